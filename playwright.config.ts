@@ -1,0 +1,33 @@
+import { defineConfig } from '@playwright/test';
+import { chromiumExecutable, chromiumArgs, runningAsRoot } from './scripts/chromium';
+
+const port = Number(process.env.E2E_PORT ?? 4317);
+
+export default defineConfig({
+  testDir: 'e2e',
+  testMatch: '**/*.e2e.ts',
+  fullyParallel: true,
+  workers: process.env.CI ? 4 : undefined,
+  retries: 0,
+  outputDir: 'test-results/browser-artifacts',
+  timeout: 30_000,
+  reporter: [['list'], ['json', { outputFile: 'test-results/browser.json' }]],
+  use: {
+    baseURL: `http://127.0.0.1:${port}/`,
+    browserName: 'chromium',
+    viewport: { width: 401, height: 874 },
+    launchOptions: {
+      executablePath: chromiumExecutable(),
+      args: chromiumArgs(),
+      // The sandbox only has to go when Chromium refuses to start without it.
+      chromiumSandbox: !runningAsRoot(),
+    },
+    trace: 'retain-on-failure',
+  },
+  webServer: {
+    command: `npx vite preview --port ${port} --strictPort`,
+    url: `http://127.0.0.1:${port}/`,
+    reuseExistingServer: !process.env.CI,
+    timeout: 60_000,
+  },
+});

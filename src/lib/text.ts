@@ -1,0 +1,17 @@
+/** Text helpers that must not depend on the user's locale. */
+
+/** Orders by UTF-16 code units, as stored keys and engine lists expect; never by locale. */
+export function compareCodeUnits(a: string, b: string): -1 | 0 | 1 {
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
+/** `text` preceded by enough copies of `padding` to reach `width` code units. */
+export function padLeft(text: string, width: number, padding = ' '): string {
+  return text.padStart(width, padding);
+}
+
+/** Two-digit field for times and dates ("05"); a minus sign stays in front ("-05"). */
+export function padLeft2(value: number): string {
+  const whole = Math.trunc(value);
+  return (whole < 0 ? '-' : '') + String(Math.abs(whole)).padStart(2, '0');
+}

@@ -1,0 +1,143 @@
+import { describe, expect, it } from 'vitest';
+import { NativeHeap, NativeMemoryError, NativeTextError, formatPointer, maxBlockSize, nativeHeap } from './native_heap';
+
+const bytes = (...values: number[]) => Uint8Array.from(values);
+
+describe('NativeHeap blocks', () => {
+  it('allocates zeroed blocks, writes and reads them, and tracks what is live', () => {
+    const heap = new NativeHeap();
+    const a = heap.allocate(8);
+    const b = heap.allocateBytes(bytes(1, 2, 3));
+    expect(a).toBeGreaterThan(0);
+    expect(b).not.toBe(a);
+    expect([heap.liveBlocks, heap.liveBytes]).toEqual([2, 11]);
+    expect(heap.read(a, 0, 8)).toEqual(new Uint8Array(8));
+
+    heap.write(a, 5, bytes(7, 8, 9));
+    expect(heap.read(a, 4, 4)).toEqual(bytes(0, 7, 8, 9));
+    expect(heap.read(b, 0, 3)).toEqual(bytes(1, 2, 3));
+    expect(heap.sizeOf(a)).toBe(8);
+
+    heap.free(a);
+    expect([heap.liveBlocks, heap.liveBytes, heap.isLive(a), heap.isLive(b)]).toEqual([1, 3, false, true]);
+  });
+
+  it('hands out copies: changing what was read or written does not change the block', () => {
+    const heap = new NativeHeap();
+    const source = bytes(1, 2);
+    const ptr = heap.allocateBytes(source);
+    source[0] = 99;
+    const read = heap.read(ptr, 0, 2);
+    read[1] = 99;
+    expect(heap.read(ptr, 0, 2)).toEqual(bytes(1, 2));
+    expect(heap.bytesView(ptr)).toEqual(bytes(1, 2));
+  });
+
+  it('never reuses a handle, so a stale one stays detectably freed', () => {
+    const heap = new NativeHeap();
+    const first = heap.allocate(4);
+    heap.free(first);
+    const second = heap.allocate(4);
+    expect(second).not.toBe(first);
+    expect(() => heap.read(first, 0, 1)).toThrow(`use of a freed pointer ${formatPointer(first)}`);
+  });
+
+  it('treats freeing the null pointer as a no-op', () => {
+    const heap = new NativeHeap();
+    heap.allocate(1);
+    heap.free(0);
+    expect(heap.liveBlocks).toBe(1);
+  });
+
+  it('keeps each heap separate from the process-wide one', () => {
+    const heap = new NativeHeap();
+    const ptr = heap.allocate(1);
+    const before = nativeHeap.liveBlocks;
+    expect(nativeHeap.isLive(ptr)).toBe(false);
+    expect(nativeHeap.liveBlocks).toBe(before);
+  });
+});
+
+describe('NativeHeap misuse', () => {
+  const heap = new NativeHeap();
+  const live = heap.allocate(4);
+  const freed = heap.allocate(4);
+  heap.free(freed);
+
+  it.each([
+    ['double free', () => heap.free(freed), `free of a freed pointer ${formatPointer(freed)}`],
+    ['free of an unknown handle', () => heap.free(12345), 'free of an unknown pointer 0x3039'],
+    ['free of a pointer into a block', () => heap.free(live + 1), 'free of an unknown pointer'],
+    ['read after free', () => heap.read(freed, 0, 1), `use of a freed pointer ${formatPointer(freed)}`],
+    ['write after free', () => heap.write(freed, 0, bytes(1)), 'use of a freed pointer'],
+    ['size of a freed block', () => heap.sizeOf(freed), 'use of a freed pointer'],
+    ['read of an unknown handle', () => heap.read(7, 0, 1), 'use of an unknown pointer 0x7'],
+    ['read through null', () => heap.read(0, 0, 1), 'use of the null pointer'],
+    ['read past the end', () => heap.read(live, 2, 3), 'offset 2 + length 3 exceeds the 4-byte block'],
+    ['write past the end', () => heap.write(live, 4, bytes(1)), 'offset 4 + length 1 exceeds the 4-byte block'],
+    ['negative offset', () => heap.read(live, -1, 1), 'Invalid range'],
+    ['fractional length', () => heap.read(live, 0, 1.5), 'Invalid range'],
+    ['negative size', () => heap.allocate(-1), 'non-negative integer'],
+    ['oversized block', () => heap.allocate(maxBlockSize + 1), 'exceeds the block limit'],
+  ])('%s throws', (_case, act, message) => {
+    expect(act).toThrow(NativeMemoryError);
+    expect(act).toThrow(message);
+  });
+
+  it('leaves the heap as it was after a failed access', () => {
+    expect([heap.liveBlocks, heap.liveBytes]).toEqual([1, 4]);
+    expect(heap.read(live, 0, 4)).toEqual(new Uint8Array(4));
+  });
+});
+
+describe('NativeHeap UTF-8', () => {
+  it.each([
+    ['', 0],
+    ['{"id":0}', 8],
+    ['Straße 7, Köln', 16],
+    ['日本語', 9],
+    ['🚗 →', 8],
+    ['\uFEFFkeeps a byte order mark', 26],
+  ])('round-trips %j in %i bytes plus a NUL', (text, length) => {
+    const heap = new NativeHeap();
+    const block = heap.allocateUtf8(text);
+    expect(block.length).toBe(length);
+    expect(heap.sizeOf(block.ptr)).toBe(length + 1);
+    expect(heap.read(block.ptr, length, 1)).toEqual(bytes(0));
+    expect(heap.readUtf8(block.ptr)).toBe(text);
+    expect(heap.readUtf8(block.ptr, block.length)).toBe(text);
+  });
+
+  it('reads up to the first NUL without a length, and exactly `length` bytes with one', () => {
+    const heap = new NativeHeap();
+    const ptr = heap.allocateBytes(bytes(0x61, 0x62, 0, 0x63));
+    expect(heap.readUtf8(ptr)).toBe('ab');
+    expect(heap.readUtf8(ptr, 4)).toBe('ab\0c');
+    expect(heap.readUtf8(ptr, 1)).toBe('a');
+  });
+
+  it.each([
+    ['a lone continuation byte', bytes(0x80, 0)],
+    ['a truncated sequence', bytes(0xc3, 0)],
+    ['an overlong encoding', bytes(0xc0, 0xaf, 0)],
+    ['an encoded surrogate', bytes(0xed, 0xa0, 0x80, 0)],
+  ])('refuses %s', (_case, content) => {
+    const heap = new NativeHeap();
+    const ptr = heap.allocateBytes(content);
+    expect(() => heap.readUtf8(ptr)).toThrow(NativeTextError);
+    expect(() => heap.readUtf8(ptr)).toThrow(`Invalid UTF-8 in the ${content.length - 1}-byte text at`);
+  });
+
+  it('refuses a text without a NUL in its block, and a length beyond the block', () => {
+    const heap = new NativeHeap();
+    const ptr = heap.allocateBytes(bytes(0x61, 0x62));
+    expect(() => heap.readUtf8(ptr)).toThrow('Unterminated text');
+    expect(() => heap.readUtf8(ptr, 3)).toThrow('exceeds the 2-byte block');
+  });
+
+  it.each(['\uD800', 'a\uDC00b', 'x\uDBFF'])('refuses to encode %j with a lone surrogate and allocates nothing', (text) => {
+    const heap = new NativeHeap();
+    expect(() => heap.allocateUtf8(text)).toThrow(NativeTextError);
+    expect(heap.liveBlocks).toBe(0);
+  });
+});

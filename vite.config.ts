@@ -1,0 +1,19 @@
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+
+// The browser-test harness pages join the build only for the browser tests, never the shipped app.
+const withHarness = process.env.VELMORA_E2E === '1';
+
+export default defineConfig({
+  plugins: [react()],
+  base: './',
+  build: {
+    outDir: 'dist',
+    sourcemap: true,
+    rollupOptions: {
+      input: withHarness ? { main: 'index.html', harness: 'e2e/harness/index.html' } : { main: 'index.html' },
+    },
+  },
+  preview: { host: '127.0.0.1' },
+  server: { host: '127.0.0.1' },
+});
