@@ -50,7 +50,7 @@ rmSync('test-results', { recursive: true, force: true });
 for (const [label, cmd, args] of [
   ['typecheck', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']],
   ['lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
-  ['layers', 'npx', ['depcruise', 'src', 'backend', '--config', '.dependency-cruiser.cjs']],
+  ['layers', 'npx', ['depcruise', ...['src', 'backend'].filter((dir) => existsSync(dir)), '--config', '.dependency-cruiser.cjs']],
 ]) {
   if (!run(label, cmd, args)) {
     console.log(`${label} failed`);
