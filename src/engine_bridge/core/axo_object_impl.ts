@@ -1,0 +1,2 @@
+/** The empty object that a release registration returns; callers ignore it. */
+export class AxoObjectImpl {}

@@ -1,0 +1,113 @@
+/**
+ * The engine's classes: how to create an object of each, its static methods (calls with id 0) and its object methods.
+ * Method tables are looked up by own property only, so a method name such as "toString" or "__proto__" is simply
+ * unknown.
+ */
+import { ArgumentError, StateError } from '../../../lib/errors';
+import type { EngineContext } from './engine_context';
+import type { EngineReply } from './engine_reply';
+import type { JsonValue } from '../../../lib/json';
+import type { EngineObject } from './object_table';
+
+export interface CallContext {
+  readonly engine: EngineContext;
+  /** The class the request names. */
+  readonly className: string;
+  readonly method: string;
+  /** The request's "dependencyId": a live view, or -1. */
+  readonly dependencyId: number;
+}
+
+export interface ObjectCallContext<S> extends CallContext {
+  readonly object: EngineObject<S>;
+}
+
+export interface CreateContext {
+  readonly engine: EngineContext;
+  readonly className: string;
+}
+
+/** A plain value becomes the reply's "result" (nothing becomes null); an `EngineReply` gives the whole reply. */
+export type HandlerOutcome = JsonValue | EngineReply | undefined | void;
+
+export type StaticHandler = (args: JsonValue, call: CallContext) => HandlerOutcome;
+export type MethodHandler<S> = (args: JsonValue, call: ObjectCallContext<S>) => HandlerOutcome;
+
+export interface ClassDefinition<S = unknown> {
+  /** Makes a new object's state from the creation's "args"; without it the class cannot be created by request. */
+  readonly create?: (args: JsonValue, ctx: CreateContext) => S;
+  readonly statics?: Readonly<Record<string, StaticHandler>>;
+  readonly methods?: Readonly<Record<string, MethodHandler<S>>>;
+  /** Objects of this class are map views. */
+  readonly isView?: boolean;
+  /** A base class: its object methods serve this class too, and calls may name it for objects of this class. */
+  readonly extends?: string;
+}
+
+type AnyDefinition = ClassDefinition<unknown>;
+
+// Deeper than any real hierarchy; stops a cycle of `extends` from hanging a call.
+const maxDepth = 32;
+
+export class ClassRegistry {
+  private readonly classes = new Map<string, AnyDefinition>();
+
+  register<S>(name: string, definition: ClassDefinition<S>): void {
+    if (typeof name !== 'string' || name.length === 0) throw new ArgumentError('An engine class needs a name');
+    if (this.classes.has(name)) throw new StateError(`Engine class "${name}" is already registered`);
+    if (definition.extends === name) throw new ArgumentError(`Engine class "${name}" cannot extend itself`);
+    for (const [kind, table] of [
+      ['static method', definition.statics],
+      ['method', definition.methods],
+    ] as const) {
+      for (const [method, handler] of Object.entries(table ?? {})) {
+        if (typeof handler !== 'function') throw new ArgumentError(`The ${kind} "${name}.${method}" is not a function`);
+      }
+    }
+    // Handlers are called only with objects of this class or of a class that extends it.
+    this.classes.set(name, definition as unknown as AnyDefinition);
+  }
+
+  has(name: string): boolean {
+    return this.classes.has(name);
+  }
+
+  get(name: string): AnyDefinition | undefined {
+    return this.classes.get(name);
+  }
+
+  findStatic(className: string, method: string): StaticHandler | undefined {
+    return ownEntry(this.classes.get(className)?.statics, method);
+  }
+
+  /** The object method for an object of `objectClass`: its own class first, then its bases. */
+  findMethod(objectClass: string, method: string): MethodHandler<unknown> | undefined {
+    for (const definition of this.lineage(objectClass)) {
+      const handler = ownEntry(definition.methods, method);
+      if (handler) return handler;
+    }
+    return undefined;
+  }
+
+  /** True when `requestClass` is the object's class or one of its bases. */
+  accepts(objectClass: string, requestClass: string): boolean {
+    let name: string | undefined = objectClass;
+    for (let depth = 0; name !== undefined && depth < maxDepth; depth++) {
+      if (name === requestClass) return true;
+      name = this.classes.get(name)?.extends;
+    }
+    return false;
+  }
+
+  private *lineage(className: string): Generator<AnyDefinition> {
+    let definition = this.classes.get(className);
+    for (let depth = 0; definition !== undefined && depth < maxDepth; depth++) {
+      yield definition;
+      definition = definition.extends === undefined ? undefined : this.classes.get(definition.extends);
+    }
+  }
+}
+
+function ownEntry<T>(table: Readonly<Record<string, T>> | undefined, key: string): T | undefined {
+  return table !== undefined && Object.hasOwn(table, key) ? table[key] : undefined;
+}

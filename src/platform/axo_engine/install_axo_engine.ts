@@ -1,0 +1,65 @@
+/**
+ * Puts an engine on the "library path" and on the host side of its channel: after this the app can load
+ * "libAXO.so" and start it over "axo_engine". One engine at a time; `uninstall` removes it again.
+ */
+import { systemClock } from '../../lib/clock';
+import type { Clock } from '../../lib/clock';
+import { hostMessenger } from '../channels/binary_messenger';
+import { axoLibraryFileName } from '../native/axo_native_exports';
+import type { AxoNativeExports } from '../native/axo_native_exports';
+import { nativeHeap } from '../native/native_heap';
+import { registerNativeLibrary, unregisterNativeLibrary } from '../native/native_library';
+import type { ClassDefinition } from './core/class_registry';
+import { EngineCore } from './core/engine_core';
+import type { EngineContext } from './core/engine_context';
+import { installEngineChannelHost } from './host/engine_channel_host';
+import { createAxoNativeExports } from './host/native_exports';
+import { registerSdkSettings } from './services/sdk_settings';
+
+export interface InstallAxoEngineOptions {
+  /** The engine's time; a `VirtualClock` lets tests run tasks in virtual time. */
+  readonly clock?: Clock;
+}
+
+export interface AxoEngine extends EngineContext {
+  readonly core: EngineCore;
+  /** The export table registered as "libAXO.so". */
+  readonly exports: AxoNativeExports;
+  readonly isInitialized: boolean;
+  registerClass<S>(name: string, definition: ClassDefinition<S>): void;
+  /** Removes the library and the channel handler and stops the engine; later calls on old handles are refused. */
+  uninstall(): void;
+}
+
+export function installAxoEngine(options: InstallAxoEngineOptions = {}): AxoEngine {
+  const core = new EngineCore({ clock: options.clock ?? systemClock, messenger: hostMessenger, heap: nativeHeap });
+  registerSdkSettings(core.classes);
+  const exports = createAxoNativeExports(core, nativeHeap);
+  // Fails (and changes nothing) when an engine is installed already.
+  registerNativeLibrary(axoLibraryFileName, exports);
+  const removeChannelHost = installEngineChannelHost(core, hostMessenger);
+  let installed = true;
+  return {
+    core,
+    exports,
+    clock: core.clock,
+    objects: core.objects,
+    events: core.events,
+    filters: core.filters,
+    tasks: core.tasks,
+    log: core.log,
+    fs: core.fs,
+    buffers: core.buffers,
+    get isInitialized() {
+      return core.isInitialized;
+    },
+    registerClass: (name, definition) => core.registerClass(name, definition),
+    uninstall() {
+      if (!installed) return;
+      installed = false;
+      core.shutDown();
+      removeChannelHost();
+      unregisterNativeLibrary(axoLibraryFileName);
+    },
+  };
+}
