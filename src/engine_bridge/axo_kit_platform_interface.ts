@@ -2,6 +2,8 @@
  * The call entry points of the bridge and its platform singleton: engine calls, the start, the method channels and
  * the delivery of engine events to the listeners registered under their ids.
  */
+import { systemClock } from '../lib/clock';
+import type { Clock } from '../lib/clock';
 import { ArgumentError, FormatException } from '../lib/errors';
 import { axoEngineChannelName, axoMapViewChannelName } from '../platform/channels/axo_channels';
 import { MethodChannel, notImplemented } from '../platform/channels/method_channel';
@@ -9,10 +11,13 @@ import type { MethodCall } from '../platform/channels/method_codec';
 import type { Pointer } from '../platform/native/native_heap';
 import type { AutoUpdateSettings } from './auto_update_settings';
 import { MapDisposedException } from './axo_kit_exceptions';
+import { AxoKitImages } from './axo_kit_images';
+import type { CallGetImageOptions, CallGetVantorImgOptions } from './axo_kit_images';
 import { AxoSdkNative, passBinaryDataToC } from './axo_kit_native';
 import { ApiErrorServiceImpl } from './core/api_error_service_impl';
 import type { AxoObjectImpl } from './core/axo_object_impl';
 import type { EventHandler } from './core/event_handler';
+import type { RenderableImg } from './core/images/renderable_img';
 import { isJsonObject } from '../lib/json';
 import type { JsonObject, JsonValue } from '../lib/json';
 import type { LogPrivacyLevel } from './log_privacy_level';
@@ -140,6 +145,14 @@ export type OffboardEventSink = (event: JsonObject) => void;
 
 const noStartupConfiguration: StartupConfiguration = () => {};
 
+export interface StartupHooks {
+  readonly startupConfiguration: StartupConfiguration;
+  readonly offboardEventSink: OffboardEventSink;
+}
+
+// What `resetForTests` goes back to: the hooks installed at start-up, or none.
+let installedHooks: StartupHooks | null = null;
+
 export class AxoKitPlatform {
   private static current: AxoKitPlatform | null = null;
 
@@ -150,6 +163,15 @@ export class AxoKitPlatform {
   static startupConfiguration: StartupConfiguration = noStartupConfiguration;
   /** Where "sdkSettingsEvent" maps go (the offboard listener); without one they are dropped. */
   static offboardEventSink: OffboardEventSink | null = null;
+
+  /** Installs the continuation of the start and the offboard sink for every later start; tests keep them too. */
+  static installStartupHooks(hooks: StartupHooks): void {
+    installedHooks = hooks;
+    AxoKitPlatform.startupConfiguration = hooks.startupConfiguration;
+    AxoKitPlatform.offboardEventSink = hooks.offboardEventSink;
+  }
+  /** The clock of the bridge's timers, read when the singleton is made; tests put a virtual clock here first. */
+  static clock: Clock = systemClock;
 
   static get instance(): AxoKitPlatform {
     AxoKitPlatform.current ??= new AxoKitPlatform();
@@ -171,11 +193,15 @@ export class AxoKitPlatform {
   }
 
   readonly native: AxoSdkNative;
+  /** The image calls, their cache and its clean-up timer, which runs for the singleton's life. */
+  readonly images: AxoKitImages;
   private readonly channels = new Map<number, MethodChannel>();
   private readonly eventHandlers = new Map<string, EventHandler>();
 
   private constructor() {
     this.native = new AxoSdkNative((event) => this.nativeMethodHandler(event));
+    this.images = new AxoKitImages(this.native, AxoKitPlatform.clock);
+    this.images.startPeriodicCleanup();
   }
 
   get androidVersion(): number {
@@ -227,6 +253,41 @@ export class AxoKitPlatform {
 
   freeNativePointer(ptr: Pointer): void {
     this.native.freeNativePointer(ptr);
+  }
+
+  // ---- images
+
+  /** Encoded image bytes from a source, or null; fetches that give an image id go through the image cache. */
+  callGetImage(
+    objectId: number,
+    sourceName: string,
+    width: number,
+    height: number,
+    format: number,
+    options?: CallGetImageOptions,
+  ): Uint8Array | null {
+    return this.images.callGetImage(objectId, sourceName, width, height, format, options);
+  }
+
+  /** An image object rendered at the size, or null. */
+  callGetVantorImg(
+    objectId: number,
+    width: number,
+    height: number,
+    format: number,
+    flag: boolean,
+    options?: CallGetVantorImgOptions,
+  ): RenderableImg | null {
+    return this.images.callGetVantorImg(objectId, width, height, format, flag, options);
+  }
+
+  /** A native image handle of the bytes, to pass as an engine call's "args" and release right after it. */
+  createAxoImage(bytes: Uint8Array, format: number): number {
+    return this.images.createAxoImage(bytes, format);
+  }
+
+  deleteCPointer(handle: number): void {
+    this.images.deleteCPointer(handle);
   }
 
   // ---- start
@@ -431,17 +492,19 @@ export class AxoKitPlatform {
 
   /**
    * TEST ONLY: forgets the singleton with its channels, handlers and port, and puts the process-wide state (flags,
-   * trace switch, last engine error, hooks) back to its start values.
+   * trace switch, last engine error, hooks as installed) back to its start values.
    */
   static resetForTests(): void {
     const current = AxoKitPlatform.current;
     if (current !== null) {
       for (const channel of current.channels.values()) channel.setMethodCallHandler(null);
+      current.images.stopPeriodicCleanup();
       current.native.closeForTests();
     }
     AxoKitPlatform.current = null;
-    AxoKitPlatform.startupConfiguration = noStartupConfiguration;
-    AxoKitPlatform.offboardEventSink = null;
+    AxoKitPlatform.startupConfiguration = installedHooks?.startupConfiguration ?? noStartupConfiguration;
+    AxoKitPlatform.offboardEventSink = installedHooks?.offboardEventSink ?? null;
+    AxoKitPlatform.clock = systemClock;
     AxoSdkNative.resetForTests();
     ApiErrorServiceImpl.resetForTests();
   }

@@ -29,6 +29,11 @@ export interface ScriptedEngineOptions {
   autoStart?: boolean;
   /** Told of every symbol the bridge looks up in the library, in order. */
   onLookup?: (symbolName: string) => void;
+  /**
+   * Let the bridge's start-up configuration run against this engine (off unless given: the engine scripts only the
+   * core, so a start would otherwise trip over the configuration's calls).
+   */
+  startupConfiguration?: boolean;
 }
 
 export interface Registration {
@@ -55,6 +60,8 @@ export class ScriptedEngine {
   onCall: (request: JsonObject) => ScriptedReply = () => '{"result":0,"axoApiError":0}';
   /** Answers `native_call_createObject`; the default hands out ids from 100 on. */
   onCreate: (request: JsonObject) => ScriptedReply = () => `{"result":${this.nextObjectId++}}`;
+  /** Answers the engine channel's methods other than "initializeAxoSdk"; none is implemented unless given. */
+  onChannelCall: (call: MethodCall) => unknown = (call) => notImplemented(call);
   /** Answers "waitForViewId" on a view channel. */
   onWaitForViewId: (viewId: number) => string = (viewId) => JSON.stringify({ viewId });
   alive = new Set<number>();
@@ -112,8 +119,9 @@ export class ScriptedEngine {
     new MethodChannel(axoEngineChannelName, undefined, hostMessenger).setMethodCallHandler((call) => {
       this.channelCalls.push(call);
       if (call.method === 'initializeAxoSdk') return null;
-      notImplemented(call);
+      return this.onChannelCall(call);
     });
+    if (!(this.options.startupConfiguration ?? false)) AxoKitPlatform.startupConfiguration = () => {};
     this.installed = true;
     return this;
   }

@@ -10,6 +10,7 @@ import type { AxoNativeExports } from '../native/axo_native_exports';
 import { nativeHeap } from '../native/native_heap';
 import { registerNativeLibrary, unregisterNativeLibrary } from '../native/native_library';
 import type { ClassDefinition } from './core/class_registry';
+import type { FsStorage } from './core/fs_storage';
 import { EngineCore } from './core/engine_core';
 import type { EngineContext } from './core/engine_context';
 import { installEngineChannelHost } from './host/engine_channel_host';
@@ -19,6 +20,8 @@ import { registerSdkSettings } from './services/sdk_settings';
 export interface InstallAxoEngineOptions {
   /** The engine's time; a `VirtualClock` lets tests run tasks in virtual time. */
   readonly clock?: Clock;
+  /** Where the engine's files persist: an engine installed later on the same store finds them again. */
+  readonly storage?: FsStorage;
 }
 
 export interface AxoEngine extends EngineContext {
@@ -32,7 +35,12 @@ export interface AxoEngine extends EngineContext {
 }
 
 export function installAxoEngine(options: InstallAxoEngineOptions = {}): AxoEngine {
-  const core = new EngineCore({ clock: options.clock ?? systemClock, messenger: hostMessenger, heap: nativeHeap });
+  const core = new EngineCore({
+    clock: options.clock ?? systemClock,
+    messenger: hostMessenger,
+    heap: nativeHeap,
+    storage: options.storage,
+  });
   registerSdkSettings(core.classes);
   const exports = createAxoNativeExports(core, nativeHeap);
   // Fails (and changes nothing) when an engine is installed already.

@@ -3,6 +3,11 @@ import { argsObject, boolArg, intArg, textArg, textListArg } from './call_args';
 import type { ClassRegistry } from './class_registry';
 import { EngineErrorCode } from './engine_error_codes';
 import type { EventFilters } from './event_filters';
+import { registerGeographicArea } from '../services/geographic_area';
+import { registerImageClasses } from '../services/images';
+import { registerEngineLists } from '../services/lists';
+import { registerRoutePreferences } from '../services/route_preferences';
+import { registerSettingsService } from '../services/settings_service';
 
 export const progressListenerClass = 'ProgressListener';
 export const eventHandlerFilterClass = 'EventHandlerFilter';
@@ -10,6 +15,11 @@ export const eventHandlerFilterClass = 'EventHandlerFilter';
 export function registerBuiltinClasses(classes: ClassRegistry, filters: EventFilters): void {
   // Its id is the listener id of the tasks it reports; the object itself keeps nothing.
   classes.register(progressListenerClass, { create: () => ({}) });
+  registerGeographicArea(classes);
+  registerImageClasses(classes);
+  registerEngineLists(classes);
+  registerRoutePreferences(classes);
+  registerSettingsService(classes);
 
   // "isBlacklist" true adds the names to the listener's blocked events; false lets them through again.
   classes.register(eventHandlerFilterClass, {

@@ -18,6 +18,7 @@ import { EventFilters } from './event_filters';
 import { EventPoster } from './event_poster';
 import { ObjectTable } from './object_table';
 import { TaskRunner } from './task_runner';
+import type { FsStorage } from './fs_storage';
 import { VirtualFs } from './virtual_fs';
 import { WeakReleaseRegistry } from './weak_release';
 
@@ -28,11 +29,13 @@ export interface EngineCoreOptions {
   /** The host side of the channels that channel events are sent on. */
   readonly messenger: BinaryMessenger;
   readonly heap: NativeHeap;
+  /** Where the engine's files persist between runs; in memory for this engine alone unless given. */
+  readonly storage?: FsStorage;
 }
 
 export class EngineCore implements EngineContext {
   readonly clock: Clock;
-  readonly fs = new VirtualFs();
+  readonly fs: VirtualFs;
   readonly log: EngineLog;
   readonly objects = new ObjectTable();
   readonly filters = new EventFilters();
@@ -53,6 +56,7 @@ export class EngineCore implements EngineContext {
 
   constructor(options: EngineCoreOptions) {
     this.clock = options.clock;
+    this.fs = new VirtualFs({ storage: options.storage });
     this.log = new EngineLog(this.fs, this.clock);
     this.events = new EventPoster(this.filters, this.log, options.messenger);
     this.tasks = new TaskRunner(this.clock, this.events, this.objects, this.log);

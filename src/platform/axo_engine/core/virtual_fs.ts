@@ -1,8 +1,10 @@
 /**
  * The engine's own files (its log, settings, stores, downloads), in memory. Paths are absolute, "/"-separated and
  * confined: "." and ".." segments are refused rather than resolved, so no name from outside can reach above the root.
- * Folders exist implicitly, as the prefixes of file paths.
+ * Folders exist implicitly, as the prefixes of file paths. Given a store, the files outlive the engine: they are read
+ * from it at the start and every change is handed to it before it shows here.
  */
+import type { FsStorage } from './fs_storage';
 
 export class VirtualFsError extends Error {
   override name = 'VirtualFsError';
@@ -36,19 +38,66 @@ function bytesOf(data: Uint8Array | string): Uint8Array {
   return typeof data === 'string' ? encoder.encode(data) : data.slice();
 }
 
+function concat(chunks: readonly Uint8Array[], size: number): Uint8Array {
+  const joined = new Uint8Array(size);
+  let offset = 0;
+  for (const chunk of chunks) {
+    joined.set(chunk, offset);
+    offset += chunk.length;
+  }
+  return joined;
+}
+
+export interface VirtualFsOptions {
+  /** Where the files persist; without one they live as long as the engine. */
+  readonly storage?: FsStorage;
+}
+
 export class VirtualFs {
   private readonly files = new Map<string, FileEntry>();
+  private readonly storage: FsStorage | undefined;
+
+  constructor(options: VirtualFsOptions = {}) {
+    this.storage = options.storage;
+    for (const [path, bytes] of this.storage?.load() ?? []) {
+      // A damaged store must not stop the engine: what is not a confined file path is left out.
+      let key: string;
+      try {
+        key = normalizeFsPath(path);
+      } catch {
+        continue;
+      }
+      if (key !== '/' && bytes instanceof Uint8Array) this.files.set(key, { chunks: [bytes], size: bytes.length });
+    }
+  }
+
+  /** Resolves when every change so far is durable; rejects with the store's failure. */
+  flushed(): Promise<void> {
+    return this.storage?.flush() ?? Promise.resolve();
+  }
+
+  /** Why the latest change could not be persisted; null when it was (or there is no store). */
+  get persistenceFailure(): Error | null {
+    return this.storage?.failure ?? null;
+  }
 
   writeFile(path: string, data: Uint8Array | string): void {
     const bytes = bytesOf(data);
-    this.files.set(this.filePathForWrite(path), { chunks: [bytes], size: bytes.length });
+    const key = this.filePathForWrite(path);
+    this.storage?.put(key, bytes);
+    this.files.set(key, { chunks: [bytes], size: bytes.length });
   }
 
   appendFile(path: string, data: Uint8Array | string): void {
     const bytes = bytesOf(data);
     const key = this.filePathForWrite(path);
     const entry = this.files.get(key);
-    if (entry) {
+    if (this.storage) {
+      // The store takes whole files, so the content is joined here once rather than at every read.
+      const joined = entry ? concat([...entry.chunks, bytes], entry.size + bytes.length) : bytes;
+      this.storage.put(key, joined);
+      this.files.set(key, { chunks: [joined], size: joined.length });
+    } else if (entry) {
       entry.chunks.push(bytes);
       entry.size += bytes.length;
     } else {
@@ -59,15 +108,7 @@ export class VirtualFs {
   /** A copy of the file's bytes. */
   readFile(path: string): Uint8Array {
     const entry = this.entryOf(path);
-    if (entry.chunks.length !== 1) {
-      const joined = new Uint8Array(entry.size);
-      let offset = 0;
-      for (const chunk of entry.chunks) {
-        joined.set(chunk, offset);
-        offset += chunk.length;
-      }
-      entry.chunks = [joined];
-    }
+    if (entry.chunks.length !== 1) entry.chunks = [concat(entry.chunks, entry.size)];
     return entry.chunks[0].slice();
   }
 
@@ -102,7 +143,10 @@ export class VirtualFs {
 
   /** True when a file was there. */
   deleteFile(path: string): boolean {
-    return this.files.delete(normalizeFsPath(path));
+    const key = normalizeFsPath(path);
+    if (!this.files.has(key)) return false;
+    this.storage?.remove(key);
+    return this.files.delete(key);
   }
 
   /** The names of the files and folders directly inside the folder, sorted by code units. */

@@ -27,6 +27,13 @@ function setLogLevel(engine: EngineCore, call: MethodCall): null {
   return null;
 }
 
+/** Whether the platform has a network: the browser's online state where there is one, else online. */
+export function isPlatformOnline(): boolean {
+  const navigator = (globalThis as { navigator?: { onLine?: unknown } }).navigator;
+  return typeof navigator?.onLine === 'boolean' ? navigator.onLine : true;
+}
+
+/** The switch answers whether the platform has a network; a refresh reads that state anew and answers nothing. */
 function networkProviderCall(engine: EngineCore, call: MethodCall): boolean | null {
   const args = jsonMapArgument(call);
   const action = jsonText(call, args, 'action');
@@ -34,9 +41,9 @@ function networkProviderCall(engine: EngineCore, call: MethodCall): boolean | nu
     case 'setUserDisabledNetwork':
       engine.networkUserDisabled = jsonBool(call, args, 'disabled');
       engine.log.info(`Network ${engine.networkUserDisabled ? 'disabled' : 'enabled'} by the user`, 'Network');
-      return true;
+      return isPlatformOnline();
     case 'refreshNetwork':
-      engine.log.debug('Network refreshed', 'Network');
+      engine.log.debug(`Network refreshed: ${isPlatformOnline() ? 'online' : 'offline'}`, 'Network');
       return null;
     default:
       throw badArgs(`Unknown networkProviderCall action "${action}"`);

@@ -107,7 +107,7 @@ describe('engine exports', () => {
     });
   });
 
-  it('has no images yet: every image export answers "no image"', () => {
+  it('answers "no image" to image requests it cannot serve, leaving nothing behind', () => {
     const { exports } = engine;
     const before = nativeHeap.liveBlocks;
     expect(exports.getImageBuffer(1, 0, 10, 10, false, 0, 0, 0, 0)).toBe(0);

@@ -2,22 +2,22 @@
  * The engine library's sixteen exports over one engine instance. Requests are read from the caller's heap block
  * during the call only; every reply is a new NUL-terminated UTF-8 block that the caller frees.
  *
- * Images are not made yet: the image exports answer "no image" (a null buffer), and `createAxoImage` gives the null
- * handle, which `deletePointer` accepts like free accepts NULL.
+ * Images come from the engine's image store: fetches answer "no image" (a null buffer) when there is none, and
+ * `deletePointer` accepts the null pointer of either kind like free accepts NULL.
  */
 import { ArgumentError } from '../../../lib/errors';
 import { DeletePointerKind } from '../../native/axo_native_exports';
-import type { AxoNativeExports, CameraBuffer, VantorImgInfo } from '../../native/axo_native_exports';
-import { NativeMemoryError, formatPointer, nullPointer } from '../../native/native_heap';
+import type { AxoNativeExports, CameraBuffer } from '../../native/axo_native_exports';
+import { nullPointer } from '../../native/native_heap';
 import type { NativeHeap, Pointer } from '../../native/native_heap';
 import { EngineErrorCode } from '../core/engine_error_codes';
 import type { EngineCore } from '../core/engine_core';
 import { errorReplyText } from '../core/engine_reply';
+import { imageStoreOf, noImage } from '../services/images';
 
 /** Not Android: the platform version is negative. */
 export const webOsVersion = -1;
 
-const noImage: VantorImgInfo = Object.freeze({ width: 0, height: 0, buffer: nullPointer });
 const noCameraFrame: CameraBuffer = Object.freeze({ buffer: nullPointer, size: 0 });
 
 function messageOf(error: unknown): string {
@@ -25,6 +25,8 @@ function messageOf(error: unknown): string {
 }
 
 export function createAxoNativeExports(engine: EngineCore, heap: NativeHeap): AxoNativeExports {
+  const images = imageStoreOf(engine, heap);
+
   /** The request text, or an error reply when the block cannot be read as one. */
   function readRequest(ptr: Pointer, length: number): { text: string } | { failure: string } {
     try {
@@ -61,18 +63,24 @@ export function createAxoNativeExports(engine: EngineCore, heap: NativeHeap): Ax
     },
     getOSVersionNumber: () => webOsVersion,
     IsObjectAlive: (objectId) => engine.objects.isAlive(objectId),
-    getVantorImg: () => noImage,
+    // An engine that has not started, or has shut down, draws nothing; releases still work.
+    getVantorImg: (objectId, width, height, format, arg, argLength, flag) =>
+      engine.isInitialized ? images.getVantorImg(objectId, width, height, format, arg, argLength, flag) : noImage,
     deletePointer: (pointer, kind) => {
       if (pointer === nullPointer) return;
       if (kind === DeletePointerKind.buffer) engine.buffers.release(pointer);
-      else if (kind === DeletePointerKind.image) throw new NativeMemoryError(`deletePointer of ${formatPointer(pointer)}, which is no engine image`);
+      else if (kind === DeletePointerKind.image) images.releaseNativeImage(pointer);
       else throw new ArgumentError(`deletePointer with unknown kind ${kind}`);
     },
     getBytes: (buffer) => engine.buffers.bytesOf(buffer),
     getCameraBuffer: () => noCameraFrame,
-    getImageBuffer: () => nullPointer,
+    getImageBuffer: (objectId, name, width, height, _flag, format, arg, argLength, nameLength) =>
+      engine.isInitialized
+        ? images.getImageBuffer(objectId, name, width, height, format, arg, argLength, nameLength)
+        : nullPointer,
     getBytesSize: (buffer) => engine.buffers.sizeOf(buffer),
-    createAxoImage: () => nullPointer,
+    createAxoImage: (bytes, length, format) =>
+      engine.isInitialized ? images.createAxoImage(bytes, length, format) : nullPointer,
     isSdkInitialized: () => engine.isInitialized,
   };
 }

@@ -1,0 +1,19 @@
+/**
+ * Checks of the fields that value types are made with. A value that JSON cannot carry (NaN, an infinity, a fraction
+ * where the engine expects an integer) would reach the engine as null or as something else, so it is refused here.
+ */
+import { ArgumentError } from '../../lib/errors';
+
+export function checkFinite(what: string, field: string, value: number): number {
+  if (typeof value !== 'number' || !Number.isFinite(value)) {
+    throw new ArgumentError(`${what} needs a finite number as ${field}, got ${String(value)}`);
+  }
+  return value;
+}
+
+export function checkInteger(what: string, field: string, value: number): number {
+  if (typeof value !== 'number' || !Number.isSafeInteger(value)) {
+    throw new ArgumentError(`${what} needs an integer as ${field}, got ${String(value)}`);
+  }
+  return value + 0;
+}

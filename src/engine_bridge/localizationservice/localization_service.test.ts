@@ -1,0 +1,75 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { localizedTexts } from '../../platform/axo_engine/services/localized_texts';
+import { engineLanguages, sdkSettingsOf } from '../../platform/axo_engine/services/sdk_settings_state';
+import type { AxoEngine } from '../../platform/axo_engine/install_axo_engine';
+import { SdkSettings } from '../settings/sdk_settings';
+import { startBridge, stopBridge, testStartTime } from '../settings/testing/standin';
+import { Language } from '../core/language';
+import { LocalizationService } from './localization_service';
+import { TtsLocalizationService } from './tts_localization_service';
+import { installAxoEngine } from '../../platform/axo_engine/install_axo_engine';
+import { VirtualClock } from '../../lib/clock';
+
+/** The engine stand-in, installed, with the bridge started on it. */
+async function startStandin(): Promise<AxoEngine> {
+  const engine = installAxoEngine({ clock: new VirtualClock(testStartTime) });
+  await startBridge();
+  return engine;
+}
+
+let engine: AxoEngine;
+
+beforeEach(async () => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  engine = await startStandin();
+});
+
+afterEach(() => stopBridge(engine));
+
+const idOf = (key: string): number => {
+  const id = localizedTexts.find((row) => row.key === key)?.id;
+  if (typeof id !== 'number') throw new Error(`no id for ${key}`);
+  return id;
+};
+
+describe('LocalizationService', () => {
+  it('answers one text per id in the order asked, empty for an id the engine does not know', () => {
+    const ids = [idOf('exitApplication'), 12345, idOf('arriveAt'), idOf('accountDeleted'), idOf('exitApplication')];
+    expect(LocalizationService.getStrings(ids)).toEqual([
+      'Exit application?',
+      '',
+      'Arrive at %s',
+      // The two keys of one id share the engine's one text.
+      'Delete Account',
+      'Exit application?',
+    ]);
+    expect(LocalizationService.getStrings([])).toEqual([]);
+  });
+
+  it('answers the whole table in one call', () => {
+    const rows = localizedTexts.filter((row) => row.id !== null);
+    const texts = LocalizationService.getStrings(rows.map((row) => row.id!));
+    expect(texts).toHaveLength(rows.length);
+    expect(texts.every((text) => text.length > 0)).toBe(true);
+  });
+
+  it('falls back to English in a language without texts', () => {
+    sdkSettingsOf(engine.core).language = engineLanguages.find((language) => language.languagecode === 'deu')!;
+    expect(LocalizationService.getStrings([idOf('yes')])).toEqual(['Yes']);
+  });
+
+  it.each([-1, 2 ** 32, 1.5])('refuses the string id %s', (id) => {
+    expect(() => LocalizationService.getStrings([id])).toThrow('An engine string id is an unsigned 32-bit integer');
+    expect(() => TtsLocalizationService.getString(id)).toThrow('An engine string id is an unsigned 32-bit integer');
+  });
+});
+
+describe('TtsLocalizationService', () => {
+  it('answers in the language of the voice, empty where it has none', () => {
+    const id = idOf('mindYourSpeed');
+    expect(TtsLocalizationService.getString(id)).toBe('Mind your speed');
+    expect(TtsLocalizationService.getString(0)).toBe('');
+    SdkSettings.setTTSVoiceByLanguage(new Language({ name: 'German', languagecode: 'deu', regioncode: 'DEU', scriptcode: 'Latn' }));
+    expect(TtsLocalizationService.getString(id)).toBe('');
+  });
+});
