@@ -1,6 +1,25 @@
-// The composition root: the only module that may see both the app and the platform stand-ins.
+// The composition root: the only module that sees both the app and the platform stand-ins. The engine stand-in is
+// installed here, behind the native-library registry and the channels, before the app starts it.
 import { startApp } from './app/main';
+import { openBrowserFsStorage } from './platform/axo_engine/core/indexed_db_fs_storage';
+import type { FsStorage } from './platform/axo_engine/core/fs_storage';
+import { installAxoEngine } from './platform/axo_engine/install_axo_engine';
 
-const root = document.getElementById('root');
-if (!root) throw new Error('The page has no #root element');
-startApp(root);
+async function engineStorage(): Promise<FsStorage | undefined> {
+  try {
+    return await openBrowserFsStorage();
+  } catch (error) {
+    // Private windows may refuse IndexedDB: the engine then keeps its files for this visit only.
+    console.warn('The engine keeps its files in memory only:', error);
+    return undefined;
+  }
+}
+
+async function main(): Promise<void> {
+  const root = document.getElementById('root');
+  if (!root) throw new Error('The page has no #root element');
+  installAxoEngine({ storage: await engineStorage() });
+  startApp(root);
+}
+
+void main();

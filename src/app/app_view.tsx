@@ -1,7 +1,33 @@
 import { IonApp, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { useEffect, useState } from 'react';
+import type { EngineStartup } from '../di/engine_startup';
 import type { PlatformStyle } from './platform_style';
 
-export function AppView({ platformStyle }: { platformStyle: PlatformStyle }) {
+type StartupState = { kind: 'starting' } | { kind: 'ready'; startup: EngineStartup } | { kind: 'failed'; message: string };
+
+function startupText(state: StartupState): string {
+  switch (state.kind) {
+    case 'starting':
+      return 'Starting the maps engine…';
+    case 'ready':
+      return `Maps engine ready (version ${state.startup.sdkVersion})`;
+    case 'failed':
+      return `The maps engine could not start: ${state.message}`;
+  }
+}
+
+export function AppView({ platformStyle, startup }: { platformStyle: PlatformStyle; startup: Promise<EngineStartup> }) {
+  const [state, setState] = useState<StartupState>({ kind: 'starting' });
+  useEffect(() => {
+    let live = true;
+    startup.then(
+      (value) => live && setState({ kind: 'ready', startup: value }),
+      (error: unknown) => live && setState({ kind: 'failed', message: error instanceof Error ? error.message : String(error) }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [startup]);
   return (
     <IonApp data-platform-style={platformStyle}>
       <IonHeader>
@@ -10,7 +36,7 @@ export function AppView({ platformStyle }: { platformStyle: PlatformStyle }) {
         </IonToolbar>
       </IonHeader>
       <IonContent className="ion-padding">
-        <p data-testid="startup-status">Starting…</p>
+        <p data-testid="startup-status">{startupText(state)}</p>
       </IonContent>
     </IonApp>
   );

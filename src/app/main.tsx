@@ -5,6 +5,7 @@ import '@ionic/react/css/typography.css';
 import { setupIonicReact } from '@ionic/react';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { startMapsEngine } from '../di/engine_startup';
 import { AppView } from './app_view';
 import { ionicModeOf, platformStyleKey, resolvePlatformStyle } from './platform_style';
 
@@ -23,9 +24,11 @@ export function startApp(root: HTMLElement): void {
     userAgent: navigator.userAgent,
   });
   setupIonicReact({ mode: ionicModeOf(platformStyle) });
+  // Started once, outside the view tree, so a remount never starts the engine twice.
+  const startup = startMapsEngine();
   createRoot(root).render(
     <StrictMode>
-      <AppView platformStyle={platformStyle} />
+      <AppView platformStyle={platformStyle} startup={startup} />
     </StrictMode>,
   );
 }

@@ -23,6 +23,7 @@ test.describe('state-holder bindings in a real browser', () => {
   test('the app page starts in the chosen platform look', async ({ page }) => {
     await page.goto('./?platformStyle=ios');
     await expect(page.getByText('Velmora', { exact: true })).toBeVisible();
+    await expect(page.getByTestId('startup-status')).toHaveText('Maps engine ready (version 1.0.0)');
     await expect(page.locator('html')).toHaveClass(/\bios\b/);
     await page.goto('./?platformStyle=material');
     await expect(page.locator('html')).toHaveClass(/\bmd\b/);
