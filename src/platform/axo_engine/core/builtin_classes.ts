@@ -6,6 +6,9 @@ import type { EventFilters } from './event_filters';
 import { registerGeographicArea } from '../services/geographic_area';
 import { registerImageClasses } from '../services/images';
 import { registerEngineLists } from '../services/lists';
+import { registerLandmarkClasses } from '../services/landmarks';
+import { registerLandmarkStores } from '../services/landmark_stores';
+import { registerExternalInfo } from '../services/external_info';
 import { registerRoutePreferences } from '../services/route_preferences';
 import { registerSettingsService } from '../services/settings_service';
 
@@ -20,6 +23,9 @@ export function registerBuiltinClasses(classes: ClassRegistry, filters: EventFil
   registerEngineLists(classes);
   registerRoutePreferences(classes);
   registerSettingsService(classes);
+  registerLandmarkClasses(classes);
+  registerExternalInfo(classes);
+  registerLandmarkStores(classes);
 
   // "isBlacklist" true adds the names to the listener's blocked events; false lets them through again.
   classes.register(eventHandlerFilterClass, {

@@ -1,0 +1,473 @@
+/**
+ * What the engine keeps for one landmark, and how services make, read and change landmark objects.
+ *
+ * A state is a frozen snapshot: every write replaces the object's state, so a snapshot taken with `landmarkStateOf`
+ * (by a store copying a landmark in, say) is never changed behind its holder's back.
+ */
+import { decodeBase64, encodeBase64 } from '../../../lib/base64';
+import { FormatException } from '../../../lib/errors';
+import { isJsonObject, jsonKind } from '../../../lib/json';
+import type { JsonObject, JsonValue } from '../../../lib/json';
+import type { EngineContext } from '../core/engine_context';
+import { EngineCallError, EngineErrorCode } from '../core/engine_error_codes';
+import { GENERIC_CATEGORY_IDS } from '../world/categories';
+import type { GeoRect, Place, World } from '../world';
+import { installImageSources, objectImageSource } from './landmark_images';
+import type { LandmarkImage } from './landmark_images';
+
+export type { LandmarkImage } from './landmark_images';
+
+export const landmarkClassName = 'Landmark';
+export const landmarkCategoryClassName = 'LandmarkCategory';
+
+/** Address fields by engine id; the last one closes the list and holds no text. */
+export const addressFieldIds = {
+  extension: 0,
+  buildingFloor: 1,
+  buildingName: 2,
+  buildingRoom: 3,
+  buildingZone: 4,
+  streetName: 5,
+  streetNumber: 6,
+  postalCode: 7,
+  settlement: 8,
+  city: 9,
+  county: 10,
+  state: 11,
+  stateCode: 12,
+  country: 13,
+  countryCode: 14,
+  district: 15,
+  crossing1: 16,
+  crossing2: 17,
+  segmentName: 18,
+  addrLast: 19,
+} as const;
+
+export const addressFieldCount = 20;
+
+/** Contact field types by engine id. */
+export const contactFieldTypeIds = {
+  phone: 0,
+  email: 1,
+  url: 2,
+  bookingUrl: 3,
+  openingHours: 4,
+} as const;
+
+/** Type ids below this are contact field types. */
+export const contactFieldTypeCount = 5;
+
+/** The store id of a landmark that is in no store. */
+export const noLandmarkStoreId = 0;
+
+/** The store that holds the engine's generic categories; the places of the map report it as theirs. */
+export const genericCategoriesLandmarkStoreId = 1;
+
+/** The latitude and longitude of a position that was never set. */
+export const unsetCoordinate = 2147483647.0;
+
+export interface LandmarkCoordinates {
+  readonly latitude: number;
+  readonly longitude: number;
+  /** Metres. */
+  readonly altitude: number;
+  readonly sceneobject: number;
+}
+
+export interface ContactField {
+  /** One of `contactFieldTypeIds`. */
+  readonly type: number;
+  readonly value: string;
+  /** A label such as "Phone" or "Website". */
+  readonly name: string;
+}
+
+/** A category as a landmark carries it, and the state of a "LandmarkCategory" object. */
+export interface LandmarkCategoryRef {
+  readonly id: number;
+  readonly name: string;
+  readonly landmarkStoreId: number;
+  /** Its symbol; none when absent. */
+  readonly image?: LandmarkImage | null;
+}
+
+export interface LandmarkState {
+  readonly name: string;
+  readonly description: string;
+  readonly coordinates: LandmarkCoordinates;
+  /** Exactly `addressFieldCount` texts by field id; the empty text for an unset field. */
+  readonly address: readonly string[];
+  /** "key = value" texts and keyless texts, in the order they were set. */
+  readonly extraInfo: readonly string[];
+  readonly contactFields: readonly ContactField[];
+  readonly categories: readonly LandmarkCategoryRef[];
+  readonly image: LandmarkImage | null;
+  readonly extraImage: LandmarkImage | null;
+  /** The id within its store; 0 for a landmark in no store. */
+  readonly landmarkId: number;
+  readonly landmarkStoreId: number;
+  /** Who made the landmark (a store's import, for instance); empty when unknown. */
+  readonly author: string;
+  /** When it was made or stored, milliseconds since 1970 UTC; 0 when unknown. */
+  readonly timestampMs: number;
+  /** The world place it stands for; null for any other landmark. */
+  readonly placeId: number | null;
+  /** The recorded track a waypoint carries; empty for none. */
+  readonly trackPoints: readonly LandmarkCoordinates[];
+  /** The outline's bounding rectangle; null when the landmark has no outline of its own. */
+  readonly contour: GeoRect | null;
+}
+
+export const unsetLandmarkCoordinates: LandmarkCoordinates = Object.freeze({
+  latitude: unsetCoordinate,
+  longitude: unsetCoordinate,
+  altitude: 0,
+  sceneobject: 0,
+});
+
+const emptyAddress: readonly string[] = Object.freeze(Array.from({ length: addressFieldCount }, () => ''));
+
+export const emptyLandmarkState: LandmarkState = Object.freeze({
+  name: '',
+  description: '',
+  coordinates: unsetLandmarkCoordinates,
+  address: emptyAddress,
+  extraInfo: Object.freeze([]),
+  contactFields: Object.freeze([]),
+  categories: Object.freeze([]),
+  image: null,
+  extraImage: null,
+  landmarkId: 0,
+  landmarkStoreId: noLandmarkStoreId,
+  author: '',
+  timestampMs: 0,
+  placeId: null,
+  trackPoints: Object.freeze([]),
+  contour: null,
+});
+
+/** A complete, frozen state from a partial one; missing fields take the empty landmark's values. */
+export function landmarkState(fields: Partial<LandmarkState> = {}): LandmarkState {
+  const state = { ...emptyLandmarkState, ...fields };
+  if (state.address.length !== addressFieldCount) {
+    throw new EngineCallError(
+      EngineErrorCode.invalidInput,
+      `A landmark address needs ${addressFieldCount} fields, got ${state.address.length}`,
+    );
+  }
+  return Object.freeze({
+    ...state,
+    coordinates: Object.freeze({ ...state.coordinates }),
+    address: Object.freeze([...state.address]),
+    extraInfo: Object.freeze([...state.extraInfo]),
+    contactFields: Object.freeze(state.contactFields.map((field) => Object.freeze({ ...field }))),
+    categories: Object.freeze(state.categories.map((category) => Object.freeze({ ...category }))),
+    trackPoints: Object.freeze(state.trackPoints.map((point) => Object.freeze({ ...point }))),
+  });
+}
+
+/**
+ * A new "Landmark" object holding the state; its id. The object belongs to the view when `dependencyViewId` names
+ * one (a selection of that view, for instance). `engine` is the context handlers get (an installed engine's `core`),
+ * the one the image store of the engine is kept for.
+ */
+export function createLandmarkObject(
+  engine: EngineContext,
+  state: LandmarkState = emptyLandmarkState,
+  options: { readonly dependencyViewId?: number } = {},
+): number {
+  installLandmarkImageSources(engine);
+  return engine.objects.create(landmarkClassName, landmarkState(state), options).id;
+}
+
+/**
+ * The state of the "Landmark" object `objectId`. Fails with "notFound" when no object has the id and with
+ * "invalidInput" when it is of another class.
+ */
+export function landmarkStateOf(engine: Pick<EngineContext, 'objects'>, objectId: number): LandmarkState {
+  return stateOf(engine, objectId, landmarkClassName) as LandmarkState;
+}
+
+/** A new "LandmarkCategory" object holding the category; its id. */
+export function createLandmarkCategoryObject(engine: EngineContext, category: LandmarkCategoryRef): number {
+  installLandmarkImageSources(engine);
+  return engine.objects.create(landmarkCategoryClassName, Object.freeze({ ...category })).id;
+}
+
+/** The category held by the "LandmarkCategory" object; fails as `landmarkStateOf` does. */
+export function landmarkCategoryStateOf(engine: Pick<EngineContext, 'objects'>, objectId: number): LandmarkCategoryRef {
+  return stateOf(engine, objectId, landmarkCategoryClassName) as LandmarkCategoryRef;
+}
+
+function stateOf(engine: Pick<EngineContext, 'objects'>, objectId: number, className: string): unknown {
+  const object = Number.isSafeInteger(objectId) ? engine.objects.get(objectId) : undefined;
+  if (object === undefined) {
+    throw new EngineCallError(EngineErrorCode.notFound, `No ${className} object with id ${String(objectId)}`);
+  }
+  if (object.className !== className) {
+    throw new EngineCallError(
+      EngineErrorCode.invalidInput,
+      `Engine object ${objectId} is a "${object.className}", not a "${className}"`,
+    );
+  }
+  return object.state;
+}
+
+/** The image of an object of the class, null when it has none, undefined when the object is of another class. */
+function imageOf(engine: EngineContext, objectId: number, className: string): LandmarkImage | null | undefined {
+  const object = engine.objects.get(objectId);
+  if (object?.className !== className) return undefined;
+  return (object.state as { readonly image?: LandmarkImage | null }).image ?? null;
+}
+
+/** Makes the encoded-image fetch draw landmarks and categories with their own images; once per engine. */
+export function installLandmarkImageSources(engine: EngineContext): void {
+  installImageSources(engine, {
+    [landmarkClassName]: objectImageSource((e, id) => imageOf(e, id, landmarkClassName)),
+    [landmarkCategoryClassName]: objectImageSource((e, id) => imageOf(e, id, landmarkCategoryClassName)),
+  });
+}
+
+/** Replaces fields of a landmark object's state (a store giving a landmark its ids, for instance); the new state. */
+export function updateLandmarkState(
+  engine: Pick<EngineContext, 'objects'>,
+  objectId: number,
+  fields: Partial<LandmarkState>,
+): LandmarkState {
+  const current = landmarkStateOf(engine, objectId);
+  const next = landmarkState({ ...current, ...fields });
+  const object = engine.objects.get(objectId);
+  if (object !== undefined) object.state = next;
+  return next;
+}
+
+/** The address texts by field id from field names; fields not named stay empty. */
+export function addressTexts(fields: Partial<Record<keyof typeof addressFieldIds, string>>): string[] {
+  const texts = [...emptyAddress];
+  for (const [name, text] of Object.entries(fields)) {
+    const id = addressFieldIds[name as keyof typeof addressFieldIds];
+    if (id !== addressFieldIds.addrLast && text !== undefined) texts[id] = text;
+  }
+  return texts;
+}
+
+/** The generic category of the world's category table with the id, as a landmark carries it; undefined for none. */
+export function genericCategoryRef(world: World, categoryId: number): LandmarkCategoryRef | undefined {
+  if (!GENERIC_CATEGORY_IDS.includes(categoryId)) return undefined;
+  const category = world.categories.find((candidate) => candidate.id === categoryId);
+  return category === undefined
+    ? undefined
+    : {
+        id: category.id,
+        name: category.name,
+        landmarkStoreId: genericCategoriesLandmarkStoreId,
+        image: { kind: 'icon', uid: category.iconUid },
+      };
+}
+
+/** Contact labels as the engine writes them for the places of its map. */
+export const contactFieldLabels: Readonly<Record<keyof typeof contactFieldTypeIds, string>> = {
+  phone: 'Phone',
+  email: 'Email',
+  url: 'Website',
+  bookingUrl: 'Booking',
+  openingHours: 'Opening hours',
+};
+
+/**
+ * The landmark the engine hands out for a world place (a search result, a selection on the map): its name, position,
+ * address, contact fields, generic category and icon. Links are copied as the world has them.
+ */
+export function landmarkStateFromPlace(world: World, place: Place): LandmarkState {
+  const postal = place.address;
+  const contactFields: ContactField[] = [];
+  const addContact = (type: keyof typeof contactFieldTypeIds, value: string): void => {
+    if (value !== '') contactFields.push({ type: contactFieldTypeIds[type], value, name: contactFieldLabels[type] });
+  };
+  addContact('phone', place.phone);
+  addContact('email', place.email);
+  addContact('url', place.website);
+  addContact('openingHours', place.openingHours);
+  const category = genericCategoryRef(world, place.categoryId);
+  const subcategory = world.categories
+    .find((candidate) => candidate.id === place.categoryId)
+    ?.subcategories.find((sub) => sub.key === place.subcategory);
+  return landmarkState({
+    name: place.name,
+    description: place.description,
+    coordinates: { latitude: place.lat, longitude: place.lon, altitude: place.elevationM, sceneobject: 0 },
+    address: addressTexts({
+      streetName: postal.streetName,
+      streetNumber: postal.streetNumber,
+      postalCode: postal.postalCode,
+      settlement: postal.settlement,
+      city: postal.city,
+      county: postal.county,
+      state: postal.state,
+      stateCode: postal.stateCode,
+      country: postal.country,
+      countryCode: postal.countryCode,
+    }),
+    extraInfo: subcategory === undefined ? [] : [`subcategory = ${subcategory.name}`],
+    contactFields,
+    categories: category === undefined ? [] : [category],
+    image: { kind: 'icon', uid: place.imageUid },
+    landmarkId: place.id,
+    landmarkStoreId: genericCategoriesLandmarkStoreId,
+    placeId: place.id,
+  });
+}
+
+/** The uid of a landmark's image; 0 when it has none. */
+export function landmarkImageUid(image: LandmarkImage | null): number {
+  return image === null ? 0 : image.uid;
+}
+
+// ---- persistence: the form a store writes a landmark in
+
+function imageToJson(image: LandmarkImage | null | undefined): JsonValue {
+  if (image === null || image === undefined) return null;
+  if (image.kind === 'png') return { kind: 'png', uid: image.uid, bytes: encodeBase64(image.bytes) };
+  return { ...image };
+}
+
+function imageFromJson(json: JsonValue | undefined, where: string): LandmarkImage | null {
+  if (json === null || json === undefined) return null;
+  const map = objectOf(json, where);
+  const uid = intOf(map.uid, `${where}.uid`);
+  switch (map.kind) {
+    case 'icon':
+      return { kind: 'icon', uid };
+    case 'builtin':
+      return { kind: 'builtin', uid, imageId: intOf(map.imageId, `${where}.imageId`) };
+    case 'png':
+      return { kind: 'png', uid, bytes: decodeBase64(textOf(map.bytes, `${where}.bytes`)) };
+    default:
+      throw new FormatException(`${where} has an unknown image kind ${JSON.stringify(map.kind)}`);
+  }
+}
+
+function categoryToJson(category: LandmarkCategoryRef): JsonObject {
+  return {
+    id: category.id,
+    name: category.name,
+    landmarkStoreId: category.landmarkStoreId,
+    image: imageToJson(category.image),
+  };
+}
+
+/** A category as JSON, for files; `landmarkCategoryFromJson` reads it back. */
+export function landmarkCategoryToJson(category: LandmarkCategoryRef): JsonObject {
+  return categoryToJson(category);
+}
+
+export function landmarkCategoryFromJson(json: JsonValue, where = 'category'): LandmarkCategoryRef {
+  const map = objectOf(json, where);
+  return Object.freeze({
+    id: intOf(map.id, `${where}.id`),
+    name: textOf(map.name, `${where}.name`),
+    landmarkStoreId: intOf(map.landmarkStoreId, `${where}.landmarkStoreId`),
+    image: imageFromJson(map.image, `${where}.image`),
+  });
+}
+
+function coordinatesFromJson(json: JsonValue | undefined, where: string): LandmarkCoordinates {
+  const map = objectOf(json, where);
+  return {
+    latitude: numberOf(map.latitude, `${where}.latitude`),
+    longitude: numberOf(map.longitude, `${where}.longitude`),
+    altitude: numberOf(map.altitude, `${where}.altitude`),
+    sceneobject: intOf(map.sceneobject, `${where}.sceneobject`),
+  };
+}
+
+/** A landmark state as JSON, for files (a store's landmarks); `landmarkStateFromJson` reads it back. */
+export function landmarkStateToJson(state: LandmarkState): JsonObject {
+  return {
+    name: state.name,
+    description: state.description,
+    coordinates: { ...state.coordinates },
+    address: [...state.address],
+    extraInfo: [...state.extraInfo],
+    contactFields: state.contactFields.map((field) => ({ ...field })),
+    categories: state.categories.map(categoryToJson),
+    image: imageToJson(state.image),
+    extraImage: imageToJson(state.extraImage),
+    landmarkId: state.landmarkId,
+    landmarkStoreId: state.landmarkStoreId,
+    author: state.author,
+    timestampMs: state.timestampMs,
+    placeId: state.placeId,
+    trackPoints: state.trackPoints.map((point) => ({ ...point })),
+    contour: state.contour === null ? null : { ...state.contour },
+  };
+}
+
+/** Reads what `landmarkStateToJson` wrote; anything malformed throws `FormatException` naming the field. */
+export function landmarkStateFromJson(json: JsonValue, where = 'landmark'): LandmarkState {
+  const map = objectOf(json, where);
+  const list = (key: string): JsonValue[] => {
+    const value = map[key];
+    if (!Array.isArray(value)) throw new FormatException(`${where}.${key} must be a list, got ${jsonKind(value)}`);
+    return value;
+  };
+  if (list('address').length !== addressFieldCount) {
+    throw new FormatException(`${where}.address needs ${addressFieldCount} texts, got ${list('address').length}`);
+  }
+  const contour = map.contour === null || map.contour === undefined ? null : objectOf(map.contour, `${where}.contour`);
+  return landmarkState({
+    name: textOf(map.name, `${where}.name`),
+    description: textOf(map.description, `${where}.description`),
+    coordinates: coordinatesFromJson(map.coordinates, `${where}.coordinates`),
+    address: list('address').map((text, i) => textOf(text, `${where}.address[${i}]`)),
+    extraInfo: list('extraInfo').map((text, i) => textOf(text, `${where}.extraInfo[${i}]`)),
+    contactFields: list('contactFields').map((field, i) => {
+      const at = `${where}.contactFields[${i}]`;
+      const entry = objectOf(field, at);
+      return { type: intOf(entry.type, `${at}.type`), value: textOf(entry.value, `${at}.value`), name: textOf(entry.name, `${at}.name`) };
+    }),
+    categories: list('categories').map((category, i) => landmarkCategoryFromJson(category, `${where}.categories[${i}]`)),
+    image: imageFromJson(map.image, `${where}.image`),
+    extraImage: imageFromJson(map.extraImage, `${where}.extraImage`),
+    landmarkId: intOf(map.landmarkId, `${where}.landmarkId`),
+    landmarkStoreId: intOf(map.landmarkStoreId, `${where}.landmarkStoreId`),
+    author: textOf(map.author, `${where}.author`),
+    timestampMs: intOf(map.timestampMs, `${where}.timestampMs`),
+    placeId: map.placeId === null ? null : intOf(map.placeId, `${where}.placeId`),
+    trackPoints: list('trackPoints').map((point, i) => coordinatesFromJson(point, `${where}.trackPoints[${i}]`)),
+    contour:
+      contour === null
+        ? null
+        : {
+            south: numberOf(contour.south, `${where}.contour.south`),
+            west: numberOf(contour.west, `${where}.contour.west`),
+            north: numberOf(contour.north, `${where}.contour.north`),
+            east: numberOf(contour.east, `${where}.contour.east`),
+          },
+  });
+}
+
+function objectOf(json: JsonValue | undefined, where: string): JsonObject {
+  if (!isJsonObject(json)) throw new FormatException(`${where} must be an object, got ${jsonKind(json)}`);
+  return json;
+}
+
+function textOf(json: JsonValue | undefined, where: string): string {
+  if (typeof json !== 'string') throw new FormatException(`${where} must be text, got ${jsonKind(json)}`);
+  return json;
+}
+
+function numberOf(json: JsonValue | undefined, where: string): number {
+  if (typeof json !== 'number' || !Number.isFinite(json)) {
+    throw new FormatException(`${where} must be a number, got ${jsonKind(json)}`);
+  }
+  return json;
+}
+
+function intOf(json: JsonValue | undefined, where: string): number {
+  if (typeof json !== 'number' || !Number.isSafeInteger(json)) {
+    throw new FormatException(`${where} must be an integer, got ${jsonKind(json)}`);
+  }
+  return json;
+}

@@ -1,0 +1,429 @@
+/**
+ * The landmark stores one engine knows: the read-only stores over the map and the user's stores, each kept in a file
+ * of the engine's file system under "/Landmarks". File names are made from store ids, never from store names or
+ * from outside paths, and "/Landmarks/index.json" keeps the next store id, so an id is never handed out twice, not
+ * even after a restart (the app keeps store ids in its settings). The files are read when the engine first needs
+ * its stores; every change is written at once, and a change whose file cannot be written is not made.
+ */
+import { FormatException } from '../../../../lib/errors';
+import { isJsonObject } from '../../../../lib/json';
+import type { EngineContext } from '../../core/engine_context';
+import { EngineCallError, EngineErrorCode } from '../../core/engine_error_codes';
+import { normalizeFsPath, VirtualFsError } from '../../core/virtual_fs';
+import { getWorld } from '../../world';
+import { imageStoreOf } from '../images';
+import { landmarkState } from '../landmark_state';
+import type { LandmarkCategoryRef, LandmarkImage, LandmarkState } from '../landmark_state';
+import { allCategoriesId } from './browse';
+import { readStoreFile, storeFileText } from './store_file';
+import type { StoreContents, StoredCategory, StoredLandmark } from './store_file';
+import { worldStoreCategories, worldStoreLandmarks, worldStoreDefs } from './world_stores';
+import type { WorldStoreLandmark, WorldStoreDef } from './world_stores';
+
+export const landmarkStoresFolder = '/Landmarks';
+export const landmarkStoresIndexPath = `${landmarkStoresFolder}/index.json`;
+/** User store ids start above the ids of the map's stores and of the generic categories. */
+export const firstUserStoreId = 10000;
+/** The category id of a landmark that is in no category. */
+export const noCategoryId = -1;
+export const maxStoreNameLength = 1024;
+/** The largest store file that can be registered from outside. */
+export const maxRegisteredStoreBytes = 32 * 1024 * 1024;
+
+const logModule = 'LandmarkStores';
+const storeFilePattern = /^store-([1-9][0-9]{0,15})\.json$/;
+
+function fail(code: number, message: string): never {
+  throw new EngineCallError(code, message);
+}
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** What every store answers, built-in or the user's. */
+export interface LandmarkStoreView {
+  readonly id: number;
+  readonly name: string;
+  /** The store's file; empty for a built-in store. */
+  readonly filePath: string;
+  readonly readOnly: boolean;
+  /** PNG bytes; null when the store has no image. */
+  readonly image: Uint8Array | null;
+  categories(): LandmarkCategoryRef[];
+  hasCategory(categoryId: number): boolean;
+  /** -2 for all, -1 for those in no category, else those of the category (none for an unknown one). */
+  landmarks(categoryId: number): LandmarkState[];
+}
+
+function selectByCategory<T extends { readonly categoryIds: readonly number[] }>(items: readonly T[], categoryId: number): T[] {
+  if (categoryId === allCategoriesId) return [...items];
+  if (categoryId === noCategoryId) return items.filter((item) => item.categoryIds.length === 0);
+  return items.filter((item) => item.categoryIds.includes(categoryId));
+}
+
+class WorldStore implements LandmarkStoreView {
+  readonly readOnly = true;
+  readonly filePath = '';
+  readonly image = null;
+  private items: WorldStoreLandmark[] | undefined;
+  private readonly categoryRefs: LandmarkCategoryRef[];
+
+  constructor(private readonly def: WorldStoreDef) {
+    this.categoryRefs = worldStoreCategories(def.kind);
+  }
+
+  get id(): number {
+    return this.def.id;
+  }
+
+  get name(): string {
+    return this.def.name;
+  }
+
+  categories(): LandmarkCategoryRef[] {
+    return [...this.categoryRefs];
+  }
+
+  hasCategory(categoryId: number): boolean {
+    return this.categoryRefs.some((category) => category.id === categoryId);
+  }
+
+  landmarks(categoryId: number): LandmarkState[] {
+    this.items ??= worldStoreLandmarks(getWorld(), this.def);
+    return selectByCategory(this.items, categoryId).map((item) => item.state);
+  }
+}
+
+export class UserStore implements LandmarkStoreView {
+  readonly readOnly = false;
+  readonly filePath: string;
+
+  constructor(
+    readonly id: number,
+    private contents: StoreContents,
+    private readonly engine: EngineContext,
+  ) {
+    this.filePath = storeFilePath(id);
+  }
+
+  get name(): string {
+    return this.contents.name;
+  }
+
+  get image(): Uint8Array | null {
+    return this.contents.image;
+  }
+
+  categories(): LandmarkCategoryRef[] {
+    return this.contents.categories.map((category) => this.refOf(category));
+  }
+
+  hasCategory(categoryId: number): boolean {
+    return this.contents.categories.some((category) => category.id === categoryId);
+  }
+
+  landmarks(categoryId: number): LandmarkState[] {
+    return selectByCategory(this.contents.landmarks, categoryId).map((landmark) => this.handOut(landmark));
+  }
+
+  setImage(png: Uint8Array | null): void {
+    this.change({ ...this.contents, image: png });
+  }
+
+  /** A new category; a name the store has already fails with "exist". */
+  addCategory(name: string, image: LandmarkImage | null): LandmarkCategoryRef {
+    if (this.contents.categories.some((category) => category.name === name)) {
+      fail(EngineErrorCode.exist, `The store "${this.name}" has a category "${name}" already`);
+    }
+    const category: StoredCategory = { id: this.contents.nextCategoryId, name, image };
+    this.change({ ...this.contents, categories: [...this.contents.categories, category], nextCategoryId: category.id + 1 });
+    return this.refOf(category);
+  }
+
+  /** Removes the category; its landmarks go with it, or stay without it. */
+  removeCategory(categoryId: number, removeContent: boolean): void {
+    if (!this.hasCategory(categoryId)) fail(EngineErrorCode.notFound, `The store "${this.name}" has no category ${categoryId}`);
+    const landmarks = removeContent
+      ? this.contents.landmarks.filter((landmark) => !landmark.categoryIds.includes(categoryId))
+      : this.contents.landmarks.map((landmark) =>
+          landmark.categoryIds.includes(categoryId)
+            ? { ...landmark, categoryIds: landmark.categoryIds.filter((id) => id !== categoryId) }
+            : landmark,
+        );
+    this.change({
+      ...this.contents,
+      categories: this.contents.categories.filter((category) => category.id !== categoryId),
+      landmarks,
+    });
+  }
+
+  /**
+   * Stores a copy of the landmark in the category (-1 for none) and returns it as the store holds it. A landmark that
+   * already is this store's (by its store and landmark ids) is updated in place; any other gets a new id.
+   */
+  addLandmark(state: LandmarkState, categoryId: number): LandmarkState {
+    const [added] = this.addLandmarks([state], categoryId);
+    return added;
+  }
+
+  /** As `addLandmark` for several landmarks, in one change. */
+  addLandmarks(states: readonly LandmarkState[], categoryId: number): LandmarkState[] {
+    const categoryIds = this.categoryIdsFor(categoryId);
+    let nextLandmarkId = this.contents.nextLandmarkId;
+    const landmarks = [...this.contents.landmarks];
+    const stored: StoredLandmark[] = [];
+    const timestampMs = Math.floor(this.engine.clock.now());
+    for (const state of states) {
+      const index = state.landmarkStoreId === this.id ? landmarks.findIndex((l) => l.state.landmarkId === state.landmarkId) : -1;
+      const landmarkId = index >= 0 ? state.landmarkId : nextLandmarkId++;
+      const entry: StoredLandmark = {
+        state: landmarkState({ ...state, landmarkId, landmarkStoreId: this.id, categories: [], timestampMs }),
+        categoryIds,
+      };
+      if (index >= 0) landmarks[index] = entry;
+      else landmarks.push(entry);
+      stored.push(entry);
+    }
+    this.change({ ...this.contents, landmarks, nextLandmarkId });
+    return stored.map((entry) => this.handOut(entry));
+  }
+
+  /** False when the store has no landmark with the id. */
+  removeLandmark(landmarkId: number): boolean {
+    const landmarks = this.contents.landmarks.filter((landmark) => landmark.state.landmarkId !== landmarkId);
+    if (landmarks.length === this.contents.landmarks.length) return false;
+    this.change({ ...this.contents, landmarks });
+    return true;
+  }
+
+  removeAllLandmarks(): void {
+    if (this.contents.landmarks.length > 0) this.change({ ...this.contents, landmarks: [] });
+  }
+
+  /** The file's text as it is now. */
+  fileText(): string {
+    return storeFileText(this.id, this.contents);
+  }
+
+  /** Writes the new contents first; when the file cannot be written, nothing changes. */
+  private change(next: StoreContents): void {
+    writeEngineFile(this.engine, this.filePath, storeFileText(this.id, next));
+    this.contents = next;
+  }
+
+  private categoryIdsFor(categoryId: number): number[] {
+    if (categoryId === noCategoryId) return [];
+    if (categoryId < 0) fail(EngineErrorCode.invalidInput, `A landmark cannot be stored in category ${categoryId}`);
+    if (!this.hasCategory(categoryId)) fail(EngineErrorCode.notFound, `The store "${this.name}" has no category ${categoryId}`);
+    return [categoryId];
+  }
+
+  private refOf(category: StoredCategory): LandmarkCategoryRef {
+    return { id: category.id, name: category.name, landmarkStoreId: this.id, image: category.image };
+  }
+
+  private handOut(landmark: StoredLandmark): LandmarkState {
+    const categories = landmark.categoryIds.flatMap((id) => {
+      const category = this.contents.categories.find((candidate) => candidate.id === id);
+      return category === undefined ? [] : [this.refOf(category)];
+    });
+    return landmarkState({ ...landmark.state, landmarkStoreId: this.id, categories });
+  }
+}
+
+export function storeFilePath(storeId: number): string {
+  return `${landmarkStoresFolder}/store-${storeId}.json`;
+}
+
+function writeEngineFile(engine: EngineContext, path: string, text: string): void {
+  try {
+    engine.fs.writeFile(path, text);
+  } catch (error) {
+    fail(EngineErrorCode.io, `${path} could not be written: ${messageOf(error)}`);
+  }
+}
+
+/** A store name as the engine accepts it: non-empty text of limited length. Names are data, never paths. */
+export function checkStoreName(name: string): string {
+  if (name.length === 0) fail(EngineErrorCode.invalidInput, 'A landmark store needs a name');
+  if (name.length > maxStoreNameLength) {
+    fail(EngineErrorCode.invalidInput, `A landmark store name may have at most ${maxStoreNameLength} characters`);
+  }
+  return name;
+}
+
+export class LandmarkStoreRegistry {
+  private readonly worldStores = new Map<number, WorldStore>();
+  private readonly userStores = new Map<number, UserStore>();
+  private nextStoreId = firstUserStoreId;
+
+  constructor(private readonly engine: EngineContext) {
+    for (const def of worldStoreDefs) this.worldStores.set(def.id, new WorldStore(def));
+    this.load();
+  }
+
+  get(storeId: number): LandmarkStoreView | undefined {
+    return this.worldStores.get(storeId) ?? this.userStores.get(storeId);
+  }
+
+  /** The store with the name; names are compared exactly. */
+  byName(name: string): LandmarkStoreView | undefined {
+    return this.everyStore().find((store) => store.name === name);
+  }
+
+  /** The stores the engine lists: the map's places, then the user's stores by id. */
+  listed(): LandmarkStoreView[] {
+    const mapPoi = [...this.worldStores.values()].filter((store) => store.name === 'MapPoi');
+    return [...mapPoi, ...this.sortedUserStores()];
+  }
+
+  create(name: string): UserStore {
+    checkStoreName(name);
+    if (this.byName(name) !== undefined) fail(EngineErrorCode.exist, `A landmark store named "${name}" exists already`);
+    return this.add(emptyContents(name));
+  }
+
+  /**
+   * Copies a store file from the engine's file system into a new store with the name, in a file of its own. A user
+   * store that has the name already is replaced: the name is the fixed one of stores made known this way, and one left
+   * over from an earlier run must not block the next.
+   */
+  register(path: string, name: string): UserStore {
+    checkStoreName(name);
+    const contents = this.readOutsideStore(path);
+    const earlier = this.byName(name);
+    if (earlier?.readOnly) fail(EngineErrorCode.exist, `The built-in store "${name}" cannot be replaced`);
+    const store = this.add({ ...freshImageUids(contents, () => imageStoreOf(this.engine).newUid()), name });
+    if (earlier !== undefined) this.remove(earlier.id);
+    return store;
+  }
+
+  /** False when there is no such store; a built-in store fails with "accessDenied". */
+  remove(storeId: number): boolean {
+    const store = this.get(storeId);
+    if (store === undefined) return false;
+    if (store.readOnly) fail(EngineErrorCode.accessDenied, `The built-in store "${store.name}" cannot be removed`);
+    this.engine.fs.deleteFile(storeFilePath(storeId));
+    this.userStores.delete(storeId);
+    this.engine.log.info(`Removed landmark store ${storeId}`, logModule);
+    return true;
+  }
+
+  private everyStore(): LandmarkStoreView[] {
+    return [...this.worldStores.values(), ...this.sortedUserStores()];
+  }
+
+  private sortedUserStores(): UserStore[] {
+    return [...this.userStores.values()].sort((a, b) => a.id - b.id);
+  }
+
+  private add(contents: StoreContents): UserStore {
+    const id = this.nextStoreId;
+    // The index is written first: a store id, once handed out, is never handed out again.
+    writeEngineFile(this.engine, landmarkStoresIndexPath, JSON.stringify({ nextStoreId: id + 1 }));
+    this.nextStoreId = id + 1;
+    const store = new UserStore(id, contents, this.engine);
+    writeEngineFile(this.engine, store.filePath, store.fileText());
+    this.userStores.set(id, store);
+    this.engine.log.info(`Created landmark store ${id}`, logModule);
+    return store;
+  }
+
+  private readOutsideStore(path: string): StoreContents {
+    const { fs } = this.engine;
+    let key: string;
+    try {
+      key = normalizeFsPath(path);
+    } catch (error) {
+      return fail(EngineErrorCode.invalidInput, messageOf(error));
+    }
+    if (!fs.isFile(key)) fail(EngineErrorCode.notFound, `No store file "${key}"`);
+    if (fs.sizeOf(key) > maxRegisteredStoreBytes) {
+      fail(EngineErrorCode.invalidInput, `The store file "${key}" is larger than ${maxRegisteredStoreBytes} bytes`);
+    }
+    try {
+      return readStoreFile(fs.readText(key)).contents;
+    } catch (error) {
+      if (error instanceof FormatException || error instanceof VirtualFsError) {
+        return fail(EngineErrorCode.invalidInput, `"${key}" is no landmark store: ${error.message}`);
+      }
+      throw error;
+    }
+  }
+
+  private load(): void {
+    const { fs, log } = this.engine;
+    let highest = firstUserStoreId - 1;
+    if (fs.isFile(landmarkStoresIndexPath)) {
+      try {
+        const index: unknown = JSON.parse(fs.readText(landmarkStoresIndexPath));
+        const next = isJsonObject(index) ? index.nextStoreId : undefined;
+        if (typeof next === 'number' && Number.isSafeInteger(next)) highest = Math.max(highest, next - 1);
+        else log.warn(`${landmarkStoresIndexPath} has no next store id`, logModule);
+      } catch (error) {
+        log.warn(`${landmarkStoresIndexPath} is unreadable: ${messageOf(error)}`, logModule);
+      }
+    }
+    const newUid = () => imageStoreOf(this.engine).newUid();
+    for (const name of fs.isFolder(landmarkStoresFolder) ? fs.list(landmarkStoresFolder) : []) {
+      const match = storeFilePattern.exec(name);
+      if (match === null) continue;
+      const id = Number(match[1]);
+      // Even an unreadable file keeps its id from being handed out again.
+      highest = Math.max(highest, id);
+      const path = `${landmarkStoresFolder}/${name}`;
+      try {
+        const file = readStoreFile(fs.readText(path));
+        if (file.id !== id) throw new FormatException(`it holds the store ${file.id}`);
+        if (id < firstUserStoreId) throw new FormatException(`${id} is not the id of a user store`);
+        this.userStores.set(id, new UserStore(id, freshImageUids(file.contents, newUid), this.engine));
+      } catch (error) {
+        // The file stays as it is: a store that cannot be read is not a store that may be lost.
+        log.warn(`Landmark store file ${path} is left out: ${messageOf(error)}`, logModule);
+      }
+    }
+    this.nextStoreId = highest + 1;
+  }
+}
+
+function emptyContents(name: string): StoreContents {
+  return { name, image: null, categories: [], landmarks: [], nextCategoryId: 1, nextLandmarkId: 1 };
+}
+
+/**
+ * Image uids are handed out anew in every run, so the uids a file was written with are replaced by fresh ones (one per
+ * uid of the file), lest a stored image share its uid with another image of this run. World icons keep theirs.
+ */
+function freshImageUids(contents: StoreContents, newUid: () => number): StoreContents {
+  const fresh = new Map<number, number>();
+  const renew = (image: LandmarkImage | null): LandmarkImage | null => {
+    if (image === null || image.kind === 'icon') return image;
+    let uid = fresh.get(image.uid);
+    if (uid === undefined) {
+      uid = newUid();
+      fresh.set(image.uid, uid);
+    }
+    return { ...image, uid };
+  };
+  return {
+    ...contents,
+    categories: contents.categories.map((category) => ({ ...category, image: renew(category.image) })),
+    landmarks: contents.landmarks.map((landmark) => ({
+      ...landmark,
+      state: landmarkState({ ...landmark.state, image: renew(landmark.state.image), extraImage: renew(landmark.state.extraImage) }),
+    })),
+  };
+}
+
+const registries = new WeakMap<EngineContext, LandmarkStoreRegistry>();
+
+/** The engine's stores, read from its files when first asked for. */
+export function landmarkStoresOf(engine: EngineContext): LandmarkStoreRegistry {
+  let registry = registries.get(engine);
+  if (registry === undefined) {
+    registry = new LandmarkStoreRegistry(engine);
+    registries.set(engine, registry);
+  }
+  return registry;
+}
