@@ -7,10 +7,16 @@ import { registerGeographicArea } from '../services/geographic_area';
 import { registerImageClasses } from '../services/images';
 import { registerEngineLists } from '../services/lists';
 import { registerLandmarkClasses } from '../services/landmarks';
+import { registerMarkerClasses } from '../services/markers';
 import { registerLandmarkStores } from '../services/landmark_stores';
 import { registerExternalInfo } from '../services/external_info';
 import { registerRoutePreferences } from '../services/route_preferences';
+import { registerRouting } from '../services/routing';
+import { registerSegmentClasses } from '../services/routing/segments';
 import { registerSettingsService } from '../services/settings_service';
+import { registerMapDetails } from '../services/map_details';
+import { registerMapSceneObject } from '../services/map_scene_object';
+import { registerPaths } from '../services/paths';
 
 export const progressListenerClass = 'ProgressListener';
 export const eventHandlerFilterClass = 'EventHandlerFilter';
@@ -24,8 +30,14 @@ export function registerBuiltinClasses(classes: ClassRegistry, filters: EventFil
   registerRoutePreferences(classes);
   registerSettingsService(classes);
   registerLandmarkClasses(classes);
+  registerMarkerClasses(classes);
   registerExternalInfo(classes);
   registerLandmarkStores(classes);
+  registerRouting(classes);
+  registerSegmentClasses(classes);
+  registerMapDetails(classes);
+  registerMapSceneObject(classes);
+  registerPaths(classes);
 
   // "isBlacklist" true adds the names to the listener's blocked events; false lets them through again.
   classes.register(eventHandlerFilterClass, {

@@ -19,6 +19,7 @@ import { drawFlag, drawIcon, seedOf } from './images/drawing';
 import { resolveSize } from './images/picture';
 import type { Picture } from './images/picture';
 import { decodePng, encodePng, looksLikePng } from './images/png';
+import type { ObjectTable } from '../core/object_table';
 
 export const imgVantorClass = 'ImgVantor';
 
@@ -322,14 +323,14 @@ function decode(bytes: Uint8Array, format: number): Picture {
 }
 
 // One store per engine, shared by its exports and its classes.
-const stores = new WeakMap<EngineContext, ImageStore>();
+const stores = new WeakMap<ObjectTable, ImageStore>();
 
 /** The engine's image store, made on first use on the shared native heap unless another heap is given. */
 export function imageStoreOf(engine: EngineContext, heap: NativeHeap = nativeHeap): ImageStore {
-  let store = stores.get(engine);
+  let store = stores.get(engine.objects);
   if (store === undefined) {
     store = new ImageStore(engine, heap);
-    stores.set(engine, store);
+    stores.set(engine.objects, store);
   } else if (store.heap !== heap) {
     throw new StateError("The engine's image store already lives on another heap");
   }

@@ -8,6 +8,7 @@ import type { EngineContext } from '../core/engine_context';
 import { EngineCallError, EngineErrorCode } from '../core/engine_error_codes';
 import { jsonKind } from '../../../lib/json';
 import type { JsonObject } from '../../../lib/json';
+import type { ObjectTable } from '../core/object_table';
 
 export const offBoardListenerClass = 'OffBoardListener';
 /** The name that calls on the listener use. */
@@ -18,13 +19,13 @@ export interface OffboardListenerState {
   resourcesUpdateAllowed: boolean;
 }
 
-const listenersByEngine = new WeakMap<EngineContext, Set<number>>();
+const listenersByEngine = new WeakMap<ObjectTable, Set<number>>();
 
 function listenersOf(engine: EngineContext): Set<number> {
-  let ids = listenersByEngine.get(engine);
+  let ids = listenersByEngine.get(engine.objects);
   if (ids === undefined) {
     ids = new Set();
-    listenersByEngine.set(engine, ids);
+    listenersByEngine.set(engine.objects, ids);
   }
   return ids;
 }

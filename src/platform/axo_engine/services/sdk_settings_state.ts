@@ -1,6 +1,7 @@
 /** The engine's process-wide settings: languages and voice, units, map labels, tiles, networks, default images. */
 import type { EngineContext } from '../core/engine_context';
 import type { JsonObject } from '../../../lib/json';
+import type { ObjectTable } from '../core/object_table';
 
 /** A language in the engine's JSON form. */
 export type EngineLanguage = Readonly<{
@@ -55,10 +56,10 @@ export interface SdkSettingsState {
   connectionAllowed: boolean;
 }
 
-const states = new WeakMap<EngineContext, SdkSettingsState>();
+const states = new WeakMap<ObjectTable, SdkSettingsState>();
 
 export function sdkSettingsOf(engine: EngineContext): SdkSettingsState {
-  let state = states.get(engine);
+  let state = states.get(engine.objects);
   if (state === undefined) {
     const current = engineLanguages[0];
     state = {
@@ -71,7 +72,7 @@ export function sdkSettingsOf(engine: EngineContext): SdkSettingsState {
       defaultImage: { width: 256, height: 256, format: 3 },
       connectionAllowed: false,
     };
-    states.set(engine, state);
+    states.set(engine.objects, state);
   }
   return state;
 }

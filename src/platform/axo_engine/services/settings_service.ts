@@ -13,6 +13,7 @@ import { isJsonObject, jsonKind } from '../../../lib/json';
 import type { JsonObject, JsonValue } from '../../../lib/json';
 import { fitsKind, formatSettingsIni, parseSettingsIni, settingValue } from './settings_ini';
 import type { SettingKind, SettingValue } from './settings_ini';
+import type { ObjectTable } from '../core/object_table';
 
 export const settingsServiceClass = 'SettingsService';
 export const settingsFolder = '/Settings';
@@ -71,13 +72,13 @@ class SettingsStore {
   }
 }
 
-const storesByEngine = new WeakMap<EngineContext, Map<string, SettingsStore>>();
+const storesByEngine = new WeakMap<ObjectTable, Map<string, SettingsStore>>();
 
 function storeOf(engine: EngineContext, path: string): SettingsStore {
-  let stores = storesByEngine.get(engine);
+  let stores = storesByEngine.get(engine.objects);
   if (stores === undefined) {
     stores = new Map();
-    storesByEngine.set(engine, stores);
+    storesByEngine.set(engine.objects, stores);
   }
   let store = stores.get(path);
   if (store === undefined) {

@@ -19,6 +19,7 @@ import { readStoreFile, storeFileText } from './store_file';
 import type { StoreContents, StoredCategory, StoredLandmark } from './store_file';
 import { worldStoreCategories, worldStoreLandmarks, worldStoreDefs } from './world_stores';
 import type { WorldStoreLandmark, WorldStoreDef } from './world_stores';
+import type { ObjectTable } from '../../core/object_table';
 
 export const landmarkStoresFolder = '/Landmarks';
 export const landmarkStoresIndexPath = `${landmarkStoresFolder}/index.json`;
@@ -416,14 +417,14 @@ function freshImageUids(contents: StoreContents, newUid: () => number): StoreCon
   };
 }
 
-const registries = new WeakMap<EngineContext, LandmarkStoreRegistry>();
+const registries = new WeakMap<ObjectTable, LandmarkStoreRegistry>();
 
 /** The engine's stores, read from its files when first asked for. */
 export function landmarkStoresOf(engine: EngineContext): LandmarkStoreRegistry {
-  let registry = registries.get(engine);
+  let registry = registries.get(engine.objects);
   if (registry === undefined) {
     registry = new LandmarkStoreRegistry(engine);
-    registries.set(engine, registry);
+    registries.set(engine.objects, registry);
   }
   return registry;
 }

@@ -1,0 +1,90 @@
+/**
+ * GPX 1.1 documents as the engine exports them: optional waypoints, then one track of one or more segments. Numbers are
+ * written in plain decimal notation (GPX has no exponents) with every digit needed to read the same double back.
+ */
+
+export interface GpxWritePoint {
+  readonly lat: number;
+  readonly lon: number;
+  /** Metres. */
+  readonly ele?: number | null;
+  /** Milliseconds since 1970-01-01 UTC. */
+  readonly time?: number | null;
+  readonly name?: string | null;
+}
+
+export interface GpxWriteInput {
+  /** The track's name; none when empty or absent. */
+  readonly name?: string | null;
+  /** The document's own time (metadata), milliseconds since 1970-01-01 UTC. */
+  readonly time?: number | null;
+  readonly waypoints?: readonly GpxWritePoint[];
+  /** One track segment each; a route writes one per leg. */
+  readonly segments: readonly (readonly GpxWritePoint[])[];
+}
+
+export class GpxWriteError extends Error {
+  override name = 'GpxWriteError';
+}
+
+const xmlEscapes: Readonly<Record<string, string>> = { '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&apos;' };
+
+/** Control characters other than tab and line breaks cannot appear in XML 1.0 at all, not even as references. */
+function isXmlTextChar(char: string): boolean {
+  const code = char.charCodeAt(0);
+  return (code >= 0x20 || code === 0x9 || code === 0xa || code === 0xd) && code !== 0xfffe && code !== 0xffff;
+}
+
+export function escapeXmlText(text: string): string {
+  let kept = '';
+  for (const char of text) if (isXmlTextChar(char)) kept += char;
+  return kept.replace(/[<>&"']/g, (c) => xmlEscapes[c]!);
+}
+
+/** The shortest text that reads back as the same double, without an exponent. */
+export function gpxDecimal(value: number): string {
+  if (!Number.isFinite(value)) throw new GpxWriteError(`A GPX number must be finite, got ${value}`);
+  const shortest = String(value);
+  if (!/e/i.test(shortest)) return shortest === '-0' ? '0' : shortest;
+  // Exponent forms only occur below 1e-6 or from 1e21 up; toFixed keeps enough digits for both.
+  const fixed = Math.abs(value) < 1 ? value.toFixed(20) : value.toFixed(0);
+  return fixed.includes('.') ? fixed.replace(/\.?0+$/, '') : fixed;
+}
+
+function isoTime(ms: number): string {
+  const date = new Date(ms);
+  if (!Number.isFinite(date.getTime())) throw new GpxWriteError(`A GPX time must be a valid date, got ${ms}`);
+  return date.toISOString().replace('.000Z', 'Z');
+}
+
+function pointElement(tag: string, point: GpxWritePoint, indent: string): string {
+  const { lat, lon } = point;
+  if (!(Math.abs(lat) <= 90) || !(Math.abs(lon) <= 180)) {
+    throw new GpxWriteError(`A GPX point needs a latitude within ±90 and a longitude within ±180, got ${lat}, ${lon}`);
+  }
+  const children: string[] = [];
+  if (point.ele !== undefined && point.ele !== null) children.push(`<ele>${gpxDecimal(point.ele)}</ele>`);
+  if (point.time !== undefined && point.time !== null) children.push(`<time>${isoTime(point.time)}</time>`);
+  if (point.name) children.push(`<name>${escapeXmlText(point.name)}</name>`);
+  const open = `${indent}<${tag} lat="${gpxDecimal(lat)}" lon="${gpxDecimal(lon)}"`;
+  return children.length === 0 ? `${open}/>` : `${open}>${children.join('')}</${tag}>`;
+}
+
+/** The document as text, UTF-8 declared, ending with a line break. Throws `GpxWriteError` for a point out of range. */
+export function writeGpx(input: GpxWriteInput): string {
+  const lines = [
+    '<?xml version="1.0" encoding="UTF-8"?>',
+    '<gpx version="1.1" creator="Velmora" xmlns="http://www.topografix.com/GPX/1/1">',
+  ];
+  if (input.time !== undefined && input.time !== null) lines.push(`  <metadata><time>${isoTime(input.time)}</time></metadata>`);
+  for (const waypoint of input.waypoints ?? []) lines.push(pointElement('wpt', waypoint, '  '));
+  lines.push('  <trk>');
+  if (input.name) lines.push(`    <name>${escapeXmlText(input.name)}</name>`);
+  for (const segment of input.segments) {
+    lines.push('    <trkseg>');
+    for (const point of segment) lines.push(pointElement('trkpt', point, '      '));
+    lines.push('    </trkseg>');
+  }
+  lines.push('  </trk>', '</gpx>', '');
+  return lines.join('\n');
+}

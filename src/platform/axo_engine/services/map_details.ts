@@ -1,0 +1,107 @@
+/**
+ * "MapDetails": what the installed map data knows about countries (the country at a point, names and flags by ISO
+ * code) and the versions of the map data installed and online. Countries are the world's two.
+ */
+import { isJsonObject, jsonKind } from '../../../lib/json';
+import type { JsonValue } from '../../../lib/json';
+import type { ClassRegistry } from '../core/class_registry';
+import type { EngineContext } from '../core/engine_context';
+import { EngineCallError, EngineErrorCode } from '../core/engine_error_codes';
+import { countryAt, countryByIsoCode, getWorld } from '../world';
+import type { Country, World } from '../world';
+import { imageStoreOf } from './images';
+import type { ImageSource } from './images';
+import { Picture } from './images/picture';
+
+export const mapDetailsClass = 'MapDetails';
+export const countryFlagSourceName = 'MapDetailsgetCountryFlag';
+
+/** The map data as packed versions: the first part in the low 16 bits, the second above. */
+export const installedMapVersion = { first: 25, second: 3 } as const;
+export const latestOnlineMapVersion = { first: 25, second: 4 } as const;
+
+/** How far beyond the region the map data still reaches, in degrees. */
+const coverageMarginDeg = 0.5;
+
+const packVersion = ({ first, second }: { first: number; second: number }): number => second * 0x10000 + first;
+
+function invalid(message: string): EngineCallError {
+  return new EngineCallError(EngineErrorCode.invalidInput, message);
+}
+
+function isoCodeArg(args: JsonValue): string {
+  if (typeof args !== 'string') throw invalid(`The ISO code must be text, got ${jsonKind(args)}`);
+  return args;
+}
+
+/** A country by its ISO 3166 alpha-2 or alpha-3 code; none for anything else. */
+export function countryOfIsoCode(world: World, code: string): Country | undefined {
+  return /^[A-Za-z]{2,3}$/.test(code) ? countryByIsoCode(world, code) : undefined;
+}
+
+/** The ISO code of the country at the point, or "" outside the map data. */
+export function countryCodeAt(world: World, latitude: number, longitude: number): string {
+  const { south, west, north, east } = world.bounds;
+  const covered =
+    latitude >= south - coverageMarginDeg &&
+    latitude <= north + coverageMarginDeg &&
+    longitude >= west - coverageMarginDeg &&
+    longitude <= east + coverageMarginDeg;
+  return covered ? countryAt(world, latitude, longitude).isoAlpha3 : '';
+}
+
+/** The flags of the world's countries, scaled to the size asked; none for a code of no country. */
+export const countryFlagSource: ImageSource = {
+  naturalWidth: 30,
+  naturalHeight: 18,
+  draw: ({ arg, width, height }) => {
+    const country = countryOfIsoCode(getWorld(), arg);
+    if (country === undefined) return null;
+    const { flag } = country;
+    return new Picture(flag.width, flag.height, flag.rgba.slice()).scaledTo(width, height);
+  },
+};
+
+const withFlags = new WeakSet<EngineContext>();
+
+/** Puts the world's flags behind the flag source of the image fetch, once per engine. */
+export function installCountryFlagSource(engine: EngineContext): void {
+  if (withFlags.has(engine)) return;
+  withFlags.add(engine);
+  imageStoreOf(engine).setSource(countryFlagSourceName, countryFlagSource);
+}
+
+function coordinatesArg(args: JsonValue): { latitude: number; longitude: number } {
+  if (!isJsonObject(args)) throw invalid(`The coordinates must be an object, got ${jsonKind(args)}`);
+  const { latitude, longitude } = args;
+  if (typeof latitude !== 'number' || typeof longitude !== 'number') {
+    throw invalid(`The coordinates need numeric "latitude" and "longitude", got ${jsonKind(latitude)} and ${jsonKind(longitude)}`);
+  }
+  if (Math.abs(latitude) > 90 || Math.abs(longitude) > 180) throw invalid(`Coordinates out of range: ${latitude}, ${longitude}`);
+  return { latitude, longitude };
+}
+
+export function registerMapDetails(classes: ClassRegistry): void {
+  classes.register(mapDetailsClass, {
+    statics: {
+      getCountryCode: (args, { engine }) => {
+        installCountryFlagSource(engine);
+        const { latitude, longitude } = coordinatesArg(args);
+        return countryCodeAt(getWorld(), latitude, longitude);
+      },
+      // An unknown code has no name: the empty text.
+      getCountryNameByISO: (args, { engine }) => {
+        installCountryFlagSource(engine);
+        return countryOfIsoCode(getWorld(), isoCodeArg(args))?.name ?? '';
+      },
+      getMapVersion: (_args, { engine }) => {
+        installCountryFlagSource(engine);
+        return { version: packVersion(installedMapVersion) };
+      },
+      getLatestOnlineMapVersion: (_args, { engine }) => {
+        installCountryFlagSource(engine);
+        return { version: packVersion(latestOnlineMapVersion) };
+      },
+    },
+  });
+}

@@ -1,0 +1,70 @@
+// The engine side of paths that the bridge tests do not reach: paths along a route and the engine's own refusals.
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { VirtualClock } from '../../../lib/clock';
+import type { JsonObject, JsonValue } from '../../../lib/json';
+import { installAxoEngine } from '../install_axo_engine';
+import type { AxoEngine } from '../install_axo_engine';
+import { EngineTestClient } from '../testing/engine_test_client';
+import { getWorld } from '../world';
+import { landmarkState } from './landmark_state';
+import { pathStateOf } from './paths';
+import { defaultRoutePreferencesState } from './route_preferences_state';
+import { createRouteObject, polylineBetween } from './routing/route_model';
+import { calculateRoutes, prepareCalculation } from './routing/route_planner';
+import { noRoutingConditions } from './routing/router';
+
+let engine: AxoEngine;
+let client: EngineTestClient;
+
+beforeEach(() => {
+  engine = installAxoEngine({ clock: new VirtualClock(Date.parse('2025-03-07T09:00:00Z')) });
+  engine.core.initialize(null);
+  client = new EngineTestClient(engine.exports);
+});
+
+afterEach(() => engine.uninstall());
+
+function result(reply: JsonObject): JsonValue {
+  expect(reply['axoApiError']).toBe(0);
+  return reply['result'] ?? null;
+}
+
+describe('a path along a route', () => {
+  it('follows the route between the two distances, in the route direction', () => {
+    const world = getWorld();
+    const landmarks = [473, 477].map((id) => {
+      const p = world.nodes[id]!;
+      return landmarkState({ coordinates: { latitude: p.lat, longitude: p.lon, altitude: 0, sceneobject: 0 } });
+    });
+    const prepared = prepareCalculation(world, landmarks, defaultRoutePreferencesState, noRoutingConditions);
+    const [model] = calculateRoutes(prepared, { departureMs: Date.parse('2025-03-07T09:00:00Z') });
+    const routeId = createRouteObject(engine, model!);
+    const total = model!.polyline.cumDistanceM.at(-1)!;
+    const pathId = result(client.callObject(routeId, 'RouteBase', 'getPath', { start: 10, end: Math.floor(total) - 10 })) as number;
+    const expected = polylineBetween(model!.polyline, 10, Math.floor(total) - 10);
+    expect(expected.length).toBeGreaterThan(2);
+    expect(pathStateOf(engine, pathId).points.map(({ lat, lon }) => ({ lat, lon }))).toEqual(expected.map(({ lat, lon }) => ({ lat, lon })));
+    const coordinates = result(client.callObject(pathId, 'Path', 'getCoordinates')) as JsonObject[];
+    expect(coordinates).toHaveLength(expected.length);
+  });
+});
+
+describe('refusals', () => {
+  it.each<[string, JsonValue, number]>([
+    ['neither coordinates nor data', {}, -15],
+    ['coordinates that are not a list', { coords: 'north' }, -15],
+    ['an altitude that is no number', { coords: [{ latitude: 1, longitude: 2, altitude: 'high' }] }, -15],
+    ['a file format other than GPX', { data: 1, dataLength: 0, format: 1 }, -4],
+    ['a negative length', { data: 1, dataLength: -1, format: 0 }, -15],
+    ['a pointer the heap never gave out', { data: 987654321, dataLength: 4, format: 0 }, -15],
+  ])('creates nothing for %s', (_what, args, code) => {
+    const reply = client.create('Path', args);
+    expect([reply['result'], reply['axoApiError']]).toEqual([-1, code]);
+  });
+
+  it('exports only as GPX', () => {
+    const id = client.createId('Path', { coords: [{ latitude: 1, longitude: 2 }] });
+    expect(client.callObject(id, 'Path', 'exportAs', 1)['axoApiError']).toBe(-4);
+    expect(client.callObject(id, 'Path', 'exportAs', 'gpx')['axoApiError']).toBe(-15);
+  });
+});

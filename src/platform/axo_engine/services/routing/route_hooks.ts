@@ -1,0 +1,29 @@
+/**
+ * What other areas of the engine add to routes: segment lists, terrain profiles, paths along a route and the
+ * route's traffic events. Each area provides its part once when it registers its classes; a route answers a query
+ * whose part nobody provided with "notSupported" (or "none" where the query allows it).
+ */
+import type { JsonValue } from '../../../../lib/json';
+import type { EngineContext } from '../../core/engine_context';
+import type { RouteModel } from './route_model';
+
+export interface RouteHooks {
+  /** A new "RouteSegmentList" of the route's legs; its id. */
+  segmentList?(engine: EngineContext, routeId: number, model: RouteModel): number;
+  /** A new terrain profile object of the route; its id, or -1 when the route has none. */
+  terrainProfile?(engine: EngineContext, routeId: number, model: RouteModel): number;
+  /** A new path object over the route between two distances from its start (metres); its id, or -1. */
+  path?(engine: EngineContext, routeId: number, model: RouteModel, startM: number, endM: number): number;
+  /** Ids of the traffic event objects along the route. */
+  trafficEvents?(engine: EngineContext, routeId: number, model: RouteModel): JsonValue[];
+}
+
+const hooks: RouteHooks = {};
+
+export function provideRouteHooks(part: RouteHooks): void {
+  Object.assign(hooks, part);
+}
+
+export function routeHooks(): Readonly<RouteHooks> {
+  return hooks;
+}
