@@ -23,6 +23,7 @@ import { RoutePreferences } from './route_preferences';
 import type { RoutePreferencesInit } from './route_preferences';
 import { RoutingService } from './routing_service';
 import { TruckProfile } from './vehicle_profile';
+import { Path } from '../core/path';
 
 let clock: VirtualClock;
 let engine: AxoEngine;
@@ -165,6 +166,18 @@ describe('route queries', () => {
     expect(segments).toHaveLength(2);
     const first = childElements(segments[0]!, 'trkpt')[0]!;
     expect(Number(first.attributes.get('lat'))).toBeCloseTo(route.getCoordinateOnRoute(0).latitude, 6);
+  });
+
+  it('export a GPX document that reads back as the same path', () => {
+    const path = Path.create(encodeUtf8(route.exportAs()))!;
+    const whole = route.getPath(0, route.getTimeDistance().totalDistanceM)!.coordinates;
+    // Each leg is its own track segment, so the point where two legs meet is read twice.
+    const reread = path.coordinates.filter((p, i, all) => i === 0 || p.distance(all[i - 1]!) > 0);
+    expect(reread).toHaveLength(whole.length);
+    reread.forEach((point, i) => {
+      expect(point.latitude).toBeCloseTo(whole[i]!.latitude, 7);
+      expect(point.longitude).toBeCloseTo(whole[i]!.longitude, 7);
+    });
   });
 
   it('hand out the path between two distances, running along the route', () => {
