@@ -17,6 +17,8 @@ import { registerSettingsService } from '../services/settings_service';
 import { registerMapDetails } from '../services/map_details';
 import { registerMapSceneObject } from '../services/map_scene_object';
 import { registerPaths } from '../services/paths';
+import { registerOverlayClasses } from '../services/overlays';
+import { registerMapViewRoutes } from '../services/map_view_routes';
 
 export const progressListenerClass = 'ProgressListener';
 export const eventHandlerFilterClass = 'EventHandlerFilter';
@@ -38,6 +40,8 @@ export function registerBuiltinClasses(classes: ClassRegistry, filters: EventFil
   registerMapDetails(classes);
   registerMapSceneObject(classes);
   registerPaths(classes);
+  registerOverlayClasses(classes);
+  registerMapViewRoutes(classes);
 
   // "isBlacklist" true adds the names to the listener's blocked events; false lets them through again.
   classes.register(eventHandlerFilterClass, {
