@@ -19,6 +19,7 @@ import { registerMapSceneObject } from '../services/map_scene_object';
 import { registerPaths } from '../services/paths';
 import { registerOverlayClasses } from '../services/overlays';
 import { registerMapViewRoutes } from '../services/map_view_routes';
+import { registerMapViewPreferences } from '../services/map_view/map_view_preferences';
 
 export const progressListenerClass = 'ProgressListener';
 export const eventHandlerFilterClass = 'EventHandlerFilter';
@@ -42,6 +43,7 @@ export function registerBuiltinClasses(classes: ClassRegistry, filters: EventFil
   registerPaths(classes);
   registerOverlayClasses(classes);
   registerMapViewRoutes(classes);
+  registerMapViewPreferences(classes);
 
   // "isBlacklist" true adds the names to the listener's blocked events; false lets them through again.
   classes.register(eventHandlerFilterClass, {
