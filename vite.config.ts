@@ -11,7 +11,14 @@ export default defineConfig({
     outDir: 'dist',
     sourcemap: true,
     rollupOptions: {
-      input: withHarness ? { main: 'index.html', harness: 'e2e/harness/index.html', world: 'e2e/harness/world.html' } : { main: 'index.html' },
+      input: withHarness
+        ? {
+            main: 'index.html',
+            harness: 'e2e/harness/index.html',
+            world: 'e2e/harness/world.html',
+            map_render: 'e2e/harness/map_render.html',
+          }
+        : { main: 'index.html' },
     },
   },
   preview: { host: '127.0.0.1' },

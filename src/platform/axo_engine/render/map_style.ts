@@ -1,0 +1,430 @@
+/**
+ * The day and night map styles over the world and collection sources. Labels use a local font stack and the style
+ * names no glyph server, so text is rendered in the browser from the fonts it has.
+ */
+import type { ExpressionSpecification, GeoJSONSourceSpecification, LayerSpecification, StyleSpecification } from '@maplibre/maplibre-gl-style-spec';
+import type { RoadClass } from '../world';
+import { collectionSourceIds } from './collections_geojson';
+import type { CollectionsGeoJson } from './collections_geojson';
+import { emptyFeatureCollection, RenderInputError } from './geojson';
+import type { FeatureCollection } from './geojson';
+import { roadClassOrder, worldSourceIds } from './world_geojson';
+import type { WorldGeoJson } from './world_geojson';
+
+export type MapStyleName = 'day' | 'night';
+export const mapStyleNames: readonly MapStyleName[] = ['day', 'night'];
+
+export const labelFont = ['sans-serif'];
+
+interface Palette {
+  readonly background: string;
+  readonly townArea: string;
+  readonly water: string;
+  readonly waterOutline: string;
+  readonly border: string;
+  readonly railway: string;
+  readonly casing: string;
+  readonly roads: Readonly<Record<RoadClass, string>>;
+  readonly label: string;
+  readonly labelHalo: string;
+  readonly townLabel: string;
+  readonly poiStroke: string;
+  readonly stop: string;
+}
+
+const palettes: Readonly<Record<MapStyleName, Palette>> = {
+  day: {
+    background: '#f2efe9',
+    townArea: '#e4ded3',
+    water: '#a9cce8',
+    waterOutline: '#85b2d6',
+    border: '#9b6fb0',
+    railway: '#8a8a8a',
+    casing: '#a8a195',
+    roads: {
+      motorway: '#e8875c',
+      trunk: '#f0a062',
+      primary: '#f8c96e',
+      secondary: '#fbe59a',
+      tertiary: '#ffffff',
+      residential: '#ffffff',
+      service: '#ffffff',
+      track: '#a88a5a',
+      cycleway: '#4f7fd1',
+      footway: '#d0806e',
+      ferry: '#4c6fb3',
+    },
+    label: '#2f2f2f',
+    labelHalo: '#ffffff',
+    townLabel: '#1f1f1f',
+    poiStroke: '#ffffff',
+    stop: '#0277bd',
+  },
+  night: {
+    background: '#1b2030',
+    townArea: '#252c3d',
+    water: '#0d2742',
+    waterOutline: '#173a5c',
+    border: '#8e6fa8',
+    railway: '#5b6270',
+    casing: '#0e1119',
+    roads: {
+      motorway: '#a3623f',
+      trunk: '#9a6a45',
+      primary: '#8a7447',
+      secondary: '#6f6a4d',
+      tertiary: '#4b5366',
+      residential: '#434a5b',
+      service: '#3b4150',
+      track: '#6a5a42',
+      cycleway: '#3d5b93',
+      footway: '#7a5650',
+      ferry: '#5278c2',
+    },
+    label: '#d7dce6',
+    labelHalo: '#1b2030',
+    townLabel: '#eef1f6',
+    poiStroke: '#1b2030',
+    stop: '#4fa3e0',
+  },
+};
+
+/** Line widths in pixels at zoom 10, 14 and 18 per road class. */
+const roadWidths: Readonly<Record<RoadClass, readonly [number, number, number]>> = {
+  motorway: [2, 6, 22],
+  trunk: [1.6, 5, 20],
+  primary: [1.2, 4.5, 18],
+  secondary: [0.9, 4, 16],
+  tertiary: [0.6, 3.8, 14],
+  residential: [0.3, 2.8, 11],
+  service: [0.2, 1.4, 7],
+  track: [0.2, 1.2, 4],
+  cycleway: [0.2, 1.2, 4],
+  footway: [0.2, 1, 3.5],
+  ferry: [0.6, 1.6, 3],
+};
+const casingPx: readonly [number, number, number] = [0.4, 1, 2];
+const widthZooms = [10, 14, 18] as const;
+
+const pathClasses: readonly RoadClass[] = ['track', 'cycleway', 'footway'];
+const drivableClasses = roadClassOrder.filter((c) => c !== 'ferry' && !pathClasses.includes(c));
+
+function roadWidth(extra: boolean): ExpressionSpecification {
+  const stops: (number | ExpressionSpecification)[] = [];
+  widthZooms.forEach((zoom, i) => {
+    const byClass: (string | number)[] = [];
+    for (const roadClass of roadClassOrder) byClass.push(roadClass, roadWidths[roadClass][i]! + (extra ? 2 * casingPx[i]! : 0));
+    stops.push(zoom, ['match', ['get', 'roadClass'], ...byClass, 1] as unknown as ExpressionSpecification);
+  });
+  return ['interpolate', ['exponential', 1.5], ['zoom'], ...stops] as ExpressionSpecification;
+}
+
+function roadColour(palette: Palette): ExpressionSpecification {
+  const byClass: string[] = [];
+  for (const roadClass of roadClassOrder) byClass.push(roadClass, palette.roads[roadClass]);
+  return ['match', ['get', 'roadClass'], ...byClass, palette.roads.residential] as unknown as ExpressionSpecification;
+}
+
+const inClasses = (classes: readonly RoadClass[]): ExpressionSpecification => ['in', ['get', 'roadClass'], ['literal', [...classes]]];
+const geometryIs = (type: 'Point' | 'LineString' | 'Polygon'): ExpressionSpecification => ['==', ['geometry-type'], type];
+// Important roads draw above minor ones.
+const roadSortKey: ExpressionSpecification = ['-', roadClassOrder.length, ['get', 'rank']];
+
+const geoJsonSource = (data: FeatureCollection): GeoJSONSourceSpecification => ({ type: 'geojson', data: data as unknown as GeoJSONSourceSpecification['data'] });
+
+function worldLayers(p: Palette): LayerSpecification[] {
+  return [
+    { id: 'background', type: 'background', paint: { 'background-color': p.background } },
+    { id: 'town-areas', type: 'fill', source: 'townAreas', paint: { 'fill-color': p.townArea } },
+    { id: 'water', type: 'fill', source: 'water', paint: { 'fill-color': p.water } },
+    { id: 'water-outline', type: 'line', source: 'water', paint: { 'line-color': p.waterOutline, 'line-width': 1 } },
+    { id: 'border', type: 'line', source: 'border', paint: { 'line-color': p.border, 'line-width': 2, 'line-dasharray': [4, 2, 1, 2] } },
+    { id: 'railways', type: 'line', source: 'railways', paint: { 'line-color': p.railway, 'line-width': ['interpolate', ['linear'], ['zoom'], 10, 1, 16, 3] } },
+    {
+      id: 'railways-ties',
+      type: 'line',
+      source: 'railways',
+      minzoom: 13,
+      paint: { 'line-color': p.background, 'line-width': ['interpolate', ['linear'], ['zoom'], 13, 1, 16, 1.6], 'line-dasharray': [3, 3] },
+    },
+    {
+      id: 'roads-casing',
+      type: 'line',
+      source: 'roads',
+      filter: inClasses(drivableClasses),
+      layout: { 'line-cap': 'round', 'line-join': 'round', 'line-sort-key': roadSortKey },
+      paint: {
+        'line-color': ['case', ['get', 'bridge'], '#555555', p.casing],
+        'line-width': roadWidth(true),
+        'line-opacity': ['case', ['get', 'tunnel'], 0.4, 1],
+        'line-dasharray': ['case', ['get', 'tunnel'], ['literal', [1, 0.5]], ['literal', [1, 0]]],
+      },
+    },
+    {
+      id: 'roads-paths',
+      type: 'line',
+      source: 'roads',
+      filter: inClasses(pathClasses),
+      minzoom: 12,
+      paint: { 'line-color': roadColour(p), 'line-width': roadWidth(false), 'line-dasharray': [2, 1] },
+    },
+    {
+      id: 'roads',
+      type: 'line',
+      source: 'roads',
+      filter: inClasses(drivableClasses),
+      layout: { 'line-cap': 'round', 'line-join': 'round', 'line-sort-key': roadSortKey },
+      paint: { 'line-color': roadColour(p), 'line-width': roadWidth(false), 'line-opacity': ['case', ['get', 'tunnel'], 0.6, 1] },
+    },
+    {
+      id: 'ferry',
+      type: 'line',
+      source: 'roads',
+      filter: ['==', ['get', 'roadClass'], 'ferry'],
+      paint: { 'line-color': p.roads.ferry, 'line-width': roadWidth(false), 'line-dasharray': [3, 2] },
+    },
+    {
+      id: 'pt-lines',
+      type: 'line',
+      source: 'ptLines',
+      minzoom: 12,
+      paint: { 'line-color': ['get', 'colour'], 'line-width': 1.5, 'line-opacity': 0.6, 'line-offset': 2 },
+    },
+    {
+      id: 'traffic',
+      type: 'line',
+      source: 'traffic',
+      layout: { 'line-cap': 'round' },
+      paint: {
+        'line-color': ['case', ['get', 'roadblock'], '#6b0f1a', ['interpolate', ['linear'], ['get', 'delayS'], 0, '#f5c518', 300, '#e8772e', 900, '#c8302b']],
+        'line-width': ['interpolate', ['linear'], ['zoom'], 10, 2, 16, 6],
+        'line-offset': ['interpolate', ['linear'], ['zoom'], 10, 1, 16, 4],
+      },
+    },
+  ];
+}
+
+function labelLayers(p: Palette): LayerSpecification[] {
+  const halo = { 'text-color': p.label, 'text-halo-color': p.labelHalo, 'text-halo-width': 1.5 };
+  return [
+    {
+      id: 'oneway-arrows',
+      type: 'symbol',
+      source: 'roads',
+      minzoom: 16,
+      filter: ['all', ['get', 'oneway'], ['!', ['get', 'roundabout']]],
+      layout: { 'symbol-placement': 'line', 'symbol-spacing': 120, 'text-field': '→', 'text-font': labelFont, 'text-size': 12, 'text-keep-upright': false },
+      paint: { 'text-color': p.label, 'text-opacity': 0.6 },
+    },
+    {
+      id: 'road-labels',
+      type: 'symbol',
+      source: 'roads',
+      minzoom: 13,
+      filter: ['!=', ['get', 'label'], ''],
+      layout: {
+        'symbol-placement': 'line',
+        'symbol-sort-key': ['get', 'rank'],
+        'text-field': ['get', 'label'],
+        'text-font': labelFont,
+        'text-size': ['interpolate', ['linear'], ['zoom'], 13, 10, 18, 14],
+        'text-max-angle': 30,
+      },
+      paint: halo,
+    },
+    {
+      id: 'places',
+      type: 'circle',
+      source: 'places',
+      minzoom: 13,
+      paint: {
+        'circle-color': ['get', 'colour'],
+        'circle-radius': ['interpolate', ['linear'], ['zoom'], 13, 3, 17, 7],
+        'circle-stroke-color': p.poiStroke,
+        'circle-stroke-width': 1.5,
+      },
+    },
+    {
+      id: 'place-labels',
+      type: 'symbol',
+      source: 'places',
+      minzoom: 15,
+      layout: {
+        'text-field': ['get', 'name'],
+        'text-font': labelFont,
+        'text-size': 11,
+        'text-anchor': 'top',
+        'text-offset': [0, 0.8],
+        'text-optional': true,
+      },
+      paint: halo,
+    },
+    {
+      id: 'pt-stops',
+      type: 'circle',
+      source: 'ptStops',
+      minzoom: 13,
+      paint: {
+        'circle-color': p.poiStroke,
+        'circle-radius': ['case', ['get', 'isStation'], 5, 3.5],
+        'circle-stroke-color': p.stop,
+        'circle-stroke-width': 2,
+      },
+    },
+    {
+      id: 'town-labels',
+      type: 'symbol',
+      source: 'townLabels',
+      layout: {
+        'symbol-sort-key': ['-', ['get', 'population']],
+        'text-field': ['get', 'name'],
+        'text-font': labelFont,
+        'text-size': ['interpolate', ['linear'], ['zoom'], 9, ['match', ['get', 'kind'], 'town', 13, 11], 15, ['match', ['get', 'kind'], 'town', 20, 16]],
+        // A town's name may move off its centre rather than vanish under a street name.
+        'text-variable-anchor': ['center', 'top', 'bottom', 'left', 'right'],
+        'text-radial-offset': 0.8,
+      },
+      paint: { 'text-color': p.townLabel, 'text-halo-color': p.labelHalo, 'text-halo-width': 2 },
+    },
+  ];
+}
+
+/**
+ * Lines and areas of the map view's collections, drawn over the map's lines but under its labels. Colours and widths
+ * come from each feature.
+ */
+function collectionLineLayers(): LayerSpecification[] {
+  const casing = (id: string, source: string, filter?: ExpressionSpecification): LayerSpecification => ({
+    id,
+    type: 'line',
+    source,
+    ...(filter ? { filter } : {}),
+    layout: { 'line-cap': 'round', 'line-join': 'round', ...(source === 'routes' ? { 'line-sort-key': ['get', 'sortKey'] } : {}) },
+    paint: { 'line-color': ['get', 'outerColor'], 'line-width': ['get', 'casingWidth'] },
+  });
+  const inner = (id: string, source: string, filter?: ExpressionSpecification): LayerSpecification => ({
+    id,
+    type: 'line',
+    source,
+    ...(filter ? { filter } : {}),
+    layout: { 'line-cap': 'round', 'line-join': 'round', ...(source === 'routes' ? { 'line-sort-key': ['get', 'sortKey'] } : {}) },
+    paint: { 'line-color': ['get', 'innerColor'], 'line-width': ['get', 'innerWidth'] },
+  });
+  return [
+    { id: 'marker-polygons', type: 'fill', source: 'markers', filter: geometryIs('Polygon'), paint: { 'fill-color': ['get', 'fillColor'] } },
+    casing('marker-polygons-outline-outer', 'markers', geometryIs('Polygon')),
+    inner('marker-polygons-outline', 'markers', geometryIs('Polygon')),
+    casing('paths-outer', 'paths'),
+    inner('paths-inner', 'paths'),
+    // Alternatives first: one layer pair for all routes would let an alternative's casing cut through the main route.
+    casing('routes-alternative-outer', 'routes', ['!', ['get', 'main']]),
+    inner('routes-alternative-inner', 'routes', ['!', ['get', 'main']]),
+    casing('routes-main-outer', 'routes', ['get', 'main']),
+    inner('routes-main-inner', 'routes', ['get', 'main']),
+    casing('marker-lines-outer', 'markers', geometryIs('LineString')),
+    inner('marker-lines-inner', 'markers', geometryIs('LineString')),
+  ];
+}
+
+/** Points and labels of the collections, above the map's own labels. */
+function collectionPointLayers(p: Palette): LayerSpecification[] {
+  const label = { 'text-color': p.label, 'text-halo-color': p.labelHalo, 'text-halo-width': 1.5 };
+  return [
+    {
+      id: 'route-labels',
+      type: 'symbol',
+      source: 'routes',
+      filter: ['!=', ['get', 'label'], ''],
+      layout: { 'symbol-placement': 'line', 'symbol-spacing': 400, 'text-field': ['get', 'label'], 'text-font': labelFont, 'text-size': 13 },
+      paint: label,
+    },
+    {
+      id: 'highlights',
+      type: 'circle',
+      source: 'highlights',
+      paint: { 'circle-color': ['get', 'innerColor'], 'circle-radius': ['/', ['get', 'size'], 2], 'circle-stroke-color': ['get', 'outerColor'], 'circle-stroke-width': 2 },
+    },
+    {
+      id: 'highlight-labels',
+      type: 'symbol',
+      source: 'highlights',
+      layout: { 'text-field': ['get', 'label'], 'text-font': labelFont, 'text-size': 12, 'text-anchor': 'top', 'text-offset': [0, 1], 'text-optional': true },
+      paint: label,
+    },
+    {
+      id: 'overlays',
+      type: 'circle',
+      source: 'overlays',
+      paint: { 'circle-color': ['get', 'color'], 'circle-radius': 6, 'circle-stroke-color': p.poiStroke, 'circle-stroke-width': 1.5 },
+    },
+    {
+      id: 'marker-points',
+      type: 'circle',
+      source: 'markers',
+      filter: geometryIs('Point'),
+      paint: { 'circle-color': ['get', 'fillColor'], 'circle-radius': ['/', ['get', 'size'], 2], 'circle-stroke-color': ['get', 'outerColor'], 'circle-stroke-width': ['get', 'outerWidth'] },
+    },
+    {
+      id: 'marker-labels',
+      type: 'symbol',
+      source: 'markers',
+      filter: ['all', geometryIs('Point'), ['!=', ['get', 'label'], '']],
+      layout: { 'text-field': ['get', 'label'], 'text-font': labelFont, 'text-size': 12, 'text-anchor': 'top', 'text-offset': [0, 1], 'text-optional': true },
+      paint: label,
+    },
+    {
+      id: 'position-accuracy',
+      type: 'fill',
+      source: 'positionTracker',
+      filter: ['==', ['get', 'role'], 'accuracy'],
+      paint: { 'fill-color': ['get', 'color'], 'fill-opacity': 0.15 },
+    },
+    {
+      id: 'position',
+      type: 'circle',
+      source: 'positionTracker',
+      filter: ['==', ['get', 'role'], 'position'],
+      paint: { 'circle-color': ['get', 'color'], 'circle-radius': 6, 'circle-stroke-color': '#ffffff', 'circle-stroke-width': 2 },
+    },
+    {
+      id: 'position-heading',
+      type: 'symbol',
+      source: 'positionTracker',
+      filter: ['==', ['get', 'role'], 'position'],
+      layout: {
+        'text-field': '▲',
+        'text-font': labelFont,
+        'text-size': 14,
+        // The offset turns with the heading, so the arrow stands ahead of the dot.
+        'text-offset': [0, -0.9],
+        'text-rotate': ['get', 'heading'],
+        'text-rotation-alignment': 'map',
+        'text-allow-overlap': true,
+        'text-ignore-placement': true,
+      },
+      paint: { 'text-color': ['get', 'color'], 'text-halo-color': '#ffffff', 'text-halo-width': 1 },
+    },
+  ];
+}
+
+export function emptyCollectionsGeoJson(): CollectionsGeoJson {
+  return Object.fromEntries(collectionSourceIds.map((id) => [id, emptyFeatureCollection()])) as unknown as CollectionsGeoJson;
+}
+
+/**
+ * The complete style: the world's sources and the collections' sources (empty unless given), under the named theme.
+ * There are no building footprints in the world, so there is no 3D building layer.
+ */
+export function buildMapStyle(name: MapStyleName, world: WorldGeoJson, collections: CollectionsGeoJson = emptyCollectionsGeoJson()): StyleSpecification {
+  const palette = palettes[name];
+  if (!palette) throw new RenderInputError(`Unknown map style "${String(name)}"; expected "day" or "night"`);
+  const sources: StyleSpecification['sources'] = {};
+  for (const id of worldSourceIds) sources[id] = geoJsonSource(world[id]);
+  for (const id of collectionSourceIds) sources[id] = geoJsonSource(collections[id]);
+  return {
+    version: 8,
+    name: `Velmora ${name}`,
+    sources,
+    layers: [...worldLayers(palette), ...collectionLineLayers(), ...labelLayers(palette), ...collectionPointLayers(palette)],
+  };
+}
