@@ -20,6 +20,7 @@ import { registerPaths } from '../services/paths';
 import { registerOverlayClasses } from '../services/overlays';
 import { registerMapViewRoutes } from '../services/map_view_routes';
 import { registerMapViewPreferences } from '../services/map_view/map_view_preferences';
+import { registerMapView } from '../services/map_view/map_view';
 
 export const progressListenerClass = 'ProgressListener';
 export const eventHandlerFilterClass = 'EventHandlerFilter';
@@ -44,6 +45,7 @@ export function registerBuiltinClasses(classes: ClassRegistry, filters: EventFil
   registerOverlayClasses(classes);
   registerMapViewRoutes(classes);
   registerMapViewPreferences(classes);
+  registerMapView(classes);
 
   // "isBlacklist" true adds the names to the listener's blocked events; false lets them through again.
   classes.register(eventHandlerFilterClass, {

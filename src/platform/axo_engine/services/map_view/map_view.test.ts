@@ -1,0 +1,200 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { VirtualClock } from '../../../../lib/clock';
+import type { JsonObject, JsonValue } from '../../../../lib/json';
+import { EngineCallError } from '../../core/engine_error_codes';
+import { installAxoEngine } from '../../install_axo_engine';
+import type { AxoEngine } from '../../install_axo_engine';
+import { getWorld } from '../../world';
+import { landmarkStateOf } from '../landmark_state';
+import { engineListElements } from '../lists';
+import { overlayEngineStateOf } from '../overlays';
+import { createMapView, setViewTrackedPosition } from './map_view';
+import { mapViewStateOf } from './map_view_state';
+import { touchToViewEvents } from './view_events';
+
+let clock: VirtualClock;
+let engine: AxoEngine;
+let viewId: number;
+let posted: JsonObject[];
+
+beforeEach(() => {
+  clock = new VirtualClock(1_000_000);
+  engine = installAxoEngine({ clock });
+  engine.core.initialize(null);
+  viewId = createMapView(engine, { widthPx: 800, heightPx: 600 });
+  posted = [];
+  const post = engine.events.post.bind(engine.events);
+  vi.spyOn(engine.events, 'post').mockImplementation((listener, args, options) => {
+    const sent = post(listener, args, options);
+    if (listener === viewId && sent) posted.push(args);
+    return sent;
+  });
+});
+
+afterEach(() => {
+  engine.uninstall();
+  vi.restoreAllMocks();
+});
+
+const world = getWorld();
+const place = world.places[0]!;
+
+function call(method: string, args: JsonValue = {}, id = viewId): JsonObject {
+  return JSON.parse(engine.core.dispatcher.call(JSON.stringify({ id, class: 'MapView', method, args }))) as JsonObject;
+}
+
+function result(method: string, args: JsonValue = {}): JsonValue {
+  const reply = call(method, args);
+  expect(reply['axoApiError'], `${method}: ${String(reply['errorMessage'])}`).toBe(0);
+  return reply['result']!;
+}
+
+const kinds = (type: string) => posted.filter((event) => event['eventType'] === type);
+const names = (listId: JsonValue) => engineListElements(engine, listId as number).map((id) => landmarkStateOf(engine, id as number).name);
+const screenOf = (lat: number, lon: number) => result('transformWgsToScreen', { latitude: lat, longitude: lon }) as JsonObject;
+
+describe('creation', () => {
+  it.each([
+    [{ widthPx: 0, heightPx: 600 }],
+    [{ widthPx: 800, heightPx: 600, pixelRatio: -1 }],
+  ])('refuses the size %o', (size) => {
+    expect(() => createMapView(engine, size)).toThrow(EngineCallError);
+  });
+
+  it('answers its viewport and starts with the cursor in the middle', () => {
+    expect(result('getViewport')).toEqual({ x: 0, y: 0, width: 800, height: 600 });
+    expect(mapViewStateOf(engine, viewId).cursor).toEqual({ x: 400, y: 300 });
+  });
+});
+
+describe('camera moves and frames', () => {
+  it('reports moving frames while an animated move runs and a still frame at its end, with the map scale', () => {
+    const listener = engine.objects.create('ProgressListener', {}).id;
+    result('centerOnCoordinates', {
+      coords: { latitude: place.lat, longitude: place.lon },
+      zoomLevel: 70,
+      slippyZoomLevel: -1,
+      animation: { type: 1, progress: listener, duration: 200 },
+    });
+    clock.advance(300);
+    const statuses = kinds('onViewRendered').map((event) => event['cameraStatus']);
+    expect(statuses.length).toBeGreaterThan(3);
+    expect(statuses.slice(0, -1).every((status) => status === 1)).toBe(true);
+    expect(statuses.at(-1)).toBe(0);
+    const scale = kinds('renderMapScale').at(-1)!;
+    expect(typeof scale['scaleValue']).toBe('string');
+    expect(['m', 'km']).toContain(scale['scaleUnits']);
+    expect(screenOf(place.lat, place.lon)).toEqual({ x: 400, y: 300 });
+  });
+
+  it('saves the camera as an object and gives it back', () => {
+    result('centerOnCoordinates', { coords: { latitude: place.lat, longitude: place.lon }, zoomLevel: 80, slippyZoomLevel: -1 });
+    const saved = result('getCamera');
+    result('centerOnCoordinates', { coords: { latitude: 0, longitude: 0 }, zoomLevel: 10, slippyZoomLevel: -1 });
+    result('setCamera', saved);
+    expect(result('getZoomLevel')).toBe(80);
+    expect(screenOf(place.lat, place.lon)).toEqual({ x: 400, y: 300 });
+  });
+
+  it.each([
+    ['an unknown area type', 'centerOnAreaRect', { area: { type: 9 }, zoomLevel: -1, viewRc: { x: 0, y: 0, width: 10, height: 10 } }],
+    ['a rendering rule of 3', 'setRenderingRule', 3],
+    ['a route that does not exist', 'centerOnRoute', { route: 123456, rc: { x: 0, y: 0, width: 10, height: 10 } }],
+    ['a latitude beyond the pole', 'centerOnCoordinates', { coords: { latitude: 91, longitude: 0 }, zoomLevel: 1 }],
+  ])('refuses %s', (_name, method, args) => {
+    expect(call(method, args)['axoApiError']).not.toBe(0);
+  });
+});
+
+describe('following the position', () => {
+  it('goes to the tracked position when following starts, and leaves it on stop', () => {
+    setViewTrackedPosition(engine, viewId, { latitude: place.lat, longitude: place.lon });
+    result('startFollowingPosition', { zoomLevel: 75, viewAngle: -1 });
+    expect(result('isDefaultFollowingPosition')).toBe(true);
+    expect(screenOf(place.lat, place.lon)).toEqual({ x: 400, y: 300 });
+    expect(result('getZoomLevel')).toBe(75);
+    setViewTrackedPosition(engine, viewId, { latitude: place.lat + 0.001, longitude: place.lon });
+    expect(screenOf(place.lat + 0.001, place.lon)).toEqual({ x: 400, y: 300 });
+    result('stopFollowingPosition', false);
+    expect(result('isDefaultFollowingPosition')).toBe(false);
+    expect(kinds('mapViewFollowPositionEntered')).toHaveLength(1);
+    expect(kinds('mapViewFollowPositionExited')).toHaveLength(1);
+  });
+
+  it('turns north up', () => {
+    mapViewStateOf(engine, viewId).camera.rotation = 45;
+    result('alignNorthUp', {});
+    expect(mapViewStateOf(engine, viewId).camera.rotation).toBe(0);
+    expect(kinds('onMapAngleUpdate')).toEqual([{ eventType: 'onMapAngleUpdate', angle: 0 }]);
+  });
+});
+
+describe('selection and queries', () => {
+  beforeEach(() => {
+    result('centerOnCoordinates', { coords: { latitude: place.lat, longitude: place.lon }, zoomLevel: 95, slippyZoomLevel: -1 });
+  });
+
+  it('selects the place under the cursor and a named street near it', () => {
+    result('setCursorScreenPosition', screenOf(place.lat, place.lon));
+    expect(names(result('cursorSelectionLandmarks'))).toContain(place.name);
+    const edge = world.edges.find((candidate) => candidate.name !== '')!;
+    const middle = edge.geometry[Math.floor(edge.geometry.length / 2)]!;
+    result('centerOnCoordinates', { coords: { latitude: middle.lat, longitude: middle.lon }, zoomLevel: 95, slippyZoomLevel: -1 });
+    result('setCursorScreenPosition', { x: 400, y: 300 });
+    expect(names(result('cursorSelectionStreets'))).toContain(edge.name);
+  });
+
+  it('selects the overlay item under the cursor', () => {
+    const item = overlayEngineStateOf(engine).liveItems()[0]!;
+    result('centerOnCoordinates', { coords: { latitude: item.lat, longitude: item.lon }, zoomLevel: 95, slippyZoomLevel: -1 });
+    result('setCursorScreenPosition', { x: 400, y: 300 });
+    const ids = engineListElements(engine, result('cursorSelectionOverlayItems') as number);
+    const keys = ids.map((id) => (engine.objects.get(id as number)!.state as { item: { key: string } }).item.key);
+    expect(keys).toContain(item.key);
+  });
+
+  it('highlights a hovered label, selecting it when asked, and answers not found elsewhere', () => {
+    const at = screenOf(place.lat, place.lon);
+    expect(result('highlightHoveredMapLabel', { pt: at, selectMapObjects: false })).toBe(0);
+    expect(kinds('onHoveredMapLabelHighlightedLandmark')).toEqual([]);
+    expect(result('highlightHoveredMapLabel', { pt: at, selectMapObjects: true })).toBe(0);
+    const obj = kinds('onHoveredMapLabelHighlightedLandmark')[0]?.['obj'];
+    expect(landmarkStateOf(engine, obj as number).name).toBe(place.name);
+    result('centerOnCoordinates', { coords: { latitude: 0, longitude: -150 }, zoomLevel: 95, slippyZoomLevel: -1 });
+    expect(call('highlightHoveredMapLabel', { pt: { x: 400, y: 300 }, selectMapObjects: false })).toMatchObject({
+      result: -11,
+      axoApiError: -11,
+    });
+  });
+
+  it('collects the taps of the draw-markers mode as landmarks', () => {
+    result('enabledrawmarkersmode', {});
+    for (const [x, y] of [
+      [100, 100],
+      [400, 300],
+    ]) {
+      touchToViewEvents(engine, viewId, { pointerId: 0, kind: 'down', x, y });
+      touchToViewEvents(engine, viewId, { pointerId: 0, kind: 'up', x, y });
+    }
+    const drawn = engineListElements(engine, result('disabledrawmarkersmode') as number).map(
+      (id) => landmarkStateOf(engine, id as number).coordinates,
+    );
+    expect(drawn).toHaveLength(2);
+    expect(drawn[1]!.latitude).toBeCloseTo(place.lat, 9);
+    expect(engineListElements(engine, result('disabledrawmarkersmode') as number)).toEqual([]);
+  });
+
+  it('finds the closest address within the radius, and none beyond it', () => {
+    const address = world.addresses[0]!;
+    const id = result('getClosestAddress', { c: { latitude: address.lat, longitude: address.lon }, radius: 10, onlyCity: false });
+    expect(landmarkStateOf(engine, id as number).coordinates.latitude).toBe(address.lat);
+    expect(result('getClosestAddress', { c: { latitude: 0, longitude: -150 }, radius: 10, onlyCity: false })).toBe(-1);
+  });
+
+  it('posts the captured view as base64 PNG bytes', () => {
+    result('captureAsImage', { x: -1, y: -1, width: -1, height: -1 });
+    const buffer = kinds('onMapCaptured')[0]?.['buffer'];
+    expect(typeof buffer).toBe('string');
+    expect(Buffer.from(buffer as string, 'base64').subarray(1, 4).toString()).toBe('PNG');
+  });
+});

@@ -1,0 +1,661 @@
+/**
+ * The engine's "MapView": one shown map with its camera. The host makes a view with `createMapView`; the app then
+ * calls it by its id (the view is also the listener of its events and the dependency of everything shown on it).
+ * The selection cursor finds what is drawn within a finger's reach of it: places, markers, routes, overlay items and
+ * streets.
+ */
+import { encodeBase64 } from '../../../../lib/base64';
+import { ArgumentError } from '../../../../lib/errors';
+import { isJsonObject, jsonKind } from '../../../../lib/json';
+import type { JsonObject, JsonValue } from '../../../../lib/json';
+import { argsObject, boolArg, intArg, numberArg } from '../../core/call_args';
+import type { ClassRegistry, MethodHandler } from '../../core/class_registry';
+import type { EngineContext } from '../../core/engine_context';
+import { EngineCallError, EngineErrorCode } from '../../core/engine_error_codes';
+import { engineReply } from '../../core/engine_reply';
+import type { EngineReply } from '../../core/engine_reply';
+import { addressById, getWorld, nearestAddress, nearestEdges, nearestPlaces, placeById, postalAddressOf, streetById } from '../../world';
+import { Picture } from '../images/picture';
+import { encodePng } from '../images/png';
+import { addressTexts, createLandmarkObject, landmarkState, landmarkStateFromPlace } from '../landmark_state';
+import type { LandmarkState } from '../landmark_state';
+import { createEngineList } from '../lists';
+import { createMarkerMatchList, markerCollectionsOfView, markerStateOf, readMarkerCollectionSettings } from '../markers';
+import { mapViewHighlightMethods, routeCollectionOfView } from '../map_view_routes';
+import { overlayStateOfView } from '../overlays';
+import { routeModelOf } from '../routing/route_model';
+import { RouteInstructionState } from '../routing/instructions';
+import { MapCamera } from './camera';
+import type { CameraState, GeoBounds } from './camera';
+import { CameraAnimator } from './camera_animation';
+import type { AnimateOptions } from './camera_animation';
+import { followPositionTarget } from './follow_position';
+import type { TrackedPosition } from './follow_position';
+import {
+  cameraAnimationOptions,
+  createMapCameraObject,
+  followPositionPreferencesStateOf,
+  mapCameraStateOf,
+  mapViewPreferenceMethods,
+  mapViewPreferenceStatics,
+  mapViewPreferencesStateOf,
+  readEngineAnimation,
+} from './map_view_preferences';
+import { MapViewState, mapViewClass, mapViewStateOf } from './map_view_state';
+import { clampLatitude, zoomOfEngineLevel } from './mercator';
+import type { GeoPoint } from './mercator';
+import { postRenderedFrame, postViewEvent } from './view_events';
+import type { ScreenPoint, ScreenRect, ViewportSpec } from './viewport';
+
+export { mapViewClass, mapViewStateOf, MapViewState } from './map_view_state';
+
+/** How far from the cursor (physical pixels per unit of pixel ratio) a drawn thing counts as under it. */
+export const selectionRadiusPx = 20;
+/** Most places a cursor selection or a nearest-locations query hands out. */
+export const maxSelectedPlaces = 10;
+/** The streets a cursor selection may name. */
+export const maxSelectedStreets = 5;
+/** The engine's own zoom level of an instruction close-up. */
+export const instructionZoomLevel = 75;
+
+const landmarkListClass = 'LandmarkList';
+const routeListClass = 'RouteList';
+
+function invalid(message: string): EngineCallError {
+  return new EngineCallError(EngineErrorCode.invalidInput, message);
+}
+
+/** A code as both "result" and outcome. */
+function outcome(code: number, message?: string): number | EngineReply {
+  return code === EngineErrorCode.success ? code : engineReply(code, { axoApiError: code, errorMessage: message });
+}
+
+/** A new map view of the size; its id. It shows the middle of the world until it is told otherwise. */
+export function createMapView(engine: EngineContext, size: ViewportSpec): number {
+  let camera: MapCamera;
+  try {
+    camera = new MapCamera(size);
+  } catch (error) {
+    throw invalid((error as Error).message);
+  }
+  // The view's id is known only once it exists; frames before that go nowhere.
+  const made: { state?: MapViewState } = {};
+  const animator = new CameraAnimator(camera, engine.clock, {
+    onStep: () => {
+      if (made.state !== undefined) postRenderedFrame(engine, made.state);
+    },
+  });
+  const created = new MapViewState(camera, animator);
+  const object = engine.objects.create(mapViewClass, created, { isView: true });
+  created.viewId = object.id;
+  made.state = created;
+  const stop = engine.objects.onDeleted((deleted) => {
+    if (deleted.id !== object.id) return;
+    animator.dispose();
+    engine.clock.clearTimeout(created.gesture.longPressTimer);
+    stop();
+  });
+  return object.id;
+}
+
+/**
+ * The position the view follows, as the position service reports it. While following, and not taken over by a
+ * touch, the camera goes there at once.
+ */
+export function setViewTrackedPosition(engine: EngineContext, viewId: number, position: TrackedPosition): void {
+  const state = mapViewStateOf(engine, viewId);
+  state.trackedPosition = position;
+  if (state.following && !state.touchModified) moveCamera(state, followTarget(engine, state), undefined);
+}
+
+// ---- argument reads
+
+function pointArg(raw: JsonValue | undefined, what: string): ScreenPoint {
+  if (!isJsonObject(raw)) throw invalid(`${what} must be an object {"x", "y"}, got ${jsonKind(raw)}`);
+  return { x: numberArg(raw, 'x'), y: numberArg(raw, 'y') };
+}
+
+function rectArg(raw: JsonValue | undefined, what: string): ScreenRect {
+  if (!isJsonObject(raw)) throw invalid(`${what} must be an object {"x", "y", "width", "height"}, got ${jsonKind(raw)}`);
+  return { x: intArg(raw, 'x'), y: intArg(raw, 'y'), width: intArg(raw, 'width'), height: intArg(raw, 'height') };
+}
+
+function coordsArg(raw: JsonValue | undefined, what: string): GeoPoint {
+  if (!isJsonObject(raw)) throw invalid(`${what} must be coordinates, got ${jsonKind(raw)}`);
+  const latitude = numberArg(raw, 'latitude');
+  const longitude = numberArg(raw, 'longitude');
+  if (!Number.isFinite(latitude) || latitude < -90 || latitude > 90 || !Number.isFinite(longitude)) {
+    throw invalid(`${what} are not a position: (${latitude}, ${longitude})`);
+  }
+  return { latitude, longitude };
+}
+
+/** A circle (1), rectangle (2) or polygon (3) as what the camera fits: a box or the polygon's vertices. */
+function areaArg(raw: JsonValue | undefined): GeoBounds | GeoPoint[] {
+  if (!isJsonObject(raw)) throw invalid(`An area must be an object, got ${jsonKind(raw)}`);
+  switch (intArg(raw, 'type')) {
+    case 1: {
+      const centre = coordsArg(raw['centerCoordinates'], 'A circle centre');
+      const radius = numberArg(raw, 'radius');
+      if (!Number.isFinite(radius) || radius < 0) throw invalid(`A circle radius must be 0 or more, got ${radius}`);
+      const dLat = (radius / 6_371_000) * (180 / Math.PI);
+      const dLon = dLat / Math.max(1e-9, Math.cos((centre.latitude * Math.PI) / 180));
+      return {
+        north: Math.min(90, centre.latitude + dLat),
+        south: Math.max(-90, centre.latitude - dLat),
+        west: centre.longitude - dLon,
+        east: centre.longitude + dLon,
+      };
+    }
+    case 2: {
+      const topLeft = coordsArg(raw['topleft'], 'A rectangle corner');
+      const bottomRight = coordsArg(raw['bottomright'], 'A rectangle corner');
+      return { north: topLeft.latitude, west: topLeft.longitude, south: bottomRight.latitude, east: bottomRight.longitude };
+    }
+    case 3: {
+      const vertices = raw['coordinates'];
+      if (!Array.isArray(vertices) || vertices.length === 0) throw invalid('A polygon needs its "coordinates"');
+      return vertices.map((vertex) => coordsArg(vertex, 'A polygon vertex'));
+    }
+    default:
+      throw invalid(`Unknown area type ${JSON.stringify(raw['type'])}`);
+  }
+}
+
+function optionalAnimation(engine: EngineContext, args: JsonObject): AnimateOptions | undefined {
+  if (!Object.hasOwn(args, 'animation')) return undefined;
+  const animation = readEngineAnimation(engine, args['animation']!);
+  return animation === undefined ? undefined : cameraAnimationOptions(engine, animation);
+}
+
+/** Zoom levels below 0 keep the zoom. */
+function zoomOf(level: number): number | undefined {
+  return level < 0 ? undefined : zoomOfEngineLevel(level);
+}
+
+/** An empty or unusable rectangle means the whole view. */
+function viewRectOf(rect: ScreenRect): ScreenRect | undefined {
+  return rect.width > 0 && rect.height > 0 ? rect : undefined;
+}
+
+// ---- camera moves
+
+/** Moves the camera, animated when an animation is given; the frames tell the controller. */
+function moveCamera(state: MapViewState, target: CameraState, animation: AnimateOptions | undefined): void {
+  state.animator.animateTo(target, animation ?? { durationMs: 0, curve: 'none' });
+}
+
+/** A camera moved on request leaves the position behind. */
+function leaveFollowing(engine: EngineContext, state: MapViewState): void {
+  if (!state.following) return;
+  state.following = false;
+  state.touchModified = false;
+  postViewEvent(engine, state.viewId, { eventType: 'mapViewFollowPositionExited' });
+}
+
+function planned(state: MapViewState, plan: (camera: MapCamera) => void): CameraState {
+  const target = state.camera.copy();
+  try {
+    plan(target);
+  } catch (error) {
+    if (error instanceof ArgumentError) throw invalid(error.message);
+    throw error;
+  }
+  return target.save();
+}
+
+function followTarget(engine: EngineContext, state: MapViewState, overrides: { zoom?: number; viewAngle?: number } = {}): CameraState {
+  const position = state.trackedPosition;
+  if (position === undefined) return state.camera.save();
+  const settings = followPositionPreferencesStateOf(engine, state.viewId).settings;
+  return followPositionTarget(state.camera, position, {
+    ...settings,
+    zoom: overrides.zoom ?? settings.zoom,
+    viewAngle: overrides.viewAngle ?? settings.viewAngle,
+  });
+}
+
+function fit(
+  engine: EngineContext,
+  state: MapViewState,
+  args: JsonObject,
+  area: GeoBounds | readonly GeoPoint[],
+  options: { viewRect?: ScreenRect; maxZoom?: number },
+): void {
+  if (Array.isArray(area) && area.length === 0) throw invalid('There is nothing to show');
+  const target = planned(state, (camera) => camera.fitArea(area, options));
+  leaveFollowing(engine, state);
+  moveCamera(state, target, optionalAnimation(engine, args));
+}
+
+function routePoints(engine: EngineContext, routeId: number): readonly GeoPoint[] {
+  try {
+    return routeModelOf(engine, routeId).polyline.points.map((point) => ({ latitude: point.lat, longitude: point.lon }));
+  } catch (error) {
+    if (error instanceof EngineCallError) throw error;
+    throw invalid(`No route with id ${routeId}`);
+  }
+}
+
+function screenOf(state: MapViewState, point: GeoPoint): ScreenPoint | undefined {
+  return state.camera.transformWgsToScreen(clampLatitude(point.latitude), point.longitude);
+}
+
+// ---- cursor selection
+
+function cursorGround(state: MapViewState): GeoPoint | undefined {
+  return state.camera.transformScreenToWgs(state.cursor.x, state.cursor.y);
+}
+
+function reachPx(state: MapViewState): number {
+  return selectionRadiusPx * state.camera.viewport.pixelRatio;
+}
+
+/** Ground metres of the selection reach at the cursor, generous for a tilted view. */
+function reachM(state: MapViewState): number {
+  return reachPx(state) * state.camera.metresPerPixel() * 4;
+}
+
+function nearCursor(state: MapViewState, point: GeoPoint): boolean {
+  const screen = screenOf(state, point);
+  return screen !== undefined && Math.hypot(screen.x - state.cursor.x, screen.y - state.cursor.y) <= reachPx(state);
+}
+
+function segmentDistance(p: ScreenPoint, a: ScreenPoint, b: ScreenPoint): number {
+  const dx = b.x - a.x;
+  const dy = b.y - a.y;
+  const length = dx * dx + dy * dy;
+  const t = length === 0 ? 0 : Math.max(0, Math.min(1, ((p.x - a.x) * dx + (p.y - a.y) * dy) / length));
+  return Math.hypot(p.x - (a.x + t * dx), p.y - (a.y + t * dy));
+}
+
+/** A line (or a point, for one vertex) drawn within reach of the cursor. */
+function lineNearCursor(state: MapViewState, points: readonly GeoPoint[]): boolean {
+  const screen = points.map((point) => screenOf(state, point));
+  if (screen.length === 1) return screen[0] !== undefined && nearCursor(state, points[0]!);
+  for (let i = 1; i < screen.length; i++) {
+    const a = screen[i - 1];
+    const b = screen[i];
+    if (a !== undefined && b !== undefined && segmentDistance(state.cursor, a, b) <= reachPx(state)) return true;
+  }
+  return false;
+}
+
+function landmarkList(engine: EngineContext, state: MapViewState, landmarks: readonly LandmarkState[]): number {
+  const ids = landmarks.map((landmark) => createLandmarkObject(engine, landmark, { dependencyViewId: state.viewId }));
+  return createEngineList(engine, landmarkListClass, ids, { dependencyViewId: state.viewId });
+}
+
+function placesNear(state: MapViewState, point: GeoPoint, maxDistanceM: number | undefined): LandmarkState[] {
+  const world = getWorld();
+  return nearestPlaces(world, point.latitude, point.longitude, { limit: maxSelectedPlaces, maxDistanceM })
+    .map((hit) => placeById(world, hit.id))
+    .filter((place) => place !== undefined)
+    .map((place) => landmarkStateFromPlace(world, place));
+}
+
+function selectLandmarks(engine: EngineContext, state: MapViewState): number {
+  const ground = cursorGround(state);
+  const found = ground === undefined ? [] : placesNear(state, ground, reachM(state));
+  const under = found.filter((landmark) => nearCursor(state, landmark.coordinates));
+  return landmarkList(engine, state, under);
+}
+
+function selectStreets(engine: EngineContext, state: MapViewState): number {
+  const ground = cursorGround(state);
+  if (ground === undefined) return landmarkList(engine, state, []);
+  const world = getWorld();
+  const seen = new Set<string>();
+  const streets: LandmarkState[] = [];
+  for (const hit of nearestEdges(world, ground.latitude, ground.longitude, { limit: maxSelectedStreets * 4, maxDistanceM: reachM(state) })) {
+    const edge = world.edges[hit.edgeId]!;
+    const name = edge.name !== '' ? edge.name : edge.ref;
+    const at = { latitude: hit.lat, longitude: hit.lon };
+    if (name === '' || seen.has(name) || !nearCursor(state, at) || streets.length >= maxSelectedStreets) continue;
+    seen.add(name);
+    const street = edge.streetId === null ? undefined : streetById(world, edge.streetId);
+    streets.push(
+      landmarkState({
+        name,
+        coordinates: { latitude: hit.lat, longitude: hit.lon, altitude: 0, sceneobject: 0 },
+        address: addressTexts({ streetName: street?.name ?? name }),
+      }),
+    );
+  }
+  return landmarkList(engine, state, streets);
+}
+
+function selectMarkers(engine: EngineContext, state: MapViewState): number {
+  const found: number[] = [];
+  for (const entry of markerCollectionsOfView(engine, state.viewId)) {
+    for (const markerId of entry.collection.markerIds) {
+      const marker = markerStateOf(engine, markerId);
+      if (marker.parts.some((part) => part.length > 0 && lineNearCursor(state, part))) found.push(markerId);
+    }
+  }
+  return createMarkerMatchList(engine, state.viewId, found);
+}
+
+function selectRoutes(engine: EngineContext, state: MapViewState): number {
+  const routes = routeCollectionOfView(engine, state.viewId).routes;
+  const under = routes.filter((route) => lineNearCursor(state, routePoints(engine, route.routeId))).map((route) => route.routeId);
+  return createEngineList(engine, routeListClass, under, { dependencyViewId: state.viewId });
+}
+
+function selectOverlayItems(engine: EngineContext, state: MapViewState): number {
+  const overlays = overlayStateOfView(engine, state.viewId);
+  const ground = cursorGround(state);
+  const items =
+    ground === undefined
+      ? []
+      : overlays
+          .itemsNear(ground.latitude, ground.longitude, reachM(state))
+          .filter((item) => nearCursor(state, { latitude: item.lat, longitude: item.lon }));
+  return overlays.createItemList(items);
+}
+
+// ---- addresses
+
+function closestAddress(engine: EngineContext, state: MapViewState, raw: JsonValue): number {
+  const args = argsObject(raw);
+  const at = coordsArg(args['c'], 'The position');
+  const radius = intArg(args, 'radius');
+  const onlyCity = boolArg(args, 'onlyCity');
+  if (radius < 0) throw invalid(`A radius must be 0 or more, got ${radius}`);
+  const world = getWorld();
+  const hit = nearestAddress(world, at.latitude, at.longitude, { maxDistanceM: radius });
+  const address = hit === undefined ? undefined : addressById(world, hit.id);
+  if (address === undefined) return -1;
+  const postal = postalAddressOf(world, address);
+  const name = onlyCity ? postal.city : `${postal.streetName} ${postal.streetNumber}`.trim();
+  return createLandmarkObject(
+    engine,
+    landmarkState({
+      name,
+      coordinates: { latitude: address.lat, longitude: address.lon, altitude: 0, sceneobject: 0 },
+      address: addressTexts({
+        streetName: postal.streetName,
+        streetNumber: postal.streetNumber,
+        postalCode: postal.postalCode,
+        settlement: postal.settlement,
+        city: postal.city,
+        county: postal.county,
+        state: postal.state,
+        stateCode: postal.stateCode,
+        country: postal.country,
+        countryCode: postal.countryCode,
+      }),
+    }),
+    { dependencyViewId: state.viewId },
+  );
+}
+
+// ---- capture
+
+const landColour = [0xf2, 0xef, 0xe9, 0xff];
+const placeColour = [0xd0, 0x4a, 0x2f, 0xff];
+
+/** A sketch of the view: the ground and a dot for each place it shows. */
+function renderView(state: MapViewState): Picture {
+  const width = Math.max(1, Math.round(state.camera.viewport.widthPx));
+  const height = Math.max(1, Math.round(state.camera.viewport.heightPx));
+  const rgba = new Uint8Array(width * height * 4);
+  for (let i = 0; i < rgba.length; i += 4) rgba.set(landColour, i);
+  const centre = state.camera.centre;
+  const world = getWorld();
+  const radiusM = state.camera.metresPerPixel() * Math.hypot(width, height);
+  for (const hit of nearestPlaces(world, centre.latitude, centre.longitude, { limit: 200, maxDistanceM: radiusM })) {
+    const place = placeById(world, hit.id);
+    const screen = place === undefined ? undefined : screenOf(state, { latitude: place.lat, longitude: place.lon });
+    if (screen === undefined) continue;
+    for (let dy = -2; dy <= 2; dy++) {
+      for (let dx = -2; dx <= 2; dx++) {
+        const x = Math.round(screen.x) + dx;
+        const y = Math.round(screen.y) + dy;
+        if (x >= 0 && y >= 0 && x < width && y < height) rgba.set(placeColour, (y * width + x) * 4);
+      }
+    }
+  }
+  return new Picture(width, height, rgba);
+}
+
+// ---- the class
+
+type ViewHandler = MethodHandler<MapViewState>;
+
+/** Failures of the camera model are bad arguments of the call. */
+function guarded(handler: ViewHandler): ViewHandler {
+  return (args, call) => {
+    try {
+      return handler(args, call);
+    } catch (error) {
+      if (error instanceof ArgumentError) throw invalid(error.message);
+      throw error;
+    }
+  };
+}
+
+const viewMethods: Readonly<Record<string, ViewHandler>> = {
+  getViewport: (_args, { object }) => {
+    const { widthPx, heightPx } = object.state.camera.viewport;
+    return { x: 0, y: 0, width: Math.round(widthPx), height: Math.round(heightPx) };
+  },
+  getZoomLevel: (_args, { object }) => object.state.camera.engineZoomLevel,
+  transformWgsToScreen: (raw, { object }) => {
+    const at = coordsArg(raw, 'The position');
+    const screen = screenOf(object.state, at);
+    if (screen === undefined) {
+      throw new EngineCallError(EngineErrorCode.outOfRange, 'The position lies behind the horizon', { x: -1, y: -1 });
+    }
+    return { x: Math.round(screen.x), y: Math.round(screen.y) };
+  },
+  transformScreenToWgs: (raw, { object }) => {
+    const point = pointArg(raw, 'The screen point');
+    const ground = object.state.camera.transformScreenToWgs(point.x, point.y);
+    if (ground === undefined) throw new EngineCallError(EngineErrorCode.outOfRange, 'The screen point shows no ground');
+    return { latitude: ground.latitude, longitude: ground.longitude, altitude: 0 };
+  },
+  preferences: (args, call) => {
+    const id = mapViewPreferenceMethods['preferences']!(args, call) as number;
+    mapViewPreferencesStateOf(call.engine, call.object.id).attachCamera({ camera: call.object.state.camera, animator: call.object.state.animator });
+    return id;
+  },
+  getCamera: (_args, { engine, object }) => createMapCameraObject(engine, object.state.camera.save()),
+  setCamera: (raw, { engine, object }) => {
+    const target = mapCameraStateOf(engine, raw);
+    leaveFollowing(engine, object.state);
+    moveCamera(object.state, target, undefined);
+  },
+  startFollowingPosition: (raw, { engine, object }) => {
+    const args = argsObject(raw);
+    const zoomLevel = intArg(args, 'zoomLevel');
+    const viewAngle = numberArg(args, 'viewAngle');
+    const animation = optionalAnimation(engine, args);
+    const state = object.state;
+    const entered = !state.following;
+    state.following = true;
+    state.touchModified = false;
+    const target = followTarget(engine, state, { zoom: zoomOf(zoomLevel), viewAngle: viewAngle >= 0 ? viewAngle : undefined });
+    moveCamera(state, planned(state, (camera) => camera.restore(target)), animation);
+    if (entered) postViewEvent(engine, state.viewId, { eventType: 'mapViewFollowPositionEntered' });
+  },
+  stopFollowingPosition: (_args, { engine, object }) => leaveFollowing(engine, object.state),
+  restoreFollowingPosition: (raw, { engine, object }) => {
+    const state = object.state;
+    const animation = optionalAnimation(engine, { animation: raw });
+    const entered = !state.following;
+    if (state.touchModified) postViewEvent(engine, state.viewId, { eventType: 'onExitTouchHandlerModifyFollowingPosition' });
+    state.following = true;
+    state.touchModified = false;
+    moveCamera(state, followTarget(engine, state), animation);
+    if (entered) postViewEvent(engine, state.viewId, { eventType: 'mapViewFollowPositionEntered' });
+  },
+  isFollowingPositionTouchHandlerModified: (_args, { object }) => object.state.touchModified,
+  isDefaultFollowingPosition: (_args, { object }) => object.state.following && !object.state.touchModified,
+  alignNorthUp: (raw, { engine, object }) => {
+    const state = object.state;
+    const animation = optionalAnimation(engine, { animation: raw });
+    const changed = state.camera.rotation !== 0;
+    moveCamera(state, { ...state.camera.save(), rotation: 0 }, animation);
+    if (changed) postViewEvent(engine, state.viewId, { eventType: 'onMapAngleUpdate', angle: 0 });
+  },
+  centerOnCoordinates: (raw, { engine, object }) => {
+    const args = argsObject(raw);
+    const at = coordsArg(args['coords'], 'The position');
+    const zoom = zoomOf(intArg(args, 'zoomLevel'));
+    const screenPoint = Object.hasOwn(args, 'xy') ? pointArg(args['xy'], 'The screen position') : undefined;
+    const viewAngle = Object.hasOwn(args, 'viewAngle') ? numberArg(args, 'viewAngle') : undefined;
+    const state = object.state;
+    const target = planned(state, (camera) =>
+      camera.centerOn(at, { zoom, screenPoint, viewAngle: viewAngle !== undefined && viewAngle >= 0 ? viewAngle : undefined }),
+    );
+    leaveFollowing(engine, state);
+    moveCamera(state, target, optionalAnimation(engine, args));
+  },
+  centerOnArea: (raw, { engine, object }) => {
+    const args = argsObject(raw);
+    fit(engine, object.state, args, areaArg(args['area']), { maxZoom: zoomOf(intArg(args, 'zoomLevel')) });
+  },
+  centerOnAreaRect: (raw, { engine, object }) => {
+    const args = argsObject(raw);
+    fit(engine, object.state, args, areaArg(args['area']), {
+      maxZoom: zoomOf(intArg(args, 'zoomLevel')),
+      viewRect: viewRectOf(rectArg(args['viewRc'], 'The view rectangle')),
+    });
+  },
+  centerOnRoute: (raw, { engine, object }) => {
+    const args = argsObject(raw);
+    const points = routePoints(engine, intArg(args, 'route'));
+    fit(engine, object.state, args, points, { viewRect: viewRectOf(rectArg(args['rc'], 'The view rectangle')) });
+  },
+  centerOnRoutes: (raw, { engine, object }) => {
+    const args = argsObject(raw);
+    intArg(args, 'displayMode');
+    const listId = intArg(args, 'routesList');
+    const list = engine.objects.get(listId);
+    if (list?.className !== routeListClass) throw invalid(`No route list with id ${listId}`);
+    const routeIds = (list.state as { items: readonly JsonValue[] }).items;
+    const points = routeIds.flatMap((id) => (typeof id === 'number' ? routePoints(engine, id) : []));
+    fit(engine, object.state, args, points, { viewRect: viewRectOf(rectArg(args['viewRc'], 'The view rectangle')) });
+  },
+  centerOnRoutePart: (raw, { engine, object }) => {
+    const args = argsObject(raw);
+    const routeId = intArg(args, 'route');
+    const start = intArg(args, 'startDist');
+    const end = intArg(args, 'endDist');
+    if (start < 0 || end < start) throw invalid(`A route part runs from 0 or more to no less than its start, not ${start} to ${end}`);
+    const polyline = routeModelOf(engine, routeId).polyline;
+    const total = polyline.cumDistanceM[polyline.cumDistanceM.length - 1] ?? 0;
+    const vertices = polyline.points.map((point) => ({ latitude: point.lat, longitude: point.lon }));
+    const points = selectPart(vertices, polyline.cumDistanceM, Math.min(start, total), Math.min(end, total));
+    fit(engine, object.state, args, points, { viewRect: viewRectOf(rectArg(args['viewRc'], 'The view rectangle')) });
+  },
+  centerOnRouteInstruction: (raw, { engine, object }) => {
+    const args = argsObject(raw);
+    const instructionId = intArg(args, 'instruction');
+    const instruction = engine.objects.get(instructionId)?.state;
+    if (!(instruction instanceof RouteInstructionState)) throw invalid(`No route instruction with id ${instructionId}`);
+    const zoom = zoomOfEngineLevel(numberArg(args, 'zoomLevel'));
+    const screenPoint = pointArg(args['xy'], 'The screen position');
+    const viewAngle = numberArg(args, 'viewAngle');
+    const at = { latitude: instruction.point.lat, longitude: instruction.point.lon };
+    const state = object.state;
+    const target = planned(state, (camera) => camera.centerOn(at, { zoom, screenPoint, viewAngle: Math.max(0, viewAngle) }));
+    leaveFollowing(engine, state);
+    moveCamera(state, target, optionalAnimation(engine, args));
+  },
+  setCursorScreenPosition: (raw, { object }) => {
+    const point = pointArg(raw, 'The cursor position');
+    if (!Number.isFinite(point.x) || !Number.isFinite(point.y)) throw invalid('The cursor position must be finite');
+    object.state.cursor = point;
+  },
+  cursorSelectionLandmarks: (_args, { engine, object }) => selectLandmarks(engine, object.state),
+  cursorSelectionStreets: (_args, { engine, object }) => selectStreets(engine, object.state),
+  cursorSelectionMarkers: (_args, { engine, object }) => selectMarkers(engine, object.state),
+  cursorSelectionOverlayItems: (_args, { engine, object }) => selectOverlayItems(engine, object.state),
+  cursorSelectionRoutes: (_args, { engine, object }) => selectRoutes(engine, object.state),
+  // No traffic is drawn on views yet: nothing to select.
+  cursorSelectionTrafficEvents: () => -1,
+  // The position tracker is the only scene object, and it is never under the cursor while nothing is tracked.
+  cursorSelectionSceneObject: () => -1,
+  getNearestLocations: (raw, { engine, object }) => {
+    const args = argsObject(raw);
+    const at = coordsArg(args['coords'], 'The position');
+    const radius = intArg(args, 'radius');
+    return landmarkList(engine, object.state, placesNear(object.state, at, radius > 0 ? radius : undefined));
+  },
+  highlightHoveredMapLabel: (raw, { engine, object }) => {
+    const args = argsObject(raw);
+    const point = pointArg(args['pt'], 'The hover point');
+    const select = boolArg(args, 'selectMapObjects');
+    const state = object.state;
+    const ground = state.camera.transformScreenToWgs(point.x, point.y);
+    const saved = state.cursor;
+    state.cursor = point;
+    const under = ground === undefined ? [] : placesNear(state, ground, reachM(state)).filter((l) => nearCursor(state, l.coordinates));
+    state.cursor = saved;
+    if (under.length === 0) return outcome(EngineErrorCode.notFound, 'No map label under the point');
+    if (select) {
+      const landmarkId = createLandmarkObject(engine, under[0]!, { dependencyViewId: state.viewId });
+      postViewEvent(engine, state.viewId, { eventType: 'onHoveredMapLabelHighlightedLandmark', obj: landmarkId });
+    }
+    return EngineErrorCode.success;
+  },
+  enabledrawmarkersmode: (raw, { object }) => {
+    readMarkerCollectionSettings(raw);
+    object.state.drawnPoints = [];
+  },
+  disabledrawmarkersmode: (_args, { engine, object }) => {
+    const points = object.state.drawnPoints ?? [];
+    object.state.drawnPoints = undefined;
+    const drawn = points.map((point) =>
+      landmarkState({ coordinates: { latitude: point.latitude, longitude: point.longitude, altitude: 0, sceneobject: 0 } }),
+    );
+    return landmarkList(engine, object.state, drawn);
+  },
+  // The view keeps no transfer counters.
+  getTransferStatistics: (raw) => {
+    if (typeof raw !== 'number' || !Number.isInteger(raw) || raw < 0 || raw > 3) {
+      throw invalid(`An online service type must be 0 to 3, got ${JSON.stringify(raw)}`);
+    }
+    throw new EngineCallError(EngineErrorCode.notSupported, 'The view keeps no transfer statistics');
+  },
+  setRenderingRule: (raw, { object }) => {
+    if (raw !== 0 && raw !== 1 && raw !== 2) throw invalid(`A rendering rule must be 0, 1 or 2, got ${JSON.stringify(raw)}`);
+    object.state.renderingRule = raw;
+  },
+  captureAsImage: (raw, { engine, object }) => {
+    const area = rectArg(raw, 'The capture rectangle');
+    const picture = renderView(object.state);
+    const whole = area.x === -1 && area.y === -1 && area.width === -1 && area.height === -1;
+    const part = whole ? picture : crop(picture, area);
+    postViewEvent(engine, object.state.viewId, { eventType: 'onMapCaptured', buffer: encodeBase64(encodePng(part)) });
+  },
+  getClosestAddress: (raw, { engine, object }) => closestAddress(engine, object.state, raw),
+};
+
+function selectPart(points: readonly GeoPoint[], cumulative: readonly number[], start: number, end: number): GeoPoint[] {
+  const part = points.filter((_point, i) => cumulative[i]! >= start && cumulative[i]! <= end);
+  if (part.length > 0) return part;
+  // A part within one segment: the vertex before it.
+  const before = cumulative.findIndex((distance) => distance > start) - 1;
+  return [points[Math.max(0, before)]!];
+}
+
+function crop(picture: Picture, rect: ScreenRect): Picture {
+  const x0 = Math.max(0, rect.x);
+  const y0 = Math.max(0, rect.y);
+  const x1 = Math.min(picture.width, rect.x + rect.width);
+  const y1 = Math.min(picture.height, rect.y + rect.height);
+  if (x1 <= x0 || y1 <= y0) throw invalid(`The capture rectangle lies outside the view`);
+  const out = new Uint8Array((x1 - x0) * (y1 - y0) * 4);
+  for (let y = y0; y < y1; y++) out.set(picture.rgba.subarray((y * picture.width + x0) * 4, (y * picture.width + x1) * 4), (y - y0) * (x1 - x0) * 4);
+  return new Picture(x1 - x0, y1 - y0, out);
+}
+
+export function registerMapView(classes: ClassRegistry): void {
+  const methods: Record<string, ViewHandler> = {};
+  for (const [name, handler] of Object.entries(viewMethods)) methods[name] = guarded(handler);
+  for (const [name, handler] of Object.entries(mapViewHighlightMethods)) methods[name] = handler as ViewHandler;
+  classes.register<MapViewState>(mapViewClass, { isView: true, methods, statics: { ...mapViewPreferenceStatics } });
+}
