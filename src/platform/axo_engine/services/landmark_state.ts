@@ -11,7 +11,7 @@ import type { JsonObject, JsonValue } from '../../../lib/json';
 import type { EngineContext } from '../core/engine_context';
 import { EngineCallError, EngineErrorCode } from '../core/engine_error_codes';
 import { GENERIC_CATEGORY_IDS } from '../world/categories';
-import type { GeoRect, Place, World } from '../world';
+import type { GeoRect, Place, PostalAddress, World } from '../world';
 import { installImageSources, objectImageSource } from './landmark_images';
 import type { LandmarkImage } from './landmark_images';
 
@@ -252,6 +252,22 @@ export function addressTexts(fields: Partial<Record<keyof typeof addressFieldIds
   return texts;
 }
 
+/** The address fields of a world address, in the engine's field order. */
+export function postalAddressTexts(postal: PostalAddress): string[] {
+  return addressTexts({
+    streetName: postal.streetName,
+    streetNumber: postal.streetNumber,
+    postalCode: postal.postalCode,
+    settlement: postal.settlement,
+    city: postal.city,
+    county: postal.county,
+    state: postal.state,
+    stateCode: postal.stateCode,
+    country: postal.country,
+    countryCode: postal.countryCode,
+  });
+}
+
 /** The generic category of the world's category table with the id, as a landmark carries it; undefined for none. */
 export function genericCategoryRef(world: World, categoryId: number): LandmarkCategoryRef | undefined {
   if (!GENERIC_CATEGORY_IDS.includes(categoryId)) return undefined;
@@ -297,18 +313,7 @@ export function landmarkStateFromPlace(world: World, place: Place): LandmarkStat
     name: place.name,
     description: place.description,
     coordinates: { latitude: place.lat, longitude: place.lon, altitude: place.elevationM, sceneobject: 0 },
-    address: addressTexts({
-      streetName: postal.streetName,
-      streetNumber: postal.streetNumber,
-      postalCode: postal.postalCode,
-      settlement: postal.settlement,
-      city: postal.city,
-      county: postal.county,
-      state: postal.state,
-      stateCode: postal.stateCode,
-      country: postal.country,
-      countryCode: postal.countryCode,
-    }),
+    address: postalAddressTexts(postal),
     extraInfo: subcategory === undefined ? [] : [`subcategory = ${subcategory.name}`],
     contactFields,
     categories: category === undefined ? [] : [category],

@@ -5,10 +5,10 @@
  */
 import { buildPostalAddress } from '../../world/postal_address';
 import { elevationAt } from '../../world/terrain';
-import type { PostalAddress, World } from '../../world';
+import type { World } from '../../world';
 import { genericCategories } from '../landmarks';
 import {
-  addressTexts,
+  postalAddressTexts,
   genericCategoriesLandmarkStoreId,
   landmarkState,
   landmarkStateFromPlace,
@@ -53,7 +53,7 @@ export function worldStoreLandmarks(world: World, def: WorldStoreDef): WorldStor
           state: landmarkState({
             name: town.name,
             coordinates: coordinatesAt(world, town.center.lat, town.center.lon),
-            address: addressOf(postal),
+            address: postalAddressTexts(postal),
             extraInfo: [`population = ${town.population}`],
             landmarkId: town.id + 1,
             landmarkStoreId: def.id,
@@ -70,7 +70,7 @@ export function worldStoreLandmarks(world: World, def: WorldStoreDef): WorldStor
           state: landmarkState({
             name: `${street.name} ${address.houseNumber}`,
             coordinates: coordinatesAt(world, address.lat, address.lon),
-            address: addressOf(postal),
+            address: postalAddressTexts(postal),
             landmarkId: address.id + 1,
             landmarkStoreId: def.id,
           }),
@@ -84,17 +84,3 @@ function coordinatesAt(world: World, latitude: number, longitude: number) {
   return { latitude, longitude, altitude: elevationAt(latitude, longitude, world.terrain), sceneobject: 0 };
 }
 
-function addressOf(postal: PostalAddress): string[] {
-  return addressTexts({
-    streetName: postal.streetName,
-    streetNumber: postal.streetNumber,
-    postalCode: postal.postalCode,
-    settlement: postal.settlement,
-    city: postal.city,
-    county: postal.county,
-    state: postal.state,
-    stateCode: postal.stateCode,
-    country: postal.country,
-    countryCode: postal.countryCode,
-  });
-}

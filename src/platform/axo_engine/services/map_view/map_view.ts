@@ -17,7 +17,7 @@ import type { EngineReply } from '../../core/engine_reply';
 import { addressById, getWorld, nearestAddress, nearestEdges, nearestPlaces, placeById, postalAddressOf, streetById } from '../../world';
 import { Picture } from '../images/picture';
 import { encodePng } from '../images/png';
-import { addressTexts, createLandmarkObject, landmarkState, landmarkStateFromPlace } from '../landmark_state';
+import { addressTexts, createLandmarkObject, landmarkState, landmarkStateFromPlace, postalAddressTexts } from '../landmark_state';
 import type { LandmarkState } from '../landmark_state';
 import { createEngineList } from '../lists';
 import { createMarkerMatchList, markerCollectionsOfView, markerStateOf, readMarkerCollectionSettings } from '../markers';
@@ -373,18 +373,7 @@ function closestAddress(engine: EngineContext, state: MapViewState, raw: JsonVal
     landmarkState({
       name,
       coordinates: { latitude: address.lat, longitude: address.lon, altitude: 0, sceneobject: 0 },
-      address: addressTexts({
-        streetName: postal.streetName,
-        streetNumber: postal.streetNumber,
-        postalCode: postal.postalCode,
-        settlement: postal.settlement,
-        city: postal.city,
-        county: postal.county,
-        state: postal.state,
-        stateCode: postal.stateCode,
-        country: postal.country,
-        countryCode: postal.countryCode,
-      }),
+      address: postalAddressTexts(postal),
     }),
     { dependencyViewId: state.viewId },
   );
