@@ -1,0 +1,323 @@
+/**
+ * The host side of the map views: it makes the engine view of each platform view the page asks for, answers on that
+ * view's channel ("waitForViewId", "handleTouchEvent", "releaseView", "callObjectMethod", "captureScreenshot",
+ * "pauseResumeSurface") and, in the browser, draws the view into the element's container and keeps the drawing in
+ * step with the view's camera. Without a renderer the same host runs and draws nothing.
+ */
+import { axoChannelPrefix, axoMapViewChannelName } from '../../channels/axo_channels';
+import { hostMessenger } from '../../channels/binary_messenger';
+import type { BinaryMessenger } from '../../channels/binary_messenger';
+import { argInt, argMap, argReal, argText } from '../../channels/method_arguments';
+import { MethodChannel, notImplemented } from '../../channels/method_channel';
+import type { MethodCall } from '../../channels/method_codec';
+import { PlatformException } from '../../channels/platform_exception';
+import { standardMessageCodec } from '../../channels/standard_codec';
+import type { AxoEngine } from '../install_axo_engine';
+import type { MapCollections, MarkerDrawInput } from '../render/collections_geojson';
+import type { LonLat } from '../render/geojson';
+import { landmarkStateOf } from '../services/landmark_state';
+import { markerCollectionsOfView, markerStateOf } from '../services/markers';
+import { EngineMarkerType } from '../services/markers';
+import { highlightsOfView, pathCollectionOfView, routeCollectionOfView, RouteOptionBit } from '../services/map_view_routes';
+import { positionTrackerOf } from '../services/map_scene_object';
+import { pathStateOf } from '../services/paths';
+import { routeModelOf } from '../services/routing/route_model';
+import type { CameraState } from '../services/map_view/camera';
+import { createMapView, mapViewStateOf } from '../services/map_view/map_view';
+import { touchKindOfType, touchToViewEvents } from '../services/map_view/view_events';
+import { badArgs, jsonInt, jsonMapArgument } from './json_channel_args';
+
+export const mapViewType = `${axoChannelPrefix}axo_maps`;
+export const platformViewsChannelName = `${axoChannelPrefix}platform_views`;
+const platformViewSlotsKey = Symbol.for(`${axoChannelPrefix}platform_view_slots`);
+
+/** The size of a view whose element has none yet, physical pixels. */
+export const defaultViewSizePx = { width: 800, height: 600 } as const;
+
+export type MapViewRendererKind = 'maplibre' | 'none';
+
+export interface MapViewHostOptions {
+  readonly renderer?: MapViewRendererKind;
+  readonly messenger?: BinaryMessenger;
+}
+
+interface Drawing {
+  dispose(): void;
+}
+
+interface HostedView {
+  readonly platformViewId: number;
+  readonly viewId: number;
+  readonly channel: MethodChannel;
+  /** The bridge has the engine view and releases it itself. */
+  handedOut: boolean;
+  drawing: Drawing | null;
+}
+
+export interface MapViewHost {
+  /** The engine view id of a platform view, while it is hosted. */
+  viewIdOf(platformViewId: number): number | undefined;
+  readonly hostedCount: number;
+  uninstall(): void;
+}
+
+function slotOf(id: number): unknown {
+  const holder = globalThis as unknown as Record<symbol, Map<number, unknown> | undefined>;
+  return holder[platformViewSlotsKey]?.get(id);
+}
+
+function isElement(value: unknown): value is HTMLElement {
+  return typeof HTMLElement !== 'undefined' && value instanceof HTMLElement;
+}
+
+function sameCamera(a: CameraState | null, b: CameraState): boolean {
+  return a !== null && a.latitude === b.latitude && a.longitude === b.longitude && a.zoom === b.zoom && a.viewAngle === b.viewAngle && a.rotation === b.rotation;
+}
+
+/** Draws the view with the map library; loaded only in the browser, so Node never touches it. */
+async function startDrawing(engine: AxoEngine, viewId: number, container: HTMLElement, pixelRatio: number): Promise<Drawing> {
+  const { MapRenderer } = await import('../render/map_renderer');
+  const camera = () => mapViewStateOf(engine, viewId).camera.save();
+  let last = camera();
+  const renderer = new MapRenderer(container, { style: 'day', camera: last, pixelRatio });
+  let drawn = '';
+  let frame = 0;
+  const step = () => {
+    if (!engine.objects.isLiveView(viewId)) return;
+    const now = camera();
+    if (!sameCamera(last, now)) {
+      last = now;
+      renderer.setCamera(now);
+    }
+    const collections = viewCollections(engine, viewId);
+    const text = JSON.stringify(collections);
+    if (text !== drawn) {
+      drawn = text;
+      try {
+        renderer.setCollections(collections);
+      } catch (error) {
+        engine.log.error(`Map view ${viewId} cannot draw its collections: ${(error as Error).message}`, 'MapView');
+      }
+    }
+    frame = requestAnimationFrame(step);
+  };
+  frame = requestAnimationFrame(step);
+  const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => renderer.resize());
+  observer?.observe(container);
+  return {
+    dispose() {
+      cancelAnimationFrame(frame);
+      observer?.disconnect();
+      renderer.dispose();
+    },
+  };
+}
+
+interface Colour {
+  readonly r: number;
+  readonly g: number;
+  readonly b: number;
+  readonly a: number;
+}
+
+const css = (c: Colour): string => `rgba(${c.r}, ${c.g}, ${c.b}, ${Math.round((c.a / 255) * 1000) / 1000})`;
+const width = (size: number): number => (Number.isFinite(size) && size > 0 ? size : 0);
+
+/** One object's part of the drawing; a thing deleted meanwhile is simply not drawn. */
+function each<T, R>(items: readonly T[], draw: (item: T) => R | undefined): R[] {
+  const out: R[] = [];
+  for (const item of items) {
+    try {
+      const drawn = draw(item);
+      if (drawn !== undefined) out.push(drawn);
+    } catch {
+      // Gone between the listing and the read.
+    }
+  }
+  return out;
+}
+
+/** What the view shows besides the world, as the renderer takes it. Overlays and traffic are not drawn. */
+export function viewCollections(engine: AxoEngine, viewId: number): MapCollections {
+  const markers: MarkerDrawInput[] = [];
+  for (const entry of markerCollectionsOfView(engine, viewId)) {
+    const settings = entry.settings;
+    const shape: MarkerDrawInput['shape'] = entry.collection.type === EngineMarkerType.polygon ? 'polygon' : entry.collection.type === EngineMarkerType.polyline ? 'polyline' : 'point';
+    markers.push(
+      ...each(entry.collection.markerIds, (markerId) => {
+        const marker = markerStateOf(engine, markerId);
+        const coords = marker.parts.flat().map((point): LonLat => [point.longitude, point.latitude]);
+        if (coords.length === 0) return undefined;
+        return {
+          shape,
+          coords: shape === 'point' ? coords.slice(0, 1) : coords,
+          label: marker.name === '' ? undefined : marker.name,
+          innerColor: css(settings.polylineInnerColor),
+          outerColor: css(settings.polylineOuterColor),
+          innerWidth: width(settings.polylineInnerSize),
+          outerWidth: width(settings.polylineOuterSize),
+          fillColor: css(shape === 'polygon' ? settings.polygonFillColor : settings.polylineInnerColor),
+          size: Math.max(4, width(settings.imageSize)),
+        };
+      }),
+    );
+  }
+  const routes = each(routeCollectionOfView(engine, viewId).routes, (route) => ({
+    coords: routeModelOf(engine, route.routeId).polyline.points.map((point): LonLat => [point.lon, point.lat]),
+    main: (route.settings.options & RouteOptionBit.main) !== 0,
+    label: route.label ?? undefined,
+    innerColor: css(route.settings.innerColor),
+    outerColor: css(route.settings.outerColor),
+    innerWidth: width(route.settings.innerSz),
+    outerWidth: width(route.settings.outerSz),
+  }));
+  const paths = each(pathCollectionOfView(engine, viewId).paths, (path) => ({
+    coords: pathStateOf(engine, path.pathId).points.map((point): LonLat => [point.lon, point.lat]),
+    innerColor: css(path.colorInner),
+    outerColor: css(path.colorBorder),
+    innerWidth: width(path.szInner),
+    outerWidth: width(path.szBorder),
+  }));
+  const highlights = [...highlightsOfView(engine, viewId).values()].flatMap((highlight) =>
+    each(highlight.landmarkIds, (landmarkId) => {
+      const landmark = landmarkStateOf(engine, landmarkId);
+      return {
+        coords: [landmark.coordinates.longitude, landmark.coordinates.latitude] as LonLat,
+        label: landmark.name === '' ? undefined : landmark.name,
+        innerColor: css(highlight.settings.innerColor),
+        outerColor: css(highlight.settings.outerColor),
+        size: Math.max(4, width(highlight.settings.imgSz)),
+      };
+    }),
+  );
+  const tracked = mapViewStateOf(engine, viewId).trackedPosition;
+  const positionTracker =
+    tracked === undefined
+      ? null
+      : {
+          coords: [tracked.longitude, tracked.latitude] as LonLat,
+          headingDeg: tracked.heading ?? tracked.compassHeading ?? 0,
+          accuracyM: 0,
+          color: css(positionTrackerOf(engine).accuracyCircleColor),
+        };
+  return { markers, routes, paths, highlights, positionTracker };
+}
+
+function creationSize(call: MethodCall): { widthPx: number; heightPx: number; pixelRatio: number } {
+  const width = argInt(call, 'width');
+  const height = argInt(call, 'height');
+  const pixelRatio = argReal(call, 'pixelRatio');
+  if (!(pixelRatio > 0)) throw badArgs(`"pixelRatio" must be positive, got ${pixelRatio}`);
+  const known = width > 0 && height > 0;
+  return { widthPx: known ? width : defaultViewSizePx.width, heightPx: known ? height : defaultViewSizePx.height, pixelRatio };
+}
+
+export function installMapViewHost(engine: AxoEngine, options: MapViewHostOptions = {}): MapViewHost {
+  const messenger = options.messenger ?? hostMessenger;
+  const renderer = options.renderer ?? 'none';
+  const views = new Map<number, HostedView>();
+  const platformViews = new MethodChannel(platformViewsChannelName, undefined, messenger);
+
+  function forget(view: HostedView): void {
+    view.drawing?.dispose();
+    view.drawing = null;
+    view.channel.setMethodCallHandler(null);
+    views.delete(view.platformViewId);
+  }
+
+  function viewCall(view: HostedView, call: MethodCall): unknown {
+    switch (call.method) {
+      case 'waitForViewId':
+        if (!engine.objects.isLiveView(view.viewId)) throw new PlatformException({ code: 'released', message: `View ${view.viewId} is released` });
+        view.handedOut = true;
+        return JSON.stringify({ viewId: view.viewId });
+      case 'handleTouchEvent': {
+        const id = argInt(call, 'id');
+        if (id !== view.viewId) throw badArgs(`Touch for view ${id} on the channel of view ${view.viewId}`);
+        let kind;
+        try {
+          kind = touchKindOfType(argInt(call, 'touchType'));
+        } catch (error) {
+          throw badArgs((error as Error).message);
+        }
+        if (!engine.objects.isLiveView(view.viewId)) return null;
+        touchToViewEvents(engine, view.viewId, { pointerId: argInt(call, 'pointerIndex'), kind, x: argInt(call, 'x'), y: argInt(call, 'y') });
+        return null;
+      }
+      case 'releaseView': {
+        const viewId = jsonInt(call, jsonMapArgument(call), 'viewId');
+        if (viewId !== view.viewId) throw badArgs(`Release of view ${viewId} on the channel of view ${view.viewId}`);
+        if (engine.objects.isAlive(viewId)) engine.objects.delete(viewId);
+        forget(view);
+        return 'released';
+      }
+      case 'callObjectMethod':
+        return engine.core.dispatcher.call(argText(call));
+      case 'pauseResumeSurface':
+        return null;
+      default:
+        return notImplemented(call);
+    }
+  }
+
+  function create(call: MethodCall): null {
+    const platformViewId = argInt(call, 'id');
+    const viewType = argText(call, 'viewType');
+    if (viewType !== mapViewType) throw badArgs(`Unknown platform view type "${viewType}"`);
+    if (views.has(platformViewId)) throw badArgs(`Platform view ${platformViewId} exists already`);
+    // Both forms of the creation parameters are accepted: a map, or its encoding.
+    const raw = argMap(call)['params'];
+    if (raw instanceof Uint8Array) standardMessageCodec.decodeMessage(raw);
+    const size = creationSize(call);
+    const viewId = createMapView(engine, size);
+    const channel = new MethodChannel(axoMapViewChannelName(platformViewId), undefined, messenger);
+    const view: HostedView = { platformViewId, viewId, channel, handedOut: false, drawing: null };
+    views.set(platformViewId, view);
+    channel.setMethodCallHandler((viewMethod) => viewCall(view, viewMethod));
+    const container = slotOf(platformViewId);
+    if (renderer === 'maplibre' && isElement(container)) {
+      startDrawing(engine, viewId, container, size.pixelRatio)
+        .then((drawing) => {
+          if (views.get(platformViewId) === view) view.drawing = drawing;
+          else drawing.dispose();
+        })
+        .catch((error: unknown) => engine.log.error(`Map view ${viewId} cannot draw: ${(error as Error).message}`, 'MapView'));
+    }
+    return null;
+  }
+
+  function dispose(call: MethodCall): null {
+    const view = views.get(argInt(call, 'id'));
+    if (view === undefined) return null;
+    view.drawing?.dispose();
+    view.drawing = null;
+    // A view the bridge never took is the host's to drop; one it took waits for its "releaseView".
+    if (!view.handedOut) {
+      if (engine.objects.isAlive(view.viewId)) engine.objects.delete(view.viewId);
+      forget(view);
+    }
+    return null;
+  }
+
+  platformViews.setMethodCallHandler((call) => {
+    switch (call.method) {
+      case 'create':
+        return create(call);
+      case 'dispose':
+        return dispose(call);
+      default:
+        return notImplemented(call);
+    }
+  });
+
+  return {
+    viewIdOf: (platformViewId) => views.get(platformViewId)?.viewId,
+    get hostedCount() {
+      return views.size;
+    },
+    uninstall() {
+      platformViews.setMethodCallHandler(null);
+      for (const view of [...views.values()]) forget(view);
+    },
+  };
+}
