@@ -3,15 +3,11 @@
  * make a native view of a type under an id it assigns, and leaves the container the host draws into in a slot that
  * both sides find under the same global key.
  */
-import { axoChannelPrefix } from '../../../platform/channels/axo_channels';
+import { mapViewType, platformViewSlotsKey, platformViewsChannelName } from '../../../platform/channels/axo_channels';
 import { MethodChannel } from '../../../platform/channels/method_channel';
 import type { StandardValue } from '../../../platform/channels/standard_codec';
 
-/** Names the map's platform view type and the fixed channel of the texture mode. */
-export const mapViewType = `${axoChannelPrefix}axo_maps`;
-export const platformViewsChannelName = `${axoChannelPrefix}platform_views`;
-/** The global key of the containers of platform views by id, shared with the host. */
-export const platformViewSlotsKey = Symbol.for(`${axoChannelPrefix}platform_view_slots`);
+export { mapViewType, platformViewSlotsKey, platformViewsChannelName };
 
 export interface PlatformViewRequest {
   readonly id: number;

@@ -4,7 +4,7 @@
  * "pauseResumeSurface") and, in the browser, draws the view into the element's container and keeps the drawing in
  * step with the view's camera. Without a renderer the same host runs and draws nothing.
  */
-import { axoChannelPrefix, axoMapViewChannelName } from '../../channels/axo_channels';
+import { axoMapViewChannelName, mapViewType, platformViewSlotsKey, platformViewsChannelName } from '../../channels/axo_channels';
 import { hostMessenger } from '../../channels/binary_messenger';
 import type { BinaryMessenger } from '../../channels/binary_messenger';
 import { argInt, argMap, argReal, argText } from '../../channels/method_arguments';
@@ -27,9 +27,7 @@ import { createMapView, mapViewStateOf } from '../services/map_view/map_view';
 import { touchKindOfType, touchToViewEvents } from '../services/map_view/view_events';
 import { badArgs, jsonInt, jsonMapArgument } from './json_channel_args';
 
-export const mapViewType = `${axoChannelPrefix}axo_maps`;
-export const platformViewsChannelName = `${axoChannelPrefix}platform_views`;
-const platformViewSlotsKey = Symbol.for(`${axoChannelPrefix}platform_view_slots`);
+export { mapViewType, platformViewsChannelName };
 
 /** The size of a view whose element has none yet, physical pixels. */
 export const defaultViewSizePx = { width: 800, height: 600 } as const;
