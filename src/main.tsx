@@ -3,6 +3,7 @@
 import { startApp } from './app/main';
 import { openBrowserFsStorage } from './platform/axo_engine/core/indexed_db_fs_storage';
 import type { FsStorage } from './platform/axo_engine/core/fs_storage';
+import { installMapViewHost } from './platform/axo_engine/host/map_view_host';
 import { installAxoEngine } from './platform/axo_engine/install_axo_engine';
 
 async function engineStorage(): Promise<FsStorage | undefined> {
@@ -18,7 +19,8 @@ async function engineStorage(): Promise<FsStorage | undefined> {
 async function main(): Promise<void> {
   const root = document.getElementById('root');
   if (!root) throw new Error('The page has no #root element');
-  installAxoEngine({ storage: await engineStorage() });
+  const engine = installAxoEngine({ storage: await engineStorage() });
+  installMapViewHost(engine, { renderer: 'maplibre' });
   startApp(root);
 }
 

@@ -1,5 +1,6 @@
 import { IonApp, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { useEffect, useState } from 'react';
+import { AxoMap } from '../engine_bridge/axo_map';
 import type { EngineStartup } from '../di/engine_startup';
 import type { PlatformStyle } from './platform_style';
 
@@ -35,8 +36,15 @@ export function AppView({ platformStyle, startup }: { platformStyle: PlatformSty
           <IonTitle>Velmora</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent className="ion-padding">
-        <p data-testid="startup-status">{startupText(state)}</p>
+      <IonContent>
+        <p className="ion-padding" data-testid="startup-status">
+          {startupText(state)}
+        </p>
+        {state.kind === 'ready' && (
+          <div style={{ height: '70vh' }}>
+            <AxoMap />
+          </div>
+        )}
       </IonContent>
     </IonApp>
   );

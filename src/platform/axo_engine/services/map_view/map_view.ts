@@ -14,7 +14,7 @@ import type { EngineContext } from '../../core/engine_context';
 import { EngineCallError, EngineErrorCode } from '../../core/engine_error_codes';
 import { engineReply } from '../../core/engine_reply';
 import type { EngineReply } from '../../core/engine_reply';
-import { addressById, getWorld, nearestAddress, nearestEdges, nearestPlaces, placeById, postalAddressOf, streetById } from '../../world';
+import { WORLD_CENTER, addressById, getWorld, nearestAddress, nearestEdges, nearestPlaces, placeById, postalAddressOf, streetById } from '../../world';
 import { Picture } from '../images/picture';
 import { encodePng } from '../images/png';
 import { addressTexts, createLandmarkObject, landmarkState, landmarkStateFromPlace, postalAddressTexts } from '../landmark_state';
@@ -70,11 +70,14 @@ function outcome(code: number, message?: string): number | EngineReply {
   return code === EngineErrorCode.success ? code : engineReply(code, { axoApiError: code, errorMessage: message });
 }
 
-/** A new map view of the size; its id. It shows the middle of the world until it is told otherwise. */
+/** What a new view shows until it is told otherwise: the demo region's centre, streets readable. */
+const initialCamera: CameraState = { latitude: WORLD_CENTER.lat, longitude: WORLD_CENTER.lon, zoom: 14, viewAngle: 0, rotation: 0 };
+
+/** A new map view of the size; its id. */
 export function createMapView(engine: EngineContext, size: ViewportSpec): number {
   let camera: MapCamera;
   try {
-    camera = new MapCamera(size);
+    camera = new MapCamera(size, initialCamera);
   } catch (error) {
     throw invalid((error as Error).message);
   }
