@@ -11,6 +11,8 @@ import type { AxoEngine } from '../install_axo_engine';
 import { mapViewStateOf, setViewTrackedPosition } from '../services/map_view/map_view';
 import { defaultViewSizePx, installMapViewHost, mapViewType, platformViewsChannelName, viewCollections } from './map_view_host';
 import type { MapViewHost } from './map_view_host';
+import { overlayStateOfView } from '../services/overlays';
+import { getWorld } from '../world';
 
 let engine: AxoEngine;
 let host: MapViewHost;
@@ -123,8 +125,18 @@ describe('the drawing input', () => {
   it('is empty for a fresh view and shows the tracked position once there is one', async () => {
     await platformViews.invokeMethod('create', request(8));
     const viewId = host.viewIdOf(8)!;
-    expect(viewCollections(engine, viewId)).toEqual({ markers: [], routes: [], paths: [], highlights: [], positionTracker: null });
+    expect(viewCollections(engine, viewId)).toMatchObject({ markers: [], routes: [], paths: [], highlights: [], positionTracker: null });
     setViewTrackedPosition(engine, viewId, { latitude: 48.1, longitude: 11.5, heading: 90 });
     expect(viewCollections(engine, viewId).positionTracker).toMatchObject({ coords: [11.5, 48.1], headingDeg: 90 });
+  });
+
+  it('draws the overlay items the view shows, and drops an overlay the view hides', async () => {
+    await platformViews.invokeMethod('create', request(9));
+    const viewId = host.viewIdOf(9)!;
+    const cameras = () => viewCollections(engine, viewId).overlays!.filter((item) => item.color === '#d32f2f');
+    expect(cameras().length).toBe(getWorld().safetyCameras.length);
+    overlayStateOfView(engine.core, viewId).setShown(330244, -1, false);
+    expect(cameras()).toEqual([]);
+    expect(viewCollections(engine, viewId).overlays!.length).toBeGreaterThan(0);
   });
 });

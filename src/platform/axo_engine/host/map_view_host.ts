@@ -26,6 +26,7 @@ import type { CameraState } from '../services/map_view/camera';
 import { createMapView, mapViewStateOf } from '../services/map_view/map_view';
 import { touchKindOfType, touchToViewEvents } from '../services/map_view/view_events';
 import { badArgs, jsonInt, jsonMapArgument } from './json_channel_args';
+import { overlayStateOfView } from '../services/overlays';
 
 export { mapViewType, platformViewsChannelName };
 
@@ -198,8 +199,22 @@ export function viewCollections(engine: AxoEngine, viewId: number): MapCollectio
           accuracyM: 0,
           color: css(positionTrackerOf(engine).accuracyCircleColor),
         };
-  return { markers, routes, paths, highlights, positionTracker };
+  const overlays = overlayStateOfView(engine, viewId)
+    .visibleItems()
+    .map((item) => ({
+      coords: [item.lon, item.lat] as LonLat,
+      color: overlayColours.get(item.overlayUid) ?? '#616161',
+      label: item.name === '' ? undefined : item.name,
+    }));
+  return { markers, routes, paths, highlights, overlays, positionTracker };
 }
+
+// Safety cameras, public transport stops and social reports, each in a colour of its own.
+const overlayColours = new Map<number, string>([
+  [330244, '#d32f2f'],
+  [3076010, '#1565c0'],
+  [41728, '#ef6c00'],
+]);
 
 function creationSize(call: MethodCall): { widthPx: number; heightPx: number; pixelRatio: number } {
   const width = argInt(call, 'width');
