@@ -58,7 +58,7 @@ const rows: readonly Row[] = [
   ["share", 3989796711, "Share"],
   ["now", 81065442, "Now"],
   ["noItemsAvailable", 1223780625, "No items available"],
-  // Units (read by the unit converters, Part 8.103)
+  // Units (read by the unit converters)
   ["meterUnit", 450603373, "m"],
   ["lbsUnit", 2403548718, "lbs"],
   ["kgUnit", 3538152922, "kg"],
@@ -76,7 +76,7 @@ const rows: readonly Row[] = [
   ["yardUnit", 1542397195, "yd"],
   ["kilometerUnit", 148509128, "km"],
   ["hours", 2030722736, "hrs"],
-  // Value labels (read by the enumeration labels, Part 8.107)
+  // Value labels (read by the enumeration labels)
   ["setParkedCar", 1745124002, "Set Parked Car"],
   ["setWork", 3768875110, "Set Work"],
   ["setHome", 2041314912, "Set Home"],
