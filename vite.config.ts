@@ -17,6 +17,7 @@ export default defineConfig({
             harness: 'e2e/harness/index.html',
             world: 'e2e/harness/world.html',
             map_render: 'e2e/harness/map_render.html',
+            map_element: 'e2e/harness/map_element.html',
           }
         : { main: 'index.html' },
     },
