@@ -9,7 +9,8 @@ import { standardMessageCodec } from '../../channels/standard_codec';
 import { installAxoEngine } from '../install_axo_engine';
 import type { AxoEngine } from '../install_axo_engine';
 import { mapViewStateOf, setViewTrackedPosition } from '../services/map_view/map_view';
-import { defaultViewSizePx, installMapViewHost, mapViewType, platformViewsChannelName, viewCollections } from './map_view_host';
+import { defaultViewSizePx, followContainerSize, installMapViewHost, mapViewType, platformViewsChannelName, viewCollections } from './map_view_host';
+import { decodePng } from '../services/images/png';
 import type { MapViewHost } from './map_view_host';
 import { overlayStateOfView } from '../services/overlays';
 import { getWorld } from '../world';
@@ -114,6 +115,14 @@ describe('the view channel', () => {
     expect(engine.objects.isAlive(viewId)).toBe(true);
   });
 
+  it('answers a screenshot with the view drawn as PNG bytes, and refuses one of a released view', async () => {
+    const png = await viewChannel(7).invokeMethod<Uint8Array>('captureScreenshot');
+    expect(png).toBeInstanceOf(Uint8Array);
+    expect(decodePng(png!, { maxSide: 4096 })).toMatchObject({ width: 640, height: 480 });
+    engine.objects.delete(viewId);
+    await expect(viewChannel(7).invokeMethod('captureScreenshot')).rejects.toThrow('is released');
+  });
+
   it('answers engine calls on the view', async () => {
     engine.core.initialize(null);
     const reply = await viewChannel(7).invokeMethod<string>('callObjectMethod', JSON.stringify({ id: viewId, class: 'MapView', method: 'getZoomLevel', args: {} }));
@@ -138,5 +147,25 @@ describe('the drawing input', () => {
     overlayStateOfView(engine.core, viewId).setShown(330244, -1, false);
     expect(cameras()).toEqual([]);
     expect(viewCollections(engine, viewId).overlays!.length).toBeGreaterThan(0);
+  });
+});
+
+describe('following the container size', () => {
+  it.each([
+    ['takes CSS pixels times the pixel ratio, truncated', { width: 400.7, height: 300.4 }, 1.5, true, { widthPx: 601, heightPx: 450, pixelRatio: 1.5 }],
+    ['keeps the size of a container without one', { width: 0, height: 300 }, 2, false, { widthPx: 640, heightPx: 480, pixelRatio: 2 }],
+    ['changes nothing for the same size', { width: 320, height: 240 }, 2, false, { widthPx: 640, heightPx: 480, pixelRatio: 2 }],
+  ])('%s', async (_case, css, pixelRatio, changed, viewport) => {
+    await platformViews.invokeMethod('create', request(10));
+    const viewId = host.viewIdOf(10)!;
+    expect(followContainerSize(engine, viewId, css, pixelRatio)).toBe(changed);
+    expect(mapViewStateOf(engine, viewId).camera.viewport).toEqual(viewport);
+  });
+
+  it('leaves a released view alone', async () => {
+    await platformViews.invokeMethod('create', request(11));
+    const viewId = host.viewIdOf(11)!;
+    engine.objects.delete(viewId);
+    expect(followContainerSize(engine, viewId, { width: 100, height: 100 }, 1)).toBe(false);
   });
 });

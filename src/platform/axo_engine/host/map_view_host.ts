@@ -23,7 +23,7 @@ import { positionTrackerOf } from '../services/map_scene_object';
 import { pathStateOf } from '../services/paths';
 import { routeModelOf } from '../services/routing/route_model';
 import type { CameraState } from '../services/map_view/camera';
-import { createMapView, mapViewStateOf } from '../services/map_view/map_view';
+import { captureMapView, createMapView, mapViewStateOf, resizeMapView, setMapViewCaptureSource } from '../services/map_view/map_view';
 import { touchKindOfType, touchToViewEvents } from '../services/map_view/view_events';
 import { badArgs, jsonInt, jsonMapArgument } from './json_channel_args';
 import { overlayStateOfView } from '../services/overlays';
@@ -41,6 +41,8 @@ export interface MapViewHostOptions {
 }
 
 interface Drawing {
+  /** Follows the container's new size. */
+  resize(): void;
   dispose(): void;
 }
 
@@ -51,6 +53,8 @@ interface HostedView {
   /** The bridge has the engine view and releases it itself. */
   handedOut: boolean;
   drawing: Drawing | null;
+  /** Stops following the container's size. */
+  stopObserving: (() => void) | null;
 }
 
 export interface MapViewHost {
@@ -101,15 +105,44 @@ async function startDrawing(engine: AxoEngine, viewId: number, container: HTMLEl
     frame = requestAnimationFrame(step);
   };
   frame = requestAnimationFrame(step);
-  const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => renderer.resize());
-  observer?.observe(container);
+  setMapViewCaptureSource(engine, viewId, () => renderer.capture());
   return {
+    resize: () => renderer.resize(),
     dispose() {
       cancelAnimationFrame(frame);
-      observer?.disconnect();
+      if (engine.objects.isLiveView(viewId)) setMapViewCaptureSource(engine, viewId, null);
       renderer.dispose();
     },
   };
+}
+
+/**
+ * Gives the view the container's new size, CSS pixels, as physical pixels. A container without a size (hidden, or
+ * not laid out yet) leaves the view as it is. True when the view changed size.
+ */
+export function followContainerSize(engine: AxoEngine, viewId: number, css: { width: number; height: number }, pixelRatio: number): boolean {
+  const widthPx = Math.trunc(css.width * pixelRatio);
+  const heightPx = Math.trunc(css.height * pixelRatio);
+  if (!(widthPx >= 1 && heightPx >= 1 && pixelRatio > 0) || !engine.objects.isLiveView(viewId)) return false;
+  return resizeMapView(engine, viewId, { widthPx, heightPx, pixelRatio });
+}
+
+/** Follows the container's size in the browser; null where nothing reports sizes. */
+function observeContainer(engine: AxoEngine, view: HostedView, container: HTMLElement, fallbackPixelRatio: number): (() => void) | null {
+  if (typeof ResizeObserver === 'undefined') return null;
+  const observer = new ResizeObserver((entries) => {
+    const box = entries[entries.length - 1]?.contentRect;
+    if (box === undefined) return;
+    const pixelRatio = typeof devicePixelRatio === 'number' && devicePixelRatio > 0 ? devicePixelRatio : fallbackPixelRatio;
+    try {
+      followContainerSize(engine, view.viewId, box, pixelRatio);
+      view.drawing?.resize();
+    } catch (error) {
+      engine.log.error(`Map view ${view.viewId} cannot follow its new size: ${(error as Error).message}`, 'MapView');
+    }
+  });
+  observer.observe(container);
+  return () => observer.disconnect();
 }
 
 interface Colour {
@@ -232,6 +265,8 @@ export function installMapViewHost(engine: AxoEngine, options: MapViewHostOption
   const platformViews = new MethodChannel(platformViewsChannelName, undefined, messenger);
 
   function forget(view: HostedView): void {
+    view.stopObserving?.();
+    view.stopObserving = null;
     view.drawing?.dispose();
     view.drawing = null;
     view.channel.setMethodCallHandler(null);
@@ -266,6 +301,9 @@ export function installMapViewHost(engine: AxoEngine, options: MapViewHostOption
       }
       case 'callObjectMethod':
         return engine.core.dispatcher.call(argText(call));
+      case 'captureScreenshot':
+        if (!engine.objects.isLiveView(view.viewId)) throw new PlatformException({ code: 'released', message: `View ${view.viewId} is released` });
+        return captureMapView(engine, view.viewId);
       case 'pauseResumeSurface':
         return null;
       default:
@@ -284,10 +322,11 @@ export function installMapViewHost(engine: AxoEngine, options: MapViewHostOption
     const size = creationSize(call);
     const viewId = createMapView(engine, size);
     const channel = new MethodChannel(axoMapViewChannelName(platformViewId), undefined, messenger);
-    const view: HostedView = { platformViewId, viewId, channel, handedOut: false, drawing: null };
+    const view: HostedView = { platformViewId, viewId, channel, handedOut: false, drawing: null, stopObserving: null };
     views.set(platformViewId, view);
     channel.setMethodCallHandler((viewMethod) => viewCall(view, viewMethod));
     const container = slotOf(platformViewId);
+    if (isElement(container)) view.stopObserving = observeContainer(engine, view, container, size.pixelRatio);
     if (renderer === 'maplibre' && isElement(container)) {
       startDrawing(engine, viewId, container, size.pixelRatio)
         .then((drawing) => {
@@ -302,6 +341,8 @@ export function installMapViewHost(engine: AxoEngine, options: MapViewHostOption
   function dispose(call: MethodCall): null {
     const view = views.get(argInt(call, 'id'));
     if (view === undefined) return null;
+    view.stopObserving?.();
+    view.stopObserving = null;
     view.drawing?.dispose();
     view.drawing = null;
     // A view the bridge never took is the host's to drop; one it took waits for its "releaseView".

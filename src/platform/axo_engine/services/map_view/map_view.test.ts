@@ -8,7 +8,9 @@ import { getWorld } from '../../world';
 import { landmarkStateOf } from '../landmark_state';
 import { engineListElements } from '../lists';
 import { overlayEngineStateOf } from '../overlays';
-import { createMapView, setViewTrackedPosition } from './map_view';
+import { captureMapView, createMapView, resizeMapView, setMapViewCaptureSource, setViewTrackedPosition } from './map_view';
+import { Picture } from '../images/picture';
+import { decodePng, encodePng } from '../images/png';
 import { mapViewStateOf } from './map_view_state';
 import { touchToViewEvents } from './view_events';
 
@@ -196,5 +198,61 @@ describe('selection and queries', () => {
     const buffer = kinds('onMapCaptured')[0]?.['buffer'];
     expect(typeof buffer).toBe('string');
     expect(Buffer.from(buffer as string, 'base64').subarray(1, 4).toString()).toBe('PNG');
+  });
+});
+
+describe('resizing', () => {
+  it('follows a new size with the camera and tells the controller once', () => {
+    const centre = mapViewStateOf(engine, viewId).camera.centre;
+    expect(resizeMapView(engine, viewId, { widthPx: 1024, heightPx: 700, pixelRatio: 2 })).toBe(true);
+    expect(result('getViewport')).toEqual({ x: 0, y: 0, width: 1024, height: 700 });
+    expect(mapViewStateOf(engine, viewId).camera.viewport.pixelRatio).toBe(2);
+    expect(mapViewStateOf(engine, viewId).camera.centre).toEqual(centre);
+    expect(kinds('mapViewResizedEvent')).toEqual([{ eventType: 'mapViewResizedEvent', rectLeft: 0, rectTop: 0, rectWidth: 1024, rectHeight: 700 }]);
+
+    expect(resizeMapView(engine, viewId, { widthPx: 1024, heightPx: 700, pixelRatio: 2 })).toBe(false);
+    expect(kinds('mapViewResizedEvent')).toHaveLength(1);
+  });
+
+  it('refuses a size without pixels and keeps the old one', () => {
+    expect(() => resizeMapView(engine, viewId, { widthPx: 0, heightPx: 700, pixelRatio: 1 })).toThrow('positive size');
+    expect(result('getViewport')).toEqual({ x: 0, y: 0, width: 800, height: 600 });
+    expect(kinds('mapViewResizedEvent')).toEqual([]);
+  });
+});
+
+describe('capture sources', () => {
+  const drawn = encodePng(new Picture(800, 600, new Uint8Array(800 * 600 * 4).fill(7)));
+  const pictureOf = async (png: Uint8Array) => {
+    const picture = decodePng(png, { maxSide: 4096 });
+    return [picture.width, picture.height, picture.rgba[0]];
+  };
+
+  it('sketches the view without a source, and answers with the source once there is one', async () => {
+    const sketch = await captureMapView(engine, viewId);
+    expect(await pictureOf(sketch)).toEqual([800, 600, 0xf2]);
+    const source = vi.fn(() => Promise.resolve(drawn));
+    setMapViewCaptureSource(engine, viewId, source);
+    expect(await captureMapView(engine, viewId)).toBe(drawn);
+    expect(await pictureOf(await captureMapView(engine, viewId, { x: 10, y: 20, width: 30, height: 40 }))).toEqual([30, 40, 7]);
+    setMapViewCaptureSource(engine, viewId, null);
+    expect(await pictureOf(await captureMapView(engine, viewId))).toEqual([800, 600, 0xf2]);
+    expect(source).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['fails', () => Promise.reject(new Error('lost context'))],
+    ['draws no PNG', () => Promise.resolve(new Uint8Array([1, 2, 3]))],
+  ])('falls back to the sketch when the source %s', async (_case, source) => {
+    setMapViewCaptureSource(engine, viewId, source);
+    expect(await pictureOf(await captureMapView(engine, viewId, { x: 0, y: 0, width: 5, height: 5 }))).toEqual([5, 5, 0xf2]);
+  });
+
+  it('posts what the source drew for the view\'s capture, and refuses a rectangle outside the view at once', async () => {
+    setMapViewCaptureSource(engine, viewId, () => Promise.resolve(drawn));
+    result('captureAsImage', { x: -1, y: -1, width: -1, height: -1 });
+    await vi.waitFor(() => expect(kinds('onMapCaptured')).toHaveLength(1));
+    expect(Buffer.from(kinds('onMapCaptured')[0]!['buffer'] as string, 'base64').equals(Buffer.from(drawn))).toBe(true);
+    expect(call('captureAsImage', { x: 900, y: 0, width: 10, height: 10 })['axoApiError']).not.toBe(0);
   });
 });

@@ -16,7 +16,7 @@ import { engineReply } from '../../core/engine_reply';
 import type { EngineReply } from '../../core/engine_reply';
 import { WORLD_CENTER, addressById, getWorld, nearestAddress, nearestEdges, nearestPlaces, placeById, postalAddressOf, streetById } from '../../world';
 import { Picture } from '../images/picture';
-import { encodePng } from '../images/png';
+import { decodePng, encodePng } from '../images/png';
 import { addressTexts, createLandmarkObject, landmarkState, landmarkStateFromPlace, postalAddressTexts } from '../landmark_state';
 import type { LandmarkState } from '../landmark_state';
 import { createEngineList } from '../lists';
@@ -382,7 +382,61 @@ function closestAddress(engine: EngineContext, state: MapViewState, raw: JsonVal
   );
 }
 
+// ---- size
+
+export interface MapViewSize {
+  readonly widthPx: number;
+  readonly heightPx: number;
+  readonly pixelRatio: number;
+}
+
+/**
+ * Follows a new size of the view's element, physical pixels: the camera keeps its centre and the controller hears
+ * "mapViewResizedEvent". False when the size is the one the view has.
+ */
+export function resizeMapView(engine: EngineContext, viewId: number, size: MapViewSize): boolean {
+  const state = mapViewStateOf(engine, viewId);
+  const now = state.camera.viewport;
+  if (now.widthPx === size.widthPx && now.heightPx === size.heightPx && now.pixelRatio === size.pixelRatio) return false;
+  state.camera.resize(size);
+  postViewEvent(engine, viewId, { eventType: 'mapViewResizedEvent', rectLeft: 0, rectTop: 0, rectWidth: Math.trunc(size.widthPx), rectHeight: Math.trunc(size.heightPx) });
+  return true;
+}
+
 // ---- capture
+
+/** What draws a view for real, as PNG bytes; without one a capture is the view's sketch. */
+export type MapViewCaptureSource = () => Promise<Uint8Array>;
+
+const captureSources = new WeakMap<MapViewState, MapViewCaptureSource>();
+
+/** Gives the view the source of its captures, or (with null) takes it away. */
+export function setMapViewCaptureSource(engine: EngineContext, viewId: number, source: MapViewCaptureSource | null): void {
+  const state = mapViewStateOf(engine, viewId);
+  if (source === null) captureSources.delete(state);
+  else captureSources.set(state, source);
+}
+
+/** Captured images larger than this on a side are not the view's. */
+const maxCaptureSide = 16_384;
+
+/**
+ * The view as PNG bytes, the whole of it or the rectangle: drawn by its capture source when it has one, else
+ * sketched. A source that fails, or draws nothing of the rectangle, is logged and the sketch answers instead.
+ */
+export async function captureMapView(engine: EngineContext, viewId: number, area?: ScreenRect): Promise<Uint8Array> {
+  const state = mapViewStateOf(engine, viewId);
+  const sketch = () => encodePng(area === undefined ? renderView(state) : crop(renderView(state), area));
+  const source = captureSources.get(state);
+  if (source === undefined) return sketch();
+  try {
+    const png = await source();
+    return area === undefined ? png : encodePng(crop(decodePng(png, { maxSide: maxCaptureSide }), area));
+  } catch (error) {
+    engine.log.error(`Map view ${viewId} drew no capture, answering with its sketch: ${(error as Error).message}`, 'MapView');
+    return sketch();
+  }
+}
 
 const landColour = [0xf2, 0xef, 0xe9, 0xff];
 const placeColour = [0xd0, 0x4a, 0x2f, 0xff];
@@ -618,10 +672,16 @@ const viewMethods: Readonly<Record<string, ViewHandler>> = {
   },
   captureAsImage: (raw, { engine, object }) => {
     const area = rectArg(raw, 'The capture rectangle');
-    const picture = renderView(object.state);
     const whole = area.x === -1 && area.y === -1 && area.width === -1 && area.height === -1;
-    const part = whole ? picture : crop(picture, area);
-    postViewEvent(engine, object.state.viewId, { eventType: 'onMapCaptured', buffer: encodeBase64(encodePng(part)) });
+    const state = object.state;
+    const post = (png: Uint8Array) => postViewEvent(engine, state.viewId, { eventType: 'onMapCaptured', buffer: encodeBase64(png) });
+    if (captureSources.get(state) === undefined) {
+      post(encodePng(whole ? renderView(state) : crop(renderView(state), area)));
+      return;
+    }
+    // Refused at once, so a bad rectangle never leaves the caller waiting for the drawing.
+    if (!whole) cropBounds(Math.round(state.camera.viewport.widthPx), Math.round(state.camera.viewport.heightPx), area);
+    void captureMapView(engine, state.viewId, whole ? undefined : area).then(post);
   },
   getClosestAddress: (raw, { engine, object }) => closestAddress(engine, object.state, raw),
 };
@@ -634,12 +694,17 @@ function selectPart(points: readonly GeoPoint[], cumulative: readonly number[], 
   return [points[Math.max(0, before)]!];
 }
 
-function crop(picture: Picture, rect: ScreenRect): Picture {
+function cropBounds(width: number, height: number, rect: ScreenRect): { x0: number; y0: number; x1: number; y1: number } {
   const x0 = Math.max(0, rect.x);
   const y0 = Math.max(0, rect.y);
-  const x1 = Math.min(picture.width, rect.x + rect.width);
-  const y1 = Math.min(picture.height, rect.y + rect.height);
+  const x1 = Math.min(width, rect.x + rect.width);
+  const y1 = Math.min(height, rect.y + rect.height);
   if (x1 <= x0 || y1 <= y0) throw invalid(`The capture rectangle lies outside the view`);
+  return { x0, y0, x1, y1 };
+}
+
+function crop(picture: Picture, rect: ScreenRect): Picture {
+  const { x0, y0, x1, y1 } = cropBounds(picture.width, picture.height, rect);
   const out = new Uint8Array((x1 - x0) * (y1 - y0) * 4);
   for (let y = y0; y < y1; y++) out.set(picture.rgba.subarray((y * picture.width + x0) * 4, (y * picture.width + x1) * 4), (y - y0) * (x1 - x0) * 4);
   return new Picture(x1 - x0, y1 - y0, out);
