@@ -192,6 +192,23 @@ describe('the controller', () => {
     expect(never).toEqual([]);
   });
 
+  it('a remount after disposal keeps the view it makes: the earlier release never takes it', async () => {
+    const viewId = engineView();
+    const calls = scriptedView(17, () => JSON.stringify({ viewId }));
+    const state = new AxoMapState({});
+    state.build(1);
+    state.initState();
+    state.dispose();
+    state.initState();
+    await state.onPlatformViewCreated(17);
+    await flush();
+    expect(state.hasController).toBe(true);
+    expect(calls.some((call) => call.method === 'releaseView')).toBe(false);
+    state.dispose();
+    await flush();
+    expect(calls.filter((call) => call.method === 'releaseView')).toHaveLength(1);
+  });
+
   it('a failing releaseView is swallowed', async () => {
     const viewId = engineView();
     scriptedView(16, (call) => {

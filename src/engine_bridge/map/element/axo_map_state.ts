@@ -36,7 +36,8 @@ function messageOf(error: unknown): string {
 }
 
 export class AxoMapState {
-  readonly controllerCompleter = deferred<AxoMapController>();
+  /** The controller of the current mount; a remount after dispose (React's development double mount) gets a new one. */
+  controllerCompleter = deferred<AxoMapController>();
   devicePixelRatio = 1;
   pointerHandler: PointerEventHandler | null = null;
   readonly creationParams: Record<string, StandardValue> = {};
@@ -53,6 +54,12 @@ export class AxoMapState {
 
   /** Asks for the engine start without waiting for it; a start under way or done makes this do nothing. */
   initState(): void {
+    if (this.disposed) {
+      // The earlier mount's release still waits on its own completer and must not take this mount's view.
+      this.disposed = false;
+      this.controller = null;
+      this.controllerCompleter = deferred<AxoMapController>();
+    }
     AxoKitPlatform.instance
       .loadNative(new AutoUpdateSettings())
       .catch((error: unknown) => axoSdkLogger.severe(`Engine start for the map failed: ${messageOf(error)}`));
