@@ -7,7 +7,8 @@ import { getWorld } from '../world';
 import type { IconDescriptor } from '../world';
 import { drawBuiltinImage, iconSize, imageStoreOf, maxImageSide } from './images';
 import type { ImageSource } from './images';
-import { Picture } from './images/picture';
+import { paintPicture } from './images/drawing';
+import type { Picture } from './images/picture';
 import { decodePng } from './images/png';
 
 /**
@@ -52,23 +53,12 @@ export function drawWorldIcon(icon: IconDescriptor, width: number, height: numbe
   const background = rgbOf(icon.background);
   const foreground = rgbOf(icon.foreground);
   const bars = Math.max(1, Math.min(3, [...icon.glyph].length));
-  const rgba = new Uint8Array(width * height * 4);
-  for (let y = 0; y < height; y++) {
-    const v = ((y + 0.5) / height) * 2 - 1;
-    for (let x = 0; x < width; x++) {
-      const u = ((x + 0.5) / width) * 2 - 1;
-      if (!inside(icon.shape, u, v, 0.95)) continue;
-      const along = ((u + 0.5) * bars) % 1;
-      const onMark = Math.abs(u) < 0.5 && Math.abs(v) < 0.45 && along >= 0.2 && along <= 0.8;
-      const colour = onMark ? foreground : background;
-      const at = (y * width + x) * 4;
-      rgba[at] = colour[0];
-      rgba[at + 1] = colour[1];
-      rgba[at + 2] = colour[2];
-      rgba[at + 3] = 255;
-    }
-  }
-  return new Picture(width, height, rgba);
+  return paintPicture(width, height, (u, v) => {
+    if (!inside(icon.shape, u, v, 0.95)) return undefined;
+    const along = ((u + 0.5) * bars) % 1;
+    const onMark = Math.abs(u) < 0.5 && Math.abs(v) < 0.45 && along >= 0.2 && along <= 0.8;
+    return onMark ? foreground : background;
+  });
 }
 
 /** The image's natural size; undefined when it cannot be drawn (an unknown icon, unreadable bytes). */

@@ -14,7 +14,32 @@ export function seedOf(text: string): number {
   return hash >>> 0;
 }
 
-type Rgb = readonly [number, number, number];
+export type Rgb = readonly [number, number, number];
+
+/**
+ * A picture painted pixel by pixel: `colourAt` gets the pixel's centre on -1…1 along both axes (and its column and row)
+ * and answers an opaque colour, or undefined to leave the pixel transparent.
+ */
+export function paintPicture(
+  width: number,
+  height: number,
+  colourAt: (u: number, v: number, x: number, y: number) => Rgb | undefined,
+): Picture {
+  const rgba = new Uint8Array(width * height * 4);
+  for (let y = 0; y < height; y++) {
+    const v = ((y + 0.5) / height) * 2 - 1;
+    for (let x = 0; x < width; x++) {
+      const colour = colourAt(((x + 0.5) / width) * 2 - 1, v, x, y);
+      if (colour === undefined) continue;
+      const at = (y * width + x) * 4;
+      rgba[at] = colour[0];
+      rgba[at + 1] = colour[1];
+      rgba[at + 2] = colour[2];
+      rgba[at + 3] = 255;
+    }
+  }
+  return new Picture(width, height, rgba);
+}
 
 /** A saturated colour of the hue (degrees) and lightness (0…1). */
 function hueColour(hue: number, lightness: number): Rgb {
@@ -66,39 +91,19 @@ export function drawIcon(seed: number, width: number, height: number): Picture {
   const inner = hueColour(hue, 0.75);
   const band = hueColour(hue + 180, 0.35);
   const vertical = ((seed >>> 16) & 1) === 1;
-  const rgba = new Uint8Array(width * height * 4);
-  for (let y = 0; y < height; y++) {
-    const v = ((y + 0.5) / height) * 2 - 1;
-    for (let x = 0; x < width; x++) {
-      const u = ((x + 0.5) / width) * 2 - 1;
-      if (!insideShape(shape, u, v, 0.95)) continue;
-      const across = vertical ? u : v;
-      const colour = Math.abs(across) < 0.12 ? band : insideShape(shape, u, v, 0.55) ? inner : outer;
-      const at = (y * width + x) * 4;
-      rgba[at] = colour[0];
-      rgba[at + 1] = colour[1];
-      rgba[at + 2] = colour[2];
-      rgba[at + 3] = 255;
-    }
-  }
-  return new Picture(width, height, rgba);
+  return paintPicture(width, height, (u, v) => {
+    if (!insideShape(shape, u, v, 0.95)) return undefined;
+    const across = vertical ? u : v;
+    return Math.abs(across) < 0.12 ? band : insideShape(shape, u, v, 0.55) ? inner : outer;
+  });
 }
 
 /** A flag: three opaque stripes in colours of the seed, across or along as the seed says. */
 export function drawFlag(seed: number, width: number, height: number): Picture {
   const stripes = [hueColour(seed % 360, 0.4), hueColour((seed >>> 8) % 360, 0.85), hueColour((seed >>> 16) % 360, 0.5)];
   const vertical = ((seed >>> 24) & 1) === 1;
-  const rgba = new Uint8Array(width * height * 4);
-  for (let y = 0; y < height; y++) {
-    for (let x = 0; x < width; x++) {
-      const position = vertical ? (x + 0.5) / width : (y + 0.5) / height;
-      const colour = stripes[Math.min(2, Math.floor(position * 3))];
-      const at = (y * width + x) * 4;
-      rgba[at] = colour[0];
-      rgba[at + 1] = colour[1];
-      rgba[at + 2] = colour[2];
-      rgba[at + 3] = 255;
-    }
-  }
-  return new Picture(width, height, rgba);
+  return paintPicture(width, height, (_u, _v, x, y) => {
+    const position = vertical ? (x + 0.5) / width : (y + 0.5) / height;
+    return stripes[Math.min(2, Math.floor(position * 3))];
+  });
 }
