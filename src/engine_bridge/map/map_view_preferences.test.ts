@@ -79,8 +79,11 @@ describe('MapViewPreferences', () => {
 
   const rect = new RectType({ x: 10, y: 20, width: 120, height: 30 });
   it.each<[string, (p: MapViewPreferences) => unknown, string, unknown, (s: MapViewPreferencesState) => unknown, unknown]>([
-    ['a map style', (p) => p.setMapStyleByPath('Styles/night.style'), 'setMapStyleByPath',
-      { path: 'Styles/night.style', smoothTransition: false }, (s) => s.mapStylePath, 'Styles/night.style'],
+    ['a map style', (p) => {
+      engine.fs.writeFile('/Styles/night.style', JSON.stringify({ theme: 'night', id: 8589937786 }));
+      p.setMapStyleByPath('Styles/night.style');
+    }, 'setMapStyleByPath', { path: 'Styles/night.style', smoothTransition: false }, (s) => [s.mapStyle.theme, s.mapStyle.path],
+      ['night', 'Styles/night.style']],
     ['traffic, always on', (p) => p.setTrafficVisibility(), 'setTrafficVisibility', true, (s) => s.trafficVisible, true],
     ['buildings hidden', (p) => (p.buildingsVisibility = 'hide'), 'setBuildingsVisibility', 1, (s) => s.buildingsVisibility, 'hide'],
     ['buildings by default', (p) => (p.buildingsVisibility = 'defaultVisibility'), 'setBuildingsVisibility', 0,
@@ -147,6 +150,8 @@ describe('MapViewPreferences', () => {
     const { preferences } = newView();
     preferences.setMapStyleByPath('  ');
     expect(ApiErrorServiceImpl.apiError).toBe('invalidInput');
+    preferences.setMapStyleByPath('/Styles/missing.style');
+    expect(ApiErrorServiceImpl.apiError).toBe('notFound');
     preferences.showMapScale = true;
     expect(ApiErrorServiceImpl.apiError).toBe('success');
   });

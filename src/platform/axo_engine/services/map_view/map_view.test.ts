@@ -7,6 +7,7 @@ import type { AxoEngine } from '../../install_axo_engine';
 import { getWorld } from '../../world';
 import { landmarkStateOf } from '../landmark_state';
 import { engineListElements } from '../lists';
+import { defPositionTrackerId } from '../map_scene_object';
 import { overlayEngineStateOf } from '../overlays';
 import { captureMapView, createMapView, resizeMapView, setMapViewCaptureSource, setViewTrackedPosition } from './map_view';
 import { Picture } from '../images/picture';
@@ -63,9 +64,19 @@ describe('creation', () => {
     expect(() => createMapView(engine, size)).toThrow(EngineCallError);
   });
 
-  it('answers its viewport and starts with the cursor in the middle', () => {
+  it('answers its viewport and keeps the cursor in the middle until the app places it', () => {
     expect(result('getViewport')).toEqual({ x: 0, y: 0, width: 800, height: 600 });
-    expect(mapViewStateOf(engine, viewId).cursor).toEqual({ x: 400, y: 300 });
+    const state = mapViewStateOf(engine, viewId);
+    expect(state.cursor).toEqual({ x: 400, y: 300 });
+    resizeMapView(engine, viewId, { widthPx: 1000, heightPx: 500, pixelRatio: 1 });
+    expect(state.cursor).toEqual({ x: 500, y: 250 });
+    // A hover looks at its own point and leaves the cursor alone.
+    call('highlightHoveredMapLabel', { pt: { x: 10, y: 10 }, selectMapObjects: false });
+    resizeMapView(engine, viewId, { widthPx: 600, heightPx: 400, pixelRatio: 1 });
+    expect(state.cursor).toEqual({ x: 300, y: 200 });
+    result('setCursorScreenPosition', { x: 20, y: 30 });
+    resizeMapView(engine, viewId, { widthPx: 800, heightPx: 600, pixelRatio: 1 });
+    expect(state.cursor).toEqual({ x: 20, y: 30 });
   });
 });
 
@@ -146,6 +157,15 @@ describe('selection and queries', () => {
     expect(names(result('cursorSelectionStreets'))).toContain(edge.name);
   });
 
+  it('selects the position tracker only where the tracked position is drawn', () => {
+    result('setCursorScreenPosition', screenOf(place.lat, place.lon));
+    expect(result('cursorSelectionSceneObject')).toBe(-1);
+    setViewTrackedPosition(engine, viewId, { latitude: place.lat, longitude: place.lon });
+    expect(result('cursorSelectionSceneObject')).toBe(defPositionTrackerId(engine));
+    result('setCursorScreenPosition', { x: 5, y: 5 });
+    expect(result('cursorSelectionSceneObject')).toBe(-1);
+  });
+
   it('selects the overlay item under the cursor', () => {
     const item = overlayEngineStateOf(engine).liveItems()[0]!;
     result('centerOnCoordinates', { coords: { latitude: item.lat, longitude: item.lon }, zoomLevel: 95, slippyZoomLevel: -1 });
@@ -167,6 +187,17 @@ describe('selection and queries', () => {
       result: -11,
       axoApiError: -11,
     });
+  });
+
+  it('highlights a hovered overlay item where no place is drawn', () => {
+    const item = overlayEngineStateOf(engine)
+      .liveItems()
+      .find((candidate) => !world.places.some((p) => Math.hypot(p.lat - candidate.lat, (p.lon - candidate.lon) * 0.63) < 0.001))!;
+    result('centerOnCoordinates', { coords: { latitude: item.lat, longitude: item.lon }, zoomLevel: 95, slippyZoomLevel: -1 });
+    expect(result('highlightHoveredMapLabel', { pt: { x: 400, y: 300 }, selectMapObjects: true })).toBe(0);
+    const obj = kinds('onHoveredMapLabelHighlightedOverlayItem')[0]?.['obj'] as number;
+    expect((engine.objects.get(obj)!.state as { item: { key: string } }).item.key).toBe(item.key);
+    expect(engine.objects.get(obj)!.dependencyViewId).toBe(viewId);
   });
 
   it('collects the taps of the draw-markers mode as landmarks', () => {

@@ -22,7 +22,8 @@ import type { LandmarkState } from '../landmark_state';
 import { createEngineList } from '../lists';
 import { createMarkerMatchList, markerCollectionsOfView, markerStateOf, readMarkerCollectionSettings } from '../markers';
 import { mapViewHighlightMethods, routeCollectionOfView } from '../map_view_routes';
-import { overlayStateOfView } from '../overlays';
+import { createOverlayItemObject, overlayStateOfView } from '../overlays';
+import { defPositionTrackerId } from '../map_scene_object';
 import { routeModelOf } from '../routing/route_model';
 import { RouteInstructionState } from '../routing/instructions';
 import { MapCamera } from './camera';
@@ -259,9 +260,9 @@ function reachM(state: MapViewState): number {
   return reachPx(state) * state.camera.metresPerPixel() * 4;
 }
 
-function nearCursor(state: MapViewState, point: GeoPoint): boolean {
+function nearCursor(state: MapViewState, point: GeoPoint, cursor: ScreenPoint = state.cursor): boolean {
   const screen = screenOf(state, point);
-  return screen !== undefined && Math.hypot(screen.x - state.cursor.x, screen.y - state.cursor.y) <= reachPx(state);
+  return screen !== undefined && Math.hypot(screen.x - cursor.x, screen.y - cursor.y) <= reachPx(state);
 }
 
 function segmentDistance(p: ScreenPoint, a: ScreenPoint, b: ScreenPoint): number {
@@ -355,6 +356,30 @@ function selectOverlayItems(engine: EngineContext, state: MapViewState): number 
           .itemsNear(ground.latitude, ground.longitude, reachM(state))
           .filter((item) => nearCursor(state, { latitude: item.lat, longitude: item.lon }));
   return overlays.createItemList(items);
+}
+
+interface HoveredLabel {
+  readonly eventType: string;
+  /** The object handed to the app when the label is selected. */
+  create(): number;
+}
+
+/** The label drawn under a hover point: a place first, then an overlay item. */
+function hoveredLabel(engine: EngineContext, state: MapViewState, ground: GeoPoint, point: ScreenPoint): HoveredLabel | undefined {
+  const place = placesNear(state, ground, reachM(state)).find((l) => nearCursor(state, l.coordinates, point));
+  if (place !== undefined) {
+    return {
+      eventType: 'onHoveredMapLabelHighlightedLandmark',
+      create: () => createLandmarkObject(engine, place, { dependencyViewId: state.viewId }),
+    };
+  }
+  const item = overlayStateOfView(engine, state.viewId)
+    .itemsNear(ground.latitude, ground.longitude, reachM(state))
+    .find((candidate) => nearCursor(state, { latitude: candidate.lat, longitude: candidate.lon }, point));
+  if (item !== undefined) {
+    return { eventType: 'onHoveredMapLabelHighlightedOverlayItem', create: () => createOverlayItemObject(engine, item, state.viewId) };
+  }
+  return undefined;
 }
 
 // ---- addresses
@@ -622,8 +647,11 @@ const viewMethods: Readonly<Record<string, ViewHandler>> = {
   cursorSelectionRoutes: (_args, { engine, object }) => selectRoutes(engine, object.state),
   // No traffic is drawn on views yet: nothing to select.
   cursorSelectionTrafficEvents: () => -1,
-  // The position tracker is the only scene object, and it is never under the cursor while nothing is tracked.
-  cursorSelectionSceneObject: () => -1,
+  // The position tracker is the only scene object; it is drawn only once a position is tracked.
+  cursorSelectionSceneObject: (_args, { engine, object }) => {
+    const tracked = object.state.trackedPosition;
+    return tracked !== undefined && nearCursor(object.state, tracked) ? defPositionTrackerId(engine) : -1;
+  },
   getNearestLocations: (raw, { engine, object }) => {
     const args = argsObject(raw);
     const at = coordsArg(args['coords'], 'The position');
@@ -636,15 +664,9 @@ const viewMethods: Readonly<Record<string, ViewHandler>> = {
     const select = boolArg(args, 'selectMapObjects');
     const state = object.state;
     const ground = state.camera.transformScreenToWgs(point.x, point.y);
-    const saved = state.cursor;
-    state.cursor = point;
-    const under = ground === undefined ? [] : placesNear(state, ground, reachM(state)).filter((l) => nearCursor(state, l.coordinates));
-    state.cursor = saved;
-    if (under.length === 0) return outcome(EngineErrorCode.notFound, 'No map label under the point');
-    if (select) {
-      const landmarkId = createLandmarkObject(engine, under[0]!, { dependencyViewId: state.viewId });
-      postViewEvent(engine, state.viewId, { eventType: 'onHoveredMapLabelHighlightedLandmark', obj: landmarkId });
-    }
+    const label = ground === undefined ? undefined : hoveredLabel(engine, state, ground, point);
+    if (label === undefined) return outcome(EngineErrorCode.notFound, 'No map label under the point');
+    if (select) postViewEvent(engine, state.viewId, { eventType: label.eventType, obj: label.create() });
     return EngineErrorCode.success;
   },
   enabledrawmarkersmode: (raw, { object }) => {

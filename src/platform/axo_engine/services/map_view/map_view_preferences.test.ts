@@ -80,6 +80,39 @@ describe('MapViewPreferences in the engine', () => {
     const plain = engine.objects.create('Thing', {}).id;
     expect(() => createMapViewPreferencesObject(engine, plain)).toThrow('Dependency is no longer alive');
   });
+
+  describe('map style files', () => {
+    const write = (path: string, content: string) => engine.fs.writeFile(path, content);
+
+    it('loads the style at the path, tells the view and keeps the theme', () => {
+      const { viewId, call } = setUp();
+      const posted = vi.spyOn(engine.events, 'post');
+      write('/temp_asset', JSON.stringify({ theme: 'satellite', elevation: true, id: 42, name: 'Satellite' }));
+      expect(call('setMapStyleByPath', { path: '/temp_asset', smoothTransition: true })).toMatchObject({ axoApiError: 0 });
+      expect(mapViewPreferencesStateOf(engine, viewId).mapStyle).toEqual({
+        path: '/temp_asset', theme: 'satellite', elevation: true, id: 42, name: 'Satellite',
+      });
+      expect(posted).toHaveBeenCalledWith(viewId, { eventType: 'onSetMapStyle', id: 42, stylePath: '/temp_asset', viaApi: true });
+    });
+
+    it.each<[string, string | undefined, string, number]>([
+      ['a missing file', undefined, '/nowhere.style', -11],
+      ['text that is not JSON', 'theme=night', '/bad.style', -15],
+      ['a JSON list', '[]', '/bad.style', -15],
+      ['an unknown theme', '{"theme":"dusk"}', '/bad.style', -15],
+      ['a non-boolean elevation', '{"theme":"day","elevation":"yes"}', '/bad.style', -15],
+      ['a fractional id', '{"theme":"day","id":1.5}', '/bad.style', -15],
+      ['a path leaving the root', undefined, '/styles/../../x.style', -15],
+      ['a file beyond the size limit', `{"theme":"day","name":"${'x'.repeat(70_000)}"}`, '/big.style', -15],
+    ])('refuses %s and keeps the style shown', (_name, content, path, code) => {
+      const { viewId, call } = setUp();
+      write('/ok.style', '{"theme":"night"}');
+      call('setMapStyleByPath', { path: '/ok.style', smoothTransition: false });
+      if (content !== undefined) write(path, content);
+      expect(call('setMapStyleByPath', { path, smoothTransition: false })).toMatchObject({ axoApiError: code });
+      expect(mapViewPreferencesStateOf(engine, viewId).mapStyle.theme).toBe('night');
+    });
+  });
 });
 
 describe('FollowPositionPreferences in the engine', () => {

@@ -24,6 +24,8 @@ import { checkCameraState, maxViewAngle, perspectiveViewAngle } from './camera';
 import type { CameraState, MapCamera, MapViewPerspective } from './camera';
 import type { AnimateOptions, AnimationOutcome, CameraAnimator } from './camera_animation';
 import { decodeCameraState, encodeCameraState } from './camera_state';
+import { defaultMapStyle, loadMapStyleFile } from './map_style_file';
+import type { LoadedMapStyle } from './map_style_file';
 import { defaultFollowPositionSettings } from './follow_position';
 import type { FollowPositionSettings, FollowRotationMode } from './follow_position';
 import { engineZoomLevelOf, maxEngineZoomLevel, zoomOfEngineLevel } from './mercator';
@@ -259,7 +261,8 @@ export interface ViewCameraLink {
 }
 
 export class MapViewPreferencesState {
-  mapStylePath: string | undefined;
+  /** The style last loaded; the default day style until one is. */
+  mapStyle: LoadedMapStyle = defaultMapStyle;
   trafficVisible = false;
   buildingsVisibility: EngineBuildingsVisibility = 'defaultVisibility';
   /** Integer screen rectangle of the map scale, physical pixels; none: where the renderer likes. */
@@ -348,13 +351,18 @@ const preferencesMethods: Readonly<Record<string, PreferencesHandler>> = {
   followPositionPreferences: (_args, { engine, object }) => followPositionPreferencesObjectOf(engine, object.state),
   getViewAngle: (_args, { object }) => object.state.viewAngle,
   getTiltAngle: (_args, { object }) => object.state.tiltAngle,
-  setMapStyleByPath: (raw, { object }) => {
+  setMapStyleByPath: (raw, { engine, object }) => {
     const args = argsObject(raw);
     const path = textArg(args, 'path');
     boolArg(args, 'smoothTransition');
-    if (path.trim().length === 0) throw invalid('A map style path cannot be empty');
-    object.state.mapStylePath = path;
-    object.state.notify('mapStyle');
+    // A file that cannot be loaded leaves the style shown as it was.
+    const style = loadMapStyleFile(engine.fs, path);
+    const state = object.state;
+    state.mapStyle = style;
+    state.notify('mapStyle');
+    if (engine.objects.isLiveView(state.viewId)) {
+      engine.events.post(state.viewId, { eventType: 'onSetMapStyle', id: style.id, stylePath: path, viaApi: true });
+    }
   },
   setTrafficVisibility: (raw, { object }) => {
     object.state.trafficVisible = bareBool(raw, 'setTrafficVisibility');

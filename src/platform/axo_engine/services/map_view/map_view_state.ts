@@ -47,8 +47,8 @@ export interface TouchGesture {
 export class MapViewState {
   /** Set once the view object exists. */
   viewId = -1;
-  /** Where the selection cursor is, physical pixels; the middle of the view until set. */
-  cursor: ScreenPoint;
+  /** Where the selection cursor is, physical pixels; the middle of the view until set (also across resizes). */
+  private cursorAt: ScreenPoint | undefined;
   following = false;
   /** Touch moved the camera while following, and following goes on around it. */
   touchModified = false;
@@ -71,9 +71,16 @@ export class MapViewState {
   constructor(
     readonly camera: MapCamera,
     readonly animator: CameraAnimator,
-  ) {
-    const { widthPx, heightPx } = camera.viewport;
-    this.cursor = { x: widthPx / 2, y: heightPx / 2 };
+  ) {}
+
+  get cursor(): ScreenPoint {
+    if (this.cursorAt !== undefined) return this.cursorAt;
+    const { widthPx, heightPx } = this.camera.viewport;
+    return { x: widthPx / 2, y: heightPx / 2 };
+  }
+
+  set cursor(point: ScreenPoint) {
+    this.cursorAt = point;
   }
 
   /** Moving by an animation or under a touch. */
