@@ -30,13 +30,15 @@ import { MapCamera } from './map/map_camera';
 import { MapSceneObject } from './map/map_scene_object';
 import { MapViewPreferences } from './map/map_view_preferences';
 import { HighlightRenderSettings } from './map/render_settings/highlight_render_settings';
-import { TrafficEvent, TrafficEventList, TransferStatistics } from './map/view_selection_types';
 import { OverlayItem } from './overlays/overlay_item';
 import { OverlayItemList } from './overlays/overlay_item_lists';
 import { MarkerMatchList } from './markers/marker';
 import type { MarkerMatch } from './markers/marker';
 import { MarkerCollectionRenderSettings } from './markers/marker_render_settings';
 import { textForm } from './text_form';
+import { TrafficEvent } from './traffic/traffic_event';
+import { TrafficEventList } from './traffic/traffic_event_list';
+import { TransferStatistics } from './traffic/transfer_statistics';
 
 export const mapViewClass = 'MapView';
 

@@ -21,6 +21,7 @@ import { RouteTerrainProfile } from './route_terrain_profile';
 import type { RouteListener } from './route_listener';
 import { TimeDistance } from './time_distance';
 import { TimeDistanceCoordinate } from './time_distance_coordinate';
+import { RouteTrafficEvent } from '../traffic/route_traffic_event';
 import type { JsonValue } from '../../lib/json';
 import { checkInteger } from './value_checks';
 
@@ -61,13 +62,13 @@ export class RouteBase extends AxoAutoreleaseObject {
     return id === null ? null : new RouteTerrainProfile(id);
   }
 
-  /** Engine ids of the route's traffic events. */
-  get trafficEvents(): number[] {
+  /** The traffic events along the route as the engine sees them now; the reply is the list of their ids. */
+  get trafficEvents(): RouteTrafficEvent[] {
     return this.baseCall('getTrafficEventsOptimized')
       .list()
       .map((value) => {
         if (typeof value !== 'number' || !Number.isSafeInteger(value)) throw new FormatException(`A traffic event id must be an integer, got ${textForm(value)}`);
-        return value;
+        return new RouteTrafficEvent(value);
       });
   }
 

@@ -21,6 +21,7 @@ import { registerOverlayClasses } from '../services/overlays';
 import { registerMapViewRoutes } from '../services/map_view_routes';
 import { registerMapViewPreferences } from '../services/map_view/map_view_preferences';
 import { registerMapView } from '../services/map_view/map_view';
+import { registerTraffic } from '../services/traffic';
 
 export const progressListenerClass = 'ProgressListener';
 export const eventHandlerFilterClass = 'EventHandlerFilter';
@@ -46,6 +47,7 @@ export function registerBuiltinClasses(classes: ClassRegistry, filters: EventFil
   registerMapViewRoutes(classes);
   registerMapViewPreferences(classes);
   registerMapView(classes);
+  registerTraffic(classes);
 
   // "isBlacklist" true adds the names to the listener's blocked events; false lets them through again.
   classes.register(eventHandlerFilterClass, {

@@ -16,6 +16,8 @@ export interface RouteHooks {
   path?(engine: EngineContext, routeId: number, model: RouteModel, startM: number, endM: number): number;
   /** Ids of the traffic event objects along the route. */
   trafficEvents?(engine: EngineContext, routeId: number, model: RouteModel): JsonValue[];
+  /** Brings the closures and delays of the routing conditions up to date before a calculation reads them. */
+  beforeCalculation?(engine: EngineContext): void;
 }
 
 const hooks: RouteHooks = {};

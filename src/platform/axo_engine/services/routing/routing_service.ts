@@ -12,6 +12,7 @@ import { getWorld } from '../../world';
 import { landmarkStateOf } from '../landmark_state';
 import { engineListElements, setEngineListElements } from '../lists';
 import { routePreferencesOf } from '../route_preferences';
+import { routeHooks } from './route_hooks';
 import { createRouteObject } from './route_model';
 import { calculateRanges, calculateRoutes, prepareCalculation } from './route_planner';
 import type { RoutingConditions } from './router';
@@ -64,6 +65,7 @@ function calculateRoute(raw: Parameters<typeof argsObject>[0], { engine }: CallC
   }
   let prepared;
   try {
+    routeHooks().beforeCalculation?.(engine);
     prepared = prepareCalculation(getWorld(), landmarks, prefs, routingConditionsOf(engine));
   } catch (error) {
     refused(error);

@@ -1,21 +1,18 @@
-/**
- * The least the view needs of traffic events and transfer statistics until their services exist: engine-backed
- * handles and the list the view's cursor selection hands out.
- */
-import { AxoAutoreleaseObject } from '../core/axo_autorelease_object';
+/** The engine's list of traffic events: the persistent roadblocks and the events the map view selects. */
 import { elementObjectId } from '../core/engine_list_call';
 import { TypedAxoList } from '../core/typed_axo_list';
 import type { TypedAxoListOptions } from '../core/typed_axo_list';
+import { TrafficEvent } from './traffic_event';
 
 export const trafficEventListClass = 'TrafficEventList';
-
-export class TrafficEvent extends AxoAutoreleaseObject {}
-
-/** The engine's counters of one online service of a view. */
-export class TransferStatistics extends AxoAutoreleaseObject {}
 
 export class TrafficEventList extends TypedAxoList<TrafficEvent> {
   constructor(id: number, options: TypedAxoListOptions = {}) {
     super(id, trafficEventListClass, (value) => new TrafficEvent(elementObjectId(value, trafficEventListClass)), options);
+  }
+
+  /** Binds a wrapper to an engine list. */
+  static init(id: number): TrafficEventList {
+    return new TrafficEventList(id);
   }
 }
