@@ -11,6 +11,7 @@ import type { AxoEngine } from '../platform/axo_engine/install_axo_engine';
 import { createMapView } from '../platform/axo_engine/services/map_view/map_view';
 import { mapViewStateOf } from '../platform/axo_engine/services/map_view/map_view_state';
 import { calculationDelayMs } from '../platform/axo_engine/services/routing/routing_service';
+import { activeTrafficEvents, recordTransfer } from '../platform/axo_engine/services/traffic';
 import { getWorld } from '../platform/axo_engine/world';
 import { AxoKit, appStartAutoUpdateSettings } from './axo_kit';
 import { AxoKitPlatform, MapDisposedException } from './axo_kit_platform_interface';
@@ -234,6 +235,19 @@ describe('cursor selection', () => {
     expect(view.cursorSelectionRoutes()).toEqual([]);
   });
 
+  it('selects a traffic event under the cursor only while the view shows traffic', async () => {
+    const event = activeTrafficEvents(engine).find((candidate) => !candidate.userRoadblock)!;
+    const middle = event.coords[Math.floor(event.coords.length / 2)]!;
+    view.centerOnCoordinates(coords(middle.lat, middle.lon), { zoomLevel: 90 });
+    await view.setCursorScreenPosition(view.transformWgsToScreen(coords(middle.lat, middle.lon)));
+    expect(view.cursorSelectionTrafficEvents()).toEqual([]);
+    view.preferences.setTrafficVisibility();
+    const selected = view.cursorSelectionTrafficEvents();
+    expect(selected.map((e) => e.description)).toContain(event.description);
+    await view.setCursorScreenPosition({ x: 0, y: 0 });
+    expect(view.cursorSelectionTrafficEvents()).toEqual([]);
+  });
+
   it('answers no scene object, and the nearest locations and closest address of a position', async () => {
     expect(view.cursorSelectionMapSceneObject()).toBeNull();
     const nearest = view.getNearestLocations(placeCoords);
@@ -268,9 +282,15 @@ describe('capture, rendering and statistics', () => {
     expect(mapViewStateOf(engine, viewId).renderingRule).toBe(rule);
   });
 
-  it('sends the service id for transfer statistics and answers none when the engine keeps none', () => {
-    expect(view.getTransferStatistics('external')).toBeNull();
+  it('sends the service id for transfer statistics and reads the counters of that service', () => {
+    const statistics = view.getTransferStatistics('external')!;
     expect(lastArgs('getTransferStatistics')).toBe(3);
+    recordTransfer(engine, 'mapView.external', 1, 2048);
+    recordTransfer(engine, 'mapView.map', 1, 7);
+    expect(statistics.getDownload()).toBe(2048);
+    statistics.resetStatistics();
+    expect(statistics.getDownload()).toBe(0);
+    expect(view.getTransferStatistics('map')!.getDownload()).toBe(7);
   });
 });
 

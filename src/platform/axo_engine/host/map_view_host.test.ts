@@ -14,6 +14,9 @@ import { decodePng } from '../services/images/png';
 import type { MapViewHost } from './map_view_host';
 import { overlayStateOfView } from '../services/overlays';
 import { getWorld } from '../world';
+import { mapViewPreferencesStateOf } from '../services/map_view/map_view_preferences';
+import { activeTrafficEvents } from '../services/traffic';
+import { EngineTestClient } from '../testing/engine_test_client';
 
 let engine: AxoEngine;
 let host: MapViewHost;
@@ -147,6 +150,25 @@ describe('the drawing input', () => {
     overlayStateOfView(engine.core, viewId).setShown(330244, -1, false);
     expect(cameras()).toEqual([]);
     expect(viewCollections(engine, viewId).overlays!.length).toBeGreaterThan(0);
+  });
+});
+
+describe('the traffic drawn', () => {
+  it('follows the traffic display and usage of the view: nothing until shown, the feed while used online', async () => {
+    await platformViews.invokeMethod('create', request(11));
+    const viewId = host.viewIdOf(11)!;
+    expect(viewCollections(engine, viewId).traffic).toEqual([]);
+    mapViewPreferencesStateOf(engine.core, viewId).trafficVisible = true;
+    const feed = activeTrafficEvents(engine.core);
+    expect(feed.length).toBeGreaterThan(0);
+    const drawn = viewCollections(engine, viewId).traffic!;
+    expect(drawn).toHaveLength(feed.length);
+    expect(drawn[0]).toEqual({ coords: feed[0]!.coords.map((p) => [p.lon, p.lat]), delayS: feed[0]!.delayS, roadblock: feed[0]!.roadblock });
+    engine.core.initialize(null);
+    const client = new EngineTestClient(engine.exports);
+    const usage = client.callStatic('TrafficService', 'preferences').result as number;
+    expect(client.callObject(usage, 'TrafficPreferences', 'setUseTraffic', 2).axoApiError).toBe(0);
+    expect(viewCollections(engine, viewId).traffic).toEqual([]);
   });
 });
 

@@ -23,7 +23,7 @@ import { positionTrackerOf } from '../services/map_scene_object';
 import { pathStateOf } from '../services/paths';
 import { routeModelOf } from '../services/routing/route_model';
 import type { CameraState } from '../services/map_view/camera';
-import { captureMapView, createMapView, mapViewStateOf, resizeMapView, setMapViewCaptureSource } from '../services/map_view/map_view';
+import { captureMapView, createMapView, mapViewStateOf, resizeMapView, setMapViewCaptureSource, trafficShownOnView } from '../services/map_view/map_view';
 import { touchKindOfType, touchToViewEvents } from '../services/map_view/view_events';
 import { badArgs, jsonInt, jsonMapArgument } from './json_channel_args';
 import { overlayStateOfView } from '../services/overlays';
@@ -169,7 +169,7 @@ function each<T, R>(items: readonly T[], draw: (item: T) => R | undefined): R[] 
   return out;
 }
 
-/** What the view shows besides the world, as the renderer takes it. Overlays and traffic are not drawn. */
+/** What the view shows besides the world, as the renderer takes it. */
 export function viewCollections(engine: AxoEngine, viewId: number): MapCollections {
   const markers: MarkerDrawInput[] = [];
   for (const entry of markerCollectionsOfView(engine, viewId)) {
@@ -239,7 +239,12 @@ export function viewCollections(engine: AxoEngine, viewId: number): MapCollectio
       color: overlayColours.get(item.overlayUid) ?? '#616161',
       label: item.name === '' ? undefined : item.name,
     }));
-  return { markers, routes, paths, highlights, overlays, positionTracker };
+  const traffic = trafficShownOnView(engine, viewId).map((event) => ({
+    coords: event.coords.map((point): LonLat => [point.lon, point.lat]),
+    delayS: event.delayS,
+    roadblock: event.roadblock,
+  }));
+  return { markers, routes, paths, highlights, overlays, positionTracker, traffic };
 }
 
 // Safety cameras, public transport stops and social reports, each in a colour of its own.

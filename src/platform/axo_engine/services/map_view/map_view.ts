@@ -1,8 +1,8 @@
 /**
  * The engine's "MapView": one shown map with its camera. The host makes a view with `createMapView`; the app then
  * calls it by its id (the view is also the listener of its events and the dependency of everything shown on it).
- * The selection cursor finds what is drawn within a finger's reach of it: places, markers, routes, overlay items and
- * streets.
+ * The selection cursor finds what is drawn within a finger's reach of it: places, markers, routes, overlay items,
+ * traffic events, the position tracker and streets.
  */
 import { encodeBase64 } from '../../../../lib/base64';
 import { ArgumentError } from '../../../../lib/errors';
@@ -25,6 +25,8 @@ import { mapViewHighlightMethods, routeCollectionOfView } from '../map_view_rout
 import { createOverlayItemObject, overlayStateOfView } from '../overlays';
 import { defPositionTrackerId } from '../map_scene_object';
 import { routeModelOf } from '../routing/route_model';
+import { activeTrafficEvents, createTrafficEventListObject, createTrafficEventObject, createTransferStatisticsObject } from '../traffic';
+import type { TrafficEventInfo } from '../traffic';
 import { RouteInstructionState } from '../routing/instructions';
 import { MapCamera } from './camera';
 import type { CameraState, GeoBounds } from './camera';
@@ -60,6 +62,8 @@ export const maxSelectedStreets = 5;
 export const instructionZoomLevel = 75;
 
 const landmarkListClass = 'LandmarkList';
+/** The online services whose downloads a view counts, by their engine id. */
+const viewOnlineServices = ['map', 'satelliteElevation', 'overlays', 'external'] as const;
 const routeListClass = 'RouteList';
 
 function invalid(message: string): EngineCallError {
@@ -274,13 +278,13 @@ function segmentDistance(p: ScreenPoint, a: ScreenPoint, b: ScreenPoint): number
 }
 
 /** A line (or a point, for one vertex) drawn within reach of the cursor. */
-function lineNearCursor(state: MapViewState, points: readonly GeoPoint[]): boolean {
+function lineNearCursor(state: MapViewState, points: readonly GeoPoint[], cursor: ScreenPoint = state.cursor): boolean {
   const screen = points.map((point) => screenOf(state, point));
-  if (screen.length === 1) return screen[0] !== undefined && nearCursor(state, points[0]!);
+  if (screen.length === 1) return screen[0] !== undefined && nearCursor(state, points[0]!, cursor);
   for (let i = 1; i < screen.length; i++) {
     const a = screen[i - 1];
     const b = screen[i];
-    if (a !== undefined && b !== undefined && segmentDistance(state.cursor, a, b) <= reachPx(state)) return true;
+    if (a !== undefined && b !== undefined && segmentDistance(cursor, a, b) <= reachPx(state)) return true;
   }
   return false;
 }
@@ -346,6 +350,22 @@ function selectRoutes(engine: EngineContext, state: MapViewState): number {
   return createEngineList(engine, routeListClass, under, { dependencyViewId: state.viewId });
 }
 
+/** The traffic events the view draws: none unless it shows traffic. */
+export function trafficShownOnView(engine: EngineContext, viewId: number): readonly TrafficEventInfo[] {
+  return mapViewPreferencesStateOf(engine, viewId).trafficVisible ? activeTrafficEvents(engine) : [];
+}
+
+const trafficLine = (event: TrafficEventInfo): GeoPoint[] => event.coords.map((point) => ({ latitude: point.lat, longitude: point.lon }));
+
+function trafficUnder(engine: EngineContext, state: MapViewState, cursor: ScreenPoint = state.cursor): TrafficEventInfo[] {
+  return trafficShownOnView(engine, state.viewId).filter((event) => lineNearCursor(state, trafficLine(event), cursor));
+}
+
+function selectTrafficEvents(engine: EngineContext, state: MapViewState): number {
+  const keys = trafficUnder(engine, state).map((event) => event.key);
+  return createTrafficEventListObject(engine, keys, { dependencyViewId: state.viewId });
+}
+
 function selectOverlayItems(engine: EngineContext, state: MapViewState): number {
   const overlays = overlayStateOfView(engine, state.viewId);
   const ground = cursorGround(state);
@@ -364,7 +384,7 @@ interface HoveredLabel {
   create(): number;
 }
 
-/** The label drawn under a hover point: a place first, then an overlay item. */
+/** The label drawn under a hover point: a place first, then an overlay item, then a traffic event. */
 function hoveredLabel(engine: EngineContext, state: MapViewState, ground: GeoPoint, point: ScreenPoint): HoveredLabel | undefined {
   const place = placesNear(state, ground, reachM(state)).find((l) => nearCursor(state, l.coordinates, point));
   if (place !== undefined) {
@@ -378,6 +398,13 @@ function hoveredLabel(engine: EngineContext, state: MapViewState, ground: GeoPoi
     .find((candidate) => nearCursor(state, { latitude: candidate.lat, longitude: candidate.lon }, point));
   if (item !== undefined) {
     return { eventType: 'onHoveredMapLabelHighlightedOverlayItem', create: () => createOverlayItemObject(engine, item, state.viewId) };
+  }
+  const event = trafficUnder(engine, state, point)[0];
+  if (event !== undefined) {
+    return {
+      eventType: 'onHoveredMapLabelHighlightedTrafficEvent',
+      create: () => createTrafficEventObject(engine, event.key, { dependencyViewId: state.viewId }),
+    };
   }
   return undefined;
 }
@@ -645,8 +672,7 @@ const viewMethods: Readonly<Record<string, ViewHandler>> = {
   cursorSelectionMarkers: (_args, { engine, object }) => selectMarkers(engine, object.state),
   cursorSelectionOverlayItems: (_args, { engine, object }) => selectOverlayItems(engine, object.state),
   cursorSelectionRoutes: (_args, { engine, object }) => selectRoutes(engine, object.state),
-  // No traffic is drawn on views yet: nothing to select.
-  cursorSelectionTrafficEvents: () => -1,
+  cursorSelectionTrafficEvents: (_args, { engine, object }) => selectTrafficEvents(engine, object.state),
   // The position tracker is the only scene object; it is drawn only once a position is tracked.
   cursorSelectionSceneObject: (_args, { engine, object }) => {
     const tracked = object.state.trackedPosition;
@@ -681,12 +707,10 @@ const viewMethods: Readonly<Record<string, ViewHandler>> = {
     );
     return landmarkList(engine, object.state, drawn);
   },
-  // The view keeps no transfer counters.
-  getTransferStatistics: (raw) => {
-    if (typeof raw !== 'number' || !Number.isInteger(raw) || raw < 0 || raw > 3) {
-      throw invalid(`An online service type must be 0 to 3, got ${JSON.stringify(raw)}`);
-    }
-    throw new EngineCallError(EngineErrorCode.notSupported, 'The view keeps no transfer statistics');
+  getTransferStatistics: (raw, { engine, object }) => {
+    const service = typeof raw === 'number' && Number.isInteger(raw) ? viewOnlineServices[raw] : undefined;
+    if (service === undefined) throw invalid(`An online service type must be 0 to 3, got ${JSON.stringify(raw)}`);
+    return createTransferStatisticsObject(engine, `mapView.${service}`, { dependencyViewId: object.state.viewId });
   },
   setRenderingRule: (raw, { object }) => {
     if (raw !== 0 && raw !== 1 && raw !== 2) throw invalid(`A rendering rule must be 0, 1 or 2, got ${JSON.stringify(raw)}`);
