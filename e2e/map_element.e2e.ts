@@ -83,4 +83,48 @@ test.describe('the map element in a real browser', () => {
     expect(await page.evaluate(() => window.mapElementTest.errors)).toEqual([]);
     expect(errors).toEqual([]);
   });
+
+  test('the traffic layer, a night style file and the 3D perspective reach the drawn map', async ({ page }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    const box = await openMap(page);
+    const figures = async (path?: string) => {
+      const png = (await page.screenshot({ path })).toString('base64');
+      return page.evaluate((picture) => window.mapElementTest.pictureFigures(picture), png);
+    };
+    // Two pictures alike in a row: the map has drawn what it was told.
+    const settled = async () => {
+      let last = await figures();
+      await expect
+        .poll(async () => {
+          const next = await figures();
+          const same = next.warm === last.warm && next.meanBrightness === last.meanBrightness;
+          last = next;
+          return same;
+        }, { timeout: 10_000 })
+        .toBe(true);
+      return last;
+    };
+    const event = await page.evaluate(() => window.mapElementTest.centreOnTrafficEvent());
+    const before = await settled();
+    await page.evaluate(() => window.mapElementTest.showTraffic());
+    await expect.poll(async () => (await figures()).warm - before.warm, { timeout: 10_000 }).toBeGreaterThan(200);
+    await figures(`${shotDir}/map_element_traffic.png`);
+
+    await page.mouse.click(box.x + event.x, box.y + event.y);
+    await expect.poll(() => page.evaluate(() => window.mapElementTest.trafficSelections.length)).toBe(1);
+    expect((await page.evaluate(() => window.mapElementTest.trafficSelections))[0]).toContain(event.name);
+
+    const day = await figures();
+    await page.evaluate(() => window.mapElementTest.applyStyle('night'));
+    await expect.poll(async () => (await figures()).meanBrightness, { timeout: 10_000 }).toBeLessThan(day.meanBrightness - 60);
+    await figures(`${shotDir}/map_element_night.png`);
+
+    await page.evaluate(() => window.mapElementTest.applyStyle('day'));
+    await page.evaluate(() => window.mapElementTest.tiltOverTown());
+    await settled();
+    await figures(`${shotDir}/map_element_3d.png`);
+    expect(await page.evaluate(() => window.mapElementTest.errors)).toEqual([]);
+    expect(errors).toEqual([]);
+  });
 });

@@ -5,13 +5,17 @@ import { AxoMap } from '../../src/engine_bridge/axo_map';
 import { Coordinates } from '../../src/engine_bridge/core/coordinates';
 import type { Point } from '../../src/engine_bridge/core/geometry';
 import { Landmark } from '../../src/engine_bridge/core/landmark';
+import { AxoAnimation } from '../../src/engine_bridge/map/axo_animation';
 import type { AxoMapController } from '../../src/engine_bridge/map/axo_map_controller';
 import { RouteRenderSettings } from '../../src/engine_bridge/map/render_settings/route_render_settings';
 import { colorFromArgb } from '../../src/engine_bridge/markers/marker_render_settings';
 import { RoutePreferences } from '../../src/engine_bridge/routing/route_preferences';
 import { RoutingService } from '../../src/engine_bridge/routing/routing_service';
+import { TrafficService } from '../../src/engine_bridge/traffic/traffic_service';
 import { installMapViewHost } from '../../src/platform/axo_engine/host/map_view_host';
 import { installAxoEngine } from '../../src/platform/axo_engine/install_axo_engine';
+import type { AxoEngine } from '../../src/platform/axo_engine/install_axo_engine';
+import { activeTrafficEvents } from '../../src/platform/axo_engine/services/traffic';
 import { getWorld } from '../../src/platform/axo_engine/world';
 
 interface LatLon {
@@ -48,6 +52,18 @@ interface MapElementTest {
   showRoute(): Promise<RouteShown>;
   /** Pixels of a PNG (base64) within a small distance of the colour. */
   pixelsLike(pngBase64: string, rgb: readonly [number, number, number]): Promise<{ matching: number; total: number }>;
+  /** Warm, saturated pixels (the traffic layer's ambers to reds) and the mean brightness 0–255 of a PNG (base64). */
+  pictureFigures(pngBase64: string): Promise<{ warm: number; meanBrightness: number }>;
+  /** The traffic event descriptions of the cursor selection, one list per tap. */
+  readonly trafficSelections: string[][];
+  /** Loads a style file of the theme into the view, as the app does through its temporary style file. */
+  applyStyle(theme: 'day' | 'night' | 'satellite'): void;
+  /** Centres the view closely on a traffic event of the feed; where its middle is drawn and what it says. */
+  centreOnTrafficEvent(): Target;
+  /** Switches the traffic layer on, with the feed in use. */
+  showTraffic(): void;
+  /** Tilts the view into the 3D perspective over a town centre. */
+  tiltOverTown(): void;
 }
 
 declare global {
@@ -61,6 +77,9 @@ function messageOf(error: unknown): string {
 }
 
 let controller: AxoMapController | null = null;
+let engine: AxoEngine | null = null;
+/** Where the app copies a style asset before the view loads it. */
+const styleFile = '/temp_asset';
 
 function ready(): AxoMapController {
   if (controller === null) throw new Error('The map has no controller yet');
@@ -78,6 +97,7 @@ const state: MapElementTest = {
   pinches: [],
   touches: [],
   selections: [],
+  trafficSelections: [],
   errors: [],
   centre() {
     const view = ready();
@@ -144,22 +164,66 @@ const state: MapElementTest = {
     });
   },
   async pixelsLike(pngBase64, [r, g, b]) {
-    const png = await (await fetch(`data:image/png;base64,${pngBase64}`)).blob();
-    const bitmap = await createImageBitmap(png);
-    const canvas = document.createElement('canvas');
-    canvas.width = bitmap.width;
-    canvas.height = bitmap.height;
-    const context = canvas.getContext('2d');
-    if (!context) throw new Error('No 2D context for decoding the picture');
-    context.drawImage(bitmap, 0, 0);
-    const { data } = context.getImageData(0, 0, bitmap.width, bitmap.height);
+    const data = await pixelsOf(pngBase64);
     let matching = 0;
     for (let i = 0; i < data.length; i += 4) {
       if (Math.abs(data[i]! - r) + Math.abs(data[i + 1]! - g) + Math.abs(data[i + 2]! - b) <= 30) matching++;
     }
     return { matching, total: data.length / 4 };
   },
+  async pictureFigures(pngBase64) {
+    const data = await pixelsOf(pngBase64);
+    let warm = 0;
+    let brightness = 0;
+    for (let i = 0; i < data.length; i += 4) {
+      const r = data[i]!;
+      const g = data[i + 1]!;
+      const b = data[i + 2]!;
+      if (r > 120 && b < 80 && r - b > 90 && g < 210) warm++;
+      brightness += (r + g + b) / 3;
+    }
+    return { warm, meanBrightness: brightness / (data.length / 4) };
+  },
+  applyStyle(theme) {
+    if (engine === null) throw new Error('The engine is not installed');
+    engine.fs.writeFile(styleFile, JSON.stringify({ theme, name: theme }));
+    const preferences = ready().preferences;
+    preferences.setMapStyleByPath(styleFile);
+  },
+  centreOnTrafficEvent() {
+    if (engine === null) throw new Error('The engine is not installed');
+    const view = ready();
+    const event = activeTrafficEvents(engine).find((candidate) => !candidate.userRoadblock && candidate.coords.length >= 2);
+    if (event === undefined) throw new Error('The traffic feed has no event in force');
+    const middle = event.coords[Math.floor(event.coords.length / 2)]!;
+    const at = new Coordinates({ latitude: middle.lat, longitude: middle.lon });
+    view.centerOnCoordinates(at, { zoomLevel: 72 });
+    const screen = view.transformWgsToScreen(at);
+    return { name: event.description, x: screen.x / devicePixelRatio, y: screen.y / devicePixelRatio };
+  },
+  showTraffic() {
+    ready().preferences.setTrafficVisibility();
+    TrafficService.preferences.useTraffic = 'online';
+  },
+  tiltOverTown() {
+    const view = ready();
+    const town = getWorld().towns[0]!;
+    view.centerOnCoordinates(new Coordinates({ latitude: town.center.lat, longitude: town.center.lon }), { zoomLevel: 80 });
+    view.preferences.setMapViewPerspective('threeDimensional', new AxoAnimation('none'));
+  },
 };
+
+async function pixelsOf(pngBase64: string): Promise<Uint8ClampedArray> {
+  const png = await (await fetch(`data:image/png;base64,${pngBase64}`)).blob();
+  const bitmap = await createImageBitmap(png);
+  const canvas = document.createElement('canvas');
+  canvas.width = bitmap.width;
+  canvas.height = bitmap.height;
+  const context = canvas.getContext('2d');
+  if (!context) throw new Error('No 2D context for decoding the picture');
+  context.drawImage(bitmap, 0, 0);
+  return context.getImageData(0, 0, bitmap.width, bitmap.height).data;
+}
 window.mapElementTest = state;
 
 function onMapCreated(created: AxoMapController): void {
@@ -170,7 +234,10 @@ function onMapCreated(created: AxoMapController): void {
     state.touches.push(point);
     created
       .setCursorScreenPosition(point)
-      .then(() => state.selections.push(created.cursorSelectionLandmarks().map((landmark) => landmark.name)))
+      .then(() => {
+        state.selections.push(created.cursorSelectionLandmarks().map((landmark) => landmark.name));
+        state.trafficSelections.push(created.cursorSelectionTrafficEvents().map((event) => event.description));
+      })
       .catch((error: unknown) => state.errors.push(`Cursor selection failed: ${messageOf(error)}`));
   });
   state.ready = true;
@@ -179,7 +246,7 @@ function onMapCreated(created: AxoMapController): void {
 async function main(): Promise<void> {
   const root = document.getElementById('root');
   if (!root) throw new Error('The harness page has no #root element');
-  const engine = installAxoEngine();
+  engine = installAxoEngine();
   installMapViewHost(engine, { renderer: 'maplibre' });
   await AxoKit.initialize(appStartAutoUpdateSettings);
   createRoot(root).render(<AxoMap onMapCreated={onMapCreated} />);

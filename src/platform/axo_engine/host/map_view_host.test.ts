@@ -9,7 +9,7 @@ import { standardMessageCodec } from '../../channels/standard_codec';
 import { installAxoEngine } from '../install_axo_engine';
 import type { AxoEngine } from '../install_axo_engine';
 import { mapViewStateOf, setViewTrackedPosition } from '../services/map_view/map_view';
-import { defaultViewSizePx, followContainerSize, installMapViewHost, mapViewType, platformViewsChannelName, viewCollections } from './map_view_host';
+import { defaultViewSizePx, followContainerSize, installMapViewHost, mapViewType, platformViewsChannelName, viewCollections, viewDisplay } from './map_view_host';
 import { decodePng } from '../services/images/png';
 import type { MapViewHost } from './map_view_host';
 import { overlayStateOfView } from '../services/overlays';
@@ -150,6 +150,35 @@ describe('the drawing input', () => {
     overlayStateOfView(engine.core, viewId).setShown(330244, -1, false);
     expect(cameras()).toEqual([]);
     expect(viewCollections(engine, viewId).overlays!.length).toBeGreaterThan(0);
+  });
+});
+
+describe('the display a view asks for', () => {
+  it.each([
+    ['defaultVisibility', 'twoDimensional', 'flat'],
+    ['defaultVisibility', 'threeDimensional', 'extruded'],
+    ['hide', 'threeDimensional', 'hidden'],
+    ['show', 'twoDimensional', 'extruded'],
+    ['flat', 'threeDimensional', 'flat'],
+  ] as const)('draws buildings %s in %s as %s', async (visibility, perspective, buildings) => {
+    await platformViews.invokeMethod('create', request(12));
+    const viewId = host.viewIdOf(12)!;
+    const preferences = mapViewPreferencesStateOf(engine.core, viewId);
+    preferences.buildingsVisibility = visibility;
+    mapViewStateOf(engine, viewId).camera.perspective = perspective;
+    expect(viewDisplay(engine, viewId)).toEqual({ style: 'day', buildings, traffic: false });
+  });
+
+  it('takes the theme of the loaded style file and the traffic display', async () => {
+    await platformViews.invokeMethod('create', request(13));
+    const viewId = host.viewIdOf(13)!;
+    engine.core.initialize(null);
+    engine.fs.writeFile('/temp_asset', '{"theme":"satellite"}');
+    const client = new EngineTestClient(engine.exports);
+    const preferencesId = client.callObject(viewId, 'MapView', 'preferences', {}, viewId).result as number;
+    expect(client.callObject(preferencesId, 'MapViewPreferences', 'setMapStyleByPath', { path: '/temp_asset', smoothTransition: false }, viewId).axoApiError).toBe(0);
+    expect(client.callObject(preferencesId, 'MapViewPreferences', 'setTrafficVisibility', true, viewId).axoApiError).toBe(0);
+    expect(viewDisplay(engine, viewId)).toEqual({ style: 'satellite', buildings: 'flat', traffic: true });
   });
 });
 

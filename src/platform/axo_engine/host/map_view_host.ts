@@ -14,6 +14,7 @@ import { PlatformException } from '../../channels/platform_exception';
 import { standardMessageCodec } from '../../channels/standard_codec';
 import type { AxoEngine } from '../install_axo_engine';
 import type { MapCollections, MarkerDrawInput } from '../render/collections_geojson';
+import type { BuildingsDisplay, MapStyleName } from '../render/map_style';
 import type { LonLat } from '../render/geojson';
 import { landmarkStateOf } from '../services/landmark_state';
 import { markerCollectionsOfView, markerStateOf } from '../services/markers';
@@ -23,6 +24,7 @@ import { positionTrackerOf } from '../services/map_scene_object';
 import { pathStateOf } from '../services/paths';
 import { routeModelOf } from '../services/routing/route_model';
 import type { CameraState } from '../services/map_view/camera';
+import { mapViewPreferencesStateOf } from '../services/map_view/map_view_preferences';
 import { captureMapView, createMapView, mapViewStateOf, resizeMapView, setMapViewCaptureSource, trafficShownOnView } from '../services/map_view/map_view';
 import { touchKindOfType, touchToViewEvents } from '../services/map_view/view_events';
 import { badArgs, jsonInt, jsonMapArgument } from './json_channel_args';
@@ -41,9 +43,24 @@ export interface MapViewHostOptions {
 }
 
 interface Drawing {
-  /** Follows the container's new size. */
-  resize(): void;
+  /** Follows the container's new size and device pixel ratio. */
+  resize(pixelRatio: number): void;
   dispose(): void;
+}
+
+/** How the view's preferences want it drawn; buildings stand up by default whenever the camera is tilted. */
+export interface ViewDisplay {
+  readonly style: MapStyleName;
+  readonly buildings: BuildingsDisplay;
+  readonly traffic: boolean;
+}
+
+export function viewDisplay(engine: AxoEngine, viewId: number): ViewDisplay {
+  const preferences = mapViewPreferencesStateOf(engine, viewId);
+  const visibility = preferences.buildingsVisibility;
+  const buildings: BuildingsDisplay =
+    visibility === 'hide' ? 'hidden' : visibility === 'flat' ? 'flat' : visibility === 'show' || mapViewStateOf(engine, viewId).camera.perspective === 'threeDimensional' ? 'extruded' : 'flat';
+  return { style: preferences.mapStyle.theme, buildings, traffic: preferences.trafficVisible };
 }
 
 interface HostedView {
@@ -82,7 +99,8 @@ async function startDrawing(engine: AxoEngine, viewId: number, container: HTMLEl
   const { MapRenderer } = await import('../render/map_renderer');
   const camera = () => mapViewStateOf(engine, viewId).camera.save();
   let last = camera();
-  const renderer = new MapRenderer(container, { style: 'day', camera: last, pixelRatio });
+  let display = viewDisplay(engine, viewId);
+  const renderer = new MapRenderer(container, { style: display.style, camera: last, pixelRatio, display });
   let drawn = '';
   let frame = 0;
   const step = () => {
@@ -92,6 +110,10 @@ async function startDrawing(engine: AxoEngine, viewId: number, container: HTMLEl
       last = now;
       renderer.setCamera(now);
     }
+    const wanted = viewDisplay(engine, viewId);
+    if (wanted.style !== display.style) renderer.setStyle(wanted.style);
+    if (wanted.buildings !== display.buildings || wanted.traffic !== display.traffic) renderer.setDisplay(wanted);
+    display = wanted;
     const collections = viewCollections(engine, viewId);
     const text = JSON.stringify(collections);
     if (text !== drawn) {
@@ -107,7 +129,7 @@ async function startDrawing(engine: AxoEngine, viewId: number, container: HTMLEl
   frame = requestAnimationFrame(step);
   setMapViewCaptureSource(engine, viewId, () => renderer.capture());
   return {
-    resize: () => renderer.resize(),
+    resize: (ratio) => renderer.resize(ratio),
     dispose() {
       cancelAnimationFrame(frame);
       if (engine.objects.isLiveView(viewId)) setMapViewCaptureSource(engine, viewId, null);
@@ -136,7 +158,7 @@ function observeContainer(engine: AxoEngine, view: HostedView, container: HTMLEl
     const pixelRatio = typeof devicePixelRatio === 'number' && devicePixelRatio > 0 ? devicePixelRatio : fallbackPixelRatio;
     try {
       followContainerSize(engine, view.viewId, box, pixelRatio);
-      view.drawing?.resize();
+      view.drawing?.resize(pixelRatio);
     } catch (error) {
       engine.log.error(`Map view ${view.viewId} cannot follow its new size: ${(error as Error).message}`, 'MapView');
     }

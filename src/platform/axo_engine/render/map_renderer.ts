@@ -1,11 +1,12 @@
 /**
- * Draws one map view in the browser with the map library: the world under the day or night style, the view's
- * collections above it, and the camera exactly as the view's camera model holds it. The camera model uses 512-pixel
- * tiles, the same zoom scale and the same field of view as the library, so a camera state passes straight through.
+ * Draws one map view in the browser with the map library: the world under the day, night or satellite style, the
+ * view's collections above it, and the camera exactly as the view's camera model holds it. The camera model uses
+ * 512-pixel tiles, the same zoom scale and the same field of view as the library, so a camera state passes straight
+ * through.
  * The library's own input handlers stay off: the engine turns touches into camera changes itself.
  */
 import { Map as MapLibreMap, setWorkerUrl } from 'maplibre-gl';
-import type { GeoJSONSource } from 'maplibre-gl';
+import type { GeoJSONSource, StyleSpecification } from 'maplibre-gl';
 import workerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url';
 import 'maplibre-gl/dist/maplibre-gl.css';
 import { getWorld } from '../world';
@@ -13,15 +14,23 @@ import type { CameraState } from '../services/map_view/camera';
 import { collectionSourceIds, collectionsToGeoJson } from './collections_geojson';
 import type { CollectionsGeoJson, MapCollections } from './collections_geojson';
 import { RenderInputError } from './geojson';
-import { buildMapStyle, emptyCollectionsGeoJson, mapStyleNames } from './map_style';
-import type { MapStyleName } from './map_style';
-import { worldToGeoJson } from './world_geojson';
+import { buildMapStyle, buildingsMinZoom, checkMapStyleName, emptyCollectionsGeoJson, resolveMapStyleOptions } from './map_style';
+import type { BuildingsDisplay, MapStyleName } from './map_style';
+import { buildingsToGeoJson, worldToGeoJson } from './world_geojson';
 import type { WorldGeoJson } from './world_geojson';
+
+/** What the view shows besides the map itself. */
+export interface MapDisplay {
+  readonly buildings: BuildingsDisplay;
+  readonly traffic: boolean;
+}
 
 export interface MapRendererOptions {
   readonly style: MapStyleName;
   readonly camera: CameraState;
   readonly pixelRatio?: number;
+  /** Flat buildings and traffic unless given. */
+  readonly display?: Partial<MapDisplay>;
 }
 
 /** Called after a frame in which everything the view holds is drawn (the library is idle). */
@@ -30,12 +39,21 @@ export type RenderedListener = (info: { readonly firstFrame: boolean }) => void;
 /** The view's largest view angle; the library's default limit is lower. */
 const maxPitch = 75;
 
+/**
+ * Buildings are loaded once the camera comes this close to the zoom they are drawn from, so the data is there before
+ * they show, and a view that never comes close never generates them.
+ */
+const buildingsLeadZoom = 1;
+
 let workerConfigured = false;
 let worldGeoJson: WorldGeoJson | null = null;
+let worldGeoJsonWithBuildings: WorldGeoJson | null = null;
 
-function sharedWorldGeoJson(): WorldGeoJson {
-  worldGeoJson ??= worldToGeoJson(getWorld());
-  return worldGeoJson;
+function sharedWorldGeoJson(withBuildings: boolean): WorldGeoJson {
+  worldGeoJson ??= worldToGeoJson(getWorld(), { buildings: false });
+  if (!withBuildings) return worldGeoJson;
+  worldGeoJsonWithBuildings ??= { ...worldGeoJson, buildings: buildingsToGeoJson(getWorld()) };
+  return worldGeoJsonWithBuildings;
 }
 
 function checkCamera(state: CameraState): CameraState {
@@ -45,14 +63,17 @@ function checkCamera(state: CameraState): CameraState {
   return state;
 }
 
-function checkStyleName(name: MapStyleName): MapStyleName {
-  if (!mapStyleNames.includes(name)) throw new RenderInputError(`Unknown map style "${String(name)}"; expected "day" or "night"`);
-  return name;
+function checkDisplay(display: Partial<MapDisplay>): MapDisplay {
+  if (typeof display !== 'object' || display === null) throw new RenderInputError('The display settings must be an object');
+  return resolveMapStyleOptions(display);
 }
 
 export class MapRenderer {
   private readonly map: MapLibreMap;
   private styleName: MapStyleName;
+  private displayed: MapDisplay;
+  /** Whether this view's style carries the buildings' data. */
+  private withBuildings: boolean;
   private collections: CollectionsGeoJson = emptyCollectionsGeoJson();
   private readonly listeners = new Set<RenderedListener>();
   private readonly waiters = new Set<{ resolve: () => void; reject: (error: Error) => void }>();
@@ -66,11 +87,13 @@ export class MapRenderer {
       setWorkerUrl(workerUrl);
       workerConfigured = true;
     }
-    this.styleName = checkStyleName(options.style);
+    this.styleName = checkMapStyleName(options.style);
+    this.displayed = checkDisplay(options.display ?? {});
     const camera = checkCamera(options.camera);
+    this.withBuildings = this.needsBuildings(camera.zoom);
     this.map = new MapLibreMap({
       container,
-      style: buildMapStyle(this.styleName, sharedWorldGeoJson(), this.collections),
+      style: this.currentStyle(),
       center: [camera.longitude, camera.latitude],
       zoom: camera.zoom,
       bearing: camera.rotation,
@@ -95,18 +118,40 @@ export class MapRenderer {
     return this.styleName;
   }
 
+  get display(): MapDisplay {
+    return this.displayed;
+  }
+
   setCamera(state: CameraState): void {
     this.checkAlive();
     const camera = checkCamera(state);
     this.map.jumpTo({ center: [camera.longitude, camera.latitude], zoom: camera.zoom, bearing: camera.rotation, pitch: camera.viewAngle });
+    if (!this.withBuildings && this.needsBuildings(camera.zoom)) {
+      this.withBuildings = true;
+      this.applyStyle();
+    }
     this.changed();
   }
 
   setStyle(name: MapStyleName): void {
     this.checkAlive();
-    this.styleName = checkStyleName(name);
-    // The style carries the collections too, so switching keeps what is drawn; the library applies only the difference.
-    this.map.setStyle(buildMapStyle(this.styleName, sharedWorldGeoJson(), this.collections), { diff: true });
+    this.styleName = checkMapStyleName(name);
+    this.applyStyle();
+    this.changed();
+  }
+
+  /** Switches buildings (flat, as blocks or hidden) and traffic; settings left out stay as they are. */
+  setDisplay(display: Partial<MapDisplay>): void {
+    this.checkAlive();
+    if (typeof display !== 'object' || display === null) throw new RenderInputError('The display settings must be an object');
+    const next = checkDisplay({
+      buildings: display.buildings ?? this.displayed.buildings,
+      traffic: display.traffic ?? this.displayed.traffic,
+    });
+    if (next.buildings === this.displayed.buildings && next.traffic === this.displayed.traffic) return;
+    this.displayed = next;
+    if (this.needsBuildings(this.map.getZoom())) this.withBuildings = true;
+    this.applyStyle();
     this.changed();
   }
 
@@ -116,7 +161,7 @@ export class MapRenderer {
     const next = collectionsToGeoJson(collections);
     this.collections = next;
     if (!this.map.isStyleLoaded()) {
-      this.map.setStyle(buildMapStyle(this.styleName, sharedWorldGeoJson(), next), { diff: true });
+      this.applyStyle();
     } else {
       for (const id of collectionSourceIds) {
         const source = this.map.getSource<GeoJSONSource>(id);
@@ -127,8 +172,13 @@ export class MapRenderer {
   }
 
   /** Follows the container's size after it changed. */
-  resize(): void {
+  /** Follows the container's new size and, when given, a new device pixel ratio. */
+  resize(pixelRatio?: number): void {
     this.checkAlive();
+    if (pixelRatio !== undefined) {
+      if (!(Number.isFinite(pixelRatio) && pixelRatio > 0)) throw new RenderInputError(`A pixel ratio must be positive, not ${pixelRatio}`);
+      if (pixelRatio !== this.map.getPixelRatio()) this.map.setPixelRatio(pixelRatio);
+    }
     this.map.resize();
     this.changed();
   }
@@ -171,6 +221,19 @@ export class MapRenderer {
     for (const waiter of this.waiters) waiter.reject(new Error('The map renderer was disposed before the frame was drawn'));
     this.waiters.clear();
     this.map.remove();
+  }
+
+  private needsBuildings(zoom: number): boolean {
+    return this.displayed.buildings !== 'hidden' && zoom >= buildingsMinZoom - buildingsLeadZoom;
+  }
+
+  private currentStyle(): StyleSpecification {
+    return buildMapStyle(this.styleName, sharedWorldGeoJson(this.withBuildings), this.collections, this.displayed);
+  }
+
+  /** The style carries the collections too, so a change keeps what is drawn; the library applies only the difference. */
+  private applyStyle(): void {
+    this.map.setStyle(this.currentStyle(), { diff: true });
   }
 
   private changed(): void {

@@ -1,9 +1,11 @@
 import { Color, expression, latest, validateStyleMin } from '@maplibre/maplibre-gl-style-spec';
 import type { ExpressionSpecification, LineLayerSpecification, StylePropertySpecification, StyleSpecification } from '@maplibre/maplibre-gl-style-spec';
 import { describe, expect, it } from 'vitest';
-import { getWorld } from '../world';
+import { buildingsOf, getWorld } from '../world';
 import { collectionsToGeoJson } from './collections_geojson';
-import { buildMapStyle, labelFont, mapStyleNames } from './map_style';
+import { RenderInputError } from './geojson';
+import { buildMapStyle, buildingsMinZoom, labelFont, mapStyleNames } from './map_style';
+import type { MapStyleOptions } from './map_style';
 import { worldToGeoJson } from './world_geojson';
 
 const worldGeoJson = worldToGeoJson(getWorld());
@@ -20,11 +22,21 @@ function layer(style: StyleSpecification, id: string) {
   return found;
 }
 
-/** A line paint property's value for one feature at one zoom. */
-function evaluate(property: 'line-width' | 'line-color', spec: unknown, zoom: number, properties: Record<string, unknown>): unknown {
-  const parsed = expression.createExpression(spec as ExpressionSpecification, `layers[0].paint.${property}`, latest.paint_line[property] as unknown as StylePropertySpecification);
+/** A paint property's value for one feature at one zoom. */
+function evaluate(property: 'line-width' | 'line-color' | 'fill-extrusion-height' | 'fill-extrusion-base', spec: unknown, zoom: number, properties: Record<string, unknown>): unknown {
+  const specs: Record<string, unknown> = { ...latest.paint_line, ...latest['paint_fill-extrusion'] };
+  const parsed = expression.createExpression(spec as ExpressionSpecification, `layers[0].paint.${property}`, specs[property] as StylePropertySpecification);
   if (parsed.result !== 'success') throw new Error(parsed.value.map((e) => e.message).join('; '));
-  return parsed.value.evaluate({ zoom }, { type: 'LineString', properties } as never);
+  return parsed.value.evaluate({ zoom }, { type: property.startsWith('line') ? 'LineString' : 'Polygon', properties } as never);
+}
+
+const luma = (colour: string): number => {
+  const c = Color.parse(colour)!;
+  return 0.3 * c.r + 0.59 * c.g + 0.11 * c.b;
+};
+
+function backgroundOf(style: StyleSpecification): string {
+  return (layer(style, 'background') as { paint: { 'background-color': string } }).paint['background-color'];
 }
 
 describe.each(mapStyleNames)('the %s map style', (name) => {
@@ -50,6 +62,18 @@ describe.each(mapStyleNames)('the %s map style', (name) => {
     expect(at(17, 'residential')).toBeGreaterThan(at(13, 'residential'));
   });
 
+  it('keeps labels legible: text and halo far apart in brightness', () => {
+    const style = buildMapStyle(name, worldGeoJson, collections);
+    const pairs = style.layers.flatMap((l) => {
+      const paint = (l.type === 'symbol' ? l.paint : undefined) as Record<string, unknown> | undefined;
+      const text = paint?.['text-color'];
+      const halo = paint?.['text-halo-color'];
+      return typeof text === 'string' && typeof halo === 'string' ? [[l.id, text, halo] as const] : [];
+    });
+    expect(pairs.length).toBeGreaterThan(3);
+    for (const [id, text, halo] of pairs) expect(Math.abs(luma(text) - luma(halo)), id).toBeGreaterThan(0.5);
+  });
+
   it('colours traffic by delay, a roadblock darkest', () => {
     const colour = (layer(buildMapStyle(name, worldGeoJson), 'traffic') as LineLayerSpecification).paint!['line-color'];
     const red = (props: Record<string, unknown>) => (evaluate('line-color', colour, 14, props) as { r: number; g: number }).g;
@@ -58,17 +82,75 @@ describe.each(mapStyleNames)('the %s map style', (name) => {
   });
 });
 
-it('gives night a darker background than day over the same layers', () => {
+it('gives night and satellite darker backgrounds than day over the same layers, and their own colours', () => {
   const day = buildMapStyle('day', worldGeoJson);
+  for (const name of ['night', 'satellite'] as const) {
+    const other = buildMapStyle(name, worldGeoJson);
+    expect(other.layers.map((l) => l.id)).toEqual(day.layers.map((l) => l.id));
+    expect(luma(backgroundOf(other))).toBeLessThan(luma(backgroundOf(day)) / 2);
+  }
   const night = buildMapStyle('night', worldGeoJson);
-  expect(night.layers.map((l) => l.id)).toEqual(day.layers.map((l) => l.id));
-  const luma = (style: StyleSpecification) => {
-    const colour = Color.parse((layer(style, 'background') as { paint: { 'background-color': string } }).paint['background-color'])!;
-    return 0.3 * colour.r + 0.59 * colour.g + 0.11 * colour.b;
-  };
-  expect(luma(night)).toBeLessThan(luma(day) / 2);
+  const satellite = buildMapStyle('satellite', worldGeoJson);
+  expect(backgroundOf(satellite)).not.toBe(backgroundOf(night));
+  // Earthy: the satellite ground is warmer (more red than blue), night's is cooler.
+  const warmth = (style: StyleSpecification) => Color.parse(backgroundOf(style))!.r - Color.parse(backgroundOf(style))!.b;
+  expect(warmth(satellite)).toBeGreaterThan(0);
+  expect(warmth(night)).toBeLessThan(0);
 });
 
-it('rejects an unknown style name', () => {
-  expect(() => buildMapStyle('dusk' as never, worldGeoJson)).toThrow(/Unknown map style "dusk"/);
+describe('display options', () => {
+  const ids = (style: StyleSpecification) => style.layers.map((l) => l.id);
+
+  it.each<[string, MapStyleOptions | undefined, { flat: boolean; blocks: boolean; traffic: boolean }]>([
+    ['the defaults', undefined, { flat: true, blocks: false, traffic: true }],
+    ['flat buildings', { buildings: 'flat' }, { flat: true, blocks: false, traffic: true }],
+    ['buildings as blocks', { buildings: 'extruded' }, { flat: false, blocks: true, traffic: true }],
+    ['no buildings', { buildings: 'hidden' }, { flat: false, blocks: false, traffic: true }],
+    ['no traffic', { traffic: false }, { flat: true, blocks: false, traffic: false }],
+    ['blocks without traffic', { buildings: 'extruded', traffic: false }, { flat: false, blocks: true, traffic: false }],
+  ])('%s: switch layers, keep every source, and validate', (_, options, expected) => {
+    const style = buildMapStyle('day', worldGeoJson, collections, options);
+    expect(validateStyleMin(style).map((e) => e.message)).toEqual([]);
+    expect(ids(style).includes('buildings')).toBe(expected.flat);
+    expect(ids(style).includes('buildings-3d')).toBe(expected.blocks);
+    expect(ids(style).includes('traffic')).toBe(expected.traffic);
+    expect(Object.keys(style.sources).sort()).toEqual(Object.keys(buildMapStyle('day', worldGeoJson).sources).sort());
+    const fromSources = style.layers.flatMap((l) => ('source' in l && typeof l.source === 'string' ? [l.source] : []));
+    for (const source of fromSources) expect(style.sources).toHaveProperty(source);
+  });
+
+  it('keeps the default output for callers that pass no options', () => {
+    expect(buildMapStyle('night', worldGeoJson, collections)).toEqual(buildMapStyle('night', worldGeoJson, collections, { buildings: 'flat', traffic: true }));
+  });
+
+  it('carries every building in the buildings source, drawn from close in', () => {
+    const source = buildMapStyle('day', worldGeoJson).sources['buildings'] as { type: string; data: { features: unknown[] } };
+    expect(source.type).toBe('geojson');
+    expect(source.data.features).toHaveLength(buildingsOf(getWorld()).length);
+    expect(layer(buildMapStyle('day', worldGeoJson), 'buildings').minzoom).toBe(buildingsMinZoom);
+    expect(buildingsMinZoom).toBeGreaterThanOrEqual(15);
+  });
+
+  it('raises blocks to each building\'s height from its base, above the roads and under the labels', () => {
+    const style = buildMapStyle('satellite', worldGeoJson, collections, { buildings: 'extruded' });
+    const blocks = layer(style, 'buildings-3d') as { type: string; minzoom: number; paint: Record<string, unknown> };
+    expect(blocks.type).toBe('fill-extrusion');
+    expect(evaluate('fill-extrusion-height', blocks.paint['fill-extrusion-height'], 16, { heightM: 12.5, minHeightM: 0 })).toBe(12.5);
+    expect(evaluate('fill-extrusion-base', blocks.paint['fill-extrusion-base'], 16, { heightM: 12.5, minHeightM: 3 })).toBe(3);
+    const at = (id: string) => ids(style).indexOf(id);
+    expect(at('buildings-3d')).toBeGreaterThan(at('roads'));
+    expect(at('buildings-3d')).toBeLessThan(at('road-labels'));
+  });
+
+  it.each<[string, MapStyleOptions, RegExp]>([
+    ['an unknown buildings display', { buildings: 'tall' as never }, /Unknown buildings display "tall"; expected "flat", "extruded" or "hidden"/],
+    ['a traffic flag that is not a boolean', { traffic: 'yes' as never }, /traffic option must be true or false/],
+  ])('rejects %s', (_, options, message) => {
+    expect(() => buildMapStyle('day', worldGeoJson, collections, options)).toThrow(RenderInputError);
+    expect(() => buildMapStyle('day', worldGeoJson, collections, options)).toThrow(message);
+  });
+});
+
+it('rejects an unknown style name, naming the three it knows', () => {
+  expect(() => buildMapStyle('dusk' as never, worldGeoJson)).toThrow(/Unknown map style "dusk"; expected "day", "night" or "satellite"/);
 });

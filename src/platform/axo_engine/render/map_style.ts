@@ -1,8 +1,11 @@
 /**
- * The day and night map styles over the world and collection sources. Labels use a local font stack and the style
- * names no glyph server, so text is rendered in the browser from the fonts it has.
+ * The day, night and satellite map styles over the world and collection sources. Labels use a local font stack and
+ * the style names no glyph server, so text is rendered in the browser from the fonts it has. There is no imagery, so
+ * the satellite style is a palette of dark earthy tones with light labels.
  */
 import type { ExpressionSpecification, GeoJSONSourceSpecification, LayerSpecification, StyleSpecification } from '@maplibre/maplibre-gl-style-spec';
+import { mapStyleThemes } from '../services/map_view/map_style_file';
+import type { MapStyleTheme } from '../services/map_view/map_style_file';
 import type { RoadClass } from '../world';
 import { collectionSourceIds } from './collections_geojson';
 import type { CollectionsGeoJson } from './collections_geojson';
@@ -11,8 +14,23 @@ import type { FeatureCollection } from './geojson';
 import { roadClassOrder, worldSourceIds } from './world_geojson';
 import type { WorldGeoJson } from './world_geojson';
 
-export type MapStyleName = 'day' | 'night';
-export const mapStyleNames: readonly MapStyleName[] = ['day', 'night'];
+/** One style per theme a style file can name. */
+export type MapStyleName = MapStyleTheme;
+export const mapStyleNames: readonly MapStyleName[] = mapStyleThemes;
+
+/** Buildings as flat footprints, as blocks of their height (for a tilted view), or not at all. */
+export type BuildingsDisplay = 'flat' | 'extruded' | 'hidden';
+export const buildingsDisplays: readonly BuildingsDisplay[] = ['flat', 'extruded', 'hidden'];
+
+export interface MapStyleOptions {
+  /** 'flat' unless given. */
+  readonly buildings?: BuildingsDisplay;
+  /** Whether the traffic layer is drawn; true unless given. */
+  readonly traffic?: boolean;
+}
+
+/** Buildings are drawn from this zoom on. */
+export const buildingsMinZoom = 15;
 
 export const labelFont = ['sans-serif'];
 
@@ -30,6 +48,10 @@ interface Palette {
   readonly townLabel: string;
   readonly poiStroke: string;
   readonly stop: string;
+  readonly building: string;
+  readonly buildingOutline: string;
+  /** Blocks shade from the first colour for low buildings to the second for tall ones. */
+  readonly buildingBlocks: readonly [string, string];
 }
 
 const palettes: Readonly<Record<MapStyleName, Palette>> = {
@@ -59,6 +81,9 @@ const palettes: Readonly<Record<MapStyleName, Palette>> = {
     townLabel: '#1f1f1f',
     poiStroke: '#ffffff',
     stop: '#0277bd',
+    building: '#d9d0c5',
+    buildingOutline: '#c2b7aa',
+    buildingBlocks: ['#ddd5ca', '#bdb2a4'],
   },
   night: {
     background: '#1b2030',
@@ -86,6 +111,39 @@ const palettes: Readonly<Record<MapStyleName, Palette>> = {
     townLabel: '#eef1f6',
     poiStroke: '#1b2030',
     stop: '#4fa3e0',
+    building: '#2e3546',
+    buildingOutline: '#3a4357',
+    buildingBlocks: ['#363e52', '#4a5570'],
+  },
+  satellite: {
+    background: '#2f2b21',
+    townArea: '#3a352a',
+    water: '#1b2f3a',
+    waterOutline: '#29475a',
+    border: '#c9a3dc',
+    railway: '#8e8778',
+    casing: '#17150f',
+    roads: {
+      motorway: '#d49a58',
+      trunk: '#cfa463',
+      primary: '#c9b078',
+      secondary: '#bbac86',
+      tertiary: '#a59e8e',
+      residential: '#8d877a',
+      service: '#77726a',
+      track: '#8c7352',
+      cycleway: '#6f8fbb',
+      footway: '#a37c6b',
+      ferry: '#6f96cc',
+    },
+    label: '#f4f0e6',
+    labelHalo: '#14120d',
+    townLabel: '#ffffff',
+    poiStroke: '#14120d',
+    stop: '#72b6ea',
+    building: '#4a4336',
+    buildingOutline: '#5b5343',
+    buildingBlocks: ['#554d3e', '#7a6f5b'],
   },
 };
 
@@ -132,7 +190,29 @@ const roadSortKey: ExpressionSpecification = ['-', roadClassOrder.length, ['get'
 
 const geoJsonSource = (data: FeatureCollection): GeoJSONSourceSpecification => ({ type: 'geojson', data: data as unknown as GeoJSONSourceSpecification['data'] });
 
-function worldLayers(p: Palette): LayerSpecification[] {
+function flatBuildingLayer(p: Palette): LayerSpecification {
+  return { id: 'buildings', type: 'fill', source: 'buildings', minzoom: buildingsMinZoom, paint: { 'fill-color': p.building, 'fill-outline-color': p.buildingOutline } };
+}
+
+function buildingBlockLayer(p: Palette): LayerSpecification {
+  return {
+    id: 'buildings-3d',
+    type: 'fill-extrusion',
+    source: 'buildings',
+    minzoom: buildingsMinZoom,
+    paint: {
+      'fill-extrusion-color': ['interpolate', ['linear'], ['get', 'heightM'], 4, p.buildingBlocks[0], 18, p.buildingBlocks[1]],
+      'fill-extrusion-height': ['get', 'heightM'],
+      'fill-extrusion-base': ['get', 'minHeightM'],
+      'fill-extrusion-opacity': 0.9,
+    },
+  };
+}
+
+function worldLayers(p: Palette, options: Required<MapStyleOptions>): LayerSpecification[] {
+  // Footprints lie under the roads they never touch; blocks stand above them, or roads would be painted over walls.
+  const flatBuildings = options.buildings === 'flat' ? [flatBuildingLayer(p)] : [];
+  const blocks = options.buildings === 'extruded' ? [buildingBlockLayer(p)] : [];
   return [
     { id: 'background', type: 'background', paint: { 'background-color': p.background } },
     { id: 'town-areas', type: 'fill', source: 'townAreas', paint: { 'fill-color': p.townArea } },
@@ -147,6 +227,7 @@ function worldLayers(p: Palette): LayerSpecification[] {
       minzoom: 13,
       paint: { 'line-color': p.background, 'line-width': ['interpolate', ['linear'], ['zoom'], 13, 1, 16, 1.6], 'line-dasharray': [3, 3] },
     },
+    ...flatBuildings,
     {
       id: 'roads-casing',
       type: 'line',
@@ -190,18 +271,24 @@ function worldLayers(p: Palette): LayerSpecification[] {
       minzoom: 12,
       paint: { 'line-color': ['get', 'colour'], 'line-width': 1.5, 'line-opacity': 0.6, 'line-offset': 2 },
     },
-    {
-      id: 'traffic',
-      type: 'line',
-      source: 'traffic',
-      layout: { 'line-cap': 'round' },
-      paint: {
-        'line-color': ['case', ['get', 'roadblock'], '#6b0f1a', ['interpolate', ['linear'], ['get', 'delayS'], 0, '#f5c518', 300, '#e8772e', 900, '#c8302b']],
-        'line-width': ['interpolate', ['linear'], ['zoom'], 10, 2, 16, 6],
-        'line-offset': ['interpolate', ['linear'], ['zoom'], 10, 1, 16, 4],
-      },
-    },
+    ...blocks,
+    ...(options.traffic ? [trafficLayer()] : []),
   ];
+}
+
+function trafficLayer(): LayerSpecification {
+  return {
+    id: 'traffic',
+    type: 'line',
+    source: 'traffic',
+    layout: { 'line-cap': 'round' },
+    paint: {
+      // Amber to deep red, apart from the orange of the main roads under them.
+      'line-color': ['case', ['get', 'roadblock'], '#5c0a14', ['interpolate', ['linear'], ['get', 'delayS'], 0, '#f2b705', 300, '#e53935', 900, '#9e1c1c']],
+      'line-width': ['interpolate', ['linear'], ['zoom'], 10, 2.5, 16, 7],
+      'line-offset': ['interpolate', ['linear'], ['zoom'], 10, 1, 16, 4],
+    },
+  };
 }
 
 function labelLayers(p: Palette): LayerSpecification[] {
@@ -411,13 +498,35 @@ export function emptyCollectionsGeoJson(): CollectionsGeoJson {
   return Object.fromEntries(collectionSourceIds.map((id) => [id, emptyFeatureCollection()])) as unknown as CollectionsGeoJson;
 }
 
+const choices = (names: readonly string[]): string =>
+  names.length === 1 ? `"${names[0]}"` : `${names.slice(0, -1).map((n) => `"${n}"`).join(', ')} or "${names[names.length - 1]}"`;
+
+export function checkMapStyleName(name: MapStyleName): MapStyleName {
+  if (!mapStyleNames.includes(name)) throw new RenderInputError(`Unknown map style "${String(name)}"; expected ${choices(mapStyleNames)}`);
+  return name;
+}
+
+/** The options with their defaults filled in; bad values are refused. */
+export function resolveMapStyleOptions(options: MapStyleOptions = {}): Required<MapStyleOptions> {
+  const buildings = options.buildings ?? 'flat';
+  const traffic = options.traffic ?? true;
+  if (!buildingsDisplays.includes(buildings)) throw new RenderInputError(`Unknown buildings display "${String(buildings)}"; expected ${choices(buildingsDisplays)}`);
+  if (typeof traffic !== 'boolean') throw new RenderInputError(`The traffic option must be true or false, not ${String(traffic)}`);
+  return { buildings, traffic };
+}
+
 /**
  * The complete style: the world's sources and the collections' sources (empty unless given), under the named theme.
- * There are no building footprints in the world, so there is no 3D building layer.
+ * The options switch layers only; the sources stay, so switching them with a style diff sends no data again.
  */
-export function buildMapStyle(name: MapStyleName, world: WorldGeoJson, collections: CollectionsGeoJson = emptyCollectionsGeoJson()): StyleSpecification {
-  const palette = palettes[name];
-  if (!palette) throw new RenderInputError(`Unknown map style "${String(name)}"; expected "day" or "night"`);
+export function buildMapStyle(
+  name: MapStyleName,
+  world: WorldGeoJson,
+  collections: CollectionsGeoJson = emptyCollectionsGeoJson(),
+  options: MapStyleOptions = {},
+): StyleSpecification {
+  const palette = palettes[checkMapStyleName(name)];
+  const resolved = resolveMapStyleOptions(options);
   const sources: StyleSpecification['sources'] = {};
   for (const id of worldSourceIds) sources[id] = geoJsonSource(world[id]);
   for (const id of collectionSourceIds) sources[id] = geoJsonSource(collections[id]);
@@ -425,6 +534,6 @@ export function buildMapStyle(name: MapStyleName, world: WorldGeoJson, collectio
     version: 8,
     name: `Velmora ${name}`,
     sources,
-    layers: [...worldLayers(palette), ...collectionLineLayers(), ...labelLayers(palette), ...collectionPointLayers(palette)],
+    layers: [...worldLayers(palette, resolved), ...collectionLineLayers(), ...labelLayers(palette), ...collectionPointLayers(palette)],
   };
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { getWorld, haversineM } from '../world';
+import { buildingsOf, getWorld, haversineM } from '../world';
 import type { Geometry, LonLat } from './geojson';
-import { placesToGeoJson, roadsToGeoJson, townAreasToGeoJson, waterToGeoJson, worldSourceIds, worldToGeoJson } from './world_geojson';
+import { buildingsToGeoJson, placesToGeoJson, roadsToGeoJson, townAreasToGeoJson, waterToGeoJson, worldSourceIds, worldToGeoJson } from './world_geojson';
 
 const world = getWorld();
 const sources = worldToGeoJson(world);
@@ -28,6 +28,7 @@ describe('world as GeoJSON', () => {
     ['railways', world.railways.length],
     ['ptLines', world.transit.routes.length],
     ['border', 1],
+    ['buildings', buildingsOf(world).length],
   ] as const)('%s has one feature per world record', (id, count) => {
     expect(sources[id].features).toHaveLength(count);
     expect(count).toBeGreaterThan(0);
@@ -36,16 +37,15 @@ describe('world as GeoJSON', () => {
   it('puts every position as [longitude, latitude] inside the region', () => {
     const { south, west, north, east } = world.bounds;
     const margin = 0.05;
+    const outside: string[] = [];
     for (const id of worldSourceIds) {
       for (const feature of sources[id].features) {
         for (const [lon, lat] of positions(feature.geometry)) {
-          expect(lon).toBeGreaterThan(west - margin);
-          expect(lon).toBeLessThan(east + margin);
-          expect(lat).toBeGreaterThan(south - margin);
-          expect(lat).toBeLessThan(north + margin);
+          if (!(lon > west - margin && lon < east + margin && lat > south - margin && lat < north + margin)) outside.push(`${id} ${feature.id}: ${lon}, ${lat}`);
         }
       }
     }
+    expect(outside).toEqual([]);
   });
 
   it('keeps each road edge geometry and its flags, labelling unnamed roads by their number', () => {
@@ -69,6 +69,21 @@ describe('world as GeoJSON', () => {
     const disc = townAreasToGeoJson(world).features[0]!.geometry;
     if (disc.type !== 'Polygon') throw new Error('the town area is not a polygon');
     for (const [lon, lat] of disc.coordinates[0]!) expect(haversineM(town.center.lat, town.center.lon, lat, lon)).toBeCloseTo(town.radiusM, -1);
+  });
+
+  it('draws each building as its closed outline with the heights the blocks are raised by', () => {
+    const building = buildingsOf(world)[42]!;
+    const feature = buildingsToGeoJson(world).features[42]!;
+    expect(feature.geometry).toEqual({ type: 'Polygon', coordinates: [building.outline.map((p) => [p.lon, p.lat])] });
+    const ring = feature.geometry.type === 'Polygon' ? feature.geometry.coordinates[0]! : [];
+    expect(ring[0]).toEqual(ring[ring.length - 1]);
+    expect(feature.properties).toMatchObject({ buildingId: building.id, heightM: building.heightM, minHeightM: 0, addressId: building.addressId });
+  });
+
+  it('leaves the buildings source empty when asked to, and everything else as it is', () => {
+    const without = worldToGeoJson(world, { buildings: false });
+    expect(without.buildings.features).toEqual([]);
+    expect({ ...without, buildings: sources.buildings }).toEqual(sources);
   });
 
   it('colours a place of interest with its icon background', () => {

@@ -1,12 +1,13 @@
 /** The demo world as GeoJSON sources for the map library: one collection per kind of map content. */
+import { buildingsOf } from '../world';
 import type { GeoPoint, RoadClass, World } from '../world';
-import { circleRing, featureCollection } from './geojson';
+import { circleRing, emptyFeatureCollection, featureCollection } from './geojson';
 import type { Feature, FeatureCollection, LonLat } from './geojson';
 
 const lonLat = (p: GeoPoint): LonLat => [p.lon, p.lat];
 
 /** Source ids of the world's content, as the style names them. */
-export const worldSourceIds = ['roads', 'water', 'townAreas', 'townLabels', 'places', 'ptStops', 'railways', 'ptLines', 'border'] as const;
+export const worldSourceIds = ['roads', 'water', 'townAreas', 'townLabels', 'places', 'ptStops', 'railways', 'ptLines', 'border', 'buildings'] as const;
 export type WorldSourceId = (typeof worldSourceIds)[number];
 export type WorldGeoJson = Readonly<Record<WorldSourceId, FeatureCollection>>;
 
@@ -133,8 +134,32 @@ export function borderToGeoJson(world: World): FeatureCollection {
   return featureCollection(features);
 }
 
-/** Every world source at once. The world has no building footprints, so there is no buildings source. */
-export function worldToGeoJson(world: World): WorldGeoJson {
+/** Building footprints with their heights above the ground, which the 3D layer extrudes. */
+export function buildingsToGeoJson(world: World): FeatureCollection {
+  return featureCollection(
+    buildingsOf(world).map((building) => ({
+      type: 'Feature',
+      id: building.id,
+      // The outline is closed already.
+      geometry: { type: 'Polygon', coordinates: [building.outline.map(lonLat)] },
+      properties: {
+        buildingId: building.id,
+        heightM: building.heightM,
+        minHeightM: building.minHeightM,
+        floors: building.floors,
+        townId: building.townId,
+        streetId: building.streetId,
+        addressId: building.addressId,
+      },
+    })),
+  );
+}
+
+/**
+ * Every world source at once. Buildings are generated on first use, and only map views close in show them, so a
+ * caller may leave their source empty until it needs it.
+ */
+export function worldToGeoJson(world: World, options: { readonly buildings?: boolean } = {}): WorldGeoJson {
   return {
     roads: roadsToGeoJson(world),
     water: waterToGeoJson(world),
@@ -145,5 +170,6 @@ export function worldToGeoJson(world: World): WorldGeoJson {
     railways: railwaysToGeoJson(world),
     ptLines: ptLinesToGeoJson(world),
     border: borderToGeoJson(world),
+    buildings: options.buildings === false ? emptyFeatureCollection() : buildingsToGeoJson(world),
   };
 }

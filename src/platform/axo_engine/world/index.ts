@@ -13,3 +13,4 @@ export { foldText } from './name_index';
 export type { NameKind, NameMatch, NameSearchOptions } from './name_index';
 export type { World, WorldIndex } from './world_index';
 export * from './queries';
+export { buildingById, buildingsInRect, buildingsOf } from './buildings';

@@ -216,6 +216,23 @@ export interface WaterBody {
   readonly levelM: number;
 }
 
+/** A house's footprint beside the street it faces. */
+export interface Building {
+  readonly id: number;
+  readonly townId: number;
+  /** The street it faces. */
+  readonly streetId: number;
+  /** Counter-clockwise and closed: unlike a lake's outline, the last point repeats the first. */
+  readonly outline: readonly GeoPoint[];
+  readonly floors: number;
+  /** Of the roof ridge above the ground. */
+  readonly heightM: number;
+  /** Where the walls start above the ground: 0, as every building stands on it. */
+  readonly minHeightM: number;
+  /** The nearest house number of its street, when one lies close. */
+  readonly addressId: number | null;
+}
+
 export interface Railway {
   readonly id: number;
   readonly name: string;

@@ -1,0 +1,148 @@
+import type { StyleSpecification } from '@maplibre/maplibre-gl-style-spec';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { buildingsOf, getWorld } from '../world';
+import type { CameraState } from '../services/map_view/camera';
+import { RenderInputError } from './geojson';
+
+/** Stands in for the map library's map: keeps the style it was last given and the camera's zoom. */
+class FakeMap {
+  static last: FakeMap | null = null;
+  style: StyleSpecification;
+  readonly styleCalls: StyleSpecification[] = [];
+  zoom: number;
+  pixelRatio: number;
+  resizes = 0;
+
+  constructor(options: { style: StyleSpecification; zoom: number; pixelRatio?: number }) {
+    this.style = options.style;
+    this.zoom = options.zoom;
+    this.pixelRatio = options.pixelRatio ?? 1;
+    FakeMap.last = this;
+  }
+
+  getPixelRatio(): number {
+    return this.pixelRatio;
+  }
+  setPixelRatio(ratio: number): void {
+    this.pixelRatio = ratio;
+  }
+  resize(): void {
+    this.resizes++;
+  }
+
+  on(): void {}
+  jumpTo(options: { zoom: number }): void {
+    this.zoom = options.zoom;
+  }
+  getZoom(): number {
+    return this.zoom;
+  }
+  setStyle(style: StyleSpecification): void {
+    this.style = style;
+    this.styleCalls.push(style);
+  }
+  isStyleLoaded(): boolean {
+    return false;
+  }
+  triggerRepaint(): void {}
+  remove(): void {}
+}
+
+vi.mock('maplibre-gl', () => ({ Map: FakeMap, setWorkerUrl: () => {} }));
+vi.mock('maplibre-gl/dist/maplibre-gl.css', () => ({}));
+vi.mock('maplibre-gl/dist/maplibre-gl-worker.mjs?url', () => ({ default: 'worker.js' }));
+
+const { MapRenderer } = await import('./map_renderer');
+
+const camera = (zoom: number): CameraState => ({ latitude: 51.1496, longitude: 7.8162, zoom, viewAngle: 0, rotation: 0 });
+const container = {} as HTMLElement;
+const layerIds = (style: StyleSpecification) => style.layers.map((l) => l.id);
+const buildingCount = (style: StyleSpecification) => (style.sources['buildings'] as { data: { features: unknown[] } }).data.features.length;
+
+function open(zoom: number, display?: ConstructorParameters<typeof MapRenderer>[1]['display']) {
+  const renderer = new MapRenderer(container, { style: 'day', camera: camera(zoom), ...(display ? { display } : {}) });
+  return { renderer, map: FakeMap.last! };
+}
+
+beforeEach(() => {
+  FakeMap.last = null;
+});
+
+describe('buildings data', () => {
+  it('is left out while the view is far out and sent once it comes close', () => {
+    const { renderer, map } = open(12);
+    expect(buildingCount(map.style)).toBe(0);
+    renderer.setCamera(camera(13));
+    expect(map.styleCalls).toHaveLength(0);
+    renderer.setCamera(camera(14.5));
+    expect(buildingCount(map.style)).toBe(buildingsOf(getWorld()).length);
+    renderer.setCamera(camera(16));
+    expect(map.styleCalls).toHaveLength(1);
+  });
+
+  it('is there from the start for a view that opens close in, and never fetched for hidden buildings', () => {
+    expect(buildingCount(open(16).map.style)).toBeGreaterThan(0);
+    const { renderer, map } = open(16, { buildings: 'hidden' });
+    expect(buildingCount(map.style)).toBe(0);
+    renderer.setDisplay({ buildings: 'extruded' });
+    expect(buildingCount(map.style)).toBeGreaterThan(0);
+  });
+});
+
+describe('resize', () => {
+  it('takes a new pixel ratio along, and refuses a ratio that is not positive', () => {
+    const { renderer, map } = open(12);
+    renderer.resize(2);
+    expect([map.pixelRatio, map.resizes]).toEqual([2, 1]);
+    renderer.resize();
+    expect([map.pixelRatio, map.resizes]).toEqual([2, 2]);
+    expect(() => renderer.resize(0)).toThrow(RenderInputError);
+    expect(map.pixelRatio).toBe(2);
+  });
+});
+
+describe('setDisplay', () => {
+  it('switches layers through the style, keeps what it was not given, and does nothing when nothing changes', () => {
+    const { renderer, map } = open(16);
+    expect(renderer.display).toEqual({ buildings: 'flat', traffic: true });
+    renderer.setDisplay({ buildings: 'flat', traffic: true });
+    renderer.setDisplay({});
+    expect(map.styleCalls).toHaveLength(0);
+
+    renderer.setDisplay({ traffic: false });
+    expect(layerIds(map.style)).not.toContain('traffic');
+    renderer.setDisplay({ buildings: 'extruded' });
+    expect(renderer.display).toEqual({ buildings: 'extruded', traffic: false });
+    expect(layerIds(map.style)).toEqual(expect.arrayContaining(['buildings-3d']));
+    expect(layerIds(map.style)).not.toContain('buildings');
+    expect(layerIds(map.style)).not.toContain('traffic');
+    expect(map.styleCalls).toHaveLength(2);
+  });
+
+  it.each<[string, unknown, RegExp]>([
+    ['an unknown buildings display', { buildings: 'tall' }, /Unknown buildings display "tall"/],
+    ['a traffic flag that is not a boolean', { traffic: 1 }, /traffic option must be true or false/],
+    ['no object', null, /display settings must be an object/],
+  ])('refuses %s and changes nothing', (_, display, message) => {
+    const { renderer, map } = open(16);
+    expect(() => renderer.setDisplay(display as never)).toThrow(RenderInputError);
+    expect(() => renderer.setDisplay(display as never)).toThrow(message);
+    expect(renderer.display).toEqual({ buildings: 'flat', traffic: true });
+    expect(map.styleCalls).toHaveLength(0);
+  });
+
+  it('keeps the display when the style changes, satellite included', () => {
+    const { renderer, map } = open(16, { buildings: 'extruded', traffic: false });
+    renderer.setStyle('satellite');
+    expect(renderer.style).toBe('satellite');
+    expect(map.style.name).toBe('Velmora satellite');
+    expect(layerIds(map.style)).toContain('buildings-3d');
+    expect(layerIds(map.style)).not.toContain('traffic');
+  });
+
+  it('refuses an unknown style, naming the three it knows', () => {
+    const { renderer } = open(12);
+    expect(() => renderer.setStyle('dusk' as never)).toThrow(/Unknown map style "dusk"; expected "day", "night" or "satellite"/);
+    expect(renderer.style).toBe('day');
+  });
+});
