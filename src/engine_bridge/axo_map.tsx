@@ -72,21 +72,28 @@ export function AxoMap(props: AxoMapProps): ReactElement {
     const rect = container.getBoundingClientRect();
     const ratio = state.devicePixelRatio;
     const params = { ...state.creationParams };
-    setPlatformViewSlot(id, container);
     let gone = false;
-    createPlatformView({
-      id,
-      viewType: mapViewType,
-      width: Math.trunc(rect.width * ratio),
-      height: Math.trunc(rect.height * ratio),
-      pixelRatio: ratio,
-      // The surface variant takes the parameters already encoded.
-      params: mode === 'hybridComposition' ? params : standardMessageCodec.encodeMessage(params),
-    })
-      .then(() => (gone ? undefined : state.onPlatformViewCreated(id)))
-      .catch((error: unknown) => axoSdkLogger.severe(`The map view could not be created: ${messageOf(error)}`));
+    let requested = false;
+    // Asked for a turn later, so that a mount taken back at once (React's development double mount) asks for nothing.
+    queueMicrotask(() => {
+      if (gone) return;
+      requested = true;
+      setPlatformViewSlot(id, container);
+      createPlatformView({
+        id,
+        viewType: mapViewType,
+        width: Math.trunc(rect.width * ratio),
+        height: Math.trunc(rect.height * ratio),
+        pixelRatio: ratio,
+        // The surface variant takes the parameters already encoded.
+        params: mode === 'hybridComposition' ? params : standardMessageCodec.encodeMessage(params),
+      })
+        .then(() => (gone ? undefined : state.onPlatformViewCreated(id)))
+        .catch((error: unknown) => axoSdkLogger.severe(`The map view could not be created: ${messageOf(error)}`));
+    });
     return () => {
       gone = true;
+      if (!requested) return;
       setPlatformViewSlot(id, null);
       disposePlatformView(id).catch((error: unknown) => axoSdkLogger.fine(`Disposing platform view ${id} failed: ${messageOf(error)}`));
     };

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 // The map element over the real engine stand-in and its map view host.
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VirtualClock } from '../../../lib/clock';
 import { Logger } from '../../../lib/logging';
@@ -66,17 +67,35 @@ describe('the map element on the stand-in', () => {
     expect(String(engine.core.dispatcher.call(JSON.stringify(request)))).toContain('Dependency is no longer alive');
   });
 
-  it('drops the engine view of an element removed before its controller existed', async () => {
+  it.each([
+    ['at once: no view is ever made', false, 0],
+    ['after the view was asked for: it is dropped', true, 1],
+  ])('removes an element before its controller existed %s', async (_case, waitForRequest, dropped) => {
     const onMapCreated = vi.fn();
     const deleted: number[] = [];
     engine.objects.onDeleted((object) => deleted.push(object.id));
     const { unmount } = render(<AxoMap onMapCreated={onMapCreated} />);
+    if (waitForRequest) await Promise.resolve();
     unmount();
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 0));
     });
-    await vi.waitFor(() => expect(deleted).toHaveLength(1));
+    await vi.waitFor(() => expect(deleted).toHaveLength(dropped));
     expect(host.hostedCount).toBe(0);
     expect(onMapCreated).not.toHaveBeenCalled();
+  });
+
+  it('makes a single engine view under the development double mount', async () => {
+    const created: AxoMapController[] = [];
+    const create = vi.spyOn(engine.objects, 'create');
+    const views = () => create.mock.results.map((made) => made.value as { id: number; isView: boolean }).filter((o) => o.isView).map((o) => o.id);
+    render(
+      <StrictMode>
+        <AxoMap onMapCreated={(controller) => created.push(controller)} />
+      </StrictMode>,
+    );
+    await vi.waitFor(() => expect(created).toHaveLength(1));
+    expect(host.hostedCount).toBe(1);
+    expect(views()).toEqual([created[0]!.viewId]);
   });
 });
