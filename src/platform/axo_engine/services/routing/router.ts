@@ -4,7 +4,7 @@
  * use and the search starts and ends part-way along those edges.
  */
 import { EngineCallError, EngineErrorCode } from '../../core/engine_error_codes';
-import type { RoutePreferencesState } from '../route_preferences_state';
+import type { RoutePreferencesState, TransportMode } from '../route_preferences_state';
 import { MODE_BITS, bearingDeg, distanceM, haversineM, nearestEdges } from '../../world';
 import type { GeoPoint, RoadClass, RoadEdge, TransportModeName, World } from '../../world';
 import type { RouteSnap } from './route_model';
@@ -22,19 +22,20 @@ export const noRoutingConditions: RoutingConditions = Object.freeze({
   delayS: new Map<number, number>(),
 });
 
+/** The road graph each transport mode drives on; public and shared transport are not routed over roads here. */
+export const roadGraphModes: Readonly<Partial<Record<TransportMode, TransportModeName>>> = {
+  car: 'car',
+  lorry: 'truck',
+  pedestrian: 'pedestrian',
+  bicycle: 'bicycle',
+};
+
 export function graphModeOf(prefs: RoutePreferencesState): TransportModeName {
-  switch (prefs.transportMode) {
-    case 'car':
-      return 'car';
-    case 'lorry':
-      return 'truck';
-    case 'pedestrian':
-      return 'pedestrian';
-    case 'bicycle':
-      return 'bicycle';
-    default:
-      throw new EngineCallError(EngineErrorCode.notSupported, `Routes for transport mode "${prefs.transportMode}" are not calculated here`);
+  const mode = roadGraphModes[prefs.transportMode];
+  if (mode === undefined) {
+    throw new EngineCallError(EngineErrorCode.notSupported, `Routes for transport mode "${prefs.transportMode}" are not calculated here`);
   }
+  return mode;
 }
 
 const carSpeedKmh: Readonly<Record<RoadClass, number>> = {

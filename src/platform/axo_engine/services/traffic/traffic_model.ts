@@ -7,6 +7,7 @@ import type { JsonObject } from '../../../../lib/json';
 import { EngineCallError, EngineErrorCode } from '../../core/engine_error_codes';
 import { TransportModeIds } from '../route_preferences_state';
 import type { TransportMode } from '../route_preferences_state';
+import { roadGraphModes } from '../routing/router';
 import { trafficEventWindow } from '../../world';
 import type { GeoPoint, TrafficEventSeed, TransportModeName, World } from '../../world';
 
@@ -58,16 +59,7 @@ const routeModeOfSeedMode: Readonly<Record<number, TransportMode>> = {
 
 /** The road graph a roadblock of the mode lies on; vehicles of public and shared transport drive where cars do. */
 export function graphModeOfRouteMode(mode: TransportMode): TransportModeName {
-  switch (mode) {
-    case 'lorry':
-      return 'truck';
-    case 'pedestrian':
-      return 'pedestrian';
-    case 'bicycle':
-      return 'bicycle';
-    default:
-      return 'car';
-  }
+  return roadGraphModes[mode] ?? 'car';
 }
 
 /** The route transport mode of an engine id; anything outside the table is refused as bad input. */
