@@ -62,6 +62,7 @@ export function installAxoEngine(options: InstallAxoEngineOptions = {}): AxoEngi
       return core.isInitialized;
     },
     registerClass: (name, definition) => core.registerClass(name, definition),
+    onShutDown: (listener) => core.onShutDown(listener),
     uninstall() {
       if (!installed) return;
       installed = false;

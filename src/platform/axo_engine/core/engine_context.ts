@@ -17,4 +17,6 @@ export interface EngineContext {
   readonly log: EngineLog;
   readonly fs: VirtualFs;
   readonly buffers: EngineBuffers;
+  /** Runs `listener` once when the engine shuts down (at once if it has); for timers that must not outlive it. */
+  onShutDown(listener: () => void): void;
 }

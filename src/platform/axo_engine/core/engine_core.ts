@@ -53,6 +53,7 @@ export class EngineCore implements EngineContext {
   private portId: number | undefined;
   private announced = false;
   private stopped = false;
+  private readonly shutDownListeners: (() => void)[] = [];
 
   constructor(options: EngineCoreOptions) {
     this.clock = options.clock;
@@ -110,6 +111,20 @@ export class EngineCore implements EngineContext {
     this.stopped = true;
     this.tasks.stopAll();
     this.events.close();
+    const listeners = [...this.shutDownListeners];
+    this.shutDownListeners.length = 0;
+    for (const listener of listeners) {
+      try {
+        listener();
+      } catch (error) {
+        this.log.error(`A shut-down step failed: ${(error as Error).message}`, 'Engine');
+      }
+    }
+  }
+
+  onShutDown(listener: () => void): void {
+    if (this.stopped) listener();
+    else this.shutDownListeners.push(listener);
   }
 
   private refusal(): string | undefined {

@@ -50,6 +50,15 @@ describe('feed events', () => {
   });
 });
 
+describe('the clock', () => {
+  it('wakes traffic at the next change only while the engine runs', () => {
+    activeTrafficEvents(f.engine.core);
+    expect(f.clock.nextDue).toBeDefined();
+    f.engine.uninstall();
+    expect(f.clock.pendingCount).toBe(0);
+  });
+});
+
 describe('user roadblocks', () => {
   const blockedEdge = world.edges[congestion.edgeIds[1]!]!;
 

@@ -58,6 +58,7 @@ export class TrafficState {
   private readonly appliedDelays = new Map<number, number>();
   private timer: TimerHandle | undefined;
   private timerDue: number | undefined;
+  private stopped = false;
 
   constructor(
     private readonly engine: EngineContext,
@@ -186,7 +187,16 @@ export class TrafficState {
     for (const [edgeId, delay] of this.appliedDelays) conditions.delayS.set(edgeId, (conditions.delayS.get(edgeId) ?? 0) + delay);
   }
 
+  /** The engine is gone: no more wake-ups. */
+  stop(): void {
+    this.stopped = true;
+    this.engine.clock.clearTimeout(this.timer);
+    this.timer = undefined;
+    this.timerDue = undefined;
+  }
+
   private armTimer(now: number): void {
+    if (this.stopped) return;
     let next = Infinity;
     for (const info of this.feed) for (const t of [info.startMs, info.endMs]) if (t > now && t < next) next = t;
     for (const r of this.stored) for (const t of [r.startMs, r.expireMs]) if (t > now && t < next) next = t;
@@ -213,8 +223,10 @@ const states = new WeakMap<ObjectTable, TrafficState>();
 export function trafficOf(engine: EngineContext): TrafficState {
   let state = states.get(engine.objects);
   if (!state) {
-    state = new TrafficState(engine, getWorld());
-    states.set(engine.objects, state);
+    const made = new TrafficState(engine, getWorld());
+    states.set(engine.objects, made);
+    engine.onShutDown(() => made.stop());
+    state = made;
   }
   state.refresh();
   return state;
