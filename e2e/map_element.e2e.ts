@@ -84,7 +84,7 @@ test.describe('the map element in a real browser', () => {
     expect(errors).toEqual([]);
   });
 
-  test('the traffic layer, a night style file and the 3D perspective reach the drawn map', async ({ page }) => {
+  test('the traffic layer, night and relief style files and the 3D perspective reach the drawn map', async ({ page }) => {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     const box = await openMap(page);
@@ -124,6 +124,21 @@ test.describe('the map element in a real browser', () => {
     await page.evaluate(() => window.mapElementTest.tiltOverTown());
     await settled();
     await figures(`${shotDir}/map_element_3d.png`);
+
+    // Relief shades the hills: the same view with the elevation variant of a style is no longer the same picture.
+    await page.evaluate(() => window.mapElementTest.overview());
+    await page.evaluate(() => window.mapElementTest.applyStyle('day'));
+    await settled();
+    const flat = (await page.screenshot({ path: `${shotDir}/map_element_flat.png` })).toString('base64');
+    await page.evaluate(() => window.mapElementTest.applyStyle('day', true));
+    const difference = async () => {
+      const now = (await page.screenshot()).toString('base64');
+      return page.evaluate(([a, b]) => window.mapElementTest.pictureDifference(a, b), [flat, now] as const);
+    };
+    // Two drawings of one style and camera are identical; the shading is gentle, as the hills are.
+    await expect.poll(difference, { timeout: 10_000 }).toBeGreaterThan(0.5);
+    await settled();
+    await figures(`${shotDir}/map_element_relief.png`);
     expect(await page.evaluate(() => window.mapElementTest.errors)).toEqual([]);
     expect(errors).toEqual([]);
   });

@@ -16,7 +16,7 @@ import { installMapViewHost } from '../../src/platform/axo_engine/host/map_view_
 import { installAxoEngine } from '../../src/platform/axo_engine/install_axo_engine';
 import type { AxoEngine } from '../../src/platform/axo_engine/install_axo_engine';
 import { activeTrafficEvents } from '../../src/platform/axo_engine/services/traffic';
-import { getWorld } from '../../src/platform/axo_engine/world';
+import { WORLD_CENTER, getWorld } from '../../src/platform/axo_engine/world';
 
 interface LatLon {
   readonly latitude: number;
@@ -54,10 +54,14 @@ interface MapElementTest {
   pixelsLike(pngBase64: string, rgb: readonly [number, number, number]): Promise<{ matching: number; total: number }>;
   /** Warm, saturated pixels (the traffic layer's ambers to reds) and the mean brightness 0–255 of a PNG (base64). */
   pictureFigures(pngBase64: string): Promise<{ warm: number; meanBrightness: number }>;
+  /** Mean absolute difference per pixel and channel (0–255) of two PNGs (base64) of one size. */
+  pictureDifference(aBase64: string, bBase64: string): Promise<number>;
   /** The traffic event descriptions of the cursor selection, one list per tap. */
   readonly trafficSelections: string[][];
   /** Loads a style file of the theme into the view, as the app does through its temporary style file. */
-  applyStyle(theme: 'day' | 'night' | 'satellite'): void;
+  applyStyle(theme: 'day' | 'night' | 'satellite', elevation?: boolean): void;
+  /** Shows the whole demo region from above. */
+  overview(): void;
   /** Centres the view closely on a traffic event of the feed; where its middle is drawn and what it says. */
   centreOnTrafficEvent(): Target;
   /** Switches the traffic layer on, with the feed in use. */
@@ -184,9 +188,16 @@ const state: MapElementTest = {
     }
     return { warm, meanBrightness: brightness / (data.length / 4) };
   },
-  applyStyle(theme) {
+  async pictureDifference(aBase64, bBase64) {
+    const [a, b] = await Promise.all([pixelsOf(aBase64), pixelsOf(bBase64)]);
+    if (a.length !== b.length) throw new Error('The pictures differ in size');
+    let sum = 0;
+    for (let i = 0; i < a.length; i += 4) sum += Math.abs(a[i]! - b[i]!) + Math.abs(a[i + 1]! - b[i + 1]!) + Math.abs(a[i + 2]! - b[i + 2]!);
+    return sum / ((a.length / 4) * 3);
+  },
+  applyStyle(theme, elevation = false) {
     if (engine === null) throw new Error('The engine is not installed');
-    engine.fs.writeFile(styleFile, JSON.stringify({ theme, name: theme }));
+    engine.fs.writeFile(styleFile, JSON.stringify({ theme, name: theme, elevation }));
     const preferences = ready().preferences;
     preferences.setMapStyleByPath(styleFile);
   },
@@ -204,6 +215,11 @@ const state: MapElementTest = {
   showTraffic() {
     ready().preferences.setTrafficVisibility();
     TrafficService.preferences.useTraffic = 'online';
+  },
+  overview() {
+    const view = ready();
+    view.preferences.setMapViewPerspective('twoDimensional', new AxoAnimation('none'));
+    view.centerOnCoordinates(new Coordinates({ latitude: WORLD_CENTER.lat, longitude: WORLD_CENTER.lon }), { zoomLevel: 50 });
   },
   tiltOverTown() {
     const view = ready();

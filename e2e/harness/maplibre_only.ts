@@ -20,7 +20,8 @@ if (!container) throw new Error('The reference page has no #map element');
 setWorkerUrl(workerUrl);
 const map = new MapLibreMap({
   container,
-  style: buildMapStyle('day', worldToGeoJson(getWorld())),
+  // As the app's renderer does: building data comes after the first frame, which is too far out to show them.
+  style: buildMapStyle('day', worldToGeoJson(getWorld(), { buildings: false })),
   center: [WORLD_CENTER.lon, WORLD_CENTER.lat],
   zoom: 14,
   bearing: 0,

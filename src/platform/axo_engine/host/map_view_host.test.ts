@@ -166,19 +166,19 @@ describe('the display a view asks for', () => {
     const preferences = mapViewPreferencesStateOf(engine.core, viewId);
     preferences.buildingsVisibility = visibility;
     mapViewStateOf(engine, viewId).camera.perspective = perspective;
-    expect(viewDisplay(engine, viewId)).toEqual({ style: 'day', buildings, traffic: false });
+    expect(viewDisplay(engine, viewId)).toEqual({ style: 'day', buildings, traffic: false, elevation: false });
   });
 
   it('takes the theme of the loaded style file and the traffic display', async () => {
     await platformViews.invokeMethod('create', request(13));
     const viewId = host.viewIdOf(13)!;
     engine.core.initialize(null);
-    engine.fs.writeFile('/temp_asset', '{"theme":"satellite"}');
+    engine.fs.writeFile('/temp_asset', '{"theme":"satellite","elevation":true}');
     const client = new EngineTestClient(engine.exports);
     const preferencesId = client.callObject(viewId, 'MapView', 'preferences', {}, viewId).result as number;
     expect(client.callObject(preferencesId, 'MapViewPreferences', 'setMapStyleByPath', { path: '/temp_asset', smoothTransition: false }, viewId).axoApiError).toBe(0);
     expect(client.callObject(preferencesId, 'MapViewPreferences', 'setTrafficVisibility', true, viewId).axoApiError).toBe(0);
-    expect(viewDisplay(engine, viewId)).toEqual({ style: 'satellite', buildings: 'flat', traffic: true });
+    expect(viewDisplay(engine, viewId)).toEqual({ style: 'satellite', buildings: 'flat', traffic: true, elevation: true });
   });
 });
 

@@ -53,6 +53,8 @@ export interface ViewDisplay {
   readonly style: MapStyleName;
   readonly buildings: BuildingsDisplay;
   readonly traffic: boolean;
+  /** Terrain relief, when the style file asks for it. */
+  readonly elevation: boolean;
 }
 
 export function viewDisplay(engine: AxoEngine, viewId: number): ViewDisplay {
@@ -60,7 +62,7 @@ export function viewDisplay(engine: AxoEngine, viewId: number): ViewDisplay {
   const visibility = preferences.buildingsVisibility;
   const buildings: BuildingsDisplay =
     visibility === 'hide' ? 'hidden' : visibility === 'flat' ? 'flat' : visibility === 'show' || mapViewStateOf(engine, viewId).camera.perspective === 'threeDimensional' ? 'extruded' : 'flat';
-  return { style: preferences.mapStyle.theme, buildings, traffic: preferences.trafficVisible };
+  return { style: preferences.mapStyle.theme, buildings, traffic: preferences.trafficVisible, elevation: preferences.mapStyle.elevation };
 }
 
 interface HostedView {
@@ -112,7 +114,8 @@ async function startDrawing(engine: AxoEngine, viewId: number, container: HTMLEl
     }
     const wanted = viewDisplay(engine, viewId);
     if (wanted.style !== display.style) renderer.setStyle(wanted.style);
-    if (wanted.buildings !== display.buildings || wanted.traffic !== display.traffic) renderer.setDisplay(wanted);
+    // Nothing happens when nothing changed.
+    renderer.setDisplay(wanted);
     display = wanted;
     const collections = viewCollections(engine, viewId);
     const text = JSON.stringify(collections);

@@ -2,6 +2,8 @@ import type { StyleSpecification } from '@maplibre/maplibre-gl-style-spec';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildingsOf, getWorld } from '../world';
 import type { CameraState } from '../services/map_view/camera';
+import { decodePng } from '../services/images/png';
+import { decodeTerrarium, defaultElevationField, demTileHeights } from './dem_tiles';
 import { RenderInputError } from './geojson';
 
 /** Stands in for the map library's map: keeps the style it was last given and the camera's zoom. */
@@ -30,7 +32,10 @@ class FakeMap {
     this.resizes++;
   }
 
-  on(): void {}
+  readonly handlers = new Map<string, () => void>();
+  on(name: string, handler: () => void): void {
+    this.handlers.set(name, handler);
+  }
   jumpTo(options: { zoom: number }): void {
     this.zoom = options.zoom;
   }
@@ -48,7 +53,14 @@ class FakeMap {
   remove(): void {}
 }
 
-vi.mock('maplibre-gl', () => ({ Map: FakeMap, setWorkerUrl: () => {} }));
+type ProtocolHandler = (request: { url: string }, abortController: AbortController) => Promise<{ data: unknown }>;
+/** The address schemes registered with the library, and how often each was. */
+const protocols = new Map<string, { handler: ProtocolHandler; registrations: number }>();
+function addProtocol(scheme: string, handler: ProtocolHandler): void {
+  protocols.set(scheme, { handler, registrations: (protocols.get(scheme)?.registrations ?? 0) + 1 });
+}
+
+vi.mock('maplibre-gl', () => ({ Map: FakeMap, setWorkerUrl: () => {}, addProtocol }));
 vi.mock('maplibre-gl/dist/maplibre-gl.css', () => ({}));
 vi.mock('maplibre-gl/dist/maplibre-gl-worker.mjs?url', () => ({ default: 'worker.js' }));
 
@@ -80,8 +92,11 @@ describe('buildings data', () => {
     expect(map.styleCalls).toHaveLength(1);
   });
 
-  it('is there from the start for a view that opens close in, and never fetched for hidden buildings', () => {
-    expect(buildingCount(open(16).map.style)).toBeGreaterThan(0);
+  it('comes right after the first frame for a view that opens close in, and is never fetched for hidden buildings', () => {
+    const close = open(16).map;
+    expect(buildingCount(close.style)).toBe(0);
+    close.handlers.get('idle')!();
+    expect(buildingCount(close.style)).toBeGreaterThan(0);
     const { renderer, map } = open(16, { buildings: 'hidden' });
     expect(buildingCount(map.style)).toBe(0);
     renderer.setDisplay({ buildings: 'extruded' });
@@ -104,15 +119,15 @@ describe('resize', () => {
 describe('setDisplay', () => {
   it('switches layers through the style, keeps what it was not given, and does nothing when nothing changes', () => {
     const { renderer, map } = open(16);
-    expect(renderer.display).toEqual({ buildings: 'flat', traffic: true });
-    renderer.setDisplay({ buildings: 'flat', traffic: true });
+    expect(renderer.display).toEqual({ buildings: 'flat', traffic: true, elevation: false });
+    renderer.setDisplay({ buildings: 'flat', traffic: true, elevation: false });
     renderer.setDisplay({});
     expect(map.styleCalls).toHaveLength(0);
 
     renderer.setDisplay({ traffic: false });
     expect(layerIds(map.style)).not.toContain('traffic');
     renderer.setDisplay({ buildings: 'extruded' });
-    expect(renderer.display).toEqual({ buildings: 'extruded', traffic: false });
+    expect(renderer.display).toEqual({ buildings: 'extruded', traffic: false, elevation: false });
     expect(layerIds(map.style)).toEqual(expect.arrayContaining(['buildings-3d']));
     expect(layerIds(map.style)).not.toContain('buildings');
     expect(layerIds(map.style)).not.toContain('traffic');
@@ -122,13 +137,35 @@ describe('setDisplay', () => {
   it.each<[string, unknown, RegExp]>([
     ['an unknown buildings display', { buildings: 'tall' }, /Unknown buildings display "tall"/],
     ['a traffic flag that is not a boolean', { traffic: 1 }, /traffic option must be true or false/],
+    ['an elevation flag that is not a boolean', { elevation: 'on' }, /elevation option must be true or false/],
     ['no object', null, /display settings must be an object/],
   ])('refuses %s and changes nothing', (_, display, message) => {
     const { renderer, map } = open(16);
     expect(() => renderer.setDisplay(display as never)).toThrow(RenderInputError);
     expect(() => renderer.setDisplay(display as never)).toThrow(message);
-    expect(renderer.display).toEqual({ buildings: 'flat', traffic: true });
+    expect(renderer.display).toEqual({ buildings: 'flat', traffic: true, elevation: false });
     expect(map.styleCalls).toHaveLength(0);
+  });
+
+  it('shades the relief on request, once, and takes it away again', () => {
+    const { renderer, map } = open(12);
+    expect(layerIds(map.style)).not.toContain('hillshade');
+    renderer.setDisplay({ elevation: true });
+    expect(renderer.display).toEqual({ buildings: 'flat', traffic: true, elevation: true });
+    expect(layerIds(map.style)).toContain('hillshade');
+    expect(map.style.sources).toHaveProperty('elevation');
+    renderer.setDisplay({ elevation: true, traffic: true });
+    expect(map.styleCalls).toHaveLength(1);
+    renderer.setStyle('night');
+    expect(layerIds(map.style)).toContain('hillshade');
+    renderer.setDisplay({ elevation: false });
+    expect(layerIds(map.style)).not.toContain('hillshade');
+    expect(map.style.sources).not.toHaveProperty('elevation');
+    expect(renderer.display.elevation).toBe(false);
+  });
+
+  it('opens with the relief when asked', () => {
+    expect(layerIds(open(12, { elevation: true }).map.style)).toContain('hillshade');
   });
 
   it('keeps the display when the style changes, satellite included', () => {
@@ -144,5 +181,29 @@ describe('setDisplay', () => {
     const { renderer } = open(12);
     expect(() => renderer.setStyle('dusk' as never)).toThrow(/Unknown map style "dusk"; expected "day", "night" or "satellite"/);
     expect(renderer.style).toBe('day');
+  });
+});
+
+describe('elevation tiles', () => {
+  it('are served under their own scheme, registered once for all views', async () => {
+    open(12);
+    open(14, { elevation: true });
+    const scheme = protocols.get('axo-dem');
+    expect(scheme?.registrations).toBe(1);
+    const { data } = await scheme!.handler({ url: 'axo-dem://12/2136/1368' }, new AbortController());
+    const picture = decodePng(new Uint8Array(data as ArrayBuffer), { maxSide: 512 });
+    expect([picture.width, picture.height]).toEqual([256, 256]);
+    const [r, g, b] = picture.pixel(238, 138);
+    const expected = demTileHeights(defaultElevationField(), { z: 12, x: 2136, y: 1368 })[138 * 256 + 238]!;
+    expect(Math.abs(decodeTerrarium(r, g, b) - expected)).toBeLessThanOrEqual(1 / 512);
+  });
+
+  it('are refused for a bad address, and not made once the request is dropped', async () => {
+    open(12);
+    const { handler } = protocols.get('axo-dem')!;
+    await expect(handler({ url: 'axo-dem://12/9999/0' }, new AbortController())).rejects.toThrow(/does not exist at zoom 12/);
+    const dropped = new AbortController();
+    dropped.abort();
+    await expect(handler({ url: 'axo-dem://12/2136/1368' }, dropped)).rejects.toMatchObject({ name: 'AbortError' });
   });
 });

@@ -13,6 +13,7 @@ import { getWorld } from '../world';
 import type { CameraState } from '../services/map_view/camera';
 import { collectionSourceIds, collectionsToGeoJson } from './collections_geojson';
 import type { CollectionsGeoJson, MapCollections } from './collections_geojson';
+import { registerDemProtocol } from './dem_protocol';
 import { RenderInputError } from './geojson';
 import { buildMapStyle, buildingsMinZoom, checkMapStyleName, emptyCollectionsGeoJson, resolveMapStyleOptions } from './map_style';
 import type { BuildingsDisplay, MapStyleName } from './map_style';
@@ -23,13 +24,15 @@ import type { WorldGeoJson } from './world_geojson';
 export interface MapDisplay {
   readonly buildings: BuildingsDisplay;
   readonly traffic: boolean;
+  /** The ground's relief, shaded from elevation tiles made in the page. */
+  readonly elevation: boolean;
 }
 
 export interface MapRendererOptions {
   readonly style: MapStyleName;
   readonly camera: CameraState;
   readonly pixelRatio?: number;
-  /** Flat buildings and traffic unless given. */
+  /** Flat buildings and traffic, no relief, unless given. */
   readonly display?: Partial<MapDisplay>;
 }
 
@@ -87,10 +90,12 @@ export class MapRenderer {
       setWorkerUrl(workerUrl);
       workerConfigured = true;
     }
+    registerDemProtocol();
     this.styleName = checkMapStyleName(options.style);
     this.displayed = checkDisplay(options.display ?? {});
     const camera = checkCamera(options.camera);
-    this.withBuildings = this.needsBuildings(camera.zoom);
+    // Not before the first frame: they are drawn only from a closer zoom, and would only delay it.
+    this.withBuildings = false;
     this.map = new MapLibreMap({
       container,
       style: this.currentStyle(),
@@ -111,6 +116,11 @@ export class MapRenderer {
       const firstFrame = this.framesRendered === 0;
       this.framesRendered += 1;
       for (const listener of [...this.listeners]) listener({ firstFrame });
+      if (firstFrame && !this.disposed && !this.withBuildings && this.needsBuildings(this.map.getZoom())) {
+        this.withBuildings = true;
+        this.applyStyle();
+        this.changed();
+      }
     });
   }
 
@@ -140,15 +150,17 @@ export class MapRenderer {
     this.changed();
   }
 
-  /** Switches buildings (flat, as blocks or hidden) and traffic; settings left out stay as they are. */
+  /** Switches buildings (flat, as blocks or hidden), traffic and relief; settings left out stay as they are. */
   setDisplay(display: Partial<MapDisplay>): void {
     this.checkAlive();
     if (typeof display !== 'object' || display === null) throw new RenderInputError('The display settings must be an object');
     const next = checkDisplay({
       buildings: display.buildings ?? this.displayed.buildings,
       traffic: display.traffic ?? this.displayed.traffic,
+      elevation: display.elevation ?? this.displayed.elevation,
     });
-    if (next.buildings === this.displayed.buildings && next.traffic === this.displayed.traffic) return;
+    const current = this.displayed;
+    if (next.buildings === current.buildings && next.traffic === current.traffic && next.elevation === current.elevation) return;
     this.displayed = next;
     if (this.needsBuildings(this.map.getZoom())) this.withBuildings = true;
     this.applyStyle();

@@ -4,7 +4,8 @@ import { describe, expect, it } from 'vitest';
 import { buildingsOf, getWorld } from '../world';
 import { collectionsToGeoJson } from './collections_geojson';
 import { RenderInputError } from './geojson';
-import { buildMapStyle, buildingsMinZoom, labelFont, mapStyleNames } from './map_style';
+import { demSourceSpecification } from './dem_tiles';
+import { buildMapStyle, buildingsMinZoom, elevationSourceId, labelFont, mapStyleNames } from './map_style';
 import type { MapStyleOptions } from './map_style';
 import { worldToGeoJson } from './world_geojson';
 
@@ -145,10 +146,51 @@ describe('display options', () => {
   it.each<[string, MapStyleOptions, RegExp]>([
     ['an unknown buildings display', { buildings: 'tall' as never }, /Unknown buildings display "tall"; expected "flat", "extruded" or "hidden"/],
     ['a traffic flag that is not a boolean', { traffic: 'yes' as never }, /traffic option must be true or false/],
+    ['an elevation flag that is not a boolean', { elevation: 1 as never }, /elevation option must be true or false, not 1/],
   ])('rejects %s', (_, options, message) => {
     expect(() => buildMapStyle('day', worldGeoJson, collections, options)).toThrow(RenderInputError);
     expect(() => buildMapStyle('day', worldGeoJson, collections, options)).toThrow(message);
   });
+});
+
+function hillshadePaint(style: StyleSpecification): Record<'hillshade-shadow-color' | 'hillshade-highlight-color', string> {
+  const found = layer(style, 'hillshade');
+  if (found.type !== 'hillshade') throw new Error('the hillshade layer has another type');
+  return found.paint as Record<'hillshade-shadow-color' | 'hillshade-highlight-color', string>;
+}
+
+describe.each(mapStyleNames)('the %s style with the relief shaded', (name) => {
+  const style = buildMapStyle(name, worldGeoJson, collections, { elevation: true });
+  const ids = style.layers.map((l) => l.id);
+  const at = (id: string) => ids.indexOf(id);
+
+  it('passes the style validator', () => {
+    expect(validateStyleMin(style).map((e) => e.message)).toEqual([]);
+  });
+
+  it('adds the elevation source and one hillshade layer to the plain style, and nothing else', () => {
+    const plain = buildMapStyle(name, worldGeoJson, collections);
+    expect(style.sources[elevationSourceId]).toEqual(demSourceSpecification());
+    expect(plain.sources).not.toHaveProperty(elevationSourceId);
+    expect(ids.filter((id) => !plain.layers.some((l) => l.id === id))).toEqual(['hillshade']);
+    expect(layer(style, 'hillshade')).toMatchObject({ type: 'hillshade', source: elevationSourceId });
+  });
+
+  it('shades over the land and towns, under the water, buildings and roads', () => {
+    expect(at('hillshade')).toBeGreaterThan(at('background'));
+    expect(at('hillshade')).toBeGreaterThan(at('town-areas'));
+    for (const above of ['water', 'buildings', 'roads-casing', 'roads', 'road-labels']) expect(at('hillshade'), above).toBeLessThan(at(above));
+  });
+
+  it('casts shadows darker than its highlights', () => {
+    const paint = hillshadePaint(style);
+    expect(luma(paint['hillshade-shadow-color'])).toBeLessThan(luma(paint['hillshade-highlight-color']));
+  });
+});
+
+it('gives each style its own relief colours', () => {
+  const shadows = mapStyleNames.map((name) => hillshadePaint(buildMapStyle(name, worldGeoJson, undefined, { elevation: true }))['hillshade-shadow-color']);
+  expect(new Set(shadows).size).toBe(mapStyleNames.length);
 });
 
 it('rejects an unknown style name, naming the three it knows', () => {

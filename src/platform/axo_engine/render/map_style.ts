@@ -3,12 +3,19 @@
  * the style names no glyph server, so text is rendered in the browser from the fonts it has. There is no imagery, so
  * the satellite style is a palette of dark earthy tones with light labels.
  */
-import type { ExpressionSpecification, GeoJSONSourceSpecification, LayerSpecification, StyleSpecification } from '@maplibre/maplibre-gl-style-spec';
+import type {
+  ExpressionSpecification,
+  GeoJSONSourceSpecification,
+  HillshadeLayerSpecification,
+  LayerSpecification,
+  StyleSpecification,
+} from '@maplibre/maplibre-gl-style-spec';
 import { mapStyleThemes } from '../services/map_view/map_style_file';
 import type { MapStyleTheme } from '../services/map_view/map_style_file';
 import type { RoadClass } from '../world';
 import { collectionSourceIds } from './collections_geojson';
 import type { CollectionsGeoJson } from './collections_geojson';
+import { demSourceSpecification } from './dem_tiles';
 import { emptyFeatureCollection, RenderInputError } from './geojson';
 import type { FeatureCollection } from './geojson';
 import { roadClassOrder, worldSourceIds } from './world_geojson';
@@ -27,7 +34,12 @@ export interface MapStyleOptions {
   readonly buildings?: BuildingsDisplay;
   /** Whether the traffic layer is drawn; true unless given. */
   readonly traffic?: boolean;
+  /** Whether the ground's relief is shaded from the elevation tiles; false unless given. */
+  readonly elevation?: boolean;
 }
+
+/** The source of the elevation tiles, in a style that shades the relief. */
+export const elevationSourceId = 'elevation';
 
 /** Buildings are drawn from this zoom on. */
 export const buildingsMinZoom = 15;
@@ -52,6 +64,10 @@ interface Palette {
   readonly buildingOutline: string;
   /** Blocks shade from the first colour for low buildings to the second for tall ones. */
   readonly buildingBlocks: readonly [string, string];
+  /** Slopes turned away from the light, towards it, and the relief's fine detail. */
+  readonly hillShadow: string;
+  readonly hillHighlight: string;
+  readonly hillAccent: string;
 }
 
 const palettes: Readonly<Record<MapStyleName, Palette>> = {
@@ -84,6 +100,9 @@ const palettes: Readonly<Record<MapStyleName, Palette>> = {
     building: '#d9d0c5',
     buildingOutline: '#c2b7aa',
     buildingBlocks: ['#ddd5ca', '#bdb2a4'],
+    hillShadow: 'rgba(92, 78, 58, 0.45)',
+    hillHighlight: 'rgba(255, 252, 242, 0.5)',
+    hillAccent: 'rgba(120, 104, 80, 0.25)',
   },
   night: {
     background: '#1b2030',
@@ -114,6 +133,9 @@ const palettes: Readonly<Record<MapStyleName, Palette>> = {
     building: '#2e3546',
     buildingOutline: '#3a4357',
     buildingBlocks: ['#363e52', '#4a5570'],
+    hillShadow: 'rgba(4, 6, 12, 0.55)',
+    hillHighlight: 'rgba(88, 104, 140, 0.3)',
+    hillAccent: 'rgba(10, 13, 22, 0.3)',
   },
   satellite: {
     background: '#2f2b21',
@@ -144,6 +166,9 @@ const palettes: Readonly<Record<MapStyleName, Palette>> = {
     building: '#4a4336',
     buildingOutline: '#5b5343',
     buildingBlocks: ['#554d3e', '#7a6f5b'],
+    hillShadow: 'rgba(12, 10, 6, 0.6)',
+    hillHighlight: 'rgba(176, 160, 124, 0.35)',
+    hillAccent: 'rgba(30, 26, 18, 0.3)',
   },
 };
 
@@ -209,6 +234,21 @@ function buildingBlockLayer(p: Palette): LayerSpecification {
   };
 }
 
+function hillshadeLayer(p: Palette): HillshadeLayerSpecification {
+  return {
+    id: 'hillshade',
+    type: 'hillshade',
+    source: elevationSourceId,
+    paint: {
+      'hillshade-shadow-color': p.hillShadow,
+      'hillshade-highlight-color': p.hillHighlight,
+      'hillshade-accent-color': p.hillAccent,
+      // The hills are low and wide; at the library's default they hardly show.
+      'hillshade-exaggeration': 0.7,
+    },
+  };
+}
+
 function worldLayers(p: Palette, options: Required<MapStyleOptions>): LayerSpecification[] {
   // Footprints lie under the roads they never touch; blocks stand above them, or roads would be painted over walls.
   const flatBuildings = options.buildings === 'flat' ? [flatBuildingLayer(p)] : [];
@@ -216,6 +256,8 @@ function worldLayers(p: Palette, options: Required<MapStyleOptions>): LayerSpeci
   return [
     { id: 'background', type: 'background', paint: { 'background-color': p.background } },
     { id: 'town-areas', type: 'fill', source: 'townAreas', paint: { 'fill-color': p.townArea } },
+    // Over the land, under the water: a lake's surface is flat and stays clean.
+    ...(options.elevation ? [hillshadeLayer(p)] : []),
     { id: 'water', type: 'fill', source: 'water', paint: { 'fill-color': p.water } },
     { id: 'water-outline', type: 'line', source: 'water', paint: { 'line-color': p.waterOutline, 'line-width': 1 } },
     { id: 'border', type: 'line', source: 'border', paint: { 'line-color': p.border, 'line-width': 2, 'line-dasharray': [4, 2, 1, 2] } },
@@ -511,13 +553,16 @@ export function resolveMapStyleOptions(options: MapStyleOptions = {}): Required<
   const buildings = options.buildings ?? 'flat';
   const traffic = options.traffic ?? true;
   if (!buildingsDisplays.includes(buildings)) throw new RenderInputError(`Unknown buildings display "${String(buildings)}"; expected ${choices(buildingsDisplays)}`);
+  const elevation = options.elevation ?? false;
   if (typeof traffic !== 'boolean') throw new RenderInputError(`The traffic option must be true or false, not ${String(traffic)}`);
-  return { buildings, traffic };
+  if (typeof elevation !== 'boolean') throw new RenderInputError(`The elevation option must be true or false, not ${String(elevation)}`);
+  return { buildings, traffic, elevation };
 }
 
 /**
  * The complete style: the world's sources and the collections' sources (empty unless given), under the named theme.
- * The options switch layers only; the sources stay, so switching them with a style diff sends no data again.
+ * The options switch layers only; the sources stay, so switching them with a style diff sends no data again. Only the
+ * elevation source comes and goes with its layer: it holds no data, just the address of tiles made on request.
  */
 export function buildMapStyle(
   name: MapStyleName,
@@ -530,6 +575,7 @@ export function buildMapStyle(
   const sources: StyleSpecification['sources'] = {};
   for (const id of worldSourceIds) sources[id] = geoJsonSource(world[id]);
   for (const id of collectionSourceIds) sources[id] = geoJsonSource(collections[id]);
+  if (resolved.elevation) sources[elevationSourceId] = demSourceSpecification();
   return {
     version: 8,
     name: `Velmora ${name}`,
