@@ -49,6 +49,26 @@ test.describe('the map element in a real browser', () => {
     expect(await page.evaluate(() => window.mapElementTest.errors)).toEqual([]);
   });
 
+  test('two fingers spreading apart zoom the map in', async ({ page }) => {
+    const box = await openMap(page);
+    const cx = box.x + box.width / 2;
+    const cy = box.y + box.height / 2;
+    const zoomBefore = await page.evaluate(() => window.mapElementTest.zoomLevel());
+    const cdp = await page.context().newCDPSession(page);
+    const fingers = (spread: number) => [
+      { x: cx - spread, y: cy, id: 0 },
+      { x: cx + spread, y: cy, id: 1 },
+    ];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(30) });
+    for (let spread = 40; spread <= 120; spread += 10) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(spread) });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect.poll(() => page.evaluate(() => window.mapElementTest.pinches.length)).toBeGreaterThan(0);
+    await expect.poll(() => page.evaluate(() => window.mapElementTest.zoomLevel())).toBeGreaterThan(zoomBefore);
+    expect(await page.evaluate(() => window.mapElementTest.errors)).toEqual([]);
+  });
+
   test('a tap on a place selects it through the cursor', async ({ page }) => {
     const box = await openMap(page);
     const target = await page.evaluate(() => window.mapElementTest.placeTarget());
