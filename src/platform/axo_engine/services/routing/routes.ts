@@ -6,6 +6,7 @@ import { encodeUtf8 } from '../../../../lib/utf8';
 import { argsObject, intArg, numberArg } from '../../core/call_args';
 import type { ClassRegistry, MethodHandler } from '../../core/class_registry';
 import type { EngineContext } from '../../core/engine_context';
+import type { ObjectTable } from '../../core/object_table';
 import { EngineCallError, EngineErrorCode } from '../../core/engine_error_codes';
 import { createLandmarkObject } from '../landmark_state';
 import { createEngineList, registerEngineListClass } from '../lists';
@@ -130,9 +131,36 @@ const routeBaseMethods: Record<string, RouteMethod> = {
       throw new EngineCallError(EngineErrorCode.notFound, `No route listener with id ${args}`);
     }
     object.state.listenerId = args;
+    const listened = listenedRoutes(engine);
+    if (args === 0) listened.delete(object.id);
+    else listened.add(object.id);
     return EngineErrorCode.success;
   },
 };
+
+// Routes whose listener hears of traffic changes, per engine.
+const listenedByEngine = new WeakMap<ObjectTable, Set<number>>();
+
+function listenedRoutes(engine: Pick<EngineContext, 'objects'>): Set<number> {
+  let routes = listenedByEngine.get(engine.objects);
+  if (routes === undefined) {
+    const made = new Set<number>();
+    engine.objects.onDeleted((object) => made.delete(object.id));
+    listenedByEngine.set(engine.objects, made);
+    routes = made;
+  }
+  return routes;
+}
+
+/** The live routes that have a listener, with their models. */
+export function routesWithListeners(engine: Pick<EngineContext, 'objects'>): { readonly routeId: number; readonly model: RouteModel }[] {
+  const found: { routeId: number; model: RouteModel }[] = [];
+  for (const routeId of listenedRoutes(engine)) {
+    const state = engine.objects.get(routeId)?.state;
+    if (state instanceof RouteState && state.listenerId !== 0) found.push({ routeId, model: state.model });
+  }
+  return found;
+}
 
 const routeMethods: Record<string, RouteMethod> = {
   equals: (args, { engine, object }) => {

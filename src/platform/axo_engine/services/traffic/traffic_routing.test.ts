@@ -1,5 +1,5 @@
 // What routes take from traffic: feed delays and closures while online, the user's roadblocks always, on the clock.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EngineErrorCode } from '../../core/engine_error_codes';
 import { MemoryFsStorage } from '../../core/fs_storage';
 import { TrafficFixture, aroundChain, edgesOf, feedEvent, world } from './testing/traffic_fixture';
@@ -56,6 +56,26 @@ describe('the clock', () => {
     expect(f.clock.nextDue).toBeDefined();
     f.engine.uninstall();
     expect(f.clock.pendingCount).toBe(0);
+  });
+});
+
+describe('routes with a listener', () => {
+  it('hear how much delay a traffic change adds or takes away along them; routes without one hear nothing', () => {
+    f.setUsage(online);
+    const listened = f.route(alongCongestion)!;
+    const silent = f.route(alongCongestion)!;
+    const listener = f.client.createId('RouteListener');
+    expect(f.client.callObject(listened.id, 'Route', 'setRouteListener', listener).axoApiError).toBe(0);
+    const post = vi.spyOn(f.engine.core.events, 'post');
+    const told = () => post.mock.calls.filter(([id]) => id === listener).map(([, args]) => args);
+    f.setUsage(offline);
+    expect(told()).toEqual([{ event_subtype: 'onRouteTrafficEventsUpdated', delayDiff: -congestion.delayS }]);
+    f.setUsage(online);
+    expect(told()[1]).toEqual({ event_subtype: 'onRouteTrafficEventsUpdated', delayDiff: congestion.delayS });
+    expect(post.mock.calls.some(([id]) => id === silent.id)).toBe(false);
+    expect(f.client.callObject(listened.id, 'Route', 'setRouteListener', 0).axoApiError).toBe(0);
+    f.setUsage(offline);
+    expect(told()).toHaveLength(2);
   });
 });
 

@@ -21,6 +21,8 @@ import { encodeUtf8 } from '../../../../lib/utf8';
 import type { EngineContext } from '../../core/engine_context';
 import { EngineErrorCode } from '../../core/engine_error_codes';
 import type { ObjectTable } from '../../core/object_table';
+import type { RouteModel } from '../routing/route_model';
+import { notifyRouteTrafficUpdated, routesWithListeners } from '../routing/routes';
 import { routingConditionsOf } from '../routing/routing_service';
 import { getWorld } from '../../world';
 import type { World } from '../../world';
@@ -163,6 +165,7 @@ export class TrafficState {
     const signature = events.map((info) => info.key).join(',');
     if (signature === this.appliedSignature) return;
     this.appliedSignature = signature;
+    const delaysBefore = new Map(this.appliedDelays);
     const conditions = routingConditionsOf(this.engine);
     for (const edgeId of this.appliedBlocked) conditions.blockedEdgeIds.delete(edgeId);
     for (const [edgeId, delay] of this.appliedDelays) {
@@ -185,6 +188,28 @@ export class TrafficState {
     }
     for (const edgeId of this.appliedBlocked) conditions.blockedEdgeIds.add(edgeId);
     for (const [edgeId, delay] of this.appliedDelays) conditions.delayS.set(edgeId, (conditions.delayS.get(edgeId) ?? 0) + delay);
+    this.tellListenedRoutes(delaysBefore, this.appliedDelays);
+  }
+
+  /** Routes whose listener is set hear how much delay the change added or took away along them. */
+  private tellListenedRoutes(before: ReadonlyMap<number, number>, after: ReadonlyMap<number, number>): void {
+    for (const { routeId, model } of routesWithListeners(this.engine)) {
+      const delayDiff = Math.round(this.delayAlong(model, after) - this.delayAlong(model, before));
+      if (delayDiff !== 0) notifyRouteTrafficUpdated(this.engine, routeId, delayDiff);
+    }
+  }
+
+  /** Seconds of delay a route meets, each road's share by the part of it the route travels. */
+  private delayAlong(model: RouteModel, delays: ReadonlyMap<number, number>): number {
+    let total = 0;
+    for (const leg of model.legs) {
+      for (const traversal of leg.traversals) {
+        const delay = delays.get(traversal.edgeId);
+        const lengthM = this.world.edges[traversal.edgeId]?.lengthM ?? 0;
+        if (delay !== undefined && lengthM > 0) total += delay * Math.min(1, traversal.distanceM / lengthM);
+      }
+    }
+    return total;
   }
 
   /** The engine is gone: no more wake-ups. */
