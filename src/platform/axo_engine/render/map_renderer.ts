@@ -116,11 +116,7 @@ export class MapRenderer {
       const firstFrame = this.framesRendered === 0;
       this.framesRendered += 1;
       for (const listener of [...this.listeners]) listener({ firstFrame });
-      if (firstFrame && !this.disposed && !this.withBuildings && this.needsBuildings(this.map.getZoom())) {
-        this.withBuildings = true;
-        this.applyStyle();
-        this.changed();
-      }
+      if (firstFrame && !this.disposed && this.takeBuildingsWhenNear(this.map.getZoom())) this.changed();
     });
   }
 
@@ -136,10 +132,7 @@ export class MapRenderer {
     this.checkAlive();
     const camera = checkCamera(state);
     this.map.jumpTo({ center: [camera.longitude, camera.latitude], zoom: camera.zoom, bearing: camera.rotation, pitch: camera.viewAngle });
-    if (!this.withBuildings && this.needsBuildings(camera.zoom)) {
-      this.withBuildings = true;
-      this.applyStyle();
-    }
+    this.takeBuildingsWhenNear(camera.zoom);
     this.changed();
   }
 
@@ -183,7 +176,6 @@ export class MapRenderer {
     this.changed();
   }
 
-  /** Follows the container's size after it changed. */
   /** Follows the container's new size and, when given, a new device pixel ratio. */
   resize(pixelRatio?: number): void {
     this.checkAlive();
@@ -233,6 +225,14 @@ export class MapRenderer {
     for (const waiter of this.waiters) waiter.reject(new Error('The map renderer was disposed before the frame was drawn'));
     this.waiters.clear();
     this.map.remove();
+  }
+
+  /** Adds the building data to the style once the camera comes near enough to show them; true when it did. */
+  private takeBuildingsWhenNear(zoom: number): boolean {
+    if (this.withBuildings || !this.needsBuildings(zoom)) return false;
+    this.withBuildings = true;
+    this.applyStyle();
+    return true;
   }
 
   private needsBuildings(zoom: number): boolean {

@@ -42,11 +42,3 @@ export function activeTrafficEvents(engine: EngineContext): readonly TrafficEven
 export function trafficUsageOf(engine: EngineContext): TrafficUsageName {
   return trafficOf(engine).usage;
 }
-
-/**
- * Brings the engine's traffic up to its clock, loading the stored roadblocks on first use, so that routing
- * conditions hold them before any traffic call was made.
- */
-export function refreshTraffic(engine: EngineContext): void {
-  trafficOf(engine);
-}

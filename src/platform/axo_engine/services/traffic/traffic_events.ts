@@ -3,7 +3,7 @@
  * one route) and "TrafficEventList". An event object holds a snapshot of the event as it was when the object was
  * made, so it keeps answering after its roadblock was removed or its time ran out.
  */
-import type { JsonObject, JsonValue } from '../../../../lib/json';
+import type { JsonValue } from '../../../../lib/json';
 import { argsObject, intArg } from '../../core/call_args';
 import type { ClassRegistry, MethodHandler } from '../../core/class_registry';
 import type { EngineContext } from '../../core/engine_context';
@@ -14,7 +14,7 @@ import { drawIcon, seedOf } from '../images/drawing';
 import { EngineListState, createEngineList, registerEngineListClass, setParameterListContents } from '../lists';
 import { engineParameter } from '../parameter_lists';
 import type { GeoPoint } from '../../world';
-import { boundingBoxJson } from './traffic_model';
+import { boundingBoxJson, coordinatesJson } from './traffic_model';
 import type { TrafficEventInfo } from './traffic_model';
 import { trafficOf } from './traffic_state';
 import type { TrafficState } from './traffic_state';
@@ -103,7 +103,6 @@ export function createRouteTrafficEventObject(engine: EngineContext, info: Traff
   return engine.objects.create(routeTrafficEventClassName, new RouteTrafficEventState(info, placement)).id;
 }
 
-const coordinatesJson = (p: GeoPoint): JsonObject => ({ latitude: p.lat, longitude: p.lon });
 
 function refused(code: number, message: string): never {
   throw new EngineCallError(code, message, code);

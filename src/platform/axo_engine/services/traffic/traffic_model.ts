@@ -111,6 +111,9 @@ export function worldEventInfo(world: World, seed: TrafficEventSeed, baseEpochMs
 }
 
 /** The rectangle area JSON of the smallest box around the points (north-west and south-east corners). */
+/** Coordinates as the bridge reads them. */
+export const coordinatesJson = (p: GeoPoint): JsonObject => ({ latitude: p.lat, longitude: p.lon });
+
 export function boundingBoxJson(points: readonly GeoPoint[]): JsonObject {
   let north = -90;
   let south = 90;

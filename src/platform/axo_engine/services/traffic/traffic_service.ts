@@ -15,7 +15,7 @@ import type { GeoPoint } from '../../world';
 import { matchedPointOf, previewPath, profileFor, snapOfMatchedPoint, snapPoint } from './road_stretch';
 import type { MatchedPoint } from './road_stretch';
 import { TrafficEventState, createTrafficEventListObject, createTrafficEventObjectOf } from './traffic_events';
-import { routeModeOfId, userKeyPrefix, userRoadblockKey } from './traffic_model';
+import { coordinatesJson, routeModeOfId, userKeyPrefix, userRoadblockKey } from './traffic_model';
 import { TrafficUsageIds, trafficOf, trafficServiceKey } from './traffic_state';
 import { createTransferStatisticsObject } from './transfer_statistics';
 import { buildRoadblock, userRoadblockInfo } from './user_roadblocks';
@@ -39,7 +39,6 @@ function coordinatesOf(value: JsonValue | undefined, what: string): GeoPoint {
   return { lat: latitude, lon: longitude };
 }
 
-const coordinatesJson = (p: GeoPoint): JsonObject => ({ latitude: p.lat, longitude: p.lon });
 
 const previewJson = (p: MatchedPoint): JsonObject => ({ coord: coordinatesJson(p), matchLink: p.link, matchRatio: p.ratio });
 

@@ -244,15 +244,15 @@ export class TrafficState {
 
 const states = new WeakMap<ObjectTable, TrafficState>();
 
-/** The engine's traffic, made on first use and brought up to the clock's time. */
+/** The engine's traffic, made on first use; from then on its timer keeps it up to the clock's time. */
 export function trafficOf(engine: EngineContext): TrafficState {
   let state = states.get(engine.objects);
   if (!state) {
     const made = new TrafficState(engine, getWorld());
     states.set(engine.objects, made);
     engine.onShutDown(() => made.stop());
+    made.refresh();
     state = made;
   }
-  state.refresh();
   return state;
 }
