@@ -17,3 +17,8 @@ export class FormatException extends Error {
 export class StateError extends Error {
   override name = 'StateError';
 }
+
+/** The text a caught value carries: an error's message, or the value written as text. */
+export function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
