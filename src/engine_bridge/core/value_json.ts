@@ -4,6 +4,7 @@
  */
 import { isJsonObject, jsonKind } from '../../lib/json';
 import type { JsonObject, JsonValue } from '../../lib/json';
+import { textForm } from '../text_form';
 
 function wrongType(what: string, key: string, expected: string, value: unknown): TypeError {
   return new TypeError(`${what} needs ${expected} "${key}", got ${jsonKind(value)}`);
@@ -76,5 +77,36 @@ export function requiredObject(json: JsonObject, key: string, what: string): Jso
 export function requiredList(json: JsonObject, key: string, what: string): JsonValue[] {
   const value = valueOf(json, key);
   if (!Array.isArray(value)) throw wrongType(what, key, 'a list', value);
+  return value;
+}
+
+// ---- one value read on its own (a reply's "result", an event's field), named in the message by where it came from
+
+function notA(where: string, expected: string, value: unknown): TypeError {
+  return new TypeError(`${where} is ${jsonKind(value)} ${textForm(value)}, not ${expected}`);
+}
+
+export function intValue(value: unknown, where: string): number {
+  if (typeof value !== 'number' || !Number.isSafeInteger(value)) throw notA(where, 'an integer', value);
+  return value;
+}
+
+export function finiteValue(value: unknown, where: string): number {
+  if (typeof value !== 'number' || !Number.isFinite(value)) throw notA(where, 'a number', value);
+  return value;
+}
+
+export function textValue(value: unknown, where: string): string {
+  if (typeof value !== 'string') throw notA(where, 'a text', value);
+  return value;
+}
+
+export function boolValue(value: unknown, where: string): boolean {
+  if (typeof value !== 'boolean') throw notA(where, 'a truth value', value);
+  return value;
+}
+
+export function objectValue(value: unknown, where: string): JsonObject {
+  if (!isJsonObject(value)) throw notA(where, 'an object', value);
   return value;
 }

@@ -6,7 +6,7 @@ import { EngineCallError, EngineErrorCode } from './engine_error_codes';
 import { isJsonObject, jsonKind } from '../../../lib/json';
 import type { JsonObject, JsonValue } from '../../../lib/json';
 
-function invalid(message: string): EngineCallError {
+export function invalid(message: string): EngineCallError {
   return new EngineCallError(EngineErrorCode.invalidInput, message);
 }
 
