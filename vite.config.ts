@@ -18,6 +18,7 @@ export default defineConfig({
             world: 'e2e/harness/world.html',
             map_render: 'e2e/harness/map_render.html',
             map_element: 'e2e/harness/map_element.html',
+            camera_contract: 'e2e/harness/camera_contract.html',
           }
         : { main: 'index.html' },
     },
