@@ -111,7 +111,7 @@ export interface HoveredLabel {
 
 /** The label drawn under a hover point: a place first, then an overlay item, then a traffic event. */
 export function hoveredLabel(engine: EngineContext, state: MapViewState, ground: GeoPoint, point: ScreenPoint): HoveredLabel | undefined {
-  const place = placesNear(ground, reachM(state)).find((l) => nearCursor(state, l.coordinates, point));
+  const place = placesNear(ground, reachM(state, point)).find((l) => nearCursor(state, l.coordinates, point));
   if (place !== undefined) {
     return {
       eventType: 'onHoveredMapLabelHighlightedLandmark',
@@ -119,7 +119,7 @@ export function hoveredLabel(engine: EngineContext, state: MapViewState, ground:
     };
   }
   const item = overlayStateOfView(engine, state.viewId)
-    .itemsNear(ground.latitude, ground.longitude, reachM(state))
+    .itemsNear(ground.latitude, ground.longitude, reachM(state, point))
     .find((candidate) => nearCursor(state, { latitude: candidate.lat, longitude: candidate.lon }, point));
   if (item !== undefined) {
     return { eventType: 'onHoveredMapLabelHighlightedOverlayItem', create: () => createOverlayItemObject(engine, item, state.viewId) };

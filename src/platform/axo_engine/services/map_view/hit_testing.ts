@@ -1,4 +1,5 @@
 /** Whether a drawn point or line lies within a finger's reach of the selection cursor or another screen point. */
+import { haversineM } from '../../world/geo';
 import type { MapViewState } from './map_view_state';
 import { clampLatitude } from './mercator';
 import type { GeoPoint } from './mercator';
@@ -20,9 +21,27 @@ export function reachPx(state: MapViewState): number {
   return selectionRadiusPx * state.camera.viewport.pixelRatio;
 }
 
-/** Ground metres of the selection reach at the cursor, generous for a tilted view. */
-export function reachM(state: MapViewState): number {
-  return reachPx(state) * state.camera.metresPerPixel() * 4;
+// A reach that takes in the horizon stands for "far": the exact screen test decides afterwards.
+const beyondHorizonM = 50_000;
+const reachSamples = 8;
+
+/**
+ * Ground metres of the selection reach around a screen point (the cursor unless given), measured there: near the top
+ * of a tilted view one pixel covers many times the ground it covers in the middle. A little more than the farthest
+ * sample, so that the exact screen test that follows sees every candidate.
+ */
+export function reachM(state: MapViewState, at: ScreenPoint = state.cursor): number {
+  const centre = state.camera.transformScreenToWgs(at.x, at.y);
+  if (centre === undefined) return beyondHorizonM;
+  const radius = reachPx(state);
+  let farthest = 0;
+  for (let i = 0; i < reachSamples; i++) {
+    const angle = (2 * Math.PI * i) / reachSamples;
+    const ground = state.camera.transformScreenToWgs(at.x + radius * Math.cos(angle), at.y + radius * Math.sin(angle));
+    if (ground === undefined) return beyondHorizonM;
+    farthest = Math.max(farthest, haversineM(centre.latitude, centre.longitude, ground.latitude, ground.longitude));
+  }
+  return farthest * 1.5;
 }
 
 export function nearCursor(state: MapViewState, point: GeoPoint, cursor: ScreenPoint = state.cursor): boolean {

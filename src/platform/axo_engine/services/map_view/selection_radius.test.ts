@@ -183,11 +183,8 @@ describe('the cursor selection radius', () => {
     expect(selectable.selected(view)).toBe(expected);
   });
 
-  // Known fault: places, streets and overlay items are first looked up on the ground within a reach taken from the
-  // scale at the middle of the view (four times the radius there). Near the top of a tilted view a pixel covers more
-  // ground than that, so a place drawn inside the radius is never looked at. Flip to `it` once the ground reach
-  // follows the scale at the cursor.
-  it.fails('a place near the top edge of a tilted view just inside the radius is selected', () => {
+  // The ground is searched within the reach at the cursor, not the scale at the middle of the view.
+  it('a place near the top edge of a tilted view just inside the radius is selected', () => {
     const view = new ViewUnderTest(1);
     placeCursor(view, selectables[0]!, tiltedTop, selectionRadiusPx - 0.5);
     expect(selectables[0]!.selected(view)).toBe(true);
