@@ -4,6 +4,9 @@
  */
 import { deferred } from '../lib/deferred';
 import type { Deferred } from '../lib/deferred';
+import { messageOf } from '../lib/errors';
+import { isJsonObject } from '../lib/json';
+import type { JsonObject } from '../lib/json';
 import { Logger } from '../lib/logging';
 import type { Unsubscribe } from '../lib/logging';
 import { axoLibraryFileName } from '../platform/native/axo_native_exports';
@@ -14,9 +17,9 @@ import { openNativeLibrary } from '../platform/native/native_library';
 import type { DynamicLibrary } from '../platform/native/native_library';
 import { postToPort, ReceivePort } from '../platform/native/receive_port';
 import { AXOKitFFigen } from './_ffi/axo_kit_ffigen';
+import { encodeEngineRequest } from './axo_kit_call_args';
 import { AxoKitUninitializedException, AxoLibraryNotLoadedError, NativeCallFailedError } from './axo_kit_exceptions';
 import { AxoObjectImpl } from './core/axo_object_impl';
-import { isJsonObject } from '../lib/json';
 import type { LogPrivacyLevel } from './log_privacy_level';
 import { axoSdkLogger, formatAxoConsoleLine } from './loggers/axo_sdk_logger';
 import { textForm } from './text_form';
@@ -166,26 +169,29 @@ export class AxoSdkNative {
     try {
       event = JSON.parse(message);
     } catch (error) {
-      axoSdkLogger.warning(`Dropped an engine event that is not JSON: ${describe(error)}`);
+      axoSdkLogger.warning(`Dropped an engine event that is not JSON: ${messageOf(error)}`);
       return;
     }
     try {
       this.onEvent(event);
     } catch (error) {
-      axoSdkLogger.warning(`Engine event delivery failed: ${describe(error)}`, error);
+      axoSdkLogger.warning(`Engine event delivery failed: ${messageOf(error)}`, error);
     }
   }
 
-  /** Sends one engine call and returns the reply text. */
+  /**
+   * Sends one engine call and returns the reply text. The request is written as the engine reads it (a bad argument
+   * fails here, whatever the state of the start), and the trace shows that form.
+   */
   callObjectMethod(request: Readonly<Record<string, unknown>>, logPrivacyLevel: LogPrivacyLevel): string {
+    const wire = encodeEngineRequest(request);
     if (!this.isStarted || this.bindings === null) throw new AxoKitUninitializedException();
     const bindings = this.bindings;
     const traced = AxoSdkNative.isSdkDebugEnabled && logPrivacyLevel !== 'noLog';
-    if (traced) trace(() => requestTracePrefix + requestTrace(request, logPrivacyLevel));
-    const text = JSON.stringify(request);
-    const reply = this.sendText(text, (ptr, length) => bindings.native_call(ptr, length));
+    if (traced) trace(() => requestTracePrefix + requestTrace(wire, logPrivacyLevel));
+    const reply = this.sendText(JSON.stringify(wire), (ptr, length) => bindings.native_call(ptr, length));
     if (reply === nullPointer) {
-      throw new NativeCallFailedError(`Failed to call object method: ${textForm(request)}`);
+      throw new NativeCallFailedError(`Failed to call object method: ${textForm(wire)}`);
     }
     return takeReply(reply, (replyText) => {
       if (traced) trace(() => resultTracePrefix + resultTrace(replyText, logPrivacyLevel));
@@ -296,7 +302,7 @@ function trace(line: () => string): void {
   }
 }
 
-function requestTrace(request: Readonly<Record<string, unknown>>, level: LogPrivacyLevel): string {
+function requestTrace(request: JsonObject, level: LogPrivacyLevel): string {
   if (level !== 'hideArgumentValues' || !Object.hasOwn(request, 'args')) return textForm(request);
   return textForm({ ...request, args: `"${sensitiveDataHidden}"` });
 }
@@ -313,8 +319,4 @@ function resultTrace(reply: string, level: LogPrivacyLevel): string {
     return textForm({ ...decoded, result: sensitiveDataHidden });
   }
   return textForm(decoded);
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }

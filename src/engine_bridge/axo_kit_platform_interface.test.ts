@@ -14,6 +14,11 @@ import {
 } from './axo_kit_platform_interface';
 import type { LogPrivacyLevel } from './axo_kit_platform_interface';
 import { ApiErrorServiceImpl } from './core/api_error_service_impl';
+import { Coordinates } from './core/coordinates';
+import { Language } from './core/language';
+import { Pair } from './core/pair';
+import { RoadInfo } from './core/road_info';
+import { RouteRenderSettings } from './map/render_settings/route_render_settings';
 import { axoSdkLogger } from './loggers/axo_sdk_logger';
 import { captureBridgeLog } from './testing/bridge_log';
 import { ScriptedEngine, resetBridge, startScriptedEngine } from './testing/scripted_engine';
@@ -300,5 +305,108 @@ describe('tracing', () => {
     }
     expect(log.records).toEqual([]);
     expect(AxoSdkNative.isSdkDebugEnabled).toBe(false);
+  });
+});
+
+describe('arguments written through their own JSON form', () => {
+  const home = new Coordinates({ latitude: 51.1496, longitude: 7.8162 });
+  const work = new Coordinates({ latitude: 51.2, longitude: 7.9, altitude: 310.5 });
+  const german = new Language({ name: 'Deutsch', languagecode: 'deu', regioncode: 'DEU', scriptvariant: 'transliteration' });
+  const english = new Language({ name: 'English', languagecode: 'eng' });
+  const settings = new RouteRenderSettings({ innerSz: 1.5, options: ['main', 'showTraffic'] });
+  const road = new RoadInfo('A45', 'interstate');
+
+  // Each value against what its own toJson() gives, written out by hand where the value is nested.
+  it.each<[string, unknown, unknown]>([
+    ['a language', german, german.toJson()],
+    ['coordinates', work, work.toJson()],
+    ['route render settings', settings, settings.toJson()],
+    ['road information', road, road.toJson()],
+    ['a pair of a text and a language', new Pair('voice', german), { first: 'voice', second: german.toJson() }],
+    ['a list of languages', [german, english], [german.toJson(), english.toJson()]],
+    ['a map of coordinates', new Map([['from', home], ['to', work]]), { from: home.toJson(), to: work.toJson() }],
+    [
+      'values nested in plain objects',
+      { route: { waypoints: [home, work], settings }, voice: { lang: english } },
+      { route: { waypoints: [home.toJson(), work.toJson()], settings: settings.toJson() }, voice: { lang: english.toJson() } },
+    ],
+  ])('sends %s exactly as its form', async (_name, value, form) => {
+    const fake = await started();
+    staticMethod('X', 'm', { args: value });
+    staticMethod('X', 'm', { args: form });
+    expect(fake.calls[0]).toBe(fake.calls[1]);
+  });
+
+  it('sends enumeration members by their ids, as the engine reads them', async () => {
+    const fake = await started();
+    objectMethod(3, 'X', 'm', { args: { lang: german, settings, road } });
+    const { args } = fake.decodedCalls[0] as { args: Record<string, Record<string, unknown>> };
+    expect(args.lang.scriptvariant).toBe(512);
+    expect(args.settings.options).toBe(0x3);
+    expect(args.road.shieldtype).toBe(4);
+  });
+
+  it('shows the form in the trace and in the error of a vanished view', async () => {
+    const fake = await started();
+    AxoKitPlatform.isSdkDebugEnabled = true;
+    const log = captureBridgeLog();
+    replyWith('{"result":-1,"axoApiError":-13,"errorMessage":"Dependency is no longer alive"}');
+    const call = () => objectMethod(8, 'X', 'm', { args: { at: home }, dependencyId: 5 });
+    const text = '{id: 8, class: X, method: m, args: {at: {latitude: 51.1496, longitude: 7.8162, altitude: 0, sceneobject: 0}}, dependencyId: 5}';
+    expect(call).toThrow(`Json: ${text}`);
+    expect(log.at(Level.FINEST)[0]).toBe(`[SdkDebug][CallObject] Request: ${text}`);
+    expect(JSON.parse(fake.calls[0]).args).toEqual({ at: home.toJson() });
+  });
+
+  it.each<[string, unknown, string]>([
+    ['undefined fields and items', { a: undefined, b: [undefined, 1], c: () => 1 }, '{"b":[null,1]}'],
+    ['a date', { at: new Date(Date.UTC(2025, 2, 7)) }, '{"at":"2025-03-07T00:00:00.000Z"}'],
+    ['a negative zero', -0, '0'],
+  ])('writes %s as JSON.stringify does', async (_name, args, text) => {
+    const fake = await started();
+    staticMethod('X', 'm', { args });
+    expect(fake.calls).toEqual([`{"id":0,"class":"X","method":"m","args":${text},"dependencyId":-1}`]);
+  });
+});
+
+describe('arguments that JSON cannot carry', () => {
+  const home = new Coordinates({ latitude: 51.1496, longitude: 7.8162 });
+  const selfContaining: Record<string, unknown> = { name: 'loop' };
+  selfContaining.self = selfContaining;
+  const viaPlatform = (args: unknown) => () =>
+    AxoKitPlatform.instance.callObjectMethod({ id: 0, class: 'X', method: 'm', args });
+
+  it.each<[string, () => unknown, new (message?: string) => Error, string]>([
+    ['NaN as the arguments', () => staticMethod('X', 'm', { args: NaN }), ArgumentError, 'args'],
+    ['Infinity as the arguments', () => objectMethod(2, 'X', 'm', { args: Infinity }), ArgumentError, 'args'],
+    ['-Infinity in a list', () => staticMethod('X', 'm', { args: [1, -Infinity] }), ArgumentError, 'args[1]'],
+    ['NaN in a plain object', () => staticMethod('X', 'm', { args: { radius: NaN } }), ArgumentError, 'args.radius'],
+    [
+      'NaN deep in a list of positions',
+      () => staticMethod('X', 'm', { args: { coords: [home, home, { latitude: NaN, longitude: 7.8 }] } }),
+      ArgumentError,
+      'args.coords[2].latitude',
+    ],
+    ['Infinity in the form of a pair', () => staticMethod('X', 'm', { args: { p: new Pair('zoom', Infinity) } }), ArgumentError, 'args.p.second'],
+    ['-Infinity in a map', () => staticMethod('X', 'm', { args: new Map([['zoom', -Infinity]]) }), ArgumentError, 'args.zoom'],
+    ['NaN under a key that is no name', () => staticMethod('X', 'm', { args: { 'two words': NaN } }), ArgumentError, 'args["two words"]'],
+    ['NaN in a request sent straight to the platform', viaPlatform({ events: [NaN] }), ArgumentError, 'args.events[0]'],
+    ['a map with a key that is not text', () => staticMethod('X', 'm', { args: new Map([[1, 'a']]) }), ArgumentError, 'args'],
+    ['a big integer', () => staticMethod('X', 'm', { args: { n: 10n } }), TypeError, 'args.n'],
+    ['a value that contains itself', () => staticMethod('X', 'm', { args: { loop: selfContaining } }), TypeError, 'args.loop.self'],
+  ])('refuses %s, naming where it was, and sends nothing', async (_name, call, failure, path) => {
+    const fake = await started();
+    ApiErrorServiceImpl.apiErrorAsInt = -5;
+    const blocks = nativeHeap.liveBlocks;
+    expect(call).toThrow(failure);
+    // The path ends where the message goes on, so a longer or shorter path does not pass.
+    expect(call).toThrow(`The engine call argument ${path} `);
+    expect(fake.calls).toEqual([]);
+    expect(nativeHeap.liveBlocks).toBe(blocks);
+    expect(ApiErrorServiceImpl.apiError).toBe('exist');
+  });
+
+  it('refuses a non-finite number even before the engine has started', () => {
+    expect(() => staticMethod('X', 'm', { args: { radius: NaN } })).toThrow(ArgumentError);
   });
 });

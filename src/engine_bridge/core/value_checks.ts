@@ -17,3 +17,11 @@ export function checkInteger(what: string, field: string, value: number): number
   }
   return value + 0;
 }
+
+/** A bare integer argument (an id, a handle), checked without a value type around it. */
+export function checkSafeInteger(what: string, value: unknown): number {
+  if (typeof value !== 'number' || !Number.isSafeInteger(value)) {
+    throw new ArgumentError(`${what} must be a safe integer, got ${String(value)}`);
+  }
+  return value + 0;
+}

@@ -62,7 +62,7 @@ export class MapViewRoutesCollection extends AxoList<Route> {
     if (label !== undefined && typeof label !== 'string') throw new ArgumentError(`A label must be a text, got ${textForm(label)}`);
     const settings = checkSettings(routeRenderSettings ?? new RouteRenderSettings(), 'add');
     if (bMainRoute) settings.options = ['main', ...settings.options];
-    const icons = labelIcons === undefined ? ImageList.create() : ImageList.fromList(labelIcons);
+    const icons = labelIcons === undefined ? ImageList._create() : ImageList.fromList(labelIcons);
     const args: JsonObject = {
       route: id,
       bMainRoute,

@@ -17,13 +17,13 @@ export class ImageList extends TypedAxoList<Img> {
   }
 
   /** A new empty engine list. */
-  static create(): ImageList {
+  static _create(): ImageList {
     return new ImageList(createEngineListId(imageListClass));
   }
 
   /** A new list holding the images in order. */
   static fromList(images: Iterable<ImgBase>): ImageList {
-    const list = ImageList.create();
+    const list = ImageList._create();
     for (const image of images) list.add(image);
     return list;
   }

@@ -228,6 +228,6 @@ describe('image objects', () => {
     const listed = list.toList();
     expect(listed.every((image) => image instanceof Img)).toBe(true);
     expect(listed.map((image) => image.uid)).toEqual(images.map((image) => image.uid));
-    expect(ImageList.create().toList()).toEqual([]);
+    expect(ImageList._create().toList()).toEqual([]);
   });
 });

@@ -1,0 +1,55 @@
+/** The entry points of engine calls: one call on an engine object or class, answered by its decoded reply. */
+import { ArgumentError } from '../lib/errors';
+import { encodeEngineRequest } from './axo_kit_call_args';
+import { MapDisposedException } from './axo_kit_exceptions';
+import { AxoKitPlatform } from './axo_kit_platform';
+import { OperationResult, replyMapOf } from './axo_kit_reply';
+import { checkSafeInteger } from './core/value_checks';
+import type { LogPrivacyLevel } from './log_privacy_level';
+import { textForm } from './text_form';
+
+export const dependencyGoneMessage = 'Dependency is no longer alive';
+
+export interface ObjectMethodOptions {
+  /**
+   * Anything with a JSON form; none sends an empty object. Values with a `toJson()` go out as that form, and a
+   * number that is not finite is refused.
+   */
+  args?: unknown;
+  /** The engine id of the map view that the object belongs to; -1 for none. */
+  dependencyId?: number;
+  logPrivacyLevel?: LogPrivacyLevel;
+}
+
+export type StaticMethodOptions = Omit<ObjectMethodOptions, 'dependencyId'>;
+
+/** One engine call on an engine object. */
+export function objectMethod(
+  id: number,
+  className: string,
+  method: string,
+  { args, dependencyId = -1, logPrivacyLevel = 'printAllInfo' }: ObjectMethodOptions = {},
+): OperationResult {
+  checkSafeInteger('The engine object id', id);
+  checkSafeInteger('The dependency id', dependencyId);
+  checkName('The engine class name', className);
+  checkName('The engine method name', method);
+  const request = encodeEngineRequest({ id, class: className, method, args: args ?? {}, dependencyId });
+  const { text, decoded } = AxoKitPlatform.instance.callObjectMethodDecoded(request, logPrivacyLevel);
+  const result = new OperationResult(replyMapOf(text, decoded));
+  if (dependencyId !== -1 && result.get('errorMessage') === dependencyGoneMessage) {
+    throw new MapDisposedException(dependencyId, request);
+  }
+  return result;
+}
+
+/** One engine call on an engine class. */
+export function staticMethod(className: string, method: string, options: StaticMethodOptions = {}): OperationResult {
+  return objectMethod(0, className, method, { args: options.args, logPrivacyLevel: options.logPrivacyLevel });
+}
+
+function checkName(what: string, value: unknown): void {
+  if (typeof value !== 'string' || value.length === 0) {
+    throw new ArgumentError(`${what} must be a non-empty text, got ${textForm(value)}`);
+  }
+}
