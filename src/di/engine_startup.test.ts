@@ -30,6 +30,12 @@ describe('startMapsEngine', () => {
     expect(await done).toEqual({ startup: { sdkVersion: engineVersionText }, engineStarted: true });
   });
 
+  it('completes for a second start made while the first is under way, once the engine runs', async () => {
+    engine = installAxoEngine({ clock: new VirtualClock(Date.parse('2025-03-07T09:00:00Z')) });
+    const both = await Promise.all([startMapsEngine(), startMapsEngine()]);
+    expect(both).toEqual([{ sdkVersion: engineVersionText }, { sdkVersion: engineVersionText }]);
+  });
+
   it('fails, rather than waiting for ever, when the page has no engine', async () => {
     await expect(startMapsEngine()).rejects.toThrow(/initializeAxoSdk/);
   });

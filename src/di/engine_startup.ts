@@ -1,4 +1,5 @@
 import { AxoKit, appStartAutoUpdateSettings } from '../engine_bridge/axo_kit';
+import { AxoKitPlatform } from '../engine_bridge/axo_kit_platform_interface';
 import { SdkSettings } from '../engine_bridge/settings/sdk_settings';
 
 export interface EngineStartup {
@@ -8,5 +9,7 @@ export interface EngineStartup {
 /** Starts the maps engine with the app's automatic-update choices and reports what started. */
 export async function startMapsEngine(): Promise<EngineStartup> {
   await AxoKit.initialize(appStartAutoUpdateSettings);
+  // A start already under way returns at once from the bridge; the version is read only once the engine runs.
+  await AxoKitPlatform.instance.initializationDone;
   return { sdkVersion: SdkSettings.sdkVersion };
 }
