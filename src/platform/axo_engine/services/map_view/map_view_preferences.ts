@@ -10,6 +10,7 @@ import { decodeBase64, encodeBase64 } from '../../../../lib/base64';
 import type { TimerHandle } from '../../../../lib/clock';
 import { jsonKind } from '../../../../lib/json';
 import type { JsonValue } from '../../../../lib/json';
+import { progressListenerClass } from '../../core/builtin_classes';
 import { argsObject, boolArg, intArg, numberArg, textArg } from '../../core/call_args';
 import type { ClassRegistry, MethodHandler, StaticHandler } from '../../core/class_registry';
 import type { EngineContext } from '../../core/engine_context';
@@ -33,8 +34,6 @@ import { engineZoomLevelOf, maxEngineZoomLevel, zoomOfEngineLevel } from './merc
 export const mapViewPreferencesClass = 'MapViewPreferences';
 export const followPositionPreferencesClass = 'FollowPositionPreferences';
 export const mapCameraClass = 'MapCamera';
-const progressListenerClass = 'ProgressListener';
-
 /** Positions 0…3 as they travel; the renderer draws `show` as 3D extrusions and `flat` as footprints. */
 export const engineBuildingsVisibility = ['defaultVisibility', 'hide', 'show', 'flat'] as const;
 export type EngineBuildingsVisibility = (typeof engineBuildingsVisibility)[number];
