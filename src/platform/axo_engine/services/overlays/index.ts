@@ -3,27 +3,27 @@
  * the descriptions "OverlayInfo", the collections, the items with their preview data, and the lists in which views
  * and the alarm service hand items over. The data comes from the world (services/overlays/overlay_catalog.ts).
  */
-import { jsonKind } from '../../../lib/json';
-import type { JsonObject, JsonValue } from '../../../lib/json';
-import { argsObject, intArg } from '../core/call_args';
-import type { ClassRegistry } from '../core/class_registry';
-import type { EngineContext } from '../core/engine_context';
-import { EngineCallError, EngineErrorCode } from '../core/engine_error_codes';
-import { engineReply } from '../core/engine_reply';
-import type { EngineReply } from '../core/engine_reply';
-import { getWorld } from '../world';
-import { ImageObjectState, iconSize, imageStoreOf, imgVantorClass } from './images';
-import { drawIcon, seedOf } from './images/drawing';
-import { createEngineList, createParameterList, engineListElements, registerEngineListClass, searchableParameterListClass, setParameterListContents } from './lists';
-import { findCategory } from './overlays/overlay_catalog';
-import type { OverlayCategoryData, OverlayDefinition, OverlayItemData } from './overlays/overlay_catalog';
-import { createOverlayItemObject, overlayEngineStateOf, overlayItemClass, overlayItemListClass } from './overlays/overlay_state';
-import type { OverlayItemState } from './overlays/overlay_state';
-import { ptStopInfoParameters } from './pt_stop_info';
+import { jsonKind } from '../../../../lib/json';
+import type { JsonObject, JsonValue } from '../../../../lib/json';
+import { argsObject, intArg } from '../../core/call_args';
+import type { ClassRegistry } from '../../core/class_registry';
+import type { EngineContext } from '../../core/engine_context';
+import { EngineCallError, EngineErrorCode } from '../../core/engine_error_codes';
+import { engineReply } from '../../core/engine_reply';
+import type { EngineReply } from '../../core/engine_reply';
+import { getWorld } from '../../world';
+import { ImageObjectState, iconSize, imageStoreOf, imgVantorClass } from '../images';
+import { drawIcon, seedOf } from '../images/drawing';
+import { createEngineList, createParameterList, engineListElements, registerEngineListClass, searchableParameterListClass, setParameterListContents } from '../lists';
+import { findCategory } from './overlay_catalog';
+import type { OverlayCategoryData, OverlayDefinition, OverlayItemData } from './overlay_catalog';
+import { createOverlayItemObject, overlayEngineStateOf, overlayItemClass, overlayItemListClass } from './overlay_state';
+import type { OverlayItemState } from './overlay_state';
+import { ptStopInfoParameters } from '../pt_stop_info';
 
-export { OverlayUid, speedCameraReportsCategoryUid } from './overlays/overlay_catalog';
-export type { OverlayCategoryData, OverlayDefinition, OverlayItemData } from './overlays/overlay_catalog';
-export { OverlayItemState, OverlayViewState, createOverlayItemObject, overlayEngineStateOf, overlayStateOfView } from './overlays/overlay_state';
+export { OverlayUid, speedCameraReportsCategoryUid } from './overlay_catalog';
+export type { OverlayCategoryData, OverlayDefinition, OverlayItemData } from './overlay_catalog';
+export { OverlayItemState, OverlayViewState, createOverlayItemObject, overlayEngineStateOf, overlayStateOfView } from './overlay_state';
 
 export const overlayServiceClass = 'OverlayService';
 export const overlayCollectionClass = 'OverlayCollection';

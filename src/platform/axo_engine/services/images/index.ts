@@ -6,20 +6,20 @@
  * A fetch that cannot give an image (unknown source, object or image id, a size of zero or below, a format the
  * engine cannot write, unreadable arguments) answers "no image" and logs why; it never throws into the caller.
  */
-import { StateError } from '../../../lib/errors';
-import { jsonKind } from '../../../lib/json';
-import type { JsonValue } from '../../../lib/json';
-import type { VantorImgInfo } from '../../native/axo_native_exports';
-import { NativeMemoryError, formatPointer, nativeHeap, nullPointer } from '../../native/native_heap';
-import type { NativeHeap, Pointer } from '../../native/native_heap';
-import type { ClassRegistry } from '../core/class_registry';
-import type { EngineContext } from '../core/engine_context';
-import { EngineCallError, EngineErrorCode } from '../core/engine_error_codes';
-import { drawFlag, drawIcon, seedOf } from './images/drawing';
-import { resolveSize } from './images/picture';
-import type { Picture } from './images/picture';
-import { decodePng, encodePng, looksLikePng } from './images/png';
-import type { ObjectTable } from '../core/object_table';
+import { StateError } from '../../../../lib/errors';
+import { jsonKind } from '../../../../lib/json';
+import type { JsonValue } from '../../../../lib/json';
+import type { VantorImgInfo } from '../../../native/axo_native_exports';
+import { NativeMemoryError, formatPointer, nativeHeap, nullPointer } from '../../../native/native_heap';
+import type { NativeHeap, Pointer } from '../../../native/native_heap';
+import type { ClassRegistry } from '../../core/class_registry';
+import type { EngineContext } from '../../core/engine_context';
+import { EngineCallError, EngineErrorCode } from '../../core/engine_error_codes';
+import { drawFlag, drawIcon, seedOf } from './drawing';
+import { resolveSize } from './picture';
+import type { Picture } from './picture';
+import { decodePng, encodePng, looksLikePng } from './png';
+import type { ObjectTable } from '../../core/object_table';
 
 export const imgVantorClass = 'ImgVantor';
 

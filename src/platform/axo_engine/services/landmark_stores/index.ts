@@ -7,45 +7,45 @@
  * one store, and calls on an object whose store has been removed fail with "notFound". The stores themselves live in
  * the registry (landmark_stores/store_registry) and outlast every object.
  */
-import { jsonKind } from '../../../lib/json';
-import type { JsonValue } from '../../../lib/json';
-import { argsObject, boolArg, intArg, textArg } from '../core/call_args';
-import type { ClassRegistry, MethodHandler, ObjectCallContext, StaticHandler } from '../core/class_registry';
-import type { EngineContext } from '../core/engine_context';
-import { EngineCallError, EngineErrorCode } from '../core/engine_error_codes';
-import { ImageObjectState, imageStoreOf, imgVantorClass, maxImageSide } from './images';
-import type { Picture } from './images/picture';
-import { decodePng } from './images/png';
-import { createCategoryList } from './landmarks';
+import { jsonKind } from '../../../../lib/json';
+import type { JsonValue } from '../../../../lib/json';
+import { argsObject, boolArg, intArg, textArg } from '../../core/call_args';
+import type { ClassRegistry, MethodHandler, ObjectCallContext, StaticHandler } from '../../core/class_registry';
+import type { EngineContext } from '../../core/engine_context';
+import { EngineCallError, EngineErrorCode } from '../../core/engine_error_codes';
+import { ImageObjectState, imageStoreOf, imgVantorClass, maxImageSide } from '../images';
+import type { Picture } from '../images/picture';
+import { decodePng } from '../images/png';
+import { createCategoryList } from '../landmarks';
 import {
   createLandmarkObject,
   landmarkCategoryStateOf,
   landmarkStateOf,
   noLandmarkStoreId,
   updateLandmarkState,
-} from './landmark_state';
-import type { LandmarkState } from './landmark_state';
-import { createEngineList } from './lists';
-import { browseOrder, pageRange, readBrowseSettings } from './landmark_stores/browse';
-import { pngOf, startKmlImport } from './landmark_stores/import_kml';
-import { registerLandmarkStoreCollection } from './landmark_stores/store_collection';
-import { landmarkStoresOf } from './landmark_stores/store_registry';
-import type { LandmarkStoreView, UserStore } from './landmark_stores/store_registry';
-import { mapAddressLandmarkStoreId, mapCitiesLandmarkStoreId } from './landmark_stores/world_stores';
+} from '../landmark_state';
+import type { LandmarkState } from '../landmark_state';
+import { createEngineList } from '../lists';
+import { browseOrder, pageRange, readBrowseSettings } from './browse';
+import { pngOf, startKmlImport } from './import_kml';
+import { registerLandmarkStoreCollection } from './store_collection';
+import { landmarkStoresOf } from './store_registry';
+import type { LandmarkStoreView, UserStore } from './store_registry';
+import { mapAddressLandmarkStoreId, mapCitiesLandmarkStoreId } from './world_stores';
 
 export const landmarkStoreServiceClass = 'LandmarkStoreService';
 export const landmarkStoreClass = 'LandmarkStore';
 export const landmarkBrowseSessionClass = 'LandmarkBrowseSession';
 export const landmarkListClass = 'LandmarkList';
 
-export { landmarkStoresOf } from './landmark_stores/store_registry';
+export { landmarkStoresOf } from './store_registry';
 export {
   createLandmarkStoreCollectionObject,
   landmarkStoreCollectionClass,
   landmarkStoreCollectionEntries,
-} from './landmark_stores/store_collection';
-export type { CollectionEntry } from './landmark_stores/store_collection';
-export { mapAddressLandmarkStoreId, mapCitiesLandmarkStoreId } from './landmark_stores/world_stores';
+} from './store_collection';
+export type { CollectionEntry } from './store_collection';
+export { mapAddressLandmarkStoreId, mapCitiesLandmarkStoreId } from './world_stores';
 
 /** What a "LandmarkStore" object keeps: the id of the store it names. */
 export interface LandmarkStoreObjectState {

@@ -10,23 +10,23 @@
  * preferences hand out), `routeCollectionOfView` / `pathCollectionOfView` / `highlightsOfView` (what it draws) and
  * `mapViewHighlightMethods` (its "activateHighlight", "deactivateHighlight" and "deactivateAllHighlights").
  */
-import { jsonKind } from '../../../lib/json';
-import type { JsonObject, JsonValue } from '../../../lib/json';
-import { argsObject, boolArg, intArg, numberArg, textArg } from '../core/call_args';
-import type { ClassRegistry, MethodHandler } from '../core/class_registry';
-import type { EngineContext } from '../core/engine_context';
-import { EngineCallError, EngineErrorCode, dependencyGoneMessage } from '../core/engine_error_codes';
-import type { ObjectTable } from '../core/object_table';
-import { engineListElements } from './lists';
-import { landmarkStateOf } from './landmark_state';
-import { pathStateOf } from './paths';
-import { readEngineColour, readHighlightRenderSettings, readRouteRenderSettings } from './map_view_routes/render_settings';
-import type { EngineColour, HighlightDrawSettings, RouteDrawSettings } from './map_view_routes/render_settings';
-import { routeLabel } from './map_view_routes/route_labels';
-import { routeModelOf } from './routing/route_model';
+import { jsonKind } from '../../../../lib/json';
+import type { JsonObject, JsonValue } from '../../../../lib/json';
+import { argsObject, boolArg, intArg, numberArg, textArg } from '../../core/call_args';
+import type { ClassRegistry, MethodHandler } from '../../core/class_registry';
+import type { EngineContext } from '../../core/engine_context';
+import { EngineCallError, EngineErrorCode, dependencyGoneMessage } from '../../core/engine_error_codes';
+import type { ObjectTable } from '../../core/object_table';
+import { engineListElements } from '../lists';
+import { landmarkStateOf } from '../landmark_state';
+import { pathStateOf } from '../paths';
+import { readEngineColour, readHighlightRenderSettings, readRouteRenderSettings } from './render_settings';
+import type { EngineColour, HighlightDrawSettings, RouteDrawSettings } from './render_settings';
+import { routeLabel } from './route_labels';
+import { routeModelOf } from '../routing/route_model';
 
-export * from './map_view_routes/render_settings';
-export { routeLabel } from './map_view_routes/route_labels';
+export * from './render_settings';
+export { routeLabel } from './route_labels';
 
 export const mapViewRouteCollectionClass = 'MapViewRouteCollection';
 export const mapViewPathCollectionClass = 'MapViewPathCollection';
