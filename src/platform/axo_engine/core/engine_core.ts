@@ -4,7 +4,7 @@
  * posts "initCompleted" there, once.
  */
 import type { Clock } from '../../../lib/clock';
-import { ArgumentError } from '../../../lib/errors';
+import { ArgumentError, messageOf } from '../../../lib/errors';
 import type { BinaryMessenger } from '../../channels/binary_messenger';
 import type { NativeHeap } from '../../native/native_heap';
 import { registerBuiltinClasses } from './builtin_classes';
@@ -119,7 +119,7 @@ export class EngineCore implements EngineContext {
       try {
         listener();
       } catch (error) {
-        this.log.error(`A shut-down step failed: ${(error as Error).message}`, 'Engine');
+        this.log.error(`A shut-down step failed: ${messageOf(error)}`, 'Engine');
       }
     }
   }
