@@ -15,6 +15,7 @@ import { EngineCore } from './core/engine_core';
 import type { EngineContext } from './core/engine_context';
 import { installEngineChannelHost } from './host/engine_channel_host';
 import { createAxoNativeExports } from './host/native_exports';
+import { engineServices } from './services';
 import { registerSdkSettings } from './services/sdk_settings';
 
 export interface InstallAxoEngineOptions {
@@ -40,6 +41,7 @@ export function installAxoEngine(options: InstallAxoEngineOptions = {}): AxoEngi
     messenger: hostMessenger,
     heap: nativeHeap,
     storage: options.storage,
+    services: engineServices,
   });
   registerSdkSettings(core.classes);
   const exports = createAxoNativeExports(core, nativeHeap);

@@ -44,6 +44,9 @@ export interface ClassDefinition<S = unknown> {
   readonly extends?: string;
 }
 
+/** Registers one area's classes: how an engine is given its services. */
+export type ClassRegistrar = (classes: ClassRegistry) => void;
+
 type AnyDefinition = ClassDefinition<unknown>;
 
 // Deeper than any real hierarchy; stops a cycle of `extends` from hanging a call.

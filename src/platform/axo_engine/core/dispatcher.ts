@@ -6,6 +6,8 @@
  * An object call names a class: it must be the object's class or one of its bases, and the method is looked up from
  * the object's own class upwards, so a subclass's method serves a call that names the base.
  */
+import { messageOf } from '../../../lib/errors';
+import { callArg } from './call_args';
 import type { ClassRegistry } from './class_registry';
 import type { EngineContext } from './engine_context';
 import { EngineCallError, EngineErrorCode, dependencyGoneMessage } from './engine_error_codes';
@@ -37,11 +39,7 @@ function parseRequest(text: string): JsonObject {
 
 function requestInt(request: JsonObject, key: string, fallback?: number): number {
   if (!Object.hasOwn(request, key) && fallback !== undefined) return fallback;
-  const value = request[key];
-  if (typeof value !== 'number' || !Number.isSafeInteger(value)) {
-    throw invalid(`The request's "${key}" must be an integer, got ${jsonKind(value)}`);
-  }
-  return value;
+  return callArg.int(request[key], `The request's "${key}"`);
 }
 
 function requestText(request: JsonObject, key: string): string {
@@ -54,10 +52,6 @@ function requestText(request: JsonObject, key: string): string {
 
 function requestArgs(request: JsonObject): JsonValue {
   return Object.hasOwn(request, 'args') ? request.args : {};
-}
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 export class Dispatcher {

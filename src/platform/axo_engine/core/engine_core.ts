@@ -4,12 +4,12 @@
  * posts "initCompleted" there, once.
  */
 import type { Clock } from '../../../lib/clock';
-import { ArgumentError } from '../../../lib/errors';
+import { ArgumentError, messageOf } from '../../../lib/errors';
 import type { BinaryMessenger } from '../../channels/binary_messenger';
 import type { NativeHeap } from '../../native/native_heap';
 import { registerBuiltinClasses } from './builtin_classes';
 import { ClassRegistry } from './class_registry';
-import type { ClassDefinition } from './class_registry';
+import type { ClassDefinition, ClassRegistrar } from './class_registry';
 import { Dispatcher } from './dispatcher';
 import { EngineBuffers } from './engine_buffers';
 import type { EngineContext } from './engine_context';
@@ -31,6 +31,8 @@ export interface EngineCoreOptions {
   readonly heap: NativeHeap;
   /** Where the engine's files persist between runs; in memory for this engine alone unless given. */
   readonly storage?: FsStorage;
+  /** The classes of the engine's areas, registered in this order; an engine without them knows only its own. */
+  readonly services?: readonly ClassRegistrar[];
 }
 
 export class EngineCore implements EngineContext {
@@ -64,7 +66,7 @@ export class EngineCore implements EngineContext {
     this.buffers = new EngineBuffers(options.heap);
     this.dispatcher = new Dispatcher({ classes: this.classes, engine: this, refusal: () => this.refusal() });
     this.objects.onDeleted((object) => this.filters.clear(object.id));
-    registerBuiltinClasses(this.classes, this.filters);
+    registerBuiltinClasses(this.classes, this.filters, options.services ?? []);
   }
 
   get isInitialized(): boolean {
@@ -117,7 +119,7 @@ export class EngineCore implements EngineContext {
       try {
         listener();
       } catch (error) {
-        this.log.error(`A shut-down step failed: ${(error as Error).message}`, 'Engine');
+        this.log.error(`A shut-down step failed: ${messageOf(error)}`, 'Engine');
       }
     }
   }

@@ -3,7 +3,7 @@
  * native port, a method call on a channel named after the listener, or a "notifyEvents" batch. Posting only queues:
  * the events leave in a later microtask, so no listener ever runs inside the engine call that caused its event.
  */
-import { ArgumentError } from '../../../lib/errors';
+import { ArgumentError, messageOf } from '../../../lib/errors';
 import { MissingPluginException } from '../../channels/platform_exception';
 import { MethodChannel } from '../../channels/method_channel';
 import { standardMethodCodec } from '../../channels/method_codec';
@@ -166,7 +166,7 @@ export class EventPoster {
       if (error instanceof MissingPluginException) {
         this.log.debug(`No app handler took "${method}" on ${channelName}`, 'Events');
       } else {
-        const message = error instanceof Error ? error.message : String(error);
+        const message = messageOf(error);
         this.log.warn(`The app refused "${method}" on ${channelName}: ${message}`, 'Events');
       }
     });

@@ -4,7 +4,8 @@
  * one "completeEvent". Cancelling completes it with errCode -3; nothing the task does afterwards is posted.
  */
 import type { Clock, TimerHandle } from '../../../lib/clock';
-import { ArgumentError } from '../../../lib/errors';
+import { ArgumentError, messageOf } from '../../../lib/errors';
+import { valueReaders } from './call_args';
 import { EngineCallError, EngineErrorCode } from './engine_error_codes';
 import type { EngineLog } from './engine_log';
 import type { EventOptions, EventPoster } from './event_poster';
@@ -28,6 +29,9 @@ export type TaskWork = (task: TaskContext) => void;
 
 export type TaskEventOptions = Pick<EventOptions, 'route' | 'channelName'>;
 
+// The task's own code passes these numbers: a wrong one is that code's fault, not the caller's.
+const taskValue = valueReaders({ verb: 'must be', fail: (message) => new ArgumentError(message), got: String });
+
 class RunningTask implements TaskContext {
   private finished = false;
   private readonly timers = new Set<TimerHandle>();
@@ -45,12 +49,12 @@ class RunningTask implements TaskContext {
   }
 
   progress(progress: number): void {
-    checkInteger('progress', progress);
+    taskValue.int(progress, "A task's progress");
     if (!this.finished) this.emit({ eventType: 'notifyProgress', progress });
   }
 
   status(status: number): void {
-    checkInteger('status', status);
+    taskValue.int(status, "A task's status");
     if (!this.finished) this.emit({ eventType: 'statusEvent', status });
   }
 
@@ -64,7 +68,7 @@ class RunningTask implements TaskContext {
   }
 
   complete(errCode: number, result: JsonObject = {}): void {
-    checkInteger('errCode', errCode);
+    taskValue.int(errCode, "A task's errCode");
     if (this.finished) return;
     const hint = result.hint;
     if (hint !== undefined && typeof hint !== 'string') throw new ArgumentError('A completion hint must be text');
@@ -157,12 +161,8 @@ export class TaskRunner {
   }
 
   private fail(task: RunningTask, error: unknown): void {
-    const message = error instanceof Error ? error.message : String(error);
+    const message = messageOf(error);
     this.log.error(`Task of listener ${task.listenerId} failed: ${message}`, 'Tasks');
     task.complete(EngineErrorCode.general, { hint: message });
   }
-}
-
-function checkInteger(name: string, value: number): void {
-  if (!Number.isSafeInteger(value)) throw new ArgumentError(`A task's ${name} must be an integer, got ${value}`);
 }

@@ -4,6 +4,7 @@
  * "pauseResumeSurface") and, in the browser, draws the view into the element's container and keeps the drawing in
  * step with the view's camera. Without a renderer the same host runs and draws nothing.
  */
+import { messageOf } from '../../../lib/errors';
 import { axoMapViewChannelName, mapViewType, platformViewSlotsKey, platformViewsChannelName } from '../../channels/axo_channels';
 import { hostMessenger } from '../../channels/binary_messenger';
 import type { BinaryMessenger } from '../../channels/binary_messenger';
@@ -124,7 +125,7 @@ async function startDrawing(engine: AxoEngine, viewId: number, container: HTMLEl
       try {
         renderer.setCollections(collections);
       } catch (error) {
-        engine.log.error(`Map view ${viewId} cannot draw its collections: ${(error as Error).message}`, 'MapView');
+        engine.log.error(`Map view ${viewId} cannot draw its collections: ${messageOf(error)}`, 'MapView');
       }
     }
     frame = requestAnimationFrame(step);
@@ -163,7 +164,7 @@ function observeContainer(engine: AxoEngine, view: HostedView, container: HTMLEl
       followContainerSize(engine, view.viewId, box, pixelRatio);
       view.drawing?.resize(pixelRatio);
     } catch (error) {
-      engine.log.error(`Map view ${view.viewId} cannot follow its new size: ${(error as Error).message}`, 'MapView');
+      engine.log.error(`Map view ${view.viewId} cannot follow its new size: ${messageOf(error)}`, 'MapView');
     }
   });
   observer.observe(container);
@@ -316,7 +317,7 @@ export function installMapViewHost(engine: AxoEngine, options: MapViewHostOption
         try {
           kind = touchKindOfType(argInt(call, 'touchType'));
         } catch (error) {
-          throw badArgs((error as Error).message);
+          throw badArgs(messageOf(error));
         }
         if (!engine.objects.isLiveView(view.viewId)) return null;
         touchToViewEvents(engine, view.viewId, { pointerId: argInt(call, 'pointerIndex'), kind, x: argInt(call, 'x'), y: argInt(call, 'y') });
@@ -363,7 +364,7 @@ export function installMapViewHost(engine: AxoEngine, options: MapViewHostOption
           if (views.get(platformViewId) === view) view.drawing = drawing;
           else drawing.dispose();
         })
-        .catch((error: unknown) => engine.log.error(`Map view ${viewId} cannot draw: ${(error as Error).message}`, 'MapView'));
+        .catch((error: unknown) => engine.log.error(`Map view ${viewId} cannot draw: ${messageOf(error)}`, 'MapView'));
     }
     return null;
   }

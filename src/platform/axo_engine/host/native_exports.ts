@@ -5,7 +5,7 @@
  * Images come from the engine's image store: fetches answer "no image" (a null buffer) when there is none, and
  * `deletePointer` accepts the null pointer of either kind like free accepts NULL.
  */
-import { ArgumentError } from '../../../lib/errors';
+import { ArgumentError, messageOf } from '../../../lib/errors';
 import { DeletePointerKind } from '../../native/axo_native_exports';
 import type { AxoNativeExports, CameraBuffer } from '../../native/axo_native_exports';
 import { nullPointer } from '../../native/native_heap';
@@ -19,10 +19,6 @@ import { imageStoreOf, noImage } from '../services/images';
 export const webOsVersion = -1;
 
 const noCameraFrame: CameraBuffer = Object.freeze({ buffer: nullPointer, size: 0 });
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 export function createAxoNativeExports(engine: EngineCore, heap: NativeHeap): AxoNativeExports {
   const images = imageStoreOf(engine, heap);

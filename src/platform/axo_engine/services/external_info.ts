@@ -5,12 +5,10 @@
  *
  * Page and picture addresses are handed out exactly as the world holds them.
  */
-import { jsonKind } from '../../../lib/json';
-import type { JsonValue } from '../../../lib/json';
-import { argsObject, intArg } from '../core/call_args';
+import { argsObject, intArg, neededArg } from '../core/call_args';
 import type { ClassRegistry } from '../core/class_registry';
 import type { EngineContext } from '../core/engine_context';
-import { EngineCallError, EngineErrorCode } from '../core/engine_error_codes';
+import { EngineErrorCode } from '../core/engine_error_codes';
 import { engineReply } from '../core/engine_reply';
 import type { ObjectTable } from '../core/object_table';
 import { distanceM, encyclopediaEntryOf, getWorld } from '../world';
@@ -58,13 +56,6 @@ function entryOfLandmarkId(engine: EngineContext, landmarkId: number): Encyclope
   return encyclopediaEntryOfLandmark(landmarkStateOf(engine, landmarkId));
 }
 
-function intOf(args: JsonValue, method: string): number {
-  if (typeof args !== 'number' || !Number.isSafeInteger(args)) {
-    throw new EngineCallError(EngineErrorCode.invalidInput, `"${method}" needs an integer, got ${jsonKind(args)}`);
-  }
-  return args;
-}
-
 const tablesCancelling = new WeakSet<ObjectTable>();
 
 /** A fetch ends with "cancel" when the object it would fill is deleted. */
@@ -82,7 +73,7 @@ export function registerExternalInfo(classes: ClassRegistry): void {
   classes.register<ExternalInfoState>(externalInfoClassName, {
     create: () => emptyState,
     methods: {
-      hasWikiInfo: (args, { engine, method }) => entryOfLandmarkId(engine, intOf(args, method)) !== undefined,
+      hasWikiInfo: (args, { engine, method }) => entryOfLandmarkId(engine, neededArg.int(args, `"${method}"`)) !== undefined,
       requestWikiInfo: (args, { engine, object }) => {
         const map = argsObject(args);
         const landmarkId = intArg(map, 'first');
@@ -131,7 +122,7 @@ export function registerExternalInfo(classes: ClassRegistry): void {
       getWikiPageURL: (_args, { object }) => object.state.url,
       getWikiImagesCount: (_args, { object }) => object.state.imageUrls.length,
       getWikiImageURL: (args, { object, method }) => {
-        const index = intOf(args, method);
+        const index = neededArg.int(args, `"${method}"`);
         const url = index >= 0 ? object.state.imageUrls[index] : undefined;
         if (url !== undefined) return url;
         return engineReply('', {

@@ -5,9 +5,9 @@
  * vertex.
  */
 import type { ClassRegistry } from '../core/class_registry';
-import { argsObject, intArg } from '../core/call_args';
+import { argsObject, callArg, intArg } from '../core/call_args';
 import { EngineCallError, EngineErrorCode } from '../core/engine_error_codes';
-import { isJsonObject, jsonKind } from '../../../lib/json';
+import { jsonKind } from '../../../lib/json';
 import type { JsonObject, JsonValue } from '../../../lib/json';
 
 const circleType = 1;
@@ -78,8 +78,7 @@ function readArea(type: number, args: JsonObject): Area {
       return { kind: 'rectangle', box };
     }
     case polygonType: {
-      const list = args.coordinates;
-      if (!Array.isArray(list)) throw invalid(`Argument "coordinates" must be a list, got ${jsonKind(list)}`);
+      const list = callArg.list(args.coordinates, 'Argument "coordinates"');
       return { kind: 'polygon', ring: normaliseRing(list.map((item, i) => readVertex(item, `coordinates[${i}]`))) };
     }
     default:
@@ -88,8 +87,7 @@ function readArea(type: number, args: JsonObject): Area {
 }
 
 function readVertex(value: JsonValue | undefined, name: string): Vertex {
-  if (!isJsonObject(value)) throw invalid(`Argument "${name}" must be coordinates, got ${jsonKind(value)}`);
-  const { latitude, longitude, altitude } = value;
+  const { latitude, longitude, altitude } = callArg.object(value, `Argument "${name}"`, 'coordinates');
   if (typeof latitude !== 'number' || latitude < -90 || latitude > 90) {
     throw invalid(`Argument "${name}" needs a latitude from -90 to 90, got ${String(latitude)}`);
   }

@@ -6,8 +6,8 @@
  */
 import { decodeBase64, encodeBase64 } from '../../../lib/base64';
 import { FormatException } from '../../../lib/errors';
-import { isJsonObject, jsonKind } from '../../../lib/json';
 import type { JsonObject, JsonValue } from '../../../lib/json';
+import { storedValue } from '../core/call_args';
 import type { EngineContext } from '../core/engine_context';
 import { EngineCallError, EngineErrorCode } from '../core/engine_error_codes';
 import { GENERIC_CATEGORY_IDS } from '../world/categories';
@@ -339,15 +339,15 @@ function imageToJson(image: LandmarkImage | null | undefined): JsonValue {
 
 function imageFromJson(json: JsonValue | undefined, where: string): LandmarkImage | null {
   if (json === null || json === undefined) return null;
-  const map = objectOf(json, where);
-  const uid = intOf(map.uid, `${where}.uid`);
+  const map = storedValue.object(json, where);
+  const uid = storedValue.int(map.uid, `${where}.uid`);
   switch (map.kind) {
     case 'icon':
       return { kind: 'icon', uid };
     case 'builtin':
-      return { kind: 'builtin', uid, imageId: intOf(map.imageId, `${where}.imageId`) };
+      return { kind: 'builtin', uid, imageId: storedValue.int(map.imageId, `${where}.imageId`) };
     case 'png':
-      return { kind: 'png', uid, bytes: decodeBase64(textOf(map.bytes, `${where}.bytes`)) };
+      return { kind: 'png', uid, bytes: decodeBase64(storedValue.text(map.bytes, `${where}.bytes`)) };
     default:
       throw new FormatException(`${where} has an unknown image kind ${JSON.stringify(map.kind)}`);
   }
@@ -368,22 +368,22 @@ export function landmarkCategoryToJson(category: LandmarkCategoryRef): JsonObjec
 }
 
 export function landmarkCategoryFromJson(json: JsonValue, where = 'category'): LandmarkCategoryRef {
-  const map = objectOf(json, where);
+  const map = storedValue.object(json, where);
   return Object.freeze({
-    id: intOf(map.id, `${where}.id`),
-    name: textOf(map.name, `${where}.name`),
-    landmarkStoreId: intOf(map.landmarkStoreId, `${where}.landmarkStoreId`),
+    id: storedValue.int(map.id, `${where}.id`),
+    name: storedValue.text(map.name, `${where}.name`),
+    landmarkStoreId: storedValue.int(map.landmarkStoreId, `${where}.landmarkStoreId`),
     image: imageFromJson(map.image, `${where}.image`),
   });
 }
 
 function coordinatesFromJson(json: JsonValue | undefined, where: string): LandmarkCoordinates {
-  const map = objectOf(json, where);
+  const map = storedValue.object(json, where);
   return {
-    latitude: numberOf(map.latitude, `${where}.latitude`),
-    longitude: numberOf(map.longitude, `${where}.longitude`),
-    altitude: numberOf(map.altitude, `${where}.altitude`),
-    sceneobject: intOf(map.sceneobject, `${where}.sceneobject`),
+    latitude: storedValue.number(map.latitude, `${where}.latitude`),
+    longitude: storedValue.number(map.longitude, `${where}.longitude`),
+    altitude: storedValue.number(map.altitude, `${where}.altitude`),
+    sceneobject: storedValue.int(map.sceneobject, `${where}.sceneobject`),
   };
 }
 
@@ -411,68 +411,41 @@ export function landmarkStateToJson(state: LandmarkState): JsonObject {
 
 /** Reads what `landmarkStateToJson` wrote; anything malformed throws `FormatException` naming the field. */
 export function landmarkStateFromJson(json: JsonValue, where = 'landmark'): LandmarkState {
-  const map = objectOf(json, where);
-  const list = (key: string): JsonValue[] => {
-    const value = map[key];
-    if (!Array.isArray(value)) throw new FormatException(`${where}.${key} must be a list, got ${jsonKind(value)}`);
-    return value;
-  };
+  const map = storedValue.object(json, where);
+  const list = (key: string): JsonValue[] => storedValue.list(map[key], `${where}.${key}`);
   if (list('address').length !== addressFieldCount) {
     throw new FormatException(`${where}.address needs ${addressFieldCount} texts, got ${list('address').length}`);
   }
-  const contour = map.contour === null || map.contour === undefined ? null : objectOf(map.contour, `${where}.contour`);
+  const contour = map.contour === null || map.contour === undefined ? null : storedValue.object(map.contour, `${where}.contour`);
   return landmarkState({
-    name: textOf(map.name, `${where}.name`),
-    description: textOf(map.description, `${where}.description`),
+    name: storedValue.text(map.name, `${where}.name`),
+    description: storedValue.text(map.description, `${where}.description`),
     coordinates: coordinatesFromJson(map.coordinates, `${where}.coordinates`),
-    address: list('address').map((text, i) => textOf(text, `${where}.address[${i}]`)),
-    extraInfo: list('extraInfo').map((text, i) => textOf(text, `${where}.extraInfo[${i}]`)),
+    address: list('address').map((text, i) => storedValue.text(text, `${where}.address[${i}]`)),
+    extraInfo: list('extraInfo').map((text, i) => storedValue.text(text, `${where}.extraInfo[${i}]`)),
     contactFields: list('contactFields').map((field, i) => {
       const at = `${where}.contactFields[${i}]`;
-      const entry = objectOf(field, at);
-      return { type: intOf(entry.type, `${at}.type`), value: textOf(entry.value, `${at}.value`), name: textOf(entry.name, `${at}.name`) };
+      const entry = storedValue.object(field, at);
+      return { type: storedValue.int(entry.type, `${at}.type`), value: storedValue.text(entry.value, `${at}.value`), name: storedValue.text(entry.name, `${at}.name`) };
     }),
     categories: list('categories').map((category, i) => landmarkCategoryFromJson(category, `${where}.categories[${i}]`)),
     image: imageFromJson(map.image, `${where}.image`),
     extraImage: imageFromJson(map.extraImage, `${where}.extraImage`),
-    landmarkId: intOf(map.landmarkId, `${where}.landmarkId`),
-    landmarkStoreId: intOf(map.landmarkStoreId, `${where}.landmarkStoreId`),
-    author: textOf(map.author, `${where}.author`),
-    timestampMs: intOf(map.timestampMs, `${where}.timestampMs`),
-    placeId: map.placeId === null ? null : intOf(map.placeId, `${where}.placeId`),
+    landmarkId: storedValue.int(map.landmarkId, `${where}.landmarkId`),
+    landmarkStoreId: storedValue.int(map.landmarkStoreId, `${where}.landmarkStoreId`),
+    author: storedValue.text(map.author, `${where}.author`),
+    timestampMs: storedValue.int(map.timestampMs, `${where}.timestampMs`),
+    placeId: map.placeId === null ? null : storedValue.int(map.placeId, `${where}.placeId`),
     trackPoints: list('trackPoints').map((point, i) => coordinatesFromJson(point, `${where}.trackPoints[${i}]`)),
     contour:
       contour === null
         ? null
         : {
-            south: numberOf(contour.south, `${where}.contour.south`),
-            west: numberOf(contour.west, `${where}.contour.west`),
-            north: numberOf(contour.north, `${where}.contour.north`),
-            east: numberOf(contour.east, `${where}.contour.east`),
+            south: storedValue.number(contour.south, `${where}.contour.south`),
+            west: storedValue.number(contour.west, `${where}.contour.west`),
+            north: storedValue.number(contour.north, `${where}.contour.north`),
+            east: storedValue.number(contour.east, `${where}.contour.east`),
           },
   });
 }
 
-function objectOf(json: JsonValue | undefined, where: string): JsonObject {
-  if (!isJsonObject(json)) throw new FormatException(`${where} must be an object, got ${jsonKind(json)}`);
-  return json;
-}
-
-function textOf(json: JsonValue | undefined, where: string): string {
-  if (typeof json !== 'string') throw new FormatException(`${where} must be text, got ${jsonKind(json)}`);
-  return json;
-}
-
-function numberOf(json: JsonValue | undefined, where: string): number {
-  if (typeof json !== 'number' || !Number.isFinite(json)) {
-    throw new FormatException(`${where} must be a number, got ${jsonKind(json)}`);
-  }
-  return json;
-}
-
-function intOf(json: JsonValue | undefined, where: string): number {
-  if (typeof json !== 'number' || !Number.isSafeInteger(json)) {
-    throw new FormatException(`${where} must be an integer, got ${jsonKind(json)}`);
-  }
-  return json;
-}

@@ -6,9 +6,8 @@
  * Objects a landmark hands out (its contact object, its categories, its images) are copies: changing them changes the
  * landmark only when they are set on it again.
  */
-import { jsonKind } from '../../../lib/json';
 import type { JsonObject, JsonValue } from '../../../lib/json';
-import { argsObject } from '../core/call_args';
+import { argsObject, neededArg } from '../core/call_args';
 import type { ClassRegistry, MethodHandler } from '../core/class_registry';
 import type { EngineContext } from '../core/engine_context';
 import { EngineCallError, EngineErrorCode } from '../core/engine_error_codes';
@@ -64,28 +63,10 @@ function invalid(message: string): EngineCallError {
   return new EngineCallError(EngineErrorCode.invalidInput, message);
 }
 
-function textOf(args: JsonValue, what: string): string {
-  if (typeof args !== 'string') throw invalid(`${what} needs a text, got ${jsonKind(args)}`);
-  return args;
-}
-
-function intOf(args: JsonValue | undefined, what: string): number {
-  if (typeof args !== 'number' || !Number.isSafeInteger(args)) throw invalid(`${what} needs an integer, got ${jsonKind(args)}`);
-  return args;
-}
-
-function textsOf(args: JsonValue, what: string): string[] {
-  if (!Array.isArray(args) || !args.every((item) => typeof item === 'string')) {
-    throw invalid(`${what} needs a list of texts, got ${jsonKind(args)}`);
-  }
-  return args as string[];
-}
-
 function finite(map: JsonObject, key: string, what: string, fallback?: number): number {
   const value = Object.hasOwn(map, key) && map[key] !== null ? map[key] : undefined;
   if (value === undefined && fallback !== undefined) return fallback;
-  if (typeof value !== 'number' || !Number.isFinite(value)) throw invalid(`${what} needs a number "${key}", got ${jsonKind(value)}`);
-  return value;
+  return neededArg.number(value, what, `a number "${key}"`);
 }
 
 /** A latitude or longitude within its range, or the value that marks it unset. */
@@ -99,7 +80,7 @@ function degrees(value: number, limit: number, what: string): number {
 function coordinatesOf(args: JsonValue): LandmarkState['coordinates'] {
   const map = argsObject(args);
   const what = '"setCoordinates"';
-  const sceneobject = Object.hasOwn(map, 'sceneobject') && map.sceneobject !== null ? intOf(map.sceneobject, what) : 0;
+  const sceneobject = Object.hasOwn(map, 'sceneobject') && map.sceneobject !== null ? neededArg.int(map.sceneobject, what) : 0;
   return {
     latitude: degrees(finite(map, 'latitude', what), 90, 'The latitude'),
     longitude: degrees(finite(map, 'longitude', what), 180, 'The longitude'),
@@ -110,7 +91,7 @@ function coordinatesOf(args: JsonValue): LandmarkState['coordinates'] {
 
 function addressOf(args: JsonValue): string[] {
   const fields = argsObject(args).fields;
-  const texts = textsOf(fields ?? null, '"setAddress" "fields"');
+  const texts = neededArg.textList(fields ?? null, '"setAddress" "fields"');
   if (texts.length > addressFieldCount) {
     throw invalid(`An address has ${addressFieldCount} fields, got ${texts.length}`);
   }
@@ -119,14 +100,12 @@ function addressOf(args: JsonValue): string[] {
 }
 
 function contactFieldOf(map: JsonObject, what: string): ContactField {
-  const type = intOf(map.type, `${what} "type"`);
+  const type = neededArg.int(map.type, `${what} "type"`);
   if (type < 0 || type >= contactFieldTypeCount) {
     throw new EngineCallError(EngineErrorCode.outOfRange, `${what}: ${type} is no contact field type`);
   }
-  const value = map.value;
-  const name = map.name;
-  if (typeof value !== 'string') throw invalid(`${what} needs a text "value", got ${jsonKind(value)}`);
-  if (typeof name !== 'string') throw invalid(`${what} needs a text "name", got ${jsonKind(name)}`);
+  const value = neededArg.text(map.value, what, 'a text "value"');
+  const name = neededArg.text(map.name, what, 'a text "name"');
   return { type, value, name };
 }
 
@@ -148,7 +127,7 @@ function imageObjectOf(engine: EngineContext, image: LandmarkImage | null | unde
 
 /** The PNG image of a native image handle the bridge made. */
 function imageOfHandle(engine: EngineContext, args: JsonValue, method: string): LandmarkImage {
-  const handle = intOf(args, `"${method}"`);
+  const handle = neededArg.int(args, `"${method}"`);
   const store = imageStoreOf(engine);
   const picture = store.pictureOfNativeImage(handle);
   if (picture === undefined) throw invalid(`"${method}": no native image with handle ${handle}`);
@@ -190,19 +169,19 @@ function landmarkMethods(): Handlers<LandmarkState> {
     };
   return {
     getName: (_args, { object }) => object.state.name,
-    setName: setter((args) => ({ name: textOf(args, '"setName"') })),
+    setName: setter((args) => ({ name: neededArg.text(args, '"setName"') })),
     getLandmarkId: (_args, { object }) => object.state.landmarkId,
     getCoordinates: (_args, { object }) => ({ ...object.state.coordinates }),
     setCoordinates: setter((args) => ({ coordinates: coordinatesOf(args) })),
     getDescription: (_args, { object }) => object.state.description,
-    setDescription: setter((args) => ({ description: textOf(args, '"setDescription"') })),
+    setDescription: setter((args) => ({ description: neededArg.text(args, '"setDescription"') })),
     getAddress: (_args, { object }) => ({ fields: [...object.state.address] }),
     setAddress: setter((args) => ({ address: addressOf(args) })),
     getExtraInfo: (_args, { object }) => [...object.state.extraInfo],
-    setExtraInfo: setter((args) => ({ extraInfo: textsOf(args, '"setExtraInfo"') })),
+    setExtraInfo: setter((args) => ({ extraInfo: neededArg.textList(args, '"setExtraInfo"') })),
     getContactInfo: (_args, { engine, object }) => createContactInfoObject(engine, object.state.contactFields),
     setContactInfo: setter((args, engine) => {
-      const id = intOf(args, '"setContactInfo"');
+      const id = neededArg.int(args, '"setContactInfo"');
       const contact = engine.objects.get(id);
       if (contact?.className !== contactInfoClassName) throw invalid(`"setContactInfo": ${id} is no contact object`);
       return { contactFields: (contact.state as ContactInfoState).fields };
@@ -214,13 +193,13 @@ function landmarkMethods(): Handlers<LandmarkState> {
     getLandmarkStoreId: (_args, { object }) => object.state.landmarkStoreId,
     waypointHasTrackData: (_args, { object }) => object.state.trackPoints.length > 0,
     getContourGeograficArea: (args, { object }) => {
-      if (typeof args !== 'boolean') throw invalid(`"getContourGeograficArea" needs a truth value, got ${jsonKind(args)}`);
+      neededArg.bool(args, '"getContourGeograficArea"');
       return contourOf(object.state);
     },
     setImage: setter((args, engine, method) => ({ image: imageOfHandle(engine, args, method) })),
     setExtraImage: setter((args, engine, method) => ({ extraImage: imageOfHandle(engine, args, method) })),
     setImageFromIconId: setter((args, engine) => {
-      const iconId = intOf(args, '"setImageFromIconId"');
+      const iconId = neededArg.int(args, '"setImageFromIconId"');
       if (builtinImages.has(iconId)) return { image: { kind: 'builtin', imageId: iconId, uid: imageStoreOf(engine).newUid() } };
       if (worldIcon(iconId) !== undefined) return { image: { kind: 'icon', uid: iconId } };
       throw invalid(`"setImageFromIconId": no icon with id ${iconId}`);
@@ -232,7 +211,7 @@ function categoryMethods(): Handlers<LandmarkCategoryRef> {
   return {
     getName: (_args, { object }) => object.state.name,
     setName: (args, { object }) => {
-      object.state = Object.freeze({ ...object.state, name: textOf(args, '"setName"') });
+      object.state = Object.freeze({ ...object.state, name: neededArg.text(args, '"setName"') });
       return EngineErrorCode.success;
     },
     getId: (_args, { object }) => object.state.id,
@@ -242,7 +221,7 @@ function categoryMethods(): Handlers<LandmarkCategoryRef> {
 
 /** A field index of the contact object, or undefined past its end. */
 function fieldAt(state: ContactInfoState, args: JsonValue, method: string): ContactField | undefined {
-  const index = intOf(args, `"${method}"`);
+  const index = neededArg.int(args, `"${method}"`);
   return index >= 0 && index < state.fields.length ? state.fields[index] : undefined;
 }
 
@@ -270,7 +249,7 @@ function contactMethods(): Handlers<ContactInfoState> {
     },
     setField: (args, { object }) => {
       const map = argsObject(args);
-      const index = intOf(map.index, '"setField" "index"');
+      const index = neededArg.int(map.index, '"setField" "index"');
       const field = contactFieldOf(map, '"setField"');
       if (index < 0 || index >= object.state.fields.length) return outOfRange(-1, index, object.state.fields.length);
       object.state = contactState(object.state.fields.map((old, i) => (i === index ? field : old)));

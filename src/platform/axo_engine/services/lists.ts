@@ -11,6 +11,7 @@
 import { ArgumentError } from '../../../lib/errors';
 import { jsonKind } from '../../../lib/json';
 import type { JsonValue } from '../../../lib/json';
+import { neededArg } from '../core/call_args';
 import type { ClassDefinition, ClassRegistry, MethodHandler } from '../core/class_registry';
 import type { EngineContext } from '../core/engine_context';
 import { EngineCallError, EngineErrorCode } from '../core/engine_error_codes';
@@ -55,8 +56,7 @@ export const coreEngineListClasses: readonly EngineListClassSpec[] = [
     extends: parameterListClass,
     methods: {
       findParameter: (args, { object }) => {
-        if (typeof args !== 'string') invalid(`"findParameter" needs the key as text, got ${jsonKind(args)}`);
-        return findParameterJson(object.state.items, args);
+        return findParameterJson(object.state.items, neededArg.text(args, '"findParameter"', 'the key as text'));
       },
     },
   },
@@ -260,11 +260,11 @@ function releaseWithLists(objects: ObjectTable): void {
 }
 
 function indexIn(items: readonly JsonValue[], args: JsonValue): number {
-  if (typeof args !== 'number' || !Number.isSafeInteger(args)) invalid(`"at" needs the index as an integer, got ${jsonKind(args)}`);
-  if (args < 0 || args >= items.length) {
-    throw new EngineCallError(EngineErrorCode.outOfRange, `Index ${args} is outside a list of ${items.length}`);
+  const index = neededArg.int(args, '"at"', 'the index as an integer');
+  if (index < 0 || index >= items.length) {
+    throw new EngineCallError(EngineErrorCode.outOfRange, `Index ${index} is outside a list of ${items.length}`);
   }
-  return args;
+  return index;
 }
 
 function invalid(message: string): never {

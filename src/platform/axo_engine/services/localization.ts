@@ -3,7 +3,7 @@
  * voice. The engine's texts exist in English only; in another language a text is the English one when the caller
  * allows the default, else empty. An id the engine does not know is always empty.
  */
-import { argsObject, boolArg, intArg } from '../core/call_args';
+import { argsObject, boolArg, callArg, intArg } from '../core/call_args';
 import type { ClassRegistry } from '../core/class_registry';
 import { EngineCallError, EngineErrorCode } from '../core/engine_error_codes';
 import { jsonKind } from '../../../lib/json';
@@ -34,10 +34,7 @@ export function registerLocalization(classes: ClassRegistry): void {
     statics: {
       getStrings: (raw, { engine }) => {
         const args = argsObject(raw);
-        const ids = args.stringIds;
-        if (!Array.isArray(ids)) {
-          throw new EngineCallError(EngineErrorCode.invalidInput, `"stringIds" must be a list, got ${jsonKind(ids ?? null)}`);
-        }
+        const ids = callArg.list(args.stringIds ?? null, '"stringIds"');
         const useDefault = boolArg(args, 'useDefaultString');
         const checked = ids.map((id, index) => checkStringId(id, `String id ${index}`));
         const code = sdkSettingsOf(engine).language.languagecode;

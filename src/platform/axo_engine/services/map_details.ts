@@ -2,8 +2,9 @@
  * "MapDetails": what the installed map data knows about countries (the country at a point, names and flags by ISO
  * code) and the versions of the map data installed and online. Countries are the world's two.
  */
-import { isJsonObject, jsonKind } from '../../../lib/json';
+import { jsonKind } from '../../../lib/json';
 import type { JsonValue } from '../../../lib/json';
+import { callArg } from '../core/call_args';
 import type { ClassRegistry } from '../core/class_registry';
 import type { EngineContext } from '../core/engine_context';
 import { EngineCallError, EngineErrorCode } from '../core/engine_error_codes';
@@ -30,8 +31,7 @@ function invalid(message: string): EngineCallError {
 }
 
 function isoCodeArg(args: JsonValue): string {
-  if (typeof args !== 'string') throw invalid(`The ISO code must be text, got ${jsonKind(args)}`);
-  return args;
+  return callArg.text(args, 'The ISO code');
 }
 
 /** A country by its ISO 3166 alpha-2 or alpha-3 code; none for anything else. */
@@ -72,8 +72,7 @@ export function installCountryFlagSource(engine: EngineContext): void {
 }
 
 function coordinatesArg(args: JsonValue): { latitude: number; longitude: number } {
-  if (!isJsonObject(args)) throw invalid(`The coordinates must be an object, got ${jsonKind(args)}`);
-  const { latitude, longitude } = args;
+  const { latitude, longitude } = callArg.object(args, 'The coordinates');
   if (typeof latitude !== 'number' || typeof longitude !== 'number') {
     throw invalid(`The coordinates need numeric "latitude" and "longitude", got ${jsonKind(latitude)} and ${jsonKind(longitude)}`);
   }

@@ -2,6 +2,7 @@
  * "MapSceneObject": objects the engine places in the map scene. The one the app reaches is the default position
  * tracker, whose picture, scale and accuracy-circle colour it may change; the scene owns it, so it is never released.
  */
+import { messageOf } from '../../../lib/errors';
 import { isJsonObject, jsonKind } from '../../../lib/json';
 import type { JsonValue } from '../../../lib/json';
 import type { ClassRegistry } from '../core/class_registry';
@@ -80,7 +81,7 @@ function customize(args: JsonValue, engine: EngineContext) {
   try {
     picture = decodePng(bytes, { maxSide: maxImageSide });
   } catch (error) {
-    return invalidInput(`The tracker picture cannot be read: ${error instanceof Error ? error.message : String(error)}`);
+    return invalidInput(`The tracker picture cannot be read: ${messageOf(error)}`);
   }
   positionTrackerOf(engine).picture = picture;
   return outcome(EngineErrorCode.success);

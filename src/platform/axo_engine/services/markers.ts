@@ -11,7 +11,7 @@
  */
 import { isJsonObject, jsonKind } from '../../../lib/json';
 import type { JsonObject, JsonValue } from '../../../lib/json';
-import { argsObject, intArg, textArg } from '../core/call_args';
+import { argsObject, callArg, intArg, textArg } from '../core/call_args';
 import type { ClassRegistry } from '../core/class_registry';
 import type { EngineContext } from '../core/engine_context';
 import { EngineCallError, EngineErrorCode } from '../core/engine_error_codes';
@@ -188,8 +188,8 @@ function asImage(value: JsonValue): MarkerImageRef | undefined {
 }
 
 /** Reads render settings as "MapViewMarkerCollections"."add" receives them; a mistyped key fails the call. */
-export function readMarkerCollectionSettings(json: JsonValue): MarkerCollectionSettings {
-  if (!isJsonObject(json)) invalid(`The marker settings must be an object, got ${jsonKind(json)}`);
+export function readMarkerCollectionSettings(raw: JsonValue): MarkerCollectionSettings {
+  const json = callArg.object(raw, 'The marker settings');
   const read = <T>(key: keyof MarkerCollectionSettings, reader: (value: JsonValue) => T | undefined): T =>
     settingsField(json, key, reader);
   return {
@@ -303,8 +303,8 @@ export function markerImagePicture(imageId: number, width: number, height: numbe
 
 // ---- classes
 
-function readPoint(json: JsonValue): MarkerPoint {
-  if (!isJsonObject(json)) invalid(`Argument "coord" must be coordinates, got ${jsonKind(json)}`);
+function readPoint(raw: JsonValue): MarkerPoint {
+  const json = callArg.object(raw, 'Argument "coord"', 'coordinates');
   const latitude = asReal(json['latitude'] ?? null);
   const longitude = asReal(json['longitude'] ?? null);
   if (latitude === undefined || latitude < -90 || latitude > 90) invalid(`A marker's latitude must be from -90 to 90`);

@@ -6,11 +6,12 @@
  * that cannot be read, or that has no points, creates nothing ("invalidInput", result -1) and is noted in the log.
  */
 import { encodeBase64 } from '../../../lib/base64';
-import { isJsonObject, jsonKind } from '../../../lib/json';
+import { messageOf } from '../../../lib/errors';
+import { jsonKind } from '../../../lib/json';
 import type { JsonObject, JsonValue } from '../../../lib/json';
 import { encodeUtf8 } from '../../../lib/utf8';
 import { nativeHeap } from '../../native/native_heap';
-import { argsObject, intArg } from '../core/call_args';
+import { argsObject, callArg, intArg, neededArg } from '../core/call_args';
 import type { ClassRegistry, MethodHandler } from '../core/class_registry';
 import type { EngineContext } from '../core/engine_context';
 import { EngineCallError, EngineErrorCode } from '../core/engine_error_codes';
@@ -76,8 +77,7 @@ export function pathStateOf(engine: Pick<EngineContext, 'objects'>, objectId: nu
 }
 
 function coordinatePoint(value: JsonValue, index: number): PathPoint {
-  if (!isJsonObject(value)) invalid(`"coords"[${index}] must be coordinates, got ${jsonKind(value)}`);
-  const { latitude, longitude, altitude } = value;
+  const { latitude, longitude, altitude } = callArg.object(value, `"coords"[${index}]`, 'coordinates');
   if (typeof latitude !== 'number' || typeof longitude !== 'number' || !(Math.abs(latitude) <= 90) || !(Math.abs(longitude) <= 180)) {
     invalid(`"coords"[${index}] needs a latitude within ±90 and a longitude within ±180`);
   }
@@ -87,8 +87,8 @@ function coordinatePoint(value: JsonValue, index: number): PathPoint {
   return { lat: latitude, lon: longitude, ele: altitude ?? null, time: null, name: '' };
 }
 
-function fromCoordinates(coords: JsonValue): PathState {
-  if (!Array.isArray(coords)) invalid(`"coords" must be a list, got ${jsonKind(coords)}`);
+function fromCoordinates(raw: JsonValue): PathState {
+  const coords = callArg.list(raw, '"coords"');
   if (coords.length > maxPathPoints) invalid(`A path holds at most ${maxPathPoints} points, got ${coords.length}`);
   return pathState(coords.map(coordinatePoint));
 }
@@ -110,7 +110,7 @@ function fromGpxBuffer(engine: EngineContext, args: JsonObject): PathState {
   try {
     bytes = nativeHeap.read(pointer, 0, size);
   } catch (error) {
-    return refuse(`The document cannot be read from the native heap: ${error instanceof Error ? error.message : String(error)}`);
+    return refuse(`The document cannot be read from the native heap: ${messageOf(error)}`);
   }
   try {
     const document = readGpx(bytes);
@@ -167,9 +167,9 @@ const methods: Record<string, PathMethod> = {
   },
   getArea: (_args, { object }) => pathAreaJson(object.state.points),
   exportAs: (args, { object }) => {
-    if (typeof args !== 'number' || !Number.isSafeInteger(args)) invalid(`"exportAs" needs a file format id, got ${jsonKind(args)}`);
-    if (args !== gpxFileFormat) {
-      throw new EngineCallError(EngineErrorCode.notSupported, `Paths export only as GPX (${gpxFileFormat}), not as format ${args}`);
+    const format = neededArg.int(args, '"exportAs"', 'a file format id');
+    if (format !== gpxFileFormat) {
+      throw new EngineCallError(EngineErrorCode.notSupported, `Paths export only as GPX (${gpxFileFormat}), not as format ${format}`);
     }
     const { name, points } = object.state;
     return encodeBase64(encodeUtf8(writeGpx({ name, segments: [points] })));

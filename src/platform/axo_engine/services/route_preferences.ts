@@ -7,8 +7,8 @@
  * each write, so what it returns is a snapshot that later writes leave alone.
  */
 import type { EnumDef } from '../../../lib/enums';
-import { isJsonObject, jsonKind } from '../../../lib/json';
 import type { JsonObject, JsonValue } from '../../../lib/json';
+import { neededArg } from '../core/call_args';
 import type { ClassRegistry, ObjectCallContext } from '../core/class_registry';
 import type { EngineContext } from '../core/engine_context';
 import { EngineCallError, EngineErrorCode } from '../core/engine_error_codes';
@@ -52,33 +52,11 @@ type State = RoutePreferencesState;
 
 // --- argument readers: `what` names the method, and the field where there is one ---
 
-function invalid(what: string, expected: string, value: unknown): EngineCallError {
-  return new EngineCallError(EngineErrorCode.invalidInput, `${what} needs ${expected}, got ${jsonKind(value)}`);
-}
-
 function outOfRange(what: string, expected: string, value: unknown): EngineCallError {
   return new EngineCallError(EngineErrorCode.outOfRange, `${what} needs ${expected}, got ${JSON.stringify(value)}`);
 }
 
-function bool(value: JsonValue | undefined, what: string): boolean {
-  if (typeof value !== 'boolean') throw invalid(what, 'a truth value', value);
-  return value;
-}
-
-function int(value: JsonValue | undefined, what: string): number {
-  if (typeof value !== 'number' || !Number.isSafeInteger(value)) throw invalid(what, 'an integer', value);
-  return value + 0;
-}
-
-function real(value: JsonValue | undefined, what: string): number {
-  if (typeof value !== 'number' || !Number.isFinite(value)) throw invalid(what, 'a number', value);
-  return value + 0;
-}
-
-function text(value: JsonValue | undefined, what: string): string {
-  if (typeof value !== 'string') throw invalid(what, 'a text', value);
-  return value;
-}
+const { bool, int, number: real, text, object: record, list } = neededArg;
 
 function count(value: JsonValue | undefined, what: string): number {
   const n = int(value, what);
@@ -109,16 +87,6 @@ function member<M extends string>(ids: EnumDef<M>, value: JsonValue | undefined,
   const found = ids.tryFromId(id);
   if (found === undefined) throw outOfRange(what, `a ${ids.name} id`, id);
   return found;
-}
-
-function record(value: JsonValue | undefined, what: string): JsonObject {
-  if (!isJsonObject(value)) throw invalid(what, 'an object', value);
-  return value;
-}
-
-function list(value: JsonValue | undefined, what: string): JsonValue[] {
-  if (!Array.isArray(value)) throw invalid(what, 'a list', value);
-  return value;
 }
 
 /** The field of a record argument, named in messages as `"method" field "key"`. */

@@ -3,8 +3,9 @@
  * lines ("Debug"), its localized texts and its offboard listener. A value the engine cannot take is refused with
  * "invalidInput" and changes nothing.
  */
+import { messageOf } from '../../../lib/errors';
 import { normalizeFsPath } from '../core/virtual_fs';
-import { argsObject, boolArg, intArg, numberArg, textArg } from '../core/call_args';
+import { argsObject, boolArg, callArg, intArg, numberArg, textArg } from '../core/call_args';
 import type { CallContext, ClassRegistry } from '../core/class_registry';
 import { EngineCallError, EngineErrorCode } from '../core/engine_error_codes';
 import { EngineLogLevel, isEngineLogLevel } from '../core/engine_log';
@@ -68,13 +69,12 @@ function setVoice(args: JsonValue, { engine }: CallContext) {
 function setVoiceByPath(raw: JsonValue, { engine }: CallContext) {
   const args = argsObject(raw);
   const filePath = textArg(args, 'filePath');
-  const lang = args.lang;
-  if (!isJsonObject(lang)) throw invalid(`"lang" of setVoiceByPath must be a language, got ${jsonKind(lang ?? null)}`);
+  const lang = callArg.object(args.lang ?? null, '"lang" of setVoiceByPath', 'a language');
   let path: string;
   try {
     path = normalizeFsPath(filePath);
   } catch (error) {
-    throw invalid(error instanceof Error ? error.message : String(error));
+    throw invalid(messageOf(error));
   }
   if (!engine.fs.isFile(path)) return outcome(EngineErrorCode.notFound, `No voice file "${path}"`);
   sdkSettingsOf(engine).voice = { language: { ...lang }, path };

@@ -4,12 +4,13 @@
  * restart. Every object opened on the same file shares one store. A value asked for as another kind than it was
  * written gives the caller's default, except that integers read as reals and 32-bit values as 64-bit ones.
  */
-import { argsObject, textArg } from '../core/call_args';
+import { messageOf } from '../../../lib/errors';
+import { argsObject, callArg, textArg } from '../core/call_args';
 import type { ClassRegistry } from '../core/class_registry';
 import type { EngineContext } from '../core/engine_context';
 import { EngineCallError, EngineErrorCode } from '../core/engine_error_codes';
 import { engineReply } from '../core/engine_reply';
-import { isJsonObject, jsonKind } from '../../../lib/json';
+import { jsonKind } from '../../../lib/json';
 import type { JsonObject, JsonValue } from '../../../lib/json';
 import { fitsKind, formatSettingsIni, parseSettingsIni, settingValue } from './settings_ini';
 import type { SettingKind, SettingValue } from './settings_ini';
@@ -25,8 +26,8 @@ function invalid(message: string): EngineCallError {
 }
 
 /** "/Settings/<name>" for a plain file name; anything that could leave the folder is refused. */
-export function settingsFilePath(name: unknown): string {
-  if (typeof name !== 'string') throw invalid(`A settings file name must be text, got ${jsonKind(name as JsonValue)}`);
+export function settingsFilePath(raw: unknown): string {
+  const name = callArg.text(raw, 'A settings file name');
   if (name.length === 0 || name.length > 255 || name === '.' || name === '..' || /[/\\\0]/.test(name)) {
     throw invalid(`"${name}" is not a plain settings file name`);
   }
@@ -126,12 +127,11 @@ function setOne(kind: SettingKind, method: string) {
 
 function setList(kind: SettingKind, method: string) {
   return (args: JsonValue, call: { object: { state: SettingsObject } }) => {
-    const items = argsObject(args).values;
-    if (!Array.isArray(items)) throw invalid(`"values" of ${method} must be a list, got ${jsonKind(items ?? null)}`);
+    const items = callArg.list(argsObject(args).values ?? null, `"values" of ${method}`);
     // All or nothing: one bad entry leaves the store as it was.
     const entries = items.map((item, index): [string, SettingValue] => {
-      if (!isJsonObject(item)) throw invalid(`Entry ${index} of ${method} must be a pair, got ${jsonKind(item)}`);
-      return [keyOf(item, `${method} entry ${index}`), valueOf(kind, item, `${method} entry ${index}`)];
+      const pair = callArg.object(item, `Entry ${index} of ${method}`, 'a pair');
+      return [keyOf(pair, `${method} entry ${index}`), valueOf(kind, pair, `${method} entry ${index}`)];
     });
     for (const [key, value] of entries) call.object.state.store.values.set(key, value);
     return EngineErrorCode.success;
@@ -159,8 +159,7 @@ const batchGroups = [
 function listArg(args: JsonObject, key: string): JsonValue[] {
   const value = args[key];
   if (value === undefined || value === null) return [];
-  if (!Array.isArray(value)) throw invalid(`"${key}" of getBatch must be a list, got ${jsonKind(value)}`);
-  return value;
+  return callArg.list(value, `"${key}" of getBatch`);
 }
 
 function getBatch(args: JsonValue, store: SettingsStore): JsonObject {
@@ -209,8 +208,4 @@ export function registerSettingsService(classes: ClassRegistry): void {
       },
     },
   });
-}
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }

@@ -4,11 +4,10 @@
  * they were stored, or by distance from the settings' position (nearest first; ties by name). Descending order
  * reverses the whole order.
  */
-import { argsObject, boolArg, intArg, textArg } from '../../core/call_args';
+import { argsObject, boolArg, callArg, intArg, textArg } from '../../core/call_args';
 import { EngineCallError, EngineErrorCode } from '../../core/engine_error_codes';
 import { haversineM } from '../../world/geo';
 import { foldText } from '../../world/name_index';
-import { isJsonObject, jsonKind } from '../../../../lib/json';
 import type { JsonValue } from '../../../../lib/json';
 import { unsetCoordinate } from '../landmark_state';
 import type { LandmarkState } from '../landmark_state';
@@ -40,8 +39,7 @@ export function readBrowseSettings(args: JsonValue): BrowseSettings {
   const orderId = intArg(map, 'orderBy');
   const orderBy = (Object.keys(landmarkOrderIds) as LandmarkOrderName[]).find((name) => landmarkOrderIds[name] === orderId);
   if (orderBy === undefined) throw invalid(`"orderBy" ${orderId} is no landmark order`);
-  const coordinates = map.coordinates;
-  if (!isJsonObject(coordinates)) throw invalid(`"coordinates" must be an object, got ${jsonKind(coordinates ?? null)}`);
+  const coordinates = callArg.object(map.coordinates ?? null, '"coordinates"');
   const latitude = coordinates.latitude;
   const longitude = coordinates.longitude;
   if (typeof latitude !== 'number' || typeof longitude !== 'number') {

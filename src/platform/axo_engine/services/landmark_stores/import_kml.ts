@@ -5,6 +5,7 @@
  * at the end, so a document that cannot be read, or an import that fails, leaves the store as it was. The document
  * is untrusted: the strict XML reader's caps and refusals apply, and any fault ends the task with an error code.
  */
+import { messageOf } from '../../../../lib/errors';
 import type { JsonValue } from '../../../../lib/json';
 import { nativeHeap } from '../../../native/native_heap';
 import { argsObject, intArg } from '../../core/call_args';
@@ -143,8 +144,4 @@ export function pngOf(state: ImageObjectState): Uint8Array {
   const width = Math.max(1, Math.min(maxImageSide, state.naturalWidth));
   const height = Math.max(1, Math.min(maxImageSide, state.naturalHeight));
   return encodePng(state.render(width, height, { arg: '', flag: false }));
-}
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }

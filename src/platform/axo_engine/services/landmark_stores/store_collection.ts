@@ -3,9 +3,7 @@
  * view's preferences own one (a view's goes with the view); the services that search or draw read it with
  * `landmarkStoreCollectionEntries`. Every operation answers its outcome code as "result".
  */
-import { jsonKind } from '../../../../lib/json';
-import type { JsonValue } from '../../../../lib/json';
-import { argsObject, intArg } from '../../core/call_args';
+import { argsObject, intArg, neededArg } from '../../core/call_args';
 import type { ClassRegistry, MethodHandler } from '../../core/class_registry';
 import type { EngineContext } from '../../core/engine_context';
 import { EngineCallError, EngineErrorCode } from '../../core/engine_error_codes';
@@ -50,13 +48,6 @@ function outcome(code: number, message?: string): number | EngineReply {
   return code === EngineErrorCode.success ? code : engineReply(code, { axoApiError: code, errorMessage: message });
 }
 
-function storeIdOf(args: JsonValue, method: string): number {
-  if (typeof args !== 'number' || !Number.isSafeInteger(args)) {
-    throw new EngineCallError(EngineErrorCode.invalidInput, `"${method}" needs the store id as an integer, got ${jsonKind(args)}`);
-  }
-  return args;
-}
-
 type Handler = MethodHandler<LandmarkStoreCollectionState>;
 
 /** Adds categories of a store; a store the engine lacks, or a category it lacks, is "notFound". */
@@ -71,13 +62,13 @@ function addCategories(engine: EngineContext, state: LandmarkStoreCollectionStat
 }
 
 const removeStore: Handler = (args, { object, method }) => {
-  object.state.entries.delete(storeIdOf(args, method));
+  object.state.entries.delete(neededArg.int(args, `"${method}"`, 'the store id as an integer'));
   return outcome(EngineErrorCode.success);
 };
 
 const methods: Record<string, Handler> = {
   addAllStoreCategories: (args, { engine, object, method }) => {
-    const storeId = storeIdOf(args, method);
+    const storeId = neededArg.int(args, `"${method}"`, 'the store id as an integer');
     if (landmarkStoresOf(engine).get(storeId) === undefined) return outcome(EngineErrorCode.notFound, `No landmark store ${storeId}`);
     object.state.entries.set(storeId, 'allCategories');
     return outcome(EngineErrorCode.success);

@@ -5,8 +5,8 @@
  */
 import { decodeBase64, encodeBase64 } from '../../../../lib/base64';
 import { FormatException } from '../../../../lib/errors';
-import { isJsonObject, jsonKind } from '../../../../lib/json';
 import type { JsonObject, JsonValue } from '../../../../lib/json';
+import { storedValue } from '../../core/call_args';
 import { landmarkCategoryFromJson, landmarkCategoryToJson, landmarkStateFromJson, landmarkStateToJson } from '../landmark_state';
 import type { LandmarkImage, LandmarkState } from '../landmark_state';
 
@@ -69,13 +69,13 @@ export function readStoreFile(text: string): StoreFile {
   } catch {
     throw new FormatException('The landmark store file is not JSON');
   }
-  const map = objectOf(json, 'The landmark store file');
+  const map = storedValue.object(json, 'The landmark store file');
   if (map.format !== storeFileFormat) throw new FormatException(`The file is not a landmark store (format ${JSON.stringify(map.format ?? null)})`);
   if (map.version !== storeFileVersion) throw new FormatException(`Landmark store files of version ${JSON.stringify(map.version ?? null)} cannot be read`);
   const id = positiveId(map.id, 'id');
-  const name = textOf(map.name, 'name');
-  const image = map.image === null ? null : decodeBase64(textOf(map.image, 'image'));
-  const categories = listOf(map.categories, 'categories').map((entry, i): StoredCategory => {
+  const name = storedValue.text(map.name, '"name"');
+  const image = map.image === null ? null : decodeBase64(storedValue.text(map.image, '"image"'));
+  const categories = storedValue.list(map.categories, '"categories"').map((entry, i): StoredCategory => {
     const category = landmarkCategoryFromJson(entry, `categories[${i}]`);
     return { id: positiveId(category.id, `categories[${i}].id`), name: category.name, image: category.image ?? null };
   });
@@ -85,14 +85,14 @@ export function readStoreFile(text: string): StoreFile {
     categoryIds.add(category.id);
   }
   const landmarkIds = new Set<number>();
-  const landmarks = listOf(map.landmarks, 'landmarks').map((entry, i): StoredLandmark => {
+  const landmarks = storedValue.list(map.landmarks, '"landmarks"').map((entry, i): StoredLandmark => {
     const where = `landmarks[${i}]`;
-    const item = objectOf(entry, where);
+    const item = storedValue.object(entry, where);
     const state = landmarkStateFromJson(item.landmark ?? null, `${where}.landmark`);
     const landmarkId = positiveId(state.landmarkId, `${where}.landmark.landmarkId`);
     if (landmarkIds.has(landmarkId)) throw new FormatException(`The landmark id ${landmarkId} is given twice`);
     landmarkIds.add(landmarkId);
-    const ids = listOf(item.categoryIds, `${where}.categoryIds`).map((value, j) => positiveId(value, `${where}.categoryIds[${j}]`));
+    const ids = storedValue.list(item.categoryIds, `"${where}.categoryIds"`).map((value, j) => positiveId(value, `${where}.categoryIds[${j}]`));
     for (const categoryId of ids) {
       if (!categoryIds.has(categoryId)) throw new FormatException(`${where} names the category ${categoryId}, which the store lacks`);
     }
@@ -104,21 +104,6 @@ export function readStoreFile(text: string): StoreFile {
     throw new FormatException('The next ids of the landmark store file are not above the ids it holds');
   }
   return { id, contents: { name, image, categories, landmarks, nextCategoryId, nextLandmarkId } };
-}
-
-function objectOf(json: unknown, where: string): JsonObject {
-  if (!isJsonObject(json)) throw new FormatException(`${where} must be an object, got ${jsonKind(json)}`);
-  return json;
-}
-
-function listOf(json: JsonValue | undefined, where: string): JsonValue[] {
-  if (!Array.isArray(json)) throw new FormatException(`"${where}" must be a list, got ${jsonKind(json)}`);
-  return json;
-}
-
-function textOf(json: JsonValue | undefined, where: string): string {
-  if (typeof json !== 'string') throw new FormatException(`"${where}" must be text, got ${jsonKind(json)}`);
-  return json;
 }
 
 function positiveId(json: JsonValue | undefined, where: string): number {

@@ -5,7 +5,7 @@
  * even after a restart (the app keeps store ids in its settings). The files are read when the engine first needs
  * its stores; every change is written at once, and a change whose file cannot be written is not made.
  */
-import { FormatException } from '../../../../lib/errors';
+import { FormatException, messageOf } from '../../../../lib/errors';
 import { isJsonObject } from '../../../../lib/json';
 import type { EngineContext } from '../../core/engine_context';
 import { EngineCallError, EngineErrorCode } from '../../core/engine_error_codes';
@@ -36,10 +36,6 @@ const storeFilePattern = /^store-([1-9][0-9]{0,15})\.json$/;
 
 function fail(code: number, message: string): never {
   throw new EngineCallError(code, message);
-}
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /** What every store answers, built-in or the user's. */

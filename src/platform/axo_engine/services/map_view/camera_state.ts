@@ -2,7 +2,7 @@
  * The opaque bytes a saved camera travels as: a 4-byte tag, a format version and the five numbers of the state as
  * little-endian 64-bit reals, so that a restore gives back exactly the camera that was saved.
  */
-import { FormatException } from '../../../../lib/errors';
+import { FormatException, messageOf } from '../../../../lib/errors';
 import { checkCameraState } from './camera';
 import type { CameraState } from './camera';
 
@@ -38,7 +38,7 @@ export function decodeCameraState(bytes: Uint8Array): CameraState {
   try {
     checkCameraState(state);
   } catch (error) {
-    throw new CameraStateFormatException(`Saved camera state holds bad values: ${(error as Error).message}`);
+    throw new CameraStateFormatException(`Saved camera state holds bad values: ${messageOf(error)}`);
   }
   return state;
 }

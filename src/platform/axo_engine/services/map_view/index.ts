@@ -1,8 +1,9 @@
-/** The camera model of a map view: geometry, saved states, animation, follow-position targets and the map scale. */
-export * from './viewport';
-export * from './mercator';
-export * from './camera';
-export * from './camera_state';
-export * from './camera_animation';
-export * from './follow_position';
-export * from './scale_bar';
+/** Map views: their preferences, camera, collections on screen, gestures and capture. */
+import type { ClassRegistry } from '../../core/class_registry';
+import { registerMapView } from './map_view';
+import { registerMapViewPreferences } from './map_view_preferences';
+
+export function registerMapViews(classes: ClassRegistry): void {
+  registerMapViewPreferences(classes);
+  registerMapView(classes);
+}

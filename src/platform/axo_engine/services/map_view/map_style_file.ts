@@ -3,6 +3,7 @@
  * elevation goes with it, and the style's content id. The file is read from the engine's own file system; a path
  * without a leading slash is taken from its root.
  */
+import { messageOf } from '../../../../lib/errors';
 import { isJsonObject, jsonKind } from '../../../../lib/json';
 import type { JsonValue } from '../../../../lib/json';
 import { decodeUtf8 } from '../../../../lib/utf8';
@@ -40,7 +41,7 @@ export function loadMapStyleFile(fs: VirtualFs, path: string): LoadedMapStyle {
   try {
     fsPath = normalizeFsPath(path.startsWith('/') ? path : `/${path}`);
   } catch (error) {
-    throw invalid(`Bad map style path "${path}": ${(error as Error).message}`);
+    throw invalid(`Bad map style path "${path}": ${messageOf(error)}`);
   }
   if (!fs.isFile(fsPath)) throw new EngineCallError(EngineErrorCode.notFound, `No map style file at "${path}"`);
   if (fs.sizeOf(fsPath) > maxStyleFileBytes) throw invalid(`The map style file "${path}" is larger than ${maxStyleFileBytes} bytes`);

@@ -7,10 +7,12 @@
  * the preferences keep the perspective themselves, so the angles they report always follow the last perspective set.
  */
 import { decodeBase64, encodeBase64 } from '../../../../lib/base64';
+import { messageOf } from '../../../../lib/errors';
 import type { TimerHandle } from '../../../../lib/clock';
 import { jsonKind } from '../../../../lib/json';
 import type { JsonValue } from '../../../../lib/json';
-import { argsObject, boolArg, intArg, numberArg, textArg } from '../../core/call_args';
+import { progressListenerClass } from '../../core/builtin_classes';
+import { argsObject, boolArg, intArg, neededArg, numberArg, textArg } from '../../core/call_args';
 import type { ClassRegistry, MethodHandler, StaticHandler } from '../../core/class_registry';
 import type { EngineContext } from '../../core/engine_context';
 import { EngineCallError, EngineErrorCode, dependencyGoneMessage } from '../../core/engine_error_codes';
@@ -33,8 +35,6 @@ import { engineZoomLevelOf, maxEngineZoomLevel, zoomOfEngineLevel } from './merc
 export const mapViewPreferencesClass = 'MapViewPreferences';
 export const followPositionPreferencesClass = 'FollowPositionPreferences';
 export const mapCameraClass = 'MapCamera';
-const progressListenerClass = 'ProgressListener';
-
 /** Positions 0…3 as they travel; the renderer draws `show` as 3D extrusions and `flat` as footprints. */
 export const engineBuildingsVisibility = ['defaultVisibility', 'hide', 'show', 'flat'] as const;
 export type EngineBuildingsVisibility = (typeof engineBuildingsVisibility)[number];
@@ -228,12 +228,12 @@ const followMethods: Readonly<Record<string, FollowHandler>> = {
     object.state.notify();
   },
   setAccuracyCircleVisibility: (raw, { object }) => {
-    object.state.accuracyCircleVisible = bareBool(raw, 'setAccuracyCircleVisibility');
+    object.state.accuracyCircleVisible = neededArg.bool(raw, '"setAccuracyCircleVisibility"');
     object.state.notify();
     return EngineErrorCode.success;
   },
   setTouchHandlerModifyPersistent: (raw, { object }) => {
-    object.state.touchHandlerModifyPersistent = bareBool(raw, 'setTouchHandlerModifyPersistent');
+    object.state.touchHandlerModifyPersistent = neededArg.bool(raw, '"setTouchHandlerModifyPersistent"');
   },
   setTouchHandlerModifyVerticalAngleLimits: (raw, { object }) => {
     const [low, high] = realPair(raw, 'Vertical angle limits');
@@ -246,11 +246,6 @@ const followMethods: Readonly<Record<string, FollowHandler>> = {
     object.state.distanceLimits = limits;
   },
 };
-
-function bareBool(raw: JsonValue, method: string): boolean {
-  if (typeof raw !== 'boolean') throw invalid(`"${method}" needs a truth value, got ${jsonKind(raw)}`);
-  return raw;
-}
 
 // ---- map view preferences
 
@@ -365,7 +360,7 @@ const preferencesMethods: Readonly<Record<string, PreferencesHandler>> = {
     }
   },
   setTrafficVisibility: (raw, { object }) => {
-    object.state.trafficVisible = bareBool(raw, 'setTrafficVisibility');
+    object.state.trafficVisible = neededArg.bool(raw, '"setTrafficVisibility"');
     object.state.notify('traffic');
     return EngineErrorCode.success;
   },
@@ -393,7 +388,7 @@ const preferencesMethods: Readonly<Record<string, PreferencesHandler>> = {
     object.state.notify('mapScale');
   },
   showMapScale: (raw, { object }) => {
-    object.state.showMapScale = bareBool(raw, 'showMapScale');
+    object.state.showMapScale = neededArg.bool(raw, '"showMapScale"');
     object.state.notify('mapScale');
   },
   enableTouchGestures: (raw, { object }) => {
@@ -480,7 +475,7 @@ export function areMapScalesDrawnByUser(engine: EngineContext): boolean {
 /** Statics of "MapView" that belong to the preferences: spread into the view class's `statics`. */
 export const mapViewPreferenceStatics: Readonly<Record<string, StaticHandler>> = Object.freeze({
   setAreMapScalesDrawnByUser: (raw, { engine }) => {
-    scalesDrawnByUser.set(engine.objects, bareBool(raw, 'setAreMapScalesDrawnByUser'));
+    scalesDrawnByUser.set(engine.objects, neededArg.bool(raw, '"setAreMapScalesDrawnByUser"'));
   },
 });
 
@@ -501,7 +496,7 @@ export function createMapCameraObject(engine: EngineContext, state: CameraState)
   try {
     checkCameraState(state);
   } catch (error) {
-    throw invalid((error as Error).message);
+    throw invalid(messageOf(error));
   }
   return engine.objects.create(mapCameraClass, new MapCameraObjectState({ ...state })).id;
 }
@@ -518,11 +513,11 @@ export function mapCameraStateOf(engine: EngineContext, cameraId: JsonValue): Ca
 const cameraMethods: Readonly<Record<string, MethodHandler<MapCameraObjectState>>> = {
   saveCameraState: (_args, { object }) => encodeBase64(encodeCameraState(object.state.state)),
   restoreCameraState: (raw, { object }) => {
-    if (typeof raw !== 'string') throw invalid(`"restoreCameraState" needs base64 text, got ${jsonKind(raw)}`);
+    const text = neededArg.text(raw, '"restoreCameraState"', 'base64 text');
     try {
-      object.state.state = decodeCameraState(decodeBase64(raw));
+      object.state.state = decodeCameraState(decodeBase64(text));
     } catch (error) {
-      throw invalid(`Not a saved camera state: ${(error as Error).message}`);
+      throw invalid(`Not a saved camera state: ${messageOf(error)}`);
     }
   },
 };

@@ -4,6 +4,7 @@
  */
 import { isJsonObject, jsonKind } from '../../../../lib/json';
 import type { JsonValue } from '../../../../lib/json';
+import { callArg } from '../../core/call_args';
 import { EngineCallError, EngineErrorCode } from '../../core/engine_error_codes';
 
 export interface EngineColour {
@@ -119,10 +120,10 @@ function readSettings<T extends Record<string, FieldKind>>(
   what: string,
   kinds: T,
   defaults: Fields<T>,
-  json: JsonValue,
+  raw: JsonValue,
   optionBits: number,
 ): Fields<T> {
-  if (!isJsonObject(json)) invalid(`The ${what} must be an object, got ${jsonKind(json)}`);
+  const json = callArg.object(raw, `The ${what}`);
   const settings: Record<string, number | EngineColour> = {};
   for (const [key, kind] of Object.entries(kinds)) {
     if (!Object.hasOwn(json, key)) {

@@ -3,7 +3,7 @@ import { encodeBase64 } from '../../../../lib/base64';
 import { jsonKind } from '../../../../lib/json';
 import type { JsonObject, JsonValue } from '../../../../lib/json';
 import { encodeUtf8 } from '../../../../lib/utf8';
-import { argsObject, intArg, numberArg } from '../../core/call_args';
+import { argsObject, intArg, neededArg, numberArg } from '../../core/call_args';
 import type { ClassRegistry, MethodHandler } from '../../core/class_registry';
 import type { EngineContext } from '../../core/engine_context';
 import type { ObjectTable } from '../../core/object_table';
@@ -110,8 +110,8 @@ const routeBaseMethods: Record<string, RouteMethod> = {
     return legAtVertex(model, projectOnRoute(model.polyline, lat, lon).segmentIndex);
   },
   getCoordinateOnRoute: (args, { object }) => {
-    if (typeof args !== 'number' || !Number.isSafeInteger(args)) invalid(`"getCoordinateOnRoute" needs a distance in metres, got ${jsonKind(args)}`);
-    const p = pointAtDistance(object.state.model.polyline, args);
+    const distanceM = neededArg.int(args, '"getCoordinateOnRoute"', 'a distance in metres');
+    const p = pointAtDistance(object.state.model.polyline, distanceM);
     return coordsJson(p.lat, p.lon);
   },
   getTimeDistanceCoordinateOnRoute: (args, { object }) => {
@@ -126,13 +126,13 @@ const routeBaseMethods: Record<string, RouteMethod> = {
     return encodeBase64(encodeUtf8(routeGpx(object.state.model)));
   },
   setRouteListener: (args, { engine, object }) => {
-    if (typeof args !== 'number' || !Number.isSafeInteger(args)) invalid(`"setRouteListener" needs a listener id, got ${jsonKind(args)}`);
-    if (args !== 0 && engine.objects.get(args)?.className !== routeListenerClassName) {
-      throw new EngineCallError(EngineErrorCode.notFound, `No route listener with id ${args}`);
+    const listenerId = neededArg.int(args, '"setRouteListener"', 'a listener id');
+    if (listenerId !== 0 && engine.objects.get(listenerId)?.className !== routeListenerClassName) {
+      throw new EngineCallError(EngineErrorCode.notFound, `No route listener with id ${listenerId}`);
     }
-    object.state.listenerId = args;
+    object.state.listenerId = listenerId;
     const listened = listenedRoutes(engine);
-    if (args === 0) listened.delete(object.id);
+    if (listenerId === 0) listened.delete(object.id);
     else listened.add(object.id);
     return EngineErrorCode.success;
   },
@@ -164,8 +164,7 @@ export function routesWithListeners(engine: Pick<EngineContext, 'objects'>): { r
 
 const routeMethods: Record<string, RouteMethod> = {
   equals: (args, { engine, object }) => {
-    if (typeof args !== 'number' || !Number.isSafeInteger(args)) invalid(`"equals" needs a route id, got ${jsonKind(args)}`);
-    const other = engine.objects.get(args);
+    const other = engine.objects.get(neededArg.int(args, '"equals"', 'a route id'));
     return other !== undefined && other.state instanceof RouteState && (other.id === object.id || other.state.model === object.state.model);
   },
   isPTRoute: () => false,

@@ -3,6 +3,7 @@
  * accepting call runs, so a bad request is refused by that call's "result"; the search runs as a task step and the
  * routes reach the caller's route list just before "completeEvent".
  */
+import { progressListenerClass } from '../../core/builtin_classes';
 import { argsObject, intArg } from '../../core/call_args';
 import type { CallContext, ClassRegistry } from '../../core/class_registry';
 import type { EngineContext } from '../../core/engine_context';
@@ -19,9 +20,6 @@ import type { RoutingConditions } from './router';
 import { routeListClassName } from './routes';
 
 export const routingServiceClassName = 'RoutingService';
-// The listener class every engine registers; named here, not imported, as its module registers this one.
-const progressListenerClass = 'ProgressListener';
-
 /** How long a calculation takes on the engine's clock before it completes (the work itself is done at once). */
 export const calculationDelayMs = 40;
 

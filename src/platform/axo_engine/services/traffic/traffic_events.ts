@@ -4,6 +4,7 @@
  * made, so it keeps answering after its roadblock was removed or its time ran out.
  */
 import type { JsonValue } from '../../../../lib/json';
+import { progressListenerClass } from '../../core/builtin_classes';
 import { argsObject, intArg } from '../../core/call_args';
 import type { ClassRegistry, MethodHandler } from '../../core/class_registry';
 import type { EngineContext } from '../../core/engine_context';
@@ -22,9 +23,6 @@ import type { TrafficState } from './traffic_state';
 export const trafficEventClassName = 'TrafficEvent';
 export const routeTrafficEventClassName = 'RouteTrafficEvent';
 export const trafficEventListClassName = 'TrafficEventList';
-// The listener class every engine registers; named here, as its module registers this one.
-const progressListenerClass = 'ProgressListener';
-
 /** How long the engine takes to gather an event's preview data, on its clock. */
 export const previewDataDelayMs = 20;
 

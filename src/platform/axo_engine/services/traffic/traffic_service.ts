@@ -3,9 +3,9 @@
  * every refusal inside their reply ("second" and "error"), never by failing the call, so the caller always gets the
  * pair or triple it reads.
  */
-import { isJsonObject, jsonKind } from '../../../../lib/json';
+import { jsonKind } from '../../../../lib/json';
 import type { JsonObject, JsonValue } from '../../../../lib/json';
-import { argsObject, intArg } from '../../core/call_args';
+import { argsObject, callArg, intArg, neededArg } from '../../core/call_args';
 import type { ClassRegistry, StaticHandler } from '../../core/class_registry';
 import type { EngineContext } from '../../core/engine_context';
 import { EngineCallError, EngineErrorCode } from '../../core/engine_error_codes';
@@ -28,8 +28,7 @@ function invalid(message: string): never {
 }
 
 function coordinatesOf(value: JsonValue | undefined, what: string): GeoPoint {
-  if (!isJsonObject(value)) invalid(`${what} must be coordinates, got ${jsonKind(value)}`);
-  const { latitude, longitude } = value;
+  const { latitude, longitude } = callArg.object(value, what, 'coordinates');
   if (typeof latitude !== 'number' || typeof longitude !== 'number') {
     invalid(`${what} needs numeric "latitude" and "longitude", got ${jsonKind(latitude)} and ${jsonKind(longitude)}`);
   }
@@ -54,8 +53,7 @@ function addPersistentRoadblockCoords(raw: JsonValue, engine: EngineContext): En
   let request;
   try {
     const args = argsObject(raw);
-    const coords = args.coord;
-    if (!Array.isArray(coords)) invalid(`Argument "coord" must be a list of coordinates, got ${jsonKind(coords)}`);
+    const coords = callArg.list(args.coord, 'Argument "coord"', 'a list of coordinates');
     const points = coords.map((c, i) => coordinatesOf(c, `Coordinate ${i}`));
     const startMs = intArg(args, 'startUTC');
     const expireMs = intArg(args, 'expireUTC');
@@ -91,12 +89,10 @@ function getPersistentRoadblockPathPreview(raw: JsonValue, engine: EngineContext
     );
   try {
     const args = argsObject(raw);
-    const from = args.from;
-    if (!isJsonObject(from)) invalid(`Argument "from" must be a preview coordinate, got ${jsonKind(from)}`);
+    const from = callArg.object(args.from, 'Argument "from"', 'a preview coordinate');
     const fromPoint = coordinatesOf(from.coord, 'The preview coordinate');
     const link = intArg(from, 'matchLink');
-    const ratio = from.matchRatio;
-    if (typeof ratio !== 'number') invalid(`"matchRatio" must be a number, got ${jsonKind(ratio)}`);
+    const ratio = callArg.number(from.matchRatio, '"matchRatio"');
     echo = { lat: fromPoint.lat, lon: fromPoint.lon, link, ratio };
     const to = coordinatesOf(args.to, 'Argument "to"');
     const profile = profileFor(world, routeModeOfId(intArg(args, 'transportMode')));
@@ -114,14 +110,14 @@ function getPersistentRoadblockPathPreview(raw: JsonValue, engine: EngineContext
 }
 
 function removeUserRoadblock(raw: JsonValue, engine: EngineContext): number {
-  if (typeof raw !== 'number' || !Number.isSafeInteger(raw)) invalid(`"removeUserRoadblock" needs a traffic event id, got ${jsonKind(raw)}`);
-  const object = engine.objects.get(raw);
-  if (!object) throw new EngineCallError(EngineErrorCode.notFound, `No traffic event with id ${raw}`);
-  if (!(object.state instanceof TrafficEventState)) invalid(`Engine object ${raw} is a "${object.className}", not a traffic event`);
+  const eventId = neededArg.int(raw, '"removeUserRoadblock"', 'a traffic event id');
+  const object = engine.objects.get(eventId);
+  if (!object) throw new EngineCallError(EngineErrorCode.notFound, `No traffic event with id ${eventId}`);
+  if (!(object.state instanceof TrafficEventState)) invalid(`Engine object ${eventId} is a "${object.className}", not a traffic event`);
   const { key } = object.state.info;
-  if (!key.startsWith(userKeyPrefix)) invalid(`Traffic event ${raw} is no user roadblock`);
+  if (!key.startsWith(userKeyPrefix)) invalid(`Traffic event ${eventId} is no user roadblock`);
   const code = trafficOf(engine).removeRoadblock(key.slice(userKeyPrefix.length));
-  if (code !== EngineErrorCode.success) throw new EngineCallError(code, `The roadblock of traffic event ${raw} could not be removed`);
+  if (code !== EngineErrorCode.success) throw new EngineCallError(code, `The roadblock of traffic event ${eventId} could not be removed`);
   return code;
 }
 
@@ -150,12 +146,12 @@ export function registerTrafficService(classes: ClassRegistry): void {
   classes.register(trafficPreferencesClassName, {
     methods: {
       setUseTraffic: (args, { engine }) => {
-        if (typeof args !== 'number' || !Number.isSafeInteger(args)) invalid(`"setUseTraffic" needs a usage id, got ${jsonKind(args)}`);
+        const usageId = neededArg.int(args, '"setUseTraffic"', 'a usage id');
         let usage;
         try {
-          usage = TrafficUsageIds.fromId(args);
+          usage = TrafficUsageIds.fromId(usageId);
         } catch {
-          invalid(`${args} is no traffic usage (0 to 2)`);
+          invalid(`${usageId} is no traffic usage (0 to 2)`);
         }
         trafficOf(engine).setUsage(usage);
         return EngineErrorCode.success;

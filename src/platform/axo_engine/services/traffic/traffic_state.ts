@@ -14,6 +14,7 @@
  * - Each time the set of feed events in force changes while online (the first time included), the feed is "downloaded":
  *   its JSON's size is booked in the transfer statistics under the current network type.
  */
+import { messageOf } from '../../../../lib/errors';
 import { defineEnum } from '../../../../lib/enums';
 import type { EnumMember } from '../../../../lib/enums';
 import type { TimerHandle } from '../../../../lib/clock';
@@ -116,7 +117,7 @@ export class TrafficState {
     try {
       saveRoadblocks(this.engine, next);
     } catch (error) {
-      this.engine.log.error(`The roadblocks could not be stored: ${error instanceof Error ? error.message : String(error)}`, logModule);
+      this.engine.log.error(`The roadblocks could not be stored: ${messageOf(error)}`, logModule);
       return EngineErrorCode.io;
     }
     this.stored = next;

@@ -3,6 +3,7 @@
  * what the user gave (coordinates, times, mode, id text); the road stretch is matched again on loading, so the file
  * never depends on the road graph's numbering.
  */
+import { messageOf } from '../../../../lib/errors';
 import { isJsonObject } from '../../../../lib/json';
 import type { JsonObject, JsonValue } from '../../../../lib/json';
 import type { EngineContext } from '../../core/engine_context';
@@ -127,7 +128,7 @@ function requestsOf(text: string): RoadblockRequest[] {
   try {
     body = JSON.parse(text);
   } catch (error) {
-    throw new UnreadableFile(`it is not JSON (${error instanceof Error ? error.message : String(error)})`);
+    throw new UnreadableFile(`it is not JSON (${messageOf(error)})`);
   }
   if (!isJsonObject(body) || body.version !== fileVersion || !Array.isArray(body.roadblocks)) {
     throw new UnreadableFile(`it is not a version ${fileVersion} roadblock list`);
@@ -145,7 +146,7 @@ export function loadRoadblocks(engine: Pick<EngineContext, 'fs' | 'log'>, world:
   try {
     requests = requestsOf(engine.fs.readText(roadblocksFilePath));
   } catch (error) {
-    const reason = error instanceof Error ? error.message : String(error);
+    const reason = messageOf(error);
     engine.log.error(`The roadblocks file "${roadblocksFilePath}" is unreadable and was set aside: ${reason}`, logModule);
     try {
       engine.fs.writeFile(unreadableRoadblocksFilePath, engine.fs.readFile(roadblocksFilePath));

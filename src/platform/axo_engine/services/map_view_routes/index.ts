@@ -10,23 +10,22 @@
  * preferences hand out), `routeCollectionOfView` / `pathCollectionOfView` / `highlightsOfView` (what it draws) and
  * `mapViewHighlightMethods` (its "activateHighlight", "deactivateHighlight" and "deactivateAllHighlights").
  */
-import { jsonKind } from '../../../lib/json';
-import type { JsonObject, JsonValue } from '../../../lib/json';
-import { argsObject, boolArg, intArg, numberArg, textArg } from '../core/call_args';
-import type { ClassRegistry, MethodHandler } from '../core/class_registry';
-import type { EngineContext } from '../core/engine_context';
-import { EngineCallError, EngineErrorCode, dependencyGoneMessage } from '../core/engine_error_codes';
-import type { ObjectTable } from '../core/object_table';
-import { engineListElements } from './lists';
-import { landmarkStateOf } from './landmark_state';
-import { pathStateOf } from './paths';
-import { readEngineColour, readHighlightRenderSettings, readRouteRenderSettings } from './map_view_routes/render_settings';
-import type { EngineColour, HighlightDrawSettings, RouteDrawSettings } from './map_view_routes/render_settings';
-import { routeLabel } from './map_view_routes/route_labels';
-import { routeModelOf } from './routing/route_model';
+import type { JsonObject, JsonValue } from '../../../../lib/json';
+import { argsObject, boolArg, intArg, neededArg, numberArg, textArg } from '../../core/call_args';
+import type { ClassRegistry, MethodHandler } from '../../core/class_registry';
+import type { EngineContext } from '../../core/engine_context';
+import { EngineCallError, EngineErrorCode, dependencyGoneMessage } from '../../core/engine_error_codes';
+import type { ObjectTable } from '../../core/object_table';
+import { engineListElements } from '../lists';
+import { landmarkStateOf } from '../landmark_state';
+import { pathStateOf } from '../paths';
+import { readEngineColour, readHighlightRenderSettings, readRouteRenderSettings } from './render_settings';
+import type { EngineColour, HighlightDrawSettings, RouteDrawSettings } from './render_settings';
+import { routeLabel } from './route_labels';
+import { routeModelOf } from '../routing/route_model';
 
-export * from './map_view_routes/render_settings';
-export { routeLabel } from './map_view_routes/route_labels';
+export * from './render_settings';
+export { routeLabel } from './route_labels';
 
 export const mapViewRouteCollectionClass = 'MapViewRouteCollection';
 export const mapViewPathCollectionClass = 'MapViewPathCollection';
@@ -73,11 +72,6 @@ export interface ViewHighlight {
 
 function invalid(message: string): never {
   throw new EngineCallError(EngineErrorCode.invalidInput, message);
-}
-
-function objectIdArg(args: JsonValue, what: string): number {
-  if (typeof args !== 'number' || !Number.isSafeInteger(args)) invalid(`${what} needs an object id, got ${jsonKind(args)}`);
-  return args;
 }
 
 function liveView(engine: EngineContext, viewId: number): void {
@@ -198,7 +192,7 @@ export function activateHighlight(engine: EngineContext, viewId: number, raw: Js
   liveView(engine, viewId);
   const args = argsObject(raw);
   const listId = intArg(args, 'landmarks');
-  const landmarkIds = engineListElements(engine, listId).map((element) => objectIdArg(element, 'A highlighted landmark'));
+  const landmarkIds = engineListElements(engine, listId).map((element) => neededArg.int(element, 'A highlighted landmark', 'an object id'));
   for (const landmarkId of landmarkIds) landmarkStateOf(engine, landmarkId);
   if (!Object.hasOwn(args, 'renderSettings')) invalid('Argument "renderSettings" is missing');
   const settings = readHighlightRenderSettings(args['renderSettings']!);
@@ -216,11 +210,11 @@ export function activateHighlight(engine: EngineContext, viewId: number, raw: Js
 /** The highlight id (an integer); an id that is not active answers "notFound". */
 export function deactivateHighlight(engine: EngineContext, viewId: number, raw: JsonValue): number {
   liveView(engine, viewId);
-  if (typeof raw !== 'number' || !Number.isSafeInteger(raw)) invalid(`"deactivateHighlight" needs the highlight id, got ${jsonKind(raw)}`);
+  const highlightId = neededArg.int(raw, '"deactivateHighlight"', 'the highlight id');
   const active = viewTables(engine.objects).highlights.get(viewId);
-  const highlight = active?.get(raw);
+  const highlight = active?.get(highlightId);
   if (highlight === undefined) return EngineErrorCode.notFound;
-  active!.delete(raw);
+  active!.delete(highlightId);
   releaseHighlight(engine.objects, highlight);
   return EngineErrorCode.success;
 }
@@ -258,7 +252,7 @@ function addRoute(engine: EngineContext, state: ViewRouteCollectionState, raw: J
   const generate = Object.hasOwn(args, 'autoGenerateLabel') && boolArg(args, 'autoGenerateLabel');
   const given = Object.hasOwn(args, 'label') ? textArg(args, 'label') : null;
   const labelIconIds = Object.hasOwn(args, 'labelIcons')
-    ? engineListElements(engine, intArg(args, 'labelIcons'), 'ImageList').map((id) => objectIdArg(id, 'A label icon'))
+    ? engineListElements(engine, intArg(args, 'labelIcons'), 'ImageList').map((id) => neededArg.int(id, 'A label icon', 'an object id'))
     : [];
   const label = given !== null && given.length > 0 ? given : generate ? routeLabel(model.totals) : null;
   const entry: ViewRoute = { routeId, settings, label, labelIconIds: Object.freeze([...labelIconIds]) };
@@ -286,16 +280,16 @@ export function registerMapViewRoutes(classes: ClassRegistry): void {
       size: (_args, { object }) => object.state.routes.length,
       at: (args, { object }) => {
         const routes = object.state.routes;
-        if (typeof args !== 'number' || !Number.isSafeInteger(args)) invalid(`"at" needs an index, got ${jsonKind(args)}`);
-        if (args < 0 || args >= routes.length) {
-          throw new EngineCallError(EngineErrorCode.outOfRange, `Index ${args} is outside ${routes.length} routes`);
+        const index = neededArg.int(args, '"at"', 'an index');
+        if (index < 0 || index >= routes.length) {
+          throw new EngineCallError(EngineErrorCode.outOfRange, `Index ${index} is outside ${routes.length} routes`);
         }
-        return routes[args]!.routeId;
+        return routes[index]!.routeId;
       },
       toList: (_args, { object }) => object.state.routes.map((route) => route.routeId),
       add: (args, { engine, object }) => addRoute(engine, object.state, args),
       remove: (args, { engine, object }) => {
-        const routeId = objectIdArg(args, '"remove"');
+        const routeId = neededArg.int(args, '"remove"', 'an object id');
         shownRoute(object.state, routeId);
         removeRoutes(engine.objects, object.state, (route) => route.routeId !== routeId);
         return EngineErrorCode.success;
@@ -305,7 +299,7 @@ export function registerMapViewRoutes(classes: ClassRegistry): void {
         return main === undefined ? { empty: true } : { empty: false, oid: main.routeId };
       },
       setMainRoute: (args, { object }) => {
-        object.state.mainRouteId = shownRoute(object.state, objectIdArg(args, '"setMainRoute"')).routeId;
+        object.state.mainRouteId = shownRoute(object.state, neededArg.int(args, '"setMainRoute"', 'an object id')).routeId;
         return EngineErrorCode.success;
       },
       setRenderSettings: (raw, { object }) => {
@@ -350,11 +344,11 @@ export function registerMapViewRoutes(classes: ClassRegistry): void {
       },
       removeAt: (args, { engine, object }) => {
         const paths = object.state.paths;
-        if (typeof args !== 'number' || !Number.isSafeInteger(args)) invalid(`"removeAt" needs an index, got ${jsonKind(args)}`);
-        if (args < 0 || args >= paths.length) {
-          throw new EngineCallError(EngineErrorCode.outOfRange, `Index ${args} is outside ${paths.length} paths`);
+        const index = neededArg.int(args, '"removeAt"', 'an index');
+        if (index < 0 || index >= paths.length) {
+          throw new EngineCallError(EngineErrorCode.outOfRange, `Index ${index} is outside ${paths.length} paths`);
         }
-        const [removed] = paths.splice(args, 1);
+        const [removed] = paths.splice(index, 1);
         engine.objects.releaseRegistration(removed!.pathId);
         return EngineErrorCode.success;
       },

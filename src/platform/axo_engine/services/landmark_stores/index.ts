@@ -7,45 +7,45 @@
  * one store, and calls on an object whose store has been removed fail with "notFound". The stores themselves live in
  * the registry (landmark_stores/store_registry) and outlast every object.
  */
-import { jsonKind } from '../../../lib/json';
-import type { JsonValue } from '../../../lib/json';
-import { argsObject, boolArg, intArg, textArg } from '../core/call_args';
-import type { ClassRegistry, MethodHandler, ObjectCallContext, StaticHandler } from '../core/class_registry';
-import type { EngineContext } from '../core/engine_context';
-import { EngineCallError, EngineErrorCode } from '../core/engine_error_codes';
-import { ImageObjectState, imageStoreOf, imgVantorClass, maxImageSide } from './images';
-import type { Picture } from './images/picture';
-import { decodePng } from './images/png';
-import { createCategoryList } from './landmarks';
+import { messageOf } from '../../../../lib/errors';
+import type { JsonValue } from '../../../../lib/json';
+import { argsObject, boolArg, intArg, neededArg, textArg } from '../../core/call_args';
+import type { ClassRegistry, MethodHandler, ObjectCallContext, StaticHandler } from '../../core/class_registry';
+import type { EngineContext } from '../../core/engine_context';
+import { EngineCallError, EngineErrorCode } from '../../core/engine_error_codes';
+import { ImageObjectState, imageStoreOf, imgVantorClass, maxImageSide } from '../images';
+import type { Picture } from '../images/picture';
+import { decodePng } from '../images/png';
+import { createCategoryList } from '../landmarks';
 import {
   createLandmarkObject,
   landmarkCategoryStateOf,
   landmarkStateOf,
   noLandmarkStoreId,
   updateLandmarkState,
-} from './landmark_state';
-import type { LandmarkState } from './landmark_state';
-import { createEngineList } from './lists';
-import { browseOrder, pageRange, readBrowseSettings } from './landmark_stores/browse';
-import { pngOf, startKmlImport } from './landmark_stores/import_kml';
-import { registerLandmarkStoreCollection } from './landmark_stores/store_collection';
-import { landmarkStoresOf } from './landmark_stores/store_registry';
-import type { LandmarkStoreView, UserStore } from './landmark_stores/store_registry';
-import { mapAddressLandmarkStoreId, mapCitiesLandmarkStoreId } from './landmark_stores/world_stores';
+} from '../landmark_state';
+import type { LandmarkState } from '../landmark_state';
+import { createEngineList } from '../lists';
+import { browseOrder, pageRange, readBrowseSettings } from './browse';
+import { pngOf, startKmlImport } from './import_kml';
+import { registerLandmarkStoreCollection } from './store_collection';
+import { landmarkStoresOf } from './store_registry';
+import type { LandmarkStoreView, UserStore } from './store_registry';
+import { mapAddressLandmarkStoreId, mapCitiesLandmarkStoreId } from './world_stores';
 
 export const landmarkStoreServiceClass = 'LandmarkStoreService';
 export const landmarkStoreClass = 'LandmarkStore';
 export const landmarkBrowseSessionClass = 'LandmarkBrowseSession';
 export const landmarkListClass = 'LandmarkList';
 
-export { landmarkStoresOf } from './landmark_stores/store_registry';
+export { landmarkStoresOf } from './store_registry';
 export {
   createLandmarkStoreCollectionObject,
   landmarkStoreCollectionClass,
   landmarkStoreCollectionEntries,
-} from './landmark_stores/store_collection';
-export type { CollectionEntry } from './landmark_stores/store_collection';
-export { mapAddressLandmarkStoreId, mapCitiesLandmarkStoreId } from './landmark_stores/world_stores';
+} from './store_collection';
+export type { CollectionEntry } from './store_collection';
+export { mapAddressLandmarkStoreId, mapCitiesLandmarkStoreId } from './world_stores';
 
 /** What a "LandmarkStore" object keeps: the id of the store it names. */
 export interface LandmarkStoreObjectState {
@@ -64,11 +64,6 @@ function invalid(message: string): EngineCallError {
 function codeFailure(error: unknown): never {
   if (error instanceof EngineCallError) throw new EngineCallError(error.code, error.message, error.code);
   throw error;
-}
-
-function intOf(args: JsonValue, method: string, what: string): number {
-  if (typeof args !== 'number' || !Number.isSafeInteger(args)) throw invalid(`"${method}" needs ${what} as an integer, got ${jsonKind(args)}`);
-  return args;
 }
 
 /** A new "LandmarkStore" object naming the store; its id. */
@@ -92,12 +87,11 @@ const statics: Record<string, StaticHandler> = {
     return createLandmarkStoreObject(engine, landmarkStoresOf(engine).create(name).id);
   },
   getLandmarkStoreById: (args, { engine, method }) => {
-    const store = landmarkStoresOf(engine).get(intOf(args, method, 'the store id'));
+    const store = landmarkStoresOf(engine).get(neededArg.int(args, `"${method}"`, 'the store id as an integer'));
     return store === undefined ? -1 : createLandmarkStoreObject(engine, store.id);
   },
   getLandmarkStoreByName: (args, { engine }) => {
-    if (typeof args !== 'string') throw invalid(`"getLandmarkStoreByName" needs the name as text, got ${jsonKind(args)}`);
-    const store = landmarkStoresOf(engine).byName(args);
+    const store = landmarkStoresOf(engine).byName(neededArg.text(args, '"getLandmarkStoreByName"', 'the name as text'));
     return store === undefined ? -1 : createLandmarkStoreObject(engine, store.id);
   },
   registerLandmarkStore: (args, { engine }) => {
@@ -109,7 +103,7 @@ const statics: Record<string, StaticHandler> = {
     }
   },
   removeLandmarkStore: (args, { engine, method }) => {
-    const storeId = intOf(args, method, 'the store id');
+    const storeId = neededArg.int(args, `"${method}"`, 'the store id as an integer');
     if (!landmarkStoresOf(engine).remove(storeId)) throw new EngineCallError(EngineErrorCode.notFound, `No landmark store ${storeId}`);
     return EngineErrorCode.success;
   },
@@ -154,14 +148,14 @@ function storeImageObject(engine: EngineContext, png: Uint8Array | null): number
     picture = decodePng(png, { maxSide: maxImageSide });
   } catch (error) {
     // A store registered from outside may carry bytes that are no image: the store then has none.
-    engine.log.warn(`A landmark store image cannot be read: ${error instanceof Error ? error.message : String(error)}`, 'LandmarkStores');
+    engine.log.warn(`A landmark store image cannot be read: ${messageOf(error)}`, 'LandmarkStores');
     return -1;
   }
   return images.createImageObject(ImageObjectState.ofPicture(uid, picture));
 }
 
 function imageObjectState(engine: EngineContext, args: JsonValue, method: string): ImageObjectState {
-  const imageId = intOf(args, method, 'the image object id');
+  const imageId = neededArg.int(args, `"${method}"`, 'the image object id as an integer');
   const object = engine.objects.get(imageId);
   if (object?.className !== imgVantorClass || !(object.state instanceof ImageObjectState)) {
     throw invalid(`"${method}": ${imageId} is no image object`);
@@ -185,7 +179,7 @@ const storeMethods: Record<string, StoreHandler> = {
   },
   getCategories: (_args, call) => createCategoryList(call.engine, storeOf(call).categories()),
   addCategory: (args, call) => {
-    const categoryId = intOf(args, call.method, 'the category object id');
+    const categoryId = neededArg.int(args, `"${call.method}"`, 'the category object id as an integer');
     const category = landmarkCategoryStateOf(call.engine, categoryId);
     const store = userStoreOf(call);
     if (category.landmarkStoreId === store.id && store.hasCategory(category.id)) {
@@ -216,7 +210,7 @@ const storeMethods: Record<string, StoreHandler> = {
     return EngineErrorCode.success;
   },
   removeLandmark: (args, call) => {
-    const objectId = intOf(args, call.method, 'the landmark object id');
+    const objectId = neededArg.int(args, `"${call.method}"`, 'the landmark object id as an integer');
     const state = landmarkStateOf(call.engine, objectId);
     const store = userStoreOf(call);
     if (state.landmarkStoreId !== store.id || !store.removeLandmark(state.landmarkId)) {
@@ -229,7 +223,7 @@ const storeMethods: Record<string, StoreHandler> = {
     userStoreOf(call).removeAllLandmarks();
     return EngineErrorCode.success;
   },
-  getLandmarks: (args, call) => landmarkListOf(call.engine, storeOf(call).landmarks(intOf(args, call.method, 'the category id'))),
+  getLandmarks: (args, call) => landmarkListOf(call.engine, storeOf(call).landmarks(neededArg.int(args, `"${call.method}"`, 'the category id as an integer'))),
   createLandmarkBrowseSession: (args, call) => {
     const settings = readBrowseSettings(args);
     const ordered = browseOrder(storeOf(call).landmarks(settings.categoryIdFilter), settings);

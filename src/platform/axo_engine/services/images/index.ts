@@ -6,20 +6,19 @@
  * A fetch that cannot give an image (unknown source, object or image id, a size of zero or below, a format the
  * engine cannot write, unreadable arguments) answers "no image" and logs why; it never throws into the caller.
  */
-import { StateError } from '../../../lib/errors';
-import { jsonKind } from '../../../lib/json';
-import type { JsonValue } from '../../../lib/json';
-import type { VantorImgInfo } from '../../native/axo_native_exports';
-import { NativeMemoryError, formatPointer, nativeHeap, nullPointer } from '../../native/native_heap';
-import type { NativeHeap, Pointer } from '../../native/native_heap';
-import type { ClassRegistry } from '../core/class_registry';
-import type { EngineContext } from '../core/engine_context';
-import { EngineCallError, EngineErrorCode } from '../core/engine_error_codes';
-import { drawFlag, drawIcon, seedOf } from './images/drawing';
-import { resolveSize } from './images/picture';
-import type { Picture } from './images/picture';
-import { decodePng, encodePng, looksLikePng } from './images/png';
-import type { ObjectTable } from '../core/object_table';
+import { StateError, messageOf } from '../../../../lib/errors';
+import type { VantorImgInfo } from '../../../native/axo_native_exports';
+import { NativeMemoryError, formatPointer, nativeHeap, nullPointer } from '../../../native/native_heap';
+import type { NativeHeap, Pointer } from '../../../native/native_heap';
+import { callArg } from '../../core/call_args';
+import type { ClassRegistry } from '../../core/class_registry';
+import type { EngineContext } from '../../core/engine_context';
+import { EngineCallError, EngineErrorCode } from '../../core/engine_error_codes';
+import { drawFlag, drawIcon, seedOf } from './drawing';
+import { resolveSize } from './picture';
+import type { Picture } from './picture';
+import { decodePng, encodePng, looksLikePng } from './png';
+import type { ObjectTable } from '../../core/object_table';
 
 export const imgVantorClass = 'ImgVantor';
 
@@ -145,10 +144,6 @@ export const noImage: VantorImgInfo = Object.freeze({ width: 0, height: 0, buffe
 
 class NoImage extends Error {
   override name = 'NoImage';
-}
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 export class ImageStore {
@@ -337,19 +332,12 @@ export function imageStoreOf(engine: EngineContext, heap: NativeHeap = nativeHea
   return store;
 }
 
-function integerArg(args: JsonValue, what: string): number {
-  if (typeof args !== 'number' || !Number.isSafeInteger(args)) {
-    throw new EngineCallError(EngineErrorCode.invalidInput, `The argument must be ${what}, got ${jsonKind(args)}`);
-  }
-  return args;
-}
-
 export function registerImageClasses(classes: ClassRegistry): void {
   classes.register<ImageObjectState>(imgVantorClass, {
     // The native image is copied, so its handle may be released right after the creation.
     create: (args, { engine }) => {
       const store = imageStoreOf(engine);
-      const handle = integerArg(args, 'the handle of a native image');
+      const handle = callArg.int(args, 'The argument', 'the handle of a native image');
       const picture = store.pictureOfNativeImage(handle);
       if (picture === undefined) {
         throw new EngineCallError(EngineErrorCode.invalidInput, `No native image with handle ${formatPointer(handle)}`);

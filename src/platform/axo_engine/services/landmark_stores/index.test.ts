@@ -1,16 +1,16 @@
 // The landmark store classes of the stand-in, called as the bridge calls them; what the bridge tests cannot see.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { VirtualClock } from '../../../lib/clock';
-import type { JsonObject, JsonValue } from '../../../lib/json';
-import { nativeHeap } from '../../native/native_heap';
-import { MemoryFsStorage } from '../core/fs_storage';
-import { installAxoEngine } from '../install_axo_engine';
-import type { AxoEngine } from '../install_axo_engine';
-import { EngineTestClient } from '../testing/engine_test_client';
-import { PortRecorder } from '../testing/message_recorders';
-import { createLandmarkObject, landmarkState } from './landmark_state';
-import { landmarkStoresIndexPath } from './landmark_stores/store_registry';
-import { manyPlacesKml, placesKml } from './landmark_stores/testing/kml_fixtures';
+import { VirtualClock } from '../../../../lib/clock';
+import type { JsonObject, JsonValue } from '../../../../lib/json';
+import { nativeHeap } from '../../../native/native_heap';
+import { MemoryFsStorage } from '../../core/fs_storage';
+import { installAxoEngine } from '../../install_axo_engine';
+import type { AxoEngine } from '../../install_axo_engine';
+import { EngineTestClient } from '../../testing/engine_test_client';
+import { PortRecorder } from '../../testing/message_recorders';
+import { createLandmarkObject, landmarkState } from '../landmark_state';
+import { landmarkStoresIndexPath } from './store_registry';
+import { manyPlacesKml, placesKml } from './testing/kml_fixtures';
 
 let clock: VirtualClock;
 let storage: MemoryFsStorage;

@@ -3,27 +3,27 @@
  * the descriptions "OverlayInfo", the collections, the items with their preview data, and the lists in which views
  * and the alarm service hand items over. The data comes from the world (services/overlays/overlay_catalog.ts).
  */
-import { jsonKind } from '../../../lib/json';
-import type { JsonObject, JsonValue } from '../../../lib/json';
-import { argsObject, intArg } from '../core/call_args';
-import type { ClassRegistry } from '../core/class_registry';
-import type { EngineContext } from '../core/engine_context';
-import { EngineCallError, EngineErrorCode } from '../core/engine_error_codes';
-import { engineReply } from '../core/engine_reply';
-import type { EngineReply } from '../core/engine_reply';
-import { getWorld } from '../world';
-import { ImageObjectState, iconSize, imageStoreOf, imgVantorClass } from './images';
-import { drawIcon, seedOf } from './images/drawing';
-import { createEngineList, createParameterList, engineListElements, registerEngineListClass, searchableParameterListClass, setParameterListContents } from './lists';
-import { findCategory } from './overlays/overlay_catalog';
-import type { OverlayCategoryData, OverlayDefinition, OverlayItemData } from './overlays/overlay_catalog';
-import { createOverlayItemObject, overlayEngineStateOf, overlayItemClass, overlayItemListClass } from './overlays/overlay_state';
-import type { OverlayItemState } from './overlays/overlay_state';
-import { ptStopInfoParameters } from './pt_stop_info';
+import { messageOf } from '../../../../lib/errors';
+import type { JsonObject, JsonValue } from '../../../../lib/json';
+import { argsObject, callArg, intArg } from '../../core/call_args';
+import type { ClassRegistry } from '../../core/class_registry';
+import type { EngineContext } from '../../core/engine_context';
+import { EngineCallError, EngineErrorCode } from '../../core/engine_error_codes';
+import { engineReply } from '../../core/engine_reply';
+import type { EngineReply } from '../../core/engine_reply';
+import { getWorld } from '../../world';
+import { ImageObjectState, iconSize, imageStoreOf, imgVantorClass } from '../images';
+import { drawIcon, seedOf } from '../images/drawing';
+import { createEngineList, createParameterList, engineListElements, registerEngineListClass, searchableParameterListClass, setParameterListContents } from '../lists';
+import { findCategory } from './overlay_catalog';
+import type { OverlayCategoryData, OverlayDefinition, OverlayItemData } from './overlay_catalog';
+import { createOverlayItemObject, overlayEngineStateOf, overlayItemClass, overlayItemListClass } from './overlay_state';
+import type { OverlayItemState } from './overlay_state';
+import { ptStopInfoParameters } from '../pt_stop_info';
 
-export { OverlayUid, speedCameraReportsCategoryUid } from './overlays/overlay_catalog';
-export type { OverlayCategoryData, OverlayDefinition, OverlayItemData } from './overlays/overlay_catalog';
-export { OverlayItemState, OverlayViewState, createOverlayItemObject, overlayEngineStateOf, overlayStateOfView } from './overlays/overlay_state';
+export { OverlayUid, speedCameraReportsCategoryUid } from './overlay_catalog';
+export type { OverlayCategoryData, OverlayDefinition, OverlayItemData } from './overlay_catalog';
+export { OverlayItemState, OverlayViewState, createOverlayItemObject, overlayEngineStateOf, overlayStateOfView } from './overlay_state';
 
 export const overlayServiceClass = 'OverlayService';
 export const overlayCollectionClass = 'OverlayCollection';
@@ -60,15 +60,6 @@ export interface OverlayAlarmEntry {
 
 export class OverlayItemAlarmsState {
   constructor(readonly entries: readonly OverlayAlarmEntry[]) {}
-}
-
-function invalid(message: string): EngineCallError {
-  return new EngineCallError(EngineErrorCode.invalidInput, message);
-}
-
-function integerArgs(args: JsonValue, what: string): number {
-  if (typeof args !== 'number' || !Number.isSafeInteger(args)) throw invalid(`${what} must be an integer, got ${jsonKind(args)}`);
-  return args;
 }
 
 /** The category's image, made once per engine and kept by it. */
@@ -156,7 +147,7 @@ export function registerOverlayClasses(classes: ClassRegistry): void {
     statics: {
       // The descriptions are downloaded once per engine; until then the collection is there but the answer comes later.
       getAvailableOverlays: (args, { engine }) => {
-        const listenerId = integerArgs(args, 'The listener id');
+        const listenerId = callArg.int(args, 'The listener id');
         const state = overlayEngineStateOf(engine);
         const uids = state.catalog.overlays.map((overlay) => overlay.uid);
         const createCollection = () => engine.objects.create(overlayCollectionClass, new OverlayCollectionState(uids)).id;
@@ -178,13 +169,13 @@ export function registerOverlayClasses(classes: ClassRegistry): void {
   const collectionMethods = {
     size: (_args: JsonValue, { object }: { object: { state: OverlayCollectionState } }) => object.state.uids.length,
     getOverlayAt: (args: JsonValue, { engine, object }: { engine: EngineContext; object: { state: OverlayCollectionState } }) => {
-      const index = integerArgs(args, 'The index');
+      const index = callArg.int(args, 'The index');
       const uid = object.state.uids[index];
       if (uid === undefined) throw new EngineCallError(EngineErrorCode.outOfRange, `Index ${index} is outside a collection of ${object.state.uids.length}`);
       return createOverlayInfoObject(engine, uid);
     },
     getOverlayInfo: (args: JsonValue, { engine, object }: { engine: EngineContext; object: { state: OverlayCollectionState } }) => {
-      const uid = integerArgs(args, 'The overlay uid');
+      const uid = callArg.int(args, 'The overlay uid');
       return object.state.uids.includes(uid) ? createOverlayInfoObject(engine, uid) : -1;
     },
   };
@@ -194,7 +185,7 @@ export function registerOverlayClasses(classes: ClassRegistry): void {
     create: () => new OverlayCollectionState([]),
     methods: {
       add: (args, { engine, object }) => {
-        const uid = integerArgs(args, 'The overlay uid');
+        const uid = callArg.int(args, 'The overlay uid');
         overlayOf(engine, uid);
         if (!object.state.uids.includes(uid)) object.state.uids.push(uid);
         return null;
@@ -210,7 +201,7 @@ export function registerOverlayClasses(classes: ClassRegistry): void {
         overlayOf(engine, object.state.uid).categories.map((category) => categoryJson(engine, object.state.uid, category)),
       // No such category answers {"uid": 0}.
       getCategory: (args, { engine, object }) => {
-        const categoryUid = integerArgs(args, 'The category id');
+        const categoryUid = callArg.int(args, 'The category id');
         const category = findCategory(overlayOf(engine, object.state.uid), categoryUid);
         return category === undefined ? { uid: 0 } : categoryJson(engine, object.state.uid, category);
       },
@@ -241,7 +232,7 @@ export function registerOverlayClasses(classes: ClassRegistry): void {
             try {
               code = fillExtendedData(engine, listId, item);
             } catch (error) {
-              engine.log.warn(`Extended preview data of overlay item ${item.key} failed: ${error instanceof Error ? error.message : String(error)}`, 'Overlays');
+              engine.log.warn(`Extended preview data of overlay item ${item.key} failed: ${messageOf(error)}`, 'Overlays');
               code = error instanceof EngineCallError ? error.code : EngineErrorCode.general;
             }
             task.complete(code);

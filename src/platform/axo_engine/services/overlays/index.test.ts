@@ -1,14 +1,14 @@
 // The engine's overlays over the world: the catalog, per-view state, and calls refused on bad arguments.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { VirtualClock } from '../../../lib/clock';
-import { installAxoEngine } from '../install_axo_engine';
-import type { AxoEngine } from '../install_axo_engine';
-import { EngineErrorCode } from '../core/engine_error_codes';
-import { EngineTestClient } from '../testing/engine_test_client';
-import { getWorld } from '../world';
-import { createEngineList } from './lists';
-import { OverlayUid, createOverlayItemObject, overlayEngineStateOf, overlayStateOfView } from './overlays';
-import { categoryPath } from './overlays/overlay_catalog';
+import { VirtualClock } from '../../../../lib/clock';
+import { installAxoEngine } from '../../install_axo_engine';
+import type { AxoEngine } from '../../install_axo_engine';
+import { EngineErrorCode } from '../../core/engine_error_codes';
+import { EngineTestClient } from '../../testing/engine_test_client';
+import { getWorld } from '../../world';
+import { createEngineList } from '../lists';
+import { OverlayUid, createOverlayItemObject, overlayEngineStateOf, overlayStateOfView } from '.';
+import { categoryPath } from './overlay_catalog';
 
 const startMs = Date.parse('2025-07-08T07:30:00Z');
 let clock: VirtualClock;

@@ -1,12 +1,12 @@
 // The engine side of what a view shows: routes with labels, paths, highlights, and what each holds.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { JsonObject, JsonValue } from '../../../lib/json';
-import { EngineCallError } from '../core/engine_error_codes';
-import { installAxoEngine } from '../install_axo_engine';
-import type { AxoEngine } from '../install_axo_engine';
-import { EngineTestClient } from '../testing/engine_test_client';
-import { getWorld } from '../world';
-import { landmarkState } from './landmark_state';
+import type { JsonObject, JsonValue } from '../../../../lib/json';
+import { EngineCallError } from '../../core/engine_error_codes';
+import { installAxoEngine } from '../../install_axo_engine';
+import type { AxoEngine } from '../../install_axo_engine';
+import { EngineTestClient } from '../../testing/engine_test_client';
+import { getWorld } from '../../world';
+import { landmarkState } from '../landmark_state';
 import {
   defaultHighlightDrawSettings,
   defaultRouteDrawSettings,
@@ -17,13 +17,13 @@ import {
   readHighlightRenderSettings,
   readRouteRenderSettings,
   routeCollectionOfView,
-} from './map_view_routes';
-import { distanceLabel, durationLabel, routeLabel } from './map_view_routes/route_labels';
-import { createPathObject } from './paths';
-import { defaultRoutePreferencesState } from './route_preferences_state';
-import { calculateRoutes, prepareCalculation } from './routing/route_planner';
-import { createRouteObject } from './routing/route_model';
-import { noRoutingConditions } from './routing/router';
+} from '.';
+import { distanceLabel, durationLabel, routeLabel } from './route_labels';
+import { createPathObject } from '../paths';
+import { defaultRoutePreferencesState } from '../route_preferences_state';
+import { calculateRoutes, prepareCalculation } from '../routing/route_planner';
+import { createRouteObject } from '../routing/route_model';
+import { noRoutingConditions } from '../routing/router';
 
 let engine: AxoEngine;
 let client: EngineTestClient;

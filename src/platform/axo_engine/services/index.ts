@@ -1,0 +1,42 @@
+/**
+ * The engine's services, one registrar per area, in the order the engine registers them. The core knows none of
+ * them: whoever makes an engine hands it this list.
+ */
+import type { ClassRegistrar } from '../core/class_registry';
+import { registerExternalInfo } from './external_info';
+import { registerGeographicArea } from './geographic_area';
+import { registerImageClasses } from './images';
+import { registerLandmarkClasses } from './landmarks';
+import { registerLandmarkStores } from './landmark_stores';
+import { registerEngineLists } from './lists';
+import { registerMapDetails } from './map_details';
+import { registerMapSceneObject } from './map_scene_object';
+import { registerMapViews } from './map_view';
+import { registerMapViewRoutes } from './map_view_routes';
+import { registerMarkerClasses } from './markers';
+import { registerOverlayClasses } from './overlays';
+import { registerPaths } from './paths';
+import { registerRoutePreferences } from './route_preferences';
+import { registerRouting } from './routing';
+import { registerSettingsService } from './settings_service';
+import { registerTraffic } from './traffic';
+
+export const engineServices: readonly ClassRegistrar[] = Object.freeze([
+  registerGeographicArea,
+  registerImageClasses,
+  registerEngineLists,
+  registerRoutePreferences,
+  registerSettingsService,
+  registerLandmarkClasses,
+  registerMarkerClasses,
+  registerExternalInfo,
+  registerLandmarkStores,
+  registerRouting,
+  registerMapDetails,
+  registerMapSceneObject,
+  registerPaths,
+  registerOverlayClasses,
+  registerMapViewRoutes,
+  registerMapViews,
+  registerTraffic,
+]);
