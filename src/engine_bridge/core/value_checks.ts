@@ -3,6 +3,7 @@
  * where the engine expects an integer) would reach the engine as null or as something else, so it is refused here.
  */
 import { ArgumentError } from '../../lib/errors';
+import { textForm } from '../text_form';
 
 export function checkFinite(what: string, field: string, value: number): number {
   if (typeof value !== 'number' || !Number.isFinite(value)) {
@@ -14,6 +15,14 @@ export function checkFinite(what: string, field: string, value: number): number 
 export function checkInteger(what: string, field: string, value: number): number {
   if (typeof value !== 'number' || !Number.isSafeInteger(value)) {
     throw new ArgumentError(`${what} needs an integer as ${field}, got ${String(value)}`);
+  }
+  return value + 0;
+}
+
+/** An integer argument of an operation (an index, a uid), named on its own rather than as a field of a value. */
+export function checkIntegerArgument(what: string, value: number): number {
+  if (typeof value !== 'number' || !Number.isSafeInteger(value)) {
+    throw new ArgumentError(`${what} must be an integer, got ${textForm(value)}`);
   }
   return value + 0;
 }
