@@ -1,5 +1,12 @@
 // The layer rules: which folder may import which. A new exception is a design change.
 const inside = (dir) => `^src/${dir}/`;
+const test = '\\.test\\.tsx?$';
+// The bridge's tests and its test harness (testing/ folders) run the bridge over the real engine stand-in.
+const bridgeTestSupport = ['^src/engine_bridge/.*\\.test\\.tsx?$', '^src/engine_bridge/testing/', '^src/engine_bridge/.+/testing/'];
+// App files that read an engine object directly, as the screens of content store items, driving scores, public
+// transport segments, traffic events, overlay items and map view preferences do: named `<what>_engine_view.tsx`, kept
+// in their feature's folder, and their tests share the name.
+const engineView = '^src/app/.*[^/]_engine_view(\\.test)?\\.tsx?$';
 
 module.exports = {
   forbidden: [
@@ -24,14 +31,14 @@ module.exports = {
     {
       name: 'bridge-uses-lib-native-channels',
       severity: 'error',
-      from: { path: inside('engine_bridge'), pathNot: '\\.test\\.tsx?$' },
+      from: { path: inside('engine_bridge'), pathNot: bridgeTestSupport },
       to: { path: '^src/', pathNot: ['^src/lib/', '^src/platform/(native|channels)/', '^src/engine_bridge/'] },
     },
     {
       name: 'bridge-tests-may-also-use-the-engine-standin',
-      comment: 'Bridge tests run against the real engine stand-in; the bridge itself never sees it.',
+      comment: 'Bridge tests and their harness run against the real engine stand-in; the bridge itself never sees it.',
       severity: 'error',
-      from: { path: inside('engine_bridge'), pathNot: '^(?!.*\\.test\\.tsx?$)' },
+      from: { path: bridgeTestSupport },
       to: { path: '^src/', pathNot: ['^src/lib/', '^src/platform/(native|channels|axo_engine)/', '^src/engine_bridge/'] },
     },
     {
@@ -60,6 +67,55 @@ module.exports = {
       severity: 'error',
       from: { path: inside('app') },
       to: { path: ['^src/platform/(axo_engine|native|channels)/'] },
+    },
+    {
+      name: 'app-features-meet-through-their-index',
+      comment: "A feature reaches another only through the other's index.ts, so that its insides can change freely.",
+      severity: 'error',
+      from: { path: '^src/app/features/([^/]+)/' },
+      to: { path: '^src/app/features/[^/]+/', pathNot: ['^src/app/features/$1/', '^src/app/features/[^/]+/index\\.tsx?$'] },
+    },
+    {
+      name: 'app-reads-the-bridge-only-in-engine-views',
+      comment: 'The app sees engine objects through the domain; only engine views (see engineView above) read them.',
+      severity: 'error',
+      from: { path: inside('app'), pathNot: [engineView, test, '^src/app/app_view\\.tsx$'] },
+      to: { path: inside('engine_bridge') },
+    },
+    {
+      name: 'engine-views-read-bridge-types-only',
+      comment: 'An engine view is handed its engine object and reads it; it never calls the bridge (`import type` only).',
+      severity: 'error',
+      from: { path: engineView },
+      to: { path: inside('engine_bridge'), pathNot: '^src/engine_bridge/testing/', dependencyTypesNot: ['type-only'] },
+    },
+    {
+      name: 'app-tests-reach-the-bridge-through-its-harness',
+      comment: 'App tests over the engine use the shared harness of src/engine_bridge/testing/.',
+      severity: 'error',
+      from: { path: `^src/app/.*${test}`, pathNot: engineView },
+      to: { path: inside('engine_bridge'), pathNot: '^src/engine_bridge/testing/' },
+    },
+    {
+      name: 'start-page-shows-only-the-map-element',
+      comment: "The start page embeds the engine's map element until the data layer's map widget carries it.",
+      severity: 'error',
+      from: { path: '^src/app/app_view\\.tsx$' },
+      to: { path: inside('engine_bridge'), pathNot: '^src/engine_bridge/axo_map\\.tsx$' },
+    },
+    {
+      name: 'only-main-wires-the-engine-standin',
+      comment: 'The composition root installs the stand-in; di/ and the layers register and start what the bridge offers.',
+      severity: 'error',
+      from: { path: '^src/', pathNot: ['^src/main\\.tsx$', inside('platform/axo_engine'), ...bridgeTestSupport] },
+      to: { path: inside('platform/axo_engine') },
+    },
+    {
+      name: 'engine-core-knows-no-service',
+      comment: 'The engine core (objects, dispatcher, events, tasks) is handed its services at install and names none.',
+      severity: 'error',
+      from: { path: inside('platform/axo_engine/core') },
+      to: { path: inside('platform/axo_engine/services') },
     },
     {
       name: 'only-app-imports-app',

@@ -9,6 +9,7 @@ import type { Browser, Page } from '@playwright/test';
 import { build, loadConfigFromFile, mergeConfig, preview } from 'vite';
 import type { InlineConfig, PreviewServer, UserConfig } from 'vite';
 import { chromiumArgs, chromiumExecutable, runningAsRoot } from '../scripts/chromium';
+import { messageOf } from '../src/lib/errors';
 
 const RUNS = 5;
 const FIRST_FRAME_TIMEOUT_MS = 30_000;
@@ -212,6 +213,6 @@ async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
-  console.error(`map_start: ${error instanceof Error ? error.message : String(error)}`);
+  console.error(`map_start: ${messageOf(error)}`);
   process.exitCode = 1;
 });

@@ -12,6 +12,7 @@ import { colorFromArgb } from '../../src/engine_bridge/markers/marker_render_set
 import { RoutePreferences } from '../../src/engine_bridge/routing/route_preferences';
 import { RoutingService } from '../../src/engine_bridge/routing/routing_service';
 import { TrafficService } from '../../src/engine_bridge/traffic/traffic_service';
+import { messageOf } from '../../src/lib/errors';
 import { installMapViewHost } from '../../src/platform/axo_engine/host/map_view_host';
 import { installAxoEngine } from '../../src/platform/axo_engine/install_axo_engine';
 import type { AxoEngine } from '../../src/platform/axo_engine/install_axo_engine';
@@ -74,10 +75,6 @@ declare global {
   interface Window {
     mapElementTest: MapElementTest;
   }
-}
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 let controller: AxoMapController | null = null;

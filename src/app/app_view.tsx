@@ -2,6 +2,7 @@ import { IonApp, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/reac
 import { useEffect, useState } from 'react';
 import { AxoMap } from '../engine_bridge/axo_map';
 import type { EngineStartup } from '../di/engine_startup';
+import { messageOf } from '../lib/errors';
 import type { PlatformStyle } from './platform_style';
 
 type StartupState = { kind: 'starting' } | { kind: 'ready'; startup: EngineStartup } | { kind: 'failed'; message: string };
@@ -23,7 +24,7 @@ export function AppView({ platformStyle, startup }: { platformStyle: PlatformSty
     let live = true;
     startup.then(
       (value) => live && setState({ kind: 'ready', startup: value }),
-      (error: unknown) => live && setState({ kind: 'failed', message: error instanceof Error ? error.message : String(error) }),
+      (error: unknown) => live && setState({ kind: 'failed', message: messageOf(error) }),
     );
     return () => {
       live = false;

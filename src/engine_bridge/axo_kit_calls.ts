@@ -4,7 +4,7 @@ import { encodeEngineRequest } from './axo_kit_call_args';
 import { MapDisposedException } from './axo_kit_exceptions';
 import { AxoKitPlatform } from './axo_kit_platform';
 import { OperationResult, replyMapOf } from './axo_kit_reply';
-import { checkSafeInteger } from './core/value_checks';
+import { checkIntegerArgument } from './core/value_checks';
 import type { LogPrivacyLevel } from './log_privacy_level';
 import { textForm } from './text_form';
 
@@ -30,8 +30,8 @@ export function objectMethod(
   method: string,
   { args, dependencyId = -1, logPrivacyLevel = 'printAllInfo' }: ObjectMethodOptions = {},
 ): OperationResult {
-  checkSafeInteger('The engine object id', id);
-  checkSafeInteger('The dependency id', dependencyId);
+  checkIntegerArgument('The engine object id', id);
+  checkIntegerArgument('The dependency id', dependencyId);
   checkName('The engine class name', className);
   checkName('The engine method name', method);
   const request = encodeEngineRequest({ id, class: className, method, args: args ?? {}, dependencyId });

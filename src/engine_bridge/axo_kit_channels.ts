@@ -10,7 +10,7 @@ import { MethodChannel } from '../platform/channels/method_channel';
 import type { MethodCall } from '../platform/channels/method_codec';
 import type { EngineEventDelivery } from './axo_kit_event_delivery';
 import type { OffboardEventSink } from './axo_kit_startup';
-import { checkSafeInteger } from './core/value_checks';
+import { checkIntegerArgument } from './core/value_checks';
 import { axoSdkLogger } from './loggers/axo_sdk_logger';
 import { textForm } from './text_form';
 
@@ -34,7 +34,7 @@ export class AxoKitChannels {
   ensureChannelInitialized(viewId: number): MethodChannel {
     const known = this.channels.get(viewId);
     if (known) return known;
-    checkSafeInteger('A view id', viewId);
+    checkIntegerArgument('A view id', viewId);
     const name = viewId === engineChannelViewId ? axoEngineChannelName : axoMapViewChannelName(viewId);
     const channel = new MethodChannel(name);
     channel.setMethodCallHandler((call) => this.handleMethodCall(call));

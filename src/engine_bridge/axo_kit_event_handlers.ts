@@ -1,5 +1,5 @@
 /** The handlers of engine events, under the listener ids the events are addressed to. */
-import { checkSafeInteger } from './core/value_checks';
+import { checkIntegerArgument } from './core/value_checks';
 import type { EventHandler } from './core/event_handler';
 
 /** The key of a listener id text: its signed 64-bit value in decimal, or null when the text is no integer. */
@@ -14,7 +14,7 @@ export function listenerKeyOf(idText: string): string | null {
 
 /** The listener id as the key of the handler table. */
 function keyOfId(listenerId: number): string {
-  return String(checkSafeInteger('A listener id', listenerId));
+  return String(checkIntegerArgument('A listener id', listenerId));
 }
 
 export class EventHandlerRegistry {

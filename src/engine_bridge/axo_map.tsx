@@ -5,6 +5,7 @@
  */
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { PointerEvent as ReactPointerEvent, ReactElement } from 'react';
+import { messageOf } from '../lib/errors';
 import { standardMessageCodec } from '../platform/channels/standard_codec';
 import { axoSdkLogger } from './loggers/axo_sdk_logger';
 import { AxoMapState } from './map/element/axo_map_state';
@@ -24,10 +25,6 @@ export interface AxoMapProps extends AxoMapConfig {
 function screenPixelRatio(): number {
   const ratio = (globalThis as { devicePixelRatio?: unknown }).devicePixelRatio;
   return typeof ratio === 'number' && ratio > 0 ? ratio : 1;
-}
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 function localEvent(event: ReactPointerEvent<HTMLDivElement>): ElementPointerEvent {

@@ -18,7 +18,7 @@ export class StateError extends Error {
   override name = 'StateError';
 }
 
-/** The text a caught value carries: an error's message, or the value written as text. */
-export function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
+/** The text a caught value carries: an error's message, or the value written as text (by `textOf`, if given). */
+export function messageOf(error: unknown, textOf: (value: unknown) => string = String): string {
+  return error instanceof Error ? error.message : textOf(error);
 }

@@ -3,6 +3,7 @@
  * where the engine expects an integer) would reach the engine as null or as something else, so it is refused here.
  */
 import { ArgumentError } from '../../lib/errors';
+import { textForm } from '../text_form';
 
 export function checkFinite(what: string, field: string, value: number): number {
   if (typeof value !== 'number' || !Number.isFinite(value)) {
@@ -18,10 +19,10 @@ export function checkInteger(what: string, field: string, value: number): number
   return value + 0;
 }
 
-/** A bare integer argument (an id, a handle), checked without a value type around it. */
-export function checkSafeInteger(what: string, value: unknown): number {
+/** A bare integer argument (an id, an index, a uid), named on its own rather than as a field of a value. */
+export function checkIntegerArgument(what: string, value: unknown): number {
   if (typeof value !== 'number' || !Number.isSafeInteger(value)) {
-    throw new ArgumentError(`${what} must be a safe integer, got ${String(value)}`);
+    throw new ArgumentError(`${what} must be an integer, got ${textForm(value)}`);
   }
   return value + 0;
 }

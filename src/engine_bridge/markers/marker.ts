@@ -5,6 +5,7 @@ import { AxoKitPlatform, objectMethod } from '../axo_kit_platform_interface';
 import { AxoAutoreleaseObject } from '../core/axo_autorelease_object';
 import { Coordinates } from '../core/coordinates';
 import { readCreatedId } from '../core/progress_listener';
+import { checkIntegerArgument } from '../core/value_checks';
 import { TypedAxoList } from '../core/typed_axo_list';
 import type { TypedAxoListOptions } from '../core/typed_axo_list';
 import { elementObjectId } from '../core/engine_list_call';
@@ -32,11 +33,6 @@ function createObject(className: string, args?: JsonValue): number {
   return id;
 }
 
-function checkIntegerArg(what: string, value: number): number {
-  if (!Number.isSafeInteger(value)) throw new ArgumentError(`${what} must be an integer, got ${textForm(value)}`);
-  return value;
-}
-
 export class Marker extends AxoAutoreleaseObject {
   static _create(): Marker {
     return new Marker(createObject(markerClassName));
@@ -47,8 +43,8 @@ export class Marker extends AxoAutoreleaseObject {
     if (!(coordinates instanceof Coordinates)) throw new ArgumentError('A marker point must be Coordinates');
     const args = {
       coord: coordinates.toJson(),
-      index: checkIntegerArg('The point index', index),
-      part: checkIntegerArg('The part', part),
+      index: checkIntegerArgument('The point index', index),
+      part: checkIntegerArgument('The part', part),
     };
     objectMethod(this.id, markerClassName, 'add', { args });
   }

@@ -1,16 +1,11 @@
-import { ArgumentError } from '../../lib/errors';
 import { objectMethod } from '../axo_kit_platform_interface';
 import { AxoAutoreleaseObject } from '../core/axo_autorelease_object';
-import { textForm } from '../text_form';
+import { checkIntegerArgument } from '../core/value_checks';
 import { OverlayInfo } from './overlay_info';
 import { intResult, objectIdResult } from './overlay_replies';
 
 const collectionClass = 'OverlayCollection';
 const mutableCollectionClass = 'OverlayMutableCollection';
-
-function checkInteger(what: string, value: number): void {
-  if (!Number.isSafeInteger(value)) throw new ArgumentError(`${what} must be an integer, got ${textForm(value)}`);
-}
 
 /** A set of overlays, as the service offers them. */
 export class OverlayCollection extends AxoAutoreleaseObject {
@@ -20,14 +15,14 @@ export class OverlayCollection extends AxoAutoreleaseObject {
 
   /** The description of the overlay at the index. */
   getOverlayAt(index: number): OverlayInfo | null {
-    checkInteger('An index', index);
+    checkIntegerArgument('An index', index);
     const id = objectIdResult(objectMethod(this.id, collectionClass, 'getOverlayAt', { args: index }), `"${collectionClass}"."getOverlayAt"`);
     return id === null ? null : new OverlayInfo(id);
   }
 
   /** The description of the overlay with the uid; none when the collection does not hold it. */
   getOverlayInfo(uid: number): OverlayInfo | null {
-    checkInteger('An overlay uid', uid);
+    checkIntegerArgument('An overlay uid', uid);
     const id = objectIdResult(objectMethod(this.id, collectionClass, 'getOverlayInfo', { args: uid }), `"${collectionClass}"."getOverlayInfo"`);
     return id === null ? null : new OverlayInfo(id);
   }
@@ -47,7 +42,7 @@ export class OverlayCollection extends AxoAutoreleaseObject {
 /** A collection that overlays can be added to (the alarm service's watched overlays). */
 export class OverlayMutableCollection extends OverlayCollection {
   add(uid: number): void {
-    checkInteger('An overlay uid', uid);
+    checkIntegerArgument('An overlay uid', uid);
     objectMethod(this.id, mutableCollectionClass, 'add', { args: uid });
   }
 }

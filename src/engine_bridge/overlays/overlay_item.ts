@@ -2,7 +2,7 @@
  * One point of an overlay. An item that a map view handed out (its cursor selection) names the view in every call,
  * so that a call after the view is gone raises `MapDisposedException`.
  */
-import { ArgumentError, FormatException } from '../../lib/errors';
+import { ArgumentError, FormatException, messageOf } from '../../lib/errors';
 import { isJsonObject } from '../../lib/json';
 import { objectMethod } from '../axo_kit_platform_interface';
 import type { OperationResult } from '../axo_kit_platform_interface';
@@ -35,10 +35,6 @@ export type PreviewExtendedDataCallback = (error: AxoError, parameters: Searchab
 
 /** A record type the preview data may be asked as. */
 export type OverlayItemParametersType<T extends OverlayItemParameters> = abstract new (reader: PreviewParameterReader) => T;
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /**
  * The parameters of a list in one "toList" call. An element that is no readable parameter is logged and left out,

@@ -1,10 +1,11 @@
 /** Which overlays exist, and showing and hiding an overlay or one of its categories (engine-wide, not per view). */
-import { ArgumentError, FormatException } from '../../lib/errors';
+import { FormatException } from '../../lib/errors';
 import { isJsonObject } from '../../lib/json';
 import { AxoKitPlatform, staticMethod } from '../axo_kit_platform_interface';
 import { AxoErrorExtension } from '../core/axo_error';
 import type { AxoError } from '../core/axo_error';
 import { EventDrivenProgressListener } from '../core/progress_listener';
+import { checkIntegerArgument } from '../core/value_checks';
 import { textForm } from '../text_form';
 import { OverlayCollection } from './overlay_collection';
 import { intResult } from './overlay_replies';
@@ -16,13 +17,9 @@ export interface OverlaySwitchOptions {
   readonly categUid?: number;
 }
 
-function checkInteger(what: string, value: number): void {
-  if (!Number.isSafeInteger(value)) throw new ArgumentError(`${what} must be an integer, got ${textForm(value)}`);
-}
-
 function switchOverlay(method: string, uid: number, categUid: number): AxoError {
-  checkInteger('An overlay uid', uid);
-  checkInteger('A category uid', categUid);
+  checkIntegerArgument('An overlay uid', uid);
+  checkIntegerArgument('A category uid', categUid);
   return AxoErrorExtension.fromCode(intResult(staticMethod(className, method, { args: { uid, categUid } }), `"${className}"."${method}"`));
 }
 

@@ -2,7 +2,7 @@
  * The timetable of a public transport stop, read from the tree of parameters that the engine hands over for a stop
  * of the map: the agencies serving it, the stops of the place with their routes, and the departing trips.
  */
-import { FormatException } from '../../lib/errors';
+import { FormatException, messageOf } from '../../lib/errors';
 import type { AxoParameter } from '../core/parameter_list';
 import type { SearchableParameterList } from '../core/searchable_parameter_list';
 import { axoSdkLogger } from '../loggers/axo_sdk_logger';
@@ -43,7 +43,7 @@ export class PTStopInfo {
     try {
       return PTStopInfo.fromParameters(parameters);
     } catch (error) {
-      axoSdkLogger.warning(`Reading public transport stop information failed: ${error instanceof Error ? error.message : String(error)}`);
+      axoSdkLogger.warning(`Reading public transport stop information failed: ${messageOf(error)}`);
       return null;
     }
   }

@@ -3,7 +3,7 @@
  * disk space for tiles, its network permissions, the default images, and the offboard listener. The bridge keeps no
  * copy of any of them.
  */
-import { ArgumentError, FormatException } from '../../lib/errors';
+import { ArgumentError, FormatException, messageOf } from '../../lib/errors';
 import { jsonKind } from '../../lib/json';
 import { AxoKitPlatform, engineChannelViewId, staticMethod } from '../axo_kit_platform_interface';
 import { AxoErrorExtension } from '../core/axo_error';
@@ -130,7 +130,7 @@ export class SdkSettings {
         );
     }
     NetworkProvider.refreshNetwork().catch((error: unknown) => {
-      axoSdkLogger.warning(`The network refresh failed: ${error instanceof Error ? error.message : String(error)}`);
+      axoSdkLogger.warning(`The network refresh failed: ${messageOf(error)}`);
     });
   }
 }

@@ -2,7 +2,7 @@
  * A traffic event held by the engine: an incident, a roadblock from the traffic feed or one the user placed. The
  * wrapper keeps only the engine id, so every read asks the engine.
  */
-import { ArgumentError, FormatException } from '../../lib/errors';
+import { ArgumentError, FormatException, messageOf } from '../../lib/errors';
 import type { JsonValue } from '../../lib/json';
 import { AxoKitPlatform, objectMethod } from '../axo_kit_platform_interface';
 import { AxoAutoreleaseObject } from '../core/axo_autorelease_object';
@@ -105,7 +105,7 @@ export class TrafficEvent extends AxoAutoreleaseObject {
           parameters = TrafficParameters.fromParameters(data.toList());
         } catch (readError) {
           // The caller waits for this callback: unreadable data must end the request, not leave it hanging.
-          axoSdkLogger.warning(`Traffic preview data could not be read: ${readError instanceof Error ? readError.message : textForm(readError)}`);
+          axoSdkLogger.warning(`Traffic preview data could not be read: ${messageOf(readError, textForm)}`);
           onComplete('invalidInput', null);
           return;
         }

@@ -2,7 +2,7 @@
  * Named channels of method calls between the app and the host. The same class serves both sides: a channel on
  * `appMessenger` calls the host's handler of that name and receives the host's calls, and the other way round.
  */
-import { ArgumentError } from '../../lib/errors';
+import { ArgumentError, messageOf } from '../../lib/errors';
 import { appMessenger } from './binary_messenger';
 import type { BinaryMessenger } from './binary_messenger';
 import { MethodCall, standardMethodCodec } from './method_codec';
@@ -24,10 +24,6 @@ class NotImplementedHere extends MissingPluginException {}
 /** Call from a method-call handler for a method it does not implement. */
 export function notImplemented(call?: MethodCall): never {
   throw new NotImplementedHere(call ? `Method ${call.method} is not implemented` : 'Method is not implemented');
-}
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 export class MethodChannel {

@@ -4,6 +4,7 @@
  */
 import type { TimerHandle } from '../../../lib/clock';
 import { deferred } from '../../../lib/deferred';
+import { messageOf } from '../../../lib/errors';
 import type { StandardValue } from '../../../platform/channels/standard_codec';
 import { AutoUpdateSettings } from '../../auto_update_settings';
 import { AxoKitPlatform } from '../../axo_kit_platform_interface';
@@ -29,10 +30,6 @@ export interface AxoMapConfig {
   /** The app always gives `auto`. */
   readonly androidViewMode?: AndroidViewMode;
   readonly mapStyleAssetPath?: string | null;
-}
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 export class AxoMapState {
