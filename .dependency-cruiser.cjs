@@ -24,14 +24,14 @@ module.exports = {
     {
       name: 'bridge-uses-lib-native-channels',
       severity: 'error',
-      from: { path: inside('engine_bridge'), pathNot: '\\.test\\.tsx?$' },
+      from: { path: inside('engine_bridge'), pathNot: ['\\.test\\.tsx?$', '/testing/'] },
       to: { path: '^src/', pathNot: ['^src/lib/', '^src/platform/(native|channels)/', '^src/engine_bridge/'] },
     },
     {
       name: 'bridge-tests-may-also-use-the-engine-standin',
-      comment: 'Bridge tests run against the real engine stand-in; the bridge itself never sees it.',
+      comment: 'Bridge tests and their testing/ helpers run against the real engine stand-in; the bridge itself never sees it.',
       severity: 'error',
-      from: { path: inside('engine_bridge'), pathNot: '^(?!.*\\.test\\.tsx?$)' },
+      from: { path: inside('engine_bridge'), pathNot: '^(?!.*(\\.test\\.tsx?$|/testing/))' },
       to: { path: '^src/', pathNot: ['^src/lib/', '^src/platform/(native|channels|axo_engine)/', '^src/engine_bridge/'] },
     },
     {
