@@ -125,15 +125,16 @@ class RunningStandIn implements StandIn {
 
 /** Installs the stand-in for the running test (call it in the test or in `beforeEach`) and starts the bridge on it. */
 export async function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
-  const standIn = openStandIn(options);
-  if (options.bridge !== false) await standIn.startBridge();
-  return standIn;
-}
-
-/** As `startStandIn` up to the start of the bridge, which is left to the test (or to the views it renders). */
-export function openStandIn(options: StandInOptions = {}): StandIn {
   if (running !== null) throw new Error('A stand-in is running already');
   running = new RunningStandIn(options);
+  if (options.bridge !== false) await running.startBridge();
+  return running;
+}
+
+/** `startStandIn` with `bridge: false`, which needs no waiting. */
+export function openStandIn(options: Omit<StandInOptions, 'bridge'> = {}): StandIn {
+  if (running !== null) throw new Error('A stand-in is running already');
+  running = new RunningStandIn({ ...options, bridge: false });
   return running;
 }
 
