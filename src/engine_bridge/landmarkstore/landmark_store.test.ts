@@ -38,8 +38,7 @@ beforeEach(async () => {
 
 /** The app and the engine stop and start again on the same storage. */
 async function restart(): Promise<void> {
-  await standIn.restart();
-  ({ engine } = standIn);
+  ({ engine } = await standIn.restart());
 }
 
 const encode = (text: string): Uint8Array => new TextEncoder().encode(text);

@@ -64,8 +64,7 @@ describe('SettingsService on the engine stand-in', () => {
 
   /** A reload: the bridge and the engine go, a new engine comes up on the same store. */
   async function restart(): Promise<void> {
-    await standIn.restart();
-    ({ engine } = standIn);
+    ({ engine } = await standIn.restart());
   }
 
   it('keeps flushed values of every kind across a restart of the engine', async () => {

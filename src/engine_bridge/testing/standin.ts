@@ -46,7 +46,7 @@ export interface StandIn {
   /** Starts the bridge, with the options' settings unless given. */
   startBridge(settings?: AutoUpdateSettings): Promise<void>;
   /** A reload: the bridge and the engine go, a new engine comes up on the same clock and storage, and the bridge on it. */
-  restart(): Promise<void>;
+  restart(): Promise<StandIn>;
 }
 
 let running: RunningStandIn | null = null;
@@ -92,13 +92,14 @@ class RunningStandIn implements StandIn {
     return AxoKit.initialize(settings);
   }
 
-  async restart(): Promise<void> {
+  async restart(): Promise<StandIn> {
     const hadHost = this.mapViewHost !== null;
     this.stopViewsAndBridge();
     this.testEngine.restart();
     this.useBridgeClock();
     if (hadHost) this.installMapViews();
     if (this.options.bridge !== false) await this.startBridge();
+    return this;
   }
 
   installMapViews(): MapViewHost {
@@ -125,17 +126,21 @@ class RunningStandIn implements StandIn {
 
 /** Installs the stand-in for the running test (call it in the test or in `beforeEach`) and starts the bridge on it. */
 export async function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
-  if (running !== null) throw new Error('A stand-in is running already');
-  running = new RunningStandIn(options);
-  if (options.bridge !== false) await running.startBridge();
-  return running;
+  const standIn = newStandIn(options);
+  if (options.bridge !== false) await standIn.startBridge();
+  return standIn;
 }
 
 /** `startStandIn` with `bridge: false`, which needs no waiting. */
 export function openStandIn(options: Omit<StandInOptions, 'bridge'> = {}): StandIn {
+  return newStandIn({ ...options, bridge: false });
+}
+
+function newStandIn(options: StandInOptions): StandIn {
   if (running !== null) throw new Error('A stand-in is running already');
-  running = new RunningStandIn({ ...options, bridge: false });
-  return running;
+  const standIn = new RunningStandIn(options);
+  running = standIn;
+  return standIn;
 }
 
 /** The stand-in of the running test, if one was started. */
@@ -144,8 +149,8 @@ export function runningStandIn(): StandIn | null {
 }
 
 /**
- * `startStandIn` before every test of the suite (the hook form); the answer reads the running test's stand-in. Options that hold
- * objects (a clock, a store) are best given as a function, so that every test has its own.
+ * `startStandIn` before every test of the suite (the hook form); the answer reads the running test's stand-in.
+ * Options that hold objects (a clock, a store) are best given as a function, so that every test has its own.
  */
 export function standInForEachTest(options: StandInOptions | (() => StandInOptions) = {}): StandIn {
   beforeEach(async () => {

@@ -70,8 +70,8 @@ export function startTestEngine(options: TestEngineOptions = {}): TestEngine {
 }
 
 /**
- * `startTestEngine` before every test of the suite (the hook form); the answer reads the running test's engine. Options that hold
- * objects (a clock, a store) are best given as a function, so that every test has its own.
+ * `startTestEngine` before every test of the suite (the hook form); the answer reads the running test's engine.
+ * Options that hold objects (a clock, a store) are best given as a function, so that every test has its own.
  */
 export function engineForEachTest(options: TestEngineOptions | (() => TestEngineOptions) = {}): TestEngine {
   let current: TestEngine | null = null;
