@@ -7,7 +7,10 @@ import { EngineCallError, EngineErrorCode } from '../../core/engine_error_codes'
 import type { RoutePreferencesState, TransportMode } from '../route_preferences_state';
 import { MODE_BITS, bearingDeg, distanceM, haversineM, nearestEdges } from '../../world';
 import type { GeoPoint, RoadClass, RoadEdge, TransportModeName, World } from '../../world';
+import { MinHeap } from './min_heap';
 import type { RouteSnap } from './route_model';
+import { acquireSearchState, releaseSearchState } from './search_state';
+import type { SearchState } from './search_state';
 
 /** Closures and delays the engine knows of; the router reads them on every search. */
 export interface RoutingConditions {
@@ -292,76 +295,36 @@ function arcBearings(world: World): ArcBearings {
   return cached;
 }
 
-const restrictionCache = new WeakMap<World, Map<string, Set<number>>>();
-
-/** Forbidden next edges, by "fromEdge,viaNode". */
-function restrictions(world: World): Map<string, Set<number>> {
-  let cached = restrictionCache.get(world);
-  if (cached) return cached;
-  cached = new Map();
-  for (const r of world.turnRestrictions) {
-    const key = `${r.fromEdgeId},${r.viaNodeId}`;
-    let set = cached.get(key);
-    if (!set) cached.set(key, (set = new Set()));
-    set.add(r.toEdgeId);
-  }
-  restrictionCache.set(world, cached);
-  return cached;
+/** Edges a turn restriction forbids after each arc: arc k's are `edges[start[k]]` … `edges[start[k + 1] - 1]`. */
+interface ForbiddenTurns {
+  readonly start: Int32Array;
+  readonly edges: Int32Array;
 }
 
-class MinHeap {
-  private readonly keys: number[] = [];
-  private readonly values: number[] = [];
+const restrictionCache = new WeakMap<World, ForbiddenTurns>();
 
-  get size(): number {
-    return this.keys.length;
-  }
-
-  peekKey(): number {
-    return this.keys[0] ?? Infinity;
-  }
-
-  push(key: number, value: number): void {
-    const keys = this.keys;
-    const values = this.values;
-    let i = keys.length;
-    keys.push(key);
-    values.push(value);
-    while (i > 0) {
-      const p = (i - 1) >> 1;
-      if (keys[p]! <= key) break;
-      keys[i] = keys[p]!;
-      values[i] = values[p]!;
-      i = p;
+function forbiddenTurns(world: World): ForbiddenTurns {
+  let cached = restrictionCache.get(world);
+  if (cached) return cached;
+  const g = world.index.graph;
+  const byArc = new Map<number, number[]>();
+  for (const r of world.turnRestrictions) {
+    for (let i = g.inStart[r.viaNodeId]!; i < g.inStart[r.viaNodeId + 1]!; i++) {
+      const k = g.inArcs[i]!;
+      if (g.arcEdge[k] !== r.fromEdgeId) continue;
+      let list = byArc.get(k);
+      if (!list) byArc.set(k, (list = []));
+      if (!list.includes(r.toEdgeId)) list.push(r.toEdgeId);
     }
-    keys[i] = key;
-    values[i] = value;
   }
-
-  pop(): number {
-    const keys = this.keys;
-    const values = this.values;
-    const top = values[0]!;
-    const lastKey = keys.pop()!;
-    const lastValue = values.pop()!;
-    const n = keys.length;
-    if (n > 0) {
-      let i = 0;
-      for (;;) {
-        const l = 2 * i + 1;
-        if (l >= n) break;
-        const r = l + 1;
-        const c = r < n && keys[r]! < keys[l]! ? r : l;
-        if (keys[c]! >= lastKey) break;
-        keys[i] = keys[c]!;
-        values[i] = values[c]!;
-        i = c;
-      }
-      keys[i] = lastKey;
-      values[i] = lastValue;
-    }
-    return top;
-  }
+  const start = new Int32Array(g.arcCount + 1);
+  for (const [k, list] of byArc) start[k + 1] = list.length;
+  for (let k = 0; k < g.arcCount; k++) start[k + 1]! += start[k]!;
+  const edges = new Int32Array(start[g.arcCount]!);
+  for (const [k, list] of byArc) edges.set(list, start[k]!);
+  cached = { start, edges };
+  restrictionCache.set(world, cached);
+  return cached;
 }
 
 /** One arc of a found path and the part of its edge used (offsets in metres from the edge's `from` node). */
@@ -410,27 +373,48 @@ export class SearchStopped extends Error {
  */
 export function searchLeg(profile: RoutingProfile, leg: LegSearch): FoundPath | undefined {
   const world = profile.world;
+  const state = acquireSearchState(world.index.graph, world.edges.length);
+  try {
+    return runSearch(profile, leg, state);
+  } finally {
+    releaseSearchState(state);
+  }
+}
+
+function runSearch(profile: RoutingProfile, leg: LegSearch, state: SearchState): FoundPath | undefined {
+  const world = profile.world;
   const g = world.index.graph;
   const bit = MODE_BITS[profile.mode];
   const bearings = arcBearings(world);
-  const forbidden = profile.vehicle ? restrictions(world) : undefined;
+  const forbidden = profile.vehicle ? forbiddenTurns(world) : undefined;
   const target = { lat: leg.to.lat, lon: leg.to.lon };
-  const figureCache = new Map<number, ArcFigures>();
-  const usableCache = new Map<number, boolean>();
+  const generation = state.begin();
+  const { reached, cost, pure, prev, closed, arcCostSet, arcCost, heap } = state;
   const usable = (edgeId: number): boolean => {
-    let u = usableCache.get(edgeId);
-    if (u === undefined) usableCache.set(edgeId, (u = profile.usable(world.edges[edgeId]!)));
-    return u;
-  };
-  const figuresOf = (k: number): ArcFigures => {
-    let f = figureCache.get(k);
-    if (!f) {
-      f = profile.figures(world.edges[g.arcEdge[k]!]!, g.arcForward[k] === 1);
-      figureCache.set(k, f);
+    if (state.usableSet[edgeId] !== generation) {
+      state.usableSet[edgeId] = generation;
+      state.usable[edgeId] = profile.usable(world.edges[edgeId]!) ? 1 : 0;
     }
-    return f;
+    return state.usable[edgeId] === 1;
   };
-  const penalty = (edgeId: number): number => leg.edgePenalty?.get(edgeId) ?? 1;
+  const costOfArc = (k: number): number => {
+    if (arcCostSet[k] !== generation) {
+      arcCostSet[k] = generation;
+      arcCost[k] = profile.figures(world.edges[g.arcEdge[k]!]!, g.arcForward[k] === 1).cost;
+    }
+    return arcCost[k]!;
+  };
+  const estimateAt = (node: number): number => {
+    if (state.estimateSet[node] !== generation) {
+      state.estimateSet[node] = generation;
+      const n = world.nodes[node]!;
+      state.estimate[node] = profile.estimate(n.lat, n.lon, target);
+    }
+    return state.estimate[node]!;
+  };
+  const costSoFar = (k: number): number => (reached[k] === generation ? cost[k]! : Infinity);
+  const penalties = leg.edgePenalty;
+  const penalty = (edgeId: number): number => penalties?.get(edgeId) ?? 1;
   const arcsOfEdge = (edgeId: number): number[] => {
     const edge = world.edges[edgeId]!;
     const ks: number[] = [];
@@ -447,11 +431,6 @@ export function searchLeg(profile: RoutingProfile, leg: LegSearch): FoundPath | 
     return len > 0 ? Math.abs(toOff - fromOff) / len : 0;
   };
 
-  const cost = new Float64Array(g.arcCount).fill(Infinity);
-  const pure = new Float64Array(g.arcCount).fill(Infinity);
-  const prev = new Int32Array(g.arcCount).fill(-1);
-  const closed = new Uint8Array(g.arcCount);
-  const heap = new MinHeap();
   let bestGoal = Infinity;
   let bestGoalPure = Infinity;
   let goalArc = -1;
@@ -462,6 +441,8 @@ export function searchLeg(profile: RoutingProfile, leg: LegSearch): FoundPath | 
   const endEdge = world.edges[leg.to.edgeId]!;
   const startOffset = leg.from.offsetM;
   const endArcs = arcsOfEdge(endEdge.id);
+  const endArc0 = endArcs[0] ?? -1;
+  const endArc1 = endArcs[1] ?? -1;
 
   const headingPenalty = (k: number): number => {
     const h = leg.heading;
@@ -476,12 +457,12 @@ export function searchLeg(profile: RoutingProfile, leg: LegSearch): FoundPath | 
   for (const k of arcsOfEdge(startEdge.id)) {
     if (!usable(startEdge.id)) continue;
     const fw = g.arcForward[k] === 1;
-    const f = figuresOf(k);
+    const arcC = costOfArc(k);
     const hp = headingPenalty(k);
     // Start and end on the same edge, in travel direction.
     if (startEdge.id === endEdge.id && (fw ? leg.to.offsetM >= startOffset : leg.to.offsetM <= startOffset)) {
       const frac = fraction(k, startOffset, leg.to.offsetM);
-      const c = f.cost * frac + hp;
+      const c = arcC * frac + hp;
       if (c < bestGoal) {
         bestGoal = c;
         bestGoalPure = c;
@@ -490,39 +471,44 @@ export function searchLeg(profile: RoutingProfile, leg: LegSearch): FoundPath | 
       }
     }
     const frac = fraction(k, startOffset, fw ? startEdge.lengthM : 0);
-    const pc = f.cost * frac + hp;
+    const pc = arcC * frac + hp;
     const c = pc * penalty(startEdge.id);
-    if (c < cost[k]!) {
+    if (c < costSoFar(k)) {
+      reached[k] = generation;
       cost[k] = c;
       pure[k] = pc;
-      const node = world.nodes[g.arcTo[k]!]!;
-      heap.push(c + profile.estimate(node.lat, node.lon, target), k);
+      prev[k] = -1;
+      heap.push(c + estimateAt(g.arcTo[k]!), k);
     }
   }
 
+  const { outStart, arcModes, arcEdge, arcTo } = g;
   let steps = 0;
   while (heap.size > 0) {
     if (heap.peekKey() >= bestGoal) break;
     const k = heap.pop();
-    if (closed[k]) continue;
-    closed[k] = 1;
+    if (closed[k] === generation) continue;
+    closed[k] = generation;
     if (leg.shouldStop && ++steps % 256 === 0 && leg.shouldStop()) throw new SearchStopped('The search was stopped');
-    const node = g.arcTo[k]!;
-    const inEdge = g.arcEdge[k]!;
-    const banned = forbidden?.get(`${inEdge},${node}`);
+    const node = arcTo[k]!;
+    const inEdge = arcEdge[k]!;
+    const banFrom = forbidden ? forbidden.start[k]! : 0;
+    const banTo = forbidden ? forbidden.start[k + 1]! : 0;
     const inBearing = bearings.in[k]!;
-    for (let k2 = g.outStart[node]!; k2 < g.outStart[node + 1]!; k2++) {
-      if (!(g.arcModes[k2]! & bit)) continue;
-      const edgeId = g.arcEdge[k2]!;
-      if (banned?.has(edgeId)) continue;
+    const costK = cost[k]!;
+    const pureK = pure[k]!;
+    for (let k2 = outStart[node]!; k2 < outStart[node + 1]!; k2++) {
+      if (!(arcModes[k2]! & bit)) continue;
+      const edgeId = arcEdge[k2]!;
+      if (banFrom < banTo && isBanned(forbidden!.edges, banFrom, banTo, edgeId)) continue;
       if (!usable(edgeId)) continue;
       const uTurn = edgeId === inEdge;
       const turn = profile.turnCost(headingChange(inBearing, bearings.out[k2]!), uTurn);
-      const f = figuresOf(k2);
-      if (edgeId === endEdge.id && endArcs.includes(k2)) {
+      const arcC = costOfArc(k2);
+      if (k2 === endArc0 || k2 === endArc1) {
         const frac = fraction(k2, g.arcForward[k2] === 1 ? 0 : endEdge.lengthM, leg.to.offsetM);
-        const gp = pure[k]! + turn + f.cost * frac;
-        const gc = cost[k]! + (turn + f.cost * frac) * penalty(edgeId);
+        const gp = pureK + turn + arcC * frac;
+        const gc = costK + (turn + arcC * frac) * penalty(edgeId);
         if (gc < bestGoal) {
           bestGoal = gc;
           bestGoalPure = gp;
@@ -530,15 +516,15 @@ export function searchLeg(profile: RoutingProfile, leg: LegSearch): FoundPath | 
           goalPrev = k;
         }
       }
-      if (closed[k2]) continue;
-      const step = (turn + f.cost) * penalty(edgeId);
-      const c = cost[k]! + step;
-      if (c < cost[k2]!) {
+      if (closed[k2] === generation) continue;
+      const step = (turn + arcC) * penalty(edgeId);
+      const c = costK + step;
+      if (c < costSoFar(k2)) {
+        reached[k2] = generation;
         cost[k2] = c;
-        pure[k2] = pure[k]! + turn + f.cost;
+        pure[k2] = pureK + turn + arcC;
         prev[k2] = k;
-        const to = world.nodes[g.arcTo[k2]!]!;
-        heap.push(c + profile.estimate(to.lat, to.lon, target), k2);
+        heap.push(c + estimateAt(arcTo[k2]!), k2);
       }
     }
   }
@@ -563,6 +549,11 @@ export function searchLeg(profile: RoutingProfile, leg: LegSearch): FoundPath | 
   const endFw = g.arcForward[goalArc] === 1;
   arcs.push(arcOf(goalArc, endFw ? 0 : endEdge.lengthM, leg.to.offsetM));
   return { arcs, cost: bestGoalPure };
+}
+
+function isBanned(edges: Int32Array, from: number, to: number, edgeId: number): boolean {
+  for (let i = from; i < to; i++) if (edges[i] === edgeId) return true;
+  return false;
 }
 
 /** Shortest-cost distances (seconds or metres, by `metric`) from a snapped point to every node within `limit`. */
