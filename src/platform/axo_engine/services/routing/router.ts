@@ -70,6 +70,8 @@ export class RoutingProfile {
   readonly vehicle: boolean;
   /** Cost per metre of straight-line distance that no path can beat. */
   readonly estimatePerM: number;
+  /** Cost of each `turnKind`: only vehicles mind a bend. */
+  readonly turnCosts: readonly number[];
   private readonly maxSpeedMs: number;
 
   constructor(
@@ -84,6 +86,7 @@ export class RoutingProfile {
     if (type === 'shortest') this.estimatePerM = 1;
     else if (type === 'economic' && this.vehicle) this.estimatePerM = 0.5 / this.maxSpeedMs + 0.06;
     else this.estimatePerM = 1 / this.maxSpeedMs;
+    this.turnCosts = this.vehicle ? [0, 6, 20, prefs.avoidTurnAroundInstruction ? 3600 : 120] : [0, 0, 0, 5];
   }
 
   private topSpeedKmh(): number {
@@ -224,12 +227,7 @@ export class RoutingProfile {
 
   /** Cost added for turning from one arc onto the next at a node; `uTurn` when the next runs back along the same edge. */
   turnCost(angleDeg: number, uTurn: boolean): number {
-    if (!this.vehicle) return uTurn ? 5 : 0;
-    if (uTurn) return this.prefs.avoidTurnAroundInstruction ? 3600 : 120;
-    const a = Math.abs(angleDeg);
-    if (a > 135) return 20;
-    if (a > 45) return 6;
-    return 0;
+    return this.turnCosts[turnKind(angleDeg, uTurn)]!;
   }
 
   estimate(fromLat: number, fromLon: number, to: GeoPoint): number {
@@ -252,14 +250,6 @@ export function headingChange(a: number, b: number): number {
   return d;
 }
 
-/** Bearings of every arc where it leaves its first node and where it reaches its last, cached per world. */
-interface ArcBearings {
-  readonly out: Float64Array;
-  readonly in: Float64Array;
-}
-
-const bearingCache = new WeakMap<World, ArcBearings>();
-
 function firstDistinct(points: readonly GeoPoint[], fromEnd: boolean): [GeoPoint, GeoPoint] {
   const n = points.length;
   if (!fromEnd) {
@@ -278,10 +268,28 @@ export function polylineBearing(points: readonly GeoPoint[], atEnd: boolean): nu
   return bearingDeg(a, b);
 }
 
-function arcBearings(world: World): ArcBearings {
-  let cached = bearingCache.get(world);
+/** 0 for about straight on, 1 for a turn, 2 for a sharp turn, 3 for turning back along the same edge. */
+export function turnKind(angleDeg: number, uTurn: boolean): number {
+  if (uTurn) return 3;
+  const a = Math.abs(angleDeg);
+  if (a > 135) return 2;
+  if (a > 45) return 1;
+  return 0;
+}
+
+/** The `turnKind` of every turn in the graph: from arc k onto the i-th arc leaving its last node, `kinds[first[k] + i]`. */
+interface TurnKinds {
+  readonly first: Int32Array;
+  readonly kinds: Uint8Array;
+}
+
+const turnCache = new WeakMap<World, TurnKinds>();
+
+function turnKinds(world: World): TurnKinds {
+  let cached = turnCache.get(world);
   if (cached) return cached;
   const g = world.index.graph;
+  // Where each arc leaves its first node and where it reaches its last.
   const out = new Float64Array(g.arcCount);
   const inn = new Float64Array(g.arcCount);
   for (let k = 0; k < g.arcCount; k++) {
@@ -290,8 +298,21 @@ function arcBearings(world: World): ArcBearings {
     out[k] = polylineBearing(pts, false);
     inn[k] = polylineBearing(pts, true);
   }
-  cached = { out, in: inn };
-  bearingCache.set(world, cached);
+  const first = new Int32Array(g.arcCount);
+  let total = 0;
+  for (let k = 0; k < g.arcCount; k++) {
+    first[k] = total;
+    total += g.outStart[g.arcTo[k]! + 1]! - g.outStart[g.arcTo[k]!]!;
+  }
+  const kinds = new Uint8Array(total);
+  for (let k = 0; k < g.arcCount; k++) {
+    const node = g.arcTo[k]!;
+    for (let k2 = g.outStart[node]!; k2 < g.outStart[node + 1]!; k2++) {
+      kinds[first[k]! + k2 - g.outStart[node]!] = turnKind(headingChange(inn[k]!, out[k2]!), g.arcEdge[k2] === g.arcEdge[k]);
+    }
+  }
+  cached = { first, kinds };
+  turnCache.set(world, cached);
   return cached;
 }
 
@@ -385,7 +406,8 @@ function runSearch(profile: RoutingProfile, leg: LegSearch, state: SearchState):
   const world = profile.world;
   const g = world.index.graph;
   const bit = MODE_BITS[profile.mode];
-  const bearings = arcBearings(world);
+  const turns = turnKinds(world);
+  const turnCosts = profile.turnCosts;
   const forbidden = profile.vehicle ? forbiddenTurns(world) : undefined;
   const target = { lat: leg.to.lat, lon: leg.to.lon };
   const generation = state.begin();
@@ -491,10 +513,9 @@ function runSearch(profile: RoutingProfile, leg: LegSearch, state: SearchState):
     closed[k] = generation;
     if (leg.shouldStop && ++steps % 256 === 0 && leg.shouldStop()) throw new SearchStopped('The search was stopped');
     const node = arcTo[k]!;
-    const inEdge = arcEdge[k]!;
     const banFrom = forbidden ? forbidden.start[k]! : 0;
     const banTo = forbidden ? forbidden.start[k + 1]! : 0;
-    const inBearing = bearings.in[k]!;
+    const turnBase = turns.first[k]! - outStart[node]!;
     const costK = cost[k]!;
     const pureK = pure[k]!;
     for (let k2 = outStart[node]!; k2 < outStart[node + 1]!; k2++) {
@@ -502,8 +523,7 @@ function runSearch(profile: RoutingProfile, leg: LegSearch, state: SearchState):
       const edgeId = arcEdge[k2]!;
       if (banFrom < banTo && isBanned(forbidden!.edges, banFrom, banTo, edgeId)) continue;
       if (!usable(edgeId)) continue;
-      const uTurn = edgeId === inEdge;
-      const turn = profile.turnCost(headingChange(inBearing, bearings.out[k2]!), uTurn);
+      const turn = turnCosts[turns.kinds[turnBase + k2]!]!;
       const arcC = costOfArc(k2);
       if (k2 === endArc0 || k2 === endArc1) {
         const frac = fraction(k2, g.arcForward[k2] === 1 ? 0 : endEdge.lengthM, leg.to.offsetM);
