@@ -21,9 +21,8 @@ import type { World } from './world_index';
 
 export interface WorldOptions {
   /**
-   * How many copies of the region's kind of land to lay out (1, the default, is the demo region itself): more
-   * towns, roads and places for benchmarks and tests. Public transport and the region's landmarks stay in the
-   * demo region.
+   * How many tiles of land like the demo region's to lay out, for benchmarks and tests: 1, the default, is the demo
+   * region itself. Public transport and the region's landmarks stay in the demo region.
    */
   readonly scale?: number;
 }

@@ -33,7 +33,7 @@ export interface TileGrid {
   readonly centreRow: number;
 }
 
-/** `scale` tiles in as square a grid as divides them, the demo tile in the middle (south-west of it when even). */
+/** `scale` tiles in as square a grid as divides them, the demo tile in the middle (or south-west of it). */
 export function tileGridFor(scale: number): TileGrid {
   if (!Number.isInteger(scale) || scale < 1 || scale > MAX_WORLD_SCALE) {
     throw new ArgumentError(`A world scale must be an integer from 1 to ${MAX_WORLD_SCALE}, got ${scale}`);
