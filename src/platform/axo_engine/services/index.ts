@@ -14,6 +14,7 @@ import { registerMapSceneObject } from './map_scene_object';
 import { registerMapViews } from './map_view';
 import { registerMapViewRoutes } from './map_view_routes';
 import { registerMarkerClasses } from './markers';
+import { registerNavigation } from './navigation';
 import { registerOverlayClasses } from './overlays';
 import { registerPaths } from './paths';
 import { registerRoutePreferences } from './route_preferences';
@@ -39,4 +40,5 @@ export const engineServices: readonly ClassRegistrar[] = Object.freeze([
   registerMapViewRoutes,
   registerMapViews,
   registerTraffic,
+  registerNavigation,
 ]);
