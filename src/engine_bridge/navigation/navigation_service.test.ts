@@ -2,15 +2,16 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { VirtualClock } from '../../lib/clock';
 import type { AxoEngine } from '../../platform/axo_engine/install_axo_engine';
-import { navigationTickMs } from '../../platform/axo_engine/services/navigation/navigation_session';
+import { betterRouteCheckMs, navigationTickMs } from '../../platform/axo_engine/services/navigation/navigation_session';
 import { routeCourseOf, traversalAt } from '../../platform/axo_engine/services/navigation/route_course';
 import { positionFeedOf } from '../../platform/axo_engine/services/positions/position_feed';
 import type { PositionSample } from '../../platform/axo_engine/services/positions/position_feed';
-import { projectOnRoute, routeModelOf } from '../../platform/axo_engine/services/routing/route_model';
+import { pointAtDistance, projectOnRoute, routeModelOf } from '../../platform/axo_engine/services/routing/route_model';
 import { calculationDelayMs } from '../../platform/axo_engine/services/routing/routing_service';
 import { haversineM } from '../../platform/axo_engine/world';
 import { AxoKitPlatform } from '../axo_kit_platform_interface';
 import { RoutePreferences } from '../routing/route_preferences';
+import { TrafficService } from '../traffic/traffic_service';
 import type { Route } from '../core/route';
 import type { TaskHandler } from '../core/task_handler';
 import { startStandIn } from '../testing/standin';
@@ -185,6 +186,22 @@ describe('other ways while navigating', () => {
     expect(Math.abs(travelTime + timeGain - left)).toBeLessThanOrEqual(2);
     expect(routeModelOf(engine, better.id).legs[0]!.traversals.some((t) => congestion.edgeIds.includes(t.edgeId))).toBe(true);
     expect(better.getWaypoints().at(-1)!.coordinates.distance(coordinatesOf(town('Geesvoorde')))).toBeLessThan(0.01);
+  });
+
+  it('routes around a road closed ahead while it drives, at its next look at the traffic', async () => {
+    const route = await routeThrough(clock, ['Kückirchen', 'Ohlingen']);
+    const model = routeModelOf(engine, route.id);
+    const { record, callbacks } = recordingCallbacks();
+    NavigationService.startSimulation(route, 1, callbacks);
+    await runFor(clock, navigationTickMs);
+    const ahead = [3000, 3300].map((d) => route.getCoordinateOnRoute(d));
+    const [closure, error] = TrafficService.addPersistentRoadblockByCoordinates(ahead, clock.now(), clock.now() + 3_600_000, 'car', 'ahead');
+    expect([closure === null, error]).toEqual([false, 'success']);
+    await runFor(clock, betterRouteCheckMs + calculationDelayMs);
+    expect(record.updatedRoutes).toHaveLength(1);
+    const middle = pointAtDistance(model.polyline, 3150);
+    const detour = routeModelOf(engine, record.updatedRoutes[0]!.id);
+    expect(projectOnRoute(detour.polyline, middle.lat, middle.lon).offRouteM).toBeGreaterThan(20);
   });
 
   it.each([

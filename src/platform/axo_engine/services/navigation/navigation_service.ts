@@ -18,6 +18,7 @@ export const navigationListenerClass = 'NavigationListener';
 export const maxSpeedMultiplier = 100;
 
 const sessions = new WeakMap<ObjectTable, NavigationSession>();
+const stopsAtShutDown = new WeakSet<ObjectTable>();
 
 /** The engine's running navigation, if any. */
 export function runningNavigation(engine: Pick<EngineContext, 'objects'>): NavigationSession | undefined {
@@ -56,6 +57,11 @@ function startNavigation(raw: JsonValue, { engine }: CallContext): number {
   const listenerId = engine.objects.create(navigationListenerClass, {}).id;
   const session = new NavigationSession(engine, { listenerId, model, speedMultiplier });
   sessions.set(engine.objects, session);
+  if (!stopsAtShutDown.has(engine.objects)) {
+    stopsAtShutDown.add(engine.objects);
+    // Its timers must not outlive the engine; nobody is left to tell.
+    engine.onShutDown(() => runningNavigation(engine)?.end(null));
+  }
   session.begin();
   return listenerId;
 }

@@ -94,7 +94,7 @@ export class NavigationSession {
   private shown: Shown | null = null;
   private arrived = false;
   private ended = false;
-  /** A real navigation has matched a position to the current route. */
+  /** A real navigation knows where on the current route the traveller is; until then any part may match. */
   private located = false;
   private offRoute = false;
   private rerouting = false;
@@ -115,15 +115,10 @@ export class NavigationSession {
     this.listenerId = options.listenerId;
     this.course = routeCourseOf(options.model);
     this.pending = options.model.waypoints.slice(1).map((waypoint) => waypoint.landmark);
-    engine.onShutDown(() => this.end(null));
   }
 
   get isSimulation(): boolean {
     return this.options.speedMultiplier !== null;
-  }
-
-  get hasArrived(): boolean {
-    return this.arrived;
   }
 
   /** Starts on the clock, after the call that started the navigation has returned. */
@@ -348,7 +343,8 @@ export class NavigationSession {
     this.distanceM = 0;
     this.timeS = 0;
     this.legCursor = 0;
-    this.located = false;
+    // The new route starts where the traveller was: positions are matched near its start.
+    this.located = true;
     this.offRoute = false;
     this.checkedSignature = conditionsSignature(navigationConditions(this.engine, this.blockedEdgeIds));
     const route = createRouteObject(this.engine, model);

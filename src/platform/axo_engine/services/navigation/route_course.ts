@@ -207,11 +207,16 @@ export function projectBetween(course: RouteCourse, lat: number, lon: number, wi
     const dx = (b.lon - a.lon) * kLon;
     const dy = (b.lat - a.lat) * METRES_PER_DEGREE;
     const len2 = dx * dx + dy * dy;
-    const t = len2 > 0 ? Math.min(1, Math.max(0, -(ax * dx + ay * dy) / len2)) : 0;
+    // The part of the stretch inside the window.
+    const startM = cumDistanceM[i]!;
+    const lengthM = cumDistanceM[i + 1]! - startM;
+    const lo = lengthM > 0 ? Math.max(0, (window.fromM - startM) / lengthM) : 0;
+    const hi = lengthM > 0 ? Math.min(1, (window.toM - startM) / lengthM) : 0;
+    const t = len2 > 0 ? Math.min(hi, Math.max(lo, -(ax * dx + ay * dy) / len2)) : 0;
     const px = ax + t * dx;
     const py = ay + t * dy;
     const off = Math.sqrt(px * px + py * py);
-    const along = cumDistanceM[i]! + (cumDistanceM[i + 1]! - cumDistanceM[i]!) * t;
+    const along = startM + lengthM * t;
     const score = off + window.costPerM * Math.abs(along - window.nearM);
     if (score < bestScore) {
       bestScore = score;
