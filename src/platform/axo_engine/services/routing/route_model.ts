@@ -25,6 +25,7 @@ import { EngineCallError, EngineErrorCode } from '../../core/engine_error_codes'
 import type { LandmarkState } from '../landmark_state';
 import type { RoutePreferencesState, TransportMode } from '../route_preferences_state';
 import type { GeoPoint, LaneArrow, RoadClass, Signpost, TransportModeName } from '../../world';
+import type { TransitJourney } from './public_transport/transit_journey';
 
 export const routeClassName = 'Route';
 export const routeBaseClassName = 'RouteBase';
@@ -128,6 +129,9 @@ export interface RouteInstructionPoint {
   /** From this point to the next instruction of the leg; 0 for the last. */
   readonly timeToNextS: number;
   readonly distanceToNextM: number;
+  /** The instruction and follow-road texts where they are not those of a road manoeuvre (public transport). */
+  readonly text?: string;
+  readonly followText?: string;
 }
 
 export interface RouteLegModel {
@@ -171,6 +175,8 @@ export interface RouteModel {
   readonly departureMs: number;
   /** Set for a route range (reachable area): no legs, and the polyline is the closed outline. */
   readonly range: RouteRange | null;
+  /** Set for a public transport route: what each leg is (a walk or a ride) and the fare. */
+  readonly transit?: TransitJourney;
 }
 
 export interface RouteRange {
