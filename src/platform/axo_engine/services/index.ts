@@ -16,6 +16,7 @@ import { registerMapViewRoutes } from './map_view_routes';
 import { registerMarkerClasses } from './markers';
 import { registerOverlayClasses } from './overlays';
 import { registerPaths } from './paths';
+import { registerRouteBookmarks } from './route_bookmarks';
 import { registerRoutePreferences } from './route_preferences';
 import { registerRouting } from './routing';
 import { registerPublicTransportRoutes } from './routing/public_transport';
@@ -41,4 +42,5 @@ export const engineServices: readonly ClassRegistrar[] = Object.freeze([
   registerMapViews,
   registerTraffic,
   registerPublicTransportRoutes,
+  registerRouteBookmarks,
 ]);

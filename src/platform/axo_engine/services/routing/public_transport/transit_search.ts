@@ -86,7 +86,7 @@ interface Round {
   readonly label: Float64Array;
   /** The round in which each label was set: 0 for the start. */
   readonly labelRound: Int32Array;
-  /** The same after at least one ride: a stop the start's walk reaches sooner may still be where a ride ends. */
+  /** The best arrival by a ride, so that a stop the start's walk reaches sooner may still be where a ride ends. */
   readonly reach: Float64Array;
   readonly reachRound: Int32Array;
   readonly ride: Float64Array;
@@ -108,19 +108,12 @@ function newRound(stops: number, previous?: Round): Round {
   };
 }
 
-/** Records an arrival at the stop in round k; what it improves is marked. */
-function arrive(round: Round, k: number, stopId: number, time: number): { label: boolean; reach: boolean } {
-  const reach = time < round.reach[stopId]!;
-  if (reach) {
-    round.reach[stopId] = time;
-    round.reachRound[stopId] = k;
-  }
-  const label = time < round.label[stopId]!;
-  if (label) {
-    round.label[stopId] = time;
-    round.labelRound[stopId] = k;
-  }
-  return { label, reach };
+/** A better label for boarding from in the next round; false when the stop is reached as early already. */
+function relabel(round: Round, k: number, stopId: number, time: number): boolean {
+  if (!(time < round.label[stopId]!)) return false;
+  round.label[stopId] = time;
+  round.labelRound[stopId] = k;
+  return true;
 }
 
 /** A pattern as this search reads it: its stops and times in the search's direction. */
@@ -201,16 +194,10 @@ export function searchJourneys(input: TransitSearchInput): SearchCandidate[] {
         if (known === undefined || pos < known) startPos.set(call.patternId, pos);
       }
     }
-    // Stops whose ride arrival improved (walks go on from them), whose label improved (boarding goes on from them in
-    // the next round), and whose arrival after a ride improved (the search's end may be reached from them).
+    // Stops a ride reached sooner (walks go on from them, and the search's end may be reached from them), and stops
+    // whose label improved (the next round boards from them).
     const rode = new Set<number>();
     const boardable = new Set<number>();
-    const reached = new Set<number>();
-    const record = (stopId: number, time: number): void => {
-      const improved = arrive(round, k, stopId, time);
-      if (improved.label) boardable.add(stopId);
-      if (improved.reach) reached.add(stopId);
-    };
     for (const [patternId, fromPos] of startPos) {
       const reading = readings[patternId]!;
       let run: TripInstance | undefined;
@@ -220,11 +207,13 @@ export function searchJourneys(input: TransitSearchInput): SearchCandidate[] {
         const stopId = reading.stopAt(pos);
         if (run !== undefined && input.usableStop(stopId)) {
           const arrival = reading.arr(run, pos);
-          if (arrival < round.ride[stopId]! && arrival < round.reach[stopId]! && arrival < bound) {
+          if (arrival < round.reach[stopId]! && arrival < bound) {
             round.ride[stopId] = arrival;
             round.rideParent[stopId] = { instance: run, boardPos, alightPos: pos, boardStop };
-            record(stopId, arrival);
+            round.reach[stopId] = arrival;
+            round.reachRound[stopId] = k;
             rode.add(stopId);
+            if (relabel(round, k, stopId, arrival)) boardable.add(stopId);
           }
         }
         const ready0 = before.label[stopId]!;
@@ -249,14 +238,14 @@ export function searchJourneys(input: TransitSearchInput): SearchCandidate[] {
       const arrived = round.ride[stopId]!;
       for (const walk of input.transfers(stopId)) {
         const time = arrived + walk.durationMs;
-        if (!(time < round.walk[walk.stopId]!) || !(time < round.reach[walk.stopId]!) || !(time < bound)) continue;
+        if (!(time < bound) || !relabel(round, k, walk.stopId, time)) continue;
         round.walk[walk.stopId] = time;
         round.walkParent[walk.stopId] = { fromStop: stopId, durationMs: walk.durationMs };
-        record(walk.stopId, time);
+        boardable.add(walk.stopId);
       }
     }
     let best: { round: number; stop: number; arrival: number } | undefined;
-    for (const stopId of reached) {
+    for (const stopId of rode) {
       const egress = input.targets.get(stopId);
       if (egress === undefined) continue;
       const arrival = round.reach[stopId]! + egress;
@@ -277,14 +266,14 @@ function candidateOf(
   forward: boolean,
   hit: { readonly round: number; readonly stop: number; readonly arrival: number },
 ): SearchCandidate {
-  // Traced from the end, in the search's direction: the arrival after the last ride, then the labels boarded from.
+  // Traced from the end, in the search's direction: the last ride, then the labels each ride was boarded from.
   const traced: (FoundRide | FoundTransfer)[] = [];
   let stop = hit.stop;
   let k = rounds[hit.round]!.reachRound[stop]!;
+  let byRide = true;
   while (k > 0) {
     const round = rounds[k]!;
-    const value = round.walk[stop] === Infinity ? round.ride[stop]! : Math.min(round.walk[stop]!, round.ride[stop]!);
-    if (round.walk[stop] === value && round.walkParent[stop] !== undefined) {
+    if (!byRide && round.walk[stop] === round.label[stop] && round.walkParent[stop] !== undefined) {
       const walk = round.walkParent[stop]!;
       traced.push(
         forward
@@ -300,6 +289,7 @@ function candidateOf(
     traced.push({ kind: 'ride', instance: ride.instance, fromIndex: Math.min(a, b), toIndex: Math.max(a, b) });
     stop = ride.boardStop;
     k = rounds[k - 1]!.labelRound[stop]!;
+    byRide = false;
   }
   const legs = forward ? traced.reverse() : traced;
   return {
