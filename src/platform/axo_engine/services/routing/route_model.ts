@@ -16,6 +16,10 @@
  *
  * A route range (reachable area) is a model with `range` set, no legs, and its outline as the polyline.
  *
+ * A public transport route is a model with `transit` set: one walk or ride per leg (rides have no traversals, and
+ * their instructions are the stops, with their own texts), and legs that share no vertex, the wait between two legs
+ * lying on the polyline between them.
+ *
  * `createRouteObject(engine, model)` makes an engine "Route" object over a model and returns its id;
  * `routeModelOf(engine, id)` reads the model of a "Route" object back. The geometry helpers below
  * (`pointAtDistance`, `projectOnRoute`, `polylineBetween`) answer the distance queries on a model.
