@@ -26,7 +26,7 @@ export type RoadType = EnumMember<typeof RoadType>;
 export const steepnessLimits: readonly number[] = Object.freeze([-16.0, -10.0, -7.0, -4.0, -1.0, 1.0, 4.0, 7.0, 10.0, 16.0]);
 
 /** The class name first, then each field: a number by `hashNumber`, a member by its text. */
-function sectionHash(section: { readonly constructor: { readonly name: string }; props(): readonly unknown[] }): number {
+function sectionHash(section: ClimbSection | SurfaceSection | RoadTypeSection | SteepSection): number {
   return combineHashes(
     hashText(section.constructor.name),
     ...section.props().map((field) => (typeof field === 'number' ? hashNumber(field) : hashText(String(field)))),

@@ -1,11 +1,17 @@
 /**
- * A value class's fields declared once, as a table, from which its constructor checks, `fromJson`, `toJson`,
- * `props()`, `equals` and `hashCode` are made:
+ * A value class's fields declared once, as a table, from which its constructor checks, its JSON reads
+ * (`readFields`), `toJson`, `props()`, `equals` and `hashCode` are made:
  *
- *   class XyType extends valueClass('XyType', { x: { kind: 'real', fallback: 0 }, y: { kind: 'real', fallback: 0 } }) {}
+ *   class XyType extends valueClass('XyType', { x: { kind: 'real', fallback: 0 }, y: { kind: 'real', fallback: 0 } }) {
+ *     static fromJson(json: unknown): XyType {
+ *       return new XyType(XyType.readFields(json));
+ *     }
+ *   }
  *
  * The table's key order is the order of the checks, of the JSON keys and of `props()`. Field types follow from the
- * table, so instances keep their typed fields. A class whose JSON does not follow its fields keeps its own code.
+ * table, so instances keep their typed fields. Each class writes its own one-line `fromJson`: a shared one would
+ * have to learn its class from `this`, and `fromJson` is passed around unbound. A class whose JSON does not follow
+ * its fields keeps its own code.
  */
 import type { EnumDef } from '../../lib/enums';
 import { deepEquals } from '../../lib/equatable';
@@ -119,51 +125,52 @@ export type ValueClass<F extends FieldTable, B extends BaseClass> = Omit<B, 'pro
 /** The constructor's argument of a table-made class. */
 export type ValueInit<C extends { readonly fields: FieldTable }> = InitOf<C['fields']>;
 
-/** The field values of a table-made class. */
-export type FieldsOf<C extends { readonly fields: FieldTable }> = ValuesOf<C['fields']>;
-
 interface Field {
   readonly name: string;
   readonly key: string;
   readonly compared: boolean;
-  check(value: unknown): unknown;
   fromInit(value: unknown): unknown;
   read(json: JsonObject): unknown;
   write(value: unknown): JsonValue | undefined;
+}
+
+interface Kind {
+  /** The value itself (a list as a frozen copy), or an `ArgumentError` or a `TypeError`. */
+  check(value: unknown): unknown;
+  /** The value of a key that is present, or a `TypeError`. */
+  read(json: JsonObject, key: string): unknown;
+  write(value: never): JsonValue;
 }
 
 function resolve<T>(value: T | (() => T)): T {
   return typeof value === 'function' ? (value as () => T)() : value;
 }
 
-type Kind = Pick<Field, 'check'> & { readonly readPresent: (json: JsonObject, key: string) => unknown };
-type Writer = (value: never) => JsonValue;
-
-function kindOf(what: string, name: string, spec: FieldSpec): Kind & { readonly write: Writer } {
+function kindOf(what: string, name: string, spec: FieldSpec): Kind {
   const plain = (value: JsonValue): JsonValue => value;
   switch (spec.kind) {
     case 'real':
       return {
         check: (value) => checkFinite(what, name, value as number),
-        readPresent: (json, key) => requiredNumber(json, key, what),
+        read: (json, key) => requiredNumber(json, key, what),
         write: plain,
       };
     case 'int':
       return {
         check: (value) => checkRange(what, name, spec, checkInteger(what, name, value as number)),
-        readPresent: (json, key) => requiredInt(json, key, what),
+        read: (json, key) => requiredInt(json, key, what),
         write: plain,
       };
     case 'text':
       return {
         check: (value) => checkText(what, name, value as string),
-        readPresent: (json, key) => requiredText(json, key, what),
+        read: (json, key) => requiredText(json, key, what),
         write: plain,
       };
     case 'bool':
       return {
         check: (value) => checkBool(what, name, value as boolean),
-        readPresent: (json, key) => requiredBool(json, key, what),
+        read: (json, key) => requiredBool(json, key, what),
         write: plain,
       };
     case 'enum': {
@@ -173,7 +180,7 @@ function kindOf(what: string, name: string, spec: FieldSpec): Kind & { readonly 
           ids.idOf(value as string);
           return value;
         },
-        readPresent: (json, key) => ids.fromId(requiredInt(json, key, what)),
+        read: (json, key) => ids.fromId(requiredInt(json, key, what)),
         write: (member: string) => ids.idOf(member),
       };
     }
@@ -181,7 +188,7 @@ function kindOf(what: string, name: string, spec: FieldSpec): Kind & { readonly 
       const type = spec.of;
       return {
         check: (value) => checkInstance(what, `"${name}"`, type, value),
-        readPresent: (json, key) => type.fromJson(requiredObject(json, key, what)),
+        read: (json, key) => type.fromJson(requiredObject(json, key, what)),
         write: (value: { toJson(): JsonValue }) => value.toJson(),
       };
     }
@@ -189,7 +196,7 @@ function kindOf(what: string, name: string, spec: FieldSpec): Kind & { readonly 
       const type = spec.of;
       return {
         check: (value) => checkedList(what, name, type, value),
-        readPresent: (json, key) => requiredList(json, key, what).map((item) => type.fromJson(item)),
+        read: (json, key) => requiredList(json, key, what).map((item) => type.fromJson(item)),
         write: (values: readonly { toJson(): JsonValue }[]) => values.map((value) => value.toJson()),
       };
     }
@@ -237,7 +244,6 @@ function compile(what: string, name: string, spec: FieldSpec): Field {
     name,
     key,
     compared: spec.compared !== false,
-    check,
     fromInit: (value) => {
       // A field that may be null keeps a given null; any other takes its default for null too.
       const missing = value === undefined || (!optional && value === null);
@@ -245,11 +251,13 @@ function compile(what: string, name: string, spec: FieldSpec): Field {
       if (init !== undefined) return check(resolve(init));
       return optional ? null : check(value);
     },
-    read: (json) => {
-      if (isPresent(json, key)) return kind.readPresent(json, key);
-      if (fallback !== undefined) return resolve(fallback);
-      return optional ? null : kind.readPresent(json, key);
-    },
+    read:
+      fallback === undefined && !optional
+        ? (json) => kind.read(json, key)
+        : (json) => {
+            if (isPresent(json, key)) return kind.read(json, key);
+            return fallback === undefined ? null : resolve(fallback);
+          },
     write: (value) => (optional && value === null ? undefined : write(value)),
   };
 }
