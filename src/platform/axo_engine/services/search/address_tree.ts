@@ -45,6 +45,8 @@ export type AddressNode =
 export interface AddressItem {
   readonly item: FoundItem;
   readonly name: string;
+  /** Other names the filter may meet: a country's own name and codes. */
+  readonly aliases?: readonly string[];
   /** Items of equal relevance are listed in this order. */
   readonly order: number;
 }
@@ -174,7 +176,13 @@ export function itemsBelow(world: World, node: AddressNode, level: number): Addr
   const upToCounty = above(node, 'root', 'country', 'state', 'county');
   switch (level) {
     case AddressLevel.country:
-      return node.kind === 'root' ? named(world.countries, (c) => ({ kind: 'country', id: c.id }), (c) => c.name) : [];
+      if (node.kind !== 'root') return [];
+      return world.countries.map((c, order) => ({
+        item: { kind: 'country', id: c.id },
+        name: c.name,
+        aliases: [c.nativeName, c.isoAlpha2, c.isoAlpha3],
+        order,
+      }));
     case AddressLevel.state: {
       if (!above(node, 'root', 'country')) return [];
       const countries = distinctBy(townsIn(world, node), (town) => town.countryId).map((town) => world.countries[town.countryId]!);

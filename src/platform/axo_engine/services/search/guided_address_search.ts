@@ -26,7 +26,16 @@ const filterRules = { prefix: true, fuzzy: true } as const;
 /** How well the filter's words meet the item's name; null when one of them does not. */
 function relevance(item: AddressItem, terms: readonly string[], isHouse: boolean): number | null {
   if (isHouse) return houseNumberKey(item.name).startsWith(terms.join('')) ? 0 : null;
-  const words = nameWords(item.name);
+  let best: number | null = null;
+  for (const name of [item.name, ...(item.aliases ?? [])]) {
+    const score = nameRelevance(name, terms);
+    if (score !== null && (best === null || score > best)) best = score;
+  }
+  return best;
+}
+
+function nameRelevance(name: string, terms: readonly string[]): number | null {
+  const words = nameWords(name);
   let score = 0;
   for (const term of terms) {
     let best = -1;

@@ -28,9 +28,13 @@ export function refused(error: unknown): never {
   throw error;
 }
 
+const loneSurrogate = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+
 /** A filter text of at most `maxFilterLength` characters; longer ones and other values are "invalidInput". */
 export function filterArg(value: JsonValue | undefined, what: string): string {
   const text = callArg.text(value, what);
+  // JSON carries a lone surrogate escaped; it is still no text a person could have typed.
+  if (loneSurrogate.test(text)) throw invalid(`${what} holds a lone surrogate and is not valid Unicode`);
   // Characters, not code units: an emoji is one.
   if (text.length > maxFilterLength && (text.length > 2 * maxFilterLength || [...text].length > maxFilterLength)) {
     throw invalid(`${what} is longer than ${maxFilterLength} characters`);
