@@ -1,7 +1,7 @@
 // Place searches through the bridge, over the real engine stand-in and its demo world.
 import { describe, expect, it, vi } from 'vitest';
 import { calculationDelayMs } from '../../platform/axo_engine/services/routing/routing_service';
-import { easyAccessDistanceM, maxFilterLength, searchDelayMs } from '../../platform/axo_engine/services/search';
+import { defaultRouteCorridorM, easyAccessDistanceM, maxFilterLength, searchDelayMs } from '../../platform/axo_engine/services/search';
 import { getWorld, haversineM, nearestEdge } from '../../platform/axo_engine/world';
 import type { GeoPoint } from '../../platform/axo_engine/world';
 import { AxoKitPlatform } from '../axo_kit_platform_interface';
@@ -308,13 +308,16 @@ describe('SearchService.searchAlongRoute', () => {
     for (const place of inside) expect(found.some((landmark) => ground(landmark.coordinates, place) < 1), place.name).toBe(true);
   });
 
-  it('narrows to a category as the app asks for it', async () => {
+  it('narrows to a category as the app asks for it, within the engine corridor when no distance is set', async () => {
     const road = await route();
     const prefs = preferences({ searchAddresses: false, searchMapPOIs: false }, (p) => p.landmarks.addStoreCategoryId(1, 1012));
-    prefs.thresholdDistance = 1500;
     const [, found] = await finished(started((done) => SearchService.searchAlongRoute(road, done, prefs)).outcomes);
     expect(found.length).toBeGreaterThan(0);
-    for (const landmark of found) expect(landmark.categories.map((category) => category.categoryId)).toEqual([1012]);
+    for (const landmark of found) {
+      expect(landmark.categories.map((category) => category.categoryId)).toEqual([1012]);
+      const point = road.getTimeDistanceCoordinateOnRoute(landmark.coordinates);
+      expect(ground(point.coords, landmark.coordinates)).toBeLessThanOrEqual(defaultRouteCorridorM + 1);
+    }
   });
 });
 
@@ -338,6 +341,33 @@ describe('the task pattern', () => {
     standIn.clock.advance(searchDelayMs * 10);
     await finished(started((done) => SearchService.search('markt', kueckirchen, done, preferences())).outcomes);
     expect(outcomes).toHaveLength(1);
+  });
+});
+
+describe('what the engine will not do', () => {
+  it("cancels only its own searches: a route calculation's listener id leaves the route alone", async () => {
+    const outcomes: [AxoError, Route[]][] = [];
+    const waypoints = [kueckirchen, wenkfeld].map((c) => Landmark.withCoordinates(c));
+    const handler = RoutingService.calculateRoute(waypoints, new RoutePreferences(), (error, routes) => outcomes.push([error, routes]));
+    SearchService.cancelSearch(handler!);
+    standIn.clock.advance(0);
+    standIn.clock.advance(calculationDelayMs);
+    await vi.waitFor(() => expect(outcomes).toHaveLength(1));
+    expect(outcomes[0]![0]).toBe('success');
+  });
+
+  it('reports "invalidated" with no landmarks when the result list goes before the search completes', async () => {
+    const calls = recordCalls();
+    const { outcomes } = started((done) => SearchService.search('bahnhof', kueckirchen, done, preferences()));
+    const results = (calls.requests().find((call) => call.method === 'search')!.args as Record<string, number>)['results']!;
+    standIn.engine.objects.delete(results);
+    expect(await finished(outcomes)).toEqual(['invalidated', []]);
+  });
+
+  it('refuses a setting of the wrong kind', () => {
+    const prefs = preferences();
+    expect(standIn.client.callObject(prefs.id, 'SearchPreferences', 'setmaxmatches', '40')['axoApiError']).toBe(-15);
+    expect(standIn.client.callObject(prefs.id, 'SearchPreferences', 'setexactmatch', 1)['axoApiError']).toBe(-15);
   });
 });
 

@@ -29,29 +29,29 @@ function stopsOf(world: World): ReadonlySet<number> {
   return stops;
 }
 
-function found(world: World, item: FoundItem, name: string, lat: number, lon: number, id: number): Found {
+function found(item: FoundItem, name: string, lat: number, lon: number, id: number): Found {
   return { item, name, lat, lon, score: 0, kindOrder: kindOrderOf(item), id };
 }
 
 function placeFound(world: World, id: number): Found {
   const place = world.places[id]!;
-  return found(world, { kind: 'place', id }, place.name, place.lat, place.lon, id);
+  return found({ kind: 'place', id }, place.name, place.lat, place.lon, id);
 }
 
 function stopFound(world: World, id: number): Found {
   const stop = world.transit.stops[id]!;
-  return found(world, { kind: 'stop', id }, stop.name, stop.lat, stop.lon, id);
+  return found({ kind: 'stop', id }, stop.name, stop.lat, stop.lon, id);
 }
 
 function houseFound(world: World, id: number): Found {
   const house = world.addresses[id]!;
-  return found(world, { kind: 'house', id }, `${world.streets[house.streetId]!.name} ${house.houseNumber}`, house.lat, house.lon, id);
+  return found({ kind: 'house', id }, `${world.streets[house.streetId]!.name} ${house.houseNumber}`, house.lat, house.lon, id);
 }
 
 function storedFound(world: World, scope: SearchScope): Found[] {
   return storedIndex(scope.stored)
     .entries.filter((entry) => Number.isFinite(entry.lat))
-    .map((entry) => found(world, { kind: 'stored', state: scope.stored[entry.id]! }, entry.name, entry.lat, entry.lon, entry.id));
+    .map((entry) => found({ kind: 'stored', state: scope.stored[entry.id]! }, entry.name, entry.lat, entry.lon, entry.id));
 }
 
 export interface Nearby {

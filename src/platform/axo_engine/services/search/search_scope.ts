@@ -8,6 +8,7 @@ import { genericCategoriesLandmarkStoreId } from '../landmark_state';
 import type { LandmarkState } from '../landmark_state';
 import { landmarkStoreCollectionEntries, landmarkStoresOf, mapAddressLandmarkStoreId, mapCitiesLandmarkStoreId } from '../landmark_stores';
 import { sdkSettingsOf } from '../sdk_settings_state';
+import { publicTransportCategoryId } from './result_landmarks';
 import { noThresholdDistance } from './search_preferences';
 import type { SearchPreferencesState } from './search_preferences';
 
@@ -32,7 +33,7 @@ export interface SearchScope {
   readonly easyAccessOnly: boolean;
 }
 
-export function searchScopeOf(engine: EngineContext, preferences: SearchPreferencesState, publicTransportCategoryId: number): SearchScope {
+export function searchScopeOf(engine: EngineContext, preferences: SearchPreferencesState): SearchScope {
   const entries = landmarkStoreCollectionEntries(engine, preferences.collectionId);
   const stores = landmarkStoresOf(engine);
   const mapPoi = entries.get(genericCategoriesLandmarkStoreId);

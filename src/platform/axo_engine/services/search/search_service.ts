@@ -9,7 +9,6 @@ import type { CallContext, ClassRegistry } from '../../core/class_registry';
 import { getWorld, haversineM } from '../../world';
 import { routeModelOf } from '../routing/route_model';
 import { defaultRouteCorridorM, findAlongRoute, findAround } from './nearby_search';
-import { publicTransportCategoryId } from './result_landmarks';
 import { searchPreferencesOf } from './search_preferences';
 import { searchScopeOf } from './search_scope';
 import type { SearchScope } from './search_scope';
@@ -36,7 +35,7 @@ function distanceFrom(point: Point | null, result: Found): number {
 }
 
 /** Relevance first, then the distance from the reference point. */
-export function rankedByText(found: readonly Found[], reference: Point | null, thresholdM: number): Found[] {
+function rankedByText(found: readonly Found[], reference: Point | null, thresholdM: number): Found[] {
   const withDistance = found.map((result) => ({ result, distanceM: distanceFrom(reference, result) }));
   return withDistance
     .filter(({ distanceM }) => reference === null || distanceM <= thresholdM)
@@ -46,7 +45,7 @@ export function rankedByText(found: readonly Found[], reference: Point | null, t
 
 /** The scope of the preferences a request names, checked for the limits a search needs. */
 function scopeArg(context: CallContext, preferencesId: number): SearchScope {
-  const scope = searchScopeOf(context.engine, searchPreferencesOf(context.engine, preferencesId), publicTransportCategoryId);
+  const scope = searchScopeOf(context.engine, searchPreferencesOf(context.engine, preferencesId));
   if (scope.maxMatches <= 0) throw invalid(`A search needs a maximum of matches above 0, got ${scope.maxMatches}`);
   if (scope.thresholdM < 0) throw invalid(`A threshold distance must not be negative, got ${scope.thresholdM}`);
   return scope;

@@ -11,7 +11,7 @@ import { addressFieldIds, unsetCoordinate } from '../landmark_state';
 import type { LandmarkState } from '../landmark_state';
 import type { FoundItem } from './result_landmarks';
 import { SearchIndex, hitWeight, worldSearchIndex } from './search_index';
-import type { EntryKind, IndexEntry, TermHit, WordRole } from './search_index';
+import type { IndexEntry, TermHit, WordRole } from './search_index';
 import { placeCategoryAllowed } from './search_scope';
 import type { SearchScope } from './search_scope';
 import { exactRules, houseNumberKey, isHouseNumberTerm, queryWords } from './text_match';
@@ -167,15 +167,20 @@ function houseOnStreet(
 }
 
 function kindCovered(world: World, scope: SearchScope, entry: IndexEntry): boolean {
-  const kinds: Readonly<Record<EntryKind, () => boolean>> = {
-    town: () => scope.towns,
-    country: () => scope.countries,
-    street: () => scope.streets,
-    place: () => placeCategoryAllowed(scope, world.places[entry.id]!.categoryId),
-    stop: () => scope.stops,
-    stored: () => true,
-  };
-  return kinds[entry.kind]();
+  switch (entry.kind) {
+    case 'town':
+      return scope.towns;
+    case 'country':
+      return scope.countries;
+    case 'street':
+      return scope.streets;
+    case 'place':
+      return placeCategoryAllowed(scope, world.places[entry.id]!.categoryId);
+    case 'stop':
+      return scope.stops;
+    case 'stored':
+      return true;
+  }
 }
 
 function storedPosition(state: LandmarkState): { lat: number; lon: number } {
