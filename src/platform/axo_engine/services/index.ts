@@ -20,6 +20,7 @@ import { registerRouteBookmarks } from './route_bookmarks';
 import { registerRoutePreferences } from './route_preferences';
 import { registerRouting } from './routing';
 import { registerPublicTransportRoutes } from './routing/public_transport';
+import { registerSearch } from './search';
 import { registerSettingsService } from './settings_service';
 import { registerTraffic } from './traffic';
 
@@ -41,6 +42,7 @@ export const engineServices: readonly ClassRegistrar[] = Object.freeze([
   registerMapViewRoutes,
   registerMapViews,
   registerTraffic,
+  registerSearch,
   registerPublicTransportRoutes,
   registerRouteBookmarks,
 ]);
