@@ -3,6 +3,7 @@
  * them: whoever makes an engine hands it this list.
  */
 import type { ClassRegistrar } from '../core/class_registry';
+import { registerContentStore } from './content_store';
 import { registerExternalInfo } from './external_info';
 import { registerGeographicArea } from './geographic_area';
 import { registerImageClasses } from './images';
@@ -39,4 +40,5 @@ export const engineServices: readonly ClassRegistrar[] = Object.freeze([
   registerMapViewRoutes,
   registerMapViews,
   registerTraffic,
+  registerContentStore,
 ]);
