@@ -11,7 +11,7 @@ import { AxoErrorExtension } from '../core/axo_error';
 import type { AxoError } from '../core/axo_error';
 import { elementObjectId } from '../core/engine_list_call';
 import { Language } from '../core/language';
-import { ParameterList } from '../core/parameter_list';
+import { SearchableParameterList } from '../core/searchable_parameter_list';
 import { ProgressListener } from '../core/progress_listener';
 import { engineCall, imageSize } from '../core/route_segment_reply';
 import { startEngineTask } from '../core/task_handler';
@@ -110,7 +110,7 @@ export class ContentStoreItem extends AxoAutoreleaseObject {
     if (typeof listId !== 'number' || !Number.isSafeInteger(listId)) {
       throw new FormatException(`"${contentStoreItemClass}"."getContentParameters" answered ${textForm(listId)}, not a list`);
     }
-    return contentParametersOf(new ParameterList(listId, { className: 'SearchableParameterList' }).toList());
+    return contentParametersOf(new SearchableParameterList(listId).toList());
   }
 
   /** The parameters when they are of the kind asked for. */
