@@ -8,6 +8,7 @@ import { landmarkState } from '../landmark_state';
 import { defaultRoutePreferencesState } from '../route_preferences_state';
 import { createRouteObject } from '../routing/route_model';
 import { calculateRanges, calculateRoutes, prepareCalculation } from '../routing/route_planner';
+import { calculateTransitRoutes, prepareTransitCalculation } from '../routing/public_transport';
 import { noRoutingConditions } from '../routing/router';
 import { navigationListenerClass, runningNavigation } from './navigation_service';
 
@@ -57,6 +58,18 @@ describe('"NavigationService"', () => {
         return { route: createRouteObject(harness.engine, area!), simulation: false };
       },
       -15,
+    ],
+    [
+      'a trip by public transport',
+      () => {
+        const landmarks = preparedThrough(['Kückirchen', 'Wenkfeld']).waypoints.map((waypoint) => waypoint.landmark);
+        const prefs = { ...defaultRoutePreferencesState, transportMode: 'public' as const };
+        const [trip] = calculateTransitRoutes(prepareTransitCalculation(world, landmarks, prefs, noRoutingConditions), {
+          timeMs: harness.clock.now(),
+        });
+        return { route: createRouteObject(harness.engine, trip!), simulation: true, speedMultiplier: 1 };
+      },
+      -4,
     ],
   ])('refuses to start on %s', async (_name, args, code) => {
     expect(start(args())).toEqual({ result: -1, code });

@@ -51,6 +51,10 @@ function startNavigation(raw: JsonValue, { engine }: CallContext): number {
   const speedMultiplier = simulation ? speedMultiplierOf(args) : null;
   const model = routeModelOf(engine, routeId);
   if (model.legs.length === 0) invalid(`Route ${routeId} is a reachable area, not a way to follow`);
+  // The app offers guidance on roads only; a trip by public transport is read, not navigated.
+  if (model.transit !== undefined) {
+    throw new EngineCallError(EngineErrorCode.notSupported, `Route ${routeId} is a public transport trip, which is not navigated`);
+  }
   if (runningNavigation(engine)) {
     throw new EngineCallError(EngineErrorCode.inUse, 'A navigation is running already: stop it first');
   }

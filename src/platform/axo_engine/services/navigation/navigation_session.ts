@@ -30,7 +30,7 @@ import {
   nextTurnImageKey,
   nextTurnKey,
 } from './navigation_instruction';
-import { distanceAtTime, nextGuidanceIndex, pointAt, projectBetween, routeCourseOf, traversalAt } from './route_course';
+import { distanceAtTime, nextGuidanceIndex, pointAt, projectBetween, routeCourseOf, speedAtTime, traversalAt } from './route_course';
 import type { RouteCourse } from './route_course';
 import {
   conditionsSignature,
@@ -251,14 +251,12 @@ export class NavigationSession {
 
   private publishSimulated(): void {
     const point = pointAt(this.course, this.distanceM);
-    const placed = traversalAt(this.course, this.distanceM);
-    const routeSpeed = placed && placed.traversal.timeS > 0 ? placed.traversal.distanceM / placed.traversal.timeS : 0;
     const moving = this.distanceM < this.course.totalM;
     positionFeedOf(this.engine).publish({
       latitude: point.lat,
       longitude: point.lon,
       altitude: elevationAt(point.lat, point.lon),
-      speedMps: moving ? routeSpeed * this.options.speedMultiplier! : 0,
+      speedMps: moving ? speedAtTime(this.course, this.timeS) * this.options.speedMultiplier! : 0,
       courseDeg: point.courseDeg,
       accuracyM: 1,
       timestampMs: this.engine.clock.now(),

@@ -142,15 +142,24 @@ function headingFrom(points: readonly GeoPoint[], i: number): number {
   return 0;
 }
 
-/** The road stretch under the point `distanceM` along the route (the last one at or past the end). */
+/** The road stretch under the point `distanceM` along the route. */
 export function traversalAt(course: RouteCourse, distance: number): PlacedTraversal | undefined {
   const list = course.traversals;
   if (list.length === 0) return undefined;
-  const i = lastAtMost(list.length, (k) => list[k]!.startM, distance);
-  let k = Math.min(i, list.length - 1);
+  let k = lastAtMost(list.length, (i) => list[i]!.startM, distance);
   // Stretches of no length share their start with the next one: the one that goes on is the one driven.
   while (k + 1 < list.length && list[k]!.endM <= distance && list[k + 1]!.startM <= distance) k++;
-  return list[k];
+  const found = list[k]!;
+  return found.startM <= distance && distance <= found.endM ? found : undefined;
+}
+
+/** Metres per second that the route goes at `timeS` seconds after its start. */
+export function speedAtTime(course: RouteCourse, timeS: number): number {
+  const { cumDistanceM, cumTimeS } = course.model.polyline;
+  const i = floorIndex(cumTimeS, timeS);
+  const metres = (cumDistanceM[i + 1] ?? 0) - cumDistanceM[i]!;
+  const seconds = (cumTimeS[i + 1] ?? 0) - cumTimeS[i]!;
+  return metres > 0 && seconds > 0 ? metres / seconds : 0;
 }
 
 /** Index of the first manoeuvre ahead of the point `distanceM` along the route; -1 past the last. */
