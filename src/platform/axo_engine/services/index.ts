@@ -15,6 +15,7 @@ import { registerMapSceneObject } from './map_scene_object';
 import { registerMapViews } from './map_view';
 import { registerMapViewRoutes } from './map_view_routes';
 import { registerMarkerClasses } from './markers';
+import { registerNavigation } from './navigation';
 import { registerOverlayClasses } from './overlays';
 import { registerPaths } from './paths';
 import { registerRouteBookmarks } from './route_bookmarks';
@@ -47,4 +48,5 @@ export const engineServices: readonly ClassRegistrar[] = Object.freeze([
   registerPublicTransportRoutes,
   registerRouteBookmarks,
   registerContentStore,
+  registerNavigation,
 ]);
