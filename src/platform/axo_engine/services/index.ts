@@ -16,8 +16,10 @@ import { registerMapViewRoutes } from './map_view_routes';
 import { registerMarkerClasses } from './markers';
 import { registerOverlayClasses } from './overlays';
 import { registerPaths } from './paths';
+import { registerPositions } from './positions';
 import { registerRoutePreferences } from './route_preferences';
 import { registerRouting } from './routing';
+import { registerSense } from './sense';
 import { registerSettingsService } from './settings_service';
 import { registerTraffic } from './traffic';
 
@@ -39,4 +41,6 @@ export const engineServices: readonly ClassRegistrar[] = Object.freeze([
   registerMapViewRoutes,
   registerMapViews,
   registerTraffic,
+  registerSense,
+  registerPositions,
 ]);
