@@ -1,19 +1,16 @@
 // The view's operations over the real engine stand-in; the view channel's host side executes "callObjectMethod".
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { VirtualClock } from '../lib/clock';
-import { Logger } from '../lib/logging';
+import type { VirtualClock } from '../lib/clock';
 import type { JsonObject } from '../lib/json';
 import { axoMapViewChannelName } from '../platform/channels/axo_channels';
 import { hostMessenger } from '../platform/channels/binary_messenger';
 import { MethodChannel, notImplemented } from '../platform/channels/method_channel';
-import { installAxoEngine } from '../platform/axo_engine/install_axo_engine';
 import type { AxoEngine } from '../platform/axo_engine/install_axo_engine';
 import { createMapView } from '../platform/axo_engine/services/map_view/map_view';
 import { mapViewStateOf } from '../platform/axo_engine/services/map_view/map_view_state';
 import { calculationDelayMs } from '../platform/axo_engine/services/routing/routing_service';
 import { activeTrafficEvents, recordTransfer } from '../platform/axo_engine/services/traffic';
 import { getWorld } from '../platform/axo_engine/world';
-import { AxoKit, appStartAutoUpdateSettings } from './axo_kit';
 import { AxoKitPlatform, MapDisposedException } from './axo_kit_platform_interface';
 import { AxoSdkNative } from './axo_kit_native';
 import { AxoView } from './axo_kit_view';
@@ -28,6 +25,7 @@ import { Marker, MarkerCollection } from './markers/marker';
 import { MarkerCollectionRenderSettings } from './markers/marker_render_settings';
 import { RoutePreferences } from './routing/route_preferences';
 import { RoutingService } from './routing/routing_service';
+import { startStandIn } from './testing/standin';
 
 const platformViewId = 7;
 const width = 800;
@@ -43,11 +41,7 @@ let closestAddressReply: string | null | undefined;
 let waitForViewIdReply: string;
 
 beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  clock = new VirtualClock(Date.parse('2025-03-07T09:00:00Z'));
-  AxoKitPlatform.clock = clock;
-  engine = installAxoEngine({ clock });
-  await AxoKit.initialize(appStartAutoUpdateSettings);
+  ({ clock, engine } = await startStandIn({ bridgeClock: true }));
   viewId = createMapView(engine, { widthPx: width, heightPx: height, pixelRatio: 1 });
   channelCalls = [];
   closestAddressReply = undefined;
@@ -77,10 +71,6 @@ beforeEach(async () => {
 
 afterEach(() => {
   hostMessenger.setMessageHandler(axoMapViewChannelName(platformViewId), null);
-  AxoKitPlatform.resetForTests();
-  engine.uninstall();
-  Logger.resetForTests();
-  vi.restoreAllMocks();
 });
 
 const world = getWorld();

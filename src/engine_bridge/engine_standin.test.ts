@@ -1,10 +1,9 @@
 // The bridge core over the real engine stand-in, wired only through the library registry and the channels.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { VirtualClock } from '../lib/clock';
-import { Level, Logger } from '../lib/logging';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { VirtualClock } from '../lib/clock';
+import { Level } from '../lib/logging';
 import { nativeHeap } from '../platform/native/native_heap';
 import { engineReply } from '../platform/axo_engine/core/engine_reply';
-import { installAxoEngine } from '../platform/axo_engine/install_axo_engine';
 import type { AxoEngine } from '../platform/axo_engine/install_axo_engine';
 import { AxoKit, aVar, appStartAutoUpdateSettings } from './axo_kit';
 import {
@@ -16,18 +15,16 @@ import {
 } from './axo_kit_platform_interface';
 import { ApiErrorServiceImpl } from './core/api_error_service_impl';
 import { AxoAutoreleaseObject } from './core/axo_autorelease_object';
-import type { EventHandler } from './core/event_handler';
 import { startEngineTask } from './core/task_handler';
 import type { JsonObject } from '../lib/json';
 import { captureBridgeLog } from './testing/bridge_log';
+import { drainPort, startStandIn } from './testing/standin';
 
 let clock: VirtualClock;
 let engine: AxoEngine;
 
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  clock = new VirtualClock(Date.parse('2025-03-07T09:00:00Z'));
-  engine = installAxoEngine({ clock });
+beforeEach(async () => {
+  ({ clock, engine } = await startStandIn({ bridge: false }));
   engine.registerClass('BridgeProbe', {
     create: () => ({}),
     statics: {
@@ -37,24 +34,7 @@ beforeEach(() => {
   });
 });
 
-afterEach(() => {
-  AxoKitPlatform.resetForTests();
-  engine.uninstall();
-  Logger.resetForTests();
-});
-
 const start = () => AxoKit.initialize(appStartAutoUpdateSettings);
-
-/** Waits until the bridge has handled every port event the engine has posted so far. */
-async function drainPort(): Promise<void> {
-  const probeId = engine.objects.create('BridgeProbe', {}).id;
-  let arrived = false;
-  const probe: EventHandler = { handleEvent: () => (arrived = true) };
-  AxoKitPlatform.instance.registerEventHandler(probeId, probe);
-  engine.events.post(probeId, { eventType: 'probe' });
-  await vi.waitFor(() => expect(arrived).toBe(true));
-  AxoKitPlatform.instance.unregisterEventHandler(probeId);
-}
 
 describe('start-up', () => {
   it('starts the engine with the start integer, and the bridge learns the platform', async () => {

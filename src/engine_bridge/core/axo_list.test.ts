@@ -1,36 +1,25 @@
 // Engine lists over the real engine stand-in: what each operation answers and which engine calls it costs.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { VirtualClock } from '../../lib/clock';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { ArgumentError, StateError } from '../../lib/errors';
 import type { JsonValue } from '../../lib/json';
-import { Logger } from '../../lib/logging';
-import { installAxoEngine } from '../../platform/axo_engine/install_axo_engine';
 import type { AxoEngine } from '../../platform/axo_engine/install_axo_engine';
 import { createEngineList, registerEngineListClass, setEngineListElements } from '../../platform/axo_engine/services/lists';
-import { AxoKit, appStartAutoUpdateSettings } from '../axo_kit';
-import { AxoKitPlatform, MapDisposedException } from '../axo_kit_platform_interface';
+import { MapDisposedException } from '../axo_kit_platform_interface';
 import { AxoAutoreleaseObject } from './axo_autorelease_object';
 import { AxoList } from './axo_list';
 import { EngineListError, elementObjectId } from './engine_list_call';
 import { IndexError, IndexRangeError, NamedArgumentError } from './list_errors';
 import { TypedAxoList, createEngineListId } from './typed_axo_list';
+import { recordCalls, startStandIn } from '../testing/standin';
 
 const valueListClass = 'ProbeValueList';
 let engine: AxoEngine;
 
 beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  engine = installAxoEngine({ clock: new VirtualClock(Date.parse('2025-03-07T09:00:00Z')) });
+  ({ engine } = await startStandIn());
   registerEngineListClass(engine.core.classes, { name: valueListClass, elements: 'values' });
   engine.registerClass('Thing', { create: () => ({}) });
   engine.registerClass('View', { isView: true });
-  await AxoKit.initialize(appStartAutoUpdateSettings);
-});
-
-afterEach(() => {
-  AxoKitPlatform.resetForTests();
-  engine.uninstall();
-  Logger.resetForTests();
 });
 
 const identity = (value: JsonValue) => value;
@@ -38,12 +27,6 @@ const valueList = (items: JsonValue[], dependencyViewId = -1) =>
   new AxoList(createEngineList(engine, valueListClass, items, { dependencyViewId }), valueListClass, identity, {
     dependencyId: dependencyViewId,
   });
-
-/** The engine methods called from now on, in order. */
-function recordCalls(): () => string[] {
-  const spy = vi.spyOn(AxoKitPlatform.instance, 'callObjectMethodDecoded');
-  return () => spy.mock.calls.map(([request]) => String(request.method));
-}
 
 const walk = (n: number) => ['size', ...Array<string>(n).fill('at')];
 
@@ -71,7 +54,7 @@ describe('AxoList over a three-element list', () => {
     ['every', (l) => l.every((x) => typeof x === 'number'), true, walk(3)],
   ])('%s', (_name, operation, expected, calls) => {
     const list = valueList([10, 20, 30]);
-    const called = recordCalls();
+    const called = recordCalls().methods;
     expect(operation(list)).toEqual(expected);
     expect(called()).toEqual(calls);
   });
@@ -104,7 +87,7 @@ describe('AxoList edge cases', () => {
     ['at -1', -1, { invalidValue: -1, start: 0, end: 2 }],
   ])('at %s throws the range error before the element is asked for', (_name, index, fields) => {
     const list = valueList([1, 2, 3]);
-    const called = recordCalls();
+    const called = recordCalls().methods;
     const error = catchError(() => list.at(index));
     expect(error).toBeInstanceOf(IndexRangeError);
     expect(error).toMatchObject({ ...fields, argumentName: 'Index out of bounds' });
@@ -125,7 +108,7 @@ describe('AxoList edge cases', () => {
 
   it.each([1.5, Number.NaN, '1' as unknown as number])('rejects the index %s before any engine call', (index) => {
     const list = valueList([1, 2, 3]);
-    const called = recordCalls();
+    const called = recordCalls().methods;
     expect(() => list.at(index)).toThrow(ArgumentError);
     expect(() => list.elementAt(index)).toThrow(ArgumentError);
     expect(called()).toEqual([]);
@@ -177,7 +160,7 @@ describe('GenericIterator', () => {
   it('asks the engine again on every read of current', () => {
     const iterator = valueList([7]).iterator();
     iterator.moveNext();
-    const called = recordCalls();
+    const called = recordCalls().methods;
     expect([iterator.current, iterator.current]).toEqual([7, 7]);
     expect(called()).toEqual(['at', 'at']);
   });
@@ -222,7 +205,7 @@ describe('typed lists', () => {
   it('fromList creates the engine list and pushes each element in order; toList reads them in one call', () => {
     const local = things(3);
     const list = ThingList.fromList(local);
-    const called = recordCalls();
+    const called = recordCalls().methods;
     expect(list.toList().map((thing) => thing.id)).toEqual(local.map((thing) => thing.id));
     expect(list.join().split('\n')).toHaveLength(3);
     expect(list.whereType((thing): thing is AxoAutoreleaseObject => thing.id === local[1].id)).toHaveLength(1);

@@ -1,29 +1,17 @@
 // Contact objects over the real engine stand-in.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { VirtualClock } from '../../lib/clock';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { InvalidEnumIdError } from '../../lib/enums';
-import { Logger } from '../../lib/logging';
-import { installAxoEngine } from '../../platform/axo_engine/install_axo_engine';
 import type { AxoEngine } from '../../platform/axo_engine/install_axo_engine';
 import { createContactInfoObject } from '../../platform/axo_engine/services/landmarks';
-import { AxoKit, appStartAutoUpdateSettings } from '../axo_kit';
 import { AxoKitPlatform } from '../axo_kit_platform_interface';
 import { ContactInfo, ContactInfoFieldType } from './contact_info';
 import type { ContactInfoFieldType as FieldType } from './contact_info';
+import { startStandIn } from '../testing/standin';
 
 let engine: AxoEngine;
 
 beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  engine = installAxoEngine({ clock: new VirtualClock(Date.parse('2025-03-07T09:00:00Z')) });
-  await AxoKit.initialize(appStartAutoUpdateSettings);
-});
-
-afterEach(() => {
-  vi.restoreAllMocks();
-  AxoKitPlatform.resetForTests();
-  engine.uninstall();
-  Logger.resetForTests();
+  ({ engine } = await startStandIn());
 });
 
 function requests(): () => [string, unknown][] {

@@ -1,35 +1,23 @@
 // Encyclopedia requests over the real engine stand-in, in virtual time.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { VirtualClock } from '../../lib/clock';
-import { Logger } from '../../lib/logging';
-import { installAxoEngine } from '../../platform/axo_engine/install_axo_engine';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { VirtualClock } from '../../lib/clock';
 import type { AxoEngine } from '../../platform/axo_engine/install_axo_engine';
 import { wikiFetchProgress, wikiFetchStepMs } from '../../platform/axo_engine/services/external_info';
 import { createLandmarkObject, landmarkStateFromPlace } from '../../platform/axo_engine/services/landmark_state';
 import { getWorld } from '../../platform/axo_engine/world';
 import type { EncyclopediaEntry, Place } from '../../platform/axo_engine/world';
-import { AxoKit, appStartAutoUpdateSettings } from '../axo_kit';
 import { AxoKitPlatform } from '../axo_kit_platform_interface';
 import type { AxoError } from './axo_error';
 import { Coordinates } from './coordinates';
 import { ExternalInfo, ExternalInfoHandler, ExternalInfoService } from './external_info';
 import { Landmark } from './landmark';
+import { drainPort, startStandIn } from '../testing/standin';
 
 let clock: VirtualClock;
 let engine: AxoEngine;
 
 beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  clock = new VirtualClock(Date.parse('2025-03-07T09:00:00Z'));
-  engine = installAxoEngine({ clock });
-  await AxoKit.initialize(appStartAutoUpdateSettings);
-});
-
-afterEach(() => {
-  vi.restoreAllMocks();
-  AxoKitPlatform.resetForTests();
-  engine.uninstall();
-  Logger.resetForTests();
+  ({ clock, engine } = await startStandIn());
 });
 
 function notable(): { entry: EncyclopediaEntry; place: Place } {
@@ -44,16 +32,6 @@ function requests(): () => { id: unknown; method: string; args: unknown }[] {
   const spy = vi.spyOn(AxoKitPlatform.instance, 'callObjectMethodDecoded');
   const from = spy.mock.calls.length;
   return () => spy.mock.calls.slice(from).map(([r]) => ({ id: r.id, method: String(r.method), args: r.args }));
-}
-
-/** Waits until the bridge has handled every event the engine has posted so far. */
-async function drainPort(): Promise<void> {
-  const probeId = engine.objects.create('ProgressListener', {}).id;
-  let arrived = false;
-  AxoKitPlatform.instance.registerEventHandler(probeId, { handleEvent: () => (arrived = true) });
-  engine.events.post(probeId, { eventType: 'probe' });
-  await vi.waitFor(() => expect(arrived).toBe(true));
-  AxoKitPlatform.instance.unregisterEventHandler(probeId);
 }
 
 interface Outcome {

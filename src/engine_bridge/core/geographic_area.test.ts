@@ -1,11 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { VirtualClock } from '../../lib/clock';
+import { describe, expect, it } from 'vitest';
 import { deepEquals } from '../../lib/equatable';
-import { Logger } from '../../lib/logging';
-import { installAxoEngine } from '../../platform/axo_engine/install_axo_engine';
-import type { AxoEngine } from '../../platform/axo_engine/install_axo_engine';
-import { AxoKit, appStartAutoUpdateSettings } from '../axo_kit';
-import { AxoKitPlatform } from '../axo_kit_platform_interface';
 import { ApiErrorServiceImpl } from './api_error_service_impl';
 import { Coordinates } from './coordinates';
 import {
@@ -14,6 +8,7 @@ import {
   PolygonGeographicArea,
   RectangleGeographicArea,
 } from './geographic_area';
+import { standInForEachTest } from '../testing/standin';
 
 const at = (latitude: number, longitude: number, altitude?: number) =>
   new Coordinates({ latitude, longitude, altitude });
@@ -134,19 +129,7 @@ describe('equality, hash and text of the areas', () => {
 });
 
 describe('PolygonGeographicArea.convert through the engine', () => {
-  let engine: AxoEngine;
-
-  beforeEach(async () => {
-    vi.spyOn(console, 'log').mockImplementation(() => {});
-    engine = installAxoEngine({ clock: new VirtualClock(Date.parse('2025-03-07T09:00:00Z')) });
-    await AxoKit.initialize(appStartAutoUpdateSettings);
-  });
-
-  afterEach(() => {
-    AxoKitPlatform.resetForTests();
-    engine.uninstall();
-    Logger.resetForTests();
-  });
+  standInForEachTest();
 
   it('gives back the polygon normalised: closing vertex dropped, counter-clockwise, altitudes kept', () => {
     const clockwise = polygon(at(51, 7, 5), at(52, 7.5), at(51, 8), at(51, 7, 5));

@@ -3,14 +3,14 @@
  * polygon conversion asks the engine.
  */
 import type { Equatable } from '../../lib/equatable';
-import { ArgumentError } from '../../lib/errors';
 import type { JsonObject } from '../../lib/json';
 import { staticMethod } from '../axo_kit_platform_interface';
 import { Coordinates, hashOptional } from './coordinates';
-import { checkInteger } from './value_checks';
-import { combineHashes, hashNumber } from './value_hash';
+import { valueClass } from './value_fields';
+import type { ValueInit } from './value_fields';
+import { hashNumber } from './value_hash';
 import type { Hashable } from './value_hash';
-import { jsonObjectOf, requiredInt, requiredList, requiredObject } from './value_json';
+import { jsonObjectOf } from './value_json';
 
 export const circleAreaType = 1;
 export const rectangleAreaType = 2;
@@ -42,139 +42,94 @@ export abstract class GeographicArea implements Equatable, Hashable {
   }
 }
 
-export interface CircleGeographicAreaInit {
-  /** Metres, a whole number, not negative. */
-  readonly radius: number;
-  readonly centerCoordinates: Coordinates;
-}
-
 const circleName = 'CircleGeographicArea';
 
-export class CircleGeographicArea extends GeographicArea {
+export class CircleGeographicArea extends valueClass(
+  circleName,
+  {
+    /** Metres, a whole number, not negative. */
+    radius: { kind: 'int', min: 0 },
+    centerCoordinates: { kind: 'value', of: Coordinates },
+  },
+  GeographicArea,
+) {
   readonly type = circleAreaType;
-  readonly radius: number;
-  readonly centerCoordinates: Coordinates;
-
-  constructor({ radius, centerCoordinates }: CircleGeographicAreaInit) {
-    super();
-    this.radius = checkInteger(circleName, 'radius', radius);
-    if (radius < 0) throw new ArgumentError(`${circleName} needs a radius of at least 0, got ${radius}`);
-    this.centerCoordinates = centerCoordinates;
-  }
 
   static override fromJson(json: unknown): CircleGeographicArea {
-    const map = jsonObjectOf(json, circleName);
-    return new CircleGeographicArea({
-      radius: requiredInt(map, 'radius', circleName),
-      centerCoordinates: Coordinates.fromJson(requiredObject(map, 'centerCoordinates', circleName)),
-    });
+    return new CircleGeographicArea(CircleGeographicArea.readFields(json));
   }
 
-  toJson(): JsonObject {
-    return { radius: this.radius, centerCoordinates: this.centerCoordinates.toJson(), type: this.type };
-  }
-
-  props(): readonly unknown[] {
-    return [this.radius, this.centerCoordinates];
-  }
-
-  get hashCode(): number {
-    return combineHashes(hashNumber(this.radius), this.centerCoordinates.hashCode);
+  override toJson(): JsonObject {
+    return { ...super.toJson(), type: this.type };
   }
 
   override toString(): string {
     return `${circleName}(radius: ${this.radius}, centerCoordinates: ${this.centerCoordinates.toString()})`;
   }
 }
-
-export interface RectangleGeographicAreaInit {
-  /** The north-west corner; the unset position unless given. */
-  readonly topleft?: Coordinates;
-  /** The south-east corner; the unset position unless given. */
-  readonly bottomright?: Coordinates;
-}
+export type CircleGeographicAreaInit = ValueInit<typeof CircleGeographicArea>;
 
 const rectangleName = 'RectangleGeographicArea';
 
-export class RectangleGeographicArea extends GeographicArea {
+/** Without arguments: the default rectangle, both corners at the unset position. */
+export class RectangleGeographicArea extends valueClass(
+  rectangleName,
+  {
+    /** The north-west corner. */
+    topleft: { kind: 'value', of: Coordinates, default: () => new Coordinates() },
+    /** The south-east corner. */
+    bottomright: { kind: 'value', of: Coordinates, default: () => new Coordinates() },
+  },
+  GeographicArea,
+) {
   readonly type = rectangleAreaType;
-  readonly topleft: Coordinates;
-  readonly bottomright: Coordinates;
-
-  /** Without arguments: the default rectangle, both corners at the unset position. */
-  constructor({ topleft, bottomright }: RectangleGeographicAreaInit = {}) {
-    super();
-    this.topleft = topleft ?? new Coordinates();
-    this.bottomright = bottomright ?? new Coordinates();
-  }
 
   static override fromJson(json: unknown): RectangleGeographicArea {
-    const map = jsonObjectOf(json, rectangleName);
-    return new RectangleGeographicArea({
-      topleft: Coordinates.fromJson(requiredObject(map, 'topleft', rectangleName)),
-      bottomright: Coordinates.fromJson(requiredObject(map, 'bottomright', rectangleName)),
-    });
+    return new RectangleGeographicArea(RectangleGeographicArea.readFields(json));
   }
 
-  toJson(): JsonObject {
-    return { topleft: this.topleft.toJson(), bottomright: this.bottomright.toJson(), type: this.type };
-  }
-
-  props(): readonly unknown[] {
-    return [this.topleft, this.bottomright];
-  }
-
-  get hashCode(): number {
-    return combineHashes(this.topleft.hashCode, this.bottomright.hashCode);
+  override toJson(): JsonObject {
+    return { ...super.toJson(), type: this.type };
   }
 
   override toString(): string {
     return `${rectangleName}(topleft: ${this.topleft.toString()}, bottomright: ${this.bottomright.toString()})`;
   }
 }
-
-export interface PolygonGeographicAreaInit {
-  /** The vertices in order; none unless given. */
-  readonly coordinates?: readonly Coordinates[];
-}
+export type RectangleGeographicAreaInit = ValueInit<typeof RectangleGeographicArea>;
 
 const polygonName = 'PolygonGeographicArea';
 
-export class PolygonGeographicArea extends GeographicArea {
+export class PolygonGeographicArea extends valueClass(
+  polygonName,
+  {
+    /** The vertices in order. */
+    coordinates: { kind: 'list', of: Coordinates, default: [] },
+  },
+  GeographicArea,
+) {
   readonly type = polygonAreaType;
-  readonly coordinates: readonly Coordinates[];
-
-  constructor({ coordinates = [] }: PolygonGeographicAreaInit = {}) {
-    super();
-    this.coordinates = Object.freeze([...coordinates]);
-  }
 
   static override fromJson(json: unknown): PolygonGeographicArea {
-    const map = jsonObjectOf(json, polygonName);
-    return new PolygonGeographicArea({
-      coordinates: requiredList(map, 'coordinates', polygonName).map((vertex) => Coordinates.fromJson(vertex)),
-    });
+    return new PolygonGeographicArea(PolygonGeographicArea.readFields(json));
   }
 
   /** The polygon as the engine normalises it; null when the engine refuses it. */
   convert(): PolygonGeographicArea | null {
+    const coordinates = this.coordinates.map((vertex) => vertex.toJson());
     const reply = staticMethod('GeographicArea', 'convert', {
-      args: { toType: polygonAreaType, fromType: polygonAreaType, coordinates: this.vertexJson() },
+      args: { toType: polygonAreaType, fromType: polygonAreaType, coordinates },
     });
     if (reply.get('axoApiError') !== 0) return null;
     return PolygonGeographicArea.fromJson(reply.get('result'));
   }
 
-  toJson(): JsonObject {
-    return { coordinates: this.vertexJson(), type: this.type };
-  }
-
-  props(): readonly unknown[] {
-    return [this.coordinates];
+  override toJson(): JsonObject {
+    return { ...super.toJson(), type: this.type };
   }
 
   /** Independent of the vertex order, although equality is not. */
-  get hashCode(): number {
+  override get hashCode(): number {
     let hash = 0;
     for (const vertex of this.coordinates) {
       hash ^= hashNumber(vertex.latitude) ^ hashNumber(vertex.longitude) ^ hashOptional(vertex.altitude);
@@ -185,8 +140,5 @@ export class PolygonGeographicArea extends GeographicArea {
   override toString(): string {
     return `${polygonName}(coordinates: [${this.coordinates.map((vertex) => vertex.toString()).join(', ')}])`;
   }
-
-  private vertexJson(): JsonObject[] {
-    return this.coordinates.map((vertex) => vertex.toJson());
-  }
 }
+export type PolygonGeographicAreaInit = ValueInit<typeof PolygonGeographicArea>;

@@ -1,10 +1,7 @@
 // Landmarks over the real engine stand-in: every property written and read back, the world's places as the engine
 // hands them out, images, the list, and what fails how.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { VirtualClock } from '../../lib/clock';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { InvalidEnumIdError } from '../../lib/enums';
-import { Logger } from '../../lib/logging';
-import { installAxoEngine } from '../../platform/axo_engine/install_axo_engine';
 import type { AxoEngine } from '../../platform/axo_engine/install_axo_engine';
 import { imageStoreOf } from '../../platform/axo_engine/services/images';
 import { Picture } from '../../platform/axo_engine/services/images/picture';
@@ -20,7 +17,6 @@ import {
 } from '../../platform/axo_engine/services/landmark_state';
 import { getWorld } from '../../platform/axo_engine/world';
 import type { IconDescriptor, Place } from '../../platform/axo_engine/world';
-import { AxoKit, appStartAutoUpdateSettings } from '../axo_kit';
 import { AxoKitPlatform } from '../axo_kit_platform_interface';
 import { AddressField, AddressInfo } from './address_info';
 import { ContactInfoFieldType } from './contact_info';
@@ -28,28 +24,13 @@ import { Coordinates } from './coordinates';
 import { ExtraInfo } from './extra_info';
 import { ImageCreationError } from './images/img';
 import { Landmark, LandmarkList } from './landmark';
+import { recordCalls, startStandIn } from '../testing/standin';
 
 let engine: AxoEngine;
 
 beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  engine = installAxoEngine({ clock: new VirtualClock(Date.parse('2025-03-07T09:00:00Z')) });
-  await AxoKit.initialize(appStartAutoUpdateSettings);
+  ({ engine } = await startStandIn());
 });
-
-afterEach(() => {
-  vi.restoreAllMocks();
-  AxoKitPlatform.resetForTests();
-  engine.uninstall();
-  Logger.resetForTests();
-});
-
-/** The engine methods called from now on, in order. */
-function recordCalls(): () => string[] {
-  const spy = vi.spyOn(AxoKitPlatform.instance, 'callObjectMethodDecoded');
-  const from = spy.mock.calls.length;
-  return () => spy.mock.calls.slice(from).map(([request]) => `${String(request.class)}.${String(request.method)}`);
-}
 
 /** A small opaque picture whose pixels tell it apart. */
 function png(width: number, height: number, red: number): Uint8Array {

@@ -1,38 +1,20 @@
 // Landmark categories and the generic categories over the real engine stand-in.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { VirtualClock } from '../../lib/clock';
-import { Logger } from '../../lib/logging';
-import { installAxoEngine } from '../../platform/axo_engine/install_axo_engine';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AxoEngine } from '../../platform/axo_engine/install_axo_engine';
 import { decodePng } from '../../platform/axo_engine/services/images/png';
 import { drawWorldIcon, worldIcon } from '../../platform/axo_engine/services/landmark_images';
 import { createLandmarkCategoryObject, genericCategoriesLandmarkStoreId } from '../../platform/axo_engine/services/landmark_state';
 import { GENERIC_CATEGORY_IDS, getWorld } from '../../platform/axo_engine/world';
 import type { IconDescriptor } from '../../platform/axo_engine/world';
-import { AxoKit, appStartAutoUpdateSettings } from '../axo_kit';
 import { AxoKitPlatform } from '../axo_kit_platform_interface';
 import { GenericCategories, LandmarkCategory, LandmarkCategoryList } from './landmark_category';
+import { recordCalls, startStandIn } from '../testing/standin';
 
 let engine: AxoEngine;
 
 beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  engine = installAxoEngine({ clock: new VirtualClock(Date.parse('2025-03-07T09:00:00Z')) });
-  await AxoKit.initialize(appStartAutoUpdateSettings);
+  ({ engine } = await startStandIn());
 });
-
-afterEach(() => {
-  vi.restoreAllMocks();
-  AxoKitPlatform.resetForTests();
-  engine.uninstall();
-  Logger.resetForTests();
-});
-
-function recordCalls(): () => string[] {
-  const spy = vi.spyOn(AxoKitPlatform.instance, 'callObjectMethodDecoded');
-  const from = spy.mock.calls.length;
-  return () => spy.mock.calls.slice(from).map(([request]) => `${String(request.class)}.${String(request.method)}`);
-}
 
 const reply = (result: unknown) => ({ text: '', decoded: { ok: true as const, value: { result, axoApiError: 0 } } });
 

@@ -1,39 +1,22 @@
 // Parameters and parameter lists: their JSON forms, and reading them from the real engine stand-in.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { VirtualClock } from '../../lib/clock';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { ArgumentError, FormatException } from '../../lib/errors';
 import type { JsonObject } from '../../lib/json';
-import { Logger } from '../../lib/logging';
-import { installAxoEngine } from '../../platform/axo_engine/install_axo_engine';
 import type { AxoEngine } from '../../platform/axo_engine/install_axo_engine';
 import { createEngineList, createParameterList, setParameterListContents } from '../../platform/axo_engine/services/lists';
 import { engineParameter } from '../../platform/axo_engine/services/parameter_lists';
-import { AxoKit, appStartAutoUpdateSettings } from '../axo_kit';
-import { AxoKitPlatform, MapDisposedException } from '../axo_kit_platform_interface';
+import { MapDisposedException } from '../axo_kit_platform_interface';
 import { AxoParameter, ParameterList } from './parameter_list';
 import { SearchableParameterList } from './searchable_parameter_list';
 import { ValueType, ValueTypeExtension } from './value_type';
+import { recordCalls, startStandIn } from '../testing/standin';
 
 let engine: AxoEngine;
 
 beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  engine = installAxoEngine({ clock: new VirtualClock(Date.parse('2025-03-07T09:00:00Z')) });
+  ({ engine } = await startStandIn());
   engine.registerClass('View', { isView: true });
-  await AxoKit.initialize(appStartAutoUpdateSettings);
 });
-
-afterEach(() => {
-  AxoKitPlatform.resetForTests();
-  engine.uninstall();
-  Logger.resetForTests();
-});
-
-/** The class and method of every engine call from now on. */
-function recordCalls(): () => string[] {
-  const spy = vi.spyOn(AxoKitPlatform.instance, 'callObjectMethodDecoded');
-  return () => spy.mock.calls.map(([request]) => `${String(request.class)}.${String(request.method)}`);
-}
 
 describe('ValueType', () => {
   it('has the engine ids in declaration order and the text form "ValueType." and the name', () => {

@@ -1,11 +1,9 @@
 // Paths over the real engine stand-in, and the reply checks over a scripted engine.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { VirtualClock } from '../../lib/clock';
 import { deepEquals } from '../../lib/equatable';
 import { FormatException } from '../../lib/errors';
 import { Logger } from '../../lib/logging';
 import { encodeUtf8 } from '../../lib/utf8';
-import { installAxoEngine } from '../../platform/axo_engine/install_axo_engine';
 import type { AxoEngine } from '../../platform/axo_engine/install_axo_engine';
 import { nativeHeap } from '../../platform/native/native_heap';
 import { AxoKit, appStartAutoUpdateSettings } from '../axo_kit';
@@ -14,6 +12,7 @@ import { ScriptedEngine, resetBridge } from '../testing/scripted_engine';
 import { Coordinates } from './coordinates';
 import { RectangleGeographicArea } from './geographic_area';
 import { Path } from './path';
+import { startStandIn } from '../testing/standin';
 
 const at = (latitude: number, longitude: number, altitude?: number) => new Coordinates({ latitude, longitude, altitude });
 const gpx = (body: string) => encodeUtf8(`<?xml version="1.0" encoding="UTF-8"?>\n<gpx version="1.1" xmlns="http://www.topografix.com/GPX/1/1">${body}</gpx>`);
@@ -32,16 +31,8 @@ describe('over the engine stand-in', () => {
   let blocksAtStart: number;
 
   beforeEach(async () => {
-    vi.spyOn(console, 'log').mockImplementation(() => {});
-    engine = installAxoEngine({ clock: new VirtualClock(Date.parse('2025-03-07T09:00:00Z')) });
-    await AxoKit.initialize(appStartAutoUpdateSettings);
+    ({ engine } = await startStandIn());
     blocksAtStart = nativeHeap.liveBlocks;
-  });
-
-  afterEach(() => {
-    AxoKitPlatform.resetForTests();
-    engine.uninstall();
-    Logger.resetForTests();
   });
 
   const track = [at(51.1496, 7.8162, 312.5), at(51.15, 7.82, 0), at(-33.8688, 151.2093, -4.25), at(1e-7, -179.9999999, 0)];

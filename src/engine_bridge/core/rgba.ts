@@ -1,57 +1,22 @@
 /** Colours: `Rgba` as the engine takes it (integer channels) and the conversions from and to the views' `Color`. */
 import type { Equatable } from '../../lib/equatable';
 import { ArgumentError } from '../../lib/errors';
-import type { JsonObject } from '../../lib/json';
-import { checkInteger } from './value_checks';
-import { combineHashes, hashNumber } from './value_hash';
-import type { Hashable } from './value_hash';
+import { valueClass } from './value_fields';
+import type { ValueInit } from './value_fields';
 import { jsonObjectOf, requiredInt } from './value_json';
 
-export interface RgbaInit {
-  readonly r: number;
-  readonly g: number;
-  readonly b: number;
-  readonly a: number;
-}
-
-const rgbaName = 'Rgba';
-
-export class Rgba implements Equatable, Hashable {
-  readonly r: number;
-  readonly g: number;
-  readonly b: number;
-  readonly a: number;
-
-  /** Each channel an integer from 0 to 255. */
-  constructor({ r, g, b, a }: RgbaInit) {
-    this.r = byteChannel('r', r);
-    this.g = byteChannel('g', g);
-    this.b = byteChannel('b', b);
-    this.a = byteChannel('a', a);
-  }
-
-  toJson(): JsonObject {
-    return { r: this.r, g: this.g, b: this.b, a: this.a };
-  }
-
-  props(): readonly unknown[] {
-    return [this.r, this.g, this.b, this.a];
-  }
-
-  get hashCode(): number {
-    return combineHashes(hashNumber(this.r), hashNumber(this.g), hashNumber(this.b), hashNumber(this.a));
-  }
-
-  toString(): string {
+/** Each channel an integer from 0 to 255. */
+export class Rgba extends valueClass('Rgba', {
+  r: { kind: 'int', min: 0, max: 255 },
+  g: { kind: 'int', min: 0, max: 255 },
+  b: { kind: 'int', min: 0, max: 255 },
+  a: { kind: 'int', min: 0, max: 255 },
+}) {
+  override toString(): string {
     return `Rgba(r: ${this.r}, g: ${this.g}, b: ${this.b}, a: ${this.a})`;
   }
 }
-
-function byteChannel(field: string, value: number): number {
-  checkInteger(rgbaName, field, value);
-  if (value < 0 || value > 255) throw new ArgumentError(`${rgbaName} needs ${field} from 0 to 255, got ${value}`);
-  return value + 0;
-}
+export type RgbaInit = ValueInit<typeof Rgba>;
 
 export type ColorSpace = 'sRGB';
 

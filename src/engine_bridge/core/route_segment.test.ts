@@ -1,9 +1,6 @@
 // Route segments, instructions, turn details and guidance images over the real engine stand-in.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { VirtualClock } from '../../lib/clock';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { InvalidEnumIdError } from '../../lib/enums';
-import { Logger } from '../../lib/logging';
-import { installAxoEngine } from '../../platform/axo_engine/install_axo_engine';
 import type { AxoEngine } from '../../platform/axo_engine/install_axo_engine';
 import { ImageObjectState, imageStoreOf } from '../../platform/axo_engine/services/images';
 import type { RenderOptions } from '../../platform/axo_engine/services/images';
@@ -24,7 +21,6 @@ import { calculateRoutes, prepareCalculation } from '../../platform/axo_engine/s
 import { noRoutingConditions } from '../../platform/axo_engine/services/routing/router';
 import { getWorld } from '../../platform/axo_engine/world';
 import type { GeoPoint } from '../../platform/axo_engine/world';
-import { AxoKit, appStartAutoUpdateSettings } from '../axo_kit';
 import { AxoKitPlatform, objectMethod } from '../axo_kit_platform_interface';
 import { Rgba } from './rgba';
 import { RoadInfoImg } from './road_info';
@@ -41,19 +37,12 @@ import type { RouteSegment } from './route_segment';
 import { SignpostDetails, SignpostImg } from './signpost_details';
 import { TimeDistance } from './time_distance';
 import { TurnDetails } from './turn_details';
+import { recordCalls, startStandIn } from '../testing/standin';
 
 let engine: AxoEngine;
 
 beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  engine = installAxoEngine({ clock: new VirtualClock(Date.parse('2025-03-07T09:00:00Z')) });
-  await AxoKit.initialize(appStartAutoUpdateSettings);
-});
-
-afterEach(() => {
-  AxoKitPlatform.resetForTests();
-  engine.uninstall();
-  Logger.resetForTests();
+  ({ engine } = await startStandIn());
 });
 
 const world = getWorld();
@@ -69,17 +58,6 @@ function routeModel(points: readonly GeoPoint[]): RouteModel {
 function segmentsOf(model: RouteModel): RouteSegment[] {
   const routeId = createRouteObject(engine, model);
   return RouteSegmentList.init(objectMethod(routeId, 'Route', 'getSegments').get('result') as number).toList();
-}
-
-/** Every engine call the bridge makes from now on, as "class.method". */
-function recordCalls(): () => string[] {
-  const calls: string[] = [];
-  const original = AxoKitPlatform.instance.callObjectMethodDecoded.bind(AxoKitPlatform.instance);
-  vi.spyOn(AxoKitPlatform.instance, 'callObjectMethodDecoded').mockImplementation((request, level) => {
-    calls.push(`${String(request['class'])}.${String(request['method'])}`);
-    return original(request, level);
-  });
-  return () => calls;
 }
 
 // From the roundabout's eastern branch to its southern one: the western branch is the first exit, the southern the second.

@@ -1,9 +1,6 @@
 // The terrain profile wrapper over the real engine stand-in, and what it sends and makes of odd replies.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { VirtualClock } from '../../lib/clock';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { JsonValue } from '../../lib/json';
-import { Logger } from '../../lib/logging';
-import { installAxoEngine } from '../../platform/axo_engine/install_axo_engine';
 import type { AxoEngine } from '../../platform/axo_engine/install_axo_engine';
 import { landmarkState } from '../../platform/axo_engine/services/landmark_state';
 import { defaultRoutePreferencesState } from '../../platform/axo_engine/services/route_preferences_state';
@@ -12,23 +9,15 @@ import type { RouteModel } from '../../platform/axo_engine/services/routing/rout
 import { calculateRoutes, prepareCalculation } from '../../platform/axo_engine/services/routing/route_planner';
 import { noRoutingConditions } from '../../platform/axo_engine/services/routing/router';
 import { getWorld } from '../../platform/axo_engine/world';
-import { AxoKit, appStartAutoUpdateSettings } from '../axo_kit';
-import { AxoKitPlatform, objectMethod } from '../axo_kit_platform_interface';
+import { objectMethod } from '../axo_kit_platform_interface';
 import { RouteTerrainProfile } from './route_terrain_profile';
 import { steepnessLimits } from './terrain_sections';
+import { startStandIn } from '../testing/standin';
 
 let engine: AxoEngine;
 
 beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  engine = installAxoEngine({ clock: new VirtualClock(Date.parse('2025-03-07T09:00:00Z')) });
-  await AxoKit.initialize(appStartAutoUpdateSettings);
-});
-
-afterEach(() => {
-  AxoKitPlatform.resetForTests();
-  engine.uninstall();
-  Logger.resetForTests();
+  ({ engine } = await startStandIn());
 });
 
 const world = getWorld();

@@ -26,3 +26,13 @@ export function checkIntegerArgument(what: string, value: unknown): number {
   }
   return value + 0;
 }
+
+export function checkText(what: string, field: string, value: string): string {
+  if (typeof value !== 'string') throw new ArgumentError(`${what} needs a text as ${field}, got ${String(value)}`);
+  return value;
+}
+
+export function checkBool(what: string, field: string, value: boolean): boolean {
+  if (typeof value !== 'boolean') throw new ArgumentError(`${what} needs a truth value as ${field}, got ${String(value)}`);
+  return value;
+}

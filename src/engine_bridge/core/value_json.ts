@@ -11,7 +11,7 @@ function wrongType(what: string, key: string, expected: string, value: unknown):
 }
 
 /** True when the key holds a value other than null. */
-function isPresent(json: JsonObject, key: string): boolean {
+export function isPresent(json: JsonObject, key: string): boolean {
   return Object.hasOwn(json, key) && json[key] !== null;
 }
 
@@ -64,6 +64,18 @@ export function textOr(json: JsonObject, key: string, what: string, fallback: st
 export function boolOr(json: JsonObject, key: string, what: string, fallback: boolean): boolean {
   if (!isPresent(json, key)) return fallback;
   const value = json[key];
+  if (typeof value !== 'boolean') throw wrongType(what, key, 'a truth value', value);
+  return value;
+}
+
+export function requiredText(json: JsonObject, key: string, what: string): string {
+  const value = valueOf(json, key);
+  if (typeof value !== 'string') throw wrongType(what, key, 'a text', value);
+  return value;
+}
+
+export function requiredBool(json: JsonObject, key: string, what: string): boolean {
+  const value = valueOf(json, key);
   if (typeof value !== 'boolean') throw wrongType(what, key, 'a truth value', value);
   return value;
 }

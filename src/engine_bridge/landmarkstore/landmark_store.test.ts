@@ -1,10 +1,8 @@
 // Landmark stores over the real engine stand-in, wired only through the library registry and the channels.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { VirtualClock } from '../../lib/clock';
-import { Logger } from '../../lib/logging';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { VirtualClock } from '../../lib/clock';
 import { nativeHeap } from '../../platform/native/native_heap';
 import { MemoryFsStorage } from '../../platform/axo_engine/core/fs_storage';
-import { installAxoEngine } from '../../platform/axo_engine/install_axo_engine';
 import type { AxoEngine } from '../../platform/axo_engine/install_axo_engine';
 import { Picture } from '../../platform/axo_engine/services/images/picture';
 import { encodePng } from '../../platform/axo_engine/services/images/png';
@@ -14,8 +12,7 @@ import {
 } from '../../platform/axo_engine/services/landmark_stores';
 import { hostileKml, manyPlacesKml, placesKml } from '../../platform/axo_engine/services/landmark_stores/testing/kml_fixtures';
 import { getWorld } from '../../platform/axo_engine/world';
-import { AxoKit, appStartAutoUpdateSettings } from '../axo_kit';
-import { AxoKitPlatform, MapDisposedException } from '../axo_kit_platform_interface';
+import { MapDisposedException } from '../axo_kit_platform_interface';
 import { AddressInfo } from '../core/address_info';
 import type { AxoError } from '../core/axo_error';
 import { Coordinates } from '../core/coordinates';
@@ -27,36 +24,22 @@ import { LandmarkBrowseSessionSettings } from './landmark_browse_session';
 import type { LandmarkStore } from './landmark_store';
 import { LandmarkStoreCollection } from './landmark_store_collection';
 import { LandmarkStoreService, importedFavoritesStoreName } from './landmark_store_service';
+import { startStandIn } from '../testing/standin';
+import type { StandIn } from '../testing/standin';
 
+let standIn: StandIn;
 let clock: VirtualClock;
-let storage: MemoryFsStorage;
 let engine: AxoEngine;
 
-async function startEngine(): Promise<void> {
-  engine = installAxoEngine({ clock, storage });
-  await AxoKit.initialize(appStartAutoUpdateSettings);
-}
+beforeEach(async () => {
+  standIn = await startStandIn({ storage: new MemoryFsStorage() });
+  ({ clock, engine } = standIn);
+});
 
 /** The app and the engine stop and start again on the same storage. */
 async function restart(): Promise<void> {
-  AxoKitPlatform.resetForTests();
-  engine.uninstall();
-  await startEngine();
+  ({ engine } = await standIn.restart());
 }
-
-beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  clock = new VirtualClock(Date.parse('2025-03-07T09:00:00Z'));
-  storage = new MemoryFsStorage();
-  await startEngine();
-});
-
-afterEach(() => {
-  AxoKitPlatform.resetForTests();
-  engine.uninstall();
-  Logger.resetForTests();
-  vi.restoreAllMocks();
-});
 
 const encode = (text: string): Uint8Array => new TextEncoder().encode(text);
 

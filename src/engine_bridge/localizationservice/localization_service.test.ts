@@ -1,30 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { localizedTexts } from '../../platform/axo_engine/services/localized_texts';
 import { engineLanguages, sdkSettingsOf } from '../../platform/axo_engine/services/sdk_settings_state';
 import type { AxoEngine } from '../../platform/axo_engine/install_axo_engine';
 import { SdkSettings } from '../settings/sdk_settings';
-import { startBridge, stopBridge, testStartTime } from '../settings/testing/standin';
+import { startStandIn } from '../testing/standin';
 import { Language } from '../core/language';
 import { LocalizationService } from './localization_service';
 import { TtsLocalizationService } from './tts_localization_service';
-import { installAxoEngine } from '../../platform/axo_engine/install_axo_engine';
-import { VirtualClock } from '../../lib/clock';
-
-/** The engine stand-in, installed, with the bridge started on it. */
-async function startStandin(): Promise<AxoEngine> {
-  const engine = installAxoEngine({ clock: new VirtualClock(testStartTime) });
-  await startBridge();
-  return engine;
-}
 
 let engine: AxoEngine;
 
 beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  engine = await startStandin();
+  ({ engine } = await startStandIn());
 });
-
-afterEach(() => stopBridge(engine));
 
 const idOf = (key: string): number => {
   const id = localizedTexts.find((row) => row.key === key)?.id;

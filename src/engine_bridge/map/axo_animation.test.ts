@@ -1,9 +1,7 @@
 // Animations over the real engine stand-in: their JSON, and their completion in virtual time after a perspective change.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { VirtualClock } from '../../lib/clock';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { VirtualClock } from '../../lib/clock';
 import { ArgumentError } from '../../lib/errors';
-import { Logger } from '../../lib/logging';
-import { installAxoEngine } from '../../platform/axo_engine/install_axo_engine';
 import type { AxoEngine } from '../../platform/axo_engine/install_axo_engine';
 import { MapCamera as CameraModel } from '../../platform/axo_engine/services/map_view/camera';
 import { CameraAnimator } from '../../platform/axo_engine/services/map_view/camera_animation';
@@ -11,39 +9,16 @@ import {
   createMapViewPreferencesObject,
   mapViewPreferencesStateOf,
 } from '../../platform/axo_engine/services/map_view/map_view_preferences';
-import { AxoKit, appStartAutoUpdateSettings } from '../axo_kit';
-import { AxoKitPlatform } from '../axo_kit_platform_interface';
-import type { EventHandler } from '../core/event_handler';
 import { AxoAnimation } from './axo_animation';
 import { MapViewPreferences } from './map_view_preferences';
+import { drainPort, startStandIn } from '../testing/standin';
 
 let clock: VirtualClock;
 let engine: AxoEngine;
 
 beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  clock = new VirtualClock(Date.parse('2025-03-07T09:00:00Z'));
-  engine = installAxoEngine({ clock });
-  engine.registerClass('AnimationProbe', { create: () => ({}) });
-  await AxoKit.initialize(appStartAutoUpdateSettings);
+  ({ clock, engine } = await startStandIn());
 });
-
-afterEach(() => {
-  AxoKitPlatform.resetForTests();
-  engine.uninstall();
-  Logger.resetForTests();
-});
-
-/** Waits until the bridge has handled every port event the engine has posted so far. */
-async function drainPort(): Promise<void> {
-  const probeId = engine.objects.create('AnimationProbe', {}).id;
-  let arrived = false;
-  const probe: EventHandler = { handleEvent: () => (arrived = true) };
-  AxoKitPlatform.instance.registerEventHandler(probeId, probe);
-  engine.events.post(probeId, { eventType: 'probe' });
-  await vi.waitFor(() => expect(arrived).toBe(true));
-  AxoKitPlatform.instance.unregisterEventHandler(probeId);
-}
 
 async function advance(ms: number): Promise<void> {
   clock.advance(ms);

@@ -1,21 +1,19 @@
 // The controller over the real engine stand-in: a view made by the engine, its events through the port.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { VirtualClock } from '../../lib/clock';
-import { Level, Logger } from '../../lib/logging';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { VirtualClock } from '../../lib/clock';
+import { Level } from '../../lib/logging';
 import type { JsonObject } from '../../lib/json';
-import { installAxoEngine } from '../../platform/axo_engine/install_axo_engine';
 import type { AxoEngine } from '../../platform/axo_engine/install_axo_engine';
 import { createMapView } from '../../platform/axo_engine/services/map_view/map_view';
 import { postViewEvent, touchToViewEvents } from '../../platform/axo_engine/services/map_view/view_events';
-import { AxoKit, appStartAutoUpdateSettings } from '../axo_kit';
 import { AxoKitPlatform } from '../axo_kit_platform_interface';
-import type { EventHandler } from '../core/event_handler';
 import { RectangleGeographicArea } from '../core/geographic_area';
 import { Landmark, LandmarkList } from '../core/landmark';
 import { RouteList } from '../core/route_list';
 import { captureBridgeLog } from '../testing/bridge_log';
 import { AxoMapController, initiallyBlockedViewEvents, viewportMovingDelayMs } from './axo_map_controller';
 import { MapViewRenderInfo } from './map_view_render_info';
+import { drainPort, startStandIn } from '../testing/standin';
 
 let clock: VirtualClock;
 let engine: AxoEngine;
@@ -23,38 +21,15 @@ let viewId: number;
 let controller: AxoMapController;
 
 beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  clock = new VirtualClock(Date.parse('2025-03-07T09:00:00Z'));
-  AxoKitPlatform.clock = clock;
-  engine = installAxoEngine({ clock });
-  engine.registerClass('ControllerProbe', { create: () => ({}) });
-  await AxoKit.initialize(appStartAutoUpdateSettings);
+  ({ clock, engine } = await startStandIn({ bridgeClock: true }));
   viewId = createMapView(engine, { widthPx: 800, heightPx: 600, pixelRatio: 1 });
   controller = new AxoMapController(viewId, 7);
   controller.registerForEventsHandler();
 });
 
-afterEach(() => {
-  AxoKitPlatform.resetForTests();
-  engine.uninstall();
-  Logger.resetForTests();
-  vi.restoreAllMocks();
-});
-
-/** Waits until the bridge has handled every event the engine has posted so far. */
-async function drain(): Promise<void> {
-  const probeId = engine.objects.create('ControllerProbe', {}).id;
-  let arrived = false;
-  const probe: EventHandler = { handleEvent: () => (arrived = true) };
-  AxoKitPlatform.instance.registerEventHandler(probeId, probe);
-  engine.events.post(probeId, { eventType: 'probe' });
-  await vi.waitFor(() => expect(arrived).toBe(true));
-  AxoKitPlatform.instance.unregisterEventHandler(probeId);
-}
-
 async function send(args: JsonObject): Promise<boolean> {
   const posted = postViewEvent(engine, viewId, args);
-  await drain();
+  await drainPort();
   return posted;
 }
 
@@ -345,7 +320,7 @@ describe('touch on the stand-in view', () => {
     touchToViewEvents(engine, viewId, { pointerId: 2, kind: 'down', x: 50, y: 60 });
     clock.advance(500);
     touchToViewEvents(engine, viewId, { pointerId: 2, kind: 'up', x: 50, y: 60 });
-    await drain();
+    await drainPort();
     expect(touch.mock.calls).toEqual([[{ x: 100, y: 200 }]]);
     expect(move.mock.calls).toEqual([[{ x: 300, y: 300 }, { x: 340, y: 300 }]]);
     expect(longPress.mock.calls).toEqual([[{ x: 50, y: 60 }]]);

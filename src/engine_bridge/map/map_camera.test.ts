@@ -1,45 +1,22 @@
 // Camera snapshots over the real engine stand-in: the saved bytes give back exactly the camera that was saved.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { VirtualClock } from '../../lib/clock';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FormatException } from '../../lib/errors';
-import { Logger } from '../../lib/logging';
-import { installAxoEngine } from '../../platform/axo_engine/install_axo_engine';
 import type { AxoEngine } from '../../platform/axo_engine/install_axo_engine';
 import { decodeCameraState } from '../../platform/axo_engine/services/map_view/camera_state';
 import { createMapCameraObject, mapCameraStateOf } from '../../platform/axo_engine/services/map_view/map_view_preferences';
-import { AxoKit, appStartAutoUpdateSettings } from '../axo_kit';
 import { AxoKitPlatform } from '../axo_kit_platform_interface';
 import { ApiErrorServiceImpl } from '../core/api_error_service_impl';
 import { MapCamera } from './map_camera';
+import { recordCalls, startStandIn } from '../testing/standin';
 
 let engine: AxoEngine;
 
 beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  engine = installAxoEngine({ clock: new VirtualClock(Date.parse('2025-03-07T09:00:00Z')) });
-  await AxoKit.initialize(appStartAutoUpdateSettings);
-});
-
-afterEach(() => {
-  AxoKitPlatform.resetForTests();
-  engine.uninstall();
-  Logger.resetForTests();
+  ({ engine } = await startStandIn());
 });
 
 const oddState = { latitude: 51.149612345, longitude: 7.8162, zoom: 13.37, viewAngle: 42.5, rotation: 359.99 };
 const flatState = { latitude: -33.9, longitude: 151.2, zoom: 4, viewAngle: 0, rotation: 0 };
-
-function recordCalls() {
-  const platform = AxoKitPlatform.instance;
-  const original = platform.callObjectMethodDecoded.bind(platform);
-  const calls: { method: unknown; args: unknown; dependencyId: unknown; reply: string }[] = [];
-  vi.spyOn(platform, 'callObjectMethodDecoded').mockImplementation((request, level) => {
-    const answer = original(request, level);
-    calls.push({ method: request.method, args: request.args, dependencyId: request.dependencyId, reply: answer.text });
-    return answer;
-  });
-  return calls;
-}
 
 describe('MapCamera', () => {
   it('saves the camera as bytes that hold exactly its state', () => {
@@ -48,12 +25,13 @@ describe('MapCamera', () => {
   });
 
   it('restores a saved state into another camera, sending back the identical base64 text', () => {
-    const calls = recordCalls();
+    const record = recordCalls();
     const source = new MapCamera(createMapCameraObject(engine, oddState));
     const target = new MapCamera(createMapCameraObject(engine, flatState));
     target.cameraState = source.cameraState;
     expect(mapCameraStateOf(engine, target.id)).toEqual(oddState);
-    const saved = JSON.parse(calls[0].reply).result as string;
+    const calls = record.requests();
+    const saved = JSON.parse(calls[0].reply!).result as string;
     expect(calls.map(({ method, args, dependencyId }) => ({ method, args, dependencyId }))).toEqual([
       { method: 'saveCameraState', args: {}, dependencyId: -1 },
       { method: 'restoreCameraState', args: saved, dependencyId: -1 },

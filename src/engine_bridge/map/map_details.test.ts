@@ -1,30 +1,18 @@
 // Countries, flags and map versions from the stand-in's map data.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { VirtualClock } from '../../lib/clock';
-import { Logger } from '../../lib/logging';
-import { installAxoEngine } from '../../platform/axo_engine/install_axo_engine';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { AxoEngine } from '../../platform/axo_engine/install_axo_engine';
 import { decodePng } from '../../platform/axo_engine/services/images/png';
 import { installCountryFlagSource } from '../../platform/axo_engine/services/map_details';
 import { getWorld } from '../../platform/axo_engine/world';
-import { AxoKit, appStartAutoUpdateSettings } from '../axo_kit';
-import { AxoKitPlatform } from '../axo_kit_platform_interface';
 import { Coordinates } from '../core/coordinates';
 import { Version } from '../core/version';
 import { MapDetails } from './map_details';
+import { startStandIn } from '../testing/standin';
 
 let engine: AxoEngine;
 
 beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  engine = installAxoEngine({ clock: new VirtualClock(Date.parse('2025-03-07T09:00:00Z')) });
-  await AxoKit.initialize(appStartAutoUpdateSettings);
-});
-
-afterEach(() => {
-  AxoKitPlatform.resetForTests();
-  engine.uninstall();
-  Logger.resetForTests();
+  ({ engine } = await startStandIn());
 });
 
 describe('countries', () => {

@@ -1,30 +1,18 @@
 // The default position tracker over the stand-in's map scene.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { VirtualClock } from '../../lib/clock';
-import { Logger } from '../../lib/logging';
-import { installAxoEngine } from '../../platform/axo_engine/install_axo_engine';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { AxoEngine } from '../../platform/axo_engine/install_axo_engine';
 import { Picture } from '../../platform/axo_engine/services/images/picture';
 import { encodePng } from '../../platform/axo_engine/services/images/png';
 import { positionTrackerOf } from '../../platform/axo_engine/services/map_scene_object';
-import { AxoKit, appStartAutoUpdateSettings } from '../axo_kit';
-import { AxoKitPlatform } from '../axo_kit_platform_interface';
 import { ApiErrorServiceImpl } from '../core/api_error_service_impl';
 import { Color } from '../core/rgba';
 import { MapSceneObject, customPositionTrackerScale } from './map_scene_object';
+import { startStandIn } from '../testing/standin';
 
 let engine: AxoEngine;
 
 beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  engine = installAxoEngine({ clock: new VirtualClock(Date.parse('2025-03-07T09:00:00Z')) });
-  await AxoKit.initialize(appStartAutoUpdateSettings);
-});
-
-afterEach(() => {
-  AxoKitPlatform.resetForTests();
-  engine.uninstall();
-  Logger.resetForTests();
+  ({ engine } = await startStandIn());
 });
 
 const tracker = () => positionTrackerOf(engine.core);

@@ -1,10 +1,7 @@
 // A view's preferences and follow-position preferences over the real engine stand-in: what each call sends, what the
 // engine keeps, the sub-objects handed out once, and every call failing once the view is gone.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { VirtualClock } from '../../lib/clock';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ArgumentError } from '../../lib/errors';
-import { Logger } from '../../lib/logging';
-import { installAxoEngine } from '../../platform/axo_engine/install_axo_engine';
 import type { AxoEngine } from '../../platform/axo_engine/install_axo_engine';
 import {
   areMapScalesDrawnByUser,
@@ -15,7 +12,6 @@ import {
   mapViewPreferencesStateOf,
 } from '../../platform/axo_engine/services/map_view/map_view_preferences';
 import type { FollowPositionPreferencesState, MapViewPreferencesState } from '../../platform/axo_engine/services/map_view/map_view_preferences';
-import { AxoKit, appStartAutoUpdateSettings } from '../axo_kit';
 import { AxoKitPlatform, MapDisposedException, objectMethod } from '../axo_kit_platform_interface';
 import { ApiErrorServiceImpl } from '../core/api_error_service_impl';
 import type { AxoError } from '../core/axo_error';
@@ -25,6 +21,7 @@ import { AxoAnimation } from './axo_animation';
 import type { FollowPositionPreferences } from './follow_position_preferences';
 import { MapViewPreferences } from './map_view_preferences';
 import { TouchGestures } from './map_view_preferences_enums';
+import { startStandIn } from '../testing/standin';
 
 let engine: AxoEngine;
 
@@ -38,13 +35,11 @@ interface SentCall {
 let sent: SentCall[];
 
 beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  engine = installAxoEngine({ clock: new VirtualClock(Date.parse('2025-03-07T09:00:00Z')) });
+  ({ engine } = await startStandIn());
   // The view class of the map-view work carries these; a bare one stands in while it is not there.
   if (!engine.core.classes.has('MapView')) {
     engine.registerClass('MapView', { isView: true, statics: mapViewPreferenceStatics, methods: mapViewPreferenceMethods });
   }
-  await AxoKit.initialize(appStartAutoUpdateSettings);
   sent = [];
   const platform = AxoKitPlatform.instance;
   const original = platform.callObjectMethodDecoded.bind(platform);
@@ -52,12 +47,6 @@ beforeEach(async () => {
     sent.push({ className: request.class, method: request.method, args: request.args, dependencyId: request.dependencyId });
     return original(request, level);
   });
-});
-
-afterEach(() => {
-  AxoKitPlatform.resetForTests();
-  engine.uninstall();
-  Logger.resetForTests();
 });
 
 function newView() {

@@ -1,10 +1,8 @@
 // Routes, paths and highlights on a map view, through the bridge over the real engine stand-in.
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { VirtualClock } from '../../lib/clock';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { VirtualClock } from '../../lib/clock';
 import { ArgumentError } from '../../lib/errors';
 import type { JsonObject } from '../../lib/json';
-import { Logger } from '../../lib/logging';
-import { installAxoEngine } from '../../platform/axo_engine/install_axo_engine';
 import type { AxoEngine } from '../../platform/axo_engine/install_axo_engine';
 import { builtinImages, imageStoreOf } from '../../platform/axo_engine/services/images';
 import {
@@ -21,7 +19,6 @@ import {
 import { calculationDelayMs } from '../../platform/axo_engine/services/routing/routing_service';
 import { routeModelOf } from '../../platform/axo_engine/services/routing/route_model';
 import { getWorld } from '../../platform/axo_engine/world';
-import { AxoKit, appStartAutoUpdateSettings } from '../axo_kit';
 import { AxoKitPlatform, MapDisposedException, objectMethod } from '../axo_kit_platform_interface';
 import { Coordinates } from '../core/coordinates';
 import { Img } from '../core/images/img';
@@ -36,6 +33,7 @@ import { MapViewPathCollection } from './map_view_path_collection';
 import { MapViewRoutesCollection, mapViewRouteCollectionClass } from './map_view_routes_collection';
 import { HighlightRenderSettings } from './render_settings/highlight_render_settings';
 import { RouteRenderSettings } from './render_settings/route_render_settings';
+import { startStandIn } from '../testing/standin';
 
 const testViewClass = 'RoutesTestView';
 let clock: VirtualClock;
@@ -43,19 +41,10 @@ let engine: AxoEngine;
 let viewId: number;
 
 beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  clock = new VirtualClock(Date.parse('2025-03-07T09:00:00Z'));
-  engine = installAxoEngine({ clock });
+  ({ clock, engine } = await startStandIn());
   // The view's own class arrives with the map view; this one carries just its highlight methods.
   engine.registerClass(testViewClass, { methods: mapViewHighlightMethods });
-  await AxoKit.initialize(appStartAutoUpdateSettings);
   viewId = engine.objects.create(testViewClass, {}, { isView: true }).id;
-});
-
-afterEach(() => {
-  AxoKitPlatform.resetForTests();
-  engine.uninstall();
-  Logger.resetForTests();
 });
 
 const world = getWorld();

@@ -1,10 +1,7 @@
 // Markers over the real engine stand-in: what each wrapper sends, what the engine keeps, and the view going away.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { VirtualClock } from '../../lib/clock';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ArgumentError } from '../../lib/errors';
 import type { JsonObject } from '../../lib/json';
-import { Logger } from '../../lib/logging';
-import { installAxoEngine } from '../../platform/axo_engine/install_axo_engine';
 import type { AxoEngine } from '../../platform/axo_engine/install_axo_engine';
 import {
   createMarkerMatchList,
@@ -14,7 +11,6 @@ import {
   markerCollectionsOfView,
   markerStateOf,
 } from '../../platform/axo_engine/services/markers';
-import { AxoKit, appStartAutoUpdateSettings } from '../axo_kit';
 import { AxoKitPlatform, MapDisposedException } from '../axo_kit_platform_interface';
 import { ApiErrorServiceImpl } from '../core/api_error_service_impl';
 import { Coordinates } from '../core/coordinates';
@@ -22,19 +18,12 @@ import { MapViewMarkerCollections } from './map_view_marker_collections';
 import type { ExternalRendererMarkers } from './map_view_marker_collections';
 import { Marker, MarkerCollection, MarkerMatchList } from './marker';
 import { MarkerCollectionRenderSettings, colorFromArgb } from './marker_render_settings';
+import { startStandIn } from '../testing/standin';
 
 let engine: AxoEngine;
 
 beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  engine = installAxoEngine({ clock: new VirtualClock(Date.parse('2025-03-07T09:00:00Z')) });
-  await AxoKit.initialize(appStartAutoUpdateSettings);
-});
-
-afterEach(() => {
-  AxoKitPlatform.resetForTests();
-  engine.uninstall();
-  Logger.resetForTests();
+  ({ engine } = await startStandIn());
 });
 
 const here = (latitude: number, longitude: number) => new Coordinates({ latitude, longitude });

@@ -1,9 +1,8 @@
 // Overlays, their items and preview data over the real engine stand-in and the world's cameras, reports and stops.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { VirtualClock } from '../../lib/clock';
-import { Level, Logger } from '../../lib/logging';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { VirtualClock } from '../../lib/clock';
+import { Level } from '../../lib/logging';
 import type { JsonValue } from '../../lib/json';
-import { installAxoEngine } from '../../platform/axo_engine/install_axo_engine';
 import type { AxoEngine } from '../../platform/axo_engine/install_axo_engine';
 import { EngineListState, createParameterList, searchableParameterListClass } from '../../platform/axo_engine/services/lists';
 import { engineParameter as p } from '../../platform/axo_engine/services/parameter_lists';
@@ -19,7 +18,6 @@ import {
 } from '../../platform/axo_engine/services/overlays';
 import type { OverlayItemData } from '../../platform/axo_engine/services/overlays';
 import { getWorld } from '../../platform/axo_engine/world';
-import { AxoKit, appStartAutoUpdateSettings } from '../axo_kit';
 import { AxoKitPlatform, MapDisposedException } from '../axo_kit_platform_interface';
 import type { AxoError } from '../core/axo_error';
 import { SearchableParameterList } from '../core/searchable_parameter_list';
@@ -36,6 +34,7 @@ import {
 } from './overlay_item_parameters';
 import { OverlayService } from './overlay_service';
 import { overlayUids, speedCameraReportsCategoryUid } from './overlay_uids';
+import { startStandIn } from '../testing/standin';
 
 const startMs = Date.parse('2025-07-08T07:30:00Z');
 const world = getWorld();
@@ -43,16 +42,7 @@ let clock: VirtualClock;
 let engine: AxoEngine;
 
 beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  clock = new VirtualClock(startMs);
-  engine = installAxoEngine({ clock });
-  await AxoKit.initialize(appStartAutoUpdateSettings);
-});
-
-afterEach(() => {
-  AxoKitPlatform.resetForTests();
-  engine.uninstall();
-  Logger.resetForTests();
+  ({ clock, engine } = await startStandIn({ startMs }));
 });
 
 const newView = (): number => engine.objects.create('MapView', {}, { isView: true }).id;

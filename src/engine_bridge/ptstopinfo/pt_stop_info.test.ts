@@ -1,9 +1,7 @@
 // Stop information read from the stand-in's timetable tree and from hand-made trees.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { VirtualClock } from '../../lib/clock';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { InvalidEnumIdError } from '../../lib/enums';
-import { Level, Logger } from '../../lib/logging';
-import { installAxoEngine } from '../../platform/axo_engine/install_axo_engine';
+import { Level } from '../../lib/logging';
 import type { AxoEngine } from '../../platform/axo_engine/install_axo_engine';
 import { createParameterList, searchableParameterListClass } from '../../platform/axo_engine/services/lists';
 import { engineParameter as p } from '../../platform/axo_engine/services/parameter_lists';
@@ -11,27 +9,18 @@ import type { EngineParameter } from '../../platform/axo_engine/services/paramet
 import { createPtStopInfoList, localTimeToEpochMs } from '../../platform/axo_engine/services/pt_stop_info';
 import { getWorld } from '../../platform/axo_engine/world';
 import type { PtStop } from '../../platform/axo_engine/world';
-import { AxoKit, appStartAutoUpdateSettings } from '../axo_kit';
-import { AxoKitPlatform } from '../axo_kit_platform_interface';
 import { Color } from '../core/rgba';
 import { SearchableParameterList } from '../core/searchable_parameter_list';
 import { captureBridgeLog } from '../testing/bridge_log';
 import { PTRecordTypeError } from './pt_record';
 import { PTRouteType } from './pt_route_info';
 import { PTStopInfo } from './pt_stop_info';
+import { startStandIn } from '../testing/standin';
 
 let engine: AxoEngine;
 
 beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  engine = installAxoEngine({ clock: new VirtualClock(Date.parse('2025-07-08T05:00:00Z')) });
-  await AxoKit.initialize(appStartAutoUpdateSettings);
-});
-
-afterEach(() => {
-  AxoKitPlatform.resetForTests();
-  engine.uninstall();
-  Logger.resetForTests();
+  ({ engine } = await startStandIn({ startMs: Date.parse('2025-07-08T05:00:00Z') }));
 });
 
 const treeOf = (parameters: readonly EngineParameter[]): SearchableParameterList =>

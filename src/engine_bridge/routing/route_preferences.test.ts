@@ -1,11 +1,8 @@
 // Route preferences over the real engine stand-in: what crosses to the engine, and what comes back.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MockInstance } from 'vitest';
-import { VirtualClock } from '../../lib/clock';
 import { ArgumentError } from '../../lib/errors';
 import type { JsonObject, JsonValue } from '../../lib/json';
-import { Logger } from '../../lib/logging';
-import { installAxoEngine } from '../../platform/axo_engine/install_axo_engine';
 import type { AxoEngine } from '../../platform/axo_engine/install_axo_engine';
 import {
   createRoutePreferencesObject,
@@ -13,13 +10,12 @@ import {
 } from '../../platform/axo_engine/services/route_preferences';
 import { defaultRoutePreferencesState } from '../../platform/axo_engine/services/route_preferences_state';
 import type { RoutePreferencesState } from '../../platform/axo_engine/services/route_preferences_state';
-import { AxoKit, appStartAutoUpdateSettings } from '../axo_kit';
-import { AxoKitPlatform } from '../axo_kit_platform_interface';
 import { ApiErrorServiceImpl } from '../core/api_error_service_impl';
 import { BuildTerrainProfile } from './build_terrain_profile';
 import { DepartureHeading } from './departure_heading';
 import { RoutePreferences } from './route_preferences';
 import { BikeProfileElectricBikeProfile, ElectricBikeProfile, TruckProfile } from './vehicle_profile';
+import { startStandIn } from '../testing/standin';
 
 let engine: AxoEngine;
 let realCall: (text: string) => string;
@@ -27,20 +23,11 @@ let callSpy: MockInstance<(text: string) => string>;
 let createSpy: MockInstance<(text: string) => string>;
 
 beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  engine = installAxoEngine({ clock: new VirtualClock(Date.parse('2025-03-07T09:00:00Z')) });
-  await AxoKit.initialize(appStartAutoUpdateSettings);
+  ({ engine } = await startStandIn());
   const dispatcher = engine.core.dispatcher;
   realCall = dispatcher.call.bind(dispatcher);
   callSpy = vi.spyOn(dispatcher, 'call');
   createSpy = vi.spyOn(dispatcher, 'create');
-});
-
-afterEach(() => {
-  AxoKitPlatform.resetForTests();
-  engine.uninstall();
-  Logger.resetForTests();
-  vi.restoreAllMocks();
 });
 
 type Sent = [method: string, args: JsonValue];

@@ -3,15 +3,17 @@
  * object id: every read and every write is one engine call, and nothing is cached. Setter names are the engine's
  * (mostly lower case without "set"); a property without an engine getter is write-only.
  */
-import type { EnumDef } from '../../lib/enums';
 import { ArgumentError } from '../../lib/errors';
-import { jsonKind } from '../../lib/json';
-import type { JsonObject, JsonValue } from '../../lib/json';
-import { AxoKitPlatform, objectMethod } from '../axo_kit_platform_interface';
-import type { OperationResult } from '../axo_kit_platform_interface';
-import { AxoAutoreleaseObject } from '../core/axo_autorelease_object';
+import { AxoKitPlatform } from '../axo_kit_platform_interface';
+import {
+  checkedBool,
+  checkedInt,
+  checkedIntList,
+  checkedReal,
+  checkedRecord,
+  engineProperties,
+} from '../core/engine_properties';
 import { readCreatedId } from '../core/progress_listener';
-import { jsonObjectOf } from '../core/value_json';
 import { BuildTerrainProfile } from './build_terrain_profile';
 import { DepartureHeading } from './departure_heading';
 import {
@@ -83,7 +85,53 @@ function checkInit(init: RoutePreferencesInit): void {
   if (init.truckProfile !== undefined) checkedRecord('truckprofile', TruckProfile, init.truckProfile);
 }
 
-export class RoutePreferences extends AxoAutoreleaseObject {
+/**
+ * The properties that are one engine call each, in the engine's order. The two halves of the emergency vehicle mode
+ * and of the route ranges share a setter, and the route type preferences and the departure time are read otherwise
+ * than written: those are the class's own.
+ */
+const RoutePreferencesProperties = engineProperties(routePrefWrapperClassName, {
+  accurateTrackMatch: { get: 'getAccurateTrackMatch', set: 'accuratetrackmatch', kind: 'bool' },
+  algorithmType: { get: 'getAlgorithmType', set: 'algorithmtype', kind: 'enum', of: PTAlgorithmType },
+  allowOnlineCalculation: { set: 'allowonlinecalculation', kind: 'bool' },
+  alternativeRoutesBalancedSorting: { set: 'alternativeroutesbalancedsorting', kind: 'bool' },
+  alternativesSchema: { set: 'alternativesschema', kind: 'enum', of: RouteAlternativesSchema },
+  fitnessFactor: { get: 'getFitnessFactor', set: 'fitnessFactor', kind: 'real' },
+  avoidCarpoolLanes: { set: 'avoidcarpoollanes', kind: 'bool' },
+  avoidFerries: { get: 'getAvoidFerries', set: 'avoidferries', kind: 'bool' },
+  avoidMotorways: { get: 'getAvoidMotorways', set: 'avoidmotorways', kind: 'bool' },
+  avoidTollRoads: { get: 'getAvoidTollRoads', set: 'avoidtollroads', kind: 'bool' },
+  avoidTraffic: { get: 'getAvoidTraffic', set: 'avoidtraffic', kind: 'enum', of: TrafficAvoidance },
+  avoidTurnAroundInstruction: { set: 'avoidturnaroundinstruction', kind: 'bool' },
+  avoidUnpavedRoads: { get: 'getAvoidUnpavedRoads', set: 'avoidunpavedroads', kind: 'bool' },
+  bikeProfile: { get: 'getBikeProfile', set: 'bikeprofile', kind: 'value', of: BikeProfileElectricBikeProfile },
+  buildConnections: { set: 'buildconnections', kind: 'bool' },
+  buildTerrainProfile: { get: 'getBuildTerrainProfile', set: 'buildterrainprofile', kind: 'value', of: BuildTerrainProfile },
+  departureHeading: { set: 'departureheading', kind: 'value', of: DepartureHeading },
+  ignoreRestrictionsOverTrack: { get: 'getIgnoreRestrictionsOverTrack', set: 'ignorerestrictionsovertrack', kind: 'bool' },
+  /** Sent as 1 or 0. */
+  maximumDistanceConstraint: { set: 'maximumdistanceconstraint', kind: 'flag' },
+  maximumTransferTimeInMinutes: { set: 'maximumtransfertimeInminutes', kind: 'int' },
+  /** Metres. */
+  maximumWalkDistance: { set: 'maximumwalkdistance', kind: 'int' },
+  minimumTransferTimeInMinutes: { get: 'getMinimumTransferTimeInMinutes', set: 'minimumtransfertimeInminutes', kind: 'int' },
+  pathAlgorithm: { set: 'pathalgorithm', kind: 'enum', of: RoutePathAlgorithm },
+  pathAlgorithmFlavor: { set: 'pathalgorithmflavor', kind: 'enum', of: RoutePathAlgorithmFlavor },
+  pedestrianProfile: { get: 'getPedestrianProfile', set: 'pedestrianprofile', kind: 'enum', of: PedestrianProfile },
+  resultDetails: { get: 'getResultDetails', set: 'resultdetails', kind: 'enum', of: RouteResultDetails },
+  routeGroupIdsEarlierLater: { set: 'routegroupidsearlierlater', kind: 'intList' },
+  routeType: { get: 'getRouteType', set: 'routetype', kind: 'enum', of: RouteType },
+  sortingStrategy: { get: 'getSortingStrategy', set: 'sortingstrategy', kind: 'enum', of: PTSortingStrategy },
+  transportMode: { get: 'getTransportMode', set: 'transportmode', kind: 'enum', of: RouteTransportMode },
+  truckProfile: { get: 'getTruckProfile', set: 'truckprofile', kind: 'value', of: TruckProfile },
+  useBikes: { get: 'getUseBikes', set: 'usebikes', kind: 'bool' },
+  useWheelchair: { get: 'getUseWheelchair', set: 'usewheelchair', kind: 'bool' },
+  isTrackResume: { set: 'trackresume', kind: 'bool' },
+  immutableRoadblockAvoidance: { set: 'immutableRoadblockAvoidance', kind: 'bool' },
+  accurateWaypointsApproach: { set: 'accurateWaypointsApproach', kind: 'bool' },
+});
+
+export class RoutePreferences extends RoutePreferencesProperties {
   /** Creates the engine object and writes every option: the given ones, fixed values for the rest. */
   constructor(init: RoutePreferencesInit | ExistingObject = {}) {
     super(existingId in init ? init[existingId] : (checkInit(init), createEngineObject()));
@@ -145,135 +193,7 @@ export class RoutePreferences extends AxoAutoreleaseObject {
     this.accurateWaypointsApproach = false;
   }
 
-  // --- engine calls ---
-
-  private call(method: string, args?: unknown): OperationResult {
-    return objectMethod(this.id, routePrefWrapperClassName, method, { args });
-  }
-
-  private send(setter: string, value: JsonValue): void {
-    this.call(setter, value);
-  }
-
-  private result(getter: string): Reply {
-    return new Reply(getter, this.call(getter).get('result'));
-  }
-
-  private readEnum<M extends string>(getter: string, ids: EnumDef<M>): M {
-    return ids.fromId(this.result(getter).int());
-  }
-
-  private sendEnum<M extends string>(setter: string, ids: EnumDef<M>, value: M): void {
-    this.send(setter, ids.idOf(value));
-  }
-
-  private sendBool(setter: string, value: boolean): void {
-    this.send(setter, checkedBool(setter, value));
-  }
-
-  private sendInt(setter: string, value: number): void {
-    this.send(setter, checkedInt(setter, value));
-  }
-
-  // --- properties, in the engine's order ---
-
-  get accurateTrackMatch(): boolean {
-    return this.result('getAccurateTrackMatch').bool();
-  }
-  set accurateTrackMatch(value: boolean) {
-    this.sendBool('accuratetrackmatch', value);
-  }
-
-  get algorithmType(): PTAlgorithmType {
-    return this.readEnum('getAlgorithmType', PTAlgorithmType);
-  }
-  set algorithmType(value: PTAlgorithmType) {
-    this.sendEnum('algorithmtype', PTAlgorithmType, value);
-  }
-
-  set allowOnlineCalculation(value: boolean) {
-    this.sendBool('allowonlinecalculation', value);
-  }
-
-  set alternativeRoutesBalancedSorting(value: boolean) {
-    this.sendBool('alternativeroutesbalancedsorting', value);
-  }
-
-  set alternativesSchema(value: RouteAlternativesSchema) {
-    this.sendEnum('alternativesschema', RouteAlternativesSchema, value);
-  }
-
-  get fitnessFactor(): number {
-    return this.result('getFitnessFactor').real();
-  }
-  set fitnessFactor(value: number) {
-    this.send('fitnessFactor', checkedReal('fitnessFactor', value));
-  }
-
-  set avoidCarpoolLanes(value: boolean) {
-    this.sendBool('avoidcarpoollanes', value);
-  }
-
-  get avoidFerries(): boolean {
-    return this.result('getAvoidFerries').bool();
-  }
-  set avoidFerries(value: boolean) {
-    this.sendBool('avoidferries', value);
-  }
-
-  get avoidMotorways(): boolean {
-    return this.result('getAvoidMotorways').bool();
-  }
-  set avoidMotorways(value: boolean) {
-    this.sendBool('avoidmotorways', value);
-  }
-
-  get avoidTollRoads(): boolean {
-    return this.result('getAvoidTollRoads').bool();
-  }
-  set avoidTollRoads(value: boolean) {
-    this.sendBool('avoidtollroads', value);
-  }
-
-  get avoidTraffic(): TrafficAvoidance {
-    return this.readEnum('getAvoidTraffic', TrafficAvoidance);
-  }
-  set avoidTraffic(value: TrafficAvoidance) {
-    this.sendEnum('avoidtraffic', TrafficAvoidance, value);
-  }
-
-  set avoidTurnAroundInstruction(value: boolean) {
-    this.sendBool('avoidturnaroundinstruction', value);
-  }
-
-  get avoidUnpavedRoads(): boolean {
-    return this.result('getAvoidUnpavedRoads').bool();
-  }
-  set avoidUnpavedRoads(value: boolean) {
-    this.sendBool('avoidunpavedroads', value);
-  }
-
-  get bikeProfile(): BikeProfileElectricBikeProfile {
-    return BikeProfileElectricBikeProfile.fromJson(this.result('getBikeProfile').object());
-  }
-  set bikeProfile(value: BikeProfileElectricBikeProfile) {
-    this.send('bikeprofile', checkedRecord('bikeprofile', BikeProfileElectricBikeProfile, value).toJson());
-  }
-
-  set buildConnections(value: boolean) {
-    this.sendBool('buildconnections', value);
-  }
-
-  get buildTerrainProfile(): BuildTerrainProfile {
-    return BuildTerrainProfile.fromJson(this.result('getBuildTerrainProfile').object());
-  }
-  set buildTerrainProfile(value: BuildTerrainProfile) {
-    this.send('buildterrainprofile', checkedRecord('buildterrainprofile', BuildTerrainProfile, value).toJson());
-  }
-
-  set departureHeading(value: DepartureHeading) {
-    this.send('departureheading', checkedRecord('departureheading', DepartureHeading, value).toJson());
-  }
+  // --- the properties the table does not hold ---
 
   get emergencyVehicleExtraFreedomLevels(): number {
     return this.result('getEmergencyVehicleMode').field('extraFreedom').int();
@@ -291,60 +211,6 @@ export class RoutePreferences extends AxoAutoreleaseObject {
     checkedBool('emergencyVehicleMode', enable);
     const extraFreedom = this.result('getEmergencyVehicleMode').field('extraFreedom').int();
     this.send('emergencyVehicleMode', { enable, extraFreedom });
-  }
-
-  get ignoreRestrictionsOverTrack(): boolean {
-    return this.result('getIgnoreRestrictionsOverTrack').bool();
-  }
-  set ignoreRestrictionsOverTrack(value: boolean) {
-    this.sendBool('ignorerestrictionsovertrack', value);
-  }
-
-  /** Sent as 1 or 0. */
-  set maximumDistanceConstraint(value: boolean) {
-    this.send('maximumdistanceconstraint', checkedBool('maximumdistanceconstraint', value) ? 1 : 0);
-  }
-
-  set maximumTransferTimeInMinutes(minutes: number) {
-    this.sendInt('maximumtransfertimeInminutes', minutes);
-  }
-
-  /** Metres. */
-  set maximumWalkDistance(metres: number) {
-    this.sendInt('maximumwalkdistance', metres);
-  }
-
-  get minimumTransferTimeInMinutes(): number {
-    return this.result('getMinimumTransferTimeInMinutes').int();
-  }
-  set minimumTransferTimeInMinutes(minutes: number) {
-    this.sendInt('minimumtransfertimeInminutes', minutes);
-  }
-
-  set pathAlgorithm(value: RoutePathAlgorithm) {
-    this.sendEnum('pathalgorithm', RoutePathAlgorithm, value);
-  }
-
-  set pathAlgorithmFlavor(value: RoutePathAlgorithmFlavor) {
-    this.sendEnum('pathalgorithmflavor', RoutePathAlgorithmFlavor, value);
-  }
-
-  get pedestrianProfile(): PedestrianProfile {
-    return this.readEnum('getPedestrianProfile', PedestrianProfile);
-  }
-  set pedestrianProfile(value: PedestrianProfile) {
-    this.sendEnum('pedestrianprofile', PedestrianProfile, value);
-  }
-
-  get resultDetails(): RouteResultDetails {
-    return this.readEnum('getResultDetails', RouteResultDetails);
-  }
-  set resultDetails(value: RouteResultDetails) {
-    this.sendEnum('resultdetails', RouteResultDetails, value);
-  }
-
-  set routeGroupIdsEarlierLater(ids: readonly number[]) {
-    this.send('routegroupidsearlierlater', checkedIntList('routegroupidsearlierlater', ids));
   }
 
   get routeRangesQuality(): number {
@@ -365,66 +231,12 @@ export class RoutePreferences extends AxoAutoreleaseObject {
     this.send('routeranges', { list, quality });
   }
 
-  get routeType(): RouteType {
-    return this.readEnum('getRouteType', RouteType);
-  }
-  set routeType(value: RouteType) {
-    this.sendEnum('routetype', RouteType, value);
-  }
-
   /** The means whose bits the engine holds, in declaration order; {`none`} when it holds 0. */
   get routeTypePreferences(): Set<RouteTypePreferences> {
     return routeTypePreferencesFromMask(this.result('getRouteTypePreferences').int());
   }
   set routeTypePreferences(preferences: Iterable<RouteTypePreferences>) {
     this.send('routetypepreferences', routeTypePreferencesMask(preferences));
-  }
-
-  get sortingStrategy(): PTSortingStrategy {
-    return this.readEnum('getSortingStrategy', PTSortingStrategy);
-  }
-  set sortingStrategy(value: PTSortingStrategy) {
-    this.sendEnum('sortingstrategy', PTSortingStrategy, value);
-  }
-
-  get transportMode(): RouteTransportMode {
-    return this.readEnum('getTransportMode', RouteTransportMode);
-  }
-  set transportMode(value: RouteTransportMode) {
-    this.sendEnum('transportmode', RouteTransportMode, value);
-  }
-
-  get truckProfile(): TruckProfile {
-    return TruckProfile.fromJson(this.result('getTruckProfile').object());
-  }
-  set truckProfile(value: TruckProfile) {
-    this.send('truckprofile', checkedRecord('truckprofile', TruckProfile, value).toJson());
-  }
-
-  get useBikes(): boolean {
-    return this.result('getUseBikes').bool();
-  }
-  set useBikes(value: boolean) {
-    this.sendBool('usebikes', value);
-  }
-
-  get useWheelchair(): boolean {
-    return this.result('getUseWheelchair').bool();
-  }
-  set useWheelchair(value: boolean) {
-    this.sendBool('usewheelchair', value);
-  }
-
-  set isTrackResume(value: boolean) {
-    this.sendBool('trackresume', value);
-  }
-
-  set immutableRoadblockAvoidance(value: boolean) {
-    this.sendBool('immutableRoadblockAvoidance', value);
-  }
-
-  set accurateWaypointsApproach(value: boolean) {
-    this.sendBool('accurateWaypointsApproach', value);
   }
 
   /**
@@ -448,79 +260,4 @@ export class RoutePreferences extends AxoAutoreleaseObject {
     this.send('automatictimestamp', false);
     this.send('timestamp', ms);
   }
-}
-
-/** A getter's reply value, read as the type the getter promises; anything else is a `TypeError`. */
-class Reply {
-  constructor(
-    private readonly where: string,
-    private readonly value: JsonValue | undefined,
-    private readonly key = 'result',
-  ) {}
-
-  private wrong(expected: string): TypeError {
-    return new TypeError(
-      `${routePrefWrapperClassName}.${this.where} needs ${expected} "${this.key}", got ${jsonKind(this.value)}`,
-    );
-  }
-
-  bool(): boolean {
-    if (typeof this.value !== 'boolean') throw this.wrong('a truth value');
-    return this.value;
-  }
-
-  int(): number {
-    if (typeof this.value !== 'number' || !Number.isSafeInteger(this.value)) throw this.wrong('an integer');
-    return this.value;
-  }
-
-  real(): number {
-    if (typeof this.value !== 'number') throw this.wrong('a number');
-    return this.value;
-  }
-
-  object(): JsonObject {
-    return jsonObjectOf(this.value, `${routePrefWrapperClassName}.${this.where} "${this.key}"`);
-  }
-
-  intList(): number[] {
-    if (!Array.isArray(this.value)) throw this.wrong('a list');
-    return this.value.map((item, i) => new Reply(this.where, item, `${this.key}[${i}]`).int());
-  }
-
-  field(key: string): Reply {
-    const json = this.object();
-    return new Reply(this.where, Object.hasOwn(json, key) ? json[key] : undefined, key);
-  }
-}
-
-// Values JSON cannot carry faithfully (NaN, fractions for integers) are refused before anything is sent.
-
-function checkedBool(setter: string, value: boolean): boolean {
-  if (typeof value !== 'boolean') throw new ArgumentError(`"${setter}" needs a truth value, got ${String(value)}`);
-  return value;
-}
-
-function checkedInt(setter: string, value: number): number {
-  if (typeof value !== 'number' || !Number.isSafeInteger(value)) {
-    throw new ArgumentError(`"${setter}" needs an integer, got ${String(value)}`);
-  }
-  return value + 0;
-}
-
-function checkedReal(setter: string, value: number): number {
-  if (typeof value !== 'number' || !Number.isFinite(value)) {
-    throw new ArgumentError(`"${setter}" needs a finite number, got ${String(value)}`);
-  }
-  return value + 0;
-}
-
-function checkedIntList(setter: string, values: readonly number[]): number[] {
-  if (!Array.isArray(values)) throw new ArgumentError(`"${setter}" needs a list of integers`);
-  return values.map((value) => checkedInt(setter, value));
-}
-
-function checkedRecord<T>(setter: string, type: abstract new (...args: never[]) => T, value: T): T {
-  if (!(value instanceof type)) throw new ArgumentError(`"${setter}" needs a ${type.name}, got ${String(value)}`);
-  return value;
 }

@@ -1,16 +1,13 @@
 // Route calculation and route queries through the bridge, over the real engine stand-in.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { VirtualClock } from '../../lib/clock';
-import { Level, Logger } from '../../lib/logging';
-import { installAxoEngine } from '../../platform/axo_engine/install_axo_engine';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { VirtualClock } from '../../lib/clock';
+import { Level } from '../../lib/logging';
 import type { AxoEngine } from '../../platform/axo_engine/install_axo_engine';
 import { childElements, firstChild, readXml } from '../../platform/axo_engine/services/landmark_stores/xml_reader';
 import { calculationDelayMs } from '../../platform/axo_engine/services/routing/routing_service';
 import { notifyRouteTrafficUpdated } from '../../platform/axo_engine/services/routing/routes';
 import { getWorld, incidentEdgeIds } from '../../platform/axo_engine/world';
 import { encodeUtf8 } from '../../lib/utf8';
-import { AxoKit, appStartAutoUpdateSettings } from '../axo_kit';
-import { AxoKitPlatform } from '../axo_kit_platform_interface';
 import type { AxoError } from '../core/axo_error';
 import { Coordinates } from '../core/coordinates';
 import { Landmark } from '../core/landmark';
@@ -24,21 +21,13 @@ import type { RoutePreferencesInit } from './route_preferences';
 import { RoutingService } from './routing_service';
 import { TruckProfile } from './vehicle_profile';
 import { Path } from '../core/path';
+import { startStandIn } from '../testing/standin';
 
 let clock: VirtualClock;
 let engine: AxoEngine;
 
 beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  clock = new VirtualClock(Date.parse('2025-03-07T09:00:00Z'));
-  engine = installAxoEngine({ clock });
-  await AxoKit.initialize(appStartAutoUpdateSettings);
-});
-
-afterEach(() => {
-  AxoKitPlatform.resetForTests();
-  engine.uninstall();
-  Logger.resetForTests();
+  ({ clock, engine } = await startStandIn());
 });
 
 const world = getWorld();

@@ -8,11 +8,11 @@ import { deepEquals } from '../../lib/equatable';
 import type { Equatable } from '../../lib/equatable';
 import { isJsonObject } from '../../lib/json';
 import type { JsonObject } from '../../lib/json';
-import { checkFinite, checkInteger } from '../core/value_checks';
+import { checkBool, checkFinite, checkInteger, checkText } from '../core/value_checks';
 import { combineHashes, hashValue } from '../core/value_hash';
 import type { Hashable } from '../core/value_hash';
-import { jsonObjectOf, requiredInt, requiredNumber } from '../core/value_json';
-import { checkBool, checkMember, checkText, requiredBool, requiredMember, requiredText } from './record_json';
+import { jsonObjectOf, requiredBool, requiredInt, requiredNumber, requiredText } from '../core/value_json';
+import { checkMember, requiredMember } from './record_json';
 
 export const FuelType = defineEnum('FuelType', ['petrol', 'diesel', 'lpg', 'electric']);
 export type FuelType = EnumMember<typeof FuelType>;

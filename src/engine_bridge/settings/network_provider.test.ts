@@ -1,28 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AxoEngine } from '../../platform/axo_engine/install_axo_engine';
 import { AxoKitPlatform, engineChannelViewId } from '../axo_kit_platform_interface';
+import { startStandIn } from '../testing/standin';
 import { NetworkProvider, networkProviderCallMethod } from './network_provider';
-import { startBridge, stopBridge, testStartTime } from './testing/standin';
-import { installAxoEngine } from '../../platform/axo_engine/install_axo_engine';
-import { VirtualClock } from '../../lib/clock';
-
-/** The engine stand-in, installed, with the bridge started on it. */
-async function startStandin(): Promise<AxoEngine> {
-  const engine = installAxoEngine({ clock: new VirtualClock(testStartTime) });
-  await startBridge();
-  return engine;
-}
 
 let engine: AxoEngine;
 
 beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  engine = await startStandin();
+  ({ engine } = await startStandIn());
 });
 
 afterEach(() => {
   vi.unstubAllGlobals();
-  stopBridge(engine);
 });
 
 function setUserDisabledNetwork(disabled: boolean): Promise<unknown> {

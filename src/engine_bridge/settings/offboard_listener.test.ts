@@ -13,16 +13,7 @@ import type { ContentStoreStatus } from './content_store_status';
 import { OffBoardListener } from './offboard_listener';
 import type { OffboardUpdateChecks } from './offboard_listener';
 import { SdkSettings } from './sdk_settings';
-import { drainPort, startBridge, stopBridge, testStartTime } from './testing/standin';
-import { installAxoEngine } from '../../platform/axo_engine/install_axo_engine';
-import { VirtualClock } from '../../lib/clock';
-
-/** The engine stand-in, installed, with the bridge started on it. */
-async function startStandin(): Promise<AxoEngine> {
-  const engine = installAxoEngine({ clock: new VirtualClock(testStartTime) });
-  await startBridge();
-  return engine;
-}
+import { drainPort, startStandIn } from '../testing/standin';
 
 /** Records what reaches the update checks, and the app's callback, in one order. */
 function recordChecks(listener: OffBoardListener): string[] {
@@ -48,10 +39,8 @@ describe('the offboard listener on the engine stand-in', () => {
   let engine: AxoEngine;
 
   beforeEach(async () => {
-    engine = await startStandin();
+    ({ engine } = await startStandIn());
   });
-
-  afterEach(() => stopBridge(engine));
 
   it('is created once, at the start, and receives the engine events on its id', async () => {
     const listener = SdkSettings.offBoardListener;

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Level } from '../../lib/logging';
 import { sdkSettingsOf } from '../../platform/axo_engine/services/sdk_settings_state';
 import type { AxoEngine } from '../../platform/axo_engine/install_axo_engine';
@@ -9,26 +9,15 @@ import { axoSdkLogger } from '../loggers/axo_sdk_logger';
 import { captureBridgeLog } from '../testing/bridge_log';
 import { Debug } from './debug';
 import { SdkSettings } from './sdk_settings';
-import { recordBridgeTraffic, startBridge, stopBridge, testStartTime } from './testing/standin';
-import { installAxoEngine } from '../../platform/axo_engine/install_axo_engine';
-import { VirtualClock } from '../../lib/clock';
-
-/** The engine stand-in, installed, with the bridge started on it. */
-async function startStandin(): Promise<AxoEngine> {
-  const engine = installAxoEngine({ clock: new VirtualClock(testStartTime) });
-  await startBridge();
-  return engine;
-}
+import { recordBridgeTraffic, startStandIn } from '../testing/standin';
+import type { StandIn } from '../testing/standin';
 
 let engine: AxoEngine;
-let consoleLog: ReturnType<typeof vi.spyOn>;
+let consoleLog: StandIn['consoleLog'];
 
 beforeEach(async () => {
-  consoleLog = vi.spyOn(console, 'log').mockImplementation(() => {});
-  engine = await startStandin();
+  ({ engine, consoleLog } = await startStandIn());
 });
-
-afterEach(() => stopBridge(engine));
 
 describe('SdkSettings', () => {
   it('reads the engine language and the languages it offers', () => {

@@ -2,29 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Level, Logger } from '../../lib/logging';
 import type { JsonObject } from '../../lib/json';
 import { MemoryFsStorage } from '../../platform/axo_engine/core/fs_storage';
-import type { FsStorage } from '../../platform/axo_engine/core/fs_storage';
 import type { AxoEngine } from '../../platform/axo_engine/install_axo_engine';
 import { captureBridgeLog } from '../testing/bridge_log';
 import { resetBridge, startScriptedEngine } from '../testing/scripted_engine';
 import type { ScriptedEngine } from '../testing/scripted_engine';
 import { BatchValueTypeError, SettingsService } from './settings_service';
 import type { BatchRequest } from './settings_service';
-import { startBridge, stopBridge, testStartTime } from './testing/standin';
-import { installAxoEngine } from '../../platform/axo_engine/install_axo_engine';
-import { VirtualClock } from '../../lib/clock';
-
-/** The engine stand-in, installed on the store, with the bridge started on it. */
-async function startStandin(options: { storage?: FsStorage } = {}): Promise<AxoEngine> {
-  const engine = installAxoEngine({ clock: new VirtualClock(testStartTime), storage: options.storage });
-  await startBridge();
-  return engine;
-}
-
-/** A reload: the bridge and the engine go, a new engine comes up on the same store. */
-function restartStandin(engine: AxoEngine, storage: FsStorage): Promise<AxoEngine> {
-  stopBridge(engine);
-  return startStandin({ storage });
-}
+import { startStandIn } from '../testing/standin';
+import type { StandIn } from '../testing/standin';
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -69,21 +54,17 @@ const defaults = {
 };
 
 describe('SettingsService on the engine stand-in', () => {
-  let engine: AxoEngine | null = null;
-  let storage: FsStorage;
+  let standIn: StandIn;
+  let engine: AxoEngine;
 
   beforeEach(async () => {
-    storage = new MemoryFsStorage();
-    engine = await startStandin({ storage });
+    standIn = await startStandIn({ storage: new MemoryFsStorage() });
+    ({ engine } = standIn);
   });
 
-  afterEach(() => {
-    stopBridge(engine);
-    engine = null;
-  });
-
+  /** A reload: the bridge and the engine go, a new engine comes up on the same store. */
   async function restart(): Promise<void> {
-    engine = await restartStandin(engine!, storage);
+    ({ engine } = await standIn.restart());
   }
 
   it('keeps flushed values of every kind across a restart of the engine', async () => {

@@ -10,16 +10,7 @@ import { captureBridgeLog } from '../testing/bridge_log';
 import { ScriptedEngine, resetBridge } from '../testing/scripted_engine';
 import { InternetConnectionError, SdkSettings } from './sdk_settings';
 import { StartupConfigurationError } from './startup_configuration';
-import { recordBridgeTraffic, startBridge, stopBridge, testStartTime } from './testing/standin';
-import { installAxoEngine } from '../../platform/axo_engine/install_axo_engine';
-import { VirtualClock } from '../../lib/clock';
-
-/** The engine stand-in, installed, with the bridge started on it. */
-async function startStandin(options: { settings?: AutoUpdateSettings } = {}): Promise<AxoEngine> {
-  const engine = installAxoEngine({ clock: new VirtualClock(testStartTime) });
-  await startBridge(options.settings);
-  return engine;
-}
+import { recordBridgeTraffic, startStandIn } from '../testing/standin';
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -35,18 +26,13 @@ const english = {
 };
 
 describe('the start-up configuration on the web, against the engine stand-in', () => {
-  let engine: AxoEngine | null = null;
-
-  afterEach(() => {
-    stopBridge(engine);
-    engine = null;
-  });
+  let engine: AxoEngine;
 
   it('gives the listener its settings, registers it, allows the connection, refreshes the network, picks the voice', async () => {
     const log = captureBridgeLog();
     const traffic = recordBridgeTraffic();
     const settings = new AutoUpdateSettings({ canDoAutoUpdateResources: false, isAutoUpdateForCarModelEnabled: true });
-    engine = await startStandin({ settings });
+    ({ engine } = await startStandIn({ settings }));
 
     const listener = SdkSettings.offBoardListener;
     expect(traffic).toEqual([
@@ -71,7 +57,7 @@ describe('the start-up configuration on the web, against the engine stand-in', (
   });
 
   it('runs once: a second initialize sends nothing more', async () => {
-    engine = await startStandin();
+    ({ engine } = await startStandIn());
     const traffic = recordBridgeTraffic();
     await AxoKit.initialize(appStartAutoUpdateSettings);
     expect(traffic).toEqual([]);

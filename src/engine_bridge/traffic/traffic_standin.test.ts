@@ -1,16 +1,12 @@
 // The traffic wrappers over the real engine stand-in, in virtual time: a roadblock drawn along a road, and a route's events.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { VirtualClock } from '../../lib/clock';
-import { Logger } from '../../lib/logging';
-import { installAxoEngine } from '../../platform/axo_engine/install_axo_engine';
-import type { AxoEngine } from '../../platform/axo_engine/install_axo_engine';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { VirtualClock } from '../../lib/clock';
 import { edgePart } from '../../platform/axo_engine/services/routing/route_builder';
 import { calculationDelayMs } from '../../platform/axo_engine/services/routing/routing_service';
 import { aroundChain, feedEvent, startMs, world } from '../../platform/axo_engine/services/traffic/testing/traffic_fixture';
 import { previewDataDelayMs } from '../../platform/axo_engine/services/traffic/traffic_events';
 import { edgeAllows } from '../../platform/axo_engine/world';
 import type { GeoPoint } from '../../platform/axo_engine/world';
-import { AxoKit, appStartAutoUpdateSettings } from '../axo_kit';
 import { AxoKitPlatform } from '../axo_kit_platform_interface';
 import type { AxoError } from '../core/axo_error';
 import { Coordinates } from '../core/coordinates';
@@ -23,22 +19,12 @@ import type { TrafficEvent } from './traffic_event';
 import type { TrafficParameters } from './traffic_parameters';
 import { TrafficService } from './traffic_service';
 import { UserRoadblockPathPreviewCoordinate } from './user_roadblock_path_preview_coordinate';
+import { startStandIn } from '../testing/standin';
 
 let clock: VirtualClock;
-let engine: AxoEngine;
 
 beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  clock = new VirtualClock(startMs);
-  engine = installAxoEngine({ clock });
-  await AxoKit.initialize(appStartAutoUpdateSettings);
-});
-
-afterEach(() => {
-  vi.restoreAllMocks();
-  AxoKitPlatform.resetForTests();
-  engine.uninstall();
-  Logger.resetForTests();
+  ({ clock } = await startStandIn({ startMs }));
 });
 
 const coordinatesOf = (p: GeoPoint) => new Coordinates({ latitude: p.lat, longitude: p.lon });

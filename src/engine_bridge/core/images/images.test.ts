@@ -1,9 +1,7 @@
 // Image fetches, the image cache and image objects over the real engine stand-in, on virtual time.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MockInstance } from 'vitest';
-import { VirtualClock } from '../../../lib/clock';
-import { Logger } from '../../../lib/logging';
-import { installAxoEngine } from '../../../platform/axo_engine/install_axo_engine';
+import type { VirtualClock } from '../../../lib/clock';
 import type { AxoEngine } from '../../../platform/axo_engine/install_axo_engine';
 import { imageStoreOf } from '../../../platform/axo_engine/services/images';
 import {
@@ -15,12 +13,12 @@ import {
   unfilteredRgba,
 } from '../../../platform/axo_engine/services/images/testing/png_fixtures';
 import { nativeHeap } from '../../../platform/native/native_heap';
-import { AxoKit, appStartAutoUpdateSettings } from '../../axo_kit';
 import { AxoKitPlatform } from '../../axo_kit_platform_interface';
 import { imageCacheKey } from '../../image_cache';
 import { getImageById } from './builtin_images';
 import { ImageList } from './image_list';
 import { Img, ImageCreationError } from './img';
+import { startStandIn } from '../../testing/standin';
 
 let clock: VirtualClock;
 let engine: AxoEngine;
@@ -29,28 +27,20 @@ let getVantorImg: MockInstance<AxoEngine['exports']['getVantorImg']>;
 let blocksAtStart: number;
 
 beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  clock = new VirtualClock(Date.parse('2025-03-07T09:00:00Z'));
-  engine = installAxoEngine({ clock });
+  const standIn = await startStandIn({ bridge: false, bridgeClock: true });
+  ({ clock, engine } = standIn);
   // Spied before the start, which is when the bridge looks the exports up.
   getImageBuffer = vi.spyOn(engine.exports, 'getImageBuffer');
   getVantorImg = vi.spyOn(engine.exports, 'getVantorImg');
-  AxoKitPlatform.clock = clock;
-  await AxoKit.initialize(appStartAutoUpdateSettings);
+  await standIn.startBridge();
   blocksAtStart = nativeHeap.liveBlocks;
 });
 
 afterEach(() => {
-  try {
-    // Every engine buffer, native image and heap block went back.
-    expect(engine.buffers.count).toBe(0);
-    expect(imageStoreOf(engine.core).liveNativeImages).toBe(0);
-    expect(nativeHeap.liveBlocks).toBe(blocksAtStart);
-  } finally {
-    AxoKitPlatform.resetForTests();
-    engine.uninstall();
-    Logger.resetForTests();
-  }
+  // Every engine buffer, native image and heap block went back.
+  expect(engine.buffers.count).toBe(0);
+  expect(imageStoreOf(engine.core).liveNativeImages).toBe(0);
+  expect(nativeHeap.liveBlocks).toBe(blocksAtStart);
 });
 
 const platform = () => AxoKitPlatform.instance;

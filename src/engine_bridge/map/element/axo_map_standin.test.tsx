@@ -1,35 +1,23 @@
 // @vitest-environment jsdom
 // The map element over the real engine stand-in and its map view host.
-import { act, cleanup, fireEvent, render } from '@testing-library/react';
+import { act, fireEvent } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { VirtualClock } from '../../../lib/clock';
-import { Logger } from '../../../lib/logging';
-import { installAxoEngine } from '../../../platform/axo_engine/install_axo_engine';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AxoEngine } from '../../../platform/axo_engine/install_axo_engine';
-import { installMapViewHost } from '../../../platform/axo_engine/host/map_view_host';
 import type { MapViewHost } from '../../../platform/axo_engine/host/map_view_host';
 import { mapViewStateOf } from '../../../platform/axo_engine/services/map_view/map_view';
 import { AxoMap } from '../../axo_map';
-import { AxoKitPlatform, MapDisposedException } from '../../axo_kit_platform_interface';
+import { MapDisposedException } from '../../axo_kit_platform_interface';
+import { renderWithStandIn } from '../../testing/render_with_standin';
+import { startStandIn } from '../../testing/standin';
 import type { AxoMapController } from '../axo_map_controller';
 
 let engine: AxoEngine;
 let host: MapViewHost;
 
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  engine = installAxoEngine({ clock: new VirtualClock(Date.parse('2025-03-07T09:00:00Z')) });
-  host = installMapViewHost(engine, { renderer: 'none' });
-  Object.defineProperty(window, 'devicePixelRatio', { value: 2, configurable: true });
-});
-
-afterEach(() => {
-  cleanup();
-  host.uninstall();
-  AxoKitPlatform.resetForTests();
-  engine.uninstall();
-  Logger.resetForTests();
+// The element starts the bridge itself.
+beforeEach(async () => {
+  ({ engine, host } = await startStandIn({ bridge: false, mapViews: true }));
 });
 
 const pointer = (pointerId: number, clientX: number, clientY: number) => ({ pointerId, clientX, clientY, pointerType: 'touch' });
@@ -37,7 +25,7 @@ const pointer = (pointerId: number, clientX: number, clientY: number) => ({ poin
 describe('the map element on the stand-in', () => {
   it('creates the view, hands out a ready controller, drags the camera and releases the view on unmount', async () => {
     const created: AxoMapController[] = [];
-    const { container, unmount } = render(<AxoMap onMapCreated={(controller) => created.push(controller)} />);
+    const { container, unmount } = renderWithStandIn(<AxoMap onMapCreated={(controller) => created.push(controller)} />);
     await vi.waitFor(() => expect(created).toHaveLength(1));
     const controller = created[0]!;
     expect(host.viewIdOf(controller.platformViewId)).toBe(controller.viewId);
@@ -74,7 +62,7 @@ describe('the map element on the stand-in', () => {
     const onMapCreated = vi.fn();
     const deleted: number[] = [];
     engine.objects.onDeleted((object) => deleted.push(object.id));
-    const { unmount } = render(<AxoMap onMapCreated={onMapCreated} />);
+    const { unmount } = renderWithStandIn(<AxoMap onMapCreated={onMapCreated} />);
     if (waitForRequest) await Promise.resolve();
     unmount();
     await act(async () => {
@@ -89,7 +77,7 @@ describe('the map element on the stand-in', () => {
     const created: AxoMapController[] = [];
     const create = vi.spyOn(engine.objects, 'create');
     const views = () => create.mock.results.map((made) => made.value as { id: number; isView: boolean }).filter((o) => o.isView).map((o) => o.id);
-    render(
+    renderWithStandIn(
       <StrictMode>
         <AxoMap onMapCreated={(controller) => created.push(controller)} />
       </StrictMode>,

@@ -1,17 +1,14 @@
 // The element's logic against a scripted host: the mode choice, touches, hovering, the controller's start and release,
 // and the texture path.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { VirtualClock } from '../../../lib/clock';
-import { Level, Logger } from '../../../lib/logging';
+import type { VirtualClock } from '../../../lib/clock';
+import { Level } from '../../../lib/logging';
 import { axoMapViewChannelName } from '../../../platform/channels/axo_channels';
 import { hostMessenger } from '../../../platform/channels/binary_messenger';
 import { MethodChannel } from '../../../platform/channels/method_channel';
 import type { MethodCall } from '../../../platform/channels/method_codec';
-import { installAxoEngine } from '../../../platform/axo_engine/install_axo_engine';
 import type { AxoEngine } from '../../../platform/axo_engine/install_axo_engine';
 import { createMapView } from '../../../platform/axo_engine/services/map_view/map_view';
-import { AxoKit, appStartAutoUpdateSettings } from '../../axo_kit';
-import { AxoKitPlatform } from '../../axo_kit_platform_interface';
 import { captureBridgeLog } from '../../testing/bridge_log';
 import { AxoMapController } from '../axo_map_controller';
 import { resolveViewMode } from './android_view_mode';
@@ -19,6 +16,7 @@ import type { AndroidViewMode } from './android_view_mode';
 import { AxoMapState, hoverDelayMs } from './axo_map_state';
 import { OpenGLTextureViewState } from './open_gl_texture_view';
 import { mapViewType } from './platform_views';
+import { startStandIn } from '../../testing/standin';
 
 let clock: VirtualClock;
 let engine: AxoEngine;
@@ -43,19 +41,11 @@ function engineView(): number {
 const viewHost = (viewId: number) => (call: MethodCall) => (call.method === 'waitForViewId' ? JSON.stringify({ viewId }) : 'ok');
 
 beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  clock = new VirtualClock(Date.parse('2025-03-07T09:00:00Z'));
-  AxoKitPlatform.clock = clock;
-  engine = installAxoEngine({ clock });
-  await AxoKit.initialize(appStartAutoUpdateSettings);
+  ({ clock, engine } = await startStandIn({ bridgeClock: true }));
 });
 
 afterEach(() => {
   for (const channel of hostChannels.splice(0)) channel.setMethodCallHandler(null);
-  vi.restoreAllMocks();
-  AxoKitPlatform.resetForTests();
-  engine.uninstall();
-  Logger.resetForTests();
 });
 
 async function readyState(platformViewId: number, state = new AxoMapState({})): Promise<{ state: AxoMapState; calls: MethodCall[]; viewId: number }> {

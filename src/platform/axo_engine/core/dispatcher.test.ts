@@ -1,14 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { VirtualClock } from '../../../lib/clock';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { nativeHeap } from '../../native/native_heap';
-import { installAxoEngine } from '../install_axo_engine';
 import type { AxoEngine } from '../install_axo_engine';
-import { EngineTestClient } from '../testing/engine_test_client';
+import type { EngineTestClient } from '../testing/engine_test_client';
 import { ChannelRecorder } from '../testing/message_recorders';
 import { argsObject, intArg } from './call_args';
 import { EngineCallError, EngineErrorCode } from './engine_error_codes';
 import { engineReply } from './engine_reply';
 import type { JsonObject } from '../../../lib/json';
+import { startTestEngine } from '../testing/engine_harness';
 
 interface Counter {
   count: number;
@@ -59,10 +58,8 @@ function registerTestClasses(target: AxoEngine): void {
 }
 
 beforeEach(() => {
-  engine = installAxoEngine({ clock: new VirtualClock() });
+  ({ engine, client } = startTestEngine());
   registerTestClasses(engine);
-  client = new EngineTestClient(engine.exports);
-  engine.core.initialize(0);
   const counter = client.createId('Counter', { start: 5 });
   const special = client.createId('SpecialCounter');
   const view = client.createId('TestView');
@@ -72,8 +69,6 @@ beforeEach(() => {
   client.delete(goneView);
   ids = { counter, special, view, child, goneView, goneChild };
 });
-
-afterEach(() => engine.uninstall());
 
 const call = (id: number, className: string, method: string, args: unknown = {}, dependencyId = -1) =>
   JSON.stringify({ id, class: className, method, args, dependencyId });
@@ -154,9 +149,7 @@ describe('engine calls', () => {
 /** A second, not yet started engine, after uninstalling the first. */
 function installAxoEngineAfter(first: AxoEngine): { engine: AxoEngine; client: EngineTestClient } {
   first.uninstall();
-  const second = installAxoEngine({ clock: new VirtualClock() });
-  engine = second;
-  return { engine: second, client: new EngineTestClient(second.exports) };
+  return startTestEngine({ initialize: false });
 }
 
 describe('object creation and deletion', () => {

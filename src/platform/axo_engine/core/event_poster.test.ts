@@ -1,13 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { VirtualClock } from '../../../lib/clock';
 import { axoMapViewChannelName } from '../../channels/axo_channels';
-import { installAxoEngine } from '../install_axo_engine';
 import type { AxoEngine } from '../install_axo_engine';
-import { EngineTestClient } from '../testing/engine_test_client';
+import type { EngineTestClient } from '../testing/engine_test_client';
 import { ChannelRecorder, PortRecorder } from '../testing/message_recorders';
 import { argsObject, intArg, textArg } from './call_args';
 import { EngineErrorCode } from './engine_error_codes';
 import type { EventRoute } from './event_poster';
+import { startTestEngine } from '../testing/engine_harness';
 
 let engine: AxoEngine;
 let client: EngineTestClient;
@@ -16,11 +15,9 @@ let channel: ChannelRecorder;
 let listener: number;
 
 beforeEach(() => {
-  engine = installAxoEngine({ clock: new VirtualClock() });
-  client = new EngineTestClient(engine.exports);
+  ({ engine, client } = startTestEngine());
   port = new PortRecorder();
   channel = new ChannelRecorder();
-  engine.core.initialize(0);
   engine.exports.set_tarn_port(port.nativePort);
   listener = client.createId('ProgressListener');
   // Posts one event from inside an engine call, on the route the call names.
@@ -36,7 +33,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  engine.uninstall();
   port.close();
   channel.close();
 });

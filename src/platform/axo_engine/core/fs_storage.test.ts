@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { installAxoEngine } from '../install_axo_engine';
 import { FsStorageError, MemoryFsStorage } from './fs_storage';
 import type { FsStorage } from './fs_storage';
 import { VirtualFs } from './virtual_fs';
+import { startTestEngine } from '../testing/engine_harness';
 
 const text = (bytes: Uint8Array | undefined) => (bytes === undefined ? undefined : new TextDecoder().decode(bytes));
 
@@ -56,16 +56,11 @@ describe('VirtualFs on a store', () => {
 
   it('lets an engine installed later on the same store find its files, the log among them', () => {
     const storage = new MemoryFsStorage();
-    const first = installAxoEngine({ storage });
-    first.core.initialize(null);
+    const { engine: first } = startTestEngine({ storage });
     first.fs.writeFile('/Trips/t.gpx', '<gpx/>');
     first.uninstall();
-    const second = installAxoEngine({ storage });
-    try {
-      expect(second.fs.readText('/Trips/t.gpx')).toBe('<gpx/>');
-      expect(second.log.read()).toContain('Engine started');
-    } finally {
-      second.uninstall();
-    }
+    const { engine: second } = startTestEngine({ storage, initialize: false });
+    expect(second.fs.readText('/Trips/t.gpx')).toBe('<gpx/>');
+    expect(second.log.read()).toContain('Engine started');
   });
 });

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { VirtualClock } from '../../../lib/clock';
-import { installAxoEngine } from '../install_axo_engine';
+import type { VirtualClock } from '../../../lib/clock';
 import type { AxoEngine } from '../install_axo_engine';
-import { EngineTestClient } from '../testing/engine_test_client';
+import type { EngineTestClient } from '../testing/engine_test_client';
 import { ChannelRecorder, PortRecorder } from '../testing/message_recorders';
 import { argsObject, intArg, textArg } from './call_args';
 import { EngineErrorCode } from './engine_error_codes';
 import type { TaskWork } from './task_runner';
+import { startTestEngine } from '../testing/engine_harness';
 
 let clock: VirtualClock;
 let engine: AxoEngine;
@@ -34,11 +34,8 @@ const scripts: Record<string, TaskWork> = {
 };
 
 beforeEach(() => {
-  clock = new VirtualClock(1_000);
-  engine = installAxoEngine({ clock });
-  client = new EngineTestClient(engine.exports);
+  ({ clock, engine, client } = startTestEngine({ startMs: 1_000 }));
   port = new PortRecorder();
-  engine.core.initialize(0);
   engine.exports.set_tarn_port(port.nativePort);
   engine.registerClass('Jobs', {
     statics: {
@@ -55,7 +52,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  engine.uninstall();
   port.close();
 });
 

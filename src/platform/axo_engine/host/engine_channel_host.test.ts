@@ -1,10 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { axoEngineChannelName } from '../../channels/axo_channels';
 import { MethodChannel } from '../../channels/method_channel';
 import { MissingPluginException, PlatformException } from '../../channels/platform_exception';
 import { EngineLogLevel, engineLogPath } from '../core/engine_log';
-import { installAxoEngine } from '../install_axo_engine';
 import type { AxoEngine } from '../install_axo_engine';
+import { startTestEngine } from '../testing/engine_harness';
 
 const app = new MethodChannel(axoEngineChannelName);
 const json = (value: unknown) => JSON.stringify(value);
@@ -12,10 +12,8 @@ const json = (value: unknown) => JSON.stringify(value);
 let engine: AxoEngine;
 
 beforeEach(() => {
-  engine = installAxoEngine();
+  ({ engine } = startTestEngine({ initialize: false }));
 });
-
-afterEach(() => engine.uninstall());
 
 async function refusal(method: string, args: unknown): Promise<PlatformException> {
   try {

@@ -1,12 +1,10 @@
 // The host side of the map views, called over the channels as the page would.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { VirtualClock } from '../../../lib/clock';
 import { axoMapViewChannelName } from '../../channels/axo_channels';
 import { appMessenger } from '../../channels/binary_messenger';
 import { MethodChannel } from '../../channels/method_channel';
 import { MissingPluginException, PlatformException } from '../../channels/platform_exception';
 import { standardMessageCodec } from '../../channels/standard_codec';
-import { installAxoEngine } from '../install_axo_engine';
 import type { AxoEngine } from '../install_axo_engine';
 import { mapViewStateOf, setViewTrackedPosition } from '../services/map_view/map_view';
 import { defaultViewSizePx, followContainerSize, installMapViewHost, mapViewType, platformViewsChannelName, viewCollections, viewDisplay } from './map_view_host';
@@ -17,6 +15,7 @@ import { getWorld } from '../world';
 import { mapViewPreferencesStateOf } from '../services/map_view/map_view_preferences';
 import { activeTrafficEvents } from '../services/traffic';
 import { EngineTestClient } from '../testing/engine_test_client';
+import { startTestEngine } from '../testing/engine_harness';
 
 let engine: AxoEngine;
 let host: MapViewHost;
@@ -24,13 +23,12 @@ const platformViews = new MethodChannel(platformViewsChannelName, undefined, app
 const viewChannel = (id: number) => new MethodChannel(axoMapViewChannelName(id), undefined, appMessenger);
 
 beforeEach(() => {
-  engine = installAxoEngine({ clock: new VirtualClock(0) });
+  ({ engine } = startTestEngine({ initialize: false }));
   host = installMapViewHost(engine);
 });
 
 afterEach(() => {
   host.uninstall();
-  engine.uninstall();
 });
 
 const request = (id: number, overrides: Record<string, unknown> = {}) => ({

@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ArgumentError } from '../../../lib/errors';
 import { DeletePointerKind } from '../../native/axo_native_exports';
 import { NativeMemoryError, nativeHeap } from '../../native/native_heap';
-import { installAxoEngine } from '../install_axo_engine';
 import type { AxoEngine } from '../install_axo_engine';
-import { EngineTestClient } from '../testing/engine_test_client';
+import type { EngineTestClient } from '../testing/engine_test_client';
+import { startTestEngine } from '../testing/engine_harness';
 
 let engine: AxoEngine;
 let client: EngineTestClient;
@@ -12,9 +12,7 @@ let blocksAtStart: number;
 
 beforeEach(() => {
   blocksAtStart = nativeHeap.liveBlocks;
-  engine = installAxoEngine();
-  client = new EngineTestClient(engine.exports);
-  engine.core.initialize(0);
+  ({ engine, client } = startTestEngine());
 });
 
 afterEach(() => {
@@ -29,7 +27,7 @@ describe('engine exports', () => {
     expect(fresh.getOSVersionNumber()).toBe(-1);
     expect(fresh.isSdkInitialized()).toBe(true);
     engine.uninstall();
-    engine = installAxoEngine();
+    ({ engine } = startTestEngine({ initialize: false }));
     expect(engine.exports.isSdkInitialized()).toBe(false);
   });
 

@@ -1,20 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { JsonObject, JsonValue } from '../../../lib/json';
-import { installAxoEngine } from '../install_axo_engine';
-import type { AxoEngine } from '../install_axo_engine';
-import { EngineTestClient } from '../testing/engine_test_client';
+import type { EngineTestClient } from '../testing/engine_test_client';
 import { circleVertexCount } from './geographic_area';
+import { startTestEngine } from '../testing/engine_harness';
 
-let engine: AxoEngine;
 let client: EngineTestClient;
 
 beforeEach(() => {
-  engine = installAxoEngine();
-  client = new EngineTestClient(engine.exports);
-  engine.core.initialize(0);
+  ({ client } = startTestEngine());
 });
-
-afterEach(() => engine.uninstall());
 
 const convert = (args: JsonValue) => client.callStatic('GeographicArea', 'convert', args);
 

@@ -1,12 +1,10 @@
 // The landmark classes of the engine: what they refuse, what they hand out, and the state as stores keep it.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { VirtualClock } from '../../../lib/clock';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { FormatException } from '../../../lib/errors';
 import type { JsonValue } from '../../../lib/json';
 import { EngineErrorCode } from '../core/engine_error_codes';
-import { installAxoEngine } from '../install_axo_engine';
 import type { AxoEngine } from '../install_axo_engine';
-import { EngineTestClient } from '../testing/engine_test_client';
+import type { EngineTestClient } from '../testing/engine_test_client';
 import { getWorld } from '../world';
 import { Picture } from './images/picture';
 import { encodePng } from './images/png';
@@ -20,17 +18,14 @@ import {
   landmarkStateToJson,
 } from './landmark_state';
 import { engineListElements } from './lists';
+import { startTestEngine } from '../testing/engine_harness';
 
 let engine: AxoEngine;
 let client: EngineTestClient;
 
 beforeEach(() => {
-  engine = installAxoEngine({ clock: new VirtualClock(Date.parse('2025-03-07T09:00:00Z')) });
-  engine.core.initialize(null);
-  client = new EngineTestClient(engine.exports);
+  ({ engine, client } = startTestEngine());
 });
-
-afterEach(() => engine.uninstall());
 
 const landmark = (method: string, args: JsonValue = {}, id = client.createId('Landmark')) =>
   client.callObject(id, 'Landmark', method, args);

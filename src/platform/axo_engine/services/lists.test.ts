@@ -1,10 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { ArgumentError } from '../../../lib/errors';
 import type { JsonValue } from '../../../lib/json';
 import { EngineCallError, EngineErrorCode } from '../core/engine_error_codes';
-import { installAxoEngine } from '../install_axo_engine';
 import type { AxoEngine } from '../install_axo_engine';
-import { EngineTestClient } from '../testing/engine_test_client';
+import type { EngineTestClient } from '../testing/engine_test_client';
 import {
   createEngineList,
   createParameterList,
@@ -14,19 +13,16 @@ import {
   setParameterListContents,
 } from './lists';
 import { engineParameter, missingParameterJson } from './parameter_lists';
+import { startTestEngine } from '../testing/engine_harness';
 
 let engine: AxoEngine;
 let client: EngineTestClient;
 
 beforeEach(() => {
-  engine = installAxoEngine();
-  engine.core.initialize(null);
+  ({ engine, client } = startTestEngine());
   engine.registerClass('Thing', { create: () => ({}) });
   engine.registerClass('View', { isView: true, create: () => ({}) });
-  client = new EngineTestClient(engine.exports);
 });
-
-afterEach(() => engine.uninstall());
 
 const thing = () => engine.objects.create('Thing', {}).id;
 const view = () => engine.objects.create('View', {}, { isView: true }).id;

@@ -1,10 +1,8 @@
 // The engine side of paths that the bridge tests do not reach: paths along a route and the engine's own refusals.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { VirtualClock } from '../../../lib/clock';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { JsonObject, JsonValue } from '../../../lib/json';
-import { installAxoEngine } from '../install_axo_engine';
 import type { AxoEngine } from '../install_axo_engine';
-import { EngineTestClient } from '../testing/engine_test_client';
+import type { EngineTestClient } from '../testing/engine_test_client';
 import { getWorld } from '../world';
 import { landmarkState } from './landmark_state';
 import { pathStateOf } from './paths';
@@ -12,17 +10,14 @@ import { defaultRoutePreferencesState } from './route_preferences_state';
 import { createRouteObject, polylineBetween } from './routing/route_model';
 import { calculateRoutes, prepareCalculation } from './routing/route_planner';
 import { noRoutingConditions } from './routing/router';
+import { startTestEngine } from '../testing/engine_harness';
 
 let engine: AxoEngine;
 let client: EngineTestClient;
 
 beforeEach(() => {
-  engine = installAxoEngine({ clock: new VirtualClock(Date.parse('2025-03-07T09:00:00Z')) });
-  engine.core.initialize(null);
-  client = new EngineTestClient(engine.exports);
+  ({ engine, client } = startTestEngine());
 });
-
-afterEach(() => engine.uninstall());
 
 function result(reply: JsonObject): JsonValue {
   expect(reply['axoApiError']).toBe(0);

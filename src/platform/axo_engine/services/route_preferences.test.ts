@@ -1,10 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { JsonValue } from '../../../lib/json';
-import { VirtualClock } from '../../../lib/clock';
+import type { VirtualClock } from '../../../lib/clock';
 import { EngineCallError, EngineErrorCode } from '../core/engine_error_codes';
-import { installAxoEngine } from '../install_axo_engine';
 import type { AxoEngine } from '../install_axo_engine';
-import { EngineTestClient } from '../testing/engine_test_client';
+import type { EngineTestClient } from '../testing/engine_test_client';
 import {
   createRoutePreferencesObject,
   maxRouteRanges,
@@ -12,6 +11,7 @@ import {
   routePreferencesOf,
 } from './route_preferences';
 import { defaultRoutePreferencesState } from './route_preferences_state';
+import { startTestEngine } from '../testing/engine_harness';
 
 let engine: AxoEngine;
 let client: EngineTestClient;
@@ -19,14 +19,9 @@ let clock: VirtualClock;
 let id: number;
 
 beforeEach(() => {
-  clock = new VirtualClock(Date.parse('2025-03-07T09:00:00Z'));
-  engine = installAxoEngine({ clock });
-  engine.core.initialize(null);
-  client = new EngineTestClient(engine.exports);
+  ({ clock, engine, client } = startTestEngine());
   id = client.createId(cls);
 });
-
-afterEach(() => engine.uninstall());
 
 const call = (method: string, args: JsonValue = {}) => client.callObject(id, cls, method, args);
 

@@ -1,25 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { MemoryFsStorage } from '../core/fs_storage';
-import { installAxoEngine } from '../install_axo_engine';
 import type { AxoEngine } from '../install_axo_engine';
-import { EngineTestClient } from '../testing/engine_test_client';
+import type { EngineTestClient } from '../testing/engine_test_client';
+import { startTestEngine } from '../testing/engine_harness';
 
 let engine: AxoEngine;
 let client: EngineTestClient;
 let storage: MemoryFsStorage;
 
-function start(): void {
-  engine = installAxoEngine({ storage });
-  engine.core.initialize(null);
-  client = new EngineTestClient(engine.exports);
-}
-
 beforeEach(() => {
   storage = new MemoryFsStorage();
-  start();
+  ({ engine, client } = startTestEngine({ storage }));
 });
-
-afterEach(() => engine.uninstall());
 
 const open = (name: unknown = 'Settings.ini') => client.create('SettingsService', name as string);
 

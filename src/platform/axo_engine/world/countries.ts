@@ -66,11 +66,15 @@ export function makeBorder(rng: Rng): BorderLine {
   return { xAt: (y) => base + amplitude * Math.sin(y / 3000 + phase) };
 }
 
-/** The border as a polyline from south to north, a little beyond the region. */
-export function borderPolyline(frame: WorldFrame, border: BorderLine): GeoPoint[] {
+/** The border as a polyline from south to north, from `southY` to `northY` (a little beyond the region when absent). */
+export function borderPolyline(
+  frame: WorldFrame,
+  border: BorderLine,
+  southY = -(REGION_HEIGHT_M / 2 + 1000),
+  northY = REGION_HEIGHT_M / 2 + 1000,
+): GeoPoint[] {
   const points: GeoPoint[] = [];
-  const half = REGION_HEIGHT_M / 2 + 1000;
-  for (let y = -half; y <= half; y += 250) points.push(frame.toGeo(border.xAt(y), y));
+  for (let y = southY; y <= northY; y += 250) points.push(frame.toGeo(border.xAt(y), y));
   return points;
 }
 

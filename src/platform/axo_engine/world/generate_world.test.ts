@@ -6,10 +6,9 @@ import { worldFingerprint } from './fingerprint';
 import { generateWorld, getWorld } from './generate_world';
 import { haversineM, localMetric, polylineLengthM, projectOnPolyline } from './geo';
 import { countryAt, countryByIsoCode, postalAddressOf, trafficEventWindow } from './queries';
-import { MODE_BITS } from './road_graph';
 import { elevationAt, lakeRadius } from './terrain';
+import { unreachableNodes } from './testing/road_checks';
 import type { RoadEdge, TransportModeName } from './types';
-import type { World } from './world_index';
 
 const world = getWorld();
 
@@ -37,33 +36,6 @@ describe('determinism', () => {
     expect(haversineM(world.towns[0]!.center.lat, world.towns[0]!.center.lon, WORLD_CENTER.lat, WORLD_CENTER.lon)).toBeLessThan(1);
   });
 });
-
-function unreachable(w: World, mode: TransportModeName): { forward: number[]; backward: number[] } {
-  const g = w.index.graph;
-  const bit = MODE_BITS[mode];
-  const nodes = w.nodes.map((n) => n.id).filter((id) => w.index.nodeModes[id]! & bit);
-  const search = (reverse: boolean): number[] => {
-    const seen = new Uint8Array(w.nodes.length);
-    const stack = [nodes[0]!];
-    seen[nodes[0]!] = 1;
-    while (stack.length > 0) {
-      const n = stack.pop()!;
-      const arcs: number[] = [];
-      if (reverse) for (let i = g.inStart[n]!; i < g.inStart[n + 1]!; i++) arcs.push(g.inArcs[i]!);
-      else for (let k = g.outStart[n]!; k < g.outStart[n + 1]!; k++) arcs.push(k);
-      for (const k of arcs) {
-        if (!(g.arcModes[k]! & bit)) continue;
-        const next = reverse ? g.arcFrom[k]! : g.arcTo[k]!;
-        if (!seen[next]) {
-          seen[next] = 1;
-          stack.push(next);
-        }
-      }
-    }
-    return nodes.filter((n) => !seen[n]);
-  };
-  return { forward: search(false), backward: search(true) };
-}
 
 describe('road graph', () => {
   const edges = world.edges;
@@ -206,7 +178,7 @@ describe('road graph', () => {
   ])('%s', (_, check) => check());
 
   it.each<TransportModeName>(['car', 'truck', 'bicycle', 'pedestrian'])('every node %s can use is reachable from and leads to every other', (mode) => {
-    expect(unreachable(world, mode)).toEqual({ forward: [], backward: [] });
+    expect(unreachableNodes(world, mode)).toEqual({ forward: [], backward: [] });
   });
 
   it('node elevations come from the elevation function', () => {

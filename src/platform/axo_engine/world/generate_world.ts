@@ -5,7 +5,7 @@
  */
 import { numberStreet } from './addresses';
 import { buildCategories } from './categories';
-import { DEFAULT_WORLD_SEED, REGION_HEIGHT_M, REGION_WIDTH_M, WORLD_CENTER } from './constants';
+import { DEFAULT_WORLD_SEED, WORLD_CENTER } from './constants';
 import { haversineM } from './geo';
 import { planOverlays } from './overlay_plan';
 import { generatePlaces } from './places';
@@ -19,8 +19,16 @@ import type { Address, Street, Town, WorldData } from './types';
 import { buildWorldIndex } from './world_index';
 import type { World } from './world_index';
 
-export function generateWorld(seed: number = DEFAULT_WORLD_SEED): World {
-  const layout = layOutRegion(seed);
+export interface WorldOptions {
+  /**
+   * How many tiles of land like the demo region's to lay out, for benchmarks and tests: 1, the default, is the demo
+   * region itself. Public transport and the region's landmarks stay in the demo region.
+   */
+  readonly scale?: number;
+}
+
+export function generateWorld(seed: number = DEFAULT_WORLD_SEED, options: WorldOptions = {}): World {
+  const layout = layOutRegion(seed, options.scale ?? 1);
   const { stream, frame, terrain, lake, countries, border, builder, plans, built, municipalityOf, areaCodes, county } = layout;
   const out = layout.settlements;
 
@@ -36,8 +44,10 @@ export function generateWorld(seed: number = DEFAULT_WORLD_SEED): World {
     return { id, name: draft.name, townId: draft.townId, postalCode: draft.postalCode, edgeIds: draft.edgeIds.slice(), addressIds };
   });
   const popRng = stream('population');
+  const streetsOf: number[][] = plans.map(() => []);
+  for (const s of streets) streetsOf[s.townId]!.push(s.id);
   const towns: Town[] = plans.map((plan, i) => {
-    const streetIds = streets.filter((s) => s.townId === i).map((s) => s.id);
+    const streetIds = streetsOf[i]!;
     const postalCodes = [...new Set(streetIds.map((id) => streets[id]!.postalCode))];
     const population = plan.kind === 'village' ? popRng.int(300, 2400) : i === 0 ? popRng.int(18_000, 26_000) : popRng.int(6000, 12_000);
     return {
@@ -59,8 +69,8 @@ export function generateWorld(seed: number = DEFAULT_WORLD_SEED): World {
 
   const { categories, icons } = buildCategories();
   const specials = specialSites(layout);
-  const southWest = frame.toGeo(-REGION_WIDTH_M / 2, -REGION_HEIGHT_M / 2);
-  const northEast = frame.toGeo(REGION_WIDTH_M / 2, REGION_HEIGHT_M / 2);
+  const southWest = frame.toGeo(layout.extent.west, layout.extent.south);
+  const northEast = frame.toGeo(layout.extent.east, layout.extent.north);
   const bounds = { south: southWest.lat, west: southWest.lon, north: northEast.lat, east: northEast.lon };
   const addressGrid = PointGrid.of(gridSpecFor(bounds, 250), addresses);
   const { places, encyclopedia } = generatePlaces({
@@ -136,4 +146,14 @@ let cached: World | undefined;
 export function getWorld(): World {
   cached ??= generateWorld(DEFAULT_WORLD_SEED);
   return cached;
+}
+
+const scaled = new Map<number, World>();
+
+/** The default seed's world at `scale` (see `WorldOptions`), generated once per scale; scale 1 is `getWorld()`. */
+export function getScaledWorld(scale: number): World {
+  if (scale === 1) return getWorld();
+  let world = scaled.get(scale);
+  if (!world) scaled.set(scale, (world = generateWorld(DEFAULT_WORLD_SEED, { scale })));
+  return world;
 }

@@ -1,7 +1,9 @@
 /** The demo world of the engine stand-in: generated data, its indexes and the queries over them. */
 export type * from './types';
 export { DEFAULT_WORLD_SEED, WORLD_CENTER, REGION_HEIGHT_M, REGION_WIDTH_M } from './constants';
-export { generateWorld, getWorld } from './generate_world';
+export { generateWorld, getScaledWorld, getWorld } from './generate_world';
+export type { WorldOptions } from './generate_world';
+export { MAX_WORLD_SCALE } from './region_tiles';
 export { worldFingerprint } from './fingerprint';
 export { elevationAt, terrainForSeed, lakeRadius } from './terrain';
 export { EARTH_RADIUS_M, haversineM, distanceM, polylineLengthM, bearingDeg } from './geo';

@@ -26,6 +26,8 @@ export interface Motorway {
   readonly serviceArea: { readonly nodes: readonly [number, number]; readonly name: string };
   readonly tunnelEdges: readonly number[];
   readonly axisX: (y: number) => number;
+  /** Where the trunk roads leave the region, south and north. */
+  readonly ends: readonly [number, number];
 }
 
 const HALF_GAP = 18;
@@ -36,16 +38,26 @@ const APPROACH_ARROWS: readonly (readonly LaneArrow[])[] = [['straight'], ['stra
 export function buildMotorway(
   builder: RoadBuilder,
   rng: Rng,
-  options: { readonly ref: string; readonly trunkRef: string; readonly junctionYs: readonly number[]; readonly tunnelName: string; readonly serviceName: string },
+  options: {
+    readonly ref: string;
+    readonly trunkRef: string;
+    readonly junctionYs: readonly number[];
+    readonly tunnelName: string;
+    readonly serviceName: string;
+    /** Centre of the stretch of region the motorway crosses; the origin when absent. */
+    readonly origin?: XY;
+  },
 ): Motorway {
+  const ox = options.origin?.x ?? 0;
+  const oy = options.origin?.y ?? 0;
   const amplitude = rng.float(450, 650);
   const phase = rng.float(0, 0.6);
-  const axisX = (y: number): number => 3500 + amplitude * Math.sin(y / 4500 + phase);
+  const axisX = (y: number): number => ox + 3500 + amplitude * Math.sin((y - oy) / 4500 + phase);
   const junctionYs = options.junctionYs.slice().sort((a, b) => a - b);
 
   const ys: number[] = [];
   for (const jy of junctionYs) ys.push(jy - RAMP_DY, jy + RAMP_DY);
-  for (let y = -END_Y; y <= END_Y + 1; y += 700) {
+  for (let y = oy - END_Y; y <= oy + END_Y + 1; y += 700) {
     if (junctionYs.every((jy) => Math.abs(y - jy) > RAMP_DY + 200)) ys.push(y);
   }
   ys.sort((a, b) => a - b);
@@ -128,13 +140,15 @@ export function buildMotorway(
   builder.addEdge(s2, b, 'service', [{ x: axisX(yb - 60) + 60, y: yb - 60 }], { ...service, link: true });
 
   // Both ends: the carriageways merge into a trunk road that leaves the region.
+  const ends: number[] = [];
   for (const end of [-1, 1] as const) {
     const k = end === 1 ? ys.length - 1 : 0;
     const y = ys[k]!;
     const yMerge = y + end * 300;
     const merge = builder.addNode(axisX(yMerge), yMerge);
-    const yOut = end * (REGION_HEIGHT_M / 2);
+    const yOut = oy + end * (REGION_HEIGHT_M / 2);
     const out = builder.addNode(axisX(yOut), yOut);
+    ends.push(out);
     const link = { ref: options.ref, oneway: true, maxSpeedKmh: 100 } as const;
     if (end === 1) {
       builder.addEdge(nb[k]!, merge, 'motorway', [], link);
@@ -146,5 +160,12 @@ export function buildMotorway(
     builder.addEdge(merge, out, 'trunk', [{ x: axisX((yMerge + yOut) / 2), y: (yMerge + yOut) / 2 }], { ref: options.trunkRef });
   }
 
-  return { ref: options.ref, junctions, serviceArea: { nodes: [s1, s2], name: options.serviceName }, tunnelEdges, axisX };
+  return {
+    ref: options.ref,
+    junctions,
+    serviceArea: { nodes: [s1, s2], name: options.serviceName },
+    tunnelEdges,
+    axisX,
+    ends: [ends[0]!, ends[1]!],
+  };
 }

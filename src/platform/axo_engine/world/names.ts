@@ -17,13 +17,37 @@ const TOWN_SUFFIX: Record<Lang, readonly string[]> = {
   nl: ['veen', 'wijk', 'dam', 'horst', 'hoven', 'lo', 'broek', 'sum', 'voorde', 'kamp', 'beek', 'erve', 'dijk'],
 };
 
+function drawTownName(rng: Rng, lang: Lang): string {
+  const prefix = rng.pick(TOWN_PREFIX[lang]);
+  const suffix = rng.pick(TOWN_SUFFIX[lang]);
+  const joined = prefix.endsWith(suffix[0] ?? '') ? prefix + suffix.slice(1) : prefix + suffix;
+  return joined[0]!.toUpperCase() + joined.slice(1);
+}
+
 /** A settlement name not yet in `used` (which it joins). */
 export function townName(rng: Rng, lang: Lang, used: Set<string>): string {
   for (;;) {
-    const prefix = rng.pick(TOWN_PREFIX[lang]);
-    const suffix = rng.pick(TOWN_SUFFIX[lang]);
-    const joined = prefix.endsWith(suffix[0] ?? '') ? prefix + suffix.slice(1) : prefix + suffix;
-    const name = joined[0]!.toUpperCase() + joined.slice(1);
+    const name = drawTownName(rng, lang);
+    if (!used.has(name)) {
+      used.add(name);
+      return name;
+    }
+  }
+}
+
+const TOWN_QUALIFIERS: Record<Lang, readonly string[]> = {
+  de: ['Nord', 'Süd', 'Ost', 'West', 'Ober', 'Unter'],
+  nl: ['Noord', 'Zuid', 'Oost', 'West', 'Boven', 'Neder'],
+};
+
+/**
+ * Like `townName`, for regions with more settlements than the name tables have names: after a while a quarter is
+ * added ("Velmhausen-Nord"), and in the end a number, so a fresh name is always found.
+ */
+export function manyTownName(rng: Rng, lang: Lang, used: Set<string>): string {
+  for (let attempt = 0; ; attempt++) {
+    const base = drawTownName(rng, lang);
+    const name = attempt < 24 ? base : attempt < 96 ? `${base}-${rng.pick(TOWN_QUALIFIERS[lang])}` : `${base} ${attempt}`;
     if (!used.has(name)) {
       used.add(name);
       return name;

@@ -12,9 +12,11 @@ import type { Lang } from './names';
 import { Rng, deriveSeed, seedToUint32 } from './prng';
 import { CONNECTION, CONNECTIONS, JUNCTION_YS, MOTORWAY_REF, POSTAL_LETTERS, SETTLEMENTS } from './region_plan';
 import type { Anchor } from './region_plan';
-import { CLASS_DEFAULTS, RoadBuilder } from './road_builder';
-import type { EdgeOptions } from './road_builder';
-import { flatLake, keepOutOfLake, lakePoint, layRoad, legPoints } from './road_layout';
+import { RoadBuilder } from './road_builder';
+import { attachNodeToward, flatLake, keepOutOfLake, lakePoint, layRoad, legPoints, roadOptionsNear } from './road_layout';
+import { addTiles, regionExtent, tileGridFor } from './region_tiles';
+import type { FlatExtent, TileContext } from './region_tiles';
+import { buildRoundabout } from './roundabout';
 import type { FlatLake } from './road_layout';
 import { buildTown, buildVillage } from './settlements';
 import type { BuiltSettlement, SettlementOutput, SettlementPlan } from './settlements';
@@ -33,6 +35,7 @@ export interface RegionLayout {
   /** A random stream of its own for each part of the generator. */
   readonly stream: (label: string) => Rng;
   readonly frame: WorldFrame;
+  readonly extent: FlatExtent;
   readonly terrain: Terrain;
   readonly lake: FlatLake;
   readonly countries: Country[];
@@ -68,15 +71,18 @@ function angleOf(from: XY, to: XY): number {
   return Math.atan2(to.y - from.y, to.x - from.x);
 }
 
-export function layOutRegion(seed: number): RegionLayout {
+/** The demo region, or at `scale` above 1 a grid of that many tiles with the demo region in the middle. */
+export function layOutRegion(seed: number, scale = 1): RegionLayout {
   const seed32 = seedToUint32(seed);
+  const tiles = tileGridFor(scale);
+  const extent = regionExtent(tiles);
   const stream = (label: string): Rng => new Rng(deriveSeed(seed32, label));
   const frame = new WorldFrame(WORLD_CENTER);
   const terrain = terrainForSeed(seed);
   const lake = flatLake(frame, terrain.lake);
   const countries = buildCountries();
   const borderLine = makeBorder(stream('border'));
-  const border = borderPolyline(frame, borderLine);
+  const border = borderPolyline(frame, borderLine, extent.south - 1000, extent.north + 1000);
   const countryAtXY = (p: XY): number => (p.x >= borderLine.xAt(p.y) ? 0 : 1);
   const langOfCountry = (countryId: number): Lang => (countryId === 0 ? 'de' : 'nl');
 
@@ -166,37 +172,8 @@ export function layOutRegion(seed: number): RegionLayout {
   );
 
   // --- Roundabout ---------------------------------------------------------------------------------------------------
-  const RING = 8;
-  const ringNodes: number[] = [];
-  for (let k = 0; k < RING; k++) {
-    const a = (2 * Math.PI * k) / RING;
-    ringNodes.push(builder.addNode(hubXY.x + 28 * Math.cos(a), hubXY.y + 28 * Math.sin(a)));
-  }
-  for (let k = 0; k < RING; k++) {
-    // Counter-clockwise, as traffic circulates on the right.
-    const a0 = (2 * Math.PI * k) / RING;
-    const a1 = (2 * Math.PI * (k + 1)) / RING;
-    const am = (a0 + a1) / 2;
-    builder.addEdge(ringNodes[k]!, ringNodes[(k + 1) % RING]!, 'secondary', [{ x: hubXY.x + 29 * Math.cos(am), y: hubXY.y + 29 * Math.sin(am) }], {
-      oneway: true,
-      roundabout: true,
-      maxSpeedKmh: 30,
-      lanes: 1,
-    });
-  }
-  const usedRing = new Set<number>();
-  const ringNodeToward = (target: XY): number => {
-    const a = angleOf(hubXY, target);
-    const k0 = Math.round((a / (2 * Math.PI)) * RING);
-    for (const step of [0, 1, -1, 2, -2, 3, -3, 4]) {
-      const k = (((k0 + step) % RING) + RING) % RING;
-      if (!usedRing.has(k)) {
-        usedRing.add(k);
-        return ringNodes[k]!;
-      }
-    }
-    return ringNodes[0]!;
-  };
+  const hub = buildRoundabout(builder, hubXY);
+  const ringNodeToward = hub.nodeToward;
 
   // --- Motorway -----------------------------------------------------------------------------------------------------
   const motorway = buildMotorway(builder, stream('motorway'), {
@@ -212,31 +189,8 @@ export function layOutRegion(seed: number): RegionLayout {
 
   // --- Roads between settlements ------------------------------------------------------------------------------------
   const roadRng = stream('roads');
-  const settlementOptions = (roadClass: RoadClass, refs: readonly [string, string]) => {
-    return (mid: XY): EdgeOptions => {
-      const country = countryAtXY(mid);
-      let speed = CLASS_DEFAULTS[roadClass].speed ?? 50;
-      if (country === 1) speed = Math.min(speed, 80);
-      let urban = false;
-      let townId: number | null = null;
-      for (const s of built) {
-        const d = dist(mid, s.plan) - s.radiusM;
-        if (d < 0) {
-          urban = true;
-          townId = s.plan.townId;
-          speed = 50;
-        } else if (d < 400) {
-          speed = Math.min(speed, 70);
-        }
-      }
-      return { ref: refs[country] || refs[0], maxSpeedKmh: speed, urban, townId };
-    };
-  };
-  const attachToward = (s: BuiltSettlement, target: XY): number => {
-    let best = s.attachNodes[0]!;
-    for (const node of s.attachNodes) if (dist(builder.nodeXY(node), target) < dist(builder.nodeXY(best), target)) best = node;
-    return best;
-  };
+  const settlementOptions = (roadClass: RoadClass, refs: readonly [string, string]) => roadOptionsNear(built, countryAtXY, roadClass, refs);
+  const attachToward = (s: BuiltSettlement, target: XY): number => attachNodeToward(builder, s, target);
   const hubArms: { ring: number; edge: number; outward: boolean; anchorAway: Anchor; ref: string }[] = [];
   const connectionEdges: number[][] = CONNECTIONS.map((conn) => {
     const nodes = conn.via.map((a, k) => {
@@ -415,9 +369,29 @@ export function layOutRegion(seed: number): RegionLayout {
     builder.edges[arm.edge]!.signpost = sign;
   }
 
+  if (scale > 1) {
+    const context: TileContext = {
+      stream,
+      builder,
+      lake,
+      out,
+      countryAt: countryAtXY,
+      usedNames: used,
+      usedPostalCodes: usedCodes,
+      plans,
+      built,
+      names,
+      positions,
+      municipalityOf,
+      areaCodes,
+    };
+    addTiles(context, tiles, { built: built.slice(), motorwayEnds: motorway.ends });
+  }
+
   return {
     stream,
     frame,
+    extent,
     terrain,
     lake,
     countries,

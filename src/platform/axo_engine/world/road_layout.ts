@@ -2,7 +2,9 @@
 import { flatLength } from './geo';
 import type { WorldFrame, XY } from './geo';
 import type { Rng } from './prng';
+import { CLASS_DEFAULTS } from './road_builder';
 import type { EdgeOptions, RoadBuilder } from './road_builder';
+import type { BuiltSettlement } from './settlements';
 import type { LakeShape } from './terrain';
 import type { RoadClass } from './types';
 
@@ -110,4 +112,45 @@ export function layRoad(builder: RoadBuilder, rng: Rng, lake: FlatLake, anchors:
     }
   }
   return edges;
+}
+
+/**
+ * Options of the edges of a road between settlements: the road number of the country it runs in, and the speed
+ * limit and built-up flag that the settlements near it set.
+ */
+export function roadOptionsNear(
+  settlements: readonly BuiltSettlement[],
+  countryAt: (p: XY) => number,
+  roadClass: RoadClass,
+  refs: readonly [string, string],
+): (mid: XY) => EdgeOptions {
+  return (mid) => {
+    const country = countryAt(mid);
+    let speed = CLASS_DEFAULTS[roadClass].speed ?? 50;
+    if (country === 1) speed = Math.min(speed, 80);
+    let urban = false;
+    let townId: number | null = null;
+    for (const s of settlements) {
+      const d = flatLength(mid.x - s.plan.x, mid.y - s.plan.y) - s.radiusM;
+      if (d < 0) {
+        urban = true;
+        townId = s.plan.townId;
+        speed = 50;
+      } else if (d < 400) {
+        speed = Math.min(speed, 70);
+      }
+    }
+    return { ref: refs[country] || refs[0], maxSpeedKmh: speed, urban, townId };
+  };
+}
+
+/** The node of a settlement's edge where a road towards `target` joins it. */
+export function attachNodeToward(builder: RoadBuilder, s: BuiltSettlement, target: XY): number {
+  const distance = (node: number): number => {
+    const p = builder.nodeXY(node);
+    return flatLength(p.x - target.x, p.y - target.y);
+  };
+  let best = s.attachNodes[0]!;
+  for (const node of s.attachNodes) if (distance(node) < distance(best)) best = node;
+  return best;
 }

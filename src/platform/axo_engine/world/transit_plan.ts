@@ -2,6 +2,7 @@
 import type { XY } from './geo';
 import { MAIN_STREETS, slug } from './names';
 import type { RegionLayout } from './region_layout';
+import { SETTLEMENTS } from './region_plan';
 import { stationName } from './special_sites';
 import { DAILY, SATURDAY, WEEKDAYS, WEEKEND, generateTransit } from './transit';
 import type { RouteSpec, StopSpec } from './transit';
@@ -41,7 +42,8 @@ export function planTransit(layout: RegionLayout, streets: readonly Street[]): T
     stopSpecs.push({ key: `station-${t}`, name: stationName(layout, t), at: geo(s.stationXY!), nodeId: s.stationNode!, townId: t, isStation: true, platformCode: '1' });
     if (t !== 0) stopSpecs.push({ key: `centre-${t}`, name: `${names[t]}, Markt`, at: nodeGeo(s.centreNode), nodeId: s.centreNode, townId: t, isStation: false });
   }
-  for (let v = 3; v < built.length; v++) {
+  // Villages of the demo region only: the lines serve no tile beyond it.
+  for (let v = 3; v < SETTLEMENTS.length; v++) {
     const s = built[v]!;
     const label = plans[v]!.lang === 'de' ? 'Dorfmitte' : 'Centrum';
     stopSpecs.push({ key: `centre-${v}`, name: `${names[v]}, ${label}`, at: nodeGeo(s.centreNode), nodeId: s.centreNode, townId: v, isStation: false });

@@ -2,15 +2,15 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DeletePointerKind } from '../../../native/axo_native_exports';
 import type { AxoNativeExports } from '../../../native/axo_native_exports';
 import { nativeHeap, nullPointer } from '../../../native/native_heap';
-import { installAxoEngine } from '../../install_axo_engine';
 import type { AxoEngine } from '../../install_axo_engine';
-import { EngineTestClient } from '../../testing/engine_test_client';
+import type { EngineTestClient } from '../../testing/engine_test_client';
 import { EngineErrorCode } from '../../core/engine_error_codes';
 import { EngineLogLevel } from '../../core/engine_log';
 import { decodePng, encodePng } from './png';
 import { Picture } from './picture';
 import { pngSize } from './testing/png_fixtures';
 import { ImageObjectState, imageStoreOf, maxImageSide } from '.';
+import { startTestEngine } from '../../testing/engine_harness';
 
 let engine: AxoEngine;
 let exports: AxoNativeExports;
@@ -19,10 +19,8 @@ let blocksAtStart: number;
 
 beforeEach(() => {
   blocksAtStart = nativeHeap.liveBlocks;
-  engine = installAxoEngine();
+  ({ engine, client } = startTestEngine());
   exports = engine.exports;
-  client = new EngineTestClient(exports);
-  engine.core.initialize(0);
 });
 
 afterEach(() => {

@@ -1,40 +1,31 @@
 // The landmark store classes of the stand-in, called as the bridge calls them; what the bridge tests cannot see.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { VirtualClock } from '../../../../lib/clock';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { VirtualClock } from '../../../../lib/clock';
 import type { JsonObject, JsonValue } from '../../../../lib/json';
 import { nativeHeap } from '../../../native/native_heap';
 import { MemoryFsStorage } from '../../core/fs_storage';
-import { installAxoEngine } from '../../install_axo_engine';
 import type { AxoEngine } from '../../install_axo_engine';
-import { EngineTestClient } from '../../testing/engine_test_client';
+import type { EngineTestClient } from '../../testing/engine_test_client';
 import { PortRecorder } from '../../testing/message_recorders';
 import { createLandmarkObject, landmarkState } from '../landmark_state';
 import { landmarkStoresIndexPath } from './store_registry';
 import { manyPlacesKml, placesKml } from './testing/kml_fixtures';
+import { startTestEngine } from '../../testing/engine_harness';
+import type { TestEngine } from '../../testing/engine_harness';
 
+let testEngine: TestEngine;
 let clock: VirtualClock;
-let storage: MemoryFsStorage;
 let engine: AxoEngine;
 let client: EngineTestClient;
 
-function start(): void {
-  engine = installAxoEngine({ clock, storage });
-  engine.core.initialize(null);
-  client = new EngineTestClient(engine.exports);
-}
-
-function restart(): void {
-  engine.uninstall();
-  start();
-}
-
 beforeEach(() => {
-  clock = new VirtualClock(Date.parse('2025-03-07T09:00:00Z'));
-  storage = new MemoryFsStorage();
-  start();
+  testEngine = startTestEngine({ storage: new MemoryFsStorage() });
+  ({ clock, engine, client } = testEngine);
 });
 
-afterEach(() => engine.uninstall());
+function restart(): void {
+  ({ engine, client } = testEngine.restart());
+}
 
 const service = (method: string, args: JsonValue = {}) => client.callStatic('LandmarkStoreService', method, args);
 const onStore = (objectId: number, method: string, args: JsonValue = {}) => client.callObject(objectId, 'LandmarkStore', method, args);

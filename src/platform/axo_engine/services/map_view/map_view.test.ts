@@ -1,8 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { VirtualClock } from '../../../../lib/clock';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { VirtualClock } from '../../../../lib/clock';
 import type { JsonObject, JsonValue } from '../../../../lib/json';
 import { EngineCallError } from '../../core/engine_error_codes';
-import { installAxoEngine } from '../../install_axo_engine';
 import type { AxoEngine } from '../../install_axo_engine';
 import { getWorld } from '../../world';
 import { landmarkStateOf } from '../landmark_state';
@@ -14,6 +13,7 @@ import { Picture } from '../images/picture';
 import { decodePng, encodePng } from '../images/png';
 import { mapViewStateOf } from './map_view_state';
 import { touchToViewEvents } from './view_events';
+import { startTestEngine } from '../../testing/engine_harness';
 
 let clock: VirtualClock;
 let engine: AxoEngine;
@@ -21,9 +21,7 @@ let viewId: number;
 let posted: JsonObject[];
 
 beforeEach(() => {
-  clock = new VirtualClock(1_000_000);
-  engine = installAxoEngine({ clock });
-  engine.core.initialize(null);
+  ({ clock, engine } = startTestEngine());
   viewId = createMapView(engine, { widthPx: 800, heightPx: 600 });
   posted = [];
   const post = engine.events.post.bind(engine.events);
@@ -32,11 +30,6 @@ beforeEach(() => {
     if (listener === viewId && sent) posted.push(args);
     return sent;
   });
-});
-
-afterEach(() => {
-  engine.uninstall();
-  vi.restoreAllMocks();
 });
 
 const world = getWorld();

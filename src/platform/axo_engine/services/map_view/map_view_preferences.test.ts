@@ -1,10 +1,9 @@
 // The engine side of view preferences: what it refuses, and the helpers the view and renderer use.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { VirtualClock } from '../../../../lib/clock';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { VirtualClock } from '../../../../lib/clock';
 import type { JsonValue } from '../../../../lib/json';
-import { installAxoEngine } from '../../install_axo_engine';
 import type { AxoEngine } from '../../install_axo_engine';
-import { EngineTestClient } from '../../testing/engine_test_client';
+import type { EngineTestClient } from '../../testing/engine_test_client';
 import {
   completeAnimationAfterDuration,
   createMapCameraObject,
@@ -13,19 +12,15 @@ import {
   mapViewPreferencesStateOf,
   readEngineAnimation,
 } from './map_view_preferences';
+import { startTestEngine } from '../../testing/engine_harness';
 
 let clock: VirtualClock;
 let engine: AxoEngine;
 let client: EngineTestClient;
 
 beforeEach(() => {
-  clock = new VirtualClock(0);
-  engine = installAxoEngine({ clock });
-  client = new EngineTestClient(engine.exports);
-  engine.core.initialize(0);
+  ({ clock, engine, client } = startTestEngine());
 });
-
-afterEach(() => engine.uninstall());
 
 function setUp() {
   const viewId = engine.objects.create('MapView', {}, { isView: true }).id;

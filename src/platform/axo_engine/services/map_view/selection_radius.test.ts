@@ -1,10 +1,9 @@
 // The cursor selection's reach: a drawn thing is under the cursor when it is drawn within the selection radius of it
 // (physical pixels per unit of pixel ratio), and not a pixel further, whatever the camera's tilt and turn.
-import { afterEach, describe, expect, it } from 'vitest';
-import { VirtualClock } from '../../../../lib/clock';
+import { describe, expect, it } from 'vitest';
 import type { JsonObject, JsonValue } from '../../../../lib/json';
-import { installAxoEngine } from '../../install_axo_engine';
 import type { AxoEngine } from '../../install_axo_engine';
+import { startTestEngine } from '../../testing/engine_harness';
 import { getWorld } from '../../world';
 import { landmarkStateOf } from '../landmark_state';
 import { engineListElements } from '../lists';
@@ -13,13 +12,6 @@ import { mapViewMarkerCollectionsOf } from '../markers';
 import { createMapView, mapViewStateOf, selectionRadiusPx, setViewTrackedPosition } from './map_view';
 import type { GeoPoint } from './mercator';
 import type { ScreenPoint } from './viewport';
-
-let engine: AxoEngine | undefined;
-
-afterEach(() => {
-  engine?.uninstall();
-  engine = undefined;
-});
 
 const world = getWorld();
 // A place of its own name, so that a selection naming it selected this one.
@@ -60,9 +52,7 @@ class ViewUnderTest {
   shownMarker: number | null = null;
 
   constructor(pixelRatio: number) {
-    this.engine = installAxoEngine({ clock: new VirtualClock(1_000_000) });
-    engine = this.engine;
-    this.engine.core.initialize(null);
+    this.engine = startTestEngine().engine;
     this.viewId = createMapView(this.engine, { ...size, pixelRatio });
   }
 

@@ -1,13 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { VirtualClock } from '../../../../lib/clock';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { VirtualClock } from '../../../../lib/clock';
 import type { JsonObject } from '../../../../lib/json';
-import { installAxoEngine } from '../../install_axo_engine';
 import type { AxoEngine } from '../../install_axo_engine';
 import { createMapView, setViewTrackedPosition } from './map_view';
 import { mapViewStateOf } from './map_view_state';
 import { followPositionPreferencesStateOf } from './map_view_preferences';
 import { longPressMs, postViewEvent, touchKindOfType, touchToViewEvents } from './view_events';
 import type { TouchInput } from './view_events';
+import { startTestEngine } from '../../testing/engine_harness';
 
 let clock: VirtualClock;
 let engine: AxoEngine;
@@ -15,8 +15,7 @@ let viewId: number;
 let posted: JsonObject[];
 
 beforeEach(() => {
-  clock = new VirtualClock(1_000_000);
-  engine = installAxoEngine({ clock });
+  ({ clock, engine } = startTestEngine({ initialize: false }));
   viewId = createMapView(engine, { widthPx: 800, heightPx: 600, pixelRatio: 2 });
   mapViewStateOf(engine, viewId).camera.centerOn({ latitude: 48.2, longitude: 16.37 }, { zoom: 14 });
   posted = [];
@@ -26,11 +25,6 @@ beforeEach(() => {
     if (listener === viewId && sent) posted.push(args);
     return sent;
   });
-});
-
-afterEach(() => {
-  engine.uninstall();
-  vi.restoreAllMocks();
 });
 
 const kinds = () => posted.map((event) => event['eventType']).filter((type) => !String(type).startsWith('onPointer'));

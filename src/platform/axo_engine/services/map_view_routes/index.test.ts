@@ -1,10 +1,9 @@
 // The engine side of what a view shows: routes with labels, paths, highlights, and what each holds.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { JsonObject, JsonValue } from '../../../../lib/json';
 import { EngineCallError } from '../../core/engine_error_codes';
-import { installAxoEngine } from '../../install_axo_engine';
 import type { AxoEngine } from '../../install_axo_engine';
-import { EngineTestClient } from '../../testing/engine_test_client';
+import type { EngineTestClient } from '../../testing/engine_test_client';
 import { getWorld } from '../../world';
 import { landmarkState } from '../landmark_state';
 import {
@@ -24,19 +23,16 @@ import { defaultRoutePreferencesState } from '../route_preferences_state';
 import { calculateRoutes, prepareCalculation } from '../routing/route_planner';
 import { createRouteObject } from '../routing/route_model';
 import { noRoutingConditions } from '../routing/router';
+import { startTestEngine } from '../../testing/engine_harness';
 
 let engine: AxoEngine;
 let client: EngineTestClient;
 let viewId: number;
 
 beforeEach(() => {
-  engine = installAxoEngine();
-  client = new EngineTestClient(engine.exports);
-  engine.core.initialize(0);
+  ({ engine, client } = startTestEngine());
   viewId = engine.objects.create('MapView', {}, { isView: true }).id;
 });
-
-afterEach(() => engine.uninstall());
 
 const world = getWorld();
 const town = (name: string) => world.towns.find((t) => t.name === name)!.center;

@@ -1,14 +1,14 @@
 // The engine's overlays over the world: the catalog, per-view state, and calls refused on bad arguments.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { VirtualClock } from '../../../../lib/clock';
-import { installAxoEngine } from '../../install_axo_engine';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { VirtualClock } from '../../../../lib/clock';
 import type { AxoEngine } from '../../install_axo_engine';
 import { EngineErrorCode } from '../../core/engine_error_codes';
-import { EngineTestClient } from '../../testing/engine_test_client';
+import type { EngineTestClient } from '../../testing/engine_test_client';
 import { getWorld } from '../../world';
 import { createEngineList } from '../lists';
 import { OverlayUid, createOverlayItemObject, overlayEngineStateOf, overlayStateOfView } from '.';
 import { categoryPath } from './overlay_catalog';
+import { startTestEngine } from '../../testing/engine_harness';
 
 const startMs = Date.parse('2025-07-08T07:30:00Z');
 let clock: VirtualClock;
@@ -16,13 +16,8 @@ let engine: AxoEngine;
 let client: EngineTestClient;
 
 beforeEach(() => {
-  clock = new VirtualClock(startMs);
-  engine = installAxoEngine({ clock });
-  client = new EngineTestClient(engine.exports);
-  engine.core.initialize(0);
+  ({ clock, engine, client } = startTestEngine({ startMs }));
 });
-
-afterEach(() => engine.uninstall());
 
 const world = getWorld();
 const newView = (): number => engine.objects.create('MapView', {}, { isView: true }).id;

@@ -7,7 +7,10 @@ import { EngineCallError, EngineErrorCode } from '../../core/engine_error_codes'
 import type { RoutePreferencesState, TransportMode } from '../route_preferences_state';
 import { MODE_BITS, bearingDeg, distanceM, haversineM, nearestEdges } from '../../world';
 import type { GeoPoint, RoadClass, RoadEdge, TransportModeName, World } from '../../world';
+import { MinHeap } from './min_heap';
 import type { RouteSnap } from './route_model';
+import { acquireSearchState, releaseSearchState } from './search_state';
+import type { SearchState } from './search_state';
 
 /** Closures and delays the engine knows of; the router reads them on every search. */
 export interface RoutingConditions {
@@ -67,6 +70,8 @@ export class RoutingProfile {
   readonly vehicle: boolean;
   /** Cost per metre of straight-line distance that no path can beat. */
   readonly estimatePerM: number;
+  /** Cost of each `turnKind`: only vehicles mind a bend. */
+  readonly turnCosts: readonly number[];
   private readonly maxSpeedMs: number;
 
   constructor(
@@ -81,6 +86,7 @@ export class RoutingProfile {
     if (type === 'shortest') this.estimatePerM = 1;
     else if (type === 'economic' && this.vehicle) this.estimatePerM = 0.5 / this.maxSpeedMs + 0.06;
     else this.estimatePerM = 1 / this.maxSpeedMs;
+    this.turnCosts = this.vehicle ? [0, 6, 20, prefs.avoidTurnAroundInstruction ? 3600 : 120] : [0, 0, 0, 5];
   }
 
   private topSpeedKmh(): number {
@@ -221,12 +227,7 @@ export class RoutingProfile {
 
   /** Cost added for turning from one arc onto the next at a node; `uTurn` when the next runs back along the same edge. */
   turnCost(angleDeg: number, uTurn: boolean): number {
-    if (!this.vehicle) return uTurn ? 5 : 0;
-    if (uTurn) return this.prefs.avoidTurnAroundInstruction ? 3600 : 120;
-    const a = Math.abs(angleDeg);
-    if (a > 135) return 20;
-    if (a > 45) return 6;
-    return 0;
+    return this.turnCosts[turnKind(angleDeg, uTurn)]!;
   }
 
   estimate(fromLat: number, fromLon: number, to: GeoPoint): number {
@@ -249,14 +250,6 @@ export function headingChange(a: number, b: number): number {
   return d;
 }
 
-/** Bearings of every arc where it leaves its first node and where it reaches its last, cached per world. */
-interface ArcBearings {
-  readonly out: Float64Array;
-  readonly in: Float64Array;
-}
-
-const bearingCache = new WeakMap<World, ArcBearings>();
-
 function firstDistinct(points: readonly GeoPoint[], fromEnd: boolean): [GeoPoint, GeoPoint] {
   const n = points.length;
   if (!fromEnd) {
@@ -275,10 +268,28 @@ export function polylineBearing(points: readonly GeoPoint[], atEnd: boolean): nu
   return bearingDeg(a, b);
 }
 
-function arcBearings(world: World): ArcBearings {
-  let cached = bearingCache.get(world);
+/** 0 for about straight on, 1 for a turn, 2 for a sharp turn, 3 for turning back along the same edge. */
+export function turnKind(angleDeg: number, uTurn: boolean): number {
+  if (uTurn) return 3;
+  const a = Math.abs(angleDeg);
+  if (a > 135) return 2;
+  if (a > 45) return 1;
+  return 0;
+}
+
+/** The `turnKind` of every turn in the graph: from arc k onto the i-th arc leaving its last node, `kinds[first[k] + i]`. */
+interface TurnKinds {
+  readonly first: Int32Array;
+  readonly kinds: Uint8Array;
+}
+
+const turnCache = new WeakMap<World, TurnKinds>();
+
+function turnKinds(world: World): TurnKinds {
+  let cached = turnCache.get(world);
   if (cached) return cached;
   const g = world.index.graph;
+  // Where each arc leaves its first node and where it reaches its last.
   const out = new Float64Array(g.arcCount);
   const inn = new Float64Array(g.arcCount);
   for (let k = 0; k < g.arcCount; k++) {
@@ -287,81 +298,54 @@ function arcBearings(world: World): ArcBearings {
     out[k] = polylineBearing(pts, false);
     inn[k] = polylineBearing(pts, true);
   }
-  cached = { out, in: inn };
-  bearingCache.set(world, cached);
+  const first = new Int32Array(g.arcCount);
+  let total = 0;
+  for (let k = 0; k < g.arcCount; k++) {
+    first[k] = total;
+    total += g.outStart[g.arcTo[k]! + 1]! - g.outStart[g.arcTo[k]!]!;
+  }
+  const kinds = new Uint8Array(total);
+  for (let k = 0; k < g.arcCount; k++) {
+    const node = g.arcTo[k]!;
+    for (let k2 = g.outStart[node]!; k2 < g.outStart[node + 1]!; k2++) {
+      kinds[first[k]! + k2 - g.outStart[node]!] = turnKind(headingChange(inn[k]!, out[k2]!), g.arcEdge[k2] === g.arcEdge[k]);
+    }
+  }
+  cached = { first, kinds };
+  turnCache.set(world, cached);
   return cached;
 }
 
-const restrictionCache = new WeakMap<World, Map<string, Set<number>>>();
+/** Edges a turn restriction forbids after each arc: arc k's are `edges[start[k]]` … `edges[start[k + 1] - 1]`. */
+interface ForbiddenTurns {
+  readonly start: Int32Array;
+  readonly edges: Int32Array;
+}
 
-/** Forbidden next edges, by "fromEdge,viaNode". */
-function restrictions(world: World): Map<string, Set<number>> {
+const restrictionCache = new WeakMap<World, ForbiddenTurns>();
+
+function forbiddenTurns(world: World): ForbiddenTurns {
   let cached = restrictionCache.get(world);
   if (cached) return cached;
-  cached = new Map();
+  const g = world.index.graph;
+  const byArc = new Map<number, number[]>();
   for (const r of world.turnRestrictions) {
-    const key = `${r.fromEdgeId},${r.viaNodeId}`;
-    let set = cached.get(key);
-    if (!set) cached.set(key, (set = new Set()));
-    set.add(r.toEdgeId);
+    for (let i = g.inStart[r.viaNodeId]!; i < g.inStart[r.viaNodeId + 1]!; i++) {
+      const k = g.inArcs[i]!;
+      if (g.arcEdge[k] !== r.fromEdgeId) continue;
+      let list = byArc.get(k);
+      if (!list) byArc.set(k, (list = []));
+      if (!list.includes(r.toEdgeId)) list.push(r.toEdgeId);
+    }
   }
+  const start = new Int32Array(g.arcCount + 1);
+  for (const [k, list] of byArc) start[k + 1] = list.length;
+  for (let k = 0; k < g.arcCount; k++) start[k + 1]! += start[k]!;
+  const edges = new Int32Array(start[g.arcCount]!);
+  for (const [k, list] of byArc) edges.set(list, start[k]!);
+  cached = { start, edges };
   restrictionCache.set(world, cached);
   return cached;
-}
-
-class MinHeap {
-  private readonly keys: number[] = [];
-  private readonly values: number[] = [];
-
-  get size(): number {
-    return this.keys.length;
-  }
-
-  peekKey(): number {
-    return this.keys[0] ?? Infinity;
-  }
-
-  push(key: number, value: number): void {
-    const keys = this.keys;
-    const values = this.values;
-    let i = keys.length;
-    keys.push(key);
-    values.push(value);
-    while (i > 0) {
-      const p = (i - 1) >> 1;
-      if (keys[p]! <= key) break;
-      keys[i] = keys[p]!;
-      values[i] = values[p]!;
-      i = p;
-    }
-    keys[i] = key;
-    values[i] = value;
-  }
-
-  pop(): number {
-    const keys = this.keys;
-    const values = this.values;
-    const top = values[0]!;
-    const lastKey = keys.pop()!;
-    const lastValue = values.pop()!;
-    const n = keys.length;
-    if (n > 0) {
-      let i = 0;
-      for (;;) {
-        const l = 2 * i + 1;
-        if (l >= n) break;
-        const r = l + 1;
-        const c = r < n && keys[r]! < keys[l]! ? r : l;
-        if (keys[c]! >= lastKey) break;
-        keys[i] = keys[c]!;
-        values[i] = values[c]!;
-        i = c;
-      }
-      keys[i] = lastKey;
-      values[i] = lastValue;
-    }
-    return top;
-  }
 }
 
 /** One arc of a found path and the part of its edge used (offsets in metres from the edge's `from` node). */
@@ -410,27 +394,49 @@ export class SearchStopped extends Error {
  */
 export function searchLeg(profile: RoutingProfile, leg: LegSearch): FoundPath | undefined {
   const world = profile.world;
+  const state = acquireSearchState(world.index.graph, world.edges.length);
+  try {
+    return runSearch(profile, leg, state);
+  } finally {
+    releaseSearchState(state);
+  }
+}
+
+function runSearch(profile: RoutingProfile, leg: LegSearch, state: SearchState): FoundPath | undefined {
+  const world = profile.world;
   const g = world.index.graph;
   const bit = MODE_BITS[profile.mode];
-  const bearings = arcBearings(world);
-  const forbidden = profile.vehicle ? restrictions(world) : undefined;
+  const turns = turnKinds(world);
+  const turnCosts = profile.turnCosts;
+  const forbidden = profile.vehicle ? forbiddenTurns(world) : undefined;
   const target = { lat: leg.to.lat, lon: leg.to.lon };
-  const figureCache = new Map<number, ArcFigures>();
-  const usableCache = new Map<number, boolean>();
+  const generation = state.begin();
+  const { reached, cost, pure, prev, closed, arcCostSet, arcCost, heap } = state;
   const usable = (edgeId: number): boolean => {
-    let u = usableCache.get(edgeId);
-    if (u === undefined) usableCache.set(edgeId, (u = profile.usable(world.edges[edgeId]!)));
-    return u;
-  };
-  const figuresOf = (k: number): ArcFigures => {
-    let f = figureCache.get(k);
-    if (!f) {
-      f = profile.figures(world.edges[g.arcEdge[k]!]!, g.arcForward[k] === 1);
-      figureCache.set(k, f);
+    if (state.usableSet[edgeId] !== generation) {
+      state.usableSet[edgeId] = generation;
+      state.usable[edgeId] = profile.usable(world.edges[edgeId]!) ? 1 : 0;
     }
-    return f;
+    return state.usable[edgeId] === 1;
   };
-  const penalty = (edgeId: number): number => leg.edgePenalty?.get(edgeId) ?? 1;
+  const costOfArc = (k: number): number => {
+    if (arcCostSet[k] !== generation) {
+      arcCostSet[k] = generation;
+      arcCost[k] = profile.figures(world.edges[g.arcEdge[k]!]!, g.arcForward[k] === 1).cost;
+    }
+    return arcCost[k]!;
+  };
+  const estimateAt = (node: number): number => {
+    if (state.estimateSet[node] !== generation) {
+      state.estimateSet[node] = generation;
+      const n = world.nodes[node]!;
+      state.estimate[node] = profile.estimate(n.lat, n.lon, target);
+    }
+    return state.estimate[node]!;
+  };
+  const costSoFar = (k: number): number => (reached[k] === generation ? cost[k]! : Infinity);
+  const penalties = leg.edgePenalty;
+  const penalty = (edgeId: number): number => penalties?.get(edgeId) ?? 1;
   const arcsOfEdge = (edgeId: number): number[] => {
     const edge = world.edges[edgeId]!;
     const ks: number[] = [];
@@ -447,11 +453,6 @@ export function searchLeg(profile: RoutingProfile, leg: LegSearch): FoundPath | 
     return len > 0 ? Math.abs(toOff - fromOff) / len : 0;
   };
 
-  const cost = new Float64Array(g.arcCount).fill(Infinity);
-  const pure = new Float64Array(g.arcCount).fill(Infinity);
-  const prev = new Int32Array(g.arcCount).fill(-1);
-  const closed = new Uint8Array(g.arcCount);
-  const heap = new MinHeap();
   let bestGoal = Infinity;
   let bestGoalPure = Infinity;
   let goalArc = -1;
@@ -462,6 +463,8 @@ export function searchLeg(profile: RoutingProfile, leg: LegSearch): FoundPath | 
   const endEdge = world.edges[leg.to.edgeId]!;
   const startOffset = leg.from.offsetM;
   const endArcs = arcsOfEdge(endEdge.id);
+  const endArc0 = endArcs[0] ?? -1;
+  const endArc1 = endArcs[1] ?? -1;
 
   const headingPenalty = (k: number): number => {
     const h = leg.heading;
@@ -476,12 +479,12 @@ export function searchLeg(profile: RoutingProfile, leg: LegSearch): FoundPath | 
   for (const k of arcsOfEdge(startEdge.id)) {
     if (!usable(startEdge.id)) continue;
     const fw = g.arcForward[k] === 1;
-    const f = figuresOf(k);
+    const arcC = costOfArc(k);
     const hp = headingPenalty(k);
     // Start and end on the same edge, in travel direction.
     if (startEdge.id === endEdge.id && (fw ? leg.to.offsetM >= startOffset : leg.to.offsetM <= startOffset)) {
       const frac = fraction(k, startOffset, leg.to.offsetM);
-      const c = f.cost * frac + hp;
+      const c = arcC * frac + hp;
       if (c < bestGoal) {
         bestGoal = c;
         bestGoalPure = c;
@@ -490,39 +493,42 @@ export function searchLeg(profile: RoutingProfile, leg: LegSearch): FoundPath | 
       }
     }
     const frac = fraction(k, startOffset, fw ? startEdge.lengthM : 0);
-    const pc = f.cost * frac + hp;
+    const pc = arcC * frac + hp;
     const c = pc * penalty(startEdge.id);
-    if (c < cost[k]!) {
+    if (c < costSoFar(k)) {
+      reached[k] = generation;
       cost[k] = c;
       pure[k] = pc;
-      const node = world.nodes[g.arcTo[k]!]!;
-      heap.push(c + profile.estimate(node.lat, node.lon, target), k);
+      prev[k] = -1;
+      heap.push(c + estimateAt(g.arcTo[k]!), k);
     }
   }
 
+  const { outStart, arcModes, arcEdge, arcTo } = g;
   let steps = 0;
   while (heap.size > 0) {
     if (heap.peekKey() >= bestGoal) break;
     const k = heap.pop();
-    if (closed[k]) continue;
-    closed[k] = 1;
+    if (closed[k] === generation) continue;
+    closed[k] = generation;
     if (leg.shouldStop && ++steps % 256 === 0 && leg.shouldStop()) throw new SearchStopped('The search was stopped');
-    const node = g.arcTo[k]!;
-    const inEdge = g.arcEdge[k]!;
-    const banned = forbidden?.get(`${inEdge},${node}`);
-    const inBearing = bearings.in[k]!;
-    for (let k2 = g.outStart[node]!; k2 < g.outStart[node + 1]!; k2++) {
-      if (!(g.arcModes[k2]! & bit)) continue;
-      const edgeId = g.arcEdge[k2]!;
-      if (banned?.has(edgeId)) continue;
+    const node = arcTo[k]!;
+    const banFrom = forbidden ? forbidden.start[k]! : 0;
+    const banTo = forbidden ? forbidden.start[k + 1]! : 0;
+    const turnBase = turns.first[k]! - outStart[node]!;
+    const costK = cost[k]!;
+    const pureK = pure[k]!;
+    for (let k2 = outStart[node]!; k2 < outStart[node + 1]!; k2++) {
+      if (!(arcModes[k2]! & bit)) continue;
+      const edgeId = arcEdge[k2]!;
+      if (banFrom < banTo && isBanned(forbidden!.edges, banFrom, banTo, edgeId)) continue;
       if (!usable(edgeId)) continue;
-      const uTurn = edgeId === inEdge;
-      const turn = profile.turnCost(headingChange(inBearing, bearings.out[k2]!), uTurn);
-      const f = figuresOf(k2);
-      if (edgeId === endEdge.id && endArcs.includes(k2)) {
+      const turn = turnCosts[turns.kinds[turnBase + k2]!]!;
+      const arcC = costOfArc(k2);
+      if (k2 === endArc0 || k2 === endArc1) {
         const frac = fraction(k2, g.arcForward[k2] === 1 ? 0 : endEdge.lengthM, leg.to.offsetM);
-        const gp = pure[k]! + turn + f.cost * frac;
-        const gc = cost[k]! + (turn + f.cost * frac) * penalty(edgeId);
+        const gp = pureK + turn + arcC * frac;
+        const gc = costK + (turn + arcC * frac) * penalty(edgeId);
         if (gc < bestGoal) {
           bestGoal = gc;
           bestGoalPure = gp;
@@ -530,15 +536,15 @@ export function searchLeg(profile: RoutingProfile, leg: LegSearch): FoundPath | 
           goalPrev = k;
         }
       }
-      if (closed[k2]) continue;
-      const step = (turn + f.cost) * penalty(edgeId);
-      const c = cost[k]! + step;
-      if (c < cost[k2]!) {
+      if (closed[k2] === generation) continue;
+      const step = (turn + arcC) * penalty(edgeId);
+      const c = costK + step;
+      if (c < costSoFar(k2)) {
+        reached[k2] = generation;
         cost[k2] = c;
-        pure[k2] = pure[k]! + turn + f.cost;
+        pure[k2] = pureK + turn + arcC;
         prev[k2] = k;
-        const to = world.nodes[g.arcTo[k2]!]!;
-        heap.push(c + profile.estimate(to.lat, to.lon, target), k2);
+        heap.push(c + estimateAt(arcTo[k2]!), k2);
       }
     }
   }
@@ -563,6 +569,11 @@ export function searchLeg(profile: RoutingProfile, leg: LegSearch): FoundPath | 
   const endFw = g.arcForward[goalArc] === 1;
   arcs.push(arcOf(goalArc, endFw ? 0 : endEdge.lengthM, leg.to.offsetM));
   return { arcs, cost: bestGoalPure };
+}
+
+function isBanned(edges: Int32Array, from: number, to: number, edgeId: number): boolean {
+  for (let i = from; i < to; i++) if (edges[i] === edgeId) return true;
+  return false;
 }
 
 /** Shortest-cost distances (seconds or metres, by `metric`) from a snapped point to every node within `limit`. */

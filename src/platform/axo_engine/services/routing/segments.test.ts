@@ -1,10 +1,8 @@
 // Segments and instructions of routes the router calculates over the demo world, read through engine calls.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { VirtualClock } from '../../../../lib/clock';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { JsonObject, JsonValue } from '../../../../lib/json';
-import { installAxoEngine } from '../../install_axo_engine';
 import type { AxoEngine } from '../../install_axo_engine';
-import { EngineTestClient } from '../../testing/engine_test_client';
+import type { EngineTestClient } from '../../testing/engine_test_client';
 import { getWorld } from '../../world';
 import type { GeoPoint } from '../../world';
 import { landmarkState } from '../landmark_state';
@@ -17,17 +15,14 @@ import type { RouteModel } from './route_model';
 import { turnEventFor } from './route_builder';
 import { calculateRoutes, prepareCalculation } from './route_planner';
 import { noRoutingConditions } from './router';
+import { startTestEngine } from '../../testing/engine_harness';
 
 let engine: AxoEngine;
 let client: EngineTestClient;
 
 beforeEach(() => {
-  engine = installAxoEngine({ clock: new VirtualClock(Date.parse('2025-03-07T09:00:00Z')) });
-  engine.core.initialize(null);
-  client = new EngineTestClient(engine.exports);
+  ({ engine, client } = startTestEngine());
 });
-
-afterEach(() => engine.uninstall());
 
 const world = getWorld();
 

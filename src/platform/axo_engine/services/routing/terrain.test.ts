@@ -1,11 +1,9 @@
 // Terrain profiles of routes over the demo world, read through engine calls.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { VirtualClock } from '../../../../lib/clock';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { JsonObject, JsonValue } from '../../../../lib/json';
 import { EngineErrorCode } from '../../core/engine_error_codes';
-import { installAxoEngine } from '../../install_axo_engine';
 import type { AxoEngine } from '../../install_axo_engine';
-import { EngineTestClient } from '../../testing/engine_test_client';
+import type { EngineTestClient } from '../../testing/engine_test_client';
 import { elevationAt, getWorld } from '../../world';
 import type { GeoPoint } from '../../world';
 import { landmarkState } from '../landmark_state';
@@ -23,17 +21,14 @@ import {
   surfaceTypeIdOf,
   terrainProfileOf,
 } from './terrain';
+import { startTestEngine } from '../../testing/engine_harness';
 
 let engine: AxoEngine;
 let client: EngineTestClient;
 
 beforeEach(() => {
-  engine = installAxoEngine({ clock: new VirtualClock(Date.parse('2025-03-07T09:00:00Z')) });
-  engine.core.initialize(null);
-  client = new EngineTestClient(engine.exports);
+  ({ engine, client } = startTestEngine());
 });
-
-afterEach(() => engine.uninstall());
 
 const world = getWorld();
 const limits = [-16.0, -10.0, -7.0, -4.0, -1.0, 1.0, 4.0, 7.0, 10.0, 16.0];

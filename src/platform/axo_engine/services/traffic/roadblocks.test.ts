@@ -1,5 +1,5 @@
 // The user's persistent roadblocks through "TrafficService": adding, listing, removing, expiry, storage, path previews.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { JsonObject, JsonValue } from '../../../../lib/json';
 import { EngineErrorCode } from '../../core/engine_error_codes';
 import { MemoryFsStorage } from '../../core/fs_storage';
@@ -16,8 +16,6 @@ let f: TrafficFixture;
 beforeEach(() => {
   f = new TrafficFixture();
 });
-
-afterEach(() => f.uninstall());
 
 const hour = 3_600_000;
 // Three edges of one road in a row (the congestion's two and the one after).

@@ -16,8 +16,6 @@ beforeEach(() => {
   f = new TrafficFixture();
 });
 
-afterEach(() => f.uninstall());
-
 const congestion = feedEvent('congestion');
 const closure = feedEvent('closure');
 const minute = 60_000;

@@ -1,5 +1,5 @@
 // What routes take from traffic: feed delays and closures while online, the user's roadblocks always, on the clock.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { EngineErrorCode } from '../../core/engine_error_codes';
 import { MemoryFsStorage } from '../../core/fs_storage';
 import { TrafficFixture, aroundChain, edgesOf, feedEvent, world } from './testing/traffic_fixture';
@@ -10,8 +10,6 @@ let f: TrafficFixture;
 beforeEach(() => {
   f = new TrafficFixture();
 });
-
-afterEach(() => f.uninstall());
 
 const online = 1;
 const offline = 2;

@@ -1,5 +1,5 @@
 // Download figures of the traffic service and of other services, read and reset through "TransferStatistics".
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { EngineErrorCode } from '../../core/engine_error_codes';
 import { TrafficFixture } from './testing/traffic_fixture';
 import { createTransferStatisticsObject, recordTransfer, setCurrentNetworkType } from '.';
@@ -9,8 +9,6 @@ let f: TrafficFixture;
 beforeEach(() => {
   f = new TrafficFixture();
 });
-
-afterEach(() => f.uninstall());
 
 const minute = 60_000;
 const download = (statistics: number, networkType: number) => f.result(f.client.callObject(statistics, 'TransferStatistics', 'getDownloadNetworkType', networkType));

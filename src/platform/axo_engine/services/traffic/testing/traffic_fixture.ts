@@ -1,10 +1,12 @@
-/** An engine on virtual time for traffic tests, with the calls those tests make through the engine's protocol. */
-import { VirtualClock } from '../../../../../lib/clock';
+/**
+ * An engine on virtual time for traffic tests, with the calls those tests make through the engine's protocol. It is
+ * uninstalled when the test that made it ends.
+ */
+import type { VirtualClock } from '../../../../../lib/clock';
 import type { JsonObject, JsonValue } from '../../../../../lib/json';
 import type { FsStorage } from '../../../core/fs_storage';
-import { installAxoEngine } from '../../../install_axo_engine';
 import type { AxoEngine } from '../../../install_axo_engine';
-import { EngineTestClient } from '../../../testing/engine_test_client';
+import type { EngineTestClient } from '../../../testing/engine_test_client';
 import { getWorld, incidentEdgeIds } from '../../../world';
 import type { GeoPoint } from '../../../world';
 import { createLandmarkObject, landmarkState } from '../../landmark_state';
@@ -16,6 +18,7 @@ import { edgePart } from '../../routing/route_builder';
 import { calculationDelayMs } from '../../routing/routing_service';
 import { routeModelOf } from '../../routing/route_model';
 import type { RouteModel } from '../../routing/route_model';
+import { startTestEngine } from '../../../testing/engine_harness';
 
 /** 07:30 UTC: the feed's base is 07:00, and every event but the one two days ahead is in force. */
 export const startMs = Date.parse('2025-07-08T07:30:00Z');
@@ -29,10 +32,10 @@ export class TrafficFixture {
   readonly client: EngineTestClient;
 
   constructor(options: { readonly storage?: FsStorage; readonly nowMs?: number } = {}) {
-    this.clock = new VirtualClock(options.nowMs ?? startMs);
-    this.engine = installAxoEngine({ clock: this.clock, storage: options.storage });
-    this.engine.core.initialize(0);
-    this.client = new EngineTestClient(this.engine.exports);
+    const started = startTestEngine({ startMs: options.nowMs ?? startMs, storage: options.storage });
+    this.clock = started.clock;
+    this.engine = started.engine;
+    this.client = started.client;
   }
 
   /** The reply's "result", after checking that the call succeeded. */
