@@ -8,7 +8,8 @@ import { registerPositionService } from './position_service';
 
 export { PositionFeed, positionFeedOf } from './position_feed';
 export type { PositionListener, PositionOrigin, PositionProvider, PositionSample, RawFix, RoadMatch } from './position_feed';
-export { holdSourcePositions, positionListenerClass, positionServiceClass, positionSourceOf } from './position_service';
+export { positionListenerClass, positionServiceClass, positionSourceOf } from './position_service';
+export { holdSourcePositions } from '../sense/sense_source';
 export { improvedPositionJson, rawPositionJson, roadModifierBits } from './position_json';
 export { matchToRoad, matchedSample } from './road_match';
 export { browserGeolocation, geolocationProviderOf, setGeolocationProvider } from './geolocation';

@@ -20,6 +20,7 @@ import { createSourceObject, dataSourceContainerClass, dataTypeArg } from '../se
 import type { SourceHandle } from '../sense/data_sources';
 import { liveSourceOf } from '../sense/live_source';
 import { SenseKind } from '../sense/sample_kinds';
+import { chooseSource, chosenSource, watchChosenSamples } from '../sense/sense_source';
 import type { SenseSource } from '../sense/sense_source';
 import { positionFeedOf } from './position_feed';
 import type { PositionSample } from './position_feed';
@@ -30,56 +31,35 @@ export const positionServiceClass = 'PositionService';
 export const positionListenerClass = 'PositionListener';
 
 class PositionServiceState {
-  private source: SenseSource | undefined;
-  private stopWatching: (() => void)[] = [];
-  private holds = 0;
   /** Listener id → the data type it hears. */
   readonly registrations = new Map<number, number>();
 
   constructor(private readonly engine: EngineContext) {
-    positionFeedOf(engine).subscribe((sample) => this.report(sample));
-    engine.objects.onDeleted((object) => {
+    const unsubscribe = positionFeedOf(engine).subscribe((sample) => this.report(sample));
+    const unwatch = watchChosenSamples(engine, (typeId, json) => this.reportSample(typeId, json));
+    const stop = engine.objects.onDeleted((object) => {
       if (object.className === positionListenerClass) this.registrations.delete(object.id);
     });
     engine.onShutDown(() => {
-      for (const stop of this.stopWatching.splice(0)) stop();
+      unsubscribe();
+      unwatch();
+      stop();
     });
   }
 
   /** The source positions come from, started; the live one until another is chosen. */
   get selected(): SenseSource {
-    if (this.source === undefined || this.source.isClosed) this.select(liveSourceOf(this.engine));
-    return this.source!;
+    const source = chosenSource(this.engine) ?? liveSourceOf(this.engine);
+    source.start();
+    return source;
   }
 
   select(source: SenseSource): void {
-    if (source === this.source) return;
-    for (const stop of this.stopWatching.splice(0)) stop();
-    const before = this.source;
-    this.source = source;
-    source.selected = true;
-    if (before !== undefined) {
-      before.selected = false;
-      before.release();
-    }
-    const feed = positionFeedOf(this.engine);
-    this.stopWatching.push(
-      source.watchPositions((sample) => {
-        if (this.holds === 0) feed.publish(sample);
-      }),
-      source.watchSamples((typeId, json) => this.reportSample(typeId, json)),
-    );
+    const before = this.selected;
+    if (source === before) return;
+    chooseSource(this.engine, source);
+    before.release();
     source.start();
-  }
-
-  hold(): () => void {
-    this.holds++;
-    let held = true;
-    return () => {
-      if (!held) return;
-      held = false;
-      this.holds--;
-    };
   }
 
   private report(sample: PositionSample): void {
@@ -109,14 +89,6 @@ function serviceOf(engine: EngineContext): PositionServiceState {
     states.set(engine.objects, state);
   }
   return state;
-}
-
-/**
- * Keeps the chosen source's positions out of the feed until the returned function is called: for whatever drives
- * the feed itself meanwhile (a navigation simulation), so that two streams of positions do not interleave.
- */
-export function holdSourcePositions(engine: EngineContext): () => void {
-  return serviceOf(engine).hold();
 }
 
 /** The source the position service takes its positions from (the live one unless the app chose another), started. */

@@ -11,6 +11,7 @@ import { EngineErrorCode } from '../../core/engine_error_codes';
 import type { ObjectTable } from '../../core/object_table';
 import { distanceM, getWorld } from '../../world';
 import type { World } from '../../world';
+import { positionFeedOf } from '../positions/position_feed';
 import type { PositionSample, RoadMatch } from '../positions/position_feed';
 import { improvedPositionJson, rawPositionJson } from '../positions/position_json';
 import { matchedSample } from '../positions/road_match';
@@ -34,9 +35,7 @@ const defaultPositionConfiguration: readonly (readonly [string, string])[] = [
   [positionConfigurationKeys.background, '0'],
 ];
 
-/** A source's position samples as the watchers inside the engine take them. */
-export type PositionWatcher = (sample: PositionSample) => void;
-/** A source's other samples, by data type id. */
+/** The chosen source's samples other than positions, by data type id. */
 export type SampleWatcher = (typeId: number, json: JsonObject) => void;
 
 type Latest = { readonly position: PositionSample } | { readonly json: JsonObject };
@@ -47,8 +46,6 @@ export abstract class SenseSource {
   abstract readonly kind: 'live' | 'log';
   /** Container objects that stand for the source. */
   refs = 0;
-  /** The position service takes its positions from it. */
-  selected = false;
   protected closed = false;
   protected readonly world: World = getWorld();
   private readonly listeners = new Map<number, Set<number>>();
@@ -56,8 +53,6 @@ export abstract class SenseSource {
   private readonly latest = new Map<number, Latest>();
   /** Per position type, where its listeners last heard of, for the distance filter. */
   private readonly lastDelivered = new Map<number, PositionSample>();
-  private readonly positionWatchers = new Set<PositionWatcher>();
-  private readonly sampleWatchers = new Set<SampleWatcher>();
   private lastRoad: RoadMatch | null | undefined;
 
   constructor(protected readonly engine: EngineContext) {
@@ -77,12 +72,15 @@ export abstract class SenseSource {
     this.closed = true;
     this.stopReading();
     this.listeners.clear();
-    this.positionWatchers.clear();
-    this.sampleWatchers.clear();
     sourcesOf(this.engine.objects).delete(this);
   }
 
   protected abstract stopReading(): void;
+
+  /** The position service takes its positions from this source. */
+  get selected(): boolean {
+    return isSelected(this.engine, this);
+  }
 
   /** Closes the source once nothing holds it. */
   release(): void {
@@ -147,23 +145,17 @@ export abstract class SenseSource {
     return latest !== undefined && 'position' in latest ? latest.position : undefined;
   }
 
-  watchPositions(watcher: PositionWatcher): () => void {
-    this.positionWatchers.add(watcher);
-    return () => this.positionWatchers.delete(watcher);
-  }
-
-  watchSamples(watcher: SampleWatcher): () => void {
-    this.sampleWatchers.add(watcher);
-    return () => this.sampleWatchers.delete(watcher);
-  }
-
-  /** A new position: matched to its road, kept, and handed to the watchers and the listeners of both position types. */
+  /**
+   * A new position: matched to its road, kept, and handed to the listeners of both position types; the chosen
+   * source's also goes into the engine's position feed, unless something else drives the feed just now.
+   */
   protected deliverPosition(sample: PositionSample, kinds: { raw: boolean; improved: boolean } = { raw: true, improved: true }): PositionSample {
     const matched = matchedSample(this.world, sample, this.lastRoad);
     this.lastRoad = matched.road;
     if (kinds.raw) this.latest.set(SenseKind.position, { position: matched });
     if (kinds.improved) this.latest.set(SenseKind.improvedPosition, { position: matched });
-    for (const watcher of [...this.positionWatchers]) watcher(matched);
+    const selection = selectionOf(this.engine);
+    if (this.selected && selection.holds === 0) positionFeedOf(this.engine).publish(matched);
     if (kinds.raw) this.notifyPosition(SenseKind.position, matched, () => rawPositionJson(matched));
     if (kinds.improved) this.notifyPosition(SenseKind.improvedPosition, matched, () => improvedPositionJson(this.world, matched));
     return matched;
@@ -172,7 +164,7 @@ export abstract class SenseSource {
   /** A sample of another kind, kept and handed on. */
   protected deliverSample(typeId: number, json: JsonObject): void {
     this.latest.set(typeId, { json });
-    for (const watcher of [...this.sampleWatchers]) watcher(typeId, json);
+    if (this.selected) for (const watcher of [...selectionOf(this.engine).watchers]) watcher(typeId, json);
     this.notify(typeId, json);
   }
 
@@ -224,4 +216,60 @@ function sourcesOf(objects: ObjectTable): Set<SenseSource> {
 /** The engine's open sources. */
 export function openSources(engine: EngineContext): readonly SenseSource[] {
   return [...sourcesOf(engine.objects)];
+}
+
+interface Selection {
+  /** Undefined for the live source, whichever object it is. */
+  source: SenseSource | undefined;
+  holds: number;
+  readonly watchers: Set<SampleWatcher>;
+}
+
+const selections = new WeakMap<ObjectTable, Selection>();
+
+function selectionOf(engine: EngineContext): Selection {
+  let selection = selections.get(engine.objects);
+  if (selection === undefined) {
+    selection = { source: undefined, holds: 0, watchers: new Set() };
+    selections.set(engine.objects, selection);
+  }
+  return selection;
+}
+
+function isSelected(engine: EngineContext, source: SenseSource): boolean {
+  const chosen = selectionOf(engine).source;
+  return chosen === undefined ? source.kind === 'live' : chosen === source;
+}
+
+/** The source the position service takes positions from: a given one, or (undefined) the live one. */
+export function chosenSource(engine: EngineContext): SenseSource | undefined {
+  const chosen = selectionOf(engine).source;
+  return chosen?.isClosed === true ? undefined : chosen;
+}
+
+/** Makes the source the position service's; undefined goes back to the live one. */
+export function chooseSource(engine: EngineContext, source: SenseSource | undefined): void {
+  selectionOf(engine).source = source?.kind === 'live' ? undefined : source;
+}
+
+/** Hears the chosen source's samples other than positions. */
+export function watchChosenSamples(engine: EngineContext, watcher: SampleWatcher): () => void {
+  const { watchers } = selectionOf(engine);
+  watchers.add(watcher);
+  return () => watchers.delete(watcher);
+}
+
+/**
+ * Keeps the chosen source's positions out of the feed until the returned function is called: for whatever drives
+ * the feed itself meanwhile (a navigation simulation), so that two streams of positions do not interleave.
+ */
+export function holdSourcePositions(engine: EngineContext): () => void {
+  const selection = selectionOf(engine);
+  selection.holds++;
+  let held = true;
+  return () => {
+    if (!held) return;
+    held = false;
+    selection.holds--;
+  };
 }
