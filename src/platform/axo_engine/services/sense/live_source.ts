@@ -44,6 +44,8 @@ export class LiveSource extends SenseSource {
   private graceTimer: TimerHandle | undefined;
   private batteryTimer: TimerHandle | undefined;
   private stopWatching: (() => void) | undefined;
+  /** The user said no: the device is not asked again while the engine runs. */
+  private refused = false;
   private startedAtMs = 0;
   private batteryLevel = startBatteryLevel;
 
@@ -72,10 +74,13 @@ export class LiveSource extends SenseSource {
       if (this.modeNow === 'waiting') this.simulate(`no position came from the device within ${firstFixGraceMs} ms`);
     }, firstFixGraceMs);
     try {
-      this.stopWatching = provider.watch(
+      const stop = provider.watch(
         (fix) => this.onDeviceFix(fix),
         (failure, message) => this.onDeviceFailure(failure, message),
       );
+      // Refused before the watch even began.
+      if (this.refused || this.closed) stop();
+      else this.stopWatching = stop;
     } catch (error) {
       this.onDeviceFailure('unavailable', messageOf(error));
     }
@@ -140,6 +145,7 @@ export class LiveSource extends SenseSource {
       return;
     }
     if (failure === 'denied') {
+      this.refused = true;
       this.stopWatching?.();
       this.stopWatching = undefined;
     }
