@@ -17,7 +17,7 @@ import { PositionSensorConfiguration } from './position_sensor_configuration';
 import type { SenseData } from './sense_data/sense_data';
 import { DataSource } from './sense_data_source';
 import { AxoImprovedPositionImpl } from './sense_data_impl/axo_position_impl';
-import { BatteryImpl } from './sense_data_impl/battery_impl';
+import type { BatteryImpl } from './sense_data_impl/battery_impl';
 import { CameraImpl } from './sense_data_impl/camera_impl';
 
 const world = getWorld();
