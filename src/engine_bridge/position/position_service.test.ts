@@ -81,17 +81,18 @@ describe('the improved-position listener', () => {
     expect(listener.id).not.toBe(0);
     standIn.clock.advance(3000);
     await drainPort();
-    expect(heard.map((p) => p.timestamp.getTime() - heard[0]!.timestamp.getTime())).toEqual([0, 1000, 2000]);
+    // The first comes as the registration starts the live source.
+    expect(heard.map((p) => p.timestamp.getTime() - heard[0]!.timestamp.getTime())).toEqual([0, 1000, 2000, 3000]);
     for (const position of heard) expect(offRoadM(position)).toBeLessThan(0.5);
     // The simulated journey moves on at 50 km/h.
-    const moved = heard[2]!.coordinates.distance(heard[0]!.coordinates);
+    const moved = heard[3]!.coordinates.distance(heard[1]!.coordinates);
     expect(moved).toBeGreaterThan(20);
     expect(moved).toBeLessThan(30);
 
     PositionService.removeListener(listener);
     standIn.clock.advance(3000);
     await drainPort();
-    expect(heard).toHaveLength(3);
+    expect(heard).toHaveLength(4);
     expect(calls.requests().map(({ method, args }) => [method, args])).toEqual([
       ['registerSenseDataListener', undefined],
       ['registerSenseDataListener', undefined],

@@ -129,9 +129,10 @@ function registerListener(call: CallContext): HandlerOutcome {
     return EngineErrorCode.success;
   }
   const typeId = dataTypeArg(wanted, 'The request\'s "senseDataType"');
-  service.selected.start();
   const listenerId = engine.objects.create(positionListenerClass, {}).id;
   service.registrations.set(listenerId, typeId);
+  // Started once the listener is there, so that it hears the first position too.
+  service.selected.start();
   return listenerId;
 }
 
