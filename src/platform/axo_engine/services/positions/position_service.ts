@@ -1,6 +1,6 @@
 /**
- * "PositionService": the engine's positions for the app. It takes them from one data source at a time, the live one
- * unless the app names another, and puts them into the engine's position feed, which is what it reports from: the
+ * "PositionService": the engine's positions for the app. They come from one data source at a time, the live one
+ * unless the app names another, through the engine's position feed, which is what the service reports from: the
  * latest position, and one "positionEvent" per position to each listener. Whatever else publishes into the feed (a
  * navigation simulation) is reported the same way.
  *

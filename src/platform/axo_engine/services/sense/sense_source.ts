@@ -1,9 +1,10 @@
 /**
- * What one data source keeps, live or log: the app's listeners and the sensor configuration per data type, the
- * latest sample of each type, and the watchers inside the engine (the position service) that take its positions.
+ * What one data source keeps, live or log: the app's listeners and the sensor configuration per data type and the
+ * latest sample of each type; and, per engine, which source the position service takes its positions from.
  *
  * Positions come in as feed samples and are matched to the world's roads here, once; listeners of raw positions
- * hear the fix as it came, listeners of improved positions the matched one. Every other kind is handed on as it is.
+ * hear the fix as it came, listeners of improved positions the matched one. The chosen source's positions go into
+ * the engine's position feed. Every other kind is handed on as it is.
  */
 import type { JsonObject } from '../../../../lib/json';
 import type { EngineContext } from '../../core/engine_context';
@@ -66,7 +67,7 @@ export abstract class SenseSource {
   /** Starts what the source reads from, if it has not started; sources start when they are first used. */
   abstract start(): void;
 
-  /** The source is neither held by an object nor selected: it stops for good. */
+  /** Stops for good: nothing holds the source any longer, or the engine shuts down. */
   close(): void {
     if (this.closed) return;
     this.closed = true;
@@ -139,25 +140,19 @@ export abstract class SenseSource {
     return typeId === SenseKind.position ? rawPositionJson(latest.position) : improvedPositionJson(this.world, latest.position);
   }
 
-  /** The latest position, matched. */
-  get latestPosition(): PositionSample | undefined {
-    const latest = this.latest.get(SenseKind.improvedPosition);
-    return latest !== undefined && 'position' in latest ? latest.position : undefined;
-  }
-
   /**
    * A new position: matched to its road, kept, and handed to the listeners of both position types; the chosen
    * source's also goes into the engine's position feed, unless something else drives the feed just now.
    */
-  protected deliverPosition(sample: PositionSample, kinds: { raw: boolean; improved: boolean } = { raw: true, improved: true }): PositionSample {
+  protected deliverPosition(sample: PositionSample): PositionSample {
     const matched = matchedSample(this.world, sample, this.lastRoad);
     this.lastRoad = matched.road;
-    if (kinds.raw) this.latest.set(SenseKind.position, { position: matched });
-    if (kinds.improved) this.latest.set(SenseKind.improvedPosition, { position: matched });
+    this.latest.set(SenseKind.position, { position: matched });
+    this.latest.set(SenseKind.improvedPosition, { position: matched });
     const selection = selectionOf(this.engine);
     if (this.selected && selection.holds === 0) positionFeedOf(this.engine).publish(matched);
-    if (kinds.raw) this.notifyPosition(SenseKind.position, matched, () => rawPositionJson(matched));
-    if (kinds.improved) this.notifyPosition(SenseKind.improvedPosition, matched, () => improvedPositionJson(this.world, matched));
+    this.notifyPosition(SenseKind.position, matched, () => rawPositionJson(matched));
+    this.notifyPosition(SenseKind.improvedPosition, matched, () => improvedPositionJson(this.world, matched));
     return matched;
   }
 
