@@ -18,11 +18,13 @@ import { registerMarkerClasses } from './markers';
 import { registerNavigation } from './navigation';
 import { registerOverlayClasses } from './overlays';
 import { registerPaths } from './paths';
+import { registerPositions } from './positions';
 import { registerRouteBookmarks } from './route_bookmarks';
 import { registerRoutePreferences } from './route_preferences';
 import { registerRouting } from './routing';
 import { registerPublicTransportRoutes } from './routing/public_transport';
 import { registerSearch } from './search';
+import { registerSense } from './sense';
 import { registerSettingsService } from './settings_service';
 import { registerTraffic } from './traffic';
 
@@ -49,4 +51,6 @@ export const engineServices: readonly ClassRegistrar[] = Object.freeze([
   registerRouteBookmarks,
   registerContentStore,
   registerNavigation,
+  registerSense,
+  registerPositions,
 ]);

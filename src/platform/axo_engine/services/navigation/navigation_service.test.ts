@@ -10,6 +10,8 @@ import { createRouteObject } from '../routing/route_model';
 import { calculateRanges, calculateRoutes, prepareCalculation } from '../routing/route_planner';
 import { calculateTransitRoutes, prepareTransitCalculation } from '../routing/public_transport';
 import { noRoutingConditions } from '../routing/router';
+import { positionFeedOf } from '../positions/position_feed';
+import { setGeolocationProvider } from '../positions';
 import { navigationListenerClass, runningNavigation } from './navigation_service';
 
 const harness = engineForEachTest();
@@ -94,6 +96,25 @@ describe('"NavigationService"', () => {
       [listener, { eventType: 'navigationErrorEvent', errCode: -3 }],
     ]);
     expect(start({ route, simulation: false }).code).toBe(0);
+  });
+
+  it('keeps the live source out of the feed while a simulation drives, and lets it back after the stop', () => {
+    setGeolocationProvider(harness.engine, null);
+    // Asking for the improved position starts the live source, on its simulated drive here.
+    harness.client.callStatic('PositionService', 'getPosition', 9);
+    const origins: string[] = [];
+    positionFeedOf(harness.engine).subscribe((sample) => origins.push(sample.origin));
+    harness.clock.advance(3000);
+    expect(origins).toContain('live');
+    start({ route: routeObject(['Kückirchen', 'Ohlingen']), simulation: true, speedMultiplier: 1 });
+    harness.clock.advance(0);
+    origins.length = 0;
+    harness.clock.advance(5000);
+    expect(new Set(origins)).toEqual(new Set(['simulation']));
+    call('stopNavigation');
+    origins.length = 0;
+    harness.clock.advance(3000);
+    expect(new Set(origins)).toEqual(new Set(['live']));
   });
 
   it('posts nothing inside the starting call: the navigation starts on the clock', async () => {

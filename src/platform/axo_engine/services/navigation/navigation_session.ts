@@ -19,6 +19,7 @@ import { elevationAt, haversineM } from '../../world';
 import { createLandmarkObject } from '../landmark_state';
 import type { LandmarkState } from '../landmark_state';
 import { positionFeedOf } from '../positions/position_feed';
+import { holdSourcePositions } from '../sense/sense_source';
 import type { PositionSample } from '../positions/position_feed';
 import { createRouteObject } from '../routing/route_model';
 import type { RouteModel } from '../routing/route_model';
@@ -107,6 +108,8 @@ export class NavigationSession {
   private checkTimer: TimerHandle | undefined;
   private readonly steps = new Set<TimerHandle>();
   private unsubscribe: (() => void) | undefined;
+  /** While a simulation drives, the live source keeps its positions out of the feed. */
+  private releaseSource: (() => void) | undefined;
 
   constructor(
     private readonly engine: EngineContext,
@@ -126,6 +129,7 @@ export class NavigationSession {
     this.later(0, () => {
       this.post({ eventType: 'navStarted' });
       if (this.isSimulation) {
+        this.releaseSource = holdSourcePositions(this.engine);
         this.lastTickMs = this.engine.clock.now();
         this.publishSimulated();
         this.advance(0);
@@ -271,6 +275,8 @@ export class NavigationSession {
     this.checkTimer = undefined;
     this.unsubscribe?.();
     this.unsubscribe = undefined;
+    this.releaseSource?.();
+    this.releaseSource = undefined;
   }
 
   // ---- other ways
