@@ -18,6 +18,7 @@ import { registerOverlayClasses } from './overlays';
 import { registerPaths } from './paths';
 import { registerRoutePreferences } from './route_preferences';
 import { registerRouting } from './routing';
+import { registerSearch } from './search';
 import { registerSettingsService } from './settings_service';
 import { registerTraffic } from './traffic';
 
@@ -39,4 +40,5 @@ export const engineServices: readonly ClassRegistrar[] = Object.freeze([
   registerMapViewRoutes,
   registerMapViews,
   registerTraffic,
+  registerSearch,
 ]);
