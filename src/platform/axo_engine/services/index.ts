@@ -3,6 +3,7 @@
  * them: whoever makes an engine hands it this list.
  */
 import type { ClassRegistrar } from '../core/class_registry';
+import { registerContentStore } from './content_store';
 import { registerExternalInfo } from './external_info';
 import { registerGeographicArea } from './geographic_area';
 import { registerImageClasses } from './images';
@@ -16,8 +17,10 @@ import { registerMapViewRoutes } from './map_view_routes';
 import { registerMarkerClasses } from './markers';
 import { registerOverlayClasses } from './overlays';
 import { registerPaths } from './paths';
+import { registerRouteBookmarks } from './route_bookmarks';
 import { registerRoutePreferences } from './route_preferences';
 import { registerRouting } from './routing';
+import { registerPublicTransportRoutes } from './routing/public_transport';
 import { registerSearch } from './search';
 import { registerSettingsService } from './settings_service';
 import { registerTraffic } from './traffic';
@@ -41,4 +44,7 @@ export const engineServices: readonly ClassRegistrar[] = Object.freeze([
   registerMapViews,
   registerTraffic,
   registerSearch,
+  registerPublicTransportRoutes,
+  registerRouteBookmarks,
+  registerContentStore,
 ]);
