@@ -13,27 +13,27 @@ standInForEachTest();
 const entityOver = (init: RoutePreferencesInit = {}) => new RoutePreferencesEntityImpl(new RoutePreferences(init));
 
 describe('reading the engine preferences', () => {
-  it.each([
-    ['transport mode lorry', (p: RoutePreferences) => (p.transportMode = 'lorry'), 'transportMode', 'truck'],
-    ['transport mode shared vehicles', (p: RoutePreferences) => (p.transportMode = 'sharedVehicles'), 'transportMode', 'sharedVehicles'],
-    ['pedestrian profile hike', (p: RoutePreferences) => (p.pedestrianProfile = 'hike'), 'pedestrianMode', 'hiking'],
-    ['route type scenic', (p: RoutePreferences) => (p.routeType = 'scenic'), 'travelMode', 'fastest'],
-    ['route type economic', (p: RoutePreferences) => (p.routeType = 'economic'), 'travelMode', 'economic'],
-    ['traffic avoidance all', (p: RoutePreferences) => (p.avoidTraffic = 'all'), 'avoidTraffic', 'current'],
-    ['traffic avoidance roadblocks', (p: RoutePreferences) => (p.avoidTraffic = 'roadblocks'), 'avoidTraffic', 'faster'],
-    ['sorting by least walk', (p: RoutePreferences) => (p.sortingStrategy = 'leastWalk'), 'publicTransportTravelMode', 'lessWalking'],
-    ['sorting by least transfers', (p: RoutePreferences) => (p.sortingStrategy = 'leastTransfers'), 'publicTransportTravelMode', 'fewerTransfers'],
-    ['arrival algorithm', (p: RoutePreferences) => (p.algorithmType = 'arrival'), 'departureMode', 'arriveAt'],
-    ['time and distance details', (p: RoutePreferences) => (p.resultDetails = 'timeDistance'), 'withOnlyTimeDistance', true],
-    ['path details', (p: RoutePreferences) => (p.resultDetails = 'path'), 'withOnlyTimeDistance', false],
-    ['only "none" transit types', (p: RoutePreferences) => (p.routeTypePreferences = ['none']), 'publicTransitPreferences', ['misc']],
+  it.each<[string, (p: RoutePreferences) => void, keyof RoutePreferencesEntityImpl, unknown]>([
+    ['transport mode lorry', (p) => { p.transportMode = 'lorry'; }, 'transportMode', 'truck'],
+    ['transport mode shared vehicles', (p) => { p.transportMode = 'sharedVehicles'; }, 'transportMode', 'sharedVehicles'],
+    ['pedestrian profile hike', (p) => { p.pedestrianProfile = 'hike'; }, 'pedestrianMode', 'hiking'],
+    ['route type scenic', (p) => { p.routeType = 'scenic'; }, 'travelMode', 'fastest'],
+    ['route type economic', (p) => { p.routeType = 'economic'; }, 'travelMode', 'economic'],
+    ['traffic avoidance all', (p) => { p.avoidTraffic = 'all'; }, 'avoidTraffic', 'current'],
+    ['traffic avoidance roadblocks', (p) => { p.avoidTraffic = 'roadblocks'; }, 'avoidTraffic', 'faster'],
+    ['sorting by least walk', (p) => { p.sortingStrategy = 'leastWalk'; }, 'publicTransportTravelMode', 'lessWalking'],
+    ['sorting by least transfers', (p) => { p.sortingStrategy = 'leastTransfers'; }, 'publicTransportTravelMode', 'fewerTransfers'],
+    ['arrival algorithm', (p) => { p.algorithmType = 'arrival'; }, 'departureMode', 'arriveAt'],
+    ['time and distance details', (p) => { p.resultDetails = 'timeDistance'; }, 'withOnlyTimeDistance', true],
+    ['path details', (p) => { p.resultDetails = 'path'; }, 'withOnlyTimeDistance', false],
+    ['only "none" transit types', (p) => { p.routeTypePreferences = ['none']; }, 'publicTransitPreferences', ['misc']],
     [
       'transit types with a shared one',
-      (p: RoutePreferences) => (p.routeTypePreferences = ['sharedCar', 'tram', 'bus']),
+      (p) => { p.routeTypePreferences = ['sharedCar', 'tram', 'bus']; },
       'publicTransitPreferences',
       ['bus', 'tram', 'misc'],
     ],
-  ] as const)('reads %s', (_name, write, member, expected) => {
+  ])('reads %s', (_name, write, member, expected) => {
     const prefs = new RoutePreferences();
     write(prefs);
     expect(new RoutePreferencesEntityImpl(prefs)[member]).toEqual(expected);
