@@ -60,8 +60,8 @@ describe('reading the engine preferences', () => {
       3,
     ]);
     expect(entity.avoidHillsFactor).toBe(0.3);
-    expect([entity.distanceUnitType, entity.trafficDelay, entity.northUp]).toEqual(['kilometers', undefined, undefined]);
-    expect([entity.isRange, entity.rangeValue, entity.departureTime]).toEqual([false, undefined, undefined]);
+    expect([entity.distanceUnitType, entity.trafficDelay, entity.northUp]).toEqual(['kilometers', null, null]);
+    expect([entity.isRange, entity.rangeValue, entity.departureTime]).toEqual([false, null, null]);
   });
 });
 
@@ -69,14 +69,14 @@ describe('equality', () => {
   it('compares the listed members, whatever object holds them; the departure time plays no part', () => {
     const prefs = new RoutePreferences({ avoidTollRoads: true });
     const entity = new RoutePreferencesEntityImpl(prefs);
-    expect(entity.equals(new RoutePreferencesEntityImpl(prefs))).toBe(true);
+    expect(deepEquals(entity, new RoutePreferencesEntityImpl(prefs))).toBe(true);
     const other = entityOver({ avoidTollRoads: true });
-    expect(entity.equals(other)).toBe(true);
-    expect(entity.equals(entityOver())).toBe(false);
+    expect(deepEquals(entity, other)).toBe(true);
+    expect(deepEquals(entity, entityOver())).toBe(false);
     other.copyWith({ departureTime: new Date(Date.UTC(2025, 2, 7, 10)) });
-    expect(entity.equals(other)).toBe(true);
+    expect(deepEquals(entity, other)).toBe(true);
     other.copyWith({ rangeValue: 600 });
-    expect(entity.equals(other)).toBe(false);
+    expect(deepEquals(entity, other)).toBe(false);
   });
 });
 

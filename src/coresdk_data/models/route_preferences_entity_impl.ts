@@ -17,8 +17,7 @@ import { BikeProfileElectricBikeProfile, ElectricBikeProfile } from '../../engin
 import type { BikeProfile, ElectricBikeType } from '../../engine_bridge/routing/vehicle_profile';
 import type { DTransportMeans } from '../../coresdk_domain/entities/d_transport_means';
 import type { PublicTransitType, PublicTransportTravelMode } from '../../coresdk_domain/entities/public_transport_enums';
-import { RoutePreferencesEntity } from '../../coresdk_domain/entities/route_preferences_entity';
-import type { RoutePreferencesChanges } from '../../coresdk_domain/entities/route_preferences_entity';
+import type { RoutePreferencesChanges, RoutePreferencesEntity } from '../../coresdk_domain/entities/route_preferences_entity';
 import type {
   AvoidTraffic,
   BikeType,
@@ -76,9 +75,8 @@ const transitTypeOf: Readonly<Record<RouteTypePreferences, PublicTransitType>> =
 /** The range quality every range request is sent with. */
 export const rangeQuality = 100;
 
-export class RoutePreferencesEntityImpl extends RoutePreferencesEntity {
+export class RoutePreferencesEntityImpl implements RoutePreferencesEntity {
   constructor(readonly routePreferences: RoutePreferences) {
-    super();
     if (!(routePreferences instanceof RoutePreferences)) throw new TypeError('A route preferences entity needs engine RoutePreferences');
   }
 
@@ -138,16 +136,16 @@ export class RoutePreferencesEntityImpl extends RoutePreferencesEntity {
     return 'kilometers';
   }
 
-  get trafficDelay(): undefined {
-    return undefined;
+  get trafficDelay(): null {
+    return null;
   }
 
   get travelMode(): TravelMode {
     return travelModeOf[this.routePreferences.routeType];
   }
 
-  get rangeValue(): number | undefined {
-    return this.routePreferences.routeRanges[0];
+  get rangeValue(): number | null {
+    return this.routePreferences.routeRanges[0] ?? null;
   }
 
   get hasAccurateTrackMatch(): boolean {
@@ -202,8 +200,8 @@ export class RoutePreferencesEntityImpl extends RoutePreferencesEntity {
     return avoidTrafficOf[this.routePreferences.avoidTraffic];
   }
 
-  get northUp(): undefined {
-    return undefined;
+  get northUp(): null {
+    return null;
   }
 
   get publicTransportTravelMode(): PublicTransportTravelMode {
@@ -218,9 +216,9 @@ export class RoutePreferencesEntityImpl extends RoutePreferencesEntity {
     return this.routePreferences.minimumTransferTimeInMinutes;
   }
 
-  get publicTransitPreferences(): PublicTransitType[] | undefined {
+  get publicTransitPreferences(): PublicTransitType[] | null {
     const types = [...this.routePreferences.routeTypePreferences];
-    return types.length === 0 ? undefined : types.map((type) => transitTypeOf[type]);
+    return types.length === 0 ? null : types.map((type) => transitTypeOf[type]);
   }
 
   get isWheelchairAccessible(): boolean {
@@ -231,8 +229,50 @@ export class RoutePreferencesEntityImpl extends RoutePreferencesEntity {
     return this.routePreferences.useBikes;
   }
 
-  get departureTime(): Date | undefined {
-    return this.routePreferences.timestamp;
+  get departureTime(): Date | null {
+    return this.routePreferences.timestamp ?? null;
+  }
+
+  /** The 36 members of equality, in their order; the departure time is not one. */
+  props(): readonly unknown[] {
+    return [
+      this.transportMode,
+      this.pedestrianMode,
+      this.bikeType,
+      this.eBikeType,
+      this.avoidFerries,
+      this.avoidUnpavedRoads,
+      this.avoidTollRoads,
+      this.avoidMotorways,
+      this.ignoreRestrictionsOverTrack,
+      this.bikeWeight,
+      this.bikerWeight,
+      this.avoidHillsFactor,
+      this.distanceUnitType,
+      this.trafficDelay,
+      this.travelMode,
+      this.rangeValue,
+      this.hasAccurateTrackMatch,
+      this.isRange,
+      this.withTerrainProfile,
+      this.withOnlyTimeDistance,
+      this.auxConsumptionDay,
+      this.auxConsumptionNight,
+      this.truckWidth,
+      this.truckHeight,
+      this.truckLength,
+      this.truckWeight,
+      this.truckAxleWeight,
+      this.truckMaxSpeed,
+      this.avoidTraffic,
+      this.northUp,
+      this.publicTransportTravelMode,
+      this.departureMode,
+      this.minimumTransferTime,
+      this.publicTransitPreferences,
+      this.isWheelchairAccessible,
+      this.isBicycleAccessible,
+    ];
   }
 
   copyWith(changes: RoutePreferencesChanges): RoutePreferencesEntityImpl {

@@ -1,5 +1,6 @@
 // Terrain profile entities over a real route's profile on the stand-in, and over scripted profiles for the edge cases.
 import { describe, expect, it } from 'vitest';
+import { deepEquals } from '../../lib/equatable';
 import type { JsonValue } from '../../lib/json';
 import { RouteTerrainProfile } from '../../engine_bridge/core/route_terrain_profile';
 import { Grade, RoadType, SurfaceType } from '../../engine_bridge/core/terrain_sections';
@@ -8,7 +9,7 @@ import { standInForEachTest } from '../../engine_bridge/testing/standin';
 import { calculateDemoRoutes, demoTownCentre } from '../../engine_bridge/testing/standin_routes';
 import { DSteepness } from '../../coresdk_domain/entities/terrain_enums';
 import { RoutePreferencesEntityImpl } from './route_preferences_entity_impl';
-import { terrainProfileToEntityImpl } from './terrain_profile_entity_impl';
+import { routeTerrainProfileToEntityImpl } from './terrain_profile_entity_impl';
 import { ClimbSectionEntityImpl, RoadSectionEntityImpl, SurfaceSectionEntityImpl } from './terrain_sections_impl';
 
 const standIn = standInForEachTest();
@@ -60,7 +61,7 @@ describe('over a route calculated with a terrain profile', () => {
     new RoutePreferencesEntityImpl(prefs).copyWith({ withTerrainProfile: true });
     const [route] = await calculateDemoRoutes([demoTownCentre('Kückirchen'), demoTownCentre('Geesvoorde')], prefs);
     const length = route!.getTimeDistance(false).totalDistanceM;
-    return { engine: route!.terrainProfile!, entity: terrainProfileToEntityImpl(route!.terrainProfile!, length), length };
+    return { engine: route!.terrainProfile!, entity: routeTerrainProfileToEntityImpl(route!.terrainProfile!, length), length };
   }
 
   it('reads the totals, cut to whole metres, and the extremes', async () => {
@@ -112,7 +113,7 @@ describe('over a route calculated with a terrain profile', () => {
 describe('over scripted profiles', () => {
   it('sums each surface over its stretches, the first to appear first', () => {
     const { profile } = scripted({ surfaces: [[0, 'asphalt'], [400, 'unpaved'], [600, 'asphalt']] });
-    const sections = terrainProfileToEntityImpl(profile, 1000).surfaceSections;
+    const sections = routeTerrainProfileToEntityImpl(profile, 1000).surfaceSections;
     expect(sections.map((s) => [s.type, s.sectionLength, s.percent])).toEqual([
       ['asphalt', 800, 0.8],
       ['unpaved', 200, 0.2],
@@ -121,7 +122,7 @@ describe('over scripted profiles', () => {
 
   it('maps the road types, motorways included', () => {
     const { profile } = scripted({ roadTypes: [[0, 'motorways'], [100, 'singleTrack'], [300, 'stateRoad']] });
-    const sections = terrainProfileToEntityImpl(profile, 1000).roadTypeSections;
+    const sections = routeTerrainProfileToEntityImpl(profile, 1000).roadTypeSections;
     expect(sections.map((s) => [s.type, s.sectionLength])).toEqual([
       ['motorway', 100],
       ['singleTrack', 200],
@@ -131,7 +132,7 @@ describe('over scripted profiles', () => {
 
   it('cuts the steepness section that runs beyond the route\'s end, and ends the list there', () => {
     const { profile } = scripted({ steep: [[0, 2], [600, 5], [1200, 7]] });
-    const sections = terrainProfileToEntityImpl(profile, 1000).steepSections;
+    const sections = routeTerrainProfileToEntityImpl(profile, 1000).steepSections;
     expect(sections.map((s) => [s.type, s.startDistance, s.endDistance, s.percent])).toEqual([
       ['descendHigh', 0, 600, 0.6],
       ['neutral', 600, 1000, 0.4],
@@ -140,7 +141,7 @@ describe('over scripted profiles', () => {
 
   it('reads each climb with the elevations at its two ends', () => {
     const { profile } = scripted({ climbs: [{ startDistanceM: 100, endDistanceM: 900, slope: 6.5, grade: 'gradeHC' }] });
-    const [climb] = terrainProfileToEntityImpl(profile, 1000).climbSections;
+    const [climb] = routeTerrainProfileToEntityImpl(profile, 1000).climbSections;
     expect([climb!.type, climb!.startDistance, climb!.endDistance, climb!.startElevation, climb!.endElevation, climb!.slope]).toEqual([
       'gradeHC',
       100,
@@ -159,12 +160,12 @@ describe('over scripted profiles', () => {
     [1000, 200],
     [50_000, 200],
   ])('a route of %d m has %d default samples', (length, count) => {
-    expect(terrainProfileToEntityImpl(scripted({}).profile, length).defaultElevationSampleCount).toBe(count);
+    expect(routeTerrainProfileToEntityImpl(scripted({}).profile, length).defaultElevationSampleCount).toBe(count);
   });
 
   it('asks nothing for no samples, and gives every section of a route of 0 m no share', () => {
     const { profile, calls } = scripted({ surfaces: [[0, 'paved']], steep: [[0, 5]] });
-    const entity = terrainProfileToEntityImpl(profile, 0);
+    const entity = routeTerrainProfileToEntityImpl(profile, 0);
     expect(entity.defaultElevationSamples).toEqual([]);
     expect(calls.map((c) => c.method)).not.toContain('getElevationSamplesBE');
     expect([...entity.surfaceSections, ...entity.steepSections].map((s) => s.percent)).toEqual([0, 0]);
@@ -172,7 +173,7 @@ describe('over scripted profiles', () => {
 
   it('places sample i at i times the spacing, over the whole route', () => {
     const { profile, calls } = scripted({ samples: { floatlist: [200, 201.5, 199], sample: 2.5 } });
-    expect(terrainProfileToEntityImpl(profile, 5).getElevationSamples(3)).toEqual([
+    expect(routeTerrainProfileToEntityImpl(profile, 5).getElevationSamples(3)).toEqual([
       [0, 200],
       [2.5, 201.5],
       [5, 199],
@@ -186,7 +187,7 @@ describe('over scripted profiles', () => {
     [-3.7, -3],
   ])('a partial total of %d reads as %d whole metres', (reply, expected) => {
     const { profile, calls } = scripted({ partialTotal: reply });
-    const entity = terrainProfileToEntityImpl(profile, 1000);
+    const entity = routeTerrainProfileToEntityImpl(profile, 1000);
     expect([entity.getTotalUpOnSection(250, 750), entity.getTotalDownOnSection(250, 750)]).toEqual([expected, expected]);
     expect(calls.slice(-2).map((c) => c.args)).toEqual([
       { first: 250, second: 750 },
@@ -198,10 +199,10 @@ describe('over scripted profiles', () => {
 describe('sections', () => {
   it('compare climbs without their grade, and other kinds by length, share and type', () => {
     const climb = (grade: Grade) => new ClimbSectionEntityImpl(grade, 1000, 4.5, 100, 400, 210, 230);
-    expect(climb('grade1').equals(climb('gradeHC'))).toBe(true);
-    expect(climb('grade1').equals(new ClimbSectionEntityImpl('grade1', 1000, 4.6, 100, 400, 210, 230))).toBe(false);
-    expect(new SurfaceSectionEntityImpl('paved', 1000, 300).equals(new SurfaceSectionEntityImpl('paved', 1000, 300))).toBe(true);
-    expect(new SurfaceSectionEntityImpl('paved', 1000, 300).equals(new SurfaceSectionEntityImpl('paved', 2000, 300))).toBe(false);
+    expect(deepEquals(climb('grade1'), climb('gradeHC'))).toBe(true);
+    expect(deepEquals(climb('grade1'), new ClimbSectionEntityImpl('grade1', 1000, 4.6, 100, 400, 210, 230))).toBe(false);
+    expect(deepEquals(new SurfaceSectionEntityImpl('paved', 1000, 300), new SurfaceSectionEntityImpl('paved', 1000, 300))).toBe(true);
+    expect(deepEquals(new SurfaceSectionEntityImpl('paved', 1000, 300), new SurfaceSectionEntityImpl('paved', 2000, 300))).toBe(false);
   });
 
   it('refuse an engine type outside the mappings with "Unknown road type"', () => {

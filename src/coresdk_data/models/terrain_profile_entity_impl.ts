@@ -72,7 +72,7 @@ export class TerrainProfileEntityImpl implements TerrainProfileEntity {
 }
 
 /** The engine's profile as an entity, for a route of `routeLength` metres. */
-export function terrainProfileToEntityImpl(profile: RouteTerrainProfile, routeLength: number): TerrainProfileEntityImpl {
+export function routeTerrainProfileToEntityImpl(profile: RouteTerrainProfile, routeLength: number): TerrainProfileEntityImpl {
   return new TerrainProfileEntityImpl(profile, routeLength);
 }
 

@@ -1,9 +1,4 @@
-/**
- * What a route request asks for: transport means and travel mode, avoidances, the bike, e-bike, pedestrian and truck
- * profiles, traffic handling, the public transport options, a range value and what the result must hold. Equal
- * when every listed member is equal, whatever object holds the values.
- */
-import { deepEquals } from '../../lib/equatable';
+/** What a route request asks for, in the domain's words. */
 import type { Equatable } from '../../lib/equatable';
 import type { DTransportMeans } from './d_transport_means';
 import type { PublicTransitType, PublicTransportTravelMode } from './public_transport_enums';
@@ -37,104 +32,64 @@ export interface RoutePreferencesChanges {
   readonly bikerWeight?: number;
 }
 
-export abstract class RoutePreferencesEntity implements Equatable {
-  abstract get transportMode(): DTransportMeans;
-  abstract get pedestrianMode(): DPedestrianMode;
-  abstract get bikeType(): BikeType;
-  abstract get eBikeType(): EBikeType;
-  abstract get avoidFerries(): boolean;
-  abstract get avoidUnpavedRoads(): boolean;
-  abstract get avoidTollRoads(): boolean;
-  abstract get avoidMotorways(): boolean;
-  abstract get ignoreRestrictionsOverTrack(): boolean;
+/**
+ * Transport means and travel mode, avoidances, the bike, e-bike, pedestrian and truck profiles, traffic handling, the
+ * public transport options, a range value and what the result must hold. Equal to another with equal members (the
+ * departure time aside), whatever object holds the values.
+ */
+export interface RoutePreferencesEntity extends Equatable {
+  readonly transportMode: DTransportMeans;
+  readonly pedestrianMode: DPedestrianMode;
+  readonly bikeType: BikeType;
+  readonly eBikeType: EBikeType;
+  readonly avoidFerries: boolean;
+  readonly avoidUnpavedRoads: boolean;
+  readonly avoidTollRoads: boolean;
+  readonly avoidMotorways: boolean;
+  readonly ignoreRestrictionsOverTrack: boolean;
   /** Kilograms. */
-  abstract get bikeWeight(): number;
-  abstract get bikerWeight(): number;
-  abstract get avoidHillsFactor(): number;
-  abstract get distanceUnitType(): DistanceUnitType;
+  readonly bikeWeight: number;
+  readonly bikerWeight: number;
+  readonly avoidHillsFactor: number;
+  readonly distanceUnitType: DistanceUnitType;
   /** Never set. */
-  abstract get trafficDelay(): number | undefined;
+  readonly trafficDelay: number | null;
   /** Scenic routes read as `fastest`. */
-  abstract get travelMode(): TravelMode;
-  /** Undefined when the request is no range. */
-  abstract get rangeValue(): number | undefined;
-  abstract get hasAccurateTrackMatch(): boolean;
-  abstract get isRange(): boolean;
-  abstract get withTerrainProfile(): boolean;
-  abstract get withOnlyTimeDistance(): boolean;
-  abstract get auxConsumptionDay(): number;
-  abstract get auxConsumptionNight(): number;
+  readonly travelMode: TravelMode;
+  /** Null when the request is no range. */
+  readonly rangeValue: number | null;
+  readonly hasAccurateTrackMatch: boolean;
+  readonly isRange: boolean;
+  readonly withTerrainProfile: boolean;
+  readonly withOnlyTimeDistance: boolean;
+  readonly auxConsumptionDay: number;
+  readonly auxConsumptionNight: number;
   /** Centimetres, as the engine keeps them. */
-  abstract get truckWidth(): number;
-  abstract get truckHeight(): number;
-  abstract get truckLength(): number;
+  readonly truckWidth: number;
+  readonly truckHeight: number;
+  readonly truckLength: number;
   /** Kilograms. */
-  abstract get truckWeight(): number;
-  abstract get truckAxleWeight(): number;
+  readonly truckWeight: number;
+  readonly truckAxleWeight: number;
   /** Metres per second. */
-  abstract get truckMaxSpeed(): number;
-  abstract get avoidTraffic(): AvoidTraffic;
+  readonly truckMaxSpeed: number;
+  readonly avoidTraffic: AvoidTraffic;
   /** Never set. */
-  abstract get northUp(): boolean | undefined;
-  abstract get publicTransportTravelMode(): PublicTransportTravelMode;
+  readonly northUp: boolean | null;
+  readonly publicTransportTravelMode: PublicTransportTravelMode;
   /** `last` reads back as `departAt`. */
-  abstract get departureMode(): DepartureMode;
+  readonly departureMode: DepartureMode;
   /** Whole minutes. */
-  abstract get minimumTransferTime(): number;
-  abstract get publicTransitPreferences(): PublicTransitType[] | undefined;
-  abstract get isWheelchairAccessible(): boolean;
-  abstract get isBicycleAccessible(): boolean;
-  /** Undefined while the departure is "now"; not part of equality. */
-  abstract get departureTime(): Date | undefined;
+  readonly minimumTransferTime: number;
+  readonly publicTransitPreferences: PublicTransitType[] | null;
+  readonly isWheelchairAccessible: boolean;
+  readonly isBicycleAccessible: boolean;
+  /** Null while the departure is "now"; not part of equality. */
+  readonly departureTime: Date | null;
 
   /**
    * Writes the changes into the preferences this entity stands for and returns a new entity over them: every entity
    * over the same preferences (a route's own, for one) sees the change.
    */
-  abstract copyWith(changes: RoutePreferencesChanges): RoutePreferencesEntity;
-
-  props(): readonly unknown[] {
-    return [
-      this.transportMode,
-      this.pedestrianMode,
-      this.bikeType,
-      this.eBikeType,
-      this.avoidFerries,
-      this.avoidUnpavedRoads,
-      this.avoidTollRoads,
-      this.avoidMotorways,
-      this.ignoreRestrictionsOverTrack,
-      this.bikeWeight,
-      this.bikerWeight,
-      this.avoidHillsFactor,
-      this.distanceUnitType,
-      this.trafficDelay,
-      this.travelMode,
-      this.rangeValue,
-      this.hasAccurateTrackMatch,
-      this.isRange,
-      this.withTerrainProfile,
-      this.withOnlyTimeDistance,
-      this.auxConsumptionDay,
-      this.auxConsumptionNight,
-      this.truckWidth,
-      this.truckHeight,
-      this.truckLength,
-      this.truckWeight,
-      this.truckAxleWeight,
-      this.truckMaxSpeed,
-      this.avoidTraffic,
-      this.northUp,
-      this.publicTransportTravelMode,
-      this.departureMode,
-      this.minimumTransferTime,
-      this.publicTransitPreferences,
-      this.isWheelchairAccessible,
-      this.isBicycleAccessible,
-    ];
-  }
-
-  equals(other: unknown): boolean {
-    return deepEquals(this, other);
-  }
+  copyWith(changes: RoutePreferencesChanges): RoutePreferencesEntity;
 }

@@ -2,7 +2,6 @@
  * The elevation profile of a route and its division into climbs, steepness classes, surfaces and road types.
  * Distances are whole metres from the route's start, elevations metres.
  */
-import { deepEquals } from '../../lib/equatable';
 import type { Equatable } from '../../lib/equatable';
 import type { DClimbGrade, DRoadType, DSteepness, DSurfaceType } from './terrain_enums';
 
@@ -23,10 +22,6 @@ export abstract class BaseSectionEntity<T> implements Equatable {
 
   props(): readonly unknown[] {
     return [this.sectionLength, this.percent, this.type];
-  }
-
-  equals(other: unknown): boolean {
-    return deepEquals(this, other);
   }
 }
 
