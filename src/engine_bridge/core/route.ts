@@ -1,14 +1,14 @@
 /** A route as the routing service, the map view and navigation hand it out. */
 import type { JsonValue } from '../../lib/json';
 import { textForm } from '../text_form';
+import { PTRoute } from './pt_route';
 import { RouteBase } from './route_base';
 import { engineCall } from './route_segment_reply';
 import type { EngineCall } from './route_segment_reply';
 
 export const routeClass = 'Route';
 
-/** A public transport route; its own queries belong to where public transport routes are read. */
-export class PTRoute extends RouteBase {}
+export { PTRoute } from './pt_route';
 
 export class Route extends RouteBase {
   private call(method: string, args?: JsonValue): EngineCall {

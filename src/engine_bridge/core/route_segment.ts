@@ -1,35 +1,15 @@
-/** A segment of a route (a leg between waypoints), and the engine's list of them. */
-import { AxoAutoreleaseObject } from './axo_autorelease_object';
+/** A segment of a route (a leg between waypoints, or a ride or walk of a public transport route), and their list. */
 import { elementObjectId } from './engine_list_call';
-import { RouteInstructionList } from './route_instruction';
-import type { RouteInstruction } from './route_instruction';
+import { PTRouteSegment } from './pt_route_segment';
+import { RouteSegmentBase } from './route_segment_base';
 import { engineCall } from './route_segment_reply';
-import { TimeDistance } from './time_distance';
 import { TypedAxoList } from './typed_axo_list';
 
-export const routeSegmentBaseClass = 'RouteSegmentBase';
+export { RouteSegmentBase, routeSegmentBaseClass } from './route_segment_base';
+export { PTRouteSegment } from './pt_route_segment';
+
 export const routeSegmentClass = 'RouteSegment';
 export const routeSegmentListClass = 'RouteSegmentList';
-
-export class RouteSegmentBase extends AxoAutoreleaseObject {
-  /** Two calls: the list id, then one "toList". */
-  get instructions(): RouteInstruction[] {
-    const listId = engineCall(this.id, routeSegmentBaseClass, 'getInstructions').int();
-    return RouteInstructionList.init(listId).toList();
-  }
-
-  get timeDistance(): TimeDistance {
-    return TimeDistance.fromJson(engineCall(this.id, routeSegmentBaseClass, 'getTimeDistance').map());
-  }
-
-  /** On a public transport route: a significant common segment is a ride, any other a walk. */
-  get isCommon(): boolean {
-    return engineCall(this.id, routeSegmentBaseClass, 'isCommon').bool();
-  }
-}
-
-/** A public transport ride or walk; its own queries are added where public transport routes are read. */
-export class PTRouteSegment extends RouteSegmentBase {}
 
 export class RouteSegment extends RouteSegmentBase {
   toPTRouteSegment(): PTRouteSegment | null {

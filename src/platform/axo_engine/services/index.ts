@@ -16,8 +16,11 @@ import { registerMapViewRoutes } from './map_view_routes';
 import { registerMarkerClasses } from './markers';
 import { registerOverlayClasses } from './overlays';
 import { registerPaths } from './paths';
+import { registerRouteBookmarks } from './route_bookmarks';
 import { registerRoutePreferences } from './route_preferences';
 import { registerRouting } from './routing';
+import { registerPublicTransportRoutes } from './routing/public_transport';
+import { registerSearch } from './search';
 import { registerSettingsService } from './settings_service';
 import { registerTraffic } from './traffic';
 
@@ -39,4 +42,7 @@ export const engineServices: readonly ClassRegistrar[] = Object.freeze([
   registerMapViewRoutes,
   registerMapViews,
   registerTraffic,
+  registerSearch,
+  registerPublicTransportRoutes,
+  registerRouteBookmarks,
 ]);

@@ -84,13 +84,13 @@ export function localTimeToEpochMs(timeZone: string, date: LocalDate, secondsAft
   return wallMs - zoneOffsetMs(timeZone, guess);
 }
 
-function addDays(date: LocalDate, days: number): LocalDate {
+export function addDays(date: LocalDate, days: number): LocalDate {
   const at = new Date(Date.UTC(date.year, date.month - 1, date.day + days));
   return { year: at.getUTCFullYear(), month: at.getUTCMonth() + 1, day: at.getUTCDate() };
 }
 
 /** Bit 0 Monday … bit 6 Sunday, as the timetables mark service days. */
-function weekdayBit(date: LocalDate): number {
+export function weekdayBit(date: LocalDate): number {
   return 1 << ((new Date(Date.UTC(date.year, date.month - 1, date.day)).getUTCDay() + 6) % 7);
 }
 
@@ -125,7 +125,8 @@ interface Departure {
   readonly atMs: number;
 }
 
-function timeZoneOf(world: World, route: PtRoute): string {
+/** The zone the line's timetable counts in: its agency's. */
+export function timeZoneOf(world: World, route: PtRoute): string {
   return world.transit.agencies[route.agencyId]?.timezone ?? 'Europe/Berlin';
 }
 

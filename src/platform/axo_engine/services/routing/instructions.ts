@@ -382,8 +382,8 @@ export function registerInstructionClasses(classes: ClassRegistry): void {
         }
         return state.turnDetailsId;
       },
-      getTurnInstruction: (_args, { object }) => turnInstructionText(object.state.leg, object.state.point),
-      getFollowRoadInstruction: (_args, { object }) => followRoadText(object.state.point),
+      getTurnInstruction: (_args, { object }) => object.state.point.text ?? turnInstructionText(object.state.leg, object.state.point),
+      getFollowRoadInstruction: (_args, { object }) => object.state.point.followText ?? followRoadText(object.state.point),
       getExitDetails: (_args, { object }) => exitDetailsText(object.state.point),
       isExit: (_args, { object }) => object.state.point.isExit,
       getTraveledTimeDistance: (_args, { object }) =>

@@ -18,6 +18,10 @@ export interface RouteHooks {
   trafficEvents?(engine: EngineContext, routeId: number, model: RouteModel): JsonValue[];
   /** Brings the closures and delays of the routing conditions up to date before a calculation reads them. */
   beforeCalculation?(engine: EngineContext): void;
+  /** A new "PTRoute" object over a public transport route; its id. */
+  publicTransportRoute?(engine: EngineContext, model: RouteModel): number;
+  /** A new "PTRouteSegment" object over a leg of a public transport route; its id. */
+  publicTransportSegment?(engine: EngineContext, model: RouteModel, legIndex: number): number;
 }
 
 const hooks: RouteHooks = {};

@@ -16,6 +16,10 @@
  *
  * A route range (reachable area) is a model with `range` set, no legs, and its outline as the polyline.
  *
+ * A public transport route is a model with `transit` set: one walk or ride per leg (rides have no traversals, and
+ * their instructions are the stops, with their own texts), and legs that share no vertex, the wait between two legs
+ * lying on the polyline between them.
+ *
  * `createRouteObject(engine, model)` makes an engine "Route" object over a model and returns its id;
  * `routeModelOf(engine, id)` reads the model of a "Route" object back. The geometry helpers below
  * (`pointAtDistance`, `projectOnRoute`, `polylineBetween`) answer the distance queries on a model.
@@ -25,6 +29,7 @@ import { EngineCallError, EngineErrorCode } from '../../core/engine_error_codes'
 import type { LandmarkState } from '../landmark_state';
 import type { RoutePreferencesState, TransportMode } from '../route_preferences_state';
 import type { GeoPoint, LaneArrow, RoadClass, Signpost, TransportModeName } from '../../world';
+import type { TransitJourney } from './public_transport/transit_journey';
 
 export const routeClassName = 'Route';
 export const routeBaseClassName = 'RouteBase';
@@ -128,6 +133,9 @@ export interface RouteInstructionPoint {
   /** From this point to the next instruction of the leg; 0 for the last. */
   readonly timeToNextS: number;
   readonly distanceToNextM: number;
+  /** The instruction and follow-road texts where they are not those of a road manoeuvre (public transport). */
+  readonly text?: string;
+  readonly followText?: string;
 }
 
 export interface RouteLegModel {
@@ -171,6 +179,8 @@ export interface RouteModel {
   readonly departureMs: number;
   /** Set for a route range (reachable area): no legs, and the polyline is the closed outline. */
   readonly range: RouteRange | null;
+  /** Set for a public transport route: what each leg is (a walk or a ride) and the fare. */
+  readonly transit?: TransitJourney;
 }
 
 export interface RouteRange {

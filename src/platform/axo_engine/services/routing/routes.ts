@@ -167,8 +167,11 @@ const routeMethods: Record<string, RouteMethod> = {
     const other = engine.objects.get(neededArg.int(args, '"equals"', 'a route id'));
     return other !== undefined && other.state instanceof RouteState && (other.id === object.id || other.state.model === object.state.model);
   },
-  isPTRoute: () => false,
-  toPTRoute: () => -1,
+  isPTRoute: (_args, { object }) => object.state.model.transit !== undefined,
+  toPTRoute: (_args, { engine, object }) => {
+    const hook = routeHooks().publicTransportRoute;
+    return object.state.model.transit !== undefined && hook ? hook(engine, object.state.model) : -1;
+  },
 };
 
 export function registerRouteClasses(classes: ClassRegistry): void {

@@ -10,11 +10,16 @@ import type { EngineContext } from '../../core/engine_context';
 import { EngineCallError, EngineErrorCode } from '../../core/engine_error_codes';
 import type { ObjectTable } from '../../core/object_table';
 import { getWorld } from '../../world';
+import type { World } from '../../world';
 import { landmarkStateOf } from '../landmark_state';
+import type { LandmarkState } from '../landmark_state';
 import { engineListElements, setEngineListElements } from '../lists';
 import { routePreferencesOf } from '../route_preferences';
+import type { RoutePreferencesState } from '../route_preferences_state';
+import { calculateTransitRoutes, prepareTransitCalculation } from './public_transport';
 import { routeHooks } from './route_hooks';
 import { createRouteObject } from './route_model';
+import type { RouteModel } from './route_model';
 import { calculateRanges, calculateRoutes, prepareCalculation } from './route_planner';
 import type { RoutingConditions } from './router';
 import { routeListClassName } from './routes';
@@ -42,6 +47,22 @@ function refused(error: unknown): never {
   throw error;
 }
 
+/** Checks and prepares the request now; the returned search runs later, for the departure (or arrival) time. */
+function plannerFor(
+  world: World,
+  landmarks: readonly LandmarkState[],
+  prefs: RoutePreferencesState,
+  conditions: RoutingConditions,
+): (timeMs: number) => RouteModel[] {
+  if (prefs.transportMode === 'public') {
+    const transit = prepareTransitCalculation(world, landmarks, prefs, conditions);
+    return (timeMs) => calculateTransitRoutes(transit, { timeMs });
+  }
+  const prepared = prepareCalculation(world, landmarks, prefs, conditions);
+  if (prefs.routeRanges.length > 0) return (departureMs) => calculateRanges(prepared, { departureMs });
+  return (departureMs) => calculateRoutes(prepared, { departureMs });
+}
+
 function calculateRoute(raw: Parameters<typeof argsObject>[0], { engine }: CallContext): number {
   let resultsId: number;
   let listenerId: number;
@@ -61,18 +82,17 @@ function calculateRoute(raw: Parameters<typeof argsObject>[0], { engine }: CallC
   } catch (error) {
     refused(error);
   }
-  let prepared;
+  let calculate: (timeMs: number) => RouteModel[];
   try {
     routeHooks().beforeCalculation?.(engine);
-    prepared = prepareCalculation(getWorld(), landmarks, prefs, routingConditionsOf(engine));
+    calculate = plannerFor(getWorld(), landmarks, prefs, routingConditionsOf(engine));
   } catch (error) {
     refused(error);
   }
-  const departureMs = prefs.automaticTimestamp ? engine.clock.now() : prefs.timestamp;
-  const isRange = prefs.routeRanges.length > 0;
+  const timeMs = prefs.automaticTimestamp ? engine.clock.now() : prefs.timestamp;
   try {
     engine.tasks.start(listenerId, (task) => {
-      const models = isRange ? calculateRanges(prepared, { departureMs }) : calculateRoutes(prepared, { departureMs });
+      const models = calculate(timeMs);
       task.progress(50);
       task.after(calculationDelayMs, () => {
         if (models.length === 0) {

@@ -6,7 +6,7 @@ import type { ClassRegistry } from '../../core/class_registry';
 import type { EngineContext } from '../../core/engine_context';
 import { createEngineList, registerEngineListClass } from '../lists';
 import { createInstructionList, registerInstructionClasses } from './instructions';
-import { provideRouteHooks } from './route_hooks';
+import { provideRouteHooks, routeHooks } from './route_hooks';
 import type { RouteLegModel, RouteModel } from './route_model';
 import { createTerrainProfile, registerTerrainClasses } from './terrain';
 
@@ -44,12 +44,17 @@ export function registerSegmentClasses(classes: ClassRegistry): void {
         ndBeginEndRatio: -1.0,
       }),
       // Only the rides of a public transport route are common; a road route has none.
-      isCommon: () => false,
+      isCommon: (_args, { object }) => object.state.model.transit?.legs[object.state.legIndex]?.kind === 'ride',
     },
   });
   classes.register<RouteSegmentState>(routeSegmentClass, {
     extends: routeSegmentBaseClass,
-    methods: { toPTRouteSegment: () => -1 },
+    methods: {
+      toPTRouteSegment: (_args, { engine, object }) => {
+        const hook = routeHooks().publicTransportSegment;
+        return object.state.model.transit !== undefined && hook ? hook(engine, object.state.model, object.state.legIndex) : -1;
+      },
+    },
   });
   registerEngineListClass(classes, { name: routeSegmentListClass, elements: 'objects', creatable: false });
   registerInstructionClasses(classes);
