@@ -16,6 +16,8 @@ import { toAxoCoordinates } from './coordinates_entity_impl';
 import { KeptValue } from './kept_value';
 import { LandmarkEntityImpl } from './landmark_entity_impl';
 import { PathEntityImpl } from './path_entity_impl';
+import { routeToPublicTransportEntityImpl } from './public_transport_route_entity_impl';
+import type { PublicTransportRouteEntityImpl } from './public_transport_route_entity_impl';
 import { RouteInstructionEntityImpl } from './route_instruction_entity_impl';
 import { RoutePreferencesEntityImpl } from './route_preferences_entity_impl';
 import { RouteTrafficEventEntityImpl } from './route_traffic_event_entity_impl';
@@ -46,6 +48,7 @@ export class RouteEntityImpl implements RouteEntity {
   #trafficEvents: RouteTrafficEventEntityImpl[] | null = null;
   readonly #instructions = new KeptValue<RouteInstructionEntityImpl[]>();
   readonly #path = new KeptValue<PathEntityImpl>();
+  readonly #publicTransportRoute = new KeptValue<PublicTransportRouteEntityImpl>();
   readonly #preferences = new KeptValue<RoutePreferencesEntityImpl>();
   readonly #distance = new KeptValue<number>();
   readonly #duration = new KeptValue<number>();
@@ -123,6 +126,11 @@ export class RouteEntityImpl implements RouteEntity {
 
   get isPublicTransportRoute(): boolean {
     return this.#isPublicTransportRoute.require(() => this.route.isPTRoute);
+  }
+
+  /** Kept once there is one; a route that is none is asked again. */
+  get toPublicTransportRoute(): PublicTransportRouteEntityImpl | null {
+    return this.#publicTransportRoute.get(() => routeToPublicTransportEntityImpl(this.route));
   }
 
   getSegmentIndex(coordinates: CoordinatesEntity): number {

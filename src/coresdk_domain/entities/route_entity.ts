@@ -5,6 +5,7 @@
 import type { CoordinatesEntity } from './coordinates_entity';
 import type { LandmarkEntity } from './landmark_entity';
 import type { PathEntity } from './path_entity';
+import type { PublicTransportRouteEntity } from './public_transport_route_entity';
 import type { RouteInstructionEntity } from './route_instruction_entity';
 import type { RoutePreferencesEntity } from './route_preferences_entity';
 import type { RouteTrafficEventEntity } from './route_traffic_event_entity';
@@ -41,6 +42,8 @@ export interface RouteEntity {
   /** Null for a route computed without one. */
   readonly terrainProfile: TerrainProfileEntity | null;
   readonly isPublicTransportRoute: boolean;
+  /** Null for a route that is no public transport route. */
+  readonly toPublicTransportRoute: PublicTransportRouteEntity | null;
 
   /** The events delaying the route by at least `minutes`, in route order. */
   getRouteTrafficEvents(minutes: number): RouteTrafficEventEntity[];

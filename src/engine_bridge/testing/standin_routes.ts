@@ -5,7 +5,7 @@
 import { vi } from 'vitest';
 import { calculationDelayMs } from '../../platform/axo_engine/services/routing/routing_service';
 import { aroundChain, feedEvent } from '../../platform/axo_engine/services/traffic/testing/traffic_fixture';
-import { getWorld } from '../../platform/axo_engine/world';
+import { distanceM, getWorld } from '../../platform/axo_engine/world';
 import type { AxoError } from '../core/axo_error';
 import { Coordinates } from '../core/coordinates';
 import { Landmark } from '../core/landmark';
@@ -25,6 +25,23 @@ export function demoTownCentre(name: string): Coordinates {
   const town = getWorld().towns.find((t) => t.name === name);
   if (town === undefined) throw new Error(`The demo region has no town ${name}`);
   return coordinatesOf(town.center);
+}
+
+/** The demo region's public transport stops, in the world's order. */
+export function demoStopNames(): string[] {
+  return getWorld().transit.stops.map((stop) => stop.name);
+}
+
+/** A road junction a short walk (120 m to 320 m) from the stop. */
+export function nearDemoStop(name: string): Coordinates {
+  const world = getWorld();
+  const stop = world.transit.stops.find((s) => s.name === name);
+  if (stop === undefined) throw new Error(`The demo region has no stop ${name}`);
+  const near = world.nodes
+    .filter((n) => distanceM(n, stop) > 120 && distanceM(n, stop) < 320)
+    .sort((a, b) => distanceM(a, stop) - distanceM(b, stop))[0];
+  if (near === undefined) throw new Error(`No junction lies a short walk from ${name}`);
+  return coordinatesOf(near);
 }
 
 /** A traffic event of the feed, and two points between which the direct way runs through it. */
