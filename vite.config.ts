@@ -19,6 +19,7 @@ export default defineConfig({
             map_render: 'e2e/harness/map_render.html',
             map_element: 'e2e/harness/map_element.html',
             camera_contract: 'e2e/harness/camera_contract.html',
+            content_store: 'e2e/harness/content_store.html',
           }
         : { main: 'index.html' },
     },

@@ -1,7 +1,7 @@
 /**
  * The engine's process-wide settings: the language of its texts and its computer voice, units, map labels, the
  * disk space for tiles, its network permissions, the default images, and the offboard listener. The bridge keeps no
- * copy of any of them.
+ * copy of them but one: which service groups the app let use extra-charged networks, which downloads follow.
  */
 import { ArgumentError, FormatException, messageOf } from '../../lib/errors';
 import { jsonKind } from '../../lib/json';
@@ -22,6 +22,9 @@ const noLanguage = new Language({ name: 'noLang' });
 
 /** The offboard listener of each platform instance, so that a new platform (a new engine) gets a new one. */
 const offBoardListeners = new WeakMap<AxoKitPlatform, OffBoardListener>();
+
+/** Per platform instance, the service groups the app allowed on extra-charged networks. */
+const extraChargedAllowed = new WeakMap<AxoKitPlatform, Set<ServiceGroupType>>();
 
 export interface ImageSize {
   readonly width: number;
@@ -80,6 +83,16 @@ export class SdkSettings {
     staticMethod(className, 'setAllowOffboardServiceOnExtraChargedNetwork', {
       args: { serviceType: ServiceGroupType.idOf(serviceType), allow },
     });
+    const platform = AxoKitPlatform.instance;
+    let allowed = extraChargedAllowed.get(platform);
+    if (allowed === undefined) extraChargedAllowed.set(platform, (allowed = new Set()));
+    if (allow === true) allowed.add(serviceType);
+    else allowed.delete(serviceType);
+  }
+
+  /** What the app last allowed the group on extra-charged networks; false until it has allowed it. */
+  static allowsOffboardServiceOnExtraChargedNetwork(serviceType: ServiceGroupType): boolean {
+    return extraChargedAllowed.get(AxoKitPlatform.instance)?.has(serviceType) ?? false;
   }
 
   /** The size of the engine's images when a caller gives none; always in the engine's image format 3. */

@@ -3,6 +3,7 @@
  * them: whoever makes an engine hands it this list.
  */
 import type { ClassRegistrar } from '../core/class_registry';
+import { registerContentStore } from './content_store';
 import { registerExternalInfo } from './external_info';
 import { registerGeographicArea } from './geographic_area';
 import { registerImageClasses } from './images';
@@ -45,4 +46,5 @@ export const engineServices: readonly ClassRegistrar[] = Object.freeze([
   registerSearch,
   registerPublicTransportRoutes,
   registerRouteBookmarks,
+  registerContentStore,
 ]);
