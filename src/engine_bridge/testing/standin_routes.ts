@@ -16,20 +16,10 @@ import { runningStandIn } from './standin';
 
 const coordinatesOf = (p: { lat: number; lon: number }) => new Coordinates({ latitude: p.lat, longitude: p.lon });
 
-/** The demo region's towns, in the world's order. */
-export function demoTownNames(): string[] {
-  return getWorld().towns.map((town) => town.name);
-}
-
 export function demoTownCentre(name: string): Coordinates {
   const town = getWorld().towns.find((t) => t.name === name);
   if (town === undefined) throw new Error(`The demo region has no town ${name}`);
   return coordinatesOf(town.center);
-}
-
-/** The demo region's public transport stops, in the world's order. */
-export function demoStopNames(): string[] {
-  return getWorld().transit.stops.map((stop) => stop.name);
 }
 
 /** A road junction a short walk (120 m to 320 m) from the stop. */
