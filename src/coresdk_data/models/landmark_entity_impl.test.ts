@@ -8,6 +8,8 @@ import { ExternalInfoService } from '../../engine_bridge/core/external_info';
 import { ExtraInfo } from '../../engine_bridge/core/extra_info';
 import type { Landmark } from '../../engine_bridge/core/landmark';
 import { LandmarkStoreService } from '../../engine_bridge/landmarkstore/landmark_store_service';
+import { SearchPreferences } from '../../engine_bridge/search/search_preferences';
+import { SearchService } from '../../engine_bridge/search/search_service';
 import { drainPort, recordCalls, standInForEachTest } from '../../engine_bridge/testing/standin';
 import { newPlace, worldPlace, worldPlaces } from '../testing/world_places';
 import { toAddressString } from '../utils/address_utils';
@@ -29,8 +31,19 @@ const hasTypes = (...types: ContactInfoFieldType[]) => (landmark: Landmark) =>
   types.every((type) => contactFields(landmark).some(([t]) => t === type));
 
 describe('a place of the world as an entity', () => {
-  it('shows the engine place: name, display name, details, address, contact fields, image and category', () => {
-    const landmark = worldPlace((p) => p.name !== '' && p.address.getField('streetName') !== undefined && hasTypes('phone', 'url')(p));
+  async function foundBySearch(name: string, near: Landmark): Promise<Landmark> {
+    const found: Landmark[][] = [];
+    SearchService.search(name, near.coordinates, (_error, landmarks) => found.push(landmarks), new SearchPreferences());
+    standIn.clock.advance(60_000);
+    await drainPort();
+    const match = found[0]?.find((candidate) => candidate.name === name);
+    if (match === undefined) throw new Error(`A search for ${name} found no such place`);
+    return match;
+  }
+
+  it('shows the place a search found: name, display name, details, address, contact fields, image, category', async () => {
+    const known = worldPlace((p) => p.name !== '' && p.address.getField('streetName') !== undefined && hasTypes('phone', 'url')(p));
+    const landmark = await foundBySearch(known.name, known);
     const place = landmarkToEntityImpl(landmark);
     expect(place.name).toBe(landmark.name);
     expect(place.displayName).toBe(landmark.name);
