@@ -76,6 +76,7 @@ export class RouteEntityImpl implements RouteEntity {
     return this.#duration.require(() => this.route.getTimeDistance(false).totalTimeS);
   }
 
+  // In the device's time: the bridge has no time-zone lookup for the destination's own yet.
   get arrivalTime(): Date {
     return new Date(this.#clock.now() + (this.duration + this.getDelays()) * 1000);
   }
