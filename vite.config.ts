@@ -20,6 +20,7 @@ export default defineConfig({
             map_element: 'e2e/harness/map_element.html',
             camera_contract: 'e2e/harness/camera_contract.html',
             content_store: 'e2e/harness/content_store.html',
+            positions: 'e2e/harness/positions.html',
           }
         : { main: 'index.html' },
     },

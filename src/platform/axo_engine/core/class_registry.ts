@@ -6,7 +6,7 @@
 import { ArgumentError, StateError } from '../../../lib/errors';
 import type { EngineContext } from './engine_context';
 import type { EngineReply } from './engine_reply';
-import type { JsonValue } from '../../../lib/json';
+import type { JsonObject, JsonValue } from '../../../lib/json';
 import type { EngineObject } from './object_table';
 
 export interface CallContext {
@@ -16,6 +16,8 @@ export interface CallContext {
   readonly method: string;
   /** The request's "dependencyId": a live view, or -1. */
   readonly dependencyId: number;
+  /** The whole request, for the few methods that read keys beside "args". */
+  readonly request: JsonObject;
 }
 
 export interface ObjectCallContext<S> extends CallContext {

@@ -69,7 +69,7 @@ export class Dispatcher {
       const dependencyId = requestInt(request, 'dependencyId', -1);
       where = `${className}.${method}`;
       this.checkDependency(dependencyId);
-      return this.reply(this.invoke(id, className, method, requestArgs(request), dependencyId));
+      return this.reply(this.invoke(request, id, className, method, dependencyId));
     } catch (error) {
       return this.failure(error, where);
     }
@@ -117,13 +117,14 @@ export class Dispatcher {
     }
   }
 
-  private invoke(id: number, className: string, method: string, args: JsonValue, dependencyId: number): unknown {
+  private invoke(request: JsonObject, id: number, className: string, method: string, dependencyId: number): unknown {
     const { classes, engine } = this.deps;
+    const args = requestArgs(request);
     if (!classes.has(className)) throw unknownClass(className);
     if (id === 0) {
       const handler = classes.findStatic(className, method);
       if (!handler) throw unknownMethod(`Engine class "${className}" has no static method "${method}"`);
-      return handler(args, { engine, className, method, dependencyId });
+      return handler(args, { engine, className, method, dependencyId, request });
     }
     const object = engine.objects.get(id);
     if (!object) throw new EngineCallError(EngineErrorCode.notFound, `No engine object with id ${id}`);
@@ -133,7 +134,7 @@ export class Dispatcher {
     }
     const handler = classes.findMethod(object.className, method);
     if (!handler) throw unknownMethod(`Engine class "${className}" has no method "${method}"`);
-    return handler(args, { engine, className, method, dependencyId, object });
+    return handler(args, { engine, className, method, dependencyId, request, object });
   }
 
   private checkOpen(): void {

@@ -255,7 +255,7 @@ export function viewCollections(engine: AxoEngine, viewId: number): MapCollectio
       : {
           coords: [tracked.longitude, tracked.latitude] as LonLat,
           headingDeg: tracked.heading ?? tracked.compassHeading ?? 0,
-          accuracyM: 0,
+          accuracyM: tracked.accuracyM ?? 0,
           color: css(positionTrackerOf(engine).accuracyCircleColor),
         };
   const overlays = overlayStateOfView(engine, viewId)

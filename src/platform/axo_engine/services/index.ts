@@ -15,13 +15,16 @@ import { registerMapSceneObject } from './map_scene_object';
 import { registerMapViews } from './map_view';
 import { registerMapViewRoutes } from './map_view_routes';
 import { registerMarkerClasses } from './markers';
+import { registerNavigation } from './navigation';
 import { registerOverlayClasses } from './overlays';
 import { registerPaths } from './paths';
+import { registerPositions } from './positions';
 import { registerRouteBookmarks } from './route_bookmarks';
 import { registerRoutePreferences } from './route_preferences';
 import { registerRouting } from './routing';
 import { registerPublicTransportRoutes } from './routing/public_transport';
 import { registerSearch } from './search';
+import { registerSense } from './sense';
 import { registerSettingsService } from './settings_service';
 import { registerTraffic } from './traffic';
 
@@ -47,4 +50,7 @@ export const engineServices: readonly ClassRegistrar[] = Object.freeze([
   registerPublicTransportRoutes,
   registerRouteBookmarks,
   registerContentStore,
+  registerNavigation,
+  registerSense,
+  registerPositions,
 ]);

@@ -26,6 +26,8 @@ export interface TrackedPosition {
   readonly heading?: number;
   /** The compass heading, when the device has one. */
   readonly compassHeading?: number;
+  /** How far off the position may be, metres, when known. */
+  readonly accuracyM?: number;
 }
 
 export const defaultFollowPositionSettings: FollowPositionSettings = Object.freeze({

@@ -15,6 +15,8 @@ import { WORLD_CENTER } from '../../world';
 import { landmarkState } from '../landmark_state';
 import { readMarkerCollectionSettings } from '../markers';
 import { mapViewHighlightMethods } from '../map_view_routes';
+import { positionFeedOf } from '../positions/position_feed';
+import type { PositionSample } from '../positions/position_feed';
 import { routeModelOf } from '../routing/route_model';
 import { createTransferStatisticsObject } from '../traffic';
 import { RouteInstructionState } from '../routing/instructions';
@@ -95,13 +97,29 @@ export function createMapView(engine: EngineContext, size: ViewportSpec): number
   const object = engine.objects.create(mapViewClass, created, { isView: true });
   created.viewId = object.id;
   made.state = created;
+  // The tracker and following go where the engine's positions go.
+  const feed = positionFeedOf(engine);
+  if (feed.current !== undefined) created.trackedPosition = trackedPositionOf(feed.current);
+  const unfollow = feed.subscribe((sample) => {
+    if (engine.objects.isLiveView(object.id)) setViewTrackedPosition(engine, object.id, trackedPositionOf(sample));
+  });
   const stop = engine.objects.onDeleted((deleted) => {
     if (deleted.id !== object.id) return;
     animator.dispose();
     engine.clock.clearTimeout(created.gesture.longPressTimer);
+    unfollow();
     stop();
   });
   return object.id;
+}
+
+function trackedPositionOf(sample: PositionSample): TrackedPosition {
+  return {
+    latitude: sample.latitude,
+    longitude: sample.longitude,
+    heading: Number.isFinite(sample.courseDeg) ? sample.courseDeg : undefined,
+    accuracyM: Number.isFinite(sample.accuracyM) ? sample.accuracyM : undefined,
+  };
 }
 
 /**

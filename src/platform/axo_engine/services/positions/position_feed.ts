@@ -8,6 +8,30 @@ import type { ObjectTable } from '../../core/object_table';
 /** Where a position came from. */
 export type PositionOrigin = 'live' | 'log' | 'simulation';
 
+/** Who produced a fix, as the engine's position samples name it. */
+export type PositionProvider = 'unknown' | 'gps' | 'network' | 'sensorFusion' | 'mapMatching' | 'simulation';
+
+/** Where a position lies on the world's road graph. */
+export interface RoadMatch {
+  readonly edgeId: number;
+  /** Along the edge from its `from` node, metres. */
+  readonly offsetM: number;
+  /** From the fix to the road. */
+  readonly distanceM: number;
+  /** Travelling from the edge's `from` node toward its `to` node. */
+  readonly forward: boolean;
+}
+
+/** A fix as its provider gave it, before it was matched to a road. */
+export interface RawFix {
+  readonly latitude: number;
+  readonly longitude: number;
+  /** NaN when unknown. */
+  readonly courseDeg: number;
+  /** NaN when unknown. */
+  readonly accuracyM: number;
+}
+
 export interface PositionSample {
   readonly latitude: number;
   readonly longitude: number;
@@ -22,6 +46,15 @@ export interface PositionSample {
   /** Engine-clock time of the fix, epoch milliseconds. */
   readonly timestampMs: number;
   readonly origin: PositionOrigin;
+  /** 'unknown' unless given. */
+  readonly provider?: PositionProvider;
+  /**
+   * The road the position was matched to; latitude, longitude and course are then the matched ones. Null when it
+   * was tried and no road is near; absent when it was never tried.
+   */
+  readonly road?: RoadMatch | null;
+  /** The fix before matching, when matching moved it. */
+  readonly raw?: RawFix;
 }
 
 export type PositionListener = (sample: PositionSample) => void;

@@ -1,0 +1,100 @@
+/** Turns the events of one running navigation into calls of the callbacks given at its start. */
+import type { JsonObject } from '../../lib/json';
+import type { EventHandler } from '../core/event_handler';
+import { Landmark } from '../core/landmark';
+import { Route } from '../core/route';
+import { intValue } from '../core/value_json';
+import { axoSdkLogger } from '../loggers/axo_sdk_logger';
+import { textForm } from '../text_form';
+import { NavigationInstruction } from './navigation_instruction';
+import { navigationInstructionUpdateEventsOf } from './navigation_instruction_update_events';
+import type { NavigationInstructionUpdateEvents } from './navigation_instruction_update_events';
+
+/** Every callback is optional: an absent one means its event is ignored. */
+export interface NavigationCallbacks {
+  /** The better route, its travel time, its traffic delay and the time it saves, all in seconds. */
+  readonly onBetterRouteDetected?: (route: Route, travelTime: number, delay: number, timeGain: number) => void;
+  readonly onDestinationReached?: (landmark: Landmark) => void;
+  readonly onNavigationInstruction?: (
+    instruction: NavigationInstruction,
+    events: Set<NavigationInstructionUpdateEvents>,
+  ) => void;
+  readonly onNavigationStarted?: () => void;
+  readonly onRouteUpdated?: (route: Route) => void;
+  readonly onSkipNextIntermediateDestinationDetected?: () => void;
+  readonly onWaypointReached?: (landmark: Landmark) => void;
+}
+
+export const navigationListenerClass = 'NavigationListener';
+
+export class NavigationListener implements EventHandler {
+  private callbacks: NavigationCallbacks = {};
+  /** The service's own handling of the end of the navigation; not one of the caller's callbacks. */
+  onNavigationError?: (errCode: number) => void;
+
+  /** `id`: the listener id the engine answered the start with. */
+  constructor(readonly id: number) {}
+
+  registerAll(callbacks: NavigationCallbacks): void {
+    this.callbacks = { ...callbacks };
+  }
+
+  handleEvent(args: JsonObject): void {
+    const eventType = args['eventType'];
+    const callbacks = this.callbacks;
+    switch (eventType) {
+      case 'navStarted':
+        callbacks.onNavigationStarted?.();
+        return;
+      case 'navInstructionUpdated': {
+        // Wrapped whatever happens to it, so that the engine object is released as every other is.
+        const instruction = new NavigationInstruction(intOf(args, 'instruction', eventType));
+        const callback = callbacks.onNavigationInstruction;
+        if (callback) callback(instruction, navigationInstructionUpdateEventsOf(intOf(args, 'events', eventType)));
+        return;
+      }
+      case 'navigationDstEvent': {
+        const callback = callbacks.onDestinationReached;
+        if (callback) callback(new Landmark(intOf(args, 'landmark', eventType)));
+        return;
+      }
+      case 'navigationWptEvent': {
+        const callback = callbacks.onWaypointReached;
+        if (callback) callback(new Landmark(intOf(args, 'landmark', eventType)));
+        return;
+      }
+      case 'navigationErrorEvent':
+        this.onNavigationError?.(intOf(args, 'errCode', eventType));
+        return;
+      case 'onRouteUpdated': {
+        const callback = callbacks.onRouteUpdated;
+        if (callback) callback(new Route(intOf(args, 'route', eventType)));
+        return;
+      }
+      case 'onBetterRouteDetected': {
+        const callback = callbacks.onBetterRouteDetected;
+        if (!callback) return;
+        const route = new Route(intOf(args, 'route', eventType));
+        callback(route, intOf(args, 'travelTime', eventType), intOf(args, 'delay', eventType), intOf(args, 'timeGain', eventType));
+        return;
+      }
+      case 'onSkipNextIntermediateDestinationDetected':
+        callbacks.onSkipNextIntermediateDestinationDetected?.();
+        return;
+      case 'navSound':
+      case 'navStatusChange':
+      case 'onBetterRouteRejected':
+      case 'onBetterRouteInvalidated':
+      case 'onTurnAround':
+      case 'startEvent':
+      case 'completeEvent':
+        return;
+      default:
+        axoSdkLogger.warning(`Unknown event subtype: ${textForm(eventType)} in NavigationListener`);
+    }
+  }
+}
+
+function intOf(args: JsonObject, key: string, eventType: string): number {
+  return intValue(args[key], `The "${key}" of ${eventType}`);
+}
