@@ -1,10 +1,12 @@
 import { Landmark } from '../../engine_bridge/core/landmark';
+import { RoutePreferences } from '../../engine_bridge/routing/route_preferences';
 import type { CoordinatesEntity } from '../../coresdk_domain/entities/coordinates_entity';
 import type { EntityFactory } from '../../coresdk_domain/factories/entity_factory';
 import { CoordinatesEntityImpl, toAxoCoordinates } from '../models/coordinates_entity_impl';
 import { newEmptyCategoryEntityImpl } from '../models/landmark_category_entity_impl';
 import type { LandmarkCategoryEntityImpl } from '../models/landmark_category_entity_impl';
 import { LandmarkEntityImpl } from '../models/landmark_entity_impl';
+import { RoutePreferencesEntityImpl } from '../models/route_preferences_entity_impl';
 
 export class EntityFactoryImpl implements EntityFactory {
   createLandmark(
@@ -25,5 +27,9 @@ export class EntityFactoryImpl implements EntityFactory {
 
   createLandmarkCategory(): LandmarkCategoryEntityImpl {
     return newEmptyCategoryEntityImpl();
+  }
+
+  createRoutePreferences(): RoutePreferencesEntityImpl {
+    return new RoutePreferencesEntityImpl(new RoutePreferences());
   }
 }

@@ -35,6 +35,17 @@ describe('EntityFactoryImpl', () => {
     expect(factory.createLandmark(place.coordinates, 'Me', { isPositionBased: true }).isPositionBased).toBe(true);
   });
 
+  it('creates route preferences of their own each time, on the engine defaults', () => {
+    const factory = new EntityFactoryImpl();
+    const first = factory.createRoutePreferences();
+    const second = factory.createRoutePreferences();
+    expect([first.transportMode, first.avoidMotorways, first.avoidTollRoads, first.avoidFerries]).toEqual(['car', false, false, false]);
+    const changed = first.copyWith({ avoidMotorways: true });
+    expect(changed.avoidMotorways).toBe(true);
+    expect(second.avoidMotorways).toBe(false);
+    expect(first.routePreferences.id).not.toBe(second.routePreferences.id);
+  });
+
   it('creates an empty category of no store', () => {
     const category = new EntityFactoryImpl().createLandmarkCategory();
     expect(category.name).toBe('');
