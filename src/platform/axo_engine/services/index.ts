@@ -23,6 +23,7 @@ import { registerRouteBookmarks } from './route_bookmarks';
 import { registerRoutePreferences } from './route_preferences';
 import { registerRouting } from './routing';
 import { registerPublicTransportRoutes } from './routing/public_transport';
+import { registerRecorderServices } from './recorder';
 import { registerSearch } from './search';
 import { registerSense } from './sense';
 import { registerSettingsService } from './settings_service';
@@ -53,4 +54,5 @@ export const engineServices: readonly ClassRegistrar[] = Object.freeze([
   registerNavigation,
   registerSense,
   registerPositions,
+  registerRecorderServices,
 ]);
