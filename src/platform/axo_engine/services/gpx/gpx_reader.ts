@@ -12,7 +12,7 @@ export class GpxFormatError extends Error {
   override name = 'GpxFormatError';
 }
 
-/** Frozen as read, so that a path can hold the points without copying them. */
+/** Frozen as read, as are the document's lists, so that a path can hold them without copying. */
 export interface GpxPoint {
   readonly lat: number;
   readonly lon: number;
@@ -74,7 +74,8 @@ export function readGpx(bytes: Uint8Array, limits: Partial<GpxLimits> = {}): Gpx
     names.push(nameOf(route));
     for (const point of childElements(route, 'rtept')) routePoints.push(read(point));
   }
-  return { name: names.find((name) => name !== '') ?? '', waypoints, trackPoints, routePoints };
+  const name = names.find((text) => text !== '') ?? '';
+  return { name, waypoints: Object.freeze(waypoints), trackPoints: Object.freeze(trackPoints), routePoints: Object.freeze(routePoints) };
 }
 
 /** The points a line through the document follows: its tracks, else its routes, else its waypoints. */
