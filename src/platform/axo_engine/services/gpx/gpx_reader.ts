@@ -67,7 +67,8 @@ export function readGpx(bytes: Uint8Array, limits: Partial<GpxLimits> = {}): Gpx
   for (const track of tracks) {
     names.push(nameOf(track));
     for (const segment of childElements(track, 'trkseg')) {
-      for (const point of childElements(segment, 'trkpt')) trackPoints.push(read(point));
+      // Straight over the children: a long segment is not gathered into a list of its own first.
+      for (const point of segment.children) if (typeof point !== 'string' && point.localName === 'trkpt') trackPoints.push(read(point));
     }
   }
   for (const route of routes) {
@@ -90,19 +91,23 @@ function nameOf(element: XmlElement): string {
   return name === undefined ? '' : ownText(name).trim();
 }
 
+/** Where the point is, for a message (made only when one is needed). */
+const whereIs = (element: XmlElement): string => `<${element.name}> on line ${element.line}`;
+
 function readPoint(element: XmlElement): GpxPoint {
-  const where = `<${element.name}> on line ${element.line}`;
-  const lat = coordinate(element, 'lat', 90, where);
-  const lon = coordinate(element, 'lon', 180, where);
+  const lat = coordinate(element, 'lat', 90);
+  const lon = coordinate(element, 'lon', 180);
   const eleText = valueText(element, 'ele');
   let ele: number | null = null;
   if (eleText !== '') {
     const value = tryParseReal(eleText);
-    if (value === undefined || !Number.isFinite(value)) throw new GpxFormatError(`The elevation of ${where} is not a number: "${eleText}"`);
+    if (value === undefined || !Number.isFinite(value)) {
+      throw new GpxFormatError(`The elevation of ${whereIs(element)} is not a number: "${eleText}"`);
+    }
     ele = value;
   }
   const timeText = valueText(element, 'time');
-  const time = timeText === '' ? null : parseGpxTime(timeText, where);
+  const time = timeText === '' ? null : parseGpxTime(timeText, () => whereIs(element));
   return Object.freeze({ lat, lon, ele, time, name: nameOf(element) });
 }
 
@@ -112,12 +117,12 @@ function valueText(element: XmlElement, localName: string): string {
   return child === undefined ? '' : ownText(child).trim();
 }
 
-function coordinate(element: XmlElement, key: 'lat' | 'lon', limit: number, where: string): number {
+function coordinate(element: XmlElement, key: 'lat' | 'lon', limit: number): number {
   const text = element.attributes.get(key);
-  if (text === undefined) throw new GpxFormatError(`${where} has no "${key}"`);
+  if (text === undefined) throw new GpxFormatError(`${whereIs(element)} has no "${key}"`);
   const value = tryParseReal(text);
   if (value === undefined || !(Math.abs(value) <= limit)) {
-    throw new GpxFormatError(`The "${key}" of ${where} must be a number within ±${limit}, got "${text}"`);
+    throw new GpxFormatError(`The "${key}" of ${whereIs(element)} must be a number within ±${limit}, got "${text}"`);
   }
   return value;
 }
@@ -147,12 +152,19 @@ function daysFromCivil(year: number, month: number, day: number): number {
 const monthDays = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
 
 /** Milliseconds since 1970 UTC; a fraction beyond milliseconds is cut off, never rounded into the next second. */
-export function parseGpxTime(text: string, where: string): number {
+export function parseGpxTime(text: string, where: () => string): number {
   const match = timePattern.exec(text);
   if (match && match[1] !== '-0000') {
-    const [, yearText, monthText, dayText, hourText, minuteText, secondText, fraction = '', , sign, zoneHours, zoneMinutes] = match;
-    const [year, month, day, hour, minute, second] = [yearText, monthText, dayText, hourText, minuteText, secondText].map(Number);
-    const offsetMinutes = sign === undefined ? 0 : (sign === '-' ? -1 : 1) * (Number(zoneHours) * 60 + Number(zoneMinutes));
+    const year = Number(match[1]);
+    const month = Number(match[2]);
+    const day = Number(match[3]);
+    const hour = Number(match[4]);
+    const minute = Number(match[5]);
+    const second = Number(match[6]);
+    const fraction = match[7];
+    const sign = match[9];
+    const zoneMinutes = Number(match[11]);
+    const offsetMinutes = sign === undefined ? 0 : (sign === '-' ? -1 : 1) * (Number(match[10]) * 60 + zoneMinutes);
     const valid =
       month >= 1 &&
       month <= 12 &&
@@ -161,13 +173,13 @@ export function parseGpxTime(text: string, where: string): number {
       hour < 24 &&
       minute < 60 &&
       second < 60 &&
-      (sign === undefined || (Number(zoneMinutes) < 60 && Math.abs(offsetMinutes) <= 14 * 60));
+      (sign === undefined || (zoneMinutes < 60 && Math.abs(offsetMinutes) <= 14 * 60));
     if (valid) {
-      const ms = Number(`${fraction}00`.slice(0, 3));
+      const ms = fraction === undefined ? 0 : Number(fraction.length >= 3 ? fraction.slice(0, 3) : `${fraction}00`.slice(0, 3));
       const time = daysFromCivil(year, month, day) * 86_400_000 + ((hour * 60 + minute - offsetMinutes) * 60 + second) * 1000 + ms;
       if (Math.abs(time) <= maxTimeMs) return time;
-      throw new GpxFormatError(`The time of ${where} is outside the range of dates: "${text}"`);
+      throw new GpxFormatError(`The time of ${where()} is outside the range of dates: "${text}"`);
     }
   }
-  throw new GpxFormatError(`The time of ${where} is not a date and time: "${text}"`);
+  throw new GpxFormatError(`The time of ${where()} is not a date and time: "${text}"`);
 }

@@ -99,7 +99,6 @@ const nameRest = `${nameStart}\\-.0-9\\u{B7}\\u{300}-\\u{36F}\\u{203F}-\\u{2040}
 /** XML 1.0's Name production. */
 // eslint-disable-next-line no-misleading-character-class -- the combining marks are meant as name characters
 const namePattern = new RegExp(`[${nameStart}][${nameRest}]*`, 'uy');
-const whitespace = /[ \t\r\n]*/y;
 const predefinedEntities: Readonly<Record<string, string>> = { lt: '<', gt: '>', amp: '&', quot: '"', apos: "'" };
 /** A reference after its "&": a character reference or an entity name, each with its ";". */
 // eslint-disable-next-line no-misleading-character-class -- as in names
@@ -161,12 +160,17 @@ export function readXml(bytes: Uint8Array, limits: Partial<XmlLimits> = {}): Xml
   return new Parser(text, caps).document();
 }
 
+/** The element as it is read; frozen, children included, once its end tag is read. */
 interface OpenElement {
   readonly name: string;
-  readonly attributes: Map<string, string>;
+  readonly localName: string;
+  readonly attributes: ReadonlyMap<string, string>;
   readonly children: XmlNode[];
   readonly line: number;
 }
+
+/** Shared by every element without attributes (most of a track's), so those cost no map of their own. */
+const noAttributes: ReadonlyMap<string, string> = new Map();
 
 class Parser {
   private pos = 0;
@@ -259,12 +263,17 @@ class Parser {
     let root: XmlElement | undefined;
     const close = (): void => {
       const open = stack.pop()!;
-      const element = finish(open);
+      Object.freeze(open.children);
+      const element: XmlElement = Object.freeze(open);
       if (stack.length === 0) root = element;
       else stack[stack.length - 1].children.push(element);
     };
     do {
-      if (this.at('</')) {
+      const next = this.text.charCodeAt(this.pos + 1);
+      if (this.text.charCodeAt(this.pos) !== 0x3c /* < */) {
+        if (this.pos >= this.text.length) this.fail('syntax', `The element <${stack[stack.length - 1].name}> is not closed`);
+        this.characterData(stack[stack.length - 1]);
+      } else if (next === 0x2f /* / */) {
         const tagStart = this.pos;
         this.pos += 2;
         const name = this.name('end tag');
@@ -276,19 +285,19 @@ class Parser {
           this.fail('syntax', open === undefined ? `Unexpected end tag </${name}>` : `</${name}> does not close <${open.name}>`);
         }
         close();
-      } else if (this.at('<!--')) {
+      } else if (next === 0x21 /* ! */ && this.at('<!--')) {
         this.comment();
-      } else if (this.at('<![CDATA[')) {
+      } else if (next === 0x21 && this.at('<![CDATA[')) {
         if (stack.length === 0) this.fail('syntax', 'CDATA outside the root element');
         const end = this.text.indexOf(']]>', this.pos + 9);
         if (end < 0) this.fail('syntax', 'Unterminated CDATA section');
         appendText(stack[stack.length - 1], this.text.slice(this.pos + 9, end));
         this.pos = end + 3;
-      } else if (this.at('<?')) {
+      } else if (next === 0x3f /* ? */) {
         this.processingInstruction();
-      } else if (this.at('<!')) {
+      } else if (next === 0x21) {
         this.declaration();
-      } else if (this.at('<')) {
+      } else {
         if (stack.length >= this.caps.maxDepth) {
           this.fail('limit', `Elements are nested deeper than the ${this.caps.maxDepth} levels allowed`);
         }
@@ -299,14 +308,12 @@ class Parser {
         this.pos += 1;
         const name = this.name('start tag');
         const attributes = this.attributes('>');
-        const open: OpenElement = { name, attributes, children: [], line };
+        const colon = name.indexOf(':');
+        const localName = colon < 0 ? name : name.slice(colon + 1);
+        const open: OpenElement = { name, localName, attributes, children: [], line };
         stack.push(open);
         if (this.take('/>')) close();
         else if (!this.take('>')) this.fail('syntax', `The start tag <${name}> is not closed`);
-      } else if (this.pos >= this.text.length) {
-        this.fail('syntax', `The element <${stack[stack.length - 1].name}> is not closed`);
-      } else {
-        this.characterData(stack[stack.length - 1]);
       }
     } while (stack.length > 0);
     return root!;
@@ -326,14 +333,15 @@ class Parser {
   }
 
   /** Attributes up to (not including) `terminator` or "/>"; values have their references replaced. */
-  private attributes(terminator: string): Map<string, string> {
-    const attributes = new Map<string, string>();
+  private attributes(terminator: string): ReadonlyMap<string, string> {
+    let attributes: Map<string, string> | undefined;
     for (;;) {
       const before = this.pos;
       this.skipWhitespace();
-      if (this.at(terminator) || this.at('/>') || this.pos >= this.text.length) return attributes;
+      if (this.at(terminator) || this.at('/>') || this.pos >= this.text.length) return attributes ?? noAttributes;
       if (this.pos === before) this.fail('syntax', 'Attributes must be separated by whitespace');
       const name = this.name('attribute');
+      attributes ??= new Map<string, string>();
       if (attributes.has(name)) this.fail('syntax', `The attribute "${name}" is given twice`);
       if (attributes.size >= this.caps.maxAttributes) {
         this.fail('limit', `An element has more than the ${this.caps.maxAttributes} attributes allowed`);
@@ -401,16 +409,17 @@ class Parser {
 
   private name(what: string): string {
     namePattern.lastIndex = this.pos;
-    const match = namePattern.exec(this.text);
-    if (!match) this.fail('syntax', `Expected a name in the ${what}`);
-    this.pos += match[0].length;
-    return match[0];
+    if (!namePattern.test(this.text)) this.fail('syntax', `Expected a name in the ${what}`);
+    const start = this.pos;
+    this.pos = namePattern.lastIndex;
+    return this.text.slice(start, this.pos);
   }
 
   private skipWhitespace(): void {
-    whitespace.lastIndex = this.pos;
-    whitespace.exec(this.text);
-    this.pos = whitespace.lastIndex;
+    const text = this.text;
+    let pos = this.pos;
+    for (let code = text.charCodeAt(pos); code === 0x20 || code === 0xa || code === 0x9 || code === 0xd; code = text.charCodeAt(++pos));
+    this.pos = pos;
   }
 
   private at(token: string): boolean {
@@ -457,17 +466,6 @@ function appendText(into: OpenElement, text: string): void {
   const last = into.children.length - 1;
   if (last >= 0 && typeof into.children[last] === 'string') into.children[last] = (into.children[last] as string) + text;
   else into.children.push(text);
-}
-
-function finish(open: OpenElement): XmlElement {
-  const colon = open.name.indexOf(':');
-  return Object.freeze({
-    name: open.name,
-    localName: colon < 0 ? open.name : open.name.slice(colon + 1),
-    attributes: open.attributes,
-    children: Object.freeze(open.children),
-    line: open.line,
-  });
 }
 
 /** The element's own text (its text children joined, nested elements left out). */
