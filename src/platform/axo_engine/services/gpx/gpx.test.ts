@@ -186,6 +186,12 @@ describe('writeGpx', () => {
     expect(readGpx(encodeUtf8(text)).trackPoints[0].time).toBe(ms);
   });
 
+  it('writes line ends in names so that they read back as written', () => {
+    const text = writeGpx({ name: 'North\r\nSouth\rEast\nWest', waypoints: [{ lat: 0, lon: 0, name: 'a\rb' }], segments: [] });
+    const document = readGpx(encodeUtf8(text));
+    expect([document.name, document.waypoints[0].name]).toEqual(['North\r\nSouth\rEast\nWest', 'a\rb']);
+  });
+
   it.each([
     [Date.UTC(10000, 0, 1), '10000-01-01T00:00:00Z'],
     [new Date('-000001-06-01T00:00:00.5Z').getTime(), '-0001-06-01T00:00:00.500Z'],

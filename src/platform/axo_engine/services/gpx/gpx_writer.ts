@@ -27,7 +27,8 @@ export class GpxWriteError extends Error {
   override name = 'GpxWriteError';
 }
 
-const xmlEscapes: Readonly<Record<string, string>> = { '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&apos;' };
+// A CR is written as a reference: a reader turns a literal one into LF.
+const xmlEscapes: Readonly<Record<string, string>> = { '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&apos;', '\r': '&#13;' };
 
 /** Control characters other than tab and line breaks cannot appear in XML 1.0 at all, not even as references. */
 function isXmlTextChar(char: string): boolean {
@@ -38,7 +39,7 @@ function isXmlTextChar(char: string): boolean {
 export function escapeXmlText(text: string): string {
   let kept = '';
   for (const char of text) if (isXmlTextChar(char)) kept += char;
-  return kept.replace(/[<>&"']/g, (c) => xmlEscapes[c]!);
+  return kept.replace(/[<>&"'\r]/g, (c) => xmlEscapes[c]!);
 }
 
 /** The shortest text that reads back as the same double, without an exponent. */
