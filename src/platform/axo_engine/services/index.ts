@@ -3,6 +3,7 @@
  * them: whoever makes an engine hands it this list.
  */
 import type { ClassRegistrar } from '../core/class_registry';
+import { registerAlarms } from './alarms';
 import { registerContentStore } from './content_store';
 import { registerExternalInfo } from './external_info';
 import { registerGeographicArea } from './geographic_area';
@@ -55,4 +56,5 @@ export const engineServices: readonly ClassRegistrar[] = Object.freeze([
   registerSense,
   registerPositions,
   registerSound,
+  registerAlarms,
 ]);
