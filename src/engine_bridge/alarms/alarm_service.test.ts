@@ -124,6 +124,10 @@ describe('a drive past a safety camera on a road with a speed limit', () => {
     // The alarm came and went.
     expect(named('onOverlayItemAlarmsUpdated')).toHaveLength(2);
     expect(service.overlayItemAlarms.items).toEqual([]);
+    // Out of the tunnel onto the road of a town.
+    const square = world.towns[0]!.center;
+    await drive([square, { lat: square.lat + 0.001, lon: square.lon }], 0, 10);
+    expect(named('onTunnelLeft')).toHaveLength(1);
     // A beep for the camera coming near and one for the over-speed.
     expect(speech.records.filter((record) => record.kind === 'beep')).toHaveLength(2);
   });
