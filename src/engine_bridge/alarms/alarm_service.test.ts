@@ -155,6 +155,23 @@ describe('a drive past a safety camera on a road with a speed limit', () => {
     expect(service.insideAreas).toEqual([]);
   });
 
+  it('reports a community report ahead within the alarm distance, and not one behind', async () => {
+    const { listener } = recordingListener();
+    const service = AlarmService._create(listener);
+    service.alarmDistance = 300;
+    service.overlays.add(overlayUids.socialReports);
+    const report = world.socialReports[0]!;
+    const south = { lat: report.lat - 0.001, lon: report.lon };
+    const north = { lat: report.lat + 0.001, lon: report.lon };
+    // Heading north, 111 m south of it: ahead.
+    const alarmed = () => service.overlayItemAlarms.items.map((item) => item.overlayItem!.coordinates.latitude);
+    await drive([south, north], 0, 10);
+    expect(alarmed()).toContain(report.lat);
+    // Heading north, 111 m north of it: behind.
+    await drive([north, { lat: north.lat + 0.001, lon: north.lon }], 0, 10);
+    expect(alarmed()).not.toContain(report.lat);
+  });
+
   it('says night at night', async () => {
     const { events, listener } = recordingListener();
     AlarmService._create(listener);
