@@ -3,6 +3,7 @@
  * them: whoever makes an engine hands it this list.
  */
 import type { ClassRegistrar } from '../core/class_registry';
+import { registerAlarms } from './alarms';
 import { registerContentStore } from './content_store';
 import { registerExternalInfo } from './external_info';
 import { registerGeographicArea } from './geographic_area';
@@ -26,6 +27,7 @@ import { registerPublicTransportRoutes } from './routing/public_transport';
 import { registerSearch } from './search';
 import { registerSense } from './sense';
 import { registerSettingsService } from './settings_service';
+import { registerSound } from './sound';
 import { registerTraffic } from './traffic';
 
 export const engineServices: readonly ClassRegistrar[] = Object.freeze([
@@ -53,4 +55,6 @@ export const engineServices: readonly ClassRegistrar[] = Object.freeze([
   registerNavigation,
   registerSense,
   registerPositions,
+  registerSound,
+  registerAlarms,
 ]);
