@@ -26,6 +26,7 @@ import { registerPublicTransportRoutes } from './routing/public_transport';
 import { registerSearch } from './search';
 import { registerSense } from './sense';
 import { registerSettingsService } from './settings_service';
+import { registerTimeZones } from './time_zones';
 import { registerTraffic } from './traffic';
 
 export const engineServices: readonly ClassRegistrar[] = Object.freeze([
@@ -53,4 +54,5 @@ export const engineServices: readonly ClassRegistrar[] = Object.freeze([
   registerNavigation,
   registerSense,
   registerPositions,
+  registerTimeZones,
 ]);
