@@ -28,6 +28,7 @@ import { registerSense } from './sense';
 import { registerSettingsService } from './settings_service';
 import { registerTimeZones } from './time_zones';
 import { registerTraffic } from './traffic';
+import { registerWeather } from './weather';
 
 export const engineServices: readonly ClassRegistrar[] = Object.freeze([
   registerGeographicArea,
@@ -55,4 +56,5 @@ export const engineServices: readonly ClassRegistrar[] = Object.freeze([
   registerSense,
   registerPositions,
   registerTimeZones,
+  registerWeather,
 ]);
