@@ -1,9 +1,8 @@
 /** The time zone at a place and a moment, as the engine filled it in: the local time there and the offset from UTC. */
-import { objectMethod } from '../axo_kit_platform_interface';
+import { AxoKitPlatform, objectMethod } from '../axo_kit_platform_interface';
 import { AxoAutoreleaseObject } from '../core/axo_autorelease_object';
 import { readCreatedId } from '../core/progress_listener';
 import { intValue } from '../core/value_json';
-import { AxoKitPlatform } from '../axo_kit_platform_interface';
 
 export const timezoneResultClass = 'TimezoneResult';
 

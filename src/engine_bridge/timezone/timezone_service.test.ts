@@ -1,6 +1,7 @@
 // Time zone queries through the bridge, over the real engine stand-in.
 import { describe, expect, it } from 'vitest';
 import { timezoneDelayMs } from '../../platform/axo_engine/services/time_zones';
+import type { TimezoneResultState } from '../../platform/axo_engine/services/time_zones';
 import { WORLD_CENTER } from '../../platform/axo_engine/world';
 import type { AxoError } from '../core/axo_error';
 import { Coordinates } from '../core/coordinates';
@@ -27,6 +28,13 @@ describe('TimezoneService.getTimezoneInfoFromCoordinatesSync', () => {
       coords: home.toJson(),
       time: summer.getTime(),
     });
+  });
+
+  it('fails to read a local time outside the range of date-times', () => {
+    const result = TimezoneService.getTimezoneInfoFromCoordinatesSync(home, summer)!;
+    const state = standIn.engine.objects.get(result.id)!.state as TimezoneResultState;
+    state.answer = { ...state.answer!, localMs: 8.64e15 + 1 };
+    expect(() => result.localTime).toThrow(RangeError);
   });
 
   it.each([
