@@ -28,7 +28,9 @@ import { registerSearch } from './search';
 import { registerSense } from './sense';
 import { registerSettingsService } from './settings_service';
 import { registerSound } from './sound';
+import { registerTimeZones } from './time_zones';
 import { registerTraffic } from './traffic';
+import { registerWeather } from './weather';
 
 export const engineServices: readonly ClassRegistrar[] = Object.freeze([
   registerGeographicArea,
@@ -57,4 +59,6 @@ export const engineServices: readonly ClassRegistrar[] = Object.freeze([
   registerPositions,
   registerSound,
   registerAlarms,
+  registerTimeZones,
+  registerWeather,
 ]);
