@@ -193,12 +193,15 @@ describe('moving', () => {
     const trips = favourites.createCategory('Trips');
     const summer = favourites.createCategory('Summer');
     favourites.add(place('Summit', 51.1, 7.8, ['rating = 5']), trips);
-    vi.spyOn(standIn.engine.fs, 'writeFile').mockImplementationOnce(() => {
+    // The store writes a change as a whole file or as an appended record: the disk takes neither.
+    const diskFull = () => {
       throw new Error('The disk is full');
-    });
+    };
+    const writes = [vi.spyOn(standIn.engine.fs, 'writeFile').mockImplementation(diskFull), vi.spyOn(standIn.engine.fs, 'appendFile').mockImplementation(diskFull)];
     const errors: string[] = [];
     VLLogger.errorCallbacks.push((line) => errors.push(line));
     expect(favourites.moveLandmarksToCategory(summer, trips)).toBe(false);
+    for (const write of writes) write.mockRestore();
     VLLogger.resetForTests();
     expect(names(favourites.getItems(trips))).toEqual(['Summit']);
     expect(extraOf(favourites.getItems(trips)[0])).toEqual(['rating = 5']);

@@ -3,6 +3,7 @@
  * them: whoever makes an engine hands it this list.
  */
 import type { ClassRegistrar } from '../core/class_registry';
+import { registerAlarms } from './alarms';
 import { registerContentStore } from './content_store';
 import { registerExternalInfo } from './external_info';
 import { registerGeographicArea } from './geographic_area';
@@ -27,7 +28,10 @@ import { registerRecorderServices } from './recorder';
 import { registerSearch } from './search';
 import { registerSense } from './sense';
 import { registerSettingsService } from './settings_service';
+import { registerSound } from './sound';
+import { registerTimeZones } from './time_zones';
 import { registerTraffic } from './traffic';
+import { registerWeather } from './weather';
 
 export const engineServices: readonly ClassRegistrar[] = Object.freeze([
   registerGeographicArea,
@@ -54,5 +58,9 @@ export const engineServices: readonly ClassRegistrar[] = Object.freeze([
   registerNavigation,
   registerSense,
   registerPositions,
+  registerSound,
+  registerAlarms,
+  registerTimeZones,
+  registerWeather,
   registerRecorderServices,
 ]);

@@ -166,7 +166,10 @@ function imageObjectState(engine: EngineContext, args: JsonValue, method: string
 const storeMethods: Record<string, StoreHandler> = {
   getName: (_args, call) => storeOf(call).name,
   getId: (_args, call) => storeOf(call).id,
-  getFilePath: (_args, call) => storeOf(call).filePath,
+  getFilePath: (_args, call) => {
+    const store = storeOf(call);
+    return store.readOnly ? store.filePath : (store as UserStore).wholeFilePath();
+  },
   getImage: (_args, call) => storeImageObject(call.engine, storeOf(call).image),
   setImage: (args, call) => {
     try {
