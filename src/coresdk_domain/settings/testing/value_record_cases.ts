@@ -3,17 +3,19 @@ import { describe, expect, it } from 'vitest';
 import { deepEquals } from '../../../lib/equatable';
 import type { Equatable } from '../../../lib/equatable';
 
-interface CopyableRecord<P> extends Equatable {
-  copyWith(patch: P): this;
+interface CopyableRecord extends Equatable {
+  copyWith(patch: never): unknown;
 }
 
-export interface ValueRecordSpec<R extends CopyableRecord<P>, P extends object> {
+type PatchOf<R> = R extends { copyWith(patch: infer P): unknown } ? P : never;
+
+export interface ValueRecordSpec<R extends CopyableRecord> {
   /** A record whose fields all differ from `changes`. */
   readonly record: R;
   /** One value per field that `copyWith` takes, different from the record's. */
-  readonly changes: { readonly [K in keyof P & keyof R]-?: R[K] };
+  readonly changes: { readonly [K in keyof PatchOf<R> & keyof R]-?: R[K] };
   /** What every patch must also carry (fields `copyWith` always takes). */
-  readonly base?: P;
+  readonly base?: PatchOf<R>;
 }
 
 function field(record: object, name: string): unknown {
@@ -28,12 +30,9 @@ function fieldNames(record: object): string[] {
  * For each field: a copy changes that field alone and is no longer equal; a copy that omits it, or gives it as
  * undefined, keeps every field and stays equal.
  */
-export function describeCopyWith<R extends CopyableRecord<P>, P extends object>(
-  name: string,
-  spec: ValueRecordSpec<R, P>,
-): void {
-  const { record } = spec;
-  const base = (spec.base ?? {}) as P;
+export function describeCopyWith<R extends CopyableRecord>(name: string, spec: ValueRecordSpec<R>): void {
+  const record = spec.record as unknown as { copyWith(patch: object): object } & Equatable;
+  const base: object = spec.base ?? {};
   const entries = Object.entries(spec.changes) as [string, unknown][];
 
   describe(`${name}.copyWith`, () => {
