@@ -9,9 +9,9 @@ import { progressListenerClass } from '../../core/builtin_classes';
 import { argsObject, callArg, intArg, invalid } from '../../core/call_args';
 import type { ClassRegistry } from '../../core/class_registry';
 import type { EngineContext } from '../../core/engine_context';
-import { EngineCallError, EngineErrorCode } from '../../core/engine_error_codes';
+import { EngineCallError, EngineErrorCode, refused } from '../../core/engine_error_codes';
 import { getWorld } from '../../world';
-import { coordinatesArg, refused } from '../search/search_tasks';
+import { coordinatesArg } from '../search/search_tasks';
 import { inDemoRegion, maxEpochMs, zoneAnswer, zoneNameAt } from './zone_at';
 import type { ZoneAnswer } from './zone_at';
 
