@@ -8,7 +8,7 @@ import type { JsonValue } from '../../../../lib/json';
 import { callArg } from '../../core/call_args';
 import type { ClassRegistry, HandlerOutcome } from '../../core/class_registry';
 import type { EngineContext } from '../../core/engine_context';
-import { EngineCallError, EngineErrorCode } from '../../core/engine_error_codes';
+import { EngineCallError, EngineErrorCode, refused } from '../../core/engine_error_codes';
 import { engineReply } from '../../core/engine_reply';
 import type { SenseSource } from '../sense/sense_source';
 import { totalsJson } from './record_metrics';
@@ -102,8 +102,7 @@ function coded(run: () => number): HandlerOutcome {
     const code = run();
     return engineReply(code, { axoApiError: code });
   } catch (error) {
-    if (error instanceof EngineCallError) return engineReply(error.code, { axoApiError: error.code, errorMessage: error.message });
-    throw error;
+    return refused(error);
   }
 }
 

@@ -7,8 +7,7 @@ import type { JsonObject, JsonValue } from '../../../../lib/json';
 import { argsObject, callArg, intArg, invalid } from '../../core/call_args';
 import type { ClassRegistry, HandlerOutcome } from '../../core/class_registry';
 import type { EngineContext } from '../../core/engine_context';
-import { EngineCallError, EngineErrorCode } from '../../core/engine_error_codes';
-import { engineReply } from '../../core/engine_reply';
+import { EngineCallError, EngineErrorCode, refused } from '../../core/engine_error_codes';
 import { normalizeFsPath, VirtualFsError } from '../../core/virtual_fs';
 import { coordinatesJson, exportPathOf, logBaseName, logGpx, logsIn, safeExportName, snapshotOf } from './log_files';
 import type { LogSnapshot } from './log_files';
@@ -34,10 +33,6 @@ function folderArg(raw: JsonValue): string {
     if (error instanceof VirtualFsError) throw invalid(error.message);
     throw error;
   }
-}
-
-function refusal(code: number, message: string, result: JsonValue = code): HandlerOutcome {
-  return engineReply(result, { axoApiError: code, errorMessage: message });
 }
 
 /** A path the folder's list holds. */
@@ -75,10 +70,11 @@ function exportLog(engine: EngineContext, state: BookmarksState, raw: JsonValue)
   return EngineErrorCode.success;
 }
 
-function metadataOf(engine: EngineContext, state: BookmarksState, raw: JsonValue): HandlerOutcome {
+/** A new metadata object; a refusal answers -1, no object. */
+function metadataOf(engine: EngineContext, state: BookmarksState, raw: JsonValue): number {
   const path = listedLog(engine, state, raw, 'The log path');
   const snapshot = snapshotOf(engine.fs, path);
-  if (snapshot === undefined) return refusal(EngineErrorCode.notFound, `The log ${path} holds no samples`, -1);
+  if (snapshot === undefined) throw new EngineCallError(EngineErrorCode.notFound, `The log ${path} holds no samples`);
   return engine.objects.create<LogSnapshot>(logMetadataClass, snapshot).id;
 }
 
@@ -90,12 +86,11 @@ function endPoint(snapshot: LogSnapshot, last: boolean): JsonObject {
   return point === undefined ? { latitude: unset, longitude: unset, altitude: 0 } : coordinatesJson(point);
 }
 
-function guarded(run: () => HandlerOutcome): HandlerOutcome {
+function guarded(run: () => number): HandlerOutcome {
   try {
     return run();
   } catch (error) {
-    if (error instanceof EngineCallError) return refusal(error.code, error.message, error.result === -1 ? error.code : error.result);
-    throw error;
+    return refused(error);
   }
 }
 
@@ -104,14 +99,7 @@ export function registerRecorderBookmarks(classes: ClassRegistry): void {
     create: (raw) => ({ folder: folderArg(raw) }),
     methods: {
       getLogsList: (raw, { engine, object }) => sortedLogs(engine, object.state, raw),
-      getMetadata: (raw, { engine, object }) => {
-        try {
-          return metadataOf(engine, object.state, raw);
-        } catch (error) {
-          if (error instanceof EngineCallError) return refusal(error.code, error.message, -1);
-          throw error;
-        }
-      },
+      getMetadata: (raw, { engine, object }) => metadataOf(engine, object.state, raw),
       exportLog: (raw, { engine, object }) => guarded(() => exportLog(engine, object.state, raw)),
     },
   });

@@ -7,7 +7,7 @@ import type { JsonValue } from '../../../../lib/json';
 import { callArg, invalid } from '../../core/call_args';
 import type { ClassRegistry, HandlerOutcome } from '../../core/class_registry';
 import type { EngineContext } from '../../core/engine_context';
-import { EngineCallError, EngineErrorCode } from '../../core/engine_error_codes';
+import { EngineCallError, EngineErrorCode, refused } from '../../core/engine_error_codes';
 import { engineReply } from '../../core/engine_reply';
 import { normalizeFsPath, VirtualFsError } from '../../core/virtual_fs';
 import { dataSourceContainerClass, dataTypeArg, playbackContainerClass } from '../sense/data_sources';
@@ -60,8 +60,7 @@ function coded(run: () => void): HandlerOutcome {
     run();
     return engineReply(EngineErrorCode.success);
   } catch (error) {
-    if (error instanceof EngineCallError) return engineReply(error.code, { axoApiError: error.code, errorMessage: error.message });
-    throw error;
+    return refused(error);
   }
 }
 
