@@ -25,6 +25,7 @@ import { registerRouting } from './routing';
 import { registerPublicTransportRoutes } from './routing/public_transport';
 import { registerSearch } from './search';
 import { registerSense } from './sense';
+import { registerSocialReports } from './social_reports';
 import { registerSettingsService } from './settings_service';
 import { registerTraffic } from './traffic';
 
@@ -53,4 +54,5 @@ export const engineServices: readonly ClassRegistrar[] = Object.freeze([
   registerNavigation,
   registerSense,
   registerPositions,
+  registerSocialReports,
 ]);
