@@ -24,6 +24,7 @@ import { registerRoutePreferences } from './route_preferences';
 import { registerRouting } from './routing';
 import { registerPublicTransportRoutes } from './routing/public_transport';
 import { registerSearch } from './search';
+import { registerDriverBehaviour } from './driver_behaviour';
 import { registerSense } from './sense';
 import { registerSocialReports } from './social_reports';
 import { registerSettingsService } from './settings_service';
@@ -55,4 +56,5 @@ export const engineServices: readonly ClassRegistrar[] = Object.freeze([
   registerSense,
   registerPositions,
   registerSocialReports,
+  registerDriverBehaviour,
 ]);
