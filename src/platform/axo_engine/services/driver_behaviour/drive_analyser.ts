@@ -40,6 +40,7 @@ function turnDeg(from: number, to: number): number {
 
 export class DriveAnalyser {
   private tally: { -readonly [K in keyof DriveTally]: DriveTally[K] };
+  /** Its speed is NaN while unknown (a first sample without one). */
   private last: Resolved | undefined;
   // Harsh moments count once each, however many samples they last.
   private accelerating = false;
@@ -60,7 +61,7 @@ export class DriveAnalyser {
   add(sample: DriveSample): void {
     const last = this.last;
     if (last === undefined) {
-      this.last = { sample, speedMps: Number.isFinite(sample.speedMps) ? sample.speedMps : 0, courseDeg: sample.courseDeg };
+      this.last = { sample, speedMps: sample.speedMps, courseDeg: sample.courseDeg };
       return;
     }
     const dtMs = sample.timestampMs - last.sample.timestampMs;
@@ -72,7 +73,7 @@ export class DriveAnalyser {
       if (dtMs >= breakMs) this.stintStartMs = undefined;
       this.accelerating = this.braking = this.cornering = false;
       this.lastTurn = undefined;
-      this.last = { sample, speedMps: Number.isFinite(sample.speedMps) ? sample.speedMps : 0, courseDeg: sample.courseDeg };
+      this.last = { sample, speedMps: sample.speedMps, courseDeg: sample.courseDeg };
       return;
     }
     const dtS = dtMs / 1000;
@@ -92,6 +93,7 @@ export class DriveAnalyser {
       t.excessMs += dtMs * (speed / sample.limitMps - 1);
     }
 
+    // NaN (no speed before) is neither harsh way.
     const acceleration = (speed - last.speedMps) / dtS;
     if (acceleration > harshAccelerationMps2) {
       if (!this.accelerating) t.harshAccelerations++;
