@@ -65,6 +65,8 @@ describe('layer rules', { timeout: 60_000 }, () => {
       'src/engine_bridge/a.test.ts': importer('../platform/axo_engine/c'),
       'src/app/a.ts': importer('../lib/b'),
       'src/app/a.test.ts': importer('../engine_bridge/testing/standin'),
+      'src/coresdk_data/a.test.ts': importer('../engine_bridge/testing/standin'),
+      'src/shared/a.test.ts': importer('../engine_bridge/testing/standin'),
       'src/app/app_view.tsx': importer('../engine_bridge/axo_map'),
       'src/app/features/b/b_bloc.ts': importer('../../../lib/b'),
       'src/app/features/b/index.ts': "export { value } from './b_bloc';\n",

@@ -59,6 +59,7 @@ describe('a landmark written and read back', () => {
   it.each<[string, (l: Landmark) => void, (l: Landmark) => unknown, unknown]>([
     ['name', (l) => (l.name = 'Home'), (l) => l.name, 'Home'],
     ['name, empty', (l) => (l.name = ''), (l) => l.name, ''],
+    ['description', (l) => (l.description = 'Old mill by the river'), (l) => l.description, 'Old mill by the river'],
     [
       'coordinates',
       (l) => (l.coordinates = new Coordinates({ latitude: 51.1496, longitude: 7.8162, altitude: 312.5 })),

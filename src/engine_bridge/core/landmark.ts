@@ -103,6 +103,10 @@ export class Landmark extends AxoAutoreleaseObject {
     return textResult(this.call('getDescription'), where('getDescription'));
   }
 
+  set description(value: string) {
+    this.call('setDescription', checkText('description', value));
+  }
+
   get address(): AddressInfo {
     return AddressInfo.fromJson(objectResult(this.call('getAddress'), where('getAddress')));
   }

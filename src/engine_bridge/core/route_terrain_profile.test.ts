@@ -102,6 +102,15 @@ describe('what it sends, and odd replies', () => {
     ]);
   });
 
+  it('a partial total from a later distance sends that distance as "first"', () => {
+    reply = 4.5;
+    expect([profile.getTotalUp(500, 200), profile.getTotalDown(500, 200)]).toEqual([4.5, 4.5]);
+    expect(received.map((r) => r.args)).toEqual([
+      { first: 200, second: 500 },
+      { first: 200, second: 500 },
+    ]);
+  });
+
   it('a whole-route total of 0.00005 is returned unchanged', () => {
     reply = 0.00005;
     expect(profile.totalUp).toBe(0.00005);

@@ -53,14 +53,14 @@ export class RouteTerrainProfile extends AxoAutoreleaseObject {
     return this.call('getTotalDown').real();
   }
 
-  /** Ascent from the start up to the distance. */
-  getTotalUp(distanceM: number): number {
-    return partialTotal(this.call('getTotalUpBE', { first: 0, second: checkInteger(what, 'distance', distanceM) }));
+  /** Ascent from `fromM` (the start unless given) up to the distance. */
+  getTotalUp(distanceM: number, fromM = 0): number {
+    return partialTotal(this.call('getTotalUpBE', sectionArgs(fromM, distanceM)));
   }
 
-  /** Descent from the start up to the distance. */
-  getTotalDown(distanceM: number): number {
-    return partialTotal(this.call('getTotalDownBE', { first: 0, second: checkInteger(what, 'distance', distanceM) }));
+  /** Descent from `fromM` (the start unless given) up to the distance. */
+  getTotalDown(distanceM: number, fromM = 0): number {
+    return partialTotal(this.call('getTotalDownBE', sectionArgs(fromM, distanceM)));
   }
 
   /** `count` elevations evenly spaced from the start to the distance, and their spacing. */
@@ -95,6 +95,10 @@ export class RouteTerrainProfile extends AxoAutoreleaseObject {
   getSteepSections(): SteepSection[] {
     return this.call('getSteepSections', [...steepnessLimits]).list().map((json) => SteepSection.fromJson(json));
   }
+}
+
+function sectionArgs(fromM: number, toM: number): JsonValue {
+  return { first: checkInteger(what, 'from', fromM), second: checkInteger(what, 'distance', toM) };
 }
 
 function partialTotal(call: EngineCall): number {

@@ -68,6 +68,9 @@ function pngImage(): Img {
 }
 
 const names = (landmarks: readonly Landmark[]): string[] => landmarks.map((landmark) => landmark.name);
+/** The store's own categories, after the generic ones it lists first. */
+const ownCategoryNames = (store: LandmarkStore): string[] =>
+  store.categories.filter((category) => category.landmarkStoreId === store.storeId).map((category) => category.name);
 
 interface ImportRun {
   readonly listener: unknown;
@@ -215,10 +218,13 @@ describe('LandmarkStore', () => {
     const views = newCategory(store, 'Views');
     expect(food.landmarkStoreId).toBe(store.storeId);
     expect(views.categoryId).not.toBe(food.categoryId);
+    const generic = GenericCategories.categories.map((category) => category.categoryId);
     expect(store.categories.map((category) => [category.name, category.categoryId])).toEqual([
+      ...GenericCategories.categories.map((category) => [category.name, category.categoryId]),
       ['Food', food.categoryId],
       ['Views', views.categoryId],
     ]);
+    expect(generic).toHaveLength(25);
     store.addLandmark(place('Bakery', 51.15, 7.81), food.categoryId);
     store.addLandmark(place('Tower', 51.16, 7.83), views.categoryId);
     store.addLandmark(place('Bench', 51.14, 7.8), -1);
@@ -237,7 +243,7 @@ describe('LandmarkStore', () => {
     store.addLandmark(place('Bakery', 51.15, 7.81), food.categoryId);
     store.addLandmark(place('Tower', 51.16, 7.83), views.categoryId);
     store.removeCategory(food.categoryId, removeContent);
-    expect(store.categories.map((category) => category.name)).toEqual(['Views']);
+    expect(ownCategoryNames(store)).toEqual(['Views']);
     expect(names(store.getLandmarks())).toEqual(left);
     expect(store.getLandmarks({ categoryId: -1 }).map((l) => l.name)).toEqual(removeContent ? [] : ['Bakery']);
   });
@@ -265,6 +271,8 @@ describe('LandmarkStore', () => {
     store.addLandmark(bakery, food.categoryId);
     store.setImage(pngImage());
     const storeId = store.storeId;
+    // Engine objects do not outlive the engine; the category's id does.
+    const foodId = food.categoryId;
     const removedId = newStore('Gone').storeId;
     LandmarkStoreService.removeLandmarkStore(removedId);
 
@@ -272,8 +280,8 @@ describe('LandmarkStore', () => {
 
     const again = LandmarkStoreService.getLandmarkStoreByName('Favourites')!;
     expect(again.storeId).toBe(storeId);
-    expect(again.categories.map((category) => category.name)).toEqual(['Food']);
-    const [kept] = again.getLandmarks({ categoryId: food.categoryId });
+    expect(ownCategoryNames(again)).toEqual(['Food']);
+    const [kept] = again.getLandmarks({ categoryId: foodId });
     expect(kept.name).toBe('Bakery');
     expect(kept.coordinates.latitude).toBe(51.1501);
     expect(kept.address.getField('streetName')).toBe('Mühlenweg');

@@ -188,15 +188,18 @@ export function standInForEachTest(options: StandInOptions | (() => StandInOptio
 /** Waits until the bridge has handled every event the engine has posted so far (the port keeps their order). */
 export async function drainPort(engine: AxoEngine = standInEngine()): Promise<void> {
   const probeId = engine.objects.create('PortProbe', {}).id;
-  let arrived = false;
-  const probe: EventHandler = { handleEvent: () => (arrived = true) };
+  // Waits for the probe itself rather than polling with a deadline: a loaded machine makes the wait longer, not wrong.
+  let arrived!: () => void;
+  const done = new Promise<void>((resolve) => (arrived = resolve));
+  const probe: EventHandler = { handleEvent: () => arrived() };
   AxoKitPlatform.instance.registerEventHandler(probeId, probe);
-  engine.events.post(probeId, { eventType: 'probe' });
-  await vi.waitFor(() => {
-    if (!arrived) throw new Error('the probe event has not arrived yet');
-  });
-  AxoKitPlatform.instance.unregisterEventHandler(probeId);
-  engine.objects.delete(probeId);
+  try {
+    engine.events.post(probeId, { eventType: 'probe' });
+    await done;
+  } finally {
+    AxoKitPlatform.instance.unregisterEventHandler(probeId);
+    engine.objects.delete(probeId);
+  }
 }
 
 function standInEngine(): AxoEngine {

@@ -113,6 +113,44 @@ describe('standard codec round trip', () => {
   });
 });
 
+describe('map keys', () => {
+  const keysOf = (value: unknown) => (value instanceof Map ? [...value.keys()] : Object.keys(value as object));
+
+  it.each<[string, Map<unknown, unknown>]>([
+    ['text keys that read as indices', new Map([['2', 'b'], ['10', 'c'], ['1', 'a']])],
+    ['index-like keys among other texts', new Map([['name', 'x'], ['0', 'zero']])],
+    ['text and int keys that look alike', new Map<unknown, unknown>([['1', 'text'], [1, 'int']])],
+  ])('keep their order and stay apart through every round trip: %s', (_name, value) => {
+    const bytes = encode(value);
+    const once = decode(bytes);
+    expect(keysOf(once)).toEqual([...value.keys()]);
+    expect(encode(once)).toEqual(bytes);
+    expect(encode(decode(encode(once)))).toEqual(bytes);
+  });
+
+  it.each([['01'], ['-1'], ['4294967295'], ['1.5']])('stay a plain object for a text key %s, which an object keeps in place', (key) => {
+    const decoded = decode(encode(new Map([['b', 1], [key, 2]])));
+    expect(Object.keys(decoded as object)).toEqual(['b', key]);
+  });
+
+  it.each<[string, Map<unknown, unknown>]>([
+    ['null and undefined', new Map([[null, 'null'], [undefined, 'undefined']])],
+    ['an int and a bigint of one value', new Map<unknown, unknown>([[1, 'number'], [1n, 'bigint']])],
+  ])('that would travel as one are refused: %s', (_name, value) => {
+    expect(() => encode(value)).toThrow(ArgumentError);
+    expect(() => encode(value)).toThrow(/travel as one/);
+  });
+
+  it.each<[string, number[]]>([
+    ['a text key', [13, 2, 7, 1, 0x61, 1, 7, 1, 0x61, 2]],
+    ['a null key', [13, 2, 0, 1, 0, 2]],
+    ['an int key, once as int32 and once as int64', [13, 2, 3, 5, 0, 0, 0, 1, 4, 5, 0, 0, 0, 0, 0, 0, 0, 2]],
+  ])('given twice in a message are refused rather than merged: %s', (_name, bytes) => {
+    expect(() => decode(bytes)).toThrow(FormatException);
+    expect(() => decode(bytes)).toThrow(/holds the key .* twice/);
+  });
+});
+
 describe('int and real kinds', () => {
   it.each<[string, unknown, number, string]>([
     ['a small integer', 1, 3, 'int'],

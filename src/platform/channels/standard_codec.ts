@@ -15,8 +15,11 @@
  *
  * Decoding keeps the kinds apart so that a receiver can check them: ints come back as numbers (as bigint only when
  * outside the safe range), reals as numbers except whole reals, which come back as `StandardReal`; re-encoding a
- * decoded value therefore gives the same bytes. Maps whose keys are all texts (the empty map included) come back as
- * plain objects, other maps as `Map`. Numeric lists and bytes come back as fresh copies.
+ * decoded value therefore gives the same bytes. Maps keep their entries in the order they were sent: maps whose keys
+ * are all texts (the empty map included) come back as plain objects, unless a key reads as an array index, which an
+ * object would move to the front; those maps, and maps with other keys, come back as `Map`. Two keys that would travel
+ * as one (null and undefined, 1 and 1n) are refused when sending, and a map that holds a key twice when receiving.
+ * Numeric lists and bytes come back as fresh copies.
  */
 import { ArgumentError, FormatException } from '../../lib/errors';
 import {
@@ -151,6 +154,22 @@ function describe(value: unknown): string {
   return typeof value;
 }
 
+/** Objects list keys like "0" and "7" first, in numeric order, whatever order they were added in. */
+function isArrayIndex(key: string): boolean {
+  return /^(?:0|[1-9][0-9]{0,9})$/.test(key) && Number(key) < 2 ** 32 - 1;
+}
+
+/** What a map key is on the wire, as far as telling keys apart goes; objects are told apart by identity. */
+function wireKey(key: unknown): unknown {
+  if (key === undefined) return null;
+  if (typeof key === 'number' && Number.isSafeInteger(key)) return BigInt(key);
+  return key;
+}
+
+function describeKey(key: unknown): string {
+  return typeof key === 'string' ? JSON.stringify(key) : String(key);
+}
+
 export class StandardMessageCodec implements MessageCodec<StandardValue> {
   /** Deeper nesting is refused both ways, so neither side can be driven into exhausting the stack. */
   static readonly maxNestingDepth = 512;
@@ -243,7 +262,11 @@ export class StandardMessageCodec implements MessageCodec<StandardValue> {
       this.enter(value, containers);
       buffer.putUint8(Tag.Map);
       this.writeSize(buffer, value.size);
+      const sent = new Set<unknown>();
       for (const [key, entry] of value) {
+        const wire = wireKey(key);
+        if (sent.has(wire)) throw new ArgumentError(`Map keys travel as one: ${describeKey(key)} and another key equal to it`);
+        sent.add(wire);
         this.write(buffer, key, containers);
         this.write(buffer, entry, containers);
       }
@@ -358,14 +381,20 @@ export class StandardMessageCodec implements MessageCodec<StandardValue> {
       case Tag.Map: {
         const size = this.readContainerSize(buffer, at, depth, 2);
         const entries: [StandardValue, StandardValue][] = [];
-        let textKeys = true;
+        const keys = new Set<unknown>();
+        let asObject = true;
         for (let i = 0; i < size; i++) {
           const key = this.read(buffer, depth + 1);
-          textKeys &&= typeof key === 'string';
+          asObject &&= typeof key === 'string' && !isArrayIndex(key);
+          // Objects read as keys (lists, bytes, whole reals) are new each time and cannot collide.
+          if (typeof key !== 'object' || key === null) {
+            if (keys.has(key)) throw new FormatException(`Message corrupted: map at offset ${at} holds the key ${describeKey(key)} twice`);
+            keys.add(key);
+          }
           entries.push([key, this.read(buffer, depth + 1)]);
         }
         // fromEntries defines own properties, so a "__proto__" key stays a key and never reaches the prototype.
-        return textKeys ? (Object.fromEntries(entries) as StandardTextMap) : new Map(entries);
+        return asObject ? (Object.fromEntries(entries) as StandardTextMap) : new Map(entries);
       }
       default:
         throw new FormatException(`Message corrupted: unknown type ${tag} at offset ${at}`);

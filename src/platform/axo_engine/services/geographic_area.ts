@@ -38,7 +38,7 @@ interface Box {
   readonly east: number;
 }
 
-type Area =
+export type Area =
   | { readonly kind: 'circle'; readonly circle: Circle }
   | { readonly kind: 'rectangle'; readonly box: Box }
   | { readonly kind: 'polygon'; readonly ring: readonly Vertex[] };
@@ -61,7 +61,8 @@ export function registerGeographicArea(classes: ClassRegistry): void {
   });
 }
 
-function readArea(type: number, args: JsonObject): Area {
+/** An area of a call (its type given apart); a wrong one fails the call. */
+export function readArea(type: number, args: JsonObject): Area {
   switch (type) {
     case circleType: {
       const radius = args.radius;

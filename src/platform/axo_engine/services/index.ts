@@ -3,7 +3,9 @@
  * them: whoever makes an engine hands it this list.
  */
 import type { ClassRegistrar } from '../core/class_registry';
+import { registerAlarms } from './alarms';
 import { registerContentStore } from './content_store';
+import { registerDriverBehaviour } from './driver_behaviour';
 import { registerExternalInfo } from './external_info';
 import { registerGeographicArea } from './geographic_area';
 import { registerImageClasses } from './images';
@@ -24,10 +26,10 @@ import { registerRoutePreferences } from './route_preferences';
 import { registerRouting } from './routing';
 import { registerPublicTransportRoutes } from './routing/public_transport';
 import { registerSearch } from './search';
-import { registerDriverBehaviour } from './driver_behaviour';
 import { registerSense } from './sense';
-import { registerSocialReports } from './social_reports';
 import { registerSettingsService } from './settings_service';
+import { registerSocialReports } from './social_reports';
+import { registerSound } from './sound';
 import { registerTraffic } from './traffic';
 
 export const engineServices: readonly ClassRegistrar[] = Object.freeze([
@@ -55,6 +57,8 @@ export const engineServices: readonly ClassRegistrar[] = Object.freeze([
   registerNavigation,
   registerSense,
   registerPositions,
+  registerSound,
+  registerAlarms,
   registerSocialReports,
   registerDriverBehaviour,
 ]);

@@ -3,7 +3,8 @@
  * along a route. It answers its coordinates, one landmark per point, its bounding rectangle and its GPX export.
  *
  * GPX comes from outside (a head unit's route file, for instance), so its reading is capped and strict; a document
- * that cannot be read, or that has no points, creates nothing ("invalidInput", result -1) and is noted in the log.
+ * that cannot be read, or that has no points, creates nothing ("invalidInput", result -1) and is noted in the log; the
+ * points of a document the line does not follow (routes and waypoints beside a track) are counted in the log.
  */
 import { encodeBase64 } from '../../../lib/base64';
 import { messageOf } from '../../../lib/errors';
@@ -54,9 +55,11 @@ function invalid(message: string): never {
   throw new EngineCallError(EngineErrorCode.invalidInput, message);
 }
 
+/** Frozen points are kept as they are (the GPX reader's), so a large track is not copied point by point. */
 function pathState(points: readonly PathPoint[], name = ''): PathState {
   if (points.length > maxPathPoints) invalid(`A path holds at most ${maxPathPoints} points, got ${points.length}`);
-  return Object.freeze({ name, points: Object.freeze(points.map((point) => Object.freeze({ ...point }))) });
+  const kept = Object.isFrozen(points) && points.every((point) => Object.isFrozen(point));
+  return Object.freeze({ name, points: kept ? points : Object.freeze(points.map((point) => Object.freeze({ ...point }))) });
 }
 
 /** A new "Path" object over the points; its id. */
@@ -116,7 +119,13 @@ function fromGpxBuffer(engine: EngineContext, args: JsonObject): PathState {
     const document = readGpx(bytes);
     const points = linePoints(document);
     if (points.length === 0) refuse('The GPX document has no points');
-    return pathState(points, document.name);
+    const state = pathState(points, document.name);
+    const leftOut = document.waypoints.length + document.trackPoints.length + document.routePoints.length - points.length;
+    if (leftOut > 0) {
+      const kinds = points === document.trackPoints ? 'route points and waypoints' : 'waypoints';
+      engine.log.info(`GPX path of ${points.length} points read; ${leftOut} ${kinds} beside the line left out`, logModule);
+    }
+    return state;
   } catch (error) {
     if (error instanceof XmlReadError || error instanceof GpxFormatError) return refuse(error.message);
     throw error;

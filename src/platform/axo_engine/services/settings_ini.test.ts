@@ -41,6 +41,29 @@ describe('the settings file', () => {
     expect(skippedLines).toBe(7);
   });
 
+  it.each([
+    ['a text', 'k', 'line\u2028separator\u2029paragraph'],
+    ['a key', 'a\u2028b', 'v'],
+  ])('reads back U+2028 and U+2029 in %s, written escaped on one line', (_case, key, text) => {
+    const values = new Map<string, SettingValue>([[key, { kind: 'string', value: text }]]);
+    const written = formatSettingsIni(values);
+    expect(written).not.toMatch(/[\u2028\u2029]/);
+    expect(parseSettingsIni(written)).toEqual({ values, skippedLines: 0 });
+    // As files written before the escaping hold them.
+    expect(parseSettingsIni(`[string]\n${JSON.stringify(key)}=${JSON.stringify(text)}\n`)).toEqual({ values, skippedLines: 0 });
+  });
+
+  it.each([
+    ['a real that reads as an infinity', '[double]\n"r"=1e999'],
+    ['an integer at 2^53', '[int64]\n"i"=9007199254740992'],
+    ['an empty key', '[string]\n""="v"'],
+  ])('skips %s, which no call could have stored', (_case, text) => {
+    expect(parseSettingsIni(`${text}\n[bool]\n"kept"=true\n`)).toEqual({
+      values: new Map([['kept', { kind: 'bool', value: true }]]),
+      skippedLines: 1,
+    });
+  });
+
   it('writes an empty store as the header alone', () => {
     expect(parseSettingsIni(formatSettingsIni(new Map()))).toEqual({ values: new Map(), skippedLines: 0 });
   });

@@ -43,6 +43,11 @@ export function settingValue(kind: SettingKind, value: unknown): SettingValue | 
 
 const header = '; Engine settings: one value a line, "key"=value, in the section of its kind.';
 
+/** JSON leaves U+2028 and U+2029 bare; written escaped, they cannot end a line for any reader. */
+function jsonLine(value: unknown): string {
+  return JSON.stringify(value).replace(/[\u2028\u2029]/g, (c) => `\\u${c.charCodeAt(0).toString(16)}`);
+}
+
 export function formatSettingsIni(values: ReadonlyMap<string, SettingValue>): string {
   const lines = [header];
   for (const kind of settingKinds) {
@@ -52,7 +57,7 @@ export function formatSettingsIni(values: ReadonlyMap<string, SettingValue>): st
       .sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
     if (keys.length === 0) continue;
     lines.push(`[${kind}]`);
-    for (const key of keys) lines.push(`${JSON.stringify(key)}=${JSON.stringify(values.get(key)?.value)}`);
+    for (const key of keys) lines.push(`${jsonLine(key)}=${jsonLine(values.get(key)?.value)}`);
   }
   return `${lines.join('\n')}\n`;
 }
@@ -63,7 +68,8 @@ export interface ParsedSettings {
   readonly skippedLines: number;
 }
 
-const entryLine = /^("(?:[^"\\]|\\.)*")=(.*)$/;
+// "s": files written before the escaping hold U+2028 and U+2029 bare, which "." would not match.
+const entryLine = /^("(?:[^"\\]|\\.)*")=(.*)$/s;
 
 export function parseSettingsIni(text: string): ParsedSettings {
   const values = new Map<string, SettingValue>();

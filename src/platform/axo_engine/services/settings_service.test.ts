@@ -3,14 +3,17 @@ import { MemoryFsStorage } from '../core/fs_storage';
 import type { AxoEngine } from '../install_axo_engine';
 import type { EngineTestClient } from '../testing/engine_test_client';
 import { startTestEngine } from '../testing/engine_harness';
+import type { TestEngine } from '../testing/engine_harness';
 
 let engine: AxoEngine;
 let client: EngineTestClient;
 let storage: MemoryFsStorage;
+let started: TestEngine;
 
 beforeEach(() => {
   storage = new MemoryFsStorage();
-  ({ engine, client } = startTestEngine({ storage }));
+  started = startTestEngine({ storage });
+  ({ engine, client } = started);
 });
 
 const open = (name: unknown = 'Settings.ini') => client.create('SettingsService', name as string);
@@ -51,6 +54,17 @@ describe('the engine settings store', () => {
     const reply = client.callObject(id, 'SettingsService', 'getBatch', args);
     expect(reply).toMatchObject({ axoApiError: -15 });
     expect(reply.errorMessage).toContain(message);
+  });
+
+  it('reads back after a restart texts with line and paragraph separators', () => {
+    const text = 'first\u2028second\u2029third';
+    const id = open().result as number;
+    client.callObject(id, 'SettingsService', 'setValueString', { first: 'note\u2028key', second: text });
+    client.callObject(id, 'SettingsService', 'flush');
+    ({ engine, client } = started.restart());
+    const reopened = open().result as number;
+    expect(client.callObject(reopened, 'SettingsService', 'getValueString', { first: 'note\u2028key', second: 'none' }).result).toBe(text);
+    expect(engine.log.read()).not.toContain('unreadable');
   });
 
   it('shares one store between the objects on a file, and keeps other files apart', () => {

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { encodeUtf8 } from '../../../../lib/utf8';
 import { XmlReadError } from '../landmark_stores/xml_reader';
 import { GpxFormatError, linePoints, readGpx } from './gpx_reader';
-import { GpxWriteError, gpxDecimal, writeGpx } from './gpx_writer';
+import { GpxWriteError, gpxDecimal, gpxTime, writeGpx } from './gpx_writer';
+import { gpx10Track, gpx11WithExtensions, latin1Bytes } from './testing/gpx_fixtures';
 
 const doc = (body: string) => encodeUtf8(`<gpx version="1.1" xmlns="http://www.topografix.com/GPX/1/1">${body}</gpx>`);
 const timed = (time: string) => readGpx(doc(`<wpt lat="1" lon="2"><time>${time}</time></wpt>`)).waypoints[0].time;
@@ -24,8 +25,77 @@ describe('readGpx', () => {
     expect(timed(text)).toBe(ms);
   });
 
-  it.each(['2025-13-01T00:00:00Z', '2025-03-07T24:00:00Z', '2025-03-07 09:00:00Z', 'yesterday', ''])('refuses the time "%s"', (text) => {
+  it.each(['2025-13-01T00:00:00Z', '2025-03-07T24:00:00Z', '2025-03-07 09:00:00Z', 'yesterday'])('refuses the time "%s"', (text) => {
     expect(() => timed(text)).toThrow(GpxFormatError);
+  });
+
+  it.each([
+    ['a zone 14 hours ahead', '2025-03-07T23:00:00+14:00', Date.UTC(2025, 2, 7, 9)],
+    ['a zone 14 hours behind', '2025-03-06T19:00:00-14:00', Date.UTC(2025, 2, 7, 9)],
+    ['a fraction far beyond milliseconds, cut off', '2025-03-07T08:59:59.99999999999999999999Z', Date.UTC(2025, 2, 7, 8, 59, 59, 999)],
+    ['a fraction of one digit', '2025-03-07T09:00:00.5Z', Date.UTC(2025, 2, 7, 9, 0, 0, 500)],
+    ['a leap day', '2000-02-29T00:00:00Z', Date.UTC(2000, 1, 29)],
+    ['the last moment a Date holds', '275760-09-13T00:00:00Z', 8.64e15],
+    ['the last moment a Date holds, in a zone whose wall clock lies beyond it', '275760-09-13T01:00:00+01:00', 8.64e15],
+    ['the first moment a Date holds', '-271821-04-20T00:00:00Z', -8.64e15],
+    ['a five-digit year', '10000-01-01T00:00:00Z', Date.UTC(10000, 0, 1)],
+    ['year 0000 (1 BC)', '0000-03-01T00:00:00Z', new Date('0000-03-01T00:00:00Z').getTime()],
+    ['a negative year', '-0001-12-31T23:59:59Z', new Date('-000001-12-31T23:59:59Z').getTime()],
+  ])('reads a time with %s', (_case, text, ms) => {
+    expect(timed(text)).toBe(ms);
+  });
+
+  it.each([
+    ['a zone beyond +14:00', '2025-03-07T09:00:00+14:01', /not a date and time/],
+    ['a zone beyond -14:00', '2025-03-07T09:00:00-15:00', /not a date and time/],
+    ['zone minutes of 60', '2025-03-07T09:00:00+01:60', /not a date and time/],
+    ['a 29 February outside a leap year', '1900-02-29T00:00:00Z', /not a date and time/],
+    ['a five-digit year with a leading zero', '00099-01-01T00:00:00Z', /not a date and time/],
+    ['the year minus zero', '-0000-01-01T00:00:00Z', /not a date and time/],
+    ['a moment after the last a Date holds', '275760-09-13T00:00:00.001Z', /outside the range of dates/],
+    ['a moment after the last a Date holds, by its zone', '275760-09-12T23:00:00-01:01', /outside the range of dates/],
+    ['a moment before the first a Date holds', '-271821-04-19T23:59:59Z', /outside the range of dates/],
+    ['a year no Date holds', '999999999-01-01T00:00:00Z', /outside the range of dates/],
+  ])('refuses a time with %s', (_case, text, reason) => {
+    expect(() => timed(text)).toThrow(reason);
+  });
+
+  it.each([
+    ['an empty elevation', '<ele></ele>', { ele: null }],
+    ['a blank elevation', '<ele> \n </ele>', { ele: null }],
+    ['a self-closed elevation', '<ele/>', { ele: null }],
+    ['an empty time', '<time></time>', { time: null }],
+    ['a blank time beside an elevation', '<ele>12.5</ele><time>\t</time>', { ele: 12.5, time: null }],
+  ])('reads %s as none', (_case, children, expected) => {
+    const [point] = readGpx(doc(`<trk><trkseg><trkpt lat="1" lon="2">${children}</trkpt></trkseg></trk>`)).trackPoints;
+    expect(point).toMatchObject({ lat: 1, lon: 2, ele: null, time: null, ...expected });
+  });
+
+  it.each([
+    ['an elevation that is not a number', '<ele>high</ele>', /elevation .* is not a number: "high"/],
+    ['an elevation with a unit', '<ele>310 m</ele>', /is not a number: "310 m"/],
+    ['a time that is not one', '<time>soon</time>', /not a date and time: "soon"/],
+  ])('refuses a point with %s', (_case, children, reason) => {
+    expect(() => readGpx(doc(`<wpt lat="1" lon="2">${children}</wpt>`))).toThrow(reason);
+  });
+
+  it('reads GPX 1.0 with its own point children, CR LF line ends and empty values', () => {
+    const document = readGpx(encodeUtf8(gpx10Track));
+    expect(document.name).toBe('Morning');
+    expect(document.trackPoints).toEqual([
+      { lat: 51.1496, lon: 7.8162, ele: 310.5, time: Date.UTC(2025, 2, 7, 9), name: '' },
+      { lat: 51.15, lon: 7.817, ele: null, time: Date.UTC(2025, 2, 7, 9, 0, 10, 500), name: '' },
+      { lat: 51.1504, lon: 7.8178, ele: 312, time: null, name: '' },
+    ]);
+  });
+
+  it('reads GPX 1.1 in ISO-8859-1 with extensions in several namespaces', () => {
+    const document = readGpx(latin1Bytes(gpx11WithExtensions));
+    expect([document.name, document.waypoints.length, document.routePoints.length]).toEqual(['Rund um Mühle', 1, 1]);
+    expect(linePoints(document)).toEqual([
+      { lat: 51.1, lon: 7.8, ele: 300, time: Date.UTC(2025, 2, 7, 9), name: '' },
+      { lat: 51.11, lon: 7.81, ele: null, time: null, name: '' },
+    ]);
   });
 
   it('keeps the first name of a track or route and reads namespaced documents', () => {
@@ -72,6 +142,62 @@ describe('writeGpx', () => {
       { lat: 1.25, lon: -2.5, ele: 3.75, time: Date.UTC(2025, 2, 7, 9, 0, 0, 250), name: '' },
       { lat: 0, lon: 0, ele: null, time: null, name: '' },
     ]);
+  });
+
+  const dateRangeMs = 8.64e15;
+  it.each([
+    ['zero', 0],
+    ['the smallest double', 5e-324],
+    ['minus the smallest double', -5e-324],
+    ['the smallest normal double', 2.2250738585072014e-308],
+    ['a small number of seventeen digits', -1.2345678901234566e-7],
+    ['just below 1e-6', 9.99999999999999e-7],
+    ['1e-6', 1e-6],
+    ['a number just below 1e21', 9.999999999999999e20],
+    ['1e21', 1e21],
+    ['a large number of seventeen digits', 1.2345678901234568e25],
+    ['the largest double', Number.MAX_VALUE],
+    ['minus the largest double', -Number.MAX_VALUE],
+    ['a fraction of seventeen digits', 0.30000000000000004],
+    ['the northmost latitude', 90],
+    ['the westmost longitude', -180],
+  ])('writes %s as an elevation, and as a position where it is one, that reads back as itself', (_case, value) => {
+    const lat = Math.abs(value) <= 90 ? value : 0;
+    const lon = Math.abs(value) <= 180 ? value : 0;
+    const text = writeGpx({ segments: [[{ lat, lon, ele: value }]] });
+    expect(text).not.toMatch(/e[+-]?\d/i);
+    const [point] = readGpx(encodeUtf8(text)).trackPoints;
+    expect([point.lat, point.lon, point.ele]).toEqual([lat, lon, value]);
+  });
+
+  it.each([
+    ['the first moment a Date holds', -dateRangeMs],
+    ['the last moment a Date holds', dateRangeMs],
+    ['a millisecond before 1970', -1],
+    ['the last millisecond of year 9999', Date.UTC(9999, 11, 31, 23, 59, 59, 999)],
+    ['the first moment of year 10000', Date.UTC(10000, 0, 1)],
+    ['the first moment of year 0000', new Date('0000-01-01T00:00:00Z').getTime()],
+    ['the last millisecond of year -0001', new Date('0000-01-01T00:00:00Z').getTime() - 1],
+    ['a leap day of a negative year', new Date('-000004-02-29T12:00:00Z').getTime()],
+  ])('writes the time of %s as xsd does and reads it back as itself', (_case, ms) => {
+    const text = writeGpx({ time: ms, segments: [[{ lat: 0, lon: 0, time: ms }]] });
+    expect(text).toContain(`<metadata><time>${gpxTime(ms)}</time></metadata>`);
+    expect(gpxTime(ms)).toMatch(/^-?(?:[1-9]\d{4,}|\d{4})-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(?:\.\d{3})?Z$/);
+    expect(readGpx(encodeUtf8(text)).trackPoints[0].time).toBe(ms);
+  });
+
+  it('writes line ends in names so that they read back as written', () => {
+    const text = writeGpx({ name: 'North\r\nSouth\rEast\nWest', waypoints: [{ lat: 0, lon: 0, name: 'a\rb' }], segments: [] });
+    const document = readGpx(encodeUtf8(text));
+    expect([document.name, document.waypoints[0].name]).toEqual(['North\r\nSouth\rEast\nWest', 'a\rb']);
+  });
+
+  it.each([
+    [Date.UTC(10000, 0, 1), '10000-01-01T00:00:00Z'],
+    [new Date('-000001-06-01T00:00:00.5Z').getTime(), '-0001-06-01T00:00:00.500Z'],
+    [8.64e15, '275760-09-13T00:00:00Z'],
+  ])('writes the time %s as %s', (ms, text) => {
+    expect(gpxTime(ms)).toBe(text);
   });
 
   it.each([

@@ -1,7 +1,8 @@
 /**
  * Reads the points of a GPX 1.0 or 1.1 document from outside. The document goes through the strict XML reader (no
  * DTD, no entities, size and depth caps); on top of that the number of points is capped, and a point whose position,
- * elevation or time cannot be read makes the whole document unreadable rather than silently bending the line.
+ * elevation or time cannot be read makes the whole document unreadable rather than silently bending the line. An
+ * empty elevation or time is read as none, as tools write them for points they have no value for.
  */
 import { tryParseReal } from '../../../../lib/numbers';
 import { childElements, firstChild, ownText, readXml } from '../landmark_stores/xml_reader';
@@ -11,6 +12,7 @@ export class GpxFormatError extends Error {
   override name = 'GpxFormatError';
 }
 
+/** Frozen as read, as are the document's lists, so that a path can hold them without copying. */
 export interface GpxPoint {
   readonly lat: number;
   readonly lon: number;
@@ -65,14 +67,16 @@ export function readGpx(bytes: Uint8Array, limits: Partial<GpxLimits> = {}): Gpx
   for (const track of tracks) {
     names.push(nameOf(track));
     for (const segment of childElements(track, 'trkseg')) {
-      for (const point of childElements(segment, 'trkpt')) trackPoints.push(read(point));
+      // Straight over the children: a long segment is not gathered into a list of its own first.
+      for (const point of segment.children) if (typeof point !== 'string' && point.localName === 'trkpt') trackPoints.push(read(point));
     }
   }
   for (const route of routes) {
     names.push(nameOf(route));
     for (const point of childElements(route, 'rtept')) routePoints.push(read(point));
   }
-  return { name: names.find((name) => name !== '') ?? '', waypoints, trackPoints, routePoints };
+  const name = names.find((text) => text !== '') ?? '';
+  return { name, waypoints: Object.freeze(waypoints), trackPoints: Object.freeze(trackPoints), routePoints: Object.freeze(routePoints) };
 }
 
 /** The points a line through the document follows: its tracks, else its routes, else its waypoints. */
@@ -87,55 +91,95 @@ function nameOf(element: XmlElement): string {
   return name === undefined ? '' : ownText(name).trim();
 }
 
+/** Where the point is, for a message (made only when one is needed). */
+const whereIs = (element: XmlElement): string => `<${element.name}> on line ${element.line}`;
+
 function readPoint(element: XmlElement): GpxPoint {
-  const where = `<${element.name}> on line ${element.line}`;
-  const lat = coordinate(element, 'lat', 90, where);
-  const lon = coordinate(element, 'lon', 180, where);
-  const eleElement = firstChild(element, 'ele');
+  const lat = coordinate(element, 'lat', 90);
+  const lon = coordinate(element, 'lon', 180);
+  const eleText = valueText(element, 'ele');
   let ele: number | null = null;
-  if (eleElement !== undefined) {
-    const value = tryParseReal(ownText(eleElement));
-    if (value === undefined || !Number.isFinite(value)) throw new GpxFormatError(`The elevation of ${where} is not a number`);
+  if (eleText !== '') {
+    const value = tryParseReal(eleText);
+    if (value === undefined || !Number.isFinite(value)) {
+      throw new GpxFormatError(`The elevation of ${whereIs(element)} is not a number: "${eleText}"`);
+    }
     ele = value;
   }
-  const timeElement = firstChild(element, 'time');
-  const time = timeElement === undefined ? null : parseTime(ownText(timeElement).trim(), where);
-  return { lat, lon, ele, time, name: nameOf(element) };
+  const timeText = valueText(element, 'time');
+  const time = timeText === '' ? null : parseGpxTime(timeText, () => whereIs(element));
+  return Object.freeze({ lat, lon, ele, time, name: nameOf(element) });
 }
 
-function coordinate(element: XmlElement, key: 'lat' | 'lon', limit: number, where: string): number {
+/** The trimmed text of the child; empty when there is none. */
+function valueText(element: XmlElement, localName: string): string {
+  const child = firstChild(element, localName);
+  return child === undefined ? '' : ownText(child).trim();
+}
+
+function coordinate(element: XmlElement, key: 'lat' | 'lon', limit: number): number {
   const text = element.attributes.get(key);
-  if (text === undefined) throw new GpxFormatError(`${where} has no "${key}"`);
+  if (text === undefined) throw new GpxFormatError(`${whereIs(element)} has no "${key}"`);
   const value = tryParseReal(text);
   if (value === undefined || !(Math.abs(value) <= limit)) {
-    throw new GpxFormatError(`The "${key}" of ${where} must be a number within ±${limit}, got "${text}"`);
+    throw new GpxFormatError(`The "${key}" of ${whereIs(element)} must be a number within ±${limit}, got "${text}"`);
   }
   return value;
 }
 
-// xsd:dateTime; a time without a zone is read as UTC.
-const timePattern = /^(-?\d{4,})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})(\.\d+)?(Z|[+-]\d{2}:\d{2})?$/;
+/** The range of a `Date`: 100 000 000 days either side of 1970. */
+const maxTimeMs = 8.64e15;
 
-function parseTime(text: string, where: string): number {
+/**
+ * xsd:dateTime with the year numbered as XSD 1.1 and `Date` do (0000 is 1 BC); more than four digits only without a
+ * leading zero. A zone is at most 14 hours away; a time without one is read as UTC.
+ */
+const timePattern = /^(-?(?:[1-9]\d{4,}|\d{4}))-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})(?:\.(\d+))?(Z|([+-])(\d{2}):(\d{2}))?$/;
+
+function isLeapYear(year: number): boolean {
+  return year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0);
+}
+
+/** Days from 1970-01-01 to the date of the proleptic Gregorian calendar. */
+function daysFromCivil(year: number, month: number, day: number): number {
+  const y = month <= 2 ? year - 1 : year;
+  const era = Math.floor(y / 400);
+  const yearOfEra = y - era * 400;
+  const dayOfYear = Math.floor((153 * ((month + 9) % 12) + 2) / 5) + day - 1;
+  return era * 146_097 + yearOfEra * 365 + Math.floor(yearOfEra / 4) - Math.floor(yearOfEra / 100) + dayOfYear - 719_468;
+}
+
+const monthDays = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+/** Milliseconds since 1970 UTC; a fraction beyond milliseconds is cut off, never rounded into the next second. */
+export function parseGpxTime(text: string, where: () => string): number {
   const match = timePattern.exec(text);
-  if (match) {
-    const [, year, month, day, hour, minute, second, fraction = '', zone = 'Z'] = match;
-    const ms = fraction === '' ? 0 : Math.floor(Number(`0${fraction}`) * 1000);
-    const date = new Date(0);
-    // setUTCFullYear, unlike Date.UTC, does not take years 0-99 for 1900-1999.
-    date.setUTCFullYear(Number(year), Number(month) - 1, Number(day));
-    date.setUTCHours(Number(hour), Number(minute), Number(second), ms);
-    // The setters roll "02-30" over into March; only a date that stays itself is accepted.
+  if (match && match[1] !== '-0000') {
+    const year = Number(match[1]);
+    const month = Number(match[2]);
+    const day = Number(match[3]);
+    const hour = Number(match[4]);
+    const minute = Number(match[5]);
+    const second = Number(match[6]);
+    const fraction = match[7];
+    const sign = match[9];
+    const zoneMinutes = Number(match[11]);
+    const offsetMinutes = sign === undefined ? 0 : (sign === '-' ? -1 : 1) * (Number(match[10]) * 60 + zoneMinutes);
     const valid =
-      date.getUTCMonth() === Number(month) - 1 &&
-      date.getUTCDate() === Number(day) &&
-      Number(hour) < 24 &&
-      Number(minute) < 60 &&
-      Number(second) < 60;
+      month >= 1 &&
+      month <= 12 &&
+      day >= 1 &&
+      day <= (month === 2 && isLeapYear(year) ? 29 : monthDays[month - 1]) &&
+      hour < 24 &&
+      minute < 60 &&
+      second < 60 &&
+      (sign === undefined || (zoneMinutes < 60 && Math.abs(offsetMinutes) <= 14 * 60));
     if (valid) {
-      const offsetMin = zone === 'Z' ? 0 : (zone[0] === '-' ? -1 : 1) * (Number(zone.slice(1, 3)) * 60 + Number(zone.slice(4, 6)));
-      return date.getTime() - offsetMin * 60_000;
+      const ms = fraction === undefined ? 0 : Number(fraction.length >= 3 ? fraction.slice(0, 3) : `${fraction}00`.slice(0, 3));
+      const time = daysFromCivil(year, month, day) * 86_400_000 + ((hour * 60 + minute - offsetMinutes) * 60 + second) * 1000 + ms;
+      if (Math.abs(time) <= maxTimeMs) return time;
+      throw new GpxFormatError(`The time of ${where()} is outside the range of dates: "${text}"`);
     }
   }
-  throw new GpxFormatError(`The time of ${where} is not a date and time: "${text}"`);
+  throw new GpxFormatError(`The time of ${where()} is not a date and time: "${text}"`);
 }

@@ -27,7 +27,8 @@ export class GpxWriteError extends Error {
   override name = 'GpxWriteError';
 }
 
-const xmlEscapes: Readonly<Record<string, string>> = { '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&apos;' };
+// A CR is written as a reference: a reader turns a literal one into LF.
+const xmlEscapes: Readonly<Record<string, string>> = { '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&apos;', '\r': '&#13;' };
 
 /** Control characters other than tab and line breaks cannot appear in XML 1.0 at all, not even as references. */
 function isXmlTextChar(char: string): boolean {
@@ -38,23 +39,42 @@ function isXmlTextChar(char: string): boolean {
 export function escapeXmlText(text: string): string {
   let kept = '';
   for (const char of text) if (isXmlTextChar(char)) kept += char;
-  return kept.replace(/[<>&"']/g, (c) => xmlEscapes[c]!);
+  return kept.replace(/[<>&"'\r]/g, (c) => xmlEscapes[c]!);
 }
 
 /** The shortest text that reads back as the same double, without an exponent. */
 export function gpxDecimal(value: number): string {
   if (!Number.isFinite(value)) throw new GpxWriteError(`A GPX number must be finite, got ${value}`);
+  if (value === 0) return '0';
   const shortest = String(value);
-  if (!/e/i.test(shortest)) return shortest === '-0' ? '0' : shortest;
-  // Exponent forms only occur below 1e-6 or from 1e21 up; toFixed keeps enough digits for both.
-  const fixed = Math.abs(value) < 1 ? value.toFixed(20) : value.toFixed(0);
-  return fixed.includes('.') ? fixed.replace(/\.?0+$/, '') : fixed;
+  // Exponent forms only occur below 1e-6 or from 1e21 up: their digits are moved about the point, none is lost.
+  const exponent = /^(-?)(\d)(?:\.(\d+))?e([+-]\d+)$/.exec(shortest);
+  if (exponent === null) return shortest;
+  const [, sign, lead, rest = '', power] = exponent;
+  const digits = lead + rest;
+  const pointAt = 1 + Number(power);
+  if (pointAt <= 0) return `${sign}0.${'0'.repeat(-pointAt)}${digits}`;
+  if (pointAt >= digits.length) return `${sign}${digits}${'0'.repeat(pointAt - digits.length)}`;
+  return `${sign}${digits.slice(0, pointAt)}.${digits.slice(pointAt)}`;
 }
 
-function isoTime(ms: number): string {
+const pad = (value: number, width: number): string => String(value).padStart(width, '0');
+
+/**
+ * xsd:dateTime in UTC, with milliseconds when there are any. Years outside 0000-9999 are written as xsd writes them
+ * ("10000", "-0001"), not in the six-digit form of `toISOString`.
+ */
+export function gpxTime(ms: number): string {
   const date = new Date(ms);
   if (!Number.isFinite(date.getTime())) throw new GpxWriteError(`A GPX time must be a valid date, got ${ms}`);
-  return date.toISOString().replace('.000Z', 'Z');
+  const year = date.getUTCFullYear();
+  const yearText = year < 0 ? `-${pad(-year, 4)}` : pad(year, 4);
+  const millis = date.getUTCMilliseconds();
+  return (
+    `${yearText}-${pad(date.getUTCMonth() + 1, 2)}-${pad(date.getUTCDate(), 2)}` +
+    `T${pad(date.getUTCHours(), 2)}:${pad(date.getUTCMinutes(), 2)}:${pad(date.getUTCSeconds(), 2)}` +
+    `${millis === 0 ? '' : `.${pad(millis, 3)}`}Z`
+  );
 }
 
 function pointElement(tag: string, point: GpxWritePoint, indent: string): string {
@@ -64,7 +84,7 @@ function pointElement(tag: string, point: GpxWritePoint, indent: string): string
   }
   const children: string[] = [];
   if (point.ele !== undefined && point.ele !== null) children.push(`<ele>${gpxDecimal(point.ele)}</ele>`);
-  if (point.time !== undefined && point.time !== null) children.push(`<time>${isoTime(point.time)}</time>`);
+  if (point.time !== undefined && point.time !== null) children.push(`<time>${gpxTime(point.time)}</time>`);
   if (point.name) children.push(`<name>${escapeXmlText(point.name)}</name>`);
   const open = `${indent}<${tag} lat="${gpxDecimal(lat)}" lon="${gpxDecimal(lon)}"`;
   return children.length === 0 ? `${open}/>` : `${open}>${children.join('')}</${tag}>`;
@@ -76,7 +96,7 @@ export function writeGpx(input: GpxWriteInput): string {
     '<?xml version="1.0" encoding="UTF-8"?>',
     '<gpx version="1.1" creator="Velmora" xmlns="http://www.topografix.com/GPX/1/1">',
   ];
-  if (input.time !== undefined && input.time !== null) lines.push(`  <metadata><time>${isoTime(input.time)}</time></metadata>`);
+  if (input.time !== undefined && input.time !== null) lines.push(`  <metadata><time>${gpxTime(input.time)}</time></metadata>`);
   for (const waypoint of input.waypoints ?? []) lines.push(pointElement('wpt', waypoint, '  '));
   lines.push('  <trk>');
   if (input.name) lines.push(`    <name>${escapeXmlText(input.name)}</name>`);

@@ -28,15 +28,22 @@ interface Huffman {
   readonly symbols: Uint16Array;
 }
 
-function buildHuffman(lengths: ArrayLike<number>, what: string): Huffman {
+function buildHuffman(lengths: ArrayLike<number>, what: 'literal/length' | 'distance' | 'code length'): Huffman {
   const counts = new Uint16Array(maxBits + 1);
   for (let i = 0; i < lengths.length; i++) counts[lengths[i]]++;
   counts[0] = 0;
-  // Over-subscribed codes cannot be decoded; incomplete ones can, as long as no unused code turns up.
   let left = 1;
   for (let len = 1; len <= maxBits; len++) {
     left = (left << 1) - counts[len];
     if (left < 0) throw new InflateError(`Over-subscribed ${what} code`);
+  }
+  // Incomplete codes are refused as zlib refuses them. Encoders may send a lone one-bit code (one symbol in use), and
+  // a block of literals alone may have no distance code at all; a code-length code is always complete.
+  if (left > 0) {
+    const used = countCodes(counts);
+    const lone = used === 1 && counts[1] === 1;
+    const none = used === 0 && what === 'distance';
+    if (what === 'code length' || !(lone || none)) throw new InflateError(`Incomplete ${what} code`);
   }
   const offsets = new Uint16Array(maxBits + 2);
   for (let len = 1; len <= maxBits; len++) offsets[len + 1] = offsets[len] + counts[len];
@@ -47,11 +54,18 @@ function buildHuffman(lengths: ArrayLike<number>, what: string): Huffman {
   return { counts, symbols };
 }
 
+function countCodes(counts: Uint16Array): number {
+  let total = 0;
+  for (let len = 1; len <= maxBits; len++) total += counts[len];
+  return total;
+}
+
 const fixedLiteralCode = buildHuffman(
   Array.from({ length: 288 }, (_, symbol) => (symbol < 144 ? 8 : symbol < 256 ? 9 : symbol < 280 ? 7 : 8)),
   'literal/length',
 );
-const fixedDistanceCode = buildHuffman(new Array<number>(30).fill(5), 'distance');
+// All 32 five-bit codes, so that the code is complete; symbols 30 and 31 are refused where they turn up.
+const fixedDistanceCode = buildHuffman(new Array<number>(32).fill(5), 'distance');
 
 class BitReader {
   private bitBuffer = 0;

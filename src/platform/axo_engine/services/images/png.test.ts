@@ -1,4 +1,4 @@
-import { constants, deflateRawSync, deflateSync, inflateSync } from 'node:zlib';
+import { constants, deflateRawSync, deflateSync, inflateRawSync, inflateSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import { adler32, crc32 } from './checksums';
 import { inflate, InflateError } from './inflate';
@@ -114,6 +114,55 @@ class BitWriter {
 // A final fixed-code block: literal "a" (code 0x30 + 0x61, 8 bits), then length 3 (symbol 257) at distance 2.
 const referenceBeforeStart = new BitWriter().field(1, 1).field(1, 2).code(0x91, 8).code(1, 7).code(1, 5).code(0, 7).done();
 
+/** Canonical Huffman codes from code lengths, as deflate assigns them. */
+function canonicalCodes(lengths: readonly number[]): number[] {
+  const codes: number[] = [];
+  let code = 0;
+  for (let len = 1; len <= 15; len++) {
+    for (let symbol = 0; symbol < lengths.length; symbol++) if (lengths[symbol] === len) codes[symbol] = code++;
+    code <<= 1;
+  }
+  return codes;
+}
+
+/**
+ * A final dynamic block that sends "a" (when the literal code has it) and the end of the block. Code lengths go out
+ * one by one with a code-length code of sixteen 4-bit codes (symbol n is code n), complete unless told otherwise.
+ */
+function dynamicBlock(literals: Record<number, number>, distances: readonly number[], codeLengthCodes = 16): Uint8Array {
+  const literalLengths = Array.from({ length: 257 }, (_, symbol) => literals[symbol] ?? 0);
+  const order = [16, 17, 18, 0, 8, 7, 9, 6, 10, 5, 11, 4, 12, 3, 13, 2, 14, 1, 15];
+  const bits = new BitWriter().field(1, 1).field(2, 2).field(0, 5).field(distances.length - 1, 5).field(15, 4);
+  for (const symbol of order) bits.field(symbol < codeLengthCodes ? 4 : 0, 3);
+  for (const length of [...literalLengths, ...distances]) bits.code(length, 4);
+  const codes = canonicalCodes(literalLengths);
+  if (literals[0x61] !== undefined) bits.code(codes[0x61]!, literals[0x61]);
+  return bits.code(codes[256]!, literals[256]!).done();
+}
+
+describe('Huffman codes of dynamic blocks, checked against Node', () => {
+  it.each<[string, Uint8Array, string]>([
+    ['complete codes', dynamicBlock({ 0x61: 1, 256: 1 }, [1, 1]), 'a'],
+    ['a lone one-bit distance code', dynamicBlock({ 0x61: 1, 256: 1 }, [1]), 'a'],
+    ['no distance code in a block of literals', dynamicBlock({ 0x61: 1, 256: 1 }, [0]), 'a'],
+    ['a lone one-bit literal code', dynamicBlock({ 256: 1 }, [0]), ''],
+  ])('accepts %s', (_what, data, text) => {
+    expect(new TextDecoder().decode(inflateRawSync(data))).toBe(text);
+    expect(new TextDecoder().decode(inflate(data, { maxOutput: 10 }).data)).toBe(text);
+  });
+
+  it.each<[string, Uint8Array]>([
+    ['an incomplete literal/length code', dynamicBlock({ 0x61: 1, 256: 2 }, [1, 1])],
+    ['an incomplete distance code', dynamicBlock({ 0x61: 1, 256: 1 }, [1, 2])],
+    ['a lone distance code longer than one bit', dynamicBlock({ 0x61: 1, 256: 1 }, [2])],
+    ['a lone literal code longer than one bit', dynamicBlock({ 256: 2 }, [0])],
+    ['an incomplete code-length code', dynamicBlock({ 0x61: 1, 256: 1 }, [1, 1], 15)],
+  ])('refuses %s, as zlib does', (_what, data) => {
+    expect(() => inflateRawSync(data)).toThrow();
+    expect(() => inflate(data, { maxOutput: 10 })).toThrow(/Incomplete/);
+  });
+});
+
 describe('PNG writing', () => {
   it('writes an RGBA file whose chunks, size and pixels a separate reader confirms', () => {
     const rgba = gradientSamples(5, 3, 4);
@@ -170,6 +219,17 @@ describe('PNG reading', () => {
     ]);
     const rgb = Uint8Array.of(10, 20, 30, 1, 2, 3);
     const keyed = decodePng(buildPng({ width: 2, height: 1, colourType: 2, samples: rgb, transparency: Uint8Array.of(0, 10, 0, 20, 0, 30) }), noLimit);
+    expect([keyed.pixel(0, 0)[3], keyed.pixel(1, 0)[3]]).toEqual([0, 255]);
+  });
+
+  it.each<[string, number, Uint8Array, Uint8Array]>([
+    ['grey', 0, Uint8Array.of(10, 11), Uint8Array.of(1, 10)],
+    ['RGB', 2, Uint8Array.of(10, 20, 30, 1, 2, 3), Uint8Array.of(1, 10, 0, 20, 0, 30)],
+  ])('compares the whole 16-bit colour key of %s images, so a key above 255 makes no pixel transparent', (_kind, colourType, samples, key) => {
+    const picture = decodePng(buildPng({ width: 2, height: 1, colourType, samples, transparency: key }), noLimit);
+    expect([picture.pixel(0, 0)[3], picture.pixel(1, 0)[3]]).toEqual([255, 255]);
+    const lowByteOnly = key.map((byte, i) => (i % 2 === 0 ? 0 : byte));
+    const keyed = decodePng(buildPng({ width: 2, height: 1, colourType, samples, transparency: lowByteOnly }), noLimit);
     expect([keyed.pixel(0, 0)[3], keyed.pixel(1, 0)[3]]).toEqual([0, 255]);
   });
 

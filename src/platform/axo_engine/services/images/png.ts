@@ -220,7 +220,8 @@ function toRgba(
   const pixels = header.width * header.height;
   const out = new Uint8Array(pixels * 4);
   const channels = channelsOfColourType[header.colourType];
-  // For grey and RGB images, tRNS names one colour (16-bit samples; the low byte at depth 8) that is transparent.
+  // For grey and RGB images, tRNS names one colour that is transparent, in 16-bit samples whatever the depth: at
+  // depth 8 a sample above 255 matches no pixel, so the key is compared whole.
   const keyed = transparency !== undefined && (header.colourType === 0 || header.colourType === 2);
   const key = keyed ? colourKey(transparency, header.colourType) : undefined;
   for (let p = 0; p < pixels; p++) {
@@ -255,6 +256,6 @@ function colourKey(transparency: Uint8Array, colourType: number): number[] | und
   const needed = colourType === 0 ? 2 : 6;
   if (transparency.length !== needed) return undefined;
   const key: number[] = [];
-  for (let i = 0; i < needed; i += 2) key.push(transparency[i + 1]);
+  for (let i = 0; i < needed; i += 2) key.push((transparency[i] << 8) | transparency[i + 1]);
   return key;
 }

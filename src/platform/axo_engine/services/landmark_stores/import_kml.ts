@@ -4,6 +4,8 @@
  * its places prepared as a task that reports its progress in percent, and the landmarks enter the store in one change
  * at the end, so a document that cannot be read, or an import that fails, leaves the store as it was. The document
  * is untrusted: the strict XML reader's caps and refusals apply, and any fault ends the task with an error code.
+ * Placemarks left out (lines, areas, empty points) are counted in the log and in the completion ("importedCount",
+ * "skippedCount"); a document without a single place ends the task with notFound.
  */
 import { messageOf } from '../../../../lib/errors';
 import type { JsonValue } from '../../../../lib/json';
@@ -69,8 +71,9 @@ interface ImportJob {
 
 function prepare(task: TaskContext, job: ImportJob): void {
   let placemarks: readonly KmlPlacemark[];
+  let skipped: number;
   try {
-    placemarks = readKml(job.bytes, { maxBytes: maxKmlBytes }).placemarks;
+    ({ placemarks, skipped } = readKml(job.bytes, { maxBytes: maxKmlBytes }));
   } catch (error) {
     if (error instanceof XmlReadError || error instanceof KmlFormatError) {
       job.engine.log.warn(`KML import into "${job.store.name}" refused: ${error.message}`, 'LandmarkStores');
@@ -78,6 +81,12 @@ function prepare(task: TaskContext, job: ImportJob): void {
       return;
     }
     throw error;
+  }
+  if (placemarks.length === 0) {
+    const hint = `The document has no placemark with a point${skipped > 0 ? `; ${leftOut(skipped)}` : ''}`;
+    job.engine.log.warn(`KML import into "${job.store.name}" found nothing: ${hint}`, 'LandmarkStores');
+    task.complete(EngineErrorCode.notFound, { hint, importedCount: 0, skippedCount: skipped });
+    return;
   }
   task.progress(0);
   const states: LandmarkState[] = [];
@@ -87,18 +96,22 @@ function prepare(task: TaskContext, job: ImportJob): void {
     for (let i = states.length; i < end; i++) states.push(landmarkOf(placemarks[i], job.image));
     if (placemarks.length > 0) task.progress(Math.floor((states.length * 100) / placemarks.length));
     if (states.length < placemarks.length) task.after(0, step);
-    else commit(task, job, states);
+    else commit(task, job, states, skipped);
   };
   step();
 }
 
-function commit(task: TaskContext, job: ImportJob, states: readonly LandmarkState[]): void {
+function leftOut(skipped: number): string {
+  return `${skipped} placemark${skipped === 1 ? '' : 's'} without a point left out`;
+}
+
+function commit(task: TaskContext, job: ImportJob, states: readonly LandmarkState[], skipped: number): void {
   if (job.registry.get(job.store.id) !== job.store) {
     task.complete(EngineErrorCode.notFound, { hint: `The store "${job.store.name}" was removed during the import` });
     return;
   }
   try {
-    if (states.length > 0) job.store.addLandmarks(states, job.categoryId);
+    job.store.addLandmarks(states, job.categoryId);
   } catch (error) {
     // The category may have gone meanwhile, or the store's file may not be writable.
     if (error instanceof EngineCallError) {
@@ -107,8 +120,9 @@ function commit(task: TaskContext, job: ImportJob, states: readonly LandmarkStat
     }
     throw error;
   }
-  job.engine.log.info(`Imported ${states.length} landmarks into "${job.store.name}"`, 'LandmarkStores');
-  task.complete(EngineErrorCode.success);
+  const note = skipped > 0 ? `, ${leftOut(skipped)}` : '';
+  job.engine.log.info(`Imported ${states.length} landmarks into "${job.store.name}"${note}`, 'LandmarkStores');
+  task.complete(EngineErrorCode.success, { importedCount: states.length, skippedCount: skipped });
 }
 
 function landmarkOf(placemark: KmlPlacemark, image: LandmarkImage | null): LandmarkState {

@@ -9,7 +9,7 @@ import type { EngineTestClient } from '../../testing/engine_test_client';
 import { PortRecorder } from '../../testing/message_recorders';
 import { createLandmarkObject, landmarkState } from '../landmark_state';
 import { landmarkStoresIndexPath } from './store_registry';
-import { manyPlacesKml, placesKml } from './testing/kml_fixtures';
+import { manyPlacesKml, nestedFoldersKml, placesKml } from './testing/kml_fixtures';
 import { startTestEngine } from '../../testing/engine_harness';
 import type { TestEngine } from '../../testing/engine_harness';
 
@@ -166,6 +166,54 @@ describe('imports', () => {
     expect(reply).toMatchObject({ result: 0, axoApiError: 0 });
     clock.runAll();
     expect(landmarkNames(onStore(objectId, 'getLandmarks', -2).result as number)).toEqual(['Old Mill', 'Tower & View', 'Spring']);
+  });
+
+  /** The completion of the listener's task, with the clock run to the end. */
+  async function completion(listener: number, port: PortRecorder): Promise<Record<string, unknown>> {
+    clock.runAll();
+    const [event] = (await port.events()).filter((e) => e.eventName === String(listener) && e.arguments.eventType === 'completeEvent');
+    return event.arguments;
+  }
+
+  const onlyLine = '<kml><Placemark><LineString><coordinates>1,2 3,4</coordinates></LineString></Placemark></kml>';
+  it.each<[string, string, number, JsonObject, string[], RegExp]>([
+    [
+      'a document with places beside lines, areas and empty points',
+      nestedFoldersKml,
+      0,
+      { importedCount: 2, skippedCount: 4 },
+      ['Before', 'Bench', 'Fountain'],
+      /Imported 2 landmarks into "Told", 4 placemarks without a point left out/,
+    ],
+    [
+      'a document with lines only',
+      onlyLine,
+      -11,
+      { importedCount: 0, skippedCount: 1, hint: 'The document has no placemark with a point; 1 placemark without a point left out' },
+      ['Before'],
+      /import into "Told" found nothing/,
+    ],
+    [
+      'an empty document',
+      '<kml><Document/></kml>',
+      -11,
+      { importedCount: 0, skippedCount: 0, hint: 'The document has no placemark with a point' },
+      ['Before'],
+      /import into "Told" found nothing/,
+    ],
+  ])('say what %s brought in and left out, in the completion and in the log', async (_case, kml, errCode, counts, names, logged) => {
+    const port = new PortRecorder();
+    engine.core.setPort(port.nativePort);
+    try {
+      const { objectId, storeId } = createStore('Told');
+      addPlace(objectId, 'Before');
+      const { listener } = importKml(objectId, kml);
+      expect(await completion(listener, port)).toMatchObject({ errCode, ...counts });
+      expect(landmarkNamesOrNone(storeId).sort()).toEqual(names);
+      expect(engine.core.log.read()).toMatch(logged);
+    } finally {
+      port.close();
+    }
   });
 
   it.each([

@@ -16,7 +16,7 @@ import { EngineCallError, EngineErrorCode } from '../../core/engine_error_codes'
 import { ImageObjectState, imageStoreOf, imgVantorClass, maxImageSide } from '../images';
 import type { Picture } from '../images/picture';
 import { decodePng } from '../images/png';
-import { createCategoryList } from '../landmarks';
+import { createCategoryList, genericCategories } from '../landmarks';
 import {
   createLandmarkObject,
   landmarkCategoryStateOf,
@@ -166,7 +166,10 @@ function imageObjectState(engine: EngineContext, args: JsonValue, method: string
 const storeMethods: Record<string, StoreHandler> = {
   getName: (_args, call) => storeOf(call).name,
   getId: (_args, call) => storeOf(call).id,
-  getFilePath: (_args, call) => storeOf(call).filePath,
+  getFilePath: (_args, call) => {
+    const store = storeOf(call);
+    return store.readOnly ? store.filePath : (store as UserStore).wholeFilePath();
+  },
   getImage: (_args, call) => storeImageObject(call.engine, storeOf(call).image),
   setImage: (args, call) => {
     try {
@@ -177,7 +180,12 @@ const storeMethods: Record<string, StoreHandler> = {
       return codeFailure(error);
     }
   },
-  getCategories: (_args, call) => createCategoryList(call.engine, storeOf(call).categories()),
+  // A user store lists the engine's generic categories first, as the engine does; its own follow from position 25.
+  getCategories: (_args, call) => {
+    const store = storeOf(call);
+    const listed = store.readOnly ? store.categories() : [...genericCategories(), ...store.categories()];
+    return createCategoryList(call.engine, listed);
+  },
   addCategory: (args, call) => {
     const categoryId = neededArg.int(args, `"${call.method}"`, 'the category object id as an integer');
     const category = landmarkCategoryStateOf(call.engine, categoryId);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { KmlFormatError, readKml } from './kml';
-import { hostileKml, manyPlacesKml, placesKml } from './testing/kml_fixtures';
+import { hostileKml, manyPlacesKml, nestedFoldersKml, placesKml } from './testing/kml_fixtures';
 import { XmlReadError } from './xml_reader';
 
 const bytes = (text: string): Uint8Array => new TextEncoder().encode(text);
@@ -22,6 +22,33 @@ describe('readKml', () => {
     });
   });
 
+  it('reads the places in nested folders with CDATA descriptions and leaves out empty points, lines and areas', () => {
+    const { placemarks, skipped } = readKml(bytes(nestedFoldersKml));
+    expect(skipped).toBe(4);
+    expect(placemarks.map((p) => [p.name, p.description, p.longitude, p.latitude, p.altitude])).toEqual([
+      ['Fountain', 'Built <i>1901</i>, "restored" & lit', 7.8162, 51.1496, 310.5],
+      ['Bench', '<p>Seat</p> with a view', 7.83, 51.16, 0],
+    ]);
+  });
+
+  it.each([
+    ['an empty Point', '<Point/>'],
+    ['a Point with an empty coordinates element', '<Point><coordinates/></Point>'],
+    ['a Point with blank coordinates', '<Point><coordinates>\n  </coordinates></Point>'],
+  ])('leaves out a placemark with %s and keeps the others', (_case, point) => {
+    const text = `<kml><Placemark><name>a</name>${point}</Placemark><Placemark><name>b</name><Point><coordinates>1,2</coordinates></Point></Placemark></kml>`;
+    const { placemarks, skipped } = readKml(bytes(text));
+    expect([placemarks.map((p) => p.name), skipped]).toEqual([['b'], 1]);
+  });
+
+  it.each([
+    ['four values', '7.8,51.1,310,12', 310],
+    ['five values, the last not a number', '7.8,51.1,310,12,x', 310],
+  ])('reads the first three of a tuple with %s', (_case, coordinates, altitude) => {
+    const text = `<kml><Placemark><Point><coordinates>${coordinates}</coordinates></Point></Placemark></kml>`;
+    expect(readKml(bytes(text)).placemarks[0]).toMatchObject({ longitude: 7.8, latitude: 51.1, altitude });
+  });
+
   it.each(hostileKml)('refuses %s', (_what, text) => {
     expect(() => readKml(bytes(text))).toThrow(expect.objectContaining({ name: expect.stringMatching(/^(XmlReadError|KmlFormatError)$/) }));
   });
@@ -30,6 +57,7 @@ describe('readKml', () => {
     ['two tuples in one point', '7.8,51.1 7.9,51.2', /exactly one coordinate tuple/],
     ['a tuple of one number', '7.8', /not "longitude,latitude/],
     ['a trailing comma', '7.8,51.1,', /not "longitude,latitude/],
+    ['an altitude that is not a number before a fourth value', '7.8,51.1,high,0', /not "longitude,latitude/],
   ])('refuses a point with %s', (_case, coordinates, reason) => {
     const text = `<kml><Placemark><Point><coordinates>${coordinates}</coordinates></Point></Placemark></kml>`;
     expect(() => readKml(bytes(text))).toThrow(reason);

@@ -1,8 +1,9 @@
 /**
  * The places of a KML document: every Placemark with a Point (also one inside a MultiGeometry), with its name,
- * description, address, phone number and extended data. Placemarks without a point (lines, areas) are counted and
- * left out. The document is read with the strict XML reader, so its caps and refusals apply; a Point whose
- * coordinates are not one "longitude,latitude[,altitude]" tuple within range makes the whole document unreadable.
+ * description, address, phone number and extended data. Placemarks without a point (lines, areas) or with an empty one
+ * are counted and left out. The document is read with the strict XML reader, so its caps and refusals apply; a Point
+ * whose coordinates are not one "longitude,latitude[,altitude]" tuple within range makes the whole document
+ * unreadable. Values after the altitude, which some tools write, are ignored.
  */
 import { tryParseReal } from '../../../../lib/numbers';
 import { childElements, firstChild, ownText, readXml } from './xml_reader';
@@ -28,7 +29,7 @@ export interface KmlPlacemark {
 
 export interface KmlDocument {
   readonly placemarks: readonly KmlPlacemark[];
-  /** Placemarks without a point. */
+  /** Placemarks left out: without a point, or with a point without coordinates. */
   readonly skipped: number;
 }
 
@@ -69,8 +70,9 @@ function readPlacemark(placemark: XmlElement): KmlPlacemark | undefined {
   const point = firstChild(placemark, 'Point') ?? findPointIn(firstChild(placemark, 'MultiGeometry'));
   if (point === undefined) return undefined;
   const coordinatesElement = firstChild(point, 'coordinates');
-  if (coordinatesElement === undefined) throw new KmlFormatError(`The Point of the placemark at line ${point.line} has no coordinates`);
-  const { latitude, longitude, altitude } = readTuple(ownText(coordinatesElement), coordinatesElement.line);
+  const coordinates = coordinatesElement === undefined ? '' : ownText(coordinatesElement);
+  if (coordinates.trim() === '') return undefined;
+  const { latitude, longitude, altitude } = readTuple(coordinates, coordinatesElement!.line);
   return {
     name: childText(placemark, 'name'),
     description: childText(placemark, 'description'),
@@ -94,8 +96,8 @@ function readTuple(text: string, line: number): { latitude: number; longitude: n
     throw new KmlFormatError(`A Point needs exactly one coordinate tuple, line ${line} has ${tuples.length}`);
   }
   const parts = tuples[0].split(',');
-  const numbers = parts.map((part) => tryParseReal(part));
-  if ((parts.length !== 2 && parts.length !== 3) || numbers.some((value) => value === undefined || !Number.isFinite(value))) {
+  const numbers = parts.slice(0, 3).map((part) => tryParseReal(part));
+  if (parts.length < 2 || numbers.some((value) => value === undefined || !Number.isFinite(value))) {
     throw new KmlFormatError(`"${tuples[0]}" at line ${line} is not "longitude,latitude[,altitude]"`);
   }
   const [longitude, latitude, altitude = 0] = numbers as number[];

@@ -2,16 +2,32 @@
  * The file a user landmark store is kept in: JSON naming the format and its version, the store's id, name and
  * image, its categories and its landmarks with the ids of their categories. Reading is strict, because a store file
  * may come from outside (a store registered from a file): anything malformed throws `FormatException` naming what.
+ * The engine's own files, read again after a restart, are read record by record instead: a category or landmark
+ * that no call could have stored is set aside and reported, and the rest of the store is kept.
+ *
+ * Changes are not written into this file but appended to the store's change log (`StoreChange`, one JSON text a
+ * line), which is read back in order over the file; the file is written whole only when the log has grown past it.
  */
 import { decodeBase64, encodeBase64 } from '../../../../lib/base64';
 import { FormatException } from '../../../../lib/errors';
 import type { JsonObject, JsonValue } from '../../../../lib/json';
 import { storedValue } from '../../core/call_args';
-import { landmarkCategoryFromJson, landmarkCategoryToJson, landmarkStateFromJson, landmarkStateToJson } from '../landmark_state';
+import {
+  landmarkCategoryFromJson,
+  landmarkCategoryToJson,
+  landmarkStateFromJson,
+  landmarkStateToJson,
+  unsetCoordinate,
+} from '../landmark_state';
 import type { LandmarkImage, LandmarkState } from '../landmark_state';
 
 export const storeFileFormat = 'axo-landmark-store';
 export const storeFileVersion = 1;
+/**
+ * The largest id a store hands out: the id after it, kept as the next one, must still be a safe integer, or the
+ * file could not be read back.
+ */
+export const maxStoredId = Number.MAX_SAFE_INTEGER - 1;
 
 export interface StoredCategory {
   /** Positive and unique within the store. */
@@ -40,9 +56,16 @@ export interface StoreContents {
 export interface StoreFile {
   readonly id: number;
   readonly contents: StoreContents;
+  /** Which change log continues the file; 0 for a file written without one. */
+  readonly generation: number;
 }
 
-export function storeFileText(id: number, contents: StoreContents): string {
+export interface ReadOptions {
+  /** Given, a record that cannot be read is handed here and left out; without it, reading fails. */
+  readonly setAside?: (problem: string) => void;
+}
+
+export function storeFileText(id: number, contents: StoreContents, generation = 0): string {
   const json: JsonObject = {
     format: storeFileFormat,
     version: storeFileVersion,
@@ -51,18 +74,57 @@ export function storeFileText(id: number, contents: StoreContents): string {
     image: contents.image === null ? null : encodeBase64(contents.image),
     nextCategoryId: contents.nextCategoryId,
     nextLandmarkId: contents.nextLandmarkId,
-    categories: contents.categories.map((category) =>
-      landmarkCategoryToJson({ id: category.id, name: category.name, landmarkStoreId: id, image: category.image }),
-    ),
-    landmarks: contents.landmarks.map((landmark) => ({
-      categoryIds: [...landmark.categoryIds],
-      landmark: landmarkStateToJson({ ...landmark.state, categories: [] }),
-    })),
+    categories: contents.categories.map((category) => categoryJson(id, category)),
+    landmarks: contents.landmarks.map(landmarkJson),
   };
+  if (generation > 0) json.generation = generation;
   return JSON.stringify(json);
 }
 
-export function readStoreFile(text: string): StoreFile {
+const categoryJson = (storeId: number, category: StoredCategory): JsonObject =>
+  landmarkCategoryToJson({ id: category.id, name: category.name, landmarkStoreId: storeId, image: category.image });
+
+const landmarkJson = (landmark: StoredLandmark): JsonObject => ({
+  categoryIds: [...landmark.categoryIds],
+  landmark: landmarkStateToJson({ ...landmark.state, categories: [] }),
+});
+
+/** Fails, or with `setAside` reports and goes on without what `read` could not read. */
+function recordReader(options: ReadOptions) {
+  return <T>(read: () => T): T | undefined => {
+    if (options.setAside === undefined) return read();
+    try {
+      return read();
+    } catch (error) {
+      if (!(error instanceof FormatException)) throw error;
+      options.setAside(error.message);
+      return undefined;
+    }
+  };
+}
+
+function storedCategoryOf(entry: JsonValue, where: string): StoredCategory {
+  const category = landmarkCategoryFromJson(entry, where);
+  return { id: storedId(category.id, `${where}.id`), name: category.name, image: category.image ?? null };
+}
+
+const onGlobe = (value: number, limit: number) => value === unsetCoordinate || Math.abs(value) <= limit;
+
+function storedLandmarkOf(entry: JsonValue, where: string): StoredLandmark {
+  const item = storedValue.object(entry, where);
+  const state = landmarkStateFromJson(item.landmark ?? null, `${where}.landmark`);
+  storedId(state.landmarkId, `${where}.landmark.landmarkId`);
+  const { latitude, longitude } = state.coordinates;
+  if (!onGlobe(latitude, 90) || !onGlobe(longitude, 180)) {
+    throw new FormatException(`${where} lies off the globe: ${latitude}, ${longitude}`);
+  }
+  const ids = storedValue.list(item.categoryIds, `"${where}.categoryIds"`).map((value, j) => positiveId(value, `${where}.categoryIds[${j}]`));
+  return { state: { ...state, categories: [] }, categoryIds: [...new Set(ids)] };
+}
+
+export function readStoreFile(text: string, options: ReadOptions = {}): StoreFile {
+  const record = recordReader(options);
+  const lenient = options.setAside !== undefined;
   let json: unknown;
   try {
     json = JSON.parse(text);
@@ -74,36 +136,67 @@ export function readStoreFile(text: string): StoreFile {
   if (map.version !== storeFileVersion) throw new FormatException(`Landmark store files of version ${JSON.stringify(map.version ?? null)} cannot be read`);
   const id = positiveId(map.id, 'id');
   const name = storedValue.text(map.name, '"name"');
-  const image = map.image === null ? null : decodeBase64(storedValue.text(map.image, '"image"'));
-  const categories = storedValue.list(map.categories, '"categories"').map((entry, i): StoredCategory => {
-    const category = landmarkCategoryFromJson(entry, `categories[${i}]`);
-    return { id: positiveId(category.id, `categories[${i}].id`), name: category.name, image: category.image ?? null };
-  });
+  const image = map.image === null ? null : (record(() => decodeBase64(storedValue.text(map.image, '"image"'))) ?? null);
+  const generation = map.generation === undefined ? 0 : record(() => positiveId(map.generation, 'generation')) ?? 0;
+  const categories: StoredCategory[] = [];
   const categoryIds = new Set<number>();
-  for (const category of categories) {
-    if (categoryIds.has(category.id)) throw new FormatException(`The category id ${category.id} is given twice`);
+  storedValue.list(map.categories, '"categories"').forEach((entry, i) => {
+    const category = record(() => {
+      const read = storedCategoryOf(entry, `categories[${i}]`);
+      if (categoryIds.has(read.id)) throw new FormatException(`The category id ${read.id} is given twice`);
+      return read;
+    });
+    if (category === undefined) return;
     categoryIds.add(category.id);
-  }
-  const landmarkIds = new Set<number>();
-  const landmarks = storedValue.list(map.landmarks, '"landmarks"').map((entry, i): StoredLandmark => {
-    const where = `landmarks[${i}]`;
-    const item = storedValue.object(entry, where);
-    const state = landmarkStateFromJson(item.landmark ?? null, `${where}.landmark`);
-    const landmarkId = positiveId(state.landmarkId, `${where}.landmark.landmarkId`);
-    if (landmarkIds.has(landmarkId)) throw new FormatException(`The landmark id ${landmarkId} is given twice`);
-    landmarkIds.add(landmarkId);
-    const ids = storedValue.list(item.categoryIds, `"${where}.categoryIds"`).map((value, j) => positiveId(value, `${where}.categoryIds[${j}]`));
-    for (const categoryId of ids) {
-      if (!categoryIds.has(categoryId)) throw new FormatException(`${where} names the category ${categoryId}, which the store lacks`);
-    }
-    return { state: { ...state, categories: [] }, categoryIds: [...new Set(ids)] };
+    categories.push(category);
   });
-  const nextCategoryId = positiveId(map.nextCategoryId, 'nextCategoryId');
-  const nextLandmarkId = positiveId(map.nextLandmarkId, 'nextLandmarkId');
-  if ([...categoryIds].some((value) => value >= nextCategoryId) || [...landmarkIds].some((value) => value >= nextLandmarkId)) {
-    throw new FormatException('The next ids of the landmark store file are not above the ids it holds');
-  }
-  return { id, contents: { name, image, categories, landmarks, nextCategoryId, nextLandmarkId } };
+  const landmarkIds = new Set<number>();
+  const landmarks: StoredLandmark[] = [];
+  storedValue.list(map.landmarks, '"landmarks"').forEach((entry, i) => {
+    const where = `landmarks[${i}]`;
+    const landmark = record(() => {
+      const read = storedLandmarkOf(entry, where);
+      const landmarkId = read.state.landmarkId;
+      if (landmarkIds.has(landmarkId)) throw new FormatException(`The landmark id ${landmarkId} is given twice`);
+      // Read leniently, a landmark keeps its place when only its category is gone (set aside with it, maybe).
+      if (!lenient) {
+        const missing = read.categoryIds.find((categoryId) => !categoryIds.has(categoryId));
+        if (missing !== undefined) throw new FormatException(`${where} names the category ${missing}, which the store lacks`);
+      }
+      return read;
+    });
+    if (landmark === undefined) return;
+    landmarkIds.add(landmark.state.landmarkId);
+    landmarks.push(landmark);
+  });
+  const nextCategoryId = nextId(map.nextCategoryId, 'nextCategoryId', categoryIds, options);
+  const nextLandmarkId = nextId(map.nextLandmarkId, 'nextLandmarkId', landmarkIds, options);
+  const contents = { name, image, categories, landmarks, nextCategoryId, nextLandmarkId };
+  return { id, contents: lenient ? withKnownCategories(contents, options) : contents, generation };
+}
+
+/** Strictly, the next id above every id held; leniently, a damaged one is replaced by the id after the highest. */
+function nextId(json: JsonValue | undefined, where: string, held: ReadonlySet<number>, options: ReadOptions): number {
+  let highest = 0;
+  for (const value of held) highest = Math.max(highest, value);
+  const stated = recordReader(options)(() => {
+    const next = positiveId(json, where);
+    if (next <= highest) throw new FormatException(`The next ids of the landmark store file are not above the ids it holds`);
+    return next;
+  });
+  return stated ?? highest + 1;
+}
+
+/** The contents without the category ids of categories the store lacks; each landmark that named one is reported. */
+export function withKnownCategories(contents: StoreContents, options: ReadOptions): StoreContents {
+  const known = new Set(contents.categories.map((category) => category.id));
+  const landmarks = contents.landmarks.map((landmark) => {
+    const missing = landmark.categoryIds.filter((id) => !known.has(id));
+    if (missing.length === 0) return landmark;
+    options.setAside?.(`The landmark ${landmark.state.landmarkId} names the categories ${missing.join(', ')}, which the store lacks`);
+    return { ...landmark, categoryIds: landmark.categoryIds.filter((id) => known.has(id)) };
+  });
+  return { ...contents, landmarks };
 }
 
 function positiveId(json: JsonValue | undefined, where: string): number {
@@ -111,4 +204,157 @@ function positiveId(json: JsonValue | undefined, where: string): number {
     throw new FormatException(`"${where}" must be a positive integer, got ${JSON.stringify(json ?? null)}`);
   }
   return json;
+}
+
+/** An id a store could have handed out. */
+function storedId(json: JsonValue | undefined, where: string): number {
+  const id = positiveId(json, where);
+  if (id > maxStoredId) throw new FormatException(`"${where}" lies beyond the ids a store hands out: ${id}`);
+  return id;
+}
+
+/** One change of a store, as its log keeps it. Each says what the store holds after it, whatever came before. */
+export type StoreChange =
+  | { readonly op: 'putLandmarks'; readonly landmarks: readonly StoredLandmark[]; readonly nextLandmarkId: number }
+  | { readonly op: 'removeLandmarks'; readonly landmarkIds: readonly number[] }
+  | { readonly op: 'removeAllLandmarks' }
+  | { readonly op: 'putCategory'; readonly category: StoredCategory; readonly nextCategoryId: number }
+  | { readonly op: 'removeCategory'; readonly categoryId: number; readonly removeContent: boolean }
+  | { readonly op: 'setImage'; readonly image: Uint8Array | null };
+
+/** The contents after the change; landmarks put under an id the store holds replace it where it stands. */
+export function applyStoreChange(contents: StoreContents, change: StoreChange): StoreContents {
+  switch (change.op) {
+    case 'putLandmarks': {
+      const landmarks = [...contents.landmarks];
+      let at: Map<number, number> | undefined;
+      for (const landmark of change.landmarks) {
+        if (at === undefined) {
+          at = new Map();
+          landmarks.forEach((held, index) => at!.set(held.state.landmarkId, index));
+        }
+        const index = at.get(landmark.state.landmarkId);
+        if (index === undefined) {
+          at.set(landmark.state.landmarkId, landmarks.length);
+          landmarks.push(landmark);
+        } else {
+          landmarks[index] = landmark;
+        }
+      }
+      return { ...contents, landmarks, nextLandmarkId: Math.max(contents.nextLandmarkId, change.nextLandmarkId) };
+    }
+    case 'removeLandmarks': {
+      const removed = new Set(change.landmarkIds);
+      return { ...contents, landmarks: contents.landmarks.filter((landmark) => !removed.has(landmark.state.landmarkId)) };
+    }
+    case 'removeAllLandmarks':
+      return { ...contents, landmarks: [] };
+    case 'putCategory': {
+      const { category } = change;
+      const index = contents.categories.findIndex((held) => held.id === category.id);
+      const categories = index < 0 ? [...contents.categories, category] : contents.categories.map((held, i) => (i === index ? category : held));
+      return { ...contents, categories, nextCategoryId: Math.max(contents.nextCategoryId, change.nextCategoryId) };
+    }
+    case 'removeCategory': {
+      const { categoryId } = change;
+      const landmarks = change.removeContent
+        ? contents.landmarks.filter((landmark) => !landmark.categoryIds.includes(categoryId))
+        : contents.landmarks.map((landmark) =>
+            landmark.categoryIds.includes(categoryId) ? { ...landmark, categoryIds: landmark.categoryIds.filter((id) => id !== categoryId) } : landmark,
+          );
+      return { ...contents, categories: contents.categories.filter((category) => category.id !== categoryId), landmarks };
+    }
+    case 'setImage':
+      return { ...contents, image: change.image };
+  }
+}
+
+/** The change as one line of the log, its line break included. */
+export function storeChangeLine(storeId: number, change: StoreChange): string {
+  return `${JSON.stringify(changeJson(storeId, change))}\n`;
+}
+
+function changeJson(storeId: number, change: StoreChange): JsonObject {
+  switch (change.op) {
+    case 'putLandmarks':
+      return { op: change.op, landmarks: change.landmarks.map(landmarkJson), nextLandmarkId: change.nextLandmarkId };
+    case 'removeLandmarks':
+      return { op: change.op, landmarkIds: [...change.landmarkIds] };
+    case 'removeAllLandmarks':
+      return { op: change.op };
+    case 'putCategory':
+      return { op: change.op, category: categoryJson(storeId, change.category), nextCategoryId: change.nextCategoryId };
+    case 'removeCategory':
+      return { op: change.op, categoryId: change.categoryId, removeContent: change.removeContent };
+    case 'setImage':
+      return { op: change.op, image: change.image === null ? null : encodeBase64(change.image) };
+  }
+}
+
+function changeOf(line: string, where: string, setAside: (problem: string) => void): StoreChange | undefined {
+  let json: unknown;
+  try {
+    json = JSON.parse(line);
+  } catch {
+    throw new FormatException(`${where} is not JSON`);
+  }
+  const map = storedValue.object(json, where);
+  switch (map.op) {
+    case 'putLandmarks': {
+      const read = recordReader({ setAside });
+      const landmarks = storedValue.list(map.landmarks, `${where}.landmarks`).flatMap((entry, i) => {
+        const landmark = read(() => storedLandmarkOf(entry, `${where}.landmarks[${i}]`));
+        return landmark === undefined ? [] : [landmark];
+      });
+      const next = positiveId(map.nextLandmarkId, `${where}.nextLandmarkId`);
+      return { op: 'putLandmarks', landmarks, nextLandmarkId: landmarks.reduce((most, l) => Math.max(most, l.state.landmarkId + 1), next) };
+    }
+    case 'removeLandmarks':
+      return { op: 'removeLandmarks', landmarkIds: storedValue.list(map.landmarkIds, `${where}.landmarkIds`).map((id, i) => positiveId(id, `${where}.landmarkIds[${i}]`)) };
+    case 'removeAllLandmarks':
+      return { op: 'removeAllLandmarks' };
+    case 'putCategory': {
+      const category = storedCategoryOf(map.category ?? null, `${where}.category`);
+      const next = positiveId(map.nextCategoryId, `${where}.nextCategoryId`);
+      return { op: 'putCategory', category, nextCategoryId: Math.max(next, category.id + 1) };
+    }
+    case 'removeCategory':
+      return {
+        op: 'removeCategory',
+        categoryId: positiveId(map.categoryId, `${where}.categoryId`),
+        removeContent: storedValue.bool(map.removeContent, `${where}.removeContent`),
+      };
+    case 'setImage':
+      return { op: 'setImage', image: map.image === null ? null : decodeBase64(storedValue.text(map.image, `${where}.image`)) };
+    default:
+      throw new FormatException(`${where} is no change a store makes (${JSON.stringify(map.op ?? null)})`);
+  }
+}
+
+export interface ReadChanges {
+  readonly changes: StoreChange[];
+  /** The log does not end with a whole line: the next change must begin on a line of its own. */
+  readonly torn: boolean;
+}
+
+/**
+ * The changes of a log text in order. A line that cannot be read is set aside; an unfinished last line (a write
+ * cut short) is left out as well, since its change never completed.
+ */
+export function readStoreChanges(text: string, where: string, setAside: (problem: string) => void): ReadChanges {
+  const lines = text.split('\n');
+  const last = lines.pop() ?? '';
+  const changes: StoreChange[] = [];
+  lines.forEach((line, i) => {
+    if (line.length === 0) return;
+    try {
+      const change = changeOf(line, `${where} line ${i + 1}`, setAside);
+      if (change !== undefined) changes.push(change);
+    } catch (error) {
+      if (!(error instanceof FormatException)) throw error;
+      setAside(error.message);
+    }
+  });
+  if (last.length > 0) setAside(`${where} ends with an unfinished change, which is left out`);
+  return { changes, torn: last.length > 0 };
 }

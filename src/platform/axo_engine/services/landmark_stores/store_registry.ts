@@ -1,12 +1,14 @@
 /**
  * The landmark stores one engine knows: the read-only stores over the map and the user's stores, each kept in a file
- * of the engine's file system under "/Landmarks". File names are made from store ids, never from store names or
- * from outside paths, and "/Landmarks/index.json" keeps the next store id, so an id is never handed out twice, not
- * even after a restart (the app keeps store ids in its settings). The files are read when the engine first needs
- * its stores; every change is written at once, and a change whose file cannot be written is not made.
+ * of the engine's file system under "/Landmarks" with its change log beside it. File names are made from store ids,
+ * never from store names or from outside paths, and "/Landmarks/index.json" keeps the next store id, so an id is
+ * never handed out twice, not even after a restart (the app keeps store ids in its settings). The files are read when
+ * the engine first needs its stores; every change is written at once, and a change that cannot be written is not
+ * made. Ids stay safe integers: a store that has handed out its last id refuses to grow.
  */
 import { FormatException, messageOf } from '../../../../lib/errors';
 import { isJsonObject } from '../../../../lib/json';
+import { encodeUtf8 } from '../../../../lib/utf8';
 import type { EngineContext } from '../../core/engine_context';
 import { EngineCallError, EngineErrorCode } from '../../core/engine_error_codes';
 import { normalizeFsPath, VirtualFsError } from '../../core/virtual_fs';
@@ -15,8 +17,8 @@ import { imageStoreOf } from '../images';
 import { landmarkState } from '../landmark_state';
 import type { LandmarkCategoryRef, LandmarkImage, LandmarkState } from '../landmark_state';
 import { allCategoriesId } from './browse';
-import { readStoreFile, storeFileText } from './store_file';
-import type { StoreContents, StoredCategory, StoredLandmark } from './store_file';
+import { applyStoreChange, maxStoredId, readStoreChanges, readStoreFile, storeChangeLine, storeFileText, withKnownCategories } from './store_file';
+import type { StoreChange, StoreContents, StoredCategory, StoredLandmark, StoreFile } from './store_file';
 import { worldStoreCategories, worldStoreLandmarks, worldStoreDefs } from './world_stores';
 import type { WorldStoreLandmark, WorldStoreDef } from './world_stores';
 import type { ObjectTable } from '../../core/object_table';
@@ -33,6 +35,10 @@ export const maxRegisteredStoreBytes = 32 * 1024 * 1024;
 
 const logModule = 'LandmarkStores';
 const storeFilePattern = /^store-([1-9][0-9]{0,15})\.json$/;
+/** The largest store id handed out: the index keeps the id after it, which must stay a safe integer. */
+const maxStoreId = Number.MAX_SAFE_INTEGER - 1;
+/** A log segment grows to about this size before the next one begins. */
+export const changeLogSegmentBytes = 64 * 1024;
 
 function fail(code: number, message: string): never {
   throw new EngineCallError(code, message);
@@ -92,6 +98,23 @@ class WorldStore implements LandmarkStoreView {
   }
 }
 
+/** Where a store's change log stands: the log continues the file of its generation, segment after segment. */
+interface ChangeLogPosition {
+  readonly generation: number;
+  /** The segment the next change goes to, and its size so far. */
+  readonly segment: number;
+  readonly segmentBytes: number;
+  /** All segments together; past `compactAbove` (the size of the file they continue), the file is written anew. */
+  readonly logBytes: number;
+  readonly compactAbove: number;
+}
+
+/**
+ * A user store. Each change is appended to the store's change log, so that what it costs follows the change; the
+ * log is cut into segments, since the file system stores whole files. When the log has grown past the store's
+ * file, the file is written anew (a new generation) and the old log deleted: the files never hold much more than
+ * the store, and the whole-file writes cost no more, spread over the changes, than the changes themselves.
+ */
 export class UserStore implements LandmarkStoreView {
   readonly readOnly = false;
   readonly filePath: string;
@@ -100,6 +123,7 @@ export class UserStore implements LandmarkStoreView {
     readonly id: number,
     private contents: StoreContents,
     private readonly engine: EngineContext,
+    private log: ChangeLogPosition,
   ) {
     this.filePath = storeFilePath(id);
   }
@@ -125,7 +149,7 @@ export class UserStore implements LandmarkStoreView {
   }
 
   setImage(png: Uint8Array | null): void {
-    this.change({ ...this.contents, image: png });
+    this.change({ op: 'setImage', image: png });
   }
 
   /** A new category; a name the store has already fails with "exist". */
@@ -133,26 +157,17 @@ export class UserStore implements LandmarkStoreView {
     if (this.contents.categories.some((category) => category.name === name)) {
       fail(EngineErrorCode.exist, `The store "${this.name}" has a category "${name}" already`);
     }
-    const category: StoredCategory = { id: this.contents.nextCategoryId, name, image };
-    this.change({ ...this.contents, categories: [...this.contents.categories, category], nextCategoryId: category.id + 1 });
+    const id = this.contents.nextCategoryId;
+    if (id > maxStoredId) fail(EngineErrorCode.outOfRange, `The store "${this.name}" has handed out every category id`);
+    const category: StoredCategory = { id, name, image };
+    this.change({ op: 'putCategory', category, nextCategoryId: id + 1 });
     return this.refOf(category);
   }
 
   /** Removes the category; its landmarks go with it, or stay without it. */
   removeCategory(categoryId: number, removeContent: boolean): void {
     if (!this.hasCategory(categoryId)) fail(EngineErrorCode.notFound, `The store "${this.name}" has no category ${categoryId}`);
-    const landmarks = removeContent
-      ? this.contents.landmarks.filter((landmark) => !landmark.categoryIds.includes(categoryId))
-      : this.contents.landmarks.map((landmark) =>
-          landmark.categoryIds.includes(categoryId)
-            ? { ...landmark, categoryIds: landmark.categoryIds.filter((id) => id !== categoryId) }
-            : landmark,
-        );
-    this.change({
-      ...this.contents,
-      categories: this.contents.categories.filter((category) => category.id !== categoryId),
-      landmarks,
-    });
+    this.change({ op: 'removeCategory', categoryId, removeContent });
   }
 
   /**
@@ -167,46 +182,84 @@ export class UserStore implements LandmarkStoreView {
   /** As `addLandmark` for several landmarks, in one change. */
   addLandmarks(states: readonly LandmarkState[], categoryId: number): LandmarkState[] {
     const categoryIds = this.categoryIdsFor(categoryId);
+    const held = new Set(states.some((state) => state.landmarkStoreId === this.id) ? this.contents.landmarks.map((l) => l.state.landmarkId) : []);
     let nextLandmarkId = this.contents.nextLandmarkId;
-    const landmarks = [...this.contents.landmarks];
-    const stored: StoredLandmark[] = [];
     const timestampMs = Math.floor(this.engine.clock.now());
-    for (const state of states) {
-      const index = state.landmarkStoreId === this.id ? landmarks.findIndex((l) => l.state.landmarkId === state.landmarkId) : -1;
-      const landmarkId = index >= 0 ? state.landmarkId : nextLandmarkId++;
-      const entry: StoredLandmark = {
-        state: landmarkState({ ...state, landmarkId, landmarkStoreId: this.id, categories: [], timestampMs }),
-        categoryIds,
-      };
-      if (index >= 0) landmarks[index] = entry;
-      else landmarks.push(entry);
-      stored.push(entry);
-    }
-    this.change({ ...this.contents, landmarks, nextLandmarkId });
+    const stored = states.map((state): StoredLandmark => {
+      const landmarkId = state.landmarkStoreId === this.id && held.has(state.landmarkId) ? state.landmarkId : nextLandmarkId++;
+      if (landmarkId > maxStoredId) fail(EngineErrorCode.outOfRange, `The store "${this.name}" has handed out every landmark id`);
+      return { state: landmarkState({ ...state, landmarkId, landmarkStoreId: this.id, categories: [], timestampMs }), categoryIds };
+    });
+    this.change({ op: 'putLandmarks', landmarks: stored, nextLandmarkId });
     return stored.map((entry) => this.handOut(entry));
   }
 
   /** False when the store has no landmark with the id. */
   removeLandmark(landmarkId: number): boolean {
-    const landmarks = this.contents.landmarks.filter((landmark) => landmark.state.landmarkId !== landmarkId);
-    if (landmarks.length === this.contents.landmarks.length) return false;
-    this.change({ ...this.contents, landmarks });
+    if (!this.contents.landmarks.some((landmark) => landmark.state.landmarkId === landmarkId)) return false;
+    this.change({ op: 'removeLandmarks', landmarkIds: [landmarkId] });
     return true;
   }
 
   removeAllLandmarks(): void {
-    if (this.contents.landmarks.length > 0) this.change({ ...this.contents, landmarks: [] });
+    if (this.contents.landmarks.length > 0) this.change({ op: 'removeAllLandmarks' });
   }
 
   /** The file's text as it is now. */
   fileText(): string {
-    return storeFileText(this.id, this.contents);
+    return storeFileText(this.id, this.contents, this.log.generation);
   }
 
-  /** Writes the new contents first; when the file cannot be written, nothing changes. */
-  private change(next: StoreContents): void {
-    writeEngineFile(this.engine, this.filePath, storeFileText(this.id, next));
+  /** The store's file, written whole first when changes are still in the log, so that it holds the whole store. */
+  wholeFilePath(): string {
+    if (this.log.logBytes > 0 && !this.compact()) fail(EngineErrorCode.io, `${this.filePath} could not be written`);
+    return this.filePath;
+  }
+
+  /** The store's files: the file and every segment of its change logs. */
+  filePaths(): string[] {
+    const { fs } = this.engine;
+    const logs = fs.isFolder(landmarkStoresFolder) ? changeLogSegments(fs.list(landmarkStoresFolder), this.id) : [];
+    return [this.filePath, ...logs.map((segment) => segment.path)];
+  }
+
+  /** Appends the change first; when it cannot be written, nothing changes. */
+  private change(change: StoreChange): void {
+    const next = applyStoreChange(this.contents, change);
+    const line = storeChangeLine(this.id, change);
+    const bytes = encodeUtf8(line).length;
+    let { segment, segmentBytes } = this.log;
+    if (segmentBytes > 0 && segmentBytes + bytes > changeLogSegmentBytes) [segment, segmentBytes] = [segment + 1, 0];
+    const path = changeLogPath(this.id, this.log.generation, segment);
+    try {
+      this.engine.fs.appendFile(path, line);
+    } catch (error) {
+      fail(EngineErrorCode.io, `${path} could not be written: ${messageOf(error)}`);
+    }
     this.contents = next;
+    this.log = { ...this.log, segment, segmentBytes: segmentBytes + bytes, logBytes: this.log.logBytes + bytes };
+    if (this.log.logBytes > this.log.compactAbove) this.compact();
+  }
+
+  /**
+   * Writes the store's file anew, of the next generation, then deletes the old log. Until the new file is written,
+   * the old file and log stay as they were; old segments left behind are deleted when the store is next read.
+   */
+  private compact(): boolean {
+    const { fs, log } = this.engine;
+    const generation = this.log.generation + 1;
+    const text = storeFileText(this.id, this.contents, generation);
+    try {
+      fs.writeFile(this.filePath, text);
+    } catch (error) {
+      log.warn(`${this.filePath} could not be written; its changes stay in the log: ${messageOf(error)}`, logModule);
+      // The next try waits for the log to double, so that a failing disk does not cost the whole store per change.
+      this.log = { ...this.log, compactAbove: 2 * this.log.logBytes };
+      return false;
+    }
+    deleteSegments(this.engine, this.id, (segment) => segment.generation !== generation);
+    this.log = { generation, segment: 1, segmentBytes: 0, logBytes: 0, compactAbove: encodeUtf8(text).length };
+    return true;
   }
 
   private categoryIdsFor(categoryId: number): number[] {
@@ -227,6 +280,73 @@ export class UserStore implements LandmarkStoreView {
     });
     return landmarkState({ ...landmark.state, landmarkStoreId: this.id, categories });
   }
+}
+
+interface ChangeLogSegment {
+  readonly path: string;
+  readonly generation: number;
+  readonly segment: number;
+}
+
+const changeLogPattern = /^store-([1-9][0-9]{0,15})\.([0-9]{1,15})\.([1-9][0-9]{0,15})\.log$/;
+
+function changeLogPath(storeId: number, generation: number, segment: number): string {
+  return `${landmarkStoresFolder}/store-${storeId}.${generation}.${segment}.log`;
+}
+
+/** The store's log segments among the folder's file names, in the order they were written. */
+function changeLogSegments(names: readonly string[], storeId: number): ChangeLogSegment[] {
+  const segments: ChangeLogSegment[] = [];
+  for (const name of names) {
+    const match = changeLogPattern.exec(name);
+    if (match === null || Number(match[1]) !== storeId) continue;
+    segments.push({ path: `${landmarkStoresFolder}/${name}`, generation: Number(match[2]), segment: Number(match[3]) });
+  }
+  return segments.sort((a, b) => a.generation - b.generation || a.segment - b.segment);
+}
+
+function deleteSegments(engine: EngineContext, storeId: number, which: (segment: ChangeLogSegment) => boolean): void {
+  const { fs, log } = engine;
+  if (!fs.isFolder(landmarkStoresFolder)) return;
+  for (const segment of changeLogSegments(fs.list(landmarkStoresFolder), storeId).filter(which)) {
+    try {
+      fs.deleteFile(segment.path);
+    } catch (error) {
+      log.warn(`${segment.path} could not be deleted: ${messageOf(error)}`, logModule);
+    }
+  }
+}
+
+/** The store of a file read after a restart, with its log applied in order, and where the log goes on. */
+function readUserStore(engine: EngineContext, path: string, id: number): { file: StoreFile; log: ChangeLogPosition } {
+  const { fs, log } = engine;
+  const setAside = (problem: string) => log.warn(`${path}: ${problem}; it is left out`, logModule);
+  const text = fs.readText(path);
+  const file = readStoreFile(text, { setAside });
+  if (file.id !== id) throw new FormatException(`it holds the store ${file.id}`);
+  if (id < firstUserStoreId) throw new FormatException(`${id} is not the id of a user store`);
+  const { generation } = file;
+  // Segments of another generation are what an interrupted rewrite of the file left behind: the file holds them.
+  deleteSegments(engine, file.id, (segment) => segment.generation !== generation);
+  let contents = file.contents;
+  let position: ChangeLogPosition = { generation, segment: 1, segmentBytes: 0, logBytes: 0, compactAbove: encodeUtf8(text).length };
+  for (const segment of changeLogSegments(fs.list(landmarkStoresFolder), file.id)) {
+    let logText: string;
+    try {
+      logText = fs.readText(segment.path);
+    } catch (error) {
+      setAside(`${segment.path} is unreadable (${messageOf(error)})`);
+      continue;
+    }
+    const { changes, torn } = readStoreChanges(logText, segment.path, setAside);
+    for (const change of changes) contents = applyStoreChange(contents, change);
+    const bytes = encodeUtf8(logText).length;
+    // After an unfinished line, the next change begins a segment of its own.
+    position = torn
+      ? { ...position, segment: segment.segment + 1, segmentBytes: 0, logBytes: position.logBytes + bytes }
+      : { ...position, segment: segment.segment, segmentBytes: bytes, logBytes: position.logBytes + bytes };
+  }
+  return { file: { ...file, contents: withKnownCategories(contents, { setAside }) }, log: position };
 }
 
 export function storeFilePath(storeId: number): string {
@@ -301,7 +421,7 @@ export class LandmarkStoreRegistry {
     const store = this.get(storeId);
     if (store === undefined) return false;
     if (store.readOnly) fail(EngineErrorCode.accessDenied, `The built-in store "${store.name}" cannot be removed`);
-    this.engine.fs.deleteFile(storeFilePath(storeId));
+    for (const path of this.userStores.get(storeId)?.filePaths() ?? []) this.engine.fs.deleteFile(path);
     this.userStores.delete(storeId);
     this.engine.log.info(`Removed landmark store ${storeId}`, logModule);
     return true;
@@ -317,11 +437,15 @@ export class LandmarkStoreRegistry {
 
   private add(contents: StoreContents): UserStore {
     const id = this.nextStoreId;
+    if (id > maxStoreId) fail(EngineErrorCode.outOfRange, 'Every landmark store id has been handed out');
     // The index is written first: a store id, once handed out, is never handed out again.
     writeEngineFile(this.engine, landmarkStoresIndexPath, JSON.stringify({ nextStoreId: id + 1 }));
     this.nextStoreId = id + 1;
-    const store = new UserStore(id, contents, this.engine);
-    writeEngineFile(this.engine, store.filePath, store.fileText());
+    // Left-over segments of a store of this id (from a file set in the folder by hand) must not join the new store.
+    deleteSegments(this.engine, id, () => true);
+    const text = storeFileText(id, contents);
+    const store = new UserStore(id, contents, this.engine, { generation: 0, segment: 1, segmentBytes: 0, logBytes: 0, compactAbove: encodeUtf8(text).length });
+    writeEngineFile(this.engine, store.filePath, text);
     this.userStores.set(id, store);
     this.engine.log.info(`Created landmark store ${id}`, logModule);
     return store;
@@ -339,14 +463,20 @@ export class LandmarkStoreRegistry {
     if (fs.sizeOf(key) > maxRegisteredStoreBytes) {
       fail(EngineErrorCode.invalidInput, `The store file "${key}" is larger than ${maxRegisteredStoreBytes} bytes`);
     }
+    let contents: StoreContents;
     try {
-      return readStoreFile(fs.readText(key)).contents;
+      contents = readStoreFile(fs.readText(key)).contents;
     } catch (error) {
       if (error instanceof FormatException || error instanceof VirtualFsError) {
         return fail(EngineErrorCode.invalidInput, `"${key}" is no landmark store: ${error.message}`);
       }
       throw error;
     }
+    // A store that could not hand out one more id would lose what it holds when its next ids are stored.
+    if (contents.nextLandmarkId > maxStoredId || contents.nextCategoryId > maxStoredId) {
+      fail(EngineErrorCode.invalidInput, `"${key}" has no landmark or category ids left to hand out`);
+    }
+    return contents;
   }
 
   private load(): void {
@@ -356,7 +486,7 @@ export class LandmarkStoreRegistry {
       try {
         const index: unknown = JSON.parse(fs.readText(landmarkStoresIndexPath));
         const next = isJsonObject(index) ? index.nextStoreId : undefined;
-        if (typeof next === 'number' && Number.isSafeInteger(next)) highest = Math.max(highest, next - 1);
+        if (typeof next === 'number' && Number.isSafeInteger(next) && next > 0) highest = Math.max(highest, next - 1);
         else log.warn(`${landmarkStoresIndexPath} has no next store id`, logModule);
       } catch (error) {
         log.warn(`${landmarkStoresIndexPath} is unreadable: ${messageOf(error)}`, logModule);
@@ -367,20 +497,22 @@ export class LandmarkStoreRegistry {
       const match = storeFilePattern.exec(name);
       if (match === null) continue;
       const id = Number(match[1]);
+      const path = `${landmarkStoresFolder}/${name}`;
+      if (id > maxStoreId) {
+        log.warn(`Landmark store file ${path} is left out: ${match[1]} is beyond the store ids handed out`, logModule);
+        continue;
+      }
       // Even an unreadable file keeps its id from being handed out again.
       highest = Math.max(highest, id);
-      const path = `${landmarkStoresFolder}/${name}`;
       try {
-        const file = readStoreFile(fs.readText(path));
-        if (file.id !== id) throw new FormatException(`it holds the store ${file.id}`);
-        if (id < firstUserStoreId) throw new FormatException(`${id} is not the id of a user store`);
-        this.userStores.set(id, new UserStore(id, freshImageUids(file.contents, newUid), this.engine));
+        const { file, log: position } = readUserStore(this.engine, path, id);
+        this.userStores.set(id, new UserStore(id, freshImageUids(file.contents, newUid), this.engine, position));
       } catch (error) {
         // The file stays as it is: a store that cannot be read is not a store that may be lost.
         log.warn(`Landmark store file ${path} is left out: ${messageOf(error)}`, logModule);
       }
     }
-    this.nextStoreId = highest + 1;
+    this.nextStoreId = Math.min(highest, maxStoreId) + 1;
   }
 }
 

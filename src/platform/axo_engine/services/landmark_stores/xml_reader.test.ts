@@ -52,11 +52,73 @@ describe('readXml', () => {
     ['a late XML declaration', '<kml><?xml version="1.0"?></kml>', 'syntax', /only allowed at the very start/],
     ['a control character', '<kml>\u0001</kml>', 'syntax', /U\+0001/],
     ['"]]>" in text', '<kml>a ]]> b</kml>', 'syntax', /"]]>"/],
-    ['another encoding', '<?xml version="1.0" encoding="ISO-8859-1"?><kml/>', 'encoding', /ISO-8859-1/],
+    ['an encoding that is not read', '<?xml version="1.0" encoding="Shift_JIS"?><kml/>', 'encoding', /"Shift_JIS", which is not read/],
+    ['a name with a character names cannot hold', '<kml><a\u00D7b/></kml>', 'syntax', /separated by whitespace/],
+    ['a name starting with a combining mark', '<kml><\u0301a/></kml>', 'syntax', /Expected a name in the start tag/],
+    ['an attribute name starting with "-"', '<kml -a="1"/>', 'syntax', /Expected a name in the attribute/],
+    ['an attribute name with a space character names cannot hold', '<kml a\u2000b="1"/>', 'syntax', /separated by whitespace|has no value/],
+    ['a processing instruction target run into its data', '<kml><?app!hint?></kml>', 'syntax', /target "app" must be followed/],
+    ['a processing instruction without a target', '<kml><? hint?></kml>', 'syntax', /Expected a name in the processing instruction/],
+    ['a declaration with encoding before version', '<?xml encoding="UTF-8" version="1.0"?><kml/>', 'syntax', /in that order/],
+    ['a declaration with standalone before encoding', '<?xml version="1.0" standalone="no" encoding="UTF-8"?><kml/>', 'syntax', /in that order/],
+    ['a declaration with an empty standalone', '<?xml version="1.0" standalone=""?><kml/>', 'syntax', /in that order/],
+    ['a declaration with an unknown pseudo-attribute', '<?xml version="1.0" lang="en"?><kml/>', 'syntax', /in that order/],
+    ['a declaration with version 2.0', '<?xml version="2.0"?><kml/>', 'syntax', /version "1.x"/],
+    ['an unterminated declaration', '<?xml version="1.0" <kml/>', 'syntax', /Unterminated XML declaration/],
   ])('refuses %s', (_case, text, kind, reason) => {
     const error = failure(text);
     expect(error.kind).toBe(kind);
     expect(error.message).toMatch(reason);
+  });
+
+  const latin1 = (text: string): Uint8Array => Uint8Array.from(text, (char) => char.charCodeAt(0));
+
+  it.each<[string, Uint8Array, string]>([
+    ['ISO-8859-1', latin1('<?xml version="1.0" encoding="ISO-8859-1"?><kml a="M\u00FChle">Caf\u00E9</kml>'), 'Café|Mühle'],
+    ['windows-1252, its euro sign included', latin1("<?xml version='1.0' encoding='windows-1252'?><kml a=\"x\">5 \u0080</kml>"), '5 €|x'],
+    ['latin1 named in lower case', latin1('<?xml version="1.0" encoding="latin1" standalone="yes"?><kml a="">\u00E9</kml>'), 'é|'],
+    ['US-ASCII', latin1('<?xml version="1.0" encoding="US-ASCII"?><kml a="1">plain</kml>'), 'plain|1'],
+    ['UTF-8 with a byte order mark', bytes('\uFEFF<?xml version="1.0" encoding="utf-8"?><kml a="1">é</kml>'), 'é|1'],
+  ])('reads a document in %s', (_case, input, expected) => {
+    const root = readXml(input);
+    expect(`${ownText(root)}|${root.attributes.get('a')}`).toBe(expected);
+  });
+
+  it.each<[string, Uint8Array, RegExp]>([
+    ['US-ASCII with a byte above 0x7F', latin1('<?xml version="1.0" encoding="US-ASCII"?><kml>\u00E9</kml>'), /not valid US-ASCII: byte 46 is 0xE9/],
+    ['ISO-8859-1 after a UTF-8 byte order mark', bytes('\uFEFF<?xml version="1.0" encoding="ISO-8859-1"?><kml/>'), /byte order mark/],
+    ['UTF-16 declared without a byte order mark', latin1('<?xml version="1.0" encoding="UTF-16"?><kml/>'), /"UTF-16", which is not read/],
+  ])('refuses a document in %s', (_case, input, reason) => {
+    const error = failure(input);
+    expect([error.kind, error.message]).toEqual(['encoding', expect.stringMatching(reason)]);
+  });
+
+  it('reads CR LF and lone CR as LF, in text and in attribute values, and counts lines by them', () => {
+    const root = read('<?xml version="1.0"\r\nencoding="UTF-8"?>\r\n<kml a="1\r\n2\r3">x\r\ny\rz<![CDATA[\r\n]]>&#13;</kml>');
+    expect([ownText(root), root.attributes.get('a')]).toEqual(['x\ny\nz\n\r', '1 2 3']);
+    const error = failure('<kml>\r<a>\r\n</b></kml>');
+    expect([error.line, error.column]).toEqual([3, 1]);
+  });
+
+  it('stops at the first bare "&" of a text full of them', () => {
+    const error = failure(`<kml>\n  <a x="1">ok &amp;${' & x'.repeat(100_000)}</a></kml>`);
+    expect([error.message, error.line, error.column]).toEqual([expect.stringMatching(/bare "&"/), 2, 21]);
+  });
+
+  it.each([
+    ['&#xZZ;', /Malformed reference &#xZZ;/],
+    ['&#12', /Malformed reference &#12/],
+    ['&#xFFFFFFFFFFFF;', /names no allowed character/],
+    ['&a b;', /bare "&"/],
+  ])('refuses the reference in "%s"', (reference, reason) => {
+    expect(failure(`<kml>${reference}</kml>`).message).toMatch(reason);
+  });
+
+  it('reads the names, targets and declarations XML 1.0 allows', () => {
+    const root = read(
+      "<?xml version='1.1' encoding='UTF-8' standalone='no' ?><?xml-stylesheet href='a'?><\u00E9:a\u00B7b-c.d _x=\"1\" \u{10000}=\"2\"><?app?></\u00E9:a\u00B7b-c.d>",
+    );
+    expect([root.localName, [...root.attributes.keys()]]).toEqual(['a\u00B7b-c.d', ['_x', '\u{10000}']]);
   });
 
   it('tells where a fault is', () => {

@@ -1,9 +1,10 @@
 /**
- * A small, strict XML reader for documents from outside (KML files). It builds a plain element tree and refuses what
- * could make reading a file dangerous or ambiguous: document type declarations and entities (no DTD is ever read, no
- * entity expanded), documents above a size cap, nesting deeper than a depth cap, too many elements or attributes, and
- * every well-formedness fault it meets. Only UTF-8 is read. Parsing is iterative, so a deep document cannot exhaust the
- * call stack; the caps bound time and memory.
+ * A small, strict XML reader for documents from outside (KML and GPX files). It builds a plain element tree and refuses
+ * what could make reading a file dangerous or ambiguous: document type declarations and entities (no DTD is ever read,
+ * no entity expanded), documents above a size cap, nesting deeper than a depth cap, too many elements or attributes,
+ * and the first well-formedness fault it meets. UTF-8, ISO-8859-1, windows-1252 and US-ASCII are read; line ends are
+ * normalised to LF first, as XML 1.0 requires. Parsing is iterative, so a deep document cannot exhaust the call stack;
+ * the caps bound time and memory.
  */
 
 export type XmlErrorKind = 'syntax' | 'forbidden' | 'limit' | 'encoding';
@@ -50,9 +51,40 @@ export const defaultXmlLimits: XmlLimits = Object.freeze({
   maxAttributes: 64,
 });
 
-const decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: false });
+const utf8Decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: false });
+// What browsers do: ISO-8859-1 is read as its superset windows-1252, which is what tools declaring it mostly write.
+const windows1252Decoder = new TextDecoder('windows-1252');
+/**
+ * Windows-1252's characters for the bytes 0x80-0x9F (the five it leaves undefined keep their C1 code). Node's decoder
+ * gives the C1 codes for all of them, browsers the characters; mapping after decoding makes both runtimes agree.
+ */
+const windows1252High =
+  '\u20AC\u0081\u201A\u0192\u201E\u2026\u2020\u2021\u02C6\u2030\u0160\u2039\u0152\u008D\u017D\u008F' +
+  '\u0090\u2018\u2019\u201C\u201D\u2022\u2013\u2014\u02DC\u2122\u0161\u203A\u0153\u009D\u017E\u0178';
 
-/** The first character XML 1.0 does not allow anywhere (the decoder already refuses lone surrogates); -1 for none. */
+function decodeWindows1252(bytes: Uint8Array): string {
+  const text = windows1252Decoder.decode(bytes);
+  return /[\u0080-\u009F]/.test(text) ? text.replace(/[\u0080-\u009F]/g, (c) => windows1252High[c.charCodeAt(0) - 0x80]) : text;
+}
+
+type ReadEncoding = 'utf-8' | 'windows-1252' | 'us-ascii';
+
+const encodingLabels: Readonly<Record<string, ReadEncoding>> = {
+  'utf-8': 'utf-8',
+  utf8: 'utf-8',
+  'iso-8859-1': 'windows-1252',
+  iso_8859_1: 'windows-1252',
+  'iso_8859-1': 'windows-1252',
+  'iso8859-1': 'windows-1252',
+  latin1: 'windows-1252',
+  'latin-1': 'windows-1252',
+  'windows-1252': 'windows-1252',
+  cp1252: 'windows-1252',
+  'us-ascii': 'us-ascii',
+  ascii: 'us-ascii',
+};
+
+/** The first character XML 1.0 does not allow anywhere (the UTF-8 decoder already refuses lone surrogates); -1 for none. */
 function forbiddenCharIndex(text: string): number {
   for (let i = 0; i < text.length; i++) {
     const code = text.charCodeAt(i);
@@ -60,39 +92,92 @@ function forbiddenCharIndex(text: string): number {
   }
   return -1;
 }
-const namePattern = /[A-Za-z_:\u00C0-\uFFFF][A-Za-z0-9_:.\-\u00B7\u00C0-\uFFFF]*/y;
-const whitespace = /[ \t\r\n]*/y;
+const nameStart =
+  ':A-Z_a-z\\u{C0}-\\u{D6}\\u{D8}-\\u{F6}\\u{F8}-\\u{2FF}\\u{370}-\\u{37D}\\u{37F}-\\u{1FFF}\\u{200C}-\\u{200D}\\u{2070}-\\u{218F}' +
+  '\\u{2C00}-\\u{2FEF}\\u{3001}-\\u{D7FF}\\u{F900}-\\u{FDCF}\\u{FDF0}-\\u{FFFD}\\u{10000}-\\u{EFFFF}';
+const nameRest = `${nameStart}\\-.0-9\\u{B7}\\u{300}-\\u{36F}\\u{203F}-\\u{2040}`;
+/** XML 1.0's Name production. */
+// eslint-disable-next-line no-misleading-character-class -- the combining marks are meant as name characters
+const namePattern = new RegExp(`[${nameStart}][${nameRest}]*`, 'uy');
 const predefinedEntities: Readonly<Record<string, string>> = { lt: '<', gt: '>', amp: '&', quot: '"', apos: "'" };
+/** A reference after its "&": a character reference or an entity name, each with its ";". */
+// eslint-disable-next-line no-misleading-character-class -- as in names
+const referencePattern = new RegExp(`#x([0-9A-Fa-f]+);|#([0-9]+);|([${nameStart}][${nameRest}]*);`, 'uy');
+/** XML 1.0's XMLDecl after "<?xml": version, then optionally encoding and standalone, in that order. */
+const xmlDeclarationPattern =
+  /[ \t\n]+version[ \t\n]*=[ \t\n]*(["'])1\.[0-9]+\1(?:[ \t\n]+encoding[ \t\n]*=[ \t\n]*(["'])([A-Za-z][A-Za-z0-9._-]*)\2)?(?:[ \t\n]+standalone[ \t\n]*=[ \t\n]*(["'])(?:yes|no)\4)?[ \t\n]*\?>/y;
+/** Only to choose the decoder; the parser checks the declaration itself. */
+const declaredEncodingPattern = /^<\?xml[ \t\r\n][^>]*?[ \t\r\n]encoding[ \t\r\n]*=[ \t\r\n]*(["'])([^"'>]*)\1/;
 
-/** The document's root element. Throws `XmlReadError` for anything but a well-formed UTF-8 document within the caps. */
+function hasUtf8Bom(bytes: Uint8Array): boolean {
+  return bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf;
+}
+
+/** The encoding the XML declaration names, read from the bytes (every encoding read agrees with ASCII there). */
+function declaredEncoding(bytes: Uint8Array): string | undefined {
+  const start = hasUtf8Bom(bytes) ? 3 : 0;
+  const head = String.fromCharCode(...bytes.subarray(start, start + 256));
+  return declaredEncodingPattern.exec(head)?.[2];
+}
+
+function decode(bytes: Uint8Array): string {
+  if ((bytes[0] === 0xfe && bytes[1] === 0xff) || (bytes[0] === 0xff && bytes[1] === 0xfe)) {
+    throw new XmlReadError('encoding', 'The document is UTF-16; only UTF-8, ISO-8859-1, windows-1252 and US-ASCII are read');
+  }
+  const declared = declaredEncoding(bytes);
+  const encoding = declared === undefined ? 'utf-8' : encodingLabels[declared.toLowerCase()];
+  if (encoding === undefined) {
+    throw new XmlReadError(
+      'encoding',
+      `The document declares encoding "${declared}", which is not read (UTF-8, ISO-8859-1, windows-1252 and US-ASCII are)`,
+    );
+  }
+  if (encoding !== 'utf-8' && hasUtf8Bom(bytes)) {
+    throw new XmlReadError('encoding', `The document declares encoding "${declared}" but starts with a UTF-8 byte order mark`);
+  }
+  if (encoding === 'windows-1252') return decodeWindows1252(bytes);
+  if (encoding === 'us-ascii') {
+    const high = bytes.findIndex((byte) => byte >= 0x80);
+    if (high >= 0) throw new XmlReadError('encoding', `The document is not valid US-ASCII: byte ${high} is 0x${bytes[high].toString(16).toUpperCase()}`);
+    return windows1252Decoder.decode(bytes);
+  }
+  try {
+    return utf8Decoder.decode(bytes);
+  } catch {
+    throw new XmlReadError('encoding', 'The document is not valid UTF-8');
+  }
+}
+
+/** The document's root element. Throws `XmlReadError` for anything but a well-formed document within the caps. */
 export function readXml(bytes: Uint8Array, limits: Partial<XmlLimits> = {}): XmlElement {
   const caps = { ...defaultXmlLimits, ...limits };
   if (bytes.length > caps.maxBytes) {
     throw new XmlReadError('limit', `The document has ${bytes.length} bytes, more than the ${caps.maxBytes} allowed`);
   }
-  if ((bytes[0] === 0xfe && bytes[1] === 0xff) || (bytes[0] === 0xff && bytes[1] === 0xfe)) {
-    throw new XmlReadError('encoding', 'The document is UTF-16; only UTF-8 is read');
-  }
-  let text: string;
-  try {
-    text = decoder.decode(bytes);
-  } catch {
-    throw new XmlReadError('encoding', 'The document is not valid UTF-8');
-  }
+  let text = decode(bytes);
+  // XML 1.0, 2.11: CR LF and a lone CR are read as LF.
+  if (text.includes('\r')) text = text.replace(/\r\n?/g, '\n');
   return new Parser(text, caps).document();
 }
 
+/** The element as it is read; frozen, children included, once its end tag is read. */
 interface OpenElement {
   readonly name: string;
-  readonly attributes: Map<string, string>;
+  readonly localName: string;
+  readonly attributes: ReadonlyMap<string, string>;
   readonly children: XmlNode[];
   readonly line: number;
 }
 
+/** Shared by every element without attributes (most of a track's), so those cost no map of their own. */
+const noAttributes: ReadonlyMap<string, string> = new Map();
+
 class Parser {
   private pos = 0;
   private elementCount = 0;
-  private lineStarts: number[] | undefined;
+  /** A line already counted up to, so that counting the lines of elements in document order stays linear. */
+  private linePos = 0;
+  private line = 1;
 
   constructor(
     private readonly text: string,
@@ -117,21 +202,18 @@ class Parser {
 
   // ---- prolog and misc
 
+  /** The decoder has already acted on the encoding; here the declaration's form is checked. */
   private xmlDeclaration(): void {
     this.pos = 5;
-    const attributes = this.attributes('?>');
-    if (!this.take('?>')) this.fail('syntax', 'Unterminated XML declaration');
-    const version = attributes.get('version');
-    if (version === undefined || !/^1\.[0-9]+$/.test(version)) this.fail('syntax', 'The XML declaration needs version "1.x"');
-    const encoding = attributes.get('encoding');
-    if (encoding !== undefined && !/^utf-?8$/i.test(encoding)) {
-      throw new XmlReadError('encoding', `The document declares encoding "${encoding}"; only UTF-8 is read`);
+    xmlDeclarationPattern.lastIndex = this.pos;
+    if (xmlDeclarationPattern.exec(this.text) === null) {
+      if (this.text.indexOf('?>', this.pos) < 0) this.fail('syntax', 'Unterminated XML declaration');
+      this.fail(
+        'syntax',
+        'The XML declaration must give version "1.x", then optionally encoding and standalone ("yes" or "no"), in that order',
+      );
     }
-    for (const name of attributes.keys()) {
-      if (name !== 'version' && name !== 'encoding' && name !== 'standalone') {
-        this.fail('syntax', `Unknown XML declaration attribute "${name}"`);
-      }
-    }
+    this.pos = xmlDeclarationPattern.lastIndex;
   }
 
   /** Whitespace, comments and processing instructions outside the root element. */
@@ -159,6 +241,9 @@ class Parser {
     this.pos += 2;
     const target = this.name('processing instruction');
     if (target.toLowerCase() === 'xml') this.fail('syntax', 'An XML declaration is only allowed at the very start');
+    if (!this.at('?>') && !/[ \t\n]/.test(this.text.charAt(this.pos))) {
+      this.fail('syntax', `The processing instruction target "${target}" must be followed by whitespace or "?>"`);
+    }
     const end = this.text.indexOf('?>', this.pos);
     if (end < 0) this.fail('syntax', 'Unterminated processing instruction');
     this.pos = end + 2;
@@ -178,12 +263,17 @@ class Parser {
     let root: XmlElement | undefined;
     const close = (): void => {
       const open = stack.pop()!;
-      const element = finish(open);
+      Object.freeze(open.children);
+      const element: XmlElement = Object.freeze(open);
       if (stack.length === 0) root = element;
       else stack[stack.length - 1].children.push(element);
     };
     do {
-      if (this.at('</')) {
+      const next = this.text.charCodeAt(this.pos + 1);
+      if (this.text.charCodeAt(this.pos) !== 0x3c /* < */) {
+        if (this.pos >= this.text.length) this.fail('syntax', `The element <${stack[stack.length - 1].name}> is not closed`);
+        this.characterData(stack[stack.length - 1]);
+      } else if (next === 0x2f /* / */) {
         const tagStart = this.pos;
         this.pos += 2;
         const name = this.name('end tag');
@@ -195,19 +285,19 @@ class Parser {
           this.fail('syntax', open === undefined ? `Unexpected end tag </${name}>` : `</${name}> does not close <${open.name}>`);
         }
         close();
-      } else if (this.at('<!--')) {
+      } else if (next === 0x21 /* ! */ && this.at('<!--')) {
         this.comment();
-      } else if (this.at('<![CDATA[')) {
+      } else if (next === 0x21 && this.at('<![CDATA[')) {
         if (stack.length === 0) this.fail('syntax', 'CDATA outside the root element');
         const end = this.text.indexOf(']]>', this.pos + 9);
         if (end < 0) this.fail('syntax', 'Unterminated CDATA section');
         appendText(stack[stack.length - 1], this.text.slice(this.pos + 9, end));
         this.pos = end + 3;
-      } else if (this.at('<?')) {
+      } else if (next === 0x3f /* ? */) {
         this.processingInstruction();
-      } else if (this.at('<!')) {
+      } else if (next === 0x21) {
         this.declaration();
-      } else if (this.at('<')) {
+      } else {
         if (stack.length >= this.caps.maxDepth) {
           this.fail('limit', `Elements are nested deeper than the ${this.caps.maxDepth} levels allowed`);
         }
@@ -218,14 +308,12 @@ class Parser {
         this.pos += 1;
         const name = this.name('start tag');
         const attributes = this.attributes('>');
-        const open: OpenElement = { name, attributes, children: [], line };
+        const colon = name.indexOf(':');
+        const localName = colon < 0 ? name : name.slice(colon + 1);
+        const open: OpenElement = { name, localName, attributes, children: [], line };
         stack.push(open);
         if (this.take('/>')) close();
         else if (!this.take('>')) this.fail('syntax', `The start tag <${name}> is not closed`);
-      } else if (this.pos >= this.text.length) {
-        this.fail('syntax', `The element <${stack[stack.length - 1].name}> is not closed`);
-      } else {
-        this.characterData(stack[stack.length - 1]);
       }
     } while (stack.length > 0);
     return root!;
@@ -245,14 +333,15 @@ class Parser {
   }
 
   /** Attributes up to (not including) `terminator` or "/>"; values have their references replaced. */
-  private attributes(terminator: string): Map<string, string> {
-    const attributes = new Map<string, string>();
+  private attributes(terminator: string): ReadonlyMap<string, string> {
+    let attributes: Map<string, string> | undefined;
     for (;;) {
       const before = this.pos;
       this.skipWhitespace();
-      if (this.at(terminator) || this.at('/>') || this.pos >= this.text.length) return attributes;
+      if (this.at(terminator) || this.at('/>') || this.pos >= this.text.length) return attributes ?? noAttributes;
       if (this.pos === before) this.fail('syntax', 'Attributes must be separated by whitespace');
       const name = this.name('attribute');
+      attributes ??= new Map<string, string>();
       if (attributes.has(name)) this.fail('syntax', `The attribute "${name}" is given twice`);
       if (attributes.size >= this.caps.maxAttributes) {
         this.fail('limit', `An element has more than the ${this.caps.maxAttributes} attributes allowed`);
@@ -270,55 +359,67 @@ class Parser {
         this.pos += 1 + lt;
         this.fail('syntax', `"<" in the value of "${name}"`);
       }
-      attributes.set(name, this.references(raw.replace(/[\t\r\n]/g, ' '), this.pos + 1));
+      // Line ends are LF by now; literal tabs and LFs in a value become spaces (references keep theirs).
+      const spaced = /[\t\n]/.test(raw) ? raw.replace(/[\t\n]/g, ' ') : raw;
+      attributes.set(name, this.references(spaced, this.pos + 1));
       this.pos = end + 1;
     }
   }
 
-  /** The text with its character references and the five predefined entities replaced; any other entity is refused. */
+  /**
+   * The text with its character references and the five predefined entities replaced; any other entity is refused.
+   * Scans once and stops at the first fault, however many the text holds.
+   */
   private references(raw: string, offset: number): string {
-    if (!raw.includes('&')) return raw;
-    return raw.replace(/&([^;&]*)(;?)/g, (match, body: string, semicolon: string, index: number) => {
-      const at = (): void => {
-        this.pos = offset + index;
-      };
-      if (semicolon !== ';') {
-        at();
-        this.fail('syntax', 'A bare "&" (write "&amp;")');
+    let amp = raw.indexOf('&');
+    if (amp < 0) return raw;
+    let out = '';
+    let from = 0;
+    while (amp >= 0) {
+      out += raw.slice(from, amp);
+      referencePattern.lastIndex = amp + 1;
+      const match = referencePattern.exec(raw);
+      if (match === null) {
+        this.pos = offset + amp;
+        const seen = /^&[^\s&;<]{0,40};?/.exec(raw.slice(amp))![0];
+        this.fail('syntax', seen.endsWith(';') || seen.startsWith('&#') ? `Malformed reference ${seen}` : 'A bare "&" (write "&amp;")');
       }
-      const predefined = Object.hasOwn(predefinedEntities, body) ? predefinedEntities[body] : undefined;
-      if (predefined !== undefined) return predefined;
-      const numeric = /^#(?:x([0-9A-Fa-f]{1,6})|([0-9]{1,7}))$/.exec(body);
-      if (numeric) {
-        const code = numeric[1] !== undefined ? parseInt(numeric[1], 16) : parseInt(numeric[2], 10);
-        if (!isXmlChar(code)) {
-          at();
-          this.fail('syntax', `The character reference ${match} names no allowed character`);
+      const [whole, hex, decimal, entity] = match;
+      if (entity !== undefined) {
+        if (!Object.hasOwn(predefinedEntities, entity)) {
+          this.pos = offset + amp;
+          this.fail('forbidden', `The entity reference &${whole} is not allowed (only the five predefined entities are)`);
         }
-        return String.fromCodePoint(code);
+        out += predefinedEntities[entity];
+      } else {
+        const code = hex !== undefined ? parseInt(hex, 16) : parseInt(decimal, 10);
+        if (!isXmlChar(code)) {
+          this.pos = offset + amp;
+          this.fail('syntax', `The character reference &${whole} names no allowed character`);
+        }
+        out += String.fromCodePoint(code);
       }
-      at();
-      if (/^[A-Za-z_:][A-Za-z0-9_:.-]*$/.test(body)) {
-        return this.fail('forbidden', `The entity reference ${match} is not allowed (only the five predefined entities are)`);
-      }
-      return this.fail('syntax', `Malformed reference ${match}`);
-    });
+      from = referencePattern.lastIndex;
+      amp = raw.indexOf('&', from);
+    }
+    return out + raw.slice(from);
   }
 
   // ---- scanning
 
   private name(what: string): string {
     namePattern.lastIndex = this.pos;
-    const match = namePattern.exec(this.text);
-    if (!match) this.fail('syntax', `Expected a name in the ${what}`);
-    this.pos += match[0].length;
-    return match[0];
+    if (!namePattern.test(this.text)) this.fail('syntax', `Expected a name in the ${what}`);
+    const start = this.pos;
+    this.pos = namePattern.lastIndex;
+    return this.text.slice(start, this.pos);
   }
 
   private skipWhitespace(): void {
-    whitespace.lastIndex = this.pos;
-    whitespace.exec(this.text);
-    this.pos = whitespace.lastIndex;
+    const text = this.text;
+    let pos = this.pos;
+    for (let code = text.charCodeAt(pos); code === 0x20 || code === 0xa || code === 0x9 || code === 0xd; code = text.charCodeAt(++pos));
+    this.pos = pos;
   }
 
   private at(token: string): boolean {
@@ -331,21 +432,15 @@ class Parser {
     return true;
   }
 
-  /** 1-based line of the offset, by binary search over the line starts (found once, on first use). */
+  /** 1-based line of the offset; counted on from the last offset asked for when that lies before it. */
   private lineAt(pos: number): number {
-    if (this.lineStarts === undefined) {
-      this.lineStarts = [0];
-      for (let i = this.text.indexOf('\n'); i >= 0; i = this.text.indexOf('\n', i + 1)) this.lineStarts.push(i + 1);
+    if (pos < this.linePos) {
+      this.linePos = 0;
+      this.line = 1;
     }
-    const starts = this.lineStarts;
-    let low = 0;
-    let high = starts.length - 1;
-    while (low < high) {
-      const mid = (low + high + 1) >> 1;
-      if (starts[mid] <= pos) low = mid;
-      else high = mid - 1;
-    }
-    return low + 1;
+    for (let i = this.text.indexOf('\n', this.linePos); i >= 0 && i < pos; i = this.text.indexOf('\n', i + 1)) this.line++;
+    this.linePos = pos;
+    return this.line;
   }
 
   private fail(kind: XmlErrorKind, reason: string): never {
@@ -371,17 +466,6 @@ function appendText(into: OpenElement, text: string): void {
   const last = into.children.length - 1;
   if (last >= 0 && typeof into.children[last] === 'string') into.children[last] = (into.children[last] as string) + text;
   else into.children.push(text);
-}
-
-function finish(open: OpenElement): XmlElement {
-  const colon = open.name.indexOf(':');
-  return Object.freeze({
-    name: open.name,
-    localName: colon < 0 ? open.name : open.name.slice(colon + 1),
-    attributes: open.attributes,
-    children: Object.freeze(open.children),
-    line: open.line,
-  });
 }
 
 /** The element's own text (its text children joined, nested elements left out). */

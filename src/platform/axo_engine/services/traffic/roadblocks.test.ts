@@ -8,7 +8,7 @@ import { edgePart } from '../routing/route_builder';
 import { polylineLengthM } from '../../world';
 import type { GeoPoint } from '../../world';
 import { roadblocksFilePath, unreadableRoadblocksFilePath } from './user_roadblocks';
-import { TrafficFixture, feedEvent, world } from './testing/traffic_fixture';
+import { TrafficFixture, aroundChain, feedEvent, startMs, world } from './testing/traffic_fixture';
 import { activeTrafficEvents, createTrafficEventObject, worldEventKey } from '.';
 
 let f: TrafficFixture;
@@ -140,6 +140,35 @@ describe('storage', () => {
     expect(f.engine.fs.readText(unreadableRoadblocksFilePath)).toContain('"roadblocks"');
     expect(f.addRoadblock(edgeB.geometry).second).toBe(0);
     expect(JSON.parse(f.engine.fs.readText(roadblocksFilePath)).roadblocks).toHaveLength(1);
+  });
+
+  // Each damage written into the stored record as text, so that it can hold what JSON.stringify never writes.
+  it.each<[string, (record: string) => string, string]>([
+    ['a latitude that reads as an infinity', (r) => r.replace(/"coords":\[\[[^,]+/, '"coords":[[1e999'), 'off the globe'],
+    ['a coordinate off the globe', (r) => r.replace(/"coords":\[\[[^,]+/, '"coords":[[91'), 'off the globe'],
+    ['a start that reads as an infinity', (r) => r.replace(/"startUTC":\d+/, '"startUTC":1e999'), 'no whole-millisecond times'],
+    ['an empty id text', (r) => r.replace('"id":"bad"', '"id":""'), 'no id text'],
+    ['an expiry before its start', (r) => r.replace(/"startUTC":\d+/, `"startUTC":${startMs + 2 * hour}`), 'expires before it starts'],
+    ['a single coordinate', (r) => r.replace(/"coords":\[(\[[^\]]+\]),[^]*?\]\]/, '"coords":[$1]'), 'not two coordinates'],
+  ])('leaves out, after a restart, a record with %s and keeps the others, with routing working', (_case, damage, reason) => {
+    const storage = new MemoryFsStorage();
+    f.uninstall();
+    f = new TrafficFixture({ storage });
+    f.addRoadblock(edgeA.geometry, { id: 'bad', expireUTC: startMs + hour });
+    f.addRoadblock(edgeB.geometry, { id: 'kept', expireUTC: startMs + hour });
+    const text = f.engine.fs.readText(roadblocksFilePath);
+    const [bad] = /\{"id":"bad"[^}]*\}/.exec(text)!;
+    const damaged = text.replace(bad, damage(bad));
+    expect(damaged).not.toBe(text);
+    f.engine.fs.writeFile(roadblocksFilePath, damaged);
+    f.restart();
+    expect(f.roadblockIds().map((id) => f.event(id, 'getLength'))).toEqual([Math.round(edgeB.lengthM)]);
+    expect([blocked().has(edgeA.id), blocked().has(edgeB.id)]).toEqual([false, true]);
+    expect(f.route(aroundChain([edgeC.id]))).toBeDefined();
+    const log = f.engine.fs.readText(f.engine.log.path);
+    expect(log).toContain(`WARN [Traffic] The roadblocks file "${roadblocksFilePath}" is unreadable at roadblock 0, which`);
+    expect(log).toContain(reason);
+    expect(f.engine.fs.readText(unreadableRoadblocksFilePath)).toBe(damaged);
   });
 
   it('answers "io" and keeps nothing when the file cannot be written', () => {

@@ -7,6 +7,7 @@ import { messageOf } from '../../../../lib/errors';
 import { isJsonObject } from '../../../../lib/json';
 import type { JsonObject, JsonValue } from '../../../../lib/json';
 import type { EngineContext } from '../../core/engine_context';
+import { EngineErrorCode } from '../../core/engine_error_codes';
 import { TransportModeIds } from '../route_preferences_state';
 import type { TransportMode } from '../route_preferences_state';
 import type { GeoPoint, World } from '../../world';
@@ -105,25 +106,29 @@ class UnreadableFile extends Error {
 }
 
 const isInteger = (value: JsonValue | undefined): value is number => typeof value === 'number' && Number.isSafeInteger(value);
+const onGlobe = (lat: number, lon: number) => Number.isFinite(lat) && Number.isFinite(lon) && Math.abs(lat) <= 90 && Math.abs(lon) <= 180;
 
-function requestOf(entry: JsonValue, index: number): RoadblockRequest {
-  const bad = (what: string) => new UnreadableFile(`roadblock ${index} ${what}`);
-  if (!isJsonObject(entry)) throw bad('is not an object');
+/** The stored request, or why adding it would have been refused (the file may have been damaged or edited). */
+function requestOf(entry: JsonValue): RoadblockRequest | string {
+  if (!isJsonObject(entry)) return 'is not an object';
   const { id, coords, startUTC, expireUTC, transportMode } = entry;
-  if (typeof id !== 'string') throw bad('has no id text');
-  if (!Array.isArray(coords)) throw bad('has no coordinates');
-  const points = coords.map((pair) => {
+  if (typeof id !== 'string' || id.length === 0) return 'has no id text';
+  if (!Array.isArray(coords) || coords.length < 2) return 'has not two coordinates or more';
+  const points: GeoPoint[] = [];
+  for (const pair of coords) {
     if (!Array.isArray(pair) || pair.length !== 2 || typeof pair[0] !== 'number' || typeof pair[1] !== 'number') {
-      throw bad('has a coordinate that is not a [latitude, longitude] pair');
+      return 'has a coordinate that is not a [latitude, longitude] pair';
     }
-    return { lat: pair[0], lon: pair[1] };
-  });
-  if (!isInteger(startUTC) || !isInteger(expireUTC)) throw bad('has no whole-millisecond times');
-  if (!isInteger(transportMode) || transportMode < 0 || transportMode > 5) throw bad('has no transport mode id');
+    if (!onGlobe(pair[0], pair[1])) return `has a coordinate off the globe (${pair[0]}, ${pair[1]})`;
+    points.push({ lat: pair[0], lon: pair[1] });
+  }
+  if (!isInteger(startUTC) || !isInteger(expireUTC)) return 'has no whole-millisecond times';
+  if (expireUTC <= startUTC) return 'expires before it starts';
+  if (!isInteger(transportMode) || transportMode < 0 || transportMode > 5) return 'has no transport mode id';
   return { idText: id, coords: points, startMs: startUTC, expireMs: expireUTC, transportMode: TransportModeIds.fromId(transportMode) };
 }
 
-function requestsOf(text: string): RoadblockRequest[] {
+function entriesOf(text: string): JsonValue[] {
   let body: unknown;
   try {
     body = JSON.parse(text);
@@ -133,38 +138,66 @@ function requestsOf(text: string): RoadblockRequest[] {
   if (!isJsonObject(body) || body.version !== fileVersion || !Array.isArray(body.roadblocks)) {
     throw new UnreadableFile(`it is not a version ${fileVersion} roadblock list`);
   }
-  return body.roadblocks.map(requestOf);
+  return body.roadblocks;
+}
+
+/** Keeps the file as it was where nothing overwrites it, so that what cannot be read now is not lost. */
+function setAside(engine: Pick<EngineContext, 'fs' | 'log'>): void {
+  try {
+    engine.fs.writeFile(unreadableRoadblocksFilePath, engine.fs.readFile(roadblocksFilePath));
+  } catch (error) {
+    engine.log.error(`The unreadable roadblocks file could not be set aside: ${messageOf(error)}`, logModule);
+  }
 }
 
 /**
  * The stored roadblocks. An unreadable file is logged, set aside and read as none: the engine starts without the
- * roadblocks rather than not at all. A roadblock whose road cannot be matched any more is left out and logged.
+ * roadblocks rather than not at all. A roadblock that adding would have refused, or whose road cannot be matched
+ * any more, is left out and logged, and the others are kept.
  */
 export function loadRoadblocks(engine: Pick<EngineContext, 'fs' | 'log'>, world: World): UserRoadblock[] {
   if (!engine.fs.isFile(roadblocksFilePath)) return [];
-  let requests: RoadblockRequest[];
+  let entries: JsonValue[];
   try {
-    requests = requestsOf(engine.fs.readText(roadblocksFilePath));
+    entries = entriesOf(engine.fs.readText(roadblocksFilePath));
   } catch (error) {
     const reason = messageOf(error);
     engine.log.error(`The roadblocks file "${roadblocksFilePath}" is unreadable and was set aside: ${reason}`, logModule);
+    setAside(engine);
     try {
-      engine.fs.writeFile(unreadableRoadblocksFilePath, engine.fs.readFile(roadblocksFilePath));
       engine.fs.deleteFile(roadblocksFilePath);
-    } catch (moveError) {
-      engine.log.error(`The unreadable roadblocks file could not be set aside: ${String(moveError)}`, logModule);
+    } catch (deleteError) {
+      engine.log.error(`The unreadable roadblocks file could not be removed: ${messageOf(deleteError)}`, logModule);
     }
     return [];
   }
   const roadblocks: UserRoadblock[] = [];
-  for (const request of requests) {
+  let keptAside = false;
+  entries.forEach((entry, index) => {
+    const request = requestOf(entry);
+    if (typeof request === 'string') {
+      if (!keptAside) setAside(engine);
+      keptAside = true;
+      engine.log.warn(
+        `The roadblocks file "${roadblocksFilePath}" is unreadable at roadblock ${index}, which ${request}; it is left out ` +
+          `and the file as it was is kept in "${unreadableRoadblocksFilePath}"`,
+        logModule,
+      );
+      return;
+    }
     if (roadblocks.some((r) => r.idText === request.idText)) {
       engine.log.warn(`The roadblocks file holds "${request.idText}" twice; the later one is left out`, logModule);
-      continue;
+      return;
     }
-    const built = buildRoadblock(world, request);
+    let built: StretchOutcome<UserRoadblock>;
+    try {
+      built = buildRoadblock(world, request);
+    } catch (error) {
+      // One roadblock must not keep traffic, and with it routing, from starting.
+      built = { ok: false, code: EngineErrorCode.general, message: messageOf(error) };
+    }
     if (built.ok) roadblocks.push(built.value);
     else engine.log.warn(`Roadblock "${request.idText}" no longer matches a road and is left out: ${built.message}`, logModule);
-  }
+  });
   return roadblocks;
 }

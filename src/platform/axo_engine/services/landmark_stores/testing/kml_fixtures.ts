@@ -35,6 +35,39 @@ export const placesKml = `<?xml version="1.0" encoding="UTF-8"?>
 </kml>
 `;
 
+/**
+ * Folders in folders, CDATA descriptions and what tools write beside proper points: a tuple with a fourth value, an
+ * empty Point, an empty coordinates element, a line and an area. Two places are read, four placemarks left out.
+ */
+export const nestedFoldersKml = `<?xml version="1.0" encoding="UTF-8"?>
+<kml xmlns="http://www.opengis.net/kml/2.2" xmlns:gx="http://www.google.com/kml/ext/2.2">
+  <Document>
+    <Folder><name>Region</name>
+      <Folder><name>Town</name>
+        <Placemark><name>Empty point</name><Point></Point></Placemark>
+        <Folder><name>Square</name>
+          <Placemark>
+            <name>Fountain</name>
+            <description><![CDATA[Built <i>1901</i>, "restored" & lit]]></description>
+            <Point><gx:drawOrder>1</gx:drawOrder><coordinates>7.8162,51.1496,310.5,0</coordinates></Point>
+          </Placemark>
+          <Placemark><name>No coordinates</name><Point><coordinates/></Point></Placemark>
+        </Folder>
+      </Folder>
+      <Placemark><name>Wall</name><Polygon><outerBoundaryIs><LinearRing><coordinates>7.8,51.1 7.9,51.1 7.9,51.2 7.8,51.1</coordinates></LinearRing></outerBoundaryIs></Polygon></Placemark>
+      <Placemark><name>Path</name><LineString><coordinates>7.8,51.1 7.81,51.11</coordinates></LineString></Placemark>
+    </Folder>
+    <Placemark>
+      <name>Bench</name>
+      <description><![CDATA[<p>Seat</p>]]><![CDATA[ with a view]]></description>
+      <Point><coordinates>
+        7.83,51.16
+      </coordinates></Point>
+    </Placemark>
+  </Document>
+</kml>
+`;
+
 /** A document of `count` placemarks named "Place 0" … on a line of points. */
 export function manyPlacesKml(count: number): string {
   const placemarks = Array.from(

@@ -19,6 +19,7 @@ import { calculationDelayMs } from '../../routing/routing_service';
 import { routeModelOf } from '../../routing/route_model';
 import type { RouteModel } from '../../routing/route_model';
 import { startTestEngine } from '../../../testing/engine_harness';
+import type { TestEngine } from '../../../testing/engine_harness';
 
 /** 07:30 UTC: the feed's base is 07:00, and every event but the one two days ahead is in force. */
 export const startMs = Date.parse('2025-07-08T07:30:00Z');
@@ -27,15 +28,27 @@ export const baseMs = Date.parse('2025-07-08T07:00:00Z');
 export const world = getWorld();
 
 export class TrafficFixture {
-  readonly clock: VirtualClock;
-  readonly engine: AxoEngine;
-  readonly client: EngineTestClient;
+  private readonly started: TestEngine;
 
   constructor(options: { readonly storage?: FsStorage; readonly nowMs?: number } = {}) {
-    const started = startTestEngine({ startMs: options.nowMs ?? startMs, storage: options.storage });
-    this.clock = started.clock;
-    this.engine = started.engine;
-    this.client = started.client;
+    this.started = startTestEngine({ startMs: options.nowMs ?? startMs, storage: options.storage });
+  }
+
+  get clock(): VirtualClock {
+    return this.started.clock;
+  }
+
+  get engine(): AxoEngine {
+    return this.started.engine;
+  }
+
+  get client(): EngineTestClient {
+    return this.started.client;
+  }
+
+  /** A new engine on the same clock and storage, as after the app was started again. */
+  restart(): void {
+    this.started.restart();
   }
 
   /** The reply's "result", after checking that the call succeeded. */
@@ -94,7 +107,7 @@ export class TrafficFixture {
   }
 
   uninstall(): void {
-    this.engine.uninstall();
+    this.started.uninstall();
   }
 }
 

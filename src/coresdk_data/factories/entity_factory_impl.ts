@@ -1,0 +1,35 @@
+import { Landmark } from '../../engine_bridge/core/landmark';
+import { RoutePreferences } from '../../engine_bridge/routing/route_preferences';
+import type { CoordinatesEntity } from '../../coresdk_domain/entities/coordinates_entity';
+import type { EntityFactory } from '../../coresdk_domain/factories/entity_factory';
+import { CoordinatesEntityImpl, toAxoCoordinates } from '../models/coordinates_entity_impl';
+import { newEmptyCategoryEntityImpl } from '../models/landmark_category_entity_impl';
+import type { LandmarkCategoryEntityImpl } from '../models/landmark_category_entity_impl';
+import { LandmarkEntityImpl } from '../models/landmark_entity_impl';
+import { RoutePreferencesEntityImpl } from '../models/route_preferences_entity_impl';
+
+export class EntityFactoryImpl implements EntityFactory {
+  createLandmark(
+    coordinates: CoordinatesEntity,
+    name: string,
+    { isPositionBased = false }: { readonly isPositionBased?: boolean } = {},
+  ): LandmarkEntityImpl {
+    const landmark = Landmark._create();
+    landmark.name = name;
+    landmark.coordinates = toAxoCoordinates(coordinates);
+    landmark.setImageFromIcon();
+    return new LandmarkEntityImpl(landmark, isPositionBased, false);
+  }
+
+  createCoordinates(latitude: number, longitude: number): CoordinatesEntityImpl {
+    return new CoordinatesEntityImpl(latitude, longitude);
+  }
+
+  createLandmarkCategory(): LandmarkCategoryEntityImpl {
+    return newEmptyCategoryEntityImpl();
+  }
+
+  createRoutePreferences(): RoutePreferencesEntityImpl {
+    return new RoutePreferencesEntityImpl(new RoutePreferences());
+  }
+}

@@ -1,0 +1,19 @@
+import type { CoordinatesEntity } from '../entities/coordinates_entity';
+import type { LandmarkCategoryEntity } from '../entities/landmark_category_entity';
+import type { LandmarkEntity } from '../entities/landmark_entity';
+import type { RoutePreferencesEntity } from '../entities/route_preferences_entity';
+
+/** Creates entities for state holders and use cases, which never see the engine bridge. */
+export interface EntityFactory {
+  /** A new place with the name at the coordinates, carrying the engine's place icon; not a street. */
+  createLandmark(
+    coordinates: CoordinatesEntity,
+    name: string,
+    options?: { readonly isPositionBased?: boolean },
+  ): LandmarkEntity;
+  createCoordinates(latitude: number, longitude: number): CoordinatesEntity;
+  /** An empty category of no store: the category of places that have none. */
+  createLandmarkCategory(): LandmarkCategoryEntity;
+  /** New route preferences with the engine's defaults. */
+  createRoutePreferences(): RoutePreferencesEntity;
+}
