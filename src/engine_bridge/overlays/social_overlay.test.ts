@@ -182,6 +182,15 @@ describe('a report of another user', () => {
     expect(scoreOf(theirs())).toBe(seed.score - 1);
   });
 
+  it.each([0, -1])('is not counted as confirmed when the engine answers %i, and no listener is left', (code) => {
+    const item = theirs();
+    const register = vi.spyOn(AxoKitPlatform.instance, 'registerEventHandler');
+    const reply = { result: code, axoApiError: code };
+    vi.spyOn(AxoKitPlatform.instance, 'callObjectMethodDecoded').mockReturnValueOnce({ text: JSON.stringify(reply), decoded: { ok: true, value: reply } });
+    expect(SocialOverlay.confirmReport(item)).toBeNull();
+    expect(isRegistered(register.mock.calls.at(-1)![0])).toBe(false);
+  });
+
   it('cannot be deleted', async () => {
     const item = theirs();
     expect(SocialOverlay.deleteReport(item)).toBeNull();
