@@ -70,3 +70,9 @@ export class EngineCallError extends Error {
     super(message);
   }
 }
+
+/** Throws the error again with its code also as the call's "result", for calls whose callers read the code there. */
+export function refused(error: unknown): never {
+  if (error instanceof EngineCallError) throw new EngineCallError(error.code, error.message, error.code);
+  throw error;
+}

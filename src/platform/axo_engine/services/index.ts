@@ -30,7 +30,9 @@ import { registerSense } from './sense';
 import { registerSettingsService } from './settings_service';
 import { registerSocialReports } from './social_reports';
 import { registerSound } from './sound';
+import { registerTimeZones } from './time_zones';
 import { registerTraffic } from './traffic';
+import { registerWeather } from './weather';
 
 export const engineServices: readonly ClassRegistrar[] = Object.freeze([
   registerGeographicArea,
@@ -59,6 +61,8 @@ export const engineServices: readonly ClassRegistrar[] = Object.freeze([
   registerPositions,
   registerSound,
   registerAlarms,
+  registerTimeZones,
+  registerWeather,
   registerSocialReports,
   registerDriverBehaviour,
 ]);

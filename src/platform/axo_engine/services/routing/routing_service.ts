@@ -7,7 +7,7 @@ import { progressListenerClass } from '../../core/builtin_classes';
 import { argsObject, intArg } from '../../core/call_args';
 import type { CallContext, ClassRegistry } from '../../core/class_registry';
 import type { EngineContext } from '../../core/engine_context';
-import { EngineCallError, EngineErrorCode } from '../../core/engine_error_codes';
+import { EngineCallError, EngineErrorCode, refused } from '../../core/engine_error_codes';
 import type { ObjectTable } from '../../core/object_table';
 import { getWorld } from '../../world';
 import type { World } from '../../world';
@@ -40,11 +40,6 @@ export function routingConditionsOf(engine: Pick<EngineContext, 'objects'>): Mut
   let c = conditionsByEngine.get(engine.objects);
   if (!c) conditionsByEngine.set(engine.objects, (c = { blockedEdgeIds: new Set(), delayS: new Map() }));
   return c;
-}
-
-function refused(error: unknown): never {
-  if (error instanceof EngineCallError) throw new EngineCallError(error.code, error.message, error.code);
-  throw error;
 }
 
 /** Checks and prepares the request now; the returned search runs later, for the departure (or arrival) time. */

@@ -14,7 +14,8 @@ import { AddressLevel, addressNodeOf, itemsBelow, lastAddressLevel } from './add
 import type { AddressItem, AddressNode } from './address_tree';
 import { countryLandmark } from './result_landmarks';
 import { hitWeights } from './search_index';
-import { SearchSlot, filterArg, readArgs, refused, taskArgs } from './search_tasks';
+import { refused } from '../../core/engine_error_codes';
+import { SearchSlot, filterArg, readArgs, taskArgs } from './search_tasks';
 import type { SearchOutcome } from './search_tasks';
 import { houseNumberKey, matchWord, nameKey, nameWords, queryWords } from './text_match';
 

@@ -12,7 +12,8 @@ import { defaultRouteCorridorM, findAlongRoute, findAround } from './nearby_sear
 import { searchPreferencesOf } from './search_preferences';
 import { searchScopeOf } from './search_scope';
 import type { SearchScope } from './search_scope';
-import { SearchSlot, coordinatesArg, filterArg, readArgs, refused, taskArgs } from './search_tasks';
+import { refused } from '../../core/engine_error_codes';
+import { SearchSlot, coordinatesArg, filterArg, readArgs, taskArgs } from './search_tasks';
 import type { Point, SearchOutcome } from './search_tasks';
 import { findByText } from './text_search';
 import type { Found } from './text_search';

@@ -8,7 +8,7 @@ import type { JsonObject, JsonValue } from '../../../../lib/json';
 import { progressListenerClass } from '../../core/builtin_classes';
 import { argsObject, callArg, intArg, invalid } from '../../core/call_args';
 import type { EngineContext } from '../../core/engine_context';
-import { EngineCallError, EngineErrorCode } from '../../core/engine_error_codes';
+import { EngineCallError, EngineErrorCode, refused } from '../../core/engine_error_codes';
 import type { ObjectTable } from '../../core/object_table';
 import type { World } from '../../world';
 import { createLandmarkObject, unsetCoordinate } from '../landmark_state';
@@ -21,12 +21,6 @@ export const landmarkListClass = 'LandmarkList';
 export const searchDelayMs = 10;
 /** The longest text a search takes, in characters. */
 export const maxFilterLength = 256;
-
-/** A refusal whose code the caller reads from "result". */
-export function refused(error: unknown): never {
-  if (error instanceof EngineCallError) throw new EngineCallError(error.code, error.message, error.code);
-  throw error;
-}
 
 const loneSurrogate = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
 

@@ -7,7 +7,7 @@ import type { JsonObject, JsonValue } from '../../../../lib/json';
 import { argsObject, callArg, intArg, textArg } from '../../core/call_args';
 import type { ClassRegistry, HandlerOutcome } from '../../core/class_registry';
 import type { EngineContext } from '../../core/engine_context';
-import { EngineCallError, EngineErrorCode } from '../../core/engine_error_codes';
+import { EngineCallError, EngineErrorCode, refused } from '../../core/engine_error_codes';
 import { engineReply } from '../../core/engine_reply';
 import { createParameterList, searchableParameterListClass } from '../lists';
 import { OverlayInfoState, OverlayItemState, OverlayUid, addOverlayItemLayer, categoryJson, overlayEngineStateOf, overlayInfoClass } from '../overlays';
@@ -36,8 +36,7 @@ function coded(run: () => number): HandlerOutcome {
   try {
     return outcome(run());
   } catch (error) {
-    if (error instanceof EngineCallError) return outcome(error.code, error.message);
-    throw error;
+    refused(error);
   }
 }
 
