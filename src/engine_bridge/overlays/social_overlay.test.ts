@@ -19,6 +19,8 @@ import { SocialReportParameters } from './overlay_item_parameters';
 import { overlayUids } from './overlay_uids';
 import { SocialOverlay } from './social_overlay';
 import { SocialReportsOverlayCategory } from './social_reports_overlay_category';
+import { AlarmListener } from '../alarms/alarm_listener';
+import { AlarmService } from '../alarms/alarm_service';
 
 const world = getWorld();
 let standIn: StandIn;
@@ -122,6 +124,26 @@ describe('a report of the user', () => {
     expect(reportsAt(here)).toHaveLength(1);
     await finishStep();
     expect(reportsAt(here)).toEqual([]);
+  });
+
+  it('warns a driver heading to it, as the reports of others do', async () => {
+    await fileReport(here);
+    const service = AlarmService._create(new AlarmListener({}));
+    service.alarmDistance = 300;
+    service.overlays.add(overlayUids.socialReports);
+    positionFeedOf(engine).publish({
+      latitude: here.lat - 0.001,
+      longitude: here.lon,
+      altitude: Number.NaN,
+      speedMps: 10,
+      courseDeg: 0,
+      accuracyM: 5,
+      timestampMs: clock.now(),
+      origin: 'live',
+    });
+    await drainPort();
+    const alarmed = service.overlayItemAlarms.items.map((item) => item.overlayItem!.coordinates);
+    expect(alarmed.some((point) => point.latitude === here.lat && point.longitude === here.lon)).toBe(true);
   });
 
   it('is still there after the engine starts again', async () => {
