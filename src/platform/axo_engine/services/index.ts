@@ -5,6 +5,7 @@
 import type { ClassRegistrar } from '../core/class_registry';
 import { registerAlarms } from './alarms';
 import { registerContentStore } from './content_store';
+import { registerDriverBehaviour } from './driver_behaviour';
 import { registerExternalInfo } from './external_info';
 import { registerGeographicArea } from './geographic_area';
 import { registerImageClasses } from './images';
@@ -28,6 +29,7 @@ import { registerRecorderServices } from './recorder';
 import { registerSearch } from './search';
 import { registerSense } from './sense';
 import { registerSettingsService } from './settings_service';
+import { registerSocialReports } from './social_reports';
 import { registerSound } from './sound';
 import { registerTimeZones } from './time_zones';
 import { registerTraffic } from './traffic';
@@ -62,5 +64,7 @@ export const engineServices: readonly ClassRegistrar[] = Object.freeze([
   registerAlarms,
   registerTimeZones,
   registerWeather,
+  registerSocialReports,
+  registerDriverBehaviour,
   registerRecorderServices,
 ]);
