@@ -49,6 +49,24 @@ describe('NativeHeap blocks', () => {
     expect(heap.liveBlocks).toBe(1);
   });
 
+  it('hands out a freed block\'s memory again only zeroed, and never two live blocks over the same bytes', () => {
+    const heap = new NativeHeap();
+    for (const size of [0, 1, 16, 17, 100, 4095, 4096, 4097]) {
+      const used = heap.allocate(size);
+      heap.write(used, 0, new Uint8Array(size).fill(0xab));
+      heap.free(used);
+      const again = heap.allocate(size);
+      const other = heap.allocateBytes(new Uint8Array(size).fill(0xcd));
+      expect(heap.read(again, 0, size)).toEqual(new Uint8Array(size));
+      heap.write(again, 0, new Uint8Array(size).fill(0x11));
+      expect(heap.read(other, 0, size)).toEqual(new Uint8Array(size).fill(0xcd));
+      expect([heap.sizeOf(again), heap.sizeOf(other)]).toEqual([size, size]);
+      heap.free(again);
+      heap.free(other);
+    }
+    expect([heap.liveBlocks, heap.liveBytes]).toEqual([0, 0]);
+  });
+
   it('keeps each heap separate from the process-wide one', () => {
     const heap = new NativeHeap();
     const ptr = heap.allocate(1);
@@ -106,6 +124,28 @@ describe('NativeHeap UTF-8', () => {
     expect(heap.read(block.ptr, length, 1)).toEqual(bytes(0));
     expect(heap.readUtf8(block.ptr)).toBe(text);
     expect(heap.readUtf8(block.ptr, block.length)).toBe(text);
+  });
+
+  // Around the sizes where a block moves from shared memory to its own and where a text skips the kept buffer.
+  it.each([
+    ['ASCII just below the shared blocks', 'a'.repeat(4094)],
+    ['ASCII filling the largest shared block', 'b'.repeat(4095)],
+    ['ASCII beyond the shared blocks', 'c'.repeat(4096)],
+    ['non-ASCII crossing into a block of its own', 'ä'.repeat(2100)],
+    ['a long mixed text', `${'x'.repeat(9000)}日本${'🚗'.repeat(3000)}`],
+    ['a text longer than the kept buffer', 'Köln '.repeat(4000)],
+  ])('round-trips %s', (_case, text) => {
+    const heap = new NativeHeap();
+    const first = heap.allocateUtf8(text);
+    const second = heap.allocateUtf8(`${text}!`);
+    const length = new TextEncoder().encode(text).length;
+    expect([first.length, heap.sizeOf(first.ptr)]).toEqual([length, length + 1]);
+    expect(heap.readUtf8(first.ptr)).toBe(text);
+    expect(heap.readUtf8(second.ptr)).toBe(`${text}!`);
+    heap.free(first.ptr);
+    const third = heap.allocateUtf8('short');
+    expect(heap.readUtf8(second.ptr, second.length)).toBe(`${text}!`);
+    expect(heap.readUtf8(third.ptr)).toBe('short');
   });
 
   it('reads up to the first NUL without a length, and exactly `length` bytes with one', () => {
