@@ -56,6 +56,10 @@ describe('the request form', () => {
     ['a date', { at: new Date(Date.UTC(2025, 2, 7)) }, { at: '2025-03-07T00:00:00.000Z' }],
     ['a boxed number', { n: new Number(3) }, { n: 3 }],
     ['an instance without a form', { p: new (class { x = 1 })() }, { p: { x: 1 } }],
+    ['a value with a form after plain fields', { a: 1, b: { c: [2] }, at: home, z: 'z' }, { a: 1, b: { c: [2] }, at: home.toJson(), z: 'z' }],
+    ['a value with a form in the middle of a list', [1, [2], home, 3], [1, [2], home.toJson(), 3]],
+    ['an undefined field after plain fields', { a: 1, u: undefined, b: 2 }, { a: 1, b: 2 }],
+    ['a list that is no plain list', { l: new (class extends Array<number> {})(1, 2) }, { l: [1, 2] }],
   ])('gives %s in the form its text has', (_name, args, form) => {
     const written = writeEngineCall(4, 'X', 'm', args, -1);
     expect(written.request['args']).toStrictEqual(form);
@@ -63,4 +67,13 @@ describe('the request form', () => {
     const request = { id: 4, class: 'X', method: 'm', args, dependencyId: -1 };
     expect(encodeEngineRequest(request)).toStrictEqual(written.request);
   });
+});
+
+it('keeps the plain parts of converted arguments as they are', () => {
+  const plain = { c: [2] };
+  const list = [plain, home];
+  const form = writeEngineCall(0, 'X', 'm', { plain, list }, -1).request['args'] as Record<string, unknown[]>;
+  expect(form['plain']).toBe(plain);
+  expect(form['list']![0]).toBe(plain);
+  expect([list[1], form['list']![1]]).toEqual([home, home.toJson()]);
 });
