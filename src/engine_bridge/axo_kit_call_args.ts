@@ -47,7 +47,7 @@ export function writeEngineCall(
   const place = newPlace(['args'], null);
   const argsText = writeText(args, place);
   const form = place.form;
-  const head = `{"id":${id},"class":${quoted(className)},"method":${quoted(method)}`;
+  const head = `{"id":${id},"class":${quotedKey(className)},"method":${quotedKey(method)}`;
   if (argsText === undefined) {
     return { request: { id, class: className, method, dependencyId }, text: `${head},"dependencyId":${dependencyId}}` };
   }
@@ -171,7 +171,7 @@ function writeEntriesText(object: Readonly<Record<string, unknown>>, place: Plac
     }
     if (itemText === undefined) continue;
     if (copy !== null) copy[key] = form;
-    text += text.length === 1 ? `${quoted(key)}:${itemText}` : `,${quoted(key)}:${itemText}`;
+    text += text.length === 1 ? `${quotedKey(key)}:${itemText}` : `,${quotedKey(key)}:${itemText}`;
   }
   place.form = copy ?? object;
   return `${text}}`;
@@ -186,7 +186,7 @@ function writeMapText(map: ReadonlyMap<unknown, unknown>, place: Place): string 
     place.keys.pop();
     if (itemText === undefined) continue;
     copy[key as string] = place.form as JsonValue;
-    text += text.length === 1 ? `${quoted(key as string)}:${itemText}` : `,${quoted(key as string)}:${itemText}`;
+    text += text.length === 1 ? `${quotedKey(key as string)}:${itemText}` : `,${quotedKey(key as string)}:${itemText}`;
   }
   place.form = copy;
   return `${text}}`;
@@ -198,6 +198,19 @@ const needsEscape = /["\\\u0000-\u001f\ud800-\udfff]/;
 
 function quoted(text: string): string {
   return needsEscape.test(text) ? JSON.stringify(text) : `"${text}"`;
+}
+
+// Field, class and method names repeat from call to call; the cache stops growing once full, for keys from data.
+const quotedKeys = new Map<string, string>();
+const maxQuotedKeys = 1024;
+
+function quotedKey(key: string): string {
+  let text = quotedKeys.get(key);
+  if (text === undefined) {
+    text = quoted(key);
+    if (quotedKeys.size < maxQuotedKeys) quotedKeys.set(key, text);
+  }
+  return text;
 }
 
 function enter(object: object, place: Place): void {
