@@ -10,7 +10,10 @@
 import { ArgumentError } from '../lib/errors';
 import type { JsonObject, JsonValue } from '../lib/json';
 
-/** The request in the form the engine reads, the same object when it is in that form already; throws before anything is sent. */
+/**
+ * The request in the form the engine reads: the same object as far as it is in that form already. Throws before
+ * anything is sent.
+ */
 export function encodeEngineRequest(request: Readonly<Record<string, unknown>>): JsonObject {
   const place = newPlace([], request);
   writeEntriesText(request, place, isPlainObject(request));

@@ -33,8 +33,8 @@ export function engineReply(result: JsonValue, options?: EngineReplyOptions): En
 export function replyText(reply: EngineReply): string {
   const body: JsonObject = { result: reply.result ?? null, axoApiError: reply.axoApiError };
   if (reply.errorMessage !== undefined) body.errorMessage = reply.errorMessage;
-  for (const key of Object.keys(reply.extra)) {
-    if (!Object.hasOwn(body, key)) body[key] = reply.extra[key];
+  for (const [key, value] of Object.entries(reply.extra)) {
+    if (!Object.hasOwn(body, key)) body[key] = value;
   }
   return JSON.stringify(body);
 }
