@@ -108,7 +108,9 @@ describe('ReceivePort', () => {
     const { received } = collect(port, 2, () => port.close());
     postToPort(port.nativePort, 'first');
     postToPort(port.nativePort, 'second');
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    // Delivery rides on a message channel, which a loaded machine may delay past one timer turn: wait for the first.
+    await vi.waitFor(() => expect(received).toEqual(['first']));
+    await new Promise((resolve) => setTimeout(resolve, 20));
     expect(received).toEqual(['first']);
   });
 
