@@ -5,7 +5,7 @@
 import { vi } from 'vitest';
 import { calculationDelayMs } from '../../platform/axo_engine/services/routing/routing_service';
 import { createMapView } from '../../platform/axo_engine/services/map_view/map_view';
-import { OverlayUid, overlayStateOfView } from '../../platform/axo_engine/services/overlays';
+import { OverlayUid, extendedDataMs, overlayStateOfView } from '../../platform/axo_engine/services/overlays';
 import type { EngineParameter } from '../../platform/axo_engine/services/parameter_lists';
 import { edgePart } from '../../platform/axo_engine/services/routing/route_builder';
 import { aroundChain, feedEvent } from '../../platform/axo_engine/services/traffic/testing/traffic_fixture';
@@ -88,24 +88,33 @@ export interface DemoOverlayItem {
   readonly parameters: ReadonlyMap<string, EngineParameter['value']>;
 }
 
-/** The `index`-th item of the kind that a new map view of the running stand-in shows, and what the engine knows of it. */
-export function demoOverlayItem(kind: DemoOverlayKind, index = 0): DemoOverlayItem {
+/** Every item of the kind that a new map view of the running stand-in shows, and what the engine knows of each. */
+export function demoOverlayItems(kind: DemoOverlayKind): DemoOverlayItem[] {
   const standIn = runningStandIn();
   if (standIn === null) throw new Error('No stand-in is running');
   const viewId = createMapView(standIn.engine, { widthPx: 800, heightPx: 600, pixelRatio: 1 });
   const overlays = overlayStateOfView(standIn.engine, viewId);
-  const data = overlays.visibleItems().filter((item) => item.overlayUid === overlayUidOfKind[kind])[index];
-  if (data === undefined) throw new Error(`The demo region shows no ${kind} ${index}`);
-  const [item] = new OverlayItemList(overlays.createItemList([data]), { dependencyId: viewId }).toList();
-  return {
-    item: item!,
+  const shown = overlays.visibleItems().filter((item) => item.overlayUid === overlayUidOfKind[kind]);
+  const items = new OverlayItemList(overlays.createItemList(shown), { dependencyId: viewId }).toList();
+  return shown.map((data, index) => ({
+    item: items[index]!,
     viewId,
     name: data.name,
     categoryId: data.categoryUid,
     coordinates: new Coordinates({ latitude: data.lat, longitude: data.lon }),
     parameters: new Map(data.parameters.map((parameter) => [parameter.key ?? '', parameter.value])),
-  };
+  }));
 }
+
+/** The first item of the kind that passes the test. */
+export function demoOverlayItem(kind: DemoOverlayKind, test: (item: DemoOverlayItem) => boolean = () => true): DemoOverlayItem {
+  const found = demoOverlayItems(kind).find(test);
+  if (found === undefined) throw new Error(`The demo region shows no such ${kind}`);
+  return found;
+}
+
+/** How long the engine takes to gather an overlay item's extended data (a stop's timetable), on its clock. */
+export const overlayExtendedDataDelayMs = extendedDataMs;
 
 /** Calculates routes on the running stand-in and waits for them; a failure is thrown with its error. */
 export async function calculateDemoRoutes(waypoints: readonly Coordinates[], preferences: RoutePreferences = new RoutePreferences()): Promise<Route[]> {
