@@ -25,6 +25,7 @@ import { registerRouteBookmarks } from './route_bookmarks';
 import { registerRoutePreferences } from './route_preferences';
 import { registerRouting } from './routing';
 import { registerPublicTransportRoutes } from './routing/public_transport';
+import { registerRecorderServices } from './recorder';
 import { registerSearch } from './search';
 import { registerSense } from './sense';
 import { registerSettingsService } from './settings_service';
@@ -65,4 +66,5 @@ export const engineServices: readonly ClassRegistrar[] = Object.freeze([
   registerWeather,
   registerSocialReports,
   registerDriverBehaviour,
+  registerRecorderServices,
 ]);
