@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { EnumDef } from '../../lib/enums';
 import { SettingsService } from '../../engine_bridge/settings/settings_service';
-import { startStandIn } from '../../engine_bridge/testing/standin';
+import { recordCalls, startStandIn } from '../../engine_bridge/testing/standin';
 import type { StandIn, StandInOptions } from '../../engine_bridge/testing/standin';
 import { AvoidTraffic, BikeType, DPedestrianMode, EBikeType, TravelMode } from '../../coresdk_domain/entities/route_preferences_enums';
 import { DTransportMeans } from '../../coresdk_domain/entities/d_transport_means';
@@ -227,6 +227,20 @@ describe('SettingsRepositoryImpl over the engine stand-in', () => {
     expect(reopened.getCombinedPreferences()).toEqual(saved);
     expect(reopened.getGeneralSettings()).toEqual(saved.generalSettings);
     expect(lines).toEqual([]);
+  });
+
+  it('loads in one engine call and ends each saved section with a flush', async () => {
+    await start();
+    const repository = await openRepository();
+    const calls = recordCalls();
+    repository.getCombinedPreferences();
+    expect(calls.methods()).toEqual(['getBatch']);
+    const saving = recordCalls();
+    repository.saveGeneralSettings(tree(0));
+    const methods = saving.methods();
+    expect(methods.filter((method) => method === 'flush').length).toBe(9);
+    expect(methods.at(-1)).toBe('flush');
+    expect(methods.every((method) => method === 'flush' || method.startsWith('setValue'))).toBe(true);
   });
 
   it('reads an empty file as the fallbacks of its keys', async () => {
