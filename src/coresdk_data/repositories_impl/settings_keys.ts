@@ -135,3 +135,19 @@ export const defaultPoiOrderPedestrian: readonly number[] = Object.freeze([
   1007, 1014, 1008, 1012, 1002, 1010, 1005, 1004, 1003, 1017, 1009, 1013, 1011, 1015, 1016, 1006, 1000, 1022, 1023,
   1001, 1024, 1019, 1020, 1021, 1018,
 ]);
+
+/** The offered search actions of each search page, as action positions joined by ","; empty when never chosen. */
+const stringSettings = {
+  availableActionsText: 'available actions text',
+  availableActionsAroundPosition: 'available actions around position',
+  availableActionsAlongRoute: 'available actions along route',
+  availableActionsRoutePlanning: 'available actions route planning',
+  availableActionsAddWaypoint: 'available actions add waypoint',
+} as const;
+
+export type SettingsEnumString = keyof typeof stringSettings;
+
+export const SettingsEnumStringExtension = {
+  settingName: (member: SettingsEnumString): string => stringSettings[member],
+  defaultValue: (_member: SettingsEnumString): string => '',
+};

@@ -37,6 +37,7 @@ import { SoundSettings, VoiceSettings } from '../../coresdk_domain/settings/soun
 import { TruckNavigationSettings } from '../../coresdk_domain/settings/truck_navigation_settings';
 import { WarningsSettings } from '../../coresdk_domain/settings/warnings_settings';
 import { VLLogger } from '../../shared/services/vl_logger';
+import { defaultSearchActions } from './search_actions';
 import { SettingsRepositoryImpl } from './settings_repository_impl';
 
 type Storage = NonNullable<StandInOptions['storage']>;
@@ -348,6 +349,31 @@ describe('SettingsRepositoryImpl over the engine stand-in', () => {
     const settings = tree(0);
     (await openRepository()).saveGeneralSettings(settings.copyWith({ warnings: settings.warnings.copyWith({ speedCameras: threshold }) }));
     expect(SettingsService.create().getBatch({ intKeys: ['speed cameras timing'], defaultIntValues: [9] }).intValues).toEqual([stored]);
+  });
+
+  it.each([
+    ['3,3,0,99', ['parkedCar', 'myPosition']],
+    ['99', []],
+    ['1,x', defaultSearchActions],
+    ['', defaultSearchActions],
+  ])('reads the text search actions %j', async (stored, actions) => {
+    await start();
+    SettingsService.create().setString('available actions text', stored);
+    expect((await openRepository()).getAvailableActions('text')).toEqual(actions);
+  });
+
+  it.each([
+    ['text', 'available actions text'],
+    ['aroundPosition', 'available actions along route'],
+    ['alongRoute', 'available actions around position'],
+    ['routePlanning', 'available actions route planning'],
+    ['addWaypoint', 'available actions add waypoint'],
+  ] as const)('keeps the %s search actions under "%s" across a restart', async (searchType, key) => {
+    await start();
+    (await openRepository()).saveAvailableActions(searchType, ['home', 'history']);
+    expect(SettingsService.create().getString(key, '-')).toBe('1,5');
+    await standIn.restart();
+    expect((await openRepository()).getAvailableActions(searchType)).toEqual(['home', 'history']);
   });
 
   it('fails every operation before the settings are initialised', () => {

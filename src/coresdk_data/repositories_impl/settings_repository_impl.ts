@@ -20,6 +20,9 @@ import { SettingsBatchCoordinator } from './settings_batch';
 import type { SettingsBatchRequest } from './settings_batch';
 import * as sections from './settings_sections';
 import { SectionValues } from './settings_sections';
+import { parseSearchActions, searchActionsKey, searchActionsText } from './search_actions';
+import { SettingsEnumStringExtension } from './settings_keys';
+import type { DSearchActionType, DSearchType } from '../../coresdk_domain/entities/search_enums';
 import type { BadStoredValue, SectionWrites } from './settings_sections';
 
 const tag = '[REPOSITORY][SETTINGS]: ';
@@ -109,11 +112,11 @@ export class SettingsRepositoryImpl implements SettingsRepository {
 
   constructor(private readonly openService: () => SettingsService = () => SettingsService.create()) {}
 
-  async initSettings(): Promise<void> {
+  initSettings(): Promise<void> {
     VLLogger.logInfo(`${tag}Initializing settings`);
     this.service = this.openService();
-    await Promise.resolve();
     VLLogger.logInfo(`${tag}Settings initialized successfully`);
+    return Promise.resolve();
   }
 
   private get settingsService(): SettingsService {
@@ -143,6 +146,20 @@ export class SettingsRepositoryImpl implements SettingsRepository {
     };
     VLLogger.logInfo(`${tag}Combined settings decoded successfully`);
     return result;
+  }
+
+  getAvailableActions(searchType: DSearchType): DSearchActionType[] {
+    const member = searchActionsKey(searchType);
+    const text = this.settingsService.getString(
+      SettingsEnumStringExtension.settingName(member),
+      SettingsEnumStringExtension.defaultValue(member),
+    );
+    return parseSearchActions(text);
+  }
+
+  saveAvailableActions(searchType: DSearchType, actions: readonly DSearchActionType[]): void {
+    const key = SettingsEnumStringExtension.settingName(searchActionsKey(searchType));
+    this.writeSection('saveAvailableActions', key, { strings: [[key, searchActionsText(actions)]] });
   }
 
   saveGeneralSettings(settings: GeneralSettings): void {

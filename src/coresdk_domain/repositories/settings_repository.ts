@@ -2,6 +2,7 @@
  * The user's settings in the engine's settings file. Reads decode afresh each time; every save writes its values,
  * flushes them to the file and throws `SettingsSaveError` when the engine refuses any step.
  */
+import type { DSearchActionType, DSearchType } from '../entities/search_enums';
 import type { AdvancedSettings } from '../settings/advanced_settings';
 import type { CombinedSettingsResult } from '../settings/combined_settings_result';
 import type { GeneralSettings } from '../settings/general_settings';
@@ -30,11 +31,14 @@ export interface SettingsRepository {
   initSettings(): Promise<void>;
   getGeneralSettings(): GeneralSettings;
   getCombinedPreferences(): CombinedSettingsResult;
+  /** The actions a search page offers, in the user's order. */
+  getAvailableActions(searchType: DSearchType): DSearchActionType[];
 
   saveGeneralSettings(settings: GeneralSettings): void;
   saveAdvancedSettings(settings: AdvancedSettings): void;
   saveMobileDataSettings(settings: MobileDataSettings): void;
   saveIsDriverBehaviorEnabled(enabled: boolean): void;
+  saveAvailableActions(searchType: DSearchType, actions: readonly DSearchActionType[]): void;
   savePoiCategoriesOrder(order: PoiCategoriesOrder): void;
   saveFavoritesSorting(sortType: number): void;
   savePrefferedMapStylePath(style: MapStyleConfiguration): void;
