@@ -50,3 +50,7 @@ export const addressSearchRadiusMetres: Readonly<Record<AddressSearchRadius, num
   large: 2000,
   small: 100,
 });
+
+/** The kinds of search page; the settings keep one list of offered actions per kind, by this position. */
+export const DSearchType = defineEnum('DSearchType', ['text', 'aroundPosition', 'alongRoute', 'routePlanning', 'addWaypoint']);
+export type DSearchType = EnumMember<typeof DSearchType>;

@@ -1,0 +1,259 @@
+/**
+ * The settings in the engine's settings file "Settings.ini". A read asks for every key of its sections in one engine
+ * call and decodes afresh; a stored enumeration position that no member has (another writer of the file may leave
+ * one) falls back to that key's default with a warning, and the rest loads. A save writes its sections one by one,
+ * each followed by a flush, and stops with `SettingsSaveError` at the first step the engine refuses.
+ */
+import { messageOf, StateError } from '../../lib/errors';
+import { SettingsService } from '../../engine_bridge/settings/settings_service';
+import type { AxoError } from '../../engine_bridge/core/axo_error';
+import { SettingsSaveError } from '../../coresdk_domain/repositories/settings_repository';
+import type { SettingsRepository } from '../../coresdk_domain/repositories/settings_repository';
+import type { AdvancedSettings } from '../../coresdk_domain/settings/advanced_settings';
+import type { CombinedSettingsResult } from '../../coresdk_domain/settings/combined_settings_result';
+import type { GeneralSettings } from '../../coresdk_domain/settings/general_settings';
+import type { MapStyleConfiguration } from '../../coresdk_domain/settings/map_style_configuration';
+import type { MobileDataSettings } from '../../coresdk_domain/settings/mobile_data_settings';
+import type { PoiCategoriesOrder } from '../../coresdk_domain/settings/poi_categories_order';
+import { VLLogger } from '../../shared/services/vl_logger';
+import { SettingsBatchCoordinator } from './settings_batch';
+import type { SettingsBatchRequest } from './settings_batch';
+import * as sections from './settings_sections';
+import { SectionValues } from './settings_sections';
+import { parseSearchActions, searchActionsKey, searchActionsText } from './search_actions';
+import { SettingsEnumStringExtension } from './settings_keys';
+import type { DSearchActionType, DSearchType } from '../../coresdk_domain/entities/search_enums';
+import type { BadStoredValue, SectionWrites } from './settings_sections';
+
+const tag = '[REPOSITORY][SETTINGS]: ';
+
+const generalSections = {
+  generalTopLevel: sections.generalTopLevelRequest,
+  navigation: sections.navigationRequest,
+  carNavigation: sections.carNavigationRequest,
+  pedestrianNavigation: sections.pedestrianNavigationRequest,
+  bicycleNavigation: sections.bicycleNavigationRequest,
+  truckNavigation: sections.truckNavigationRequest,
+  sound: sections.soundRequest,
+  warnings: sections.warningsRequest,
+  mapLayers: sections.mapLayersRequest,
+} as const;
+
+const combinedSections = {
+  generalTopLevel: sections.generalTopLevelRequest,
+  mobileData: sections.mobileDataRequest,
+  navigation: sections.navigationRequest,
+  carNavigation: sections.carNavigationRequest,
+  pedestrianNavigation: sections.pedestrianNavigationRequest,
+  bicycleNavigation: sections.bicycleNavigationRequest,
+  truckNavigation: sections.truckNavigationRequest,
+  sound: sections.soundRequest,
+  warnings: sections.warningsRequest,
+  mapLayers: sections.mapLayersRequest,
+  advanced: sections.advancedRequest,
+  favoritesSorting: sections.favoritesSortingRequest,
+  mapStyle: sections.mapStyleRequest,
+  poiCategories: sections.poiCategoriesRequest,
+  driverBehavior: sections.driverBehaviorRequest,
+  mapUpdateReminder: sections.mapUpdateReminderRequest,
+  zoomSteps: sections.zoomStepsRequest,
+} as const;
+
+type SectionName = keyof typeof combinedSections;
+
+/** One batch read of the named sections, with each section's reply read by key. */
+class BatchRead<N extends SectionName> {
+  private readonly requests = new Map<N, SettingsBatchRequest>();
+  private readonly coordinator: SettingsBatchCoordinator;
+
+  constructor(
+    service: SettingsService,
+    builders: Readonly<Record<N, () => SettingsBatchRequest>>,
+    private readonly onBadValue: (bad: BadStoredValue) => void,
+  ) {
+    this.coordinator = new SettingsBatchCoordinator(service);
+    for (const name of Object.keys(builders) as N[]) {
+      const request = builders[name]();
+      this.requests.set(name, request);
+      this.coordinator.addSection(name, request);
+    }
+    this.coordinator.execute();
+  }
+
+  section(name: N): SectionValues {
+    const request = this.requests.get(name);
+    if (request === undefined) throw new Error(`Section ${name} was not read`);
+    return new SectionValues(name, request, this.coordinator.getResultForSection(name), this.onBadValue);
+  }
+}
+
+function logBadValue(bad: BadStoredValue): void {
+  VLLogger.logWarning(
+    `${tag}"${bad.key}" of section ${bad.section} holds ${bad.stored}, which is no value of it; using ${bad.used}`,
+  );
+}
+
+function decodeGeneral(read: { section(name: keyof typeof generalSections): SectionValues }): GeneralSettings {
+  const car = sections.decodeCarNavigationSettings(read.section('carNavigation'));
+  const pedestrian = sections.decodePedestrianNavigationSettings(read.section('pedestrianNavigation'));
+  const bicycle = sections.decodeBicycleNavigationSettings(read.section('bicycleNavigation'));
+  const truck = sections.decodeTruckNavigationSettings(read.section('truckNavigation'));
+  const navigation = sections.decodeNavigationSettings(read.section('navigation'), { car, pedestrian, bicycle, truck });
+  return sections.decodeGeneralSettings(read.section('generalTopLevel'), {
+    navigation,
+    sound: sections.decodeSoundSettings(read.section('sound')),
+    warnings: sections.decodeWarningsSettings(read.section('warnings')),
+    mapLayers: sections.decodeMapLayerSettings(read.section('mapLayers')),
+  });
+}
+
+export class SettingsRepositoryImpl implements SettingsRepository {
+  private service: SettingsService | null = null;
+
+  constructor(private readonly openService: () => SettingsService = () => SettingsService.create()) {}
+
+  initSettings(): Promise<void> {
+    VLLogger.logInfo(`${tag}Initializing settings`);
+    this.service = this.openService();
+    VLLogger.logInfo(`${tag}Settings initialized successfully`);
+    return Promise.resolve();
+  }
+
+  private get settingsService(): SettingsService {
+    if (this.service === null) throw new StateError('The settings are not initialised: call initSettings first');
+    return this.service;
+  }
+
+  getGeneralSettings(): GeneralSettings {
+    return decodeGeneral(new BatchRead(this.settingsService, generalSections, logBadValue));
+  }
+
+  getCombinedPreferences(): CombinedSettingsResult {
+    VLLogger.logInfo(`${tag}Starting batch request for combined settings`);
+    const read = new BatchRead(this.settingsService, combinedSections, logBadValue);
+    const zoomSteps = read.section('zoomSteps');
+    const result: CombinedSettingsResult = {
+      mobileDataSettings: sections.decodeMobileDataSettings(read.section('mobileData')),
+      generalSettings: decodeGeneral(read),
+      advancedSettings: sections.decodeAdvancedSettings(read.section('advanced')),
+      favoritesSortType: read.section('favoritesSorting').int('favoritesSortType'),
+      mapStyle: sections.decodeMapStyleConfiguration(read.section('mapStyle')),
+      poiCategoriesOrder: sections.decodePoiCategoriesOrder(read.section('poiCategories')),
+      isDriverBehaviorEnabled: read.section('driverBehavior').bool(sections.driverBehaviorKey),
+      mapUpdateReminderTimeout: read.section('mapUpdateReminder').largeInt('updateMapsReminderTimeout'),
+      zoomStepFor2DNavigationMode: zoomSteps.int('zoomStepFor2DNavigationMode'),
+      zoomStepFor3DNavigationMode: zoomSteps.int('zoomStepFor3DNavigationMode'),
+    };
+    VLLogger.logInfo(`${tag}Combined settings decoded successfully`);
+    return result;
+  }
+
+  getAvailableActions(searchType: DSearchType): DSearchActionType[] {
+    const member = searchActionsKey(searchType);
+    const text = this.settingsService.getString(
+      SettingsEnumStringExtension.settingName(member),
+      SettingsEnumStringExtension.defaultValue(member),
+    );
+    return parseSearchActions(text);
+  }
+
+  saveAvailableActions(searchType: DSearchType, actions: readonly DSearchActionType[]): void {
+    const key = SettingsEnumStringExtension.settingName(searchActionsKey(searchType));
+    this.writeSection('saveAvailableActions', key, { strings: [[key, searchActionsText(actions)]] });
+  }
+
+  saveGeneralSettings(settings: GeneralSettings): void {
+    VLLogger.logInfo(`${tag}Saving general settings`);
+    const save = 'saveGeneralSettings';
+    const { navigation } = settings;
+    this.writeSection(save, 'navigation', sections.navigationWrites(navigation));
+    this.writeSection(save, 'carNavigation', sections.carNavigationWrites(navigation.car));
+    this.writeSection(save, 'pedestrianNavigation', sections.pedestrianNavigationWrites(navigation.pedestrian));
+    this.writeSection(save, 'bicycleNavigation', sections.bicycleNavigationWrites(navigation.bicycle));
+    this.writeSection(save, 'truckNavigation', sections.truckNavigationWrites(navigation.truck));
+    this.writeSection(save, 'sound', sections.soundWrites(settings.sound));
+    this.writeSection(save, 'warnings', sections.warningsWrites(settings.warnings));
+    this.writeSection(save, 'mapLayers', sections.mapLayersWrites(settings.mapLayers));
+    this.writeSection(save, 'generalTopLevel', sections.generalTopLevelWrites(settings));
+    VLLogger.logInfo(`${tag}General settings saved successfully`);
+  }
+
+  saveAdvancedSettings(settings: AdvancedSettings): void {
+    this.writeSection('saveAdvancedSettings', 'advanced', sections.advancedWrites(settings));
+  }
+
+  saveMobileDataSettings(settings: MobileDataSettings): void {
+    VLLogger.logInfo(`${tag}Saving mobile data settings - allowed: ${settings.isAllowed}`);
+    this.writeSection('saveMobileDataSettings', 'mobileData', sections.mobileDataWrites(settings));
+    VLLogger.logInfo(`${tag}Mobile data settings saved successfully`);
+  }
+
+  saveIsDriverBehaviorEnabled(enabled: boolean): void {
+    this.writeSection('saveIsDriverBehaviorEnabled', 'driverBehavior', sections.driverBehaviorWrites(enabled));
+  }
+
+  savePoiCategoriesOrder(order: PoiCategoriesOrder): void {
+    this.writeSection('savePoiCategoriesOrder', 'poiCategories', sections.poiCategoriesWrites(order));
+  }
+
+  saveFavoritesSorting(sortType: number): void {
+    this.writeSection('saveFavoritesSorting', 'favoritesSorting', sections.favoritesSortingWrites(sortType));
+  }
+
+  savePrefferedMapStylePath(style: MapStyleConfiguration): void {
+    this.writeSection('savePrefferedMapStylePath', 'mapStyle', sections.mapStyleWrites(style));
+  }
+
+  saveMapUpdateReminderTimeout(timeout: number): void {
+    this.writeSection('saveMapUpdateReminderTimeout', 'mapUpdateReminder', sections.mapUpdateReminderWrites(timeout));
+  }
+
+  /** Flushed like every other save, so that the step survives a restart on its own. */
+  saveZoomStepFor2DNavigationMode(zoomStep: number): void {
+    this.writeSection('saveZoomStepFor2DNavigationMode', 'zoomSteps', sections.zoomStepWrites('zoomStepFor2DNavigationMode', zoomStep));
+  }
+
+  saveZoomStepFor3DNavigationMode(zoomStep: number): void {
+    this.writeSection('saveZoomStepFor3DNavigationMode', 'zoomSteps', sections.zoomStepWrites('zoomStepFor3DNavigationMode', zoomStep));
+  }
+
+  /** One list write per kind (a single write for a lone value), then a flush; each reply is checked. */
+  private writeSection(save: string, section: string, writes: SectionWrites): void {
+    const service = this.settingsService;
+    const step = (method: string, what: string, write: () => AxoError): void => {
+      let code: string;
+      try {
+        code = write();
+      } catch (error) {
+        // The bridge refuses values it cannot send (a large integer beyond 2^53, a real that is not finite).
+        code = messageOf(error);
+      }
+      if (code !== 'success') {
+        VLLogger.logError(`${tag}${save}: ${method} ${what} was refused (${code})`);
+        throw new SettingsSaveError(save, `${method} ${what}`, code);
+      }
+    };
+    const each = <T>(
+      method: string,
+      entries: readonly (readonly [string, T])[] | undefined,
+      writeList: (entries: readonly (readonly [string, T])[]) => AxoError,
+      writeOne: (key: string, value: T) => AxoError,
+    ): void => {
+      if (entries === undefined || entries.length === 0) return;
+      if (entries.length > 1) {
+        step(`${method}List`, `"${section}"`, () => writeList(entries));
+        return;
+      }
+      const [key, value] = entries[0];
+      step(method, `"${key}"`, () => writeOne(key, value));
+    };
+    each('setValueBool', writes.bools, (e) => service.setBoolList(e), (k, v) => service.setBool(k, v));
+    each('setValueString', writes.strings, (e) => service.setStringList(e), (k, v) => service.setString(k, v));
+    each('setValueInt', writes.ints, (e) => service.setIntList(e), (k, v) => service.setInt(k, v));
+    each('setValueDouble', writes.doubles, (e) => service.setDoubleList(e), (k, v) => service.setDouble(k, v));
+    for (const [key, value] of writes.largeInts ?? []) {
+      step('setValueInt64', `"${key}"`, () => service.setLargeInt(key, value));
+    }
+    step('flush', `after "${section}"`, () => service.flush());
+  }
+}

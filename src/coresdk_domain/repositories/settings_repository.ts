@@ -1,0 +1,48 @@
+/**
+ * The user's settings in the engine's settings file. Reads decode afresh each time; every save writes its values,
+ * flushes them to the file and throws `SettingsSaveError` when the engine refuses any step.
+ */
+import type { DSearchActionType, DSearchType } from '../entities/search_enums';
+import type { AdvancedSettings } from '../settings/advanced_settings';
+import type { CombinedSettingsResult } from '../settings/combined_settings_result';
+import type { GeneralSettings } from '../settings/general_settings';
+import type { MapStyleConfiguration } from '../settings/map_style_configuration';
+import type { MobileDataSettings } from '../settings/mobile_data_settings';
+import type { PoiCategoriesOrder } from '../settings/poi_categories_order';
+
+/** A save the engine did not complete; what it wrote before the refused step may not be in the file. */
+export class SettingsSaveError extends Error {
+  override name = 'SettingsSaveError';
+
+  constructor(
+    /** The save, as "saveGeneralSettings". */
+    readonly operation: string,
+    /** The refused engine step and its key or section, as `setValueIntList "navigation"`. */
+    readonly step: string,
+    /** The engine's error, as "invalidInput", or why the value could not be sent to it. */
+    readonly code: string,
+  ) {
+    super(`${operation} failed: ${step} was refused (${code})`);
+  }
+}
+
+export interface SettingsRepository {
+  /** Opens the settings file; every other operation needs it first. */
+  initSettings(): Promise<void>;
+  getGeneralSettings(): GeneralSettings;
+  getCombinedPreferences(): CombinedSettingsResult;
+  /** The actions a search page offers, in the user's order. */
+  getAvailableActions(searchType: DSearchType): DSearchActionType[];
+
+  saveGeneralSettings(settings: GeneralSettings): void;
+  saveAdvancedSettings(settings: AdvancedSettings): void;
+  saveMobileDataSettings(settings: MobileDataSettings): void;
+  saveIsDriverBehaviorEnabled(enabled: boolean): void;
+  saveAvailableActions(searchType: DSearchType, actions: readonly DSearchActionType[]): void;
+  savePoiCategoriesOrder(order: PoiCategoriesOrder): void;
+  saveFavoritesSorting(sortType: number): void;
+  savePrefferedMapStylePath(style: MapStyleConfiguration): void;
+  saveMapUpdateReminderTimeout(timeout: number): void;
+  saveZoomStepFor2DNavigationMode(zoomStep: number): void;
+  saveZoomStepFor3DNavigationMode(zoomStep: number): void;
+}
