@@ -4,13 +4,20 @@ import react from '@vitejs/plugin-react';
 // The browser-test harness pages join the build only for the browser tests, never the shipped app.
 const withHarness = process.env.VELMORA_E2E === '1';
 
+// Ionic's packages do not mark their component modules as free of side effects, so every component would ship; this
+// keeps only the components the app imports (each defines the inner components it uses). The styles stay.
+const ionicComponents = /node_modules[\\/]@ionic[\\/](core[\\/]components|react[\\/]dist)[\\/].*\.js$/;
+
 export default defineConfig({
   plugins: [react()],
   base: './',
   build: {
     outDir: 'dist',
     sourcemap: true,
+    // The first-load benchmark follows the start page's static imports here.
+    manifest: true,
     rollupOptions: {
+      treeshake: { moduleSideEffects: [{ test: ionicComponents, sideEffects: false }] },
       input: withHarness
         ? {
             main: 'index.html',

@@ -1,13 +1,16 @@
-// One engine call through the whole bridge (encode, heap, dispatch, decode) against a bare JSON round trip of the
-// same request and reply, so the bridge's own overhead shows as a ratio.
+// Engine calls through the whole bridge (encode, heap, dispatch, decode) against a bare JSON round trip of the same
+// request and reply, so the bridge's own overhead shows as a ratio. Bridge and bare runs alternate in short rounds, so
+// that a busy machine slows both alike.
 import { installAxoEngine } from '../src/platform/axo_engine/install_axo_engine';
 import { AxoKit, appStartAutoUpdateSettings } from '../src/engine_bridge/axo_kit';
-import { staticMethod } from '../src/engine_bridge/axo_kit_platform_interface';
+import { AxoKitPlatform, staticMethod } from '../src/engine_bridge/axo_kit_platform_interface';
+import { Coordinates } from '../src/engine_bridge/core/coordinates';
 import { Level, Logger } from '../src/lib/logging';
 
-const warmup = 20_000;
-const rounds = 5;
-const callsPerRound = 100_000;
+const warmup = 50_000;
+const rounds = 15;
+const callsPerRound = 50_000;
+const targetRatio = 2;
 
 function perSecond(run: () => void, count: number): number {
   const start = process.hrtime.bigint();
@@ -21,32 +24,69 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
+interface Case {
+  readonly name: string;
+  readonly call: () => void;
+  /** The request as the bridge sends it, in its JSON form. */
+  readonly request: Record<string, unknown>;
+}
+
+/** The bare round trip: the request written and read, the reply read. */
+function bareRoundTrip({ request }: Case): () => void {
+  const replyText = AxoKitPlatform.instance.callObjectMethod(request);
+  const { id, class: className, method, args, dependencyId } = request;
+  return () => {
+    const text = JSON.stringify({ id, class: className, method, args, dependencyId });
+    JSON.parse(text);
+    JSON.parse(replyText);
+  };
+}
+
+function measure(testCase: Case): { bridge: number; bare: number } {
+  const bare = bareRoundTrip(testCase);
+  perSecond(testCase.call, warmup);
+  perSecond(bare, warmup);
+  const bridgeRates: number[] = [];
+  const bareRates: number[] = [];
+  for (let round = 0; round < rounds; round++) {
+    bridgeRates.push(perSecond(testCase.call, callsPerRound));
+    bareRates.push(perSecond(bare, callsPerRound));
+  }
+  return { bridge: median(bridgeRates), bare: median(bareRates) };
+}
+
 async function main(): Promise<void> {
   Logger.root.level = Level.OFF;
   const engine = installAxoEngine();
   await AxoKit.initialize(appStartAutoUpdateSettings);
 
-  const bridgeCall = () => staticMethod('SdkSettings', 'getSdkVersion');
-  const replyText = JSON.stringify({ result: bridgeCall().get('result'), axoApiError: 0 });
-  const bareRoundTrip = () => {
-    const request = JSON.stringify({ id: 0, class: 'SdkSettings', method: 'getSdkVersion', args: {}, dependencyId: -1 });
-    JSON.parse(request);
-    JSON.parse(replyText);
-  };
-
-  perSecond(bridgeCall, warmup);
-  perSecond(bareRoundTrip, warmup);
-  const bridge: number[] = [];
-  const bare: number[] = [];
-  for (let round = 0; round < rounds; round++) {
-    bridge.push(perSecond(bridgeCall, callsPerRound));
-    bare.push(perSecond(bareRoundTrip, callsPerRound));
+  // A class that answers with its arguments: the bridge's work on arguments both ways, with no engine work between.
+  engine.registerClass('BenchEcho', { statics: { echo: (args) => args } });
+  const position = new Coordinates({ latitude: 51.1496, longitude: 7.8162 });
+  const cases: Case[] = [
+    {
+      name: 'staticMethod SdkSettings.getSdkVersion',
+      call: () => staticMethod('SdkSettings', 'getSdkVersion'),
+      request: { id: 0, class: 'SdkSettings', method: 'getSdkVersion', args: {}, dependencyId: -1 },
+    },
+    {
+      name: 'a position as its JSON form, echoed',
+      call: () => staticMethod('BenchEcho', 'echo', { args: position.toJson() }),
+      request: { id: 0, class: 'BenchEcho', method: 'echo', args: position.toJson(), dependencyId: -1 },
+    },
+    {
+      name: 'a position written by its toJson(), echoed',
+      call: () => staticMethod('BenchEcho', 'echo', { args: position }),
+      request: { id: 0, class: 'BenchEcho', method: 'echo', args: position.toJson(), dependencyId: -1 },
+    },
+  ];
+  const f = (rate: number) => Math.round(rate).toLocaleString('en');
+  for (const testCase of cases) {
+    const { bridge, bare } = measure(testCase);
+    const ratio = bare / bridge;
+    console.log(`bridge call (${testCase.name}): ${f(bridge)} calls/s; bare JSON round trip of the same request and reply: ${f(bare)}/s`);
+    console.log(`  ratio: ${ratio.toFixed(2)}x a bare JSON round trip (target: at most ${targetRatio.toFixed(1)}x, ${ratio <= targetRatio ? 'met' : 'not met'})`);
   }
-  const bridgeRate = median(bridge);
-  const bareRate = median(bare);
-  console.log(`bridge call (staticMethod SdkSettings.getSdkVersion): ${Math.round(bridgeRate).toLocaleString('en')} calls/s`);
-  console.log(`bare JSON encode+decode of the same request and reply: ${Math.round(bareRate).toLocaleString('en')} round trips/s`);
-  console.log(`ratio: the bridge call costs ${(bareRate / bridgeRate).toFixed(1)}x a bare JSON round trip`);
   engine.uninstall();
 }
 

@@ -11,7 +11,8 @@ import type { InlineConfig, PreviewServer, UserConfig } from 'vite';
 import { chromiumArgs, chromiumExecutable, runningAsRoot } from '../scripts/chromium';
 import { messageOf } from '../src/lib/errors';
 
-const RUNS = 5;
+const RUNS = 7;
+const TARGET_RATIO = 1.3;
 const FIRST_FRAME_TIMEOUT_MS = 30_000;
 const PAN_MS = 1000;
 const PAN_STEPS = 60;
@@ -201,7 +202,8 @@ async function main(): Promise<void> {
     const f = (ms: number) => ms.toFixed(0);
     console.log(`app to first map frame: median ${f(app)} ms (${appMs.map(f).join(', ')})`);
     console.log(`map library alone to first frame: median ${f(ref)} ms (${refMs.map(f).join(', ')}); first idle median ${f(median(refIdleMs))} ms`);
-    console.log(`app / map library alone: ${(app / ref).toFixed(2)}x`);
+    const ratio = app / ref;
+    console.log(`app / map library alone: ${ratio.toFixed(2)}x (target: at most ${TARGET_RATIO.toFixed(1)}x, ${ratio <= TARGET_RATIO ? 'met' : 'not met'})`);
     console.log(
       `pan over ${PAN_MS} ms in ${PAN_STEPS} steps: ${pan.drag.rafFps.toFixed(1)} animation frames/s, ${pan.drag.drawnFps.toFixed(1)} drawn map frames/s (still map: ${pan.still.drawnFps.toFixed(1)} drawn frames/s)`,
     );

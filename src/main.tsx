@@ -5,6 +5,8 @@ import { openBrowserFsStorage } from './platform/axo_engine/core/indexed_db_fs_s
 import type { FsStorage } from './platform/axo_engine/core/fs_storage';
 import { installMapViewHost } from './platform/axo_engine/host/map_view_host';
 import { installAxoEngine } from './platform/axo_engine/install_axo_engine';
+// The first frame is drawn with the map renderer: it loads with the start rather than once the map view asks for it.
+import './platform/axo_engine/render/map_renderer';
 
 async function engineStorage(): Promise<FsStorage | undefined> {
   try {

@@ -3,19 +3,61 @@
  * included) rather than as the form the engine reads, and NaN or an infinity as null; so a value with a `toJson()` goes
  * out as that form, wherever it sits, and a number JSON cannot carry is refused with the place it was found. Anything
  * else is written as `JSON.stringify` writes it.
+ *
+ * Every engine call comes through here, most with a few plain values: one pass writes the text, makes the checks and
+ * gives the request's form, which is the request itself as far as it is plain JSON already; only what is not is copied.
  */
 import { ArgumentError } from '../lib/errors';
 import type { JsonObject, JsonValue } from '../lib/json';
 
-// Requests written here already; a request passed on from one layer to the next is walked only once.
-const written = new WeakSet<object>();
-
-/** The request in the form the engine reads; throws before anything is sent. */
+/**
+ * The request in the form the engine reads: the same object as far as it is in that form already. Throws before
+ * anything is sent.
+ */
 export function encodeEngineRequest(request: Readonly<Record<string, unknown>>): JsonObject {
-  if (written.has(request)) return request as JsonObject;
-  const encoded = writeEntries(request, Object.keys(request), { keys: [], open: [request] });
-  written.add(encoded);
-  return encoded;
+  const place = newPlace([], request);
+  writeEntriesText(request, place, isPlainObject(request));
+  return place.form as JsonObject;
+}
+
+/** The request as the text the engine reads; throws before anything is sent. */
+export function engineRequestText(request: Readonly<Record<string, unknown>>): string {
+  return writeEntriesText(request, newPlace([], request), isPlainObject(request));
+}
+
+function isPlainObject(value: object): boolean {
+  const proto: unknown = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+}
+
+/** An engine call's request, in the form the engine reads, with its text. */
+export interface WrittenEngineCall {
+  readonly request: JsonObject;
+  readonly text: string;
+}
+
+/**
+ * The request {"id", "class", "method", "args", "dependencyId"} of one call, written in one pass over the arguments;
+ * the ids must be safe integers and the names texts. Throws before anything is sent.
+ */
+export function writeEngineCall(
+  id: number,
+  className: string,
+  method: string,
+  args: unknown,
+  dependencyId: number,
+): WrittenEngineCall {
+  const place = newPlace(['args'], null);
+  const argsText = writeText(args, place);
+  const form = place.form;
+  const head = `{"id":${id},"class":${quotedKey(className)},"method":${quotedKey(method)}`;
+  if (argsText === undefined) {
+    return { request: { id, class: className, method, dependencyId }, text: `${head},"dependencyId":${dependencyId}}` };
+  }
+  return {
+    request: { id, class: className, method, args: form as JsonValue, dependencyId },
+    text: `${head},"args":${argsText},"dependencyId":${dependencyId}}`,
+  };
 }
 
 interface WithJsonForm {
@@ -28,47 +70,155 @@ interface WithStandardJsonForm {
 
 /**
  * Where the writer is: the keys and indices from the request down, and the objects being written (to catch one that
- * contains itself). The path text is only made for an error, as every call goes through here.
+ * contains itself). The path text is only made for an error, as every call goes through here. `form` is the engine
+ * form of the value written last: the value itself when it is plain JSON already, else a copy in that form.
  */
 interface Place {
   readonly keys: (string | number)[];
   readonly open: object[];
+  form: unknown;
 }
 
-function write(value: unknown, place: Place): JsonValue | undefined {
+function newPlace(keys: (string | number)[], request: object | null): Place {
+  return { keys, open: request === null ? [] : [request], form: undefined };
+}
+
+function writeText(value: unknown, place: Place): string | undefined {
   switch (typeof value) {
     case 'string':
-    case 'boolean':
-      return value;
+      place.form = value;
+      return quoted(value);
     case 'number':
-      return finite(value, place);
+      place.form = finite(value, place);
+      return String(value);
+    case 'boolean':
+      place.form = value;
+      return value ? 'true' : 'false';
     case 'bigint':
-      throw new TypeError(`The engine call argument ${pathOf(place)} is a big integer, which JSON cannot carry: ${value}`);
+      throw bigInteger(value, place);
     case 'undefined':
     case 'function':
     case 'symbol':
+      place.form = undefined;
       return undefined;
   }
-  if (value === null) return null;
+  if (value === null) {
+    place.form = null;
+    return 'null';
+  }
   const object = value as object;
-  if (object instanceof Number) return finite(object.valueOf(), place);
-  if (object instanceof String || object instanceof Boolean) return object.valueOf();
-  if (place.open.includes(object)) throw new TypeError(`The engine call argument ${pathOf(place)} contains itself`);
-  place.open.push(object);
+  const proto: unknown = Object.getPrototypeOf(object);
+  const plain = proto === Object.prototype || proto === null;
+  const list = proto === Array.prototype;
+  if (!plain && !list) {
+    if (object instanceof Number) return writeText(finite(object.valueOf(), place), place);
+    if (object instanceof String || object instanceof Boolean) return writeText(object.valueOf(), place);
+  }
+  enter(object, place);
   try {
     if (typeof (object as Partial<WithJsonForm>).toJson === 'function') {
-      return write((object as WithJsonForm).toJson(), place);
+      return writeText((object as WithJsonForm).toJson(), place);
     }
     if (typeof (object as Partial<WithStandardJsonForm>).toJSON === 'function') {
-      const keys = place.keys;
-      return write((object as WithStandardJsonForm).toJSON(keys.length === 0 ? '' : String(keys[keys.length - 1])), place);
+      return writeText((object as WithStandardJsonForm).toJSON(standardKey(place)), place);
     }
-    if (Array.isArray(object)) return writeList(object, place);
-    if (object instanceof Map) return writeMap(object, place);
-    return writeEntries(object as Record<string, unknown>, Object.keys(object), place);
+    if (list || Array.isArray(object)) return writeListText(object as unknown[], place, list);
+    if (!plain && object instanceof Map) return writeMapText(object, place);
+    return writeEntriesText(object as Record<string, unknown>, place, plain);
   } finally {
     place.open.pop();
   }
+}
+
+/** A copy is made only from the first item whose form is not the item itself, or at once for a list that is not plain. */
+function writeListText(list: readonly unknown[], place: Place, plain: boolean): string {
+  let text = '[';
+  let copy: JsonValue[] | null = plain ? null : [];
+  for (let index = 0; index < list.length; index++) {
+    const item = list[index];
+    place.keys.push(index);
+    // A hole or an undefined item is written as null, as JSON.stringify does.
+    let itemText = writeText(item, place);
+    place.keys.pop();
+    let form = place.form as JsonValue;
+    if (itemText === undefined) {
+      itemText = 'null';
+      form = null;
+    }
+    if (copy === null && form !== item) copy = list.slice(0, index) as JsonValue[];
+    copy?.push(form);
+    text += index === 0 ? itemText : `,${itemText}`;
+  }
+  place.form = copy ?? list;
+  return `${text}]`;
+}
+
+/** As for lists: the fields before the first converted one are read again for the copy. */
+function writeEntriesText(object: Readonly<Record<string, unknown>>, place: Place, plain: boolean): string {
+  let text = '{';
+  let copy: JsonObject | null = plain ? null : {};
+  const keys = Object.keys(object);
+  for (let index = 0; index < keys.length; index++) {
+    const key = keys[index]!;
+    const item = object[key];
+    place.keys.push(key);
+    const itemText = writeText(item, place);
+    place.keys.pop();
+    const form = place.form as JsonValue;
+    if (copy === null && (itemText === undefined || form !== item)) {
+      copy = {};
+      for (let before = 0; before < index; before++) {
+        const earlier = keys[before]!;
+        if (object[earlier] !== undefined) copy[earlier] = object[earlier] as JsonValue;
+      }
+    }
+    if (itemText === undefined) continue;
+    if (copy !== null) copy[key] = form;
+    text += text.length === 1 ? `${quotedKey(key)}:${itemText}` : `,${quotedKey(key)}:${itemText}`;
+  }
+  place.form = copy ?? object;
+  return `${text}}`;
+}
+
+function writeMapText(map: ReadonlyMap<unknown, unknown>, place: Place): string {
+  let text = '{';
+  const copy: JsonObject = {};
+  for (const [key, value] of map) {
+    place.keys.push(mapKey(key, place));
+    const itemText = writeText(value, place);
+    place.keys.pop();
+    if (itemText === undefined) continue;
+    copy[key as string] = place.form as JsonValue;
+    text += text.length === 1 ? `${quotedKey(key as string)}:${itemText}` : `,${quotedKey(key as string)}:${itemText}`;
+  }
+  place.form = copy;
+  return `${text}}`;
+}
+
+// What JSON.stringify escapes in a text: quotes, backslashes, control characters and lone surrogates.
+// eslint-disable-next-line no-control-regex -- the control characters are what needs escaping
+const needsEscape = /["\\\u0000-\u001f\ud800-\udfff]/;
+
+function quoted(text: string): string {
+  return needsEscape.test(text) ? JSON.stringify(text) : `"${text}"`;
+}
+
+// Field, class and method names repeat from call to call; the cache stops growing once full, for keys from data.
+const quotedKeys = new Map<string, string>();
+const maxQuotedKeys = 1024;
+
+function quotedKey(key: string): string {
+  let text = quotedKeys.get(key);
+  if (text === undefined) {
+    text = quoted(key);
+    if (quotedKeys.size < maxQuotedKeys) quotedKeys.set(key, text);
+  }
+  return text;
+}
+
+function enter(object: object, place: Place): void {
+  if (place.open.includes(object)) throw new TypeError(`The engine call argument ${pathOf(place)} contains itself`);
+  place.open.push(object);
 }
 
 function finite(value: number, place: Place): number {
@@ -78,40 +228,21 @@ function finite(value: number, place: Place): number {
   return value;
 }
 
-function writeList(list: readonly unknown[], place: Place): JsonValue[] {
-  const written: JsonValue[] = [];
-  // A hole or an undefined item is written as null, as JSON.stringify does.
-  for (let index = 0; index < list.length; index++) {
-    place.keys.push(index);
-    written.push(write(list[index], place) ?? null);
-    place.keys.pop();
-  }
-  return written;
+function bigInteger(value: bigint, place: Place): TypeError {
+  return new TypeError(`The engine call argument ${pathOf(place)} is a big integer, which JSON cannot carry: ${value}`);
 }
 
-function writeEntries(object: Readonly<Record<string, unknown>>, keys: readonly string[], place: Place): JsonObject {
-  const written: JsonObject = {};
-  for (const key of keys) {
-    place.keys.push(key);
-    const value = write(object[key], place);
-    place.keys.pop();
-    if (value !== undefined) written[key] = value;
+function mapKey(key: unknown, place: Place): string {
+  if (typeof key !== 'string') {
+    throw new ArgumentError(`The engine call argument ${pathOf(place)} is a map with a key that is not text: ${String(key)}`);
   }
-  return written;
+  return key;
 }
 
-function writeMap(map: ReadonlyMap<unknown, unknown>, place: Place): JsonObject {
-  const written: JsonObject = {};
-  for (const [key, item] of map) {
-    if (typeof key !== 'string') {
-      throw new ArgumentError(`The engine call argument ${pathOf(place)} is a map with a key that is not text: ${String(key)}`);
-    }
-    place.keys.push(key);
-    const value = write(item, place);
-    place.keys.pop();
-    if (value !== undefined) written[key] = value;
-  }
-  return written;
+/** The key `toJSON` is given, as JSON.stringify gives it. */
+function standardKey(place: Place): string {
+  const keys = place.keys;
+  return keys.length === 0 ? '' : String(keys[keys.length - 1]);
 }
 
 /** "args.coords[2].latitude"; a key that is no name is written in brackets. */

@@ -1,6 +1,6 @@
 /** The entry points of engine calls: one call on an engine object or class, answered by its decoded reply. */
 import { ArgumentError } from '../lib/errors';
-import { encodeEngineRequest } from './axo_kit_call_args';
+import { writeEngineCall } from './axo_kit_call_args';
 import { MapDisposedException } from './axo_kit_exceptions';
 import { AxoKitPlatform } from './axo_kit_platform';
 import { OperationResult, replyMapOf } from './axo_kit_reply';
@@ -34,8 +34,8 @@ export function objectMethod(
   checkIntegerArgument('The dependency id', dependencyId);
   checkName('The engine class name', className);
   checkName('The engine method name', method);
-  const request = encodeEngineRequest({ id, class: className, method, args: args ?? {}, dependencyId });
-  const { text, decoded } = AxoKitPlatform.instance.callObjectMethodDecoded(request, logPrivacyLevel);
+  const { request, text: requestText } = writeEngineCall(id, className, method, args ?? {}, dependencyId);
+  const { text, decoded } = AxoKitPlatform.instance.callObjectMethodDecoded(request, logPrivacyLevel, requestText);
   const result = new OperationResult(replyMapOf(text, decoded));
   if (dependencyId !== -1 && result.get('errorMessage') === dependencyGoneMessage) {
     throw new MapDisposedException(dependencyId, request);

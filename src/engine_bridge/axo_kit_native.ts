@@ -17,7 +17,7 @@ import { openNativeLibrary } from '../platform/native/native_library';
 import type { DynamicLibrary } from '../platform/native/native_library';
 import { postToPort, ReceivePort } from '../platform/native/receive_port';
 import { AXOKitFFigen } from './_ffi/axo_kit_ffigen';
-import { encodeEngineRequest } from './axo_kit_call_args';
+import { encodeEngineRequest, engineRequestText } from './axo_kit_call_args';
 import { AxoKitUninitializedException, AxoLibraryNotLoadedError, NativeCallFailedError } from './axo_kit_exceptions';
 import { AxoObjectImpl } from './core/axo_object_impl';
 import type { LogPrivacyLevel } from './log_privacy_level';
@@ -69,7 +69,7 @@ export function passBinaryDataToC(bytes: Uint8Array): Pointer {
 
 function freeQuietly(ptr: Pointer): void {
   // A reply handle the engine made up is not ours to free; the call has failed already.
-  if (nativeHeap.isLive(ptr)) nativeHeap.free(ptr);
+  nativeHeap.freeIfLive(ptr);
 }
 
 export class AxoSdkNative {
@@ -181,21 +181,28 @@ export class AxoSdkNative {
 
   /**
    * Sends one engine call and returns the reply text. The request is written as the engine reads it (a bad argument
-   * fails here, whatever the state of the start), and the trace shows that form.
+   * fails here, whatever the state of the start), unless the caller gives it written already, and the trace shows
+   * that form.
    */
-  callObjectMethod(request: Readonly<Record<string, unknown>>, logPrivacyLevel: LogPrivacyLevel): string {
-    const wire = encodeEngineRequest(request);
+  callObjectMethod(request: Readonly<Record<string, unknown>>, logPrivacyLevel: LogPrivacyLevel, requestText?: string): string {
+    const text = requestText ?? engineRequestText(request);
     if (!this.isStarted || this.bindings === null) throw new AxoKitUninitializedException();
     const bindings = this.bindings;
     const traced = AxoSdkNative.isSdkDebugEnabled && logPrivacyLevel !== 'noLog';
-    if (traced) trace(() => requestTracePrefix + requestTrace(wire, logPrivacyLevel));
-    const reply = this.sendText(JSON.stringify(wire), (ptr, length) => bindings.native_call(ptr, length));
-    if (reply === nullPointer) {
-      throw new NativeCallFailedError(`Failed to call object method: ${textForm(wire)}`);
+    if (traced) trace(() => requestTracePrefix + requestTrace(encodeEngineRequest(request), logPrivacyLevel));
+    const block = nativeHeap.allocateUtf8(text);
+    let reply: Pointer;
+    try {
+      reply = bindings.native_call(block.ptr, block.length);
+    } finally {
+      nativeHeap.free(block.ptr);
     }
-    return takeReply(reply, (replyText) => {
-      if (traced) trace(() => resultTracePrefix + resultTrace(replyText, logPrivacyLevel));
-    });
+    if (reply === nullPointer) {
+      throw new NativeCallFailedError(`Failed to call object method: ${textForm(encodeEngineRequest(request))}`);
+    }
+    return traced
+      ? takeReply(reply, (replyText) => trace(() => resultTracePrefix + resultTrace(replyText, logPrivacyLevel)))
+      : takeReply(reply);
   }
 
   /** Sends a creation request and returns the reply text. */

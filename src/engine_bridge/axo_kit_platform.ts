@@ -91,12 +91,16 @@ export class AxoKitPlatform {
     return this.callObjectMethodDecoded(request, logPrivacyLevel).text;
   }
 
-  /** As `callObjectMethod`, with the reply decoded as well, so that callers need not decode it a second time. */
+  /**
+   * As `callObjectMethod`, with the reply decoded as well, so that callers need not decode it a second time.
+   * `requestText` is the request as the bridge writes it (`writeEngineCall`), when the caller has written it already.
+   */
   callObjectMethodDecoded(
     request: Readonly<Record<string, unknown>>,
     logPrivacyLevel: LogPrivacyLevel = 'printAllInfo',
+    requestText?: string,
   ): { readonly text: string; readonly decoded: DecodedReply } {
-    const text = this.native.callObjectMethod(request, logPrivacyLevel);
+    const text = this.native.callObjectMethod(request, logPrivacyLevel, requestText);
     const decoded = decodeReplyText(text);
     recordLastError(decoded);
     return { text, decoded };

@@ -2,7 +2,7 @@
 import { FormatException, messageOf } from '../lib/errors';
 import { isJsonObject } from '../lib/json';
 import type { JsonObject, JsonValue } from '../lib/json';
-import { ApiErrorServiceImpl } from './core/api_error_service_impl';
+import { setLastErrorCode } from './core/api_error_service_impl';
 import { textForm } from './text_form';
 
 /** The decoded reply of one engine call. */
@@ -44,9 +44,10 @@ export function replyMapOf(text: string, decoded: DecodedReply): JsonObject {
 /** Sets the last engine error from the reply's "axoApiError"; anything but a known code counts as success. */
 export function recordLastError(decoded: DecodedReply): void {
   const code: unknown = decoded.ok && isJsonObject(decoded.value) ? (decoded.value['axoApiError'] ?? 0) : 0;
+  // A function rather than the setter: this runs on every call.
   try {
-    ApiErrorServiceImpl.apiErrorAsInt = typeof code === 'number' && Number.isInteger(code) ? code : 0;
+    setLastErrorCode(typeof code === 'number' && Number.isInteger(code) ? code : 0);
   } catch {
-    ApiErrorServiceImpl.apiErrorAsInt = 0;
+    setLastErrorCode(0);
   }
 }

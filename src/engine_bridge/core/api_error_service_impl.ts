@@ -9,6 +9,11 @@ export interface ApiErrorService {
 // Process-wide, like the engine it mirrors: every engine call overwrites it.
 let lastError: AxoError = 'success';
 
+/** Sets the last error from an engine code; throws for a code that names no member, leaving it as it was. */
+export function setLastErrorCode(code: number): void {
+  lastError = AxoErrorExtension.fromCode(code);
+}
+
 /** The keeper of the last engine error; every instance reads and writes the same value. */
 export class ApiErrorServiceImpl implements ApiErrorService {
   static get apiError(): AxoError {
@@ -17,7 +22,7 @@ export class ApiErrorServiceImpl implements ApiErrorService {
 
   /** Throws for a code that names no member, leaving the last error as it was. */
   static set apiErrorAsInt(code: number) {
-    lastError = AxoErrorExtension.fromCode(code);
+    setLastErrorCode(code);
   }
 
   get apiError(): AxoError {

@@ -1,6 +1,6 @@
 /** The plumbing under a map view's operations: its two ids, a call on the engine's "MapView" and its view channel. */
 import type { JsonValue } from '../../lib/json';
-import { encodeEngineRequest } from '../axo_kit_call_args';
+import { engineRequestText } from '../axo_kit_call_args';
 import { AxoKitPlatform, objectMethod } from '../axo_kit_platform_interface';
 import type { OperationResult } from '../axo_kit_platform_interface';
 import { LandmarkList } from '../core/landmark';
@@ -59,7 +59,7 @@ export class MapViewCalls {
 
   /** An engine call carried by the view's channel, for the few that the host answers. */
   protected channelCall(method: string, args: JsonValue): Promise<unknown> {
-    const request = JSON.stringify(encodeEngineRequest({ id: this.viewId, class: mapViewClass, method, args }));
+    const request = engineRequestText({ id: this.viewId, class: mapViewClass, method, args });
     return this.channel().invokeMethod('callObjectMethod', request);
   }
 }

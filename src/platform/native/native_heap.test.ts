@@ -49,6 +49,40 @@ describe('NativeHeap blocks', () => {
     expect(heap.liveBlocks).toBe(1);
   });
 
+  it('hands out a freed block\'s memory again only zeroed, and never two live blocks over the same bytes', () => {
+    const heap = new NativeHeap();
+    for (const size of [0, 1, 16, 17, 100, 4095, 4096, 4097]) {
+      const used = heap.allocate(size);
+      heap.write(used, 0, new Uint8Array(size).fill(0xab));
+      heap.free(used);
+      const again = heap.allocate(size);
+      const other = heap.allocateBytes(new Uint8Array(size).fill(0xcd));
+      expect(heap.read(again, 0, size)).toEqual(new Uint8Array(size));
+      heap.write(again, 0, new Uint8Array(size).fill(0x11));
+      expect(heap.read(other, 0, size)).toEqual(new Uint8Array(size).fill(0xcd));
+      expect([heap.sizeOf(again), heap.sizeOf(other)]).toEqual([size, size]);
+      heap.free(again);
+      heap.free(other);
+    }
+    expect([heap.liveBlocks, heap.liveBytes]).toEqual([0, 0]);
+  });
+
+  it('keeps every block of many that live at once, whether freed early, late or never', () => {
+    const heap = new NativeHeap();
+    const held = Array.from({ length: 700 }, (_, i) => heap.allocateBytes(bytes(i & 0xff, i >> 8)));
+    const freed = held.filter((_, i) => i % 3 === 0);
+    for (const ptr of freed.reverse()) heap.free(ptr);
+    // New blocks take the places of the freed ones among the recent handles, never their handles.
+    const later = Array.from({ length: 300 }, () => heap.allocate(1));
+    expect(heap.liveBlocks).toBe(700 - freed.length + 300);
+    held.forEach((ptr, i) => {
+      if (i % 3 === 0) expect(() => heap.read(ptr, 0, 2)).toThrow(`use of a freed pointer ${formatPointer(ptr)}`);
+      else expect(heap.read(ptr, 0, 2)).toEqual(bytes(i & 0xff, i >> 8));
+    });
+    for (const ptr of [...held.filter((_, i) => i % 3 !== 0), ...later]) heap.free(ptr);
+    expect([heap.liveBlocks, heap.liveBytes]).toEqual([0, 0]);
+  });
+
   it('keeps each heap separate from the process-wide one', () => {
     const heap = new NativeHeap();
     const ptr = heap.allocate(1);
@@ -106,6 +140,49 @@ describe('NativeHeap UTF-8', () => {
     expect(heap.read(block.ptr, length, 1)).toEqual(bytes(0));
     expect(heap.readUtf8(block.ptr)).toBe(text);
     expect(heap.readUtf8(block.ptr, block.length)).toBe(text);
+  });
+
+  // Around the sizes where a block moves from shared memory to its own and where a text skips the kept buffer.
+  it.each([
+    ['ASCII just below the shared blocks', 'a'.repeat(4094)],
+    ['ASCII filling the largest shared block', 'b'.repeat(4095)],
+    ['ASCII beyond the shared blocks', 'c'.repeat(4096)],
+    ['non-ASCII crossing into a block of its own', 'ä'.repeat(2100)],
+    ['a long mixed text', `${'x'.repeat(9000)}日本${'🚗'.repeat(3000)}`],
+    ['a text longer than the kept buffer', 'Köln '.repeat(4000)],
+  ])('round-trips %s', (_case, text) => {
+    const heap = new NativeHeap();
+    const first = heap.allocateUtf8(text);
+    const second = heap.allocateUtf8(`${text}!`);
+    const length = new TextEncoder().encode(text).length;
+    expect([first.length, heap.sizeOf(first.ptr)]).toEqual([length, length + 1]);
+    expect(heap.readUtf8(first.ptr)).toBe(text);
+    expect(heap.readUtf8(second.ptr)).toBe(`${text}!`);
+    heap.free(first.ptr);
+    const third = heap.allocateUtf8('short');
+    expect(heap.readUtf8(second.ptr, second.length)).toBe(`${text}!`);
+    expect(heap.readUtf8(third.ptr)).toBe('short');
+  });
+
+  it.each<[string, (heap: NativeHeap, ptr: number) => void, string]>([
+    ['a write into it', (heap, ptr) => heap.write(ptr, 0, bytes(0x41, 0x42)), 'ABcdef'],
+    ['a write through its view', (heap, ptr) => heap.bytesView(ptr).set(bytes(0x5a), 5), 'abcdeZ'],
+    ['a write that ends the text early', (heap, ptr) => heap.write(ptr, 3, bytes(0)), 'abc'],
+  ])('reads a text block as its bytes are after %s', (_case, change, expected) => {
+    const heap = new NativeHeap();
+    const { ptr, length } = heap.allocateUtf8('abcdef');
+    expect(heap.readUtf8(ptr)).toBe('abcdef');
+    change(heap, ptr);
+    expect(heap.readUtf8(ptr)).toBe(expected);
+    expect(heap.readUtf8(ptr, length)).toBe(new TextDecoder().decode(heap.read(ptr, 0, length)));
+  });
+
+  it('reads a written text that holds a NUL of its own only up to that NUL, and a shorter length as a prefix', () => {
+    const heap = new NativeHeap();
+    const block = heap.allocateUtf8('ab\0cd');
+    expect([heap.readUtf8(block.ptr), heap.readUtf8(block.ptr, block.length)]).toEqual(['ab', 'ab\0cd']);
+    const other = heap.allocateUtf8('Köln');
+    expect([heap.readUtf8(other.ptr, 3), heap.readUtf8(other.ptr, other.length)]).toEqual(['Kö', 'Köln']);
   });
 
   it('reads up to the first NUL without a length, and exactly `length` bytes with one', () => {

@@ -24,6 +24,47 @@ const handleStep = 0x10;
 const encoder = new TextEncoder();
 const decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
 
+// A fresh ArrayBuffer costs more than a whole engine call, and every call takes two blocks: small blocks are cut from
+// shared slabs instead, one free list per power-of-two size class. Larger blocks get a buffer of their own.
+const smallestSlotShift = 4;
+const largestSlot = 4096;
+const slabBytes = 64 * 1024;
+// Texts up to this length are encoded into one kept buffer first, so they need no buffer of their own on the way.
+const scratchTextLength = 16 * 1024;
+
+/** The index of the smallest size class that holds `size` bytes (at most `largestSlot`). */
+function sizeClassOf(size: number): number {
+  return size <= 1 << smallestSlotShift ? 0 : 32 - Math.clz32(size - 1) - smallestSlotShift;
+}
+
+/** Slots of one size, cut from slabs on demand and kept for reuse once freed. */
+class SizeClass {
+  private readonly freeBuffers: ArrayBuffer[] = [];
+  private readonly freeOffsets: number[] = [];
+  private slab: ArrayBuffer | null = null;
+  private nextOffset = slabBytes;
+
+  constructor(private readonly slotSize: number) {}
+
+  /** A view of `size` bytes at the start of a slot; a reused slot still holds what was written there before. */
+  take(size: number): Uint8Array {
+    const offset = this.freeOffsets.pop();
+    if (offset !== undefined) return new Uint8Array(this.freeBuffers.pop()!, offset, size);
+    if (this.nextOffset + this.slotSize > slabBytes) {
+      this.slab = new ArrayBuffer(slabBytes);
+      this.nextOffset = 0;
+    }
+    const view = new Uint8Array(this.slab!, this.nextOffset, size);
+    this.nextOffset += this.slotSize;
+    return view;
+  }
+
+  give(view: Uint8Array): void {
+    this.freeBuffers.push(view.buffer as ArrayBuffer);
+    this.freeOffsets.push(view.byteOffset);
+  }
+}
+
 export function formatPointer(ptr: Pointer): string {
   return Number.isSafeInteger(ptr) && ptr >= 0 ? `0x${ptr.toString(16)}` : String(ptr);
 }
@@ -34,30 +75,99 @@ export interface NativeUtf8 {
   readonly length: number;
 }
 
+/**
+ * One live block. `text` is the text it was written from while its bytes are still exactly that text's, so that
+ * reading the text back needs no decoding; anything that may change the bytes drops it.
+ */
+class Block {
+  constructor(
+    readonly bytes: Uint8Array,
+    public text: string | null,
+  ) {}
+}
+
+// Most blocks live for one call: the latest ones are found by their handle's low bits, the older ones in a map.
+const recentSlots = 256;
+
+/** The live blocks by handle. */
+class BlockTable {
+  private readonly recentHandles = new Float64Array(recentSlots);
+  private readonly recentBlocks: (Block | undefined)[] = new Array<Block | undefined>(recentSlots).fill(undefined);
+  private readonly older = new Map<Pointer, Block>();
+  private recentCount = 0;
+
+  get size(): number {
+    return this.recentCount + this.older.size;
+  }
+
+  /** Adds the block of a new handle, one step past the previous one. */
+  add(ptr: Pointer, block: Block): void {
+    const slot = slotOf(ptr);
+    const previous = this.recentBlocks[slot];
+    if (previous === undefined) this.recentCount++;
+    else this.older.set(this.recentHandles[slot]!, previous);
+    this.recentHandles[slot] = ptr;
+    this.recentBlocks[slot] = block;
+  }
+
+  get(ptr: Pointer): Block | undefined {
+    const slot = slotOf(ptr);
+    return this.recentHandles[slot] === ptr ? this.recentBlocks[slot] : this.older.get(ptr);
+  }
+
+  delete(ptr: Pointer): void {
+    const slot = slotOf(ptr);
+    if (this.recentHandles[slot] === ptr && this.recentBlocks[slot] !== undefined) {
+      this.recentBlocks[slot] = undefined;
+      this.recentHandles[slot] = 0;
+      this.recentCount--;
+    } else {
+      this.older.delete(ptr);
+    }
+  }
+}
+
+/** The recent slot a handle would sit in; any number maps to one, and the slot's own handle decides. */
+function slotOf(ptr: Pointer): number {
+  return ((ptr - firstHandle) / handleStep) & (recentSlots - 1);
+}
+
 /** Byte blocks handed between the bridge and the engine by handle, with malloc/free ownership. */
 export class NativeHeap {
-  private readonly blocks = new Map<Pointer, Uint8Array>();
+  private readonly blocks = new BlockTable();
+  private readonly sizeClasses: SizeClass[] = [];
+  private scratch = new Uint8Array(0);
   private nextHandle = firstHandle;
   private totalBytes = 0;
 
-  /** A new zero-filled block of `size` bytes. */
-  allocate(size: number): Pointer {
-    return this.allocateBlock(size).ptr;
+  constructor() {
+    for (let slot = 1 << smallestSlotShift; slot <= largestSlot; slot *= 2) this.sizeClasses.push(new SizeClass(slot));
   }
 
-  private allocateBlock(size: number): { ptr: Pointer; block: Uint8Array } {
+  /** A new zero-filled block of `size` bytes. */
+  allocate(size: number): Pointer {
+    const bytes = this.newBytes(size);
+    bytes.fill(0);
+    return this.track(bytes, null);
+  }
+
+  /** Room for `size` bytes, with whatever the memory held before; the caller writes all of it. */
+  private newBytes(size: number): Uint8Array {
     if (!Number.isSafeInteger(size) || size < 0) {
       throw new NativeMemoryError(`Allocation size must be a non-negative integer, got ${size}`);
     }
     if (size > maxBlockSize) {
       throw new NativeMemoryError(`Allocation of ${size} bytes exceeds the block limit of ${maxBlockSize} bytes`);
     }
+    return size <= largestSlot ? this.sizeClasses[sizeClassOf(size)]!.take(size) : new Uint8Array(size);
+  }
+
+  private track(bytes: Uint8Array, text: string | null): Pointer {
     const ptr = this.nextHandle;
     this.nextHandle += handleStep;
-    const block = new Uint8Array(size);
-    this.blocks.set(ptr, block);
-    this.totalBytes += size;
-    return { ptr, block };
+    this.blocks.add(ptr, new Block(bytes, text));
+    this.totalBytes += bytes.length;
+    return ptr;
   }
 
   /** Releases a block; the null pointer is ignored, as C's free does. */
@@ -65,72 +175,116 @@ export class NativeHeap {
     if (ptr === nullPointer) return;
     const block = this.blocks.get(ptr);
     if (!block) throw new NativeMemoryError(`free of ${this.describeMissing(ptr)} pointer ${formatPointer(ptr)}`);
+    this.release(ptr, block.bytes);
+  }
+
+  /** Releases the block if the handle names a live one; anything else is left alone. */
+  freeIfLive(ptr: Pointer): void {
+    const block = this.blocks.get(ptr);
+    if (block !== undefined) this.release(ptr, block.bytes);
+  }
+
+  private release(ptr: Pointer, bytes: Uint8Array): void {
     this.blocks.delete(ptr);
-    this.totalBytes -= block.length;
+    this.totalBytes -= bytes.length;
+    if (bytes.length <= largestSlot) this.sizeClasses[sizeClassOf(bytes.length)]!.give(bytes);
   }
 
   isLive(ptr: Pointer): boolean {
-    return this.blocks.has(ptr);
+    return this.blocks.get(ptr) !== undefined;
   }
 
   sizeOf(ptr: Pointer): number {
-    return this.blockOf(ptr).length;
+    return this.blockOf(ptr).bytes.length;
   }
 
   write(ptr: Pointer, offset: number, bytes: Uint8Array): void {
     const block = this.blockOf(ptr);
-    this.checkRange(ptr, block, offset, bytes.length);
-    block.set(bytes, offset);
+    this.checkRange(ptr, block.bytes, offset, bytes.length);
+    block.text = null;
+    block.bytes.set(bytes, offset);
   }
 
   /** A copy of `length` bytes from `offset`. */
   read(ptr: Pointer, offset: number, length: number): Uint8Array {
-    const block = this.blockOf(ptr);
-    this.checkRange(ptr, block, offset, length);
-    return block.slice(offset, offset + length);
+    const bytes = this.blockOf(ptr).bytes;
+    this.checkRange(ptr, bytes, offset, length);
+    return bytes.slice(offset, offset + length);
   }
 
   /** The block's bytes without copying; valid only until the block is freed. */
   bytesView(ptr: Pointer): Uint8Array {
-    return this.blockOf(ptr);
+    const block = this.blockOf(ptr);
+    // Whoever holds the view may write through it.
+    block.text = null;
+    return block.bytes;
   }
 
   /** A new block holding a copy of `bytes`. */
   allocateBytes(bytes: Uint8Array): Pointer {
-    const { ptr, block } = this.allocateBlock(bytes.length);
+    const block = this.newBytes(bytes.length);
     block.set(bytes);
-    return ptr;
+    return this.track(block, null);
   }
 
   /** The text as NUL-terminated UTF-8 in a new block. */
   allocateUtf8(text: string): NativeUtf8 {
-    const surrogate = loneSurrogateIndex(text);
-    if (surrogate >= 0) {
-      throw new NativeTextError(`Text has a lone surrogate at index ${surrogate} and cannot be encoded as UTF-8`);
+    if (!isWellFormed(text)) {
+      throw new NativeTextError(
+        `Text has a lone surrogate at index ${loneSurrogateIndex(text)} and cannot be encoded as UTF-8`,
+      );
     }
-    const bytes = encoder.encode(text);
-    const { ptr, block } = this.allocateBlock(bytes.length + 1);
-    block.set(bytes);
-    return { ptr, length: bytes.length };
+    // Read back without a length, a text with a NUL of its own ends there: such a text is decoded when read.
+    const kept = text.includes('\0') ? null : text;
+    let bytes: Uint8Array;
+    let length = text.length;
+    if (length < largestSlot) {
+      // Most texts are ASCII: one byte a unit, written straight into the block.
+      const sizeClass = this.sizeClasses[sizeClassOf(length + 1)]!;
+      bytes = sizeClass.take(length + 1);
+      const { read, written } = encoder.encodeInto(text, bytes);
+      if (read === length && written === length) {
+        bytes[length] = 0;
+        return { ptr: this.track(bytes, kept), length };
+      }
+      sizeClass.give(bytes);
+    }
+    if (text.length <= scratchTextLength) {
+      // A UTF-16 unit never takes more than three bytes.
+      if (this.scratch.length < text.length * 3) this.scratch = new Uint8Array(Math.max(256, text.length * 3));
+      length = encoder.encodeInto(text, this.scratch).written;
+      bytes = this.newBytes(length + 1);
+      bytes.set(this.scratch.subarray(0, length));
+    } else {
+      const encoded = encoder.encode(text);
+      length = encoded.length;
+      bytes = this.newBytes(length + 1);
+      bytes.set(encoded);
+    }
+    bytes[length] = 0;
+    return { ptr: this.track(bytes, kept), length };
   }
 
   /** Decodes `length` bytes from the block's start or, without a length, the bytes before the first NUL. */
   readUtf8(ptr: Pointer, length?: number): string {
     const block = this.blockOf(ptr);
+    const bytes = block.bytes;
+    // Still the text it was written from: its bytes up to the terminator.
+    if (block.text !== null && (length === undefined || length === bytes.length - 1)) return block.text;
     let end: number;
     if (length === undefined) {
-      end = block.indexOf(0);
+      end = bytes.indexOf(0);
       if (end < 0) {
         throw new NativeMemoryError(
-          `Unterminated text at ${formatPointer(ptr)}: no NUL within its ${block.length}-byte block`,
+          `Unterminated text at ${formatPointer(ptr)}: no NUL within its ${bytes.length}-byte block`,
         );
       }
     } else {
-      this.checkRange(ptr, block, 0, length);
+      this.checkRange(ptr, bytes, 0, length);
       end = length;
     }
     try {
-      return decoder.decode(block.subarray(0, end));
+      return decoder.decode(end === bytes.length ? bytes : new Uint8Array(bytes.buffer, bytes.byteOffset, end));
     } catch {
       throw new NativeTextError(`Invalid UTF-8 in the ${end}-byte text at ${formatPointer(ptr)}`);
     }
@@ -144,7 +298,7 @@ export class NativeHeap {
     return this.totalBytes;
   }
 
-  private blockOf(ptr: Pointer): Uint8Array {
+  private blockOf(ptr: Pointer): Block {
     const block = this.blocks.get(ptr);
     if (block) return block;
     if (ptr === nullPointer) throw new NativeMemoryError('use of the null pointer');
@@ -157,17 +311,26 @@ export class NativeHeap {
     return wasIssued ? 'a freed' : 'an unknown';
   }
 
-  private checkRange(ptr: Pointer, block: Uint8Array, offset: number, length: number): void {
+  private checkRange(ptr: Pointer, bytes: Uint8Array, offset: number, length: number): void {
     if (!Number.isSafeInteger(offset) || !Number.isSafeInteger(length) || offset < 0 || length < 0) {
       throw new NativeMemoryError(`Invalid range at ${formatPointer(ptr)}: offset ${offset}, length ${length}`);
     }
-    if (offset + length > block.length) {
+    if (offset + length > bytes.length) {
       throw new NativeMemoryError(
         `Out-of-bounds access at ${formatPointer(ptr)}: offset ${offset} + length ${length} exceeds the ` +
-          `${block.length}-byte block`,
+          `${bytes.length}-byte block`,
       );
     }
   }
+}
+
+type MaybeWellFormed = { isWellFormed?: () => boolean };
+
+// `isWellFormed` is native where the runtime has it; the scan below stands in elsewhere and names the place.
+const hasIsWellFormed = typeof (String.prototype as MaybeWellFormed).isWellFormed === 'function';
+
+function isWellFormed(text: string): boolean {
+  return hasIsWellFormed ? (text as unknown as Required<MaybeWellFormed>).isWellFormed() : loneSurrogateIndex(text) < 0;
 }
 
 function loneSurrogateIndex(text: string): number {

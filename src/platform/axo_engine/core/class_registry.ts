@@ -51,12 +51,20 @@ export type ClassRegistrar = (classes: ClassRegistry) => void;
 
 type AnyDefinition = ClassDefinition<unknown>;
 
+/** A class as calls find it: its method tables copied into maps when it is registered. */
+interface RegisteredClass {
+  readonly definition: AnyDefinition;
+  readonly statics: ReadonlyMap<string, StaticHandler>;
+  readonly methods: ReadonlyMap<string, MethodHandler<unknown>>;
+}
+
 // Deeper than any real hierarchy; stops a cycle of `extends` from hanging a call.
 const maxDepth = 32;
 
 export class ClassRegistry {
-  private readonly classes = new Map<string, AnyDefinition>();
+  private readonly classes = new Map<string, RegisteredClass>();
 
+  /** The tables are read here: handlers added to them later are not seen. */
   register<S>(name: string, definition: ClassDefinition<S>): void {
     if (typeof name !== 'string' || name.length === 0) throw new ArgumentError('An engine class needs a name');
     if (this.classes.has(name)) throw new StateError(`Engine class "${name}" is already registered`);
@@ -70,7 +78,13 @@ export class ClassRegistry {
       }
     }
     // Handlers are called only with objects of this class or of a class that extends it.
-    this.classes.set(name, definition as unknown as AnyDefinition);
+    const any = definition as unknown as AnyDefinition;
+    // Own entries only, so a method name such as "toString" or "__proto__" is simply unknown.
+    this.classes.set(name, {
+      definition: any,
+      statics: new Map(Object.entries(any.statics ?? {})),
+      methods: new Map(Object.entries(any.methods ?? {})),
+    });
   }
 
   has(name: string): boolean {
@@ -78,18 +92,21 @@ export class ClassRegistry {
   }
 
   get(name: string): AnyDefinition | undefined {
-    return this.classes.get(name);
+    return this.classes.get(name)?.definition;
   }
 
   findStatic(className: string, method: string): StaticHandler | undefined {
-    return ownEntry(this.classes.get(className)?.statics, method);
+    return this.classes.get(className)?.statics.get(method);
   }
 
   /** The object method for an object of `objectClass`: its own class first, then its bases. */
   findMethod(objectClass: string, method: string): MethodHandler<unknown> | undefined {
-    for (const definition of this.lineage(objectClass)) {
-      const handler = ownEntry(definition.methods, method);
+    let registered = this.classes.get(objectClass);
+    for (let depth = 0; registered !== undefined && depth < maxDepth; depth++) {
+      const handler = registered.methods.get(method);
       if (handler) return handler;
+      const base = registered.definition.extends;
+      registered = base === undefined ? undefined : this.classes.get(base);
     }
     return undefined;
   }
@@ -99,20 +116,8 @@ export class ClassRegistry {
     let name: string | undefined = objectClass;
     for (let depth = 0; name !== undefined && depth < maxDepth; depth++) {
       if (name === requestClass) return true;
-      name = this.classes.get(name)?.extends;
+      name = this.classes.get(name)?.definition.extends;
     }
     return false;
   }
-
-  private *lineage(className: string): Generator<AnyDefinition> {
-    let definition = this.classes.get(className);
-    for (let depth = 0; definition !== undefined && depth < maxDepth; depth++) {
-      yield definition;
-      definition = definition.extends === undefined ? undefined : this.classes.get(definition.extends);
-    }
-  }
-}
-
-function ownEntry<T>(table: Readonly<Record<string, T>> | undefined, key: string): T | undefined {
-  return table !== undefined && Object.hasOwn(table, key) ? table[key] : undefined;
 }

@@ -119,6 +119,24 @@ describe('engine calls', () => {
     expect(reply.errorMessage).toMatch(message);
   });
 
+  it.each<[string, unknown]>([
+    ['a plain text', 'plain'],
+    ['a text that needs escapes', 'say "hi" \\ \n \u0001'],
+    ['a text outside ASCII', 'Köln 🚗 \u2028'],
+    ['a lone surrogate', 'a\ud800'],
+    ['a real', 0.1],
+    ['a negative zero', -0],
+    ['a large number', 1e21],
+    ['NaN', NaN],
+    ['false', false],
+    ['a list', [1, 'a', null]],
+    ['an object', { a: { b: [] } }],
+    ['nothing', undefined],
+  ])('writes the reply of %s as JSON.stringify writes it', (_name, result) => {
+    engine.registerClass('Fixed', { statics: { answer: () => result as never } });
+    expect(client.callText(call(0, 'Fixed', 'answer'))).toBe(JSON.stringify({ result: result ?? null, axoApiError: 0 }));
+  });
+
   it('answers with the code and result of an engine failure the handler raises', () => {
     expect(client.callStatic('Counter', 'refuse')).toEqual({ result: -18, axoApiError: -18, errorMessage: 'No route found' });
   });

@@ -11,7 +11,7 @@ import { callArg } from './call_args';
 import type { ClassRegistry } from './class_registry';
 import type { EngineContext } from './engine_context';
 import { EngineCallError, EngineErrorCode, dependencyGoneMessage } from './engine_error_codes';
-import { EngineReply, errorReplyText, replyText } from './engine_reply';
+import { EngineReply, errorReplyText, replyText, resultReplyText } from './engine_reply';
 import { isJsonObject, jsonKind } from '../../../lib/json';
 import type { JsonObject, JsonValue } from '../../../lib/json';
 
@@ -39,7 +39,9 @@ function parseRequest(text: string): JsonObject {
 
 function requestInt(request: JsonObject, key: string, fallback?: number): number {
   if (!Object.hasOwn(request, key) && fallback !== undefined) return fallback;
-  return callArg.int(request[key], `The request's "${key}"`);
+  const value = request[key];
+  // The reader names the key only for a value that does not fit.
+  return typeof value === 'number' && Number.isSafeInteger(value) ? value + 0 : callArg.int(value, `The request's "${key}"`);
 }
 
 function requestText(request: JsonObject, key: string): string {
@@ -149,8 +151,7 @@ export class Dispatcher {
   }
 
   private reply(outcome: unknown): string {
-    const reply = outcome instanceof EngineReply ? outcome : new EngineReply((outcome ?? null) as JsonValue);
-    return replyText(reply);
+    return outcome instanceof EngineReply ? replyText(outcome) : resultReplyText(outcome as JsonValue | undefined);
   }
 
   private failure(error: unknown, where: string): string {

@@ -39,6 +39,20 @@ export function replyText(reply: EngineReply): string {
   return JSON.stringify(body);
 }
 
+// What JSON.stringify escapes in a text: quotes, backslashes, control characters and lone surrogates.
+// eslint-disable-next-line no-control-regex -- the control characters are what needs escaping
+const needsEscape = /["\\\u0000-\u001f\ud800-\udfff]/;
+
+/** The reply of a call that succeeded with a plain result, as `replyText` writes it. */
+export function resultReplyText(result: JsonValue | undefined): string {
+  let text: string | undefined;
+  if (typeof result === 'string' && !needsEscape.test(result)) text = `"${result}"`;
+  else if (typeof result === 'number' && Number.isFinite(result)) text = String(result);
+  else text = JSON.stringify(result ?? null) as string | undefined;
+  // JSON.stringify gives nothing for what JSON has no form for; the object form then drops the key.
+  return text === undefined ? replyText(new EngineReply(result ?? null)) : `{"result":${text},"axoApiError":0}`;
+}
+
 export function errorReplyText(code: number, message: string, result: JsonValue = -1): string {
   return replyText(new EngineReply(result, { axoApiError: code, errorMessage: message }));
 }

@@ -23,31 +23,43 @@ const noCameraFrame: CameraBuffer = Object.freeze({ buffer: nullPointer, size: 0
 export function createAxoNativeExports(engine: EngineCore, heap: NativeHeap): AxoNativeExports {
   const images = imageStoreOf(engine, heap);
 
-  /** The request text, or an error reply when the block cannot be read as one. */
-  function readRequest(ptr: Pointer, length: number): { text: string } | { failure: string } {
-    try {
-      if (!Number.isSafeInteger(length) || length < 0) {
-        throw new ArgumentError(`the length must be a non-negative integer, got ${length}`);
-      }
-      return { text: heap.readUtf8(ptr, length) };
-    } catch (error) {
-      return { failure: errorReplyText(EngineErrorCode.invalidInput, `Unreadable request: ${messageOf(error)}`) };
+  /** The request text; throws when the block cannot be read as one. */
+  function readRequest(ptr: Pointer, length: number): string {
+    if (!Number.isSafeInteger(length) || length < 0) {
+      throw new ArgumentError(`the length must be a non-negative integer, got ${length}`);
     }
+    return heap.readUtf8(ptr, length);
   }
 
+  function unreadable(error: unknown): string {
+    return errorReplyText(EngineErrorCode.invalidInput, `Unreadable request: ${messageOf(error)}`);
+  }
+
+  const call = (text: string) => engine.dispatcher.call(text);
+  const create = (text: string) => engine.dispatcher.create(text);
+
   function answer(ptr: Pointer, length: number, handle: (text: string) => string): Pointer {
-    const request = readRequest(ptr, length);
-    const reply = 'text' in request ? handle(request.text) : request.failure;
-    return heap.allocateUtf8(reply).ptr;
+    let text: string;
+    try {
+      text = readRequest(ptr, length);
+    } catch (error) {
+      return heap.allocateUtf8(unreadable(error)).ptr;
+    }
+    return heap.allocateUtf8(handle(text)).ptr;
   }
 
   return {
-    native_call: (request, length) => answer(request, length, (text) => engine.dispatcher.call(text)),
-    native_call_createObject: (request, length) => answer(request, length, (text) => engine.dispatcher.create(text)),
+    native_call: (request, length) => answer(request, length, call),
+    native_call_createObject: (request, length) => answer(request, length, create),
     native_deleteObject: (request, length) => {
-      const read = readRequest(request, length);
-      if ('text' in read) engine.dispatcher.deleteObject(read.text);
-      else engine.log.warn('Deletion with an unreadable request', 'Objects');
+      let text: string;
+      try {
+        text = readRequest(request, length);
+      } catch {
+        engine.log.warn('Deletion with an unreadable request', 'Objects');
+        return;
+      }
+      engine.dispatcher.deleteObject(text);
     },
     // The host's API table is not needed here; the value is not examined by the caller.
     Tarn_InitializeApiDLFunc: () => 0,

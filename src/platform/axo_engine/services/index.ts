@@ -5,6 +5,7 @@
 import type { ClassRegistrar } from '../core/class_registry';
 import { registerAlarms } from './alarms';
 import { registerContentStore } from './content_store';
+import { registerDriverBehaviour } from './driver_behaviour';
 import { registerExternalInfo } from './external_info';
 import { registerGeographicArea } from './geographic_area';
 import { registerImageClasses } from './images';
@@ -24,9 +25,11 @@ import { registerRouteBookmarks } from './route_bookmarks';
 import { registerRoutePreferences } from './route_preferences';
 import { registerRouting } from './routing';
 import { registerPublicTransportRoutes } from './routing/public_transport';
+import { registerRecorderServices } from './recorder';
 import { registerSearch } from './search';
 import { registerSense } from './sense';
 import { registerSettingsService } from './settings_service';
+import { registerSocialReports } from './social_reports';
 import { registerSound } from './sound';
 import { registerTimeZones } from './time_zones';
 import { registerTraffic } from './traffic';
@@ -61,4 +64,7 @@ export const engineServices: readonly ClassRegistrar[] = Object.freeze([
   registerAlarms,
   registerTimeZones,
   registerWeather,
+  registerSocialReports,
+  registerDriverBehaviour,
+  registerRecorderServices,
 ]);

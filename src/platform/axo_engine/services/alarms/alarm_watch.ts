@@ -156,7 +156,7 @@ export class AlarmWatch {
     const watched = new Set(this.engine.objects.isAlive(this.overlaysId) ? overlayCollectionUids(this.engine, this.overlaysId) : []);
     const nowMs = this.engine.clock.now();
     const next: OverlayAlarmEntry[] = [];
-    for (const item of watched.size === 0 ? [] : overlayEngineStateOf(this.engine).catalog.items) {
+    for (const item of watched.size === 0 ? [] : overlayEngineStateOf(this.engine).items()) {
       if (!watched.has(item.overlayUid) || (item.expiresAtMs !== undefined && item.expiresAtMs <= nowMs)) continue;
       const distanceM = haversineM(sample.latitude, sample.longitude, item.lat, item.lon);
       if (distanceM > this.alarmDistanceM || !aheadOf(item.lat, item.lon)) continue;

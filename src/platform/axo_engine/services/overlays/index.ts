@@ -23,7 +23,9 @@ import { ptStopInfoParameters } from '../pt_stop_info';
 
 export { OverlayUid, speedCameraReportsCategoryUid } from './overlay_catalog';
 export type { OverlayCategoryData, OverlayDefinition, OverlayItemData } from './overlay_catalog';
-export { OverlayItemState, OverlayViewState, createOverlayItemObject, overlayEngineStateOf, overlayStateOfView } from './overlay_state';
+export { OverlayItemState, OverlayViewState, addOverlayItemLayer, createOverlayItemObject, overlayEngineStateOf, overlayStateOfView } from './overlay_state';
+export type { OverlayEngineState, OverlayItemLayer, OverlayItemLayerFactory } from './overlay_state';
+export { findCategory } from './overlay_catalog';
 
 export const overlayServiceClass = 'OverlayService';
 export const overlayCollectionClass = 'OverlayCollection';
@@ -75,7 +77,7 @@ function categoryImageId(engine: EngineContext, overlayUid: number, categoryUid:
   return id;
 }
 
-function categoryJson(engine: EngineContext, overlayUid: number, category: OverlayCategoryData): JsonObject {
+export function categoryJson(engine: EngineContext, overlayUid: number, category: OverlayCategoryData): JsonObject {
   return {
     name: category.name,
     subcategories: category.subcategories.map((sub) => categoryJson(engine, overlayUid, sub)),

@@ -20,6 +20,17 @@ export class OverlayItemState {
   constructor(readonly item: OverlayItemData) {}
 }
 
+/** Changes laid over the catalog's items; made once per engine, when its overlays are first used. */
+export type OverlayItemLayer = (items: OverlayItemData[]) => OverlayItemData[];
+export type OverlayItemLayerFactory = (engine: EngineContext, overlays: OverlayEngineState) => OverlayItemLayer;
+
+const itemLayerFactories = new Set<OverlayItemLayerFactory>();
+
+/** Every engine's overlays from now on apply the layer (once, however often it is added). */
+export function addOverlayItemLayer(factory: OverlayItemLayerFactory): void {
+  itemLayerFactories.add(factory);
+}
+
 const switchKey = (overlayUid: number, categoryUid: number): string => `${overlayUid}:${categoryUid}`;
 
 /** What the engine as a whole knows and shows of its overlays. */
@@ -31,9 +42,12 @@ export class OverlayEngineState {
   downloaded = false;
   /** Category images by overlay and category, made once and kept by the engine. */
   readonly categoryImages = new Map<string, number>();
+  /** What this device changed on the catalog's items (its own reports, its votes), applied in order. */
+  private readonly itemLayers: OverlayItemLayer[];
 
   constructor(readonly engine: EngineContext) {
     this.catalog = buildOverlayCatalog(undefined, engine.clock.now());
+    this.itemLayers = [...itemLayerFactories].map((factory) => factory(engine, this));
   }
 
   overlay(uid: number): OverlayDefinition | undefined {
@@ -59,14 +73,19 @@ export class OverlayEngineState {
     return !this.hidden.has(switchKey(overlayUid, categoryUid));
   }
 
+  /** The catalog's items with this device's changes. */
+  items(): OverlayItemData[] {
+    return this.itemLayers.reduce((items, layer) => layer(items), [...this.catalog.items]);
+  }
+
   /** Items that have not expired at the engine's time. */
   liveItems(): OverlayItemData[] {
     const now = this.engine.clock.now();
-    return this.catalog.items.filter((item) => item.expiresAtMs === undefined || item.expiresAtMs > now);
+    return this.items().filter((item) => item.expiresAtMs === undefined || item.expiresAtMs > now);
   }
 
   item(overlayUid: number, id: number): OverlayItemData | undefined {
-    return this.catalog.items.find((item) => item.overlayUid === overlayUid && item.id === id);
+    return this.items().find((item) => item.overlayUid === overlayUid && item.id === id);
   }
 }
 

@@ -55,6 +55,7 @@ export abstract class SenseSource {
   /** Per position type, where its listeners last heard of, for the distance filter. */
   private readonly lastDelivered = new Map<number, PositionSample>();
   private lastRoad: RoadMatch | null | undefined;
+  private readonly taps = new Set<SampleWatcher>();
 
   constructor(protected readonly engine: EngineContext) {
     sourcesOf(engine.objects).add(this);
@@ -156,9 +157,16 @@ export abstract class SenseSource {
     return matched;
   }
 
+  /** Hears this source's samples other than positions, whether or not it is the chosen one (the recorder does). */
+  tapSamples(watcher: SampleWatcher): () => void {
+    this.taps.add(watcher);
+    return () => this.taps.delete(watcher);
+  }
+
   /** A sample of another kind, kept and handed on. */
   protected deliverSample(typeId: number, json: JsonObject): void {
     this.latest.set(typeId, { json });
+    for (const tap of [...this.taps]) tap(typeId, json);
     if (this.selected) for (const watcher of [...selectionOf(this.engine).watchers]) watcher(typeId, json);
     this.notify(typeId, json);
   }
