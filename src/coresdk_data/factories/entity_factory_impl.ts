@@ -2,11 +2,13 @@ import { Landmark } from '../../engine_bridge/core/landmark';
 import { RoutePreferences } from '../../engine_bridge/routing/route_preferences';
 import type { CoordinatesEntity } from '../../coresdk_domain/entities/coordinates_entity';
 import type { EntityFactory } from '../../coresdk_domain/factories/entity_factory';
+import type { GeneralSettings } from '../../coresdk_domain/settings/general_settings';
 import { CoordinatesEntityImpl, toAxoCoordinates } from '../models/coordinates_entity_impl';
 import { newEmptyCategoryEntityImpl } from '../models/landmark_category_entity_impl';
 import type { LandmarkCategoryEntityImpl } from '../models/landmark_category_entity_impl';
 import { LandmarkEntityImpl } from '../models/landmark_entity_impl';
 import { RoutePreferencesEntityImpl } from '../models/route_preferences_entity_impl';
+import { routePreferencesFromGeneralSettings } from '../models/route_preferences_from_settings';
 
 export class EntityFactoryImpl implements EntityFactory {
   createLandmark(
@@ -31,5 +33,9 @@ export class EntityFactoryImpl implements EntityFactory {
 
   createRoutePreferences(): RoutePreferencesEntityImpl {
     return new RoutePreferencesEntityImpl(new RoutePreferences());
+  }
+
+  createRoutePreferencesFromGeneralSettings(settings: GeneralSettings): RoutePreferencesEntityImpl {
+    return routePreferencesFromGeneralSettings(settings);
   }
 }

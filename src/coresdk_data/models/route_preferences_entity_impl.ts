@@ -36,7 +36,7 @@ const transportMeansOf: Readonly<Record<RouteTransportMode, DTransportMeans>> = 
   public: 'public',
   sharedVehicles: 'sharedVehicles',
 };
-const transportModeOf: Readonly<Record<DTransportMeans, RouteTransportMode>> = {
+export const transportModeOf: Readonly<Record<DTransportMeans, RouteTransportMode>> = {
   car: 'car',
   truck: 'lorry',
   pedestrian: 'pedestrian',
@@ -46,10 +46,10 @@ const transportModeOf: Readonly<Record<DTransportMeans, RouteTransportMode>> = {
 };
 const pedestrianModeOf: Readonly<Record<PedestrianProfile, DPedestrianMode>> = { walk: 'walking', hike: 'hiking' };
 const eBikeTypeOf: Readonly<Record<ElectricBikeType, EBikeType>> = { none: 'none', pedelec: 'pedelec', powerOnDemand: 'powerOnDemand' };
-const bikeProfileOf: Readonly<Record<BikeType, BikeProfile>> = { road: 'road', cross: 'cross', city: 'city', mountain: 'mountain' };
+export const bikeProfileOf: Readonly<Record<BikeType, BikeProfile>> = { road: 'road', cross: 'cross', city: 'city', mountain: 'mountain' };
 /** Scenic routes have no domain member of their own. */
 const travelModeOf: Readonly<Record<RouteType, TravelMode>> = { fastest: 'fastest', shortest: 'shortest', economic: 'economic', scenic: 'fastest' };
-const routeTypeOf: Readonly<Record<TravelMode, RouteType>> = { fastest: 'fastest', shortest: 'shortest', economic: 'economic', scenic: 'scenic' };
+export const routeTypeOf: Readonly<Record<TravelMode, RouteType>> = { fastest: 'fastest', shortest: 'shortest', economic: 'economic', scenic: 'scenic' };
 const avoidTrafficOf: Readonly<Record<TrafficAvoidance, AvoidTraffic>> = { none: 'off', all: 'current', roadblocks: 'faster' };
 const travelModeOfStrategy: Readonly<Record<PTSortingStrategy, PublicTransportTravelMode>> = {
   bestTime: 'bestRoute',

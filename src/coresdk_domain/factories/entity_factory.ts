@@ -2,6 +2,7 @@ import type { CoordinatesEntity } from '../entities/coordinates_entity';
 import type { LandmarkCategoryEntity } from '../entities/landmark_category_entity';
 import type { LandmarkEntity } from '../entities/landmark_entity';
 import type { RoutePreferencesEntity } from '../entities/route_preferences_entity';
+import type { GeneralSettings } from '../settings/general_settings';
 
 /** Creates entities for state holders and use cases, which never see the engine bridge. */
 export interface EntityFactory {
@@ -16,4 +17,6 @@ export interface EntityFactory {
   createLandmarkCategory(): LandmarkCategoryEntity;
   /** New route preferences with the engine's defaults. */
   createRoutePreferences(): RoutePreferencesEntity;
+  /** New route preferences from the navigation settings of the selected transport mode; later changes stay with them. */
+  createRoutePreferencesFromGeneralSettings(settings: GeneralSettings): RoutePreferencesEntity;
 }
