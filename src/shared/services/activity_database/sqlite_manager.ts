@@ -75,6 +75,8 @@ export class SQLiteManager {
   initDatabase(): Promise<void> {
     return this.serial(async () => {
       this.dbPathValue = await this.deps.databasesFolder();
+      this.db?.close();
+      this.db = undefined;
       try {
         this.sql ??= await this.deps.loadSqlJs();
         const image = await this.deps.images.load();
