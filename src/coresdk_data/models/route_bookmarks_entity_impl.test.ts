@@ -77,6 +77,22 @@ describe('RouteBookmarksEntityImpl', () => {
     expect(storedNames(store)).toEqual(['Route1;0;', 'Route2;1;']);
   });
 
+  it('stores the name the app shows for a waypoint whose engine place was renamed, and marks the user’s position', async () => {
+    const position = new LandmarkEntityImpl(Landmark.withCoordinates(demoTownCentre('Wenkfeld')), true);
+    position.landmark.name = 'My position';
+    expect(position.name).toBe('My position');
+    position.landmark.name = 'Renamed elsewhere';
+    const store = history();
+    const made = new Trip();
+    made.setFromWaypoints([position, place('Kückirchen')], null, true, { removeFirst: false });
+    store.saveTrip(made);
+    const [item] = await store.getItems();
+    expect(item!.waypoints.map((w) => [w.name, w.isPositionBased])).toEqual([
+      ['My position', true],
+      ['Kückirchen', false],
+    ]);
+  });
+
   it('refuses a trip without waypoints and leaves the store as it was', () => {
     const store = history();
     store.saveTrip(trip(['Wenkfeld', 'Kückirchen']));
