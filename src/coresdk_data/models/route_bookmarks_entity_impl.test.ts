@@ -63,6 +63,11 @@ describe('RouteBookmarksEntityImpl', () => {
     const next = trip(['Kückirchen', 'Finnbach']);
     store.saveTrip(next);
     expect([next.name, storedNames(store)]).toEqual(['Route2;1;', ['Route1;1;', 'Route3;1;', 'Route2;1;']]);
+    // Numbers out of store order and names the app did not write.
+    store.ref.add('Errand', ['Wendbach', 'Finnbach'].map((t) => place(t).landmark));
+    store.ref.add('Route0;1;', ['Geesvoorde', 'Finnbach'].map((t) => place(t).landmark));
+    store.saveTrip(trip(['Finnbach', 'Kückirchen']));
+    expect(storedNames(store).at(-1)).toBe('Route4;1;');
   });
 
   it('saves a trip it already holds over the stored one, with the stored preferences and the new flag', () => {
