@@ -5,6 +5,11 @@ import { SdkSettings } from '../../engine_bridge/settings/sdk_settings';
 import { recordStandInSpeech, standInSdkSettings } from '../../engine_bridge/testing/standin_engine_settings';
 import { standInForEachTest } from '../../engine_bridge/testing/standin';
 import type { DDistanceUnit, DMapLabelsLanguage } from '../../coresdk_domain/settings/settings_enums';
+import { AdvancedSettings } from '../../coresdk_domain/settings/advanced_settings';
+import { GeneralSettings } from '../../coresdk_domain/settings/general_settings';
+import { MobileDataSettings } from '../../coresdk_domain/settings/mobile_data_settings';
+import { SoundSettings } from '../../coresdk_domain/settings/sound_settings';
+import { SDKSettingsUseCase } from '../../coresdk_domain/use_cases/sdk_settings_use_case';
 import { SDKSettingsRepositoryImpl } from './sdk_settings_repository_impl';
 
 const standIn = standInForEachTest();
@@ -76,5 +81,50 @@ describe('SDKSettingsRepositoryImpl', () => {
     const added = standIn.engine.log.read().slice(before.length);
     expect(added).toMatch(/ WARN \[Application\] /);
     expect(added).not.toContain(secret);
+  });
+});
+
+describe('SDKSettingsUseCase over the engine', () => {
+  const useCase = new SDKSettingsUseCase(repository);
+  const advanced = (enableDebugMode: boolean) => new AdvancedSettings({ enableCloudBackup: false, mapDataCacheSizeMB: 300, enableDebugMode });
+
+  it('changes how the running engine speaks when the sound settings change', async () => {
+    const sound = SoundSettings.initial();
+    useCase.applySoundSettings(sound.copyWith({ voiceVolume: 4, playVoiceAsPhoneCall: true, callTimingDelayS: 1.2345 }));
+    expect(await speak()).toEqual({ volume: 0.4, route: 'bluetoothAsPhoneCall' });
+    useCase.applySoundSettings(sound.copyWith({ voiceVolume: 9, playVoiceAsPhoneCall: false }));
+    expect(await speak()).toEqual({ volume: 0.9, route: 'automatic' });
+  });
+
+  it('changes the engine unit system and label language with the general settings', () => {
+    const general = GeneralSettings.initial();
+    useCase.applyMapSettings(general.copyWith({ distanceUnit: 'milesFeet', labelsLanguage: 'inLocalLanguage' }));
+    expect([standInSdkSettings().unitSystem, standInSdkSettings().mapLanguage]).toEqual([2, 1]);
+    useCase.applyMapSettings(general.copyWith({ distanceUnit: 'km', labelsLanguage: 'automatic' }));
+    expect([standInSdkSettings().unitSystem, standInSdkSettings().mapLanguage]).toEqual([0, 0]);
+  });
+
+  it.each([
+    ['the switches', undefined, [true, false, true, false]],
+    ['one enforced value', false, [false, false, false, false]],
+  ] as const)('sets the charged-network permissions from %s', (_what, enforced, expected) => {
+    const settings = new MobileDataSettings({ isAllowed: true, allowTraffic: false, allowMapData: true, allowTerrain: true, allowDownloadableContent: false });
+    useCase.applyMobileDataSettings(settings, enforced);
+    // The engine keeps them by group: map data, traffic, terrain, content.
+    expect(standInSdkSettings().extraChargedNetwork).toEqual(expected);
+  });
+
+  it('writes app log lines into the engine log only while debug mode is on', async () => {
+    await Debug.setSdkDumpLevel(0);
+    const before = standIn.engine.log.read();
+    useCase.writeLog('info', 'before debug mode');
+    useCase.applyAdvancedSettings(advanced(true));
+    useCase.writeLog('info', 'while debugging');
+    useCase.applyAdvancedSettings(advanced(false));
+    useCase.writeLog('info', 'after debug mode');
+    const added = standIn.engine.log.read().slice(before.length);
+    expect(added).toContain('while debugging');
+    expect(added).not.toMatch(/before debug mode|after debug mode/);
+    expect(standInSdkSettings().tilesMaxSpace).toBe(300 * 1024);
   });
 });
