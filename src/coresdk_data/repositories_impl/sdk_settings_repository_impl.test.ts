@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { Debug } from '../../engine_bridge/settings/debug';
 import { SdkSettings } from '../../engine_bridge/settings/sdk_settings';
-import { recordStandInSpeech, standInSdkSettings } from '../../engine_bridge/testing/standin_engine_settings';
+import { recordStandInSpeech, standInCallTimingDelayMs, standInSdkSettings } from '../../engine_bridge/testing/standin_engine_settings';
 import { standInForEachTest } from '../../engine_bridge/testing/standin';
 import type { DDistanceUnit, DMapLabelsLanguage } from '../../coresdk_domain/settings/settings_enums';
 import { AdvancedSettings } from '../../coresdk_domain/settings/advanced_settings';
@@ -92,6 +92,7 @@ describe('SDKSettingsUseCase over the engine', () => {
     const sound = SoundSettings.initial();
     useCase.applySoundSettings(sound.copyWith({ voiceVolume: 4, playVoiceAsPhoneCall: true, callTimingDelayS: 1.2345 }));
     expect(await speak()).toEqual({ volume: 0.4, route: 'bluetoothAsPhoneCall' });
+    expect(standInCallTimingDelayMs()).toBe(1234);
     useCase.applySoundSettings(sound.copyWith({ voiceVolume: 9, playVoiceAsPhoneCall: false }));
     expect(await speak()).toEqual({ volume: 0.9, route: 'automatic' });
   });

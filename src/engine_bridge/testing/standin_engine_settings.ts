@@ -4,7 +4,7 @@
  */
 import { sdkSettingsOf } from '../../platform/axo_engine/services/sdk_settings_state';
 import type { SdkSettingsState } from '../../platform/axo_engine/services/sdk_settings_state';
-import { RecordedSpeechOutput, promptDurationMs, setSpeechOutput } from '../../platform/axo_engine/services/sound';
+import { RecordedSpeechOutput, promptDurationMs, setSpeechOutput, soundStateOf } from '../../platform/axo_engine/services/sound';
 import { SoundPlayingService } from '../sound/sound_playing_service';
 import { drainPort, runningStandIn } from './standin';
 
@@ -17,6 +17,11 @@ function standIn() {
 /** The settings the running engine holds, as it holds them. */
 export function standInSdkSettings(): Readonly<SdkSettingsState> {
   return sdkSettingsOf(standIn().engine.core);
+}
+
+/** How long the running engine waits before a prompt played as a phone call. */
+export function standInCallTimingDelayMs(): number {
+  return soundStateOf(standIn().engine.core).callTimingDelayMs;
 }
 
 export interface SpokenPrompt {
