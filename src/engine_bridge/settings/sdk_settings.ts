@@ -78,16 +78,22 @@ export class SdkSettings {
     staticMethod(className, 'setMapLanguage', { args: MapLanguage.idOf(mapLanguage) });
   }
 
-  /** Whether the service group may use extra-charged (mobile) networks. */
-  static setAllowOffboardServiceOnExtraChargedNetwork(serviceType: ServiceGroupType, allow: boolean): void {
-    staticMethod(className, 'setAllowOffboardServiceOnExtraChargedNetwork', {
+  /**
+   * Whether the service group may use extra-charged (mobile) networks. A refusal is returned and leaves the kept
+   * permission as it was, so downloads do not ask for a network the engine was not told about.
+   */
+  static setAllowOffboardServiceOnExtraChargedNetwork(serviceType: ServiceGroupType, allow: boolean): AxoError {
+    const reply = staticMethod(className, 'setAllowOffboardServiceOnExtraChargedNetwork', {
       args: { serviceType: ServiceGroupType.idOf(serviceType), allow },
     });
+    const error = replyError(reply);
+    if (isFailure(error)) return error;
     const platform = AxoKitPlatform.instance;
     let allowed = extraChargedAllowed.get(platform);
     if (allowed === undefined) extraChargedAllowed.set(platform, (allowed = new Set()));
     if (allow === true) allowed.add(serviceType);
     else allowed.delete(serviceType);
+    return error;
   }
 
   /** What the app last allowed the group on extra-charged networks; false until it has allowed it. */
