@@ -39,6 +39,11 @@ import { WarningsSettings } from '../../coresdk_domain/settings/warnings_setting
 import { VLLogger } from '../../shared/services/vl_logger';
 import { defaultSearchActions } from './search_actions';
 import { SettingsRepositoryImpl } from './settings_repository_impl';
+import { SettingsPreferencesRepositoryImpl, navigationCameraKey } from './settings_preferences_repository_impl';
+import { VirtualClock } from '../../lib/clock';
+import { MemoryPreferences } from '../../platform/device/preferences/preferences.memory';
+import { EntityFactoryImpl } from '../factories/entity_factory_impl';
+import { CameraState } from '../../coresdk_domain/settings/camera_state';
 
 type Storage = NonNullable<StandInOptions['storage']>;
 
@@ -57,13 +62,20 @@ function memoryStorage(): Storage {
 const settingsFile = '/Settings/Settings.ini';
 
 let standIn: StandIn;
+/** Kept across a simulated engine restart, as the device keeps them. */
+let prefs: MemoryPreferences;
+let clock: VirtualClock;
 
 async function start(): Promise<void> {
   standIn = await startStandIn({ storage: memoryStorage() });
+  prefs = new MemoryPreferences();
+  clock = new VirtualClock();
 }
 
+const withPreferences = (flush: () => void) => new SettingsPreferencesRepositoryImpl(prefs.open, flush, clock);
+
 async function openRepository(): Promise<SettingsRepositoryImpl> {
-  const repository = new SettingsRepositoryImpl();
+  const repository = new SettingsRepositoryImpl(withPreferences);
   await repository.initSettings();
   return repository;
 }
@@ -208,6 +220,7 @@ describe('SettingsRepositoryImpl over the engine stand-in', () => {
       poiCategoriesOrder: new PoiCategoriesOrder({ car: [1001, 1000], bike: [1014], pedestrian: [1007, 1008, 1009] }),
       isDriverBehaviorEnabled: true,
       mapUpdateReminderTimeout: 1_741_338_000_456,
+      lastNavigationWaypoints: [],
     };
     const repository = await openRepository();
     repository.saveGeneralSettings(saved.generalSettings);
@@ -377,7 +390,7 @@ describe('SettingsRepositoryImpl over the engine stand-in', () => {
   });
 
   it('fails every operation before the settings are initialised', () => {
-    const repository = new SettingsRepositoryImpl();
+    const repository = new SettingsRepositoryImpl(withPreferences);
     expect(() => repository.getGeneralSettings()).toThrow('call initSettings first');
     expect(() => repository.saveFavoritesSorting(1)).toThrow('call initSettings first');
   });
@@ -424,5 +437,63 @@ describe('SettingsRepositoryImpl when the engine refuses a save', () => {
     repository.saveZoomStepFor2DNavigationMode(55);
     await standIn.restart();
     expect((await openRepository()).getCombinedPreferences().zoomStepFor2DNavigationMode).toBe(55);
+  });
+});
+
+describe('SettingsRepositoryImpl with the key-value preferences', () => {
+  const factory = new EntityFactoryImpl();
+  const place = (name: string, lat: number, lon: number) => factory.createLandmark(factory.createCoordinates(lat, lon), name);
+
+  it('loads the last navigation waypoints with the combined settings, and flushes the engine file when saving them', async () => {
+    await start();
+    const repository = await openRepository();
+    expect(repository.getCombinedPreferences().lastNavigationWaypoints).toEqual([]);
+    const calls = recordCalls();
+    repository.saveLastNavigationWaypoints([place('Markt', 51.15, 7.8), place('Hof', 51, 7.8162)]);
+    expect(calls.methods().filter((method) => method === 'flush')).toHaveLength(1);
+    await standIn.restart();
+    const read = (await openRepository()).getCombinedPreferences().lastNavigationWaypoints;
+    expect(read.map((p) => [p.name, p.coordinates.latitude, p.coordinates.longitude])).toEqual([
+      ['Markt', 51.15, 7.8],
+      ['Hof', 51, 7.8162],
+    ]);
+  });
+
+  it('logs a refused flush of the waypoints and keeps them', async () => {
+    await start();
+    const repository = await openRepository();
+    const errors: string[] = [];
+    VLLogger.errorCallbacks.push((line) => errors.push(line));
+    vi.spyOn(standIn.engine.fs, 'writeFile').mockImplementation(() => {
+      throw new Error('disk full');
+    });
+    repository.saveLastNavigationWaypoints([place('Markt', 51.15, 7.8)]);
+    vi.restoreAllMocks();
+    expect(errors).toEqual(['[REPOSITORY][SETTINGS]: flush of the engine settings was refused (io)']);
+    expect(repository.getCombinedPreferences().lastNavigationWaypoints.map((p) => p.name)).toEqual(['Markt']);
+  });
+
+  it.each([
+    ['night', true, 2],
+    ['satellite', false, 3],
+  ] as const)('mirrors the saved map style %s (elevation %s) for the head unit as type %i', async (style, elevation, type) => {
+    await start();
+    const repository = await openRepository();
+    repository.savePrefferedMapStylePath(new MapStyleConfiguration({ selectedStyleType: style, name: '', withElevation: elevation }));
+    await Promise.resolve();
+    const headUnit = prefs.open('android_auto_shared_preferences');
+    expect([headUnit.getInt('applied_map_style_type'), headUnit.getBool('applied_map_style_with_elevation')]).toEqual([type, elevation]);
+    expect(repository.getCombinedPreferences().mapStyle.selectedStyleType).toBe(style);
+  });
+
+  it('writes a camera state still waiting for its timer when closed', async () => {
+    await start();
+    const repository = await openRepository();
+    const state = new CameraState({ isFollowingPosition: true, state: 'cam', viewAngle: 45, zoomLevel: 12, followPositionRotationMode: 'compass' });
+    await repository.saveCameraStateInNavigationMode(state);
+    expect(prefs.open().getString(navigationCameraKey)).toBeNull();
+    await repository.close();
+    expect(prefs.open().getString(navigationCameraKey)).not.toBeNull();
+    expect((await openRepository()).cameraStateInNavigationMode).toEqual(state);
   });
 });

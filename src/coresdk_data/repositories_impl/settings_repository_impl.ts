@@ -15,6 +15,9 @@ import type { GeneralSettings } from '../../coresdk_domain/settings/general_sett
 import type { MapStyleConfiguration } from '../../coresdk_domain/settings/map_style_configuration';
 import type { MobileDataSettings } from '../../coresdk_domain/settings/mobile_data_settings';
 import type { PoiCategoriesOrder } from '../../coresdk_domain/settings/poi_categories_order';
+import type { CameraState } from '../../coresdk_domain/settings/camera_state';
+import type { LandmarkEntity } from '../../coresdk_domain/entities/landmark_entity';
+import type { SettingsPreferencesRepository } from '../../coresdk_domain/repositories/settings_preferences_repository';
 import { VLLogger } from '../../shared/services/vl_logger';
 import { SettingsBatchCoordinator } from './settings_batch';
 import type { SettingsBatchRequest } from './settings_batch';
@@ -107,16 +110,56 @@ function decodeGeneral(read: { section(name: keyof typeof generalSections): Sect
   });
 }
 
+/** Builds the key-value side, given the flush of the engine's settings store that it calls after its own saves. */
+export type MakeSettingsPreferences = (flushEngineSettings: () => void) => SettingsPreferencesRepository;
+
 export class SettingsRepositoryImpl implements SettingsRepository {
   private service: SettingsService | null = null;
+  private readonly preferences: SettingsPreferencesRepository;
 
-  constructor(private readonly openService: () => SettingsService = () => SettingsService.create()) {}
+  constructor(
+    makePreferences: MakeSettingsPreferences,
+    private readonly openService: () => SettingsService = () => SettingsService.create(),
+  ) {
+    this.preferences = makePreferences(() => this.flushEngineSettings());
+  }
 
   initSettings(): Promise<void> {
     VLLogger.logInfo(`${tag}Initializing settings`);
     this.service = this.openService();
     VLLogger.logInfo(`${tag}Settings initialized successfully`);
     return Promise.resolve();
+  }
+
+  /** The waypoints are kept even when the flush is refused, so a refusal is logged rather than thrown. */
+  private flushEngineSettings(): void {
+    const code = this.settingsService.flush();
+    if (code !== 'success') VLLogger.logError(`${tag}flush of the engine settings was refused (${code})`);
+  }
+
+  saveCameraStateInNavigationMode(state: CameraState): Promise<void> {
+    return this.preferences.saveCameraStateInNavigationMode(state);
+  }
+
+  saveCameraStateInNonNavigationMode(state: CameraState): void {
+    this.preferences.saveCameraStateInNonNavigationMode(state);
+  }
+
+  get cameraStateInNavigationMode(): CameraState {
+    return this.preferences.cameraStateInNavigationMode;
+  }
+
+  get cameraStateInNonNavigationMode(): CameraState {
+    return this.preferences.cameraStateInNonNavigationMode;
+  }
+
+  saveLastNavigationWaypoints(waypoints: readonly LandmarkEntity[]): void {
+    this.preferences.saveLastNavigationWaypoints(waypoints);
+  }
+
+  /** Writes the camera states still waiting for their timer. */
+  close(): Promise<void> {
+    return this.preferences.close();
   }
 
   private get settingsService(): SettingsService {
@@ -143,6 +186,7 @@ export class SettingsRepositoryImpl implements SettingsRepository {
       mapUpdateReminderTimeout: read.section('mapUpdateReminder').largeInt('updateMapsReminderTimeout'),
       zoomStepFor2DNavigationMode: zoomSteps.int('zoomStepFor2DNavigationMode'),
       zoomStepFor3DNavigationMode: zoomSteps.int('zoomStepFor3DNavigationMode'),
+      lastNavigationWaypoints: this.preferences.lastNavigationWaypoints(),
     };
     VLLogger.logInfo(`${tag}Combined settings decoded successfully`);
     return result;
@@ -202,6 +246,7 @@ export class SettingsRepositoryImpl implements SettingsRepository {
 
   savePrefferedMapStylePath(style: MapStyleConfiguration): void {
     this.writeSection('savePrefferedMapStylePath', 'mapStyle', sections.mapStyleWrites(style));
+    this.preferences.mirrorMapStyleForHeadUnit(style.selectedStyleType, style.withElevation);
   }
 
   saveMapUpdateReminderTimeout(timeout: number): void {

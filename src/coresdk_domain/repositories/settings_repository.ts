@@ -9,6 +9,7 @@ import type { GeneralSettings } from '../settings/general_settings';
 import type { MapStyleConfiguration } from '../settings/map_style_configuration';
 import type { MobileDataSettings } from '../settings/mobile_data_settings';
 import type { PoiCategoriesOrder } from '../settings/poi_categories_order';
+import type { SettingsPreferencesRepository } from './settings_preferences_repository';
 
 /** A save the engine did not complete; what it wrote before the refused step may not be in the file. */
 export class SettingsSaveError extends Error {
@@ -26,7 +27,9 @@ export class SettingsSaveError extends Error {
   }
 }
 
-export interface SettingsRepository {
+/** The key-value side is reached through the same repository, without its head-unit mirror and waypoint reader. */
+export interface SettingsRepository
+  extends Omit<SettingsPreferencesRepository, 'mirrorMapStyleForHeadUnit' | 'lastNavigationWaypoints'> {
   /** Opens the settings file; every other operation needs it first. */
   initSettings(): Promise<void>;
   getGeneralSettings(): GeneralSettings;

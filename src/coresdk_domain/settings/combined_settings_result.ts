@@ -1,4 +1,8 @@
-/** Everything the settings page loads at start, read from the settings file in one engine call. */
+/**
+ * Everything the settings page loads at start: the settings file in one engine call, and the last navigation's
+ * waypoints from the key-value preferences.
+ */
+import type { LandmarkEntity } from '../entities/landmark_entity';
 import type { AdvancedSettings } from './advanced_settings';
 import type { GeneralSettings } from './general_settings';
 import type { MapStyleConfiguration } from './map_style_configuration';
@@ -17,4 +21,6 @@ export interface CombinedSettingsResult {
   readonly isDriverBehaviorEnabled: boolean;
   /** Milliseconds since the epoch, or 0. */
   readonly mapUpdateReminderTimeout: number;
+  /** In route order; empty when none are kept. */
+  readonly lastNavigationWaypoints: readonly LandmarkEntity[];
 }
