@@ -7,31 +7,9 @@ import type { RoadModifier } from '../../position/position_road_modifier';
 import { PositionQualityExtension } from '../../position/position_quality';
 import { ProviderExtension } from '../../position/axo_position';
 import { AxoImprovedPositionImpl, AxoPositionImpl } from './axo_position_impl';
+import { rawPositionJson } from './testing/position_sample';
 
-const raw = {
-  senseDataType: 8,
-  acquisitionTimestamp: 1_741_338_000_500,
-  timestamp: 1_741_338_000_000,
-  provider: 1,
-  fix: 3,
-  latitude: 51.1496,
-  longitude: 7.8162,
-  alt: 312.5,
-  speed: 13.2,
-  speedAccuracy: 0.4,
-  course: 87.5,
-  courseAccuracy: 3,
-  accuracyH: 4.5,
-  accuracyV: 7,
-  hasCoordinates: true,
-  hasAltitude: true,
-  hasSpeed: true,
-  hasSpeedAccuracy: true,
-  hasCourse: true,
-  hasCourseAccuracy: false,
-  hasHorizontalAccuracy: true,
-  hasVerticalAccuracy: false,
-};
+const raw = rawPositionJson;
 
 const improved = {
   ...raw,

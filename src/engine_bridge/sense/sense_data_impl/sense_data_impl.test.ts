@@ -22,33 +22,13 @@ import { OrientationImpl } from './orientation_impl';
 import { RotationRateImpl } from './rotation_rate_impl';
 import { SenseDataImpl, UnimplementedError, senseFromJson } from './sense_data_impl';
 import { TemperatureImpl } from './temperature_impl';
+import { rawPositionJson } from './testing/position_sample';
 
 const at = 1_741_338_000_123;
 const head = (type: number) => ({ senseDataType: type, acquisitionTimestamp: at });
 
-const position = {
-  ...head(8),
-  timestamp: at - 40,
-  provider: 1,
-  fix: 3,
-  latitude: 51.1496,
-  longitude: 7.8162,
-  alt: 312.5,
-  speed: 13.2,
-  speedAccuracy: 0.4,
-  course: 87.5,
-  courseAccuracy: 3,
-  accuracyH: 4.5,
-  accuracyV: 7,
-  hasCoordinates: true,
-  hasAltitude: true,
-  hasSpeed: true,
-  hasSpeedAccuracy: true,
-  hasCourse: true,
-  hasCourseAccuracy: false,
-  hasHorizontalAccuracy: true,
-  hasVerticalAccuracy: false,
-};
+// The engine's sample, read at `at`; spreading the head after it keeps the keys in their order.
+const position = { ...rawPositionJson, ...head(8) };
 
 const addr = { fields: ['', '', '', '', '', 'Bahnhofstraße', '12', '57817', 'Wenkfeld', 'Wenkfeld', '', '', '', 'Germany', 'DEU', '', '', '', '', ''] };
 
