@@ -1,8 +1,9 @@
 /** The hexadecimal form trip aliases are stored in, so that ";" and any other text survive the stored name. */
+import { encodeUtf8 } from '../../lib/utf8';
 
 /** "0x" and two lower-case digits per UTF-8 byte: "abc" gives "0x616263". */
 export function stringToHexUtf8(text: string): string {
-  const bytes = new TextEncoder().encode(text);
+  const bytes = encodeUtf8(text);
   return `0x${Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')}`;
 }
 
