@@ -4,12 +4,11 @@
  */
 import { defineEnum } from '../../lib/enums';
 import type { EnumMember } from '../../lib/enums';
-import { ArgumentError } from '../../lib/errors';
 import { staticMethod } from '../axo_kit_platform_interface';
 import { Landmark } from '../core/landmark';
 import { objectIdResult } from '../core/landmark_results';
 import type { TaskHandler } from '../core/task_handler';
-import { textForm } from '../text_form';
+import { checkInstance, checkName as checkText } from '../landmarkstore/store_call';
 import { startCode, startSearch } from './search_service';
 import type { SearchCallback } from './search_service';
 
@@ -34,16 +33,11 @@ export const AddressDetailLevel = defineEnum('AddressDetailLevel', [
 ]);
 export type AddressDetailLevel = EnumMember<typeof AddressDetailLevel>;
 
-function checkText(what: string, value: string): string {
-  if (typeof value !== 'string') throw new ArgumentError(`${what} must be a text, got ${textForm(value)}`);
-  return value;
-}
-
 export const GuidedAddressSearchService = {
   /** The places of the level below the parent whose names match the filter. */
   search(filter: string, parent: Landmark, detailToSearch: AddressDetailLevel, onCompleted: SearchCallback): TaskHandler | undefined {
     checkText('An address filter', filter);
-    if (!(parent instanceof Landmark)) throw new ArgumentError(`The parent must be a Landmark, got ${textForm(parent)}`);
+    checkInstance('The parent', parent, Landmark);
     const level = AddressDetailLevel.idOf(detailToSearch);
     return startSearch(
       (results, progress) =>

@@ -11,6 +11,7 @@ import type { Landmark } from '../core/landmark';
 import { Route } from '../core/route';
 import { startEngineTask } from '../core/task_handler';
 import type { TaskHandler } from '../core/task_handler';
+import { checkInstance, checkName as checkText } from '../landmarkstore/store_call';
 import { textForm } from '../text_form';
 import { SearchPreferences } from './search_preferences';
 
@@ -20,16 +21,6 @@ export type SearchCallback = (error: AxoError, landmarks: Landmark[]) => void;
 
 /** The two outcomes whose landmarks are delivered: success, and a list the engine cut short. */
 const reducedResultCode = AxoErrorExtension.code('reducedResult');
-
-function checkInstance<T>(what: string, value: T, type: abstract new (...args: never[]) => T): T {
-  if (!(value instanceof type)) throw new ArgumentError(`${what} must be a ${type.name}, got ${textForm(value)}`);
-  return value;
-}
-
-function checkText(what: string, value: string): string {
-  if (typeof value !== 'string') throw new ArgumentError(`${what} must be a text, got ${textForm(value)}`);
-  return value;
-}
 
 /** The integer "result" of a call that starts a search: 0 when the engine took it on. */
 export function startCode(className: string, method: string, args: JsonObject): number {

@@ -148,6 +148,12 @@ export function runningStandIn(): StandIn | null {
   return running;
 }
 
+/** The stand-in of the running test, for helpers that need one. */
+export function requireStandIn(): StandIn {
+  if (running === null) throw new Error('No stand-in is running');
+  return running;
+}
+
 /**
  * `startStandIn` before every test of the suite (the hook form); the answer reads the running test's stand-in.
  * Options that hold objects (a clock, a store) are best given as a function, so that every test has its own.
@@ -186,7 +192,7 @@ export function standInForEachTest(options: StandInOptions | (() => StandInOptio
 }
 
 /** Waits until the bridge has handled every event the engine has posted so far (the port keeps their order). */
-export async function drainPort(engine: AxoEngine = standInEngine()): Promise<void> {
+export async function drainPort(engine: AxoEngine = requireStandIn().engine): Promise<void> {
   const probeId = engine.objects.create('PortProbe', {}).id;
   // Waits for the probe itself rather than polling with a deadline: a loaded machine makes the wait longer, not wrong.
   let arrived!: () => void;
@@ -200,11 +206,6 @@ export async function drainPort(engine: AxoEngine = standInEngine()): Promise<vo
     AxoKitPlatform.instance.unregisterEventHandler(probeId);
     engine.objects.delete(probeId);
   }
-}
-
-function standInEngine(): AxoEngine {
-  if (running === null) throw new Error('No stand-in is running');
-  return running.engine;
 }
 
 /** One engine call the bridge made, as it went out and with the reply it got. */

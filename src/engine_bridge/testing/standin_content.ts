@@ -1,7 +1,7 @@
 /** The stand-in's content store as tests above the bridge drive it: its timings and the network it downloads over. */
 import { catalogueFetchMs, downloadBytesPerSecond, extraChargedNetworkType } from '../../platform/axo_engine/services/content_store';
 import { setCurrentNetworkType } from '../../platform/axo_engine/services/traffic/transfer_statistics';
-import { runningStandIn } from './standin';
+import { requireStandIn } from './standin';
 
 export { catalogueFetchMs };
 
@@ -12,7 +12,5 @@ export function standInDownloadTime(bytes: number): number {
 
 /** Puts the running stand-in's device on a charged (mobile) network. */
 export function useStandInMobileData(): void {
-  const standIn = runningStandIn();
-  if (standIn === null) throw new Error('No stand-in is running');
-  setCurrentNetworkType(standIn.engine.core, extraChargedNetworkType);
+  setCurrentNetworkType(requireStandIn().engine.core, extraChargedNetworkType);
 }

@@ -6,22 +6,16 @@ import { sdkSettingsOf } from '../../platform/axo_engine/services/sdk_settings_s
 import type { SdkSettingsState } from '../../platform/axo_engine/services/sdk_settings_state';
 import { RecordedSpeechOutput, promptDurationMs, setSpeechOutput, soundStateOf } from '../../platform/axo_engine/services/sound';
 import { SoundPlayingService } from '../sound/sound_playing_service';
-import { drainPort, runningStandIn } from './standin';
-
-function standIn() {
-  const running = runningStandIn();
-  if (running === null) throw new Error('Start the stand-in first');
-  return running;
-}
+import { drainPort, requireStandIn } from './standin';
 
 /** The settings the running engine holds, as it holds them. */
 export function standInSdkSettings(): Readonly<SdkSettingsState> {
-  return sdkSettingsOf(standIn().engine.core);
+  return sdkSettingsOf(requireStandIn().engine.core);
 }
 
 /** How long the running engine waits before a prompt played as a phone call. */
 export function standInCallTimingDelayMs(): number {
-  return soundStateOf(standIn().engine.core).callTimingDelayMs;
+  return soundStateOf(requireStandIn().engine.core).callTimingDelayMs;
 }
 
 export interface SpokenPrompt {
@@ -32,7 +26,7 @@ export interface SpokenPrompt {
 
 /** Records what the running engine speaks from now on; `speak` plays one prompt to its end. */
 export function recordStandInSpeech(): { speak(text?: string): Promise<SpokenPrompt> } {
-  const { engine, clock } = standIn();
+  const { engine, clock } = requireStandIn();
   const speech = new RecordedSpeechOutput(() => clock.now());
   setSpeechOutput(engine, speech);
   return {

@@ -19,7 +19,7 @@ import type { OverlayItem } from '../overlays/overlay_item';
 import { OverlayItemList } from '../overlays/overlay_item_lists';
 import { RoutePreferences } from '../routing/route_preferences';
 import { RoutingService } from '../routing/routing_service';
-import { runningStandIn } from './standin';
+import { requireStandIn } from './standin';
 
 const coordinatesOf = (p: { lat: number; lon: number }) => new Coordinates({ latitude: p.lat, longitude: p.lon });
 
@@ -90,8 +90,7 @@ export interface DemoOverlayItem {
 
 /** Every item of the kind that a new map view of the running stand-in shows, and what the engine knows of each. */
 export function demoOverlayItems(kind: DemoOverlayKind): DemoOverlayItem[] {
-  const standIn = runningStandIn();
-  if (standIn === null) throw new Error('No stand-in is running');
+  const standIn = requireStandIn();
   const viewId = createMapView(standIn.engine, { widthPx: 800, heightPx: 600, pixelRatio: 1 });
   const overlays = overlayStateOfView(standIn.engine, viewId);
   const shown = overlays.visibleItems().filter((item) => item.overlayUid === overlayUidOfKind[kind]);
@@ -118,8 +117,7 @@ export const overlayExtendedDataDelayMs = extendedDataMs;
 
 /** Calculates routes on the running stand-in and waits for them; a failure is thrown with its error. */
 export async function calculateDemoRoutes(waypoints: readonly Coordinates[], preferences: RoutePreferences = new RoutePreferences()): Promise<Route[]> {
-  const standIn = runningStandIn();
-  if (standIn === null) throw new Error('No stand-in is running');
+  const standIn = requireStandIn();
   const outcomes: [AxoError, Route[]][] = [];
   RoutingService.calculateRoute(waypoints.map((w) => Landmark.withCoordinates(w)), preferences, (error, routes) =>
     outcomes.push([error, routes]),

@@ -8,17 +8,11 @@ import { recordTransfer, trafficServiceKey } from '../../platform/axo_engine/ser
 import { AxoMapController } from '../map/axo_map_controller';
 import type { ViewOnlineServiceType } from '../map/view_operations';
 import { extraChargedNetworkType } from '../traffic/transfer_statistics';
-import { runningStandIn } from './standin';
-
-function standIn() {
-  const running = runningStandIn();
-  if (running === null) throw new Error('Start the stand-in first');
-  return running;
-}
+import { requireStandIn } from './standin';
 
 /** A controller over a new map view of the running stand-in. */
 export function standInMapController(platformViewId = 1): AxoMapController {
-  return new AxoMapController(createMapView(standIn().engine, { widthPx: 400, heightPx: 800, pixelRatio: 1 }), platformViewId);
+  return new AxoMapController(createMapView(requireStandIn().engine, { widthPx: 400, heightPx: 800, pixelRatio: 1 }), platformViewId);
 }
 
 export type TransferService = 'traffic' | 'content' | ViewOnlineServiceType;
@@ -26,5 +20,5 @@ export type TransferService = 'traffic' | 'content' | ViewOnlineServiceType;
 /** Books bytes as downloaded by the service, over the extra-charged network unless another is given. */
 export function bookStandInDownload(service: TransferService, bytes: number, networkType = extraChargedNetworkType): void {
   const key = service === 'traffic' ? trafficServiceKey : service === 'content' ? contentTransferService : `mapView.${service}`;
-  recordTransfer(standIn().engine.core, key, networkType, bytes);
+  recordTransfer(requireStandIn().engine.core, key, networkType, bytes);
 }
