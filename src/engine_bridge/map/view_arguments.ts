@@ -21,11 +21,6 @@ export function checkRect(what: string, rect: Rectangle): JsonObject {
   return { x: rect.left, y: rect.top, width: rect.width, height: rect.height };
 }
 
-export function checkInt(what: string, value: number): number {
-  if (!Number.isSafeInteger(value)) throw new ArgumentError(`${what} must be an integer, got ${textForm(value)}`);
-  return value;
-}
-
 export function checkInstance<T>(what: string, value: T, type: abstract new (...args: never[]) => T): T {
   if (!(value instanceof type)) throw new ArgumentError(`${what} must be a ${type.name}, got ${textForm(value)}`);
   return value;

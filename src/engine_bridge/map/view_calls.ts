@@ -5,8 +5,8 @@ import { AxoKitPlatform, objectMethod } from '../axo_kit_platform_interface';
 import type { OperationResult } from '../axo_kit_platform_interface';
 import { LandmarkList } from '../core/landmark';
 import type { Landmark } from '../core/landmark';
+import { checkIntegerArgument } from '../core/value_checks';
 import { boolValue, intValue } from '../core/value_json';
-import { checkInt } from './view_arguments';
 
 export const mapViewClass = 'MapView';
 
@@ -26,8 +26,8 @@ export class MapViewCalls {
     /** The platform view (or texture) that hosts the view; names its method channel. */
     readonly platformViewId: number,
   ) {
-    checkInt('A view id', viewId);
-    checkInt('A platform view id', platformViewId);
+    checkIntegerArgument('A view id', viewId);
+    checkIntegerArgument('A platform view id', platformViewId);
   }
 
   /** Every call names the view as its dependency too, so that a call on a view that is gone fails as disposed. */

@@ -19,12 +19,12 @@ export class SharedCapture {
     return pending.promise;
   }
 
-  /** Hands the captured image to the callers; with none waiting, the image is not read. */
+  /** Hands the captured image to the callers; with none waiting, the image is not read. `image` makes fresh bytes. */
   complete(image: () => Uint8Array): void {
     const pending = this.pending;
     if (pending === null) return;
     const bytes = image();
     this.pending = null;
-    pending.resolve(bytes.slice());
+    pending.resolve(bytes);
   }
 }

@@ -13,6 +13,7 @@ import type { Point, Rectangle } from '../core/geometry';
 import { Route } from '../core/route';
 import { RouteInstruction } from '../core/route_instruction';
 import { RouteList } from '../core/route_list';
+import { checkIntegerArgument } from '../core/value_checks';
 import { intValue, objectValue } from '../core/value_json';
 import { axoSdkLogger } from '../loggers/axo_sdk_logger';
 import { textForm } from '../text_form';
@@ -21,7 +22,7 @@ import type { AxoAnimation } from './axo_animation';
 import { MapCamera } from './map_camera';
 import { checkReal } from './map_view_call';
 import { MapViewPreferences } from './map_view_preferences';
-import { animationJson, checkInstance, checkInt, checkList, checkPoint, checkRect, withGiven } from './view_arguments';
+import { animationJson, checkInstance, checkList, checkPoint, checkRect, withGiven } from './view_arguments';
 import { resultOf, resultWhere } from './view_calls';
 import { MapViewSelection } from './view_selection';
 
@@ -99,7 +100,7 @@ export class MapViewOperations extends MapViewSelection {
       'startFollowingPosition',
       withGiven({
         animation: animationJson(animation),
-        zoomLevel: checkInt('A zoom level', zoomLevel),
+        zoomLevel: checkIntegerArgument('A zoom level', zoomLevel),
         viewAngle: checkReal('A view angle', viewAngle),
       }),
     );
@@ -148,7 +149,7 @@ export class MapViewOperations extends MapViewSelection {
       'centerOnCoordinates',
       withGiven({
         coords: coordinates.toJson(),
-        zoomLevel: checkInt('A zoom level', zoomLevel),
+        zoomLevel: checkIntegerArgument('A zoom level', zoomLevel),
         slippyZoomLevel: -1.0,
         xy: screenPosition === undefined ? undefined : checkPoint('The screen position', screenPosition),
         animation: animationJson(animation),
@@ -161,7 +162,7 @@ export class MapViewOperations extends MapViewSelection {
     checkInstance('The area', area, PolygonGeographicArea);
     this.call(
       'centerOnArea',
-      withGiven({ area: area.toJson(), zoomLevel: checkInt('A zoom level', zoomLevel), animation: animationJson(animation) }),
+      withGiven({ area: area.toJson(), zoomLevel: checkIntegerArgument('A zoom level', zoomLevel), animation: animationJson(animation) }),
     );
   }
 
@@ -174,7 +175,7 @@ export class MapViewOperations extends MapViewSelection {
       'centerOnAreaRect',
       withGiven({
         area: area.toJson(),
-        zoomLevel: checkInt('A zoom level', zoomLevel),
+        zoomLevel: checkIntegerArgument('A zoom level', zoomLevel),
         viewRc: checkRect('The view rectangle', viewRc),
         animation: animationJson(animation),
       }),
@@ -208,8 +209,8 @@ export class MapViewOperations extends MapViewSelection {
       'centerOnRoutePart',
       withGiven({
         route: route.id,
-        startDist: checkInt('The start distance', startDist),
-        endDist: checkInt('The end distance', endDist),
+        startDist: checkIntegerArgument('The start distance', startDist),
+        endDist: checkIntegerArgument('The end distance', endDist),
         viewRc: checkRect('The view rectangle', viewRc),
         animation: animationJson(animation),
       }),
@@ -255,10 +256,10 @@ export class MapViewOperations extends MapViewSelection {
   handleTouchEvent(pointerIndex: number, touchType: number, x: number, y: number): void {
     const args = {
       id: this.viewId,
-      x: checkInt('x', x),
-      y: checkInt('y', y),
-      touchType: checkInt('The touch type', touchType),
-      pointerIndex: checkInt('The pointer index', pointerIndex),
+      x: checkIntegerArgument('x', x),
+      y: checkIntegerArgument('y', y),
+      touchType: checkIntegerArgument('The touch type', touchType),
+      pointerIndex: checkIntegerArgument('The pointer index', pointerIndex),
     };
     this.channel()
       .invokeMethod('handleTouchEvent', args)

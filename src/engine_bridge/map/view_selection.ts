@@ -10,6 +10,7 @@ import type { Point } from '../core/geometry';
 import { Landmark, LandmarkList } from '../core/landmark';
 import type { Route } from '../core/route';
 import { RouteList } from '../core/route_list';
+import { checkIntegerArgument } from '../core/value_checks';
 import { intValue, objectValue, textValue } from '../core/value_json';
 import { MarkerMatchList } from '../markers/marker';
 import type { MarkerMatch } from '../markers/marker';
@@ -20,7 +21,7 @@ import type { TrafficEvent } from '../traffic/traffic_event';
 import { TrafficEventList } from '../traffic/traffic_event_list';
 import { MapSceneObject } from './map_scene_object';
 import { HighlightRenderSettings } from './render_settings/highlight_render_settings';
-import { checkInstance, checkInt, checkList, checkPoint } from './view_arguments';
+import { checkInstance, checkList, checkPoint } from './view_arguments';
 import { MapViewCalls, resultWhere } from './view_calls';
 
 export class MapViewSelection extends MapViewCalls {
@@ -65,13 +66,13 @@ export class MapViewSelection extends MapViewCalls {
     checkList('The landmarks', landmarks);
     const settings = renderSettings ?? new HighlightRenderSettings();
     checkInstance('The highlight settings', settings, HighlightRenderSettings);
-    const id = checkInt('A highlight id', highlightId);
+    const id = checkIntegerArgument('A highlight id', highlightId);
     const list = LandmarkList.fromList(landmarks);
     this.call('activateHighlight', { landmarks: list.id, renderSettings: settings.toJson(), highlightId: id });
   }
 
   deactivateHighlight(highlightId = 0): void {
-    this.call('deactivateHighlight', checkInt('A highlight id', highlightId));
+    this.call('deactivateHighlight', checkIntegerArgument('A highlight id', highlightId));
   }
 
   deactivateAllHighlights(): void {
@@ -104,7 +105,7 @@ export class MapViewSelection extends MapViewCalls {
     checkInstance('The position', coordinates, Coordinates);
     const reply = await this.channelCall('getClosestAddress', {
       c: coordinates.toJson(),
-      radius: checkInt('The radius', radius),
+      radius: checkIntegerArgument('The radius', radius),
       onlyCity: false,
     });
     if (reply === null || reply === undefined) return null;
