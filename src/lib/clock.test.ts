@@ -136,6 +136,26 @@ describe('Debouncer', () => {
     expect(debouncer.isPending).toBe(false);
   });
 
+  it('runs the last action of a burst once, and starts afresh after it has run', () => {
+    const clock = new VirtualClock();
+    const debouncer = new Debouncer(300, clock);
+    const ran: string[] = [];
+    debouncer.run(() => ran.push('first'));
+    clock.advance(200);
+    debouncer.run(() => ran.push('second'));
+    clock.advance(200);
+    debouncer.run(() => ran.push('third'));
+    clock.advance(299);
+    expect(ran).toEqual([]);
+    clock.advance(1);
+    expect(ran).toEqual(['third']);
+    clock.advance(10_000);
+    expect(ran).toEqual(['third']);
+    debouncer.run(() => ran.push('fourth'));
+    clock.advance(300);
+    expect(ran).toEqual(['third', 'fourth']);
+  });
+
   it('drops the waiting action on cancel, and ignores runs after dispose', () => {
     const clock = new VirtualClock();
     const debouncer = new Debouncer(10, clock);

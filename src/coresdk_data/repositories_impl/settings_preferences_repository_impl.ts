@@ -13,7 +13,7 @@ import { CameraState } from '../../coresdk_domain/settings/camera_state';
 import { StyleType } from '../../coresdk_domain/settings/settings_enums';
 import { VLLogger } from '../../shared/services/vl_logger';
 import { landmarkToEntityImpl } from '../models/landmark_entity_impl';
-import { Debouncer } from '../utils/debouncer';
+import { Debouncer } from '../../lib/clock';
 
 export const navigationCameraKey = 'camera_state_in_navigation_mode';
 export const freeMapCameraKey = 'camera_state_in_non_navigation_mode';

@@ -1,2 +1,0 @@
-/** The shared debouncer; kept here so that the data layer's imports stay put. */
-export { Debouncer } from '../../lib/clock';
