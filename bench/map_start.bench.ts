@@ -10,6 +10,7 @@ import { build, loadConfigFromFile, mergeConfig, preview } from 'vite';
 import type { InlineConfig, PreviewServer, UserConfig } from 'vite';
 import { chromiumArgs, chromiumExecutable, runningAsRoot } from '../scripts/chromium';
 import { messageOf } from '../src/lib/errors';
+import { median } from './median';
 
 const RUNS = 7;
 const TARGET_RATIO = 1.3;
@@ -19,12 +20,6 @@ const PAN_STEPS = 60;
 const viewport = { width: 401, height: 874 };
 
 class PageLoadError extends Error {}
-
-function median(values: readonly number[]): number {
-  const sorted = values.slice().sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-}
 
 declare global {
   interface Window {

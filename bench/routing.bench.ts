@@ -19,14 +19,9 @@ import {
   searchLeg,
   snapToRoad,
 } from '../src/platform/axo_engine/services/routing/router';
+import { median } from './median';
 
 const RUNS = 15;
-
-function median(values: number[]): number {
-  const sorted = values.slice().sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-}
 
 const world = getWorld();
 const at = (p: GeoPoint) => landmarkState({ coordinates: { latitude: p.lat, longitude: p.lon, altitude: 0, sceneobject: 0 } });

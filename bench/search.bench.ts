@@ -18,17 +18,12 @@ import type { AddressDetailLevel } from '../src/engine_bridge/search/guided_addr
 import { SearchPreferences } from '../src/engine_bridge/search/search_preferences';
 import { SearchService } from '../src/engine_bridge/search/search_service';
 import type { SearchCallback } from '../src/engine_bridge/search/search_service';
+import { median } from './median';
 
 const RUNS = 31;
 const WARMUP = 5;
 const INSTANT_MS = 100;
 const typed = ['b', 'ba', 'bah', 'bahn', 'bahnh', 'bahnho', 'bahnhof', 'bahnhofs', 'bahnhofstr', 'bahnhofstraße'];
-
-function median(values: number[]): number {
-  const sorted = values.slice().sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-}
 
 const clock = new VirtualClock(Date.parse('2025-03-07T09:00:00Z'));
 

@@ -1,13 +1,8 @@
 // Generation of the engine stand-in's demo world: time (first run and median of several), size and fingerprint.
 import { DEFAULT_WORLD_SEED, generateWorld, nearestEdge, searchNames, worldFingerprint } from '../src/platform/axo_engine/world';
+import { median } from './median';
 
 const RUNS = 15;
-
-function median(values: number[]): number {
-  const sorted = values.slice().sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-}
 
 const times: number[] = [];
 // The first run is what a page start pays: nothing is compiled yet.

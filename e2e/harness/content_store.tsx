@@ -9,6 +9,7 @@ import { encodeBase64 } from '../../src/lib/base64';
 import { messageOf } from '../../src/lib/errors';
 import { installMapViewHost } from '../../src/platform/axo_engine/host/map_view_host';
 import { installAxoEngine } from '../../src/platform/axo_engine/install_axo_engine';
+import { pictureDifference, pixelsOf } from './pictures';
 
 interface Downloaded {
   readonly outcome: string;
@@ -58,18 +59,6 @@ async function styleNamed(name: string): Promise<ContentStoreItem> {
   return item;
 }
 
-async function pixelsOf(pngBase64: string): Promise<Uint8ClampedArray> {
-  const png = await (await fetch(`data:image/png;base64,${pngBase64}`)).blob();
-  const bitmap = await createImageBitmap(png);
-  const canvas = document.createElement('canvas');
-  canvas.width = bitmap.width;
-  canvas.height = bitmap.height;
-  const context = canvas.getContext('2d');
-  if (!context) throw new Error('No 2D context for decoding the picture');
-  context.drawImage(bitmap, 0, 0);
-  return context.getImageData(0, 0, bitmap.width, bitmap.height).data;
-}
-
 const state: ContentStoreTest = {
   ready: false,
   errors: [],
@@ -104,13 +93,7 @@ const state: ContentStoreTest = {
     for (let i = 0; i < data.length; i += 4) colours.add((data[i]! << 16) | (data[i + 1]! << 8) | data[i + 2]!);
     return colours.size;
   },
-  async pictureDifference(aBase64, bBase64) {
-    const [a, b] = await Promise.all([pixelsOf(aBase64), pixelsOf(bBase64)]);
-    if (a.length !== b.length) throw new Error('The pictures differ in size');
-    let sum = 0;
-    for (let i = 0; i < a.length; i += 4) sum += Math.abs(a[i]! - b[i]!) + Math.abs(a[i + 1]! - b[i + 1]!) + Math.abs(a[i + 2]! - b[i + 2]!);
-    return sum / ((a.length / 4) * 3);
-  },
+  pictureDifference,
 };
 window.contentStoreTest = state;
 

@@ -18,6 +18,7 @@ import { installAxoEngine } from '../../src/platform/axo_engine/install_axo_engi
 import type { AxoEngine } from '../../src/platform/axo_engine/install_axo_engine';
 import { activeTrafficEvents } from '../../src/platform/axo_engine/services/traffic';
 import { WORLD_CENTER, getWorld } from '../../src/platform/axo_engine/world';
+import { pictureDifference, pixelsOf } from './pictures';
 
 interface LatLon {
   readonly latitude: number;
@@ -185,13 +186,7 @@ const state: MapElementTest = {
     }
     return { warm, meanBrightness: brightness / (data.length / 4) };
   },
-  async pictureDifference(aBase64, bBase64) {
-    const [a, b] = await Promise.all([pixelsOf(aBase64), pixelsOf(bBase64)]);
-    if (a.length !== b.length) throw new Error('The pictures differ in size');
-    let sum = 0;
-    for (let i = 0; i < a.length; i += 4) sum += Math.abs(a[i]! - b[i]!) + Math.abs(a[i + 1]! - b[i + 1]!) + Math.abs(a[i + 2]! - b[i + 2]!);
-    return sum / ((a.length / 4) * 3);
-  },
+  pictureDifference,
   applyStyle(theme, elevation = false) {
     if (engine === null) throw new Error('The engine is not installed');
     engine.fs.writeFile(styleFile, JSON.stringify({ theme, name: theme, elevation }));
@@ -226,17 +221,6 @@ const state: MapElementTest = {
   },
 };
 
-async function pixelsOf(pngBase64: string): Promise<Uint8ClampedArray> {
-  const png = await (await fetch(`data:image/png;base64,${pngBase64}`)).blob();
-  const bitmap = await createImageBitmap(png);
-  const canvas = document.createElement('canvas');
-  canvas.width = bitmap.width;
-  canvas.height = bitmap.height;
-  const context = canvas.getContext('2d');
-  if (!context) throw new Error('No 2D context for decoding the picture');
-  context.drawImage(bitmap, 0, 0);
-  return context.getImageData(0, 0, bitmap.width, bitmap.height).data;
-}
 window.mapElementTest = state;
 
 function onMapCreated(created: AxoMapController): void {

@@ -1,4 +1,5 @@
 import { systemClock } from '../../lib/clock';
+import { messageOf } from '../../lib/errors';
 import type { Clock } from '../../lib/clock';
 import { isJsonObject } from '../../lib/json';
 import { formatReal } from '../../lib/numbers';
@@ -89,8 +90,6 @@ function decodeWaypoint(text: string): LandmarkEntity {
   return landmarkToEntityImpl(landmark);
 }
 
-const reasonOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));
-
 /** One camera key: its debouncer and the state waiting for it, so that closing can write it at once. */
 class CameraSlot {
   private waiting: CameraState | null = null;
@@ -117,7 +116,7 @@ class CameraSlot {
     try {
       await this.store().setString(this.key, cameraStateJson(state));
     } catch (error) {
-      VLLogger.logError(`${tag}Failed to save camera state "${this.key}": ${reasonOf(error)}`);
+      VLLogger.logError(`${tag}Failed to save camera state "${this.key}": ${messageOf(error)}`);
     }
   }
 
@@ -127,7 +126,7 @@ class CameraSlot {
     try {
       return decodeCameraState(text);
     } catch (error) {
-      VLLogger.logError(`${tag}Failed to deserialize camera state from shared preferences: ${reasonOf(error)}`);
+      VLLogger.logError(`${tag}Failed to deserialize camera state from shared preferences: ${messageOf(error)}`);
       return defaultCameraState;
     }
   }
@@ -173,7 +172,7 @@ export class SettingsPreferencesRepositoryImpl implements SettingsPreferencesRep
   saveLastNavigationWaypoints(waypoints: readonly LandmarkEntity[]): void {
     const texts = waypoints.map(waypointJson);
     this.preferences.setStringList(lastNavigationWaypointsKey, texts).catch((error: unknown) => {
-      VLLogger.logError(`${tag}Failed to save the last navigation waypoints: ${reasonOf(error)}`);
+      VLLogger.logError(`${tag}Failed to save the last navigation waypoints: ${messageOf(error)}`);
     });
     this.flushEngineSettings();
   }
@@ -186,7 +185,7 @@ export class SettingsPreferencesRepositoryImpl implements SettingsPreferencesRep
         waypoints.push(decodeWaypoint(text));
       } catch (error) {
         // One damaged element must not cost the others, nor the settings load that reads them.
-        VLLogger.logWarning(`${tag}Skipping stored navigation waypoint ${index}: ${reasonOf(error)}`);
+        VLLogger.logWarning(`${tag}Skipping stored navigation waypoint ${index}: ${messageOf(error)}`);
       }
     });
     return waypoints;
@@ -195,7 +194,7 @@ export class SettingsPreferencesRepositoryImpl implements SettingsPreferencesRep
   mirrorMapStyleForHeadUnit(styleType: StyleType, withElevation: boolean): void {
     const headUnit = this.openPreferences(headUnitPreferencesName);
     const logFailure = (error: unknown): void => {
-      VLLogger.logError(`${tag}Failed to mirror the map style for the head unit: ${reasonOf(error)}`);
+      VLLogger.logError(`${tag}Failed to mirror the map style for the head unit: ${messageOf(error)}`);
     };
     headUnit.setInt(headUnitStyleTypeKey, StyleType.values.indexOf(styleType)).catch(logFailure);
     headUnit.setBool(headUnitStyleElevationKey, withElevation).catch(logFailure);

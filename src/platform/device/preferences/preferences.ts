@@ -107,12 +107,17 @@ export abstract class PreferencesBase implements Preferences {
   }
 
   remove(key: string): Promise<void> {
-    return this.write(key, undefined);
+    return this.settled(() => this.write(key, undefined));
   }
 
   private set(key: string, entry: PreferenceValue): Promise<void> {
+    return this.settled(() => this.write(key, checkedPreference(key, entry)));
+  }
+
+  /** A refused value or a store that throws while writing reaches the caller as a rejection. */
+  private settled(write: () => Promise<void>): Promise<void> {
     try {
-      return this.write(key, checkedPreference(key, entry));
+      return write();
     } catch (error) {
       return Promise.reject(error instanceof Error ? error : new Error(String(error)));
     }

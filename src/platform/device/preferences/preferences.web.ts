@@ -32,14 +32,10 @@ class WebStore extends PreferencesBase {
   }
 
   protected write(key: string, entry: PreferenceValue | undefined): Promise<void> {
-    try {
-      // A full or refused storage throws here; the caller learns it from the promise.
-      if (entry === undefined) this.storage.removeItem(this.itemName(key));
-      else this.storage.setItem(this.itemName(key), JSON.stringify(entry));
-      return Promise.resolve();
-    } catch (error) {
-      return Promise.reject(error instanceof Error ? error : new Error(String(error)));
-    }
+    // A full or refused storage throws here; the base hands it to the caller as a rejection.
+    if (entry === undefined) this.storage.removeItem(this.itemName(key));
+    else this.storage.setItem(this.itemName(key), JSON.stringify(entry));
+    return Promise.resolve();
   }
 
   private itemName(key: string): string {

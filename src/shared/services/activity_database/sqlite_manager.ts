@@ -118,25 +118,17 @@ export class SQLiteManager {
       return Promise.resolve(false);
     }
     VLLogger.logInfo(`${tag}Inserting activity of type: ${SQLActivityType.textOf(activity.activityTypeId)}`);
-    return this.serial(async () => {
-      const cleanup: FileCleanup = { afterCommit: [], afterFailure: [] };
-      try {
-        await this.transaction(async (db) => {
-          const row = activity.toMap();
-          delete row.local_activity_id;
-          insertRow(db, 'activities', row);
-          const localId = Number(db.exec('SELECT last_insert_rowid()')[0].values[0][0]);
-          if (activity.metrics) insertRow(db, 'activities_metrics', activity.metrics.toMap(localId));
-          await this.storeNewFiles(db, localId, activity.files, 1, cleanup);
-        });
-      } catch (error) {
-        await this.removeQuietly(cleanup.afterFailure);
-        VLLogger.logError(`${tag}Error inserting activity: ${messageOf(error)}`);
-        return false;
-      }
-      await this.removeQuietly(cleanup.afterCommit);
-      VLLogger.logInfo(`${tag}Activity inserted successfully`);
+    return this.change(`${tag}Error inserting activity: `, async (db, cleanup) => {
+      const row = activity.toMap();
+      delete row.local_activity_id;
+      insertRow(db, 'activities', row);
+      const localId = Number(db.exec('SELECT last_insert_rowid()')[0].values[0][0]);
+      if (activity.metrics) insertRow(db, 'activities_metrics', activity.metrics.toMap(localId));
+      await this.storeNewFiles(db, localId, activity.files, 1, cleanup);
       return true;
+    }).then((inserted) => {
+      if (inserted) VLLogger.logInfo(`${tag}Activity inserted successfully`);
+      return inserted;
     });
   }
 
