@@ -4,6 +4,7 @@
  */
 import { bearingDeg, distanceM } from '../../world';
 import type { GeoPoint } from '../../world';
+import { METRES_PER_DEGREE } from '../../world/geo';
 import type { EdgeTraversal, RouteInstructionPoint, RouteModel } from '../routing/route_model';
 
 /** One manoeuvre of the route; a leg after the first starts where the one before ends, so its first is left out. */
@@ -185,7 +186,6 @@ export interface Projection {
 }
 
 const DEG = Math.PI / 180;
-const METRES_PER_DEGREE = 6_371_000 * DEG;
 
 export interface MatchWindow {
   /** Metres from the route's start where the search begins and ends. */

@@ -1,6 +1,6 @@
 // The engine's position service: its raw requests, the source it takes positions from, the feed it fills and
 // reports from, and the map views that follow that feed.
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { JsonObject, JsonValue } from '../../../../lib/json';
 import { EngineErrorCode } from '../../core/engine_error_codes';
 import { engineForEachTest } from '../../testing/engine_harness';
@@ -155,10 +155,14 @@ describe('map views', () => {
 
   it('stop following the feed once they are gone', () => {
     simulated();
+    const subscribe = vi.spyOn(positionFeedOf(test.engine), 'subscribe');
     const viewId = createMapView(test.engine, { widthPx: 800, heightPx: 600, pixelRatio: 1 });
     test.engine.objects.delete(viewId);
     expect(() => service('getPosition', 9)).not.toThrow();
     test.clock.advance(2000);
+    // Unsubscribing again finds nothing left to take off.
+    const unfollow = subscribe.mock.results[0]!.value as () => boolean;
+    expect(unfollow()).toBe(false);
   });
 });
 

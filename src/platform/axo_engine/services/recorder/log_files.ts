@@ -6,6 +6,7 @@
  */
 import { isJsonObject } from '../../../../lib/json';
 import type { JsonObject, JsonValue } from '../../../../lib/json';
+import { compareCodeUnits } from '../../../../lib/text';
 import { normalizeFsPath, VirtualFsError } from '../../core/virtual_fs';
 import type { VirtualFs } from '../../core/virtual_fs';
 import { writeGpx } from '../gpx/gpx_writer';
@@ -107,7 +108,7 @@ export function logsIn(fs: VirtualFs, folder: string): string[] {
     const start = starts.get(path)!;
     return Number.isNaN(start) ? Number.NEGATIVE_INFINITY : start;
   };
-  return paths.sort((a, b) => key(a) - key(b) || (a < b ? -1 : a > b ? 1 : 0));
+  return paths.sort((a, b) => key(a) - key(b) || compareCodeUnits(a, b));
 }
 
 /** What the engine tells of one log. */

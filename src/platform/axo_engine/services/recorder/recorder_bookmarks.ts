@@ -4,6 +4,7 @@
  * other path is refused.
  */
 import type { JsonObject, JsonValue } from '../../../../lib/json';
+import { compareCodeUnits } from '../../../../lib/text';
 import { argsObject, callArg, intArg, invalid } from '../../core/call_args';
 import type { ClassRegistry, HandlerOutcome } from '../../core/class_registry';
 import type { EngineContext } from '../../core/engine_context';
@@ -50,7 +51,7 @@ function sortedLogs(engine: EngineContext, state: BookmarksState, raw: JsonValue
   const byDate = logsIn(engine.fs, state.folder);
   let sorted: string[];
   if (type === sortTypes.date) sorted = byDate;
-  else if (type === sortTypes.name) sorted = [...byDate].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
+  else if (type === sortTypes.name) sorted = [...byDate].sort(compareCodeUnits);
   else if (type === sortTypes.size) sorted = [...byDate].sort((a, b) => engine.fs.sizeOf(a) - engine.fs.sizeOf(b));
   else throw invalid(`"sortType" is 0 (name), 1 (size) or 2 (date), got ${type}`);
   return order === 1 ? sorted : sorted.reverse();

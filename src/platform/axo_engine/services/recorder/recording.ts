@@ -7,6 +7,7 @@
  */
 import type { JsonObject } from '../../../../lib/json';
 import { messageOf } from '../../../../lib/errors';
+import { encodeUtf8 } from '../../../../lib/utf8';
 import type { EngineContext } from '../../core/engine_context';
 import { EngineErrorCode } from '../../core/engine_error_codes';
 import { getWorld } from '../../world';
@@ -22,7 +23,6 @@ import type { RecordTotals } from './record_metrics';
 import type { RecorderSettings } from './recorder_configuration';
 
 const logModule = 'Recorder';
-const encoder = new TextEncoder();
 
 interface Chunk {
   readonly path: string;
@@ -150,7 +150,7 @@ export class Recording {
       this.closeChunk(this.chunk);
       this.chunk = this.openChunk();
     }
-    const line = encoder.encode(`${JSON.stringify(json)}\n`);
+    const line = encodeUtf8(`${JSON.stringify(json)}\n`);
     if (!this.makeRoom(line.length)) return this.end(`the logs reached the disk space limit of ${this.settings.maxDiskSpaceUsed} bytes`);
     try {
       this.engine.fs.appendFile(this.chunk.path, line);

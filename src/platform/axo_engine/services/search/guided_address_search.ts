@@ -5,6 +5,7 @@
  * beginning. A level the world has nothing of below the parent completes with "notFound".
  */
 import type { JsonValue } from '../../../../lib/json';
+import { compareCodeUnits } from '../../../../lib/text';
 import { intArg, invalid } from '../../core/call_args';
 import type { CallContext, ClassRegistry } from '../../core/class_registry';
 import { countryByIsoCode, getWorld } from '../../world';
@@ -58,16 +59,12 @@ export function guidedItems(world: World, node: AddressNode, level: number, filt
   const isHouse = level === AddressLevel.houseNumber;
   const items = itemsBelow(world, node, level);
   // Names fold for listing (Ä beside A), houses keep their street's order.
-  const listed = isHouse ? items : [...items].sort((a, b) => compare(nameKey(a.name), nameKey(b.name)) || compare(a.name, b.name) || a.order - b.order);
+  const listed = isHouse ? items : [...items].sort((a, b) => compareCodeUnits(nameKey(a.name), nameKey(b.name)) || compareCodeUnits(a.name, b.name) || a.order - b.order);
   return listed
     .map((item, order) => ({ item, order, score: relevance(item, terms, isHouse) }))
     .filter((entry): entry is { item: AddressItem; order: number; score: number } => entry.score !== null)
     .sort((a, b) => b.score - a.score || a.order - b.order)
     .map(({ item }) => item);
-}
-
-function compare(a: string, b: string): number {
-  return a < b ? -1 : a > b ? 1 : 0;
 }
 
 function search(raw: JsonValue, context: CallContext): number {

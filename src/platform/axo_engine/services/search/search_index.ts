@@ -133,12 +133,6 @@ function better(hit: TermHit, than: TermHit): boolean {
   return difference > 0 || (difference === 0 && hit.position >= 0 && hit.position < than.position);
 }
 
-/** The entry's distance in metres from a point; Infinity when either has no position. */
-export function entryDistanceM(entry: Pick<IndexEntry, 'lat' | 'lon'>, lat: number, lon: number): number {
-  if (!Number.isFinite(entry.lat) || !Number.isFinite(lat)) return Infinity;
-  return haversineM(entry.lat, entry.lon, lat, lon);
-}
-
 /** Where a stop and a place of the same name stand together, the place speaks for both. */
 const twinDistanceM = 50;
 

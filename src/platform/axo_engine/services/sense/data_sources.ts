@@ -33,13 +33,18 @@ function outcome(code: number, errorMessage?: string): HandlerOutcome {
   return engineReply(code, { axoApiError: code, errorMessage });
 }
 
-/** Runs a call whose outcome is a code; a refusal on the way answers its code in "result" too. */
+/** A refusal on the way answers its code in "result" too. */
+function refused(error: unknown): HandlerOutcome {
+  if (error instanceof EngineCallError) return outcome(error.code, error.message);
+  throw error;
+}
+
+/** Runs a call whose outcome is a code. */
 function coded(run: () => number): HandlerOutcome {
   try {
     return outcome(run());
   } catch (error) {
-    if (error instanceof EngineCallError) return outcome(error.code, error.message);
-    throw error;
+    return refused(error);
   }
 }
 
@@ -152,8 +157,7 @@ export function registerDataSources(classes: ClassRegistry): void {
         try {
           return createSourceObject(engine, playerOf(object), playbackContainerClass);
         } catch (error) {
-          if (error instanceof EngineCallError) return outcome(error.code, error.message);
-          throw error;
+          return refused(error);
         }
       },
     },

@@ -10,7 +10,7 @@ import type { JsonObject } from '../../../../lib/json';
 import type { EngineContext } from '../../core/engine_context';
 import { EngineErrorCode } from '../../core/engine_error_codes';
 import type { ObjectTable } from '../../core/object_table';
-import { distanceM, getWorld } from '../../world';
+import { getWorld, haversineM } from '../../world';
 import type { World } from '../../world';
 import { positionFeedOf } from '../positions/position_feed';
 import type { PositionSample, RoadMatch } from '../positions/position_feed';
@@ -181,7 +181,7 @@ export abstract class SenseSource {
     if (ids === undefined || ids.size === 0) return;
     const filterM = Number(this.configuration(typeId).get(positionConfigurationKeys.distance) ?? '0');
     const before = this.lastDelivered.get(typeId);
-    if (before !== undefined && filterM > 0 && distanceM({ lat: before.latitude, lon: before.longitude }, { lat: sample.latitude, lon: sample.longitude }) < filterM) return;
+    if (before !== undefined && filterM > 0 && haversineM(before.latitude, before.longitude, sample.latitude, sample.longitude) < filterM) return;
     this.lastDelivered.set(typeId, sample);
     this.notify(typeId, json());
   }
