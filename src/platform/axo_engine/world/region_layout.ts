@@ -10,7 +10,7 @@ import type { Motorway, MotorwayJunction } from './motorway';
 import { townName, lakeName, peakName } from './names';
 import type { Lang } from './names';
 import { Rng, deriveSeed, seedToUint32 } from './prng';
-import { CONNECTION, CONNECTIONS, JUNCTION_YS, MOTORWAY_REF, POSTAL_LETTERS, SETTLEMENTS } from './region_plan';
+import { CONNECTION, CONNECTIONS, JUNCTION_YS, MOTORWAY_REF, SETTLEMENTS } from './region_plan';
 import type { Anchor } from './region_plan';
 import { RoadBuilder } from './road_builder';
 import { attachNodeToward, flatLake, keepOutOfLake, lakePoint, layRoad, legPoints, roadOptionsNear } from './road_layout';
@@ -18,7 +18,7 @@ import { addTiles, regionExtent, tileGridFor } from './region_tiles';
 import type { FlatExtent, TileContext } from './region_tiles';
 import { buildRoundabout } from './roundabout';
 import type { FlatLake } from './road_layout';
-import { buildTown, buildVillage } from './settlements';
+import { buildTown, buildVillage, dutchPostalCodes, planSettlement } from './settlements';
 import type { BuiltSettlement, SettlementOutput, SettlementPlan } from './settlements';
 import { terrainForSeed } from './terrain';
 import type { Terrain } from './terrain';
@@ -133,9 +133,7 @@ export function layOutRegion(seed: number, scale = 1): RegionLayout {
     const lang = langOfCountry(countryOf[i]!);
     let postalCodeFor: SettlementPlan['postalCodeFor'];
     if (lang === 'nl') {
-      const digits = String(postalRng.int(7100, 7299));
-      postalCodeFor = (_dx, _dy, index) =>
-        `${digits} ${POSTAL_LETTERS[Math.floor(index / POSTAL_LETTERS.length) % POSTAL_LETTERS.length]}${POSTAL_LETTERS[index % POSTAL_LETTERS.length]}`;
+      postalCodeFor = dutchPostalCodes(String(postalRng.int(7100, 7299)));
     } else if (i === 0) {
       const north = deCode();
       const south = deCode();
@@ -144,21 +142,14 @@ export function layOutRegion(seed: number, scale = 1): RegionLayout {
       const code = deCode();
       postalCodeFor = () => code;
     }
-    const toward = roughAnchorXY(s.toward);
-    return {
+    return planSettlement(s, positions[i]!, roughAnchorXY(s.toward), layoutRng, {
       townId: i,
       name: names[i]!,
-      kind: s.kind,
       lang,
       countryId: countryOf[i]!,
-      x: positions[i]!.x,
-      y: positions[i]!.y,
-      gridHalf: s.gridHalf,
-      spacingM: s.kind === 'town' ? Math.round(layoutRng.float(105, 120)) : 110,
-      rotationRad: s.kind === 'town' ? layoutRng.float(-0.35, 0.35) : angleOf(positions[i]!, toward),
       hasStation: s.kind === 'town',
       postalCodeFor,
-    };
+    });
   });
 
   // --- Settlements ------------------------------------------------------------------------------------------------

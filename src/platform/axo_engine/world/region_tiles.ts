@@ -12,13 +12,13 @@ import { buildMotorway } from './motorway';
 import { manyTownName } from './names';
 import type { Lang } from './names';
 import type { Rng } from './prng';
-import { CONNECTIONS, JUNCTION_YS, POSTAL_LETTERS, SETTLEMENTS } from './region_plan';
+import { CONNECTIONS, JUNCTION_YS, SETTLEMENTS } from './region_plan';
 import type { Anchor } from './region_plan';
 import type { RoadBuilder } from './road_builder';
 import { attachNodeToward, layRoad, roadOptionsNear } from './road_layout';
 import type { FlatLake } from './road_layout';
 import { buildRoundabout } from './roundabout';
-import { buildTown, buildVillage } from './settlements';
+import { buildTown, buildVillage, dutchPostalCodes, planSettlement } from './settlements';
 import type { BuiltSettlement, SettlementOutput, SettlementPlan } from './settlements';
 import type { RoadClass } from './types';
 
@@ -134,28 +134,20 @@ function layOutTile(ctx: TileContext, grid: TileGrid, col: number, row: number):
     const lang = langOf(countryOf[i]!);
     let postalCodeFor: SettlementPlan['postalCodeFor'];
     if (lang === 'nl') {
-      const digits = String(postalRng.int(1000, 9999));
-      postalCodeFor = (_dx, _dy, index) =>
-        `${digits} ${POSTAL_LETTERS[Math.floor(index / POSTAL_LETTERS.length) % POSTAL_LETTERS.length]}${POSTAL_LETTERS[index % POSTAL_LETTERS.length]}`;
+      postalCodeFor = dutchPostalCodes(String(postalRng.int(1000, 9999)));
     } else {
       const code = germanCode();
       postalCodeFor = () => code;
     }
     const toward = anchorGuess(s.toward, positions, hubXY, origin, junctionYs);
-    return {
+    return planSettlement(s, positions[i]!, toward, layoutRng, {
       townId: base + i,
       name: names[i]!,
-      kind: s.kind,
       lang,
       countryId: countryOf[i]!,
-      x: positions[i]!.x,
-      y: positions[i]!.y,
-      gridHalf: s.gridHalf,
-      spacingM: s.kind === 'town' ? Math.round(layoutRng.float(105, 120)) : 110,
-      rotationRad: s.kind === 'town' ? layoutRng.float(-0.35, 0.35) : Math.atan2(toward.y - positions[i]!.y, toward.x - positions[i]!.x),
       hasStation: false,
       postalCodeFor,
-    };
+    });
   });
 
   const streetRng = stream('streets');

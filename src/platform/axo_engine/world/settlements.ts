@@ -3,6 +3,8 @@ import type { XY } from './geo';
 import { MAIN_STREETS, streetNamePool } from './names';
 import type { Lang } from './names';
 import type { Rng } from './prng';
+import { POSTAL_LETTERS } from './region_plan';
+import type { SettlementSeed } from './region_plan';
 import type { EdgeOptions, RoadBuilder } from './road_builder';
 import type { RoadClass, TownKind, TurnRestrictionKind } from './types';
 
@@ -21,6 +23,36 @@ export interface SettlementPlan {
   readonly hasStation: boolean;
   /** Postal code of a street whose middle lies at (dx, dy) from the centre; `streetIndex` is its running number. */
   readonly postalCodeFor: (dx: number, dy: number, streetIndex: number) => string;
+}
+
+/** Dutch postal codes: the settlement's four digits and two letters counting its streets. */
+export function dutchPostalCodes(digits: string): SettlementPlan['postalCodeFor'] {
+  const n = POSTAL_LETTERS.length;
+  return (_dx, _dy, index) => `${digits} ${POSTAL_LETTERS[Math.floor(index / n) % n]}${POSTAL_LETTERS[index % n]}`;
+}
+
+/** A town draws its street spacing and tilt from `rng`; a village's through street points at `toward`. */
+export function planSettlement(
+  seed: SettlementSeed,
+  at: XY,
+  toward: XY,
+  rng: Rng,
+  own: Pick<SettlementPlan, 'townId' | 'name' | 'lang' | 'countryId' | 'hasStation' | 'postalCodeFor'>,
+): SettlementPlan {
+  return {
+    townId: own.townId,
+    name: own.name,
+    kind: seed.kind,
+    lang: own.lang,
+    countryId: own.countryId,
+    x: at.x,
+    y: at.y,
+    gridHalf: seed.gridHalf,
+    spacingM: seed.kind === 'town' ? Math.round(rng.float(105, 120)) : 110,
+    rotationRad: seed.kind === 'town' ? rng.float(-0.35, 0.35) : Math.atan2(toward.y - at.y, toward.x - at.x),
+    hasStation: own.hasStation,
+    postalCodeFor: own.postalCodeFor,
+  };
 }
 
 /** A street before it gets its id: edges and flat points in numbering order. */

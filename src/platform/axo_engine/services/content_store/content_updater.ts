@@ -11,13 +11,11 @@ import { UpdaterStatus } from './content_ids';
 import type { UpdaterStatusValue } from './content_ids';
 import { contentStoreLogModule } from './content_store_state';
 import type { ContentStoreEngineState } from './content_store_state';
-import { contentTransferService, downloadBytesPerSecond, downloadStepMs, downloadWaitMs } from './downloads';
+import { contentTransferService, downloadBytesPerStep, downloadStepMs, downloadWaitMs } from './downloads';
 import { contentNetworkGate } from './network_gate';
 import { outdatedItems, updateCheckMs } from './update_notices';
 
 export const contentUpdaterClass = 'ContentUpdater';
-
-const bytesPerStep = (downloadBytesPerSecond * downloadStepMs) / 1000;
 
 export class ContentUpdaterState {
   status: UpdaterStatusValue = UpdaterStatus.idle;
@@ -160,7 +158,7 @@ export class ContentUpdaterState {
       this.forget(next);
       return this.after(0, () => this.download());
     }
-    const share = Math.min(bytesPerStep, item.totalSize - pending.bytes);
+    const share = Math.min(downloadBytesPerStep, item.totalSize - pending.bytes);
     pending.bytes += share;
     recordTransfer(this.store.engine, contentTransferService, currentNetworkType(this.store.engine), share);
     if (pending.bytes >= item.totalSize) pending.ready = true;

@@ -22,7 +22,7 @@ export const downloadWaitMs = 1000;
 /** The service that content transfers are booked under. */
 export const contentTransferService = 'contentStore';
 
-const bytesPerStep = (downloadBytesPerSecond * downloadStepMs) / 1000;
+export const downloadBytesPerStep = (downloadBytesPerSecond * downloadStepMs) / 1000;
 
 /** Where a new download of the item starts: the bytes kept of the same revision, else the beginning. */
 export function resumeBytes(state: ContentStoreEngineState, item: CatalogueItem): number {
@@ -63,7 +63,7 @@ function step(state: ContentStoreEngineState, item: CatalogueItem, download: Ite
   if (state.activeDownload !== null && state.activeDownload !== item.id) return wait(state, item, download, ItemStatus.downloadQueued, reported);
   state.activeDownload = item.id;
   download.status = ItemStatus.downloadRunning;
-  const share = Math.min(bytesPerStep, item.totalSize - download.bytes);
+  const share = Math.min(downloadBytesPerStep, item.totalSize - download.bytes);
   download.bytes += share;
   recordTransfer(state.engine, contentTransferService, currentNetworkType(state.engine), share);
   const percent = percentOf(item, download.bytes);

@@ -1,5 +1,6 @@
 /** Counts one drive from its positions as they come, into a `DriveTally`. */
 import { bearingDeg, haversineM } from '../../world';
+import { headingChange } from '../routing/router';
 import {
   breakMs,
   emptyTally,
@@ -30,12 +31,6 @@ interface Resolved {
   readonly sample: DriveSample;
   readonly speedMps: number;
   readonly courseDeg: number;
-}
-
-/** The turn from one course to the next, in (-180, 180]. */
-function turnDeg(from: number, to: number): number {
-  const turn = (((to - from) % 360) + 360) % 360;
-  return turn > 180 ? turn - 360 : turn;
 }
 
 export class DriveAnalyser {
@@ -104,7 +99,7 @@ export class DriveAnalyser {
       this.braking = true;
     } else this.braking = false;
 
-    if (moving && Number.isFinite(course) && Number.isFinite(last.courseDeg)) this.judgeTurn(sample.timestampMs, turnDeg(last.courseDeg, course) / dtS, speed);
+    if (moving && Number.isFinite(course) && Number.isFinite(last.courseDeg)) this.judgeTurn(sample.timestampMs, headingChange(last.courseDeg, course) / dtS, speed);
 
     if (moving) {
       this.stintStartMs ??= last.sample.timestampMs;

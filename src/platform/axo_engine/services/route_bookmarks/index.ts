@@ -6,14 +6,14 @@ import type { JsonObject, JsonValue } from '../../../../lib/json';
 import { argsObject, boolArg, intArg, neededArg, textArg } from '../../core/call_args';
 import type { ClassRegistry, MethodHandler } from '../../core/class_registry';
 import type { EngineContext } from '../../core/engine_context';
-import { EngineCallError, EngineErrorCode } from '../../core/engine_error_codes';
+import { EngineErrorCode } from '../../core/engine_error_codes';
 import { getWorld } from '../../world';
 import { createLandmarkObject, landmarkStateOf, unsetCoordinate } from '../landmark_state';
 import type { LandmarkState } from '../landmark_state';
 import { createEngineList, engineListElements } from '../lists';
 import { createRoutePreferencesObject, routePreferencesOf } from '../route_preferences';
 import type { RoutePreferencesState } from '../route_preferences_state';
-import { openTripStore } from './trip_store';
+import { fail, openTripStore } from './trip_store';
 import type { TripStore } from './trip_store';
 import { tripWaypoint } from './trips_file';
 import type { TripEntry } from './trips_file';
@@ -29,13 +29,9 @@ const worldMarginM = 3000;
 
 type StoreMethod = MethodHandler<TripStore>;
 
-function refuse(code: number, message: string): never {
-  throw new EngineCallError(code, message, code);
-}
-
 function tripName(value: JsonValue | undefined): string {
   const name = neededArg.text(value, 'A trip');
-  if (name.length > maxTripNameLength) refuse(EngineErrorCode.invalidInput, `A trip name may have at most ${maxTripNameLength} characters`);
+  if (name.length > maxTripNameLength) fail(EngineErrorCode.invalidInput, `A trip name may have at most ${maxTripNameLength} characters`);
   return name;
 }
 
@@ -50,14 +46,14 @@ function insideWorld(lat: number, lon: number): boolean {
 function tripWaypoints(engine: EngineContext, value: JsonValue | undefined): LandmarkState[] {
   const listId = neededArg.int(value, 'A trip', 'its waypoints as a landmark list id');
   const ids = engineListElements(engine, listId, 'LandmarkList');
-  if (ids.length > maxTripWaypoints) refuse(EngineErrorCode.invalidInput, `A trip may have at most ${maxTripWaypoints} waypoints`);
+  if (ids.length > maxTripWaypoints) fail(EngineErrorCode.invalidInput, `A trip may have at most ${maxTripWaypoints} waypoints`);
   return ids.map((id, i) => {
     const state = landmarkStateOf(engine, id as number);
     const { latitude: lat, longitude: lon } = state.coordinates;
     if (lat === unsetCoordinate || lon === unsetCoordinate || !Number.isFinite(lat) || !Number.isFinite(lon) || Math.abs(lat) > 90 || Math.abs(lon) > 180) {
-      refuse(EngineErrorCode.invalidInput, `Waypoint ${i} of the trip has no coordinates`);
+      fail(EngineErrorCode.invalidInput, `Waypoint ${i} of the trip has no coordinates`);
     }
-    if (!insideWorld(lat, lon)) refuse(EngineErrorCode.waypointAccess, `Waypoint ${i} of the trip lies outside the map (${lat}, ${lon})`);
+    if (!insideWorld(lat, lon)) fail(EngineErrorCode.waypointAccess, `Waypoint ${i} of the trip lies outside the map (${lat}, ${lon})`);
     return tripWaypoint(state);
   });
 }
@@ -84,7 +80,7 @@ const methods: Record<string, StoreMethod> = {
   },
   getPreferences: (args, { engine, object }) => {
     const entry = object.state.entry(index(args));
-    if (entry.preferences === null) refuse(EngineErrorCode.notFound, `The trip "${entry.name}" has no preferences of its own`);
+    if (entry.preferences === null) fail(EngineErrorCode.notFound, `The trip "${entry.name}" has no preferences of its own`);
     return createRoutePreferencesObject(engine, entry.preferences).id;
   },
   add: (raw, { engine, object }) => {

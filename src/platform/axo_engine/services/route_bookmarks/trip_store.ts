@@ -14,7 +14,7 @@ import type { TripEntry } from './trips_file';
 const logModule = 'RouteBookmarks';
 export const tripsFileName = 'trips.json';
 
-function fail(code: number, message: string): never {
+export function fail(code: number, message: string): never {
   throw new EngineCallError(code, message, code);
 }
 

@@ -2,6 +2,7 @@
  * The stand-in's weather: smooth seeded noise over place and time for the weather systems, on top of the climate of
  * the latitude, the season and the sun's course. The same seed, place and instant always give the same weather.
  */
+import { round1 } from '../../world/geo';
 import { seedToUint32 } from '../../world/prng';
 
 const hourMs = 3_600_000;
@@ -100,7 +101,6 @@ export function sunTimes(lat: number, lon: number, dayStartUtcMs: number): { ris
 
 // ---- the weather
 
-const round1 = (x: number): number => Math.round(x * 10) / 10;
 const clamp = (x: number, low: number, high: number): number => Math.max(low, Math.min(high, x));
 
 function climateC(lat: number, epochMs: number): number {
