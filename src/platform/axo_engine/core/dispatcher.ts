@@ -7,7 +7,7 @@
  * the object's own class upwards, so a subclass's method serves a call that names the base.
  */
 import { messageOf } from '../../../lib/errors';
-import { callArg } from './call_args';
+import { callArg, invalid } from './call_args';
 import type { ClassRegistry } from './class_registry';
 import type { EngineContext } from './engine_context';
 import { EngineCallError, EngineErrorCode, dependencyGoneMessage } from './engine_error_codes';
@@ -22,9 +22,6 @@ export interface DispatcherDeps {
   readonly refusal: () => string | undefined;
 }
 
-function invalid(message: string): EngineCallError {
-  return new EngineCallError(EngineErrorCode.invalidInput, message);
-}
 
 function parseRequest(text: string): JsonObject {
   let request: unknown;

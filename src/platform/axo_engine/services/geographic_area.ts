@@ -5,8 +5,7 @@
  * vertex.
  */
 import type { ClassRegistry } from '../core/class_registry';
-import { argsObject, callArg, intArg } from '../core/call_args';
-import { EngineCallError, EngineErrorCode } from '../core/engine_error_codes';
+import { argsObject, callArg, intArg, invalid } from '../core/call_args';
 import { jsonKind } from '../../../lib/json';
 import type { JsonObject, JsonValue } from '../../../lib/json';
 
@@ -43,9 +42,6 @@ export type Area =
   | { readonly kind: 'rectangle'; readonly box: Box }
   | { readonly kind: 'polygon'; readonly ring: readonly Vertex[] };
 
-function invalid(message: string): EngineCallError {
-  return new EngineCallError(EngineErrorCode.invalidInput, message);
-}
 
 export function registerGeographicArea(classes: ClassRegistry): void {
   classes.register('GeographicArea', {

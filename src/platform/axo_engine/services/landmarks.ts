@@ -7,7 +7,7 @@
  * landmark only when they are set on it again.
  */
 import type { JsonObject, JsonValue } from '../../../lib/json';
-import { argsObject, neededArg } from '../core/call_args';
+import { argsObject, invalid, neededArg } from '../core/call_args';
 import type { ClassRegistry, MethodHandler } from '../core/class_registry';
 import type { EngineContext } from '../core/engine_context';
 import { EngineCallError, EngineErrorCode } from '../core/engine_error_codes';
@@ -59,9 +59,6 @@ function contactState(fields: readonly ContactField[]): ContactInfoState {
 
 // ---- argument readers
 
-function invalid(message: string): EngineCallError {
-  return new EngineCallError(EngineErrorCode.invalidInput, message);
-}
 
 function finite(map: JsonObject, key: string, what: string, fallback?: number): number {
   const value = Object.hasOwn(map, key) && map[key] !== null ? map[key] : undefined;

@@ -11,7 +11,7 @@
 import { ArgumentError } from '../../../lib/errors';
 import { jsonKind } from '../../../lib/json';
 import type { JsonValue } from '../../../lib/json';
-import { neededArg } from '../core/call_args';
+import { invalid, neededArg } from '../core/call_args';
 import type { ClassDefinition, ClassRegistry, MethodHandler } from '../core/class_registry';
 import type { EngineContext } from '../core/engine_context';
 import { EngineCallError, EngineErrorCode } from '../core/engine_error_codes';
@@ -147,7 +147,7 @@ export function createParameterList(
 /** Replaces the parameters of a parameter list (one the bridge created, for instance); nested lists as above. */
 export function setParameterListContents(engine: EngineContext, listId: number, parameters: readonly EngineParameter[]): void {
   const state = listState(engine, listId);
-  if (state.elements !== 'parameters') invalid(`Engine object ${listId} is not a parameter list`);
+  if (state.elements !== 'parameters') throw invalid(`Engine object ${listId} is not a parameter list`);
   const viewId = engine.objects.get(listId)?.dependencyViewId;
   withNestedLists(engine, parameters, viewId, (items) => setEngineListElements(engine, listId, items));
 }
@@ -190,7 +190,7 @@ function listState(engine: EngineContext, listId: number, className?: string): E
   const object = Number.isSafeInteger(listId) ? engine.objects.get(listId) : undefined;
   if (object === undefined) throw new EngineCallError(EngineErrorCode.notFound, `No engine list with id ${String(listId)}`);
   if (!(object.state instanceof EngineListState) || (className !== undefined && object.className !== className)) {
-    invalid(`Engine object ${listId} is a "${object.className}", not a ${className === undefined ? 'list' : `"${className}"`}`);
+    throw invalid(`Engine object ${listId} is a "${object.className}", not a ${className === undefined ? 'list' : `"${className}"`}`);
   }
   return object.state;
 }
@@ -206,17 +206,17 @@ function newListState(engine: EngineContext, kind: EngineListElements, elements:
 function checkItem(engine: EngineContext, kind: EngineListElements, item: JsonValue, listId: number | undefined): void {
   const heldId = kind === 'objects' ? objectIdOf(item) : kind === 'parameters' ? parameterListIdOf(item) : undefined;
   if (heldId === undefined) return;
-  if (heldId === listId) invalid('A list cannot hold itself');
+  if (heldId === listId) throw invalid('A list cannot hold itself');
   const held = engine.objects.get(heldId);
-  if (held === undefined) invalid(`No engine object with id ${heldId} to put in a list`);
+  if (held === undefined) throw invalid(`No engine object with id ${heldId} to put in a list`);
   if (kind === 'parameters' && !(held.state instanceof EngineListState && held.state.elements === 'parameters')) {
-    invalid(`A list parameter must name a parameter list, and ${heldId} is a "${held.className}"`);
+    throw invalid(`A list parameter must name a parameter list, and ${heldId} is a "${held.className}"`);
   }
 }
 
 function objectIdOf(item: JsonValue): number {
   if (typeof item !== 'number' || !Number.isSafeInteger(item) || item <= 0) {
-    invalid(`A list element must be an engine object id, got ${jsonKind(item)} ${JSON.stringify(item)}`);
+    throw invalid(`A list element must be an engine object id, got ${jsonKind(item)} ${JSON.stringify(item)}`);
   }
   return item;
 }
@@ -225,7 +225,7 @@ function parameterListIdOf(item: JsonValue): number | undefined {
   try {
     return checkParameterJson(item);
   } catch (error) {
-    if (error instanceof ArgumentError) invalid(error.message);
+    if (error instanceof ArgumentError) throw invalid(error.message);
     throw error;
   }
 }
@@ -267,6 +267,3 @@ function indexIn(items: readonly JsonValue[], args: JsonValue): number {
   return index;
 }
 
-function invalid(message: string): never {
-  throw new EngineCallError(EngineErrorCode.invalidInput, message);
-}

@@ -4,10 +4,9 @@
  */
 import { jsonKind } from '../../../lib/json';
 import type { JsonValue } from '../../../lib/json';
-import { callArg } from '../core/call_args';
+import { callArg, invalid } from '../core/call_args';
 import type { ClassRegistry } from '../core/class_registry';
 import type { EngineContext } from '../core/engine_context';
-import { EngineCallError, EngineErrorCode } from '../core/engine_error_codes';
 import { countryAt, countryByIsoCode, getWorld } from '../world';
 import type { Country, World } from '../world';
 import { imageStoreOf } from './images';
@@ -26,9 +25,6 @@ const coverageMarginDeg = 0.5;
 
 const packVersion = ({ first, second }: { first: number; second: number }): number => second * 0x10000 + first;
 
-function invalid(message: string): EngineCallError {
-  return new EngineCallError(EngineErrorCode.invalidInput, message);
-}
 
 function isoCodeArg(args: JsonValue): string {
   return callArg.text(args, 'The ISO code');

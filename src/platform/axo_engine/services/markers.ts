@@ -11,7 +11,7 @@
  */
 import { isJsonObject, jsonKind } from '../../../lib/json';
 import type { JsonObject, JsonValue } from '../../../lib/json';
-import { argsObject, callArg, intArg, textArg } from '../core/call_args';
+import { argsObject, callArg, intArg, invalid, textArg } from '../core/call_args';
 import type { ClassRegistry } from '../core/class_registry';
 import type { EngineContext } from '../core/engine_context';
 import { EngineCallError, EngineErrorCode } from '../core/engine_error_codes';
@@ -150,16 +150,13 @@ export class MarkerMatchState {
   constructor(readonly markerObjectId: number) {}
 }
 
-function invalid(message: string): never {
-  throw new EngineCallError(EngineErrorCode.invalidInput, message);
-}
 
 // ---- settings JSON
 
 function settingsField<T>(map: JsonObject, key: keyof MarkerCollectionSettings, read: (value: JsonValue) => T | undefined): T {
   if (!Object.hasOwn(map, key)) return defaultMarkerCollectionSettings[key] as T;
   const value = read(map[key]);
-  if (value === undefined) invalid(`The marker settings' "${key}" is ${jsonKind(map[key])} ${JSON.stringify(map[key])}`);
+  if (value === undefined) throw invalid(`The marker settings' "${key}" is ${jsonKind(map[key])} ${JSON.stringify(map[key])}`);
   return value;
 }
 
@@ -226,10 +223,10 @@ export function readMarkerCollectionSettings(raw: JsonValue): MarkerCollectionSe
 
 function stateOf<S>(engine: EngineContext, id: JsonValue, className: string, type: new (...args: never[]) => S): S {
   const objectId = asInt(id);
-  if (objectId === undefined) invalid(`A ${className} must be named by its object id, got ${jsonKind(id)}`);
+  if (objectId === undefined) throw invalid(`A ${className} must be named by its object id, got ${jsonKind(id)}`);
   const object = engine.objects.get(objectId);
   if (object === undefined) throw new EngineCallError(EngineErrorCode.notFound, `No engine object with id ${objectId}`);
-  if (!(object.state instanceof type)) invalid(`Engine object ${objectId} is a "${object.className}", not a "${className}"`);
+  if (!(object.state instanceof type)) throw invalid(`Engine object ${objectId} is a "${object.className}", not a "${className}"`);
   return object.state;
 }
 
@@ -307,10 +304,10 @@ function readPoint(raw: JsonValue): MarkerPoint {
   const json = callArg.object(raw, 'Argument "coord"', 'coordinates');
   const latitude = asReal(json['latitude'] ?? null);
   const longitude = asReal(json['longitude'] ?? null);
-  if (latitude === undefined || latitude < -90 || latitude > 90) invalid(`A marker's latitude must be from -90 to 90`);
-  if (longitude === undefined || longitude < -180 || longitude > 180) invalid(`A marker's longitude must be from -180 to 180`);
+  if (latitude === undefined || latitude < -90 || latitude > 90) throw invalid(`A marker's latitude must be from -90 to 90`);
+  if (longitude === undefined || longitude < -180 || longitude > 180) throw invalid(`A marker's longitude must be from -180 to 180`);
   const altitude = json['altitude'] === undefined || json['altitude'] === null ? 0 : asReal(json['altitude']);
-  if (altitude === undefined) invalid(`A marker's altitude must be a number, got ${jsonKind(json['altitude'])}`);
+  if (altitude === undefined) throw invalid(`A marker's altitude must be a number, got ${jsonKind(json['altitude'])}`);
   return { latitude, longitude, altitude };
 }
 
@@ -380,7 +377,7 @@ export function registerMarkerClasses(classes: ClassRegistry): void {
     methods: {
       add: (raw, { object }) => {
         const args = argsObject(raw);
-        if (!Object.hasOwn(args, 'coord')) invalid('Argument "coord" is missing');
+        if (!Object.hasOwn(args, 'coord')) throw invalid('Argument "coord" is missing');
         addPoint(object.state, readPoint(args['coord']), intArg(args, 'index'), intArg(args, 'part'));
         return EngineErrorCode.success;
       },
@@ -394,7 +391,7 @@ export function registerMarkerClasses(classes: ClassRegistry): void {
       releaseWithContainers(engine.objects);
       const args = argsObject(raw);
       const type = intArg(args, 'type');
-      if (!Object.values(EngineMarkerType).includes(type as EngineMarkerTypeId)) invalid(`No marker type has id ${type}`);
+      if (!Object.values(EngineMarkerType).includes(type as EngineMarkerTypeId)) throw invalid(`No marker type has id ${type}`);
       return new MarkerCollectionState(type as EngineMarkerTypeId, textArg(args, 'name'), intArg(args, 'mapId'));
     },
     methods: {
@@ -424,7 +421,7 @@ export function registerMarkerClasses(classes: ClassRegistry): void {
         const args = argsObject(raw);
         const collectionId = intArg(args, 'col');
         const collection = markerCollectionStateOf(engine, collectionId);
-        if (!Object.hasOwn(args, 'settings')) invalid('Argument "settings" is missing');
+        if (!Object.hasOwn(args, 'settings')) throw invalid('Argument "settings" is missing');
         const settings = readMarkerCollectionSettings(args['settings']);
         const maxZoomLevel = intArg(args, 'maxzoomlevel');
         const entries = object.state.entries;
@@ -439,7 +436,7 @@ export function registerMarkerClasses(classes: ClassRegistry): void {
       remove: (args, { engine, object }) => {
         const entries = object.state.entries;
         const index = asInt(args);
-        if (index === undefined) invalid(`"remove" needs the index as an integer, got ${jsonKind(args)}`);
+        if (index === undefined) throw invalid(`"remove" needs the index as an integer, got ${jsonKind(args)}`);
         if (index < 0 || index >= entries.length) {
           throw new EngineCallError(EngineErrorCode.outOfRange, `Index ${index} is outside ${entries.length} marker collections`);
         }
@@ -450,7 +447,7 @@ export function registerMarkerClasses(classes: ClassRegistry): void {
       },
       indexOf: (args, { object }) => {
         const collectionId = asInt(args);
-        if (collectionId === undefined) invalid(`"indexOf" needs a collection's object id, got ${jsonKind(args)}`);
+        if (collectionId === undefined) throw invalid(`"indexOf" needs a collection's object id, got ${jsonKind(args)}`);
         return object.state.entries.findIndex((entry) => entry.collectionId === collectionId);
       },
     },

@@ -12,7 +12,7 @@ import { jsonKind } from '../../../lib/json';
 import type { JsonObject, JsonValue } from '../../../lib/json';
 import { encodeUtf8 } from '../../../lib/utf8';
 import { nativeHeap } from '../../native/native_heap';
-import { argsObject, callArg, intArg, neededArg } from '../core/call_args';
+import { argsObject, callArg, intArg, invalid, neededArg } from '../core/call_args';
 import type { ClassRegistry, MethodHandler } from '../core/class_registry';
 import type { EngineContext } from '../core/engine_context';
 import { EngineCallError, EngineErrorCode } from '../core/engine_error_codes';
@@ -51,13 +51,10 @@ export interface PathState {
 
 const logModule = 'Paths';
 
-function invalid(message: string): never {
-  throw new EngineCallError(EngineErrorCode.invalidInput, message);
-}
 
 /** Frozen points are kept as they are (the GPX reader's), so a large track is not copied point by point. */
 function pathState(points: readonly PathPoint[], name = ''): PathState {
-  if (points.length > maxPathPoints) invalid(`A path holds at most ${maxPathPoints} points, got ${points.length}`);
+  if (points.length > maxPathPoints) throw invalid(`A path holds at most ${maxPathPoints} points, got ${points.length}`);
   const kept = Object.isFrozen(points) && points.every((point) => Object.isFrozen(point));
   return Object.freeze({ name, points: kept ? points : Object.freeze(points.map((point) => Object.freeze({ ...point }))) });
 }
@@ -75,24 +72,24 @@ export function createPathObject(
 export function pathStateOf(engine: Pick<EngineContext, 'objects'>, objectId: number): PathState {
   const object = Number.isSafeInteger(objectId) ? engine.objects.get(objectId) : undefined;
   if (object === undefined) throw new EngineCallError(EngineErrorCode.notFound, `No engine object ${objectId}`);
-  if (object.className !== pathClassName) invalid(`Engine object ${objectId} is a "${object.className}", not a "${pathClassName}"`);
+  if (object.className !== pathClassName) throw invalid(`Engine object ${objectId} is a "${object.className}", not a "${pathClassName}"`);
   return object.state as PathState;
 }
 
 function coordinatePoint(value: JsonValue, index: number): PathPoint {
   const { latitude, longitude, altitude } = callArg.object(value, `"coords"[${index}]`, 'coordinates');
   if (typeof latitude !== 'number' || typeof longitude !== 'number' || !(Math.abs(latitude) <= 90) || !(Math.abs(longitude) <= 180)) {
-    invalid(`"coords"[${index}] needs a latitude within ±90 and a longitude within ±180`);
+    throw invalid(`"coords"[${index}] needs a latitude within ±90 and a longitude within ±180`);
   }
   if (altitude !== undefined && altitude !== null && (typeof altitude !== 'number' || !Number.isFinite(altitude))) {
-    invalid(`The altitude of "coords"[${index}] must be a number, got ${jsonKind(altitude)}`);
+    throw invalid(`The altitude of "coords"[${index}] must be a number, got ${jsonKind(altitude)}`);
   }
   return { lat: latitude, lon: longitude, ele: altitude ?? null, time: null, name: '' };
 }
 
 function fromCoordinates(raw: JsonValue): PathState {
   const coords = callArg.list(raw, '"coords"');
-  if (coords.length > maxPathPoints) invalid(`A path holds at most ${maxPathPoints} points, got ${coords.length}`);
+  if (coords.length > maxPathPoints) throw invalid(`A path holds at most ${maxPathPoints} points, got ${coords.length}`);
   return pathState(coords.map(coordinatePoint));
 }
 
@@ -105,7 +102,7 @@ function fromGpxBuffer(engine: EngineContext, args: JsonObject): PathState {
   }
   const refuse = (reason: string): never => {
     engine.log.warn(`GPX path refused: ${reason}`, logModule);
-    return invalid(reason);
+    throw invalid(reason);
   };
   if (size < 0) refuse(`"dataLength" ${size} is negative`);
   if (size > maxPathBytes) refuse(`The document has ${size} bytes, more than the ${maxPathBytes} a path is read from`);
@@ -191,7 +188,7 @@ export function registerPaths(classes: ClassRegistry): void {
       const args = argsObject(raw);
       if ('coords' in args) return fromCoordinates(args.coords ?? null);
       if ('data' in args) return fromGpxBuffer(engine, args);
-      return invalid('A path is made from "coords" or from "data" with "dataLength" and "format"');
+      throw invalid('A path is made from "coords" or from "data" with "dataLength" and "format"');
     },
     methods,
   });

@@ -5,7 +5,7 @@
  */
 import { messageOf } from '../../../lib/errors';
 import { normalizeFsPath } from '../core/virtual_fs';
-import { argsObject, boolArg, callArg, intArg, numberArg, textArg } from '../core/call_args';
+import { argsObject, boolArg, callArg, intArg, invalid, numberArg, textArg } from '../core/call_args';
 import type { CallContext, ClassRegistry } from '../core/class_registry';
 import { EngineCallError, EngineErrorCode } from '../core/engine_error_codes';
 import { EngineLogLevel, isEngineLogLevel } from '../core/engine_log';
@@ -23,9 +23,6 @@ export const engineVersionText = '1.0.0';
 /** The image formats a default may name: bmp, jpeg, gif, png, tga, webp. */
 const defaultImageFormats = { min: 0, max: 5 };
 
-function invalid(message: string): EngineCallError {
-  return new EngineCallError(EngineErrorCode.invalidInput, message);
-}
 
 /** A bare integer argument from `min` to `max`. */
 function intInRange(args: JsonValue, what: string, min: number, max: number): number {

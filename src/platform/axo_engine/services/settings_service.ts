@@ -5,7 +5,7 @@
  * written gives the caller's default, except that integers read as reals and 32-bit values as 64-bit ones.
  */
 import { messageOf } from '../../../lib/errors';
-import { argsObject, callArg, textArg } from '../core/call_args';
+import { argsObject, callArg, invalid, textArg } from '../core/call_args';
 import type { ClassRegistry } from '../core/class_registry';
 import type { EngineContext } from '../core/engine_context';
 import { EngineCallError, EngineErrorCode } from '../core/engine_error_codes';
@@ -21,9 +21,6 @@ export const settingsFolder = '/Settings';
 
 const logModule = 'Settings';
 
-function invalid(message: string): EngineCallError {
-  return new EngineCallError(EngineErrorCode.invalidInput, message);
-}
 
 /** "/Settings/<name>" for a plain file name; anything that could leave the folder is refused. */
 export function settingsFilePath(raw: unknown): string {

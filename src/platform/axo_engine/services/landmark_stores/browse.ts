@@ -4,7 +4,7 @@
  * they were stored, or by distance from the settings' position (nearest first; ties by name). Descending order
  * reverses the whole order.
  */
-import { argsObject, boolArg, callArg, intArg, textArg } from '../../core/call_args';
+import { argsObject, boolArg, callArg, intArg, invalid, textArg } from '../../core/call_args';
 import { EngineCallError, EngineErrorCode } from '../../core/engine_error_codes';
 import { haversineM } from '../../world/geo';
 import { foldText } from '../../world/name_index';
@@ -29,9 +29,6 @@ export interface BrowseSettings {
   readonly longitude: number;
 }
 
-function invalid(message: string): EngineCallError {
-  return new EngineCallError(EngineErrorCode.invalidInput, message);
-}
 
 /** The settings of "createLandmarkBrowseSession"; bad ones fail the call with "invalidInput". */
 export function readBrowseSettings(args: JsonValue): BrowseSettings {

@@ -9,7 +9,7 @@
  */
 import { messageOf } from '../../../../lib/errors';
 import type { JsonValue } from '../../../../lib/json';
-import { argsObject, boolArg, intArg, neededArg, textArg } from '../../core/call_args';
+import { argsObject, boolArg, intArg, invalid, neededArg, textArg } from '../../core/call_args';
 import type { ClassRegistry, MethodHandler, ObjectCallContext, StaticHandler } from '../../core/class_registry';
 import type { EngineContext } from '../../core/engine_context';
 import { EngineCallError, EngineErrorCode } from '../../core/engine_error_codes';
@@ -56,9 +56,6 @@ export class LandmarkBrowseSessionState {
   constructor(readonly landmarks: readonly LandmarkState[]) {}
 }
 
-function invalid(message: string): EngineCallError {
-  return new EngineCallError(EngineErrorCode.invalidInput, message);
-}
 
 /** A failure whose code is also the "result", for calls whose caller reads the code from there. */
 function codeFailure(error: unknown): never {

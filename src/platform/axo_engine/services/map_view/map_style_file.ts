@@ -7,6 +7,7 @@ import { messageOf } from '../../../../lib/errors';
 import { isJsonObject, jsonKind } from '../../../../lib/json';
 import type { JsonValue } from '../../../../lib/json';
 import { decodeUtf8 } from '../../../../lib/utf8';
+import { invalid } from '../../core/call_args';
 import { EngineCallError, EngineErrorCode } from '../../core/engine_error_codes';
 import { VirtualFsError, normalizeFsPath } from '../../core/virtual_fs';
 import type { VirtualFs } from '../../core/virtual_fs';
@@ -30,9 +31,6 @@ export const defaultMapStyle: LoadedMapStyle = { path: '', theme: 'day', elevati
 /** Larger files are not style files; refused before they are parsed. */
 export const maxStyleFileBytes = 64 * 1024;
 
-function invalid(message: string): EngineCallError {
-  return new EngineCallError(EngineErrorCode.invalidInput, message);
-}
 
 /** Reads and checks the style file at `path`; the error names what is wrong with it. */
 export function loadMapStyleFile(fs: VirtualFs, path: string): LoadedMapStyle {

@@ -12,7 +12,7 @@ import type { TimerHandle } from '../../../../lib/clock';
 import { jsonKind } from '../../../../lib/json';
 import type { JsonValue } from '../../../../lib/json';
 import { progressListenerClass } from '../../core/builtin_classes';
-import { argsObject, boolArg, intArg, neededArg, numberArg, textArg } from '../../core/call_args';
+import { argsObject, boolArg, intArg, invalid, neededArg, numberArg, textArg } from '../../core/call_args';
 import type { ClassRegistry, MethodHandler, StaticHandler } from '../../core/class_registry';
 import type { EngineContext } from '../../core/engine_context';
 import { EngineCallError, EngineErrorCode, dependencyGoneMessage } from '../../core/engine_error_codes';
@@ -54,9 +54,6 @@ export type MapViewPreferenceChange =
   | 'touchGestures'
   | 'followPosition';
 
-function invalid(message: string): EngineCallError {
-  return new EngineCallError(EngineErrorCode.invalidInput, message);
-}
 
 /** A code as both "result" and outcome, as the calls that answer their error code do. */
 function outcome(code: number, message?: string): number | EngineReply {

@@ -11,7 +11,7 @@
  * `mapViewHighlightMethods` (its "activateHighlight", "deactivateHighlight" and "deactivateAllHighlights").
  */
 import type { JsonObject, JsonValue } from '../../../../lib/json';
-import { argsObject, boolArg, intArg, neededArg, numberArg, textArg } from '../../core/call_args';
+import { argsObject, boolArg, intArg, invalid, neededArg, numberArg, textArg } from '../../core/call_args';
 import type { ClassRegistry, MethodHandler } from '../../core/class_registry';
 import type { EngineContext } from '../../core/engine_context';
 import { EngineCallError, EngineErrorCode, dependencyGoneMessage } from '../../core/engine_error_codes';
@@ -70,9 +70,6 @@ export interface ViewHighlight {
   readonly settings: HighlightDrawSettings;
 }
 
-function invalid(message: string): never {
-  throw new EngineCallError(EngineErrorCode.invalidInput, message);
-}
 
 function liveView(engine: EngineContext, viewId: number): void {
   if (!engine.objects.isLiveView(viewId)) throw new EngineCallError(EngineErrorCode.invalidated, dependencyGoneMessage);
@@ -194,7 +191,7 @@ export function activateHighlight(engine: EngineContext, viewId: number, raw: Js
   const listId = intArg(args, 'landmarks');
   const landmarkIds = engineListElements(engine, listId).map((element) => neededArg.int(element, 'A highlighted landmark', 'an object id'));
   for (const landmarkId of landmarkIds) landmarkStateOf(engine, landmarkId);
-  if (!Object.hasOwn(args, 'renderSettings')) invalid('Argument "renderSettings" is missing');
+  if (!Object.hasOwn(args, 'renderSettings')) throw invalid('Argument "renderSettings" is missing');
   const settings = readHighlightRenderSettings(args['renderSettings']!);
   const highlightId = intArg(args, 'highlightId');
   const tables = viewTables(engine.objects);
@@ -247,7 +244,7 @@ function addRoute(engine: EngineContext, state: ViewRouteCollectionState, raw: J
   const routeId = intArg(args, 'route');
   const model = routeModelOf(engine, routeId);
   const main = boolArg(args, 'bMainRoute');
-  if (!Object.hasOwn(args, 'routeRenderSettings')) invalid('Argument "routeRenderSettings" is missing');
+  if (!Object.hasOwn(args, 'routeRenderSettings')) throw invalid('Argument "routeRenderSettings" is missing');
   const settings = readRouteRenderSettings(args['routeRenderSettings']!);
   const generate = Object.hasOwn(args, 'autoGenerateLabel') && boolArg(args, 'autoGenerateLabel');
   const given = Object.hasOwn(args, 'label') ? textArg(args, 'label') : null;
@@ -305,7 +302,7 @@ export function registerMapViewRoutes(classes: ClassRegistry): void {
       setRenderSettings: (raw, { object }) => {
         const args = argsObject(raw);
         const route = shownRoute(object.state, intArg(args, 'route'));
-        if (!Object.hasOwn(args, 'routeRenderSettings')) invalid('Argument "routeRenderSettings" is missing');
+        if (!Object.hasOwn(args, 'routeRenderSettings')) throw invalid('Argument "routeRenderSettings" is missing');
         route.settings = readRouteRenderSettings(args['routeRenderSettings']!);
         return EngineErrorCode.success;
       },
@@ -328,7 +325,7 @@ export function registerMapViewRoutes(classes: ClassRegistry): void {
         const pathId = intArg(args, 'path');
         pathStateOf(engine, pathId);
         const colour = (key: string): EngineColour => {
-          if (!Object.hasOwn(args, key)) invalid(`Argument "${key}" is missing`);
+          if (!Object.hasOwn(args, key)) throw invalid(`Argument "${key}" is missing`);
           return readEngineColour(args[key]!, `Argument "${key}"`);
         };
         const entry: ViewPath = Object.freeze({

@@ -4,8 +4,7 @@
  */
 import { isJsonObject, jsonKind } from '../../../../lib/json';
 import type { JsonValue } from '../../../../lib/json';
-import { callArg } from '../../core/call_args';
-import { EngineCallError, EngineErrorCode } from '../../core/engine_error_codes';
+import { callArg, invalid } from '../../core/call_args';
 
 export interface EngineColour {
   readonly r: number;
@@ -95,9 +94,6 @@ export const defaultHighlightDrawSettings: HighlightDrawSettings = Object.freeze
   imagePosition: 0,
 });
 
-function invalid(message: string): never {
-  throw new EngineCallError(EngineErrorCode.invalidInput, message);
-}
 
 function readField(kind: FieldKind, value: JsonValue): number | EngineColour | undefined {
   if (kind === 'int') return typeof value === 'number' && Number.isSafeInteger(value) ? value : undefined;
@@ -112,7 +108,7 @@ function readField(kind: FieldKind, value: JsonValue): number | EngineColour | u
 /** An {"r", "g", "b", "a"} map of integers from 0 to 255. */
 export function readEngineColour(json: JsonValue, what: string): EngineColour {
   const colour = readField('colour', json);
-  if (colour === undefined) invalid(`${what} must be a colour, got ${jsonKind(json)} ${JSON.stringify(json)}`);
+  if (colour === undefined) throw invalid(`${what} must be a colour, got ${jsonKind(json)} ${JSON.stringify(json)}`);
   return colour as EngineColour;
 }
 
@@ -131,14 +127,14 @@ function readSettings<T extends Record<string, FieldKind>>(
       continue;
     }
     const value = readField(kind, json[key]!);
-    if (value === undefined) invalid(`The ${what}' "${key}" is ${jsonKind(json[key]!)} ${JSON.stringify(json[key])}`);
+    if (value === undefined) throw invalid(`The ${what}' "${key}" is ${jsonKind(json[key]!)} ${JSON.stringify(json[key])}`);
     settings[key] = value;
   }
   const options = settings['options'] as number;
-  if (options < 0 || (options & ~optionBits) !== 0) invalid(`The ${what}' "options" ${options} has bits outside ${optionBits}`);
+  if (options < 0 || (options & ~optionBits) !== 0) throw invalid(`The ${what}' "options" ${options} has bits outside ${optionBits}`);
   const imagePosition = settings['imagePosition'] as number;
-  if (imagePosition < 0 || imagePosition > lastImagePosition) invalid(`No image position has id ${imagePosition}`);
-  if (settings['lineType'] !== 0) invalid(`No line type has id ${String(settings['lineType'])}`);
+  if (imagePosition < 0 || imagePosition > lastImagePosition) throw invalid(`No image position has id ${imagePosition}`);
+  if (settings['lineType'] !== 0) throw invalid(`No line type has id ${String(settings['lineType'])}`);
   return Object.freeze(settings) as Fields<T>;
 }
 

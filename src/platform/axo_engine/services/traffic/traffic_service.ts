@@ -5,7 +5,7 @@
  */
 import { jsonKind } from '../../../../lib/json';
 import type { JsonObject, JsonValue } from '../../../../lib/json';
-import { argsObject, callArg, intArg, neededArg } from '../../core/call_args';
+import { argsObject, callArg, intArg, invalid, neededArg } from '../../core/call_args';
 import type { ClassRegistry, StaticHandler } from '../../core/class_registry';
 import type { EngineContext } from '../../core/engine_context';
 import { EngineCallError, EngineErrorCode } from '../../core/engine_error_codes';
@@ -23,17 +23,14 @@ import { buildRoadblock, userRoadblockInfo } from './user_roadblocks';
 export const trafficServiceClassName = 'TrafficService';
 export const trafficPreferencesClassName = 'TrafficPreferences';
 
-function invalid(message: string): never {
-  throw new EngineCallError(EngineErrorCode.invalidInput, message);
-}
 
 function coordinatesOf(value: JsonValue | undefined, what: string): GeoPoint {
   const { latitude, longitude } = callArg.object(value, what, 'coordinates');
   if (typeof latitude !== 'number' || typeof longitude !== 'number') {
-    invalid(`${what} needs numeric "latitude" and "longitude", got ${jsonKind(latitude)} and ${jsonKind(longitude)}`);
+    throw invalid(`${what} needs numeric "latitude" and "longitude", got ${jsonKind(latitude)} and ${jsonKind(longitude)}`);
   }
   if (!Number.isFinite(latitude) || !Number.isFinite(longitude) || Math.abs(latitude) > 90 || Math.abs(longitude) > 180) {
-    invalid(`${what} lies outside the globe: ${latitude}, ${longitude}`);
+    throw invalid(`${what} lies outside the globe: ${latitude}, ${longitude}`);
   }
   return { lat: latitude, lon: longitude };
 }
@@ -59,9 +56,9 @@ function addPersistentRoadblockCoords(raw: JsonValue, engine: EngineContext): En
     const expireMs = intArg(args, 'expireUTC');
     const transportMode = routeModeOfId(intArg(args, 'transportMode'));
     const idText = args.id;
-    if (typeof idText !== 'string' || idText.length === 0) invalid(`Argument "id" must be a non-empty text, got ${jsonKind(idText)}`);
-    if (points.length < 2) invalid(`A roadblock needs at least two coordinates, got ${points.length}`);
-    if (expireMs <= startMs) invalid(`A roadblock must expire after it starts (${expireMs} <= ${startMs})`);
+    if (typeof idText !== 'string' || idText.length === 0) throw invalid(`Argument "id" must be a non-empty text, got ${jsonKind(idText)}`);
+    if (points.length < 2) throw invalid(`A roadblock needs at least two coordinates, got ${points.length}`);
+    if (expireMs <= startMs) throw invalid(`A roadblock must expire after it starts (${expireMs} <= ${startMs})`);
     request = { idText, coords: points, startMs, expireMs, transportMode };
   } catch (error) {
     const { code, message } = codeOf(error);
@@ -113,9 +110,9 @@ function removeUserRoadblock(raw: JsonValue, engine: EngineContext): number {
   const eventId = neededArg.int(raw, '"removeUserRoadblock"', 'a traffic event id');
   const object = engine.objects.get(eventId);
   if (!object) throw new EngineCallError(EngineErrorCode.notFound, `No traffic event with id ${eventId}`);
-  if (!(object.state instanceof TrafficEventState)) invalid(`Engine object ${eventId} is a "${object.className}", not a traffic event`);
+  if (!(object.state instanceof TrafficEventState)) throw invalid(`Engine object ${eventId} is a "${object.className}", not a traffic event`);
   const { key } = object.state.info;
-  if (!key.startsWith(userKeyPrefix)) invalid(`Traffic event ${eventId} is no user roadblock`);
+  if (!key.startsWith(userKeyPrefix)) throw invalid(`Traffic event ${eventId} is no user roadblock`);
   const code = trafficOf(engine).removeRoadblock(key.slice(userKeyPrefix.length));
   if (code !== EngineErrorCode.success) throw new EngineCallError(code, `The roadblock of traffic event ${eventId} could not be removed`);
   return code;
@@ -151,7 +148,7 @@ export function registerTrafficService(classes: ClassRegistry): void {
         try {
           usage = TrafficUsageIds.fromId(usageId);
         } catch {
-          invalid(`${usageId} is no traffic usage (0 to 2)`);
+          throw invalid(`${usageId} is no traffic usage (0 to 2)`);
         }
         trafficOf(engine).setUsage(usage);
         return EngineErrorCode.success;
