@@ -4,7 +4,7 @@
  * "stopNavigation", which tells it with a "navigationErrorEvent" of code -3 and releases it.
  */
 import type { JsonObject, JsonValue } from '../../../../lib/json';
-import { argsObject, boolArg, intArg, numberArg } from '../../core/call_args';
+import { argsObject, invalid, boolArg, intArg, numberArg } from '../../core/call_args';
 import type { CallContext, ClassRegistry } from '../../core/class_registry';
 import type { EngineContext } from '../../core/engine_context';
 import { EngineCallError, EngineErrorCode } from '../../core/engine_error_codes';
@@ -25,9 +25,6 @@ export function runningNavigation(engine: Pick<EngineContext, 'objects'>): Navig
   return sessions.get(engine.objects);
 }
 
-function invalid(message: string): never {
-  throw new EngineCallError(EngineErrorCode.invalidInput, message);
-}
 
 /** A refusal whose code is the call's "result" too, for the calls that answer their outcome there. */
 function outcome(code: number, message: string): never {
@@ -37,7 +34,7 @@ function outcome(code: number, message: string): never {
 function speedMultiplierOf(args: JsonObject): number {
   const multiplier = numberArg(args, 'speedMultiplier');
   if (!(multiplier > 0 && multiplier <= maxSpeedMultiplier)) {
-    invalid(`A simulation's speed multiplier must be above 0 and at most ${maxSpeedMultiplier}, got ${multiplier}`);
+    throw invalid(`A simulation's speed multiplier must be above 0 and at most ${maxSpeedMultiplier}, got ${multiplier}`);
   }
   return multiplier;
 }
@@ -50,7 +47,7 @@ function startNavigation(raw: JsonValue, { engine }: CallContext): number {
   if (Object.hasOwn(args, 'useOptimizedInstructionCallback')) boolArg(args, 'useOptimizedInstructionCallback');
   const speedMultiplier = simulation ? speedMultiplierOf(args) : null;
   const model = routeModelOf(engine, routeId);
-  if (model.legs.length === 0) invalid(`Route ${routeId} is a reachable area, not a way to follow`);
+  if (model.legs.length === 0) throw invalid(`Route ${routeId} is a reachable area, not a way to follow`);
   // The app offers guidance on roads only; a trip by public transport is read, not navigated.
   if (model.transit !== undefined) {
     throw new EngineCallError(EngineErrorCode.notSupported, `Route ${routeId} is a public transport trip, which is not navigated`);
@@ -91,7 +88,7 @@ function setNavigationRoadBlock(raw: JsonValue, { engine }: CallContext): number
   const length = intArg(args, 'length');
   const startDistance = intArg(args, 'startDistance');
   const listenerId = intArg(args, 'navigationListener');
-  if (length <= 0) invalid(`A road block needs a length above 0 m, got ${length}`);
+  if (length <= 0) throw invalid(`A road block needs a length above 0 m, got ${length}`);
   const session = runningNavigation(engine);
   if (!session) outcome(EngineErrorCode.notFound, 'No navigation is running');
   if (listenerId !== 0 && listenerId !== session.listenerId) {

@@ -3,7 +3,7 @@ import { encodeBase64 } from '../../../../lib/base64';
 import { jsonKind } from '../../../../lib/json';
 import type { JsonObject, JsonValue } from '../../../../lib/json';
 import { encodeUtf8 } from '../../../../lib/utf8';
-import { argsObject, intArg, neededArg, numberArg } from '../../core/call_args';
+import { argsObject, invalid, intArg, neededArg, numberArg } from '../../core/call_args';
 import type { ClassRegistry, MethodHandler } from '../../core/class_registry';
 import type { EngineContext } from '../../core/engine_context';
 import type { ObjectTable } from '../../core/object_table';
@@ -21,15 +21,12 @@ export const routeListenerClassName = 'RouteListener';
 /** The only export format: GPX 1.1. */
 export const gpxFormatId = 0;
 
-function invalid(message: string): never {
-  throw new EngineCallError(EngineErrorCode.invalidInput, message);
-}
 
 function coordsArg(args: JsonValue): { lat: number; lon: number } {
   const map = argsObject(args);
   const lat = numberArg(map, 'latitude');
   const lon = numberArg(map, 'longitude');
-  if (Math.abs(lat) > 90 || Math.abs(lon) > 180) invalid(`Invalid coordinates ${lat}, ${lon}`);
+  if (Math.abs(lat) > 90 || Math.abs(lon) > 180) throw invalid(`Invalid coordinates ${lat}, ${lon}`);
   return { lat, lon };
 }
 
@@ -71,7 +68,7 @@ function unsupported(what: string): never {
 const routeBaseMethods: Record<string, RouteMethod> = {
   getTimeDistance: (args, { object }) => {
     if (typeof args !== 'boolean' && !(typeof args === 'object' && args !== null && !Array.isArray(args) && Object.keys(args).length === 0)) {
-      invalid(`"getTimeDistance" needs a truth value, got ${jsonKind(args)}`);
+      throw invalid(`"getTimeDistance" needs a truth value, got ${jsonKind(args)}`);
     }
     // No part of a route is behind the traveller until navigation moves along it.
     const { totals } = object.state.model;
@@ -122,7 +119,7 @@ const routeBaseMethods: Record<string, RouteMethod> = {
   hasTollRoads: (_args, { object }) => object.state.model.totals.hasTolls,
   hasFerryConnections: (_args, { object }) => object.state.model.totals.hasFerries,
   exportAs: (args, { object }) => {
-    if (args !== gpxFormatId) invalid(`Routes export only as GPX (format ${gpxFormatId}), not ${JSON.stringify(args)}`);
+    if (args !== gpxFormatId) throw invalid(`Routes export only as GPX (format ${gpxFormatId}), not ${JSON.stringify(args)}`);
     return encodeBase64(encodeUtf8(routeGpx(object.state.model)));
   },
   setRouteListener: (args, { engine, object }) => {

@@ -5,10 +5,9 @@
  * totals, samples and sections agree with each other.
  */
 import type { JsonObject, JsonValue } from '../../../../lib/json';
-import { argsObject, intArg } from '../../core/call_args';
+import { argsObject, invalid, intArg } from '../../core/call_args';
 import type { ClassRegistry } from '../../core/class_registry';
 import type { EngineContext } from '../../core/engine_context';
-import { EngineCallError, EngineErrorCode } from '../../core/engine_error_codes';
 import { elevationAt, getWorld } from '../../world';
 import type { RoadClass, Surface, World } from '../../world';
 import { pointAtDistance } from './route_model';
@@ -92,9 +91,6 @@ export interface TypedSection {
   readonly type: number;
 }
 
-function invalid(message: string): never {
-  throw new EngineCallError(EngineErrorCode.invalidInput, message);
-}
 
 /** The elevation profile of one route; built once, read by every query. */
 export class TerrainProfile {
@@ -263,15 +259,15 @@ export function createTerrainProfile(engine: EngineContext, model: RouteModel): 
 }
 
 function distanceArg(args: JsonValue, what: string): number {
-  if (typeof args !== 'number' || !Number.isSafeInteger(args)) invalid(`${what} needs an integer distance in metres`);
+  if (typeof args !== 'number' || !Number.isSafeInteger(args)) throw invalid(`${what} needs an integer distance in metres`);
   return args;
 }
 
 function limitsArg(args: JsonValue): number[] {
-  if (!Array.isArray(args) || args.length === 0) invalid('"getSteepSections" needs the list of steepness limits');
+  if (!Array.isArray(args) || args.length === 0) throw invalid('"getSteepSections" needs the list of steepness limits');
   const limits = args.map((limit) => (typeof limit === 'number' && Number.isFinite(limit) ? limit : NaN));
   if (limits.some((limit, i) => Number.isNaN(limit) || (i > 0 && limit <= limits[i - 1]!))) {
-    invalid('"getSteepSections" needs ascending real limits');
+    throw invalid('"getSteepSections" needs ascending real limits');
   }
   return limits;
 }
@@ -308,8 +304,8 @@ export function registerTerrainClasses(classes: ClassRegistry): void {
         const count = intArg(args, 'countSamples');
         const begin = intArg(args, 'distBegin');
         const end = intArg(args, 'distEnd');
-        if (count < 1) invalid(`"getElevationSamplesBE" needs at least one sample, got ${count}`);
-        if (end < begin) invalid(`"getElevationSamplesBE" needs distEnd ${end} at or after distBegin ${begin}`);
+        if (count < 1) throw invalid(`"getElevationSamplesBE" needs at least one sample, got ${count}`);
+        if (end < begin) throw invalid(`"getElevationSamplesBE" needs distEnd ${end} at or after distBegin ${begin}`);
         const { elevations, spacingM } = object.state.samples(count, begin, end);
         return { floatlist: elevations, sample: spacingM };
       },
