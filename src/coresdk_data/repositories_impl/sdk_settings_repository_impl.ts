@@ -68,7 +68,7 @@ export class SDKSettingsRepositoryImpl implements SDKSettingsRepository {
     // The start-up goes on from here at once; what the callback awaits is its own affair.
     void onEngineStarted();
     AxoKitPlatform.isSdkDebugEnabled = true;
-    // Traces nothing, then, though tracing is on: the bridge logger prints only below a level that is not off.
+    // With the root logger off, the traced calls are not printed.
     Debug.logLevel = 'off';
     await Debug.setSdkDumpLevel(engineDumpLevel);
     SdkSettings.setDefaultWidthHeightImageFormat(defaultEngineImageSize);
