@@ -349,6 +349,8 @@ describe('cancelling', () => {
     expect(results.map((result) => result.leftOrUndefined())).toEqual([-3]);
     expect(calls().filter((call) => call.endsWith('.cancelSearch'))).toEqual([`${service}.cancelSearch`]);
     expect(task.isCancelled).toBe(true);
+    // An ordinary end, not an error.
+    expect(log.filter((line) => line.startsWith('E '))).toEqual([]);
   });
 
   it('drops places that arrive after the cancel', async () => {

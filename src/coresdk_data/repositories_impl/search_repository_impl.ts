@@ -389,7 +389,10 @@ export class SearchRepositoryImpl implements SearchRepository {
   ): void {
     const reduced = error === 'reducedResult' && rules.reducedCounts !== undefined;
     if (error !== 'success' && !reduced) {
-      VLLogger.logError(`${tag}${rules.failure}${AxoErrorExtension.text(error)}`);
+      // A cancel is what every superseded search ends with: worth a line, not an error.
+      const line = `${tag}${rules.failure}${AxoErrorExtension.text(error)}`;
+      if (error === 'cancel') VLLogger.logInfo(line);
+      else VLLogger.logError(line);
       callback(left(AxoErrorExtension.code(error)));
       return;
     }
