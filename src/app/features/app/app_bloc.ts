@@ -5,8 +5,7 @@ import { locator } from '../../../lib/service_locator';
 import type { Constructor } from '../../../lib/service_locator';
 import type { DDistanceUnit, DMapLabelsLanguage } from '../../../coresdk_domain/settings/settings_enums';
 import { SDKSettingsUseCase } from '../../../coresdk_domain/use_cases/sdk_settings_use_case';
-import type {
-  AppEvent} from './app_event';
+import type { AppEvent } from './app_event';
 import {
   UpdateAppStatusBarBrightnessEvent,
   UpdateAppStatusEvent,
