@@ -75,10 +75,7 @@ export class ErrorReportSender {
         attachments: [{ fileName: name, mimeType: 'text/plain', read: () => dir.readBytes(name) }],
       });
       VLLogger.logInfo(tag + outcomeLines[outcome]);
-      if (await dir.exists(name)) {
-        await dir.delete(name);
-        VLLogger.logInfo(`${tag}Deleted temporary log file`);
-      }
+      if (await dir.delete(name)) VLLogger.logInfo(`${tag}Deleted temporary log file`);
       return { kind: 'composed', outcome };
     } catch (error) {
       VLLogger.logError(`${tag}Failed to send email: ${String(error)}`);
@@ -89,10 +86,7 @@ export class ErrorReportSender {
 
   private async cleanUp(dir: DeviceDirectory, name: string): Promise<void> {
     try {
-      if (await dir.exists(name)) {
-        await dir.delete(name);
-        VLLogger.logInfo(`${tag}Cleaned up log file after error`);
-      }
+      if (await dir.delete(name)) VLLogger.logInfo(`${tag}Cleaned up log file after error`);
     } catch (error) {
       // The clipboard copy must still happen.
       VLLogger.logError(`${tag}Could not remove the log file: ${String(error)}`);
