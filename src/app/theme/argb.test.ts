@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { alphaOf, argbToCss, colorTuple, mix, withAlpha } from './argb';
+import { alphaOf, argbToCss, colorTuple, contrastRatio, mix, withAlpha } from './argb';
 
 describe('ARGB colours', () => {
   it.each([
@@ -33,5 +33,17 @@ describe('ARGB colours', () => {
 
   it.each([-1, 0x100000000, 1.5, Number.NaN])('refuses %s as a colour', (value) => {
     expect(() => colorTuple(value)).toThrow('Not an ARGB colour');
+  });
+});
+
+describe('contrast', () => {
+  // The ratios the browser's accessibility scan reported for these pairs.
+  it.each([
+    [0xffffffff, 0xff000000, 21],
+    [0xff7a777f, 0xffffffff, 4.4],
+    [0xffffffff, 0xff9e86ff, 2.87],
+    [0xffac95ff, 0xffffffff, 2.47],
+  ])('of %s and %s is %s:1', (a, b, ratio) => {
+    expect(contrastRatio(a, b)).toBeCloseTo(ratio, 2);
   });
 });

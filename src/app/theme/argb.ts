@@ -51,3 +51,18 @@ export function mix(from: Argb, to: Argb, amount: number): Argb {
   const [r, g, bl] = a.map((channel, i) => Math.round(channel + (b[i] - channel) * amount));
   return 0xff000000 + r * 0x10000 + g * 0x100 + bl;
 }
+
+/** The relative luminance of a colour's sRGB channels (alpha aside), 0 for black to 1 for white. */
+export function relativeLuminance(color: Argb): number {
+  const linear = colorTuple(color).map((channel) => {
+    const c = channel / 255;
+    return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * linear[0] + 0.7152 * linear[1] + 0.0722 * linear[2];
+}
+
+/** The contrast ratio of two opaque colours, 1 to 21. */
+export function contrastRatio(a: Argb, b: Argb): number {
+  const [light, dark] = [relativeLuminance(a), relativeLuminance(b)].sort((x, y) => y - x);
+  return (light + 0.05) / (dark + 0.05);
+}

@@ -67,3 +67,15 @@ describe('ThemeListener', () => {
     expect(screen.getAllByTestId('shown')[0].textContent).toBe('dark');
   });
 });
+
+describe('text on filled controls', () => {
+  it.each([
+    // The light primary takes its white text; white on the dark primary (2.9:1) and on the reds is too faint.
+    [lightThemeData, 'primary', '#ffffff'],
+    [darkThemeData, 'primary', '#211d2a'],
+    [lightThemeData, 'danger', '#211d2a'],
+    [darkThemeData, 'tertiary', '#ffffff'],
+  ] as const)('of the %#. theme’s %s colour is %s', (theme, name, text) => {
+    expect(themeCssVariables(theme)[`--ion-color-${name}-contrast`]).toBe(text);
+  });
+});

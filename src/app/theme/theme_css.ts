@@ -2,7 +2,7 @@
  * A theme as CSS custom properties on the page: Ionic's theme variables (so that its controls take the look) and the
  * app's own "--vl-" variables for every colour role, the icon colour, the text styles and the shadows.
  */
-import { argbToCss, mix, rgbTriplet, white, black } from './argb';
+import { argbToCss, black, contrastRatio, mix, rgbTriplet, white } from './argb';
 import type { Argb } from './argb';
 import type { ColorScheme, Shadow, TextStyleName, ThemeData } from './theme';
 import { mapOverlaysShadow, panelShadow } from './theme';
@@ -13,8 +13,18 @@ function kebab(name: string): string {
   return name.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`);
 }
 
+/** Text on a filled control must stay readable (4.5:1); where the scheme's on-colour is not, the app's dark text is. */
+export const minimumTextContrast = 4.5;
+const darkText: Argb = 0xff211d2a;
+
+export function legibleOn(base: Argb, preferred: Argb): Argb {
+  if (contrastRatio(base, preferred) >= minimumTextContrast) return preferred;
+  return [darkText, white].reduce((best, next) => (contrastRatio(base, next) > contrastRatio(base, best) ? next : best), preferred);
+}
+
 /** Ionic's colour with its contrast, shade (12 % towards black) and tint (10 % towards white). */
-function ionicColor(name: string, base: Argb, contrast: Argb): Record<string, string> {
+function ionicColor(name: string, base: Argb, onColor: Argb): Record<string, string> {
+  const contrast = legibleOn(base, onColor);
   const shade = mix(base, black, 0.12);
   const tint = mix(base, white, 0.1);
   return {

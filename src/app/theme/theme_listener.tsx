@@ -2,6 +2,7 @@
  * The theme listener of the root view: applies the active theme to the page whenever it changes and hands it to the
  * views below, which read it with `useTheme`. A subtree can be given another theme with `ThemeProvider`.
  */
+import './theme.css';
 import { createContext, useContext, useLayoutEffect } from 'react';
 import type { ReactNode } from 'react';
 import { useValueListenable } from '../../lib/value_notifier';

@@ -166,3 +166,23 @@ describe('CustomErrorWidget', () => {
     expect(dialogs()).toHaveLength(0);
   });
 });
+
+describe('the error dialog', () => {
+  it('makes the rest of the page inert while it is open, and only that long', async () => {
+    const { sender } = recordingSender();
+    const outside = document.createElement('div');
+    document.body.append(outside);
+    render(
+      <AppErrorBoundary sender={sender} gate={new ErrorDialogGate()}>
+        <Failing error={new Error('boom')} />
+      </AppErrorBoundary>,
+    );
+    await afterFrame();
+    expect(outside.inert).toBe(true);
+    expect(dialogs()[0].closest('[inert]')).toBeNull();
+    expect(document.activeElement).toBe(dialogs()[0]);
+    fireEvent.click(screen.getByText('Dismiss'));
+    expect(outside.inert).toBe(false);
+    outside.remove();
+  });
+});

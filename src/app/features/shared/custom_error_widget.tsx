@@ -38,7 +38,18 @@ function ErrorDialog({ onDismiss, onSend }: { readonly onDismiss: () => void; re
   const titleId = useId();
   const textId = useId();
   const box = useRef<HTMLDivElement>(null);
-  useEffect(() => box.current?.focus(), []);
+  useEffect(() => {
+    const dialog = box.current;
+    dialog?.focus();
+    // Modal: the rest of the page takes neither focus nor taps, and assistive technology skips it.
+    const behind = [...document.body.children].filter(
+      (child): child is HTMLElement => child instanceof HTMLElement && !child.contains(dialog) && !child.inert,
+    );
+    for (const element of behind) element.inert = true;
+    return () => {
+      for (const element of behind) element.inert = false;
+    };
+  }, []);
   // A tap outside does not close it: the backdrop takes no clicks of its own.
   return (
     <div className="vl-error-dialog-backdrop">
