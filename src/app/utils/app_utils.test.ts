@@ -1,6 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Bloc } from '../../lib/bloc';
+import type { AppBloc } from '../features/app';
 import { AppUtils } from './app_utils';
+import type { TtsLanguageSource } from './app_utils';
+
+// The app state holder is what callers hand over: this does not compile otherwise.
+const appBlocIsASource: AppBloc extends TtsLanguageSource ? true : false = true;
+void appBlocIsASource;
 
 class LanguageState {
   constructor(readonly systemTtsLanguage: string) {}
