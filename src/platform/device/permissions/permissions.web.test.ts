@@ -32,7 +32,7 @@ function permissionsApi(states: Record<string, QueryState>) {
 
 /** Geolocation that answers each request with a position or an error code. */
 function geolocation(answer: { code?: number }) {
-  const getCurrentPosition = vi.fn((found: PositionCallback, failed?: PositionErrorCallback | null) => {
+  const getCurrentPosition = vi.fn((found: PositionCallback, failed?: PositionErrorCallback | null, _options?: PositionOptions) => {
     if (answer.code === undefined) found({ coords: { latitude: 51.15, longitude: 7.82 } } as GeolocationPosition);
     else failed?.({ code: answer.code, message: 'scripted' } as GeolocationPositionError);
   });
