@@ -6,6 +6,7 @@
 import type { JsonObject } from '../../lib/json';
 import { positionFeedOf, setGeolocationProvider } from '../../platform/axo_engine/services/positions';
 import type { GeolocationFix } from '../../platform/axo_engine/services/positions';
+import { overlayDownloadMs } from '../../platform/axo_engine/services/overlays';
 import { firstFixGraceMs } from '../../platform/axo_engine/services/sense';
 import { positionSample, quietRoad, quietRoadEndsM, trackAlong, trackSamples, writeLog } from '../../platform/axo_engine/services/sense/testing/sense_fixture';
 import { bearingDeg, distanceM, getWorld } from '../../platform/axo_engine/world';
@@ -14,6 +15,8 @@ import { Coordinates } from '../core/coordinates';
 import { drainPort, requireStandIn } from './standin';
 
 export { firstFixGraceMs as standInFirstFixGraceMs };
+/** How long the engine takes, once, to download the overlay descriptions. */
+export { overlayDownloadMs as standInOverlayDownloadMs };
 
 const coordinatesOf = (p: GeoPoint) => new Coordinates({ latitude: p.lat, longitude: p.lon });
 const pointOf = (c: Coordinates): GeoPoint => ({ lat: c.latitude, lon: c.longitude });
@@ -89,8 +92,9 @@ function pointAlong(points: readonly GeoPoint[], metres: number): GeoPoint {
 const lengthOf = (points: readonly GeoPoint[]) => points.slice(1).reduce((sum, p, i) => sum + distanceM(points[i]!, p), 0);
 
 /**
- * Drives along the points at the speed, one position every 10 m published into the engine's feed on its clock, and
- * waits until the bridge has heard the events it raised. Nothing else should feed positions meanwhile.
+ * Drives along the points at the speed, one position every 10 m published into the engine's feed on its clock; after
+ * each, waits until the bridge has heard the events it raised, as a device would leave time between positions.
+ * Nothing else should feed positions meanwhile.
  */
 export async function driveStandInAlong(points: readonly Coordinates[], speedMps = 20): Promise<void> {
   const { engine, clock } = requireStandIn();
@@ -102,9 +106,9 @@ export async function driveStandInAlong(points: readonly Coordinates[], speedMps
     const ahead = pointAlong(path, Math.min(lengthM, metres + 5));
     const course = metres + 5 <= lengthM ? bearingDeg(here, ahead) : bearingDeg(pointAlong(path, Math.max(0, lengthM - 5)), here);
     feed.publish({ latitude: here.lat, longitude: here.lon, altitude: Number.NaN, speedMps, courseDeg: course, accuracyM: 3, timestampMs: clock.now(), origin: 'simulation' });
+    await drainPort(engine);
     clock.advance(Math.round((10 / speedMps) * 1000));
   }
-  await drainPort(engine);
 }
 
 export interface DemoRoad {
@@ -118,6 +122,13 @@ export interface DemoRoad {
 export function demoQuietRoad(): DemoRoad {
   const road = quietRoad(getWorld(), 250);
   return { name: road.name, points: road.geometry.map(coordinatesOf), lengthM: road.lengthM };
+}
+
+/** A road of the region that runs through a tunnel. */
+export function demoTunnelRoad(): DemoRoad {
+  const edge = getWorld().edges.find((candidate) => candidate.tunnel);
+  if (edge === undefined) throw new Error('The demo region has no tunnel');
+  return { name: edge.name, points: edge.geometry.map(coordinatesOf), lengthM: edge.lengthM };
 }
 
 export interface DemoSafetyCamera {
