@@ -133,6 +133,16 @@ describe('live positions', () => {
     expect(lines).toContain(`info ${lineOf('Live position listener removed successfully')}`);
   });
 
+  it('goes on without its listener when the engine refuses one, logging it', async () => {
+    vi.spyOn(PositionService, 'addImprovedPositionListener').mockImplementationOnce(() => {
+      throw new Error('no listener');
+    });
+    await repository.setLiveDatasource();
+    expect(heard.at(-1)).not.toBeNull();
+    expect(errorLines()).toEqual([`error ${lineOf('Error setting up live position listener: Error: no listener')}`]);
+    expect(lines).toContain(`info ${lineOf('Live data source setup completed')}`);
+  });
+
   it('hands on a failure of the switch, logged with its trace', async () => {
     vi.spyOn(PositionService, 'setLiveDataSource').mockImplementationOnce(() => {
       throw new Error('engine gone');

@@ -74,28 +74,6 @@ export class PositionRepositoryImpl implements PositionRepository {
     });
   }
 
-  private switchToLive(): void {
-    info('Setting live data source');
-    this.isLive = true;
-    try {
-      this.cancelLogPositionListener();
-      PositionService.setLiveDataSource();
-      this.configureLiveSource();
-      this.publishFirstLivePosition();
-      try {
-        // A listener left from an earlier switch would hear every position a second time.
-        if (this.liveListener !== null) this.cancelLivePositionListener();
-        this.liveListener = PositionService.addImprovedPositionListener((position) => this.onLivePosition(position));
-      } catch (caught) {
-        logFailure('Error setting up live position listener: ', caught);
-      }
-      info('Live data source setup completed');
-    } catch (caught) {
-      logFailure('Error setting live data source: ', caught);
-      throw caught;
-    }
-  }
-
   cancelLivePositionListener(): void {
     info('Canceling live position listener');
     try {
@@ -205,6 +183,28 @@ export class PositionRepositoryImpl implements PositionRepository {
       info(`Speed multiplier set successfully to: ${formatReal(factor)}x`);
     } catch (caught) {
       logFailure('Error setting speed multiplier: ', caught);
+      throw caught;
+    }
+  }
+
+  private switchToLive(): void {
+    info('Setting live data source');
+    this.isLive = true;
+    try {
+      this.cancelLogPositionListener();
+      PositionService.setLiveDataSource();
+      this.configureLiveSource();
+      this.publishFirstLivePosition();
+      try {
+        // A listener left from an earlier switch would hear every position a second time.
+        if (this.liveListener !== null) this.cancelLivePositionListener();
+        this.liveListener = PositionService.addImprovedPositionListener((position) => this.onLivePosition(position));
+      } catch (caught) {
+        logFailure('Error setting up live position listener: ', caught);
+      }
+      info('Live data source setup completed');
+    } catch (caught) {
+      logFailure('Error setting live data source: ', caught);
       throw caught;
     }
   }
