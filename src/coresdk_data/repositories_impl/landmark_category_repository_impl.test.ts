@@ -1,9 +1,11 @@
 // Place categories and the KML/KMZ import through the category use case, over the stand-in: the list the screens
 // show, imports with their progress, archives read by their entries, what is refused (other kinds, reserved store
 // names, zip bombs, documents the engine's strict import rejects) and that no half store stays behind.
+import { readFileSync } from 'node:fs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { zipSync } from 'fflate';
 import { encodeUtf8 } from '../../lib/utf8';
+import { Img } from '../../engine_bridge/core/images/img';
 import { GenericCategories } from '../../engine_bridge/core/landmark_category';
 import { LandmarkStore } from '../../engine_bridge/landmarkstore/landmark_store';
 import { LandmarkStoreService } from '../../engine_bridge/landmarkstore/landmark_store_service';
@@ -86,6 +88,14 @@ describe('importing a KML file', () => {
     expect(storeNames().filter((name) => name === 'Hotels')).toHaveLength(1);
     expect(lines.warning).toEqual(['Store already exists for file: Hotels']);
     expect(useCase.getAllCategories().at(-1)!.name).toBe('Hotels');
+  });
+
+  it('gives the places the default picture the app ships', async () => {
+    const shipped = new Uint8Array(readFileSync(new URL('../../../public/assets/KMLCategory.png', import.meta.url)));
+    const withShipped = new LandmarkCategoryUseCase(new LandmarkCategoryRepositoryImpl(undefined, { loadAsset: async () => shipped }));
+    await settleOnStandIn(withShipped.importLandmarks(memoryFile('/shared/Hotels.kml', placesKml), assetPath));
+    const size = { width: 64, height: 64 };
+    expect(storeNamed('Hotels')!.getLandmarks()[0]!.getImage(size, 'png')).toEqual(Img.fromBytes(shipped).getRenderableImageBytes(size));
   });
 
   it('takes the name up to its first dot', async () => {
