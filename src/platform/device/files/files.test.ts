@@ -62,4 +62,17 @@ describe('files in memory', () => {
     await expect(tmp.delete('/tmp/x')).rejects.toThrow(/The file name/);
     expect(files.files.size).toBe(0);
   });
+
+  it('tells when each file was last written, and no time for a file that is not there', async () => {
+    const files = new MemoryFiles();
+    const tmp = await files.directory('temporary');
+    files.now = () => 1000;
+    await tmp.writeText('a.log', 'a');
+    await tmp.writeText('b.log', 'b');
+    files.now = () => 5000;
+    await tmp.writeText('a.log', 'again');
+    expect([await tmp.lastModified('a.log'), await tmp.lastModified('b.log')]).toEqual([5000, 1000]);
+    await tmp.delete('a.log');
+    await expect(tmp.lastModified('a.log')).rejects.toBeInstanceOf(FileNotFoundError);
+  });
 });
