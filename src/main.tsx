@@ -5,6 +5,9 @@ import { openBrowserFsStorage } from './platform/axo_engine/core/indexed_db_fs_s
 import type { FsStorage } from './platform/axo_engine/core/fs_storage';
 import { installMapViewHost } from './platform/axo_engine/host/map_view_host';
 import { installAxoEngine } from './platform/axo_engine/install_axo_engine';
+import { deviceStateFromReadings, setDeviceStateProvider } from './platform/axo_engine/services/sense';
+import { WebDeviceBattery } from './platform/device/battery/battery.web';
+import { WebDeviceOrientation } from './platform/device/orientation/orientation.web';
 // The first frame is drawn with the map renderer: it loads with the start rather than once the map view asks for it.
 import './platform/axo_engine/render/map_renderer';
 
@@ -22,6 +25,8 @@ async function main(): Promise<void> {
   const root = document.getElementById('root');
   if (!root) throw new Error('The page has no #root element');
   const engine = installAxoEngine({ storage: await engineStorage() });
+  // The engine's live source reads the page's battery and motion sensors where the browser has them.
+  setDeviceStateProvider(engine, deviceStateFromReadings(new WebDeviceBattery(), new WebDeviceOrientation()));
   installMapViewHost(engine, { renderer: 'maplibre' });
   startApp(root);
 }
