@@ -4,10 +4,20 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import { setupIonicReact } from '@ionic/react';
 import { StrictMode } from 'react';
+import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { startMapsEngine } from '../di/engine_startup';
+import type { Root } from 'react-dom/client';
+import { SDKSettingsUseCase } from '../coresdk_domain/use_cases/sdk_settings_use_case';
+import { startUp } from '../di/app_startup';
+import type { AppStartupParts, PlatformStartupParts } from '../di/app_startup';
+import { initMapDependecies } from '../di/injection_container';
+import { mapWidgetBuilderToken } from '../di/service_tokens';
+import { locator as processLocator } from '../lib/service_locator';
+import type { ServiceLocator } from '../lib/service_locator';
 import { AppView } from './app_view';
 import { ionicModeOf, platformStyleKey, resolvePlatformStyle } from './platform_style';
+import { StartupErrorView } from './startup_error_view';
+import { plainViewFailure, setViewErrorFallback, ViewErrorBoundary } from './view_error_boundary';
 
 function readStoredStyle(): string | null {
   try {
@@ -17,18 +27,52 @@ function readStoredStyle(): string | null {
   }
 }
 
-export function startApp(root: HTMLElement): void {
+/** The app's state holders join the start-up here: their registrations and the events sent after the engine start. */
+const appLayer: AppStartupParts['app'] = {};
+
+let toolkitReady = false;
+
+/** Runs the start-up into `root`; resolves true once the root view has started, false when a step failed. */
+export function startApp(
+  root: HTMLElement,
+  platform: PlatformStartupParts,
+  locator: ServiceLocator = processLocator,
+): Promise<boolean> {
   const platformStyle = resolvePlatformStyle({
     search: window.location.search,
     stored: readStoredStyle(),
     userAgent: navigator.userAgent,
   });
-  setupIonicReact({ mode: ionicModeOf(platformStyle) });
-  // Started once, outside the view tree, so a remount never starts the engine twice.
-  const startup = startMapsEngine();
-  createRoot(root).render(
-    <StrictMode>
-      <AppView platformStyle={platformStyle} startup={startup} />
-    </StrictMode>,
-  );
+  // Made on first use, so nothing is drawn before the start-up has a view to show.
+  let reactRoot: Root | undefined;
+  const show = (view: ReactNode) => {
+    reactRoot ??= createRoot(root);
+    reactRoot.render(<StrictMode>{view}</StrictMode>);
+  };
+  return startUp({
+    locator,
+    platform,
+    app: appLayer,
+    views: {
+      initToolkit: () => {
+        if (toolkitReady) return;
+        setupIonicReact({ mode: ionicModeOf(platformStyle) });
+        toolkitReady = true;
+      },
+      installViewErrorFallback: () => setViewErrorFallback(plainViewFailure),
+      startRootView: () =>
+        show(
+          <ViewErrorBoundary>
+            <AppView
+              platformStyle={platformStyle}
+              sdkVersion={locator.get(SDKSettingsUseCase).sdkVersion()}
+              mapWidgetBuilder={locator.get(mapWidgetBuilderToken)}
+              onMapCreated={(controller) => initMapDependecies(controller, 'navigationMap', locator)}
+            />
+          </ViewErrorBoundary>,
+        ),
+      showStartupFailure: ({ reason, retry }) =>
+        show(<StartupErrorView platformStyle={platformStyle} reason={reason} onRetry={retry} />),
+    },
+  });
 }

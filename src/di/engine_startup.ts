@@ -13,3 +13,12 @@ export async function startMapsEngine(): Promise<EngineStartup> {
   await AxoKitPlatform.instance.initializationDone;
   return { sdkVersion: SdkSettings.sdkVersion };
 }
+
+/**
+ * The engine start of the start-up: once the engine runs, `onStarted` is called and not waited for. The engine
+ * settings use case will take this over, with the engine's logging and image settings after the callback.
+ */
+export async function startEngine(onStarted: () => Promise<void>): Promise<void> {
+  await startMapsEngine();
+  void onStarted();
+}
