@@ -8,10 +8,9 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { AppBlocObserver } from '../di/app_bloc_observer';
 import type { PlatformStartupParts } from '../di/app_startup';
 import { DevicePerformanceConfig } from '../di/device_performance_config';
-import { startEngine } from '../di/engine_startup';
 import { openStandIn } from '../engine_bridge/testing/standin';
 import { Bloc } from '../lib/bloc';
-import { ServiceLocator } from '../lib/service_locator';
+import { locator } from '../lib/service_locator';
 import { MemoryPreferences } from '../platform/device/preferences/preferences.memory';
 import { MemoryActivityFileSystem } from '../shared/services/activity_database/activity_file_system.memory';
 import { MemoryDatabaseImageStore } from '../shared/services/activity_database/database_image_store.memory';
@@ -20,6 +19,8 @@ import { SQLiteManager } from '../shared/services/activity_database/sqlite_manag
 import { startBackendClient } from '../shared/services/backend/backend_client';
 import type { BackendClient } from '../shared/services/backend/backend_client';
 import { VLLogger } from '../shared/services/vl_logger';
+import { AppBlocs } from './app_blocs';
+import { AppBloc } from './features/app';
 import { startApp } from './main';
 
 let sql: SqlJsStatic;
@@ -46,6 +47,7 @@ beforeEach(() => {
 
 afterEach(() => {
   cleanup();
+  locator.reset();
   Bloc.observer = defaultObserver;
   DevicePerformanceConfig.resetForTests();
   VLLogger.resetForTests();
@@ -65,7 +67,6 @@ function memoryPlatform(): PlatformStartupParts {
         images: new MemoryDatabaseImageStore(),
         files: new MemoryActivityFileSystem(),
       })),
-    startEngine,
     startBackend: () => (backend ??= startBackendClient()),
     removeSplash: () => document.getElementById('splash')?.remove(),
   };
@@ -76,7 +77,7 @@ const splash = () => document.getElementById('splash');
 function run(platform = memoryPlatform()): Promise<boolean> {
   let done!: Promise<boolean>;
   act(() => {
-    done = startApp(root, platform, new ServiceLocator());
+    done = startApp(root, platform);
   });
   return act(() => done);
 }
@@ -95,6 +96,9 @@ const stepsUpToTheEngine = [
 
 const stepsAfterTheEngine = [
   '[STARTUP] engine started: log lines go to the settings log writer',
+  '[STARTUP] early dependencies: voice-prompt beep',
+  '[STARTUP] early dependencies: app status: engine initialised',
+  '[STARTUP] early dependencies: settings load',
   '[STARTUP] 6/10 device performance',
   '[DEVICE] RAM: unknown (iOS) | animations: enabled',
   '[STARTUP] 7/10 splash removed',
@@ -111,6 +115,8 @@ describe('the start-up', () => {
     expect(lines).toEqual([...stepsUpToTheEngine, ...stepsAfterTheEngine]);
     expect(splash()).toBeNull();
     expect(Bloc.observer).toBeInstanceOf(AppBlocObserver);
+    expect(locator.get(AppBloc).state.status).toBe('intializedSDK');
+    await vi.waitFor(() => expect(AppBlocs.settings.state.isInitialized).toBe(true));
     expect(screen.getByTestId('startup-status').textContent).toMatch(/^Maps engine ready \(version \S+\)$/);
     await vi.waitFor(() => expect(root.querySelector('[data-axo-map]')).not.toBeNull());
   });

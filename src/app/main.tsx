@@ -9,11 +9,12 @@ import { createRoot } from 'react-dom/client';
 import type { Root } from 'react-dom/client';
 import { SDKSettingsUseCase } from '../coresdk_domain/use_cases/sdk_settings_use_case';
 import { startUp } from '../di/app_startup';
-import type { AppStartupParts, PlatformStartupParts } from '../di/app_startup';
+import type { PlatformStartupParts } from '../di/app_startup';
 import { initMapDependecies } from '../di/injection_container';
 import { mapWidgetBuilderToken } from '../di/service_tokens';
 import { locator as processLocator } from '../lib/service_locator';
 import type { ServiceLocator } from '../lib/service_locator';
+import { appLayerStartup } from './app_blocs';
 import { AppView } from './app_view';
 import { ionicModeOf, platformStyleKey, resolvePlatformStyle } from './platform_style';
 import { StartupErrorView } from './startup_error_view';
@@ -26,9 +27,6 @@ function readStoredStyle(): string | null {
     return null;
   }
 }
-
-/** The app's state holders join the start-up here: their registrations and the events sent after the engine start. */
-const appLayer: AppStartupParts['app'] = {};
 
 let toolkitReady = false;
 
@@ -52,7 +50,7 @@ export function startApp(
   return startUp({
     locator,
     platform,
-    app: appLayer,
+    app: appLayerStartup(locator),
     views: {
       initToolkit: () => {
         if (toolkitReady) return;

@@ -23,7 +23,6 @@ export interface PlatformStartupParts {
   readonly probeDeviceMemory?: () => Promise<void>;
   readonly openPreferences: OpenPreferences;
   readonly database: () => SQLiteManager;
-  readonly startEngine: (onStarted: () => Promise<void>) => Promise<void>;
   readonly startBackend: () => Promise<BackendClient>;
   readonly removeSplash: () => void;
   /** Orientations and system bars, not waited for; absent where the platform leaves them to the user. */
@@ -66,7 +65,6 @@ export function appStartupSteps({ locator, platform, views, app = {} }: AppStart
           locator,
           openPreferences: platform.openPreferences,
           database: platform.database,
-          startEngine: platform.startEngine,
           startBackend: platform.startBackend,
           app: { ...app, writeSettingsLog },
         }),

@@ -1,6 +1,6 @@
 /**
  * The start-up's platform parts in the browser: the page's storage for the preferences and the activity database,
- * the engine start, the account backend client, and the splash element of index.html.
+ * the account backend client, and the splash element of index.html.
  */
 import { messageOf } from '../lib/errors';
 import { webPreferences } from '../platform/device/preferences/preferences.web';
@@ -12,7 +12,6 @@ import { startBackendClient } from '../shared/services/backend/backend_client';
 import type { BackendClient } from '../shared/services/backend/backend_client';
 import { VLLogger } from '../shared/services/vl_logger';
 import type { PlatformStartupParts } from './app_startup';
-import { startEngine } from './engine_startup';
 
 export const splashElementId = 'splash';
 
@@ -43,7 +42,6 @@ export function browserStartupParts(): PlatformStartupParts {
         images: new IndexedDbDatabaseImageStore('velmora_activity_database', 'image'),
         files: new IndexedDbActivityFileSystem('velmora_activity_files'),
       })),
-    startEngine,
     startBackend: () =>
       (backend ??= startBackendClient().catch((error: unknown) => {
         backend = undefined;

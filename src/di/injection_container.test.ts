@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 // The registrations and the engine and backend start, over the real engine stand-in, a real database on memory
 // storage and the real backend client (jsdom for the WebSocket class the client needs; Node 20 has none).
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SDKSettingsUseCase } from '../coresdk_domain/use_cases/sdk_settings_use_case';
 import { openStandIn } from '../engine_bridge/testing/standin';
 import { deferred } from '../lib/deferred';
@@ -15,7 +15,6 @@ import { startBackendClient } from '../shared/services/backend/backend_client';
 import type { BackendClient } from '../shared/services/backend/backend_client';
 import { VLLogger } from '../shared/services/vl_logger';
 import type { SqlJsStatic } from 'sql.js';
-import { startEngine } from './engine_startup';
 import { initEarlyDependencies } from './injection_container';
 import type { EarlyDependencyParts } from './injection_container';
 import {
@@ -23,7 +22,9 @@ import {
   entityFactoryToken,
   settingsRepositoryToken,
   settingsUseCaseToken,
+  ttsRepositoryToken,
 } from './service_tokens';
+import type { TTSRepositoryImpl } from '../coresdk_data/repositories_impl/tts_repository_impl';
 
 let sql: SqlJsStatic;
 let order: string[];
@@ -58,7 +59,6 @@ function parts(overrides: Partial<EarlyDependencyParts> = {}): EarlyDependencyPa
     locator,
     openPreferences: new MemoryPreferences().open,
     database: () => database(),
-    startEngine,
     startBackend: () => startBackendClient(),
     ...overrides,
   };
@@ -95,6 +95,7 @@ describe('initEarlyDependencies', () => {
       'state holders: database open true, use cases true, factories false',
       '[STARTUP] early dependencies: engine and account backend',
       '[STARTUP] engine started: log lines go to the settings log writer',
+      '[STARTUP] early dependencies: voice-prompt beep',
       '[STARTUP] early dependencies: app status: engine initialised',
       'app status: engine running true',
       '[STARTUP] early dependencies: settings load',
@@ -103,6 +104,7 @@ describe('initEarlyDependencies', () => {
       'deferred task',
     ]);
     expect(locator.get(SQLiteManager)).toBe(manager);
+    expect((locator.get(ttsRepositoryToken) as TTSRepositoryImpl).beepSoundAssetPath).toBe('assets/sound/beep.mp3');
     expect(locator.get(SDKSettingsUseCase).sdkVersion()).toBe(
       standIn.client.callStatic('SdkSettings', 'getSdkVersion')['result'],
     );
@@ -111,42 +113,40 @@ describe('initEarlyDependencies', () => {
     expect(locator.get(settingsUseCaseToken)).toBe(locator.get(settingsUseCaseToken));
   });
 
-  it('waits for the engine and the backend together, started side by side', async () => {
-    const engine = deferred<void>();
+  it('starts the engine and the backend side by side, and goes on only once both have started', async () => {
+    const standIn = openStandIn();
     const backend = deferred<BackendClient>();
-    const started: string[] = [];
+    let engineRunningAtBackendStart: boolean | undefined;
     const done = initEarlyDependencies(
       parts({
-        startEngine: () => (started.push('engine'), engine.promise),
-        startBackend: () => (started.push('backend'), backend.promise),
-        app: { loadSettings: () => started.push('load settings') },
+        startBackend: () => {
+          engineRunningAtBackendStart = standIn.engine.isInitialized;
+          return backend.promise;
+        },
+        app: { loadSettings: () => order.push('load settings') },
       }),
     );
-    await settleUntil(() => started.length === 2);
-    expect(started).toEqual(['engine', 'backend']);
+    await vi.waitFor(() => expect(order).toContain('[STARTUP] engine started: log lines go to the settings log writer'));
+    expect(engineRunningAtBackendStart).toBe(false);
+    expect(order).not.toContain('load settings');
     backend.resolve(await startBackendClient());
-    await Promise.resolve();
-    expect(started).toEqual(['engine', 'backend']);
-    engine.resolve();
     await done;
-    expect(started).toEqual(['engine', 'backend', 'load settings']);
+    expect(order.at(-1)).toBe('load settings');
   });
 
-  it.each([
-    ['the database', { database: () => failingDatabase() }, 'activity database', /activity database could not be opened/],
-    ['the engine', { startEngine: () => Promise.reject(new Error('no engine library')) }, 'engine and account backend', /no engine library/],
-    ['the backend', { startBackend: () => Promise.reject(new Error('no backend')) }, 'engine and account backend', /no backend/],
-  ])('stops at %s when it fails, and sends nothing after it', async (_case, override, lastPhase, error) => {
+  it.each<[string, boolean, Partial<EarlyDependencyParts>, string, RegExp]>([
+    ['the database', true, { database: () => failingDatabase() }, 'activity database', /activity database could not be opened/],
+    ['the engine', false, {}, 'engine and account backend', /initializeAxoSdk/],
+    ['the backend', true, { startBackend: () => Promise.reject(new Error('no backend')) }, 'engine and account backend', /no backend/],
+  ])('stops at %s when it fails, and sends nothing after it', async (_case, withEngine, override, lastPhase, error) => {
+    if (withEngine) openStandIn();
     const sent: string[] = [];
     const run = initEarlyDependencies(
-      parts({
-        startEngine: async (onStarted) => void onStarted(),
-        ...override,
-        app: { markEngineInitialized: () => sent.push('status'), loadSettings: () => sent.push('settings') },
-      }),
+      parts({ ...override, app: { markEngineInitialized: () => sent.push('status'), loadSettings: () => sent.push('settings') } }),
     );
     await expect(run).rejects.toThrow(error);
-    expect(order.at(-1)).toMatch(new RegExp(`^\\[STARTUP\\] (early dependencies: ${lastPhase}|engine started)`));
+    expect(order).toContain(`[STARTUP] early dependencies: ${lastPhase}`);
+    expect(order).not.toContain('[STARTUP] early dependencies: voice-prompt beep');
     expect(sent).toEqual([]);
     expect(locator.isRegistered(backendClientToken)).toBe(false);
   });
@@ -172,9 +172,4 @@ function failingDatabase(): SQLiteManager {
     images: new MemoryDatabaseImageStore(),
     files: new MemoryActivityFileSystem(),
   });
-}
-
-async function settleUntil(condition: () => boolean): Promise<void> {
-  for (let turn = 0; turn < 50 && !condition(); turn++) await Promise.resolve();
-  expect(condition()).toBe(true);
 }

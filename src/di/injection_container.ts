@@ -6,15 +6,22 @@
  * registrations and the events it sends after the start in `AppLayerStartup`.
  */
 import type { MapController } from '../coresdk_domain/entities/map_widget';
+import { NavigationUseCase } from '../coresdk_domain/use_cases/navigation_use_case';
+import { RoutingUseCase } from '../coresdk_domain/use_cases/routing_use_case';
 import { SDKSettingsUseCase } from '../coresdk_domain/use_cases/sdk_settings_use_case';
+import { SearchUseCase } from '../coresdk_domain/use_cases/search_use_case';
 import { SettingsUseCaseImpl } from '../coresdk_domain/use_cases/settings_use_case';
 import { EntityFactoryImpl } from '../coresdk_data/factories/entity_factory_impl';
 import { PathFactoryImpl } from '../coresdk_data/factories/path_factory_impl';
 import { MapWidgetBuilderImpl } from '../coresdk_data/models/map_widget_impl';
+import { NavigationRepositoryImpl } from '../coresdk_data/repositories_impl/navigation_repository_impl';
+import { RouteRepositoryImpl } from '../coresdk_data/repositories_impl/route_repository_impl';
 import { SDKSettingsRepositoryImpl } from '../coresdk_data/repositories_impl/sdk_settings_repository_impl';
+import { SearchRepositoryImpl } from '../coresdk_data/repositories_impl/search_repository_impl';
 import { SettingsPreferencesRepositoryImpl } from '../coresdk_data/repositories_impl/settings_preferences_repository_impl';
 import { SettingsRepositoryImpl } from '../coresdk_data/repositories_impl/settings_repository_impl';
 import { TransferStatisticsRepositoryImpl } from '../coresdk_data/repositories_impl/transfer_statistics_repository_impl';
+import { TTSRepositoryImpl } from '../coresdk_data/repositories_impl/tts_repository_impl';
 import type { StateStream } from '../lib/bloc';
 import { locator as processLocator } from '../lib/service_locator';
 import type { ServiceLocator } from '../lib/service_locator';
@@ -29,13 +36,20 @@ import {
   backendClientToken,
   entityFactoryToken,
   mapWidgetBuilderToken,
+  navigationRepositoryToken,
   pathFactoryToken,
+  routeRepositoryToken,
   sdkSettingsRepositoryToken,
+  searchRepositoryToken,
   settingsRepositoryToken,
   settingsUseCaseToken,
   storeMemoryToken,
   transferStatisticsRepositoryToken,
+  ttsRepositoryToken,
 } from './service_tokens';
+
+/** The voice prompts' warning beep. */
+export const beepSoundAssetPath = 'assets/sound/beep.mp3';
 
 /** What only the app layer can register and send, at its place in the start. Every member may be left out. */
 export interface AppLayerStartup {
@@ -60,8 +74,6 @@ export interface EarlyDependencyParts {
   readonly openPreferences: OpenPreferences;
   /** The process-wide database manager on the platform's storage; it is opened here. */
   readonly database: () => SQLiteManager;
-  /** Starts the engine and calls `onStarted` once, as soon as it runs, without waiting for it. */
-  readonly startEngine: (onStarted: () => Promise<void>) => Promise<void>;
   readonly startBackend: () => Promise<BackendClient>;
   readonly app?: AppLayerStartup;
 }
@@ -97,8 +109,14 @@ export async function initEarlyDependencies(parts: EarlyDependencyParts): Promis
     settingsStates: app.settingsStates,
     whenSettingsInitialized: app.startMapUpdateModule,
   });
-  const [, backend] = await Promise.all([parts.startEngine(onEngineStarted), parts.startBackend()]);
+  const [, backend] = await Promise.all([
+    locator.get(SDKSettingsUseCase).initialize(onEngineStarted),
+    parts.startBackend(),
+  ]);
   locator.registerSingleton(backendClientToken, backend);
+
+  phase('voice-prompt beep');
+  locator.get(ttsRepositoryToken).initializeTTS(beepSoundAssetPath);
 
   if (app.markEngineInitialized) {
     phase('app status: engine initialised');
@@ -121,6 +139,8 @@ function registerFirstGroup(locator: ServiceLocator, openPreferences: OpenPrefer
     new SettingsRepositoryImpl((flush) => new SettingsPreferencesRepositoryImpl(openPreferences, flush)),
   );
   locator.registerLazySingleton(transferStatisticsRepositoryToken, () => new TransferStatisticsRepositoryImpl());
+  // Its beep sound is given once the engine runs.
+  locator.registerLazySingleton(ttsRepositoryToken, () => new TTSRepositoryImpl());
   locator.registerLazySingleton(
     settingsUseCaseToken,
     () => new SettingsUseCaseImpl(locator.get(settingsRepositoryToken), locator.get(transferStatisticsRepositoryToken)),
@@ -133,7 +153,21 @@ function registerFirstGroup(locator: ServiceLocator, openPreferences: OpenPrefer
 function registerSecondGroup(locator: ServiceLocator): void {
   locator.registerLazySingleton(sdkSettingsRepositoryToken, () => new SDKSettingsRepositoryImpl());
   locator.registerLazySingleton(mapWidgetBuilderToken, () => new MapWidgetBuilderImpl());
-  locator.registerLazySingleton(SDKSettingsUseCase, () => new SDKSettingsUseCase(locator.get(sdkSettingsRepositoryToken)));
+  // Result images of 128 x 128.
+  locator.registerLazySingleton(searchRepositoryToken, () => new SearchRepositoryImpl());
+  locator.registerLazySingleton(routeRepositoryToken, () => new RouteRepositoryImpl());
+  locator.registerLazySingleton(navigationRepositoryToken, () => new NavigationRepositoryImpl());
+
+  locator.registerLazySingleton(SearchUseCase, () => new SearchUseCase(locator.get(searchRepositoryToken)));
+  locator.registerLazySingleton(RoutingUseCase, () => new RoutingUseCase(locator.get(routeRepositoryToken)));
+  locator.registerLazySingleton(
+    NavigationUseCase,
+    () => new NavigationUseCase(locator.get(navigationRepositoryToken), locator.get(ttsRepositoryToken)),
+  );
+  locator.registerLazySingleton(
+    SDKSettingsUseCase,
+    () => new SDKSettingsUseCase(locator.get(sdkSettingsRepositoryToken), locator.get(ttsRepositoryToken)),
+  );
 }
 
 function registerFactories(locator: ServiceLocator): void {

@@ -11,8 +11,13 @@ import { PublicTransportSettings } from '../coresdk_domain/settings/public_trans
 import { standInForEachTest } from '../engine_bridge/testing/standin';
 import { ServiceLocator, ServiceNotRegisteredError } from '../lib/service_locator';
 import { entityFactoryToken } from './service_tokens';
-import { sharedInstanceOver, sharedStateSourceToken } from './shared_instance';
-import type { SharedStateSource } from './shared_instance';
+import {
+  appStateView,
+  locationStateView,
+  publicTransportStateView,
+  settingsStateView,
+  sharedInstanceOver,
+} from './shared_instance';
 
 standInForEachTest();
 
@@ -34,16 +39,31 @@ beforeEach(() => {
     publicTransport: { settings: PublicTransportSettings.initial(), shouldResetSettings: false },
     navigating: false,
   };
-  const source: SharedStateSource = {
-    generalSettings: () => states.general,
-    advancedSettings: () => AdvancedSettings.initial(),
-    mobileDataSettings: () => MobileDataSettings.initial(),
-    currentPosition: () => states.position,
-    publicTransport: () => states.publicTransport,
-    isNavigating: () => states.navigating,
-  };
   locator = new ServiceLocator();
-  locator.registerSingleton(sharedStateSourceToken, source);
+  locator.registerSingleton(settingsStateView, {
+    get state() {
+      return {
+        generalSettings: states.general,
+        advancedSettings: AdvancedSettings.initial(),
+        mobileDataSettings: MobileDataSettings.initial(),
+      };
+    },
+  });
+  locator.registerSingleton(appStateView, {
+    get state() {
+      return { status: states.navigating ? 'navigation' : 'intializedSDK' };
+    },
+  });
+  locator.registerSingleton(locationStateView, {
+    get state() {
+      return { currentPosition: states.position };
+    },
+  });
+  locator.registerSingleton(publicTransportStateView, {
+    get state() {
+      return states.publicTransport;
+    },
+  });
   locator.registerLazySingleton(entityFactoryToken, () => new EntityFactoryImpl());
 });
 
@@ -134,7 +154,11 @@ describe('SharedInstance, derived from the settings', () => {
     expect([shared.currentCoordinates, shared.hasPosition]).toEqual([coordinates, true]);
   });
 
-  it('fails with the locator error while no state source is registered', () => {
-    expect(() => sharedInstanceOver(new ServiceLocator()).transportMeansPreferences).toThrow(ServiceNotRegisteredError);
+  it('fails with the locator error for a value whose state holder is not registered', () => {
+    const empty = new ServiceLocator();
+    expect(() => sharedInstanceOver(empty).transportMeansPreferences).toThrow(ServiceNotRegisteredError);
+    locator.unregister(locationStateView);
+    expect(() => sharedInstanceOver(locator).hasPosition).toThrow(ServiceNotRegisteredError);
+    expect(sharedInstanceOver(locator).shouldDisplayTraffic).toBe(true);
   });
 });

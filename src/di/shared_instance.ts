@@ -2,7 +2,8 @@
  * Values derived from the current states of the app's state holders, computed anew on every read. Every accessor is
  * a pure read: none sends an event or changes a state.
  *
- * The states come from a `SharedStateSource` that the app registers, since this layer does not see the state holders.
+ * This layer does not see the state holders: the app registers each under its state view below, and a value whose
+ * holder is not registered fails with the locator's error.
  */
 import type { CoordinatesEntity } from '../coresdk_domain/entities/coordinates_entity';
 import type { DTransportMeans } from '../coresdk_domain/entities/d_transport_means';
@@ -17,29 +18,40 @@ import { locator as processLocator, token } from '../lib/service_locator';
 import type { ServiceLocator } from '../lib/service_locator';
 import { entityFactoryToken } from './service_tokens';
 
-/** The current states that the shared values are derived from. */
-export interface SharedStateSource {
-  /** The settings state's general settings. */
-  generalSettings(): GeneralSettings;
-  advancedSettings(): AdvancedSettings;
-  mobileDataSettings(): MobileDataSettings;
-  /** The location state's current position; null without one. */
-  currentPosition(): PositionEntity | null;
-  /** The public transport state: its settings, and whether it asks for them to be reset. */
-  publicTransport(): { readonly settings: PublicTransportSettings; readonly shouldResetSettings: boolean };
-  /** Whether the app status is navigation. */
-  isNavigating(): boolean;
+/** A state holder as the shared values read it: its current state, or the part of it they use. */
+export interface StateView<S> {
+  readonly state: S;
 }
 
-export const sharedStateSourceToken = token<SharedStateSource>('SharedStateSource');
+export interface SettingsStateFields {
+  readonly generalSettings: GeneralSettings;
+  readonly advancedSettings: AdvancedSettings;
+  readonly mobileDataSettings: MobileDataSettings;
+}
+
+export interface PublicTransportStateFields {
+  readonly settings: PublicTransportSettings;
+  /** The state asks for its settings to be reset. */
+  readonly shouldResetSettings: boolean;
+}
+
+/** The settings state holder. */
+export const settingsStateView = token<StateView<SettingsStateFields>>('SettingsBloc state');
+/** The app state holder. */
+export const appStateView = token<StateView<{ readonly status: string }>>('AppBloc state');
+/** The location state holder; null without a position. */
+export const locationStateView = token<StateView<{ readonly currentPosition: PositionEntity | null }>>('LocationBloc state');
+/** The public transport state holder. */
+export const publicTransportStateView = token<StateView<PublicTransportStateFields>>('PublicTransportBloc state');
 
 export function sharedInstanceOver(locator: ServiceLocator) {
-  const source = () => locator.get(sharedStateSourceToken);
-  const general = () => source().generalSettings();
+  const settings = () => locator.get(settingsStateView).state;
+  const publicTransport = () => locator.get(publicTransportStateView).state;
+  const general = () => settings().generalSettings;
   const transportMeans = (): DTransportMeans => general().navigation.transportMode;
   return {
     get currentCoordinates(): CoordinatesEntity | null {
-      return source().currentPosition()?.coordinates ?? null;
+      return locator.get(locationStateView).state.currentPosition?.coordinates ?? null;
     },
     get hasPosition(): boolean {
       return this.currentCoordinates !== null;
@@ -69,24 +81,22 @@ export function sharedInstanceOver(locator: ServiceLocator) {
       return general().mapLayers;
     },
     get advancedSettings(): AdvancedSettings {
-      return source().advancedSettings();
+      return settings().advancedSettings;
     },
     get mobileDataSettings(): MobileDataSettings {
-      return source().mobileDataSettings();
+      return settings().mobileDataSettings;
     },
     get publicTransportSettings(): PublicTransportSettings {
-      return source().publicTransport().settings;
+      return publicTransport().settings;
     },
     /**
      * Preferences for a new route request from the settings. A public transport state waiting for its reset counts
      * with the reset values; the reset itself is the public transport state holder's to do, not a read's.
      */
     get routePreferences(): RoutePreferencesEntity {
-      const publicTransport = source().publicTransport();
+      const transport = publicTransport();
       const options =
-        transportMeans() === 'public' && publicTransport.shouldResetSettings
-          ? PublicTransportSettings.initial()
-          : publicTransport.settings;
+        transportMeans() === 'public' && transport.shouldResetSettings ? PublicTransportSettings.initial() : transport.settings;
       const preferences = locator.get(entityFactoryToken).createRoutePreferencesFromGeneralSettings(general());
       return preferences.copyWith({
         departureMode: options.departureMode,
@@ -113,7 +123,7 @@ export function sharedInstanceOver(locator: ServiceLocator) {
       return general().mapLayers.enableTraffic && (means === 'car' || means === 'truck');
     },
     get showAndroidBottomPadding(): boolean {
-      return !(source().isNavigating() && general().navigation.fullScreen);
+      return !(locator.get(appStateView).state.status === 'navigation' && general().navigation.fullScreen);
     },
     get uncategorizedLandmarkCategory(): LandmarkCategoryEntity {
       return locator.get(entityFactoryToken).createLandmarkCategory();

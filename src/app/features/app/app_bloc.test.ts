@@ -7,6 +7,8 @@ import { locator } from '../../../lib/service_locator';
 import { standInSdkSettings } from '../../../engine_bridge/testing/standin_engine_settings';
 import { standInForEachTest } from '../../../engine_bridge/testing/standin';
 import { SDKSettingsRepositoryImpl } from '../../../coresdk_data/repositories_impl/sdk_settings_repository_impl';
+import { TTSRepositoryImpl } from '../../../coresdk_data/repositories_impl/tts_repository_impl';
+import { RecordedAudioDevice } from '../../../platform/device/audio/audio_player.memory';
 import { SDKSettingsUseCase } from '../../../coresdk_domain/use_cases/sdk_settings_use_case';
 import { describeCopyWith } from '../../../coresdk_domain/settings/testing/value_record_cases';
 import {
@@ -30,7 +32,7 @@ const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 let ttsLanguage: Deferred<string>;
 
 beforeEach(() => {
-  const real = new SDKSettingsUseCase(new SDKSettingsRepositoryImpl());
+  const real = new SDKSettingsUseCase(new SDKSettingsRepositoryImpl(), new TTSRepositoryImpl({ audio: new RecordedAudioDevice() }));
   ttsLanguage = deferred<string>();
   // The platform's voice answer is the one thing the stand-in does not give; the test decides when it comes.
   const engineSettings: AppEngineSettings = {

@@ -14,6 +14,8 @@ import { bookStandInDownload, standInMapController } from '../../../engine_bridg
 import { EntityFactoryImpl } from '../../../coresdk_data/factories/entity_factory_impl';
 import { MapControllerImpl } from '../../../coresdk_data/models/map_widget_impl';
 import { SDKSettingsRepositoryImpl } from '../../../coresdk_data/repositories_impl/sdk_settings_repository_impl';
+import { TTSRepositoryImpl } from '../../../coresdk_data/repositories_impl/tts_repository_impl';
+import { RecordedAudioDevice } from '../../../platform/device/audio/audio_player.memory';
 import { SettingsPreferencesRepositoryImpl } from '../../../coresdk_data/repositories_impl/settings_preferences_repository_impl';
 import { SettingsRepositoryImpl } from '../../../coresdk_data/repositories_impl/settings_repository_impl';
 import { TransferStatisticsRepositoryImpl } from '../../../coresdk_data/repositories_impl/transfer_statistics_repository_impl';
@@ -152,7 +154,7 @@ function start({ withCarLink = true }: { readonly withCarLink?: boolean } = {}):
   const repository = new SettingsRepositoryImpl((flush) => new SettingsPreferencesRepositoryImpl(prefs.open, flush, clock));
   const transfers = new TransferStatisticsRepositoryImpl();
   const useCase = new GatedSettingsUseCase(repository, transfers);
-  const sdk = new SDKSettingsUseCase(new SDKSettingsRepositoryImpl());
+  const sdk = new SDKSettingsUseCase(new SDKSettingsRepositoryImpl(), new TTSRepositoryImpl({ audio: new RecordedAudioDevice() }));
   const voice = { accepts: true, paths: [] as string[] };
   const engineSettings: SettingsEngineSettings = {
     applyMobileDataSettings: (settings, enforced) => sdk.applyMobileDataSettings(settings, enforced),
