@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { englishTextOfId, localizedTexts } from './localized_texts';
+import { germanTexts } from './german_texts';
+import { englishTextOfId, localizedTexts, textOfId } from './localized_texts';
 
 describe('the engine texts', () => {
   it('hold one row per key, each with an English text, and unsigned 32-bit ids in the engine range', () => {
@@ -51,5 +52,41 @@ describe('the engine texts', () => {
     ['axoErrorShortUnknown', 'Unknown error occurred'],
   ])('give %s the text %j', (key, english) => {
     expect(localizedTexts.find((row) => row.key === key)?.english).toBe(english);
+  });
+});
+
+describe('the German texts', () => {
+  const withId = localizedTexts.filter((row) => row.id !== null);
+
+  it('give every id a text of its own, with the placeholders of its English text', () => {
+    const placeholders = (text: string) => [...text.matchAll(/%(?:\d\$)?[sd]/g)].map((match) => match[0]).sort();
+    for (const row of withId) {
+      const english = englishTextOfId(row.id!)!;
+      const german = textOfId(row.id!, 'deu');
+      expect(german, row.key).toMatch(/\S/);
+      expect(placeholders(german!), row.key).toEqual(placeholders(english));
+    }
+    // Words that read the same in both languages aside, the languages differ.
+    const same = withId.filter((row) => textOfId(row.id!, 'deu') === englishTextOfId(row.id!));
+    expect(same.length).toBeLessThan(withId.length / 5);
+  });
+
+  it('are kept only for keys that own an id', () => {
+    const owners = new Set<string>();
+    const ids = new Set<number>();
+    for (const row of withId) {
+      if (!ids.has(row.id!)) owners.add(row.key);
+      ids.add(row.id!);
+    }
+    expect(Object.keys(germanTexts).filter((key) => !owners.has(key))).toEqual([]);
+    expect(textOfId(1, 'deu')).toBeUndefined();
+  });
+
+  it.each([
+    ['yes', 'Ja'],
+    ['logs', 'Videoaufzeichnungen'],
+    ['axoErrorNetworkFailed', 'Verbindung fehlgeschlagen'],
+  ])('give %s the text %j (a shared id takes its first key\'s text)', (key, german) => {
+    expect(textOfId(localizedTexts.find((row) => row.key === key)!.id!, 'deu')).toBe(german);
   });
 });

@@ -3,7 +3,9 @@
  * of the app's string table, in the order in which the table asks for them: the key, the engine string id (null for
  * the few keys the engine has no text for) and the English text. Where two keys share an id, the engine knows one
  * text for both: the first row's. Texts that take arguments hold the engine's placeholders ("%s", "%d", "%1$s" …).
+ * German texts are kept apart, by the key of the row that owns the id.
  */
+import { germanTexts } from './german_texts';
 
 export interface LocalizedText {
   readonly key: string;
@@ -616,15 +618,44 @@ export const localizedTexts: readonly LocalizedText[] = Object.freeze(
   rows.map(([key, id, english]) => Object.freeze({ key, id, english })),
 );
 
-let byId: ReadonlyMap<number, string> | null = null;
+/** The languages the engine has texts in, by three-letter language code. */
+export const textLanguageCodes = Object.freeze(['eng', 'deu'] as const);
+export type TextLanguageCode = (typeof textLanguageCodes)[number];
+
+const textsByLanguage: Readonly<Record<TextLanguageCode, (row: LocalizedText) => string | undefined>> = {
+  eng: (row) => row.english,
+  deu: (row) => (Object.hasOwn(germanTexts, row.key) ? germanTexts[row.key] : undefined),
+};
+
+const byLanguage = new Map<TextLanguageCode, ReadonlyMap<number, string>>();
+
+function idTable(language: TextLanguageCode): ReadonlyMap<number, string> {
+  let table = byLanguage.get(language);
+  if (table === undefined) {
+    const map = new Map<number, string>();
+    const textOf = textsByLanguage[language];
+    // The first key of a shared id decides its text.
+    for (const row of localizedTexts) {
+      if (row.id === null || map.has(row.id)) continue;
+      const text = textOf(row);
+      if (text !== undefined) map.set(row.id, text);
+    }
+    table = map;
+    byLanguage.set(language, table);
+  }
+  return table;
+}
+
+export function isTextLanguage(code: unknown): code is TextLanguageCode {
+  return typeof code === 'string' && (textLanguageCodes as readonly string[]).includes(code);
+}
+
+/** The engine's text of a string id in one of its text languages; undefined where it has none. */
+export function textOfId(id: number, language: TextLanguageCode): string | undefined {
+  return idTable(language).get(id);
+}
 
 /** The engine's English text of a string id; undefined for an id the engine does not know. */
 export function englishTextOfId(id: number): string | undefined {
-  if (byId === null) {
-    const map = new Map<number, string>();
-    // The first key of a shared id decides its text.
-    for (const { id: rowId, english } of localizedTexts) if (rowId !== null && !map.has(rowId)) map.set(rowId, english);
-    byId = map;
-  }
-  return byId.get(id);
+  return textOfId(id, 'eng');
 }
