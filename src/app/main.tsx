@@ -3,10 +3,11 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import { setupIonicReact } from '@ionic/react';
-import { StrictMode } from 'react';
+import { StrictMode, version as reactVersion } from 'react';
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { Root } from 'react-dom/client';
+import { buildSettings } from '../coresdk_domain/settings/build_settings';
 import { SDKSettingsUseCase } from '../coresdk_domain/use_cases/sdk_settings_use_case';
 import { startUp } from '../di/app_startup';
 import type { PlatformStartupParts } from '../di/app_startup';
@@ -14,11 +15,15 @@ import { initMapDependecies } from '../di/injection_container';
 import { mapWidgetBuilderToken } from '../di/service_tokens';
 import { locator as processLocator } from '../lib/service_locator';
 import type { ServiceLocator } from '../lib/service_locator';
+import { WebClipboard } from '../platform/device/clipboard/clipboard.web';
+import { WebEmailComposer } from '../platform/device/email_composer/email_composer.web';
+import { WebFiles } from '../platform/device/files/files.web';
 import { appLayerStartup } from './app_blocs';
 import { AppView } from './app_view';
 import { ionicModeOf, platformStyleKey, resolvePlatformStyle } from './platform_style';
 import { StartupErrorView } from './startup_error_view';
-import { plainViewFailure, setViewErrorFallback, ViewErrorBoundary } from './view_error_boundary';
+import { AppErrorBoundary, ErrorReportSender } from './features/shared';
+import type { FeedbackSender } from './features/shared';
 
 function readStoredStyle(): string | null {
   try {
@@ -29,6 +34,17 @@ function readStoredStyle(): string | null {
 }
 
 let toolkitReady = false;
+
+/** Where the error view's reports go: an e-mail to the support address, else the clipboard. */
+function browserErrorReports(): FeedbackSender {
+  return new ErrorReportSender({
+    files: new WebFiles(),
+    composer: new WebEmailComposer(),
+    clipboard: new WebClipboard(),
+    supportEmailAddress: buildSettings.supportEmailAddress,
+    environment: { platform: 'web', runtimeVersion: reactVersion, buildIdentifier: buildSettings.buildIdentifier },
+  });
+}
 
 /** Runs the start-up into `root`; resolves true once the root view has started, false when a step failed. */
 export function startApp(
@@ -43,6 +59,7 @@ export function startApp(
   });
   // Made on first use, so nothing is drawn before the start-up has a view to show.
   let reactRoot: Root | undefined;
+  let errorReports: FeedbackSender | undefined;
   const show = (view: ReactNode) => {
     reactRoot ??= createRoot(root);
     reactRoot.render(<StrictMode>{view}</StrictMode>);
@@ -57,17 +74,19 @@ export function startApp(
         setupIonicReact({ mode: ionicModeOf(platformStyle) });
         toolkitReady = true;
       },
-      installViewErrorFallback: () => setViewErrorFallback(plainViewFailure),
+      installViewErrorFallback: () => {
+        errorReports ??= browserErrorReports();
+      },
       startRootView: () =>
         show(
-          <ViewErrorBoundary>
+          <AppErrorBoundary sender={errorReports ?? browserErrorReports()}>
             <AppView
               platformStyle={platformStyle}
               sdkVersion={locator.get(SDKSettingsUseCase).sdkVersion()}
               mapWidgetBuilder={locator.get(mapWidgetBuilderToken)}
               onMapCreated={(controller) => initMapDependecies(controller, 'navigationMap', locator)}
             />
-          </ViewErrorBoundary>,
+          </AppErrorBoundary>,
         ),
       showStartupFailure: ({ reason, retry }) =>
         show(<StartupErrorView platformStyle={platformStyle} reason={reason} onRetry={retry} />),

@@ -3,8 +3,7 @@
 // the WebSocket class the client's realtime part needs; Node 20 has none.)
 import { createServer } from 'node:net';
 import { describe, expect, it } from 'vitest';
-import { startBackendClient } from './backend_client';
-import { localBackendSettings, readBackendSettings } from './backend_settings';
+import { buildBackend, startBackendClient } from './backend_client';
 
 /** A loopback address where nothing listens: a port just released. */
 async function closedPortUrl(): Promise<string> {
@@ -16,17 +15,10 @@ async function closedPortUrl(): Promise<string> {
   return `http://127.0.0.1:${address.port}`;
 }
 
-describe('backend settings', () => {
-  it.each([
-    ['no variables', {}, localBackendSettings.url, localBackendSettings.anonKey],
-    ['empty variables', { VITE_BACKEND_URL: ' ', VITE_BACKEND_ANON_KEY: '' }, localBackendSettings.url, localBackendSettings.anonKey],
-    ['both variables', { VITE_BACKEND_URL: 'https://x.example', VITE_BACKEND_ANON_KEY: 'k' }, 'https://x.example', 'k'],
-  ])('read from %s', (_case, env, url, anonKey) => {
-    expect(readBackendSettings(env)).toEqual({ url, anonKey });
-  });
-
-  it('defaults to an anonymous JSON Web Token of 192 characters', () => {
-    const key = localBackendSettings.anonKey;
+describe('the build backend', () => {
+  it('defaults to the local stand-in on loopback, with an anonymous JSON Web Token of 192 characters', () => {
+    expect(buildBackend.url).toBe('http://127.0.0.1:54321');
+    const key = buildBackend.anonKey;
     expect(key).toHaveLength(192);
     const [header, payload, signature] = key.split('.').map((part) => Buffer.from(part, 'base64url'));
     expect(JSON.parse(header.toString())).toEqual({ alg: 'HS256', typ: 'JWT' });
@@ -43,7 +35,7 @@ describe('startBackendClient', () => {
       return fetch(input, init);
     };
     const client = await startBackendClient(
-      { url: await closedPortUrl(), anonKey: localBackendSettings.anonKey },
+      { url: await closedPortUrl(), anonKey: buildBackend.anonKey },
       { fetch: recording },
     );
     const { data } = await client.auth.getSession();

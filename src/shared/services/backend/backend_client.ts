@@ -5,11 +5,21 @@
  */
 import { createClient } from '@supabase/supabase-js';
 import type { SupabaseClient, SupabaseClientOptions } from '@supabase/supabase-js';
+import { buildSettings } from '../../../coresdk_domain/settings/build_settings';
 import { VLLogger } from '../vl_logger';
-import { backendSettings } from './backend_settings';
-import type { BackendSettings } from './backend_settings';
 
 export type BackendClient = SupabaseClient;
+
+export interface BackendAddress {
+  readonly url: string;
+  readonly anonKey: string;
+}
+
+/** The build's backend. */
+export const buildBackend: BackendAddress = Object.freeze({
+  url: buildSettings.backendUrl,
+  anonKey: buildSettings.backendAnonKey,
+});
 
 export type SessionStorage = NonNullable<NonNullable<SupabaseClientOptions<'public'>['auth']>['storage']>;
 
@@ -35,10 +45,10 @@ const tag = '[AUTH]: ';
 
 /** Creates the client and waits until it has restored whatever session its storage holds. */
 export async function startBackendClient(
-  settings: BackendSettings = backendSettings,
+  backend: BackendAddress = buildBackend,
   options: BackendClientOptions = {},
 ): Promise<BackendClient> {
-  const client = createClient(settings.url, settings.anonKey, {
+  const client = createClient(backend.url, backend.anonKey, {
     auth: {
       storage: options.sessionStorage ?? memorySessionStorage(),
       persistSession: true,
