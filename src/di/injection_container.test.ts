@@ -6,6 +6,7 @@ import { SDKSettingsUseCase } from '../coresdk_domain/use_cases/sdk_settings_use
 import { openStandIn } from '../engine_bridge/testing/standin';
 import { deferred } from '../lib/deferred';
 import { ServiceLocator } from '../lib/service_locator';
+import type { ServiceKey } from '../lib/service_locator';
 import { MemoryPreferences } from '../platform/device/preferences/preferences.memory';
 import { MemoryActivityFileSystem } from '../shared/services/activity_database/activity_file_system.memory';
 import { MemoryDatabaseImageStore } from '../shared/services/activity_database/database_image_store.memory';
@@ -20,11 +21,45 @@ import type { EarlyDependencyParts } from './injection_container';
 import {
   backendClientToken,
   entityFactoryToken,
+  mapWidgetBuilderToken,
+  navigationRepositoryToken,
+  pathFactoryToken,
+  routeRepositoryToken,
+  sdkSettingsRepositoryToken,
+  searchRepositoryToken,
   settingsRepositoryToken,
   settingsUseCaseToken,
+  storeMemoryToken,
+  transferStatisticsRepositoryToken,
   ttsRepositoryToken,
 } from './service_tokens';
-import type { TTSRepositoryImpl } from '../coresdk_data/repositories_impl/tts_repository_impl';
+import { EntityFactoryImpl } from '../coresdk_data/factories/entity_factory_impl';
+import { PathFactoryImpl } from '../coresdk_data/factories/path_factory_impl';
+import { MapWidgetBuilderImpl } from '../coresdk_data/models/map_widget_impl';
+import { DriverBehaviorRepositoryImpl } from '../coresdk_data/repositories_impl/driver_behavior_repository_impl';
+import { LandmarkRepositoryImpl } from '../coresdk_data/repositories_impl/landmark_repository_impl';
+import { NavigationRepositoryImpl } from '../coresdk_data/repositories_impl/navigation_repository_impl';
+import { RouteRepositoryImpl } from '../coresdk_data/repositories_impl/route_repository_impl';
+import { SDKSettingsRepositoryImpl } from '../coresdk_data/repositories_impl/sdk_settings_repository_impl';
+import { SearchRepositoryImpl } from '../coresdk_data/repositories_impl/search_repository_impl';
+import { SettingsRepositoryImpl } from '../coresdk_data/repositories_impl/settings_repository_impl';
+import { TimezoneRepositoryImpl } from '../coresdk_data/repositories_impl/timezone_repository_impl';
+import { TransferStatisticsRepositoryImpl } from '../coresdk_data/repositories_impl/transfer_statistics_repository_impl';
+import { TTSRepositoryImpl } from '../coresdk_data/repositories_impl/tts_repository_impl';
+import { WeatherRepositoryImpl } from '../coresdk_data/repositories_impl/weather_repository_impl';
+import { driverBehaviorRepositoryToken } from '../coresdk_domain/repositories/driver_behavior_repository';
+import { landmarkRepositoryToken } from '../coresdk_domain/repositories/landmark_repository';
+import { timezoneRepositoryToken } from '../coresdk_domain/repositories/timezone_repository';
+import { weatherRepositoryToken } from '../coresdk_domain/repositories/weather_repository';
+import { DriverBehaviorUseCase, driverBehaviorUseCaseToken } from '../coresdk_domain/use_cases/driver_behavior_use_case';
+import { LandmarkUseCase, landmarkUseCaseToken } from '../coresdk_domain/use_cases/landmark_use_case';
+import { NavigationUseCase } from '../coresdk_domain/use_cases/navigation_use_case';
+import { RoutingUseCase } from '../coresdk_domain/use_cases/routing_use_case';
+import { SearchUseCase } from '../coresdk_domain/use_cases/search_use_case';
+import { SettingsUseCaseImpl } from '../coresdk_domain/use_cases/settings_use_case';
+import { TimezoneUseCase, timezoneUseCaseToken } from '../coresdk_domain/use_cases/timezone_use_case';
+import { WeatherUseCase } from '../coresdk_domain/use_cases/weather_use_case';
+import { StoreMemoryImpl } from '../shared/data/store_memory_impl';
 
 let sql: SqlJsStatic;
 let order: string[];
@@ -151,6 +186,13 @@ describe('initEarlyDependencies', () => {
     expect(locator.isRegistered(backendClientToken)).toBe(false);
   });
 
+  it('builds every registered repository, use case and factory on its first lookup, once', async () => {
+    openStandIn();
+    await initEarlyDependencies(parts());
+    const built = registered.map((check) => check());
+    expect(built).toEqual(built.map(([name]) => [name, true, true]));
+  });
+
   it('replaces the registrations of a second run and closes the settings repository it created first', async () => {
     const standIn = openStandIn();
     await initEarlyDependencies(parts());
@@ -164,6 +206,41 @@ describe('initEarlyDependencies', () => {
     expect(standIn.engine.isInitialized).toBe(true);
   });
 });
+
+/** Looks the entry up twice: built as its class, and kept. */
+function lookup<T>(name: string, key: ServiceKey<T>, type: abstract new (...args: never[]) => T) {
+  return (): [string, boolean, boolean] => {
+    const value = locator.get(key);
+    return [name, value instanceof type, locator.get(key) === value];
+  };
+}
+
+const registered = [
+  lookup('settings repository', settingsRepositoryToken, SettingsRepositoryImpl),
+  lookup('transfer statistics', transferStatisticsRepositoryToken, TransferStatisticsRepositoryImpl),
+  lookup('voice', ttsRepositoryToken, TTSRepositoryImpl),
+  lookup('settings use case', settingsUseCaseToken, SettingsUseCaseImpl),
+  lookup('first-time flags', storeMemoryToken, StoreMemoryImpl),
+  lookup('engine settings', sdkSettingsRepositoryToken, SDKSettingsRepositoryImpl),
+  lookup('driver behaviour', driverBehaviorRepositoryToken, DriverBehaviorRepositoryImpl),
+  lookup('map widget', mapWidgetBuilderToken, MapWidgetBuilderImpl),
+  lookup('search', searchRepositoryToken, SearchRepositoryImpl),
+  lookup('routes', routeRepositoryToken, RouteRepositoryImpl),
+  lookup('navigation', navigationRepositoryToken, NavigationRepositoryImpl),
+  lookup('places', landmarkRepositoryToken, LandmarkRepositoryImpl),
+  lookup('weather', weatherRepositoryToken, WeatherRepositoryImpl),
+  lookup('time zones', timezoneRepositoryToken, TimezoneRepositoryImpl),
+  lookup('search use case', SearchUseCase, SearchUseCase),
+  lookup('place use case', landmarkUseCaseToken, LandmarkUseCase),
+  lookup('routing use case', RoutingUseCase, RoutingUseCase),
+  lookup('navigation use case', NavigationUseCase, NavigationUseCase),
+  lookup('engine settings use case', SDKSettingsUseCase, SDKSettingsUseCase),
+  lookup('driver behaviour use case', driverBehaviorUseCaseToken, DriverBehaviorUseCase),
+  lookup('weather use case', WeatherUseCase, WeatherUseCase),
+  lookup('time zone use case', timezoneUseCaseToken, TimezoneUseCase),
+  lookup('paths', pathFactoryToken, PathFactoryImpl),
+  lookup('entities', entityFactoryToken, EntityFactoryImpl),
+];
 
 function failingDatabase(): SQLiteManager {
   return new SQLiteManager({

@@ -6,22 +6,34 @@
  * registrations and the events it sends after the start in `AppLayerStartup`.
  */
 import type { MapController } from '../coresdk_domain/entities/map_widget';
+import { driverBehaviorRepositoryToken } from '../coresdk_domain/repositories/driver_behavior_repository';
+import { landmarkRepositoryToken } from '../coresdk_domain/repositories/landmark_repository';
+import { timezoneRepositoryToken } from '../coresdk_domain/repositories/timezone_repository';
+import { weatherRepositoryToken } from '../coresdk_domain/repositories/weather_repository';
+import { DriverBehaviorUseCase, driverBehaviorUseCaseToken } from '../coresdk_domain/use_cases/driver_behavior_use_case';
+import { LandmarkUseCase, landmarkUseCaseToken } from '../coresdk_domain/use_cases/landmark_use_case';
 import { NavigationUseCase } from '../coresdk_domain/use_cases/navigation_use_case';
 import { RoutingUseCase } from '../coresdk_domain/use_cases/routing_use_case';
 import { SDKSettingsUseCase } from '../coresdk_domain/use_cases/sdk_settings_use_case';
 import { SearchUseCase } from '../coresdk_domain/use_cases/search_use_case';
 import { SettingsUseCaseImpl } from '../coresdk_domain/use_cases/settings_use_case';
+import { TimezoneUseCase, timezoneUseCaseToken } from '../coresdk_domain/use_cases/timezone_use_case';
+import { WeatherUseCase } from '../coresdk_domain/use_cases/weather_use_case';
 import { EntityFactoryImpl } from '../coresdk_data/factories/entity_factory_impl';
 import { PathFactoryImpl } from '../coresdk_data/factories/path_factory_impl';
 import { MapWidgetBuilderImpl } from '../coresdk_data/models/map_widget_impl';
+import { DriverBehaviorRepositoryImpl } from '../coresdk_data/repositories_impl/driver_behavior_repository_impl';
+import { LandmarkRepositoryImpl } from '../coresdk_data/repositories_impl/landmark_repository_impl';
 import { NavigationRepositoryImpl } from '../coresdk_data/repositories_impl/navigation_repository_impl';
 import { RouteRepositoryImpl } from '../coresdk_data/repositories_impl/route_repository_impl';
 import { SDKSettingsRepositoryImpl } from '../coresdk_data/repositories_impl/sdk_settings_repository_impl';
 import { SearchRepositoryImpl } from '../coresdk_data/repositories_impl/search_repository_impl';
 import { SettingsPreferencesRepositoryImpl } from '../coresdk_data/repositories_impl/settings_preferences_repository_impl';
 import { SettingsRepositoryImpl } from '../coresdk_data/repositories_impl/settings_repository_impl';
+import { TimezoneRepositoryImpl } from '../coresdk_data/repositories_impl/timezone_repository_impl';
 import { TransferStatisticsRepositoryImpl } from '../coresdk_data/repositories_impl/transfer_statistics_repository_impl';
 import { TTSRepositoryImpl } from '../coresdk_data/repositories_impl/tts_repository_impl';
+import { WeatherRepositoryImpl } from '../coresdk_data/repositories_impl/weather_repository_impl';
 import type { StateStream } from '../lib/bloc';
 import { locator as processLocator } from '../lib/service_locator';
 import type { ServiceLocator } from '../lib/service_locator';
@@ -152,13 +164,18 @@ function registerFirstGroup(locator: ServiceLocator, openPreferences: OpenPrefer
 /** After the database: repositories, then use cases. */
 function registerSecondGroup(locator: ServiceLocator): void {
   locator.registerLazySingleton(sdkSettingsRepositoryToken, () => new SDKSettingsRepositoryImpl());
+  locator.registerLazySingleton(driverBehaviorRepositoryToken, () => new DriverBehaviorRepositoryImpl());
   locator.registerLazySingleton(mapWidgetBuilderToken, () => new MapWidgetBuilderImpl());
   // Result images of 128 x 128.
   locator.registerLazySingleton(searchRepositoryToken, () => new SearchRepositoryImpl());
   locator.registerLazySingleton(routeRepositoryToken, () => new RouteRepositoryImpl());
   locator.registerLazySingleton(navigationRepositoryToken, () => new NavigationRepositoryImpl());
+  locator.registerLazySingleton(landmarkRepositoryToken, () => new LandmarkRepositoryImpl());
+  locator.registerLazySingleton(weatherRepositoryToken, () => new WeatherRepositoryImpl());
+  locator.registerLazySingleton(timezoneRepositoryToken, () => new TimezoneRepositoryImpl());
 
   locator.registerLazySingleton(SearchUseCase, () => new SearchUseCase(locator.get(searchRepositoryToken)));
+  locator.registerLazySingleton(landmarkUseCaseToken, () => new LandmarkUseCase(locator.get(landmarkRepositoryToken)));
   locator.registerLazySingleton(RoutingUseCase, () => new RoutingUseCase(locator.get(routeRepositoryToken)));
   locator.registerLazySingleton(
     NavigationUseCase,
@@ -168,6 +185,12 @@ function registerSecondGroup(locator: ServiceLocator): void {
     SDKSettingsUseCase,
     () => new SDKSettingsUseCase(locator.get(sdkSettingsRepositoryToken), locator.get(ttsRepositoryToken)),
   );
+  locator.registerLazySingleton(
+    driverBehaviorUseCaseToken,
+    () => new DriverBehaviorUseCase(locator.get(driverBehaviorRepositoryToken)),
+  );
+  locator.registerLazySingleton(WeatherUseCase, () => new WeatherUseCase(locator.get(weatherRepositoryToken)));
+  locator.registerLazySingleton(timezoneUseCaseToken, () => new TimezoneUseCase(locator.get(timezoneRepositoryToken)));
 }
 
 function registerFactories(locator: ServiceLocator): void {
