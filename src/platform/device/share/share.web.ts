@@ -95,14 +95,14 @@ export class WebShareSheet implements ShareSheet {
     private readonly window: Window = globalThis.window,
   ) {}
 
-  async shareFiles(paths: readonly string[]): Promise<void> {
+  async shareFiles(paths: readonly string[], subject?: string): Promise<void> {
     const files = await Promise.all(
       paths.map(async (path) => new File([(await this.readFile(path)).slice()], baseName(path))),
     );
     const navigator = this.window.navigator;
     if (typeof navigator.share === 'function' && navigator.canShare?.({ files }) === true) {
       try {
-        await navigator.share({ files });
+        await navigator.share(subject === undefined ? { files } : { files, title: subject });
         return;
       } catch (error) {
         if (isAbort(error)) return;
