@@ -3,10 +3,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { standInForEachTest } from '../../engine_bridge/testing/standin';
 import { ContactsUseCase } from '../../coresdk_domain/use_cases/contacts_use_case';
-import type { ContactsPermissionSource } from '../../coresdk_domain/use_cases/contacts_use_case';
 import { deviceContact } from '../../platform/device/contacts/contacts';
 import type { ContactsAccess } from '../../platform/device/contacts/contacts';
 import { FixtureContacts } from '../../platform/device/contacts/contacts.memory';
+import type { PlatformPermissionStatus } from '../../platform/device/permissions/permissions';
+import { ScriptedDevicePermissions } from '../../platform/device/permissions/permissions.scripted';
+import { PermissionRepositoryImpl } from '../../shared/data/permission_repository_impl';
 import { VLLogger } from '../../shared/services/vl_logger';
 import { landmarkToEntityImpl } from '../models/landmark_entity_impl';
 import { newPlace } from '../testing/world_places';
@@ -138,17 +140,17 @@ describe('ContactsRepositoryImpl insertContact', () => {
 });
 
 describe('ContactsUseCase askForContactsPermission', () => {
-  it.each<[string, boolean, boolean, boolean, string[]]>([
-    ['granted already', true, false, true, []],
-    ['granted when asked', false, true, true, ['contacts']],
-    ['refused when asked', false, false, false, ['contacts']],
-  ])('answers for a permission %s', async (_what, granted, answer, expected, asked) => {
-    const questions: string[] = [];
-    const permissions: ContactsPermissionSource = {
-      isGranted: () => granted,
-      askPermission: (type) => Promise.resolve(void questions.push(type)).then(() => answer),
-    };
+  it.each<[string, PlatformPermissionStatus, PlatformPermissionStatus | undefined, boolean, string[]]>([
+    ['granted already', 'granted', undefined, true, []],
+    ['granted when asked', 'denied', 'granted', true, ['request contacts']],
+    ['refused when asked', 'denied', 'denied', false, ['request contacts']],
+  ])('answers for a permission %s', async (_what, status, answer, expected, requests) => {
+    const platform = new ScriptedDevicePermissions();
+    platform.statuses.set('contacts', status);
+    if (answer !== undefined) platform.requestAnswers.set('contacts', answer);
+    const permissions = new PermissionRepositoryImpl(platform, { androidVersion: () => -1 });
+    await permissions.updatePermissionsStatus();
     const useCase = new ContactsUseCase(new ContactsRepositoryImpl(new FixtureContacts()), permissions);
-    expect([await useCase.askForContactsPermission(), questions]).toEqual([expected, asked]);
+    expect([await useCase.askForContactsPermission(), platform.calls.filter((call) => call.startsWith('request'))]).toEqual([expected, requests]);
   });
 });

@@ -19,7 +19,7 @@ import type { ContentStoreKey } from '../../coresdk_domain/entities/content_stor
 import type { MapUpdateLiveTests } from '../../coresdk_domain/repositories/content_store_repository';
 import { ContentStoreUseCase, localRefreshDelayMs } from '../../coresdk_domain/use_cases/content_store_use_case';
 import { VLLogger } from '../../shared/services/vl_logger';
-import { flagSize, ImageCacheFixture } from '../testing/image_cache_fixture';
+import { countryFlagSize, ImageCacheRepositoryImpl } from './image_cache_repository_impl';
 import { ContentStoreRepositoryImpl } from './content_store_repository_impl';
 
 const standIn = standInForEachTest();
@@ -43,7 +43,7 @@ const nothingGoesOn: MapUpdateLiveTests = { isCarHeadUnitNavigating: () => false
 
 /** The module started as the app starts it, once the engine has answered the update check. */
 async function startedModule(liveTests = nothingGoesOn): Promise<ContentStoreRepositoryImpl> {
-  const repository = new ContentStoreRepositoryImpl(new ImageCacheFixture());
+  const repository = new ContentStoreRepositoryImpl(new ImageCacheRepositoryImpl());
   repository.initMapUpdateModule(false, liveTests);
   await run(standInUpdateCheckMs);
   return repository;
@@ -72,7 +72,7 @@ const updateCalls = (calls: ReturnType<typeof recordCalls>) => calls.requests().
 
 describe('ContentStoreRepositoryImpl stores and previews', () => {
   it('keeps one store per kind, place and colour theme, and refuses a theme for a kind without themes', () => {
-    const repository = new ContentStoreRepositoryImpl(new ImageCacheFixture());
+    const repository = new ContentStoreRepositoryImpl(new ImageCacheRepositoryImpl());
     const local = repository.getContentStore('none', true, 'roadMap');
     expect(repository.getContentStore('none', true, 'roadMap')).toBe(local);
     expect(repository.getContentStore('none', false, 'roadMap')).not.toBe(local);
@@ -89,7 +89,7 @@ describe('ContentStoreRepositoryImpl stores and previews', () => {
   });
 
   it('asks the engine for a style preview once per style, and again after an answer of none', () => {
-    const cache = new ImageCacheFixture();
+    const cache = new ImageCacheRepositoryImpl();
     const repository = new ContentStoreRepositoryImpl(cache);
     const styles = repository.getContentStore('day', true, 'mapStyleHighRes');
     styles.refresh();
@@ -100,22 +100,22 @@ describe('ContentStoreRepositoryImpl stores and previews', () => {
     const preview = repository.getItemPreview(style!);
     expect([repository.getItemPreview(style!), images.mock.calls.length]).toEqual([preview, 2]);
     expect(preview!.length).toBeGreaterThan(0);
-    expect(cache.styles.get(style!.id)).toBe(preview);
+    expect(cache.getStyleImageById(style!.id)).toBe(preview);
   });
 
   it('shows a road map and a recorded voice as the flag of their first country, and nothing for other kinds', async () => {
-    const repository = new ContentStoreRepositoryImpl(new ImageCacheFixture());
+    const repository = new ContentStoreRepositoryImpl(new ImageCacheRepositoryImpl());
     const roadMaps = repository.getContentStore('none', true, 'roadMap');
     roadMaps.refresh();
     const [roadMap] = roadMaps.items;
     const code = roadMap!.item.countryCodes[0]!;
-    expect(repository.getItemPreview(roadMap!)).toEqual(MapDetails.getCountryFlag(code, flagSize));
-    expect(await repository.getCountryImage(code)).toEqual(MapDetails.getCountryFlag(code, flagSize));
+    expect(repository.getItemPreview(roadMap!)).toEqual(MapDetails.getCountryFlag(code, countryFlagSize));
+    expect(await repository.getCountryImage(code)).toEqual(MapDetails.getCountryFlag(code, countryFlagSize));
     const voices = repository.getContentStore('none', false, 'humanVoice');
     voices.refresh();
     await run(catalogueFetchMs);
     const voice = voices.items.find((item) => item.item.countryCodes.length > 0)!;
-    expect(repository.getItemPreview(voice)).toEqual(MapDetails.getCountryFlag(voice.item.countryCodes[0]!, flagSize));
+    expect(repository.getItemPreview(voice)).toEqual(MapDetails.getCountryFlag(voice.item.countryCodes[0]!, countryFlagSize));
     const computerVoices = repository.getContentStore('none', true, 'computerVoice');
     computerVoices.refresh();
     expect(repository.getItemPreview(computerVoices.items[0]!)).toBeNull();
@@ -133,14 +133,14 @@ describe('ContentStoreRepositoryImpl stores and previews', () => {
       'Current map version: 24.3',
     ],
   ])('gives the version of %s as its text', (_what, read, line) => {
-    const text = read(new ContentStoreRepositoryImpl(new ImageCacheFixture()));
+    const text = read(new ContentStoreRepositoryImpl(new ImageCacheRepositoryImpl()));
     expect([text, log.at(-1)]).toEqual([line.slice(line.indexOf(': ') + 2), `I ${line}`]);
   });
 });
 
 describe('ContentStoreRepositoryImpl map-update module', () => {
   it('starts waiting for the server, then goes idle with old maps when the engine says the road maps are old', async () => {
-    const repository = new ContentStoreRepositoryImpl(new ImageCacheFixture());
+    const repository = new ContentStoreRepositoryImpl(new ImageCacheRepositoryImpl());
     const events = eventsOf(repository);
     repository.initMapUpdateModule(false, nothingGoesOn);
     expect(statusesOf(repository)).toEqual(['upToDate', 'awaitingServerResponse', null]);
@@ -155,7 +155,7 @@ describe('ContentStoreRepositoryImpl map-update module', () => {
   });
 
   it('acts once on a status reported twice in a row, and again on a different one', async () => {
-    const repository = new ContentStoreRepositoryImpl(new ImageCacheFixture());
+    const repository = new ContentStoreRepositoryImpl(new ImageCacheRepositoryImpl());
     const events = eventsOf(repository);
     repository.initMapUpdateModule(false, nothingGoesOn);
     await run(standInUpdateCheckMs);
@@ -190,7 +190,7 @@ describe('ContentStoreRepositoryImpl map-update module', () => {
 
   it('with no road map on the device and nothing going on, starts an update over charged networks at once and shows it as updating', async () => {
     removeLocalRoadMaps();
-    const repository = new ContentStoreRepositoryImpl(new ImageCacheFixture());
+    const repository = new ContentStoreRepositoryImpl(new ImageCacheRepositoryImpl());
     repository.initMapUpdateModule(false, nothingGoesOn);
     const calls = recordCalls();
     announceStandInRoadMapStatus('oldData');
@@ -211,7 +211,7 @@ describe('ContentStoreRepositoryImpl map-update module', () => {
       questions.push(name);
       return key === holding;
     };
-    const repository = new ContentStoreRepositoryImpl(new ImageCacheFixture());
+    const repository = new ContentStoreRepositoryImpl(new ImageCacheRepositoryImpl());
     repository.initMapUpdateModule(true, { isRouting: test('routing', 'isRouting'), isNavigating: test('navigating', 'isNavigating'), isCarHeadUnitNavigating: test('car', 'isCarHeadUnitNavigating') });
     const calls = recordCalls();
     announceStandInRoadMapStatus('expiredData');
@@ -231,7 +231,7 @@ describe('ContentStoreRepositoryImpl map-update module', () => {
       'W Update skipped - module not in idle or failed state',
     ],
   ])('only warns at an update while %s', async (_what, before, warning) => {
-    const repository = new ContentStoreRepositoryImpl(new ImageCacheFixture());
+    const repository = new ContentStoreRepositoryImpl(new ImageCacheRepositoryImpl());
     repository.initMapUpdateModule(false, nothingGoesOn);
     await before(repository);
     const calls = recordCalls();
@@ -250,7 +250,7 @@ describe('ContentStoreRepositoryImpl map-update module', () => {
   });
 
   it('cancels a running update back to idle with old maps, and only warns when none runs', async () => {
-    const repository = new ContentStoreRepositoryImpl(new ImageCacheFixture());
+    const repository = new ContentStoreRepositoryImpl(new ImageCacheRepositoryImpl());
     repository.cancelUpdate();
     expect(log.at(-1)).toBe('W No content updater to cancel');
     repository.initMapUpdateModule(false, nothingGoesOn);
@@ -266,7 +266,7 @@ describe('ContentStoreRepositoryImpl map-update module', () => {
   });
 
   it('refuses to apply without an updater or before the update is ready, and leaves the statuses', async () => {
-    const repository = new ContentStoreRepositoryImpl(new ImageCacheFixture());
+    const repository = new ContentStoreRepositoryImpl(new ImageCacheRepositoryImpl());
     repository.applyUpdate();
     expect(log.at(-1)).toBe('E Cannot apply update - content updater is null');
     repository.initMapUpdateModule(false, nothingGoesOn);
@@ -284,7 +284,7 @@ describe('ContentStoreUseCase', () => {
   const localVoices: ContentStoreKey = { ...remoteVoices, source: 'local' };
 
   it('refreshes the device list of the kind 300 ms after a download finished, once, and it then lists the item', async () => {
-    const repository = new ContentStoreRepositoryImpl(new ImageCacheFixture());
+    const repository = new ContentStoreRepositoryImpl(new ImageCacheRepositoryImpl());
     const useCase = new ContentStoreUseCase(repository, { clock: standIn.clock });
     useCase.refresh(remoteVoices);
     await run(catalogueFetchMs);
@@ -302,7 +302,7 @@ describe('ContentStoreUseCase', () => {
   });
 
   it('applies only a high-resolution style store, which needs its items', () => {
-    const useCase = new ContentStoreUseCase(new ContentStoreRepositoryImpl(new ImageCacheFixture()));
+    const useCase = new ContentStoreUseCase(new ContentStoreRepositoryImpl(new ImageCacheRepositoryImpl()));
     useCase.applyById({ type: 'roadMap', source: 'local', colorTheme: 'none' });
     expect(log).toEqual([]);
     expect(() => useCase.applyById({ type: 'mapStyleHighRes', source: 'local', colorTheme: 'day' })).toThrow(
@@ -311,7 +311,7 @@ describe('ContentStoreUseCase', () => {
   });
 
   it('asks the engine to check the road maps, whose word then reaches the module', async () => {
-    const repository = new ContentStoreRepositoryImpl(new ImageCacheFixture());
+    const repository = new ContentStoreRepositoryImpl(new ImageCacheRepositoryImpl());
     repository.initMapUpdateModule(false, nothingGoesOn);
     await run(standInUpdateCheckMs);
     expect([new ContentStoreUseCase(repository).checkForUpdates(), repository.mapsUpdateStatus]).toEqual([0, 'oldData']);

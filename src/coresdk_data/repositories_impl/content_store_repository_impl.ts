@@ -23,11 +23,8 @@ import {
   CSUStatusChangedEvent,
 } from '../../coresdk_domain/entities/content_store_update_event';
 import type { ContentStoreUpdateEvent } from '../../coresdk_domain/entities/content_store_update_event';
-import type {
-  ContentStoreImageCache,
-  ContentStoreRepository,
-  MapUpdateLiveTests,
-} from '../../coresdk_domain/repositories/content_store_repository';
+import type { ContentStoreRepository, MapUpdateLiveTests } from '../../coresdk_domain/repositories/content_store_repository';
+import type { ImageCacheRepository } from '../../coresdk_domain/repositories/image_cache_repository';
 import type { MapStorageOption } from '../../coresdk_domain/settings/settings_enums';
 import { DMapsUpdateModuleStatus, DMapsUpdateStatus } from '../../coresdk_domain/settings/status_enums';
 import { ContentStoreEntityImpl } from '../models/content_store_entity_impl';
@@ -67,7 +64,7 @@ export class ContentStoreRepositoryImpl implements ContentStoreRepository {
   private lastWorldStatus: ContentStoreStatus | null = null;
   private liveTests: MapUpdateLiveTests | null = null;
 
-  constructor(private readonly imageCache: ContentStoreImageCache) {}
+  constructor(private readonly imageCache: ImageCacheRepository) {}
 
   get mapsUpdateStatus(): DMapsUpdateStatus {
     return this.mapsStatus;

@@ -5,14 +5,16 @@
 import { GuidedAddressSearchService } from '../../engine_bridge/search/guided_address_search';
 import type { CoordinatesEntity } from '../../coresdk_domain/entities/coordinates_entity';
 import { CountryEntityImpl } from '../../coresdk_domain/entities/small_entities';
-import type { ClosestLandmarkSource, CountryFlagCache, CountryRepository } from '../../coresdk_domain/repositories/country_repository';
+import type { CountryRepository } from '../../coresdk_domain/repositories/country_repository';
+import type { ImageCacheRepository } from '../../coresdk_domain/repositories/image_cache_repository';
+import type { LandmarkRepository } from '../../coresdk_domain/repositories/landmark_repository';
 import { landmarkToEntityImpl } from '../models/landmark_entity_impl';
 import type { LandmarkEntityImpl } from '../models/landmark_entity_impl';
 
 export class CountryRepositoryImpl implements CountryRepository {
   constructor(
-    private readonly imageCache: CountryFlagCache,
-    private readonly landmarkRepository: ClosestLandmarkSource,
+    private readonly imageCache: ImageCacheRepository,
+    private readonly landmarkRepository: LandmarkRepository,
   ) {}
 
   getLandmarkFromIsoCode(isoCode: string): LandmarkEntityImpl | null {

@@ -10,14 +10,6 @@ import type { ContentStoreUpdateEvent } from '../entities/content_store_update_e
 import type { MapStorageOption } from '../settings/settings_enums';
 import type { DMapsUpdateModuleStatus, DMapsUpdateStatus } from '../settings/status_enums';
 
-/** What the repository needs of the image cache: the style previews it fills itself, and country flags. */
-export interface ContentStoreImageCache {
-  /** The flag at 128 x 128, kept per code; null when the engine has none. */
-  getCountryImage(isoCode: string): Uint8Array | null;
-  getStyleImageById(id: number): Uint8Array | null;
-  setStyleImage(id: number, image: Uint8Array): void;
-}
-
 /**
  * Asked, in the order routing, navigating, car head unit navigating, each time the engine reports out-of-date road
  * maps: while one holds, no update is started.

@@ -2,17 +2,6 @@
 import type { CoordinatesEntity } from '../entities/coordinates_entity';
 import type { LandmarkEntity } from '../entities/landmark_entity';
 import type { CountryEntity } from '../entities/small_entities';
-import type { ContentStoreImageCache } from './content_store_repository';
-
-/** What the country repository needs of the image cache. */
-export type CountryFlagCache = Pick<ContentStoreImageCache, 'getCountryImage'>;
-
-/** What the country repository needs of the landmark repository. */
-export interface ClosestLandmarkSource {
-  /** The map's point of interest nearest to the point; null when the engine finds none. */
-  getClosestLandmark(coordinates: CoordinatesEntity): Promise<LandmarkEntity | null>;
-}
-
 export interface CountryRepository {
   /** The country as a place (never position based) with its flag as image; null for a code the engine does not know. */
   getLandmarkFromIsoCode(isoCode: string): LandmarkEntity | null;

@@ -2,19 +2,12 @@
 import type { ContactEntity } from '../entities/contact_entity';
 import type { LandmarkEntity } from '../entities/landmark_entity';
 import type { ContactsRepository } from '../repositories/contacts_repository';
-
-/** What the use case needs of the permission repository; the permission repository itself serves. */
-export interface ContactsPermissionSource {
-  /** From the held status; asks nothing. */
-  isGranted(type: 'contacts'): boolean;
-  /** Asks the user (or opens the settings when the permission was denied for good); true when it ends granted. */
-  askPermission(type: 'contacts'): Promise<boolean>;
-}
+import type { PermissionRepository } from '../repositories/permission_repository';
 
 export class ContactsUseCase {
   constructor(
     private readonly repository: ContactsRepository,
-    private readonly permissions: ContactsPermissionSource,
+    private readonly permissions: PermissionRepository,
   ) {}
 
   insertContact(landmark: LandmarkEntity): Promise<ContactEntity | null> {
@@ -25,6 +18,7 @@ export class ContactsUseCase {
     return this.repository.getContacts();
   }
 
+  /** True at once when the held status is granted; otherwise the permission repository asks. */
   askForContactsPermission(): Promise<boolean> {
     if (this.permissions.isGranted('contacts')) return Promise.resolve(true);
     return this.permissions.askPermission('contacts');
