@@ -9,28 +9,30 @@ import { demoTownCentre } from '../../engine_bridge/testing/standin_routes';
 import type { RouteHistoryItemEntity } from '../../coresdk_domain/entities/trip';
 import { RouteHistoryUpdateError } from '../../coresdk_domain/repositories/route_bookmark_repository';
 import { RouteBookmarkUseCase } from '../../coresdk_domain/use_cases/route_bookmark_use_case';
+import { MemoryFiles } from '../../platform/device/files/files.memory';
 import { RecordedShare } from '../../platform/device/share/share.memory';
 import { VLLogger } from '../../shared/services/vl_logger';
 import { LandmarkEntityImpl } from '../models/landmark_entity_impl';
 import { RoutePreferencesEntityImpl } from '../models/route_preferences_entity_impl';
 import { RouteBookmarkRepositoryImpl } from './route_bookmark_repository_impl';
-import type { RouteBookmarkRepositoryOptions } from './route_bookmark_repository_impl';
 
 const standIn = standInForEachTest();
 const tag = '[REPOSITORY][ROUTE_BOOKMARK]: ';
 let log: string[];
 let share: RecordedShare;
+let files: MemoryFiles;
 
 beforeEach(() => {
   log = [];
   share = new RecordedShare();
+  files = new MemoryFiles();
   VLLogger.infoCallbacks.push((line) => log.push(`I ${line.replace(tag, '')}`));
   VLLogger.warningCallbacks.push((line) => log.push(`W ${line.replace(tag, '')}`));
   VLLogger.errorCallbacks.push((line) => log.push(`E ${line.replace(tag, '').split('\n')[0]}`));
 });
 afterEach(() => VLLogger.resetForTests());
 
-const repository = (options: Partial<RouteBookmarkRepositoryOptions> = {}) => new RouteBookmarkRepositoryImpl({ shareSheet: share, ...options });
+const repository = () => new RouteBookmarkRepositoryImpl({ shareSheet: share, files });
 
 function place(town: string): LandmarkEntityImpl {
   const landmark = Landmark.withCoordinates(demoTownCentre(town));
@@ -140,18 +142,18 @@ describe('RouteBookmarkRepositoryImpl', () => {
   });
 
   it('exports a trip under its shown name made safe, in "exported_trips" of the temporary directory, and shares it', async () => {
-    const repo = repository({ temporaryDirectory: '/cache/' });
+    const repo = repository();
     await repo.addToBookmarkHistory(true, places('Wenkfeld', 'Kückirchen'), '', car());
     const waypoints = (await repo.bookmarks.getItems())[0]!.waypoints;
     await repo.updateBookmarkHistory(true, car(), 0, '<b>Lake</b> run: A/B', [...waypoints], false);
     await repo.exportBookmarkHistory(0);
-    const path = '/cache/exported_trips/Lake run_ A_B.trip';
+    const path = '/tmp/exported_trips/Lake run_ A_B.trip';
     expect([share.sharedFiles, share.sharedFileSubjects]).toEqual([[[path]], ['Lake run: A/B']]);
     expect(standIn.engine.fs.readText(path)).toContain('Kückirchen');
     expect(log.slice(log.indexOf('I Exporting bookmark history at index: 0'))).toEqual([
       'I Exporting bookmark history at index: 0',
       'I Bookmarks already initialized',
-      'I Using cache directory: /cache/exported_trips',
+      'I Using cache directory: /tmp/exported_trips',
       `I Exporting trip with name: Lake run: A/B to path: ${path}`,
       'I Trip export successful, sharing file',
       'I Successfully shared exported trip: Lake run: A/B',
@@ -172,11 +174,12 @@ describe('RouteBookmarkRepositoryImpl', () => {
   });
 
   it('never shares a file the engine found at the path instead of writing it; one left by an earlier export goes first', async () => {
-    const removed: string[] = [];
-    const repo = repository({ deleteFile: (path) => Promise.resolve(void removed.push(path)) });
+    const repo = repository();
     await repo.addToBookmarkHistory(true, places('Wenkfeld', 'Kückirchen'), '', car());
+    const stale = '/tmp/exported_trips/To Kückirchen.trip';
+    files.files.set(stale, new TextEncoder().encode('an earlier trip'));
     await repo.exportBookmarkHistory(0);
-    expect(removed).toEqual([share.sharedFiles[0]![0]]);
+    expect([share.sharedFiles, files.files.has(stale)]).toEqual([[[stale]], false]);
     engineAnswersExportsWith(-5);
     await repo.exportBookmarkHistory(0);
     expect([share.sharedFiles.length, log.at(-1)]).toEqual([1, 'W Trip export failed for index: 0']);

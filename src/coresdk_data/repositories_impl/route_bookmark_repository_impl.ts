@@ -9,38 +9,29 @@ import type { RoutePreferencesEntity } from '../../coresdk_domain/entities/route
 import { Trip } from '../../coresdk_domain/entities/trip';
 import { RouteHistoryUpdateError } from '../../coresdk_domain/repositories/route_bookmark_repository';
 import type { RouteBookmarkRepository, RouteHistoryListener } from '../../coresdk_domain/repositories/route_bookmark_repository';
+import type { DeviceFiles } from '../../platform/device/files/files';
 import type { ShareSheet } from '../../platform/device/share/share';
 import { RouteBookmarksEntityImpl, TripUpdateCode } from '../models/route_bookmarks_entity_impl';
 import { repositoryLog } from '../utils/repository_log';
 
 const log = repositoryLog('[REPOSITORY][ROUTE_BOOKMARK]: ');
 
-/** The app's temporary directory as the engine reads paths, until the device's file service names it. */
-export const defaultTemporaryDirectory = '/tmp';
-
 export interface RouteBookmarkRepositoryOptions {
   /** Where an exported trip is offered. */
   readonly shareSheet: ShareSheet;
-  /** The app's temporary directory as the engine reads paths; `defaultTemporaryDirectory` unless given. */
-  readonly temporaryDirectory?: string;
-  /**
-   * Removes the file at the path, if there is one. Given, an earlier export of the same name is removed before the
-   * trip is written again; without it, a file the engine finds at the path is not taken for the export.
-   */
-  readonly deleteFile?: (path: string) => Promise<void>;
+  /** Its temporary directory holds the exports. */
+  readonly files: DeviceFiles;
 }
 
 export class RouteBookmarkRepositoryImpl implements RouteBookmarkRepository {
   private entity: RouteBookmarksEntityImpl | null = null;
   private listener: RouteHistoryListener | null = null;
   private readonly shareSheet: ShareSheet;
-  private readonly temporaryDirectory: string;
-  private readonly deleteFile: ((path: string) => Promise<void>) | undefined;
+  private readonly files: DeviceFiles;
 
   constructor(options: RouteBookmarkRepositoryOptions) {
     this.shareSheet = options.shareSheet;
-    this.temporaryDirectory = (options.temporaryDirectory ?? defaultTemporaryDirectory).replace(/\/+$/u, '');
-    this.deleteFile = options.deleteFile;
+    this.files = options.files;
   }
 
   get bookmarks(): RouteBookmarksEntityImpl {
@@ -143,13 +134,15 @@ export class RouteBookmarkRepositoryImpl implements RouteBookmarkRepository {
     log.info(`Exporting bookmark history at index: ${routeIndex}`);
     try {
       const entity = this.open();
-      log.info(`Using cache directory: ${this.temporaryDirectory}${exportedTripsFolder}`);
+      const temporary = await this.files.directory('temporary');
+      log.info(`Using cache directory: ${temporary.path}${exportedTripsFolder}`);
       const name = entity.getDisplayName(routeIndex);
       // The shown name is the user's own text: made safe, it cannot lead out of the export folder.
-      const path = tripExportPath(this.temporaryDirectory, name);
+      const path = tripExportPath(temporary.path, name);
       log.info(`Exporting trip with name: ${name} to path: ${path}`);
-      // Only a file written now holds the trip as it is: an earlier export under the same name goes first.
-      await this.deleteFile?.(path);
+      // Only a file written now holds the trip as it is: an earlier export under the same name goes first. The
+      // directory refuses a name that would leave it.
+      await temporary.delete(path.slice(temporary.path.length + 1));
       if (!entity.exportTrip(routeIndex, path, { acceptExisting: false })) {
         log.warning(`Trip export failed for index: ${routeIndex}`);
         return;
