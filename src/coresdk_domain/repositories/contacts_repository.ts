@@ -1,4 +1,5 @@
 /** The device's address book: its contacts, and saving a place as a new contact through the device's editor. */
+import { token } from '../../lib/service_locator';
 import type { ContactEntity } from '../entities/contact_entity';
 import type { LandmarkEntity } from '../entities/landmark_entity';
 
@@ -8,3 +9,5 @@ export interface ContactsRepository {
   /** In the device's order; empty without access. */
   getContacts(): Promise<ContactEntity[]>;
 }
+
+export const contactsRepositoryToken = token<ContactsRepository>('ContactsRepository');

@@ -4,6 +4,7 @@
  * maps are old, downloads an update of all of them when allowed or asked, applies it, and reports its statuses and
  * progress as update events.
  */
+import { token } from '../../lib/service_locator';
 import type { Observable } from 'rxjs';
 import type { ContentStoreEntity, ContentStoreItemEntity, DContentStoreItemType, DStyleColorTheme } from '../entities/content_store_entity';
 import type { ContentStoreUpdateEvent } from '../entities/content_store_update_event';
@@ -47,3 +48,5 @@ export interface ContentStoreRepository {
   /** Asks the engine to check the road maps; its answer as an engine error code (0: the check runs). */
   checkForUpdates(): number;
 }
+
+export const contentStoreRepositoryToken = token<ContentStoreRepository>('ContentStoreRepository');

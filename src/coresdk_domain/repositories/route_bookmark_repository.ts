@@ -2,6 +2,7 @@
  * The route history: the engine's store of past trips, changed trip by trip, with one listener that is told the whole
  * list again after every change, and the export of one trip as a file for the share sheet.
  */
+import { token } from '../../lib/service_locator';
 import type { LandmarkEntity } from '../entities/landmark_entity';
 import type { RoutePreferencesEntity } from '../entities/route_preferences_entity';
 import type { RouteBookmarksEntity, RouteHistoryItemEntity } from '../entities/trip';
@@ -47,3 +48,5 @@ export interface RouteBookmarkRepository {
   /** Writes the trip to its file afresh and offers it on the share sheet; a refused export is only logged. */
   exportBookmarkHistory(routeIndex: number): Promise<void>;
 }
+
+export const routeBookmarkRepositoryToken = token<RouteBookmarkRepository>('RouteBookmarkRepository');

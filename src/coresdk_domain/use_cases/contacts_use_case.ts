@@ -1,4 +1,5 @@
 /** Contacts for the contacts page, with the contacts permission asked where it is not granted yet. */
+import { token } from '../../lib/service_locator';
 import type { ContactEntity } from '../entities/contact_entity';
 import type { LandmarkEntity } from '../entities/landmark_entity';
 import type { ContactsRepository } from '../repositories/contacts_repository';
@@ -24,3 +25,5 @@ export class ContactsUseCase {
     return this.permissions.askPermission('contacts');
   }
 }
+
+export const contactsUseCaseToken = token<ContactsUseCase>('ContactsUseCase');

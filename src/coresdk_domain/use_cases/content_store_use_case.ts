@@ -3,6 +3,7 @@
  * the map update. A finished download refreshes the device's list of the same kind shortly after, so that it shows
  * the new item.
  */
+import { token } from '../../lib/service_locator';
 import { systemClock } from '../../lib/clock';
 import type { Clock } from '../../lib/clock';
 import { CSIItemDownloadFinishedEvent } from '../entities/content_store_entity';
@@ -120,3 +121,5 @@ export class ContentStoreUseCase {
     return this.repository.checkForUpdates();
   }
 }
+
+export const contentStoreUseCaseToken = token<ContentStoreUseCase>('ContentStoreUseCase');

@@ -1,4 +1,5 @@
 /** The country picker of the address search: the countries, their flags, and the country at a point. */
+import { token } from '../../lib/service_locator';
 import type { CoordinatesEntity } from '../entities/coordinates_entity';
 import type { LandmarkEntity } from '../entities/landmark_entity';
 import type { CountryEntity } from '../entities/small_entities';
@@ -32,3 +33,5 @@ export class CountrySelectionUseCase {
     return this.contentStoreRepository.getCountryImage(isoCode);
   }
 }
+
+export const countrySelectionUseCaseToken = token<CountrySelectionUseCase>('CountrySelectionUseCase');

@@ -3,6 +3,7 @@
  * and the export only start, and a failure of theirs goes to the app's handling of uncaught errors (the repository
  * has logged it).
  */
+import { token } from '../../lib/service_locator';
 import type { LandmarkEntity } from '../entities/landmark_entity';
 import type { RoutePreferencesEntity } from '../entities/route_preferences_entity';
 import type { RouteBookmarksEntity } from '../entities/trip';
@@ -51,3 +52,5 @@ export class RouteBookmarkUseCase {
     void this.repository.exportBookmarkHistory(routeIndex);
   }
 }
+
+export const routeBookmarkUseCaseToken = token<RouteBookmarkUseCase>('RouteBookmarkUseCase');
