@@ -10,7 +10,7 @@ import type { RouteRenderOptions } from '../../engine_bridge/map/render_settings
 import { colorFromArgb } from '../../engine_bridge/markers/marker_render_settings';
 import type { DistanceFormatter, DurationFormatter, TimeFormatter } from '../../coresdk_domain/repositories/map_repository';
 import type { RouteRenderPreferences } from '../../coresdk_domain/settings/route_render_preferences';
-import type { PublicTransportRouteEntityImpl } from '../models/public_transport_route_entity_impl';
+import type { PublicTransportRouteEntity } from '../../coresdk_domain/entities/public_transport_route_entity';
 import type { RouteEntityImpl } from '../models/route_entity_impl';
 
 export const ferryIconId = 44008;
@@ -81,7 +81,7 @@ export interface PublicTransportLabelTexts {
 }
 
 /** Total time; departure - arrival when both are known; the walk; the transfers when there are any. */
-export function publicTransportRouteLabel(route: PublicTransportRouteEntityImpl, texts: PublicTransportLabelTexts): string {
+export function publicTransportRouteLabel(route: PublicTransportRouteEntity, texts: PublicTransportLabelTexts): string {
   let label = `${texts.duration(route.travelTime)}\n`;
   const { departureTime, arrivalTime } = route;
   if (departureTime !== null && arrivalTime !== null) label += `${texts.time(departureTime)} - ${texts.time(arrivalTime)}\n`;
