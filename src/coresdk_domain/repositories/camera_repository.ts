@@ -61,7 +61,7 @@ export interface CameraRepository {
   setFollowPositionPreferences(rotationMode: DFollowPositionRotationMode | null, change?: FollowPositionPreferencesChange): void;
   stopFollowPosition(): void;
   /** Only ever set to true. */
-  touchHandlerModifyPersistent: boolean;
+  set touchHandlerModifyPersistent(value: boolean);
   /** Replaces the callback registered before. */
   registerFollowPositionStateUpdatedCallback(callback: (status: DFollowPositionStatus) => void): void;
 }
