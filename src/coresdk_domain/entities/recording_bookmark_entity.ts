@@ -194,4 +194,6 @@ export interface RecordingBookmarkEntity extends Equatable {
   readonly startLandmark: LandmarkEntity;
   /** A new place on every call, at the last recorded position, named with the destination name. */
   readonly endLandmark: LandmarkEntity;
+  /** Opens the share sheet with the log file, its name as the subject; does not wait for the user. */
+  shareAsLog(): Promise<void>;
 }
