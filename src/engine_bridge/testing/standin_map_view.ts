@@ -11,11 +11,12 @@ import { highlightsOfView, pathCollectionOfView, routeCollectionOfView } from '.
 import type { EngineColour } from '../../platform/axo_engine/services/map_view_routes';
 import { positionTrackerOf } from '../../platform/axo_engine/services/map_scene_object';
 import { mapViewPreferencesStateOf, followPositionPreferencesStateOf } from '../../platform/axo_engine/services/map_view/map_view_preferences';
-import { mapViewStateOf, resizeMapView } from '../../platform/axo_engine/services/map_view/map_view';
+import { mapViewStateOf, resizeMapView, setViewTrackedPosition } from '../../platform/axo_engine/services/map_view/map_view';
 import { postViewEvent, touchToViewEvents, longPressMs } from '../../platform/axo_engine/services/map_view/view_events';
 import { landmarkStoresOf } from '../../platform/axo_engine/services/landmark_stores/store_registry';
 import { AxoMapController } from '../map/axo_map_controller';
 import { createPlatformView, mapViewType, nextPlatformViewId } from '../map/element/platform_views';
+import { zoomOfEngineLevel } from '../../platform/axo_engine/services/map_view/mercator';
 import { drainPort, requireStandIn } from './standin';
 
 /** A colour as 32-bit ARGB, the way the app writes colours. */
@@ -131,9 +132,25 @@ export class StandInMapView {
 
   /** A short touch of one finger at the physical pixel. */
   async tap(x: number, y: number): Promise<void> {
+    this.tapWithoutWaiting(x, y);
+    await drainPort();
+  }
+
+  /** A tap whose events the bridge has not handled yet when this returns. */
+  tapWithoutWaiting(x: number, y: number): void {
     touchToViewEvents(this.engine, this.viewId, { pointerId: 0, kind: 'down', x, y });
     touchToViewEvents(this.engine, this.viewId, { pointerId: 0, kind: 'up', x, y });
-    await drainPort();
+  }
+
+  /** The position the view's tracker is drawn at. */
+  trackPosition(latitude: number, longitude: number): void {
+    setViewTrackedPosition(this.engine, this.viewId, { latitude, longitude, heading: undefined, accuracyM: 5 });
+  }
+
+  /** Puts the point at the centre of the view at once, at the engine zoom level. */
+  lookAt(latitude: number, longitude: number, zoomLevel = 80): void {
+    const camera = mapViewStateOf(this.engine, this.viewId).camera;
+    camera.centerOn({ latitude, longitude }, { zoom: zoomOfEngineLevel(zoomLevel) });
   }
 
   async longPress(x: number, y: number): Promise<void> {
