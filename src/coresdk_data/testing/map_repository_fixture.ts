@@ -76,3 +76,16 @@ export async function openMapRepository(options: MapRepositoryFixtureOptions = {
   });
   return { view, repository, temporaryDirectory, files };
 }
+
+/**
+ * The smallest shape of a JPEG photo of the size (start, an application segment, a frame header, end); `padding`
+ * bytes of comment make its length, and so the end of its Base64 text, what a test needs.
+ */
+export function tinyJpeg(width = 4, height = 3, padding = 0): Uint8Array {
+  return new Uint8Array([
+    0xff, 0xd8, 0xff, 0xe0, 0x00, 0x04, 0x4a, 0x46,
+    ...(padding > 0 ? [0xff, 0xfe, 0x00, padding + 2, ...new Array<number>(padding).fill(0x41)] : []),
+    0xff, 0xc0, 0x00, 0x0b, 0x08, height >> 8, height & 0xff, width >> 8, width & 0xff, 0x01, 0x01, 0x11, 0x00,
+    0xff, 0xd9,
+  ]);
+}
