@@ -320,7 +320,7 @@ export class StandInMapView {
   }
 }
 
-/** A new hosted view of the running stand-in (its map view host installed if it was not), with a bound controller. */
+/** A new hosted view of the running stand-in (its map view host installed if it was not), with a bound controller, past its first frame. */
 export async function openStandInMapView({ width = 800, height = 600 }: { width?: number; height?: number } = {}): Promise<StandInMapView> {
   const standIn = requireStandIn();
   standIn.installMapViews();
@@ -328,6 +328,9 @@ export async function openStandInMapView({ width = 800, height = 600 }: { width?
   await createPlatformView({ id, viewType: mapViewType, width, height, pixelRatio: 1, params: standardMessageCodec.encodeMessage({ mapStyleAssetPath: null }) });
   const controller = await AxoMapController.init(id);
   controller.registerForEventsHandler();
+  // The view's first frame is out before the test begins.
+  standIn.clock.advance(0);
+  await drainPort();
   return new StandInMapView(controller, id);
 }
 
