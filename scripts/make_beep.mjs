@@ -1,11 +1,12 @@
-// Writes the app's warning beep: 0.2 s of a 880 Hz tone with short fades, 16-bit mono PCM at 22 050 Hz.
-// No encoder is installed here, so the file under the app's name "beep.mp3" holds WAV data; browsers play it by
-// its content. Run: node scripts/make_beep.mjs
-import { mkdirSync, writeFileSync } from 'node:fs';
+// Writes the app's warning beep "public/assets/sound/beep.mp3": 0.2 s of a 880 Hz tone with short fades, mono,
+// 44 100 Hz, encoded as MP3 by Debian's `lame` (apt-get install lame). Run: node scripts/make_beep.mjs
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-const rate = 22_050;
+const rate = 44_100;
 const seconds = 0.2;
 const frequency = 880;
 const fadeSamples = Math.round(rate * 0.01);
@@ -34,6 +35,16 @@ header.write('data', 36, 'ascii');
 header.writeUInt32LE(data.length, 40);
 
 const target = join(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'assets', 'sound', 'beep.mp3');
-mkdirSync(dirname(target), { recursive: true });
-writeFileSync(target, Buffer.concat([header, data]));
+const work = mkdtempSync(join(tmpdir(), 'beep-'));
+try {
+  const wav = join(work, 'beep.wav');
+  writeFileSync(wav, Buffer.concat([header, data]));
+  mkdirSync(dirname(target), { recursive: true });
+  const lame = spawnSync('lame', ['--quiet', '-m', 'm', '-b', '64', '--noreplaygain', wav, target], { stdio: 'inherit' });
+  if (lame.error !== undefined || lame.status !== 0) {
+    throw new Error(`lame could not encode the beep (${lame.error?.message ?? `exit ${lame.status}`}); install it with apt-get install lame`);
+  }
+} finally {
+  rmSync(work, { recursive: true, force: true });
+}
 console.log(`wrote ${target}`);

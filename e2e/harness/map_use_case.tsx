@@ -211,8 +211,7 @@ function onMapCreated(controller: MapController): void {
 async function main(): Promise<void> {
   const root = document.getElementById('root');
   if (!root) throw new Error('The harness page has no #root element');
-  const directory = browserTemporaryDirectory;
-  engine = installAxoEngine({ hostFiles: { root: directory.path, readFile: (path) => directory.readFile(path) } });
+  engine = installAxoEngine({ hostFiles: browserTemporaryDirectory });
   installMapViewHost(engine, { renderer: 'maplibre' });
   await AxoKit.initialize(appStartAutoUpdateSettings);
   createRoot(root).render(

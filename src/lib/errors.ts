@@ -18,6 +18,11 @@ export class StateError extends Error {
   override name = 'StateError';
 }
 
+/** An operation that exists but has no meaning for the value it was asked for. */
+export class UnimplementedError extends Error {
+  override name = 'UnimplementedError';
+}
+
 /** The text a caught value carries: an error's message, or the value written as text (by `textOf`, if given). */
 export function messageOf(error: unknown, textOf: (value: unknown) => string = String): string {
   return error instanceof Error ? error.message : textOf(error);

@@ -6,6 +6,7 @@ import {
   parseIntStrict,
   parseRealStrict,
   roundHalfAwayFromZero,
+  toDecimals,
   truncDiv,
   tryParseInt,
   tryParseReal,
@@ -52,6 +53,38 @@ describe('roundHalfAwayFromZero', () => {
 
   it('never gives -0', () => {
     expect(Object.is(roundHalfAwayFromZero(-0.3), 0)).toBe(true);
+  });
+});
+
+describe('toDecimals', () => {
+  it.each([
+    [2.345, 2, 2.35],
+    [0.125, 2, 0.13],
+    [-0.125, 2, -0.13],
+    [2.5, 0, 3],
+    [-2.5, 0, -3],
+    [0.05, 1, 0.1],
+    [1.005, 2, 1.01],
+    [2.675, 2, 2.68],
+    [1234567.8949, 3, 1234567.895],
+    [9.96, 1, 10],
+    [350.853, 0, 351],
+    [0.2006, 2, 0.2],
+    [12.25, 1, 12.3],
+    [5, 2, 5],
+    [1e21, 1, 1e21],
+    [NaN, 1, NaN],
+    [-Infinity, 0, -Infinity],
+  ])('takes %s to %s decimals as %s', (x, digits, value) => {
+    expect(toDecimals(x, digits)).toBe(value);
+  });
+
+  it('never gives -0', () => {
+    expect(Object.is(toDecimals(-0.04, 1), 0)).toBe(true);
+  });
+
+  it.each([-1, 1.5, 101])('refuses %s decimals', (digits) => {
+    expect(() => toDecimals(1, digits)).toThrow('The number of decimals must be an integer from 0 to 100');
   });
 });
 

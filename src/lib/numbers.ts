@@ -35,6 +35,31 @@ export function roundHalfAwayFromZero(x: number): number {
   return whole + 0;
 }
 
+/**
+ * `x` written with exactly `digits` decimals and read back (2.345 → 2.35 with 2, 0.125 → 0.13, -0.125 → -0.13):
+ * halves go away from zero. The decimals are those of the shortest text that reads back as `x`, as people read it,
+ * so 1.005 gives 1.01 even though the double nearest 1.005 lies just below it. NaN and infinities come back
+ * unchanged; the result is never -0.
+ */
+export function toDecimals(x: number, digits: number): number {
+  if (!Number.isInteger(digits) || digits < 0 || digits > 100) {
+    throw new ArgumentError(`The number of decimals must be an integer from 0 to 100, got ${digits}`);
+  }
+  if (!Number.isFinite(x)) return x;
+  return Number(decimalsFormat(digits).format(x)) + 0;
+}
+
+const decimalsFormats = new Map<number, Intl.NumberFormat>();
+
+function decimalsFormat(digits: number): Intl.NumberFormat {
+  let format = decimalsFormats.get(digits);
+  if (format === undefined) {
+    format = new Intl.NumberFormat('en-US', { useGrouping: false, maximumFractionDigits: digits, roundingMode: 'halfExpand' });
+    decimalsFormats.set(digits, format);
+  }
+  return format;
+}
+
 /** Integer division truncating toward zero (7 / -2 → -3). */
 export function truncDiv(a: number, b: number): number {
   if (b === 0) throw new IntegerDivisionByZeroException();

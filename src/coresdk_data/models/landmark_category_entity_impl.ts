@@ -33,6 +33,10 @@ export class LandmarkCategoryEntityImpl implements LandmarkCategoryEntity {
     return this.keptName.require(() => this.category?.name ?? this.store.name);
   }
 
+  get isStore(): boolean {
+    return this.storeRef !== null;
+  }
+
   get icon(): Uint8Array | null {
     return this.keptIcon.get(() => {
       if (this.category !== null) return this.category.getImage();

@@ -36,7 +36,7 @@ describe('a recording bookmark', () => {
     });
     expect([recording.startTime.getTime(), recording.endTime.getTime(), recording.duration]).toEqual([Date.UTC(2025, 2, 7, 9), Date.UTC(2025, 2, 7, 9) + 2000, 2000]);
     expect([recording.startName, recording.destinationName, recording.name]).toEqual(['Home', 'Work', 'morning.log']);
-    expect(recording.track.coordinates.map((p) => [p.latitude, p.longitude])).toEqual(points.map((p) => [p.latitude, p.longitude]));
+    expect(recording.routePath.coordinates.map((p) => [p.latitude, p.longitude])).toEqual(points.map((p) => [p.latitude, p.longitude]));
     expect(recording.startCoordinates.props()).toEqual([51.15, 7.81]);
     expect(recording.endCoordinates.props()).toEqual([51.152, 7.814]);
     expect(recording.logSize).toBeGreaterThan(0);

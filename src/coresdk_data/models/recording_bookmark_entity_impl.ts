@@ -40,7 +40,7 @@ export interface RecordingBookmarkFields {
   readonly endTime: Date;
   readonly startCoordinates: CoordinatesEntity;
   readonly endCoordinates: CoordinatesEntity;
-  readonly track: PathEntityImpl;
+  readonly routePath: PathEntityImpl;
   readonly audioMarks: readonly AudioRecordingMark[];
   readonly imageMarks: readonly ImageMark[];
   readonly thumbnail: Uint8Array | null;
@@ -55,7 +55,7 @@ export class RecordingBookmarkEntityImpl implements RecordingBookmarkEntity {
   readonly endTime: Date;
   readonly startCoordinates: CoordinatesEntity;
   readonly endCoordinates: CoordinatesEntity;
-  readonly track: PathEntityImpl;
+  readonly routePath: PathEntityImpl;
   readonly audioMarks: readonly AudioRecordingMark[];
   readonly imageMarks: readonly ImageMark[];
   readonly thumbnail: Uint8Array | null;
@@ -72,7 +72,7 @@ export class RecordingBookmarkEntityImpl implements RecordingBookmarkEntity {
     this.endTime = fields.endTime;
     this.startCoordinates = fields.startCoordinates;
     this.endCoordinates = fields.endCoordinates;
-    this.track = fields.track;
+    this.routePath = fields.routePath;
     this.audioMarks = fields.audioMarks;
     this.imageMarks = fields.imageMarks;
     this.thumbnail = fields.thumbnail;
@@ -107,7 +107,7 @@ export class RecordingBookmarkEntityImpl implements RecordingBookmarkEntity {
 
   /** The two names play no part; the track counts by its points. */
   props(): readonly unknown[] {
-    return [this.logPath, this.audioMarks, this.startTime, this.endTime, this.startCoordinates, this.endCoordinates, this.track.coordinates, this.logSize, this.imageMarks, this.thumbnail];
+    return [this.logPath, this.audioMarks, this.startTime, this.endTime, this.startCoordinates, this.endCoordinates, this.routePath.coordinates, this.logSize, this.imageMarks, this.thumbnail];
   }
 }
 
@@ -168,7 +168,7 @@ export function logMetadataToRecorderBookmarkEntityImpl(
       endTime: new Date(metadata.endTimestampInMillis),
       startCoordinates: coordinatesToEntityImpl(metadata.startPosition),
       endCoordinates: coordinatesToEntityImpl(metadata.endPosition),
-      track: new PathEntityImpl(path),
+      routePath: new PathEntityImpl(path),
       audioMarks,
       imageMarks,
       thumbnail,

@@ -91,6 +91,11 @@ export class RouteEntityImpl implements RouteEntity {
     return this.#trafficEvents;
   }
 
+  /** The next read of the traffic events asks the engine again, as when the engine reports that they changed. */
+  dropTrafficEventsCache(): void {
+    this.#trafficEvents = null;
+  }
+
   getRouteTrafficEvents(minutes: number): RouteTrafficEventEntityImpl[] {
     return this.routeTrafficEvents.filter((event) => event.delay / 60 >= minutes);
   }

@@ -146,3 +146,15 @@ describe('copyWith', () => {
     expect([entity.bikeType, entity.eBikeType, entity.bikeWeight, entity.bikerWeight]).toEqual(['mountain', 'pedelec', 12, 90]);
   });
 });
+
+describe('detachedCopy', () => {
+  it('gives an equal entity over its own engine object, which a copyWith on either leaves apart', () => {
+    const entity = entityOver({ transportMode: 'pedestrian', avoidFerries: true });
+    const copy = entity.detachedCopy();
+    expect(copy.routePreferences.id).not.toBe(entity.routePreferences.id);
+    expect(deepEquals(copy, entity)).toBe(true);
+    copy.copyWith({ transportMeans: 'car', withOnlyTimeDistance: true });
+    entity.copyWith({ avoidFerries: false });
+    expect([entity.transportMode, entity.withOnlyTimeDistance, copy.avoidFerries]).toEqual(['pedestrian', false, true]);
+  });
+});

@@ -27,6 +27,7 @@ import type {
   EBikeType,
   TravelMode,
 } from '../../coresdk_domain/entities/route_preferences_enums';
+import { copyRoutePreferences } from '../utils/route_preferences_copy';
 
 const transportMeansOf: Readonly<Record<RouteTransportMode, DTransportMeans>> = {
   car: 'car',
@@ -302,6 +303,10 @@ export class RoutePreferencesEntityImpl implements RoutePreferencesEntity {
     }
     if (c.bikeType !== undefined || c.bikeWeight !== undefined || c.bikerWeight !== undefined) this.writeBike(c);
     return new RoutePreferencesEntityImpl(prefs);
+  }
+
+  detachedCopy(): RoutePreferencesEntityImpl {
+    return new RoutePreferencesEntityImpl(copyRoutePreferences(this.routePreferences));
   }
 
   // The e-bike assistance, its consumptions and its registration stay as the caller has them: only the bike and the

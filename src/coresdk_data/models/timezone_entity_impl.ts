@@ -1,4 +1,4 @@
-/** The time zone of a place over the engine's filled-in result; each value is read from the engine on every call. */
+/** The time zone of a place over the engine's filled result, read from the engine each time it is asked. */
 import type { TimezoneResult } from '../../engine_bridge/timezone/timezone_result';
 import type { TimezoneEntity } from '../../coresdk_domain/entities/timezone_entity';
 
@@ -12,4 +12,8 @@ export class TimezoneEntityImpl implements TimezoneEntity {
   get offset(): number {
     return this.result.offset;
   }
+}
+
+export function timezoneResultToEntityImpl(result: TimezoneResult): TimezoneEntityImpl {
+  return new TimezoneEntityImpl(result);
 }

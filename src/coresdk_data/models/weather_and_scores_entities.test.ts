@@ -12,9 +12,9 @@ import type { LocationForecast } from '../../engine_bridge/weather/location_fore
 import { Parameter } from '../../engine_bridge/weather/parameter';
 import { WeatherService } from '../../engine_bridge/weather/weather_service';
 import { getWeatherProperty } from '../../coresdk_domain/entities/weather_entities';
-import { driverBehaviorAnalysisToEntity } from './driving_scores_entity_impl';
+import { driverBehaviourAnalysisToEntity } from './driver_behavior_analysis_entity_impl';
 import { TimezoneEntityImpl } from './timezone_entity_impl';
-import { conditionsToWeatherConditionsEntityImpl } from './weather_conditions_entity_impl';
+import { conditionsToEntityImpl } from './weather_conditions_entity_impl';
 
 const standIn = standInForEachTest();
 const home = new Coordinates({ latitude: 51.1496, longitude: 7.8162 });
@@ -32,7 +32,7 @@ describe('weather conditions', () => {
   it("take the engine's description, time, picture, day phase and measured values, with the forecast's update time", async () => {
     const forecast = await currentForecast();
     const conditions = forecast.forecast[0]!;
-    const entity = conditionsToWeatherConditionsEntityImpl(conditions, forecast.updated);
+    const entity = conditionsToEntityImpl(conditions, forecast.updated);
     expect([entity.description, entity.stamp, entity.updated]).toEqual([conditions.description, conditions.stamp, forecast.updated]);
     expect(entity.icon).toEqual(conditions.img.getRenderableImageBytes({ width: 200, height: 200 }));
     expect(entity.dayPhase).toBe(conditions.daylight === 'notAvailable' ? 'unknown' : conditions.daylight);
@@ -52,7 +52,7 @@ describe('weather conditions', () => {
       params: [param('Humidity', 40), param('Pollen', 3), param('TEMPERATURE', 10), param('humidity', 55)],
       img: real.img,
     });
-    const entity = conditionsToWeatherConditionsEntityImpl(conditions, forecast.updated);
+    const entity = conditionsToEntityImpl(conditions, forecast.updated);
     expect([...entity.properties].map(([kind, property]) => [kind, property.value])).toEqual([
       ['humidity', 55],
       ['temperature', 10],
@@ -77,7 +77,7 @@ describe('driving analyses', () => {
     const analyses = [0, 1].map(() => {
       expect(behaviour.startAnalysis()).toBe(true);
       standIn.clock.advance(1000);
-      return driverBehaviorAnalysisToEntity(behaviour.stopAnalysis()!);
+      return driverBehaviourAnalysisToEntity(behaviour.stopAnalysis()!);
     });
     expect(analyses[0]!.analysis.id).not.toBe(analyses[1]!.analysis.id);
     const [first, second] = analyses.map((analysis) => analysis.drivingScores);

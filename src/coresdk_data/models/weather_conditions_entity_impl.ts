@@ -1,5 +1,6 @@
-/** Weather conditions as plain values, filled once from the engine's conditions and the forecast's update time. */
+/** Weather conditions as plain values, filled once from the engine's conditions and the update time of their forecast. */
 import type { Conditions } from '../../engine_bridge/weather/conditions';
+import type { Daylight } from '../../engine_bridge/weather/daylight';
 import { getWeatherProperty } from '../../coresdk_domain/entities/weather_entities';
 import type {
   DayPhase,
@@ -8,8 +9,8 @@ import type {
   WeatherPropertyEntity,
 } from '../../coresdk_domain/entities/weather_entities';
 
-/** The conditions' picture is drawn at this size. */
-export const weatherIconSize = { width: 200, height: 200 } as const;
+/** The size the conditions' picture is rendered at. */
+export const weatherIconSize = Object.freeze({ width: 200, height: 200 });
 
 export class WeatherPropertyEntityImpl implements WeatherPropertyEntity {
   constructor(
@@ -30,17 +31,28 @@ export class WeatherConditionsEntityImpl implements WeatherConditionsEntity {
   ) {}
 }
 
+function dayPhaseOf(daylight: Daylight): DayPhase {
+  if (daylight === 'day') return 'day';
+  if (daylight === 'night') return 'night';
+  return 'unknown';
+}
+
 /**
- * Parameters of no known kind are dropped; a later one of a kind replaces the value and keeps the earlier position.
- * Without daylight information the day phase is unknown.
+ * The conditions as an entity. Parameters of a kind no property names are dropped; a later parameter of a kind
+ * already seen replaces the value and keeps the first one's place.
  */
-export function conditionsToWeatherConditionsEntityImpl(conditions: Conditions, updated: Date): WeatherConditionsEntityImpl {
+export function conditionsToEntityImpl(conditions: Conditions, updated: Date): WeatherConditionsEntityImpl {
   const properties = new Map<WeatherProperties, WeatherPropertyEntity>();
   for (const parameter of conditions.params) {
-    const kind = getWeatherProperty(parameter.type);
-    if (kind !== undefined) properties.set(kind, new WeatherPropertyEntityImpl(parameter.unit, parameter.name, parameter.value));
+    const property = getWeatherProperty(parameter.type);
+    if (property !== undefined) properties.set(property, new WeatherPropertyEntityImpl(parameter.unit, parameter.name, parameter.value));
   }
-  const icon = conditions.img.getRenderableImageBytes(weatherIconSize);
-  const dayPhase: DayPhase = conditions.daylight === 'day' ? 'day' : conditions.daylight === 'night' ? 'night' : 'unknown';
-  return new WeatherConditionsEntityImpl(conditions.description, conditions.stamp, updated, icon, dayPhase, properties);
+  return new WeatherConditionsEntityImpl(
+    conditions.description,
+    conditions.stamp,
+    updated,
+    conditions.img.getRenderableImageBytes(weatherIconSize),
+    dayPhaseOf(conditions.daylight),
+    properties,
+  );
 }

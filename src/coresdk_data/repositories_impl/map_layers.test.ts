@@ -14,7 +14,7 @@ import { styleFileName } from './map_layers';
 let temporaryDirectory: MemoryTemporaryDirectory;
 standInForEachTest(() => {
   temporaryDirectory = new MemoryTemporaryDirectory('/tmp/app');
-  return { bridgeClock: true, hostFiles: { root: temporaryDirectory.path, readFile: (path: string) => temporaryDirectory.readFile(path) } };
+  return { bridgeClock: true, hostFiles: temporaryDirectory };
 });
 
 const open = () => openMapRepository({ temporaryDirectory });

@@ -40,7 +40,7 @@ function recording(imageMarks: ImageMark[] = [], audioMarks: AudioRecordingMark[
     endTime: new Date(60_000),
     startCoordinates: at(51.15, 7.81),
     endCoordinates: at(51.152, 7.814),
-    track: new PathEntityImpl(track),
+    routePath: new PathEntityImpl(track),
     audioMarks,
     imageMarks,
     thumbnail: null,

@@ -1,22 +1,91 @@
-// The engine-wide settings pushed into the running engine stand-in.
-import { describe, expect, it } from 'vitest';
+// The engine's start and the engine-wide settings pushed into the running engine stand-in.
+import { describe, expect, it, onTestFinished } from 'vitest';
+import { deferred } from '../../lib/deferred';
+import { Level, Logger } from '../../lib/logging';
+import { AxoKitPlatform } from '../../engine_bridge/axo_kit_platform_interface';
 import { Debug } from '../../engine_bridge/settings/debug';
 import { SdkSettings } from '../../engine_bridge/settings/sdk_settings';
 import { recordStandInSpeech, standInCallTimingDelayMs, standInSdkSettings } from '../../engine_bridge/testing/standin_engine_settings';
-import { standInForEachTest } from '../../engine_bridge/testing/standin';
+import { openStandIn, recordBridgeTraffic, recordCalls, standInForEachTest } from '../../engine_bridge/testing/standin';
+import { downloadStandInHumanVoices } from '../../engine_bridge/testing/standin_voice';
+import { ScriptedTextToSpeech } from '../../platform/device/text_to_speech/text_to_speech.memory';
 import type { DDistanceUnit, DMapLabelsLanguage } from '../../coresdk_domain/settings/settings_enums';
 import { AdvancedSettings } from '../../coresdk_domain/settings/advanced_settings';
 import { GeneralSettings } from '../../coresdk_domain/settings/general_settings';
 import { MobileDataSettings } from '../../coresdk_domain/settings/mobile_data_settings';
 import { SoundSettings } from '../../coresdk_domain/settings/sound_settings';
 import { SDKSettingsUseCase } from '../../coresdk_domain/use_cases/sdk_settings_use_case';
-import { SDKSettingsRepositoryImpl } from './sdk_settings_repository_impl';
+import { RecordedAudioDevice } from '../../platform/device/audio/audio_player.memory';
+import { SDKSettingsRepositoryImpl, defaultEngineImageSize, engineDumpLevel } from './sdk_settings_repository_impl';
+import { TTSRepositoryImpl } from './tts_repository_impl';
 
-const standIn = standInForEachTest();
 const repository = new SDKSettingsRepositoryImpl();
 const speak = (): ReturnType<ReturnType<typeof recordStandInSpeech>['speak']> => recordStandInSpeech().speak();
 
+describe('SDKSettingsRepositoryImpl initialize', () => {
+  it('starts the engine, calls back once it runs without waiting, then quiets the logs and sets the image size', async () => {
+    const { engine } = openStandIn();
+    const traffic = recordBridgeTraffic();
+    const seen: { engineRuns: boolean; tracing: boolean; bridgeLogOff: boolean }[] = [];
+    const neverDone = deferred<void>();
+    await repository.initialize(() => {
+      traffic.push('callback');
+      seen.push({ engineRuns: engine.isInitialized, tracing: AxoKitPlatform.isSdkDebugEnabled, bridgeLogOff: Logger.root.level === Level.OFF });
+      return neverDone.promise;
+    });
+    expect(seen).toEqual([{ engineRuns: true, tracing: false, bridgeLogOff: false }]);
+    expect([AxoKitPlatform.isSdkDebugEnabled, Logger.root.level]).toEqual([true, Level.OFF]);
+    const fromCallback = traffic.slice(traffic.indexOf('callback'));
+    expect(traffic.slice(0, traffic.indexOf('callback'))).toContainEqual(expect.stringMatching(/^channel initializeAxoSdk /));
+    expect(fromCallback).toEqual([
+      'callback',
+      `channel setLogLevel {"level":${engineDumpLevel}}`,
+      `DefaultWidthHeightImageFormat.set {"width":${defaultEngineImageSize.width},"height":${defaultEngineImageSize.height},"format":3}`,
+    ]);
+  });
+
+  it('calls back once more for a second start, once the engine runs', async () => {
+    openStandIn();
+    let calls = 0;
+    const callback = () => {
+      calls++;
+      return Promise.resolve();
+    };
+    await Promise.all([repository.initialize(callback), repository.initialize(callback)]);
+    expect(calls).toBe(2);
+  });
+
+  it('fails without calling back when the engine cannot start', async () => {
+    onTestFinished(() => AxoKitPlatform.resetForTests());
+    let called = false;
+    await expect(
+      repository.initialize(() => {
+        called = true;
+        return Promise.resolve();
+      }),
+    ).rejects.toThrow(/initializeAxoSdk/);
+    expect(called).toBe(false);
+  });
+});
+
+describe('SDKSettingsRepositoryImpl systemTtsLanguage', () => {
+  it.each<[string, unknown, string]>([
+    ['a locale', { locale: 'en-US', name: 'Samantha' }, 'en'],
+    ['a locale of one character, whatever the name', { locale: 'd', name: 'de-DE' }, 'fr'],
+    ['no locale but a name', { name: 'de-DE-Wavenet' }, 'de'],
+    ['a map of the platform channel', new Map([['locale', 'it-IT']]), 'it'],
+    ['a bare text', 'pt-BR', 'pt'],
+    ['nothing', null, 'fr'],
+    ['something else', 42, 'fr'],
+  ])('answers from %s', async (_what, voice, language) => {
+    const answering = new SDKSettingsRepositoryImpl({ textToSpeech: new ScriptedTextToSpeech(voice), deviceLanguage: () => 'fr' });
+    expect(await answering.systemTtsLanguage()).toBe(language);
+  });
+});
+
 describe('SDKSettingsRepositoryImpl', () => {
+  const standIn = standInForEachTest();
+
   it.each<[DDistanceUnit, string, number]>([
     ['km', 'metric', 0],
     ['milesYards', 'imperialUK', 1],
@@ -34,20 +103,11 @@ describe('SDKSettingsRepositoryImpl', () => {
     expect(standInSdkSettings().mapLanguage).toBe(id);
   });
 
-  it('speaks at the voice volume set, on the output set', async () => {
-    repository.setVoiceVolume(3);
+  it('speaks on the output set', async () => {
     repository.setPlayVoiceAsPhoneCall(true);
-    expect(await speak()).toEqual({ volume: 0.3, route: 'bluetoothAsPhoneCall' });
-    repository.setVoiceVolume(10);
+    expect((await speak()).route).toBe('bluetoothAsPhoneCall');
     repository.setPlayVoiceAsPhoneCall(false);
-    expect(await speak()).toEqual({ volume: 1, route: 'automatic' });
-  });
-
-  it('keeps the voice volume within its range and refuses one that is not a number', async () => {
-    repository.setVoiceVolume(12);
-    expect((await speak()).volume).toBe(1);
-    expect(() => repository.setVoiceVolume(Number.NaN)).toThrow('A volume must be a number from 0 to 10');
-    expect(() => repository.setWarningsVolume(Number.NaN)).toThrow('A volume must be a number from 0 to 10');
+    expect((await speak()).route).toBe('automatic');
   });
 
   it('sets the tile space limit to megabytes times 1024', () => {
@@ -85,7 +145,9 @@ describe('SDKSettingsRepositoryImpl', () => {
 });
 
 describe('SDKSettingsUseCase over the engine', () => {
-  const useCase = new SDKSettingsUseCase(repository);
+  const standIn = standInForEachTest();
+  const tts = new TTSRepositoryImpl({ audio: new RecordedAudioDevice() });
+  const useCase = new SDKSettingsUseCase(repository, tts);
   const advanced = (enableDebugMode: boolean) => new AdvancedSettings({ enableCloudBackup: false, mapDataCacheSizeMB: 300, enableDebugMode });
 
   it('changes how the running engine speaks when the sound settings change', async () => {
@@ -95,6 +157,46 @@ describe('SDKSettingsUseCase over the engine', () => {
     expect(standInCallTimingDelayMs()).toBe(1234);
     useCase.applySoundSettings(sound.copyWith({ voiceVolume: 9, playVoiceAsPhoneCall: false }));
     expect(await speak()).toEqual({ volume: 0.9, route: 'automatic' });
+  });
+
+  it.each([
+    [3, 0.3],
+    [10, 1],
+    [0, 0],
+  ])('speaks at a voice volume of %d as %d', async (volume, spoken) => {
+    useCase.setVoiceVolume(volume);
+    expect((await speak()).volume).toBe(spoken);
+  });
+
+  it('hands the warnings volume to the text-to-speech repository as a fraction, for the engine and the beep', () => {
+    const calls = recordCalls();
+    useCase.setWarningsVolume(0);
+    expect(tts.warningsVolume).toBe(0);
+    useCase.setWarningsVolume(7);
+    expect(tts.warningsVolume).toBe(0.7);
+    expect(calls.requests().map((call) => [call.method, call.args])).toEqual([
+      ['setWarningsVolume', 0],
+      ['setWarningsVolume', 7],
+    ]);
+  });
+
+  it('keeps the voice volume within its range and keeps the last one for a volume that is no number', async () => {
+    useCase.setVoiceVolume(12);
+    expect((await speak()).volume).toBe(1);
+    useCase.setVoiceVolume(4);
+    expect(() => useCase.setVoiceVolume(Number.NaN)).not.toThrow();
+    expect((await speak()).volume).toBe(0.4);
+  });
+
+  it('sets a downloaded recorded voice by its path, and answers false for a path that names none', async () => {
+    const [voice] = await downloadStandInHumanVoices((item) => item.language?.languagecode === 'ita');
+    expect(useCase.setVoiceByPath(voice!.fileName)).toBe(true);
+    expect(useCase.setVoiceByPath('/Voices/none.voice')).toBe(false);
+  });
+
+  it('answers the language of the system voice', async () => {
+    const withVoice = new SDKSettingsUseCase(new SDKSettingsRepositoryImpl({ textToSpeech: new ScriptedTextToSpeech({ locale: 'nl-NL' }) }), tts);
+    expect(await withVoice.systemTtsLanguage()).toBe('nl');
   });
 
   it('changes the engine unit system and label language with the general settings', () => {

@@ -4,6 +4,8 @@ import type { Equatable } from '../../lib/equatable';
 export interface LandmarkCategoryEntity extends Equatable {
   readonly id: number;
   readonly name: string;
+  /** True when the entity stands for a whole store rather than one category of it. */
+  readonly isStore: boolean;
   /** The image at 128 x 128 pixels; null when there is none. */
   readonly icon: Uint8Array | null;
   /** Renames the category (the engine's, shared with every wrapper of it) and returns a fresh entity over it. */

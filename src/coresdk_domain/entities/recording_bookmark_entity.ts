@@ -177,7 +177,8 @@ export interface RecordingBookmarkEntity extends Equatable {
   readonly endTime: Date;
   readonly startCoordinates: CoordinatesEntity;
   readonly endCoordinates: CoordinatesEntity;
-  readonly track: PathEntity;
+  /** The recorded track. */
+  readonly routePath: PathEntity;
   readonly audioMarks: readonly AudioRecordingMark[];
   readonly imageMarks: readonly ImageMark[];
   readonly thumbnail: Uint8Array | null;

@@ -92,4 +92,7 @@ export interface RoutePreferencesEntity extends Equatable {
    * over the same preferences (a route's own, for one) sees the change.
    */
   copyWith(changes: RoutePreferencesChanges): RoutePreferencesEntity;
+
+  /** A new entity over new preferences holding the same values: a change through either leaves the other alone. */
+  detachedCopy(): RoutePreferencesEntity;
 }

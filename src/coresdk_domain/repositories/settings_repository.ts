@@ -2,6 +2,7 @@
  * The user's settings in the engine's settings file. Reads decode afresh each time; every save writes its values,
  * flushes them to the file and throws `SettingsSaveError` when the engine refuses any step.
  */
+import { token } from '../../lib/service_locator';
 import type { DSearchActionType, DSearchType } from '../entities/search_enums';
 import type { AdvancedSettings } from '../settings/advanced_settings';
 import type { CombinedSettingsResult } from '../settings/combined_settings_result';
@@ -49,3 +50,5 @@ export interface SettingsRepository
   saveZoomStepFor2DNavigationMode(zoomStep: number): void;
   saveZoomStepFor3DNavigationMode(zoomStep: number): void;
 }
+
+export const settingsRepositoryToken = token<SettingsRepository>('SettingsRepository');

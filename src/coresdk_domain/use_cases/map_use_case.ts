@@ -493,7 +493,7 @@ export class MapUseCase {
 
   /** The path at once; the photo and voice marks are started without waiting for them. */
   presentRecordingBookmark(recording: RecordingBookmarkEntity, borderColor: number, voiceMarkIcon: Uint8Array): void {
-    this.mapRepository.presentPath(recording.track, recordingPathColor, borderColor);
+    this.mapRepository.presentPath(recording.routePath, recordingPathColor, borderColor);
     const failed = (what: string) => (error: unknown) => this.log.error(`[REPOSITORY][MAP]: Error presenting ${what}: ${String(error)}`);
     this.mapRepository.presentImageMarks(MapHighlightIds.photoMarks, recording).catch(failed('image marks'));
     this.mapRepository.presentVoiceMarks(MapHighlightIds.voiceMarks, recording, voiceMarkIcon).catch(failed('voice marks'));

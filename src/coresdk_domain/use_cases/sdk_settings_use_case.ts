@@ -3,7 +3,8 @@
  * settings in the groups the settings state holder applies together, in a fixed order, when they are loaded and
  * whenever one of them changes.
  */
-import type { AppLogLevel, SDKSettingsRepository } from '../repositories/sdk_settings_repository';
+import type { AppLogLevel, EngineStartedCallback, SDKSettingsRepository } from '../repositories/sdk_settings_repository';
+import type { TTSRepository } from '../repositories/tts_repository';
 import type { AdvancedSettings } from '../settings/advanced_settings';
 import type { GeneralSettings } from '../settings/general_settings';
 import type { MobileDataSettings } from '../settings/mobile_data_settings';
@@ -12,7 +13,15 @@ import type { SoundSettings } from '../settings/sound_settings';
 export class SDKSettingsUseCase {
   private debugMode = false;
 
-  constructor(private readonly repository: SDKSettingsRepository) {}
+  constructor(
+    private readonly repository: SDKSettingsRepository,
+    private readonly ttsRepository: TTSRepository,
+  ) {}
+
+  /** Starts the engine; `onEngineStarted` runs once as soon as it has started, without being waited for. */
+  initialize(onEngineStarted: EngineStartedCallback): Promise<void> {
+    return this.repository.initialize(onEngineStarted);
+  }
 
   /** Written into the engine's log only while debug mode of the advanced settings is on. */
   writeLog(level: AppLogLevel, text: string): void {
@@ -28,8 +37,8 @@ export class SDKSettingsUseCase {
   }
 
   applySoundSettings(sound: SoundSettings): void {
-    this.repository.setWarningsVolume(sound.warningsVolume);
-    this.repository.setVoiceVolume(sound.voiceVolume);
+    this.setWarningsVolume(sound.warningsVolume);
+    this.setVoiceVolume(sound.voiceVolume);
     this.repository.setCallTimingDelay(Math.trunc(sound.callTimingDelayS * 1000));
     this.repository.setPlayVoiceAsPhoneCall(sound.playVoiceAsPhoneCall);
   }
@@ -57,15 +66,26 @@ export class SDKSettingsUseCase {
     return this.repository.setMapDataCacheSize(megabytes);
   }
 
+  /** 0 to 10. */
   setVoiceVolume(volume: number): void {
-    this.repository.setVoiceVolume(volume);
+    this.ttsRepository.setVolume(false, volume / 10);
   }
 
+  /** 0 to 10; also the beep's volume. */
   setWarningsVolume(volume: number): void {
-    this.repository.setWarningsVolume(volume);
+    this.ttsRepository.setVolume(true, volume / 10);
+  }
+
+  /** Selects the downloaded recorded voice of the file; false when none matches or the engine refuses it. */
+  setVoiceByPath(path: string): boolean {
+    return this.ttsRepository.applyVoice(path);
   }
 
   sdkVersion(): string {
     return this.repository.sdkVersion();
+  }
+
+  systemTtsLanguage(): Promise<string> {
+    return this.repository.systemTtsLanguage();
   }
 }

@@ -2,6 +2,7 @@
  * The one way the settings state holder reads and saves the kept settings and the transfer counters. It only
  * forwards: what the repositories report, failures included, passes through unchanged.
  */
+import { token } from '../../lib/service_locator';
 import type { DSearchActionType, DSearchType } from '../entities/search_enums';
 import type { LandmarkEntity } from '../entities/landmark_entity';
 import type { SettingsRepository } from '../repositories/settings_repository';
@@ -45,6 +46,8 @@ export interface SettingsUseCase {
   saveZoomStepFor3DNavigationMode(zoomStep: number): void;
   resetTransferStatistics(): void;
 }
+
+export const settingsUseCaseToken = token<SettingsUseCase>('SettingsUseCase');
 
 export class SettingsUseCaseImpl implements SettingsUseCase {
   constructor(

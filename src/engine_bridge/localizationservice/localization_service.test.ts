@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { localizedTexts } from '../../platform/axo_engine/services/localized_texts';
+import { localizedTexts } from '../../platform/axo_engine/services/localization';
 import { engineLanguages, sdkSettingsOf } from '../../platform/axo_engine/services/sdk_settings_state';
 import type { AxoEngine } from '../../platform/axo_engine/install_axo_engine';
 import { SdkSettings } from '../settings/sdk_settings';
@@ -41,9 +41,12 @@ describe('LocalizationService', () => {
     expect(texts.every((text) => text.length > 0)).toBe(true);
   });
 
-  it('falls back to English in a language without texts', () => {
+  it('answers in German when the engine speaks German, and in English in a language without texts', () => {
+    const ids = [idOf('yes'), idOf('arriveAt'), 12345];
     sdkSettingsOf(engine.core).language = engineLanguages.find((language) => language.languagecode === 'deu')!;
-    expect(LocalizationService.getStrings([idOf('yes')])).toEqual(['Yes']);
+    expect(LocalizationService.getStrings(ids)).toEqual(['Ja', 'Ankunft um %s', '']);
+    sdkSettingsOf(engine.core).language = engineLanguages.find((language) => language.languagecode === 'fra')!;
+    expect(LocalizationService.getStrings(ids)).toEqual(['Yes', 'Arrive at %s', '']);
   });
 
   it.each([-1, 2 ** 32, 1.5])('refuses the string id %s', (id) => {
@@ -58,6 +61,8 @@ describe('TtsLocalizationService', () => {
     expect(TtsLocalizationService.getString(id)).toBe('Mind your speed');
     expect(TtsLocalizationService.getString(0)).toBe('');
     SdkSettings.setTTSVoiceByLanguage(new Language({ name: 'German', languagecode: 'deu', regioncode: 'DEU', scriptcode: 'Latn' }));
+    expect(TtsLocalizationService.getString(id)).toBe('Achte auf deine Geschwindigkeit');
+    SdkSettings.setTTSVoiceByLanguage(new Language({ name: 'French', languagecode: 'fra', regioncode: 'FRA', scriptcode: 'Latn' }));
     expect(TtsLocalizationService.getString(id)).toBe('');
   });
 });

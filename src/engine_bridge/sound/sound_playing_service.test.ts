@@ -57,7 +57,7 @@ describe('SoundPlayingService', () => {
 
   it('plays at the voice volume, on the chosen output, and as a phone call only after the call-timing delay', async () => {
     const t0 = clock.now();
-    SoundPlayingService.voiceVolume = 50;
+    SoundPlayingService.voiceVolume = 5;
     SoundPlayingService.audioOutput = 'bluetoothAsPhoneCall';
     SoundPlayingService.callTimingDelay = 800;
     await SoundPlayingService.playText('Go');

@@ -1,4 +1,5 @@
 /** The one decoder of sense data: a sample's JSON to the record of the kind its "senseDataType" names. */
+import { UnimplementedError } from '../../../lib/errors';
 import { requiredInt, jsonObjectOf } from '../../core/value_json';
 import { AxoImprovedPositionImpl, AxoPositionImpl } from './axo_position_impl';
 import type { SenseData } from '../sense_data/sense_data';
@@ -20,10 +21,8 @@ import { TemperatureImpl } from './temperature_impl';
 
 export { SenseDataImpl } from './sense_data_base';
 
-/** A kind the bridge has no record for. */
-export class UnimplementedError extends Error {
-  override name = 'UnimplementedError';
-}
+// Thrown for a kind the bridge has no record for.
+export { UnimplementedError } from '../../../lib/errors';
 
 const decoders: Readonly<Record<DataTypeMember, (json: unknown) => SenseData>> = {
   acceleration: (json) => AccelerationImpl.fromJson(json),

@@ -29,9 +29,6 @@ export const engineLanguages: readonly EngineLanguage[] = Object.freeze([
   language('Arabic', 'ara', 'SAU', 'Arab', true),
 ]);
 
-/** The one language the engine's texts exist in; other languages fall back to it where the caller allows. */
-export const textLanguageCode = 'eng';
-
 /** The online service groups, by engine value: map data, traffic, terrain, content. */
 export const serviceGroupCount = 4;
 

@@ -10,6 +10,11 @@ export class MemoryTemporaryDirectory implements TemporaryDirectory {
 
   constructor(readonly path = '/tmp') {}
 
+  /** The same path under the name the engine reads the device's files by. */
+  get root(): string {
+    return this.path;
+  }
+
   writeFile(name: string, bytes: Uint8Array): string {
     const path = `${this.path}/${checkTemporaryFileName(name)}`;
     this.files.set(path, bytes.slice());

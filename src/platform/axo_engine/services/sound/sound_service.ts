@@ -21,7 +21,8 @@ export const promptBaseMs = 400;
 export const promptMsPerCharacter = 60;
 /** The severity of navigation prompts, which `cancelNavigationSoundsPlaying` stops. */
 export const navigationSeverity = 0;
-export const maxVolume = 100;
+/** Volumes are whole steps from 0 to this, as the app sends its level times ten. */
+export const maxVolume = 10;
 
 const routes: readonly AudioRoute[] = ['automatic', 'bluetoothAsPhoneCall', 'speaker'];
 

@@ -1,0 +1,10 @@
+export { AppBloc, appEngineSettingsKey, type AppEngineSettings } from './app_bloc';
+export {
+  AppEvent,
+  UpdateAppStatusBarBrightnessEvent,
+  UpdateAppStatusEvent,
+  UpdateDistanceUnitEvent,
+  UpdateMapLabelsLanguageEvent,
+  UpdateSdkVersionEvent,
+} from './app_event';
+export { AppState, AppStatus, type AppStateInit, type Brightness } from './app_state';

@@ -1,0 +1,10 @@
+export { SettingsBloc, settingsEngineSettingsKey, type SettingsEngineSettings } from './settings_bloc';
+export * from './settings_event';
+export {
+  DDriverBehaviorAnalysisType,
+  SettingsState,
+  defaultGeneralSettings,
+  initialSettingsState,
+  type SearchActions,
+  type SettingsStateInit,
+} from './settings_state';
