@@ -237,7 +237,7 @@ describe('pickFile', () => {
 
   it.each<[ImportType[], string[]]>([
     [['kmz'], ['kmz', 'zip']],
-    [['kml', 'kmz', 'kml'], ['kml', 'kml', 'kmz', 'zip', 'kml'].slice(1)],
+    [['kml', 'kmz', 'kml'], ['kml', 'kmz', 'zip', 'kml']],
     [['image', 'other'], ['jpg', 'jpeg', 'png']],
   ])('offers the endings of %j', async (types, extensions) => {
     picker.answers.push('cancel');
