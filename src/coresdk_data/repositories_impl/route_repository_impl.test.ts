@@ -13,7 +13,7 @@ import { drainPort, recordCalls, standInForEachTest } from '../../engine_bridge/
 import { answerRouteCalculations, giveRecordedTrack, routeCalculationDelayMs } from '../../engine_bridge/testing/standin_routing';
 import { calculateDemoRoutes, demoTownCentre, nearDemoStop } from '../../engine_bridge/testing/standin_routes';
 import type { LandmarkEntity } from '../../coresdk_domain/entities/landmark_entity';
-import type { RecordingBookmarkEntity } from '../../coresdk_domain/entities/recording_bookmark_entity';
+import type { RecordingBookmarkTrack } from '../../coresdk_domain/repositories/route_repository';
 import type { RouteEntity } from '../../coresdk_domain/entities/route_entity';
 import type { TaskProgressListener } from '../../coresdk_domain/entities/task_progress_listener';
 import type { TaskResult } from '../../coresdk_domain/entities/task_result';
@@ -374,7 +374,7 @@ describe('buildRouteFromPath', () => {
 });
 
 describe('buildRouteFromRecordingBookmark', () => {
-  const bookmarkAlong = (track: readonly Coordinates[]): RecordingBookmarkEntity => ({
+  const bookmarkAlong = (track: readonly Coordinates[]): RecordingBookmarkTrack => ({
     routePath: pathThrough(track),
     get startLandmark() {
       return placeAt(track[0] ?? wenkfeld());
@@ -431,7 +431,7 @@ describe('set-up failures of every route request, with the engine gone', () => {
     readonly waypoints: LandmarkEntity[];
     readonly route: RouteEntity;
     readonly path: PathEntityImpl;
-    readonly bookmark: RecordingBookmarkEntity;
+    readonly bookmark: RecordingBookmarkTrack;
   }
 
   async function makeFixtures(): Promise<Fixtures> {
