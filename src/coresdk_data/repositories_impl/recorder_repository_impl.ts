@@ -20,13 +20,12 @@ import type { MediaVolume } from '../../platform/device/volume/volume';
 import { VLLogger } from '../../shared/services/vl_logger';
 import { RecorderEntityImpl } from '../models/recorder_entity_impl';
 import { DevicePaths } from '../services/device_paths';
+import { tracksSubfolder } from '../services/recording_folders';
 import type { DeviceFiles } from '../services/recording_platform';
 import { repositoryLog } from '../utils/repository_log';
 
 const log = repositoryLog('[REPOSITORY][RECORDER]: ');
 
-/** Under the external storage directory (the stored tracks) and under the temporary directory (live recordings). */
-export const tracksSubfolder = 'Download/VELMORA/Data/Tracks';
 export const voiceNoteSubfolder = 'audio_recording_temp';
 export const tempRouteName = 'tempRoute';
 export const recordedDataTypes: readonly DataType[] = Object.freeze(['position', 'acceleration', 'gyroscope', 'improvedPosition']);

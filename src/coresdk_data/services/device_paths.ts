@@ -86,6 +86,15 @@ export class DevicePaths {
     return entries.map((entry) => ({ path: `${normal}/${entry.name}`, kind: entry.kind }));
   }
 
+  /** Whether the folder is there: a location's own folder always is. */
+  async folderExists(folder: string): Promise<boolean> {
+    const normal = normalisePath(folder);
+    const { name } = await this.locate(normal, true);
+    if (name === '') return true;
+    const entries = await this.list(folderOfPath(normal));
+    return entries.some((entry) => entry.path === normal && entry.kind === 'directory');
+  }
+
   private async onFile<T>(path: string, run: (directory: DeviceDirectory, name: string) => Promise<T>): Promise<T> {
     const { directory, name } = await this.locate(normalisePath(path), false);
     return run(directory, name);
