@@ -16,10 +16,13 @@ export function withoutLastExtension(name: string): string {
   return dot <= 0 ? name : name.slice(0, dot);
 }
 
-/** A plain base name: no runs of dots, none at the ends, no spaces at the ends; `fallback` when nothing is left. */
-export function safeFileBaseName(text: string, fallback: string): string {
+/**
+ * A plain base name of at most `maxLength` characters: no runs of dots, none at the ends, no spaces at the ends;
+ * `fallback` when nothing is left.
+ */
+export function safeFileBaseName(text: string, fallback: string, maxLength = maxSafeNameLength): string {
   const name = [...keepNameCharacters(text).replace(/\.{2,}/g, '.').replace(/^[.\p{Zs}]+/u, '')]
-    .slice(0, maxSafeNameLength)
+    .slice(0, maxLength)
     .join('')
     .replace(/[.\p{Zs}]+$/u, '');
   return name === '' ? fallback : name;

@@ -8,7 +8,7 @@ import { encodeUtf8 } from '../../lib/utf8';
 import { normalizeFsPath } from '../../platform/axo_engine/core/virtual_fs';
 import type { VirtualFs } from '../../platform/axo_engine/core/virtual_fs';
 import { holdSourcePositions, setGeolocationProvider } from '../../platform/axo_engine/services/positions';
-import { readSideFile, writeSideFile } from '../../platform/axo_engine/services/recorder';
+import { readSideFile, uploadStepMs, writeSideFile } from '../../platform/axo_engine/services/recorder';
 import type { SoundMarkEntry } from '../../platform/axo_engine/services/recorder';
 import { drive, drivePoints, pathTotals } from '../../platform/axo_engine/services/recorder/testing/drive_fixture';
 import type { DrivePoint } from '../../platform/axo_engine/services/recorder/testing/drive_fixture';
@@ -16,6 +16,9 @@ import { requireStandIn } from './standin';
 
 export type { DrivePoint };
 export { drivePoints, pathTotals };
+
+/** Virtual time an upload of the stand-in takes from its start to ready. */
+export const standInUploadTime = uploadStepMs * 5;
 
 /** The live source's own positions are kept out of the feed, so that only the drives of the test are recorded. */
 export function holdLivePositions(): void {
