@@ -28,6 +28,7 @@ export default defineConfig({
             camera_contract: 'e2e/harness/camera_contract.html',
             content_store: 'e2e/harness/content_store.html',
             positions: 'e2e/harness/positions.html',
+            theme_icons: 'e2e/harness/theme_icons.html',
           }
         : { main: 'index.html' },
     },

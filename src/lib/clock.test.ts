@@ -156,6 +156,16 @@ describe('Debouncer', () => {
     expect(ran).toEqual(['third', 'fourth']);
   });
 
+  it('runs with a delay of 0 later, never inside run', () => {
+    const clock = new VirtualClock();
+    const debouncer = new Debouncer(0, clock);
+    const fn = vi.fn();
+    debouncer.run(fn);
+    expect(fn).not.toHaveBeenCalled();
+    clock.advance(0);
+    expect(fn).toHaveBeenCalledOnce();
+  });
+
   it('drops the waiting action on cancel, and ignores runs after dispose', () => {
     const clock = new VirtualClock();
     const debouncer = new Debouncer(10, clock);

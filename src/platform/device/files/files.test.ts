@@ -1,0 +1,65 @@
+import { describe, expect, it } from 'vitest';
+import { FileNotFoundError, confinedSegments, locationPath } from './files';
+import { MemoryFiles } from './files.memory';
+
+describe('file names', () => {
+  it.each(['error_log.txt', 'exported_trips/Route1.trip', 'Download/VELMORA/Data/Tracks/a b.gpx', '..hidden', 'a..b'])(
+    'keeps %s inside its folder',
+    (name) => {
+      expect(confinedSegments(name).join('/')).toBe(name);
+    },
+  );
+
+  it.each(['', '/etc/passwd', '../secret', 'a/../../b', 'a/./b', 'a//b', 'trailing/', '..', '.', 'back\\slash', 'nul\u0000', 'x'.repeat(1025)])(
+    'refuses %j',
+    (name) => {
+      expect(() => confinedSegments(name)).toThrow(/The file name/);
+    },
+  );
+
+  it('joins a name to its location’s folder', () => {
+    expect(locationPath('temporary', 'temp/headunit_route.gpx')).toBe('/tmp/temp/headunit_route.gpx');
+    expect(locationPath('externalStorage')).toBe('/external');
+    expect(() => locationPath('documents', '../tmp/x')).toThrow(/The file name/);
+  });
+});
+
+describe('files in memory', () => {
+  it('writes, reads, measures, lists and deletes files of one location only', async () => {
+    const files = new MemoryFiles();
+    const tmp = await files.directory('temporary');
+    const docs = await files.directory('documents');
+    await tmp.writeText('report.txt', 'Grüße');
+    await tmp.writeBytes('exported_trips/Route1.trip', new Uint8Array([1, 2]));
+    expect(tmp.pathOf('report.txt')).toBe('/tmp/report.txt');
+    expect(await tmp.readText('report.txt')).toBe('Grüße');
+    expect(await tmp.length('report.txt')).toBe(7);
+    expect(await docs.exists('report.txt')).toBe(false);
+    expect(await tmp.list()).toEqual([
+      { name: 'exported_trips', kind: 'directory' },
+      { name: 'report.txt', kind: 'file' },
+    ]);
+    expect(await tmp.list('exported_trips')).toEqual([{ name: 'Route1.trip', kind: 'file' }]);
+    expect(await tmp.delete('report.txt')).toBe(true);
+    expect(await tmp.delete('report.txt')).toBe(false);
+    await expect(tmp.readText('report.txt')).rejects.toBeInstanceOf(FileNotFoundError);
+    await expect(tmp.length('report.txt')).rejects.toThrow('No file at /tmp/report.txt');
+  });
+
+  it('keeps its own copy of what was written', async () => {
+    const tmp = await new MemoryFiles().directory('temporary');
+    const bytes = new Uint8Array([1, 2, 3]);
+    await tmp.writeBytes('a.bin', bytes);
+    bytes[0] = 9;
+    (await tmp.readBytes('a.bin'))[1] = 9;
+    expect([...(await tmp.readBytes('a.bin'))]).toEqual([1, 2, 3]);
+  });
+
+  it('refuses names outside the folder before touching anything', async () => {
+    const files = new MemoryFiles();
+    const tmp = await files.directory('temporary');
+    await expect(tmp.writeText('../documents/x', 'x')).rejects.toThrow(/The file name/);
+    await expect(tmp.delete('/tmp/x')).rejects.toThrow(/The file name/);
+    expect(files.files.size).toBe(0);
+  });
+});

@@ -1,0 +1,249 @@
+// Incoming links, geo URIs and files over the real engine stand-in (pins are engine places), and sharing.
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { standInForEachTest } from '../../engine_bridge/testing/standin';
+import { Landmark } from '../../engine_bridge/core/landmark';
+import { Coordinates } from '../../engine_bridge/core/coordinates';
+import { AddressInfo } from '../../engine_bridge/core/address_info';
+import type { AddressField } from '../../engine_bridge/core/address_info';
+import { LandmarkEntityImpl, landmarkToEntityImpl } from '../../coresdk_data/models/landmark_entity_impl';
+import { LandmarkStoreEntityImpl } from '../../coresdk_data/models/landmark_store_entity_impl';
+import { memoryFile } from '../../coresdk_data/testing/memory_file';
+import type { ReadableFile } from '../../coresdk_domain/entities/readable_file';
+import { decodeUtf8, encodeUtf8 } from '../../lib/utf8';
+import { RecordedShare } from '../../platform/device/share/share.memory';
+import type { IncomingIntentCallbacks, LinkIntent } from '../domain/intents';
+import { VLLogger } from '../services/vl_logger';
+import { IntentRepositoryImpl } from './intent_repository_impl';
+import type { IntentFiles } from './intent_repository_impl';
+import { uriStringFromLandmark } from './landmark_share_link';
+
+standInForEachTest();
+
+const origin = 'https://links.velmora.test';
+const link = (query: string) => `${origin}/?${query}`;
+
+class MemoryFiles implements IntentFiles {
+  readonly written = new Map<string, Uint8Array>();
+  failWrites = false;
+  temporaryDirectory = () => Promise.resolve('/tmp/');
+  writeFile(path: string, bytes: Uint8Array): Promise<void> {
+    if (this.failWrites) return Promise.reject(new Error('disk full'));
+    this.written.set(path, bytes);
+    return Promise.resolve();
+  }
+  open(path: string): ReadableFile {
+    return memoryFile(path, this.written.get(path) ?? null);
+  }
+}
+
+interface Received {
+  readonly intents: LinkIntent[];
+  readonly files: ReadableFile[];
+}
+
+function setUp(initial: string[] = []) {
+  const share = new RecordedShare(initial.map((path) => ({ path })));
+  const files = new MemoryFiles();
+  const repository = new IntentRepositoryImpl({
+    incoming: share,
+    contents: share,
+    shareSheet: share,
+    files,
+    now: () => 1700000000123,
+    webLinkOrigin: origin,
+  });
+  const received: Received = { intents: [], files: [] };
+  const callbacks: IncomingIntentCallbacks = {
+    onFile: (file) => received.files.push(file),
+    onNavigateTo: (intent) => received.intents.push(intent),
+    onSearch: (intent) => received.intents.push(intent),
+    onShowOnMap: (intent) => received.intents.push(intent),
+    onShowWeather: (intent) => received.intents.push(intent),
+  };
+  repository.registerForIncomingFileIntents(callbacks);
+  return { share, files, repository, received };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** The parts of a record a test compares; pins by name and point. */
+function summary(intent: LinkIntent): Record<string, unknown> {
+  const { kind } = intent;
+  switch (intent.kind) {
+    case 'showOnMap':
+      return {
+        kind,
+        pin: [intent.landmark.name, intent.landmark.coordinates.latitude, intent.landmark.coordinates.longitude],
+        zoom: intent.zoom,
+        mapMode: intent.mapMode,
+      };
+    case 'search': {
+      const { landmark, ...rest } = intent;
+      return { ...rest, pin: landmark === null ? null : [landmark.coordinates.latitude, landmark.coordinates.longitude] };
+    }
+    case 'navigateTo':
+      return { ...intent, coordinates: intent.coordinates?.toJson() ?? null };
+    case 'showWeather':
+      return { kind, coordinates: intent.coordinates.toJson() };
+  }
+}
+
+const search = (change: Record<string, unknown>) => ({
+  kind: 'search',
+  showOnMap: false,
+  q: null,
+  whatIsNearby: false,
+  searchAround: false,
+  openSearch: false,
+  pin: null,
+  ...change,
+});
+const navigate = (change: Record<string, unknown>) => ({
+  kind: 'navigateTo',
+  coordinates: null,
+  transportMeans: 'car',
+  navigateHome: false,
+  navigateWork: false,
+  startAddress: null,
+  destinationAddress: null,
+  ...change,
+});
+
+describe('IntentRepositoryImpl: incoming items', () => {
+  let logs: string[];
+  beforeEach(() => {
+    logs = [];
+    VLLogger.infoCallbacks.push((line) => logs.push(line));
+    VLLogger.errorCallbacks.push((line) => logs.push(line));
+  });
+  afterEach(() => VLLogger.resetForTests());
+
+  it.each<[string, string, Record<string, unknown> | null]>([
+    ['a pin without a name', link('show_on_map&lat=45.5&lon=9.2'), { kind: 'showOnMap', pin: ['Map Pin', 45.5, 9.2], zoom: null, mapMode: null }],
+    ['a zoom that is not an integer', link('show_on_map&lat=45.5&lon=9.2&zoom=near&map_mode=satellite'), { kind: 'showOnMap', pin: ['Map Pin', 45.5, 9.2], zoom: null, mapMode: 'satellite' }],
+    ['a named pin with a zoom', link('show_on_map=&lat=51.1&lon=7.8&name=Old+Mill&zoom=14'), { kind: 'showOnMap', pin: ['Old Mill', 51.1, 7.8], zoom: 14, mapMode: null }],
+    ['the app scheme', 'velmora://open?show_on_map&lat=1.5&lon=2.5', { kind: 'showOnMap', pin: ['Map Pin', 1.5, 2.5], zoom: null, mapMode: null }],
+    ['a query with coordinates', link('q=bakery&lat=1&lon=2'), search({ q: 'bakery' })],
+    ['only open_search', link('open_search'), search({ openSearch: true })],
+    ['show_on_map with unreadable coordinates and a q', link('show_on_map&q=mill'), search({ q: 'mill' })],
+    ['what is nearby', link('what_is_nearby&lat=3&lon=4'), search({ whatIsNearby: true, pin: [3, 4] })],
+    ['search around', link('search_around&lat=3&lon=4'), search({ searchAround: true, pin: [3, 4] })],
+    ['the last transport key wins', link('get_directions&lat=1&lon=2&bike_to&walk_to'), navigate({ coordinates: { lat: 1, lon: 2 }, transportMeans: 'pedestrian' })],
+    ['addresses keep their blanks', link('get_directions&saddr=Main%2520St&daddr=&public_transport_to'), navigate({ startAddress: 'Main St', destinationAddress: '', transportMeans: 'public' })],
+    ['navigate home', link('get_directions&navigate_home'), navigate({ navigateHome: true })],
+    ['the weather', link('show_weather&lat=50.5&lon=8'), { kind: 'showWeather', coordinates: { lat: 50.5, lon: 8 } }],
+    ['a geo URI', 'geo:46.2,6.1', { kind: 'showOnMap', pin: ['Map Pin', 46.2, 6.1], zoom: null, mapMode: null }],
+    ['a geo URI with a q', 'geo:46.2,6.1?q=Lake+Shore', { kind: 'showOnMap', pin: ['Lake Shore', 46.2, 6.1], zoom: null, mapMode: null }],
+    ['a geo URI at 0,0 with an address', 'geo:0,0?q=1+Main+St', search({ q: '1 Main St', openSearch: true })],
+    ['a geo URI whose q holds a comma', 'geo:46.2,6.1?q=Main+St,+Town', search({ q: 'Main St, Town', openSearch: true })],
+    ['a geo URI at 0,0 without q', 'geo:0,0', null],
+    ['a geo URI with an altitude', 'geo:46.2,6.1,400', null],
+    ['a search link with unreadable coordinates', link('what_is_nearby&lat=north&lon=2'), null],
+    ['a latitude off the earth', link('get_directions&navigate_home&lat=95&lon=2'), navigate({ navigateHome: true })],
+  ])('%s', async (_, text, expected) => {
+    const { share, received } = setUp();
+    share.arrive(text);
+    await settle();
+    expect(received.intents.map(summary)).toEqual(expected === null ? [] : [expected]);
+    // A record or a dropped item leaves the pending share alone.
+    expect(share.resets).toBe(0);
+  });
+
+  it('hands a link that no parser takes on as a file, and resets the pending share', async () => {
+    const { share, received } = setUp();
+    share.arrive(link('get_directions'));
+    await settle();
+    expect(received.intents).toEqual([]);
+    expect(received.files.map((file) => file.path)).toEqual([link('get_directions')]);
+    expect(share.resets).toBe(1);
+  });
+
+  it('handles the items that started the app and only the first of a list', async () => {
+    const { share, received } = setUp(['/sdcard/track.gpx', 'geo:1,2']);
+    await settle();
+    share.arrive('geo:46.2,6.1', '/sdcard/other.kml');
+    await settle();
+    expect(received.files.map((file) => file.path)).toEqual(['/sdcard/track.gpx']);
+    expect(received.intents.map(summary)).toEqual([{ kind: 'showOnMap', pin: ['Map Pin', 46.2, 6.1], zoom: null, mapMode: null }]);
+  });
+
+  it.each([
+    ['no name', null, '/tmp/imported_1700000000123.gpx'],
+    ['a KML name', 'Walk.KML', '/tmp/imported_1700000000123.kml'],
+    ['a name of no known kind', 'notes.txt', '/tmp/imported_1700000000123.gpx'],
+  ])('copies a shared file with %s into the temporary folder', async (_, name, path) => {
+    const { share, files, received } = setUp();
+    share.putContent('content://shared/1', encodeUtf8('<gpx/>'), name);
+    share.arrive('content://shared/1');
+    await settle();
+    expect(received.files.map((file) => file.path)).toEqual([path]);
+    expect(decodeUtf8(await received.files[0].readAsBytes())).toBe('<gpx/>');
+    expect([...files.written.keys()]).toEqual([path]);
+    expect(logs).toContain(`[REPOSITORY][INTENT]: File localized to: ${path}`);
+    expect(share.resets).toBe(1);
+  });
+
+  it.each([
+    ['nothing behind the address', false, []],
+    ['a failing write', true, ['[REPOSITORY][INTENT]: Failed to localize content URI: disk full']],
+  ])('gives no file for %s', async (_, failWrites, errors) => {
+    const { share, files, received } = setUp();
+    files.failWrites = failWrites;
+    if (failWrites) share.putContent('content://shared/2', encodeUtf8('x'));
+    share.arrive('content://shared/2');
+    await settle();
+    expect(received.files).toEqual([]);
+    expect(logs.filter((line) => line.includes('Failed'))).toEqual(errors);
+    expect(share.resets).toBe(1);
+  });
+});
+
+describe('IntentRepositoryImpl: sharing', () => {
+  function place(name: string, fields: [AddressField, string][] = []) {
+    const landmark = Landmark.withCoordinates(new Coordinates({ latitude: 51.15, longitude: 7.8, altitude: 0 }));
+    landmark.name = name;
+    landmark.address = new AddressInfo(fields);
+    return landmarkToEntityImpl(landmark);
+  }
+
+  it('carries the id of the first category of a stored place', () => {
+    const store = new LandmarkStoreEntityImpl('favorites');
+    const category = store.createCategory('Cafés');
+    expect(store.add(place('Corner Café'), category)).toBe(true);
+    const [stored] = store.getItems(category);
+    const expected = (stored as LandmarkEntityImpl).landmark.categories[0].categoryId;
+    expect(uriStringFromLandmark(stored as LandmarkEntityImpl, origin)).toBe(
+      `${origin}/?show_on_map=&lat=51.15&lon=7.8&name=Corner+Caf%C3%A9&img_id=${expected}`,
+    );
+  });
+
+  it.each<[string, () => ReturnType<typeof place>, string]>([
+    ['a bare place', () => place(''), `${origin}/?show_on_map=&lat=51.15&lon=7.8`],
+    ['a name with blanks and an ampersand', () => place('Fish & Chips Bar'), `${origin}/?show_on_map=&lat=51.15&lon=7.8&name=Fish+%26+Chips+Bar`],
+    ['an address', () => place('Mill', [['city', 'Olpe'], ['streetName', 'Am Bach'], ['streetNumber', '3']]), `${origin}/?show_on_map=&lat=51.15&lon=7.8&name=Mill&str=Am+Bach&no=3&city=Olpe`],
+  ])('builds the web link of %s', (_, landmark, expected) => {
+    expect(uriStringFromLandmark(landmark(), origin)).toBe(expected);
+  });
+
+  it('reads its own shared link back as the same pin', async () => {
+    const { share, repository, received } = setUp();
+    repository.shareLandmarkURL(place('Fish & Chips', [['city', 'Olpe'], ['postalCode', '57462']]), 'Meet me here');
+    const [text] = share.sharedTexts;
+    expect(text.startsWith('Meet me here \n https://')).toBe(true);
+    share.arrive(text.split(' \n ')[1]);
+    await settle();
+    const [intent] = received.intents;
+    expect(summary(intent)).toEqual({ kind: 'showOnMap', pin: ['Fish & Chips', 51.15, 7.8], zoom: null, mapMode: null });
+    const address = intent.kind === 'showOnMap' && intent.landmark instanceof LandmarkEntityImpl ? intent.landmark.landmark.address : null;
+    expect([address?.getField('postalCode'), address?.getField('city')]).toEqual(['57462', 'Olpe']);
+  });
+
+  it('shares a place store by its own file and any file by path', async () => {
+    const { share, repository } = setUp();
+    const store = new LandmarkStoreEntityImpl('favorites');
+    await repository.shareLandmarkStore(store);
+    repository.shareFile('/Trips/ride.trip');
+    expect(share.sharedFiles).toEqual([[store.store.filePath], ['/Trips/ride.trip']]);
+    expect(store.store.filePath).not.toBe('');
+  });
+});

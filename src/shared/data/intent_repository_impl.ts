@@ -1,0 +1,170 @@
+/**
+ * Turns what the platform hands the app into intent records and hands each to the callback of its kind; also the
+ * app's way out to the share sheet.
+ */
+import type { LandmarkEntity } from '../../coresdk_domain/entities/landmark_entity';
+import type { LandmarkStoreEntity } from '../../coresdk_domain/entities/landmark_store_entity';
+import type { ReadableFile } from '../../coresdk_domain/entities/readable_file';
+import { LandmarkEntityImpl } from '../../coresdk_data/models/landmark_entity_impl';
+import { LandmarkStoreEntityImpl } from '../../coresdk_data/models/landmark_store_entity_impl';
+import { FileExtension } from '../../coresdk_data/utils/file_extension';
+import { ArgumentError, messageOf } from '../../lib/errors';
+import { contentScheme } from '../../platform/device/share/share';
+import type { ContentReader, IncomingShare, ShareSheet, SharedItem } from '../../platform/device/share/share';
+import type { IntentRepository } from '../domain/intent_repository';
+import type { IncomingIntentCallbacks, LinkIntent } from '../domain/intents';
+import { VLLogger } from '../services/vl_logger';
+import { appLinkScheme, appWebLinkOrigin } from './app_links';
+import {
+  parseGeoUri,
+  parseNavigateToIntent,
+  parseSearchIntent,
+  parseShowOnMapUrl,
+  parseShowWeatherIntent,
+} from './intent_parsers';
+import { uriStringFromLandmark } from './landmark_share_link';
+
+const tag = '[REPOSITORY][INTENT]: ';
+
+/** What the repository needs of the app's files. */
+export interface IntentFiles {
+  temporaryDirectory(): Promise<string>;
+  writeFile(path: string, bytes: Uint8Array): Promise<void>;
+  open(path: string): ReadableFile;
+}
+
+export interface IntentRepositoryDependencies {
+  readonly incoming: IncomingShare;
+  readonly contents: ContentReader;
+  readonly shareSheet: ShareSheet;
+  readonly files: IntentFiles;
+  readonly now?: () => number;
+  /** Scheme and host of the app's web link. */
+  readonly webLinkOrigin?: string;
+}
+
+function deliver(intent: LinkIntent, callbacks: IncomingIntentCallbacks): void {
+  switch (intent.kind) {
+    case 'showOnMap':
+      callbacks.onShowOnMap(intent);
+      return;
+    case 'search':
+      callbacks.onSearch(intent);
+      return;
+    case 'navigateTo':
+      callbacks.onNavigateTo(intent);
+      return;
+    case 'showWeather':
+      callbacks.onShowWeather(intent);
+  }
+}
+
+export class IntentRepositoryImpl implements IntentRepository {
+  private readonly now: () => number;
+  private readonly webLinkOrigin: string;
+
+  constructor(private readonly deps: IntentRepositoryDependencies) {
+    this.now = deps.now ?? Date.now;
+    this.webLinkOrigin = deps.webLinkOrigin ?? appWebLinkOrigin();
+  }
+
+  registerForIncomingFileIntents(callbacks: IncomingIntentCallbacks): void {
+    VLLogger.logInfo(`${tag}Registering for incoming file intents`);
+    const handle = (items: readonly SharedItem[]) => {
+      this.handleIntents(items, callbacks).catch((error: unknown) => {
+        VLLogger.logError(`${tag}Failed to handle a shared item: ${messageOf(error)}`);
+      });
+    };
+    void this.deps.incoming.getInitialItems().then(handle, (error: unknown) => {
+      VLLogger.logError(`${tag}Failed to read the items the app was started with: ${messageOf(error)}`);
+    });
+    this.deps.incoming.subscribe(handle);
+  }
+
+  async shareLandmarkStore(store: LandmarkStoreEntity): Promise<void> {
+    if (!(store instanceof LandmarkStoreEntityImpl)) throw new ArgumentError('The store is not one of the engine');
+    await this.deps.shareSheet.shareFiles([store.store.filePath]);
+  }
+
+  shareLandmarkURL(landmark: LandmarkEntity, message: string): void {
+    if (!(landmark instanceof LandmarkEntityImpl)) throw new ArgumentError('The place is not one of the engine');
+    const text = `${message} \n ${uriStringFromLandmark(landmark, this.webLinkOrigin)}`;
+    this.offer(this.deps.shareSheet.shareText(text));
+  }
+
+  shareFile(path: string): void {
+    this.offer(this.deps.shareSheet.shareFiles([path]));
+  }
+
+  private offer(share: Promise<void>): void {
+    share.catch((error: unknown) => VLLogger.logError(`${tag}Failed to share: ${messageOf(error)}`));
+  }
+
+  private isAppLink(text: string): boolean {
+    return text.includes(`${appLinkScheme}://`) || text.includes(this.webLinkOrigin);
+  }
+
+  private async handleIntents(items: readonly SharedItem[], callbacks: IncomingIntentCallbacks): Promise<void> {
+    const [first] = items;
+    if (first === undefined) return;
+    const text = first.path;
+    if (text.includes('geo:')) {
+      const intent = parseGeoUri(text);
+      if (intent !== null) deliver(intent, callbacks);
+      return;
+    }
+    if (this.isAppLink(text)) {
+      const intent = this.parseAppLink(text);
+      if (intent === 'dropped') return;
+      if (intent !== null) {
+        if (intent.kind === 'showOnMap') VLLogger.logInfo(`${tag}Parsed ShowOnMap intent`);
+        if (intent.kind === 'search') VLLogger.logInfo(`${tag}Parsed Search intent`);
+        deliver(intent, callbacks);
+        return;
+      }
+    }
+    if (text.startsWith(contentScheme)) {
+      const file = await this.handleContentUri(text);
+      if (file !== null) callbacks.onFile(file);
+    } else {
+      callbacks.onFile(this.deps.files.open(text));
+    }
+    this.deps.incoming.reset();
+  }
+
+  /** The first parser that yields a record wins; unreadable search coordinates drop the item. */
+  private parseAppLink(text: string): LinkIntent | null | 'dropped' {
+    const showOnMap = parseShowOnMapUrl(text);
+    if (showOnMap !== null) return showOnMap;
+    try {
+      const search = parseSearchIntent(text);
+      if (search !== null) return search;
+    } catch (error) {
+      VLLogger.logWarning(`${tag}Dropped a search link: ${messageOf(error)}`);
+      return 'dropped';
+    }
+    return parseNavigateToIntent(text) ?? parseShowWeatherIntent(text);
+  }
+
+  private async handleContentUri(uri: string): Promise<ReadableFile | null> {
+    try {
+      const content = await this.deps.contents.read(uri);
+      if (content === null) return null;
+      const folder = await this.deps.files.temporaryDirectory();
+      const path = `${folder.replace(/\/+$/, '')}/imported_${this.now()}${importedEnding(content.name)}`;
+      await this.deps.files.writeFile(path, content.bytes);
+      VLLogger.logInfo(`${tag}File localized to: ${path}`);
+      return this.deps.files.open(path);
+    } catch (error) {
+      VLLogger.logError(`${tag}Failed to localize content URI: ${messageOf(error)}`);
+      return null;
+    }
+  }
+}
+
+/** The shared file's own ending when it names a kind the app imports; ".gpx" when the platform gave no name. */
+function importedEnding(name: string | null): string {
+  if (name === null || FileExtension.importType({ path: name }) === 'other') return '.gpx';
+  const dot = name.lastIndexOf('.');
+  return name.slice(dot).toLowerCase();
+}
