@@ -5,10 +5,10 @@
 import type { GpxTrackEntity } from '../../coresdk_domain/entities/gpx_track_entity';
 import type { GpxTracksRepository } from '../../coresdk_domain/repositories/gpx_tracks_repository';
 import { messageOf } from '../../lib/errors';
+import type { DeviceFiles } from '../../platform/device/files/files';
 import { deviceReadableFile, GpxTrackEntityImpl } from '../models/gpx_track_entity_impl';
 import { DevicePaths, fileDirectlyIn, PathOutsideFolderError } from '../services/device_paths';
 import { missingExternalStorage, tracksSubfolder } from '../services/recording_folders';
-import type { DeviceFiles } from '../services/recording_platform';
 import { repositoryLog } from '../utils/repository_log';
 
 const log = repositoryLog('[REPOSITORY][GPX TRACKS]: ');

@@ -16,12 +16,12 @@ import type { RecorderRepository } from '../../coresdk_domain/repositories/recor
 import { StateError, messageOf } from '../../lib/errors';
 import { formatReal } from '../../lib/numbers';
 import type { AudioRecordConfig, AudioRecorder, AudioRecorderFactory } from '../../platform/device/audio/audio_recorder';
+import type { DeviceFiles } from '../../platform/device/files/files';
 import type { MediaVolume } from '../../platform/device/volume/volume';
 import { VLLogger } from '../../shared/services/vl_logger';
 import { RecorderEntityImpl } from '../models/recorder_entity_impl';
 import { DevicePaths } from '../services/device_paths';
 import { tracksSubfolder } from '../services/recording_folders';
-import type { DeviceFiles } from '../services/recording_platform';
 import { repositoryLog } from '../utils/repository_log';
 
 const log = repositoryLog('[REPOSITORY][RECORDER]: ');

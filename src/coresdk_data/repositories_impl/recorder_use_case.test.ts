@@ -7,14 +7,18 @@ import { RecorderBookmarks } from '../../engine_bridge/sense/recorder_bookmarks'
 import { RecorderConfiguration } from '../../engine_bridge/sense/recorder_configuration';
 import { DataSource } from '../../engine_bridge/sense/sense_data_source';
 import { standInForEachTest } from '../../engine_bridge/testing/standin';
+import { finishStandInSearches } from '../../engine_bridge/testing/standin_search';
 import { driveThrough, drivePoints, holdLivePositions, standInActivityFiles, standInDeviceFiles } from '../../engine_bridge/testing/standin_recorder';
 import type { CoordinatesEntity } from '../../coresdk_domain/entities/coordinates_entity';
 import type { LandmarkEntity } from '../../coresdk_domain/entities/landmark_entity';
 import type { NewActivity } from '../../coresdk_domain/repositories/recording_bookmarks_repository';
 import { RecorderUseCase } from '../../coresdk_domain/use_cases/recorder_use_case';
-import type { LandmarkRepository, PermissionRepository, RecordingPermissionType } from '../../coresdk_domain/use_cases/recorder_use_case_neighbours';
+import type { LandmarkRepository } from '../../coresdk_domain/repositories/landmark_repository';
 import { RecordedAudioRecorders } from '../../platform/device/audio/audio_recorder.memory';
+import { ScriptedDevicePermissions } from '../../platform/device/permissions/permissions.scripted';
+import type { PlatformPermission } from '../../platform/device/permissions/permissions';
 import { RecordedMediaVolume } from '../../platform/device/volume/volume.memory';
+import { PermissionRepositoryImpl } from '../../shared/data/permission_repository_impl';
 import { MemoryDatabaseImageStore } from '../../shared/services/activity_database/database_image_store.memory';
 import { loadSqlJsInNode } from '../../shared/services/activity_database/sql_js_loader.node';
 import { SQLiteManager } from '../../shared/services/activity_database/sqlite_manager';
@@ -22,6 +26,7 @@ import { VLLogger } from '../../shared/services/vl_logger';
 import { CoordinatesEntityImpl } from '../models/coordinates_entity_impl';
 import { CurrentUserIdHolder } from '../services/current_user_id_holder';
 import { GpxTracksRepositoryImpl } from './gpx_tracks_repository_impl';
+import { LandmarkRepositoryImpl } from './landmark_repository_impl';
 import { RecorderRepositoryImpl } from './recorder_repository_impl';
 import { RecordingBookmarksRepositoryImpl } from './recording_bookmarks_repository_impl';
 
@@ -30,7 +35,7 @@ const points = drivePoints(61);
 const databases = '/documents/databases';
 
 /** Places by where they are: the one within 3 m of the asked point, else none; every question is kept. */
-class NearestPlaces implements LandmarkRepository {
+class NearestPlaces implements Pick<LandmarkRepository, 'getClosestLandmark'> {
   readonly asked: CoordinatesEntity[] = [];
 
   constructor(private readonly places: readonly { readonly at: CoordinatesEntity; readonly address: string }[]) {}
@@ -42,33 +47,12 @@ class NearestPlaces implements LandmarkRepository {
   }
 }
 
-class ScriptedPermissions implements PermissionRepository {
-  readonly calls: string[] = [];
-  readonly granted = new Set<RecordingPermissionType>();
-  /** What the user answers when asked. */
-  readonly answers = new Set<RecordingPermissionType>();
-
-  async updatePermissionsStatus(): Promise<void> {
-    this.calls.push('update');
-  }
-
-  async askPermission(type: RecordingPermissionType): Promise<boolean> {
-    this.calls.push(`ask ${type}`);
-    if (this.answers.has(type)) this.granted.add(type);
-    return this.granted.has(type);
-  }
-
-  isGranted(type: RecordingPermissionType): boolean {
-    this.calls.push(`isGranted ${type}`);
-    return this.granted.has(type);
-  }
-}
-
 let sql: SqlJsStatic;
 let places: NearestPlaces;
-let permissions: ScriptedPermissions;
+let permissions: ScriptedDevicePermissions;
 let shared: string[][];
 let useCase: RecorderUseCase;
+let database: SQLiteManager;
 
 const at = (point: { lat: number; lon: number }) => new CoordinatesEntityImpl(point.lat, point.lon);
 
@@ -78,31 +62,47 @@ beforeAll(async () => {
 
 beforeEach(async () => {
   holdLivePositions();
-  const files = standInDeviceFiles();
-  const database = new SQLiteManager({ databasesFolder: () => databases, loadSqlJs: async () => sql, images: new MemoryDatabaseImageStore(), files: standInActivityFiles() });
+  database = new SQLiteManager({ databasesFolder: () => databases, loadSqlJs: async () => sql, images: new MemoryDatabaseImageStore(), files: standInActivityFiles() });
   await database.initDatabase();
   shared = [];
-  const shareSheet = { shareFiles: async (paths: readonly string[]) => void shared.push([...paths]) };
-  const now = () => standIn.clock.now();
   places = new NearestPlaces([
     { at: at(points[0]!), address: 'Bergstraße, Wenkfeld' },
     { at: at(points[8]!), address: 'Talweg, Wenkfeld' },
     { at: at(points[30]!), address: 'Kirchplatz, Wenkfeld' },
     { at: at(points[60]!), address: 'Mühlenweg, Finnbach' },
   ]);
-  permissions = new ScriptedPermissions();
-  useCase = new RecorderUseCase(
+  permissions = new ScriptedDevicePermissions();
+  useCase = useCaseWith(places);
+});
+
+/** The use case over the real repositories, with the landmark repository given. */
+function useCaseWith(landmarks: Pick<LandmarkRepository, 'getClosestLandmark'>): RecorderUseCase {
+  const files = standInDeviceFiles();
+  const shareSheet = { shareFiles: async (paths: readonly string[]) => void shared.push([...paths]) };
+  const now = () => standIn.clock.now();
+  return new RecorderUseCase(
     new RecorderRepositoryImpl({ files, audioRecorders: new RecordedAudioRecorders().create, volume: new RecordedMediaVolume(), now }),
     new RecordingBookmarksRepositoryImpl({ database, files, shareSheet, currentUser: new CurrentUserIdHolder('user-1'), now }),
     new GpxTracksRepositoryImpl({ files }),
-    permissions,
-    places,
+    new PermissionRepositoryImpl(permissions, { androidVersion: () => 34 }),
+    landmarks,
   );
-});
+}
 
 afterEach(() => VLLogger.resetForTests());
 
 const fs = () => standIn.engine.fs;
+
+/** Lets the stand-in end its searches until the answer has come. */
+async function pumped<T>(answer: Promise<T>): Promise<T> {
+  let settled = false;
+  answer.then(
+    () => (settled = true),
+    () => (settled = true),
+  );
+  for (let round = 0; round < 20 && !settled; round++) await finishStandInSearches();
+  return answer;
+}
 
 function activityOf(recorderLog: NewActivity['recorderLog'], recordedCoordinates: CoordinatesEntity[]): Omit<NewActivity, 'location'> {
   return {
@@ -159,6 +159,20 @@ describe('place names', () => {
     expect(recordings[0]!.logPath).toBe(RecorderBookmarks.create(movies)!.getLogsList()[0]);
   });
 
+  it('are the addresses of the map places the landmark repository finds nearest to each end', async () => {
+    const landmarks = new LandmarkRepositoryImpl();
+    const named = useCaseWith(landmarks);
+    const recorder = Recorder.create(new RecorderConfiguration(DataSource.createLiveDataSource()!, '/external/Download/VELMORA/movies', ['position']));
+    await recorder.startRecording();
+    driveThrough(points);
+    await recorder.stopRecording();
+    const [recording] = await pumped(named.getRecordings());
+    const start = await pumped(landmarks.getClosestLandmark(at(points[0]!)));
+    const end = await pumped(landmarks.getClosestLandmark(at(points[60]!)));
+    expect([recording!.startName, recording!.destinationName]).toEqual([start!.address, end!.address]);
+    expect(start!.address).not.toBe('');
+  });
+
   it.each<[string, number, string]>([
     ['17 positions takes the ninth', 17, 'Talweg, Wenkfeld'],
     ['2 positions takes the second, which lies near no place', 2, ''],
@@ -191,11 +205,18 @@ describe('permissions', () => {
   const asks = { media: (u: RecorderUseCase) => u.askMediaPermission(), camera: (u: RecorderUseCase) => u.askCameraPermission(), microphone: (u: RecorderUseCase) => u.askMicrophonePermission() };
   const checks = { media: (u: RecorderUseCase) => u.checkMediaPermission(), camera: (u: RecorderUseCase) => u.checkCameraPermission(), microphone: (u: RecorderUseCase) => u.checkMicrophonePermission() };
 
-  it.each<RecordingPermissionType>(['media', 'camera', 'microphone'])('for %s are read again before each ask and each check', async (type) => {
+  it.each<['media' | 'camera' | 'microphone', PlatformPermission]>([
+    ['media', 'photos'],
+    ['camera', 'camera'],
+    ['microphone', 'microphone'],
+  ])('for %s are read again from the platform before each check and each ask', async (type, platform) => {
     expect(await checks[type](useCase)).toBe(false);
-    permissions.answers.add(type);
+    permissions.requestAnswers.set(platform, 'granted');
+    permissions.calls.length = 0;
     expect(await asks[type](useCase)).toBe(true);
-    expect(await checks[type](useCase)).toBe(true);
-    expect(permissions.calls).toEqual(['update', `isGranted ${type}`, 'update', `ask ${type}`, 'update', `isGranted ${type}`]);
+    expect(permissions.calls.filter((call) => call === `request ${platform}`)).toHaveLength(1);
+    expect(permissions.calls.indexOf(`status ${platform}`)).toBeLessThan(permissions.calls.indexOf(`request ${platform}`));
+    permissions.statuses.set(platform, 'denied');
+    expect(await checks[type](useCase)).toBe(false);
   });
 });

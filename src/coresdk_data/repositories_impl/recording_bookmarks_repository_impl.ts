@@ -20,6 +20,7 @@ import type { EffortType, RecordingBookmarkEntity, RecordingBookmarkType } from 
 import type { CurrentUserIdProvider } from '../../coresdk_domain/repositories/current_user_id_provider';
 import type { ActivityChanges, NewActivity, RecordingBookmarksRepository } from '../../coresdk_domain/repositories/recording_bookmarks_repository';
 import { messageOf } from '../../lib/errors';
+import type { DeviceFiles } from '../../platform/device/files/files';
 import { SQLActivityFile } from '../../shared/services/activity_database/sql_activity_file';
 import { SQLActivityMetricEntity } from '../../shared/services/activity_database/sql_activity_metric_entity';
 import type { SQLActivityType, SQLEffortType, SQLFileType } from '../../shared/services/activity_database/sql_types';
@@ -32,7 +33,7 @@ import { logMetadataToRecorderBookmarkEntityImpl } from '../models/recording_boo
 import type { RecordingBookmarkEntityImpl } from '../models/recording_bookmark_entity_impl';
 import { DevicePaths, fileDirectlyIn, folderOfPath, lastPathPart } from '../services/device_paths';
 import { missingExternalStorage, recordingsSubfolder } from '../services/recording_folders';
-import type { DeviceFiles, RecordingShareSheet, VideoThumbnails } from '../services/recording_platform';
+import type { RecordingShareSheet, VideoThumbnails } from '../services/recording_platform';
 import { repositoryLog } from '../utils/repository_log';
 import { keepNameCharacters, safeFileBaseName, withoutLastExtension } from '../utils/safe_file_name';
 

@@ -444,7 +444,7 @@ describe('set-up failures of every route request, with the engine gone', () => {
       waypoints: [start, end],
       route: new RouteEntityImpl(route!, [start, end]),
       path,
-      bookmark: { logPath: '/Logs/fixture.log', routePath: path, startLandmark: start, endLandmark: end },
+      bookmark: { routePath: path, startLandmark: start, endLandmark: end },
     };
   }
 });

@@ -3,9 +3,9 @@
  * one of the device's locations; anything else is refused, so a path from outside never reaches another file.
  */
 import { normalisePath } from '../../shared/services/activity_database/activity_paths';
-import type { DeviceDirectory, DeviceFileLocation, DeviceFiles } from './recording_platform';
+import type { DeviceDirectory, DeviceFiles, FileLocation } from '../../platform/device/files/files';
 
-const locations: readonly DeviceFileLocation[] = ['temporary', 'documents', 'externalStorage'];
+const locations: readonly FileLocation[] = ['temporary', 'documents', 'externalStorage'];
 
 export class PathOutsideFolderError extends Error {
   override name = 'PathOutsideFolderError';
@@ -40,12 +40,12 @@ export function folderOfPath(path: string): string {
 }
 
 export class DevicePaths {
-  private readonly known = new Map<DeviceFileLocation, DeviceDirectory>();
+  private readonly known = new Map<FileLocation, DeviceDirectory>();
 
   constructor(private readonly files: DeviceFiles) {}
 
   /** Asked again on every call until the location has answered once. */
-  async directory(location: DeviceFileLocation): Promise<DeviceDirectory> {
+  async directory(location: FileLocation): Promise<DeviceDirectory> {
     const known = this.known.get(location);
     if (known !== undefined) return known;
     const directory = await this.files.directory(location);

@@ -1,4 +1,5 @@
 /** The GPX files of the tracks folder. */
+import { token } from '../../lib/service_locator';
 import type { GpxTrackEntity } from '../entities/gpx_track_entity';
 
 export interface GpxTracksRepository {
@@ -7,3 +8,5 @@ export interface GpxTracksRepository {
   /** A file already gone is only a warning; a track outside the tracks folder is refused. */
   deleteGpxTrack(track: GpxTrackEntity): Promise<void>;
 }
+
+export const gpxTracksRepositoryToken = token<GpxTracksRepository>('GpxTracksRepository');

@@ -2,6 +2,7 @@
  * The engine's sensor recorder for activity recording, the voice notes recorded meanwhile, and the conversion of an
  * engine log into a GPX file. Failures are thrown with the message the activity pages show.
  */
+import { token } from '../../lib/service_locator';
 import type { RecorderLogWithMetadata } from '../entities/recorder_log_with_metadata';
 
 export interface RecorderRepository {
@@ -20,3 +21,5 @@ export interface RecorderRepository {
   exportQZToGPX(logBytes: Uint8Array): Promise<string>;
   dispose(): Promise<void>;
 }
+
+export const recorderRepositoryToken = token<RecorderRepository>('RecorderRepository');

@@ -3,6 +3,7 @@
  * local activity database (stored, read, edited, deleted, exported and uploaded). Activities are those of the
  * signed-in user only.
  */
+import { token } from '../../lib/service_locator';
 import type { ActivityEntity } from '../entities/activity_entity';
 import type { ActivityFile } from '../entities/activity_file';
 import type { CoordinatesEntity } from '../entities/coordinates_entity';
@@ -55,3 +56,5 @@ export interface RecordingBookmarksRepository {
   /** Resolves once the upload has been handed to the engine; it goes on after that. */
   uploadLog(activity: ActivityEntity, details: string | null, userEmail: string, userName: string | null): Promise<void>;
 }
+
+export const recordingBookmarksRepositoryToken = token<RecordingBookmarksRepository>('RecordingBookmarksRepository');

@@ -5,12 +5,14 @@
 import type { ActivityEntity } from '../entities/activity_entity';
 import type { CoordinatesEntity } from '../entities/coordinates_entity';
 import type { GpxTrackEntity } from '../entities/gpx_track_entity';
+import type { DPermissionType } from '../entities/permission_enums';
 import type { RecorderLogWithMetadata } from '../entities/recorder_log_with_metadata';
 import type { RecordingBookmarkEntity, RecordingBookmarkType } from '../entities/recording_bookmark_entity';
 import type { GpxTracksRepository } from '../repositories/gpx_tracks_repository';
+import type { LandmarkRepository } from '../repositories/landmark_repository';
+import type { PermissionRepository } from '../repositories/permission_repository';
 import type { RecorderRepository } from '../repositories/recorder_repository';
 import type { ActivityChanges, NewActivity, RecordingBookmarksRepository } from '../repositories/recording_bookmarks_repository';
-import type { LandmarkRepository, PermissionRepository, RecordingPermissionType } from './recorder_use_case_neighbours';
 
 /** The name of an end of a recording that lies near no place. */
 export const unknownPlaceName = 'Unknown';
@@ -20,8 +22,8 @@ export class RecorderUseCase {
     private readonly recorder: RecorderRepository,
     private readonly recordingBookmarks: RecordingBookmarksRepository,
     private readonly gpxTracks: GpxTracksRepository,
-    private readonly permissions: PermissionRepository,
-    private readonly landmarks: LandmarkRepository,
+    private readonly permissions: Pick<PermissionRepository, 'updatePermissionsStatus' | 'askPermission' | 'isGranted'>,
+    private readonly landmarks: Pick<LandmarkRepository, 'getClosestLandmark'>,
   ) {}
 
   startRecording(): Promise<void> {
@@ -143,12 +145,12 @@ export class RecorderUseCase {
     return this.gpxTracks.deleteGpxTrack(track);
   }
 
-  private async ask(type: RecordingPermissionType): Promise<boolean> {
+  private async ask(type: DPermissionType): Promise<boolean> {
     await this.permissions.updatePermissionsStatus();
     return this.permissions.askPermission(type);
   }
 
-  private async check(type: RecordingPermissionType): Promise<boolean> {
+  private async check(type: DPermissionType): Promise<boolean> {
     await this.permissions.updatePermissionsStatus();
     return this.permissions.isGranted(type);
   }
