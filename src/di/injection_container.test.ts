@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 // The registrations and the engine and backend start, over the real engine stand-in, a real database on memory
 // storage and the real backend client (jsdom for the WebSocket class the client needs; Node 20 has none).
+import { memoryDeviceServices } from './testing/memory_device_services';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SDKSettingsUseCase } from '../coresdk_domain/use_cases/sdk_settings_use_case';
 import { openStandIn } from '../engine_bridge/testing/standin';
@@ -93,6 +94,7 @@ function parts(overrides: Partial<EarlyDependencyParts> = {}): EarlyDependencyPa
   return {
     locator,
     openPreferences: new MemoryPreferences().open,
+    device: memoryDeviceServices,
     database: () => database(),
     startBackend: () => startBackendClient(),
     ...overrides,

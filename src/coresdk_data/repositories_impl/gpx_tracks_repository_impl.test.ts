@@ -2,8 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { standInForEachTest } from '../../engine_bridge/testing/standin';
 import { standInDeviceFiles } from '../../engine_bridge/testing/standin_recorder';
-import { memoryFile } from '../testing/memory_file';
-import type { GpxTrackEntity } from '../../coresdk_domain/entities/gpx_track_entity';
+import type { GpxTrackEntity } from '../../coresdk_domain/entities/activity_entity';
 import { VLLogger } from '../../shared/services/vl_logger';
 import { GpxTracksRepositoryImpl } from './gpx_tracks_repository_impl';
 
@@ -24,7 +23,7 @@ beforeEach(() => {
 afterEach(() => VLLogger.resetForTests());
 
 const write = (path: string, text = '<gpx/>') => standIn.engine.fs.writeFile(path, text);
-const trackAt = (path: string): GpxTrackEntity => ({ file: memoryFile(path, null), name: path.split('/').pop()!, sizeBytes: async () => 0 });
+const trackAt = (path: string): GpxTrackEntity => ({ file: { path, length: async () => 0 }, name: path.split('/').pop()!, sizeBytes: async () => 0 });
 
 describe('getAllGpxTracks', () => {
   it('lists the plain files ending in .gpx in any case, in the listing order, with their names and sizes', async () => {
@@ -36,7 +35,7 @@ describe('getAllGpxTracks', () => {
     const listed = await repository.getAllGpxTracks();
     expect(listed.map((track) => track.name)).toEqual(['a.gpx', 'b.GPX']);
     expect(await Promise.all(listed.map((track) => track.sizeBytes()))).toEqual([6, 16]);
-    expect(new TextDecoder().decode(await listed[1]!.file.readAsBytes())).toBe('<gpx>12345</gpx>');
+    expect(listed.map((track) => track.file.path)).toEqual([`${tracks}/a.gpx`, `${tracks}/b.GPX`]);
     expect(lines.info).toEqual([
       'Initializing GPX tracks repository',
       'Platform detected: Android - using external storage',

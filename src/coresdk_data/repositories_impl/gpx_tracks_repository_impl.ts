@@ -2,11 +2,11 @@
  * The GPX files of the tracks folder, the one the recorder converts logs into. Listing never fails: whatever goes
  * wrong ends in an empty list and a logged reason. Only GPX files of that folder are deleted.
  */
-import type { GpxTrackEntity } from '../../coresdk_domain/entities/gpx_track_entity';
+import type { GpxTrackEntity } from '../../coresdk_domain/entities/activity_entity';
 import type { GpxTracksRepository } from '../../coresdk_domain/repositories/gpx_tracks_repository';
 import { messageOf } from '../../lib/errors';
 import type { DeviceFiles } from '../../platform/device/files/files';
-import { deviceReadableFile, GpxTrackEntityImpl } from '../models/gpx_track_entity_impl';
+import { GpxTrackEntityImpl } from '../models/recording_bookmark_entity_impl';
 import { DevicePaths, fileDirectlyIn, PathOutsideFolderError } from '../services/device_paths';
 import { missingExternalStorage, tracksSubfolder } from '../services/recording_folders';
 import { repositoryLog } from '../utils/repository_log';
@@ -51,7 +51,8 @@ export class GpxTracksRepositoryImpl implements GpxTracksRepository {
         try {
           // A file that cannot be read is no track to offer.
           await this.paths.length(entry.path);
-          tracks.push(new GpxTrackEntityImpl(deviceReadableFile(this.paths, entry.path), this.paths));
+          const path = entry.path;
+          tracks.push(new GpxTrackEntityImpl({ path, length: () => this.paths.length(path) }));
           log.info(`Successfully processed GPX file: ${entry.path}`);
         } catch (error) {
           skipped += 1;

@@ -19,7 +19,7 @@ import type { AudioRecordConfig, AudioRecorder, AudioRecorderFactory } from '../
 import type { DeviceFiles } from '../../platform/device/files/files';
 import type { MediaVolume } from '../../platform/device/volume/volume';
 import { VLLogger } from '../../shared/services/vl_logger';
-import { RecorderEntityImpl } from '../models/recorder_entity_impl';
+import { RecorderEntityImpl } from '../models/recording_bookmark_entity_impl';
 import { DevicePaths } from '../services/device_paths';
 import { tracksSubfolder } from '../services/recording_folders';
 import { repositoryLog } from '../utils/repository_log';
@@ -303,7 +303,7 @@ export class RecorderRepositoryImpl implements RecorderRepository {
   }
 
   private releaseRecorder(): void {
-    this.recorder?.dispose();
+    this.recorder?.recorder.dispose();
     this.configuration?.dispose();
     this.dataSource?.dispose();
     this.recorder = undefined;

@@ -118,7 +118,7 @@ async function stored(changes: Partial<NewActivity> = {}): Promise<number> {
   });
   expect(added).toBe(true);
   const [newest] = await repository.getRecordedActivities(user.currentUserId()!);
-  return newest!.id;
+  return newest!.localId;
 }
 
 describe('the recordings folder', () => {
@@ -144,7 +144,7 @@ describe('the recordings folder', () => {
     expect([one!.name, one!.startName, one!.destinationName]).toEqual([first.split('/').pop(), 'Wenkfeld', 'Finnbach']);
     expect(one!.audioMarks.map((mark) => [mark.startTimestamp, mark.endTimeStamp])).toEqual([[1200, 5400]]);
     expect(one!.imageMarks.map((mark) => [mark.timestamp, [...mark.image]])).toEqual([[1700, [1, 2]]]);
-    expect(one!.track.coordinates).toHaveLength(30);
+    expect(one!.routePath.coordinates).toHaveLength(30);
     expect(one!.startCoordinates.latitude).toBeCloseTo(points[0]!.lat, 9);
     expect(one!.endCoordinates.latitude).toBeCloseTo(points[29]!.lat, 9);
     expect(one!.duration).toBe(29_000);
@@ -211,17 +211,17 @@ describe('an activity', () => {
     const log = await recorded();
     const id = await stored({ recorderLog: log });
     const [listed] = await repository.getRecordedActivities('user-1');
-    expect(listed).toMatchObject({ id, title: 'Evening ride', description: 'Along the river', effort: 'hard', transportMeans: 'bicycle', location: 'Hauptstraße, Wenkfeld' });
-    expect([listed!.sensorsFile, listed!.audioFiles, listed!.videoFiles, listed!.routeCoordinates]).toEqual([null, [], [], []]);
-    expect([...listed!.routeThumbnail!]).toEqual([137, 80, 78, 71]);
+    expect(listed).toMatchObject({ localId: id, title: 'Evening ride', description: 'Along the river', effort: 'hard', transportMeans: 'bicycle', location: 'Hauptstraße, Wenkfeld' });
+    expect([listed!.sensorLogFile, listed!.audioFiles, listed!.videoFiles, listed!.recordedTrack]).toEqual([null, [], [], []]);
+    expect([...listed!.overviewImage!]).toEqual([137, 80, 78, 71]);
     expect(listed!.distance).toBe(Math.trunc(log.distance));
 
     const full = await repository.getActivity(id);
-    expect(full.sensorsFile!.fileUrl).toBe(`${databases}/sensors/activity_${id}_1.log`);
+    expect(full.sensorLogFile!.fileUrl).toBe(`${databases}/sensors/activity_${id}_1.log`);
     expect(full.photoFiles.map((file) => file.fileUrl)).toEqual([`${databases}/photos/activity_${id}_3.jpg`]);
     expect(full.audioFiles.map((file) => file.fileUrl)).toEqual([`${databases}/audio/activity_${id}_4.m4a`]);
-    expect(full.routeCoordinates).toHaveLength(points.length);
-    expect(full.routeCoordinates[0]!.latitude).toBeCloseTo(points[0]!.lat, 9);
+    expect(full.recordedTrack).toHaveLength(points.length);
+    expect(full.recordedTrack[0]!.latitude).toBeCloseTo(points[0]!.lat, 9);
     expect([full.startTime, full.endTime]).toEqual([log.startTime, log.endTime]);
     expect([log.logPath, '/tmp/media/bridge.jpg', '/tmp/media/note.m4a'].some((path) => fs().isFile(path))).toBe(false);
   });
@@ -241,7 +241,7 @@ describe('an activity', () => {
   it('list is newest first', async () => {
     const first = await stored({ title: 'First' });
     const second = await stored({ title: 'Second' });
-    expect((await repository.getRecordedActivities('user-1')).map((activity) => activity.id)).toEqual([second, first]);
+    expect((await repository.getRecordedActivities('user-1')).map((activity) => activity.localId)).toEqual([second, first]);
   });
 
   it('edited keeps its sensors log and route image and replaces its photos and voice notes', async () => {
@@ -256,17 +256,17 @@ describe('an activity', () => {
       transportMeans: 'pedestrian',
     };
     const after = await repository.updateActivity(before, changes);
-    expect(after).toMatchObject({ id, title: 'Ride home', description: 'Windy', effort: 'maxEffort', transportMeans: 'pedestrian', audioFiles: [] });
+    expect(after).toMatchObject({ localId: id, title: 'Ride home', description: 'Windy', effort: 'maxEffort', transportMeans: 'pedestrian', audioFiles: [] });
     expect(after.photoFiles.map((file) => file.fileUrl)).toEqual([before.photoFiles[0]!.fileUrl, `${databases}/photos/activity_${id}_5.png`]);
-    expect(after.sensorsFile!.fileUrl).toBe(before.sensorsFile!.fileUrl);
-    expect(after.routeThumbnail).toEqual(before.routeThumbnail);
+    expect(after.sensorLogFile!.fileUrl).toBe(before.sensorLogFile!.fileUrl);
+    expect(after.overviewImage).toEqual(before.overviewImage);
     expect(fs().isFile(before.audioFiles[0]!.fileUrl)).toBe(false);
   });
 
   it('deleted goes with every file it owned', async () => {
     const id = await stored();
     const activity = await repository.getActivity(id);
-    const owned = [activity.sensorsFile!, ...activity.photoFiles, ...activity.audioFiles].map((file) => file.fileUrl);
+    const owned = [activity.sensorLogFile!, ...activity.photoFiles, ...activity.audioFiles].map((file) => file.fileUrl);
     expect(owned.every((path) => fs().isFile(path))).toBe(true);
     await repository.deleteActivity(activity);
     await expect(repository.getActivity(id)).rejects.toThrow(`Activity ${id} not found`);

@@ -28,8 +28,7 @@ import { SQLUserActivityEntity } from '../../shared/services/activity_database/s
 import type { SQLiteManager } from '../../shared/services/activity_database/sqlite_manager';
 import { VLLogger } from '../../shared/services/vl_logger';
 import { CoordinatesEntityImpl, coordinatesToEntityImpl } from '../models/coordinates_entity_impl';
-import { RecordedActivityEntityImpl } from '../models/recorded_activity_entity_impl';
-import { logMetadataToRecorderBookmarkEntityImpl } from '../models/recording_bookmark_entity_impl';
+import { logMetadataToRecorderBookmarkEntityImpl, RecordedActivityEntityImpl } from '../models/recording_bookmark_entity_impl';
 import type { RecordingBookmarkEntityImpl } from '../models/recording_bookmark_entity_impl';
 import { DevicePaths, fileDirectlyIn, folderOfPath, lastPathPart } from '../services/device_paths';
 import { missingExternalStorage, recordingsSubfolder } from '../services/recording_folders';
@@ -120,6 +119,8 @@ export class RecordingBookmarksRepositoryImpl implements RecordingBookmarksRepos
   /** Uploads still reporting, kept from collection until they end. */
   private readonly uploads = new Set<LogUploader>();
   private readonly uploadCopies = new Set<string>();
+  /** How a listed recording shares itself as a log. */
+  private readonly shareLog = (path: string, subject: string) => this.deps.shareSheet.shareFiles([path], subject);
 
   constructor(private readonly deps: RecordingBookmarksRepositoryDependencies) {
     this.paths = new DevicePaths(deps.files);
@@ -148,7 +149,7 @@ export class RecordingBookmarksRepositoryImpl implements RecordingBookmarksRepos
     const recordings: RecordingBookmarkEntityImpl[] = [];
     logs.forEach(({ path, metadata }, i) => {
       try {
-        recordings.push(logMetadataToRecorderBookmarkEntityImpl(metadata, previews[i] ?? null, path));
+        recordings.push(logMetadataToRecorderBookmarkEntityImpl(metadata, previews[i] ?? null, path, { share: this.shareLog }));
       } catch (error) {
         log.warning(`Leaving out the recording ${path}: ${messageOf(error)}`);
       } finally {
@@ -219,7 +220,7 @@ export class RecordingBookmarksRepositoryImpl implements RecordingBookmarksRepos
   }
 
   async updateActivity(activity: ActivityEntity, changes: ActivityChanges): Promise<ActivityEntity> {
-    const row = await this.activityRow(activity.id);
+    const row = await this.activityRow(activity.localId);
     if (row === undefined) throw new Error('Activity not found');
     const updated = row.copyWith({
       activityType: activityTypes[changes.transportMeans],
@@ -229,8 +230,8 @@ export class RecordingBookmarksRepositoryImpl implements RecordingBookmarksRepos
       photoFiles: changes.photoFiles.map(toSqlFile),
       audioFiles: changes.audioFiles.map(toSqlFile),
     });
-    if (!(await this.deps.database.updateActivity(updated))) throw new Error(`Activity ${activity.id} could not be updated`);
-    const stored = await this.activityRow(activity.id);
+    if (!(await this.deps.database.updateActivity(updated))) throw new Error(`Activity ${activity.localId} could not be updated`);
+    const stored = await this.activityRow(activity.localId);
     if (stored === undefined) throw new Error('Activity not found');
     return this.toEntity(stored, true);
   }
@@ -245,8 +246,8 @@ export class RecordingBookmarksRepositoryImpl implements RecordingBookmarksRepos
 
   async deleteActivity(activity: ActivityEntity): Promise<void> {
     const user = this.signedInUser();
-    if (user === null || !(await this.deps.database.deleteActivity(activity.id, user))) {
-      throw new Error(`Activity ${activity.id} could not be deleted`);
+    if (user === null || !(await this.deps.database.deleteActivity(activity.localId, user))) {
+      throw new Error(`Activity ${activity.localId} could not be deleted`);
     }
   }
 
@@ -275,7 +276,7 @@ export class RecordingBookmarksRepositoryImpl implements RecordingBookmarksRepos
   }
 
   async uploadLog(activity: ActivityEntity, details: string | null, userEmail: string, userName: string | null): Promise<void> {
-    const row = await this.activityRow(activity.id);
+    const row = await this.activityRow(activity.localId);
     const sensors = row?.files.find((file) => file.fileTypeId === 'sensors');
     if (row === undefined || sensors === undefined) throw new Error(noSensorFileUpload);
     const external = await this.paths.directory('externalStorage');
@@ -389,23 +390,23 @@ export class RecordingBookmarksRepositoryImpl implements RecordingBookmarksRepos
   private async toEntity(row: SQLUserActivityEntity, full: boolean): Promise<RecordedActivityEntityImpl> {
     const of = (type: SQLFileType) => row.files.filter((file) => file.fileTypeId === type);
     const sensors = full ? of('sensors')[0] : undefined;
-    return new RecordedActivityEntityImpl({
-      id: row.localActivityId ?? 0,
-      title: row.title,
-      description: row.description,
-      startTime: row.startTime,
-      endTime: row.endTime,
-      routeThumbnail: await this.contentOf(of('route')[0]),
-      sensorsFile: sensors === undefined ? null : toActivityFile(sensors),
-      photoFiles: of('photo').map(toActivityFile),
-      audioFiles: full ? of('audio').map(toActivityFile) : [],
-      videoFiles: full ? of('video').map(toActivityFile) : [],
-      distance: Math.trunc(row.metrics?.distanceMeters ?? 0),
-      location: row.location,
-      transportMeans: transportMeansOf[row.activityTypeId],
-      routeCoordinates: sensors === undefined ? [] : await this.trackOf(sensors.fileUrl),
-      effort: effortOf(row.effortTypeId),
-    });
+    return new RecordedActivityEntityImpl(
+      row.localActivityId ?? 0,
+      row.title,
+      row.description,
+      row.startTime,
+      row.endTime,
+      await this.contentOf(of('route')[0]),
+      sensors === undefined ? null : toActivityFile(sensors),
+      of('photo').map(toActivityFile),
+      full ? of('audio').map(toActivityFile) : [],
+      full ? of('video').map(toActivityFile) : [],
+      Math.trunc(row.metrics?.distanceMeters ?? 0),
+      row.location,
+      transportMeansOf[row.activityTypeId],
+      sensors === undefined ? [] : await this.trackOf(sensors.fileUrl),
+      effortOf(row.effortTypeId),
+    );
   }
 
   private async contentOf(file: SQLActivityFile | undefined): Promise<Uint8Array | null> {

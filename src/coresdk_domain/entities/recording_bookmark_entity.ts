@@ -177,8 +177,7 @@ export interface RecordingBookmarkEntity extends Equatable {
   readonly endTime: Date;
   readonly startCoordinates: CoordinatesEntity;
   readonly endCoordinates: CoordinatesEntity;
-  readonly track: PathEntity;
-  /** The same track, under the name the route repository reads. */
+  /** The recorded track. */
   readonly routePath: PathEntity;
   readonly audioMarks: readonly AudioRecordingMark[];
   readonly imageMarks: readonly ImageMark[];
@@ -196,6 +195,8 @@ export interface RecordingBookmarkEntity extends Equatable {
   readonly startLandmark: LandmarkEntity;
   /** A new place on every call, at the last recorded position, named with the destination name. */
   readonly endLandmark: LandmarkEntity;
+  /** Opens the share sheet with the log file, its name as the subject; does not wait for the user. */
+  shareAsLog(): Promise<void>;
   /** The same recording under other names. */
   copyWith(names: { readonly startName?: string; readonly destinationName?: string }): RecordingBookmarkEntity;
 }

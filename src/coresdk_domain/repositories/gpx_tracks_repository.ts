@@ -1,6 +1,6 @@
 /** The GPX files of the tracks folder. */
 import { token } from '../../lib/service_locator';
-import type { GpxTrackEntity } from '../entities/gpx_track_entity';
+import type { GpxTrackEntity } from '../entities/activity_entity';
 
 export interface GpxTracksRepository {
   /** In the folder's listing order; empty (never a failure) when the folder cannot be read. */

@@ -2,9 +2,8 @@
  * The one use case of the activity features: recording, voice notes, recorded logs, activities, stored GPX tracks
  * and the permissions they need. It forwards to its repositories and adds the place names of the landmark repository.
  */
-import type { ActivityEntity } from '../entities/activity_entity';
 import type { CoordinatesEntity } from '../entities/coordinates_entity';
-import type { GpxTrackEntity } from '../entities/gpx_track_entity';
+import type { ActivityEntity, GpxTrackEntity } from '../entities/activity_entity';
 import type { DPermissionType } from '../entities/permission_enums';
 import type { RecorderLogWithMetadata } from '../entities/recorder_log_with_metadata';
 import type { RecordingBookmarkEntity, RecordingBookmarkType } from '../entities/recording_bookmark_entity';

@@ -1,0 +1,9 @@
+/** Device services for start-up tests: files in memory, scripted permissions, recorded sharing. */
+import { MemoryFiles } from '../../platform/device/files/files.memory';
+import { ScriptedDevicePermissions } from '../../platform/device/permissions/permissions.scripted';
+import { RecordedShare } from '../../platform/device/share/share.memory';
+import type { DeviceServices } from '../injection_container';
+
+export function memoryDeviceServices(): DeviceServices {
+  return { permissions: new ScriptedDevicePermissions(), files: new MemoryFiles(), share: new RecordedShare() };
+}
