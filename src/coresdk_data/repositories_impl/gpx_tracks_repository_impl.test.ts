@@ -1,23 +1,23 @@
 // The stored GPX tracks of the tracks folder, over the device's files as the engine stand-in keeps them.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { standInForEachTest } from '../../engine_bridge/testing/standin';
-import { standInDeviceFiles } from '../../engine_bridge/testing/standin_recorder';
 import type { GpxTrackEntity } from '../../coresdk_domain/entities/activity_entity';
 import { VLLogger } from '../../shared/services/vl_logger';
 import { GpxTracksRepositoryImpl } from './gpx_tracks_repository_impl';
+import { sharedDeviceFiles } from '../testing/shared_device_files';
 
 const standIn = standInForEachTest();
 const tag = '[REPOSITORY][GPX TRACKS]: ';
 const tracks = '/external/Download/VELMORA/Data/Tracks';
 let lines: { info: string[]; warning: string[]; error: string[] };
-let files: ReturnType<typeof standInDeviceFiles>;
+let files: ReturnType<typeof sharedDeviceFiles>;
 
 beforeEach(() => {
   lines = { info: [], warning: [], error: [] };
   VLLogger.infoCallbacks.push((line) => lines.info.push(line.replace(tag, '')));
   VLLogger.warningCallbacks.push((line) => lines.warning.push(line.replace(tag, '')));
   VLLogger.errorCallbacks.push((line) => lines.error.push(line.replace(tag, '')));
-  files = standInDeviceFiles();
+  files = sharedDeviceFiles(standIn.engine.fs);
 });
 
 afterEach(() => VLLogger.resetForTests());

@@ -7,11 +7,12 @@ import { Recorder } from '../../engine_bridge/sense/recorder';
 import { RecordMetrics } from '../../engine_bridge/sense/record_metrics';
 import { DataSource } from '../../engine_bridge/sense/sense_data_source';
 import { recordBridgeTraffic, standInForEachTest } from '../../engine_bridge/testing/standin';
-import { driveThrough, drivePoints, holdLivePositions, pathTotals, standInDeviceFiles } from '../../engine_bridge/testing/standin_recorder';
+import { driveThrough, drivePoints, holdLivePositions, pathTotals } from '../../engine_bridge/testing/standin_recorder';
 import { RecordedAudioRecorders } from '../../platform/device/audio/audio_recorder.memory';
 import { RecordedMediaVolume } from '../../platform/device/volume/volume.memory';
 import { VLLogger } from '../../shared/services/vl_logger';
 import { RecorderRepositoryImpl, voiceNoteConfig } from './recorder_repository_impl';
+import { sharedDeviceFiles } from '../testing/shared_device_files';
 
 const standIn = standInForEachTest();
 const tag = '[REPOSITORY][RECORDER]: ';
@@ -20,7 +21,7 @@ const tracks = '/external/Download/VELMORA/Data/Tracks';
 const points = drivePoints(61);
 
 let lines: { info: string[]; warning: string[]; error: string[] };
-let files: ReturnType<typeof standInDeviceFiles>;
+let files: ReturnType<typeof sharedDeviceFiles>;
 let recorders: RecordedAudioRecorders;
 let volume: RecordedMediaVolume;
 let repository: RecorderRepositoryImpl;
@@ -31,7 +32,7 @@ beforeEach(() => {
   VLLogger.warningCallbacks.push((line) => lines.warning.push(line.replace(tag, '')));
   VLLogger.errorCallbacks.push((line) => lines.error.push(line.replace(tag, '')));
   holdLivePositions();
-  files = standInDeviceFiles();
+  files = sharedDeviceFiles(standIn.engine.fs);
   recorders = new RecordedAudioRecorders();
   volume = new RecordedMediaVolume(0.8);
   repository = new RecorderRepositoryImpl({ files, audioRecorders: recorders.create, volume, now: () => standIn.clock.now() });

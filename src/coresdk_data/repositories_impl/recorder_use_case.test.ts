@@ -8,7 +8,7 @@ import { RecorderConfiguration } from '../../engine_bridge/sense/recorder_config
 import { DataSource } from '../../engine_bridge/sense/sense_data_source';
 import { standInForEachTest } from '../../engine_bridge/testing/standin';
 import { finishStandInSearches } from '../../engine_bridge/testing/standin_search';
-import { driveThrough, drivePoints, holdLivePositions, standInActivityFiles, standInDeviceFiles } from '../../engine_bridge/testing/standin_recorder';
+import { driveThrough, drivePoints, holdLivePositions } from '../../engine_bridge/testing/standin_recorder';
 import type { CoordinatesEntity } from '../../coresdk_domain/entities/coordinates_entity';
 import type { LandmarkEntity } from '../../coresdk_domain/entities/landmark_entity';
 import type { NewActivity } from '../../coresdk_domain/repositories/recording_bookmarks_repository';
@@ -29,6 +29,8 @@ import { GpxTracksRepositoryImpl } from './gpx_tracks_repository_impl';
 import { LandmarkRepositoryImpl } from './landmark_repository_impl';
 import { RecorderRepositoryImpl } from './recorder_repository_impl';
 import { RecordingBookmarksRepositoryImpl } from './recording_bookmarks_repository_impl';
+import { sharedDeviceFiles } from '../testing/shared_device_files';
+import { TableActivityFileSystem } from '../../shared/services/activity_database/activity_file_system.table';
 
 const standIn = standInForEachTest();
 const points = drivePoints(61);
@@ -62,7 +64,7 @@ beforeAll(async () => {
 
 beforeEach(async () => {
   holdLivePositions();
-  database = new SQLiteManager({ databasesFolder: () => databases, loadSqlJs: async () => sql, images: new MemoryDatabaseImageStore(), files: standInActivityFiles() });
+  database = new SQLiteManager({ databasesFolder: () => databases, loadSqlJs: async () => sql, images: new MemoryDatabaseImageStore(), files: new TableActivityFileSystem(standIn.engine.fs) });
   await database.initDatabase();
   shared = [];
   places = new NearestPlaces([
@@ -77,7 +79,7 @@ beforeEach(async () => {
 
 /** The use case over the real repositories, with the landmark repository given. */
 function useCaseWith(landmarks: Pick<LandmarkRepository, 'getClosestLandmark'>): RecorderUseCase {
-  const files = standInDeviceFiles();
+  const files = sharedDeviceFiles(standIn.engine.fs);
   const shareSheet = { shareFiles: async (paths: readonly string[]) => void shared.push([...paths]) };
   const now = () => standIn.clock.now();
   return new RecorderUseCase(

@@ -9,15 +9,7 @@ import { RecorderBookmarks } from '../../engine_bridge/sense/recorder_bookmarks'
 import { RecorderConfiguration } from '../../engine_bridge/sense/recorder_configuration';
 import { DataSource } from '../../engine_bridge/sense/sense_data_source';
 import { drainPort, standInForEachTest } from '../../engine_bridge/testing/standin';
-import {
-  driveThrough,
-  drivePoints,
-  holdLivePositions,
-  setLogSideData,
-  standInActivityFiles,
-  standInDeviceFiles,
-  standInUploadTime,
-} from '../../engine_bridge/testing/standin_recorder';
+import { driveThrough, drivePoints, holdLivePositions, setLogSideData, standInUploadTime } from '../../engine_bridge/testing/standin_recorder';
 import type { DrivePoint } from '../../engine_bridge/testing/standin_recorder';
 import { ActivityFile } from '../../coresdk_domain/entities/activity_file';
 import type { DTransportMeans } from '../../coresdk_domain/entities/d_transport_means';
@@ -34,6 +26,8 @@ import { CoordinatesEntityImpl } from '../models/coordinates_entity_impl';
 import { CurrentUserIdHolder } from '../services/current_user_id_holder';
 import { RecorderRepositoryImpl } from './recorder_repository_impl';
 import { RecordingBookmarksRepositoryImpl } from './recording_bookmarks_repository_impl';
+import { sharedDeviceFiles } from '../testing/shared_device_files';
+import { TableActivityFileSystem } from '../../shared/services/activity_database/activity_file_system.table';
 
 const standIn = standInForEachTest();
 const movies = '/external/Download/VELMORA/movies';
@@ -58,8 +52,8 @@ beforeEach(async () => {
   VLLogger.warningCallbacks.push((line) => lines.warning.push(line));
   VLLogger.errorCallbacks.push((line) => lines.error.push(line.split('\n')[0]!));
   holdLivePositions();
-  const files = standInDeviceFiles();
-  database = new SQLiteManager({ databasesFolder: () => databases, loadSqlJs: async () => sql, images: new MemoryDatabaseImageStore(), files: standInActivityFiles() });
+  const files = sharedDeviceFiles(standIn.engine.fs);
+  database = new SQLiteManager({ databasesFolder: () => databases, loadSqlJs: async () => sql, images: new MemoryDatabaseImageStore(), files: new TableActivityFileSystem(standIn.engine.fs) });
   await database.initDatabase();
   user = new CurrentUserIdHolder('user-1');
   shared = [];

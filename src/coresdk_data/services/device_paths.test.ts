@@ -1,8 +1,8 @@
 // Absolute paths over the device's locations, with the in-memory engine files of the stand-in as the device.
 import { describe, expect, it } from 'vitest';
 import { standInForEachTest } from '../../engine_bridge/testing/standin';
-import { standInDeviceFiles } from '../../engine_bridge/testing/standin_recorder';
 import { DevicePaths, fileDirectlyIn, isInsideFolder } from './device_paths';
+import { sharedDeviceFiles } from '../testing/shared_device_files';
 
 const standIn = standInForEachTest({ bridge: false });
 
@@ -26,7 +26,7 @@ describe('fileDirectlyIn', () => {
 
 describe('DevicePaths', () => {
   it('reaches files inside the locations only, whatever the path climbs through', async () => {
-    const paths = new DevicePaths(standInDeviceFiles());
+    const paths = new DevicePaths(sharedDeviceFiles(standIn.engine.fs));
     await paths.writeBytes('/tmp/a/b.txt', new Uint8Array([1, 2, 3]));
     expect(await paths.length('/tmp/x/../a/b.txt')).toBe(3);
     await paths.copy('/tmp/a/b.txt', '/external/c.txt');
@@ -38,7 +38,7 @@ describe('DevicePaths', () => {
   });
 
   it('asks a location again until it answers, and then keeps it', async () => {
-    const files = standInDeviceFiles();
+    const files = sharedDeviceFiles(standIn.engine.fs);
     const paths = new DevicePaths(files);
     files.unavailable.add('externalStorage');
     await expect(paths.directory('externalStorage')).rejects.toThrow('not available');

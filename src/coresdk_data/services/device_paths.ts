@@ -3,9 +3,8 @@
  * one of the device's locations; anything else is refused, so a path from outside never reaches another file.
  */
 import { normalisePath } from '../../shared/services/activity_database/activity_paths';
+import { fileLocationFolders, locateFile } from '../../platform/device/files/files';
 import type { DeviceDirectory, DeviceFiles, FileLocation } from '../../platform/device/files/files';
-
-const locations: readonly FileLocation[] = ['temporary', 'documents', 'externalStorage'];
 
 export class PathOutsideFolderError extends Error {
   override name = 'PathOutsideFolderError';
@@ -100,17 +99,12 @@ export class DevicePaths {
     return run(directory, name);
   }
 
+  /** A location's own folder is a folder, never a file. */
   private async locate(path: string, folder: boolean): Promise<{ directory: DeviceDirectory; name: string }> {
-    for (const location of locations) {
-      let directory: DeviceDirectory;
-      try {
-        directory = await this.directory(location);
-      } catch {
-        continue;
-      }
-      if (folder && path === directory.path) return { directory, name: '' };
-      if (isInsideFolder(directory.path, path)) return { directory, name: path.slice(directory.path.length + 1) };
-    }
-    throw new PathOutsideFolderError(`${path} lies in none of the device's folders`);
+    const root = (Object.keys(fileLocationFolders) as FileLocation[]).find((location) => path === `/${fileLocationFolders[location]}`);
+    if (folder && root !== undefined) return { directory: await this.directory(root), name: '' };
+    const at = locateFile(path);
+    if (at === null) throw new PathOutsideFolderError(`${path} lies in none of the device's folders`);
+    return { directory: await this.directory(at.location), name: at.name };
   }
 }

@@ -1,11 +1,9 @@
 /**
  * The stand-in's recorder as tests above the bridge drive it: drives published into the engine's position feed in
- * virtual time, the engine's side data of a log (voice notes, user metadata), and the device's files over the
- * engine's own files.
+ * virtual time, and the engine's side data of a log (voice notes, user metadata).
  */
 import { encodeBase64 } from '../../lib/base64';
 import { encodeUtf8 } from '../../lib/utf8';
-import { engineActivityFiles, engineDeviceFiles } from '../../platform/axo_engine/host/engine_device_files';
 import { holdSourcePositions, setGeolocationProvider } from '../../platform/axo_engine/services/positions';
 import { readSideFile, uploadStepMs, writeSideFile } from '../../platform/axo_engine/services/recorder';
 import type { SoundMarkEntry } from '../../platform/axo_engine/services/recorder';
@@ -42,14 +40,4 @@ export function setLogSideData(logPath: string, side: { soundMarks?: readonly So
     soundMarks: side.soundMarks ?? before.soundMarks,
     userMetadata: { ...before.userMetadata, ...texts },
   });
-}
-
-/** The device's files over the engine's files, so that what the engine records the app can read and delete. */
-export function standInDeviceFiles() {
-  return engineDeviceFiles(requireStandIn().engine.fs);
-}
-
-/** The activity database's file operations over the engine's files. */
-export function standInActivityFiles() {
-  return engineActivityFiles(requireStandIn().engine.fs);
 }
