@@ -9,7 +9,8 @@ import { RecorderBookmarks } from '../../engine_bridge/sense/recorder_bookmarks'
 import { RecorderConfiguration } from '../../engine_bridge/sense/recorder_configuration';
 import { DataSource } from '../../engine_bridge/sense/sense_data_source';
 import { drainPort, standInForEachTest } from '../../engine_bridge/testing/standin';
-import { driveThrough, drivePoints, holdLivePositions, setLogSideData, standInUploadTime } from '../../engine_bridge/testing/standin_recorder';
+import { writeStandInLog } from '../../engine_bridge/testing/standin_recordings';
+import { driveThrough, drivePoints, holdLivePositions, standInUploadTime } from '../../engine_bridge/testing/standin_recorder';
 import type { DrivePoint } from '../../engine_bridge/testing/standin_recorder';
 import { ActivityFile } from '../../coresdk_domain/entities/activity_file';
 import type { DTransportMeans } from '../../coresdk_domain/entities/d_transport_means';
@@ -118,24 +119,27 @@ async function stored(changes: Partial<NewActivity> = {}): Promise<number> {
 describe('the recordings folder', () => {
   it('lists its logs in the engine order with what their metadata holds, and leaves out one it cannot read', async () => {
     expect(await repository.hasRecordingOnDevice()).toBe(false);
-    const first = await recordInto(movies, points.slice(0, 30));
-    setLogSideData(first, {
-      soundMarks: [{ startOffsetMillis: 1200, endOffsetMillis: 5400, coordinates: { latitude: 51.1, longitude: 7.8 } }],
-      userTexts: {
+    const track = (driven: readonly DrivePoint[]) => driven.map((p) => ({ latitude: p.lat, longitude: p.lon }));
+    const first = `${movies}/first.log`;
+    writeStandInLog(first, {
+      points: track(points.slice(0, 30)),
+      startMs: standIn.clock.now() - 3_600_000,
+      soundMarks: [{ startOffsetMillis: 1200, endOffsetMillis: 5400, latitude: 51.1, longitude: 7.8 }],
+      userMetadata: {
         startName: 'Wenkfeld',
         destName: 'Finnbach',
         images: JSON.stringify([{ timestamp: 1700, coordinates: { latitude: 51.2, longitude: 7.9 }, image: encodeBase64(new Uint8Array([1, 2])) }]),
       },
     });
-    const broken = await recordInto(movies, points.slice(30));
-    setLogSideData(broken, { userTexts: { images: '{"not": "a list"}' } });
+    const broken = `${movies}/broken.log`;
+    writeStandInLog(broken, { points: track(points.slice(30)), startMs: standIn.clock.now() - 1_800_000, userMetadata: { images: '{"not": "a list"}' } });
     const third = await recordInto(movies, points);
 
     expect(await repository.hasRecordingOnDevice()).toBe(true);
     const listed = await repository.getRecordings();
     expect(listed.map((recording) => recording.logPath)).toEqual([first, third]);
     const [one] = listed;
-    expect([one!.name, one!.startName, one!.destinationName]).toEqual([first.split('/').pop(), 'Wenkfeld', 'Finnbach']);
+    expect([one!.name, one!.startName, one!.destinationName]).toEqual(['first.log', 'Wenkfeld', 'Finnbach']);
     expect(one!.audioMarks.map((mark) => [mark.startTimestamp, mark.endTimeStamp])).toEqual([[1200, 5400]]);
     expect(one!.imageMarks.map((mark) => [mark.timestamp, [...mark.image]])).toEqual([[1700, [1, 2]]]);
     expect(one!.routePath.coordinates).toHaveLength(30);

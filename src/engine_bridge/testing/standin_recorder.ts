@@ -1,12 +1,9 @@
 /**
  * The stand-in's recorder as tests above the bridge drive it: drives published into the engine's position feed in
- * virtual time, and the engine's side data of a log (voice notes, user metadata).
+ * virtual time, and how long the simulated upload of a log takes.
  */
-import { encodeBase64 } from '../../lib/base64';
-import { encodeUtf8 } from '../../lib/utf8';
 import { holdSourcePositions, setGeolocationProvider } from '../../platform/axo_engine/services/positions';
-import { readSideFile, uploadStepMs, writeSideFile } from '../../platform/axo_engine/services/recorder';
-import type { SoundMarkEntry } from '../../platform/axo_engine/services/recorder';
+import { uploadStepMs } from '../../platform/axo_engine/services/recorder';
 import { drive, drivePoints, pathTotals } from '../../platform/axo_engine/services/recorder/testing/drive_fixture';
 import type { DrivePoint } from '../../platform/axo_engine/services/recorder/testing/drive_fixture';
 import { requireStandIn } from './standin';
@@ -28,16 +25,4 @@ export function holdLivePositions(): void {
 export function driveThrough(points: readonly DrivePoint[]): void {
   const { engine, clock } = requireStandIn();
   drive(engine, clock, points);
-}
-
-/** Voice notes and user metadata (texts, stored as the engine stores them) of a recorded log. */
-export function setLogSideData(logPath: string, side: { soundMarks?: readonly SoundMarkEntry[]; userTexts?: Readonly<Record<string, string>> }): void {
-  const fs = requireStandIn().engine.fs;
-  const before = readSideFile(fs, logPath);
-  const texts = Object.fromEntries(Object.entries(side.userTexts ?? {}).map(([key, text]) => [key, encodeBase64(encodeUtf8(text))]));
-  writeSideFile(fs, logPath, {
-    pauses: before.pauses,
-    soundMarks: side.soundMarks ?? before.soundMarks,
-    userMetadata: { ...before.userMetadata, ...texts },
-  });
 }
