@@ -3,9 +3,10 @@
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { VLLogger } from '../shared/services/vl_logger';
 import { MemoryFiles } from '../platform/device/files/files.memory';
+import { MemoryTemporaryDirectory } from '../platform/device/temporary_directory/temporary_directory.memory';
 import { browserStartupParts } from './browser_startup_parts';
 
-const fileParts = { files: new MemoryFiles(), readFile: () => Promise.reject(new Error('no files here')) };
+const fileParts = { files: new MemoryFiles(), temporaryDirectory: new MemoryTemporaryDirectory(), readFile: () => Promise.reject(new Error('no files here')) };
 
 let errors: string[];
 

@@ -4,6 +4,8 @@
  */
 import { messageOf } from '../lib/errors';
 import type { DeviceFiles } from '../platform/device/files/files';
+import type { TemporaryDirectory } from '../platform/device/temporary_directory/temporary_directory';
+import { WebContacts } from '../platform/device/contacts/contacts.web';
 import { WebDevicePermissions } from '../platform/device/permissions/permissions.web';
 import { webPreferences } from '../platform/device/preferences/preferences.web';
 import { WebShare, WebShareSheet } from '../platform/device/share/share.web';
@@ -35,16 +37,19 @@ function logUncaughtErrors(): void {
 /** Where the page keeps files: the app's locations, and any file by its full path (the engine's among them). */
 export interface BrowserFileParts {
   readonly files: DeviceFiles;
+  readonly temporaryDirectory: TemporaryDirectory;
   readonly readFile: (path: string) => Promise<Uint8Array>;
 }
 
 /** The browser's device services, made once per page. */
-function webDeviceServices({ files, readFile }: BrowserFileParts): DeviceServices {
+function webDeviceServices({ files, temporaryDirectory, readFile }: BrowserFileParts): DeviceServices {
   const incoming = new WebShare();
   const sheet = new WebShareSheet(readFile);
   return {
     permissions: new WebDevicePermissions(),
+    contacts: new WebContacts(),
     files,
+    temporaryDirectory,
     share: {
       getInitialItems: () => incoming.getInitialItems(),
       subscribe: (listener) => incoming.subscribe(listener),

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { FileNotFoundError, confinedSegments, locationPath } from './files';
 import type { DeviceFiles } from './files';
 import { MemoryFiles } from './files.memory';
-import { TableFiles } from './files.table';
+import { TableFiles, TableTemporaryDirectory } from './files.table';
 import type { FileTable } from './files.table';
 
 /** The smallest shared table: whole files by path, copies handed out. */
@@ -94,5 +94,16 @@ describe('files on a table shared with the engine', () => {
     expect(new TextDecoder().decode(table.readFile('/tmp/night.style'))).toBe('{}');
     table.writeFile('/tmp/exported_trips/Ride.trip', new Uint8Array([7]));
     expect([...(await tmp.readBytes('exported_trips/Ride.trip'))]).toEqual([7]);
+  });
+
+  it('give the engine its style files synchronously, confined to the temporary folder', async () => {
+    const table = mapTable();
+    const directory = new TableTemporaryDirectory(table);
+    const path = directory.writeFile('temp_asset_3', new Uint8Array([1]));
+    expect([path, [...table.readFile(path)]]).toEqual(['/tmp/temp_asset_3', [1]]);
+    expect(await (await new TableFiles(table).directory('temporary')).exists('temp_asset_3')).toBe(true);
+    expect(() => directory.writeFile('../x', new Uint8Array())).toThrow(/Not a file name/);
+    directory.deleteFile(path);
+    expect(directory.readFile(path)).toBeUndefined();
   });
 });
