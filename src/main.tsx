@@ -30,6 +30,7 @@ async function main(): Promise<void> {
   installDeviceChannelHost({ deviceMemoryGb: () => (navigator as { deviceMemory?: unknown }).deviceMemory });
   // One disk, as on a device: the app's folders live in the engine's file system, so each opens the other's files.
   const fileParts = {
+    table: engine.fs,
     files: new TableFiles(engine.fs),
     temporaryDirectory: new TableTemporaryDirectory(engine.fs),
     readFile: async (path: string) => engine.fs.readFile(path),

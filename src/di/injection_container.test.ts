@@ -19,6 +19,13 @@ import { VLLogger } from '../shared/services/vl_logger';
 import type { SqlJsStatic } from 'sql.js';
 import { initEarlyDependencies, initMapDependecies } from './injection_container';
 import { openStandInMapView } from '../engine_bridge/testing/standin_map_view';
+import { gpxTracksRepositoryToken } from '../coresdk_domain/repositories/gpx_tracks_repository';
+import { recorderRepositoryToken } from '../coresdk_domain/repositories/recorder_repository';
+import { recordingBookmarksRepositoryToken } from '../coresdk_domain/repositories/recording_bookmarks_repository';
+import { RecorderUseCase } from '../coresdk_domain/use_cases/recorder_use_case';
+import { GpxTracksRepositoryImpl } from '../coresdk_data/repositories_impl/gpx_tracks_repository_impl';
+import { RecorderRepositoryImpl } from '../coresdk_data/repositories_impl/recorder_repository_impl';
+import { RecordingBookmarksRepositoryImpl } from '../coresdk_data/repositories_impl/recording_bookmarks_repository_impl';
 import { contactsRepositoryToken } from '../coresdk_domain/repositories/contacts_repository';
 import { contentStoreRepositoryToken } from '../coresdk_domain/repositories/content_store_repository';
 import { countryRepositoryToken } from '../coresdk_domain/repositories/country_repository';
@@ -333,6 +340,10 @@ const registered = [
   lookup('contacts use case', contactsUseCaseToken, ContactsUseCase),
   lookup('country selection use case', countrySelectionUseCaseToken, CountrySelectionUseCase),
   lookup('route history use case', routeBookmarkUseCaseToken, RouteBookmarkUseCase),
+  lookup('GPX tracks', gpxTracksRepositoryToken, GpxTracksRepositoryImpl),
+  lookup('recorder', recorderRepositoryToken, RecorderRepositoryImpl),
+  lookup('recording bookmarks', recordingBookmarksRepositoryToken, RecordingBookmarksRepositoryImpl),
+  lookup('recorder use case', RecorderUseCase, RecorderUseCase),
   lookup('paths', pathFactoryToken, PathFactoryImpl),
   lookup('entities', entityFactoryToken, EntityFactoryImpl),
 ];

@@ -17,6 +17,15 @@ import { ContactsRepositoryImpl } from '../coresdk_data/repositories_impl/contac
 import { ContentStoreRepositoryImpl } from '../coresdk_data/repositories_impl/content_store_repository_impl';
 import { CountryRepositoryImpl } from '../coresdk_data/repositories_impl/country_repository_impl';
 import { RouteBookmarkRepositoryImpl } from '../coresdk_data/repositories_impl/route_bookmark_repository_impl';
+import { currentUserIdProviderToken } from '../coresdk_domain/repositories/current_user_id_provider';
+import { gpxTracksRepositoryToken } from '../coresdk_domain/repositories/gpx_tracks_repository';
+import { recorderRepositoryToken } from '../coresdk_domain/repositories/recorder_repository';
+import { recordingBookmarksRepositoryToken } from '../coresdk_domain/repositories/recording_bookmarks_repository';
+import { RecorderUseCase } from '../coresdk_domain/use_cases/recorder_use_case';
+import { CurrentUserIdHolder } from '../coresdk_data/services/current_user_id_holder';
+import { GpxTracksRepositoryImpl } from '../coresdk_data/repositories_impl/gpx_tracks_repository_impl';
+import { RecorderRepositoryImpl } from '../coresdk_data/repositories_impl/recorder_repository_impl';
+import { RecordingBookmarksRepositoryImpl } from '../coresdk_data/repositories_impl/recording_bookmarks_repository_impl';
 import type { MapController } from '../coresdk_domain/entities/map_widget';
 import { driverBehaviorRepositoryToken } from '../coresdk_domain/repositories/driver_behavior_repository';
 import { landmarkCategoryRepositoryToken } from '../coresdk_domain/repositories/landmark_category_repository';
@@ -214,6 +223,7 @@ function registerFirstGroup(locator: ServiceLocator, openPreferences: OpenPrefer
     () => new ContentStoreRepositoryImpl(locator.get(imageCacheRepositoryToken)),
   );
   locator.registerLazySingleton(contactsRepositoryToken, () => new ContactsRepositoryImpl(device().contacts));
+  locator.registerLazySingleton(gpxTracksRepositoryToken, () => new GpxTracksRepositoryImpl({ files: device().files }));
   locator.registerLazySingleton(
     settingsUseCaseToken,
     () => new SettingsUseCaseImpl(locator.get(settingsRepositoryToken), locator.get(transferStatisticsRepositoryToken)),
@@ -244,6 +254,10 @@ function registerSecondGroup(locator: ServiceLocator, device: () => DeviceServic
   locator.registerLazySingleton(navigationRepositoryToken, () => new NavigationRepositoryImpl());
   locator.registerLazySingleton(landmarkRepositoryToken, () => new LandmarkRepositoryImpl());
   locator.registerLazySingleton(landmarkStoreRepositoryToken, () => new LandmarkStoreRepositoryImpl());
+  locator.registerLazySingleton(recorderRepositoryToken, () => {
+    const { files, audioRecorders, volume } = device();
+    return new RecorderRepositoryImpl({ files, audioRecorders, volume });
+  });
   locator.registerLazySingleton(
     landmarkCategoryRepositoryToken,
     () => new LandmarkCategoryRepositoryImpl(new Subject<LandmarkCategoryImportEvent>()),
@@ -259,6 +273,17 @@ function registerSecondGroup(locator: ServiceLocator, device: () => DeviceServic
   locator.registerLazySingleton(routeBookmarkRepositoryToken, () => {
     const { share, files } = device();
     return new RouteBookmarkRepositoryImpl({ shareSheet: share, files });
+  });
+  // Nobody is signed in until the account layer says who is.
+  locator.registerLazySingleton(currentUserIdProviderToken, () => new CurrentUserIdHolder());
+  locator.registerLazySingleton(recordingBookmarksRepositoryToken, () => {
+    const { files, share } = device();
+    return new RecordingBookmarksRepositoryImpl({
+      database: locator.get(SQLiteManager),
+      files,
+      shareSheet: share,
+      currentUser: locator.get(currentUserIdProviderToken),
+    });
   });
   locator.registerLazySingleton(socialOverlayRepositoryToken, () => new SocialOverlayRepositoryImpl());
   locator.registerLazySingleton(weatherRepositoryToken, () => new WeatherRepositoryImpl());
@@ -293,6 +318,17 @@ function registerSecondGroup(locator: ServiceLocator, device: () => DeviceServic
   locator.registerLazySingleton(
     landmarkStoreUseCaseToken,
     () => new LandmarkStoreUseCase(locator.get(landmarkStoreRepositoryToken)),
+  );
+  locator.registerLazySingleton(
+    RecorderUseCase,
+    () =>
+      new RecorderUseCase(
+        locator.get(recorderRepositoryToken),
+        locator.get(recordingBookmarksRepositoryToken),
+        locator.get(gpxTracksRepositoryToken),
+        locator.get(permissionRepositoryToken),
+        locator.get(landmarkRepositoryToken),
+      ),
   );
   locator.registerLazySingleton(
     landmarkCategoryUseCaseToken,

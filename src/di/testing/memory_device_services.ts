@@ -1,5 +1,7 @@
 /** Device services for start-up tests: files in memory, scripted permissions, recorded sharing. */
 import { FixtureContacts } from '../../platform/device/contacts/contacts.memory';
+import { RecordedAudioRecorders } from '../../platform/device/audio/audio_recorder.memory';
+import { RecordedMediaVolume } from '../../platform/device/volume/volume.memory';
 import { MemoryFiles } from '../../platform/device/files/files.memory';
 import { ScriptedDevicePermissions } from '../../platform/device/permissions/permissions.scripted';
 import { RecordedShare } from '../../platform/device/share/share.memory';
@@ -13,5 +15,7 @@ export function memoryDeviceServices(): DeviceServices {
     temporaryDirectory: new MemoryTemporaryDirectory(),
     share: new RecordedShare(),
     contacts: new FixtureContacts(),
+    audioRecorders: new RecordedAudioRecorders().create,
+    volume: new RecordedMediaVolume(),
   };
 }

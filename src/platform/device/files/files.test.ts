@@ -3,22 +3,8 @@ import { FileNotFoundError, confinedSegments, locationPath } from './files';
 import type { DeviceFiles } from './files';
 import { MemoryFiles } from './files.memory';
 import { TableFiles, TableTemporaryDirectory } from './files.table';
-import type { FileTable } from './files.table';
+import { MemoryFileTable } from './file_table.memory';
 
-/** The smallest shared table: whole files by path, copies handed out. */
-function mapTable(): FileTable & { readonly files: Map<string, Uint8Array> } {
-  const files = new Map<string, Uint8Array>();
-  return {
-    files,
-    readFile: (path) => files.get(path)!.slice(),
-    writeFile: (path, data) => void files.set(path, data.slice()),
-    isFile: (path) => files.has(path),
-    isFolder: (path) => [...files.keys()].some((name) => name.startsWith(`${path}/`)),
-    deleteFile: (path) => files.delete(path),
-    list: (folder) => [...new Set([...files.keys()].filter((name) => name.startsWith(`${folder}/`)).map((name) => name.slice(folder.length + 1).split('/')[0]))].sort(),
-    flushed: () => Promise.resolve(),
-  };
-}
 
 describe('file names', () => {
   it.each(['error_log.txt', 'exported_trips/Route1.trip', 'Download/VELMORA/Data/Tracks/a b.gpx', '..hidden', 'a..b'])(
@@ -44,7 +30,7 @@ describe('file names', () => {
 
 describe.each<[string, () => DeviceFiles]>([
   ['in memory', () => new MemoryFiles()],
-  ['on a table shared with the engine', () => new TableFiles(mapTable())],
+  ['on a table shared with the engine', () => new TableFiles(new MemoryFileTable())],
 ])('files %s', (_, makeFiles) => {
   it('writes, reads, measures, lists and deletes files of one location only', async () => {
     const files = makeFiles();
@@ -88,7 +74,7 @@ describe.each<[string, () => DeviceFiles]>([
 
 describe('files on a table shared with the engine', () => {
   it('are the files the engine opens by path, and the engine\'s files are readable by theirs', async () => {
-    const table = mapTable();
+    const table = new MemoryFileTable();
     const tmp = await new TableFiles(table).directory('temporary');
     await tmp.writeText('night.style', '{}');
     expect(new TextDecoder().decode(table.readFile('/tmp/night.style'))).toBe('{}');
@@ -97,7 +83,7 @@ describe('files on a table shared with the engine', () => {
   });
 
   it('give the engine its style files synchronously, confined to the temporary folder', async () => {
-    const table = mapTable();
+    const table = new MemoryFileTable();
     const directory = new TableTemporaryDirectory(table);
     const path = directory.writeFile('temp_asset_3', new Uint8Array([1]));
     expect([path, [...table.readFile(path)]]).toEqual(['/tmp/temp_asset_3', [1]]);
