@@ -2,10 +2,12 @@
 // What nothing else catches in the page is logged, redacted like every line, once however often the start-up runs.
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { VLLogger } from '../shared/services/vl_logger';
+import { MemoryFileTable } from '../platform/device/files/file_table.memory';
 import { MemoryFiles } from '../platform/device/files/files.memory';
+import { MemoryTemporaryDirectory } from '../platform/device/temporary_directory/temporary_directory.memory';
 import { browserStartupParts } from './browser_startup_parts';
 
-const fileParts = { files: new MemoryFiles(), readFile: () => Promise.reject(new Error('no files here')) };
+const fileParts = { table: new MemoryFileTable(), files: new MemoryFiles(), temporaryDirectory: new MemoryTemporaryDirectory(), readFile: () => Promise.reject(new Error('no files here')) };
 
 let errors: string[];
 

@@ -4,10 +4,16 @@
  */
 import { messageOf } from '../lib/errors';
 import type { DeviceFiles } from '../platform/device/files/files';
+import type { FileTable } from '../platform/device/files/files.table';
+import type { TemporaryDirectory } from '../platform/device/temporary_directory/temporary_directory';
+import { WebAudioRecorder } from '../platform/device/audio/audio_recorder.web';
+import { AppMediaVolume } from '../platform/device/volume/volume.web';
+import { DevicePaths } from '../coresdk_data/services/device_paths';
+import { WebContacts } from '../platform/device/contacts/contacts.web';
 import { WebDevicePermissions } from '../platform/device/permissions/permissions.web';
 import { webPreferences } from '../platform/device/preferences/preferences.web';
 import { WebShare, WebShareSheet } from '../platform/device/share/share.web';
-import { IndexedDbActivityFileSystem } from '../shared/services/activity_database/activity_file_system.web';
+import { TableActivityFileSystem } from '../shared/services/activity_database/activity_file_system.table';
 import { IndexedDbDatabaseImageStore } from '../shared/services/activity_database/database_image_store.web';
 import { loadSqlJsInBrowser } from '../shared/services/activity_database/sql_js_loader.web';
 import { SQLiteManager } from '../shared/services/activity_database/sqlite_manager';
@@ -34,17 +40,25 @@ function logUncaughtErrors(): void {
 
 /** Where the page keeps files: the app's locations, and any file by its full path (the engine's among them). */
 export interface BrowserFileParts {
+  /** The one table of files the page shares with the engine. */
+  readonly table: FileTable;
   readonly files: DeviceFiles;
+  readonly temporaryDirectory: TemporaryDirectory;
   readonly readFile: (path: string) => Promise<Uint8Array>;
 }
 
 /** The browser's device services, made once per page. */
-function webDeviceServices({ files, readFile }: BrowserFileParts): DeviceServices {
+function webDeviceServices({ files, temporaryDirectory, readFile }: BrowserFileParts): DeviceServices {
   const incoming = new WebShare();
+  const paths = new DevicePaths(files);
   const sheet = new WebShareSheet(readFile);
   return {
     permissions: new WebDevicePermissions(),
+    contacts: new WebContacts(),
+    audioRecorders: () => new WebAudioRecorder((path, bytes) => paths.writeBytes(path, bytes)),
+    volume: new AppMediaVolume(),
     files,
+    temporaryDirectory,
     share: {
       getInitialItems: () => incoming.getInitialItems(),
       subscribe: (listener) => incoming.subscribe(listener),
@@ -67,10 +81,11 @@ export function browserStartupParts(fileParts: BrowserFileParts): PlatformStartu
     device: () => (device ??= webDeviceServices(fileParts)),
     database: () =>
       (database ??= SQLiteManager.setUp({
-        databasesFolder: () => '/databases',
+        // Inside the documents location, so what the database keeps is readable by path, as on a device.
+        databasesFolder: () => '/documents/databases',
         loadSqlJs: loadSqlJsInBrowser,
         images: new IndexedDbDatabaseImageStore('velmora_activity_database', 'image'),
-        files: new IndexedDbActivityFileSystem('velmora_activity_files'),
+        files: new TableActivityFileSystem(fileParts.table),
       })),
     startBackend: () =>
       (backend ??= startBackendClient().catch((error: unknown) => {

@@ -5,6 +5,27 @@
  * The app's own state holders are not registered here: this layer does not see `app/`, so the app hands its
  * registrations and the events it sends after the start in `AppLayerStartup`.
  */
+import { contactsRepositoryToken } from '../coresdk_domain/repositories/contacts_repository';
+import { contentStoreRepositoryToken } from '../coresdk_domain/repositories/content_store_repository';
+import { countryRepositoryToken } from '../coresdk_domain/repositories/country_repository';
+import { routeBookmarkRepositoryToken } from '../coresdk_domain/repositories/route_bookmark_repository';
+import { ContactsUseCase, contactsUseCaseToken } from '../coresdk_domain/use_cases/contacts_use_case';
+import { ContentStoreUseCase, contentStoreUseCaseToken } from '../coresdk_domain/use_cases/content_store_use_case';
+import { CountrySelectionUseCase, countrySelectionUseCaseToken } from '../coresdk_domain/use_cases/country_selection_use_case';
+import { RouteBookmarkUseCase, routeBookmarkUseCaseToken } from '../coresdk_domain/use_cases/route_bookmark_use_case';
+import { ContactsRepositoryImpl } from '../coresdk_data/repositories_impl/contacts_repository_impl';
+import { ContentStoreRepositoryImpl } from '../coresdk_data/repositories_impl/content_store_repository_impl';
+import { CountryRepositoryImpl } from '../coresdk_data/repositories_impl/country_repository_impl';
+import { RouteBookmarkRepositoryImpl } from '../coresdk_data/repositories_impl/route_bookmark_repository_impl';
+import { currentUserIdProviderToken } from '../coresdk_domain/repositories/current_user_id_provider';
+import { gpxTracksRepositoryToken } from '../coresdk_domain/repositories/gpx_tracks_repository';
+import { recorderRepositoryToken } from '../coresdk_domain/repositories/recorder_repository';
+import { recordingBookmarksRepositoryToken } from '../coresdk_domain/repositories/recording_bookmarks_repository';
+import { RecorderUseCase } from '../coresdk_domain/use_cases/recorder_use_case';
+import { CurrentUserIdHolder } from '../coresdk_data/services/current_user_id_holder';
+import { GpxTracksRepositoryImpl } from '../coresdk_data/repositories_impl/gpx_tracks_repository_impl';
+import { RecorderRepositoryImpl } from '../coresdk_data/repositories_impl/recorder_repository_impl';
+import { RecordingBookmarksRepositoryImpl } from '../coresdk_data/repositories_impl/recording_bookmarks_repository_impl';
 import type { MapController } from '../coresdk_domain/entities/map_widget';
 import { driverBehaviorRepositoryToken } from '../coresdk_domain/repositories/driver_behavior_repository';
 import { landmarkCategoryRepositoryToken } from '../coresdk_domain/repositories/landmark_category_repository';
@@ -28,6 +49,7 @@ import { LandmarkUseCase, landmarkUseCaseToken } from '../coresdk_domain/use_cas
 import { NavigationUseCase } from '../coresdk_domain/use_cases/navigation_use_case';
 import { RoutingUseCase } from '../coresdk_domain/use_cases/routing_use_case';
 import { SDKSettingsUseCase } from '../coresdk_domain/use_cases/sdk_settings_use_case';
+import { MapUseCase } from '../coresdk_domain/use_cases/map_use_case';
 import { SearchUseCase } from '../coresdk_domain/use_cases/search_use_case';
 import { SettingsUseCaseImpl } from '../coresdk_domain/use_cases/settings_use_case';
 import { TimezoneUseCase, timezoneUseCaseToken } from '../coresdk_domain/use_cases/timezone_use_case';
@@ -39,6 +61,8 @@ import { AlarmsRepositoryImpl } from '../coresdk_data/repositories_impl/alarms_r
 import { DriverBehaviorRepositoryImpl } from '../coresdk_data/repositories_impl/driver_behavior_repository_impl';
 import { ImageCacheRepositoryImpl } from '../coresdk_data/repositories_impl/image_cache_repository_impl';
 import { LandmarkCategoryRepositoryImpl } from '../coresdk_data/repositories_impl/landmark_category_repository_impl';
+import { CameraRepositoryImpl } from '../coresdk_data/repositories_impl/camera_repository_impl';
+import { MapRepositoryImpl } from '../coresdk_data/repositories_impl/map_repository_impl';
 import { LandmarkStoreRepositoryImpl } from '../coresdk_data/repositories_impl/landmark_store_repository_impl';
 import { OverlayRepositoryImpl } from '../coresdk_data/repositories_impl/overlay_repository_impl';
 import { PositionRepositoryImpl } from '../coresdk_data/repositories_impl/position_repository_impl';
@@ -58,10 +82,7 @@ import { WeatherRepositoryImpl } from '../coresdk_data/repositories_impl/weather
 import type { StateStream } from '../lib/bloc';
 import { locator as processLocator } from '../lib/service_locator';
 import type { ServiceLocator } from '../lib/service_locator';
-import type { DeviceFiles } from '../platform/device/files/files';
-import type { DevicePermissions } from '../platform/device/permissions/permissions';
 import type { OpenPreferences } from '../platform/device/preferences/preferences';
-import type { ContentReader, IncomingShare, ShareSheet } from '../platform/device/share/share';
 import { deviceIntentFiles } from '../shared/data/intent_files';
 import { IntentRepositoryImpl } from '../shared/data/intent_repository_impl';
 import { PermissionRepositoryImpl } from '../shared/data/permission_repository_impl';
@@ -72,8 +93,13 @@ import type { BackendClient } from '../shared/services/backend/backend_client';
 import { VLLogger } from '../shared/services/vl_logger';
 import { engineStartCallback } from './engine_start_callback';
 import type { SettingsLogWriter } from './engine_start_callback';
+import type { DeviceServices } from './device_services';
+export type { DeviceServices } from './device_services';
 import {
   alarmsRepositoryToken,
+  cameraRepositoryToken,
+  deviceServicesToken,
+  mapRepositoryToken,
   backendClientToken,
   imageCacheRepositoryToken,
   intentRepositoryToken,
@@ -114,12 +140,6 @@ export interface AppLayerStartup {
   readonly deferredTask?: () => void;
 }
 
-/** The device services the repositories stand on. */
-export interface DeviceServices {
-  readonly permissions: DevicePermissions;
-  readonly files: DeviceFiles;
-  readonly share: IncomingShare & ContentReader & ShareSheet;
-}
 
 export interface EarlyDependencyParts {
   readonly locator: ServiceLocator;
@@ -142,7 +162,9 @@ export async function initEarlyDependencies(parts: EarlyDependencyParts): Promis
   const app = parts.app ?? {};
 
   phase('repositories and use cases');
-  registerFirstGroup(locator, parts.openPreferences);
+  registerFirstGroup(locator, parts.openPreferences, parts.device);
+
+  locator.registerLazySingleton(deviceServicesToken, parts.device);
 
   phase('activity database');
   const database = parts.database();
@@ -187,7 +209,7 @@ export async function initEarlyDependencies(parts: EarlyDependencyParts): Promis
 }
 
 /** Up to the database: the settings repository is created at once, its file and store are opened later. */
-function registerFirstGroup(locator: ServiceLocator, openPreferences: OpenPreferences): void {
+function registerFirstGroup(locator: ServiceLocator, openPreferences: OpenPreferences, device: () => DeviceServices): void {
   locator.registerLazySingleton(imageCacheRepositoryToken, () => new ImageCacheRepositoryImpl());
   locator.registerSingleton(
     settingsRepositoryToken,
@@ -197,8 +219,22 @@ function registerFirstGroup(locator: ServiceLocator, openPreferences: OpenPrefer
   // Its beep sound is given once the engine runs.
   locator.registerLazySingleton(ttsRepositoryToken, () => new TTSRepositoryImpl());
   locator.registerLazySingleton(
+    contentStoreRepositoryToken,
+    () => new ContentStoreRepositoryImpl(locator.get(imageCacheRepositoryToken)),
+  );
+  locator.registerLazySingleton(contactsRepositoryToken, () => new ContactsRepositoryImpl(device().contacts));
+  locator.registerLazySingleton(gpxTracksRepositoryToken, () => new GpxTracksRepositoryImpl({ files: device().files }));
+  locator.registerLazySingleton(
     settingsUseCaseToken,
     () => new SettingsUseCaseImpl(locator.get(settingsRepositoryToken), locator.get(transferStatisticsRepositoryToken)),
+  );
+  locator.registerLazySingleton(
+    contentStoreUseCaseToken,
+    () => new ContentStoreUseCase(locator.get(contentStoreRepositoryToken)),
+  );
+  locator.registerLazySingleton(
+    contactsUseCaseToken,
+    () => new ContactsUseCase(locator.get(contactsRepositoryToken), locator.get(permissionRepositoryToken)),
   );
   // Its store is obtained by its own initStorage, later.
   locator.registerLazySingleton(storeMemoryToken, () => new StoreMemoryImpl(async () => openPreferences()));
@@ -218,6 +254,10 @@ function registerSecondGroup(locator: ServiceLocator, device: () => DeviceServic
   locator.registerLazySingleton(navigationRepositoryToken, () => new NavigationRepositoryImpl());
   locator.registerLazySingleton(landmarkRepositoryToken, () => new LandmarkRepositoryImpl());
   locator.registerLazySingleton(landmarkStoreRepositoryToken, () => new LandmarkStoreRepositoryImpl());
+  locator.registerLazySingleton(recorderRepositoryToken, () => {
+    const { files, audioRecorders, volume } = device();
+    return new RecorderRepositoryImpl({ files, audioRecorders, volume });
+  });
   locator.registerLazySingleton(
     landmarkCategoryRepositoryToken,
     () => new LandmarkCategoryRepositoryImpl(new Subject<LandmarkCategoryImportEvent>()),
@@ -225,6 +265,25 @@ function registerSecondGroup(locator: ServiceLocator, device: () => DeviceServic
   locator.registerLazySingleton(overlayRepositoryToken, () => {
     VLLogger.logInfo('[REPOSITORY][OVERLAY]: OverlayRepositoryImpl initialized');
     return new OverlayRepositoryImpl();
+  });
+  locator.registerLazySingleton(
+    countryRepositoryToken,
+    () => new CountryRepositoryImpl(locator.get(imageCacheRepositoryToken), locator.get(landmarkRepositoryToken)),
+  );
+  locator.registerLazySingleton(routeBookmarkRepositoryToken, () => {
+    const { share, files } = device();
+    return new RouteBookmarkRepositoryImpl({ shareSheet: share, files });
+  });
+  // Nobody is signed in until the account layer says who is.
+  locator.registerLazySingleton(currentUserIdProviderToken, () => new CurrentUserIdHolder());
+  locator.registerLazySingleton(recordingBookmarksRepositoryToken, () => {
+    const { files, share } = device();
+    return new RecordingBookmarksRepositoryImpl({
+      database: locator.get(SQLiteManager),
+      files,
+      shareSheet: share,
+      currentUser: locator.get(currentUserIdProviderToken),
+    });
   });
   locator.registerLazySingleton(socialOverlayRepositoryToken, () => new SocialOverlayRepositoryImpl());
   locator.registerLazySingleton(weatherRepositoryToken, () => new WeatherRepositoryImpl());
@@ -261,10 +320,34 @@ function registerSecondGroup(locator: ServiceLocator, device: () => DeviceServic
     () => new LandmarkStoreUseCase(locator.get(landmarkStoreRepositoryToken)),
   );
   locator.registerLazySingleton(
+    RecorderUseCase,
+    () =>
+      new RecorderUseCase(
+        locator.get(recorderRepositoryToken),
+        locator.get(recordingBookmarksRepositoryToken),
+        locator.get(gpxTracksRepositoryToken),
+        locator.get(permissionRepositoryToken),
+        locator.get(landmarkRepositoryToken),
+      ),
+  );
+  locator.registerLazySingleton(
     landmarkCategoryUseCaseToken,
     () => new LandmarkCategoryUseCase(locator.get(landmarkCategoryRepositoryToken)),
   );
   locator.registerLazySingleton(overlayUseCaseToken, () => new OverlayUseCase(locator.get(overlayRepositoryToken)));
+  locator.registerLazySingleton(
+    countrySelectionUseCaseToken,
+    () =>
+      new CountrySelectionUseCase(
+        locator.get(contentStoreRepositoryToken),
+        locator.get(searchRepositoryToken),
+        locator.get(countryRepositoryToken),
+      ),
+  );
+  locator.registerLazySingleton(
+    routeBookmarkUseCaseToken,
+    () => new RouteBookmarkUseCase(locator.get(routeBookmarkRepositoryToken)),
+  );
   locator.registerLazySingleton(
     socialOverlayUseCaseToken,
     () => new SocialOverlayUseCase(locator.get(socialOverlayRepositoryToken)),
@@ -291,5 +374,29 @@ export function initMapDependecies(
   locator: ServiceLocator = processLocator,
 ): void {
   VLLogger.logInfo(`[DI] map dependencies for "${instanceName}"`);
+  const name = { name: instanceName };
+  // Registered over the earlier view's entries, which the locator disposes: each map view keeps its own style file.
+  locator.registerLazySingleton(
+    mapRepositoryToken,
+    () => {
+      const { temporaryDirectory, files } = locator.get(deviceServicesToken);
+      const intentFiles = deviceIntentFiles(files);
+      return new MapRepositoryImpl(controller, {
+        temporaryDirectory,
+        files: { read: (path) => intentFiles.open(path).readAsBytes().catch(() => undefined) },
+      });
+    },
+    name,
+  );
+  locator.registerLazySingleton(cameraRepositoryToken, () => new CameraRepositoryImpl(controller), name);
+  locator.registerLazySingleton(
+    MapUseCase,
+    () =>
+      new MapUseCase(locator.get(mapRepositoryToken, instanceName), locator.get(cameraRepositoryToken, instanceName), {
+        info: (line) => VLLogger.logInfo(line),
+        error: (line) => VLLogger.logError(line),
+      }),
+    name,
+  );
   locator.get(transferStatisticsRepositoryToken).initialize(controller);
 }

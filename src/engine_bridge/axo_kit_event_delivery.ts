@@ -10,12 +10,17 @@ import type { MethodCall } from '../platform/channels/method_codec';
 import type { EventHandlerRegistry } from './axo_kit_event_handlers';
 import { axoSdkLogger } from './loggers/axo_sdk_logger';
 import { textForm } from './text_form';
+import { handedOverObjectIds } from './unclaimed_event_objects';
 
 /** The channel method that carries a batch of events. */
 export const notifyEventsMethod = 'notifyEvents';
 
 export class EngineEventDelivery {
-  constructor(private readonly handlers: EventHandlerRegistry) {}
+  /** `release` deletes an engine object that a dropped port event handed over to nobody. */
+  constructor(
+    private readonly handlers: EventHandlerRegistry,
+    private readonly release: (objectId: number) => void = () => {},
+  ) {}
 
   /** Delivers one decoded port event {"eventName": id, "arguments": {...}}; a bad event is logged and dropped. */
   deliverPortEvent(event: unknown): void {
@@ -25,11 +30,13 @@ export class EngineEventDelivery {
     }
     const name = event['eventName'];
     const handler = this.handlers.find(name);
+    const args = event['arguments'];
     if (handler === undefined) {
       axoSdkLogger.fine(() => `Dropped an engine event for listener ${textForm(name)}: none is registered`);
+      // Only the port's events are the engine's own word; a channel sender may not have objects deleted.
+      if (isJsonObject(args)) this.releaseHandedOver(args);
       return;
     }
-    const args = event['arguments'];
     if (!isJsonObject(args)) {
       axoSdkLogger.warning(`Dropped an engine event for listener ${textForm(name)}: its arguments are not an object`);
       return;
@@ -79,6 +86,16 @@ export class EngineEventDelivery {
         axoSdkLogger.warning(`Skipped item ${index} of ${notifyEventsMethod}: ${messageOf(error)}`, error);
       }
     });
+  }
+
+  private releaseHandedOver(args: JsonObject): void {
+    for (const id of handedOverObjectIds(args)) {
+      try {
+        this.release(id);
+      } catch (error) {
+        axoSdkLogger.warning(`An engine object of a dropped event could not be released: ${messageOf(error)}`);
+      }
+    }
   }
 
   private deliverBatchItem(item: unknown): void {

@@ -71,7 +71,7 @@ export class AxoKitPlatform {
   /** The image calls, their cache and its clean-up timer, which runs for the singleton's life. */
   readonly images: AxoKitImages;
   private readonly eventHandlers = new EventHandlerRegistry();
-  private readonly events = new EngineEventDelivery(this.eventHandlers);
+  private readonly events = new EngineEventDelivery(this.eventHandlers, (id) => this.callDeleteObject(JSON.stringify({ class: 'Any', id })));
   private readonly channels = new AxoKitChannels(this.events, () => AxoKitPlatform.offboardEventSink);
 
   private constructor() {

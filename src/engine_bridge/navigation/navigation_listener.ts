@@ -6,6 +6,7 @@ import { Route } from '../core/route';
 import { intValue } from '../core/value_json';
 import { axoSdkLogger } from '../loggers/axo_sdk_logger';
 import { textForm } from '../text_form';
+import { handsOverObjects } from '../unclaimed_event_objects';
 import { NavigationInstruction } from './navigation_instruction';
 import { navigationInstructionUpdateEventsOf } from './navigation_instruction_update_events';
 import type { NavigationInstructionUpdateEvents } from './navigation_instruction_update_events';
@@ -26,6 +27,13 @@ export interface NavigationCallbacks {
 }
 
 export const navigationListenerClass = 'NavigationListener';
+
+// The engine makes each of these objects for its event alone.
+handsOverObjects('navInstructionUpdated', ['instruction']);
+handsOverObjects('navigationDstEvent', ['landmark']);
+handsOverObjects('navigationWptEvent', ['landmark']);
+handsOverObjects('onRouteUpdated', ['route']);
+handsOverObjects('onBetterRouteDetected', ['route']);
 
 export class NavigationListener implements EventHandler {
   private callbacks: NavigationCallbacks = {};

@@ -5,6 +5,8 @@
  */
 import { FileNotFoundError, fileLocationFolders, locationPath } from './files';
 import type { DeviceDirectory, DeviceFiles, DirectoryEntry, FileLocation } from './files';
+import { checkTemporaryFileName } from '../temporary_directory/temporary_directory';
+import type { TemporaryDirectory } from '../temporary_directory/temporary_directory';
 
 /** What the shared table offers: synchronous changes, made durable in its own time. */
 export interface FileTable {
@@ -88,5 +90,29 @@ class TableDirectory implements DeviceDirectory {
       name,
       kind: this.table.isFile(`${path}/${name}`) ? ('file' as const) : ('directory' as const),
     }));
+  }
+}
+
+/**
+ * The temporary location as the synchronous directory the engine's map views read their style files from: a file
+ * written here is at once a file of the engine.
+ */
+export class TableTemporaryDirectory implements TemporaryDirectory {
+  readonly path = `/${fileLocationFolders.temporary}`;
+
+  constructor(private readonly table: FileTable) {}
+
+  writeFile(name: string, bytes: Uint8Array): string {
+    const path = `${this.path}/${checkTemporaryFileName(name)}`;
+    this.table.writeFile(path, bytes.slice());
+    return path;
+  }
+
+  readFile(path: string): Uint8Array | undefined {
+    return this.table.isFile(path) ? this.table.readFile(path) : undefined;
+  }
+
+  deleteFile(path: string): void {
+    this.table.deleteFile(path);
   }
 }

@@ -2,23 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { FileNotFoundError, confinedSegments, locationPath } from './files';
 import type { DeviceFiles } from './files';
 import { MemoryFiles } from './files.memory';
-import { TableFiles } from './files.table';
-import type { FileTable } from './files.table';
+import { TableFiles, TableTemporaryDirectory } from './files.table';
+import { MemoryFileTable } from './file_table.memory';
 
-/** The smallest shared table: whole files by path, copies handed out. */
-function mapTable(): FileTable & { readonly files: Map<string, Uint8Array> } {
-  const files = new Map<string, Uint8Array>();
-  return {
-    files,
-    readFile: (path) => files.get(path)!.slice(),
-    writeFile: (path, data) => void files.set(path, data.slice()),
-    isFile: (path) => files.has(path),
-    isFolder: (path) => [...files.keys()].some((name) => name.startsWith(`${path}/`)),
-    deleteFile: (path) => files.delete(path),
-    list: (folder) => [...new Set([...files.keys()].filter((name) => name.startsWith(`${folder}/`)).map((name) => name.slice(folder.length + 1).split('/')[0]))].sort(),
-    flushed: () => Promise.resolve(),
-  };
-}
 
 describe('file names', () => {
   it.each(['error_log.txt', 'exported_trips/Route1.trip', 'Download/VELMORA/Data/Tracks/a b.gpx', '..hidden', 'a..b'])(
@@ -44,7 +30,7 @@ describe('file names', () => {
 
 describe.each<[string, () => DeviceFiles]>([
   ['in memory', () => new MemoryFiles()],
-  ['on a table shared with the engine', () => new TableFiles(mapTable())],
+  ['on a table shared with the engine', () => new TableFiles(new MemoryFileTable())],
 ])('files %s', (_, makeFiles) => {
   it('writes, reads, measures, lists and deletes files of one location only', async () => {
     const files = makeFiles();
@@ -88,7 +74,7 @@ describe.each<[string, () => DeviceFiles]>([
 
 describe('files on a table shared with the engine', () => {
   it('are the files the engine opens by path, and the engine\'s files are readable by theirs', async () => {
-    const table = mapTable();
+    const table = new MemoryFileTable();
     const tmp = await new TableFiles(table).directory('temporary');
     await tmp.writeText('night.style', '{}');
     expect(new TextDecoder().decode(table.readFile('/tmp/night.style'))).toBe('{}');
@@ -96,7 +82,20 @@ describe('files on a table shared with the engine', () => {
     expect([...(await tmp.readBytes('exported_trips/Ride.trip'))]).toEqual([7]);
   });
 
-  it('tells when each file was last written, and no time for a file that is not there', async () => {
+  it('give the engine its style files synchronously, confined to the temporary folder', async () => {
+    const table = new MemoryFileTable();
+    const directory = new TableTemporaryDirectory(table);
+    const path = directory.writeFile('temp_asset_3', new Uint8Array([1]));
+    expect([path, [...table.readFile(path)]]).toEqual(['/tmp/temp_asset_3', [1]]);
+    expect(await (await new TableFiles(table).directory('temporary')).exists('temp_asset_3')).toBe(true);
+    expect(() => directory.writeFile('../x', new Uint8Array())).toThrow(/Not a file name/);
+    directory.deleteFile(path);
+    expect(directory.readFile(path)).toBeUndefined();
+  });
+});
+
+describe('modification times', () => {
+  it('tell when each file in memory was last written, and no time for a file that is not there', async () => {
     const files = new MemoryFiles();
     const tmp = await files.directory('temporary');
     files.now = () => 1000;
@@ -107,5 +106,12 @@ describe('files on a table shared with the engine', () => {
     expect([await tmp.lastModified('a.log'), await tmp.lastModified('b.log')]).toEqual([5000, 1000]);
     await tmp.delete('a.log');
     await expect(tmp.lastModified('a.log')).rejects.toBeInstanceOf(FileNotFoundError);
+  });
+
+  it('are none on the table shared with the engine, which keeps no times', async () => {
+    const tmp = await new TableFiles(new MemoryFileTable()).directory('temporary');
+    await tmp.writeText('a.log', 'a');
+    expect(await tmp.lastModified('a.log')).toBe(0);
+    await expect(tmp.lastModified('b.log')).rejects.toBeInstanceOf(FileNotFoundError);
   });
 });

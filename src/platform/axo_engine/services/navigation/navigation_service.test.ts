@@ -124,6 +124,17 @@ describe('"NavigationService"', () => {
     expect((await port.events()).map((event) => event.arguments['eventType'])).toEqual(['navStarted', 'navInstructionUpdated']);
   });
 
+  it('makes no lasting instruction for a listener that filters instructions out', async () => {
+    const route = routeObject(['Kückirchen', 'Ohlingen']);
+    const before = harness.engine.objects.size;
+    const { result: listener } = start({ route, simulation: true, speedMultiplier: 1 });
+    harness.engine.filters.block(listener as number, ['navInstructionUpdated']);
+    for (let tick = 0; tick < 30; tick++) harness.clock.advance(1000);
+    // The navigation's own listener, and nothing for the instructions no one was sent.
+    expect(harness.engine.objects.size).toBe(before + 1);
+    expect((await port.events()).map((event) => event.arguments['eventType'])).toEqual(['navStarted']);
+  });
+
   it.each([
     ['no navigation runs', false, -11],
     ['the route has no intermediate waypoint', true, -11],

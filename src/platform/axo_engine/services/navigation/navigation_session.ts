@@ -233,10 +233,10 @@ export class NavigationSession {
       const landmark = createLandmarkObject(this.engine, target);
       if (this.pending.length === 0) {
         this.arrived = true;
-        this.post({ eventType: 'navigationDstEvent', landmark });
+        this.hand(landmark, { eventType: 'navigationDstEvent', landmark });
         return;
       }
-      this.post({ eventType: 'navigationWptEvent', landmark });
+      this.hand(landmark, { eventType: 'navigationWptEvent', landmark });
     }
   }
 
@@ -250,7 +250,7 @@ export class NavigationSession {
     const events = (before?.turn !== turn ? 1 : 0) | (before?.image !== image ? 2 : 0) | ((before?.lanes ?? '') !== lanes ? 4 : 0);
     this.shown = { turn, image, lanes };
     const instruction = createNavigationInstructionObject(this.engine, state);
-    this.post({ eventType: 'navInstructionUpdated', instruction, events });
+    this.hand(instruction, { eventType: 'navInstructionUpdated', instruction, events });
   }
 
   private publishSimulated(): void {
@@ -352,7 +352,7 @@ export class NavigationSession {
     this.offRoute = false;
     this.checkedSignature = conditionsSignature(navigationConditions(this.engine, this.blockedEdgeIds));
     const route = createRouteObject(this.engine, model);
-    this.post({ eventType: 'onRouteUpdated', route });
+    this.hand(route, { eventType: 'onRouteUpdated', route });
   }
 
   /** A closure ahead routes around it; with traffic avoided, a way that saves enough time is offered. */
@@ -378,9 +378,10 @@ export class NavigationSession {
     if (!better || followsCourse(better, this.course, this.distanceM)) return;
     const timeGain = rest.timeS - better.totals.timeS;
     if (timeGain < minTimeGainS) return;
-    this.post({
+    const route = createRouteObject(this.engine, better);
+    this.hand(route, {
       eventType: 'onBetterRouteDetected',
-      route: createRouteObject(this.engine, better),
+      route,
       travelTime: Math.round(better.totals.timeS),
       delay: Math.round(routeDelayS(better, conditions)),
       timeGain: Math.round(timeGain),
@@ -389,8 +390,13 @@ export class NavigationSession {
 
   // ---- plumbing
 
-  private post(args: JsonObject): void {
-    this.engine.events.post(this.listenerId, args);
+  private post(args: JsonObject): boolean {
+    return this.engine.events.post(this.listenerId, args);
+  }
+
+  /** Posts an event that hands over an object made for it; one that is filtered out or refused takes it along. */
+  private hand(objectId: number, args: JsonObject): void {
+    if (!this.post(args)) this.engine.objects.delete(objectId);
   }
 
   private later(ms: number, step: () => void): void {
