@@ -4,101 +4,41 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ImportType } from '../../coresdk_domain/entities/import_type';
 import { DataSource } from '../../engine_bridge/sense/sense_data_source';
 import { drainPort, standInForEachTest } from '../../engine_bridge/testing/standin';
-import { useStandInScriptedDeviceState } from '../../engine_bridge/testing/standin_device_state';
+import { scriptStandInDeviceState, withoutStandInLiveDataSource } from '../../engine_bridge/testing/standin_device_state';
 import type { ScriptedStandInDeviceState } from '../../engine_bridge/testing/standin_device_state';
 import { standInFileTable } from '../../engine_bridge/testing/standin_files';
 import { SdkSettings } from '../../engine_bridge/settings/sdk_settings';
-import { RecordedAudioDevice } from '../../platform/device/audio/audio_player.memory';
-import { RecordedMediaPlayer } from '../../platform/device/audio/media_player.memory';
-import { RecordedEmailComposer } from '../../platform/device/email_composer/email_composer.recorded';
-import { ScriptedFilePicker } from '../../platform/device/file_picker/file_picker.scripted';
-import { locateFile } from '../../platform/device/files/files';
-import { MemoryFiles } from '../../platform/device/files/files.memory';
-import { RecordedKeepAwake } from '../../platform/device/keep_awake/keep_awake.recorded';
+import { testDevicePlatform } from '../testing/device_platform';
+import type { TestDevicePlatform } from '../testing/device_platform';
 import { captureRepositoryLog } from '../testing/repository_log_lines';
 import { crashLogsFolder, maxLogBytes } from './device_feedback_email';
 import { recordingAudioSession } from './device_recording_playback';
 import { DeviceRepositoryImpl } from './device_repository_impl';
-import type { AndroidForegroundService, DeviceHostChannel } from './device_repository_platform';
 
 standInForEachTest();
 
 const tag = '[REPOSITORY][DEVICE]: ';
 const engineLogPath = '/Logs/engine.log';
 
-/** The foreground service as the repository drives it, recorded. */
-class RecordedForegroundService implements AndroidForegroundService {
-  readonly calls: string[] = [];
-  permission = true;
-
-  async initialize(foregroundMode: boolean, texts: { title: string; content: string }): Promise<void> {
-    this.calls.push(`initialize ${foregroundMode} ${texts.title} / ${texts.content}`);
-  }
-
-  async start(): Promise<boolean> {
-    this.calls.push('start');
-    return true;
-  }
-
-  async stop(): Promise<void> {
-    this.calls.push('stop');
-  }
-
-  async hasGrantedPermission(): Promise<boolean> {
-    return this.permission;
-  }
-
-  async updateNotification(progress: number, text: string): Promise<void> {
-    this.calls.push(`update ${progress} ${text}`);
-  }
-}
-
-let files: MemoryFiles;
-let composer: RecordedEmailComposer;
-let picker: ScriptedFilePicker;
-let audio: RecordedAudioDevice;
-let player: RecordedMediaPlayer;
-let keepAwake: RecordedKeepAwake;
-let foreground: RecordedForegroundService;
-let hostAnswer: () => Promise<unknown>;
+let platform: TestDevicePlatform;
+let files: TestDevicePlatform['files'];
+let composer: TestDevicePlatform['emailComposer'];
+let picker: TestDevicePlatform['filePicker'];
+let audio: TestDevicePlatform['audio'];
+let player: TestDevicePlatform['player'];
+let keepAwake: TestDevicePlatform['keepAwake'];
+let foreground: TestDevicePlatform['foregroundService'];
 let deviceState: ScriptedStandInDeviceState;
 let lines: string[];
 
 beforeEach(() => {
-  files = new MemoryFiles();
-  composer = new RecordedEmailComposer();
-  picker = new ScriptedFilePicker();
-  audio = new RecordedAudioDevice();
-  player = new RecordedMediaPlayer();
-  keepAwake = new RecordedKeepAwake();
-  foreground = new RecordedForegroundService();
-  hostAnswer = () => Promise.resolve(true);
-  deviceState = useStandInScriptedDeviceState();
+  platform = testDevicePlatform((path) => standInFileTable().readFile(path));
+  ({ files, emailComposer: composer, filePicker: picker, audio, player, keepAwake, foregroundService: foreground } = platform);
+  deviceState = scriptStandInDeviceState();
   lines = captureRepositoryLog(tag);
 });
 
-/** The app's folders in memory; any other full path is the engine's, as on one disk. */
-async function readFile(path: string): Promise<Uint8Array> {
-  const at = locateFile(path);
-  if (at === null) return standInFileTable().readFile(path);
-  return (await files.directory(at.location)).readBytes(at.name);
-}
-
-function repository(): DeviceRepositoryImpl {
-  const deviceChannel: DeviceHostChannel = { invokeMethod: (method) => (method === 'hasSDCard' ? hostAnswer() : Promise.reject(new Error(method))) };
-  return new DeviceRepositoryImpl({
-    files,
-    readFile,
-    emailComposer: composer,
-    filePicker: picker,
-    audioSession: audio.session,
-    player,
-    keepAwake,
-    foregroundService: foreground,
-    deviceChannel,
-    build: { supportEmailAddress: 'support@velmora.example', buildIdentifier: '06e21d1fa' },
-  });
-}
+const repository = () => new DeviceRepositoryImpl(platform);
 
 async function writeCrashLog(name: string, text: string, writtenAt: number): Promise<void> {
   files.now = () => writtenAt;
@@ -368,7 +308,7 @@ describe('foreground service, keep-awake and memory card', () => {
       'error Error checking external storage availability: Error: No implementation found for method hasSDCard on channel app.channel.device',
     ],
   ])('reads the memory card: %s', async (_what, answer, present, line) => {
-    hostAnswer = answer;
+    platform.hasSDCard = answer;
     await expect(repository().checkExternalStorageAvailability()).resolves.toBe(present);
     expect(lines).toEqual(['info Checking external storage availability', line]);
   });
@@ -432,7 +372,7 @@ describe('sensors of the live data source', () => {
   );
 
   it('fails every registration without a live data source, logging only for the mount', () => {
-    vi.spyOn(DataSource, 'createLiveDataSource').mockReturnValue(undefined);
+    withoutStandInLiveDataSource();
     const device = repository();
     expect(() => device.listenForBatteryLevelUpdates(() => undefined)).toThrow('Live Data Source is null');
     expect(() => device.registerOrientationChanged(() => undefined)).toThrow('Live Data Source is null');

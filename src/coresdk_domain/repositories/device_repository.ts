@@ -3,6 +3,7 @@
  * notes and activity audio, the foreground service and its progress notification, keeping the screen on, the memory
  * card, and the phone's face-up, mount and battery state.
  */
+import { token } from '../../lib/service_locator';
 import type { ImportType } from '../entities/import_type';
 import type { ReadableFile } from '../entities/readable_file';
 
@@ -56,3 +57,5 @@ export interface DeviceRepository {
   /** Releases the audio player. */
   dispose(): Promise<void>;
 }
+
+export const deviceRepositoryToken = token<DeviceRepository>('DeviceRepository');
