@@ -1,0 +1,94 @@
+/**
+ * Every question the app asks in a bottom sheet: an optional introduction (a title, as an icon or as text, and a
+ * message) over one row per choice. A row closes the sheet with its value; a sheet closed by a swipe, a tap outside,
+ * the back button or Escape completes with nothing.
+ */
+import type { ReactNode } from 'react';
+import { ValueNotifier, useValueListenable } from '../../../../lib/value_notifier';
+import { guardContext } from '../../../utils/context_guard';
+import type { ViewContext } from '../../../utils/context_guard';
+import { CurrentPageContext } from '../../../new_custom_buttons/current_page';
+import { GenericButton } from '../../../new_custom_buttons/generic_button';
+import { overlayPresenter } from './popup_host';
+import type { PopupContext } from './popup_host';
+
+/** One row of a popup; its tap callback gets the popup's own context, to close it with a value. */
+export interface GenericPopupButton {
+  readonly onTap: (popup: PopupContext) => void;
+  readonly title: ReactNode;
+  readonly leadingIcon?: ReactNode;
+  /** The row's accessible name, when its title is no text. */
+  readonly label?: string;
+}
+
+export interface GenericPopupOptions {
+  readonly message?: ReactNode;
+  readonly title?: ReactNode;
+  /** The title leads the introduction as an icon (true, the default) or heads its text. */
+  readonly titleIsIcon?: boolean;
+  /** The sheet's accessible name when it has no introduction to read it from. */
+  readonly label?: string;
+}
+
+export const defaultPopupLabel = 'Choices';
+
+/**
+ * The height of the strip kept under the rows for the system's navigation bar (logical pixels); 0 for none. The root
+ * view sets it while the Android bottom padding is shown.
+ */
+export const popupBottomStrip = new ValueNotifier<number>(0);
+
+function BottomStrip() {
+  const height = useValueListenable(popupBottomStrip);
+  if (height <= 0) return null;
+  return <div aria-hidden="true" style={{ height, background: 'var(--vl-inverse-surface, var(--vl-on-surface))' }} />;
+}
+
+function PopupContent({ buttons, options, popup, introId }: { readonly buttons: readonly GenericPopupButton[]; readonly options: GenericPopupOptions; readonly popup: PopupContext; readonly introId: string }) {
+  const { title, message, titleIsIcon = true } = options;
+  const hasIntro = title !== undefined || message !== undefined;
+  return (
+    <CurrentPageContext.Provider value={{ close: () => popup.close() }}>
+      <div className="vl-popup">
+        {hasIntro ? (
+          <div className="vl-popup__intro" id={introId}>
+            {titleIsIcon && title !== undefined ? <span className="vl-popup__intro-lead">{title}</span> : null}
+            <div className="vl-popup__intro-main">
+              {!titleIsIcon ? title : null}
+              {message}
+            </div>
+          </div>
+        ) : null}
+        {buttons.map((button, index) => (
+          <GenericButton
+            key={index}
+            onTap={() => button.onTap(popup)}
+            withPressFeedback
+            label={button.label}
+            className={`vl-popup__row${index === 0 && !hasIntro ? ' vl-popup__row--first' : ''}`}
+          >
+            <span className="vl-popup__row-content">
+              {button.leadingIcon}
+              <span className="vl-popup__title">{button.title}</span>
+            </span>
+          </GenericButton>
+        ))}
+        <BottomStrip />
+      </div>
+    </CurrentPageContext.Provider>
+  );
+}
+
+let popupCount = 0;
+
+/** Opens the sheet; completes with the value a row closed it with, or undefined when it was dismissed. */
+export function showGenericPopup<T>(buttons: readonly GenericPopupButton[], context: ViewContext, options: GenericPopupOptions = {}): Promise<T | undefined> {
+  guardContext(context);
+  const introId = `vl-popup-intro-${++popupCount}`;
+  const hasIntro = options.title !== undefined || options.message !== undefined;
+  return overlayPresenter.present<T>('sheet', {
+    label: options.label ?? defaultPopupLabel,
+    labelledBy: hasIntro && options.label === undefined ? introId : undefined,
+    render: (popup) => <PopupContent buttons={buttons} options={options} popup={popup} introId={introId} />,
+  });
+}
