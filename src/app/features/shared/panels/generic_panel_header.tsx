@@ -7,7 +7,8 @@ import type { CoordinatesEntity } from '../../../../coresdk_domain/entities/coor
 import { GenericCloseButton } from '../../../new_custom_buttons/generic_close_button';
 import { usePanelLayout } from '../../../new_custom_buttons/panel_layout';
 import { getMKFormattedDistance } from '../../../utils/unit_converters';
-import { panelBackground, panelColorChangeMs } from './panel_colors';
+import { QuietText } from '../sheets/readable_text';
+import { panelBackground, panelColorChangeMs, raisedPositionThreshold } from './panel_colors';
 import { PanelHandle } from './panel_handle';
 
 export interface GenericPanelHeaderProps {
@@ -36,6 +37,7 @@ export function GenericPanelHeader(props: GenericPanelHeaderProps) {
   const layout = usePanelLayout();
   const closeSide = layout.isRightToLeft ? 'left' : 'right';
   const trimmed = subtitle.trimStart();
+  const raised = position > raisedPositionThreshold || isMoving;
   return (
     <div
       className="vl-panel-header"
@@ -48,7 +50,13 @@ export function GenericPanelHeader(props: GenericPanelHeaderProps) {
     >
       <PanelHandle />
       <h2 className="vl-panel-header__title">{title}</h2>
-      {trimmed.trim() !== '' ? <p className="vl-panel-header__subtitle">{trimmed}</p> : null}
+      {trimmed.trim() !== '' ? (
+        <p className="vl-panel-header__subtitle">
+          <QuietText tone="bodySmall" background={raised ? 'surfaceContainer' : 'surface'}>
+            {trimmed}
+          </QuietText>
+        </p>
+      ) : null}
       {showCoordinates && coordinates ? (
         <div className="vl-panel-header__coordinates">
           {currentCoordinates ? <span className="vl-panel-header__distance">{getMKFormattedDistance(coordinates.getDistanceTo(currentCoordinates))}</span> : null}

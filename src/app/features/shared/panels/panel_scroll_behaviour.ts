@@ -2,7 +2,7 @@
  * The position logic of one panel's sheet: the normalised position (0 at the panel's minimum size, 1 at its maximum)
  * reported once the sheet has settled, and the start and the end of each movement. Movements of less than a tenth
  * of the range since the last report are not reported. After a movement in portrait the main map is asked to render
- * again (the map ignores an unforced pause).
+ * again (the map ignores an unforced pause). Every movement reported as started is reported as ended once.
  */
 import { browserFrames } from '../../../../lib/animation';
 import type { FrameScheduler } from '../../../../lib/animation';
@@ -54,7 +54,9 @@ export function panelScollBehaviour(
   const pendingFrames = new Set<() => void>();
   let disposed = false;
 
+  // Only a movement that was reported as started is reported as ended.
   const endStep = () => {
+    if (!moving) return;
     moving = false;
     panelController.isMoving.value = false;
     onMovingChanged();
@@ -79,6 +81,8 @@ export function panelScollBehaviour(
     if (hasReported && Math.abs(p - lastReported) < reportStep) return;
     hasReported = true;
     lastReported = p;
+    // The movement goes on: an end still waiting from its last settle would cut it in two.
+    end.cancel();
     panelController.isMoving.value = p !== panelController.panelPosition.value;
     if (!moving) {
       moving = true;

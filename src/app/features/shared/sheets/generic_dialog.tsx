@@ -24,7 +24,7 @@ export interface GenericDialogOptions {
   readonly title: ReactNode;
   readonly content: ReactNode;
   readonly buttons: readonly GenericDialogButton[];
-  /** The dialog's accessible name when its title is no text. */
+  /** The dialog's accessible name; the title, when it is a text. */
   readonly label?: string;
 }
 
@@ -39,20 +39,16 @@ export function genericButtonFont(theme: ThemeData): CSSProperties {
   };
 }
 
-let dialogCount = 0;
+export const defaultDialogLabel = 'Dialog';
 
 export function showGenericDialog<T>({ context, title, content, buttons, label }: GenericDialogOptions): Promise<T | undefined> {
   guardContext(context);
-  const titleId = `vl-dialog-title-${++dialogCount}`;
   return overlayPresenter.present<T>('dialog', {
-    label,
-    labelledBy: label === undefined ? titleId : undefined,
+    label: label ?? (typeof title === 'string' ? title : defaultDialogLabel),
     render: (dialog) => (
       <CurrentPageContext.Provider value={{ close: () => dialog.close() }}>
         <div className="vl-dialog" role="document">
-          <h2 className="vl-dialog__title" id={titleId}>
-            {title}
-          </h2>
+          <h2 className="vl-dialog__title">{title}</h2>
           <div className="vl-dialog__content">{content}</div>
           <div className="vl-dialog__actions">
             {buttons.map((button, index) => (

@@ -26,7 +26,7 @@ export interface GenericPopupOptions {
   readonly title?: ReactNode;
   /** The title leads the introduction as an icon (true, the default) or heads its text. */
   readonly titleIsIcon?: boolean;
-  /** The sheet's accessible name when it has no introduction to read it from. */
+  /** The sheet's accessible name; by default the title's or else the message's text, when it is a text. */
   readonly label?: string;
 }
 
@@ -44,14 +44,14 @@ function BottomStrip() {
   return <div aria-hidden="true" style={{ height, background: 'var(--vl-inverse-surface, var(--vl-on-surface))' }} />;
 }
 
-function PopupContent({ buttons, options, popup, introId }: { readonly buttons: readonly GenericPopupButton[]; readonly options: GenericPopupOptions; readonly popup: PopupContext; readonly introId: string }) {
+function PopupContent({ buttons, options, popup }: { readonly buttons: readonly GenericPopupButton[]; readonly options: GenericPopupOptions; readonly popup: PopupContext }) {
   const { title, message, titleIsIcon = true } = options;
   const hasIntro = title !== undefined || message !== undefined;
   return (
     <CurrentPageContext.Provider value={{ close: () => popup.close() }}>
       <div className="vl-popup">
         {hasIntro ? (
-          <div className="vl-popup__intro" id={introId}>
+          <div className="vl-popup__intro">
             {titleIsIcon && title !== undefined ? <span className="vl-popup__intro-lead">{title}</span> : null}
             <div className="vl-popup__intro-main">
               {!titleIsIcon ? title : null}
@@ -79,16 +79,13 @@ function PopupContent({ buttons, options, popup, introId }: { readonly buttons: 
   );
 }
 
-let popupCount = 0;
+const textOf = (node: ReactNode): string | undefined => (typeof node === 'string' && node.trim() !== '' ? node : undefined);
 
 /** Opens the sheet; completes with the value a row closed it with, or undefined when it was dismissed. */
 export function showGenericPopup<T>(buttons: readonly GenericPopupButton[], context: ViewContext, options: GenericPopupOptions = {}): Promise<T | undefined> {
   guardContext(context);
-  const introId = `vl-popup-intro-${++popupCount}`;
-  const hasIntro = options.title !== undefined || options.message !== undefined;
   return overlayPresenter.present<T>('sheet', {
-    label: options.label ?? defaultPopupLabel,
-    labelledBy: hasIntro && options.label === undefined ? introId : undefined,
-    render: (popup) => <PopupContent buttons={buttons} options={options} popup={popup} introId={introId} />,
+    label: options.label ?? textOf(options.title) ?? textOf(options.message) ?? defaultPopupLabel,
+    render: (popup) => <PopupContent buttons={buttons} options={options} popup={popup} />,
   });
 }

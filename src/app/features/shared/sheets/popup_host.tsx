@@ -22,10 +22,8 @@ export type OverlayKind = 'sheet' | 'dialog';
 export interface OverlayRequest {
   readonly id: number;
   readonly kind: OverlayKind;
-  /** The accessible name, when no element of the content names it. */
-  readonly label?: string;
-  /** The id of the element inside the content that names it. */
-  readonly labelledBy?: string;
+  /** The accessible name (the modal takes no name from an element inside it). */
+  readonly label: string;
   render(context: PopupContext): ReactNode;
   settle(value: unknown): void;
 }
@@ -49,8 +47,11 @@ export class OverlayPresenter {
         id: this.nextId++,
         kind,
         settle: (value) => {
-          this.requests.value = this.requests.value.filter((r) => r !== request);
           resolve(value as T | undefined);
+          // Ionic finishes its own teardown of the closed modal before the page leaves the list.
+          setTimeout(() => {
+            this.requests.value = this.requests.value.filter((r) => r !== request);
+          }, 0);
         },
       };
       this.requests.value = [...this.requests.value, request];
@@ -97,8 +98,7 @@ function OverlayPage({ request }: { readonly request: OverlayRequest }) {
       className={sheet ? 'vl-popup-sheet' : 'vl-generic-dialog'}
       breakpoints={sheet ? [0, 1] : undefined}
       initialBreakpoint={sheet ? 1 : undefined}
-      aria-label={request.labelledBy === undefined ? request.label : undefined}
-      aria-labelledby={request.labelledBy}
+      aria-label={request.label}
       onDidDismiss={(event) => request.settle(event.detail.role === chosen ? event.detail.data : undefined)}
     >
       {request.render(context)}

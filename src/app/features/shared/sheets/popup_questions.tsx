@@ -8,14 +8,20 @@ import type { ViewContext } from '../../../utils/context_guard';
 import { AppIcons } from '../../../utils/app_icons';
 import { AppStrings } from '../../../strings/app_strings';
 import { showGenericPopup } from './generic_popup';
+import { QuietText } from './readable_text';
+import type { QuietTone } from './readable_text';
 import type { GenericPopupButton } from './generic_popup';
 
 const onSurface = 'var(--vl-on-surface)';
 const onSurfaceVariant = 'var(--vl-on-surface-variant)';
 const errorColor = 'var(--vl-error)';
 
-function text(content: string, style: CSSProperties = {}): ReactNode {
-  return <span style={style}>{content}</span>;
+function quiet(content: string, style: CSSProperties, tone: QuietTone = 'variant'): ReactNode {
+  return (
+    <QuietText tone={tone} style={style}>
+      {content}
+    </QuietText>
+  );
 }
 
 export interface SelectionModalOptions {
@@ -50,8 +56,9 @@ export async function showGenericSelectionModal<T>(
     rows.push({ title: AppStrings.cancel, leadingIcon: AppIcons.arrowBack({ size: 25, color: onSurface }), onTap: (popup) => popup.close() });
   }
   await showGenericPopup<void>(rows, context, {
-    title: text(title, { fontSize: 'var(--vl-text-title-medium-size)', fontWeight: 'var(--vl-text-title-medium-weight)', color: onSurfaceVariant }),
+    title: quiet(title, { fontSize: 'var(--vl-text-title-medium-size)', fontWeight: 'var(--vl-text-title-medium-weight)' }),
     titleIsIcon: false,
+    label: title,
   });
 }
 
@@ -61,7 +68,7 @@ export async function showDeleteConfirmationDialog(context: ViewContext, message
   const result = await showGenericPopup<boolean>(
     [
       {
-        title: text(deleteLabel ?? AppStrings.deleteAll, { ...titleStyle, color: errorColor }),
+        title: quiet(deleteLabel ?? AppStrings.deleteAll, titleStyle, 'error'),
         leadingIcon: AppIcons.trash({ size: 25, color: errorColor }),
         onTap: (popup) => popup.close(true),
       },
@@ -69,9 +76,10 @@ export async function showDeleteConfirmationDialog(context: ViewContext, message
     ],
     context,
     {
-      title: text(title, { ...titleStyle, color: onSurfaceVariant }),
-      message: text(message, { fontSize: 12, color: onSurfaceVariant }),
+      title: quiet(title, titleStyle),
+      message: quiet(message, { fontSize: 12 }),
       titleIsIcon: false,
+      label: `${title}. ${message}`,
     },
   );
   return result === true;
@@ -104,7 +112,8 @@ export async function showSpecialLandmarkConfirmationSheet(context: ViewContext,
     context,
     {
       title: <span className="vl-fit-box" style={{ width: 30, height: 30 }}>{icon}</span>,
-      message: text(isRemoving ? category.deleteMessage : category.updateMessage, { fontSize: 16, color: onSurfaceVariant }),
+      message: quiet(isRemoving ? category.deleteMessage : category.updateMessage, { fontSize: 16 }),
+      label: isRemoving ? category.deleteMessage : category.updateMessage,
     },
   );
   return result === true;
@@ -118,7 +127,7 @@ export async function showAskPermissionDialog(context: ViewContext, title: React
       { title: AppStrings.notNow, leadingIcon: AppIcons.close({ size: 25, color: onSurface }), onTap: (popup) => popup.close(false) },
     ],
     context,
-    { title, message: text(message, { fontSize: 'var(--vl-text-body-small-size)', color: 'var(--vl-text-body-small-color)' }) },
+    { title, message: quiet(message, { fontSize: 'var(--vl-text-body-small-size)' }, 'bodySmall'), label: message },
   );
   return result === true;
 }

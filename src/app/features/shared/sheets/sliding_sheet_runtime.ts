@@ -250,7 +250,6 @@ export class SlidingSheetRuntime implements SheetSizeHost {
         this.cancelSuppressFrame = null;
         this.suppressClick = false;
       });
-      drag.velocity.add(event.clientY, event.timeStamp);
       this.settle(drag.velocity.velocity(event.timeStamp));
       return;
     }
