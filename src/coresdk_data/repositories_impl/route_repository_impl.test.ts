@@ -374,7 +374,9 @@ describe('buildRouteFromPath', () => {
 });
 
 describe('buildRouteFromRecordingBookmark', () => {
+  // A recording with only what a route along it reads.
   const bookmarkAlong = (track: readonly Coordinates[]): RecordingBookmarkEntity => ({
+    logPath: '/Logs/along.log',
     routePath: pathThrough(track),
     get startLandmark() {
       return placeAt(track[0] ?? wenkfeld());
@@ -382,7 +384,7 @@ describe('buildRouteFromRecordingBookmark', () => {
     get endLandmark() {
       return placeAt(track.at(-1) ?? wenkfeld());
     },
-  });
+  }) as unknown as RecordingBookmarkEntity;
 
   it('routes along the track, carrying the start and end places', async () => {
     const track = [wenkfeld(), finnbach(), wendbach()];
@@ -444,7 +446,7 @@ describe('set-up failures of every route request, with the engine gone', () => {
       waypoints: [start, end],
       route: new RouteEntityImpl(route!, [start, end]),
       path,
-      bookmark: { routePath: path, startLandmark: start, endLandmark: end },
+      bookmark: { logPath: '/Logs/fixture.log', routePath: path, startLandmark: start, endLandmark: end } as unknown as RecordingBookmarkEntity,
     };
   }
 });
