@@ -8,6 +8,7 @@ import { locator } from '../../lib/service_locator';
 import { settingsUseCaseToken } from '../../coresdk_domain/use_cases/settings_use_case';
 import { SettingsBloc, initialSettingsState, settingsEngineSettingsKey } from '../features/settings';
 import { connectLocalization, resetStringTableForTests } from '../strings/app_strings';
+import { DevicePerformanceConfig } from '../../di/device_performance_config';
 import { ClearTextFieldButton } from './clear_text_field_button';
 import { CurrentPageContext } from './current_page';
 import { DepthEffectButton, depthScale } from './depth_effect_button';
@@ -118,6 +119,16 @@ describe('ClearTextFieldButton', () => {
     expect([box.style.opacity, box.style.transitionDuration]).toEqual(['0', '200ms']);
     fireEvent.click(view.container.querySelector('button')!);
     expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it('fades at once on a device that is spared animations', () => {
+    DevicePerformanceConfig.animationsEnabled = false;
+    try {
+      const view = render(<ClearTextFieldButton isVisible={false} onTap={() => {}} />);
+      expect(view.container.querySelector<HTMLElement>('.vl-clear-text')!.style.transitionDuration).toBe('0ms');
+    } finally {
+      DevicePerformanceConfig.resetForTests();
+    }
   });
 });
 

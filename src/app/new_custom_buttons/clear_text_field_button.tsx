@@ -7,6 +7,7 @@ import { useTheme } from '../theme/theme_listener';
 import type { IconColor } from '../utils/icon_views';
 import { AppIcons } from '../utils/app_icons';
 import { AppStrings } from '../strings/app_strings';
+import { DevicePerformanceConfig } from '../../di/device_performance_config';
 import { GenericButton } from './generic_button';
 
 export const clearTextFadeMs = 200;
@@ -17,13 +18,13 @@ export interface ClearTextFieldButtonProps {
   readonly isVisible: boolean;
   readonly onTap: () => void;
   readonly iconColor?: IconColor;
-  /** Off on devices that are spared animations; on by default. */
+  /** The device-performance flag by default. */
   readonly animationsEnabled?: boolean;
   readonly label?: string;
   readonly testId?: string;
 }
 
-export function ClearTextFieldButton({ isVisible, onTap, iconColor, animationsEnabled = true, label, testId }: ClearTextFieldButtonProps) {
+export function ClearTextFieldButton({ isVisible, onTap, iconColor, animationsEnabled = DevicePerformanceConfig.animationsEnabled, label, testId }: ClearTextFieldButtonProps) {
   const theme = useTheme();
   const color = iconColor ?? (theme.brightness === 'light' ? clearTextLightColor : clearTextDarkColor);
   return (

@@ -4,6 +4,7 @@
  */
 import './panels.css';
 import type { ReactNode } from 'react';
+import { DevicePerformanceConfig } from '../../../../di/device_performance_config';
 import { panelBackground, panelColorChangeMs } from './panel_colors';
 
 export const bodyScrollThreshold = 0.86;
@@ -12,10 +13,11 @@ export interface GenericPanelBodyProps {
   readonly position: number;
   readonly isMoving: boolean;
   readonly children?: ReactNode;
+  /** The device-performance flag by default. */
   readonly animationsEnabled?: boolean;
 }
 
-export function GenericPanelBody({ position, isMoving, children, animationsEnabled = true }: GenericPanelBodyProps) {
+export function GenericPanelBody({ position, isMoving, children, animationsEnabled = DevicePerformanceConfig.animationsEnabled }: GenericPanelBodyProps) {
   const scrolls = position >= bodyScrollThreshold;
   return (
     <div

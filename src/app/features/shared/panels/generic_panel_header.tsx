@@ -4,6 +4,7 @@
  */
 import './panels.css';
 import type { CoordinatesEntity } from '../../../../coresdk_domain/entities/coordinates_entity';
+import { DevicePerformanceConfig } from '../../../../di/device_performance_config';
 import { GenericCloseButton } from '../../../new_custom_buttons/generic_close_button';
 import { usePanelLayout } from '../../../new_custom_buttons/panel_layout';
 import { getMKFormattedDistance } from '../../../utils/unit_converters';
@@ -22,7 +23,7 @@ export interface GenericPanelHeaderProps {
   readonly showCoordinates: boolean;
   /** The device's current coordinates (the shared instance's), when known. */
   readonly currentCoordinates?: CoordinatesEntity | null;
-  /** Off on devices that are spared animations; on by default. */
+  /** The device-performance flag by default. */
   readonly animationsEnabled?: boolean;
   readonly closeLabel?: string;
 }
@@ -33,7 +34,7 @@ export function coordinatesText(coordinates: CoordinatesEntity): string {
 }
 
 export function GenericPanelHeader(props: GenericPanelHeaderProps) {
-  const { onClose, title, subtitle, coordinates, position, isMoving, showCoordinates, currentCoordinates, animationsEnabled = true, closeLabel } = props;
+  const { onClose, title, subtitle, coordinates, position, isMoving, showCoordinates, currentCoordinates, animationsEnabled = DevicePerformanceConfig.animationsEnabled, closeLabel } = props;
   const layout = usePanelLayout();
   const closeSide = layout.isRightToLeft ? 'left' : 'right';
   const trimmed = subtitle.trimStart();
