@@ -30,6 +30,7 @@ export default defineConfig({
             positions: 'e2e/harness/positions.html',
             theme_icons: 'e2e/harness/theme_icons.html',
             map_use_case: 'e2e/harness/map_use_case.html',
+            panels: 'e2e/harness/panels.html',
           }
         : { main: 'index.html' },
     },

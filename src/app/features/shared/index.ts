@@ -7,3 +7,5 @@ export { ErrorDialogGate, errorDialogGate } from './error_dialog_gate';
 export type { ErrorDetails, ReportEnvironment } from './error_report';
 export { ErrorReportSender } from './error_report_sender';
 export type { ErrorReportServices, SendFeedbackResult } from './error_report_sender';
+export * from './panels';
+export * from './sheets';
