@@ -1,6 +1,9 @@
-// The composition root: the only module that sees both the app and the platform stand-ins. The engine stand-in is
-// installed here, behind the native-library registry and the channels, before the app starts it.
+// The composition root: the only module that sees both the app and the platform stand-ins. The engine stand-in and
+// the device channel's host are installed here, behind the native-library registry and the channels, before the app
+// starts.
 import { startApp } from './app/main';
+import { browserStartupParts } from './di/browser_startup_parts';
+import { installDeviceChannelHost } from './platform/channels/device_channel_host';
 import { openBrowserFsStorage } from './platform/axo_engine/core/indexed_db_fs_storage';
 import type { FsStorage } from './platform/axo_engine/core/fs_storage';
 import { installMapViewHost } from './platform/axo_engine/host/map_view_host';
@@ -23,7 +26,8 @@ async function main(): Promise<void> {
   if (!root) throw new Error('The page has no #root element');
   const engine = installAxoEngine({ storage: await engineStorage() });
   installMapViewHost(engine, { renderer: 'maplibre' });
-  startApp(root);
+  installDeviceChannelHost({ deviceMemoryGb: () => (navigator as { deviceMemory?: unknown }).deviceMemory });
+  await startApp(root, browserStartupParts());
 }
 
 void main();

@@ -375,6 +375,7 @@ describe('buildRouteFromPath', () => {
 
 describe('buildRouteFromRecordingBookmark', () => {
   const bookmarkAlong = (track: readonly Coordinates[]): RecordingBookmarkEntity => ({
+    logPath: '/Logs/along.log',
     routePath: pathThrough(track),
     get startLandmark() {
       return placeAt(track[0] ?? wenkfeld());
@@ -444,7 +445,7 @@ describe('set-up failures of every route request, with the engine gone', () => {
       waypoints: [start, end],
       route: new RouteEntityImpl(route!, [start, end]),
       path,
-      bookmark: { routePath: path, startLandmark: start, endLandmark: end },
+      bookmark: { logPath: '/Logs/fixture.log', routePath: path, startLandmark: start, endLandmark: end },
     };
   }
 });

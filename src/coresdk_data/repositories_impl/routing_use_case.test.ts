@@ -120,7 +120,7 @@ describe('computeDurationsTo', () => {
       (u) => {
         const [start, end] = twoTowns();
         const track = new PathEntityImpl(Path.fromCoordinates([start!.landmark.coordinates, end!.landmark.coordinates])!);
-        u.buildRouteFromRecordingBookmark({ routePath: track, startLandmark: start!, endLandmark: end! }, () => {}, preferencesOf());
+        u.buildRouteFromRecordingBookmark({ logPath: '/Logs/towns.log', routePath: track, startLandmark: start!, endLandmark: end! }, () => {}, preferencesOf());
       },
       true,
     ],

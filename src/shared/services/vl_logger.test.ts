@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MockInstance } from 'vitest';
-import { VLLogger } from './vl_logger';
+import { VLLogger, errorWithTrace } from './vl_logger';
 
 let printed: MockInstance<typeof console.log>;
 
@@ -74,6 +74,23 @@ describe('VLLogger', () => {
     expect(seen.info).toEqual(['[AUTH]: Code sent to <email> for code <redacted>']);
     expect(seen.error).toEqual(['[REPOSITORY][POSITION]: lost at lat: <redacted>, lon: <redacted>']);
     expect(lines().join('\n')).not.toMatch(/jane|123456/);
+  });
+
+  it('hands a debug line to the debug callbacks only, never to those that feed the engine log', () => {
+    const seen = recordLevels();
+    const debug: string[] = [];
+    VLLogger.debugCallbacks.push((line) => debug.push(line));
+    VLLogger.logDebug('[DEVICE] at 51.149612, 7.816243');
+    VLLogger.logDebug('[REPOSITORY][POSITION]: Log position update received');
+    expect(debug).toEqual(['[DEVICE] at <position>', '[REPOSITORY][POSITION]: Log position update received']);
+    expect(seen).toEqual({ info: [], warning: [], error: [] });
+    expect(lines()).toEqual(['\x1b[38;5;8mD [DEVICE] at <position>\x1b[0m']);
+  });
+
+  it('writes a caught error as its text, a line break and its trace', () => {
+    const error = new TypeError('bad');
+    expect(errorWithTrace(error)).toBe(`TypeError: bad\n${error.stack}`);
+    expect(errorWithTrace('plain')).toBe('plain\n');
   });
 
   it('makes its console logger on first use and keeps it', () => {

@@ -3,6 +3,9 @@
  * it is a repository or state-holder observer line) and to every callback registered for its level; the start-up
  * wiring registers one callback per level that writes the line into the engine's log.
  *
+ * Debug lines (positions, per-sample notes) have their own callbacks, which the start-up wiring leaves empty: they
+ * never reach the engine's log.
+ *
  * Personal data never leaves the logger: every line is redacted (log_redaction) before it is printed or handed to a
  * callback, so the engine's log and the console see the line with its values replaced.
  */
@@ -10,12 +13,12 @@ import { redactPersonalData } from './log_redaction';
 
 export type LogCallback = (line: string) => void;
 
-type ConsoleLevel = 'info' | 'warning' | 'error';
+type ConsoleLevel = 'debug' | 'info' | 'warning' | 'error';
 
 /** Foreground colours of the 256-colour ANSI palette. */
-export const levelColours: Readonly<Record<ConsoleLevel, number>> = Object.freeze({ info: 15, warning: 11, error: 9 });
+export const levelColours: Readonly<Record<ConsoleLevel, number>> = Object.freeze({ debug: 8, info: 15, warning: 11, error: 9 });
 
-const levelMarkers: Readonly<Record<ConsoleLevel, string>> = Object.freeze({ info: 'I', warning: 'W', error: 'E' });
+const levelMarkers: Readonly<Record<ConsoleLevel, string>> = Object.freeze({ debug: 'D', info: 'I', warning: 'W', error: 'E' });
 
 /** The console filter: drops repository and state-holder observer lines, at any level, case-sensitively. */
 export function customLogFilter(line: string): boolean {
@@ -43,9 +46,14 @@ let consoleLogger: ConsoleLogger | null = null;
 
 export class VLLogger {
   /** Append to register; each receives every line of its level, in the order of registration. */
+  static readonly debugCallbacks: LogCallback[] = [];
   static readonly infoCallbacks: LogCallback[] = [];
   static readonly warningCallbacks: LogCallback[] = [];
   static readonly errorCallbacks: LogCallback[] = [];
+
+  static logDebug(text: string): void {
+    VLLogger.log('debug', text, VLLogger.debugCallbacks);
+  }
 
   static logInfo(text: string): void {
     VLLogger.log('info', text, VLLogger.infoCallbacks);
@@ -67,6 +75,7 @@ export class VLLogger {
 
   /** TEST ONLY: no callbacks, and a new console logger on the next line. */
   static resetForTests(): void {
+    VLLogger.debugCallbacks.length = 0;
     VLLogger.infoCallbacks.length = 0;
     VLLogger.warningCallbacks.length = 0;
     VLLogger.errorCallbacks.length = 0;
@@ -84,4 +93,10 @@ export class VLLogger {
       }
     }
   }
+}
+
+/** A caught error as an error line ends: its text form, a line break and its stack trace. */
+export function errorWithTrace(error: unknown): string {
+  const trace = error instanceof Error ? (error.stack ?? '') : '';
+  return `${String(error)}\n${trace}`;
 }
