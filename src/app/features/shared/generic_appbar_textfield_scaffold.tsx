@@ -96,6 +96,7 @@ export function GenericAppbarTextfieldScaffold({
             className="vl-title-row"
             style={{ height: hideTitle ? 10 : 44, flexDirection: rtl ? 'row-reverse' : 'row' }}
             inert={hideTitle}
+            aria-hidden={hideTitle || undefined}
             data-testid="title-row"
           >
             <div className="vl-title-row-side" style={{ justifyContent: 'flex-start', flexDirection: rtl ? 'row-reverse' : 'row' }}>

@@ -15,7 +15,8 @@ import { DeleteListItemAnimation, hiddenSlotFraction } from './delete_list_item_
 import { DeleteListLeadingButton, DeleteListTrailingButton, getDeleteListLeadingWidth } from './delete_list_buttons';
 import { DisablingWidget } from './disabling_widget';
 import { GenericAppbarTextfieldScaffold } from './generic_appbar_textfield_scaffold';
-import { GenericDropdownButtonBody } from './generic_dropdown_button_body';
+import { GenericDropdownButtonBody, readableAccentOn } from './generic_dropdown_button_body';
+import { contrastRatio } from '../../theme/argb';
 import { GenericEmptyListIndicator } from './generic_empty_list_indicator';
 import { GenericScaffold } from './generic_scaffold';
 import { GifLikeVideo } from './gif_like_video';
@@ -273,5 +274,22 @@ describe('disposeTextInput', () => {
     const order: string[] = [];
     disposeTextInput({ dispose: () => order.push('controller') }, { dispose: () => order.push('focus') });
     expect(order).toEqual(['controller', 'focus']);
+  });
+});
+
+describe('readableAccentOn', () => {
+  it.each([
+    ['the light search bar', 0xffebebeb, 0xff754eff],
+    ['the dark search bar', 0xff3a3a3d, 0xff9e86ff],
+  ])('keeps the primary colour readable on %s, changing it no more than needed', (_name, box, primary) => {
+    const accent = readableAccentOn(box, primary);
+    expect(contrastRatio(box, accent)).toBeGreaterThanOrEqual(4.5);
+    expect(contrastRatio(box, primary)).toBeLessThan(4.5);
+    expect(accent).not.toBe(0xff000000);
+    expect(accent).not.toBe(0xffffffff);
+  });
+
+  it('leaves an accent that already reads alone', () => {
+    expect(readableAccentOn(0xffffffff, 0xff211d2a)).toBe(0xff211d2a);
   });
 });
