@@ -11,7 +11,6 @@ import { StrictMode, useMemo, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ValueNotifier } from '../../src/lib/value_notifier';
 import { DevicePerformanceConfig } from '../../src/di/device_performance_config';
-import { WebScreenView } from '../../src/platform/device/screen/screen_view.web';
 import {
   CollapsibleText,
   DeleteListItemAnimation,
@@ -37,18 +36,11 @@ import { ThemeListener } from '../../src/app/theme/theme_listener';
 import { AppIcons } from '../../src/app/utils/app_icons';
 import { LayoutSizesProvider } from '../../src/app/utils/layout_sizes_context';
 import { TravelModeExtension } from '../../src/app/utils/route_preference_labels';
-import { ScreenScaling } from '../../src/app/utils/screen_scaling';
-import { LayoutSizes } from '../../src/app/utils/sizes';
-import { DomTextMeasurer } from '../../src/app/utils/text_measurer';
+import { createWindowLayoutSizes } from '../../src/app/utils/window_layout_sizes';
 
 connectLocalization({ getStrings: (ids) => ids.map(() => ''), getTtsString: () => '' });
 
-const view = new WebScreenView();
-const scaling = new ScreenScaling(view);
-const sizes = new LayoutSizes({
-  view,
-  scaling,
-  textMeasurer: new DomTextMeasurer(),
+const sizes = createWindowLayoutSizes({
   appStatus: () => 'initializedMap',
   routes: () => [],
   mainMapSelectedLandmark: () => null,
@@ -57,6 +49,7 @@ const sizes = new LayoutSizes({
   isRightToLeft: () => false,
 });
 
+const scaling = sizes.sources.scaling;
 const animationMs = 600;
 
 const initialTrips = ['Trip to Olpe', 'Trip to Attendorn', 'Trip to Siegen', 'Trip to Lennestadt'];
