@@ -29,6 +29,7 @@ export default defineConfig({
             content_store: 'e2e/harness/content_store.html',
             positions: 'e2e/harness/positions.html',
             theme_icons: 'e2e/harness/theme_icons.html',
+            map_use_case: 'e2e/harness/map_use_case.html',
             widgets: 'e2e/harness/widgets.html',
           }
         : { main: 'index.html' },

@@ -4,6 +4,7 @@
 import { startApp } from './app/main';
 import { browserStartupParts } from './di/browser_startup_parts';
 import { installDeviceChannelHost } from './platform/channels/device_channel_host';
+import { TableFiles, TableTemporaryDirectory } from './platform/device/files/files.table';
 import { openBrowserFsStorage } from './platform/axo_engine/core/indexed_db_fs_storage';
 import type { FsStorage } from './platform/axo_engine/core/fs_storage';
 import { installMapViewHost } from './platform/axo_engine/host/map_view_host';
@@ -27,7 +28,13 @@ async function main(): Promise<void> {
   const engine = installAxoEngine({ storage: await engineStorage() });
   installMapViewHost(engine, { renderer: 'maplibre' });
   installDeviceChannelHost({ deviceMemoryGb: () => (navigator as { deviceMemory?: unknown }).deviceMemory });
-  await startApp(root, browserStartupParts());
+  // One disk, as on a device: the app's folders live in the engine's file system, so each opens the other's files.
+  const fileParts = {
+    files: new TableFiles(engine.fs),
+    temporaryDirectory: new TableTemporaryDirectory(engine.fs),
+    readFile: async (path: string) => engine.fs.readFile(path),
+  };
+  await startApp(root, browserStartupParts(fileParts));
 }
 
 void main();

@@ -2,6 +2,7 @@
 // The whole start-up over the real engine stand-in, a database on memory storage and the real backend client: the
 // steps in their order, each logged once, the splash removed and the map shown; a failing engine start shows why,
 // and a retry starts the app.
+import { memoryDeviceServices } from '../di/testing/memory_device_services';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import type { SqlJsStatic } from 'sql.js';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -60,6 +61,7 @@ function memoryPlatform(): PlatformStartupParts {
   return {
     installErrorHandlers: () => {},
     openPreferences: new MemoryPreferences().open,
+    device: memoryDeviceServices,
     database: () =>
       (database ??= new SQLiteManager({
         databasesFolder: () => '/data/databases',

@@ -17,7 +17,7 @@ import { locator as processLocator } from '../lib/service_locator';
 import type { ServiceLocator } from '../lib/service_locator';
 import { WebClipboard } from '../platform/device/clipboard/clipboard.web';
 import { WebEmailComposer } from '../platform/device/email_composer/email_composer.web';
-import { WebFiles } from '../platform/device/files/files.web';
+import type { DeviceFiles } from '../platform/device/files/files';
 import { appLayerStartup } from './app_blocs';
 import { AppView } from './app_view';
 import { ionicModeOf, platformStyleKey, resolvePlatformStyle } from './platform_style';
@@ -36,9 +36,9 @@ function readStoredStyle(): string | null {
 let toolkitReady = false;
 
 /** Where the error view's reports go: an e-mail to the support address, else the clipboard. */
-function browserErrorReports(): FeedbackSender {
+function browserErrorReports(files: DeviceFiles): FeedbackSender {
   return new ErrorReportSender({
-    files: new WebFiles(),
+    files,
     composer: new WebEmailComposer(),
     clipboard: new WebClipboard(),
     supportEmailAddress: buildSettings.supportEmailAddress,
@@ -75,11 +75,11 @@ export function startApp(
         toolkitReady = true;
       },
       installViewErrorFallback: () => {
-        errorReports ??= browserErrorReports();
+        errorReports ??= browserErrorReports(platform.device().files);
       },
       startRootView: () =>
         show(
-          <AppErrorBoundary sender={errorReports ?? browserErrorReports()}>
+          <AppErrorBoundary sender={errorReports ?? browserErrorReports(platform.device().files)}>
             <AppView
               platformStyle={platformStyle}
               sdkVersion={locator.get(SDKSettingsUseCase).sdkVersion()}

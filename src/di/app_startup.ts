@@ -12,7 +12,7 @@ import { VLLogger } from '../shared/services/vl_logger';
 import { AppBlocObserver } from './app_bloc_observer';
 import { DevicePerformanceConfig } from './device_performance_config';
 import { initEarlyDependencies } from './injection_container';
-import type { AppLayerStartup } from './injection_container';
+import type { AppLayerStartup, DeviceServices } from './injection_container';
 import { runStartup } from './startup_sequence';
 import type { StartupFailure, StartupStep } from './startup_sequence';
 
@@ -22,6 +22,7 @@ export interface PlatformStartupParts {
   readonly installErrorHandlers: () => void;
   readonly probeDeviceMemory?: () => Promise<void>;
   readonly openPreferences: OpenPreferences;
+  readonly device: () => DeviceServices;
   readonly database: () => SQLiteManager;
   readonly startBackend: () => Promise<BackendClient>;
   readonly removeSplash: () => void;
@@ -64,6 +65,7 @@ export function appStartupSteps({ locator, platform, views, app = {} }: AppStart
         initEarlyDependencies({
           locator,
           openPreferences: platform.openPreferences,
+          device: platform.device,
           database: platform.database,
           startBackend: platform.startBackend,
           app: { ...app, writeSettingsLog },

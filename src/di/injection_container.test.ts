@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 // The registrations and the engine and backend start, over the real engine stand-in, a real database on memory
 // storage and the real backend client (jsdom for the WebSocket class the client needs; Node 20 has none).
+import { memoryDeviceServices } from './testing/memory_device_services';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SDKSettingsUseCase } from '../coresdk_domain/use_cases/sdk_settings_use_case';
 import { openStandIn } from '../engine_bridge/testing/standin';
@@ -16,10 +17,55 @@ import { startBackendClient } from '../shared/services/backend/backend_client';
 import type { BackendClient } from '../shared/services/backend/backend_client';
 import { VLLogger } from '../shared/services/vl_logger';
 import type { SqlJsStatic } from 'sql.js';
-import { initEarlyDependencies } from './injection_container';
+import { initEarlyDependencies, initMapDependecies } from './injection_container';
+import { openStandInMapView } from '../engine_bridge/testing/standin_map_view';
+import { contactsRepositoryToken } from '../coresdk_domain/repositories/contacts_repository';
+import { contentStoreRepositoryToken } from '../coresdk_domain/repositories/content_store_repository';
+import { countryRepositoryToken } from '../coresdk_domain/repositories/country_repository';
+import { routeBookmarkRepositoryToken } from '../coresdk_domain/repositories/route_bookmark_repository';
+import { ContactsUseCase, contactsUseCaseToken } from '../coresdk_domain/use_cases/contacts_use_case';
+import { ContentStoreUseCase, contentStoreUseCaseToken } from '../coresdk_domain/use_cases/content_store_use_case';
+import { CountrySelectionUseCase, countrySelectionUseCaseToken } from '../coresdk_domain/use_cases/country_selection_use_case';
+import { RouteBookmarkUseCase, routeBookmarkUseCaseToken } from '../coresdk_domain/use_cases/route_bookmark_use_case';
+import { ContactsRepositoryImpl } from '../coresdk_data/repositories_impl/contacts_repository_impl';
+import { ContentStoreRepositoryImpl } from '../coresdk_data/repositories_impl/content_store_repository_impl';
+import { CountryRepositoryImpl } from '../coresdk_data/repositories_impl/country_repository_impl';
+import { RouteBookmarkRepositoryImpl } from '../coresdk_data/repositories_impl/route_bookmark_repository_impl';
+import { MapControllerImpl } from '../coresdk_data/models/map_widget_impl';
+import type { MapRepositoryImpl } from '../coresdk_data/repositories_impl/map_repository_impl';
+import { MapUseCase } from '../coresdk_domain/use_cases/map_use_case';
+import { ImageCacheRepositoryImpl } from '../coresdk_data/repositories_impl/image_cache_repository_impl';
+import { PermissionRepositoryImpl } from '../shared/data/permission_repository_impl';
+import { PositionRepositoryImpl } from '../coresdk_data/repositories_impl/position_repository_impl';
+import { LandmarkStoreRepositoryImpl } from '../coresdk_data/repositories_impl/landmark_store_repository_impl';
+import { LandmarkCategoryRepositoryImpl } from '../coresdk_data/repositories_impl/landmark_category_repository_impl';
+import { OverlayRepositoryImpl } from '../coresdk_data/repositories_impl/overlay_repository_impl';
+import { SocialOverlayRepositoryImpl } from '../coresdk_data/repositories_impl/social_overlay_repository_impl';
+import { AlarmsRepositoryImpl } from '../coresdk_data/repositories_impl/alarms_repository_impl';
+import { RoadblockRepositoryImpl } from '../coresdk_data/repositories_impl/roadblock_repository_impl';
+import { IntentRepositoryImpl } from '../shared/data/intent_repository_impl';
+import { LocationUseCase } from '../coresdk_domain/use_cases/location_use_case';
+import { LandmarkStoreUseCase, landmarkStoreUseCaseToken } from '../coresdk_domain/use_cases/landmark_store_use_case';
+import { LandmarkCategoryUseCase, landmarkCategoryUseCaseToken } from '../coresdk_domain/use_cases/landmark_category_use_case';
+import { OverlayUseCase, overlayUseCaseToken } from '../coresdk_domain/use_cases/overlay_use_case';
+import { SocialOverlayUseCase, socialOverlayUseCaseToken } from '../coresdk_domain/use_cases/social_overlay_use_case';
+import { AlarmsUseCase } from '../coresdk_domain/use_cases/alarms_use_case';
+import { RoadblockUseCase, roadblockUseCaseToken } from '../coresdk_domain/use_cases/roadblock_use_case';
+import { landmarkStoreRepositoryToken } from '../coresdk_domain/repositories/landmark_store_repository';
+import { landmarkCategoryRepositoryToken } from '../coresdk_domain/repositories/landmark_category_repository';
+import { overlayRepositoryToken } from '../coresdk_domain/repositories/overlay_repository';
+import { socialOverlayRepositoryToken } from '../coresdk_domain/repositories/social_overlay_repository';
+import { roadblockRepositoryToken } from '../coresdk_domain/repositories/roadblock_repository';
 import type { EarlyDependencyParts } from './injection_container';
 import {
+  alarmsRepositoryToken,
   backendClientToken,
+  cameraRepositoryToken,
+  imageCacheRepositoryToken,
+  intentRepositoryToken,
+  mapRepositoryToken,
+  permissionRepositoryToken,
+  positionRepositoryToken,
   entityFactoryToken,
   mapWidgetBuilderToken,
   navigationRepositoryToken,
@@ -93,6 +139,7 @@ function parts(overrides: Partial<EarlyDependencyParts> = {}): EarlyDependencyPa
   return {
     locator,
     openPreferences: new MemoryPreferences().open,
+    device: memoryDeviceServices,
     database: () => database(),
     startBackend: () => startBackendClient(),
     ...overrides,
@@ -207,6 +254,29 @@ describe('initEarlyDependencies', () => {
   });
 });
 
+describe('initMapDependecies', () => {
+  it('gives each map view its own map repository, camera repository and map use case, replacing a recreated view\'s', async () => {
+    openStandIn();
+    await initEarlyDependencies(parts());
+    const first = await openStandInMapView();
+    initMapDependecies(new MapControllerImpl(first.controller), 'activityMap', locator);
+    initMapDependecies(new MapControllerImpl((await openStandInMapView()).controller), 'navigationMap', locator);
+    const activity = locator.get(MapUseCase, 'activityMap');
+    const navigation = locator.get(MapUseCase, 'navigationMap');
+    expect(activity.mapRepository).toBe(locator.get(mapRepositoryToken, 'activityMap'));
+    expect(activity.cameraRepository).toBe(locator.get(cameraRepositoryToken, 'activityMap'));
+    expect((activity.mapRepository as MapRepositoryImpl).mapController).toBe(first.controller);
+    expect(navigation.mapRepository).not.toBe(activity.mapRepository);
+
+    const again = await openStandInMapView();
+    initMapDependecies(new MapControllerImpl(again.controller), 'activityMap', locator);
+    const replaced = locator.get(MapUseCase, 'activityMap');
+    expect(replaced).not.toBe(activity);
+    expect((replaced.mapRepository as MapRepositoryImpl).mapController).toBe(again.controller);
+    expect(locator.get(MapUseCase, 'navigationMap')).toBe(navigation);
+  });
+});
+
 /** Looks the entry up twice: built as its class, and kept. */
 function lookup<T>(name: string, key: ServiceKey<T>, type: abstract new (...args: never[]) => T) {
   return (): [string, boolean, boolean] => {
@@ -238,6 +308,31 @@ const registered = [
   lookup('driver behaviour use case', driverBehaviorUseCaseToken, DriverBehaviorUseCase),
   lookup('weather use case', WeatherUseCase, WeatherUseCase),
   lookup('time zone use case', timezoneUseCaseToken, TimezoneUseCase),
+  lookup('image cache', imageCacheRepositoryToken, ImageCacheRepositoryImpl),
+  lookup('permissions', permissionRepositoryToken, PermissionRepositoryImpl),
+  lookup('positions', positionRepositoryToken, PositionRepositoryImpl),
+  lookup('place stores', landmarkStoreRepositoryToken, LandmarkStoreRepositoryImpl),
+  lookup('place categories', landmarkCategoryRepositoryToken, LandmarkCategoryRepositoryImpl),
+  lookup('overlays', overlayRepositoryToken, OverlayRepositoryImpl),
+  lookup('social reports', socialOverlayRepositoryToken, SocialOverlayRepositoryImpl),
+  lookup('alarms', alarmsRepositoryToken, AlarmsRepositoryImpl),
+  lookup('roadblocks', roadblockRepositoryToken, RoadblockRepositoryImpl),
+  lookup('intents', intentRepositoryToken, IntentRepositoryImpl),
+  lookup('location use case', LocationUseCase, LocationUseCase),
+  lookup('place store use case', landmarkStoreUseCaseToken, LandmarkStoreUseCase),
+  lookup('place category use case', landmarkCategoryUseCaseToken, LandmarkCategoryUseCase),
+  lookup('overlay use case', overlayUseCaseToken, OverlayUseCase),
+  lookup('social report use case', socialOverlayUseCaseToken, SocialOverlayUseCase),
+  lookup('alarms use case', AlarmsUseCase, AlarmsUseCase),
+  lookup('roadblock use case', roadblockUseCaseToken, RoadblockUseCase),
+  lookup('content store', contentStoreRepositoryToken, ContentStoreRepositoryImpl),
+  lookup('contacts', contactsRepositoryToken, ContactsRepositoryImpl),
+  lookup('countries', countryRepositoryToken, CountryRepositoryImpl),
+  lookup('route history', routeBookmarkRepositoryToken, RouteBookmarkRepositoryImpl),
+  lookup('content store use case', contentStoreUseCaseToken, ContentStoreUseCase),
+  lookup('contacts use case', contactsUseCaseToken, ContactsUseCase),
+  lookup('country selection use case', countrySelectionUseCaseToken, CountrySelectionUseCase),
+  lookup('route history use case', routeBookmarkUseCaseToken, RouteBookmarkUseCase),
   lookup('paths', pathFactoryToken, PathFactoryImpl),
   lookup('entities', entityFactoryToken, EntityFactoryImpl),
 ];

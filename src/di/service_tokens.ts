@@ -6,13 +6,21 @@
 import type { MapWidgetBuilder } from '../coresdk_domain/entities/map_widget';
 import type { EntityFactory } from '../coresdk_domain/factories/entity_factory';
 import type { PathFactory } from '../coresdk_domain/factories/path_factory';
+import type { AlarmsRepository } from '../coresdk_domain/repositories/alarms_repository';
+import type { CameraRepository } from '../coresdk_domain/repositories/camera_repository';
+import type { MapRepository } from '../coresdk_domain/repositories/map_repository';
+import type { ImageCacheRepository } from '../coresdk_domain/repositories/image_cache_repository';
 import type { NavigationRepository } from '../coresdk_domain/repositories/navigation_repository';
+import type { PermissionRepository } from '../coresdk_domain/repositories/permission_repository';
+import type { PositionRepository } from '../coresdk_domain/repositories/position_repository';
 import type { RouteRepository } from '../coresdk_domain/repositories/route_repository';
 import type { SDKSettingsRepository } from '../coresdk_domain/repositories/sdk_settings_repository';
 import type { SearchRepository } from '../coresdk_domain/repositories/search_repository';
 import type { TransferStatisticsRepository } from '../coresdk_domain/repositories/transfer_statistics_repository';
 import type { TTSRepository } from '../coresdk_domain/repositories/tts_repository';
 import { token } from '../lib/service_locator';
+import type { DeviceServices } from './injection_container';
+import type { IntentRepository } from '../shared/domain/intent_repository';
 import type { StoreMemory } from '../shared/domain/store_memory';
 import type { BackendClient } from '../shared/services/backend/backend_client';
 
@@ -32,3 +40,13 @@ export const pathFactoryToken = token<PathFactory>('PathFactory');
 export const entityFactoryToken = token<EntityFactory>('EntityFactory');
 /** The one client of the account backend; registered once it has started. */
 export const backendClientToken = token<BackendClient>('BackendClient');
+export const imageCacheRepositoryToken = token<ImageCacheRepository>('ImageCacheRepository');
+export const permissionRepositoryToken = token<PermissionRepository>('PermissionRepository');
+export const positionRepositoryToken = token<PositionRepository>('PositionRepository');
+export const alarmsRepositoryToken = token<AlarmsRepository>('AlarmsRepository');
+export const intentRepositoryToken = token<IntentRepository>('IntentRepository');
+/** Per map view, under the view's instance name ("navigationMap", "activityMap", "coordinatesSelectionMap"). */
+export const mapRepositoryToken = token<MapRepository>('MapRepository');
+export const cameraRepositoryToken = token<CameraRepository>('CameraRepository');
+/** The device services the repositories stand on. */
+export const deviceServicesToken = token<DeviceServices>('DeviceServices');
