@@ -31,6 +31,7 @@ export default defineConfig({
             theme_icons: 'e2e/harness/theme_icons.html',
             map_use_case: 'e2e/harness/map_use_case.html',
             panels: 'e2e/harness/panels.html',
+            widgets: 'e2e/harness/widgets.html',
           }
         : { main: 'index.html' },
     },
