@@ -48,6 +48,13 @@ module.exports = {
       to: { path: '^src/', pathNot: ['^src/lib/', '^src/platform/device/'] },
     },
     {
+      name: 'native-app-plugin-speaks-channels-to-the-domain',
+      comment: "The app's end of the host's channels implements domain interfaces over method channels; its tests may also use the data layer.",
+      severity: 'error',
+      from: { path: inside('native_app_plugin'), pathNot: test },
+      to: { path: '^src/', pathNot: ['^src/lib/', '^src/platform/channels/', '^src/coresdk_domain/', '^src/native_app_plugin/'] },
+    },
+    {
       name: 'domain-is-pure',
       severity: 'error',
       from: { path: inside('coresdk_domain') },

@@ -1,27 +1,27 @@
-// The car head-unit link over the engine stand-in (routes exported and read as GPX), device files in memory and a
-// scripted head unit on the host's side of the channel.
+// The car head-unit repository on the app's end of the channel, over the engine stand-in (routes exported and read as
+// GPX), device files in memory and a scripted head unit on the host's side.
 import { describe, expect, it } from 'vitest';
-import { standInForEachTest } from '../../engine_bridge/testing/standin';
-import { Coordinates } from '../../engine_bridge/core/coordinates';
-import { Landmark } from '../../engine_bridge/core/landmark';
-import { Path } from '../../engine_bridge/core/path';
-import type { PathEntity } from '../../coresdk_domain/entities/path_entity';
-import { HeadUnitSettingsEntity } from '../../coresdk_domain/settings/head_unit_settings_entity';
-import { deferred } from '../../lib/deferred';
-import type { Deferred } from '../../lib/deferred';
-import { NativeMessageHandlerImpl } from '../../native_app_plugin/native_message_handler';
-import { createMessengerPair } from '../../platform/channels/binary_messenger';
-import { nativeAppMessageChannelName } from '../../platform/channels/head_unit_link';
-import { MethodChannel } from '../../platform/channels/method_channel';
-import type { PlatformException } from '../../platform/channels/platform_exception';
-import { ScriptedHeadUnit } from '../../platform/channels/testing/scripted_head_unit';
-import type { HeadUnitAnswer } from '../../platform/channels/testing/scripted_head_unit';
-import { MemoryFiles } from '../../platform/device/files/files.memory';
-import type { DeviceDirectory, DeviceFiles, FileLocation } from '../../platform/device/files/files';
-import { PathEntityImpl } from '../models/path_entity_impl';
-import { landmarkToEntityImpl } from '../models/landmark_entity_impl';
-import { captureRepositoryLog } from '../testing/repository_log_lines';
-import { CarConnectivityRepositoryImpl, routeNotReadable, routeOutsideAppFolder } from './car_connectivity_repository_impl';
+import { standInForEachTest } from '../engine_bridge/testing/standin';
+import { Coordinates } from '../engine_bridge/core/coordinates';
+import { Landmark } from '../engine_bridge/core/landmark';
+import { Path } from '../engine_bridge/core/path';
+import type { PathEntity } from '../coresdk_domain/entities/path_entity';
+import { HeadUnitSettingsEntity } from '../coresdk_domain/settings/head_unit_settings_entity';
+import { deferred } from '../lib/deferred';
+import type { Deferred } from '../lib/deferred';
+import { NativeMessageHandlerImpl } from './native_message_handler';
+import { createMessengerPair } from '../platform/channels/binary_messenger';
+import { nativeAppMessageChannelName } from '../platform/channels/head_unit_link';
+import { MethodChannel } from '../platform/channels/method_channel';
+import type { PlatformException } from '../platform/channels/platform_exception';
+import { ScriptedHeadUnit } from '../platform/channels/testing/scripted_head_unit';
+import type { HeadUnitAnswer } from '../platform/channels/testing/scripted_head_unit';
+import { MemoryFiles } from '../platform/device/files/files.memory';
+import type { DeviceDirectory, DeviceFiles, FileLocation } from '../platform/device/files/files';
+import { PathEntityImpl } from '../coresdk_data/models/path_entity_impl';
+import { landmarkToEntityImpl } from '../coresdk_data/models/landmark_entity_impl';
+import { captureRepositoryLog } from '../coresdk_data/testing/repository_log_lines';
+import { CarConnectivityRepositoryImpl, routeNotReadable, routeOutsideAppFolder } from '../coresdk_data/repositories_impl/car_connectivity_repository_impl';
 
 standInForEachTest();
 
