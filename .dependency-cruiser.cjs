@@ -55,6 +55,13 @@ module.exports = {
       to: { path: '^src/', pathNot: ['^src/lib/', '^src/platform/channels/', '^src/coresdk_domain/', '^src/native_app_plugin/'] },
     },
     {
+      name: 'head-unit-page-is-host-side',
+      comment: 'The simulated head unit is a page of the host platform: channels and device services only.',
+      severity: 'error',
+      from: { path: inside('platform/head_unit') },
+      to: { path: '^src/', pathNot: ['^src/lib/', '^src/platform/(channels|device|head_unit)/'] },
+    },
+    {
       name: 'domain-is-pure',
       severity: 'error',
       from: { path: inside('coresdk_domain') },

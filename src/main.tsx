@@ -5,6 +5,8 @@ import { openBrowserFsStorage } from './platform/axo_engine/core/indexed_db_fs_s
 import type { FsStorage } from './platform/axo_engine/core/fs_storage';
 import { installMapViewHost } from './platform/axo_engine/host/map_view_host';
 import { installAxoEngine } from './platform/axo_engine/install_axo_engine';
+import { installHeadUnitHost } from './platform/channels/head_unit_host';
+import { isPairingId, newPairingId } from './platform/channels/head_unit_link';
 // The first frame is drawn with the map renderer: it loads with the start rather than once the map view asks for it.
 import './platform/axo_engine/render/map_renderer';
 
@@ -18,11 +20,35 @@ async function engineStorage(): Promise<FsStorage | undefined> {
   }
 }
 
+/** One pairing per tab, kept over a reload so that an open head-unit page stays paired. */
+function headUnitPairingId(): string {
+  const key = 'velmora.headUnitPairingId';
+  try {
+    const kept = sessionStorage.getItem(key);
+    if (isPairingId(kept)) return kept;
+    const id = newPairingId();
+    sessionStorage.setItem(key, id);
+    return id;
+  } catch {
+    return newPairingId();
+  }
+}
+
+/** The car head unit is simulated by a page of this origin (`head_unit.html`), where the browser has the channel for it. */
+function installHeadUnit(): void {
+  if (typeof BroadcastChannel !== 'function') return;
+  installHeadUnitHost({
+    pairingId: headUnitPairingId(),
+    onRefused: (reason) => console.warn(`The head-unit link refused a message: ${reason}`),
+  });
+}
+
 async function main(): Promise<void> {
   const root = document.getElementById('root');
   if (!root) throw new Error('The page has no #root element');
   const engine = installAxoEngine({ storage: await engineStorage() });
   installMapViewHost(engine, { renderer: 'maplibre' });
+  installHeadUnit();
   startApp(root);
 }
 
