@@ -31,6 +31,7 @@ export default defineConfig({
             content_store: 'e2e/harness/content_store.html',
             positions: 'e2e/harness/positions.html',
             theme_icons: 'e2e/harness/theme_icons.html',
+            map_use_case: 'e2e/harness/map_use_case.html',
           }
         : // The simulated car head unit is a page of the app's origin, opened beside the app.
           { main: 'index.html', head_unit: 'head_unit.html' },

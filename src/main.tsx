@@ -1,6 +1,10 @@
-// The composition root: the only module that sees both the app and the platform stand-ins. The engine stand-in is
-// installed here, behind the native-library registry and the channels, before the app starts it.
+// The composition root: the only module that sees both the app and the platform stand-ins. The engine stand-in and
+// the device channel's host are installed here, behind the native-library registry and the channels, before the app
+// starts.
 import { startApp } from './app/main';
+import { browserStartupParts } from './di/browser_startup_parts';
+import { installDeviceChannelHost } from './platform/channels/device_channel_host';
+import { TableFiles, TableTemporaryDirectory } from './platform/device/files/files.table';
 import { openBrowserFsStorage } from './platform/axo_engine/core/indexed_db_fs_storage';
 import type { FsStorage } from './platform/axo_engine/core/fs_storage';
 import { installMapViewHost } from './platform/axo_engine/host/map_view_host';
@@ -48,8 +52,15 @@ async function main(): Promise<void> {
   if (!root) throw new Error('The page has no #root element');
   const engine = installAxoEngine({ storage: await engineStorage() });
   installMapViewHost(engine, { renderer: 'maplibre' });
+  installDeviceChannelHost({ deviceMemoryGb: () => (navigator as { deviceMemory?: unknown }).deviceMemory });
+  // One disk, as on a device: the app's folders live in the engine's file system, so each opens the other's files.
+  const fileParts = {
+    files: new TableFiles(engine.fs),
+    temporaryDirectory: new TableTemporaryDirectory(engine.fs),
+    readFile: async (path: string) => engine.fs.readFile(path),
+  };
   installHeadUnit();
-  startApp(root);
+  await startApp(root, browserStartupParts(fileParts));
 }
 
 void main();

@@ -3,11 +3,27 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import { setupIonicReact } from '@ionic/react';
-import { StrictMode } from 'react';
+import { StrictMode, version as reactVersion } from 'react';
+import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { startMapsEngine } from '../di/engine_startup';
+import type { Root } from 'react-dom/client';
+import { buildSettings } from '../coresdk_domain/settings/build_settings';
+import { SDKSettingsUseCase } from '../coresdk_domain/use_cases/sdk_settings_use_case';
+import { startUp } from '../di/app_startup';
+import type { PlatformStartupParts } from '../di/app_startup';
+import { initMapDependecies } from '../di/injection_container';
+import { mapWidgetBuilderToken } from '../di/service_tokens';
+import { locator as processLocator } from '../lib/service_locator';
+import type { ServiceLocator } from '../lib/service_locator';
+import { WebClipboard } from '../platform/device/clipboard/clipboard.web';
+import { WebEmailComposer } from '../platform/device/email_composer/email_composer.web';
+import type { DeviceFiles } from '../platform/device/files/files';
+import { appLayerStartup } from './app_blocs';
 import { AppView } from './app_view';
 import { ionicModeOf, platformStyleKey, resolvePlatformStyle } from './platform_style';
+import { StartupErrorView } from './startup_error_view';
+import { AppErrorBoundary, ErrorReportSender } from './features/shared';
+import type { FeedbackSender } from './features/shared';
 
 function readStoredStyle(): string | null {
   try {
@@ -17,18 +33,63 @@ function readStoredStyle(): string | null {
   }
 }
 
-export function startApp(root: HTMLElement): void {
+let toolkitReady = false;
+
+/** Where the error view's reports go: an e-mail to the support address, else the clipboard. */
+function browserErrorReports(files: DeviceFiles): FeedbackSender {
+  return new ErrorReportSender({
+    files,
+    composer: new WebEmailComposer(),
+    clipboard: new WebClipboard(),
+    supportEmailAddress: buildSettings.supportEmailAddress,
+    environment: { platform: 'web', runtimeVersion: reactVersion, buildIdentifier: buildSettings.buildIdentifier },
+  });
+}
+
+/** Runs the start-up into `root`; resolves true once the root view has started, false when a step failed. */
+export function startApp(
+  root: HTMLElement,
+  platform: PlatformStartupParts,
+  locator: ServiceLocator = processLocator,
+): Promise<boolean> {
   const platformStyle = resolvePlatformStyle({
     search: window.location.search,
     stored: readStoredStyle(),
     userAgent: navigator.userAgent,
   });
-  setupIonicReact({ mode: ionicModeOf(platformStyle) });
-  // Started once, outside the view tree, so a remount never starts the engine twice.
-  const startup = startMapsEngine();
-  createRoot(root).render(
-    <StrictMode>
-      <AppView platformStyle={platformStyle} startup={startup} />
-    </StrictMode>,
-  );
+  // Made on first use, so nothing is drawn before the start-up has a view to show.
+  let reactRoot: Root | undefined;
+  let errorReports: FeedbackSender | undefined;
+  const show = (view: ReactNode) => {
+    reactRoot ??= createRoot(root);
+    reactRoot.render(<StrictMode>{view}</StrictMode>);
+  };
+  return startUp({
+    locator,
+    platform,
+    app: appLayerStartup(locator),
+    views: {
+      initToolkit: () => {
+        if (toolkitReady) return;
+        setupIonicReact({ mode: ionicModeOf(platformStyle) });
+        toolkitReady = true;
+      },
+      installViewErrorFallback: () => {
+        errorReports ??= browserErrorReports(platform.device().files);
+      },
+      startRootView: () =>
+        show(
+          <AppErrorBoundary sender={errorReports ?? browserErrorReports(platform.device().files)}>
+            <AppView
+              platformStyle={platformStyle}
+              sdkVersion={locator.get(SDKSettingsUseCase).sdkVersion()}
+              mapWidgetBuilder={locator.get(mapWidgetBuilderToken)}
+              onMapCreated={(controller) => initMapDependecies(controller, 'navigationMap', locator)}
+            />
+          </AppErrorBoundary>,
+        ),
+      showStartupFailure: ({ reason, retry }) =>
+        show(<StartupErrorView platformStyle={platformStyle} reason={reason} onRetry={retry} />),
+    },
+  });
 }

@@ -15,6 +15,11 @@ class MemoryRepository extends Repository {
 
 const baseUrl = token<string>('BaseUrl');
 
+interface Closable {
+  close(): unknown;
+}
+const closable = token<Closable>('Closable');
+
 describe('ServiceLocator', () => {
   it('keeps an eager singleton and finds it by token or by class, abstract classes included', () => {
     const sl = new ServiceLocator();
@@ -50,18 +55,63 @@ describe('ServiceLocator', () => {
     expect(sl.isRegistered(baseUrl, 'other')).toBe(false);
   });
 
-  it('replaces an entry registered again, dropping the old lazy instance without disposing it', () => {
+  it('replaces an entry registered again, and disposes the instance the old entry held', () => {
     const sl = new ServiceLocator();
-    const dispose = vi.fn();
+    const disposed: number[] = [];
     const thing = token<{ dispose(): void; v: number }>('Thing');
-    sl.registerLazySingleton(thing, () => ({ dispose, v: 1 }));
+    const make = (v: number) => ({ dispose: () => void disposed.push(v), v });
+    sl.registerLazySingleton(thing, () => make(1));
     const old = sl.get(thing);
-    sl.registerLazySingleton(thing, () => ({ dispose, v: 2 }));
+    sl.registerLazySingleton(thing, () => make(2));
+    expect(disposed).toEqual([1]);
     expect(sl.get(thing)).not.toBe(old);
     expect(sl.get(thing).v).toBe(2);
-    sl.registerSingleton(thing, { dispose, v: 3 });
+    sl.registerSingleton(thing, make(3));
     expect(sl.get(thing).v).toBe(3);
-    expect(dispose).not.toHaveBeenCalled();
+    expect(disposed).toEqual([1, 2]);
+  });
+
+  it.each<[string, (sl: ServiceLocator, make: () => Closable) => void]>([
+    ['a lazy entry never asked for', (sl, make) => sl.registerLazySingleton(closable, make)],
+    [
+      'a factory, whose instances belong to their callers',
+      (sl, make) => {
+        sl.registerFactory(closable, make);
+        sl.get(closable);
+      },
+    ],
+  ])('disposes nothing when replacing %s', (_case, register) => {
+    const sl = new ServiceLocator();
+    const close = vi.fn();
+    register(sl, () => ({ close }));
+    sl.registerSingleton(closable, { close: vi.fn() });
+    expect(close).not.toHaveBeenCalled();
+  });
+
+  it('closes a replaced instance that has close but no dispose, and keeps one registered again as itself', () => {
+    const sl = new ServiceLocator();
+    const first: Closable = { close: vi.fn() };
+    sl.registerSingleton(closable, first);
+    sl.registerSingleton(closable, first);
+    expect(first.close).not.toHaveBeenCalled();
+    sl.registerSingleton(closable, { close: vi.fn() });
+    expect(first.close).toHaveBeenCalledTimes(1);
+  });
+
+  it('puts the new entry in place even when the old instance fails to go', async () => {
+    const sl = new ServiceLocator();
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    sl.registerSingleton(closable, {
+      close: () => {
+        throw new Error('stuck');
+      },
+    });
+    sl.registerSingleton(closable, { close: () => Promise.reject(new Error('late')) });
+    const last: Closable = { close: vi.fn() };
+    sl.registerSingleton(closable, last);
+    await Promise.resolve();
+    expect(sl.get(closable)).toBe(last);
+    expect(errors.mock.calls.map(([, error]) => (error as Error).message)).toEqual(['stuck', 'late']);
   });
 
   it('keeps an existing entry when asked to register only if absent', () => {

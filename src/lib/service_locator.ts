@@ -1,6 +1,7 @@
 /**
  * A small service locator: typed tokens or class constructors as keys, eager and lazy singletons, factories and
- * named instances. Registering the same key and name again replaces the earlier entry.
+ * named instances. Registering the same key and name again replaces the earlier entry, and the instance the earlier
+ * entry held is disposed (its `dispose`, else its `close`), so that a replaced holder does not keep listening.
  */
 import { StateError } from './errors';
 
@@ -131,7 +132,9 @@ export class ServiceLocator {
     } else if (options.ifAbsent === true && named.has(name)) {
       return false;
     }
+    const replaced = named.get(name);
     named.set(name, entry);
+    if (replaced !== undefined) disposeReplaced(replaced, entry);
     return true;
   }
 
@@ -146,6 +149,25 @@ export class ServiceLocator {
     } finally {
       this.creating.pop();
     }
+  }
+}
+
+/** The instance a replaced entry owned, unless the new entry holds that same instance; factories own nothing. */
+function disposeReplaced(replaced: Entry, by: Entry): void {
+  const owned =
+    replaced.kind === 'singleton' || (replaced.kind === 'lazy' && replaced.created) ? replaced.value : undefined;
+  if (typeof owned !== 'object' || owned === null) return;
+  if (by.kind === 'singleton' && by.value === owned) return;
+  const { dispose, close } = owned as { dispose?: unknown; close?: unknown };
+  const release = typeof dispose === 'function' ? dispose : typeof close === 'function' ? close : undefined;
+  if (release === undefined) return;
+  // The new entry is in place whatever the old instance does on its way out.
+  const report = (error: unknown) => console.error('Disposing a replaced instance failed', error);
+  try {
+    const result: unknown = release.call(owned);
+    if (result instanceof Promise) result.catch(report);
+  } catch (error) {
+    report(error);
   }
 }
 

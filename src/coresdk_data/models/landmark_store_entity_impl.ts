@@ -209,6 +209,10 @@ export class LandmarkStoreEntityImpl implements LandmarkStoreEntity {
     const engineCategory = engineCategoryOf(category);
     if ((favouritesCategoryNames as readonly string[]).includes(engineCategory.name)) return false;
     this.store.removeCategory(engineCategory.categoryId, removeLandmarks);
+    // Gone from the store, it must not be found by its name any more.
+    for (const [name, known] of this.categoriesByName) {
+      if (known.id === engineCategory.categoryId) this.categoriesByName.delete(name);
+    }
     return true;
   }
 

@@ -12,7 +12,7 @@ import { RoutePreferences } from '../../engine_bridge/routing/route_preferences'
 import type { LandmarkEntity } from '../../coresdk_domain/entities/landmark_entity';
 import type { RoutePreferencesEntity } from '../../coresdk_domain/entities/route_preferences_entity';
 import { RouteHistoryItemEntity, Trip } from '../../coresdk_domain/entities/trip';
-import type { RouteBookmarksEntity } from '../../coresdk_domain/entities/trip';
+import type { RouteBookmarksEntity, TripExportOptions } from '../../coresdk_domain/entities/trip';
 import { ArgumentError } from '../../lib/errors';
 import { NullValueException } from '../../shared/guards/null_guard';
 import { hexaToString, stringToHexUtf8 } from '../utils/hexa_utils';
@@ -271,10 +271,10 @@ export class RouteBookmarksEntityImpl implements RouteBookmarksEntity {
     this.ref.clear();
   }
 
-  exportTrip(index: number, filePath: string): boolean {
+  exportTrip(index: number, filePath: string, { acceptExisting = true }: TripExportOptions = {}): boolean {
     if (!this.inStore(index)) return false;
     const outcome = this.ref.exportToFile(index, filePath);
-    return outcome === 'success' || outcome === 'exist';
+    return outcome === 'success' || (acceptExisting && outcome === 'exist');
   }
 
   exportTripTo(index: number, temporaryFolder: string): string | null {

@@ -374,6 +374,7 @@ describe('buildRouteFromPath', () => {
 });
 
 describe('buildRouteFromRecordingBookmark', () => {
+  // A recording with only what a route along it reads.
   const bookmarkAlong = (track: readonly Coordinates[]): RecordingBookmarkEntity => ({
     logPath: '/Logs/along.log',
     routePath: pathThrough(track),
@@ -383,7 +384,7 @@ describe('buildRouteFromRecordingBookmark', () => {
     get endLandmark() {
       return placeAt(track.at(-1) ?? wenkfeld());
     },
-  });
+  }) as unknown as RecordingBookmarkEntity;
 
   it('routes along the track, carrying the start and end places', async () => {
     const track = [wenkfeld(), finnbach(), wendbach()];
@@ -445,7 +446,7 @@ describe('set-up failures of every route request, with the engine gone', () => {
       waypoints: [start, end],
       route: new RouteEntityImpl(route!, [start, end]),
       path,
-      bookmark: { logPath: '/Logs/fixture.log', routePath: path, startLandmark: start, endLandmark: end },
+      bookmark: { logPath: '/Logs/fixture.log', routePath: path, startLandmark: start, endLandmark: end } as unknown as RecordingBookmarkEntity,
     };
   }
 });

@@ -51,6 +51,11 @@ export class RouteHistoryItemEntity {
   }
 }
 
+export interface TripExportOptions {
+  /** A file already at the path counts as the export; true unless given. Off, only a file written now counts. */
+  readonly acceptExisting?: boolean;
+}
+
 /** The store of saved trips, addressed by position from 0. */
 export interface RouteBookmarksEntity {
   readonly path: string;
@@ -71,7 +76,8 @@ export interface RouteBookmarksEntity {
   isSameTrip(a: Trip, b: Trip): boolean;
   removeTrip(index: number): boolean;
   clear(): void;
-  exportTrip(index: number, filePath: string): boolean;
+  /** True when the engine wrote the file, or found one at the path (unless `acceptExisting` is off). */
+  exportTrip(index: number, filePath: string, options?: TripExportOptions): boolean;
   /** Exports under the trip's display name, made safe, in the export folder of `temporaryFolder`; the path or null. */
   exportTripTo(index: number, temporaryFolder: string): string | null;
 }

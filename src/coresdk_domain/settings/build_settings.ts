@@ -1,6 +1,7 @@
 /**
- * Settings of the build, read from the build's environment (`VITE_SUPPORT_EMAIL`, `VITE_BUILD_ID`) with defaults.
- * The default support address is a placeholder of the reserved ".example" domain: a build that ships sets its own.
+ * Settings of the build, read from the build's environment (`VITE_SUPPORT_EMAIL`, `VITE_BUILD_ID`,
+ * `VITE_BACKEND_URL`, `VITE_BACKEND_ANON_KEY`) with defaults. The default support address is a placeholder of the
+ * reserved ".example" domain: a build that ships sets its own. The backend defaults are the local backend stand-in's.
  */
 const env: Readonly<Record<string, unknown>> = import.meta.env ?? {};
 
@@ -14,9 +15,20 @@ export interface BuildSettings {
   readonly supportEmailAddress: string;
   /** The build's identifier, as shown in reports ("06E21D1FA"). */
   readonly buildIdentifier: string;
+  /** The account backend's address. */
+  readonly backendUrl: string;
+  /** The account backend's anonymous key: a JSON Web Token with the role "anon", public by design. */
+  readonly backendAnonKey: string;
 }
 
 export const buildSettings: BuildSettings = Object.freeze({
   supportEmailAddress: text('VITE_SUPPORT_EMAIL', 'support@velmora.example'),
   buildIdentifier: text('VITE_BUILD_ID', '06E21D1FA'),
+  backendUrl: text('VITE_BACKEND_URL', 'http://127.0.0.1:54321'),
+  backendAnonKey: text(
+    'VITE_BACKEND_ANON_KEY',
+    'eyJhbGciOiJIUzI1NiIsInR5cCI6IkpXVCJ9.' +
+      'eyJpc3MiOiJ2ZWxtb3JhLWRldiIsInJlZiI6ImxvY2FsIiwicm9sZSI6ImFub24iLCJpYXQiOjE3NjcyMjU2MDAsImV4cCI6MjA4Mjc1ODQwMH0.' +
+      'QgQFNmjb8lgHOOvWLWyNW_qNwD4N5qbk75jz9js9iuo',
+  ),
 });

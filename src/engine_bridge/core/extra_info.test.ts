@@ -4,13 +4,14 @@ import { deepEquals } from '../../lib/equatable';
 import { ExtraInfo } from './extra_info';
 
 describe('parsing the engine texts', () => {
-  it('keeps keyed entries, numbers keyless ones, drops texts with two "=", and round-trips', () => {
+  it('keeps keyed entries, numbers keyless ones, splits at the first "=", and round-trips', () => {
     const info = ExtraInfo.parse(['name = value', 'a text without key', 'a = b = c', 'count=4']);
-    expect(info.keys).toEqual(['name', 0, 'count']);
+    expect(info.keys).toEqual(['name', 0, 'a', 'count']);
     expect(info.getByKey('name')).toBe('value');
     expect(info.getByKey(0)).toBe('a text without key');
+    expect(info.getByKey('a')).toBe('b = c');
     expect(info.getByKey('count')).toBe(4);
-    expect(info.toInputFormat()).toEqual(['name = value', 'a text without key', 'count = 4']);
+    expect(info.toInputFormat()).toEqual(['name = value', 'a text without key', 'a = b = c', 'count = 4']);
   });
 
   it.each<[string, string[], [string | number, string][]]>([
@@ -20,7 +21,7 @@ describe('parsing the engine texts', () => {
     ['replaces a repeated key in its first position', ['a = 1', 'b = 2', 'a = 3'], [['a', '3'], ['b', '2']]],
     ['keeps empty keys and values', ['=', ' = v'], [['', 'v']]],
     ['keeps an empty text as a keyless entry', [''], [[0, '']]],
-    ['does not count a dropped text', ['a==b', 'x'], [[0, 'x']]],
+    ['keeps Base64 padding and JSON in a value', ['data = {"image":"AAA="}', 'a==b', 'x'], [['data', '{"image":"AAA="}'], ['a', '=b'], [0, 'x']]],
   ])('%s', (_name, texts, entries) => {
     expect(deepEquals(ExtraInfo.parse(texts), new ExtraInfo(entries))).toBe(true);
   });

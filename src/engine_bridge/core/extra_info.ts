@@ -23,17 +23,18 @@ export class ExtraInfo implements Equatable, Hashable {
   }
 
   /**
-   * Parses the engine's texts: "key = value" (split at "=", both sides trimmed) is a keyed entry, a text without
-   * "=" is stored trimmed under the next running index, and a text with more than one "=" is dropped.
+   * Parses the engine's texts: "key = value" (split at the first "=", both sides trimmed) is a keyed entry, so a
+   * value may hold "=" itself (Base64 padding, JSON); a text without "=" is stored trimmed under the next running
+   * index.
    */
   static parse(texts: readonly string[]): ExtraInfo {
     const info = new ExtraInfo();
     let index = 0;
     for (const text of texts) {
       if (typeof text !== 'string') throw new TypeError(`Extra information must be texts, got ${textForm(text)}`);
-      const parts = text.split('=');
-      if (parts.length === 2) info.set(parts[0].trim(), parts[1].trim());
-      else if (parts.length === 1) info.set(index++, text.trim());
+      const at = text.indexOf('=');
+      if (at >= 0) info.set(text.slice(0, at).trim(), text.slice(at + 1).trim());
+      else info.set(index++, text.trim());
     }
     return info;
   }

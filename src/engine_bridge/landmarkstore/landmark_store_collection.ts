@@ -51,6 +51,11 @@ export class LandmarkStoreCollection extends AxoAutoreleaseObject {
     return this.call('removeAllStoreCategories', checkId('A store id', storeId));
   }
 
+  /** Takes the whole store out of the collection. */
+  remove(storeId: number): AxoError {
+    return this.call('remove', checkId('A store id', storeId));
+  }
+
   private call(method: string, args: JsonValue): AxoError {
     const reply = objectMethod(this.id, landmarkStoreCollectionClass, method, { args, dependencyId: this.dependencyId });
     return resultError(reply, `"${landmarkStoreCollectionClass}"."${method}"`);

@@ -119,9 +119,9 @@ export class MapViewPreferences {
     return realResultOf(this.call('getTiltAngle'), 'getTiltAngle');
   }
 
-  setMapStyleByPath(path: string): void {
+  setMapStyleByPath(path: string, smoothTransition = false): void {
     if (typeof path !== 'string') throw new ArgumentError(`A map style path must be a text, got ${textForm(path)}`);
-    this.call('setMapStyleByPath', { path, smoothTransition: false });
+    this.call('setMapStyleByPath', { path, smoothTransition: checkBool('smoothTransition', smoothTransition) });
   }
 
   /** Switches the traffic display on. */

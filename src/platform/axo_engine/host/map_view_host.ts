@@ -27,7 +27,7 @@ import { routeModelOf } from '../services/routing/route_model';
 import type { CameraState } from '../services/map_view/camera';
 import { mapViewPreferencesStateOf } from '../services/map_view/map_view_preferences';
 import { captureMapView, createMapView, mapViewStateOf, resizeMapView, setMapViewCaptureSource, trafficShownOnView } from '../services/map_view/map_view';
-import { touchKindOfType, touchToViewEvents } from '../services/map_view/view_events';
+import { postRenderedFrame, touchKindOfType, touchToViewEvents } from '../services/map_view/view_events';
 import { badArgs, jsonInt, jsonMapArgument } from './json_channel_args';
 import { overlayStateOfView } from '../services/overlays';
 
@@ -352,6 +352,10 @@ export function installMapViewHost(engine: AxoEngine, options: MapViewHostOption
     if (raw instanceof Uint8Array) standardMessageCodec.decodeMessage(raw);
     const size = creationSize(call);
     const viewId = createMapView(engine, size);
+    // The view draws its first frame once it is on the page, moved or not.
+    engine.clock.setTimeout(() => {
+      if (engine.objects.isLiveView(viewId)) postRenderedFrame(engine, mapViewStateOf(engine, viewId));
+    }, 0);
     const channel = new MethodChannel(axoMapViewChannelName(platformViewId), undefined, messenger);
     const view: HostedView = { platformViewId, viewId, channel, handedOut: false, drawing: null, stopObserving: null };
     views.set(platformViewId, view);

@@ -464,7 +464,7 @@ function collectionPointLayers(p: Palette): LayerSpecification[] {
       type: 'symbol',
       source: 'routes',
       filter: ['!=', ['get', 'label'], ''],
-      layout: { 'symbol-placement': 'line', 'symbol-spacing': 400, 'text-field': ['get', 'label'], 'text-font': labelFont, 'text-size': 13 },
+      layout: { 'symbol-placement': 'line-center', 'text-field': ['get', 'label'], 'text-font': labelFont, 'text-size': 13, 'text-max-angle': 90 },
       paint: label,
     },
     {

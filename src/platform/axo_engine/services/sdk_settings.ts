@@ -13,6 +13,7 @@ import { engineReply } from '../core/engine_reply';
 import type { EngineReply } from '../core/engine_reply';
 import { isJsonObject, jsonKind } from '../../../lib/json';
 import type { JsonObject, JsonValue } from '../../../lib/json';
+import { imageStoreOf } from './images';
 import { registerLocalization } from './localization';
 import { adoptOffboardListener, postOffboardEvent, registerOffboardListener } from './offboard_listener';
 import { engineLanguages, sameLanguage, sdkSettingsOf, serviceGroupCount } from './sdk_settings_state';
@@ -110,6 +111,8 @@ export function registerSdkSettings(classes: ClassRegistry): void {
   classes.register('SdkSettings', {
     statics: {
       getSdkVersion: () => engineVersionText,
+      // A new image object of the built-in image; -1 for an id the engine has no image of.
+      getImgById: (args, { engine }) => imageStoreOf(engine).createBuiltinImageObject(callArg.int(args, '"getImgById"', 'the image id')),
       getLanguage: (_args, { engine }) => ({ ...sdkSettingsOf(engine).language }),
       getLanguageList: () => engineLanguages.map((known): JsonObject => ({ ...known })),
       setVoice: voiceSetter(setVoice),

@@ -1,6 +1,24 @@
 import { describe, expect, it } from 'vitest';
 import { FileNotFoundError, confinedSegments, locationPath } from './files';
+import type { DeviceFiles } from './files';
 import { MemoryFiles } from './files.memory';
+import { TableFiles, TableTemporaryDirectory } from './files.table';
+import type { FileTable } from './files.table';
+
+/** The smallest shared table: whole files by path, copies handed out. */
+function mapTable(): FileTable & { readonly files: Map<string, Uint8Array> } {
+  const files = new Map<string, Uint8Array>();
+  return {
+    files,
+    readFile: (path) => files.get(path)!.slice(),
+    writeFile: (path, data) => void files.set(path, data.slice()),
+    isFile: (path) => files.has(path),
+    isFolder: (path) => [...files.keys()].some((name) => name.startsWith(`${path}/`)),
+    deleteFile: (path) => files.delete(path),
+    list: (folder) => [...new Set([...files.keys()].filter((name) => name.startsWith(`${folder}/`)).map((name) => name.slice(folder.length + 1).split('/')[0]))].sort(),
+    flushed: () => Promise.resolve(),
+  };
+}
 
 describe('file names', () => {
   it.each(['error_log.txt', 'exported_trips/Route1.trip', 'Download/VELMORA/Data/Tracks/a b.gpx', '..hidden', 'a..b'])(
@@ -24,9 +42,12 @@ describe('file names', () => {
   });
 });
 
-describe('files in memory', () => {
+describe.each<[string, () => DeviceFiles]>([
+  ['in memory', () => new MemoryFiles()],
+  ['on a table shared with the engine', () => new TableFiles(mapTable())],
+])('files %s', (_, makeFiles) => {
   it('writes, reads, measures, lists and deletes files of one location only', async () => {
-    const files = new MemoryFiles();
+    const files = makeFiles();
     const tmp = await files.directory('temporary');
     const docs = await files.directory('documents');
     await tmp.writeText('report.txt', 'Grüße');
@@ -47,7 +68,7 @@ describe('files in memory', () => {
   });
 
   it('keeps its own copy of what was written', async () => {
-    const tmp = await new MemoryFiles().directory('temporary');
+    const tmp = await makeFiles().directory('temporary');
     const bytes = new Uint8Array([1, 2, 3]);
     await tmp.writeBytes('a.bin', bytes);
     bytes[0] = 9;
@@ -56,10 +77,33 @@ describe('files in memory', () => {
   });
 
   it('refuses names outside the folder before touching anything', async () => {
-    const files = new MemoryFiles();
+    const files = makeFiles();
     const tmp = await files.directory('temporary');
     await expect(tmp.writeText('../documents/x', 'x')).rejects.toThrow(/The file name/);
     await expect(tmp.delete('/tmp/x')).rejects.toThrow(/The file name/);
-    expect(files.files.size).toBe(0);
+    expect(await tmp.list()).toEqual([]);
+    expect(await (await files.directory('documents')).list()).toEqual([]);
+  });
+});
+
+describe('files on a table shared with the engine', () => {
+  it('are the files the engine opens by path, and the engine\'s files are readable by theirs', async () => {
+    const table = mapTable();
+    const tmp = await new TableFiles(table).directory('temporary');
+    await tmp.writeText('night.style', '{}');
+    expect(new TextDecoder().decode(table.readFile('/tmp/night.style'))).toBe('{}');
+    table.writeFile('/tmp/exported_trips/Ride.trip', new Uint8Array([7]));
+    expect([...(await tmp.readBytes('exported_trips/Ride.trip'))]).toEqual([7]);
+  });
+
+  it('give the engine its style files synchronously, confined to the temporary folder', async () => {
+    const table = mapTable();
+    const directory = new TableTemporaryDirectory(table);
+    const path = directory.writeFile('temp_asset_3', new Uint8Array([1]));
+    expect([path, [...table.readFile(path)]]).toEqual(['/tmp/temp_asset_3', [1]]);
+    expect(await (await new TableFiles(table).directory('temporary')).exists('temp_asset_3')).toBe(true);
+    expect(() => directory.writeFile('../x', new Uint8Array())).toThrow(/Not a file name/);
+    directory.deleteFile(path);
+    expect(directory.readFile(path)).toBeUndefined();
   });
 });

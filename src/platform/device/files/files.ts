@@ -77,6 +77,15 @@ export function locationPath(location: FileLocation, name = ''): string {
   return ['', fileLocationFolders[location], ...segments].join('/');
 }
 
+/** The location of a full path ("/tmp/a.gpx") and the name inside it; null for a path outside every location. */
+export function locateFile(path: string): { readonly location: FileLocation; readonly name: string } | null {
+  for (const location of Object.keys(fileLocationFolders) as FileLocation[]) {
+    const prefix = `/${fileLocationFolders[location]}/`;
+    if (path.startsWith(prefix)) return { location, name: path.slice(prefix.length) };
+  }
+  return null;
+}
+
 export function isNotFound(error: unknown): boolean {
   return error instanceof FileNotFoundError;
 }

@@ -3,6 +3,8 @@ import type { ContentReader, IncomingShare, ShareSheet, SharedContent, SharedIte
 
 export class RecordedShare implements IncomingShare, ContentReader, ShareSheet {
   readonly sharedFiles: string[][] = [];
+  /** The subject of each file share, in the same order. */
+  readonly sharedFileSubjects: (string | undefined)[] = [];
   readonly sharedTexts: string[] = [];
   resets = 0;
   private readonly listeners = new Set<(items: readonly SharedItem[]) => void>();
@@ -42,8 +44,9 @@ export class RecordedShare implements IncomingShare, ContentReader, ShareSheet {
     return Promise.resolve(this.contents.get(uri) ?? null);
   }
 
-  shareFiles(paths: readonly string[]): Promise<void> {
+  shareFiles(paths: readonly string[], subject?: string): Promise<void> {
     this.sharedFiles.push([...paths]);
+    this.sharedFileSubjects.push(subject);
     return Promise.resolve();
   }
 

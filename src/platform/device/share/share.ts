@@ -30,8 +30,11 @@ export interface ContentReader {
 }
 
 export interface ShareSheet {
-  /** Offers files by path; resolves when they are handed over, not when the user has chosen. */
-  shareFiles(paths: readonly string[]): Promise<void>;
+  /**
+   * Offers files by path; resolves when they are handed over, not when the user has chosen. `subject` is the
+   * share's title where the platform shows one.
+   */
+  shareFiles(paths: readonly string[], subject?: string): Promise<void>;
   shareText(text: string): Promise<void>;
 }
 

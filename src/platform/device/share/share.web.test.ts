@@ -62,6 +62,18 @@ describe('WebShareSheet', () => {
     expect(clicks).toEqual(downloads);
   });
 
+  it('gives a subject to the share as its title, and no title without one', async () => {
+    const shared: ShareData[] = [];
+    withShare((data) => Promise.resolve(void shared.push(data)), true);
+    const sheet = new WebShareSheet((path) => bytes(path), window);
+    await sheet.shareFiles(['/tmp/exported_trips/To Finnbach.trip'], 'To Finnbach');
+    await sheet.shareFiles(['/Trips/ride.trip']);
+    expect(shared.map((data) => [data.title, data.files?.map((file) => file.name)])).toEqual([
+      ['To Finnbach', ['To Finnbach.trip']],
+      [undefined, ['ride.trip']],
+    ]);
+  });
+
   it('copies a text to the clipboard without the Web Share API', async () => {
     withShare(undefined, false);
     const written: string[] = [];

@@ -84,7 +84,8 @@ function baseName(path: string): string {
   return name === '' ? 'file' : name;
 }
 
-function isAbort(error: unknown): boolean {
+/** The user dismissed the share sheet. */
+export function isAbort(error: unknown): boolean {
   return error instanceof DOMException && error.name === 'AbortError';
 }
 
@@ -95,14 +96,14 @@ export class WebShareSheet implements ShareSheet {
     private readonly window: Window = globalThis.window,
   ) {}
 
-  async shareFiles(paths: readonly string[]): Promise<void> {
+  async shareFiles(paths: readonly string[], subject?: string): Promise<void> {
     const files = await Promise.all(
       paths.map(async (path) => new File([(await this.readFile(path)).slice()], baseName(path))),
     );
     const navigator = this.window.navigator;
     if (typeof navigator.share === 'function' && navigator.canShare?.({ files }) === true) {
       try {
-        await navigator.share({ files });
+        await navigator.share(subject === undefined ? { files } : { files, title: subject });
         return;
       } catch (error) {
         if (isAbort(error)) return;
@@ -126,16 +127,21 @@ export class WebShareSheet implements ShareSheet {
   }
 
   private download(file: File): void {
-    const document = this.window.document;
-    const url = URL.createObjectURL(file);
-    const anchor = document.createElement('a');
-    anchor.href = url;
-    anchor.download = file.name;
-    anchor.rel = 'noopener';
-    document.body.append(anchor);
-    anchor.click();
-    anchor.remove();
-    // The download has started once click returns; the object URL is no longer needed after this turn.
-    setTimeout(() => URL.revokeObjectURL(url), 0);
+    downloadFile(this.window, file);
   }
+}
+
+/** Hands the file to the browser as a download. */
+export function downloadFile(window: Window, file: File): void {
+  const document = window.document;
+  const url = URL.createObjectURL(file);
+  const anchor = document.createElement('a');
+  anchor.href = url;
+  anchor.download = file.name;
+  anchor.rel = 'noopener';
+  document.body.append(anchor);
+  anchor.click();
+  anchor.remove();
+  // The download has started once click returns; the object URL is no longer needed after this turn.
+  setTimeout(() => URL.revokeObjectURL(url), 0);
 }

@@ -17,6 +17,7 @@ import { EngineCallError, EngineErrorCode } from '../../core/engine_error_codes'
 import { drawFlag, drawIcon, seedOf } from './drawing';
 import { resolveSize } from './picture';
 import type { Picture } from './picture';
+import { jpegPlaceholder, looksLikeJpeg } from './jpeg';
 import { decodePng, encodePng, looksLikePng } from './png';
 import type { ObjectTable } from '../../core/object_table';
 
@@ -312,6 +313,12 @@ function encode(picture: Picture, format: number): Uint8Array {
 }
 
 function decode(bytes: Uint8Array, format: number): Picture {
+  const isJpeg = format === EngineImageFormat.jpeg || (format === EngineImageFormat.unknown && looksLikeJpeg(bytes));
+  if (isJpeg) {
+    const photo = jpegPlaceholder(bytes, maxImageSide);
+    if (photo === undefined) throw new NoImage('the bytes are no JPEG image with a frame header');
+    return photo;
+  }
   const isPng = format === EngineImageFormat.png || (format === EngineImageFormat.unknown && looksLikePng(bytes));
   if (!isPng) throw new NoImage(`the engine cannot read images in format ${format}`);
   return decodePng(bytes, { maxSide: maxImageSide });

@@ -5,11 +5,11 @@
  */
 import type { EngineContext } from '../../core/engine_context';
 import { getWorld, nearestEdges, streetById } from '../../world';
-import { addressTexts, createLandmarkObject, landmarkState } from '../landmark_state';
+import { addressTexts, createLandmarkObject, landmarkState, landmarkStateOf } from '../landmark_state';
 import type { LandmarkState } from '../landmark_state';
 import { createEngineList } from '../lists';
 import { defPositionTrackerId } from '../map_scene_object';
-import { routeCollectionOfView } from '../map_view_routes';
+import { highlightsOfView, routeCollectionOfView } from '../map_view_routes';
 import { createMarkerMatchList, markerCollectionsOfView, markerStateOf } from '../markers';
 import { createOverlayItemObject, overlayStateOfView } from '../overlays';
 import { activeTrafficEvents, createTrafficEventListObject, createTrafficEventObject } from '../traffic';
@@ -18,7 +18,7 @@ import { cursorGround, lineNearCursor, nearCursor, reachM } from './hit_testing'
 import { mapViewPreferencesStateOf } from './map_view_preferences';
 import type { MapViewState } from './map_view_state';
 import type { GeoPoint } from './mercator';
-import { landmarkList, placesNear } from './nearby_places';
+import { landmarkList, maxSelectedPlaces, placesNear } from './nearby_places';
 import { routePoints } from './view_call_args';
 import type { ScreenPoint } from './viewport';
 
@@ -27,11 +27,15 @@ export const maxSelectedStreets = 5;
 
 const routeListClass = 'RouteList';
 
+/** Highlighted places first (they are drawn on top), in the order of their highlights, then the map's places. */
 export function selectLandmarks(engine: EngineContext, state: MapViewState): number {
   const ground = cursorGround(state);
+  const highlighted = [...highlightsOfView(engine, state.viewId).values()]
+    .flatMap((highlight) => highlight.landmarkIds.filter((id) => state.cursorHighlightIds?.has(id) ?? true).map((id) => landmarkStateOf(engine, id)))
+    .filter((landmark) => nearCursor(state, landmark.coordinates));
   const found = ground === undefined ? [] : placesNear(ground, reachM(state));
   const under = found.filter((landmark) => nearCursor(state, landmark.coordinates));
-  return landmarkList(engine, state, under);
+  return landmarkList(engine, state, [...highlighted, ...under].slice(0, maxSelectedPlaces));
 }
 
 export function selectStreets(engine: EngineContext, state: MapViewState): number {

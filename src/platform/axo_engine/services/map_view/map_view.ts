@@ -14,7 +14,7 @@ import type { EngineReply } from '../../core/engine_reply';
 import { WORLD_CENTER } from '../../world';
 import { landmarkState } from '../landmark_state';
 import { readMarkerCollectionSettings } from '../markers';
-import { mapViewHighlightMethods } from '../map_view_routes';
+import { highlightsOfView, mapViewHighlightMethods } from '../map_view_routes';
 import { positionFeedOf } from '../positions/position_feed';
 import type { PositionSample } from '../positions/position_feed';
 import { routeModelOf } from '../routing/route_model';
@@ -364,10 +364,11 @@ const viewMethods: Readonly<Record<string, ViewHandler>> = {
     leaveFollowing(engine, state);
     moveCamera(state, target, optionalAnimation(engine, args));
   },
-  setCursorScreenPosition: (raw, { object }) => {
+  setCursorScreenPosition: (raw, { engine, object }) => {
     const point = pointArg(raw, 'The cursor position');
     if (!Number.isFinite(point.x) || !Number.isFinite(point.y)) throw invalid('The cursor position must be finite');
     object.state.cursor = point;
+    object.state.cursorHighlightIds = new Set([...highlightsOfView(engine, object.id).values()].flatMap((highlight) => highlight.landmarkIds));
   },
   cursorSelectionLandmarks: (_args, { engine, object }) => selectLandmarks(engine, object.state),
   cursorSelectionStreets: (_args, { engine, object }) => selectStreets(engine, object.state),

@@ -56,6 +56,11 @@ export class MapViewState {
   trackedPosition: TrackedPosition | undefined;
   /** 0 paused, 1 or 2 rendering. */
   renderingRule = 1;
+  /**
+   * The highlighted landmarks drawn when the cursor last moved: a selection is what was under the cursor then, so a
+   * highlight made afterwards is not part of it. None until the cursor moves: every highlight counts.
+   */
+  cursorHighlightIds: ReadonlySet<number> | undefined;
   /** Set while the draw-markers mode is on: the points drawn so far. */
   drawnPoints: GeoPoint[] | undefined;
   readonly gesture: TouchGesture = {

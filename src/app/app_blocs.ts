@@ -1,0 +1,37 @@
+/**
+ * The app's long-lived state holders in the locator, their accessors, and what they do in the start-up: the settings
+ * holder created at once, the app holder on first use, the engine-initialised status and the settings load once the
+ * engine runs, and the settings holder as the writer of the logger's lines into the engine's log.
+ */
+import type { AppLayerStartup } from '../di/injection_container';
+import { appStateView, settingsStateView } from '../di/shared_instance';
+import { locator } from '../lib/service_locator';
+import type { ServiceLocator } from '../lib/service_locator';
+import { AppBloc, UpdateAppStatusEvent } from './features/app';
+import { LoadSettingsEvent, SettingsBloc, WriteLogEvent } from './features/settings';
+
+/** One accessor per state holder, each a lookup in the locator. */
+export const AppBlocs = Object.freeze({
+  get settings(): SettingsBloc {
+    return locator.get(SettingsBloc);
+  },
+});
+
+/** The holders look up what they need themselves, in the process-wide locator. */
+export function registerAppStateHolders(sl: ServiceLocator = locator): void {
+  sl.registerLazySingleton(AppBloc, () => new AppBloc());
+  sl.registerSingleton(SettingsBloc, new SettingsBloc());
+  // Looked up anew each time, so that they own nothing the entries above own.
+  sl.registerFactory(settingsStateView, () => sl.get(SettingsBloc));
+  sl.registerFactory(appStateView, () => sl.get(AppBloc));
+}
+
+export function appLayerStartup(sl: ServiceLocator = locator): AppLayerStartup {
+  return {
+    registerStateHolders: registerAppStateHolders,
+    writeSettingsLog: (level, text) => sl.get(SettingsBloc).add(new WriteLogEvent(level, text)),
+    settingsStates: () => sl.get(SettingsBloc).stream,
+    markEngineInitialized: () => sl.get(AppBloc).add(new UpdateAppStatusEvent('intializedSDK')),
+    loadSettings: () => sl.get(SettingsBloc).add(new LoadSettingsEvent()),
+  };
+}

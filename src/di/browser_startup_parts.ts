@@ -1,0 +1,87 @@
+/**
+ * The start-up's platform parts in the browser: the page's storage for the preferences and the activity database,
+ * the account backend client, and the splash element of index.html.
+ */
+import { messageOf } from '../lib/errors';
+import type { DeviceFiles } from '../platform/device/files/files';
+import type { TemporaryDirectory } from '../platform/device/temporary_directory/temporary_directory';
+import { WebContacts } from '../platform/device/contacts/contacts.web';
+import { WebDevicePermissions } from '../platform/device/permissions/permissions.web';
+import { webPreferences } from '../platform/device/preferences/preferences.web';
+import { WebShare, WebShareSheet } from '../platform/device/share/share.web';
+import { IndexedDbActivityFileSystem } from '../shared/services/activity_database/activity_file_system.web';
+import { IndexedDbDatabaseImageStore } from '../shared/services/activity_database/database_image_store.web';
+import { loadSqlJsInBrowser } from '../shared/services/activity_database/sql_js_loader.web';
+import { SQLiteManager } from '../shared/services/activity_database/sqlite_manager';
+import { startBackendClient } from '../shared/services/backend/backend_client';
+import type { BackendClient } from '../shared/services/backend/backend_client';
+import { VLLogger } from '../shared/services/vl_logger';
+import type { PlatformStartupParts } from './app_startup';
+import type { DeviceServices } from './injection_container';
+
+export const splashElementId = 'splash';
+
+let uncaughtLogged = false;
+
+/**
+ * Errors nothing else caught are logged rather than dropped, so they reach the engine's log too; the browser still
+ * shows them in its console.
+ */
+function logUncaughtErrors(): void {
+  if (uncaughtLogged) return;
+  uncaughtLogged = true;
+  window.addEventListener('error', (event) => VLLogger.logError(`[UNCAUGHT] ${messageOf(event.error ?? event.message)}`));
+  window.addEventListener('unhandledrejection', (event) => VLLogger.logError(`[UNCAUGHT] ${messageOf(event.reason)}`));
+}
+
+/** Where the page keeps files: the app's locations, and any file by its full path (the engine's among them). */
+export interface BrowserFileParts {
+  readonly files: DeviceFiles;
+  readonly temporaryDirectory: TemporaryDirectory;
+  readonly readFile: (path: string) => Promise<Uint8Array>;
+}
+
+/** The browser's device services, made once per page. */
+function webDeviceServices({ files, temporaryDirectory, readFile }: BrowserFileParts): DeviceServices {
+  const incoming = new WebShare();
+  const sheet = new WebShareSheet(readFile);
+  return {
+    permissions: new WebDevicePermissions(),
+    contacts: new WebContacts(),
+    files,
+    temporaryDirectory,
+    share: {
+      getInitialItems: () => incoming.getInitialItems(),
+      subscribe: (listener) => incoming.subscribe(listener),
+      reset: () => incoming.reset(),
+      read: (uri) => incoming.read(uri),
+      shareFiles: (paths) => sheet.shareFiles(paths),
+      shareText: (text) => sheet.shareText(text),
+    },
+  };
+}
+
+/** A retry reuses what a failed run already set up: one database manager and one backend client per page. */
+export function browserStartupParts(fileParts: BrowserFileParts): PlatformStartupParts {
+  let database: SQLiteManager | undefined;
+  let backend: Promise<BackendClient> | undefined;
+  let device: DeviceServices | undefined;
+  return {
+    installErrorHandlers: logUncaughtErrors,
+    openPreferences: webPreferences(),
+    device: () => (device ??= webDeviceServices(fileParts)),
+    database: () =>
+      (database ??= SQLiteManager.setUp({
+        databasesFolder: () => '/databases',
+        loadSqlJs: loadSqlJsInBrowser,
+        images: new IndexedDbDatabaseImageStore('velmora_activity_database', 'image'),
+        files: new IndexedDbActivityFileSystem('velmora_activity_files'),
+      })),
+    startBackend: () =>
+      (backend ??= startBackendClient().catch((error: unknown) => {
+        backend = undefined;
+        throw error;
+      })),
+    removeSplash: () => document.getElementById(splashElementId)?.remove(),
+  };
+}
