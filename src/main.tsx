@@ -9,7 +9,7 @@ import { openBrowserFsStorage } from './platform/axo_engine/core/indexed_db_fs_s
 import type { FsStorage } from './platform/axo_engine/core/fs_storage';
 import { installMapViewHost } from './platform/axo_engine/host/map_view_host';
 import { installAxoEngine } from './platform/axo_engine/install_axo_engine';
-import { installHeadUnitHost } from './platform/channels/head_unit_host';
+import { headUnitPageUrl, installHeadUnitHost } from './platform/channels/head_unit_host';
 import { isPairingId, newPairingId } from './platform/channels/head_unit_link';
 // The first frame is drawn with the map renderer: it loads with the start rather than once the map view asks for it.
 import './platform/axo_engine/render/map_renderer';
@@ -41,10 +41,10 @@ function headUnitPairingId(): string {
 /** The car head unit is simulated by a page of this origin (`head_unit.html`), where the browser has the channel for it. */
 function installHeadUnit(): void {
   if (typeof BroadcastChannel !== 'function') return;
-  installHeadUnitHost({
-    pairingId: headUnitPairingId(),
-    onRefused: (reason) => console.warn(`The head-unit link refused a message: ${reason}`),
-  });
+  const pairingId = headUnitPairingId();
+  installHeadUnitHost({ pairingId, onRefused: (reason) => console.warn(`The head-unit link refused a message: ${reason}`) });
+  // Until the car screen offers it, the page to open beside this tab is named here.
+  console.info(`The simulated head unit of this tab: ${headUnitPageUrl(pairingId)}`);
 }
 
 async function main(): Promise<void> {

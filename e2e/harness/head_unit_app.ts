@@ -1,5 +1,5 @@
 // The app's side of the car head-unit link as the app wires it: the engine stand-in (for the route's GPX), the
-// browser's head-unit host, the app's message handler, the repository over the page's private files and the use
+// browser's head-unit host, the app's message handler, the repository over the app's disk and the use
 // case, with buttons for each notice the app sends and a list of what the head unit sent back. The head unit's page
 // is the app's own, two folders up.
 import { AxoKit, appStartAutoUpdateSettings } from '../../src/engine_bridge/axo_kit';
@@ -13,10 +13,11 @@ import { GeneralSettings } from '../../src/coresdk_domain/settings/general_setti
 import { CarConnectivityUseCaseImpl } from '../../src/coresdk_domain/use_cases/car_connectivity_use_case';
 import { messageOf } from '../../src/lib/errors';
 import { NativeMessageHandlerImpl } from '../../src/native_app_plugin/native_message_handler';
+import { openBrowserFsStorage } from '../../src/platform/axo_engine/core/indexed_db_fs_storage';
 import { installAxoEngine } from '../../src/platform/axo_engine/install_axo_engine';
 import { headUnitPageUrl, installHeadUnitHost } from '../../src/platform/channels/head_unit_host';
 import { isPairingId, newPairingId } from '../../src/platform/channels/head_unit_link';
-import { WebFiles } from '../../src/platform/device/files/files.web';
+import { TableFiles } from '../../src/platform/device/files/files.table';
 
 declare global {
   interface Window {
@@ -46,7 +47,8 @@ async function main(): Promise<void> {
   const pairingId = isPairingId(given) ? given : newPairingId();
   state.pairingId = pairingId;
 
-  installAxoEngine();
+  // The app's disk as main.tsx makes it: its folders in the engine's file system, kept in IndexedDB.
+  const engine = installAxoEngine({ storage: await openBrowserFsStorage() });
   await AxoKit.initialize(appStartAutoUpdateSettings);
 
   const peer = el('p', { id: 'peer', role: 'status' }, 'No head unit');
@@ -60,7 +62,7 @@ async function main(): Promise<void> {
   });
 
   const handler = new NativeMessageHandlerImpl({ onCallbackError: (method, error) => state.errors.push(`${method}: ${messageOf(error)}`) });
-  const repository = new CarConnectivityRepositoryImpl({ handler, files: new WebFiles() });
+  const repository = new CarConnectivityRepositoryImpl({ handler, files: new TableFiles(engine.fs) });
   const useCase = new CarConnectivityUseCaseImpl(repository, { getGeneralSettings: () => GeneralSettings.initial() });
   useCase.registerNativeMethodCallbacks((update) => hear(`settings ${JSON.stringify(update)}`));
   useCase.registerAndroidAutoServiceStatusUpdated((connected) => hear(`connected ${connected}`));

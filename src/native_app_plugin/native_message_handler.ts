@@ -84,7 +84,7 @@ export class NativeMessageHandlerImpl implements NativeMessageHandler {
   constructor({
     channel = new MethodChannel(nativeAppMessageChannelName),
     debugLog = (line) => console.debug(line),
-    onCallbackError = () => undefined,
+    onCallbackError = (method, error) => console.error(`[ANDROID AUTO][APP]: ${method} failed:`, error),
   }: NativeMessageHandlerOptions = {}) {
     this.channel = channel;
     this.debugLog = debugLog;

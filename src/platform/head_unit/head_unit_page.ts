@@ -13,8 +13,8 @@ import { MethodCall } from '../channels/method_codec';
 import { MissingPluginException, PlatformException } from '../channels/platform_exception';
 import { StandardReal } from '../channels/standard_codec';
 import type { StandardValue } from '../channels/standard_codec';
-import { confinedSegments } from '../device/files/files';
-import { WebFiles } from '../device/files/files.web';
+import { locationPath } from '../device/files/files';
+import { readAppFile } from './app_disk';
 import { pointText, summarizeGpx } from './route_summary';
 
 type Child = Node | string;
@@ -126,16 +126,15 @@ function startPage(main: HTMLElement): void {
     el('section', { 'aria-labelledby': 'log-heading' }, el('h2', { id: 'log-heading' }, 'Messages'), log),
   );
 
-  const files = new WebFiles();
 
   async function showRoute(path: string): Promise<void> {
     routePoints.textContent = 'Reading…';
     try {
-      const folder = await files.directory('documents');
-      if (!path.startsWith(`${folder.path}/`)) throw new Error('outside');
-      const name = path.slice(folder.path.length + 1);
-      confinedSegments(name);
-      const summary = summarizeGpx(await folder.readText(name));
+      // Only a file in the app's documents folder, as the app names its route file.
+      const folder = locationPath('documents');
+      if (!path.startsWith(`${folder}/`)) throw new Error('outside');
+      const bytes = await readAppFile(locationPath('documents', path.slice(folder.length + 1)));
+      const summary = summarizeGpx(new TextDecoder().decode(bytes));
       routePoints.textContent =
         summary === null ? 'Not a GPX route' : `${summary.points} points, from ${pointText(summary.start)} to ${pointText(summary.end)}`;
     } catch {
