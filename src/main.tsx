@@ -9,6 +9,8 @@ import { openBrowserFsStorage } from './platform/axo_engine/core/indexed_db_fs_s
 import type { FsStorage } from './platform/axo_engine/core/fs_storage';
 import { installMapViewHost } from './platform/axo_engine/host/map_view_host';
 import { installAxoEngine } from './platform/axo_engine/install_axo_engine';
+import { headUnitPageUrl, installHeadUnitHost } from './platform/channels/head_unit_host';
+import { isPairingId, newPairingId } from './platform/channels/head_unit_link';
 // The first frame is drawn with the map renderer: it loads with the start rather than once the map view asks for it.
 import './platform/axo_engine/render/map_renderer';
 
@@ -20,6 +22,29 @@ async function engineStorage(): Promise<FsStorage | undefined> {
     console.warn('The engine keeps its files in memory only:', error);
     return undefined;
   }
+}
+
+/** One pairing per tab, kept over a reload so that an open head-unit page stays paired. */
+function headUnitPairingId(): string {
+  const key = 'velmora.headUnitPairingId';
+  try {
+    const kept = sessionStorage.getItem(key);
+    if (isPairingId(kept)) return kept;
+    const id = newPairingId();
+    sessionStorage.setItem(key, id);
+    return id;
+  } catch {
+    return newPairingId();
+  }
+}
+
+/** The car head unit is simulated by a page of this origin (`head_unit.html`), where the browser has the channel for it. */
+function installHeadUnit(): void {
+  if (typeof BroadcastChannel !== 'function') return;
+  const pairingId = headUnitPairingId();
+  installHeadUnitHost({ pairingId, onRefused: (reason) => console.warn(`The head-unit link refused a message: ${reason}`) });
+  // Until the car screen offers it, the page to open beside this tab is named here.
+  console.info(`The simulated head unit of this tab: ${headUnitPageUrl(pairingId)}`);
 }
 
 async function main(): Promise<void> {
@@ -35,6 +60,7 @@ async function main(): Promise<void> {
     temporaryDirectory: new TableTemporaryDirectory(engine.fs),
     readFile: async (path: string) => engine.fs.readFile(path),
   };
+  installHeadUnit();
   await startApp(root, browserStartupParts(fileParts));
 }
 
