@@ -94,13 +94,13 @@ export class Navigator {
     this.rootBackHandler = options.onRootBack;
   }
 
-  /** Shows the initial route and starts following the history. */
+  /** Starts following the history; the first time, shows the initial route. */
   attach(initialRoute: string): void {
     if (this.attached) return;
     this.attached = true;
-    const { history } = this.options;
-    history.replaceState({ [stateKey]: 0 }, '');
     this.options.events.addEventListener('popstate', this.onPopState);
+    if (this.stack.length > 0) return;
+    this.options.history.replaceState({ [stateKey]: 0 }, '');
     this.pushRoute(this.options.onGenerateRoute({ name: initialRoute }));
   }
 

@@ -1,0 +1,17 @@
+/** "Exit application?" as a bottom sheet; a sheet dismissed without a choice is a no. */
+import { IonActionSheet } from '@ionic/react';
+import { AppStrings } from '../../strings/app_strings';
+
+export function ExitApplicationConfirmDialog({ open, onAnswer }: { readonly open: boolean; readonly onAnswer: (yes: boolean) => void }) {
+  return (
+    <IonActionSheet
+      isOpen={open}
+      header={AppStrings.exitApplication}
+      buttons={[
+        { text: AppStrings.yes, icon: undefined, data: true },
+        { text: AppStrings.no, role: 'cancel', data: false },
+      ]}
+      onDidDismiss={(event) => onAnswer(event.detail.data === true)}
+    />
+  );
+}
