@@ -1,4 +1,5 @@
 /** "Exit application?" as a bottom sheet; a sheet dismissed without a choice is a no. */
+import './exit_application_confirm_dialog.css';
 import { IonActionSheet } from '@ionic/react';
 import { AppStrings } from '../../strings/app_strings';
 
@@ -6,9 +7,10 @@ export function ExitApplicationConfirmDialog({ open, onAnswer }: { readonly open
   return (
     <IonActionSheet
       isOpen={open}
+      cssClass="vl-exit-sheet"
       header={AppStrings.exitApplication}
       buttons={[
-        { text: AppStrings.yes, icon: undefined, data: true },
+        { text: AppStrings.yes, data: true },
         { text: AppStrings.no, role: 'cancel', data: false },
       ]}
       onDidDismiss={(event) => onAnswer(event.detail.data === true)}
