@@ -74,12 +74,7 @@ import { WeatherRepositoryImpl } from '../coresdk_data/repositories_impl/weather
 import type { StateStream } from '../lib/bloc';
 import { locator as processLocator } from '../lib/service_locator';
 import type { ServiceLocator } from '../lib/service_locator';
-import type { DeviceContacts } from '../platform/device/contacts/contacts';
-import type { DeviceFiles } from '../platform/device/files/files';
-import type { DevicePermissions } from '../platform/device/permissions/permissions';
 import type { OpenPreferences } from '../platform/device/preferences/preferences';
-import type { ContentReader, IncomingShare, ShareSheet } from '../platform/device/share/share';
-import type { TemporaryDirectory } from '../platform/device/temporary_directory/temporary_directory';
 import { deviceIntentFiles } from '../shared/data/intent_files';
 import { IntentRepositoryImpl } from '../shared/data/intent_repository_impl';
 import { PermissionRepositoryImpl } from '../shared/data/permission_repository_impl';
@@ -90,6 +85,8 @@ import type { BackendClient } from '../shared/services/backend/backend_client';
 import { VLLogger } from '../shared/services/vl_logger';
 import { engineStartCallback } from './engine_start_callback';
 import type { SettingsLogWriter } from './engine_start_callback';
+import type { DeviceServices } from './device_services';
+export type { DeviceServices } from './device_services';
 import {
   alarmsRepositoryToken,
   cameraRepositoryToken,
@@ -136,15 +133,6 @@ export interface AppLayerStartup {
   readonly deferredTask?: () => void;
 }
 
-/** The device services the repositories stand on. */
-export interface DeviceServices {
-  readonly permissions: DevicePermissions;
-  readonly files: DeviceFiles;
-  /** The temporary location as the engine's map views read it, synchronously. */
-  readonly temporaryDirectory: TemporaryDirectory;
-  readonly share: IncomingShare & ContentReader & ShareSheet;
-  readonly contacts: DeviceContacts;
-}
 
 export interface EarlyDependencyParts {
   readonly locator: ServiceLocator;

@@ -20,7 +20,7 @@ import type { SearchRepository } from '../coresdk_domain/repositories/search_rep
 import type { TransferStatisticsRepository } from '../coresdk_domain/repositories/transfer_statistics_repository';
 import type { TTSRepository } from '../coresdk_domain/repositories/tts_repository';
 import { token } from '../lib/service_locator';
-import type { DeviceServices } from './injection_container';
+import type { DeviceServices } from './device_services';
 import type { IntentRepository } from '../shared/domain/intent_repository';
 import type { StoreMemory } from '../shared/domain/store_memory';
 import type { BackendClient } from '../shared/services/backend/backend_client';

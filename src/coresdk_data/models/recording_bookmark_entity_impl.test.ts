@@ -88,6 +88,18 @@ describe('a recording bookmark', () => {
     expect(share).toHaveBeenCalledWith('/Tracks/s.log', 's.log');
     await expect(bookmark('/Tracks/t.log').shareAsLog()).rejects.toThrow('No share sheet');
   });
+
+  it('renamed is the same recording under the names given, sharing as before', async () => {
+    writeStandInLog('/Tracks/r.log', { points, startMs: 0, userMetadata: { startName: 'Home', destName: 'Work' } });
+    const metadata = RecorderBookmarks.create('/Tracks')!.getLogMetadata('/Tracks/r.log')!;
+    const share = vi.fn(async () => {});
+    const recording = logMetadataToRecorderBookmarkEntityImpl(metadata, null, '/Tracks/r.log', { share });
+    const renamed = recording.copyWith({ destinationName: 'Talweg' });
+    expect([renamed.startName, renamed.destinationName, renamed.endLandmark.name]).toEqual(['Home', 'Talweg', 'Talweg']);
+    expect(deepEquals(renamed, recording)).toBe(true);
+    await renamed.shareAsLog();
+    expect(share).toHaveBeenCalledWith('/Tracks/r.log', 'r.log');
+  });
 });
 
 describe('the media marks', () => {

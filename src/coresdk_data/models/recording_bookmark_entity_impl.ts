@@ -105,6 +105,13 @@ export class RecordingBookmarkEntityImpl implements RecordingBookmarkEntity {
     await this.share(this.logPath, this.name);
   }
 
+  copyWith(names: { readonly startName?: string; readonly destinationName?: string }): RecordingBookmarkEntityImpl {
+    return new RecordingBookmarkEntityImpl(
+      { ...this, startName: names.startName ?? this.startName, destinationName: names.destinationName ?? this.destinationName },
+      this.share,
+    );
+  }
+
   /** The two names play no part; the track counts by its points. */
   props(): readonly unknown[] {
     return [this.logPath, this.audioMarks, this.startTime, this.endTime, this.startCoordinates, this.endCoordinates, this.routePath.coordinates, this.logSize, this.imageMarks, this.thumbnail];

@@ -13,7 +13,7 @@ import { drainPort, recordCalls, standInForEachTest } from '../../engine_bridge/
 import { answerRouteCalculations, giveRecordedTrack, routeCalculationDelayMs } from '../../engine_bridge/testing/standin_routing';
 import { calculateDemoRoutes, demoTownCentre, nearDemoStop } from '../../engine_bridge/testing/standin_routes';
 import type { LandmarkEntity } from '../../coresdk_domain/entities/landmark_entity';
-import type { RecordingBookmarkEntity } from '../../coresdk_domain/entities/recording_bookmark_entity';
+import type { RecordingBookmarkTrack } from '../../coresdk_domain/repositories/route_repository';
 import type { RouteEntity } from '../../coresdk_domain/entities/route_entity';
 import type { TaskProgressListener } from '../../coresdk_domain/entities/task_progress_listener';
 import type { TaskResult } from '../../coresdk_domain/entities/task_result';
@@ -374,9 +374,7 @@ describe('buildRouteFromPath', () => {
 });
 
 describe('buildRouteFromRecordingBookmark', () => {
-  // A recording with only what a route along it reads.
-  const bookmarkAlong = (track: readonly Coordinates[]): RecordingBookmarkEntity => ({
-    logPath: '/Logs/along.log',
+  const bookmarkAlong = (track: readonly Coordinates[]): RecordingBookmarkTrack => ({
     routePath: pathThrough(track),
     get startLandmark() {
       return placeAt(track[0] ?? wenkfeld());
@@ -384,7 +382,7 @@ describe('buildRouteFromRecordingBookmark', () => {
     get endLandmark() {
       return placeAt(track.at(-1) ?? wenkfeld());
     },
-  }) as unknown as RecordingBookmarkEntity;
+  });
 
   it('routes along the track, carrying the start and end places', async () => {
     const track = [wenkfeld(), finnbach(), wendbach()];
@@ -433,7 +431,7 @@ describe('set-up failures of every route request, with the engine gone', () => {
     readonly waypoints: LandmarkEntity[];
     readonly route: RouteEntity;
     readonly path: PathEntityImpl;
-    readonly bookmark: RecordingBookmarkEntity;
+    readonly bookmark: RecordingBookmarkTrack;
   }
 
   async function makeFixtures(): Promise<Fixtures> {
@@ -446,7 +444,7 @@ describe('set-up failures of every route request, with the engine gone', () => {
       waypoints: [start, end],
       route: new RouteEntityImpl(route!, [start, end]),
       path,
-      bookmark: { logPath: '/Logs/fixture.log', routePath: path, startLandmark: start, endLandmark: end } as unknown as RecordingBookmarkEntity,
+      bookmark: { routePath: path, startLandmark: start, endLandmark: end },
     };
   }
 });

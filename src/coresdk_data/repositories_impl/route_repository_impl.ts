@@ -21,13 +21,13 @@ import { EngineCreationError } from '../../engine_bridge/settings/engine_outcome
 import type { CoordinatesEntity } from '../../coresdk_domain/entities/coordinates_entity';
 import type { LandmarkEntity } from '../../coresdk_domain/entities/landmark_entity';
 import type { PathEntity } from '../../coresdk_domain/entities/path_entity';
-import type { RecordingBookmarkEntity } from '../../coresdk_domain/entities/recording_bookmark_entity';
 import type { RouteEntity } from '../../coresdk_domain/entities/route_entity';
 import type { RoutePreferencesEntity } from '../../coresdk_domain/entities/route_preferences_entity';
 import type { TaskProgressListener } from '../../coresdk_domain/entities/task_progress_listener';
 import type { TaskResultCallback } from '../../coresdk_domain/entities/task_result';
 import { RouteRequestFailure } from '../../coresdk_domain/repositories/route_repository';
 import type {
+  RecordingBookmarkTrack,
   RouteBuildOptions,
   RouteRepository,
   RoutesCallback,
@@ -230,7 +230,7 @@ export class RouteRepositoryImpl implements RouteRepository {
   }
 
   buildRouteFromRecordingBookmark(
-    bookmark: RecordingBookmarkEntity,
+    bookmark: RecordingBookmarkTrack,
     callback: RoutesCallback,
     preferences: RoutePreferencesEntity,
   ): TaskProgressListenerImpl {

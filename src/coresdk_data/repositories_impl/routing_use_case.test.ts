@@ -12,7 +12,6 @@ import { BikeProfileElectricBikeProfile, ElectricBikeProfile } from '../../engin
 import { recordCalls, standInForEachTest } from '../../engine_bridge/testing/standin';
 import { answerRouteCalculations, routeCalculationDelayMs } from '../../engine_bridge/testing/standin_routing';
 import { calculateDemoRoutes, demoTownCentre, nearDemoStop } from '../../engine_bridge/testing/standin_routes';
-import type { RecordingBookmarkEntity } from '../../coresdk_domain/entities/recording_bookmark_entity';
 import type { DTransportMeans } from '../../coresdk_domain/entities/d_transport_means';
 import type { RouteEntity } from '../../coresdk_domain/entities/route_entity';
 import type { RangeValueType } from '../../coresdk_domain/entities/route_range_entity';
@@ -121,7 +120,7 @@ describe('computeDurationsTo', () => {
       (u) => {
         const [start, end] = twoTowns();
         const track = new PathEntityImpl(Path.fromCoordinates([start!.landmark.coordinates, end!.landmark.coordinates])!);
-        u.buildRouteFromRecordingBookmark({ logPath: '/Logs/towns.log', routePath: track, startLandmark: start!, endLandmark: end! } as unknown as RecordingBookmarkEntity, () => {}, preferencesOf());
+        u.buildRouteFromRecordingBookmark({ routePath: track, startLandmark: start!, endLandmark: end! }, () => {}, preferencesOf());
       },
       true,
     ],

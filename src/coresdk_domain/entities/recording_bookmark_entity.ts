@@ -197,4 +197,6 @@ export interface RecordingBookmarkEntity extends Equatable {
   readonly endLandmark: LandmarkEntity;
   /** Opens the share sheet with the log file, its name as the subject; does not wait for the user. */
   shareAsLog(): Promise<void>;
+  /** The same recording under other names. */
+  copyWith(names: { readonly startName?: string; readonly destinationName?: string }): RecordingBookmarkEntity;
 }

@@ -12,6 +12,9 @@ import type { RoutePreferencesEntity } from '../entities/route_preferences_entit
 import type { TaskProgressListener } from '../entities/task_progress_listener';
 import type { TaskResultCallback } from '../entities/task_result';
 
+/** What a route along a recording reads of it: the track and its two ends. */
+export type RecordingBookmarkTrack = Pick<RecordingBookmarkEntity, 'routePath' | 'startLandmark' | 'endLandmark'>;
+
 /** The routes in the engine's order (possibly none), or a failure code. */
 export type RoutesCallback = TaskResultCallback<RouteEntity[]>;
 
@@ -64,7 +67,7 @@ export interface RouteRepository {
 
   /** One route along the recorded track, carrying its start and end places. Fails with 1 for an empty track. */
   buildRouteFromRecordingBookmark(
-    bookmark: RecordingBookmarkEntity,
+    bookmark: RecordingBookmarkTrack,
     callback: RoutesCallback,
     preferences: RoutePreferencesEntity,
   ): TaskProgressListener;

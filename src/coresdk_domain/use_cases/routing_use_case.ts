@@ -8,13 +8,12 @@ import type { Equatable } from '../../lib/equatable';
 import type { DTransportMeans } from '../entities/d_transport_means';
 import type { LandmarkEntity } from '../entities/landmark_entity';
 import type { PathEntity } from '../entities/path_entity';
-import type { RecordingBookmarkEntity } from '../entities/recording_bookmark_entity';
 import type { RouteEntity } from '../entities/route_entity';
 import type { RoutePreferencesEntity } from '../entities/route_preferences_entity';
 import { RouteRangeEntity } from '../entities/route_range_entity';
 import type { RangeValueType } from '../entities/route_range_entity';
 import type { TaskProgressListener } from '../entities/task_progress_listener';
-import type { RouteBuildOptions, RouteRepository, RoutesCallback } from '../repositories/route_repository';
+import type { RecordingBookmarkTrack, RouteBuildOptions, RouteRepository, RoutesCallback } from '../repositories/route_repository';
 
 /** A travel time that could not be had: the engine failed, the query was cancelled, or it could not start. */
 export class RoutingFailure implements Equatable {
@@ -64,7 +63,7 @@ export class RoutingUseCase {
   }
 
   /** The task stays the running one after its result, until another replaces it or it is cancelled. */
-  buildRouteFromRecordingBookmark(bookmark: RecordingBookmarkEntity, callback: RoutesCallback, preferences: RoutePreferencesEntity): void {
+  buildRouteFromRecordingBookmark(bookmark: RecordingBookmarkTrack, callback: RoutesCallback, preferences: RoutePreferencesEntity): void {
     this.cancelDurationsTo();
     this.routeTask = this.repository.buildRouteFromRecordingBookmark(bookmark, callback, preferences);
   }

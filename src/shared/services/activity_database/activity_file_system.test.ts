@@ -5,6 +5,7 @@ import { describe, expect, it } from 'vitest';
 import type { ActivityFileSystem } from './activity_file_system';
 import { MemoryActivityFileSystem } from './activity_file_system.memory';
 import { NodeActivityFileSystem } from './activity_file_system.node';
+import { TableActivityFileSystem } from './activity_file_system.table';
 import { IndexedDbActivityFileSystem } from './activity_file_system.web';
 import { asFactory, FakeIndexedDb } from './testing/fake_indexed_db';
 
@@ -22,6 +23,20 @@ const stores: [string, () => Promise<{ files: ActivityFileSystem; root: string; 
       put: (path, text) => writeFile(path, text),
       done: () => rm(root, { recursive: true, force: true }),
     };
+  }],
+  ['shared with the engine', async () => {
+    // The engine's table keeps files by full path; its folders are those that hold a file.
+    const table = new Map<string, Uint8Array>();
+    const files = new TableActivityFileSystem({
+      readFile: (path) => table.get(path)!.slice(),
+      writeFile: (path, data) => void table.set(path, data.slice()),
+      isFile: (path) => table.has(path),
+      isFolder: (path) => [...table.keys()].some((key) => key.startsWith(`${path}/`)),
+      deleteFile: (path) => table.delete(path),
+      list: () => [],
+      flushed: async () => {},
+    });
+    return { files, root: '/root', put: async (path, text) => void table.set(path, new TextEncoder().encode(text)), done: async () => {} };
   }],
   ['indexeddb', async () => {
     const files = new IndexedDbActivityFileSystem('files', asFactory(new FakeIndexedDb()));

@@ -17,6 +17,13 @@ import { MetricsAccumulator, trackPointOf } from './record_metrics';
 import type { RecordTotals, TrackPoint } from './record_metrics';
 
 export const logExtension = '.log';
+/** What logs are named by the engine this one stands in for; such a file is read as a log of this engine's format. */
+export const packedLogExtension = '.qz';
+
+/** Whether the name ends as a log's does: ".log" as this engine writes them, or ".qz". */
+export function hasLogExtension(path: string): boolean {
+  return path.endsWith(logExtension) || path.endsWith(packedLogExtension);
+}
 export const sideFileSuffix = '.meta';
 
 /** Engine-clock times, epoch milliseconds, between which the recording was paused. */
@@ -79,7 +86,7 @@ export function knownLogPath(fs: VirtualFs, path: unknown): string | undefined {
     throw error;
   }
   // Only the form the list gives is one of the engine's paths.
-  return canonical === path && canonical.endsWith(logExtension) && fs.isFile(canonical) ? canonical : undefined;
+  return canonical === path && hasLogExtension(canonical) && fs.isFile(canonical) ? canonical : undefined;
 }
 
 /** When a log begins, from its first line; NaN when that cannot be read. */
@@ -102,7 +109,7 @@ export function logsIn(fs: VirtualFs, folder: string): string[] {
   const paths = fs
     .list(folder)
     .map((name) => `${prefix}${name}`)
-    .filter((path) => path.endsWith(logExtension) && fs.isFile(path));
+    .filter((path) => hasLogExtension(path) && fs.isFile(path));
   const starts = new Map(paths.map((path) => [path, startOf(fs, path)]));
   const key = (path: string): number => {
     const start = starts.get(path)!;
@@ -205,7 +212,8 @@ export function safeExportName(name: string): string {
 /** The base name of a log, without its folder and ".log". */
 export function logBaseName(path: string): string {
   const name = path.slice(path.lastIndexOf('/') + 1);
-  return name.endsWith(logExtension) ? name.slice(0, -logExtension.length) : name;
+  const extension = [logExtension, packedLogExtension].find((ending) => name.endsWith(ending));
+  return extension === undefined ? name : name.slice(0, -extension.length);
 }
 
 /** Where a log's export goes: the log's own folder. */

@@ -325,6 +325,16 @@ describe('the logs of a folder', () => {
     expect(metaCall(metadata(path), 'getSoundMarks')).toEqual([]);
   });
 
+  it('take a copy named ".qz", as the app names logs it hands over, as a log: listed, read and exported', () => {
+    const path = recorded();
+    const copy = `${folder}/tempRoute.qz`;
+    test.engine.fs.writeFile(copy, test.engine.fs.readFile(path));
+    expect(logs()).toContain(copy);
+    expectSamePoints(metaCall(metadata(copy), 'getRoute') as JsonObject[], points.slice(0, 10));
+    expect(result(call(bookmarks(), 'RecorderBookmarks', 'exportLog', { logPath: copy, type: 1, exportedFileName: null }))).toBe(0);
+    expect(test.engine.fs.isFile(`${folder}/tempRoute.gpx`)).toBe(true);
+  });
+
   it('are refused for a folder that is no engine path', () => {
     expect(test.client.create('RecorderBookmarks', '../Tracks')['axoApiError']).toBe(EngineErrorCode.invalidInput);
     expect(logs(test.client.createId('RecorderBookmarks', '/Nothing/here'))).toEqual([]);
