@@ -3,7 +3,10 @@
 // starts.
 import { startApp } from './app/main';
 import { browserStartupParts } from './di/browser_startup_parts';
+import { AppLifecycleManager } from './app/utils/app_lifecycle_manager';
+import { appLifecycleChannelName, closeBrowserApp, installAppLifecycleHost } from './platform/channels/app_lifecycle_host';
 import { installDeviceChannelHost } from './platform/channels/device_channel_host';
+import { MethodChannel } from './platform/channels/method_channel';
 import { TableFiles, TableTemporaryDirectory } from './platform/device/files/files.table';
 import { openBrowserFsStorage } from './platform/axo_engine/core/indexed_db_fs_storage';
 import type { FsStorage } from './platform/axo_engine/core/fs_storage';
@@ -61,7 +64,9 @@ async function main(): Promise<void> {
     readFile: async (path: string) => engine.fs.readFile(path),
   };
   installHeadUnit();
-  await startApp(root, browserStartupParts(fileParts));
+  installAppLifecycleHost();
+  const lifecycle = new AppLifecycleManager(new MethodChannel(appLifecycleChannelName), () => closeBrowserApp());
+  await startApp(root, browserStartupParts(fileParts), undefined, lifecycle);
 }
 
 void main();

@@ -78,6 +78,7 @@ import { SettingsRepositoryImpl } from '../coresdk_data/repositories_impl/settin
 import { TimezoneRepositoryImpl } from '../coresdk_data/repositories_impl/timezone_repository_impl';
 import { TransferStatisticsRepositoryImpl } from '../coresdk_data/repositories_impl/transfer_statistics_repository_impl';
 import { TTSRepositoryImpl } from '../coresdk_data/repositories_impl/tts_repository_impl';
+import { LocalizationRepositoryImpl } from '../coresdk_data/repositories_impl/localization_repository_impl';
 import { WeatherRepositoryImpl } from '../coresdk_data/repositories_impl/weather_repository_impl';
 import type { StateStream } from '../lib/bloc';
 import { locator as processLocator } from '../lib/service_locator';
@@ -116,6 +117,7 @@ import {
   settingsUseCaseToken,
   storeMemoryToken,
   transferStatisticsRepositoryToken,
+  localizationRepositoryToken,
   ttsRepositoryToken,
 } from './service_tokens';
 
@@ -218,6 +220,7 @@ function registerFirstGroup(locator: ServiceLocator, openPreferences: OpenPrefer
   locator.registerLazySingleton(transferStatisticsRepositoryToken, () => new TransferStatisticsRepositoryImpl());
   // Its beep sound is given once the engine runs.
   locator.registerLazySingleton(ttsRepositoryToken, () => new TTSRepositoryImpl());
+  locator.registerLazySingleton(localizationRepositoryToken, () => new LocalizationRepositoryImpl());
   locator.registerLazySingleton(
     contentStoreRepositoryToken,
     () => new ContentStoreRepositoryImpl(locator.get(imageCacheRepositoryToken)),
