@@ -12,6 +12,7 @@ import { openBrowserFsStorage } from './platform/axo_engine/core/indexed_db_fs_s
 import type { FsStorage } from './platform/axo_engine/core/fs_storage';
 import { installMapViewHost } from './platform/axo_engine/host/map_view_host';
 import { installAxoEngine } from './platform/axo_engine/install_axo_engine';
+import { selectEngineLanguage } from './platform/axo_engine/services/localization';
 import { headUnitPageUrl, installHeadUnitHost } from './platform/channels/head_unit_host';
 import { isPairingId, newPairingId } from './platform/channels/head_unit_link';
 // The first frame is drawn with the map renderer: it loads with the start rather than once the map view asks for it.
@@ -55,6 +56,8 @@ async function main(): Promise<void> {
   if (!root) throw new Error('The page has no #root element');
   const engine = installAxoEngine({ storage: await engineStorage() });
   installMapViewHost(engine, { renderer: 'maplibre' });
+  // The engine speaks the browser's language where it has it (English and German here); `?lang=` chooses another.
+  selectEngineLanguage(engine, new URLSearchParams(window.location.search).get('lang') ?? navigator.language);
   installDeviceChannelHost({ deviceMemoryGb: () => (navigator as { deviceMemory?: unknown }).deviceMemory });
   // One disk, as on a device: the app's folders live in the engine's file system, so each opens the other's files.
   const fileParts = {
