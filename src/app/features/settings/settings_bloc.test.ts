@@ -472,9 +472,9 @@ describe('reset to defaults', () => {
     const after = stack.bloc.state;
     expect(errors).toEqual([]);
     expectEqualValues(after, before.copyWith({
-      generalSettings: defaultGeneralSettings,
-      mobileDataSettings: initialSettingsState.mobileDataSettings,
-      advancedSettings: initialSettingsState.advancedSettings,
+      generalSettings: GeneralSettings.initial(),
+      mobileDataSettings: MobileDataSettings.initial(),
+      advancedSettings: AdvancedSettings.initial(),
       transferStatistics: new TransferStatistics(),
     }), 'state');
     expect(after.hasChangedSettings).toBe(true);
