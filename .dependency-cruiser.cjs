@@ -48,6 +48,20 @@ module.exports = {
       to: { path: '^src/', pathNot: ['^src/lib/', '^src/platform/device/'] },
     },
     {
+      name: 'native-app-plugin-speaks-channels-to-the-domain',
+      comment: "The app's end of the host's channels implements domain interfaces over method channels; its tests may also use the data layer.",
+      severity: 'error',
+      from: { path: inside('native_app_plugin'), pathNot: test },
+      to: { path: '^src/', pathNot: ['^src/lib/', '^src/platform/channels/', '^src/coresdk_domain/', '^src/native_app_plugin/'] },
+    },
+    {
+      name: 'head-unit-page-is-host-side',
+      comment: 'The simulated head unit is a page of the host platform: channels and device services only.',
+      severity: 'error',
+      from: { path: inside('platform/head_unit') },
+      to: { path: '^src/', pathNot: ['^src/lib/', '^src/platform/(channels|device|head_unit)/'] },
+    },
+    {
       name: 'domain-is-pure',
       severity: 'error',
       from: { path: inside('coresdk_domain') },

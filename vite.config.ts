@@ -21,6 +21,8 @@ export default defineConfig({
       input: withHarness
         ? {
             main: 'index.html',
+            head_unit: 'head_unit.html',
+            head_unit_app: 'e2e/harness/head_unit_app.html',
             harness: 'e2e/harness/index.html',
             world: 'e2e/harness/world.html',
             map_render: 'e2e/harness/map_render.html',
@@ -30,8 +32,11 @@ export default defineConfig({
             positions: 'e2e/harness/positions.html',
             theme_icons: 'e2e/harness/theme_icons.html',
             map_use_case: 'e2e/harness/map_use_case.html',
+            panels: 'e2e/harness/panels.html',
+            widgets: 'e2e/harness/widgets.html',
           }
-        : { main: 'index.html' },
+        : // The simulated car head unit is a page of the app's origin, opened beside the app.
+          { main: 'index.html', head_unit: 'head_unit.html' },
     },
   },
   preview: { host: '127.0.0.1' },

@@ -22,8 +22,8 @@ test.describe('state-holder bindings in a real browser', () => {
 
   test('the app page starts in the chosen platform look', async ({ page }) => {
     await page.goto('./?platformStyle=ios');
-    await expect(page.getByText('Velmora', { exact: true })).toBeVisible();
-    await expect(page.getByTestId('startup-status')).toHaveText('Maps engine ready (version 1.0.0)');
+    await expect(page).toHaveTitle('Velmora');
+    await expect(page.getByRole('tab', { name: 'Map' })).toHaveAttribute('aria-selected', 'true');
     await expect(page.locator('[data-axo-map] canvas.maplibregl-canvas')).toBeVisible({ timeout: 15_000 });
     await expect(page.locator('html')).toHaveClass(/\bios\b/);
     await page.goto('./?platformStyle=material');

@@ -50,7 +50,8 @@ for (const style of ['material', 'ios'] as const) {
       }
     });
     await page.goto(`./?platformStyle=${style}`);
-    await expect(page.getByTestId('startup-status')).toHaveText(/^Maps engine ready \(version \S+\)$/);
+    await expect(page).toHaveTitle('Velmora');
+    await expect(page.getByRole('tab', { name: 'Map' })).toHaveAttribute('aria-selected', 'true');
     await expect(page.locator('[data-axo-map] canvas.maplibregl-canvas')).toBeVisible({ timeout: 15_000 });
     await expect(page.locator('#splash')).toHaveCount(0);
     await expect(page.locator('html')).toHaveClass(style === 'ios' ? /\bios\b/ : /\bmd\b/);

@@ -3,13 +3,19 @@
 // starts.
 import { startApp } from './app/main';
 import { browserStartupParts } from './di/browser_startup_parts';
+import { AppLifecycleManager } from './app/utils/app_lifecycle_manager';
+import { appLifecycleChannelName, closeBrowserApp, installAppLifecycleHost } from './platform/channels/app_lifecycle_host';
 import { installDeviceChannelHost } from './platform/channels/device_channel_host';
+import { MethodChannel } from './platform/channels/method_channel';
 import { TableFiles, TableTemporaryDirectory } from './platform/device/files/files.table';
 import { openBrowserFsStorage } from './platform/axo_engine/core/indexed_db_fs_storage';
 import type { FsStorage } from './platform/axo_engine/core/fs_storage';
 import { installMapViewHost } from './platform/axo_engine/host/map_view_host';
 import { installAxoEngine } from './platform/axo_engine/install_axo_engine';
+import { selectEngineLanguage } from './platform/axo_engine/services/localization';
 import { deviceStateFromReadings, setDeviceStateProvider } from './platform/axo_engine/services/sense';
+import { headUnitPageUrl, installHeadUnitHost } from './platform/channels/head_unit_host';
+import { isPairingId, newPairingId } from './platform/channels/head_unit_link';
 import { WebDeviceBattery } from './platform/device/battery/battery.web';
 import { WebDeviceOrientation } from './platform/device/orientation/orientation.web';
 // The first frame is drawn with the map renderer: it loads with the start rather than once the map view asks for it.
@@ -25,6 +31,29 @@ async function engineStorage(): Promise<FsStorage | undefined> {
   }
 }
 
+/** One pairing per tab, kept over a reload so that an open head-unit page stays paired. */
+function headUnitPairingId(): string {
+  const key = 'velmora.headUnitPairingId';
+  try {
+    const kept = sessionStorage.getItem(key);
+    if (isPairingId(kept)) return kept;
+    const id = newPairingId();
+    sessionStorage.setItem(key, id);
+    return id;
+  } catch {
+    return newPairingId();
+  }
+}
+
+/** The car head unit is simulated by a page of this origin (`head_unit.html`), where the browser has the channel for it. */
+function installHeadUnit(): void {
+  if (typeof BroadcastChannel !== 'function') return;
+  const pairingId = headUnitPairingId();
+  installHeadUnitHost({ pairingId, onRefused: (reason) => console.warn(`The head-unit link refused a message: ${reason}`) });
+  // Until the car screen offers it, the page to open beside this tab is named here.
+  console.info(`The simulated head unit of this tab: ${headUnitPageUrl(pairingId)}`);
+}
+
 async function main(): Promise<void> {
   const root = document.getElementById('root');
   if (!root) throw new Error('The page has no #root element');
@@ -32,6 +61,8 @@ async function main(): Promise<void> {
   // The engine's live source reads the page's battery and motion sensors where the browser has them.
   setDeviceStateProvider(engine, deviceStateFromReadings(new WebDeviceBattery(), new WebDeviceOrientation()));
   installMapViewHost(engine, { renderer: 'maplibre' });
+  // The engine speaks the browser's language where it has it (English and German here); `?lang=` chooses another.
+  selectEngineLanguage(engine, new URLSearchParams(window.location.search).get('lang') ?? navigator.language);
   installDeviceChannelHost({ deviceMemoryGb: () => (navigator as { deviceMemory?: unknown }).deviceMemory });
   // One disk, as on a device: the app's folders live in the engine's file system, so each opens the other's files.
   const fileParts = {
@@ -40,7 +71,10 @@ async function main(): Promise<void> {
     temporaryDirectory: new TableTemporaryDirectory(engine.fs),
     readFile: async (path: string) => engine.fs.readFile(path),
   };
-  await startApp(root, browserStartupParts(fileParts));
+  installHeadUnit();
+  installAppLifecycleHost();
+  const lifecycle = new AppLifecycleManager(new MethodChannel(appLifecycleChannelName), () => closeBrowserApp());
+  await startApp(root, browserStartupParts(fileParts), undefined, lifecycle);
 }
 
 void main();

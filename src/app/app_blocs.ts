@@ -5,6 +5,7 @@
  */
 import type { AppLayerStartup } from '../di/injection_container';
 import { appStateView, settingsStateView } from '../di/shared_instance';
+import { contentStoreUseCaseToken } from '../coresdk_domain/use_cases/content_store_use_case';
 import { locator } from '../lib/service_locator';
 import type { ServiceLocator } from '../lib/service_locator';
 import { AppBloc, UpdateAppStatusEvent } from './features/app';
@@ -33,5 +34,13 @@ export function appLayerStartup(sl: ServiceLocator = locator): AppLayerStartup {
     settingsStates: () => sl.get(SettingsBloc).stream,
     markEngineInitialized: () => sl.get(AppBloc).add(new UpdateAppStatusEvent('intializedSDK')),
     loadSettings: () => sl.get(SettingsBloc).add(new LoadSettingsEvent()),
+    // Each test is asked at the moment the module wants to check for updates.
+    startMapUpdateModule: () =>
+      sl.get(contentStoreUseCaseToken).initMapUpdateModule(sl.get(SettingsBloc).state.mobileDataSettings.allowDownloadableContent, {
+        // No screen drives a head unit's navigation yet, so none runs.
+        isCarHeadUnitNavigating: () => false,
+        isNavigating: () => sl.get(AppBloc).state.status === 'navigation',
+        isRouting: () => sl.get(AppBloc).state.status === 'routing',
+      }),
   };
 }

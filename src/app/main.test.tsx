@@ -22,7 +22,7 @@ import type { BackendClient } from '../shared/services/backend/backend_client';
 import { VLLogger } from '../shared/services/vl_logger';
 import { AppBlocs } from './app_blocs';
 import { AppBloc } from './features/app';
-import { startApp } from './main';
+import { startApp, unmountAppsForTests } from './main';
 
 let sql: SqlJsStatic;
 let lines: string[];
@@ -47,6 +47,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  act(() => unmountAppsForTests());
   cleanup();
   locator.reset();
   Bloc.observer = defaultObserver;
@@ -117,10 +118,12 @@ describe('the start-up', () => {
     expect(lines).toEqual([...stepsUpToTheEngine, ...stepsAfterTheEngine]);
     expect(splash()).toBeNull();
     expect(Bloc.observer).toBeInstanceOf(AppBlocObserver);
-    expect(locator.get(AppBloc).state.status).toBe('intializedSDK');
     await vi.waitFor(() => expect(AppBlocs.settings.state.isInitialized).toBe(true));
-    expect(screen.getByTestId('startup-status').textContent).toMatch(/^Maps engine ready \(version \S+\)$/);
-    await vi.waitFor(() => expect(root.querySelector('[data-axo-map]')).not.toBeNull());
+    expect(document.title).toBe('Velmora');
+    await vi.waitFor(() => expect(screen.getByTestId('map-tab').querySelector('[data-axo-map]')).not.toBeNull());
+    // The map tab marks the map initialised once its view exists.
+    await vi.waitFor(() => expect(locator.get(AppBloc).state.status).toBe('initializedMap'));
+    expect(screen.getAllByRole('tab').map((tab) => tab.getAttribute('aria-label'))).toEqual(['Map', 'Activities', 'Settings']);
   });
 
   it('shows why a failing engine start stopped it, with a retry that starts the app once the engine is there', async () => {
@@ -131,7 +134,7 @@ describe('the start-up', () => {
     expect(splash()).toBeNull();
     expect(screen.getByRole('heading').textContent).toBe('Velmora could not start');
     expect(screen.getByTestId('startup-error-reason').textContent).toMatch(/initializeAxoSdk/);
-    expect(screen.queryByTestId('startup-status')).toBeNull();
+    expect(screen.queryByTestId('home-page')).toBeNull();
 
     openStandIn().installMapViews();
     lines.length = 0;
@@ -139,7 +142,7 @@ describe('the start-up', () => {
       // jsdom does not build the button's shadow part, so it is found by its text here.
       fireEvent.click(screen.getByText('Retry'));
     });
-    await vi.waitFor(() => expect(screen.getByTestId('startup-status').textContent).toMatch(/^Maps engine ready/));
+    await vi.waitFor(() => expect(screen.getByTestId('map-tab').querySelector('[data-axo-map]')).not.toBeNull());
     expect(lines).toEqual([...stepsUpToTheEngine, ...stepsAfterTheEngine]);
     expect(screen.queryByText('Retry')).toBeNull();
   });

@@ -8,21 +8,19 @@ import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { Root } from 'react-dom/client';
 import { buildSettings } from '../coresdk_domain/settings/build_settings';
-import { SDKSettingsUseCase } from '../coresdk_domain/use_cases/sdk_settings_use_case';
 import { startUp } from '../di/app_startup';
 import type { PlatformStartupParts } from '../di/app_startup';
-import { initMapDependecies } from '../di/injection_container';
-import { mapWidgetBuilderToken } from '../di/service_tokens';
 import { locator as processLocator } from '../lib/service_locator';
 import type { ServiceLocator } from '../lib/service_locator';
 import { WebClipboard } from '../platform/device/clipboard/clipboard.web';
 import { WebEmailComposer } from '../platform/device/email_composer/email_composer.web';
 import type { DeviceFiles } from '../platform/device/files/files';
 import { appLayerStartup } from './app_blocs';
-import { AppView } from './app_view';
 import { ionicModeOf, platformStyleKey, resolvePlatformStyle } from './platform_style';
 import { StartupErrorView } from './startup_error_view';
 import { AppErrorBoundary, ErrorReportSender } from './features/shared';
+import type { AppLifecycleManager } from './utils/app_lifecycle_manager';
+import { VelmoraApp } from './velmora_app';
 import type { FeedbackSender } from './features/shared';
 
 function readStoredStyle(): string | null {
@@ -34,6 +32,13 @@ function readStoredStyle(): string | null {
 }
 
 let toolkitReady = false;
+const startedRoots = new Set<Root>();
+
+/** TEST ONLY: unmounts every root view started so far, so no page outlives its test. */
+export function unmountAppsForTests(): void {
+  for (const started of startedRoots) started.unmount();
+  startedRoots.clear();
+}
 
 /** Where the error view's reports go: an e-mail to the support address, else the clipboard. */
 function browserErrorReports(files: DeviceFiles): FeedbackSender {
@@ -46,11 +51,12 @@ function browserErrorReports(files: DeviceFiles): FeedbackSender {
   });
 }
 
-/** Runs the start-up into `root`; resolves true once the root view has started, false when a step failed. */
+/** Runs the start-up into `root` (`lifecycle` closes the app when the user leaves it); resolves true once the root view has started, false when a step failed. */
 export function startApp(
   root: HTMLElement,
   platform: PlatformStartupParts,
   locator: ServiceLocator = processLocator,
+  lifecycle?: AppLifecycleManager,
 ): Promise<boolean> {
   const platformStyle = resolvePlatformStyle({
     search: window.location.search,
@@ -61,7 +67,10 @@ export function startApp(
   let reactRoot: Root | undefined;
   let errorReports: FeedbackSender | undefined;
   const show = (view: ReactNode) => {
-    reactRoot ??= createRoot(root);
+    if (reactRoot === undefined) {
+      reactRoot = createRoot(root);
+      startedRoots.add(reactRoot);
+    }
     reactRoot.render(<StrictMode>{view}</StrictMode>);
   };
   return startUp({
@@ -80,11 +89,10 @@ export function startApp(
       startRootView: () =>
         show(
           <AppErrorBoundary sender={errorReports ?? browserErrorReports(platform.device().files)}>
-            <AppView
+            <VelmoraApp
+              locator={locator}
               platformStyle={platformStyle}
-              sdkVersion={locator.get(SDKSettingsUseCase).sdkVersion()}
-              mapWidgetBuilder={locator.get(mapWidgetBuilderToken)}
-              onMapCreated={(controller) => initMapDependecies(controller, 'navigationMap', locator)}
+              exitApp={() => void lifecycle?.exitApp()}
             />
           </AppErrorBoundary>,
         ),

@@ -9,6 +9,11 @@ import type { TemporaryDirectory } from '../platform/device/temporary_directory/
 import { WebAudioRecorder } from '../platform/device/audio/audio_recorder.web';
 import { AppMediaVolume } from '../platform/device/volume/volume.web';
 import { DevicePaths } from '../coresdk_data/services/device_paths';
+import { NativeMessageHandlerImpl } from '../native_app_plugin/native_message_handler';
+import { WebConnectivity } from '../platform/device/connectivity/connectivity.web';
+import { WebHealthStore } from '../platform/device/health/health.web';
+import { WebBackgroundService } from '../platform/device/notifications/background_service.web';
+import { WebNotifications } from '../platform/device/notifications/notifications.web';
 import { WebContacts } from '../platform/device/contacts/contacts.web';
 import { WebDevicePermissions } from '../platform/device/permissions/permissions.web';
 import { webPreferences } from '../platform/device/preferences/preferences.web';
@@ -51,12 +56,19 @@ export interface BrowserFileParts {
 function webDeviceServices({ files, temporaryDirectory, readFile }: BrowserFileParts): DeviceServices {
   const incoming = new WebShare();
   const paths = new DevicePaths(files);
+  const permissions = new WebDevicePermissions();
+  const notifications = new WebNotifications({ permissions });
   const sheet = new WebShareSheet(readFile);
   return {
-    permissions: new WebDevicePermissions(),
+    permissions,
     contacts: new WebContacts(),
     audioRecorders: () => new WebAudioRecorder((path, bytes) => paths.writeBytes(path, bytes)),
     volume: new AppMediaVolume(),
+    connectivity: new WebConnectivity(),
+    notifications,
+    backgroundService: new WebBackgroundService({ notifications }),
+    health: new WebHealthStore(),
+    nativeMessages: () => new NativeMessageHandlerImpl(),
     files,
     temporaryDirectory,
     share: {

@@ -1,4 +1,9 @@
 import type { AudioRecorderFactory } from '../platform/device/audio/audio_recorder';
+import type { NativeMessageHandler } from '../coresdk_domain/repositories/native_message_handler';
+import type { DeviceConnectivity } from '../platform/device/connectivity/connectivity';
+import type { DeviceHealthStore } from '../platform/device/health/health';
+import type { DeviceBackgroundService } from '../platform/device/notifications/background_service';
+import type { DeviceNotifications } from '../platform/device/notifications/notifications';
 import type { DeviceContacts } from '../platform/device/contacts/contacts';
 import type { DeviceFiles } from '../platform/device/files/files';
 import type { DevicePermissions } from '../platform/device/permissions/permissions';
@@ -17,4 +22,11 @@ export interface DeviceServices {
   /** A new voice-note recorder for each note. */
   readonly audioRecorders: AudioRecorderFactory;
   readonly volume: MediaVolume;
+  readonly connectivity: DeviceConnectivity;
+  readonly notifications: DeviceNotifications;
+  /** What stands in for a foreground service: a running flag with its notification. */
+  readonly backgroundService: DeviceBackgroundService;
+  readonly health: DeviceHealthStore;
+  /** The app's end of the car head unit's channel. */
+  readonly nativeMessages: () => NativeMessageHandler;
 }

@@ -19,6 +19,14 @@ import { VLLogger } from '../shared/services/vl_logger';
 import type { SqlJsStatic } from 'sql.js';
 import { initEarlyDependencies, initMapDependecies } from './injection_container';
 import { openStandInMapView } from '../engine_bridge/testing/standin_map_view';
+import { carConnectivityRepositoryToken } from '../coresdk_domain/repositories/car_connectivity_repository';
+import { healthConnectivityRepositoryToken } from '../coresdk_domain/repositories/health_connectivity_repository';
+import { internetConnectionRepositoryToken } from '../coresdk_domain/repositories/internet_connection_repository';
+import { CarConnectivityUseCaseImpl, carConnectivityUseCaseToken } from '../coresdk_domain/use_cases/car_connectivity_use_case';
+import { HealthConnectivityUseCase, healthConnectivityUseCaseToken } from '../coresdk_domain/use_cases/health_connectivity_use_case';
+import { CarConnectivityRepositoryImpl } from '../coresdk_data/repositories_impl/car_connectivity_repository_impl';
+import { HealthConnectivityRepositoryImpl } from '../coresdk_data/repositories_impl/health_connectivity_repository_impl';
+import { InternetConnectionRepositoryImpl } from '../coresdk_data/repositories_impl/internet_connection_repository_impl';
 import { gpxTracksRepositoryToken } from '../coresdk_domain/repositories/gpx_tracks_repository';
 import { recorderRepositoryToken } from '../coresdk_domain/repositories/recorder_repository';
 import { recordingBookmarksRepositoryToken } from '../coresdk_domain/repositories/recording_bookmarks_repository';
@@ -344,6 +352,11 @@ const registered = [
   lookup('recorder', recorderRepositoryToken, RecorderRepositoryImpl),
   lookup('recording bookmarks', recordingBookmarksRepositoryToken, RecordingBookmarksRepositoryImpl),
   lookup('recorder use case', RecorderUseCase, RecorderUseCase),
+  lookup('car link', carConnectivityRepositoryToken, CarConnectivityRepositoryImpl),
+  lookup('car link use case', carConnectivityUseCaseToken, CarConnectivityUseCaseImpl),
+  lookup('health store', healthConnectivityRepositoryToken, HealthConnectivityRepositoryImpl),
+  lookup('health use case', healthConnectivityUseCaseToken, HealthConnectivityUseCase),
+  lookup('internet connection', internetConnectionRepositoryToken, InternetConnectionRepositoryImpl),
   lookup('paths', pathFactoryToken, PathFactoryImpl),
   lookup('entities', entityFactoryToken, EntityFactoryImpl),
 ];

@@ -26,6 +26,14 @@ import { CurrentUserIdHolder } from '../coresdk_data/services/current_user_id_ho
 import { GpxTracksRepositoryImpl } from '../coresdk_data/repositories_impl/gpx_tracks_repository_impl';
 import { RecorderRepositoryImpl } from '../coresdk_data/repositories_impl/recorder_repository_impl';
 import { RecordingBookmarksRepositoryImpl } from '../coresdk_data/repositories_impl/recording_bookmarks_repository_impl';
+import { carConnectivityRepositoryToken } from '../coresdk_domain/repositories/car_connectivity_repository';
+import { healthConnectivityRepositoryToken } from '../coresdk_domain/repositories/health_connectivity_repository';
+import { internetConnectionRepositoryToken } from '../coresdk_domain/repositories/internet_connection_repository';
+import { CarConnectivityUseCaseImpl, carConnectivityUseCaseToken } from '../coresdk_domain/use_cases/car_connectivity_use_case';
+import { HealthConnectivityUseCase, healthConnectivityUseCaseToken } from '../coresdk_domain/use_cases/health_connectivity_use_case';
+import { CarConnectivityRepositoryImpl } from '../coresdk_data/repositories_impl/car_connectivity_repository_impl';
+import { HealthConnectivityRepositoryImpl } from '../coresdk_data/repositories_impl/health_connectivity_repository_impl';
+import { InternetConnectionRepositoryImpl } from '../coresdk_data/repositories_impl/internet_connection_repository_impl';
 import type { MapController } from '../coresdk_domain/entities/map_widget';
 import { driverBehaviorRepositoryToken } from '../coresdk_domain/repositories/driver_behavior_repository';
 import { landmarkCategoryRepositoryToken } from '../coresdk_domain/repositories/landmark_category_repository';
@@ -78,6 +86,7 @@ import { SettingsRepositoryImpl } from '../coresdk_data/repositories_impl/settin
 import { TimezoneRepositoryImpl } from '../coresdk_data/repositories_impl/timezone_repository_impl';
 import { TransferStatisticsRepositoryImpl } from '../coresdk_data/repositories_impl/transfer_statistics_repository_impl';
 import { TTSRepositoryImpl } from '../coresdk_data/repositories_impl/tts_repository_impl';
+import { LocalizationRepositoryImpl } from '../coresdk_data/repositories_impl/localization_repository_impl';
 import { WeatherRepositoryImpl } from '../coresdk_data/repositories_impl/weather_repository_impl';
 import type { StateStream } from '../lib/bloc';
 import { locator as processLocator } from '../lib/service_locator';
@@ -116,6 +125,7 @@ import {
   settingsUseCaseToken,
   storeMemoryToken,
   transferStatisticsRepositoryToken,
+  localizationRepositoryToken,
   ttsRepositoryToken,
 } from './service_tokens';
 
@@ -211,6 +221,10 @@ export async function initEarlyDependencies(parts: EarlyDependencyParts): Promis
 /** Up to the database: the settings repository is created at once, its file and store are opened later. */
 function registerFirstGroup(locator: ServiceLocator, openPreferences: OpenPreferences, device: () => DeviceServices): void {
   locator.registerLazySingleton(imageCacheRepositoryToken, () => new ImageCacheRepositoryImpl());
+  locator.registerLazySingleton(carConnectivityRepositoryToken, () => {
+    const { nativeMessages, files } = device();
+    return new CarConnectivityRepositoryImpl({ handler: nativeMessages(), files });
+  });
   locator.registerSingleton(
     settingsRepositoryToken,
     new SettingsRepositoryImpl((flush) => new SettingsPreferencesRepositoryImpl(openPreferences, flush)),
@@ -218,6 +232,7 @@ function registerFirstGroup(locator: ServiceLocator, openPreferences: OpenPrefer
   locator.registerLazySingleton(transferStatisticsRepositoryToken, () => new TransferStatisticsRepositoryImpl());
   // Its beep sound is given once the engine runs.
   locator.registerLazySingleton(ttsRepositoryToken, () => new TTSRepositoryImpl());
+  locator.registerLazySingleton(localizationRepositoryToken, () => new LocalizationRepositoryImpl());
   locator.registerLazySingleton(
     contentStoreRepositoryToken,
     () => new ContentStoreRepositoryImpl(locator.get(imageCacheRepositoryToken)),
@@ -231,6 +246,10 @@ function registerFirstGroup(locator: ServiceLocator, openPreferences: OpenPrefer
   locator.registerLazySingleton(
     contentStoreUseCaseToken,
     () => new ContentStoreUseCase(locator.get(contentStoreRepositoryToken)),
+  );
+  locator.registerLazySingleton(
+    healthConnectivityUseCaseToken,
+    () => new HealthConnectivityUseCase(locator.get(healthConnectivityRepositoryToken)),
   );
   locator.registerLazySingleton(
     contactsUseCaseToken,
@@ -356,6 +375,18 @@ function registerSecondGroup(locator: ServiceLocator, device: () => DeviceServic
   locator.registerLazySingleton(timezoneUseCaseToken, () => new TimezoneUseCase(locator.get(timezoneRepositoryToken)));
   locator.registerLazySingleton(AlarmsUseCase, () => new AlarmsUseCase(locator.get(alarmsRepositoryToken)));
   locator.registerLazySingleton(roadblockUseCaseToken, () => new RoadblockUseCase(locator.get(roadblockRepositoryToken)));
+  // Created at once and only when absent: a second run of the registration keeps the car link and its state.
+  locator.registerSingleton(
+    carConnectivityUseCaseToken,
+    new CarConnectivityUseCaseImpl(locator.get(carConnectivityRepositoryToken), locator.get(settingsRepositoryToken)),
+    { ifAbsent: true },
+  );
+  locator.registerLazySingleton(
+    internetConnectionRepositoryToken,
+    () => new InternetConnectionRepositoryImpl(device().connectivity),
+  );
+  // The one registration of the health store (its earlier row is replaced by this one).
+  locator.registerLazySingleton(healthConnectivityRepositoryToken, () => new HealthConnectivityRepositoryImpl(device().health));
 }
 
 function registerFactories(locator: ServiceLocator): void {

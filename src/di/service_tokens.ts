@@ -8,6 +8,7 @@ import type { EntityFactory } from '../coresdk_domain/factories/entity_factory';
 import type { PathFactory } from '../coresdk_domain/factories/path_factory';
 import type { AlarmsRepository } from '../coresdk_domain/repositories/alarms_repository';
 import type { CameraRepository } from '../coresdk_domain/repositories/camera_repository';
+import type { LocalizationRepository } from '../coresdk_domain/repositories/localization_repository';
 import type { MapRepository } from '../coresdk_domain/repositories/map_repository';
 import type { ImageCacheRepository } from '../coresdk_domain/repositories/image_cache_repository';
 import type { NavigationRepository } from '../coresdk_domain/repositories/navigation_repository';
@@ -29,6 +30,7 @@ export { settingsUseCaseToken } from '../coresdk_domain/use_cases/settings_use_c
 export { carConnectivityUseCaseToken } from '../coresdk_domain/use_cases/car_connectivity_use_case';
 
 export const transferStatisticsRepositoryToken = token<TransferStatisticsRepository>('TransferStatisticsRepository');
+export const localizationRepositoryToken = token<LocalizationRepository>('LocalizationRepository');
 export const ttsRepositoryToken = token<TTSRepository>('TTSRepository');
 export const storeMemoryToken = token<StoreMemory>('StoreMemory');
 export const sdkSettingsRepositoryToken = token<SDKSettingsRepository>('SDKSettingsRepository');

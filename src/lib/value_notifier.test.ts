@@ -27,6 +27,16 @@ describe('ValueNotifier', () => {
     expect(notifier.value).toBe(1);
   });
 
+  it('tells no one of a change after it was disposed', () => {
+    const notifier = new ValueNotifier('');
+    const heard = vi.fn();
+    notifier.subscribe(heard);
+    notifier.dispose();
+    notifier.value = 'Olpe';
+    expect(heard).not.toHaveBeenCalled();
+    expect(notifier.hasListeners).toBe(false);
+  });
+
   it('counts the same function subscribed twice as two subscriptions', () => {
     const notifier = new ValueNotifier(0);
     const listener = vi.fn();

@@ -50,6 +50,11 @@ export class ValueNotifier<T> implements ValueListenable<T> {
   get hasListeners(): boolean {
     return this.listeners.size > 0;
   }
+
+  /** Lets go of every listener; the owner calls it when it is done with the value (a text field's controller). */
+  dispose(): void {
+    this.listeners.clear();
+  }
 }
 
 /** The notifier's value; the component renders again on each change. */

@@ -12,6 +12,7 @@ import { LandmarkCategory } from '../../engine_bridge/core/landmark_category';
 import type { LandmarkStore } from '../../engine_bridge/landmarkstore/landmark_store';
 import { LandmarkStoreService } from '../../engine_bridge/landmarkstore/landmark_store_service';
 import { deepEquals } from '../../lib/equatable';
+import { AlertExtraInfoKeys } from '../../coresdk_domain/entities/alert_extra_info';
 import type { LandmarkCategoryEntity } from '../../coresdk_domain/entities/landmark_category_entity';
 import type { LandmarkEntity } from '../../coresdk_domain/entities/landmark_entity';
 import { landmarkStoreNames } from '../../coresdk_domain/entities/landmark_enums';
@@ -50,15 +51,7 @@ export const fixedCategoryNames: Readonly<Record<DLandmarkStoreType, readonly st
 const singlePlaceCategories: ReadonlySet<string> = new Set([homeCategoryName, workCategoryName, parkedCarCategoryName]);
 
 /** The alert keys, in the order the Alerts store writes them. */
-export const alertKeys = [
-  'alert_enabled',
-  'alert_id',
-  'alert_radius',
-  'alert_email_enabled',
-  'alert_email',
-  'alert_arriving_message_email',
-  'alert_leaving_message_email',
-] as const;
+const alertKeys: readonly string[] = Object.values(AlertExtraInfoKeys);
 
 function engineCategoryOf(category: LandmarkCategoryEntity): LandmarkCategory {
   const engineCategory = category instanceof LandmarkCategoryEntityImpl ? category.category : null;
@@ -290,7 +283,7 @@ export class LandmarkStoreEntityImpl implements LandmarkStoreEntity {
     const { latitude, longitude } = place.coordinates;
     const alerts: [string, string][] = [];
     for (const key of alertKeys) {
-      const value = values.get(key) ?? (key === 'alert_id' ? `${formatReal(latitude)},${formatReal(longitude)}` : undefined);
+      const value = values.get(key) ?? (key === AlertExtraInfoKeys.id ? `${formatReal(latitude)},${formatReal(longitude)}` : undefined);
       if (value !== undefined) alerts.push([key, value]);
     }
     return new ExtraInfo([...others, ...alerts]);

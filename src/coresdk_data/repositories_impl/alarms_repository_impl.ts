@@ -24,13 +24,13 @@ import type {
   PassedOverlayCallback,
   SpeedLimitCallback,
 } from '../../coresdk_domain/repositories/alarms_repository';
-import { VLLogger, errorWithTrace } from '../../shared/services/vl_logger';
+import { VLLogger } from '../../shared/services/vl_logger';
 import { overlayItemToEntityImpl } from '../models/overlay_item_entity_impl';
+import { repositoryLog } from '../utils/repository_log';
 
 const tag = '[REPOSITORY][ALARMS]: ';
 
-const info = (text: string): void => VLLogger.logInfo(tag + text);
-const logFailure = (text: string, caught: unknown): void => VLLogger.logError(`${tag}${text}${errorWithTrace(caught)}`);
+const { info, error: logFailure } = repositoryLog(tag);
 
 /** The extra information of an alert place that holds its radius, in whole metres. */
 export const alertRadiusKey = 'alert_radius';

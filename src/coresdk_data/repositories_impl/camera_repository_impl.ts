@@ -27,7 +27,7 @@ import { PathEntityImpl } from '../models/path_entity_impl';
 import { RouteEntityImpl } from '../models/route_entity_impl';
 import { RouteInstructionEntityImpl } from '../models/route_instruction_entity_impl';
 import { implOf } from './map_view_context';
-import { repositoryLog } from './repository_log';
+import { repositoryLog } from '../utils/repository_log';
 
 const log = repositoryLog('[REPOSITORY][CAMERA]: ');
 // The follow-position preferences' lines carry their own tag.

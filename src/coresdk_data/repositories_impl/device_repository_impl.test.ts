@@ -27,13 +27,12 @@ let picker: TestDevicePlatform['filePicker'];
 let audio: TestDevicePlatform['audio'];
 let player: TestDevicePlatform['player'];
 let keepAwake: TestDevicePlatform['keepAwake'];
-let foreground: TestDevicePlatform['foregroundService'];
 let deviceState: ScriptedStandInDeviceState;
 let lines: string[];
 
 beforeEach(() => {
   platform = testDevicePlatform((path) => standInFileTable().readFile(path));
-  ({ files, emailComposer: composer, filePicker: picker, audio, player, keepAwake, foregroundService: foreground } = platform);
+  ({ files, emailComposer: composer, filePicker: picker, audio, player, keepAwake } = platform);
   deviceState = scriptStandInDeviceState();
   lines = captureRepositoryLog(tag);
 });
@@ -275,9 +274,19 @@ describe('foreground service, keep-awake and memory card', () => {
     await device.enableForegroundService();
     await device.updateNotification('Downloading Maps', 40);
     await device.disableForegroundService();
-    foreground.permission = false;
+    platform.notifications.enabledAnswer = false;
     await expect(device.checkIfNotificationsPermissionAreEnabled()).resolves.toBe(false);
-    expect(foreground.calls).toEqual(['initialize true Background Location / Background Location is active', 'start', 'update 40 Downloading Maps', 'stop']);
+    expect(platform.backgroundService.configuration).toMatchObject({
+      isForegroundMode: true,
+      initialNotificationTitle: 'Background Location',
+      initialNotificationContent: 'Background Location is active',
+    });
+    expect(platform.notifications.shown.map((shown) => [shown.title, shown.progress?.value])).toEqual([['Downloading Maps', 40]]);
+    expect(platform.foregroundEvents.filter((event) => /service (start|invoke)|cancelAll/.test(event))).toEqual([
+      'service start',
+      'service invoke stopService',
+      'notifications cancelAll',
+    ]);
     expect(lines).toEqual([
       'info Initializing foreground service - title: Background Location',
       'info Enabling foreground service',

@@ -1,6 +1,6 @@
 /**
  * What the device repository stands on: the device's services, the host's device channel, and the foreground
- * service with its notification, named as its service names them (that service comes with the notifications).
+ * service with its progress notification.
  */
 import type { BuildSettings } from '../../coresdk_domain/settings/build_settings';
 import type { AudioSession } from '../../platform/device/audio/audio_player';
@@ -9,20 +9,7 @@ import type { EmailComposer } from '../../platform/device/email_composer/email_c
 import type { FilePicker } from '../../platform/device/file_picker/file_picker';
 import type { DeviceFiles } from '../../platform/device/files/files';
 import type { KeepAwake } from '../../platform/device/keep_awake/keep_awake';
-
-/** The foreground service that keeps the app running in the background, and its progress notification. */
-export interface AndroidForegroundService {
-  /** Sets up the notification channel and the service; the service is configured only once notifications are allowed. */
-  initialize(foregroundMode: boolean, texts: { readonly title: string; readonly content: string }): Promise<void>;
-  /** True when the service started. */
-  start(): Promise<boolean>;
-  /** Stops the service and removes the app's notifications. */
-  stop(): Promise<void>;
-  /** Whether the app may post notifications. */
-  hasGrantedPermission(): Promise<boolean>;
-  /** Shows or updates the progress notification, starting the service first when it is not running. */
-  updateNotification(progress: number, text: string): Promise<void>;
-}
+import type { AndroidForegroundService } from '../services/android_foreground_service';
 
 /** The host's "app.channel.device", as a method channel offers it. */
 export interface DeviceHostChannel {
@@ -40,7 +27,7 @@ export interface DeviceRepositoryPlatform {
   /** The one player of voice notes and activity audio. */
   readonly player: MediaPlayer;
   readonly keepAwake: KeepAwake;
-  readonly foregroundService: AndroidForegroundService;
+  readonly foregroundService: Pick<AndroidForegroundService, 'initialize' | 'start' | 'stop' | 'hasGrantedPermission' | 'updateNotification'>;
   readonly deviceChannel: DeviceHostChannel;
   /** The support address and build identifier; the build's own unless given. */
   readonly build?: Pick<BuildSettings, 'supportEmailAddress' | 'buildIdentifier'>;

@@ -4,8 +4,8 @@
  */
 import type { Clock } from '../../lib/clock';
 import type { AxoMapController } from '../../engine_bridge/map/axo_map_controller';
-import type { RepositoryLog } from './repository_log';
-import { repositoryLog } from './repository_log';
+import type { RepositoryLog } from '../utils/repository_log';
+import { repositoryLog } from '../utils/repository_log';
 
 export const mapLog: RepositoryLog = repositoryLog('[REPOSITORY][MAP]: ');
 

@@ -21,16 +21,14 @@ import { DataSource } from '../../engine_bridge/sense/sense_data_source';
 import type { PositionEntity } from '../../coresdk_domain/entities/position_entity';
 import type { RecordingBookmarkEntity } from '../../coresdk_domain/entities/recording_bookmark_entity';
 import type { PositionRepository } from '../../coresdk_domain/repositories/position_repository';
-import { VLLogger, errorWithTrace } from '../../shared/services/vl_logger';
+import { VLLogger } from '../../shared/services/vl_logger';
 import { positionToEntityImpl } from '../models/position_entity_impl';
+import { repositoryLog } from '../utils/repository_log';
 
 const tag = '[REPOSITORY][POSITION]: ';
 
 const debug = (text: string): void => VLLogger.logDebug(tag + text);
-const info = (text: string): void => VLLogger.logInfo(tag + text);
-const warning = (text: string): void => VLLogger.logWarning(tag + text);
-const error = (text: string): void => VLLogger.logError(tag + text);
-const logFailure = (text: string, caught: unknown): void => VLLogger.logError(`${tag}${text}${errorWithTrace(caught)}`);
+const { info, warning, errorText: error, error: logFailure } = repositoryLog(tag);
 
 /** Why replay control fails while positions come from the device. */
 export const notReplayingMessage = 'Positions come from the device, not from a replay';

@@ -33,7 +33,6 @@ import type {
   RoutesCallback,
   TravelDurationCallback,
 } from '../../coresdk_domain/repositories/route_repository';
-import { VLLogger } from '../../shared/services/vl_logger';
 import { toAxoCoordinates } from '../models/coordinates_entity_impl';
 import { LandmarkEntityImpl, landmarkToEntityImpl, toAxoLandmark } from '../models/landmark_entity_impl';
 import { PathEntityImpl, toAxoPath } from '../models/path_entity_impl';
@@ -41,15 +40,14 @@ import { routeToEntityImpl } from '../models/route_entity_impl';
 import type { RouteEntityImpl } from '../models/route_entity_impl';
 import { RoutePreferencesEntityImpl } from '../models/route_preferences_entity_impl';
 import { TaskProgressListenerImpl } from '../models/task_progress_listener_impl';
+import { repositoryLog } from '../utils/repository_log';
 import { routePreferencesText } from './route_preferences_text';
 
 /** A combined route the engine has not answered by then is cancelled. */
 export const combinedRouteTimeoutMs = 30_000;
 
 const tag = '[REPOSITORY][ROUTE]: ';
-const logInfo = (text: string) => VLLogger.logInfo(tag + text);
-const logWarning = (text: string) => VLLogger.logWarning(tag + text);
-const logError = (text: string) => VLLogger.logError(tag + text);
+const { info: logInfo, warning: logWarning, errorText: logError } = repositoryLog(tag);
 
 /** What a request carries from its set-up to the conversion of its routes. */
 interface RouteCalculationConfig {

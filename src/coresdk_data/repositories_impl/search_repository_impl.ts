@@ -39,6 +39,7 @@ import { LandmarkEntityImpl, landmarkToEntityImpl } from '../models/landmark_ent
 import { LandmarkStoreEntityImpl } from '../models/landmark_store_entity_impl';
 import { RouteEntityImpl } from '../models/route_entity_impl';
 import { TaskProgressListenerImpl } from '../models/task_progress_listener_impl';
+import { repositoryLog } from '../utils/repository_log';
 
 const tag = '[REPOSITORY][SEARCH]: ';
 const listTag = '[REPOSITORY][SEARCH][LIST]: ';
@@ -62,10 +63,7 @@ interface AnswerRules {
   readonly reducedCounts?: 'Address' | 'Country';
 }
 
-function logFailure(text: string, error: unknown): void {
-  const trace = error instanceof Error ? (error.stack ?? '') : '';
-  VLLogger.logError(`${tag}${text}${String(error)}\n${trace}`);
-}
+const logFailure = repositoryLog(tag).error;
 
 function engineStoreOf(store: LandmarkStoreEntity): LandmarkStore {
   if (!(store instanceof LandmarkStoreEntityImpl)) throw new TypeError('A searched store must be an engine store');

@@ -6,26 +6,19 @@ import { TrafficService } from '../../engine_bridge/traffic/traffic_service';
 import type { TransferStatistics } from '../../engine_bridge/traffic/transfer_statistics';
 import type { MapController } from '../../coresdk_domain/entities/map_widget';
 import type { TransferStatisticsRepository } from '../../coresdk_domain/repositories/transfer_statistics_repository';
-import { VLLogger } from '../../shared/services/vl_logger';
 import { MapControllerImpl } from '../models/map_widget_impl';
+import { repositoryLog } from '../utils/repository_log';
 
-const tag = '[REPOSITORY][TRANSFER_STATISTICS]: ';
-
-const info = (text: string): void => VLLogger.logInfo(tag + text);
-
-function logFailure(text: string, error: unknown): void {
-  const trace = error instanceof Error ? (error.stack ?? '') : '';
-  VLLogger.logError(`${tag}${text}${String(error)}\n${trace}`);
-}
+const log = repositoryLog('[REPOSITORY][TRANSFER_STATISTICS]: ');
 
 export class TransferStatisticsRepositoryImpl implements TransferStatisticsRepository {
   private _controller: AxoMapController | null = null;
   private initialised = false;
 
   initialize(controller: MapController): void {
-    info('Initializing transfer statistics repository');
+    log.info('Initializing transfer statistics repository');
     if (this.initialised) {
-      info('Repository already initialized, skipping');
+      log.info('Repository already initialized, skipping');
       return;
     }
     try {
@@ -33,27 +26,27 @@ export class TransferStatisticsRepositoryImpl implements TransferStatisticsRepos
       this._controller = controller.controller;
       // Only a bound view counts as initialised, so that a failed first call leaves room for the next view.
       this.initialised = true;
-      info(`Successfully initialized with controller: ${this._controller.constructor.name}`);
+      log.info(`Successfully initialized with controller: ${this._controller.constructor.name}`);
     } catch (error) {
-      logFailure('Error initializing repository: ', error);
+      log.error('Error initializing repository: ', error);
       throw error;
     }
   }
 
   reset(): void {
-    info('Resetting all transfer statistics');
+    log.info('Resetting all transfer statistics');
     try {
       for (const service of ViewOnlineServiceType.values) {
         this.viewStatistics(service).resetStatistics();
-        info(`Reset statistics for ViewOnlineServiceType: ${service}`);
+        log.info(`Reset statistics for ViewOnlineServiceType: ${service}`);
       }
       ContentStore.transferStatistics.resetStatistics();
-      info('Reset ContentStore transfer statistics');
+      log.info('Reset ContentStore transfer statistics');
       TrafficService.transferStatistics.resetStatistics();
-      info('Reset TrafficService transfer statistics');
-      info(`Successfully reset all transfer statistics - ViewOnlineServiceTypes: ${ViewOnlineServiceType.values.length}, ContentStore: 1, TrafficService: 1`);
+      log.info('Reset TrafficService transfer statistics');
+      log.info(`Successfully reset all transfer statistics - ViewOnlineServiceTypes: ${ViewOnlineServiceType.values.length}, ContentStore: 1, TrafficService: 1`);
     } catch (error) {
-      logFailure('Error resetting transfer statistics: ', error);
+      log.error('Error resetting transfer statistics: ', error);
       throw error;
     }
   }
@@ -61,7 +54,7 @@ export class TransferStatisticsRepositoryImpl implements TransferStatisticsRepos
   getTransferStatisticsDownloadableContent(): number {
     return this.read('downloadable content', () => {
       const bytes = ContentStore.transferStatistics.getDownload();
-      info(`Downloadable content statistics: ${bytes} bytes`);
+      log.info(`Downloadable content statistics: ${bytes} bytes`);
       return bytes;
     });
   }
@@ -69,10 +62,10 @@ export class TransferStatisticsRepositoryImpl implements TransferStatisticsRepos
   getTransferStatisticsMapData(): number {
     return this.read('map data', () => {
       const external = this.viewStatistics('external').getDownload();
-      info(`External/Wiki download statistics: ${external} bytes`);
+      log.info(`External/Wiki download statistics: ${external} bytes`);
       const tiles = this.viewStatistics('map').getDownload();
-      info(`Map tiles download statistics: ${tiles} bytes`);
-      info(`Total map data download statistics: ${external + tiles} bytes`);
+      log.info(`Map tiles download statistics: ${tiles} bytes`);
+      log.info(`Total map data download statistics: ${external + tiles} bytes`);
       return external + tiles;
     });
   }
@@ -80,7 +73,7 @@ export class TransferStatisticsRepositoryImpl implements TransferStatisticsRepos
   getTransferStatisticsTraffic(): number {
     return this.read('traffic', () => {
       const bytes = TrafficService.transferStatistics.getDownload();
-      info(`Traffic download statistics (extraCharged): ${bytes} bytes`);
+      log.info(`Traffic download statistics (extraCharged): ${bytes} bytes`);
       return bytes;
     });
   }
@@ -88,17 +81,17 @@ export class TransferStatisticsRepositoryImpl implements TransferStatisticsRepos
   getTransferStatisticsTerrain(): number {
     return this.read('terrain', () => {
       const bytes = this.viewStatistics('satelliteElevation').getDownload();
-      info(`Terrain/satellite elevation download statistics: ${bytes} bytes`);
+      log.info(`Terrain/satellite elevation download statistics: ${bytes} bytes`);
       return bytes;
     });
   }
 
   private read(what: string, readBytes: () => number): number {
-    info(`Getting ${what} transfer statistics`);
+    log.info(`Getting ${what} transfer statistics`);
     try {
       return readBytes();
     } catch (error) {
-      logFailure(`Error getting ${what} transfer statistics: `, error);
+      log.error(`Error getting ${what} transfer statistics: `, error);
       return 0;
     }
   }

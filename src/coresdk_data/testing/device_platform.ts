@@ -1,6 +1,6 @@
 /**
- * The device repository's platform for tests: scripted device services in memory, and recorded stand-ins for the
- * foreground service and the host's device channel.
+ * The device repository's platform for tests: scripted device services in memory, the foreground service over a
+ * recorded notifications facility and background service, and a scripted host device channel.
  */
 import { RecordedAudioDevice } from '../../platform/device/audio/audio_player.memory';
 import { RecordedMediaPlayer } from '../../platform/device/audio/media_player.memory';
@@ -9,38 +9,10 @@ import { ScriptedFilePicker } from '../../platform/device/file_picker/file_picke
 import { locateFile } from '../../platform/device/files/files';
 import { MemoryFiles } from '../../platform/device/files/files.memory';
 import { RecordedKeepAwake } from '../../platform/device/keep_awake/keep_awake.recorded';
-import type { AndroidForegroundService, DeviceRepositoryPlatform } from '../repositories_impl/device_repository_platform';
-
-/** The foreground service as the repository drives it: each call recorded, the permission scripted. */
-export class RecordedForegroundService implements AndroidForegroundService {
-  /** "initialize <mode> <title> / <content>", "start", "stop", "update <progress> <text>", in order. */
-  readonly calls: string[] = [];
-  permission = true;
-  /** Makes `initialize` fail, as a second initialisation does. */
-  initializeFailure: Error | null = null;
-
-  async initialize(foregroundMode: boolean, texts: { title: string; content: string }): Promise<void> {
-    this.calls.push(`initialize ${foregroundMode} ${texts.title} / ${texts.content}`);
-    if (this.initializeFailure !== null) throw this.initializeFailure;
-  }
-
-  async start(): Promise<boolean> {
-    this.calls.push('start');
-    return true;
-  }
-
-  async stop(): Promise<void> {
-    this.calls.push('stop');
-  }
-
-  async hasGrantedPermission(): Promise<boolean> {
-    return this.permission;
-  }
-
-  async updateNotification(progress: number, text: string): Promise<void> {
-    this.calls.push(`update ${progress} ${text}`);
-  }
-}
+import { RecordedBackgroundService } from '../../platform/device/notifications/background_service.recorded';
+import { RecordedNotifications } from '../../platform/device/notifications/notifications.recorded';
+import type { DeviceRepositoryPlatform } from '../repositories_impl/device_repository_platform';
+import { AndroidForegroundService } from '../services/android_foreground_service';
 
 export interface TestDevicePlatform extends DeviceRepositoryPlatform {
   readonly files: MemoryFiles;
@@ -49,7 +21,11 @@ export interface TestDevicePlatform extends DeviceRepositoryPlatform {
   readonly audio: RecordedAudioDevice;
   readonly player: RecordedMediaPlayer;
   readonly keepAwake: RecordedKeepAwake;
-  readonly foregroundService: RecordedForegroundService;
+  readonly foregroundService: AndroidForegroundService;
+  readonly notifications: RecordedNotifications;
+  readonly backgroundService: RecordedBackgroundService;
+  /** What the notifications facility and the background service were asked, in order. */
+  readonly foregroundEvents: string[];
   /** What the host answers to "hasSDCard"; rejecting as a host without the method. */
   hasSDCard: () => Promise<unknown>;
 }
@@ -63,6 +39,9 @@ export function testDevicePlatform(readOther: (path: string) => Uint8Array = (pa
 }): TestDevicePlatform {
   const files = new MemoryFiles();
   const audio = new RecordedAudioDevice();
+  const foregroundEvents: string[] = [];
+  const notifications = new RecordedNotifications(foregroundEvents);
+  const backgroundService = new RecordedBackgroundService(foregroundEvents);
   const platform: TestDevicePlatform = {
     files,
     readFile: async (path) => {
@@ -76,7 +55,10 @@ export function testDevicePlatform(readOther: (path: string) => Uint8Array = (pa
     audioSession: audio.session,
     player: new RecordedMediaPlayer(),
     keepAwake: new RecordedKeepAwake(),
-    foregroundService: new RecordedForegroundService(),
+    foregroundService: new AndroidForegroundService({ notifications, service: backgroundService }),
+    notifications,
+    backgroundService,
+    foregroundEvents,
     hasSDCard: () => Promise.reject(new Error('No implementation found for method hasSDCard on channel app.channel.device')),
     deviceChannel: {
       invokeMethod: (method) => (method === 'hasSDCard' ? platform.hasSDCard() : Promise.reject(new Error(`No ${method}`))),

@@ -2,7 +2,7 @@
  * The log lines of one repository, all under its tag ("[REPOSITORY][NAVIGATION]: "): what it starts at info level,
  * a refused precondition at warning level, a caught exception at error level with the exception and its stack.
  */
-import { VLLogger } from '../../shared/services/vl_logger';
+import { VLLogger, errorWithTrace } from '../../shared/services/vl_logger';
 
 export interface RepositoryLog {
   info(text: string): void;
@@ -17,10 +17,7 @@ export function repositoryLog(tag: string): RepositoryLog {
   return {
     info: (text) => VLLogger.logInfo(tag + text),
     warning: (text) => VLLogger.logWarning(tag + text),
-    error: (text, error) => {
-      const trace = error instanceof Error ? (error.stack ?? '') : '';
-      VLLogger.logError(`${tag}${text}${String(error)}\n${trace}`);
-    },
+    error: (text, error) => VLLogger.logError(tag + text + errorWithTrace(error)),
     errorText: (text) => VLLogger.logError(tag + text),
   };
 }

@@ -5,6 +5,7 @@
  * zip bomb costs no more than its caps. Entries are only ever handed out as bytes; their names are never paths.
  */
 import { Inflate } from 'fflate';
+import { messageOf } from '../../lib/errors';
 
 export interface ZipLimits {
   readonly maxArchiveBytes: number;
@@ -256,7 +257,7 @@ function inflateCapped(entry: ZipEntry, data: Uint8Array): Uint8Array {
     } while (at < data.length);
   } catch (error) {
     if (error instanceof ZipArchiveError) throw error;
-    throw damaged(`the entry "${entry.name}" cannot be inflated (${error instanceof Error ? error.message : String(error)})`);
+    throw damaged(`the entry "${entry.name}" cannot be inflated (${messageOf(error)})`);
   }
   if (length !== entry.size) throw damaged(`the entry "${entry.name}" inflates to fewer bytes than it declares`);
   return out;

@@ -2,7 +2,8 @@
 import { describe, expect, it } from 'vitest';
 import { deepEquals } from '../../lib/equatable';
 import type { RouteEntity } from './route_entity';
-import { BetterRouteEntity, RangeValueType, RouteRangeEntity } from './route_range_entity';
+import { BetterRouteEntity } from './better_route_entity';
+import { RangeValueType, RouteRangeEntity } from './route_range_entity';
 import type { RouteRangeFields } from './route_range_entity';
 
 // Ranges never look into their route; two distinct objects show that it is left out of the comparison.

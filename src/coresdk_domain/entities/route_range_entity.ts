@@ -111,19 +111,3 @@ export class RouteRangeEntity implements Equatable {
     };
   }
 }
-
-/** The engine's offer of a faster route during navigation. Times are seconds. */
-export class BetterRouteEntity implements Equatable {
-  constructor(
-    readonly route: RouteEntity,
-    readonly travelTime: number,
-    readonly delay: number,
-    readonly timeGain: number,
-    /** Set by whoever makes the offer; only compared. */
-    readonly tag: number,
-  ) {}
-
-  props(): readonly unknown[] {
-    return [this.route, this.travelTime, this.delay, this.timeGain, this.tag];
-  }
-}

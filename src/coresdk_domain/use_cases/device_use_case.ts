@@ -19,7 +19,8 @@ import type { TTSRepository } from '../repositories/tts_repository';
 import type { IncomingIntentCallbacks } from '../entities/intents';
 import type { IntentRepository } from '../repositories/intent_repository';
 import type { FirstTimeActions, StoreMemory } from '../repositories/store_memory';
-import type { DConnectivityStatus, InternetConnectionRepository } from './device_use_case_neighbours';
+import type { InternetConnectionRepository } from '../repositories/internet_connection_repository';
+import type { DConnectivityStatus } from '../settings/status_enums';
 
 /** The permissions the device state holder follows. */
 export type DevicePermissionType = 'phone' | 'bluetoothConnect';

@@ -2,6 +2,11 @@
 import { FixtureContacts } from '../../platform/device/contacts/contacts.memory';
 import { RecordedAudioRecorders } from '../../platform/device/audio/audio_recorder.memory';
 import { RecordedMediaVolume } from '../../platform/device/volume/volume.memory';
+import { NativeMessageHandlerImpl } from '../../native_app_plugin/native_message_handler';
+import { ScriptedConnectivity } from '../../platform/device/connectivity/connectivity.scripted';
+import { WebHealthStore } from '../../platform/device/health/health.web';
+import { RecordedBackgroundService } from '../../platform/device/notifications/background_service.recorded';
+import { RecordedNotifications } from '../../platform/device/notifications/notifications.recorded';
 import { MemoryFiles } from '../../platform/device/files/files.memory';
 import { ScriptedDevicePermissions } from '../../platform/device/permissions/permissions.scripted';
 import { RecordedShare } from '../../platform/device/share/share.memory';
@@ -17,5 +22,10 @@ export function memoryDeviceServices(): DeviceServices {
     contacts: new FixtureContacts(),
     audioRecorders: new RecordedAudioRecorders().create,
     volume: new RecordedMediaVolume(),
+    connectivity: new ScriptedConnectivity(),
+    notifications: new RecordedNotifications(),
+    backgroundService: new RecordedBackgroundService(),
+    health: new WebHealthStore(),
+    nativeMessages: () => new NativeMessageHandlerImpl(),
   };
 }

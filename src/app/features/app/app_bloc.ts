@@ -15,10 +15,7 @@ import {
 } from './app_event';
 import { AppState } from './app_state';
 
-/**
- * What this holder calls of `SDKSettingsUseCase`. `systemTtsLanguage` is being added to the use case alongside this
- * holder; the view lets the holder be built against it meanwhile.
- */
+/** What this holder calls of `SDKSettingsUseCase`; a test registers a stand-in under the key below. */
 export interface AppEngineSettings {
   setMapLabelsLanguage(language: DMapLabelsLanguage): unknown;
   setDistanceUnitType(unit: DDistanceUnit): unknown;
@@ -28,7 +25,7 @@ export interface AppEngineSettings {
 }
 
 /** The locator key the use case is registered under, seen through the view above. */
-export const appEngineSettingsKey = SDKSettingsUseCase as unknown as Constructor<AppEngineSettings>;
+export const appEngineSettingsKey: Constructor<AppEngineSettings> = SDKSettingsUseCase;
 
 export class AppBloc extends Bloc<AppEvent, AppState> {
   private readonly engineSettings: AppEngineSettings;

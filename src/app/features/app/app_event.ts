@@ -1,6 +1,7 @@
 /** What the app state holder is asked to do; events are plain records without value equality. */
 import type { DDistanceUnit, DMapLabelsLanguage } from '../../../coresdk_domain/settings/settings_enums';
-import type { AppStatus, Brightness } from './app_state';
+import type { Brightness } from '../../theme/theme';
+import type { AppStatus } from './app_state';
 
 export abstract class AppEvent {}
 

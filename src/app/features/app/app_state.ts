@@ -3,6 +3,7 @@ import { defineEnum } from '../../../lib/enums';
 import type { EnumMember } from '../../../lib/enums';
 import type { Equatable } from '../../../lib/equatable';
 import type { DDistanceUnit } from '../../../coresdk_domain/settings/settings_enums';
+import type { Brightness } from '../../theme/theme';
 
 /** Members in this order; log lines show them as "AppStatus.routing" (`AppStatus.textOf`). */
 export const AppStatus = defineEnum('AppStatus', [
@@ -17,9 +18,6 @@ export const AppStatus = defineEnum('AppStatus', [
   'navigation',
 ]);
 export type AppStatus = EnumMember<typeof AppStatus>;
-
-/** The brightness the system status bar should take. */
-export type Brightness = 'light' | 'dark';
 
 export interface AppStateInit {
   readonly status: AppStatus;

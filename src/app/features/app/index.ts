@@ -7,4 +7,5 @@ export {
   UpdateMapLabelsLanguageEvent,
   UpdateSdkVersionEvent,
 } from './app_event';
-export { AppState, AppStatus, type AppStateInit, type Brightness } from './app_state';
+export { AppState, AppStatus, type AppStateInit } from './app_state';
+export type { Brightness } from '../../theme/theme';

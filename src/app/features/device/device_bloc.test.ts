@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { EntityFactoryImpl } from '../../../coresdk_data/factories/entity_factory_impl';
 import { CoordinatesEntityImpl } from '../../../coresdk_data/models/coordinates_entity_impl';
 import { DeviceRepositoryImpl } from '../../../coresdk_data/repositories_impl/device_repository_impl';
+import { InternetConnectionRepositoryImpl } from '../../../coresdk_data/repositories_impl/internet_connection_repository_impl';
 import { TTSRepositoryImpl } from '../../../coresdk_data/repositories_impl/tts_repository_impl';
 import { testDevicePlatform } from '../../../coresdk_data/testing/device_platform';
 import type { TestDevicePlatform } from '../../../coresdk_data/testing/device_platform';
@@ -12,7 +13,7 @@ import type { RecordingBookmarkEntity } from '../../../coresdk_domain/entities/r
 import type { ActivityFile } from '../../../coresdk_domain/entities/activity_file';
 import type { SearchIntent, ShowWeatherIntent } from '../../../coresdk_domain/entities/intents';
 import { DeviceUseCase } from '../../../coresdk_domain/use_cases/device_use_case';
-import type { DConnectivityStatus, InternetConnectionRepository } from '../../../coresdk_domain/use_cases/device_use_case_neighbours';
+import type { DConnectivityStatus } from '../../../coresdk_domain/settings/status_enums';
 import { describeCopyWith } from '../../../coresdk_domain/settings/testing/value_record_cases';
 import { AppBlocObserver } from '../../../di/app_bloc_observer';
 import { drainPort, standInForEachTest } from '../../../engine_bridge/testing/standin';
@@ -23,6 +24,7 @@ import { recordStandInPrompts } from '../../../engine_bridge/testing/standin_voi
 import type { StandInPrompts } from '../../../engine_bridge/testing/standin_voice';
 import { Bloc } from '../../../lib/bloc';
 import { VirtualClock } from '../../../lib/clock';
+import { ScriptedConnectivity } from '../../../platform/device/connectivity/connectivity.scripted';
 import { ScriptedDevicePermissions } from '../../../platform/device/permissions/permissions.scripted';
 import { MemoryPreferences } from '../../../platform/device/preferences/preferences.memory';
 import { RecordedShare } from '../../../platform/device/share/share.memory';
@@ -41,6 +43,7 @@ import {
   EnableForegroundServiceEvent,
   EnableKeepScreenAwakeEvent,
   ForwardSoundEvent,
+  InitializeForegroundServiceEvent,
   InitFirstTimeEvent,
   PickFileEvent,
   PlayActivitySoundFileEvent,
@@ -68,25 +71,6 @@ import type { DeviceEvent } from './index';
 
 standInForEachTest();
 
-/** The connectivity service's answers, as the test sets them; only the latest registration hears changes. */
-class ScriptedInternetConnection implements InternetConnectionRepository {
-  status: DConnectivityStatus = 'wifi';
-  private listener: ((status: DConnectivityStatus) => void) | null = null;
-
-  internetConnectionStatus(): Promise<DConnectivityStatus> {
-    return Promise.resolve(this.status);
-  }
-
-  registerOnConnectioStatusUpdated(callback: (status: DConnectivityStatus) => void): void {
-    this.listener = callback;
-  }
-
-  change(status: DConnectivityStatus): void {
-    this.status = status;
-    this.listener?.(status);
-  }
-}
-
 interface Device {
   readonly bloc: DeviceBloc;
   /** What it published while it started: the permission statuses it was given. */
@@ -95,7 +79,7 @@ interface Device {
   readonly states: DeviceState[];
   readonly platform: TestDevicePlatform;
   readonly permissions: ScriptedDevicePermissions;
-  readonly connection: ScriptedInternetConnection;
+  readonly connectivity: ScriptedConnectivity;
   readonly share: RecordedShare;
   readonly preferences: MemoryPreferences;
   readonly sensors: ScriptedStandInDeviceState;
@@ -126,7 +110,7 @@ async function startDevice(before: (parts: { permissions: ScriptedDevicePermissi
   before({ permissions, platform });
   const sensors = scriptStandInDeviceState();
   const prompts = recordStandInPrompts();
-  const connection = new ScriptedInternetConnection();
+  const connectivity = new ScriptedConnectivity(['wifi']);
   const share = new RecordedShare();
   const preferences = new MemoryPreferences();
   const tts = new TTSRepositoryImpl({ audio: platform.audio });
@@ -134,7 +118,7 @@ async function startDevice(before: (parts: { permissions: ScriptedDevicePermissi
   const permissionRepository = new PermissionRepositoryImpl(permissions, { androidVersion: () => -1 });
   await settle();
   const useCase = new DeviceUseCase(
-    connection,
+    new InternetConnectionRepositoryImpl(connectivity),
     new DeviceRepositoryImpl(platform),
     tts,
     new IntentRepositoryImpl({ incoming: share, contents: share, shareSheet: share, files: deviceIntentFiles(platform.files) }),
@@ -147,7 +131,7 @@ async function startDevice(before: (parts: { permissions: ScriptedDevicePermissi
   bloc.stream.subscribe((state) => states.push(state));
   await settle();
   const startStates = states.splice(0);
-  return { bloc, startStates, states, platform, permissions, connection, share, preferences, sensors, prompts };
+  return { bloc, startStates, states, platform, permissions, connectivity, share, preferences, sensors, prompts };
 }
 
 /** Lets every handler started so far finish its waits, and the engine's events posted so far arrive. */
@@ -225,14 +209,15 @@ describe('DeviceState', () => {
 });
 
 describe('DeviceBloc', () => {
-  it('reads the connection, then follows each change of the latest registration', async () => {
+  it('reads the connection, then follows each change, an empty one left out', async () => {
     const device = await startDevice();
     await send(device, new CheckInternetConnectionEvent());
     expect(device.bloc.state.connectivityStatus).toBe('wifi');
-    device.connection.change('none');
+    device.connectivity.set([]);
+    device.connectivity.set(['none']);
     await settle();
     expect(device.bloc.state.hasInternetConnection).toBe(false);
-    device.connection.change('mobile');
+    device.connectivity.set(['mobile', 'vpn']);
     await settle();
     expect(device.states.map((state) => state.connectivityStatus)).toEqual(['wifi', 'none', 'mobile']);
   });
@@ -242,7 +227,10 @@ describe('DeviceBloc', () => {
     device.share.arrive('geo:46.2,6.1?q=Lake+Shore');
     await send(device, new RegisterDeviceListenersEvent('Background Location', 'Background Location is active'));
     expect(device.bloc.state).toMatchObject({ isExternalStorageAvailable: true, hasGrantedNotificationPermission: true, hasInitializedForeground: true });
-    expect(device.platform.foregroundService.calls).toEqual(['initialize true Background Location / Background Location is active']);
+    expect(device.platform.backgroundService.configuration).toMatchObject({
+      initialNotificationTitle: 'Background Location',
+      initialNotificationContent: 'Background Location is active',
+    });
     // The stand-in's phone reports at first 87 %, not charging: the state's 50 % changes, the charging flag does not.
     expect(device.bloc.state.batteryPercentage).toBe(87);
 
@@ -276,26 +264,34 @@ describe('DeviceBloc', () => {
   });
 
   it('sets no foreground service up when notifications are not allowed', async () => {
-    const device = await startDevice(({ platform }) => (platform.foregroundService.permission = false));
+    const device = await startDevice(({ platform }) => (platform.notifications.enabledAnswer = false));
     await send(device, new RegisterDeviceListenersEvent('Background Location', 'Background Location is active'));
     expect(device.bloc.state).toMatchObject({ hasGrantedNotificationPermission: false, hasInitializedForeground: false, isExternalStorageAvailable: false });
-    expect(device.platform.foregroundService.calls).toEqual([]);
+    expect(device.platform.foregroundEvents).not.toContain('notifications requestPermission');
+    expect(device.platform.backgroundService.configuration).toBeNull();
   });
 
   it.each([
-    ['only forward, stopping at 100 and once only', [10, 5, 10, 40, 100, -1], ['update 10 Downloading Maps', 'update 40 Downloading Maps', 'stop']],
-    ['nothing for a first 0, nor a later one', [0, 0, 20], ['update 20 Downloading Maps']],
-    ['a new start after a stop', [30, -1, -1, 10], ['update 30 Downloading Maps', 'stop', 'update 10 Downloading Maps']],
+    ['only forward, stopping at 100 and once only', [10, 5, 10, 40, 100, -1], ['show 10', 'show 40', 'stop']],
+    ['nothing for a first 0, nor a later one', [0, 0, 20], ['show 20']],
+    ['a new start after a stop', [30, -1, -1, 10], ['show 30', 'stop', 'show 10']],
   ])('moves the notification %s', async (_what, progress, calls) => {
     const device = await startDevice();
-    await send(device, ...progress.map((p) => new UpdateNotificationEvent('Downloading Maps', p)));
-    expect(device.platform.foregroundService.calls).toEqual(calls);
+    await send(device, new InitializeForegroundServiceEvent('Background Location', 'Background Location is active'));
+    device.platform.foregroundEvents.length = 0;
+    // Sent one by one, as downloads report their progress.
+    for (const p of progress) await send(device, new UpdateNotificationEvent('Downloading Maps', p));
+    const shown = device.platform.notifications.shown.map((notification) => notification.progress?.value);
+    const seen = device.platform.foregroundEvents.flatMap((event) =>
+      event === 'notifications show 888' ? [`show ${shown.shift()}`] : event === 'service invoke stopService' ? ['stop'] : [],
+    );
+    expect(seen).toEqual(calls);
   });
 
   it('runs the foreground service and the keep-awake as asked', async () => {
     const device = await startDevice();
     await send(device, new EnableForegroundServiceEvent(), new EnableKeepScreenAwakeEvent(), new DisableKeepScreenAwakeEvent());
-    expect(device.platform.foregroundService.calls).toEqual(['start']);
+    expect(device.platform.foregroundEvents).toEqual(['service start']);
     expect(device.platform.keepAwake.calls).toEqual(['enable', 'disable']);
   });
 

@@ -8,7 +8,7 @@ import type { DAccessStatus } from '../../../coresdk_domain/entities/permission_
 import type { ReadableFile } from '../../../coresdk_domain/entities/readable_file';
 import type { RecordingBookmarkEntity } from '../../../coresdk_domain/entities/recording_bookmark_entity';
 import type { FirstTimeActions } from '../../../coresdk_domain/repositories/store_memory';
-import type { DConnectivityStatus } from '../../../coresdk_domain/use_cases/device_use_case_neighbours';
+import type { DConnectivityStatus } from '../../../coresdk_domain/settings/status_enums';
 
 export abstract class DeviceEvent {}
 

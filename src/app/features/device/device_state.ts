@@ -3,7 +3,7 @@ import type { NavigateToIntent, SearchIntent, ShowOnMapIntent, ShowWeatherIntent
 import type { DAccessStatus } from '../../../coresdk_domain/entities/permission_enums';
 import type { ReadableFile } from '../../../coresdk_domain/entities/readable_file';
 import type { FirstTimeActions } from '../../../coresdk_domain/repositories/store_memory';
-import type { DConnectivityStatus } from '../../../coresdk_domain/use_cases/device_use_case_neighbours';
+import type { DConnectivityStatus } from '../../../coresdk_domain/settings/status_enums';
 import type { Equatable } from '../../../lib/equatable';
 
 export interface DeviceStateInit {

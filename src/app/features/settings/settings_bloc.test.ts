@@ -98,8 +98,11 @@ class GatedSettingsUseCase extends SettingsUseCaseImpl {
   }
 }
 
-/** The head-unit link: records what the settings store held each time it was told, and the callback it got. */
-class RecordingCarLink implements CarConnectivityUseCase {
+/**
+ * The head-unit link: records what the settings store held each time it was told, and the callback it got. The
+ * settings holder uses nothing else of the link.
+ */
+class RecordingCarLink implements Pick<CarConnectivityUseCase, 'notifySettingsUpdated' | 'registerNativeMethodCallbacks'> {
   readonly sent: GeneralSettings[] = [];
   callback: HeadUnitSettingsCallback | null = null;
 
@@ -171,7 +174,7 @@ function start({ withCarLink = true }: { readonly withCarLink?: boolean } = {}):
   locator.registerSingleton(settingsUseCaseToken, useCase);
   locator.registerSingleton(settingsRepositoryToken, repository);
   locator.registerSingleton(settingsEngineSettingsKey, engineSettings);
-  if (withCarLink) locator.registerSingleton(carConnectivityUseCaseToken, carLink);
+  if (withCarLink) locator.registerSingleton(carConnectivityUseCaseToken, carLink as Partial<CarConnectivityUseCase> as CarConnectivityUseCase);
   return { bloc: new SettingsBloc(), useCase, repository, transfers, carLink, voice, clock };
 }
 
@@ -469,9 +472,9 @@ describe('reset to defaults', () => {
     const after = stack.bloc.state;
     expect(errors).toEqual([]);
     expectEqualValues(after, before.copyWith({
-      generalSettings: defaultGeneralSettings,
-      mobileDataSettings: initialSettingsState.mobileDataSettings,
-      advancedSettings: initialSettingsState.advancedSettings,
+      generalSettings: GeneralSettings.initial(),
+      mobileDataSettings: MobileDataSettings.initial(),
+      advancedSettings: AdvancedSettings.initial(),
       transferStatistics: new TransferStatistics(),
     }), 'state');
     expect(after.hasChangedSettings).toBe(true);

@@ -1,0 +1,10 @@
+export { HomeViewPage } from './home_view_page';
+export type { HomeViewPageProps } from './home_view_page';
+export {
+  TabController,
+  createHomePageTabController,
+  homePageTabController,
+  homeTabs,
+  isRightToLeft,
+  isRightToLeftLanguage,
+} from './tab_controller';

@@ -1,0 +1,90 @@
+/**
+ * The home page's tab controller: an index, changed only as an animation (250 ms, ease), whose listeners hear each
+ * change while it is animating. `homePageTabController` is created once by the home page; a second creation is an error.
+ */
+import { StateError } from '../../../lib/errors';
+
+export const tabAnimationMs = 250;
+
+export class TabController {
+  private current: number;
+  private changing = false;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(
+    readonly length: number,
+    initialIndex = 0,
+  ) {
+    this.current = initialIndex;
+  }
+
+  get index(): number {
+    return this.current;
+  }
+
+  /** True while listeners hear of an index change. */
+  get indexIsChanging(): boolean {
+    return this.changing;
+  }
+
+  /** Moves to `index`; the page shows the new tab at once and the tab bar's highlight follows over 250 ms. */
+  animateTo(index: number): void {
+    if (!Number.isInteger(index) || index < 0 || index >= this.length) {
+      throw new RangeError(`Tab index ${index} is outside 0 to ${this.length - 1}`);
+    }
+    if (index === this.current) return;
+    this.current = index;
+    this.changing = true;
+    try {
+      for (const listener of [...this.listeners]) listener();
+    } finally {
+      this.changing = false;
+    }
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly getIndex = (): number => this.current;
+
+  dispose(): void {
+    this.listeners.clear();
+  }
+}
+
+export const homeTabs = { map: 0, activities: 1, settings: 2 } as const;
+
+let controller: TabController | null = null;
+
+export function createHomePageTabController(): TabController {
+  if (controller !== null) throw new StateError('homePageTabController is already created');
+  controller = new TabController(3, homeTabs.map);
+  return controller;
+}
+
+/** The home page's tab controller; fails before the home page has created it. */
+export function homePageTabController(): TabController {
+  if (controller === null) throw new StateError('homePageTabController is not created yet');
+  return controller;
+}
+
+/** Called when the home page goes, so that a new one can create it again. */
+export function disposeHomePageTabController(): void {
+  controller?.dispose();
+  controller = null;
+}
+
+/** True while the user's language is written right to left; set once by the home page after its first frame. */
+export let isRightToLeft = false;
+
+const rightToLeftLanguages = new Set(['ar', 'ckb', 'dv', 'he', 'iw', 'fa', 'nqo', 'ps', 'sd', 'ug', 'ur', 'yi']);
+
+export function isRightToLeftLanguage(languageCode: string): boolean {
+  return rightToLeftLanguages.has(languageCode.toLowerCase());
+}
+
+export function setRightToLeft(value: boolean): void {
+  isRightToLeft = value;
+}

@@ -1,0 +1,62 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { currentPanelExtent, publicTransportPanelController } from './panel_controller';
+import { onDraggableScrollableNotification, onScrollNotification, panelStateOf, resetPanelNotificationsForTests } from './panel_notifications';
+import type { PanelMapView } from './panel_ports';
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  resetPanelNotificationsForTests();
+  publicTransportPanelController.panelState.value = 'other';
+  currentPanelExtent.value = 0;
+});
+afterEach(() => vi.useRealTimers());
+
+const at = (extent: number, minExtent = 0.25, initialExtent = 0.5) => ({ extent, minExtent, maxExtent: 0.92, initialExtent });
+
+describe('sheet size notifications', () => {
+  it.each([
+    // extent, minimum, initial, state
+    [0.5, 0.25, 0.5, 'initial'],
+    [0.25, 0.25, 0.25, 'initial'],
+    [0.25, 0.25, 0.5, 'minimized'],
+    [0.7, 0.25, 0.5, 'other'],
+    [0.92, 0.25, 0.5, 'other'],
+  ] as const)('a sheet at %f (minimum %f, initial %f) rests %s', (extent, min, initial, state) => {
+    expect(panelStateOf(at(extent, min, initial))).toBe(state);
+  });
+
+  it('tells the public transport panel 300 ms after the last of a burst, from whichever panel', () => {
+    expect(onDraggableScrollableNotification(at(0.7))).toBe(false);
+    vi.advanceTimersByTime(200);
+    onDraggableScrollableNotification(at(0.25));
+    vi.advanceTimersByTime(299);
+    expect(publicTransportPanelController.panelState.value).toBe('other');
+    vi.advanceTimersByTime(1);
+    expect(publicTransportPanelController.panelState.value).toBe('minimized');
+  });
+
+  it('keeps the last size, except a repeat of the minimum it holds already', () => {
+    onDraggableScrollableNotification(at(0.6));
+    expect(currentPanelExtent.value).toBe(0.6);
+    onDraggableScrollableNotification(at(0.25));
+    expect(currentPanelExtent.value).toBe(0.25);
+    const heard = vi.fn();
+    const stop = currentPanelExtent.subscribe(heard);
+    onDraggableScrollableNotification(at(0.25 + 1e-12));
+    expect(heard).not.toHaveBeenCalled();
+    stop();
+  });
+});
+
+describe('scroll notifications', () => {
+  it.each([
+    ['start', [false]],
+    ['update', []],
+    ['end', [true]],
+  ] as const)('a drag’s %s sets the map buttons %o and travels on', (kind, calls) => {
+    const shown: boolean[] = [];
+    const map = { setMapButtonsVisibility: (visible: boolean) => shown.push(visible) } as unknown as PanelMapView;
+    expect(onScrollNotification({ kind }, map)).toBe(false);
+    expect(shown).toEqual(calls);
+  });
+});

@@ -1,0 +1,34 @@
+/**
+ * A primary-coloured square as high as it is given, with corner radius a third of its height, around the child or,
+ * without one, the icon of the selected transport mode in the on-primary colour.
+ */
+import './buttons.css';
+import type { ReactNode } from 'react';
+import { svgIcon } from '../utils/icon_views';
+import { buttonLabels } from './button_labels';
+import { GenericButton } from './generic_button';
+import { transportIconPath, useTransportIconSettings } from './transport_icon_settings';
+
+export interface SquarePrimaryButtonProps {
+  readonly onTap?: () => void;
+  readonly children?: ReactNode;
+  /** Logical pixels. */
+  readonly height: number;
+  readonly label?: string;
+  readonly testId?: string;
+}
+
+function SelectedTransportIcon({ size }: { readonly size: number }) {
+  const settings = useTransportIconSettings();
+  return svgIcon(transportIconPath(settings.transportMode, settings), { color: 'var(--vl-on-primary)', width: size, height: size });
+}
+
+export function SquarePrimaryButton({ onTap, children, height, label = buttonLabels.transportMode, testId }: SquarePrimaryButtonProps) {
+  return (
+    <GenericButton onTap={onTap} withPressFeedback tint label={label} testId={testId}>
+      <span className="vl-square-primary" style={{ height, width: height, borderRadius: height / 3 }}>
+        {children ?? <SelectedTransportIcon size={Math.round(height * 0.6)} />}
+      </span>
+    </GenericButton>
+  );
+}

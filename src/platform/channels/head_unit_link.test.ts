@@ -1,0 +1,192 @@
+// The head-unit link between two pages of one origin, over a broadcast that every page of the origin hears.
+import { describe, expect, it, vi } from 'vitest';
+import { createMessengerPair } from './binary_messenger';
+import { installHeadUnitHost } from './head_unit_host';
+import { HeadUnitLink, headUnitLinkProtocol, isPairingId, maxLinkMessageBytes, nativeAppMessageChannelName, newPairingId, readEnvelope } from './head_unit_link';
+import type { LinkSide } from './head_unit_link';
+import { MethodChannel } from './method_channel';
+import { MissingPluginException, PlatformException } from './platform_exception';
+import { MemoryBroadcast } from './testing/memory_link_transport';
+
+const origin = 'https://velmora.test';
+const pairingId = 'a1b2c3d4e5f60718293a4b5c6d7e8f90';
+const settle = async (turns = 4) => {
+  for (let turn = 0; turn < turns; turn++) await new Promise((resolve) => setTimeout(resolve, 0));
+};
+
+function envelope(fields: Record<string, unknown> = {}): Record<string, unknown> {
+  return { protocol: headUnitLinkProtocol, pairingId, from: 'headUnit', kind: 'call', id: 1, bytes: new Uint8Array([1, 2]), ...fields };
+}
+
+function withoutKey(key: string): Record<string, unknown> {
+  const value = envelope();
+  delete value[key];
+  return value;
+}
+
+describe('readEnvelope', () => {
+  it.each<[string, Record<string, unknown>]>([
+    ['a call', envelope()],
+    ['a reply with bytes', envelope({ kind: 'reply' })],
+    ['a reply of a side without a handler', envelope({ kind: 'reply', bytes: null })],
+    ['a hello', withoutBytes({ kind: 'hello' })],
+    ['a goodbye', withoutBytes({ kind: 'bye' })],
+  ])('takes %s from the other side', (_what, data) => {
+    expect(readEnvelope(data, { pairingId, to: 'app' })).toBe(data);
+  });
+
+  it.each<[string, unknown, string]>([
+    ['no object', 'hello', 'not a head-unit link message'],
+    ['an array', [1, 2], 'not a head-unit link message'],
+    ['another protocol', envelope({ protocol: 'velmora.head_unit.0' }), 'not a head-unit link message'],
+    ['another pairing', envelope({ pairingId: 'f'.repeat(32) }), 'another pairing'],
+    ['its own side', envelope({ from: 'app' }), 'not from the other side'],
+    ['an unknown kind', envelope({ kind: 'eval' }), 'an unknown kind of message'],
+    ['an inherited kind', envelope({ kind: 'toString' }), 'an unknown kind of message'],
+    ['an extra key', envelope({ script: 'x' }), 'a message of another shape'],
+    ['a missing id', withoutKey('id'), 'a message of another shape'],
+    ['an id of 0', envelope({ id: 0 }), 'a message of another shape'],
+    ['a fractional id', envelope({ id: 1.5 }), 'a message of another shape'],
+    ['an id as text', envelope({ id: '1' }), 'a message of another shape'],
+    ['bytes as a list', envelope({ bytes: [1, 2] }), 'a message of another shape'],
+    ['a call without bytes', envelope({ bytes: null }), 'a message of another shape'],
+    ['too many bytes', envelope({ bytes: new Uint8Array(maxLinkMessageBytes + 1) }), 'a message of another shape'],
+    ['a hello with bytes', envelope({ kind: 'hello' }), 'a message of another shape'],
+  ])('refuses %s', (_what, data, reason) => {
+    expect(readEnvelope(data, { pairingId, to: 'app' })).toBe(reason);
+  });
+
+  function withoutBytes(fields: Record<string, unknown>): Record<string, unknown> {
+    const { id: _id, bytes: _bytes, ...rest } = envelope(fields);
+    return rest;
+  }
+});
+
+describe('pairing ids', () => {
+  it('are 32 random hexadecimal digits, and only ids of the accepted form open a link', () => {
+    const [first, second] = [newPairingId(), newPairingId()];
+    expect(first).toMatch(/^[0-9a-f]{32}$/);
+    expect(second).not.toBe(first);
+    expect([first, 'short', 'x'.repeat(129), `${'a'.repeat(20)}/..`, 42].map(isPairingId)).toEqual([true, false, false, false, false]);
+    expect(() => new HeadUnitLink({ transport: new MemoryBroadcast().transport(origin), pairingId: 'short', side: 'app', origin })).toThrow(
+      'A pairing id must be 16 to 128 letters',
+    );
+  });
+});
+
+function linkPair(broadcast = new MemoryBroadcast()) {
+  const refused: Record<LinkSide, string[]> = { app: [], headUnit: [] };
+  const make = (side: LinkSide) =>
+    new HeadUnitLink({ transport: broadcast.transport(origin), pairingId, side, origin, onRefused: (reason) => refused[side].push(reason) });
+  return { broadcast, refused, app: make('app'), headUnit: make('headUnit') };
+}
+
+describe('HeadUnitLink', () => {
+  it('answers a call with the other side\'s reply once both are there, and with nothing before', async () => {
+    const { app, headUnit } = linkPair();
+    headUnit.setMessageHandler(nativeAppMessageChannelName, (bytes) => Uint8Array.from(bytes, (byte) => byte * 2));
+    app.open();
+    await settle();
+    expect(app.peerPresent).toBe(false);
+    await expect(app.send(nativeAppMessageChannelName, new Uint8Array([1]))).resolves.toBeNull();
+    headUnit.open();
+    await settle();
+    expect([app.peerPresent, headUnit.peerPresent]).toEqual([true, true]);
+    await expect(app.send(nativeAppMessageChannelName, new Uint8Array([1, 2, 3]))).resolves.toEqual(new Uint8Array([2, 4, 6]));
+    await expect(headUnit.send(nativeAppMessageChannelName, new Uint8Array([5]))).resolves.toBeNull();
+  });
+
+  it('hands the calls to the handler in the order they came, and the replies to their own calls', async () => {
+    const { app, headUnit } = linkPair();
+    const seen: number[] = [];
+    headUnit.setMessageHandler(nativeAppMessageChannelName, async (bytes) => {
+      seen.push(bytes[0]!);
+      // The first answer takes longest.
+      await settle(bytes[0] === 1 ? 3 : 0);
+      return bytes;
+    });
+    app.open();
+    headUnit.open();
+    await settle();
+    const replies = await Promise.all([1, 2, 3].map((n) => app.send(nativeAppMessageChannelName, new Uint8Array([n]))));
+    expect(seen).toEqual([1, 2, 3]);
+    expect(replies.map((reply) => reply![0])).toEqual([1, 2, 3]);
+  });
+
+  it('answers the calls still waiting with nothing when the other side goes or comes up again', async () => {
+    const { app, headUnit, broadcast } = linkPair();
+    headUnit.setMessageHandler(nativeAppMessageChannelName, () => new Promise<Uint8Array>(() => {}));
+    app.open();
+    headUnit.open();
+    await settle();
+    const waiting = app.send(nativeAppMessageChannelName, new Uint8Array([1]));
+    await settle();
+    const restarted = new HeadUnitLink({ transport: broadcast.transport(origin), pairingId, side: 'headUnit', origin });
+    restarted.open();
+    await expect(waiting).resolves.toBeNull();
+    const second = app.send(nativeAppMessageChannelName, new Uint8Array([2]));
+    await settle();
+    headUnit.close();
+    restarted.close();
+    await expect(second).resolves.toBeNull();
+    await settle();
+    expect(app.peerPresent).toBe(false);
+  });
+
+  it('refuses, without answering, what another origin, another pairing or a foreign shape sends', async () => {
+    const { app, headUnit, broadcast, refused } = linkPair();
+    const handler = vi.fn(() => new Uint8Array([9]));
+    app.setMessageHandler(nativeAppMessageChannelName, handler);
+    app.open();
+    headUnit.open();
+    await settle();
+    const sent = broadcast.posted.length;
+    broadcast.inject(envelope(), 'https://elsewhere.test');
+    broadcast.inject(envelope({ pairingId: 'b'.repeat(32) }), origin);
+    broadcast.inject({ type: 'androidAutoNavigationStarted', path: '../../x' }, origin);
+    broadcast.inject(envelope({ kind: 'reply', id: 77 }), origin);
+    await settle();
+    expect(refused.app).toEqual(['not from this origin', 'another pairing', 'not a head-unit link message', 'a reply to no call']);
+    expect(handler).not.toHaveBeenCalled();
+    // The app's side answered none of them; the head unit's side heard them as messages not from its other side.
+    expect(broadcast.posted.slice(sent + 4)).toEqual([]);
+    expect(refused.headUnit).toEqual(['not from this origin', 'another pairing', 'not a head-unit link message', 'not from the other side']);
+  });
+
+  it('carries only its own channel, and only while open', () => {
+    const { app } = linkPair();
+    expect(() => app.send(nativeAppMessageChannelName, new Uint8Array([1]))).toThrow('not open');
+    expect(() => app.send('app.channel.device', new Uint8Array([1]))).toThrow('carries only "native_app_message_channel"');
+    expect(() => app.setMessageHandler('axo_engine', null)).toThrow('carries only');
+  });
+});
+
+describe('the head-unit host', () => {
+  it('passes the app\'s calls to the head unit\'s page and the head unit\'s calls to the app, both ways at once', async () => {
+    const broadcast = new MemoryBroadcast();
+    const { app: appMessenger, host: hostMessenger } = createMessengerPair();
+    const host = installHeadUnitHost({ pairingId, messenger: hostMessenger, transport: broadcast.transport(origin), origin });
+    const appChannel = new MethodChannel(nativeAppMessageChannelName, undefined, appMessenger);
+    appChannel.setMethodCallHandler((call) => `app took ${call.method}`);
+    await expect(appChannel.invokeMethod('onAppStarted')).rejects.toBeInstanceOf(MissingPluginException);
+
+    const page = new HeadUnitLink({ transport: broadcast.transport(origin), pairingId, side: 'headUnit', origin });
+    const headUnitChannel = new MethodChannel(nativeAppMessageChannelName, undefined, page);
+    headUnitChannel.setMethodCallHandler((call) => {
+      if (call.method === 'onSettingsUpdated') throw new PlatformException({ code: 'busy', message: 'Later' });
+      return `head unit took ${call.method} ${JSON.stringify(call.arguments)}`;
+    });
+    page.open();
+    await settle();
+    await expect(appChannel.invokeMethod('onNavigationStarted', '/documents/temp/headunit_route.gpx')).resolves.toBe(
+      'head unit took onNavigationStarted "/documents/temp/headunit_route.gpx"',
+    );
+    await expect(appChannel.invokeMethod('onSettingsUpdated', {})).rejects.toMatchObject({ code: 'busy', message: 'Later' });
+    await expect(headUnitChannel.invokeMethod('showDisclaimer')).resolves.toBe('app took showDisclaimer');
+
+    host.uninstall();
+    await settle();
+    expect(page.peerPresent).toBe(false);
+    expect(hostMessenger.hasMessageHandler(nativeAppMessageChannelName)).toBe(false);
+  });
+});
