@@ -13,8 +13,11 @@ import type { FsStorage } from './platform/axo_engine/core/fs_storage';
 import { installMapViewHost } from './platform/axo_engine/host/map_view_host';
 import { installAxoEngine } from './platform/axo_engine/install_axo_engine';
 import { selectEngineLanguage } from './platform/axo_engine/services/localization';
+import { deviceStateFromReadings, setDeviceStateProvider } from './platform/axo_engine/services/sense';
 import { headUnitPageUrl, installHeadUnitHost } from './platform/channels/head_unit_host';
 import { isPairingId, newPairingId } from './platform/channels/head_unit_link';
+import { WebDeviceBattery } from './platform/device/battery/battery.web';
+import { WebDeviceOrientation } from './platform/device/orientation/orientation.web';
 // The first frame is drawn with the map renderer: it loads with the start rather than once the map view asks for it.
 import './platform/axo_engine/render/map_renderer';
 
@@ -55,6 +58,8 @@ async function main(): Promise<void> {
   const root = document.getElementById('root');
   if (!root) throw new Error('The page has no #root element');
   const engine = installAxoEngine({ storage: await engineStorage() });
+  // The engine's live source reads the page's battery and motion sensors where the browser has them.
+  setDeviceStateProvider(engine, deviceStateFromReadings(new WebDeviceBattery(), new WebDeviceOrientation()));
   installMapViewHost(engine, { renderer: 'maplibre' });
   // The engine speaks the browser's language where it has it (English and German here); `?lang=` chooses another.
   selectEngineLanguage(engine, new URLSearchParams(window.location.search).get('lang') ?? navigator.language);

@@ -30,6 +30,11 @@ export const systemClock: Clock = Object.freeze({
   },
 });
 
+/** Milliseconds that only move forward, whatever is done to the wall clock: for measuring time between events. */
+export function monotonicNow(): number {
+  return performance.now();
+}
+
 interface VirtualTimer {
   readonly fn: () => void;
   due: number;

@@ -1,14 +1,2 @@
-import type { LandmarkEntity } from '../../coresdk_domain/entities/landmark_entity';
-import type { LandmarkStoreEntity } from '../../coresdk_domain/entities/landmark_store_entity';
-import type { IncomingIntentCallbacks } from './intents';
-
-/** Items shared with the app or opening it, and the app's way out to the share sheet. */
-export interface IntentRepository {
-  /** Handles the items that started the app, then every later one, for the life of the process. */
-  registerForIncomingFileIntents(callbacks: IncomingIntentCallbacks): void;
-  /** Offers the store's own file; nothing waits for the user's choice. */
-  shareLandmarkStore(store: LandmarkStoreEntity): Promise<void>;
-  /** Offers the message followed by the place's web link. */
-  shareLandmarkURL(landmark: LandmarkEntity, message: string): void;
-  shareFile(path: string): void;
-}
+// Kept where the shared core's code finds it; the domain holds it, so that use cases may name it.
+export * from '../../coresdk_domain/repositories/intent_repository';

@@ -29,4 +29,9 @@ describe('redactPersonalData', () => {
   ])('leaves a line without personal data as it is: %s', (line) => {
     expect(redactPersonalData(line)).toBe(line);
   });
+
+  it('reads a line of a log file that is one long run of letters, and finds the address at its end', () => {
+    const run = 'x'.repeat(200_000);
+    expect(redactPersonalData(`${run} ${run}@example.org`)).toBe(`${run} <email>`);
+  });
 });

@@ -36,7 +36,8 @@ const redactions: readonly Redaction[] = [
     pattern: new RegExp(String.raw`(\b(?:${codeKeys})\b["']?\s*[:=]?\s*)(?=[A-Za-z]*\d)[A-Za-z0-9]{4,10}\b`, 'gi'),
     replacement: '$1<redacted>',
   },
-  { pattern: /[\w.+-]+@[\w-]+(?:\.[\w-]+)+/g, replacement: '<email>' },
+  // Only from the start of a run of address characters: trying every position inside a long run is quadratic.
+  { pattern: /(?<![\w.+-])[\w.+-]+@[\w-]+(?:\.[\w-]+)+/g, replacement: '<email>' },
   { pattern: /\bAddressInfo\([^)]*\)/g, replacement: 'AddressInfo(<redacted>)' },
   { pattern: new RegExp(`${keyed('address|street|streetName|city|postal_?code|zip')}[^\\n]*`, 'gi'), replacement: '$1<redacted>' },
   {

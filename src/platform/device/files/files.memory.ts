@@ -5,6 +5,10 @@ import type { DeviceDirectory, DeviceFiles, DirectoryEntry, FileLocation } from 
 export class MemoryFiles implements DeviceFiles {
   /** Full path to contents. */
   readonly files = new Map<string, Uint8Array>();
+  /** Full path to the time of its last write. */
+  readonly modified = new Map<string, number>();
+  /** The time a write records. */
+  now: () => number = () => Date.now();
   readonly unavailable = new Set<FileLocation>();
   failWrites: Error | null = null;
   failReads: Error | null = null;
@@ -42,6 +46,7 @@ class MemoryDirectory implements DeviceDirectory {
     const path = this.pathOf(name);
     if (this.store.failWrites) throw this.store.failWrites;
     this.store.files.set(path, bytes.slice());
+    this.store.modified.set(path, this.store.now());
   }
 
   writeText(name: string, text: string): Promise<void> {
@@ -64,6 +69,13 @@ class MemoryDirectory implements DeviceDirectory {
     return (await this.readBytes(name)).length;
   }
 
+  async lastModified(name: string): Promise<number> {
+    const path = this.pathOf(name);
+    if (this.store.failReads) throw this.store.failReads;
+    if (!this.store.files.has(path)) throw new FileNotFoundError(path);
+    return this.store.modified.get(path) ?? 0;
+  }
+
   async exists(name: string): Promise<boolean> {
     const path = this.pathOf(name);
     if (this.store.failReads) throw this.store.failReads;
@@ -73,6 +85,7 @@ class MemoryDirectory implements DeviceDirectory {
   async delete(name: string): Promise<boolean> {
     const path = this.pathOf(name);
     if (this.store.failDeletes) throw this.store.failDeletes;
+    this.store.modified.delete(path);
     return this.store.files.delete(path);
   }
 

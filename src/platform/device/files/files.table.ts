@@ -66,6 +66,13 @@ class TableDirectory implements DeviceDirectory {
     return (await this.readBytes(name)).length;
   }
 
+  /** The shared table keeps no times. */
+  async lastModified(name: string): Promise<number> {
+    const path = this.pathOf(name);
+    if (!this.table.isFile(path)) throw new FileNotFoundError(path);
+    return 0;
+  }
+
   async exists(name: string): Promise<boolean> {
     return this.table.isFile(this.pathOf(name));
   }

@@ -93,3 +93,25 @@ describe('files on a table shared with the engine', () => {
     expect(directory.readFile(path)).toBeUndefined();
   });
 });
+
+describe('modification times', () => {
+  it('tell when each file in memory was last written, and no time for a file that is not there', async () => {
+    const files = new MemoryFiles();
+    const tmp = await files.directory('temporary');
+    files.now = () => 1000;
+    await tmp.writeText('a.log', 'a');
+    await tmp.writeText('b.log', 'b');
+    files.now = () => 5000;
+    await tmp.writeText('a.log', 'again');
+    expect([await tmp.lastModified('a.log'), await tmp.lastModified('b.log')]).toEqual([5000, 1000]);
+    await tmp.delete('a.log');
+    await expect(tmp.lastModified('a.log')).rejects.toBeInstanceOf(FileNotFoundError);
+  });
+
+  it('are none on the table shared with the engine, which keeps no times', async () => {
+    const tmp = await new TableFiles(new MemoryFileTable()).directory('temporary');
+    await tmp.writeText('a.log', 'a');
+    expect(await tmp.lastModified('a.log')).toBe(0);
+    await expect(tmp.lastModified('b.log')).rejects.toBeInstanceOf(FileNotFoundError);
+  });
+});

@@ -33,6 +33,11 @@ export interface DeviceDirectory {
   readText(name: string): Promise<string>;
   /** In bytes; rejects with `FileNotFoundError` when there is no such file. */
   length(name: string): Promise<number>;
+  /**
+   * When the file was last written, epoch milliseconds, 0 where the platform keeps no times; rejects with
+   * `FileNotFoundError` when there is no such file.
+   */
+  lastModified(name: string): Promise<number>;
   exists(name: string): Promise<boolean>;
   /** True when a file was there and is gone now, false when there was none. */
   delete(name: string): Promise<boolean>;

@@ -16,7 +16,7 @@ interface DirHandle {
 }
 
 interface FileHandleLike {
-  getFile(): Promise<Blob>;
+  getFile(): Promise<Blob & { readonly lastModified?: number }>;
   createWritable?(): Promise<{ write(data: BufferSource): Promise<void>; close(): Promise<void>; abort?(): Promise<void> }>;
 }
 
@@ -97,6 +97,10 @@ class WebDirectory implements DeviceDirectory {
     return (await this.file(name)).size;
   }
 
+  async lastModified(name: string): Promise<number> {
+    return (await this.file(name)).lastModified ?? 0;
+  }
+
   async exists(name: string): Promise<boolean> {
     try {
       await this.file(name);
@@ -133,7 +137,7 @@ class WebDirectory implements DeviceDirectory {
     return entries.sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
   }
 
-  private async file(name: string): Promise<Blob> {
+  private async file(name: string): Promise<Blob & { readonly lastModified?: number }> {
     const segments = confinedSegments(name);
     try {
       const parent = await this.walk(segments.slice(0, -1), false);

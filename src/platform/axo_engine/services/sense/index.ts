@@ -8,6 +8,8 @@ import { registerDataSources } from './data_sources';
 export { createSourceObject, dataSourceContainerClass, playbackContainerClass } from './data_sources';
 export type { SourceHandle } from './data_sources';
 export { configureSimulatedPosition, firstFixGraceMs, liveSourceOf } from './live_source';
+export { deviceStateFromReadings, deviceStateProviderOf, setDeviceStateProvider } from './device_state';
+export type { BatteryReadings, DeviceStateProvider, DeviceStateReading, FaceUpReadings } from './device_state';
 export type { LivePositionMode, SimulatedPositionOptions } from './live_source';
 export { LogSource, cameraFrameClass } from './log_source';
 export { LogPlayer, maxSpeedMultiplier, minSpeedMultiplier } from './log_playback';

@@ -2,7 +2,8 @@
  * The phone's own sensors: one live source per engine, whichever live data source objects stand for it. Positions
  * follow the device's geolocation when it gives any; while it cannot (no such device, the user said no, or nothing
  * came within a few seconds) a simulated journey over the world's roads stands in, on the engine clock. Battery,
- * orientation and mounting are simulated: a phone in a portrait holder, not charging, its battery slowly running down.
+ * orientation and mounting are simulated (a phone in a portrait holder, not charging, its battery slowly running
+ * down) until the device reports its own, through the engine's device-state provider where one is set.
  */
 import type { TimerHandle } from '../../../../lib/clock';
 import { ArgumentError, messageOf } from '../../../../lib/errors';
@@ -10,6 +11,8 @@ import type { EngineContext } from '../../core/engine_context';
 import type { ObjectTable } from '../../core/object_table';
 import { elevationAt, getWorld } from '../../world';
 import { geolocationProviderOf } from '../positions/geolocation';
+import { deviceStateProviderOf } from './device_state';
+import type { DeviceStateReading } from './device_state';
 import type { GeolocationFailure, GeolocationFix } from '../positions/geolocation';
 import type { PositionSample } from '../positions/position_feed';
 import { SimulatedDrive } from '../positions/simulated_drive';
@@ -44,6 +47,7 @@ export class LiveSource extends SenseSource {
   private graceTimer: TimerHandle | undefined;
   private batteryTimer: TimerHandle | undefined;
   private stopWatching: (() => void) | undefined;
+  private stopDeviceState: (() => void) | undefined;
   /** The user said no: the device is not asked again while the engine runs. */
   private refused = false;
   private startedAtMs = 0;
@@ -63,6 +67,7 @@ export class LiveSource extends SenseSource {
     this.startedAtMs = this.engine.clock.now();
     this.deliverDeviceState();
     this.batteryTimer = this.engine.clock.setInterval(() => this.drainBattery(), batteryPercentMs);
+    this.stopDeviceState = deviceStateProviderOf(this.engine)?.watch((reading) => this.onDeviceState(reading));
     const provider = geolocationProviderOf(this.engine);
     if (provider === null) {
       this.simulate('this device has no positions of its own');
@@ -107,6 +112,9 @@ export class LiveSource extends SenseSource {
     const stop = this.stopWatching;
     this.stopWatching = undefined;
     stop?.();
+    const stopDeviceState = this.stopDeviceState;
+    this.stopDeviceState = undefined;
+    stopDeviceState?.();
     this.modeNow = 'idle';
   }
 
@@ -201,6 +209,24 @@ export class LiveSource extends SenseSource {
     this.deliverSample(SenseKind.mountInformation, sampleJson('mountInformation', now, { mountedForCameraUse: false, isPortraitMode: true }));
   }
 
+  /** The device's own readings replace the simulated ones; its battery is no longer drained by the simulation. */
+  private onDeviceState(reading: DeviceStateReading): void {
+    if (this.closed) return;
+    const now = Math.floor(this.engine.clock.now());
+    if (reading.battery !== undefined && Number.isFinite(reading.battery.level)) {
+      this.engine.clock.clearInterval(this.batteryTimer);
+      this.batteryTimer = undefined;
+      this.batteryLevel = Math.round(reading.battery.level);
+      this.deliverBattery(now, reading.battery.charging);
+    }
+    if (reading.faceUp !== undefined) {
+      this.deliverSample(SenseKind.orientation, sampleJson('orientation', now, { faceType: reading.faceUp ? 1 : 0, orientation: 1 }));
+    }
+    if (reading.mounted !== undefined) {
+      this.deliverSample(SenseKind.mountInformation, sampleJson('mountInformation', now, { mountedForCameraUse: reading.mounted, isPortraitMode: true }));
+    }
+  }
+
   private drainBattery(): void {
     const level = Math.max(lowestBatteryLevel, startBatteryLevel - Math.floor((this.engine.clock.now() - this.startedAtMs) / batteryPercentMs));
     if (level === this.batteryLevel) return;
@@ -208,15 +234,15 @@ export class LiveSource extends SenseSource {
     this.deliverBattery(Math.floor(this.engine.clock.now()));
   }
 
-  private deliverBattery(now: number): void {
+  private deliverBattery(now: number, charging = false): void {
     this.deliverSample(
       SenseKind.battery,
       sampleJson('battery', now, {
         health: 1,
         level: this.batteryLevel,
         lowBattery: this.batteryLevel <= 15,
-        pluggedType: 0,
-        state: 2,
+        pluggedType: charging ? 1 : 0,
+        state: charging ? 1 : 2,
         temperature: 250,
         voltage: 3700 + this.batteryLevel * 5,
       }),
