@@ -4,12 +4,15 @@
  * engine runs, and the settings holder as the writer of the logger's lines into the engine's log.
  */
 import type { AppLayerStartup } from '../di/injection_container';
-import { appStateView, settingsStateView } from '../di/shared_instance';
+import { appStateView, locationStateView, settingsStateView } from '../di/shared_instance';
+import { DeviceUseCase } from '../coresdk_domain/use_cases/device_use_case';
 import { contentStoreUseCaseToken } from '../coresdk_domain/use_cases/content_store_use_case';
 import { locator } from '../lib/service_locator';
 import type { ServiceLocator } from '../lib/service_locator';
 import { AppBloc, UpdateAppStatusEvent } from './features/app';
 import { LoadSettingsEvent, SettingsBloc, WriteLogEvent } from './features/settings';
+import { DeviceBloc, RegisterDeviceListenersEvent } from './features/device';
+import { LocationBloc, isPositionUpdate } from './features/location';
 
 /** One accessor per state holder, each a lookup in the locator. */
 export const AppBlocs = Object.freeze({
@@ -22,18 +25,32 @@ export const AppBlocs = Object.freeze({
 export function registerAppStateHolders(sl: ServiceLocator = locator): void {
   sl.registerLazySingleton(AppBloc, () => new AppBloc());
   sl.registerSingleton(SettingsBloc, new SettingsBloc());
+  sl.registerLazySingleton(DeviceBloc, () => new DeviceBloc(sl.get(DeviceUseCase)));
   // Looked up anew each time, so that they own nothing the entries above own.
   sl.registerFactory(settingsStateView, () => sl.get(SettingsBloc));
   sl.registerFactory(appStateView, () => sl.get(AppBloc));
 }
 
-export function appLayerStartup(sl: ServiceLocator = locator): AppLayerStartup {
+/** The per-screen state holders the root view registers when it starts; a second run replaces them with fresh ones. */
+export function initBlocs(sl: ServiceLocator = locator): void {
+  sl.registerLazySingleton(LocationBloc, () => new LocationBloc());
+  sl.registerFactory(locationStateView, () => sl.get(LocationBloc));
+}
+
+export function appLayerStartup(sl: ServiceLocator = locator): AppLayerStartup & {
+  readonly isPositionUpdate: (event: unknown) => boolean;
+} {
   return {
+    isPositionUpdate,
     registerStateHolders: registerAppStateHolders,
     writeSettingsLog: (level, text) => sl.get(SettingsBloc).add(new WriteLogEvent(level, text)),
     settingsStates: () => sl.get(SettingsBloc).stream,
     markEngineInitialized: () => sl.get(AppBloc).add(new UpdateAppStatusEvent('intializedSDK')),
     loadSettings: () => sl.get(SettingsBloc).add(new LoadSettingsEvent()),
+    deferredTask: () => {
+      // The content store, GPX tracks and car-link holders of the deferred task come with their screens.
+      sl.get(DeviceBloc).add(new RegisterDeviceListenersEvent('Background Location', 'Background Location is active'));
+    },
     // Each test is asked at the moment the module wants to check for updates.
     startMapUpdateModule: () =>
       sl.get(contentStoreUseCaseToken).initMapUpdateModule(sl.get(SettingsBloc).state.mobileDataSettings.allowDownloadableContent, {

@@ -102,6 +102,7 @@ const stepsAfterTheEngine = [
   '[STARTUP] early dependencies: voice-prompt beep',
   '[STARTUP] early dependencies: app status: engine initialised',
   '[STARTUP] early dependencies: settings load',
+  '[STARTUP] early dependencies: deferred task queued',
   '[STARTUP] 6/10 device performance',
   '[DEVICE] RAM: unknown (iOS) | animations: enabled',
   '[STARTUP] 7/10 splash removed',

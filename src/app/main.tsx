@@ -15,7 +15,7 @@ import type { ServiceLocator } from '../lib/service_locator';
 import { WebClipboard } from '../platform/device/clipboard/clipboard.web';
 import { WebEmailComposer } from '../platform/device/email_composer/email_composer.web';
 import type { DeviceFiles } from '../platform/device/files/files';
-import { appLayerStartup } from './app_blocs';
+import { appLayerStartup, initBlocs } from './app_blocs';
 import { ionicModeOf, platformStyleKey, resolvePlatformStyle } from './platform_style';
 import { StartupErrorView } from './startup_error_view';
 import { AppErrorBoundary, ErrorReportSender } from './features/shared';
@@ -86,7 +86,9 @@ export function startApp(
       installViewErrorFallback: () => {
         errorReports ??= browserErrorReports(platform.device().files);
       },
-      startRootView: () =>
+      startRootView: () => {
+        // The root view's own state holders, registered before any view below can look them up.
+        initBlocs(locator);
         show(
           <AppErrorBoundary sender={errorReports ?? browserErrorReports(platform.device().files)}>
             <VelmoraApp
@@ -95,7 +97,8 @@ export function startApp(
               exitApp={() => void lifecycle?.exitApp()}
             />
           </AppErrorBoundary>,
-        ),
+        );
+      },
       showStartupFailure: ({ reason, retry }) =>
         show(<StartupErrorView platformStyle={platformStyle} reason={reason} onRetry={retry} />),
     },

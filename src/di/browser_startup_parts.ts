@@ -9,6 +9,13 @@ import type { TemporaryDirectory } from '../platform/device/temporary_directory/
 import { WebAudioRecorder } from '../platform/device/audio/audio_recorder.web';
 import { AppMediaVolume } from '../platform/device/volume/volume.web';
 import { DevicePaths } from '../coresdk_data/services/device_paths';
+import { AndroidForegroundService } from '../coresdk_data/services/android_foreground_service';
+import { MethodChannel } from '../platform/channels/method_channel';
+import { webAudioDevice } from '../platform/device/audio/audio_player.web';
+import { WebMediaPlayer } from '../platform/device/audio/media_player.web';
+import { WebEmailComposer } from '../platform/device/email_composer/email_composer.web';
+import { WebFilePicker } from '../platform/device/file_picker/file_picker.web';
+import { WebKeepAwake } from '../platform/device/keep_awake/keep_awake.web';
 import { NativeMessageHandlerImpl } from '../native_app_plugin/native_message_handler';
 import { WebConnectivity } from '../platform/device/connectivity/connectivity.web';
 import { WebHealthStore } from '../platform/device/health/health.web';
@@ -58,6 +65,7 @@ function webDeviceServices({ files, temporaryDirectory, readFile }: BrowserFileP
   const paths = new DevicePaths(files);
   const permissions = new WebDevicePermissions();
   const notifications = new WebNotifications({ permissions });
+  const backgroundService = new WebBackgroundService({ notifications });
   const sheet = new WebShareSheet(readFile);
   return {
     permissions,
@@ -66,9 +74,20 @@ function webDeviceServices({ files, temporaryDirectory, readFile }: BrowserFileP
     volume: new AppMediaVolume(),
     connectivity: new WebConnectivity(),
     notifications,
-    backgroundService: new WebBackgroundService({ notifications }),
+    backgroundService,
     health: new WebHealthStore(),
     nativeMessages: () => new NativeMessageHandlerImpl(),
+    devicePlatform: () => ({
+      files,
+      readFile,
+      emailComposer: new WebEmailComposer(),
+      filePicker: new WebFilePicker(files),
+      audioSession: webAudioDevice().session,
+      player: new WebMediaPlayer(),
+      keepAwake: new WebKeepAwake(),
+      foregroundService: new AndroidForegroundService({ notifications, service: backgroundService }),
+      deviceChannel: new MethodChannel('app.channel.device'),
+    }),
     files,
     temporaryDirectory,
     share: {

@@ -1,3 +1,4 @@
+import type { DeviceRepositoryPlatform } from '../coresdk_data/repositories_impl/device_repository_platform';
 import type { AudioRecorderFactory } from '../platform/device/audio/audio_recorder';
 import type { NativeMessageHandler } from '../coresdk_domain/repositories/native_message_handler';
 import type { DeviceConnectivity } from '../platform/device/connectivity/connectivity';
@@ -27,6 +28,8 @@ export interface DeviceServices {
   /** What stands in for a foreground service: a running flag with its notification. */
   readonly backgroundService: DeviceBackgroundService;
   readonly health: DeviceHealthStore;
+  /** What the device repository stands on: e-mail, file picking, playback, keep-awake, the device channel. */
+  readonly devicePlatform: () => DeviceRepositoryPlatform;
   /** The app's end of the car head unit's channel. */
   readonly nativeMessages: () => NativeMessageHandler;
 }

@@ -19,6 +19,9 @@ import { VLLogger } from '../shared/services/vl_logger';
 import type { SqlJsStatic } from 'sql.js';
 import { initEarlyDependencies, initMapDependecies } from './injection_container';
 import { openStandInMapView } from '../engine_bridge/testing/standin_map_view';
+import { deviceRepositoryToken } from '../coresdk_domain/repositories/device_repository';
+import { DeviceUseCase } from '../coresdk_domain/use_cases/device_use_case';
+import { DeviceRepositoryImpl } from '../coresdk_data/repositories_impl/device_repository_impl';
 import { carConnectivityRepositoryToken } from '../coresdk_domain/repositories/car_connectivity_repository';
 import { healthConnectivityRepositoryToken } from '../coresdk_domain/repositories/health_connectivity_repository';
 import { internetConnectionRepositoryToken } from '../coresdk_domain/repositories/internet_connection_repository';
@@ -357,6 +360,8 @@ const registered = [
   lookup('health store', healthConnectivityRepositoryToken, HealthConnectivityRepositoryImpl),
   lookup('health use case', healthConnectivityUseCaseToken, HealthConnectivityUseCase),
   lookup('internet connection', internetConnectionRepositoryToken, InternetConnectionRepositoryImpl),
+  lookup('device', deviceRepositoryToken, DeviceRepositoryImpl),
+  lookup('device use case', DeviceUseCase, DeviceUseCase),
   lookup('paths', pathFactoryToken, PathFactoryImpl),
   lookup('entities', entityFactoryToken, EntityFactoryImpl),
 ];

@@ -34,6 +34,9 @@ import { HealthConnectivityUseCase, healthConnectivityUseCaseToken } from '../co
 import { CarConnectivityRepositoryImpl } from '../coresdk_data/repositories_impl/car_connectivity_repository_impl';
 import { HealthConnectivityRepositoryImpl } from '../coresdk_data/repositories_impl/health_connectivity_repository_impl';
 import { InternetConnectionRepositoryImpl } from '../coresdk_data/repositories_impl/internet_connection_repository_impl';
+import { deviceRepositoryToken } from '../coresdk_domain/repositories/device_repository';
+import { DeviceUseCase } from '../coresdk_domain/use_cases/device_use_case';
+import { DeviceRepositoryImpl } from '../coresdk_data/repositories_impl/device_repository_impl';
 import type { MapController } from '../coresdk_domain/entities/map_widget';
 import { driverBehaviorRepositoryToken } from '../coresdk_domain/repositories/driver_behavior_repository';
 import { landmarkCategoryRepositoryToken } from '../coresdk_domain/repositories/landmark_category_repository';
@@ -225,6 +228,7 @@ function registerFirstGroup(locator: ServiceLocator, openPreferences: OpenPrefer
     const { nativeMessages, files } = device();
     return new CarConnectivityRepositoryImpl({ handler: nativeMessages(), files });
   });
+  locator.registerLazySingleton(deviceRepositoryToken, () => new DeviceRepositoryImpl(device().devicePlatform()));
   locator.registerSingleton(
     settingsRepositoryToken,
     new SettingsRepositoryImpl((flush) => new SettingsPreferencesRepositoryImpl(openPreferences, flush)),
@@ -387,6 +391,18 @@ function registerSecondGroup(locator: ServiceLocator, device: () => DeviceServic
   );
   // The one registration of the health store (its earlier row is replaced by this one).
   locator.registerLazySingleton(healthConnectivityRepositoryToken, () => new HealthConnectivityRepositoryImpl(device().health));
+  locator.registerLazySingleton(
+    DeviceUseCase,
+    () =>
+      new DeviceUseCase(
+        locator.get(internetConnectionRepositoryToken),
+        locator.get(deviceRepositoryToken),
+        locator.get(ttsRepositoryToken),
+        locator.get(intentRepositoryToken),
+        locator.get(storeMemoryToken),
+        locator.get(permissionRepositoryToken),
+      ),
+  );
 }
 
 function registerFactories(locator: ServiceLocator): void {

@@ -2,6 +2,7 @@
 import { FixtureContacts } from '../../platform/device/contacts/contacts.memory';
 import { RecordedAudioRecorders } from '../../platform/device/audio/audio_recorder.memory';
 import { RecordedMediaVolume } from '../../platform/device/volume/volume.memory';
+import { testDevicePlatform } from '../../coresdk_data/testing/device_platform';
 import { NativeMessageHandlerImpl } from '../../native_app_plugin/native_message_handler';
 import { ScriptedConnectivity } from '../../platform/device/connectivity/connectivity.scripted';
 import { WebHealthStore } from '../../platform/device/health/health.web';
@@ -27,5 +28,6 @@ export function memoryDeviceServices(): DeviceServices {
     backgroundService: new RecordedBackgroundService(),
     health: new WebHealthStore(),
     nativeMessages: () => new NativeMessageHandlerImpl(),
+    devicePlatform: () => testDevicePlatform(),
   };
 }
