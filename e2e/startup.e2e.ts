@@ -75,6 +75,7 @@ for (const style of ['material', 'ios'] as const) {
       '[STARTUP] early dependencies: voice-prompt beep',
       '[STARTUP] early dependencies: app status: engine initialised',
       '[STARTUP] early dependencies: settings load',
+      '[STARTUP] early dependencies: deferred task queued',
       '[STARTUP] 6/10 device performance',
       `[DEVICE] RAM: ${ram}`,
       '[STARTUP] 7/10 splash removed',
