@@ -7,7 +7,6 @@ import { AppLifecycleManager } from './app/utils/app_lifecycle_manager';
 import { appLifecycleChannelName, closeBrowserApp, installAppLifecycleHost } from './platform/channels/app_lifecycle_host';
 import { installDeviceChannelHost } from './platform/channels/device_channel_host';
 import { MethodChannel } from './platform/channels/method_channel';
-import { TableFiles, TableTemporaryDirectory } from './platform/device/files/files.table';
 import { openBrowserFsStorage } from './platform/axo_engine/core/indexed_db_fs_storage';
 import type { FsStorage } from './platform/axo_engine/core/fs_storage';
 import { installMapViewHost } from './platform/axo_engine/host/map_view_host';
@@ -64,17 +63,11 @@ async function main(): Promise<void> {
   // The engine speaks the browser's language where it has it (English and German here); `?lang=` chooses another.
   selectEngineLanguage(engine, new URLSearchParams(window.location.search).get('lang') ?? navigator.language);
   installDeviceChannelHost({ deviceMemoryGb: () => (navigator as { deviceMemory?: unknown }).deviceMemory });
-  // One disk, as on a device: the app's folders live in the engine's file system, so each opens the other's files.
-  const fileParts = {
-    table: engine.fs,
-    files: new TableFiles(engine.fs),
-    temporaryDirectory: new TableTemporaryDirectory(engine.fs),
-    readFile: async (path: string) => engine.fs.readFile(path),
-  };
   installHeadUnit();
   installAppLifecycleHost();
   const lifecycle = new AppLifecycleManager(new MethodChannel(appLifecycleChannelName), () => closeBrowserApp());
-  await startApp(root, browserStartupParts(fileParts), undefined, lifecycle);
+  // One disk, as on a device: the app's folders live in the engine's file system, so each opens the other's files.
+  await startApp(root, browserStartupParts(engine.fs), undefined, lifecycle);
 }
 
 void main();

@@ -3,11 +3,8 @@
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { VLLogger } from '../shared/services/vl_logger';
 import { MemoryFileTable } from '../platform/device/files/file_table.memory';
-import { MemoryFiles } from '../platform/device/files/files.memory';
-import { MemoryTemporaryDirectory } from '../platform/device/temporary_directory/temporary_directory.memory';
 import { browserStartupParts } from './browser_startup_parts';
 
-const fileParts = { table: new MemoryFileTable(), files: new MemoryFiles(), temporaryDirectory: new MemoryTemporaryDirectory(), readFile: () => Promise.reject(new Error('no files here')) };
 
 let errors: string[];
 
@@ -19,9 +16,9 @@ beforeEach(() => {
 afterEach(() => VLLogger.resetForTests());
 
 it('logs uncaught errors and rejections once, with their personal data taken out', () => {
-  const parts = browserStartupParts(fileParts);
+  const parts = browserStartupParts(new MemoryFileTable());
   parts.installErrorHandlers();
-  browserStartupParts(fileParts).installErrorHandlers();
+  browserStartupParts(new MemoryFileTable()).installErrorHandlers();
   window.dispatchEvent(new ErrorEvent('error', { error: new Error('failed for ana@example.org') }));
   const rejection = new Event('unhandledrejection') as Event & { reason?: unknown };
   rejection.reason = new Error('token=abc.def');

@@ -3,9 +3,8 @@
  * the account backend client, and the splash element of index.html.
  */
 import { messageOf } from '../lib/errors';
-import type { DeviceFiles } from '../platform/device/files/files';
+import { TableFiles, TableTemporaryDirectory } from '../platform/device/files/files.table';
 import type { FileTable } from '../platform/device/files/files.table';
-import type { TemporaryDirectory } from '../platform/device/temporary_directory/temporary_directory';
 import { WebAudioRecorder } from '../platform/device/audio/audio_recorder.web';
 import { AppMediaVolume } from '../platform/device/volume/volume.web';
 import { DevicePaths } from '../coresdk_data/services/device_paths';
@@ -50,23 +49,17 @@ function logUncaughtErrors(): void {
   window.addEventListener('unhandledrejection', (event) => VLLogger.logError(`[UNCAUGHT] ${messageOf(event.reason)}`));
 }
 
-/** Where the page keeps files: the app's locations, and any file by its full path (the engine's among them). */
-export interface BrowserFileParts {
-  /** The one table of files the page shares with the engine. */
-  readonly table: FileTable;
-  readonly files: DeviceFiles;
-  readonly temporaryDirectory: TemporaryDirectory;
-  readonly readFile: (path: string) => Promise<Uint8Array>;
-}
-
-/** The browser's device services, made once per page. */
-function webDeviceServices({ files, temporaryDirectory, readFile }: BrowserFileParts): DeviceServices {
-  const incoming = new WebShare();
+/**
+ * The browser's device services, made once per page, on the one table of files the page shares with the engine: the
+ * app's folders are files of the engine, and any file, the engine's own among them, is readable by its full path.
+ */
+function webDeviceServices(table: FileTable): DeviceServices {
+  const files = new TableFiles(table);
+  const readFile = async (path: string) => table.readFile(path);
   const paths = new DevicePaths(files);
   const permissions = new WebDevicePermissions();
   const notifications = new WebNotifications({ permissions });
   const backgroundService = new WebBackgroundService({ notifications });
-  const sheet = new WebShareSheet(readFile);
   return {
     permissions,
     contacts: new WebContacts(),
@@ -89,34 +82,28 @@ function webDeviceServices({ files, temporaryDirectory, readFile }: BrowserFileP
       deviceChannel: new MethodChannel('app.channel.device'),
     }),
     files,
-    temporaryDirectory,
-    share: {
-      getInitialItems: () => incoming.getInitialItems(),
-      subscribe: (listener) => incoming.subscribe(listener),
-      reset: () => incoming.reset(),
-      read: (uri) => incoming.read(uri),
-      shareFiles: (paths) => sheet.shareFiles(paths),
-      shareText: (text) => sheet.shareText(text),
-    },
+    temporaryDirectory: new TableTemporaryDirectory(table),
+    incoming: new WebShare(),
+    shareSheet: new WebShareSheet(readFile),
   };
 }
 
 /** A retry reuses what a failed run already set up: one database manager and one backend client per page. */
-export function browserStartupParts(fileParts: BrowserFileParts): PlatformStartupParts {
+export function browserStartupParts(table: FileTable): PlatformStartupParts {
   let database: SQLiteManager | undefined;
   let backend: Promise<BackendClient> | undefined;
   let device: DeviceServices | undefined;
   return {
     installErrorHandlers: logUncaughtErrors,
     openPreferences: webPreferences(),
-    device: () => (device ??= webDeviceServices(fileParts)),
+    device: () => (device ??= webDeviceServices(table)),
     database: () =>
       (database ??= SQLiteManager.setUp({
         // Inside the documents location, so what the database keeps is readable by path, as on a device.
         databasesFolder: () => '/documents/databases',
         loadSqlJs: loadSqlJsInBrowser,
         images: new IndexedDbDatabaseImageStore('velmora_activity_database', 'image'),
-        files: new TableActivityFileSystem(fileParts.table),
+        files: new TableActivityFileSystem(table),
       })),
     startBackend: () =>
       (backend ??= startBackendClient().catch((error: unknown) => {

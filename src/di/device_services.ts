@@ -18,7 +18,9 @@ export interface DeviceServices {
   readonly files: DeviceFiles;
   /** The temporary location as the engine's map views read it, synchronously. */
   readonly temporaryDirectory: TemporaryDirectory;
-  readonly share: IncomingShare & ContentReader & ShareSheet;
+  /** What other apps hand this one, and the bytes behind the files they share. */
+  readonly incoming: IncomingShare & ContentReader;
+  readonly shareSheet: ShareSheet;
   readonly contacts: DeviceContacts;
   /** A new voice-note recorder for each note. */
   readonly audioRecorders: AudioRecorderFactory;

@@ -175,9 +175,9 @@ export async function initEarlyDependencies(parts: EarlyDependencyParts): Promis
   const app = parts.app ?? {};
 
   phase('repositories and use cases');
-  registerFirstGroup(locator, parts.openPreferences, parts.device);
-
+  // Made on first use, like the repositories over them.
   locator.registerLazySingleton(deviceServicesToken, parts.device);
+  registerFirstGroup(locator, parts.openPreferences);
 
   phase('activity database');
   const database = parts.database();
@@ -187,7 +187,7 @@ export async function initEarlyDependencies(parts: EarlyDependencyParts): Promis
   if (!database.isOpen) throw new Error('The activity database could not be opened');
 
   phase('registrations');
-  registerSecondGroup(locator, parts.device);
+  registerSecondGroup(locator);
   app.registerStateHolders?.(locator);
   registerFactories(locator);
 
@@ -222,7 +222,8 @@ export async function initEarlyDependencies(parts: EarlyDependencyParts): Promis
 }
 
 /** Up to the database: the settings repository is created at once, its file and store are opened later. */
-function registerFirstGroup(locator: ServiceLocator, openPreferences: OpenPreferences, device: () => DeviceServices): void {
+function registerFirstGroup(locator: ServiceLocator, openPreferences: OpenPreferences): void {
+  const device = () => locator.get(deviceServicesToken);
   locator.registerLazySingleton(imageCacheRepositoryToken, () => new ImageCacheRepositoryImpl());
   locator.registerLazySingleton(carConnectivityRepositoryToken, () => {
     const { nativeMessages, files } = device();
@@ -264,7 +265,8 @@ function registerFirstGroup(locator: ServiceLocator, openPreferences: OpenPrefer
 }
 
 /** After the database: repositories, then use cases. */
-function registerSecondGroup(locator: ServiceLocator, device: () => DeviceServices): void {
+function registerSecondGroup(locator: ServiceLocator): void {
+  const device = () => locator.get(deviceServicesToken);
   locator.registerLazySingleton(permissionRepositoryToken, () => new PermissionRepositoryImpl(device().permissions));
   // Logs its own "initialized" line.
   locator.registerLazySingleton(positionRepositoryToken, () => new PositionRepositoryImpl());
@@ -294,17 +296,17 @@ function registerSecondGroup(locator: ServiceLocator, device: () => DeviceServic
     () => new CountryRepositoryImpl(locator.get(imageCacheRepositoryToken), locator.get(landmarkRepositoryToken)),
   );
   locator.registerLazySingleton(routeBookmarkRepositoryToken, () => {
-    const { share, files } = device();
-    return new RouteBookmarkRepositoryImpl({ shareSheet: share, files });
+    const { shareSheet, files } = device();
+    return new RouteBookmarkRepositoryImpl({ shareSheet, files });
   });
   // Nobody is signed in until the account layer says who is.
   locator.registerLazySingleton(currentUserIdProviderToken, () => new CurrentUserIdHolder());
   locator.registerLazySingleton(recordingBookmarksRepositoryToken, () => {
-    const { files, share } = device();
+    const { files, shareSheet } = device();
     return new RecordingBookmarksRepositoryImpl({
       database: locator.get(SQLiteManager),
       files,
-      shareSheet: share,
+      shareSheet,
       currentUser: locator.get(currentUserIdProviderToken),
     });
   });
@@ -314,8 +316,8 @@ function registerSecondGroup(locator: ServiceLocator, device: () => DeviceServic
   locator.registerLazySingleton(alarmsRepositoryToken, () => new AlarmsRepositoryImpl());
   locator.registerLazySingleton(roadblockRepositoryToken, () => new RoadblockRepositoryImpl());
   locator.registerLazySingleton(intentRepositoryToken, () => {
-    const { share, files } = device();
-    return new IntentRepositoryImpl({ incoming: share, contents: share, shareSheet: share, files: deviceIntentFiles(files) });
+    const { incoming, shareSheet, files } = device();
+    return new IntentRepositoryImpl({ incoming, contents: incoming, shareSheet, files: deviceIntentFiles(files) });
   });
 
   locator.registerLazySingleton(SearchUseCase, () => new SearchUseCase(locator.get(searchRepositoryToken)));

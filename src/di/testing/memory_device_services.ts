@@ -15,11 +15,13 @@ import { MemoryTemporaryDirectory } from '../../platform/device/temporary_direct
 import type { DeviceServices } from '../injection_container';
 
 export function memoryDeviceServices(): DeviceServices {
+  const share = new RecordedShare();
   return {
     permissions: new ScriptedDevicePermissions(),
     files: new MemoryFiles(),
     temporaryDirectory: new MemoryTemporaryDirectory(),
-    share: new RecordedShare(),
+    incoming: share,
+    shareSheet: share,
     contacts: new FixtureContacts(),
     audioRecorders: new RecordedAudioRecorders().create,
     volume: new RecordedMediaVolume(),
