@@ -13,7 +13,6 @@ import { positionTrackerOf } from '../../platform/axo_engine/services/map_scene_
 import { mapViewPreferencesStateOf, followPositionPreferencesStateOf } from '../../platform/axo_engine/services/map_view/map_view_preferences';
 import { mapViewStateOf, resizeMapView, setViewTrackedPosition } from '../../platform/axo_engine/services/map_view/map_view';
 import { postViewEvent, touchToViewEvents, longPressMs } from '../../platform/axo_engine/services/map_view/view_events';
-import { landmarkStoresOf } from '../../platform/axo_engine/services/landmark_stores/store_registry';
 import { AxoMapController } from '../map/axo_map_controller';
 import { createPlatformView, mapViewType, nextPlatformViewId } from '../map/element/platform_views';
 import { zoomOfEngineLevel } from '../../platform/axo_engine/services/map_view/mercator';
@@ -342,9 +341,4 @@ export function standInObjectAlive(id: number): boolean {
 /** The position tracker's scale, image and accuracy circle colour as the engine holds them. */
 export function standInPositionTracker() {
   return positionTrackerOf(requireStandIn().engine);
-}
-
-/** The names of the engine's landmark stores by id. */
-export function standInStoreName(storeId: number): string | undefined {
-  return landmarkStoresOf(requireStandIn().engine).get(storeId)?.name;
 }

@@ -12,9 +12,6 @@ import type { OverlayItem } from '../overlays/overlay_item';
 import { OverlayItemList } from '../overlays/overlay_item_lists';
 import { drainPort, requireStandIn } from './standin';
 
-/** How long the engine takes to carry out a report, a vote or a deletion, on its clock. */
-export const standInReportStepMs = reportStepMs;
-
 /** Whether the engine, for every view, shows the overlay (category -1) or the category of it. */
 export function standInOverlaySwitchOn(overlayUid: number, categoryUid = -1): boolean {
   return overlayEngineStateOf(requireStandIn().engine).isSwitchOn(overlayUid, categoryUid);

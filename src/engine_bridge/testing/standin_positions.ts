@@ -3,12 +3,11 @@
  * simulated journey stands in, or scripted fixes), recorded logs to replay, drives published into the engine's
  * position feed in virtual time, and roads of the demo region to drive on.
  */
-import type { JsonObject } from '../../lib/json';
 import { positionFeedOf, setGeolocationProvider } from '../../platform/axo_engine/services/positions';
 import type { GeolocationFix } from '../../platform/axo_engine/services/positions';
 import { overlayDownloadMs } from '../../platform/axo_engine/services/overlays';
 import { firstFixGraceMs } from '../../platform/axo_engine/services/sense';
-import { positionSample, quietRoad, quietRoadEndsM, trackAlong, trackSamples, writeLog } from '../../platform/axo_engine/services/sense/testing/sense_fixture';
+import { quietRoad, quietRoadEndsM, trackAlong, trackSamples, writeLog } from '../../platform/axo_engine/services/sense/testing/sense_fixture';
 import { bearingDeg, distanceM, getWorld } from '../../platform/axo_engine/world';
 import type { GeoPoint } from '../../platform/axo_engine/world';
 import { Coordinates } from '../core/coordinates';
@@ -65,13 +64,6 @@ export function demoQuietRoadTrack(count = 21): Coordinates[] {
 /** Writes a recorded log of raw positions, one a second from `startMs`, into the engine's files. */
 export function writeStandInLog(path: string, track: readonly Coordinates[], startMs = Date.parse('2024-06-01T12:00:00Z')): void {
   writeLog(requireStandIn().engine, path, trackSamples(track.map(pointOf), startMs));
-}
-
-/** Writes a log of raw positions, with the samples as JSON adjusted by `change` (a sample without coordinates, say). */
-export function writeStandInLogOf(path: string, track: readonly Coordinates[], change: (sample: JsonObject, index: number) => JsonObject): void {
-  const start = Date.parse('2024-06-01T12:00:00Z');
-  const samples = track.map((c, i) => change(positionSample(start + i * 1000, c.latitude, c.longitude), i));
-  writeLog(requireStandIn().engine, path, samples);
 }
 
 function pointAlong(points: readonly GeoPoint[], metres: number): GeoPoint {

@@ -7,9 +7,6 @@ import { getWorld } from '../../platform/axo_engine/world';
 import { Coordinates } from '../core/coordinates';
 import { drainPort, requireStandIn } from './standin';
 
-/** How long a search takes on the engine's clock. */
-export const standInSearchDelayMs = searchDelayMs;
-
 /** Lets the engine end every search started so far and waits until the bridge has handed on their answers. */
 export async function finishStandInSearches(): Promise<void> {
   const { clock } = requireStandIn();

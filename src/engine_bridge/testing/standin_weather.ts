@@ -6,8 +6,6 @@ import type { JsonObject } from '../../lib/json';
 import { LocationForecastListState, weatherDelayMs, weatherServiceClass } from '../../platform/axo_engine/services/weather';
 import { drainPort, recordCalls, requireStandIn } from './standin';
 
-export const standInWeatherDelayMs = weatherDelayMs;
-
 /** Rewrites the forecasts the engine filled into one request's list (JSON of "LocationForecast"s). */
 export type ForecastChange = (forecasts: JsonObject[]) => JsonObject[];
 
