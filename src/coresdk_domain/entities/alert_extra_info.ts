@@ -6,6 +6,7 @@
  * written unchanged.
  */
 import { tryParseInt, tryParseReal } from '../../lib/numbers';
+import { encodeUtf8 } from '../../lib/utf8';
 import type { ExtraInfoValue, LandmarkEntity } from './landmark_entity';
 
 export const AlertExtraInfoKeys = {
@@ -40,11 +41,10 @@ export const defaultAlertSettings: AlertSettings = Object.freeze({
 });
 
 const escapeRuns = /(?:%[0-9A-Fa-f]{2})+/g;
-const utf8 = new TextEncoder();
 
 /** The character's UTF-8 bytes as %XX escapes. */
 const escape = (char: string): string =>
-  Array.from(utf8.encode(char), (byte) => `%${byte.toString(16).toUpperCase().padStart(2, '0')}`).join('');
+  Array.from(encodeUtf8(char), (byte) => `%${byte.toString(16).toUpperCase().padStart(2, '0')}`).join('');
 
 /** "%", "=", the line breaks the engine may split at and every other control character. */
 function alwaysEscaped(char: string): boolean {
