@@ -30,6 +30,11 @@ export function coordinatesToEntityImpl(coordinates: Coordinates): CoordinatesEn
   return new CoordinatesEntityImpl(coordinates.latitude, coordinates.longitude);
 }
 
+/** An entity at the latitude and longitude, for the readers of stored marks and files. */
+export function makeCoordinatesEntity(latitude: number, longitude: number): CoordinatesEntityImpl {
+  return new CoordinatesEntityImpl(latitude, longitude);
+}
+
 /** New engine coordinates at the point, at altitude 0.0 and scene object 0. */
 export function toAxoCoordinates(entity: CoordinatesEntity): Coordinates {
   return new Coordinates({ latitude: entity.latitude, longitude: entity.longitude, altitude: 0.0, sceneobject: 0 });

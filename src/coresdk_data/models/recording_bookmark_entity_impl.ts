@@ -15,7 +15,7 @@ import type { CoordinatesEntity } from '../../coresdk_domain/entities/coordinate
 import type { DTransportMeans } from '../../coresdk_domain/entities/d_transport_means';
 import { AudioRecordingMark, ImageMark } from '../../coresdk_domain/entities/recording_bookmark_entity';
 import type { EffortType, RecordingBookmarkEntity } from '../../coresdk_domain/entities/recording_bookmark_entity';
-import { CoordinatesEntityImpl, coordinatesToEntityImpl, toAxoCoordinates } from './coordinates_entity_impl';
+import { coordinatesToEntityImpl, makeCoordinatesEntity, toAxoCoordinates } from './coordinates_entity_impl';
 import { landmarkToEntityImpl } from './landmark_entity_impl';
 import type { LandmarkEntityImpl } from './landmark_entity_impl';
 import { PathEntityImpl } from './path_entity_impl';
@@ -25,8 +25,6 @@ export type LogSharer = (filePath: string, subject: string) => Promise<void>;
 
 /** The user metadata keys of a recorded log. */
 export const recordingMetadataKeys = Object.freeze({ startName: 'startName', destName: 'destName', images: 'images' });
-
-const makeCoordinates = (latitude: number, longitude: number) => new CoordinatesEntityImpl(latitude, longitude);
 
 function lastPathPart(path: string): string {
   return path.split('/').at(-1) ?? '';
@@ -145,7 +143,7 @@ function imageMarksOf(text: string): ImageMark[] {
   if (!Array.isArray(parsed)) throw new Error('ImageMarksJson is not a list');
   return parsed.map((element: unknown) => {
     if (!isJsonObject(element)) throw new Error('ImageMarkJson is not a map');
-    return ImageMark.fromJson(element, makeCoordinates);
+    return ImageMark.fromJson(element, makeCoordinatesEntity);
   });
 }
 

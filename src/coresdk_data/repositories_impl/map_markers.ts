@@ -169,10 +169,8 @@ export class MapMarkers {
       'Error presenting path: ',
       () => {
         log.info(`Presenting path with innerSize: ${innerSize ?? null}, borderSize: ${borderSize ?? null}`);
-        const paths = this.context.view.preferences.paths;
-        if (paths === null) throw new Error('The view has no path collection');
         const engine = implOf(path, PathEntityImpl, 'The path').path;
-        paths.add(engine, colorFromArgb(borderColor), colorFromArgb(innerColor), innerSize ?? 1.5, { szBorder: borderSize ?? 1.0 });
+        this.paths.add(engine, colorFromArgb(borderColor), colorFromArgb(innerColor), innerSize ?? 1.5, { szBorder: borderSize ?? 1.0 });
         log.info('Successfully presented path');
       },
       undefined,

@@ -12,7 +12,7 @@ import { ActivityFile } from '../../coresdk_domain/entities/activity_file';
 import type { LandmarkEntity } from '../../coresdk_domain/entities/landmark_entity';
 import { AudioRecordingMark, ImageMark } from '../../coresdk_domain/entities/recording_bookmark_entity';
 import type { ActivityMediaMark, RecordingBookmarkEntity } from '../../coresdk_domain/entities/recording_bookmark_entity';
-import { CoordinatesEntityImpl, toAxoCoordinates } from '../models/coordinates_entity_impl';
+import { makeCoordinatesEntity, toAxoCoordinates } from '../models/coordinates_entity_impl';
 import { mediaBubbleSettings } from './map_highlight_drawing';
 import { engineLandmarkOf, newLandmark } from './map_highlights';
 import type { MapHighlights } from './map_highlights';
@@ -40,8 +40,6 @@ export const markActivationDelayMs = 200;
 export interface MapFileReader {
   read(path: string): Promise<Uint8Array | undefined>;
 }
-
-const makeCoordinates = (latitude: number, longitude: number) => new CoordinatesEntityImpl(latitude, longitude);
 
 function parseObject(text: string, what: string): JsonObject {
   const value: unknown = JSON.parse(text);
@@ -157,12 +155,12 @@ export class MapMediaMarks {
     const imageData = info.getByKey(highlightExtraInfoKeys.imageMarkData);
     if (markType === imageMarkType && typeof imageData === 'string') {
       log.info('Returning image mark data');
-      return ImageMark.fromJson(parseObject(imageData, 'image mark data'), makeCoordinates);
+      return ImageMark.fromJson(parseObject(imageData, 'image mark data'), makeCoordinatesEntity);
     }
     const audioData = info.getByKey(highlightExtraInfoKeys.audioMarkData);
     if (markType === voiceMarkType && typeof audioData === 'string') {
       log.info('Returning audio mark data');
-      return AudioRecordingMark.fromJson(parseObject(audioData, 'audio mark data'), makeCoordinates);
+      return AudioRecordingMark.fromJson(parseObject(audioData, 'audio mark data'), makeCoordinatesEntity);
     }
     log.warning(`No mark data found for markType: ${markType}`);
     return null;
@@ -176,6 +174,6 @@ export class MapMediaMarks {
       return null;
     }
     log.info('Found activity file data in landmark');
-    return ActivityFile.fromMap(parseObject(String(data), 'activity file data'), makeCoordinates);
+    return ActivityFile.fromMap(parseObject(String(data), 'activity file data'), makeCoordinatesEntity);
   }
 }

@@ -12,6 +12,7 @@ import type { DistanceFormatter, DurationFormatter, TimeFormatter } from '../../
 import type { RouteRenderPreferences } from '../../coresdk_domain/settings/route_render_preferences';
 import type { PublicTransportRouteEntity } from '../../coresdk_domain/entities/public_transport_route_entity';
 import type { RouteEntityImpl } from '../models/route_entity_impl';
+import { black } from './map_highlight_drawing';
 
 export const ferryIconId = 44008;
 export const tollRoadIconId = 44000;
@@ -20,7 +21,6 @@ const routeOuterSz = 0.3;
 const routeTextSz = 3.0;
 const turnArrowInnerSz = 2.0;
 const turnArrowOuterSz = 1.0;
-const opaqueBlack = 0xff000000;
 
 function routeOptions(showWaypoints: boolean): RouteRenderOptions[] {
   return ['showTurnArrows', ...(showWaypoints ? (['showWaypoints'] as const) : []), 'showTraffic', 'showHighlights'];
@@ -56,7 +56,7 @@ export function alternativeRouteRenderSettings(preferences: RouteRenderPreferenc
     outerSz: routeOuterSz,
     innerColor: halfTowardWhite(colorFromArgb(preferences.effectiveLineInnerColor)),
     outerColor: colorFromArgb(alternative.effectiveLineOuterColor),
-    textColor: colorFromArgb(opaqueBlack),
+    textColor: colorFromArgb(black),
     textSz: routeTextSz,
     turnArrowInnerColor: colorFromArgb(alternative.effectiveTurnArrowInnerColor),
     turnArrowOuterColor: colorFromArgb(alternative.effectiveTurnArrowOuterColor),

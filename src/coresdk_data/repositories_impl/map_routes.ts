@@ -15,6 +15,7 @@ import type {
 } from '../../coresdk_domain/repositories/map_repository';
 import type { RouteRenderPreferences } from '../../coresdk_domain/settings/route_render_preferences';
 import { RouteEntityImpl } from '../models/route_entity_impl';
+import { black, white } from './map_highlight_drawing';
 import {
   alternativeRouteRenderSettings,
   mainRouteRenderSettings,
@@ -26,8 +27,6 @@ import { guarded, implOf, mapLog } from './map_view_context';
 import type { MapViewContext } from './map_view_context';
 
 const log = mapLog;
-const opaqueBlack = 0xff000000;
-const opaqueWhite = 0xffffffff;
 
 export function engineRouteOf(route: RouteEntity): Route {
   return implOf(route, RouteEntityImpl, 'The route').route;
@@ -193,7 +192,7 @@ export class MapRoutes {
         }
         const paths = this.context.view.preferences.paths;
         if (paths === null) throw new Error('The view has no path collection');
-        paths.add(path, colorFromArgb(opaqueBlack), colorFromArgb(innerColor ?? opaqueWhite), 1.0);
+        paths.add(path, colorFromArgb(black), colorFromArgb(innerColor ?? white), 1.0);
         log.info('Successfully presented route part');
       },
       undefined,
