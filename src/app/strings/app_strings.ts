@@ -17,7 +17,6 @@ import { stringKeysMap } from './string_keys_map';
 type CacheArgument = string | number;
 
 let localization: LocalizationRepository | null = null;
-let localeName: string | null = null;
 // Entries are added and replaced, never removed: repeated reads must stay map lookups.
 const stringCache = new Map<string, string>();
 
@@ -31,13 +30,8 @@ function engineTexts(): LocalizationRepository {
   return localization;
 }
 
-function currentLocaleName(): string {
-  localeName ??= defaultLocaleName;
-  return localeName;
-}
-
 function cacheKeyOf(key: string, args: readonly CacheArgument[]): string {
-  return [currentLocaleName(), key, ...args.map(String)].join('_');
+  return [defaultLocaleName, key, ...args.map(String)].join('_');
 }
 
 function getCachedString(key: string, english: string, args: readonly CacheArgument[] = []): string {
@@ -79,7 +73,6 @@ const bulkDefaults: Readonly<Record<string, string>> = {
 function loadStrings(): void {
   const entries = [...stringKeysMap];
   const texts = engineTexts().getStrings(entries.map(([, id]) => id));
-  const locale = currentLocaleName();
   if (texts.length !== entries.length) {
     VLLogger.logWarning(
       `[STRINGS] The engine answered ${texts.length} texts for ${entries.length} string ids; ` +
@@ -88,7 +81,7 @@ function loadStrings(): void {
   }
   entries.forEach(([key], i) => {
     const text = i < texts.length ? texts[i] : bulkDefaults[key];
-    if (text !== undefined) stringCache.set(`${locale}_${key}`, text);
+    if (text !== undefined) stringCache.set(`${defaultLocaleName}_${key}`, text);
   });
 }
 
@@ -217,9 +210,8 @@ export function stringCacheForTests(): ReadonlyMap<string, string> {
   return stringCache;
 }
 
-/** TEST ONLY: an empty cache, the locale name not yet read, and no engine texts connected. */
+/** TEST ONLY: an empty cache and no engine texts connected. */
 export function resetStringTableForTests(): void {
   stringCache.clear();
-  localeName = null;
   localization = null;
 }

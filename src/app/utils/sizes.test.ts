@@ -4,16 +4,14 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { CoordinatesEntity } from '../../coresdk_domain/entities/coordinates_entity';
 import type { LandmarkEntity } from '../../coresdk_domain/entities/landmark_entity';
 import type { OverlayItemEntity } from '../../coresdk_domain/entities/overlay_item_entity';
-import { MemoryScreenView } from '../../platform/device/screen/screen_view.memory';
 import type { ScreenViewMetrics, ViewInsets } from '../../platform/device/screen/screen_view';
 import type { LocalizationRepository } from '../../coresdk_domain/repositories/localization_repository';
 import { AppStatus } from '../features/app';
 import { connectLocalization, resetStringTableForTests } from '../strings/app_strings';
 import { lightThemeData } from '../theme/theme';
-import { ScreenScaling } from './screen_scaling';
-import { LayoutSizes, mediaQueryOf } from './sizes';
-import type { LayoutStateSources } from './sizes';
+import { mediaQueryOf } from './sizes';
 import type { MeasuredTextStyle, TextHeightOptions, TextMeasurer } from './text_measurer';
+import { testLayoutSizes } from './testing/layout_sizes';
 import { connectUnitSettings } from './unit_settings';
 
 const insets = (left: number, top: number, right: number, bottom: number): ViewInsets => ({ left, top, right, bottom });
@@ -51,37 +49,9 @@ const coordinates = (latitude: number, longitude: number): CoordinatesEntity =>
 const place = { displayName: 'Marktplatz', address: 'Hauptstraße 1, Olpe', coordinates: coordinates(51.1496, 7.8162) } as LandmarkEntity;
 const placeHeights = { Marktplatz: 27, 'Hauptstraße 1, Olpe': 17, '51.149600 7.816200': 19 };
 
-interface Fixture {
-  view: MemoryScreenView;
-  sizes: LayoutSizes;
-  state: { -readonly [K in keyof LayoutStateSources]: ReturnType<LayoutStateSources[K]> };
-  measurer: TableMeasurer;
-}
-
-function fixture(metrics: Partial<ScreenViewMetrics>, heights: Readonly<Record<string, number>> = placeHeights): Fixture {
-  const view = new MemoryScreenView(metrics);
+function fixture(metrics: Partial<ScreenViewMetrics>, heights: Readonly<Record<string, number>> = placeHeights) {
   const measurer = new TableMeasurer(heights);
-  const state: Fixture['state'] = {
-    appStatus: 'initializedMap',
-    routes: [],
-    mainMapSelectedLandmark: null,
-    showAndroidBottomPadding: true,
-    currentCoordinates: null,
-    isRightToLeft: false,
-  };
-  const sizes = new LayoutSizes({
-    view,
-    scaling: new ScreenScaling(view),
-    textMeasurer: measurer,
-    theme: () => lightThemeData,
-    appStatus: () => state.appStatus,
-    routes: () => state.routes,
-    mainMapSelectedLandmark: () => state.mainMapSelectedLandmark,
-    showAndroidBottomPadding: () => state.showAndroidBottomPadding,
-    currentCoordinates: () => state.currentCoordinates,
-    isRightToLeft: () => state.isRightToLeft,
-  });
-  return { view, sizes, state, measurer };
+  return { ...testLayoutSizes(metrics, measurer, () => lightThemeData), measurer };
 }
 
 const area = (a: { topLeft: { x: number; y: number }; size: { width: number; height: number } }) => [a.topLeft.x, a.topLeft.y, a.size.width, a.size.height];

@@ -329,7 +329,7 @@ export class LayoutSizes {
     const r = this.devicePixelRatio;
     const selected = this.sources.mainMapSelectedLandmark();
     if (!isLandmarkPanelVisible && selected === null) {
-      return new ViewAreaEntity(new PointEntity(0, this.physicalAppBarHeight), new SizeEntity(pw, ph - whole(r * 45)));
+      return new ViewAreaEntity(new PointEntity(0, this.physicalAppBarHeight), new SizeEntity(pw, ph - this.physicalAppBarHeight));
     }
     const { W, H } = this.logical;
     if (this.isLandscape) {
@@ -353,10 +353,9 @@ export class LayoutSizes {
     const a = whole(W * r);
     const b = whole(H * r);
     const m = Math.min(a, b);
-    const t = whole(r * 45);
+    const t = this.physicalAppBarHeight;
     return new ViewAreaEntity(new PointEntity(m, t + 50), new SizeEntity(whole(Math.abs(b - a)) - 100, whole(m - t - r * 50 - h * r)));
   }
-
 }
 
 let installed: LayoutSizes | null = null;

@@ -2,6 +2,7 @@
  * Laying a text out as one paragraph to learn its size, as the panels do before they are drawn. `DomTextMeasurer`
  * lays it out in a hidden element of the page, in the page's own fonts.
  */
+import { fontStack } from '../theme/theme_css';
 
 export interface MeasuredTextStyle {
   readonly fontFamily: string;
@@ -40,7 +41,7 @@ export interface TextMeasurer {
 
 function fontOf(style: MeasuredTextStyle, textScale: number): Partial<CSSStyleDeclaration> {
   return {
-    fontFamily: `"${style.fontFamily}", Roboto, "Helvetica Neue", system-ui, sans-serif`,
+    fontFamily: fontStack(style.fontFamily),
     fontSize: `${style.fontSize * textScale}px`,
     fontWeight: String(style.fontWeight),
     lineHeight: style.height === undefined ? 'normal' : String(style.height),

@@ -77,7 +77,7 @@ export function getCurrentTime(
   seconds: number,
   { clock = systemClock, use24HourFormat = currentIsIn24HourFormat() }: ClockOptions & { readonly clock?: Clock } = {},
 ): string {
-  return format(clock.now() + seconds * 1000, use24HourFormat ? 'HH:mm' : 'hh:mm a', { locale: enUS });
+  return formatTime(clock.now() + seconds * 1000, { use24HourFormat });
 }
 
 /** "AM" or "PM"; nothing on a 24-hour device. */

@@ -5,6 +5,7 @@ import { ScreenScaling } from '../screen_scaling';
 import { LayoutSizes } from '../sizes';
 import type { LayoutStateSources } from '../sizes';
 import type { TextMeasurer } from '../text_measurer';
+import type { ThemeData } from '../../theme/theme';
 
 export type LayoutState = { -readonly [K in keyof LayoutStateSources]: ReturnType<LayoutStateSources[K]> };
 
@@ -21,7 +22,8 @@ const roughMeasurer: TextMeasurer = {
   width: (text, style) => text.length * style.fontSize * 0.5,
 };
 
-export function testLayoutSizes(metrics: Partial<ScreenViewMetrics>, measurer: TextMeasurer = roughMeasurer) {
+/** `theme` fixes the measured text styles; the active theme when left out. */
+export function testLayoutSizes(metrics: Partial<ScreenViewMetrics>, measurer: TextMeasurer = roughMeasurer, theme?: () => ThemeData) {
   const view = new MemoryScreenView(metrics);
   const state: LayoutState = {
     appStatus: 'initializedMap',
@@ -35,6 +37,7 @@ export function testLayoutSizes(metrics: Partial<ScreenViewMetrics>, measurer: T
     view,
     scaling: new ScreenScaling(view),
     textMeasurer: measurer,
+    theme,
     appStatus: () => state.appStatus,
     routes: () => state.routes,
     mainMapSelectedLandmark: () => state.mainMapSelectedLandmark,
