@@ -24,13 +24,10 @@ import type {
   PassedOverlayCallback,
   SpeedLimitCallback,
 } from '../../coresdk_domain/repositories/alarms_repository';
-import { VLLogger } from '../../shared/services/vl_logger';
 import { overlayItemToEntityImpl } from '../models/overlay_item_entity_impl';
 import { repositoryLog } from '../utils/repository_log';
 
-const tag = '[REPOSITORY][ALARMS]: ';
-
-const { info, error: logFailure } = repositoryLog(tag);
+const { info, error: logFailure, errorText } = repositoryLog('[REPOSITORY][ALARMS]: ');
 
 /** The extra information of an alert place that holds its radius, in whole metres. */
 export const alertRadiusKey = 'alert_radius';
@@ -116,7 +113,7 @@ export class AlarmsRepositoryImpl implements AlarmsRepository {
   private addAlarmOverlays(service: AlarmService, error: AxoError): void {
     if (error !== 'success') {
       // Alert places and the other alarms go on without them.
-      VLLogger.logError(`${tag}Could not download overlays. ${error}`);
+      errorText(`Could not download overlays. ${error}`);
       return;
     }
     try {

@@ -9,6 +9,7 @@ import { decodeUtf8, encodeUtf8 } from '../../lib/utf8';
 import type { EmailAttachment, EmailComposer } from '../../platform/device/email_composer/email_composer';
 import type { DeviceDirectory, DeviceFiles } from '../../platform/device/files/files';
 import { redactPersonalData } from '../../shared/services/log_redaction';
+import { lastPathPart } from '../services/device_paths';
 import type { RepositoryLog } from '../utils/repository_log';
 
 /** Inside the external storage directory. */
@@ -30,10 +31,6 @@ export interface FeedbackEmailParts {
 interface LogFile {
   readonly path: string;
   readonly found: boolean;
-}
-
-function lastSegment(path: string): string {
-  return path.slice(path.lastIndexOf('/') + 1);
 }
 
 /** The log's text with personal data taken out, line by line; bytes cut inside a character read as a replacement. */
@@ -128,7 +125,7 @@ export class FeedbackEmail {
     log.info(`Truncating log file from ${sizeMb} MB to ${maxLogMbText} MB`);
     try {
       const temporary = await this.parts.files.directory('temporary');
-      const name = `truncated_${lastSegment(path)}`;
+      const name = `truncated_${lastPathPart(path)}`;
       const header = encodeUtf8(`=== LOG FILE TRUNCATED - Showing last ${maxLogMbText} MB of ${sizeMb} MB ===\n\n`);
       const copy = new Uint8Array(header.length + maxLogBytes);
       copy.set(header);
@@ -145,7 +142,7 @@ export class FeedbackEmail {
 
   private attachment(path: string): EmailAttachment {
     return {
-      fileName: lastSegment(path),
+      fileName: lastPathPart(path),
       mimeType: 'text/plain',
       read: async () => redactedLog(await this.parts.readFile(path)),
     };

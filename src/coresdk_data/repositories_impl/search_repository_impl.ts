@@ -32,7 +32,6 @@ import type { CountryEntity } from '../../coresdk_domain/entities/small_entities
 import type { TaskProgressListener } from '../../coresdk_domain/entities/task_progress_listener';
 import type { TaskResultCallback } from '../../coresdk_domain/entities/task_result';
 import type { CountriesCallback, PlacesCallback, SearchRepository } from '../../coresdk_domain/repositories/search_repository';
-import { VLLogger } from '../../shared/services/vl_logger';
 import { toAxoCoordinates } from '../models/coordinates_entity_impl';
 import { LandmarkCategoryEntityImpl } from '../models/landmark_category_entity_impl';
 import { LandmarkEntityImpl, landmarkToEntityImpl } from '../models/landmark_entity_impl';
@@ -40,9 +39,6 @@ import { LandmarkStoreEntityImpl } from '../models/landmark_store_entity_impl';
 import { RouteEntityImpl } from '../models/route_entity_impl';
 import { TaskProgressListenerImpl } from '../models/task_progress_listener_impl';
 import { repositoryLog } from '../utils/repository_log';
-
-const tag = '[REPOSITORY][SEARCH]: ';
-const listTag = '[REPOSITORY][SEARCH][LIST]: ';
 
 /** The size search result images are rendered at. */
 export const searchResultImageSize: ImageSize = Object.freeze({ width: 128.0, height: 128.0 });
@@ -63,7 +59,8 @@ interface AnswerRules {
   readonly reducedCounts?: 'Address' | 'Country';
 }
 
-const logFailure = repositoryLog(tag).error;
+const log = repositoryLog('[REPOSITORY][SEARCH]: ');
+const listLog = repositoryLog('[REPOSITORY][SEARCH][LIST]: ');
 
 function engineStoreOf(store: LandmarkStoreEntity): LandmarkStore {
   if (!(store instanceof LandmarkStoreEntityImpl)) throw new TypeError('A searched store must be an engine store');
@@ -86,7 +83,7 @@ function referenceOf(preferences: SearchPreferencesEntity): Coordinates {
 
 function addWholeStore(collection: LandmarkStoreCollection, store: LandmarkStore): void {
   const error = collection.add(store);
-  if (error !== 'success') VLLogger.logError(`${tag}Could not add a store to the search: ${AxoErrorExtension.text(error)}`);
+  if (error !== 'success') log.errorText(`Could not add a store to the search: ${AxoErrorExtension.text(error)}`);
 }
 
 export class SearchRepositoryImpl implements SearchRepository {
@@ -104,7 +101,7 @@ export class SearchRepositoryImpl implements SearchRepository {
       return listener;
     }
     try {
-      VLLogger.logInfo(`${tag}Starting text search`);
+      log.info('Starting text search');
       const engine = new SearchPreferences({ maxMatches: searchMaxMatches });
       this.addStoresOf(engine, preferences, 'Category has null store reference, skipping');
       const rules: AnswerRules = { failure: 'Search failed with error: ' };
@@ -116,7 +113,7 @@ export class SearchRepositoryImpl implements SearchRepository {
           engine,
         ) ?? null;
     } catch (error) {
-      logFailure('Error in search: ', error);
+      log.error('Error in search: ', error);
       throw error;
     }
     return listener;
@@ -125,7 +122,7 @@ export class SearchRepositoryImpl implements SearchRepository {
   searchAroundPosition(callback: PlacesCallback, preferences: SearchPreferencesEntity, withAddresses = false): TaskProgressListener {
     const listener = new TaskProgressListenerImpl();
     try {
-      VLLogger.logInfo(`${tag}Starting search around position`);
+      log.info('Starting search around position');
       const engine = new SearchPreferences({ maxMatches: searchMaxMatches, searchAddresses: withAddresses });
       this.addStoresOf(engine, preferences, 'Category has null store reference in position search, skipping');
       const rules: AnswerRules = { failure: 'Search around position failed with error: ' };
@@ -137,7 +134,7 @@ export class SearchRepositoryImpl implements SearchRepository {
           { textFilter: preferences.text },
         ) ?? null;
     } catch (error) {
-      logFailure('Error in searchAroundPosition: ', error);
+      log.error('Error in searchAroundPosition: ', error);
       throw error;
     }
     return listener;
@@ -148,7 +145,7 @@ export class SearchRepositoryImpl implements SearchRepository {
     try {
       const engine = new SearchPreferences({ maxMatches: searchMaxMatches, searchAddresses: false, searchMapPOIs: true });
       this.addCategoryOrStoreToSearchPreferences(engine, category, 'category');
-      VLLogger.logInfo(`${tag}Starting search with category ${category.name}`);
+      log.info(`Starting search with category ${category.name}`);
       const rules: AnswerRules = { failure: 'Search with category failed with error: ' };
       const nearestFirst = (landmarks: readonly Landmark[]): LandmarkEntityImpl[] | null => {
         const places = this.toPlaces(listener, landmarks);
@@ -163,7 +160,7 @@ export class SearchRepositoryImpl implements SearchRepository {
           engine,
         ) ?? null;
     } catch (error) {
-      logFailure('Error in searchWithCategory: ', error);
+      log.error('Error in searchWithCategory: ', error);
       throw error;
     }
     return listener;
@@ -180,7 +177,7 @@ export class SearchRepositoryImpl implements SearchRepository {
       if (!(route instanceof RouteEntityImpl)) throw new TypeError('A search along a route needs an engine route');
       const engine = new SearchPreferences({ maxMatches: searchMaxMatches, searchAddresses: false, searchMapPOIs: false });
       this.addCategoryOrStoreToSearchPreferences(engine, category, 'route');
-      VLLogger.logInfo(`${tag}Starting search along route with category ${category.name} from ${coordinates.latitude}, ${coordinates.longitude}`);
+      log.info(`Starting search along route with category ${category.name} from ${coordinates.latitude}, ${coordinates.longitude}`);
       const rules: AnswerRules = { failure: 'Search along route with category failed with error: ' };
       listener.taskHandler =
         SearchService.searchAlongRoute(
@@ -189,7 +186,7 @@ export class SearchRepositoryImpl implements SearchRepository {
           engine,
         ) ?? null;
     } catch (error) {
-      logFailure('Error in searchAlongRouteWithCategory: ', error);
+      log.error('Error in searchAlongRouteWithCategory: ', error);
       throw error;
     }
     return listener;
@@ -209,7 +206,7 @@ export class SearchRepositoryImpl implements SearchRepository {
       if (byName === null) return [];
       return byName.getLandmarks(Math.min(byName.landmarkCount, searchMaxMatches)).map((landmark) => landmarkToEntityImpl(landmark));
     } catch (error) {
-      logFailure('Error getting browse session landmarks: ', error);
+      log.error('Error getting browse session landmarks: ', error);
       throw error;
     }
   }
@@ -224,58 +221,58 @@ export class SearchRepositoryImpl implements SearchRepository {
     const listener = new TaskProgressListenerImpl();
     try {
       const level = AddressDetailLevel.fromId(DAddressDetailLevel.idOf(detailLevel));
-      VLLogger.logInfo(`${tag}Starting address search at level ${level} near ${referenceCoordinates.latitude}, ${referenceCoordinates.longitude}`);
+      log.info(`Starting address search at level ${level} near ${referenceCoordinates.latitude}, ${referenceCoordinates.longitude}`);
       const rules: AnswerRules = { failure: 'Address search failed with error: ', reducedCounts: 'Address' };
       listener.taskHandler =
         GuidedAddressSearchService.search(text, engineLandmarkOf(parent), level, (error, landmarks) =>
           this.answer(listener, error, landmarks, rules, (found) => this.toPlaces(listener, found), callback),
         ) ?? null;
     } catch (error) {
-      logFailure('Error in searchAddress: ', error);
+      log.error('Error in searchAddress: ', error);
       throw error;
     }
     return listener;
   }
 
   cancelSearch(task: TaskProgressListener): void {
-    VLLogger.logInfo(`${tag}Cancelling search`);
+    log.info('Cancelling search');
     try {
       if (!(task instanceof TaskProgressListenerImpl) || task.taskHandler === null) {
-        VLLogger.logWarning(`${tag}Cannot cancel search - listener reference is null`);
+        log.warning('Cannot cancel search - listener reference is null');
         return;
       }
       task.cancel((handler) => SearchService.cancelSearch(handler));
-      VLLogger.logInfo(`${tag}Search cancelled successfully`);
+      log.info('Search cancelled successfully');
     } catch (error) {
-      logFailure('Error cancelling search: ', error);
+      log.error('Error cancelling search: ', error);
     }
   }
 
   cancelAddressSearch(task: TaskProgressListener): void {
-    VLLogger.logInfo(`${tag}Cancelling address search`);
+    log.info('Cancelling address search');
     try {
       if (!(task instanceof TaskProgressListenerImpl)) throw new TypeError('The handle is no search handle of this repository');
       if (task.cancel((handler) => GuidedAddressSearchService.cancelSearch(handler))) {
-        VLLogger.logInfo(`${tag}Address search cancelled successfully`);
+        log.info('Address search cancelled successfully');
       } else {
-        VLLogger.logWarning(`${tag}Address search listener reference is null, only setting cancel flag`);
+        log.warning('Address search listener reference is null, only setting cancel flag');
       }
     } catch (error) {
-      logFailure('Error cancelling address search: ', error);
+      log.error('Error cancelling address search: ', error);
     }
   }
 
   searchCountry(callback: CountriesCallback, text: string): TaskProgressListener {
     const listener = new TaskProgressListenerImpl();
     try {
-      VLLogger.logInfo(`${tag}Starting country search`);
+      log.info('Starting country search');
       const rules: AnswerRules = { failure: 'Country search failed with error: ', reducedCounts: 'Country' };
       listener.taskHandler =
         GuidedAddressSearchService.searchCountries(text, (error, landmarks) =>
           this.answer(listener, error, landmarks, rules, (found) => listener.convertAll(found, countryOf), callback),
         ) ?? null;
     } catch (error) {
-      logFailure('Error in searchCountry: ', error);
+      log.error('Error in searchCountry: ', error);
       throw error;
     }
     return listener;
@@ -288,20 +285,20 @@ export class SearchRepositoryImpl implements SearchRepository {
     const seen = new Set<string>();
     const timeout = this.clock.setTimeout(() => {
       if (result.isCompleted) return;
-      VLLogger.logWarning(`${listTag}Timeout — returning partial list: ${countries.length}`);
+      listLog.warning(`Timeout — returning partial list: ${countries.length}`);
       result.resolve(countries);
     }, countryListTimeoutMs);
     const complete = (value: CountryEntity[] | null): void => {
       this.clock.clearTimeout(timeout);
       result.resolve(value);
     };
-    VLLogger.logInfo(`${listTag}Loading the country list`);
+    listLog.info('Loading the country list');
     try {
       GuidedAddressSearchService.searchCountries('', (error, landmarks) => {
         // The list handed out stays as it was handed out.
         if (result.isCompleted) return;
         if (error !== 'success' && error !== 'reducedResult') {
-          VLLogger.logError(`${listTag}Country search failed with error: ${AxoErrorExtension.text(error)}`);
+          listLog.errorText(`Country search failed with error: ${AxoErrorExtension.text(error)}`);
           complete(null);
           return;
         }
@@ -312,12 +309,12 @@ export class SearchRepositoryImpl implements SearchRepository {
           countries.push(new CountryEntityImpl(isoCode, landmark.name));
         }
         if (error === 'success') {
-          VLLogger.logInfo(`${listTag}Country list complete: ${countries.length}`);
+          listLog.info(`Country list complete: ${countries.length}`);
           complete(countries);
         }
       });
     } catch (error) {
-      VLLogger.logError(`${listTag}Error loading the country list: ${String(error)}`);
+      listLog.errorText(`Error loading the country list: ${String(error)}`);
       complete(null);
     }
     return result.promise;
@@ -337,7 +334,7 @@ export class SearchRepositoryImpl implements SearchRepository {
       const image = getImageById(landmarkDefaultIconId);
       return landmarkToEntityImpl(landmark, image === null ? {} : { image });
     } catch (error) {
-      logFailure('Error reading coordinates from the search text: ', error);
+      log.error('Error reading coordinates from the search text: ', error);
       return null;
     }
   }
@@ -348,7 +345,7 @@ export class SearchRepositoryImpl implements SearchRepository {
     for (const category of preferences.categories) {
       const store = categoryImplOf(category)?.storeRef ?? null;
       if (store === null) {
-        VLLogger.logWarning(tag + categoryWithoutStore);
+        log.warning(categoryWithoutStore);
         continue;
       }
       addWholeStore(collection, store);
@@ -360,7 +357,7 @@ export class SearchRepositoryImpl implements SearchRepository {
     const engineCategory = impl?.category ?? null;
     const store = impl?.storeRef ?? null;
     if (engineCategory === null && store === null) {
-      VLLogger.logError(`${tag}Category and store reference are null in the ${kind} search`);
+      log.errorText(`Category and store reference are null in the ${kind} search`);
       throw new Error('Category and store reference are null');
     }
     const collection = engine.landmarks;
@@ -369,7 +366,7 @@ export class SearchRepositoryImpl implements SearchRepository {
         ? collection.addStoreCategoryId(engineCategory.landmarkStoreId, engineCategory.categoryId)
         : collection.add(store!);
     if (error !== 'success') {
-      VLLogger.logError(`${tag}Could not add the ${kind} search's category or store: ${AxoErrorExtension.text(error)}`);
+      log.errorText(`Could not add the ${kind} search's category or store: ${AxoErrorExtension.text(error)}`);
     }
   }
 
@@ -388,19 +385,19 @@ export class SearchRepositoryImpl implements SearchRepository {
     const reduced = error === 'reducedResult' && rules.reducedCounts !== undefined;
     if (error !== 'success' && !reduced) {
       // A cancel is what every superseded search ends with: worth a line, not an error.
-      const line = `${tag}${rules.failure}${AxoErrorExtension.text(error)}`;
-      if (error === 'cancel') VLLogger.logInfo(line);
-      else VLLogger.logError(line);
+      const line = `${rules.failure}${AxoErrorExtension.text(error)}`;
+      if (error === 'cancel') log.info(line);
+      else log.errorText(line);
       callback(left(AxoErrorExtension.code(error)));
       return;
     }
     if (rules.reducedCounts !== undefined) {
       const outcome = reduced ? 'completed with reduced results' : 'completed successfully';
-      VLLogger.logInfo(`${tag}${rules.reducedCounts} search ${outcome}`);
+      log.info(`${rules.reducedCounts} search ${outcome}`);
     }
     const values = listener.isCancelled ? null : convert(landmarks);
     if (values === null) {
-      VLLogger.logInfo(`${tag}Search was cancelled, its results are dropped`);
+      log.info('Search was cancelled, its results are dropped');
       return;
     }
     callback(right(values));

@@ -12,8 +12,8 @@ import type { LandmarkEntity } from '../../coresdk_domain/entities/landmark_enti
 import type { SettingsPreferencesRepository } from '../../coresdk_domain/repositories/settings_preferences_repository';
 import { CameraState } from '../../coresdk_domain/settings/camera_state';
 import { StyleType } from '../../coresdk_domain/settings/settings_enums';
-import { VLLogger } from '../../shared/services/vl_logger';
 import { landmarkToEntityImpl } from '../models/landmark_entity_impl';
+import { repositoryLog } from '../utils/repository_log';
 import { Debouncer } from '../../lib/clock';
 
 export const navigationCameraKey = 'camera_state_in_navigation_mode';
@@ -24,7 +24,7 @@ export const headUnitStyleTypeKey = 'applied_map_style_type';
 export const headUnitStyleElevationKey = 'applied_map_style_with_elevation';
 export const cameraSaveDelayMs = 1000;
 
-const tag = '[REPOSITORY][SETTINGS]: ';
+const log = repositoryLog('[REPOSITORY][SETTINGS]: ');
 
 export const defaultCameraState = new CameraState({
   isFollowingPosition: false,
@@ -116,7 +116,7 @@ class CameraSlot {
     try {
       await this.store().setString(this.key, cameraStateJson(state));
     } catch (error) {
-      VLLogger.logError(`${tag}Failed to save camera state "${this.key}": ${messageOf(error)}`);
+      log.errorText(`Failed to save camera state "${this.key}": ${messageOf(error)}`);
     }
   }
 
@@ -126,7 +126,7 @@ class CameraSlot {
     try {
       return decodeCameraState(text);
     } catch (error) {
-      VLLogger.logError(`${tag}Failed to deserialize camera state from shared preferences: ${messageOf(error)}`);
+      log.errorText(`Failed to deserialize camera state from shared preferences: ${messageOf(error)}`);
       return defaultCameraState;
     }
   }
@@ -172,7 +172,7 @@ export class SettingsPreferencesRepositoryImpl implements SettingsPreferencesRep
   saveLastNavigationWaypoints(waypoints: readonly LandmarkEntity[]): void {
     const texts = waypoints.map(waypointJson);
     this.preferences.setStringList(lastNavigationWaypointsKey, texts).catch((error: unknown) => {
-      VLLogger.logError(`${tag}Failed to save the last navigation waypoints: ${messageOf(error)}`);
+      log.errorText(`Failed to save the last navigation waypoints: ${messageOf(error)}`);
     });
     this.flushEngineSettings();
   }
@@ -185,7 +185,7 @@ export class SettingsPreferencesRepositoryImpl implements SettingsPreferencesRep
         waypoints.push(decodeWaypoint(text));
       } catch (error) {
         // One damaged element must not cost the others, nor the settings load that reads them.
-        VLLogger.logWarning(`${tag}Skipping stored navigation waypoint ${index}: ${messageOf(error)}`);
+        log.warning(`Skipping stored navigation waypoint ${index}: ${messageOf(error)}`);
       }
     });
     return waypoints;
@@ -194,7 +194,7 @@ export class SettingsPreferencesRepositoryImpl implements SettingsPreferencesRep
   mirrorMapStyleForHeadUnit(styleType: StyleType, withElevation: boolean): void {
     const headUnit = this.openPreferences(headUnitPreferencesName);
     const logFailure = (error: unknown): void => {
-      VLLogger.logError(`${tag}Failed to mirror the map style for the head unit: ${messageOf(error)}`);
+      log.errorText(`Failed to mirror the map style for the head unit: ${messageOf(error)}`);
     };
     headUnit.setInt(headUnitStyleTypeKey, StyleType.values.indexOf(styleType)).catch(logFailure);
     headUnit.setBool(headUnitStyleElevationKey, withElevation).catch(logFailure);

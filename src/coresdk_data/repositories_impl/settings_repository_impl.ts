@@ -18,7 +18,6 @@ import type { PoiCategoriesOrder } from '../../coresdk_domain/settings/poi_categ
 import type { CameraState } from '../../coresdk_domain/settings/camera_state';
 import type { LandmarkEntity } from '../../coresdk_domain/entities/landmark_entity';
 import type { SettingsPreferencesRepository } from '../../coresdk_domain/repositories/settings_preferences_repository';
-import { VLLogger } from '../../shared/services/vl_logger';
 import { SettingsBatchCoordinator } from './settings_batch';
 import type { SettingsBatchRequest } from './settings_batch';
 import * as sections from './settings_sections';
@@ -27,8 +26,9 @@ import { parseSearchActions, searchActionsKey, searchActionsText } from './searc
 import { SettingsEnumStringExtension } from './settings_keys';
 import type { DSearchActionType, DSearchType } from '../../coresdk_domain/entities/search_enums';
 import type { BadStoredValue, SectionWrites } from './settings_sections';
+import { repositoryLog } from '../utils/repository_log';
 
-const tag = '[REPOSITORY][SETTINGS]: ';
+const log = repositoryLog('[REPOSITORY][SETTINGS]: ');
 
 const generalSections = {
   generalTopLevel: sections.generalTopLevelRequest,
@@ -91,9 +91,7 @@ class BatchRead<N extends SectionName> {
 }
 
 function logBadValue(bad: BadStoredValue): void {
-  VLLogger.logWarning(
-    `${tag}"${bad.key}" of section ${bad.section} holds ${bad.stored}, which is no value of it; using ${bad.used}`,
-  );
+  log.warning(`"${bad.key}" of section ${bad.section} holds ${bad.stored}, which is no value of it; using ${bad.used}`);
 }
 
 function decodeGeneral(read: { section(name: keyof typeof generalSections): SectionValues }): GeneralSettings {
@@ -125,16 +123,16 @@ export class SettingsRepositoryImpl implements SettingsRepository {
   }
 
   initSettings(): Promise<void> {
-    VLLogger.logInfo(`${tag}Initializing settings`);
+    log.info('Initializing settings');
     this.service = this.openService();
-    VLLogger.logInfo(`${tag}Settings initialized successfully`);
+    log.info('Settings initialized successfully');
     return Promise.resolve();
   }
 
   /** The waypoints are kept even when the flush is refused, so a refusal is logged rather than thrown. */
   private flushEngineSettings(): void {
     const code = this.settingsService.flush();
-    if (code !== 'success') VLLogger.logError(`${tag}flush of the engine settings was refused (${code})`);
+    if (code !== 'success') log.errorText(`flush of the engine settings was refused (${code})`);
   }
 
   saveCameraStateInNavigationMode(state: CameraState): Promise<void> {
@@ -172,7 +170,7 @@ export class SettingsRepositoryImpl implements SettingsRepository {
   }
 
   getCombinedPreferences(): CombinedSettingsResult {
-    VLLogger.logInfo(`${tag}Starting batch request for combined settings`);
+    log.info('Starting batch request for combined settings');
     const read = new BatchRead(this.settingsService, combinedSections, logBadValue);
     const zoomSteps = read.section('zoomSteps');
     const result: CombinedSettingsResult = {
@@ -188,7 +186,7 @@ export class SettingsRepositoryImpl implements SettingsRepository {
       zoomStepFor3DNavigationMode: zoomSteps.int('zoomStepFor3DNavigationMode'),
       lastNavigationWaypoints: this.preferences.lastNavigationWaypoints(),
     };
-    VLLogger.logInfo(`${tag}Combined settings decoded successfully`);
+    log.info('Combined settings decoded successfully');
     return result;
   }
 
@@ -207,7 +205,7 @@ export class SettingsRepositoryImpl implements SettingsRepository {
   }
 
   saveGeneralSettings(settings: GeneralSettings): void {
-    VLLogger.logInfo(`${tag}Saving general settings`);
+    log.info('Saving general settings');
     const save = 'saveGeneralSettings';
     const { navigation } = settings;
     this.writeSection(save, 'navigation', sections.navigationWrites(navigation));
@@ -219,7 +217,7 @@ export class SettingsRepositoryImpl implements SettingsRepository {
     this.writeSection(save, 'warnings', sections.warningsWrites(settings.warnings));
     this.writeSection(save, 'mapLayers', sections.mapLayersWrites(settings.mapLayers));
     this.writeSection(save, 'generalTopLevel', sections.generalTopLevelWrites(settings));
-    VLLogger.logInfo(`${tag}General settings saved successfully`);
+    log.info('General settings saved successfully');
   }
 
   saveAdvancedSettings(settings: AdvancedSettings): void {
@@ -227,9 +225,9 @@ export class SettingsRepositoryImpl implements SettingsRepository {
   }
 
   saveMobileDataSettings(settings: MobileDataSettings): void {
-    VLLogger.logInfo(`${tag}Saving mobile data settings - allowed: ${settings.isAllowed}`);
+    log.info(`Saving mobile data settings - allowed: ${settings.isAllowed}`);
     this.writeSection('saveMobileDataSettings', 'mobileData', sections.mobileDataWrites(settings));
-    VLLogger.logInfo(`${tag}Mobile data settings saved successfully`);
+    log.info('Mobile data settings saved successfully');
   }
 
   saveIsDriverBehaviorEnabled(enabled: boolean): void {
@@ -274,7 +272,7 @@ export class SettingsRepositoryImpl implements SettingsRepository {
         code = messageOf(error);
       }
       if (code !== 'success') {
-        VLLogger.logError(`${tag}${save}: ${method} ${what} was refused (${code})`);
+        log.errorText(`${save}: ${method} ${what} was refused (${code})`);
         throw new SettingsSaveError(save, `${method} ${what}`, code);
       }
     };

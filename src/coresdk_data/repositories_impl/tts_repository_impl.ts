@@ -12,6 +12,7 @@ import { SoundPlayingService } from '../../engine_bridge/sound/sound_playing_ser
 import type { TTSRepository } from '../../coresdk_domain/repositories/tts_repository';
 import type { AudioDevice, AudioPlayer, AudioSessionConfiguration } from '../../platform/device/audio/audio_player';
 import { webAudioDevice } from '../../platform/device/audio/audio_player.web';
+import { lastPathPart } from '../services/device_paths';
 import { assetUrl } from '../utils/assets_utils';
 import { iso639_2TOf } from '../utils/iso_language_codes';
 import { repositoryLog } from '../utils/repository_log';
@@ -32,10 +33,6 @@ export const beepAudioSession: AudioSessionConfiguration = Object.freeze({
 export interface TTSRepositoryOptions {
   /** Where the beep plays; the page's audio unless given. */
   readonly audio?: AudioDevice;
-}
-
-function baseName(path: string): string {
-  return path.slice(path.lastIndexOf('/') + 1);
 }
 
 export class TTSRepositoryImpl implements TTSRepository {
@@ -86,11 +83,11 @@ export class TTSRepositoryImpl implements TTSRepository {
   applyVoice(path: string): boolean {
     try {
       log.info(`Applying voice from path: ${path}`);
-      const name = baseName(path);
+      const name = lastPathPart(path);
       log.info(`Voice name extracted: ${name}`);
       const voices = ContentStore.getLocalContentList('humanVoice');
       log.info(`Found ${voices.length} local human voices`);
-      const match = voices.find((voice) => baseName(voice.fileName) === name);
+      const match = voices.find((voice) => lastPathPart(voice.fileName) === name);
       if (match === undefined) {
         log.warning(`No matching voice found for: ${name}`);
         return false;
