@@ -19,13 +19,10 @@ import { Navigator } from './navigator/navigator';
 import { NavigatorView } from './navigator/navigator_view';
 import type { PlatformStyle } from './platform_style';
 import { ThemeListener } from './theme/theme_listener';
+import { designSizes, orientationOf } from './utils/screen_scaling';
 
 export const appTitle = 'Velmora';
 export const initialRoute = '/home_page';
-
-/** Design size of the layout, portrait; landscape swaps the sides. */
-const designShortSide = 401;
-const designLongSide = 874;
 
 export interface VelmoraAppProps {
   readonly locator: ServiceLocator;
@@ -48,8 +45,7 @@ export function mapRenderingTargets(locator: ServiceLocator): RootLifecycleTarge
 }
 
 function scaleOf(width: number, height: number): number {
-  const portrait = height >= width;
-  return width / (portrait ? designShortSide : designLongSide);
+  return width / designSizes[orientationOf(width, height)].width;
 }
 
 function useLayoutScale(): number {

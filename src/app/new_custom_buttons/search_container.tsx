@@ -9,6 +9,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
 import type { ValueNotifier } from '../../lib/value_notifier';
 import { useValueListenable } from '../../lib/value_notifier';
+import type { PlatformStyle } from '../platform_style';
 import { useTheme } from '../theme/theme_listener';
 import { argbToCss, withAlpha } from '../theme/argb';
 import type { Argb } from '../theme/argb';
@@ -38,7 +39,7 @@ export function searchHintColor(brightness: 'light' | 'dark'): Argb {
   return withAlpha(brightness === 'light' ? 0x7f211d2a : 0x7ec7c1d6, 60);
 }
 
-export type PlatformLook = 'material' | 'ios';
+export type PlatformLook = PlatformStyle;
 
 function currentLook(): PlatformLook {
   return globalThis.document?.documentElement.classList.contains('ios') ? 'ios' : 'material';

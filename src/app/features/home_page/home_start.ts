@@ -31,9 +31,3 @@ export function uses24HourClock(localeTag: string, platformAlways24Hour: boolean
   const parts = new Intl.DateTimeFormat(localeTag, { hour: 'numeric', minute: 'numeric' }).formatToParts(new Date(0));
   return !parts.some((part) => part.type === 'dayPeriod');
 }
-
-/** TEST ONLY. */
-export function resetHomeStartForTests(): void {
-  stringsLoaded = false;
-  setRightToLeft(false);
-}

@@ -47,8 +47,6 @@ export class TabController {
     return () => this.listeners.delete(listener);
   };
 
-  readonly getIndex = (): number => this.current;
-
   dispose(): void {
     this.listeners.clear();
   }

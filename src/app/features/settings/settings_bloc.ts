@@ -70,11 +70,7 @@ import type { SettingsState, SettingsStateInit } from './settings_state';
 
 const tag = '[SETTINGS BLOC]: ';
 
-/**
- * What this holder calls of `SDKSettingsUseCase`: the pushes in their fixed groups, the engine log, and the voice.
- * `setVoiceByPath` is being added to the use case alongside this holder; the view lets the holder be built against
- * it meanwhile.
- */
+/** What this holder calls of `SDKSettingsUseCase`: the pushes in their fixed groups, the engine log, and the voice. */
 export interface SettingsEngineSettings {
   /** The four charged-network permissions from their switches, or one enforced value for all four. */
   applyMobileDataSettings(settings: MobileDataSettings, enforced?: boolean): void;
@@ -90,7 +86,7 @@ export interface SettingsEngineSettings {
 }
 
 /** The locator key the use case is registered under, seen through the view above. */
-export const settingsEngineSettingsKey = SDKSettingsUseCase as unknown as Constructor<SettingsEngineSettings>;
+export const settingsEngineSettingsKey: Constructor<SettingsEngineSettings> = SDKSettingsUseCase;
 
 type Patch = Partial<SettingsStateInit>;
 
