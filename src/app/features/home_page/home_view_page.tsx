@@ -3,6 +3,7 @@
  * start loads the string table once per run and, after the first frame, sets the text direction, the unit names and
  * the clock; the back button on this page asks before leaving the app, except on the settings tab.
  */
+import { DeviceBloc, SetHourFormatEvent } from '../device';
 import './home_view_page.css';
 import { useEffect, useRef, useState } from 'react';
 import { localizationRepositoryToken } from '../../../di/service_tokens';
@@ -41,9 +42,6 @@ function useLandscape(): boolean {
   return landscape;
 }
 
-/** The clock the formatters use until the device state holder keeps it. */
-let clockIs24Hour = true;
-
 export function HomeViewPage({ locator, exitApp }: HomeViewPageProps) {
   const navigator = useNavigator();
   const landscape = useLandscape();
@@ -65,9 +63,9 @@ export function HomeViewPage({ locator, exitApp }: HomeViewPageProps) {
       const locale = deviceLocale();
       initLanguageAfterFirstFrame(locale, {
         distanceUnit: () => locator.get(AppBloc).state.distanceUnit,
-        isIn24HourFormat: () => clockIs24Hour,
+        isIn24HourFormat: () => locator.get(DeviceBloc).state.isIn24HourFormat,
       });
-      clockIs24Hour = uses24HourClock(locale, false);
+      locator.get(DeviceBloc).add(new SetHourFormatEvent(uses24HourClock(locale, false)));
     });
     return () => {
       cancelAnimationFrame(frame);
