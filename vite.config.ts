@@ -22,6 +22,7 @@ export default defineConfig({
         ? {
             main: 'index.html',
             head_unit: 'head_unit.html',
+            app: 'e2e/harness/app.html',
             head_unit_app: 'e2e/harness/head_unit_app.html',
             harness: 'e2e/harness/index.html',
             world: 'e2e/harness/world.html',

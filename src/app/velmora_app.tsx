@@ -12,6 +12,7 @@ import type { ServiceLocator } from '../lib/service_locator';
 import { didChangeAppLifecycleState, watchAppLifecycle } from './app_lifecycle';
 import type { RootLifecycleTargets } from './app_lifecycle';
 import { makeOnGenerateRoute } from './app_routes';
+import { CrashReportService } from './crash_report_service';
 import { AppBloc } from './features/app';
 import { HomeViewPage } from './features/home_page';
 import { SettingsBloc } from './features/settings';
@@ -73,8 +74,13 @@ export function VelmoraApp({ locator, platformStyle, exitApp }: VelmoraAppProps)
 
   useLayoutEffect(() => {
     document.title = appTitle;
+    const key = CrashReportService.instance.navigatorKey;
+    key.current = navigator;
     navigator.attach(initialRoute);
-    return () => navigator.detach();
+    return () => {
+      navigator.detach();
+      if (key.current === navigator) key.current = null;
+    };
   }, [navigator]);
 
   useEffect(() => {

@@ -104,6 +104,11 @@ export class Navigator {
     this.pushRoute(this.options.onGenerateRoute({ name: initialRoute }));
   }
 
+  /** True while the navigator follows the history (its view is shown). */
+  get isAttached(): boolean {
+    return this.attached;
+  }
+
   detach(): void {
     if (!this.attached) return;
     this.attached = false;

@@ -1,0 +1,32 @@
+// The whole app, with a few handles for the browser tests: the states that only features still to come would
+// reach (routing, a page pushed by a map control) are set through the same state holders and navigator they use.
+import { CrashReportService } from '../../src/app/crash_report_service';
+import { AppBloc, UpdateAppStatusEvent } from '../../src/app/features/app';
+import type { AppStatus } from '../../src/app/features/app';
+import { SettingsBloc, UpdateNavigationSettingsEvent } from '../../src/app/features/settings';
+import type { DTransportMeans } from '../../src/coresdk_domain/entities/d_transport_means';
+import { locator } from '../../src/lib/service_locator';
+
+export interface VelmoraTestHooks {
+  /** False until the root view has shown its navigator. */
+  pushNamed(name: string, args?: unknown): boolean;
+  setAppStatus(status: AppStatus): void;
+  setTransportMode(mode: DTransportMeans): void;
+}
+
+const hooks: VelmoraTestHooks = {
+  pushNamed(name, args) {
+    const navigator = CrashReportService.instance.navigatorKey.mounted;
+    if (navigator === null) return false;
+    void navigator.pushNamed(name, args);
+    return true;
+  },
+  setAppStatus(status) {
+    locator.get(AppBloc).add(new UpdateAppStatusEvent(status));
+  },
+  setTransportMode(mode) {
+    locator.get(SettingsBloc).add(new UpdateNavigationSettingsEvent({ transportMode: mode }, true));
+  },
+};
+
+(globalThis as { velmoraTest?: VelmoraTestHooks }).velmoraTest = hooks;
