@@ -5,16 +5,35 @@
  */
 import './bottom_tab_bar.css';
 import { useEffect, useRef, useState } from 'react';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { AppStrings } from '../../strings/app_strings';
 import { AppIcons } from '../../utils/app_icons';
+import { useLayoutSizes } from '../../utils/layout_sizes_context';
+import type { LayoutSizes } from '../../utils/sizes';
 import type { TabController } from './tab_controller';
 
 export interface BottomTabBarProps {
   readonly controller: TabController;
   readonly onTabChanged: (index: number) => void;
   readonly onReselect: (index: number) => void;
+}
+
+export interface BottomTabBarLayout {
+  readonly height: number;
+  /** Null: the whole width. */
+  readonly width: number | null;
+  readonly paddingBottom: number;
+  /** A black bar with rounded top corners in landscape, none in portrait. */
   readonly landscape: boolean;
+}
+
+/** Logical pixels. */
+export function bottomTabBarLayout(sizes: LayoutSizes): BottomTabBarLayout {
+  const scaling = sizes.sources.scaling;
+  if (scaling.orientation === 'landscape') {
+    return { height: 70, width: scaling.screenWidth / 2 - sizes.getHorizontalPadding(), paddingBottom: 16, landscape: true };
+  }
+  return { height: sizes.bottomPadding + 48, width: null, paddingBottom: Math.max(sizes.bottomPadding - 10, 0), landscape: false };
 }
 
 function TabSelectionButton({
@@ -42,11 +61,15 @@ function TabSelectionButton({
   );
 }
 
-export function BottomTabBar({ controller, onTabChanged, onReselect, landscape }: BottomTabBarProps) {
+export function BottomTabBar({ controller, onTabChanged, onReselect }: BottomTabBarProps) {
+  const sizes = useLayoutSizes();
+  const layout = bottomTabBarLayout(sizes);
   const [shown, setShown] = useState(controller.index);
   const shownRef = useRef(shown);
   const changedRef = useRef(onTabChanged);
-  changedRef.current = onTabChanged;
+  useEffect(() => {
+    changedRef.current = onTabChanged;
+  });
 
   useEffect(
     () =>
@@ -65,8 +88,17 @@ export function BottomTabBar({ controller, onTabChanged, onReselect, landscape }
     controller.animateTo(index);
   };
 
+  const style: CSSProperties = {
+    height: layout.height,
+    width: layout.width ?? '100%',
+    paddingBottom: layout.paddingBottom,
+  };
   return (
-    <nav className={`vl-bottom-tab-bar${landscape ? ' vl-bottom-tab-bar-landscape' : ''}`} data-testid="bottom-tab-bar">
+    <nav
+      className={`vl-bottom-tab-bar${layout.landscape ? ' vl-bottom-tab-bar-landscape' : ''}`}
+      style={style}
+      data-testid="bottom-tab-bar"
+    >
       {/* The record button's cell: the recorder's button joins it with the activities feature. */}
       <div className="vl-tab-cell" aria-hidden="true" />
       <div className="vl-tab-cells" role="tablist" aria-label={AppStrings.velmora}>
@@ -81,6 +113,7 @@ export function BottomTabBar({ controller, onTabChanged, onReselect, landscape }
           </TabSelectionButton>
         </div>
         <div className="vl-tab-cell">
+          {/* The update dot joins the settings button with the content store. */}
           <TabSelectionButton selected={shown === 2} label={AppStrings.settings} onTap={() => tap(2)}>
             {AppIcons.tune({ size: 28 })}
           </TabSelectionButton>
