@@ -4,7 +4,7 @@
  * exactly once.
  */
 import './bottom_tab_bar.css';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
 import { AppStrings } from '../../strings/app_strings';
 import { AppIcons } from '../../utils/app_icons';
@@ -34,6 +34,34 @@ export function bottomTabBarLayout(sizes: LayoutSizes): BottomTabBarLayout {
     return { height: 70, width: scaling.screenWidth / 2 - sizes.getHorizontalPadding(), paddingBottom: 16, landscape: true };
   }
   return { height: sizes.bottomPadding + 48, width: null, paddingBottom: Math.max(sizes.bottomPadding - 10, 0), landscape: false };
+}
+
+/** Its child at its own size, or smaller where the box is narrower: never cut off. */
+function ScaleDownToFit({ children }: { children: ReactNode }) {
+  const outer = useRef<HTMLSpanElement>(null);
+  const inner = useRef<HTMLSpanElement>(null);
+  const [scale, setScale] = useState(1);
+  useLayoutEffect(() => {
+    const box = outer.current;
+    const content = inner.current;
+    if (box === null || content === null) return undefined;
+    const measure = () => {
+      const natural = content.scrollWidth;
+      setScale(natural > 0 && box.clientWidth > 0 ? Math.min(1, box.clientWidth / natural) : 1);
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return undefined;
+    const observer = new ResizeObserver(measure);
+    observer.observe(box);
+    return () => observer.disconnect();
+  }, []);
+  return (
+    <span ref={outer} className="vl-tab-label-fit">
+      <span ref={inner} className="vl-tab-label-fit-content" style={scale < 1 ? { transform: `scale(${scale})` } : undefined}>
+        {children}
+      </span>
+    </span>
+  );
 }
 
 function TabSelectionButton({
@@ -109,13 +137,13 @@ export function BottomTabBar({ controller, onTabChanged, onReselect }: BottomTab
         </div>
         <div className="vl-tab-cell">
           <TabSelectionButton selected={shown === 1} label={AppStrings.activities} onTap={() => tap(1)}>
-            <span className="vl-tab-label-fit">{AppStrings.activities}</span>
+            <ScaleDownToFit>{AppStrings.activities}</ScaleDownToFit>
           </TabSelectionButton>
         </div>
         <div className="vl-tab-cell">
           {/* The update dot joins the settings button with the content store. */}
           <TabSelectionButton selected={shown === 2} label={AppStrings.settings} onTap={() => tap(2)}>
-            {AppIcons.tune({ size: 28 })}
+            <ScaleDownToFit>{AppIcons.tune({ size: 28 })}</ScaleDownToFit>
           </TabSelectionButton>
         </div>
       </div>
