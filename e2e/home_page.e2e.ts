@@ -144,8 +144,8 @@ for (const style of ['material', 'ios'] as const) {
       const bar = await page.getByTestId('bottom-tab-bar').boundingBox();
       expect(bar && [Math.round(bar.x), Math.round(bar.y), Math.round(bar.width), Math.round(bar.height)]).toEqual([0, 390 - 70, 422, 70]);
       await expect(page.getByTestId('fillet-left')).toHaveCount(0);
-      const tabs = await page.getByTestId('home-tabs').boundingBox();
-      expect(tabs && Math.round(tabs.height)).toBe(390);
+      const landscapeTabs = await page.getByTestId('home-tabs').boundingBox();
+      expect(landscapeTabs && Math.round(landscapeTabs.height)).toBe(390);
       await testInfo.attach(`landscape-${style}`, { body: await page.screenshot(), contentType: 'image/png' });
       await expectNoSeriousViolations(page);
 
@@ -153,9 +153,15 @@ for (const style of ['material', 'ios'] as const) {
       await expect(page.getByRole('tab', { name: 'Activities' })).toHaveAttribute('aria-selected', 'true');
       await testInfo.attach(`landscape-activities-${style}`, { body: await page.screenshot(), contentType: 'image/png' });
 
-      // In landscape the tab bar gives way to route planning.
+      // In landscape the tab bar gives way to route planning, and comes back across the bottom on a turn to portrait.
       await setAppStatus(page, 'routing');
       await expect(page.getByTestId('bottom-tab-bar')).toHaveCount(0);
+      await page.setViewportSize({ width: 390, height: 844 });
+      await expect.poll(async () => (await page.getByTestId('bottom-tab-bar').boundingBox())?.width).toBe(390);
+      const tabs = await page.getByTestId('home-tabs').boundingBox();
+      expect(tabs && Math.round(tabs.height)).toBe(844 - 48);
+      await expect(page.getByTestId('fillet-right')).toBeVisible();
+      await testInfo.attach(`turned-to-portrait-${style}`, { body: await page.screenshot(), contentType: 'image/png' });
     });
   });
 }

@@ -46,9 +46,7 @@ interface Options {
 }
 
 async function show({ metrics = portrait, status = 'initializedMap', collaborators = {} }: Options = {}) {
-  const { sizes } = testLayoutSizes(metrics);
-  const H = sizes.sources.scaling.screenHeight;
-  sizes.setMapHeight(H - 48 - sizes.bottomPadding);
+  const { view, sizes } = testLayoutSizes(metrics);
   const app = new AppBloc();
   app.add(new UpdateAppStatusEvent(status));
   await act(async () => {});
@@ -69,7 +67,7 @@ async function show({ metrics = portrait, status = 'initializedMap', collaborato
       </LayoutSizesProvider>
     </BlocProvider>,
   );
-  return { app, tabs, sizes, changed, reselected };
+  return { app, tabs, view, sizes, changed, reselected };
 }
 
 const bar = () => screen.queryByTestId('bottom-tab-bar');
@@ -100,6 +98,17 @@ describe('the home page content', () => {
     expect(bar() !== null).toBe(withBar);
     expect(screen.queryByTestId('fillet-left') !== null).toBe(withFillets);
     expect(px(screen.getByTestId('home-tabs'), 'height')).toBe(height);
+  });
+
+  it('takes the map height of the orientation it is drawn in, after a start in landscape too', async () => {
+    const { view, sizes } = await show({ metrics: landscape });
+    // As the page does on a turn of the device: the paddings are read again before the next build.
+    act(() => {
+      view.update(portrait);
+      sizes.updatePaddings('portrait');
+    });
+    expect(px(screen.getByTestId('home-tabs'), 'height')).toBe('762px');
+    expect(screen.getByTestId('fillet-left')).toBeTruthy();
   });
 
   it('in landscape sets the bar at the start side, 70 high and half the screen wide less the side padding', async () => {

@@ -111,6 +111,8 @@ export class HomePageState {
       deps.device.add(new SetHourFormatEvent(uses24HourClock(locale, false)));
       void this.updateStatusBarBrightness();
       deps.crashReports.flushPendingReports();
+      // The text direction and the paddings are read by the layout.
+      deps.rebuild();
     });
   }
 

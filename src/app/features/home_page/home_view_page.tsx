@@ -104,8 +104,6 @@ export function HomeViewPage({ locator, exitApp, mapRendering }: HomeViewPagePro
     };
   }, [navigator, state]);
 
-  // The portrait or the landscape map height, whichever is first seen in each.
-  sizes.setMapHeight(sizes.sources.scaling.screenHeight - 48 - sizes.bottomPadding);
   const tabs = state.tabs;
   return (
     <HomePageLoadingWrapper isMapRendered={mapRendered}>
