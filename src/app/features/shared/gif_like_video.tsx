@@ -6,6 +6,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { assetUrl } from '../../../coresdk_data/utils/assets_utils';
 
+/** The globe intro of the privacy and about panels. */
+export const globeVideoAsset = 'assets/videos/globe.webm';
+
 export interface GifLikeVideoProps {
   /** "assets/…". */
   readonly assetPath: string;

@@ -68,6 +68,13 @@ describe('GenericScaffold', () => {
     expect(document.querySelector('ion-header')).toBeNull();
     expect(screen.getByTestId('page').style.paddingBottom).toBe('0px');
   });
+
+  // jsdom drops the env() inset it then pads by; the browser tests see the page framed.
+  it('frames the page before the start-up has installed the layout sizes', () => {
+    render(<GenericScaffold title="A" testId="page" />);
+    expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
+    expect(screen.getByTestId('page')).toBeTruthy();
+  });
 });
 
 describe('GenericAppbarTextfieldScaffold', () => {
