@@ -39,6 +39,8 @@ export function GifLikeVideo({ assetPath, label }: GifLikeVideoProps) {
     };
     element.addEventListener('loadeddata', ready);
     document.addEventListener('visibilitychange', lifecycle);
+    // The first frame may have come before this effect ran (a cached file, a busy page).
+    if (element.readyState >= HTMLMediaElement.HAVE_CURRENT_DATA) ready();
     return () => {
       mounted = false;
       element.removeEventListener('loadeddata', ready);

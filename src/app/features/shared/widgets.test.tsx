@@ -274,6 +274,15 @@ describe('GifLikeVideo', () => {
     document.dispatchEvent(new Event('visibilitychange'));
     expect(play).toHaveBeenCalledTimes(2);
   });
+
+  it('shows and plays a video whose first frame came before the view was set up', () => {
+    const play = vi.spyOn(HTMLMediaElement.prototype, 'play').mockImplementation(() => Promise.resolve());
+    vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => undefined);
+    vi.spyOn(HTMLMediaElement.prototype, 'readyState', 'get').mockReturnValue(HTMLMediaElement.HAVE_ENOUGH_DATA);
+    render(<GifLikeVideo assetPath="assets/videos/globe.webm" />);
+    expect(screen.getByTestId('gif-like-video').dataset.ready).toBe('true');
+    expect(play).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('disposeTextInput', () => {
