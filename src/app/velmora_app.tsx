@@ -16,11 +16,14 @@ import { CrashReportService } from './crash_report_service';
 import { AppBloc } from './features/app';
 import { HomeViewPage } from './features/home_page';
 import { SettingsBloc } from './features/settings';
+import { lazyPage } from './lazy_page';
 import { Navigator } from './navigator/navigator';
 import { NavigatorView } from './navigator/navigator_view';
 import type { PlatformStyle } from './platform_style';
 import { ThemeListener } from './theme/theme_listener';
 import { designSizes, orientationOf } from './utils/screen_scaling';
+
+const PrivacyPanelPage = lazyPage<object>(() => import('./features/privacy_panel').then(({ PrivacyPanel }) => ({ default: PrivacyPanel }))).Page;
 
 export const appTitle = 'Velmora';
 export const initialRoute = '/home_page';
@@ -65,6 +68,7 @@ export function VelmoraApp({ locator, platformStyle, exitApp }: VelmoraAppProps)
       new Navigator({
         onGenerateRoute: makeOnGenerateRoute({
           '/home_page': () => <HomeViewPage locator={locator} exitApp={exitApp} />,
+          '/privacy_panel': () => <PrivacyPanelPage />,
         }),
         history: window.history,
         events: window,
