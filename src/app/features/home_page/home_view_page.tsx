@@ -20,6 +20,7 @@ import { ExitApplicationConfirmDialog } from './exit_application_confirm_dialog'
 import { handleHomeBackButton } from './home_back_button';
 import { HomePageLoadingWrapper } from './home_page_loading_wrapper';
 import { initLanguage, initLanguageAfterFirstFrame, uses24HourClock } from './home_start';
+import { PublicTransportInternetConnectionWrapper } from './public_transport_internet_connection_wrapper';
 import { MapTab } from './map_tab';
 import { createHomePageTabController, disposeHomePageTabController, homeTabs } from './tab_controller';
 import type { TabController } from './tab_controller';
@@ -95,6 +96,7 @@ export function HomeViewPage({ locator, exitApp }: HomeViewPageProps) {
     <HomePageLoadingWrapper isMapRendered={mapRendered}>
       <div className={`vl-home-page${landscape ? ' vl-home-page-landscape' : ''}`} data-testid="home-page">
         <div className="vl-home-tabs">
+          <PublicTransportInternetConnectionWrapper locator={locator}>
           <div className="vl-home-tab" role="tabpanel" aria-label={AppStrings.map} hidden={tabIndex !== homeTabs.map}>
             <MapTab locator={locator} onMapRendered={() => setMapRendered(true)} />
           </div>
@@ -104,6 +106,7 @@ export function HomeViewPage({ locator, exitApp }: HomeViewPageProps) {
           <div className="vl-home-tab" role="tabpanel" aria-label={AppStrings.settings} hidden={tabIndex !== homeTabs.settings}>
             <ComingTab title={AppStrings.settings} testId="settings-tab" />
           </div>
+          </PublicTransportInternetConnectionWrapper>
         </div>
         {tabs && (
           <div className="vl-home-tab-bar-layer">
