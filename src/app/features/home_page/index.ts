@@ -8,3 +8,4 @@ export {
   isRightToLeft,
   isRightToLeftLanguage,
 } from './tab_controller';
+export { activityNavigatorKey, onboardingNavigatorKey, onboardingRouteObserver } from './home_navigator_keys';
