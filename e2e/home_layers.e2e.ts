@@ -24,8 +24,6 @@ async function openHomePage(page: Page, style: string): Promise<void> {
   await page.goto(`./e2e/harness/app.html?platformStyle=${style}`);
   await expect(page.getByTestId('map-tab').locator('canvas.maplibregl-canvas')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByTestId('loading-cover')).toHaveCount(0, { timeout: 15_000 });
-  // The device state starts offline until the connection is first read.
-  await page.evaluate(() => window.velmoraTest.checkInternetConnection());
 }
 
 async function routeByPublicTransport(page: Page): Promise<void> {

@@ -2,7 +2,6 @@
 // reach (routing, a page pushed by a map control) are set through the same state holders and navigator they use.
 import { CrashReportService } from '../../src/app/crash_report_service';
 import { AppBloc, UpdateAppStatusEvent } from '../../src/app/features/app';
-import { CheckInternetConnectionEvent, DeviceBloc } from '../../src/app/features/device';
 import type { AppStatus } from '../../src/app/features/app';
 import { SettingsBloc, UpdateNavigationSettingsEvent } from '../../src/app/features/settings';
 import type { DTransportMeans } from '../../src/coresdk_domain/entities/d_transport_means';
@@ -13,8 +12,6 @@ export interface VelmoraTestHooks {
   pushNamed(name: string, args?: unknown): boolean;
   setAppStatus(status: AppStatus): void;
   setTransportMode(mode: DTransportMeans): void;
-  /** The root view's start step that reads the connection and follows its changes, until the root view sends it. */
-  checkInternetConnection(): void;
 }
 
 const hooks: VelmoraTestHooks = {
@@ -29,9 +26,6 @@ const hooks: VelmoraTestHooks = {
   },
   setTransportMode(mode) {
     locator.get(SettingsBloc).add(new UpdateNavigationSettingsEvent({ transportMode: mode }, true));
-  },
-  checkInternetConnection() {
-    locator.get(DeviceBloc).add(new CheckInternetConnectionEvent());
   },
 };
 
