@@ -2,18 +2,11 @@
  * The one holder of the root navigator, for code that must open a page or a dialog without a view of its own (the
  * import prompts for shared files, for one), and of crash reports waiting for the home page to be shown.
  */
-import type { ErrorDetails } from './features/shared/error_report';
-import type { Navigator } from './navigator/navigator';
+import type { ErrorDetails } from './features/shared';
+import { NavigatorKey } from './navigator/navigator_key';
 
-/** Names the root navigator once the root view has made it. */
-export class NavigatorKey {
-  current: Navigator | null = null;
-
-  /** The navigator while its view is shown. */
-  get mounted(): Navigator | null {
-    return this.current?.isAttached ? this.current : null;
-  }
-}
+/** Shows one report with the error view; completes once the view is done with it (or has gone). */
+export type ReportView = (details: ErrorDetails) => Promise<void>;
 
 export class CrashReportService {
   private static single: CrashReportService | null = null;
@@ -25,13 +18,54 @@ export class CrashReportService {
 
   readonly navigatorKey = new NavigatorKey();
   private readonly pending: ErrorDetails[] = [];
+  private reportView: ReportView | null = null;
+  private flushing: Promise<void> | null = null;
 
+  /** Oldest first. */
   get pendingReports(): readonly ErrorDetails[] {
     return this.pending;
   }
 
-  /** Called once after the home page's first frame. */
-  flushPendingReports(): void {
-    if (this.pending.length === 0 || this.navigatorKey.mounted === null) return;
+  /** Keeps `details` until the reports are next shown. */
+  addPendingReport(details: ErrorDetails): void {
+    this.pending.push(details);
+  }
+
+  /** For the root view, which shows the reports; until the returned function is called. */
+  attachReportView(view: ReportView): () => void {
+    this.reportView = view;
+    return () => {
+      if (this.reportView === view) this.reportView = null;
+    };
+  }
+
+  /**
+   * Shows the pending reports one after the other, oldest first, each taken off the list as it is shown; called once
+   * after the home page's first frame. Reports wait while the root navigator is not shown. A call while reports are
+   * being shown joins that run, which shows the ones added meanwhile too.
+   */
+  flushPendingReports(): Promise<void> {
+    if (this.flushing !== null) return this.flushing;
+    if (!this.canShow()) return Promise.resolve();
+    this.flushing = this.showAll().finally(() => {
+      this.flushing = null;
+    });
+    return this.flushing;
+  }
+
+  private canShow(): boolean {
+    return this.pending.length > 0 && this.navigatorKey.mounted !== null && this.reportView !== null;
+  }
+
+  private async showAll(): Promise<void> {
+    for (let view = this.reportView; view !== null && this.canShow(); view = this.reportView) {
+      const [report] = this.pending.splice(0, 1);
+      await view(report);
+    }
+  }
+
+  /** TEST ONLY: a fresh service for the next test. */
+  static resetForTests(): void {
+    CrashReportService.single = null;
   }
 }

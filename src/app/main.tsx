@@ -89,12 +89,14 @@ export function startApp(
       startRootView: () => {
         // The root view's own state holders, registered before any view below can look them up.
         initBlocs(locator);
+        const sender = errorReports ?? browserErrorReports(platform.device().files);
         show(
-          <AppErrorBoundary sender={errorReports ?? browserErrorReports(platform.device().files)}>
+          <AppErrorBoundary sender={sender}>
             <VelmoraApp
               locator={locator}
               platformStyle={platformStyle}
               exitApp={() => void lifecycle?.exitApp()}
+              errorReports={sender}
             />
           </AppErrorBoundary>,
         );

@@ -119,6 +119,55 @@ describe('Navigator', () => {
     expect(rootBack).toHaveBeenCalledTimes(1);
   });
 
+  it('removeRoute takes a page from under the top one and the back button still walks the pages left', async () => {
+    navigator.pushNamed('/a');
+    const removed = navigator.pushNamed('/b');
+    navigator.pushNamed('/c');
+    const moved = popState();
+    expect(navigator.removeRoute(navigator.routes[2])).toBe(true);
+    await moved;
+    await expect(removed).resolves.toBeUndefined();
+    expect(names()).toEqual(['/home_page', '/a', '/c']);
+    await pressBack();
+    expect(names()).toEqual(['/home_page', '/a']);
+    await pressBack();
+    expect(names()).toEqual(['/home_page']);
+    expect(rootBack).not.toHaveBeenCalled();
+    await pressBack();
+    expect(rootBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('removeRoute leaves the first page and routes it does not hold', () => {
+    const stranger = page({ name: '/a' });
+    expect([navigator.removeRoute(navigator.routes[0]), navigator.removeRoute(stranger)]).toEqual([false, false]);
+    expect(names()).toEqual(['/home_page']);
+  });
+
+  it('pushReplacementNamed keeps the history entry: back from the new page returns below the replaced one', async () => {
+    navigator.pushNamed('/a');
+    const replaced = navigator.pushNamed('/b');
+    void navigator.pushReplacementNamed('/c', undefined, 'replaced');
+    await expect(replaced).resolves.toBe('replaced');
+    expect(names()).toEqual(['/home_page', '/a', '/c']);
+    await pressBack();
+    expect(names()).toEqual(['/home_page', '/a']);
+  });
+
+  it('tells route observers of replacements and removals, with the route below', async () => {
+    const told: string[] = [];
+    const name = (route: PageRoute | null) => route?.settings.name;
+    navigator.addObserver({
+      didReplace: (route, old) => told.push(`${name(route)} replaces ${name(old)}`),
+      didRemove: (route, previous) => told.push(`${name(route)} removed above ${name(previous)}`),
+    });
+    navigator.pushNamed('/a');
+    void navigator.pushReplacementNamed('/b');
+    const moved = popState();
+    navigator.removeRoute(navigator.routes[1]);
+    await moved;
+    expect(told).toEqual(['/b replaces /a', '/b removed above /home_page']);
+  });
+
   it('tells route observers of pushes and pops', async () => {
     const pushed: string[] = [];
     const popped: string[] = [];

@@ -56,9 +56,12 @@ export interface NavigatorSnapshot {
   readonly leaving: readonly RouteEntry[];
 }
 
+/** Told of each change of a navigator's stack; `previous` is the route below the one named, after the change. */
 export interface RouteObserver {
   didPush?(route: PageRoute, previous: PageRoute | null): void;
   didPop?(route: PageRoute, previous: PageRoute | null): void;
+  didReplace?(newRoute: PageRoute, oldRoute: PageRoute): void;
+  didRemove?(route: PageRoute, previous: PageRoute | null): void;
 }
 
 export interface NavigatorOptions {
@@ -155,17 +158,38 @@ export class Navigator {
 
   /** Replaces the top page by the named one; the replaced page completes with `result`. */
   pushReplacementNamed<T>(name: string, args?: unknown, result?: unknown): Promise<T | undefined> {
+    const route = this.options.onGenerateRoute({ name, arguments: args });
     const top = this.stack.pop();
-    if (top) {
-      top.result.resolve(result);
-      this.leave(top);
-    }
-    const entry = this.makeEntry(this.options.onGenerateRoute({ name, arguments: args }));
+    if (!top) return this.push<T>(route);
+    this.leave(top);
+    const entry = this.makeEntry(route);
+    // The new page takes over the history entry of the one it replaces.
     this.stack.push(entry);
     this.changed();
+    for (const observer of this.observers) observer.didReplace?.(route, top.route);
+    top.result.resolve(result);
     return entry.result.promise as Promise<T | undefined>;
   }
 
+  /**
+   * Takes `route` off the stack without a pop of its own, completing it without a result; the first page stays.
+   * False when the route is not on the stack or is the first page.
+   */
+  removeRoute(route: PageRoute): boolean {
+    const index = this.stack.findIndex((entry) => entry.route === route);
+    if (index < 1) return false;
+    const [entry] = this.stack.splice(index, 1);
+    const below = this.stack[index - 1].route;
+    if (index === this.stack.length) this.leave(entry);
+    this.changed();
+    for (const observer of this.observers) observer.didRemove?.(route, below);
+    entry.result.resolve(undefined);
+    // One entry less: the pages above the removed one each move down to the entry below their own.
+    this.moveHistory(-1);
+    return true;
+  }
+
+  /** Until the returned function is called; an observer added twice is told once. */
   addObserver(observer: RouteObserver): () => void {
     this.observers.add(observer);
     return () => this.observers.delete(observer);

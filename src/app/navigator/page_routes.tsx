@@ -51,8 +51,8 @@ export function EmptyPage() {
 export function RouteErrorPage({ message }: { readonly message: string }) {
   return (
     <IonPage>
-      <IonContent className="ion-padding">
-        <p role="alert" data-testid="route-error">
+      <IonContent>
+        <p role="alert" data-testid="route-error" className="vl-route-error">
           {message}
         </p>
       </IonContent>

@@ -365,6 +365,11 @@ export function installLayoutSizes(sizes: LayoutSizes | null): void {
   installed = sizes;
 }
 
+/** The installed sizes, or null before the start-up has installed any. */
+export function installedLayoutSizes(): LayoutSizes | null {
+  return installed;
+}
+
 export function layoutSizes(): LayoutSizes {
   if (installed === null) throw new StateError('The layout sizes are not installed: call installLayoutSizes first');
   return installed;

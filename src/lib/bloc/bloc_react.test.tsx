@@ -195,6 +195,41 @@ describe('providers', () => {
     expect(screen.getByTestId('probe').textContent).toBe(expected);
   });
 
+  it('a lazy provider looks its holder up when a view first reads it, and only once', async () => {
+    const lookups: string[] = [];
+    const lazy = (label: string) => () => {
+      lookups.push(label);
+      return new ReadingBloc({ count: 0, label });
+    };
+    const createOuter = lazy('outer');
+    const createNamed = lazy('named');
+    const tree = (child: ReactNode) => (
+      <StrictMode>
+        <MultiBlocProvider
+          providers={[
+            { type: ReadingBloc, create: createOuter },
+            { type: ReadingBloc, name: 'navigationMap', create: createNamed },
+          ]}
+        >
+          {child}
+        </MultiBlocProvider>
+      </StrictMode>
+    );
+    const { rerender } = render(tree(<p>reads nothing</p>));
+    expect(lookups).toEqual([]);
+    rerender(tree(<Probe name="navigationMap" />));
+    expect(screen.getByTestId('probe').textContent).toBe('named');
+    rerender(
+      tree(
+        <>
+          <Probe name="navigationMap" />
+          <BlocListener type={ReadingBloc} listener={() => {}} />
+        </>,
+      ),
+    );
+    expect(lookups).toEqual(['named', 'outer']);
+  });
+
   it.each<[string, string | undefined, string]>([
     ['no provider at all', undefined, 'No ReadingBloc provided'],
     ['a provider under another name', 'navigationMap', 'No ReadingBloc provided (name: navigationMap)'],

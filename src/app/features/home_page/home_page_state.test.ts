@@ -99,7 +99,7 @@ function setup({ metrics = portrait, locale = 'en-US', styleType = 'day' }: Opti
       centerOnMapRoutes: (area: ViewAreaEntity, withAnimation: boolean) => void calls.push(`centerOnMapRoutes ${areaText(area)} ${withAnimation}`),
       applyMapStyleByPath: async (path: string) => void calls.push(`style ${path}`),
     }),
-    crashReports: { flushPendingReports: () => void calls.push('flush crash reports') },
+    crashReports: { flushPendingReports: async () => void calls.push('flush crash reports') },
     platformBrightness: { read: () => platform.value, subscribe: (listener) => platform.subscribe(listener) },
     lifecycle: (onChange) => {
       lifecycle = onChange;

@@ -50,7 +50,7 @@ export interface HomePageStateDeps {
   readonly mapRendering?: RootLifecycleTargets;
   /** The main map's use case, once its view exists. */
   readonly mainMapUseCase: () => Pick<MapUseCase, 'centerOnArea' | 'centerOnMapRoutes' | 'applyMapStyleByPath'> | null;
-  readonly crashReports: { flushPendingReports(): void };
+  readonly crashReports: { flushPendingReports(): Promise<void> };
   readonly platformBrightness: PlatformBrightnessSource;
   /** Reports the app's life cycle until the returned function is called. */
   readonly lifecycle: (onChange: (state: AppLifecycleState) => void) => () => void;
@@ -110,7 +110,9 @@ export class HomePageState {
       // The browser tells no always-24-hour preference: the locale alone decides.
       deps.device.add(new SetHourFormatEvent(uses24HourClock(locale, false)));
       void this.updateStatusBarBrightness();
-      deps.crashReports.flushPendingReports();
+      deps.crashReports.flushPendingReports().catch((error: unknown) => {
+        VLLogger.logError(`[HOME] The pending crash reports could not be shown: ${messageOf(error)}`);
+      });
       // The text direction and the paddings are read by the layout.
       deps.rebuild();
     });

@@ -33,6 +33,7 @@ import { HomePageState } from './home_page_state';
 import { initLanguage } from './home_start';
 import { MapTab, navigationMapName } from './map_tab';
 import { browserPlatformBrightness } from './platform_brightness';
+import { PublicTransportInternetConnectionWrapper } from './public_transport_internet_connection_wrapper';
 import { isRightToLeft } from './tab_controller';
 
 export interface HomeViewPageProps {
@@ -110,18 +111,20 @@ export function HomeViewPage({ locator, exitApp, mapRendering }: HomeViewPagePro
       <LayoutSizesProvider sizes={sizes}>
         <div className="vl-home-page" data-testid="home-page">
           {tabs && (
-            <HomePageContent
-              tabs={tabs}
-              collaborators={homePageCollaborators(locator)}
-              tabViews={[
-                <MapTab key="map" locator={locator} onMapRendered={() => setMapRendered(true)} />,
-                <ComingTab key="activities" title={AppStrings.activities} testId="activities-tab" />,
-                <ComingTab key="settings" title={AppStrings.settings} testId="settings-tab" />,
-              ]}
-              tabLabels={[AppStrings.map, AppStrings.activities, AppStrings.settings]}
-              onTabChanged={(tab) => state.onTabChanged(tab)}
-              onReselect={(tab) => state.onReselect(tab)}
-            />
+            <PublicTransportInternetConnectionWrapper locator={locator}>
+              <HomePageContent
+                tabs={tabs}
+                collaborators={homePageCollaborators(locator)}
+                tabViews={[
+                  <MapTab key="map" locator={locator} onMapRendered={() => setMapRendered(true)} />,
+                  <ComingTab key="activities" title={AppStrings.activities} testId="activities-tab" />,
+                  <ComingTab key="settings" title={AppStrings.settings} testId="settings-tab" />,
+                ]}
+                tabLabels={[AppStrings.map, AppStrings.activities, AppStrings.settings]}
+                onTabChanged={(tab) => state.onTabChanged(tab)}
+                onReselect={(tab) => state.onReselect(tab)}
+              />
+            </PublicTransportInternetConnectionWrapper>
           )}
         </div>
       </LayoutSizesProvider>

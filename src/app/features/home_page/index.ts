@@ -10,3 +10,4 @@ export {
   isRightToLeft,
   isRightToLeftLanguage,
 } from './tab_controller';
+export { activityNavigatorKey, onboardingNavigatorKey, onboardingRouteObserver } from './home_navigator_keys';

@@ -5,6 +5,7 @@ import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { deferred } from '../../../lib/deferred';
 import { AppErrorBoundary } from './app_error_boundary';
+import { CustomErrorWidget, snackBarMs } from './custom_error_widget';
 import type { FeedbackSender } from './custom_error_widget';
 import { ErrorDialogGate } from './error_dialog_gate';
 import type { ErrorDetails } from './error_report';
@@ -164,6 +165,37 @@ describe('CustomErrorWidget', () => {
     unmount();
     expect(gate.isOpen).toBe(false);
     expect(dialogs()).toHaveLength(0);
+  });
+});
+
+describe('CustomErrorWidget onDone', () => {
+  const details = { exception: new Error('boom'), stack: 'Error: boom' };
+
+  it.each<[string, SendFeedbackResult | null, 'Dismiss' | 'Send Feedback' | null, number]>([
+    ['a question not asked (the same failure was asked about)', null, null, 0],
+    ['"Dismiss"', null, 'Dismiss', 0],
+    ['a send handed to the e-mail composer', { kind: 'composed', outcome: 'sent' }, 'Send Feedback', 0],
+    ['a failed send, once its message has gone', { kind: 'failed', copied: true }, 'Send Feedback', snackBarMs],
+  ])('is called once after %s', async (_case, result, answer, laterMs) => {
+    const gate = new ErrorDialogGate();
+    if (answer === null) gate.tryOpen(details.exception);
+    gate.close();
+    const { sender } = recordingSender(result ?? undefined);
+    const onDone = vi.fn();
+    render(<CustomErrorWidget details={details} sender={sender} gate={gate} onDone={onDone} />);
+    await afterFrame();
+    if (answer !== null) {
+      expect(onDone).not.toHaveBeenCalled();
+      fireEvent.click(screen.getByText(answer));
+      await afterFrame();
+    }
+    if (laterMs > 0) {
+      expect(onDone).not.toHaveBeenCalled();
+      await act(async () => vi.advanceTimersByTimeAsync(laterMs));
+    }
+    expect(onDone).toHaveBeenCalledTimes(1);
+    await act(async () => vi.advanceTimersByTimeAsync(snackBarMs));
+    expect(onDone).toHaveBeenCalledTimes(1);
   });
 });
 

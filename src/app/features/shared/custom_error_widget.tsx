@@ -27,6 +27,11 @@ export interface CustomErrorWidgetProps {
   readonly details: ErrorDetails;
   readonly sender: FeedbackSender;
   readonly gate?: ErrorDialogGate;
+  /**
+   * Called once the view has nothing more to show: its question was not asked, was dismissed, or led to a send that
+   * has ended (and whose message, if any, has gone).
+   */
+  readonly onDone?: () => void;
 }
 
 export function snackBarText(result: SendFeedbackResult): string | null {
@@ -74,21 +79,33 @@ function ErrorDialog({ onDismiss, onSend }: { readonly onDismiss: () => void; re
   );
 }
 
-export function CustomErrorWidget({ details, sender, gate = errorDialogGate }: CustomErrorWidgetProps) {
+export function CustomErrorWidget({ details, sender, gate = errorDialogGate, onDone }: CustomErrorWidgetProps) {
   const context = useViewContext();
   const [dialogOpen, setDialogOpen] = useState(false);
   const [snackBar, setSnackBar] = useState<string | null>(null);
   const holdsGate = useRef(false);
+  const latestOnDone = useRef(onDone);
+  latestOnDone.current = onDone;
+  const doneCalled = useRef(false);
+  const done = useCallback(() => {
+    if (doneCalled.current) return;
+    doneCalled.current = true;
+    latestOnDone.current?.();
+  }, []);
 
   // After the frame is drawn, and only while this view is still there.
   useEffect(() => {
     const step = setTimeout(() => {
-      if (!context.mounted() || !gate.tryOpen(details.exception)) return;
+      if (!context.mounted()) return;
+      if (!gate.tryOpen(details.exception)) {
+        done();
+        return;
+      }
       holdsGate.current = true;
       setDialogOpen(true);
     }, 0);
     return () => clearTimeout(step);
-  }, [context, details, gate]);
+  }, [context, details, gate, done]);
 
   // A dialog still open when this view goes stops holding the gate.
   useEffect(
@@ -101,9 +118,12 @@ export function CustomErrorWidget({ details, sender, gate = errorDialogGate }: C
 
   useEffect(() => {
     if (snackBar === null) return undefined;
-    const hide = setTimeout(() => setSnackBar(null), snackBarMs);
+    const hide = setTimeout(() => {
+      setSnackBar(null);
+      done();
+    }, snackBarMs);
     return () => clearTimeout(hide);
-  }, [snackBar]);
+  }, [snackBar, done]);
 
   const close = useCallback(() => {
     setDialogOpen(false);
@@ -111,17 +131,27 @@ export function CustomErrorWidget({ details, sender, gate = errorDialogGate }: C
     holdsGate.current = false;
   }, [gate]);
 
+  const dismiss = useCallback(() => {
+    close();
+    done();
+  }, [close, done]);
+
   const send = useCallback(() => {
     close();
     void sender.sendFeedback(details).then((result) => {
       const text = snackBarText(result);
       if (text !== null && context.mounted()) setSnackBar(text);
+      else done();
+    }, (error: unknown) => {
+      done();
+      // Still the runtime's to report, as before.
+      throw error;
     });
-  }, [close, context, details, sender]);
+  }, [close, context, details, sender, done]);
 
   return (
     <>
-      {dialogOpen && createPortal(<ErrorDialog onDismiss={close} onSend={send} />, document.body)}
+      {dialogOpen && createPortal(<ErrorDialog onDismiss={dismiss} onSend={send} />, document.body)}
       {snackBar !== null &&
         createPortal(
           <div className="vl-snack-bar" role="status">

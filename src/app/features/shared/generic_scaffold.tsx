@@ -1,7 +1,7 @@
 /**
  * The frame of an ordinary page: a platform app bar (title, leading view or back button, actions) over the body.
  * Material centres the title; iOS shows the back label beside the arrow. The page keeps clear of the bottom inset
- * when the app shows it.
+ * when the app shows it (the page's own safe-area inset until the start-up has installed the layout sizes).
  */
 import './widgets.css';
 import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
@@ -9,7 +9,7 @@ import type { ReactNode } from 'react';
 import { AppStrings } from '../../strings/app_strings';
 import { cssColor } from '../../utils/icon_views';
 import type { IconColor } from '../../utils/icon_views';
-import { useLayoutSizes } from '../../utils/layout_sizes_context';
+import { useOptionalLayoutSizes } from '../../utils/layout_sizes_context';
 import { BackButton } from './back_button';
 import { ionicMode } from './ionic_mode';
 
@@ -51,12 +51,16 @@ export function GenericScaffold({
   onBack,
   testId,
 }: GenericScaffoldProps) {
-  const sizes = useLayoutSizes();
+  const sizes = useOptionalLayoutSizes();
   const ios = ionicMode() === 'ios';
   const background = cssColor(backgroundColor);
-  const bottomInset = applyBottomPadding && sizes.sources.showAndroidBottomPadding() ? sizes.bottomPadding : 0;
+  let bottomInset: number | string = 0;
+  if (applyBottomPadding) {
+    if (sizes === null) bottomInset = 'env(safe-area-inset-bottom, 0px)';
+    else if (sizes.sources.showAndroidBottomPadding()) bottomInset = sizes.bottomPadding;
+  }
   const leadingView =
-    leading ?? (automaticallyImplyLeading ? <BackButton onBack={onBack} inset={sizes.getHorizontalPadding()} label={ios ? (backLabel ?? AppStrings.back) : undefined} /> : null);
+    leading ?? (automaticallyImplyLeading ? <BackButton onBack={onBack} inset={sizes?.getHorizontalPadding() ?? 0} label={ios ? (backLabel ?? AppStrings.back) : undefined} /> : null);
   return (
     <div className="ion-page vl-scaffold" style={{ background, paddingBottom: bottomInset }} data-testid={testId}>
       {showAppBar ? (

@@ -6,6 +6,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { assetUrl } from '../../../coresdk_data/utils/assets_utils';
 
+/** The globe intro of the privacy and about panels. */
+export const globeVideoAsset = 'assets/videos/globe.webm';
+
 export interface GifLikeVideoProps {
   /** "assets/…". */
   readonly assetPath: string;
@@ -36,6 +39,8 @@ export function GifLikeVideo({ assetPath, label }: GifLikeVideoProps) {
     };
     element.addEventListener('loadeddata', ready);
     document.addEventListener('visibilitychange', lifecycle);
+    // The first frame may have come before this effect ran (a cached file, a busy page).
+    if (element.readyState >= HTMLMediaElement.HAVE_CURRENT_DATA) ready();
     return () => {
       mounted = false;
       element.removeEventListener('loadeddata', ready);

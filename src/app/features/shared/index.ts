@@ -51,7 +51,7 @@ export { DeleteListLeadingButton, DeleteListTrailingButton, getDeleteListLeading
 export { DeleteListItemAnimation, hiddenSlotFraction } from './delete_list_item_animation';
 export type { DeleteListItemAnimationProps } from './delete_list_item_animation';
 export { DisablingWidget } from './disabling_widget';
-export { GifLikeVideo } from './gif_like_video';
+export { GifLikeVideo, globeVideoAsset } from './gif_like_video';
 export { UpdateIndicator } from './update_indicator';
 export { disposeTextInput } from './text_input_dispose';
 export type { Disposable } from './text_input_dispose';

@@ -1,0 +1,274 @@
+// @vitest-environment jsdom
+// The root view over the engine stand-in: its start, what each change of the page's visibility does to the location
+// holder and to the two map views, the laziness of its holder providers, the design-size scaling and the popup host.
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DeviceRepositoryImpl } from '../coresdk_data/repositories_impl/device_repository_impl';
+import { InternetConnectionRepositoryImpl } from '../coresdk_data/repositories_impl/internet_connection_repository_impl';
+import { PositionRepositoryImpl } from '../coresdk_data/repositories_impl/position_repository_impl';
+import { SDKSettingsRepositoryImpl } from '../coresdk_data/repositories_impl/sdk_settings_repository_impl';
+import { TTSRepositoryImpl } from '../coresdk_data/repositories_impl/tts_repository_impl';
+import { CameraRepositoryImpl } from '../coresdk_data/repositories_impl/camera_repository_impl';
+import { MapControllerImpl } from '../coresdk_data/models/map_widget_impl';
+import { testDevicePlatform } from '../coresdk_data/testing/device_platform';
+import { openMapRepository } from '../coresdk_data/testing/map_repository_fixture';
+import { DeviceUseCase } from '../coresdk_domain/use_cases/device_use_case';
+import { LocationUseCase } from '../coresdk_domain/use_cases/location_use_case';
+import { MapUseCase } from '../coresdk_domain/use_cases/map_use_case';
+import { SDKSettingsUseCase } from '../coresdk_domain/use_cases/sdk_settings_use_case';
+import { drainPort, recordCalls, standInForEachTest } from '../engine_bridge/testing/standin';
+import { Bloc } from '../lib/bloc';
+import type { AnyBloc } from '../lib/bloc';
+import { useBlocState } from '../lib/bloc/react';
+import { locator } from '../lib/service_locator';
+import { RecordedAudioDevice } from '../platform/device/audio/audio_player.memory';
+import { ScriptedConnectivity } from '../platform/device/connectivity/connectivity.scripted';
+import { ScriptedDevicePermissions } from '../platform/device/permissions/permissions.scripted';
+import { MemoryPreferences } from '../platform/device/preferences/preferences.memory';
+import { RecordedShare } from '../platform/device/share/share.memory';
+import { deviceIntentFiles } from '../shared/data/intent_files';
+import { IntentRepositoryImpl } from '../shared/data/intent_repository_impl';
+import { PermissionRepositoryImpl } from '../shared/data/permission_repository_impl';
+import { StoreMemoryImpl } from '../shared/data/store_memory_impl';
+import { VLLogger } from '../shared/services/vl_logger';
+import type { RoutePages } from './app_routes';
+import { CrashReportService } from './crash_report_service';
+import { AppBloc, appEngineSettingsKey } from './features/app';
+import { DeviceBloc } from './features/device';
+import { LocationBloc } from './features/location';
+import { SettingsBloc } from './features/settings';
+import { overlayPresenter } from './features/shared';
+import type { FeedbackSender } from './features/shared';
+import { useNavigator } from './navigator/navigator_context';
+import { VelmoraApp } from './velmora_app';
+
+standInForEachTest({ bridgeClock: true });
+
+const noReports: FeedbackSender = { sendFeedback: async () => ({ kind: 'composed', outcome: 'sent' }) };
+const defaultObserver = Bloc.observer;
+
+/** Which holder got which event, and when the life-cycle observer came, in order. */
+let happenings: string[];
+/** The holders the locator made, in order. */
+let made: string[];
+let holders: AnyBloc[];
+
+function holder<B extends AnyBloc>(name: string, create: () => B): () => B {
+  return () => {
+    made.push(name);
+    const bloc = create();
+    holders.push(bloc);
+    return bloc;
+  };
+}
+
+function deviceBloc(): DeviceBloc {
+  const share = new RecordedShare();
+  const platform = testDevicePlatform();
+  const preferences = new MemoryPreferences();
+  return new DeviceBloc(
+    new DeviceUseCase(
+      new InternetConnectionRepositoryImpl(new ScriptedConnectivity(['wifi'])),
+      new DeviceRepositoryImpl(platform),
+      new TTSRepositoryImpl({ audio: platform.audio }),
+      new IntentRepositoryImpl({ incoming: share, contents: share, shareSheet: share, files: deviceIntentFiles(platform.files) }),
+      new StoreMemoryImpl(async () => preferences.open()),
+      new PermissionRepositoryImpl(new ScriptedDevicePermissions(), { androidVersion: () => -1 }),
+    ),
+  );
+}
+
+beforeEach(() => {
+  happenings = [];
+  made = [];
+  holders = [];
+  Bloc.observer = { onEvent: (bloc, event) => happenings.push(`${bloc.constructor.name} ${(event as object).constructor.name}`) };
+  // The holders look up what they need in the process-wide locator.
+  locator.registerLazySingleton(
+    appEngineSettingsKey,
+    () => new SDKSettingsUseCase(new SDKSettingsRepositoryImpl(), new TTSRepositoryImpl({ audio: new RecordedAudioDevice() })),
+  );
+  locator.registerLazySingleton(AppBloc, holder('AppBloc', () => new AppBloc()));
+  locator.registerLazySingleton(SettingsBloc, holder('SettingsBloc', () => new SettingsBloc()));
+  locator.registerLazySingleton(DeviceBloc, holder('DeviceBloc', deviceBloc));
+  locator.registerLazySingleton(
+    LocationBloc,
+    holder('LocationBloc', () => {
+      const permissions = new PermissionRepositoryImpl(new ScriptedDevicePermissions(), { androidVersion: () => -1 });
+      return new LocationBloc({ useCase: new LocationUseCase(permissions, new PositionRepositoryImpl()) });
+    }),
+  );
+});
+
+afterEach(async () => {
+  cleanup();
+  for (const bloc of holders) await bloc.close();
+  locator.reset();
+  Bloc.observer = defaultObserver;
+  CrashReportService.resetForTests();
+  VLLogger.resetForTests();
+  setVisibility('visible', false);
+});
+
+function setVisibility(state: DocumentVisibilityState, tell = true): void {
+  Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+  if (tell) document.dispatchEvent(new Event('visibilitychange'));
+}
+
+/** Lets the holders' handlers and the engine's answers run. */
+async function settle(): Promise<void> {
+  for (let turn = 0; turn < 3; turn++) {
+    await act(async () => {
+      await new Promise<void>((resolve) => setTimeout(resolve, 0));
+      await drainPort();
+    });
+  }
+}
+
+function Blank() {
+  return <p>home</p>;
+}
+
+function renderApp(pages: RoutePages = { '/home_page': () => <Blank /> }) {
+  return render(
+    <StrictMode>
+      <VelmoraApp locator={locator} platformStyle="material" exitApp={() => {}} errorReports={noReports} pages={pages} />
+    </StrictMode>,
+  );
+}
+
+describe('the root view start', () => {
+  it('registers its life-cycle observer, then checks the connection once', async () => {
+    const addListener = document.addEventListener.bind(document);
+    vi.spyOn(document, 'addEventListener').mockImplementation(
+      (type: string, listener: EventListenerOrEventListenerObject, options?: boolean | AddEventListenerOptions) => {
+        if (type === 'visibilitychange') happenings.push('life-cycle observer');
+        addListener(type, listener, options);
+      },
+    );
+    renderApp();
+    await settle();
+    const firstObserver = happenings.indexOf('life-cycle observer');
+    const checks = happenings.filter((h) => h === 'DeviceBloc CheckInternetConnectionEvent');
+    expect(checks).toHaveLength(1);
+    expect(firstObserver).toBeGreaterThanOrEqual(0);
+    expect(firstObserver).toBeLessThan(happenings.indexOf(checks[0]));
+    expect(locator.get(DeviceBloc).state.connectivityStatus).toBe('wifi');
+  });
+});
+
+describe('the life cycle', () => {
+  async function withMaps() {
+    const names = ['navigationMap', 'activityMap'] as const;
+    const byView = new Map<unknown, string>();
+    for (const name of names) {
+      const { view, repository } = await openMapRepository();
+      const camera = new CameraRepositoryImpl(new MapControllerImpl(view.controller));
+      locator.registerSingleton(MapUseCase, new MapUseCase(repository, camera), { name });
+      byView.set(view.viewId, name);
+    }
+    const calls = recordCalls();
+    return () =>
+      calls
+        .requests()
+        .filter((call) => call.method === 'setRenderingRule')
+        .map((call) => `${byView.get(call.dependencyId) ?? byView.get(call.id)} ${call.args === 0 ? 'off' : 'on'}`);
+  }
+
+  it.each<[string, DocumentVisibilityState[], string[], string[]]>([
+    // Inactive, then hidden: an unforced pause, which the maps leave unapplied, and nothing.
+    ['hidden', ['hidden'], [], []],
+    ['shown again', ['hidden', 'visible'], ['LocationBloc AppResumedEvent'], ['navigationMap on', 'activityMap on']],
+  ])('a page %s: %j', async (_case, changes, events, rendering) => {
+    const renderingCalls = await withMaps();
+    renderApp();
+    await settle();
+    happenings = [];
+    for (const change of changes) setVisibility(change);
+    await settle();
+    expect(happenings.filter((h) => !h.startsWith('DeviceBloc'))).toEqual(events);
+    expect(renderingCalls()).toEqual(rendering);
+  });
+
+  it('stops listening when the root view goes', async () => {
+    const { unmount } = renderApp();
+    await settle();
+    unmount();
+    happenings = [];
+    setVisibility('hidden');
+    setVisibility('visible');
+    await settle();
+    expect(happenings).toEqual([]);
+  });
+});
+
+describe('the holder providers', () => {
+  function ReadsApp() {
+    return <p>{`status ${useBlocState(AppBloc).status}`}</p>;
+  }
+  function ReadsLocation() {
+    return <p>{`source ${useBlocState(LocationBloc).dataSourceType}`}</p>;
+  }
+  function PushesAbout() {
+    const navigator = useNavigator();
+    return (
+      <button type="button" onClick={() => void navigator.pushNamed('/about_page')}>
+        About
+      </button>
+    );
+  }
+
+  it('look up no holder that no view reads, and each one when a view first reads it', async () => {
+    renderApp({
+      '/home_page': () => (
+        <>
+          <ReadsApp />
+          <PushesAbout />
+        </>
+      ),
+      '/about_page': () => <ReadsLocation />,
+    });
+    await settle();
+    expect(screen.getByText('status uninitialized')).toBeTruthy();
+    // The start event looks up the device holder, which no provider holds.
+    expect([...made].sort()).toEqual(['AppBloc', 'DeviceBloc']);
+    act(() => screen.getByRole('button', { name: 'About' }).click());
+    expect(screen.getByText(/^source /)).toBeTruthy();
+    expect(made.slice(2)).toEqual(['LocationBloc']);
+  });
+});
+
+describe('the root tree', () => {
+  function resizeTo(width: number, height: number, event: 'resize' | 'orientationchange') {
+    Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
+    Object.defineProperty(window, 'innerHeight', { configurable: true, value: height });
+    act(() => void window.dispatchEvent(new Event(event)));
+  }
+
+  it('scales to the design size of the orientation, again on each resize and turn', () => {
+    resizeTo(390, 844, 'resize');
+    const { container } = renderApp();
+    const app = container.querySelector<HTMLElement>('.vl-app')!;
+    const scale = () => Number(app.style.getPropertyValue('--vl-layout-scale'));
+    expect(scale()).toBeCloseTo(390 / 401);
+    resizeTo(844, 390, 'orientationchange');
+    expect(scale()).toBeCloseTo(844 / 874);
+    resizeTo(412, 915, 'resize');
+    expect(scale()).toBeCloseTo(412 / 401);
+  });
+
+  it('hosts the popups and dialogs while it is shown', () => {
+    const { unmount } = renderApp();
+    expect(overlayPresenter.hasHost).toBe(true);
+    unmount();
+    expect(overlayPresenter.hasHost).toBe(false);
+  });
+
+  it('names its navigator in the crash report service while it is shown', () => {
+    const { unmount } = renderApp();
+    expect(CrashReportService.instance.navigatorKey.mounted?.currentRoute?.settings.name).toBe('/home_page');
+    unmount();
+    expect(CrashReportService.instance.navigatorKey.mounted).toBeNull();
+  });
+});
