@@ -1,8 +1,11 @@
 // The home page in Chromium at phone size, in both platform looks: the loading cover gives way to the map tab, the
-// tab bar switches tabs, and the browser's back button on the home page asks before leaving.
+// tab bar switches tabs, and the browser's back button on the home page asks before leaving, except in a mode it
+// cannot leave yet; the tab area's corners are rounded by the fillets, and in landscape the bar sits at the start side.
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
+import type { AppStatus } from '../src/app/features/app';
+import type { VelmoraTestHooks } from './harness/app_hooks';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -53,5 +56,112 @@ for (const style of ['material', 'ios'] as const) {
     await expect(page.getByText('Exit application?')).toBeHidden();
     await expect(mapTab).toHaveAttribute('aria-selected', 'true');
     await expect(page).toHaveURL(/platformStyle/);
+  });
+}
+
+async function openApp(page: Page, style: string): Promise<void> {
+  await page.goto(`./e2e/harness/app.html?platformStyle=${style}`);
+  await expect(page.getByTestId('map-tab').locator('canvas.maplibregl-canvas')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('loading-cover')).toHaveCount(0, { timeout: 15_000 });
+  await page.evaluate(() => document.fonts.ready);
+}
+
+/** The app status as the features that set it would. */
+function setAppStatus(page: Page, status: AppStatus): Promise<void> {
+  return page.evaluate((next) => (globalThis as unknown as { velmoraTest: VelmoraTestHooks }).velmoraTest.setAppStatus(next), status);
+}
+
+/** The browser's back button, once the home page has answered it: the navigator arms its guard again first. */
+async function pressBack(page: Page): Promise<void> {
+  await page.goBack();
+  await page.waitForFunction(() => (history.state as { velmoraDepth?: number } | null)?.velmoraDepth === 1);
+  // Two frames: a question asked by the answer is on the screen by then.
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+}
+
+for (const style of ['material', 'ios'] as const) {
+  test(`the back key leaves route planning to its own handling and asks to exit only on the plain map (${style})`, async ({ page }, testInfo) => {
+    await openApp(page, style);
+    await setAppStatus(page, 'routing');
+    // In routing the tab bar stays in portrait.
+    await expect(page.getByRole('tab', { name: 'Map' })).toBeVisible();
+    await pressBack(page);
+    // No question is presented: an inline sheet stays in the page, hidden, until it is.
+    await expect(page.locator('ion-action-sheet:not(.overlay-hidden)')).toHaveCount(0);
+    await expect(page.getByText('Exit application?')).toBeHidden();
+    await testInfo.attach(`routing-back-${style}`, { body: await page.screenshot(), contentType: 'image/png' });
+
+    await setAppStatus(page, 'initializedMap');
+    await pressBack(page);
+    await expect(page.getByText('Exit application?')).toBeVisible();
+    // The sheet has finished sliding in and its backdrop fading, so that its colours are the final ones.
+    await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
+    await testInfo.attach(`map-back-${style}`, { body: await page.screenshot(), contentType: 'image/png' });
+    await expectNoSeriousViolations(page);
+    await page.getByRole('button', { name: 'No' }).click();
+    await expect(page.getByText('Exit application?')).toBeHidden();
+
+    // In navigation the tab bar and the fillets go and the tab area takes the whole height.
+    await setAppStatus(page, 'navigation');
+    await expect(page.getByTestId('bottom-tab-bar')).toHaveCount(0);
+    await expect(page.getByTestId('fillet-left')).toHaveCount(0);
+    await expect.poll(async () => (await page.getByTestId('home-tabs').boundingBox())?.height).toBe(844);
+    await pressBack(page);
+    await expect(page.locator('ion-action-sheet:not(.overlay-hidden)')).toHaveCount(0);
+    await expect(page.getByText('Exit application?')).toBeHidden();
+  });
+
+  test(`the fillets round the tab area's bottom corners (${style})`, async ({ page }, testInfo) => {
+    await openApp(page, style);
+    const tabs = await page.getByTestId('home-tabs').boundingBox();
+    expect(tabs && Math.round(tabs.y + tabs.height)).toBe(844 - 48);
+    for (const [side, x] of [['left', 0], ['right', 390]] as const) {
+      const fillet = page.getByTestId(`fillet-${side}`);
+      const box = await fillet.boundingBox();
+      expect(box && [Math.round(box.x), Math.round(box.y), box.width, box.height]).toEqual([x - 30, 844 - 48 - 30, 60, 30]);
+    }
+    // In the path's own space: the corner squares beside the origin, outside the circles, are filled; the rest not.
+    const filled = await page.getByTestId('fillet-left').locator('path').evaluate((path: SVGPathElement) =>
+      [
+        [2, 28],
+        [-2, 28],
+        [9, 29],
+        [28, 2],
+        [-28, 2],
+        [15, 10],
+        [0, 31],
+      ].map(([x, y]) => path.isPointInFill(new DOMPoint(x, y))),
+    );
+    expect(filled).toEqual([true, true, true, false, false, false, false]);
+    await testInfo.attach(`fillets-${style}`, { body: await page.screenshot({ clip: { x: 0, y: 700, width: 390, height: 144 } }), contentType: 'image/png' });
+  });
+
+  test.describe(`in landscape (${style})`, () => {
+    test.use({ viewport: { width: 844, height: 390 } });
+
+    test('the tab bar sits at the start side, 70 high and half the screen wide', async ({ page }, testInfo) => {
+      await openApp(page, style);
+      const bar = await page.getByTestId('bottom-tab-bar').boundingBox();
+      expect(bar && [Math.round(bar.x), Math.round(bar.y), Math.round(bar.width), Math.round(bar.height)]).toEqual([0, 390 - 70, 422, 70]);
+      await expect(page.getByTestId('fillet-left')).toHaveCount(0);
+      const landscapeTabs = await page.getByTestId('home-tabs').boundingBox();
+      expect(landscapeTabs && Math.round(landscapeTabs.height)).toBe(390);
+      await testInfo.attach(`landscape-${style}`, { body: await page.screenshot(), contentType: 'image/png' });
+      await expectNoSeriousViolations(page);
+
+      await page.getByRole('tab', { name: 'Activities' }).click();
+      await expect(page.getByRole('tab', { name: 'Activities' })).toHaveAttribute('aria-selected', 'true');
+      await testInfo.attach(`landscape-activities-${style}`, { body: await page.screenshot(), contentType: 'image/png' });
+
+      // In landscape the tab bar gives way to route planning, and comes back across the bottom on a turn to portrait.
+      await setAppStatus(page, 'routing');
+      await expect(page.getByTestId('bottom-tab-bar')).toHaveCount(0);
+      await page.setViewportSize({ width: 390, height: 844 });
+      await expect.poll(async () => (await page.getByTestId('bottom-tab-bar').boundingBox())?.width).toBe(390);
+      const tabs = await page.getByTestId('home-tabs').boundingBox();
+      expect(tabs && Math.round(tabs.height)).toBe(844 - 48);
+      await expect(page.getByTestId('fillet-right')).toBeVisible();
+      await testInfo.attach(`turned-to-portrait-${style}`, { body: await page.screenshot(), contentType: 'image/png' });
+    });
   });
 }

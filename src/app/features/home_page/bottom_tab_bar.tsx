@@ -4,17 +4,64 @@
  * exactly once.
  */
 import './bottom_tab_bar.css';
-import { useEffect, useRef, useState } from 'react';
-import type { ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { AppStrings } from '../../strings/app_strings';
 import { AppIcons } from '../../utils/app_icons';
+import { useLayoutSizes } from '../../utils/layout_sizes_context';
+import type { LayoutSizes } from '../../utils/sizes';
 import type { TabController } from './tab_controller';
 
 export interface BottomTabBarProps {
   readonly controller: TabController;
   readonly onTabChanged: (index: number) => void;
   readonly onReselect: (index: number) => void;
+}
+
+export interface BottomTabBarLayout {
+  readonly height: number;
+  /** Null: the whole width. */
+  readonly width: number | null;
+  readonly paddingBottom: number;
+  /** A black bar with rounded top corners in landscape, none in portrait. */
   readonly landscape: boolean;
+}
+
+/** Logical pixels. */
+export function bottomTabBarLayout(sizes: LayoutSizes): BottomTabBarLayout {
+  const scaling = sizes.sources.scaling;
+  if (scaling.orientation === 'landscape') {
+    return { height: 70, width: scaling.screenWidth / 2 - sizes.getHorizontalPadding(), paddingBottom: 16, landscape: true };
+  }
+  return { height: sizes.bottomPadding + 48, width: null, paddingBottom: Math.max(sizes.bottomPadding - 10, 0), landscape: false };
+}
+
+/** Its child at its own size, or smaller where the box is narrower: never cut off. */
+function ScaleDownToFit({ children }: { children: ReactNode }) {
+  const outer = useRef<HTMLSpanElement>(null);
+  const inner = useRef<HTMLSpanElement>(null);
+  const [scale, setScale] = useState(1);
+  useLayoutEffect(() => {
+    const box = outer.current;
+    const content = inner.current;
+    if (box === null || content === null) return undefined;
+    const measure = () => {
+      const natural = content.scrollWidth;
+      setScale(natural > 0 && box.clientWidth > 0 ? Math.min(1, box.clientWidth / natural) : 1);
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return undefined;
+    const observer = new ResizeObserver(measure);
+    observer.observe(box);
+    return () => observer.disconnect();
+  }, []);
+  return (
+    <span ref={outer} className="vl-tab-label-fit">
+      <span ref={inner} className="vl-tab-label-fit-content" style={scale < 1 ? { transform: `scale(${scale})` } : undefined}>
+        {children}
+      </span>
+    </span>
+  );
 }
 
 function TabSelectionButton({
@@ -42,11 +89,15 @@ function TabSelectionButton({
   );
 }
 
-export function BottomTabBar({ controller, onTabChanged, onReselect, landscape }: BottomTabBarProps) {
+export function BottomTabBar({ controller, onTabChanged, onReselect }: BottomTabBarProps) {
+  const sizes = useLayoutSizes();
+  const layout = bottomTabBarLayout(sizes);
   const [shown, setShown] = useState(controller.index);
   const shownRef = useRef(shown);
   const changedRef = useRef(onTabChanged);
-  changedRef.current = onTabChanged;
+  useEffect(() => {
+    changedRef.current = onTabChanged;
+  });
 
   useEffect(
     () =>
@@ -65,8 +116,17 @@ export function BottomTabBar({ controller, onTabChanged, onReselect, landscape }
     controller.animateTo(index);
   };
 
+  const style: CSSProperties = {
+    height: layout.height,
+    width: layout.width ?? '100%',
+    paddingBottom: layout.paddingBottom,
+  };
   return (
-    <nav className={`vl-bottom-tab-bar${landscape ? ' vl-bottom-tab-bar-landscape' : ''}`} data-testid="bottom-tab-bar">
+    <nav
+      className={`vl-bottom-tab-bar${layout.landscape ? ' vl-bottom-tab-bar-landscape' : ''}`}
+      style={style}
+      data-testid="bottom-tab-bar"
+    >
       {/* The record button's cell: the recorder's button joins it with the activities feature. */}
       <div className="vl-tab-cell" aria-hidden="true" />
       <div className="vl-tab-cells" role="tablist" aria-label={AppStrings.velmora}>
@@ -77,12 +137,13 @@ export function BottomTabBar({ controller, onTabChanged, onReselect, landscape }
         </div>
         <div className="vl-tab-cell">
           <TabSelectionButton selected={shown === 1} label={AppStrings.activities} onTap={() => tap(1)}>
-            <span className="vl-tab-label-fit">{AppStrings.activities}</span>
+            <ScaleDownToFit>{AppStrings.activities}</ScaleDownToFit>
           </TabSelectionButton>
         </div>
         <div className="vl-tab-cell">
+          {/* The update dot joins the settings button with the content store. */}
           <TabSelectionButton selected={shown === 2} label={AppStrings.settings} onTap={() => tap(2)}>
-            {AppIcons.tune({ size: 28 })}
+            <ScaleDownToFit>{AppIcons.tune({ size: 28 })}</ScaleDownToFit>
           </TabSelectionButton>
         </div>
       </div>

@@ -1,119 +1,133 @@
 /**
- * The page of "/home_page": the map, activities and settings tabs under one tab bar, behind the loading cover. Its
- * start loads the string table once per run and, after the first frame, sets the text direction, the unit names and
- * the clock; the back button on this page asks before leaving the app, except on the settings tab.
+ * The page of "/home_page": the map, activities and settings tabs under one tab bar, behind the loading cover. The
+ * page's state (home_page_state) runs the start steps, keeps the status bar, the maps' rendering and the camera in
+ * step with the tab, the orientation and the device's brightness, and decides what the back button does.
  */
-import { DeviceBloc, SetHourFormatEvent } from '../device';
 import './home_view_page.css';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useReducer, useState } from 'react';
+import { MapUseCase } from '../../../coresdk_domain/use_cases/map_use_case';
+import { sharedInstanceOver } from '../../../di/shared_instance';
 import { localizationRepositoryToken } from '../../../di/service_tokens';
 import { deferred } from '../../../lib/deferred';
 import type { Deferred } from '../../../lib/deferred';
 import type { ServiceLocator } from '../../../lib/service_locator';
+import { watchAppLifecycle } from '../../app_lifecycle';
+import type { RootLifecycleTargets } from '../../app_lifecycle';
+import { CrashReportService } from '../../crash_report_service';
 import { useNavigator } from '../../navigator/navigator_context';
 import { AppStrings } from '../../strings/app_strings';
 import { deviceLocale } from '../../utils/formatting_locale';
+import { LayoutSizesProvider } from '../../utils/layout_sizes_context';
+import { installLayoutSizes } from '../../utils/sizes';
+import type { LayoutStateSources } from '../../utils/sizes';
+import { createWindowLayoutSizes } from '../../utils/window_layout_sizes';
 import { AppBloc } from '../app';
-import { BottomTabBar } from './bottom_tab_bar';
+import { DeviceBloc } from '../device';
+import { SettingsBloc } from '../settings';
 import { ComingTab } from './coming_tab';
 import { ExitApplicationConfirmDialog } from './exit_application_confirm_dialog';
-import { handleHomeBackButton } from './home_back_button';
+import { HomePageContent } from './home_page_content';
 import { HomePageLoadingWrapper } from './home_page_loading_wrapper';
-import { initLanguage, initLanguageAfterFirstFrame, uses24HourClock } from './home_start';
+import { homePageCollaborators } from './home_page_ports';
+import { HomePageState } from './home_page_state';
+import { initLanguage } from './home_start';
+import { MapTab, navigationMapName } from './map_tab';
+import { browserPlatformBrightness } from './platform_brightness';
 import { PublicTransportInternetConnectionWrapper } from './public_transport_internet_connection_wrapper';
-import { MapTab } from './map_tab';
-import { createHomePageTabController, disposeHomePageTabController, homeTabs } from './tab_controller';
-import type { TabController } from './tab_controller';
+import { isRightToLeft } from './tab_controller';
 
 export interface HomeViewPageProps {
   readonly locator: ServiceLocator;
   readonly exitApp: () => void;
+  /** Where the render rules send the maps' rendering requests: the root view's targets. */
+  readonly mapRendering?: RootLifecycleTargets;
 }
 
-function useLandscape(): boolean {
-  const query = '(orientation: landscape)';
-  const [landscape, setLandscape] = useState(() => globalThis.matchMedia?.(query).matches ?? false);
-  useEffect(() => {
-    const media = globalThis.matchMedia?.(query);
-    if (!media) return;
-    const listener = () => setLandscape(media.matches);
-    media.addEventListener('change', listener);
-    return () => media.removeEventListener('change', listener);
-  }, []);
-  return landscape;
+/** What the layout reads of the app's state; the routes and the main map's selection come with their features. */
+export function homeLayoutSources(locator: ServiceLocator): LayoutStateSources {
+  const shared = sharedInstanceOver(locator);
+  return {
+    appStatus: () => locator.get(AppBloc).state.status,
+    routes: () => homePageCollaborators(locator).routing?.routes ?? [],
+    mainMapSelectedLandmark: () => homePageCollaborators(locator).mainMap?.state.mapSelectedLandmark ?? null,
+    showAndroidBottomPadding: () => shared.showAndroidBottomPadding,
+    currentCoordinates: () => shared.currentCoordinates,
+    isRightToLeft: () => isRightToLeft,
+  };
 }
 
-export function HomeViewPage({ locator, exitApp }: HomeViewPageProps) {
+export function HomeViewPage({ locator, exitApp, mapRendering }: HomeViewPageProps) {
   const navigator = useNavigator();
-  const landscape = useLandscape();
-  const [tabs, setTabs] = useState<TabController | null>(null);
-  const [tabIndex, setTabIndex] = useState<number>(homeTabs.map);
-  const appliedTab = useRef<number>(homeTabs.map);
+  const [, rebuild] = useReducer((count: number) => count + 1, 0);
   const [mapRendered, setMapRendered] = useState(false);
   const [exitQuestion, setExitQuestion] = useState<Deferred<boolean> | null>(null);
 
   // Before the first render reads a text; once per run.
   useState(() => initLanguage(locator.get(localizationRepositoryToken)));
+  const [sizes] = useState(() => createWindowLayoutSizes(homeLayoutSources(locator)));
+  const [state] = useState(
+    () =>
+      new HomePageState({
+        app: locator.get(AppBloc),
+        device: locator.get(DeviceBloc),
+        styleSettings: () => locator.get(SettingsBloc).state.styleSettings,
+        sizes,
+        collaborators: () => homePageCollaborators(locator),
+        mapRendering,
+        mainMapUseCase: () => (locator.isRegistered(MapUseCase, navigationMapName) ? locator.get(MapUseCase, navigationMapName) : null),
+        crashReports: CrashReportService.instance,
+        platformBrightness: browserPlatformBrightness(),
+        lifecycle: (onChange) => watchAppLifecycle(document, onChange),
+        localeTag: deviceLocale,
+        confirmExit: () => {
+          const answer = deferred<boolean>();
+          setExitQuestion(answer);
+          return answer.promise;
+        },
+        exitApp,
+        rebuild,
+      }),
+  );
+
+  useLayoutEffect(() => installLayoutSizes(sizes), [sizes]);
 
   useEffect(() => {
     (document.activeElement as HTMLElement | null)?.blur?.();
-    const controller = createHomePageTabController();
-    const stop = controller.subscribe(() => setTabIndex(controller.index));
-    setTabs(controller);
-    const frame = requestAnimationFrame(() => {
-      const locale = deviceLocale();
-      initLanguageAfterFirstFrame(locale, {
-        distanceUnit: () => locator.get(AppBloc).state.distanceUnit,
-        isIn24HourFormat: () => locator.get(DeviceBloc).state.isIn24HourFormat,
-      });
-      locator.get(DeviceBloc).add(new SetHourFormatEvent(uses24HourClock(locale, false)));
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      stop();
-      disposeHomePageTabController();
-    };
-  }, [locator]);
+    state.start();
+    rebuild();
+    return () => state.dispose();
+  }, [state]);
 
   useEffect(() => {
-    const confirmExit = () => {
-      const answer = deferred<boolean>();
-      setExitQuestion(answer);
-      return answer.promise;
-    };
-    navigator.rootBackHandler = () =>
-      void handleHomeBackButton({ appliedTabIndex: appliedTab.current, confirmExit, exitApp });
+    navigator.rootBackHandler = () => void state.handleBackButton();
     return () => {
       navigator.rootBackHandler = undefined;
     };
-  }, [navigator, exitApp]);
+  }, [navigator, state]);
 
-  const onTabChanged = (index: number) => {
-    appliedTab.current = index;
-  };
-
+  const tabs = state.tabs;
   return (
     <HomePageLoadingWrapper isMapRendered={mapRendered}>
-      <div className={`vl-home-page${landscape ? ' vl-home-page-landscape' : ''}`} data-testid="home-page">
-        <div className="vl-home-tabs">
-          <PublicTransportInternetConnectionWrapper locator={locator}>
-          <div className="vl-home-tab" role="tabpanel" aria-label={AppStrings.map} hidden={tabIndex !== homeTabs.map}>
-            <MapTab locator={locator} onMapRendered={() => setMapRendered(true)} />
-          </div>
-          <div className="vl-home-tab" role="tabpanel" aria-label={AppStrings.activities} hidden={tabIndex !== homeTabs.activities}>
-            <ComingTab title={AppStrings.activities} testId="activities-tab" />
-          </div>
-          <div className="vl-home-tab" role="tabpanel" aria-label={AppStrings.settings} hidden={tabIndex !== homeTabs.settings}>
-            <ComingTab title={AppStrings.settings} testId="settings-tab" />
-          </div>
-          </PublicTransportInternetConnectionWrapper>
+      <LayoutSizesProvider sizes={sizes}>
+        <div className="vl-home-page" data-testid="home-page">
+          {tabs && (
+            <PublicTransportInternetConnectionWrapper locator={locator}>
+              <HomePageContent
+                tabs={tabs}
+                collaborators={homePageCollaborators(locator)}
+                tabViews={[
+                  <MapTab key="map" locator={locator} onMapRendered={() => setMapRendered(true)} />,
+                  <ComingTab key="activities" title={AppStrings.activities} testId="activities-tab" />,
+                  <ComingTab key="settings" title={AppStrings.settings} testId="settings-tab" />,
+                ]}
+                tabLabels={[AppStrings.map, AppStrings.activities, AppStrings.settings]}
+                onTabChanged={(tab) => state.onTabChanged(tab)}
+                onReselect={(tab) => state.onReselect(tab)}
+              />
+            </PublicTransportInternetConnectionWrapper>
+          )}
         </div>
-        {tabs && (
-          <div className="vl-home-tab-bar-layer">
-            <BottomTabBar controller={tabs} landscape={landscape} onTabChanged={onTabChanged} onReselect={() => undefined} />
-          </div>
-        )}
-      </div>
+      </LayoutSizesProvider>
       <ExitApplicationConfirmDialog
         open={exitQuestion !== null}
         onAnswer={(yes) => {
