@@ -81,7 +81,7 @@ export function VelmoraApp({ locator, platformStyle, exitApp, errorReports, page
       new Navigator({
         onGenerateRoute: makeOnGenerateRoute(
           pages ?? {
-            '/home_page': () => <HomeViewPage locator={locator} exitApp={exitApp} />,
+            '/home_page': () => <HomeViewPage locator={locator} exitApp={exitApp} mapRendering={mapRenderingTargets(locator)} />,
             '/privacy_panel': () => <PrivacyPanelPage />,
           },
         ),
