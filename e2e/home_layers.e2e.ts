@@ -1,43 +1,22 @@
 // The home page's connection notice in Chromium at phone size, in both platform looks, over the whole app: routing by
 // public transport with the connection lost shows it, a car route or a connection back hides it, and in landscape
 // the card sits at the right.
-import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
-import type { VelmoraTestHooks } from './harness/app_hooks';
+import { expectNoSeriousViolations, openApp, setAppStatus, setTransportMode } from './support/app_page';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
-declare global {
-  interface Window {
-    velmoraTest: VelmoraTestHooks;
-  }
-}
-
-async function expectNoSeriousViolations(page: Page): Promise<void> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
-}
-
-async function openHomePage(page: Page, style: string): Promise<void> {
-  await page.goto(`./e2e/harness/app.html?platformStyle=${style}`);
-  await expect(page.getByTestId('map-tab').locator('canvas.maplibregl-canvas')).toBeVisible({ timeout: 15_000 });
-  await expect(page.getByTestId('loading-cover')).toHaveCount(0, { timeout: 15_000 });
-}
-
 async function routeByPublicTransport(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    window.velmoraTest.setAppStatus('routing');
-    window.velmoraTest.setTransportMode('public');
-  });
+  await setAppStatus(page, 'routing');
+  await setTransportMode(page, 'public');
 }
 
 const notice = (page: Page) => page.getByRole('status', { name: 'Waiting connection' });
 
 for (const style of ['material', 'ios'] as const) {
   test(`routing by public transport offline shows the connection notice until a car route or a connection (${style})`, async ({ page, context }, testInfo) => {
-    await openHomePage(page, style);
+    await openApp(page, style);
     await routeByPublicTransport(page);
     // Online, nothing waits.
     await expect(page.getByText('Waiting connection')).toHaveCount(0);
@@ -55,9 +34,9 @@ for (const style of ['material', 'ios'] as const) {
     await testInfo.attach(`connection-notice-${style}`, { body: await page.screenshot(), contentType: 'image/png' });
     await expectNoSeriousViolations(page);
 
-    await page.evaluate(() => window.velmoraTest.setTransportMode('car'));
+    await setTransportMode(page, 'car');
     await expect(page.getByText('Waiting connection')).toHaveCount(0);
-    await page.evaluate(() => window.velmoraTest.setTransportMode('public'));
+    await setTransportMode(page, 'public');
     await expect(notice(page)).toBeVisible();
 
     await context.setOffline(false);
@@ -67,7 +46,7 @@ for (const style of ['material', 'ios'] as const) {
 
 test('in landscape the connection notice sits at the right, centred in height', async ({ page, context }, testInfo) => {
   await page.setViewportSize({ width: 844, height: 390 });
-  await openHomePage(page, 'material');
+  await openApp(page, 'material');
   await routeByPublicTransport(page);
   await context.setOffline(true);
   await expect(notice(page)).toBeVisible();

@@ -1,19 +1,11 @@
 // The home page in Chromium at phone size, in both platform looks: the loading cover gives way to the map tab, the
 // tab bar switches tabs, and the browser's back button on the home page asks before leaving, except in a mode it
 // cannot leave yet; the tab area's corners are rounded by the fillets, and in landscape the bar sits at the start side.
-import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
-import type { AppStatus } from '../src/app/features/app';
-import type { VelmoraTestHooks } from './harness/app_hooks';
+import { expectNoSeriousViolations, openApp, setAppStatus } from './support/app_page';
 
 test.use({ viewport: { width: 390, height: 844 } });
-
-async function expectNoSeriousViolations(page: Page): Promise<void> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
-}
 
 for (const style of ['material', 'ios'] as const) {
   test(`the home page starts on the map, switches tabs and asks before leaving (${style})`, async ({ page }, testInfo) => {
@@ -57,18 +49,6 @@ for (const style of ['material', 'ios'] as const) {
     await expect(mapTab).toHaveAttribute('aria-selected', 'true');
     await expect(page).toHaveURL(/platformStyle/);
   });
-}
-
-async function openApp(page: Page, style: string): Promise<void> {
-  await page.goto(`./e2e/harness/app.html?platformStyle=${style}`);
-  await expect(page.getByTestId('map-tab').locator('canvas.maplibregl-canvas')).toBeVisible({ timeout: 15_000 });
-  await expect(page.getByTestId('loading-cover')).toHaveCount(0, { timeout: 15_000 });
-  await page.evaluate(() => document.fonts.ready);
-}
-
-/** The app status as the features that set it would. */
-function setAppStatus(page: Page, status: AppStatus): Promise<void> {
-  return page.evaluate((next) => (globalThis as unknown as { velmoraTest: VelmoraTestHooks }).velmoraTest.setAppStatus(next), status);
 }
 
 /** The browser's back button, once the home page has answered it: the navigator arms its guard again first. */

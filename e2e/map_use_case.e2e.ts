@@ -1,6 +1,6 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test } from '@playwright/test';
 import type { Page, TestInfo } from '@playwright/test';
+import { expectNoSeriousViolations } from './support/app_page';
 
 async function openMap(page: Page) {
   await page.goto('e2e/harness/map_use_case.html');
@@ -65,7 +65,6 @@ test.describe('a map view through the map use case', () => {
 
   test('has no serious accessibility violation', async ({ page }) => {
     await openMap(page);
-    const results = await new AxeBuilder({ page }).analyze();
-    expect(results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')).toEqual([]);
+    await expectNoSeriousViolations(page);
   });
 });

@@ -1,20 +1,14 @@
 // The privacy panel in Chromium at phone size, in both platform looks, pushed on the whole app's root navigator:
 // its title and turning globe, the rules fading in, the "Thanks!" button after 7.4 s, and the three ways back to the
 // home page (the browser's back button, "Thanks!" and the close button), none of which asks to leave the app.
-import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
+import { expectNoSeriousViolations, pushNamed } from './support/app_page';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
-async function expectNoSeriousViolations(page: Page): Promise<void> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
-}
-
 async function openPrivacyPanel(page: Page): Promise<void> {
-  await expect.poll(() => page.evaluate(() => (globalThis as { velmoraTest?: { pushNamed(name: string): boolean } }).velmoraTest?.pushNamed('/privacy_panel') ?? false)).toBe(true);
+  await pushNamed(page, '/privacy_panel');
   await expect(page.getByRole('heading', { name: 'Privacy first!' })).toBeVisible();
 }
 

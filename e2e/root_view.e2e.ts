@@ -1,43 +1,13 @@
 // The root view in Chromium at phone size, in both platform looks: a named route without its arguments closes itself,
 // an unknown name shows the error page that the browser's back button leaves, and hiding and showing the page keeps
 // the main map drawn.
-import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
+import { distinctColoursInMap, expectNoSeriousViolations, pushNamed } from './support/app_page';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
-interface TestWindow {
-  velmoraTest?: { pushNamed(name: string, args?: unknown): boolean };
-}
-
-async function expectNoSeriousViolations(page: Page): Promise<void> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
-}
-
-/** Pushes `name` on the root navigator once the root view has shown it. */
-async function pushNamed(page: Page, name: string): Promise<void> {
-  await expect
-    .poll(() => page.evaluate((route) => (window as TestWindow).velmoraTest?.pushNamed(route) ?? false, name))
-    .toBe(true);
-}
-
-function distinctColoursInMap(): number {
-  const map = document.querySelector<HTMLCanvasElement>('[data-testid="map-tab"] canvas.maplibregl-canvas');
-  if (!map) return 0;
-  const copy = document.createElement('canvas');
-  copy.width = 64;
-  copy.height = 64;
-  const context = copy.getContext('2d');
-  if (!context) return 0;
-  context.drawImage(map, 0, 0, 64, 64);
-  const pixels = context.getImageData(0, 0, 64, 64).data;
-  const colours = new Set<number>();
-  for (let i = 0; i < pixels.length; i += 4) colours.add((pixels[i] << 16) | (pixels[i + 1] << 8) | pixels[i + 2]);
-  return colours.size;
-}
+const mainMapCanvas = '[data-testid="map-tab"] canvas.maplibregl-canvas';
 
 /** The map's pixels, coarsely: changes when the map draws something else. */
 function mapSignature(): string {
@@ -73,7 +43,7 @@ for (const style of ['material', 'ios'] as const) {
     await expect(page.locator('html')).toHaveClass(style === 'ios' ? /\bios\b/ : /\bmd\b/);
     await expect(page.getByTestId('map-tab').locator('canvas.maplibregl-canvas')).toBeVisible({ timeout: 15_000 });
     await expect(page.getByTestId('loading-cover')).toHaveCount(0, { timeout: 15_000 });
-    await expect.poll(() => page.evaluate(distinctColoursInMap), { timeout: 15_000 }).toBeGreaterThan(8);
+    await expect.poll(() => page.evaluate(distinctColoursInMap, mainMapCanvas), { timeout: 15_000 }).toBeGreaterThan(8);
     const homeDepth = await page.evaluate(() => window.history.state as unknown);
     const entries = await page.evaluate(() => window.history.length);
 
@@ -120,7 +90,7 @@ for (const style of ['material', 'ios'] as const) {
     await setVisibility(page, 'visible');
     const canvas = page.getByTestId('map-tab').locator('canvas.maplibregl-canvas');
     await expect(canvas).toBeVisible();
-    await expect.poll(() => page.evaluate(distinctColoursInMap), { timeout: 15_000 }).toBeGreaterThan(8);
+    await expect.poll(() => page.evaluate(distinctColoursInMap, mainMapCanvas), { timeout: 15_000 }).toBeGreaterThan(8);
     const before = await page.evaluate(mapSignature);
     const box = (await canvas.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
@@ -128,7 +98,7 @@ for (const style of ['material', 'ios'] as const) {
     await page.mouse.move(box.x + box.width / 2 - 120, box.y + box.height / 2 - 80, { steps: 8 });
     await page.mouse.up();
     await expect.poll(() => page.evaluate(mapSignature), { timeout: 15_000 }).not.toBe(before);
-    expect(await page.evaluate(distinctColoursInMap)).toBeGreaterThan(8);
+    expect(await page.evaluate(distinctColoursInMap, mainMapCanvas)).toBeGreaterThan(8);
     await testInfo.attach(`shown-again-${style}`, { body: await page.screenshot(), contentType: 'image/png' });
     expect(errors).toEqual([]);
   });

@@ -1,8 +1,8 @@
 // The start-up in Chromium, at phone size, in both platform looks: every step logged once and in order, the splash
 // gone, the map drawn, and the page free of serious accessibility faults.
-import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
+import { distinctColoursInMap, expectNoSeriousViolations } from './support/app_page';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -17,21 +17,6 @@ function startupLines(page: Page): string[] {
     if (/^\[(STARTUP|DEVICE)\]/.test(text)) lines.push(text);
   });
   return lines;
-}
-
-function distinctColoursInMap(): number {
-  const map = document.querySelector<HTMLCanvasElement>('[data-axo-map] canvas');
-  if (!map) return 0;
-  const copy = document.createElement('canvas');
-  copy.width = 64;
-  copy.height = 64;
-  const context = copy.getContext('2d');
-  if (!context) return 0;
-  context.drawImage(map, 0, 0, 64, 64);
-  const pixels = context.getImageData(0, 0, 64, 64).data;
-  const colours = new Set<number>();
-  for (let i = 0; i < pixels.length; i += 4) colours.add((pixels[i] << 16) | (pixels[i + 1] << 8) | pixels[i + 2]);
-  return colours.size;
 }
 
 for (const style of ['material', 'ios'] as const) {
@@ -87,10 +72,8 @@ for (const style of ['material', 'ios'] as const) {
     expect(consoleErrors).toEqual([]);
 
     // The screenshot waits for the map's first drawn frame: more than a plain background in the canvas.
-    await expect.poll(() => page.evaluate(distinctColoursInMap), { timeout: 15_000 }).toBeGreaterThan(8);
+    await expect.poll(() => page.evaluate(distinctColoursInMap, '[data-axo-map] canvas'), { timeout: 15_000 }).toBeGreaterThan(8);
     await testInfo.attach(`started-${style}`, { body: await page.screenshot(), contentType: 'image/png' });
-    const { violations } = await new AxeBuilder({ page }).analyze();
-    const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-    expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+    await expectNoSeriousViolations(page);
   });
 }
