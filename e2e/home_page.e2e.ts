@@ -42,6 +42,8 @@ for (const style of ['material', 'ios'] as const) {
     await expect(page.getByTestId('map-tab')).toBeVisible();
     await page.goBack();
     await expect(page.getByText('Exit application?')).toBeVisible();
+    // The sheet has come all the way up.
+    await expect(page.getByRole('button', { name: 'No' })).toBeInViewport({ ratio: 1 });
     await testInfo.attach(`exit-question-${style}`, { body: await page.screenshot(), contentType: 'image/png' });
     await expectNoSeriousViolations(page);
     await page.getByRole('button', { name: 'No' }).click();

@@ -1,19 +1,8 @@
-/** "Exit application?" as a bottom sheet; a sheet dismissed without a choice is a no. */
-import './exit_application_confirm_dialog.css';
-import { IonActionSheet } from '@ionic/react';
+/** "Exit application?" as the shared bottom sheet; a sheet dismissed without a choice is a no. */
+import type { ViewContext } from '../../utils/context_guard';
 import { AppStrings } from '../../strings/app_strings';
+import { showYesNoQuestion } from '../shared';
 
-export function ExitApplicationConfirmDialog({ open, onAnswer }: { readonly open: boolean; readonly onAnswer: (yes: boolean) => void }) {
-  return (
-    <IonActionSheet
-      isOpen={open}
-      cssClass="vl-exit-sheet"
-      header={AppStrings.exitApplication}
-      buttons={[
-        { text: AppStrings.yes, data: true },
-        { text: AppStrings.no, role: 'cancel', data: false },
-      ]}
-      onDidDismiss={(event) => onAnswer(event.detail.data === true)}
-    />
-  );
+export function showExitApplicationConfirmDialog(context: ViewContext): Promise<boolean> {
+  return showYesNoQuestion(context, AppStrings.exitApplication);
 }

@@ -8,14 +8,13 @@ import { useEffect, useLayoutEffect, useReducer, useState } from 'react';
 import { MapUseCase } from '../../../coresdk_domain/use_cases/map_use_case';
 import { sharedInstanceOver } from '../../../di/shared_instance';
 import { localizationRepositoryToken } from '../../../di/service_tokens';
-import { deferred } from '../../../lib/deferred';
-import type { Deferred } from '../../../lib/deferred';
 import type { ServiceLocator } from '../../../lib/service_locator';
 import { watchAppLifecycle } from '../../app_lifecycle';
 import type { RootLifecycleTargets } from '../../app_lifecycle';
 import { CrashReportService } from '../../crash_report_service';
 import { useNavigator } from '../../navigator/navigator_context';
 import { AppStrings } from '../../strings/app_strings';
+import { useViewContext } from '../../utils/context_guard';
 import { deviceLocale } from '../../utils/formatting_locale';
 import { LayoutSizesProvider } from '../../utils/layout_sizes_context';
 import { installLayoutSizes } from '../../utils/sizes';
@@ -25,7 +24,7 @@ import { AppBloc } from '../app';
 import { DeviceBloc } from '../device';
 import { SettingsBloc } from '../settings';
 import { ComingTab } from './coming_tab';
-import { ExitApplicationConfirmDialog } from './exit_application_confirm_dialog';
+import { showExitApplicationConfirmDialog } from './exit_application_confirm_dialog';
 import { HomePageContent } from './home_page_content';
 import { HomePageLoadingWrapper } from './home_page_loading_wrapper';
 import { homePageCollaborators } from './home_page_ports';
@@ -60,7 +59,7 @@ export function HomeViewPage({ locator, exitApp, mapRendering }: HomeViewPagePro
   const navigator = useNavigator();
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
   const [mapRendered, setMapRendered] = useState(false);
-  const [exitQuestion, setExitQuestion] = useState<Deferred<boolean> | null>(null);
+  const viewContext = useViewContext();
 
   // Before the first render reads a text; once per run.
   useState(() => initLanguage(locator.get(localizationRepositoryToken)));
@@ -79,11 +78,7 @@ export function HomeViewPage({ locator, exitApp, mapRendering }: HomeViewPagePro
         platformBrightness: browserPlatformBrightness(),
         lifecycle: (onChange) => watchAppLifecycle(document, onChange),
         localeTag: deviceLocale,
-        confirmExit: () => {
-          const answer = deferred<boolean>();
-          setExitQuestion(answer);
-          return answer.promise;
-        },
+        confirmExit: () => showExitApplicationConfirmDialog(viewContext),
         exitApp,
         rebuild,
       }),
@@ -128,13 +123,6 @@ export function HomeViewPage({ locator, exitApp, mapRendering }: HomeViewPagePro
           )}
         </div>
       </LayoutSizesProvider>
-      <ExitApplicationConfirmDialog
-        open={exitQuestion !== null}
-        onAnswer={(yes) => {
-          exitQuestion?.resolve(yes);
-          setExitQuestion(null);
-        }}
-      />
     </HomePageLoadingWrapper>
   );
 }

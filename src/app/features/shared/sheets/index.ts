@@ -14,6 +14,7 @@ export {
   showDeleteConfirmationDialog,
   showGenericSelectionModal,
   showSpecialLandmarkConfirmationSheet,
+  showYesNoQuestion,
 } from './popup_questions';
 export type { ReservedCategoryTexts, SelectionModalOptions } from './popup_questions';
 export type { DraggableSheetNotification, SheetScrollNotification } from './sheet_notifications';

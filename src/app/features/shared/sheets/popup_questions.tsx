@@ -85,6 +85,21 @@ export async function showDeleteConfirmationDialog(context: ViewContext, message
   return result === true;
 }
 
+/** A "Yes" row that closes the sheet with true and a "No" row that closes it with false. */
+function yesNoRows(iconSize?: number): GenericPopupButton[] {
+  return [
+    { title: AppStrings.yes, leadingIcon: AppIcons.checked({ size: iconSize, color: onSurface }), onTap: (popup) => popup.close(true) },
+    { title: AppStrings.no, leadingIcon: AppIcons.close({ size: iconSize, color: onSurface }), onTap: (popup) => popup.close(false) },
+  ];
+}
+
+/** A question titled by `title` alone; true only for "Yes". */
+export async function showYesNoQuestion(context: ViewContext, title: string): Promise<boolean> {
+  const titleStyle = { fontSize: 'var(--vl-text-title-small-size)', fontWeight: 'var(--vl-text-title-small-weight)' };
+  const result = await showGenericPopup<boolean>(yesNoRows(25), context, { title: quiet(title, titleStyle), titleIsIcon: false, label: title });
+  return result === true;
+}
+
 /** A reserved favourites category as the question needs it: its stored name and its two texts (the enum labels). */
 export interface ReservedCategoryTexts {
   readonly name: string;
@@ -106,8 +121,7 @@ export async function showSpecialLandmarkConfirmationSheet(context: ViewContext,
   const icon = reservedCategoryIcon(category.name);
   const result = await showGenericPopup<boolean>(
     [
-      { title: AppStrings.yes, leadingIcon: AppIcons.checked({ color: onSurface }), onTap: (popup) => popup.close(true) },
-      { title: AppStrings.no, leadingIcon: AppIcons.close({ color: onSurface }), onTap: (popup) => popup.close(false) },
+      ...yesNoRows(),
     ],
     context,
     {

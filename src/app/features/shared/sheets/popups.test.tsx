@@ -8,7 +8,7 @@ import { showGenericDialog } from './generic_dialog';
 import { showGenericPopup } from './generic_popup';
 import { OverlayPresenter, overlayPresenter } from './popup_host';
 import type { OverlayRequest } from './popup_host';
-import { showAskPermissionDialog, showDeleteConfirmationDialog, showGenericSelectionModal, showSpecialLandmarkConfirmationSheet } from './popup_questions';
+import { showAskPermissionDialog, showDeleteConfirmationDialog, showGenericSelectionModal, showSpecialLandmarkConfirmationSheet, showYesNoQuestion } from './popup_questions';
 
 const mounted: ViewContext = { mounted: () => true };
 let removeHost: () => void;
@@ -75,6 +75,25 @@ describe('yes/no questions', () => {
     if (row === null) popup.dismiss();
     else popup.tap(row);
     await expect(answer).resolves.toBe(expected);
+  });
+
+  it.each([
+    ['Yes', true],
+    ['No', false],
+    [null, false],
+  ])('a question by its title alone answers %s with %s', async (row, expected) => {
+    const answer = showYesNoQuestion(mounted, 'Exit application?');
+    const popup = shown();
+    expect(popup.request.label).toBe('Exit application?');
+    expect(popup.view.getByText('Exit application?')).toBeTruthy();
+    if (row === null) popup.dismiss();
+    else popup.tap(row);
+    await expect(answer).resolves.toBe(expected);
+  });
+
+  it('asks nothing for a view that is gone', async () => {
+    await expect(showYesNoQuestion({ mounted: () => false }, 'Exit application?')).rejects.toThrow(UnmountedContextException);
+    expect(overlayPresenter.requests.value).toHaveLength(0);
   });
 
   it.each([
