@@ -3,7 +3,7 @@
 // home page (the browser's back button, "Thanks!" and the close button), none of which asks to leave the app.
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
-import { expectNoSeriousViolations, pushNamed } from './support/app_page';
+import { expectNoSeriousViolations, openApp, pushNamed } from './support/app_page';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -22,8 +22,7 @@ async function expectHomePage(page: Page): Promise<void> {
 for (const style of ['material', 'ios'] as const) {
   test(`the privacy panel shows its rules and its Thanks button, and every way out returns home (${style})`, async ({ page }, testInfo) => {
     test.setTimeout(60_000);
-    await page.goto(`./e2e/harness/app.html?platformStyle=${style}`);
-    await expect(page.getByTestId('map-tab')).toBeVisible({ timeout: 15_000 });
+    await openApp(page, style);
 
     await openPrivacyPanel(page);
     const panel = page.getByTestId('privacy-panel');

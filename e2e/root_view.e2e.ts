@@ -3,15 +3,15 @@
 // the main map drawn.
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
-import { distinctColoursInMap, expectNoSeriousViolations, pushNamed } from './support/app_page';
+import { distinctColoursInMap, expectNoSeriousViolations, openApp, pushNamed } from './support/app_page';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
 const mainMapCanvas = '[data-testid="map-tab"] canvas.maplibregl-canvas';
 
 /** The map's pixels, coarsely: changes when the map draws something else. */
-function mapSignature(): string {
-  const map = document.querySelector<HTMLCanvasElement>('[data-testid="map-tab"] canvas.maplibregl-canvas');
+function mapSignature(selector: string): string {
+  const map = document.querySelector<HTMLCanvasElement>(selector);
   const copy = document.createElement('canvas');
   copy.width = 16;
   copy.height = 16;
@@ -38,11 +38,9 @@ for (const style of ['material', 'ios'] as const) {
   test(`the root view's routes and life cycle (${style})`, async ({ page }, testInfo) => {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
-    await page.goto(`./e2e/harness/app.html?platformStyle=${style}`);
+    await openApp(page, style);
     await expect(page).toHaveTitle('Velmora');
     await expect(page.locator('html')).toHaveClass(style === 'ios' ? /\bios\b/ : /\bmd\b/);
-    await expect(page.getByTestId('map-tab').locator('canvas.maplibregl-canvas')).toBeVisible({ timeout: 15_000 });
-    await expect(page.getByTestId('loading-cover')).toHaveCount(0, { timeout: 15_000 });
     await expect.poll(() => page.evaluate(distinctColoursInMap, mainMapCanvas), { timeout: 15_000 }).toBeGreaterThan(8);
     const homeDepth = await page.evaluate(() => window.history.state as unknown);
     const entries = await page.evaluate(() => window.history.length);
@@ -91,13 +89,13 @@ for (const style of ['material', 'ios'] as const) {
     const canvas = page.getByTestId('map-tab').locator('canvas.maplibregl-canvas');
     await expect(canvas).toBeVisible();
     await expect.poll(() => page.evaluate(distinctColoursInMap, mainMapCanvas), { timeout: 15_000 }).toBeGreaterThan(8);
-    const before = await page.evaluate(mapSignature);
+    const before = await page.evaluate(mapSignature, mainMapCanvas);
     const box = (await canvas.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();
     await page.mouse.move(box.x + box.width / 2 - 120, box.y + box.height / 2 - 80, { steps: 8 });
     await page.mouse.up();
-    await expect.poll(() => page.evaluate(mapSignature), { timeout: 15_000 }).not.toBe(before);
+    await expect.poll(() => page.evaluate(mapSignature, mainMapCanvas), { timeout: 15_000 }).not.toBe(before);
     expect(await page.evaluate(distinctColoursInMap, mainMapCanvas)).toBeGreaterThan(8);
     await testInfo.attach(`shown-again-${style}`, { body: await page.screenshot(), contentType: 'image/png' });
     expect(errors).toEqual([]);

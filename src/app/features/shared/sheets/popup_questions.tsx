@@ -120,9 +120,7 @@ function reservedCategoryIcon(name: string): ReactNode {
 export async function showSpecialLandmarkConfirmationSheet(context: ViewContext, category: ReservedCategoryTexts, { isRemoving = false }: { readonly isRemoving?: boolean } = {}): Promise<boolean> {
   const icon = reservedCategoryIcon(category.name);
   const result = await showGenericPopup<boolean>(
-    [
-      ...yesNoRows(),
-    ],
+    yesNoRows(),
     context,
     {
       title: <span className="vl-fit-box" style={{ width: 30, height: 30 }}>{icon}</span>,

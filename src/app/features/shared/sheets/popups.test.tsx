@@ -92,8 +92,10 @@ describe('yes/no questions', () => {
   });
 
   it('asks nothing for a view that is gone', async () => {
+    // Questions settled by the cases above leave the list only after a tick.
+    const open = overlayPresenter.requests.value.length;
     await expect(showYesNoQuestion({ mounted: () => false }, 'Exit application?')).rejects.toThrow(UnmountedContextException);
-    expect(overlayPresenter.requests.value).toHaveLength(0);
+    expect(overlayPresenter.requests.value).toHaveLength(open);
   });
 
   it.each([
