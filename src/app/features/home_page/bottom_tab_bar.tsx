@@ -30,7 +30,7 @@ export interface BottomTabBarLayout {
 /** Logical pixels. */
 export function bottomTabBarLayout(sizes: LayoutSizes): BottomTabBarLayout {
   const scaling = sizes.sources.scaling;
-  if (scaling.orientation === 'landscape') {
+  if (scaling.isLandscape) {
     return { height: 70, width: scaling.screenWidth / 2 - sizes.getHorizontalPadding(), paddingBottom: 16, landscape: true };
   }
   return { height: sizes.bottomPadding + 48, width: null, paddingBottom: Math.max(sizes.bottomPadding - 10, 0), landscape: false };

@@ -88,7 +88,7 @@ export function HomePageContent({ tabs, collaborators, tabViews, tabLabels, onTa
   const scaling = sizes.sources.scaling;
   // Each build first offers the map height of its orientation; the first one offered in each is kept.
   sizes.setMapHeight(scaling.screenHeight - 48 - sizes.bottomPadding);
-  const portrait = scaling.orientation === 'portrait';
+  const portrait = !scaling.isLandscape;
   const roundedTabArea = portrait && status !== 'navigation';
   const tabAreaHeight = roundedTabArea ? sizes.mapHeight : sizes.mapNavigationHeight();
   return (

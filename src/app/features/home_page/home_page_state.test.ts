@@ -100,7 +100,7 @@ function setup({ metrics = portrait, locale = 'en-US', styleType = 'day' }: Opti
       applyMapStyleByPath: async (path: string) => void calls.push(`style ${path}`),
     }),
     crashReports: { flushPendingReports: async () => void calls.push('flush crash reports') },
-    platformBrightness: { read: () => platform.value, subscribe: (listener) => platform.subscribe(listener) },
+    platformBrightness: { subscribe: (listener) => platform.subscribe(listener) },
     lifecycle: (onChange) => {
       lifecycle = onChange;
       return () => {

@@ -134,10 +134,6 @@ export class HomePageState {
     this.stops.push(cancel);
   }
 
-  private get isLandscape(): boolean {
-    return this.deps.sizes.sources.scaling.orientation === 'landscape';
-  }
-
   private mapStyleBrightness(): Brightness {
     return getBrightnessForMapStyle(this.deps.styleSettings().selectedStyleType);
   }
@@ -169,7 +165,7 @@ export class HomePageState {
     const targets = this.deps.mapRendering;
     if (targets === undefined) return;
     targets.toggleMapRendering('navigationMap', tab === homeTabs.map, false);
-    const activityShown = tab === homeTabs.activities && (this.isLandscape || activityMapVisible);
+    const activityShown = tab === homeTabs.activities && (this.deps.sizes.sources.scaling.isLandscape || activityMapVisible);
     targets.toggleMapRendering('activityMap', activityShown, false);
   }
 

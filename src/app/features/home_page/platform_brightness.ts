@@ -3,7 +3,6 @@ import { readPlatformBrightness } from '../../theme/theme';
 import type { Brightness } from '../../theme/theme';
 
 export interface PlatformBrightnessSource {
-  read(): Brightness;
   /** Calls `listener` with the new brightness after each change; returns the unsubscription. */
   subscribe(listener: (brightness: Brightness) => void): () => void;
 }
@@ -12,7 +11,6 @@ type MatchMedia = (query: string) => MediaQueryList;
 
 export function browserPlatformBrightness(matchMedia: MatchMedia | undefined = globalThis.matchMedia?.bind(globalThis)): PlatformBrightnessSource {
   return {
-    read: () => readPlatformBrightness(matchMedia),
     subscribe(listener) {
       // Pages without the query (and test documents) never change.
       const media = matchMedia?.('(prefers-color-scheme: dark)');
