@@ -13,7 +13,11 @@ import { NavigatorView } from '../../navigator/navigator_view';
 import { connectLocalization, resetStringTableForTests } from '../../strings/app_strings';
 import { LayoutSizesProvider } from '../../utils/layout_sizes_context';
 import { deviceMetrics, testLayoutSizes } from '../../utils/testing/layout_sizes';
+import { contrastRatio } from '../../theme/argb';
+import { darkThemeData, lightThemeData } from '../../theme/theme';
+import { ThemeProvider } from '../../theme/theme_listener';
 import { PrivacyPanel } from './privacy_panel';
+import { PrivacyThanksButton } from './privacy_thanks_button';
 
 const noEngineTexts: LocalizationRepository = { getStrings: (ids) => ids.map(() => ''), getTtsString: () => '' };
 
@@ -198,5 +202,26 @@ describe('PrivacyPanel', () => {
     expect(screen.getByTestId('gif-like-video').getAttribute('src')).toMatch(/assets\/videos\/globe\.webm$/);
     expect(document.querySelector('[data-glyph="front_hand"]')).not.toBeNull();
     expect(document.querySelector('[data-glyph="visibility_off"]')).not.toBeNull();
+  });
+});
+
+describe('the Thanks button', () => {
+  const argbOf = (css: string) => {
+    const [r, g, b] = (css.match(/\d+/g) ?? []).map(Number);
+    return (0xff000000 | (r << 16) | (g << 8) | b) >>> 0;
+  };
+
+  it.each([
+    ['light', lightThemeData],
+    ['dark', darkThemeData],
+  ])('keeps its text readable on the %s theme', (_name, theme) => {
+    const { container } = render(
+      <ThemeProvider theme={theme}>
+        <PrivacyThanksButton delay={0} onTap={() => undefined} />
+      </ThemeProvider>,
+    );
+    const label = container.querySelector<HTMLElement>('.vl-privacy-thanks');
+    if (!label) throw new Error('No Thanks label');
+    expect(contrastRatio(argbOf(label.style.background), argbOf(label.style.color))).toBeGreaterThanOrEqual(4.5);
   });
 });

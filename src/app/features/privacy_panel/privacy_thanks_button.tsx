@@ -5,6 +5,7 @@
 import { GenericButton } from '../../new_custom_buttons';
 import { AppStrings } from '../../strings/app_strings';
 import { cssColor } from '../../utils/icon_views';
+import { legibleOn } from '../../theme/theme_css';
 import { useTheme } from '../../theme/theme_listener';
 import { SmartAnimatedOpacity } from '../shared';
 import { useDelayedReveal } from './delayed_reveal';
@@ -35,7 +36,8 @@ export function PrivacyThanksButton({ delay, onTap }: PrivacyThanksButtonProps) 
         <span
           className="vl-privacy-thanks"
           style={{
-            ...mixedTextCss({ ...textTheme.titleMedium, color: colorScheme.onPrimary }),
+            // The dark scheme's primary is too light for its on-primary white.
+            ...mixedTextCss({ ...textTheme.titleMedium, color: legibleOn(colorScheme.primary, colorScheme.onPrimary) }),
             background: cssColor(colorScheme.primary),
             paddingInline: thanksButtonPadding,
           }}
