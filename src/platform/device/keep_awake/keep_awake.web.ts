@@ -32,6 +32,11 @@ export class WebKeepAwake implements KeepAwake {
     return this.wanted;
   }
 
+  /** Whether the browser holds the lock now. */
+  get held(): boolean {
+    return this.lock !== null && !this.lock.released;
+  }
+
   enable(): Promise<boolean> {
     this.wanted = true;
     this.watchVisibility();
@@ -48,7 +53,7 @@ export class WebKeepAwake implements KeepAwake {
   }
 
   private acquire(): Promise<boolean> {
-    if (this.lock !== null && !this.lock.released) return Promise.resolve(true);
+    if (this.held) return Promise.resolve(true);
     this.requesting ??= this.request().finally(() => (this.requesting = null));
     return this.requesting;
   }

@@ -1,33 +1,18 @@
 /**
  * The background service in the browser. A page cannot run on as an Android foreground service does, so "running"
- * is a flag that, while set, holds a screen wake lock (taken again whenever the page becomes visible, as the browser
- * drops it when the page is hidden) and, in foreground mode, shows the service's notification. What keeps the app
+ * is a flag that, while set, keeps the screen awake (`WebKeepAwake`, which takes the lock again whenever the page
+ * becomes visible) and, in foreground mode, shows the service's notification. What keeps the app
  * going in the background is left to the browser.
  */
 import type { BackgroundServiceConfiguration, DeviceBackgroundService } from './background_service';
 import type { DeviceNotifications, LocalNotification } from './notifications';
+import { WebKeepAwake } from '../keep_awake/keep_awake.web';
 import { InPageRunningService } from './running_service';
-
-interface WakeLockSentinelLike {
-  readonly released: boolean;
-  release(): Promise<void>;
-}
-
-export interface WakeLockLike {
-  request(type: 'screen'): Promise<WakeLockSentinelLike>;
-}
-
-export interface VisibilitySource {
-  readonly visibilityState: DocumentVisibilityState;
-  addEventListener(type: 'visibilitychange', listener: () => void): void;
-  removeEventListener(type: 'visibilitychange', listener: () => void): void;
-}
 
 export interface WebBackgroundServiceOptions {
   readonly notifications: DeviceNotifications;
-  /** `navigator.wakeLock`; absent where the browser has no Screen Wake Lock. */
-  readonly wakeLock?: WakeLockLike;
-  readonly document?: VisibilitySource;
+  /** The service's own screen lock, apart from the one the app asks for during guidance. */
+  readonly keepAwake?: WebKeepAwake;
 }
 
 /** The foreground notification of a started service, as Android shows it from the configuration. */
@@ -63,27 +48,17 @@ export function foregroundNotificationOf(configuration: BackgroundServiceConfigu
 export class WebBackgroundService implements DeviceBackgroundService {
   private configuration: BackgroundServiceConfiguration | null = null;
   private running: InPageRunningService | null = null;
-  private sentinel: WakeLockSentinelLike | null = null;
   private readonly notifications: DeviceNotifications;
-  private readonly wakeLock: WakeLockLike | undefined;
-  private readonly document: VisibilitySource | undefined;
-  private readonly onVisibility = () => {
-    if (this.running !== null && this.document?.visibilityState === 'visible') void this.holdWakeLock();
-  };
+  private readonly keepAwake: WebKeepAwake;
 
-  constructor({
-    notifications,
-    wakeLock = (globalThis.navigator as { wakeLock?: WakeLockLike } | undefined)?.wakeLock,
-    document = globalThis.document,
-  }: WebBackgroundServiceOptions) {
+  constructor({ notifications, keepAwake = new WebKeepAwake() }: WebBackgroundServiceOptions) {
     this.notifications = notifications;
-    this.wakeLock = wakeLock;
-    this.document = document;
+    this.keepAwake = keepAwake;
   }
 
   /** Whether the screen wake lock is held now. */
   get holdsWakeLock(): boolean {
-    return this.sentinel !== null && !this.sentinel.released;
+    return this.keepAwake.held;
   }
 
   async configure(configuration: BackgroundServiceConfiguration): Promise<boolean> {
@@ -97,8 +72,8 @@ export class WebBackgroundService implements DeviceBackgroundService {
     if (this.running !== null) return true;
     const service = new InPageRunningService(() => this.stopped(service));
     this.running = service;
-    this.document?.addEventListener('visibilitychange', this.onVisibility);
-    await this.holdWakeLock();
+    // Refused (a hidden page, a policy, a low battery) or missing: the service runs without it.
+    await this.keepAwake.enable();
     if (configuration.isForegroundMode) {
       // Shown where the user allowed notifications; the service runs either way.
       await this.notifications.show(foregroundNotificationOf(configuration)).catch(() => undefined);
@@ -118,25 +93,10 @@ export class WebBackgroundService implements DeviceBackgroundService {
   private stopped(service: InPageRunningService): void {
     if (this.running !== service) return;
     this.running = null;
-    this.document?.removeEventListener('visibilitychange', this.onVisibility);
-    const sentinel = this.sentinel;
-    this.sentinel = null;
-    void sentinel?.release().catch(() => undefined);
+    void this.keepAwake.disable().catch(() => undefined);
     const configuration = this.configuration;
     if (configuration?.isForegroundMode === true) {
       void this.notifications.cancel(configuration.foregroundServiceNotificationId).catch(() => undefined);
-    }
-  }
-
-  private async holdWakeLock(): Promise<void> {
-    if (this.wakeLock === undefined || this.holdsWakeLock) return;
-    try {
-      const sentinel = await this.wakeLock.request('screen');
-      // The service may have stopped while the browser decided.
-      if (this.running === null) await sentinel.release();
-      else this.sentinel = sentinel;
-    } catch {
-      // Refused (a hidden page, a policy, a low battery): the service runs without it.
     }
   }
 }

@@ -3,6 +3,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ScriptedDevicePermissions } from '../permissions/permissions.scripted';
 import type { BackgroundServiceConfiguration } from './background_service';
+import { WebKeepAwake } from '../keep_awake/keep_awake.web';
 import { WebBackgroundService } from './background_service.web';
 import type { LocalNotification } from './notifications';
 import { RecordedNotifications } from './notifications.recorded';
@@ -150,11 +151,13 @@ function wakeLockApi({ refuse = false } = {}) {
       release: async () => {
         sentinel.released = true;
       },
+      addEventListener: () => undefined,
     };
     sentinels.push(sentinel);
     return sentinel;
   });
-  return { wakeLock: { request }, sentinels, request };
+  const keepAwake = new WebKeepAwake({ navigator: { wakeLock: { request } }, document });
+  return { keepAwake, sentinels, request };
 }
 
 function configuration(isForegroundMode: boolean, started: string[]): BackgroundServiceConfiguration {
@@ -181,9 +184,9 @@ function setVisibility(state: DocumentVisibilityState): void {
 
 describe('WebBackgroundService', () => {
   it('runs, holding a screen wake lock and showing its notification, until it stops itself on "stopService"', async () => {
-    const { wakeLock, sentinels } = wakeLockApi();
+    const { keepAwake, sentinels } = wakeLockApi();
     const notifications = new RecordedNotifications();
-    const service = new WebBackgroundService({ notifications, wakeLock });
+    const service = new WebBackgroundService({ notifications, keepAwake });
     const started: string[] = [];
     await expect(service.startService()).resolves.toBe(false);
     await service.configure(configuration(true, started));
@@ -202,8 +205,8 @@ describe('WebBackgroundService', () => {
   });
 
   it('takes the wake lock again when the page comes back, as the browser drops it while hidden', async () => {
-    const { wakeLock, sentinels, request } = wakeLockApi();
-    const service = new WebBackgroundService({ notifications: new RecordedNotifications(), wakeLock });
+    const { keepAwake, sentinels, request } = wakeLockApi();
+    const service = new WebBackgroundService({ notifications: new RecordedNotifications(), keepAwake });
     await service.configure(configuration(false, []));
     await service.startService();
     sentinels[0]!.released = true;
@@ -220,9 +223,9 @@ describe('WebBackgroundService', () => {
   });
 
   it('runs without a wake lock where the browser refuses one or has none, and shows no notification outside foreground mode', async () => {
-    for (const wakeLock of [wakeLockApi({ refuse: true }).wakeLock, undefined]) {
+    for (const keepAwake of [wakeLockApi({ refuse: true }).keepAwake, new WebKeepAwake({ document })]) {
       const notifications = new RecordedNotifications();
-      const service = new WebBackgroundService({ notifications, wakeLock });
+      const service = new WebBackgroundService({ notifications, keepAwake });
       await service.configure(configuration(false, []));
       await expect(service.startService()).resolves.toBe(true);
       expect([await service.isRunning(), service.holdsWakeLock, notifications.shown]).toEqual([true, false, []]);
