@@ -1,17 +1,15 @@
 import type { ActivityFileSystem } from './activity_file_system';
-
-const storeName = 'entries';
+import { IndexedDbRecords } from './indexed_db_records';
 
 type Entry = { readonly kind: 'file'; readonly bytes: Uint8Array } | { readonly kind: 'folder' };
 
 /** Files and folders as IndexedDB records keyed by path; each operation is one transaction. */
 export class IndexedDbActivityFileSystem implements ActivityFileSystem {
-  private database: Promise<IDBDatabase> | undefined;
+  private readonly records: IndexedDbRecords;
 
-  constructor(
-    private readonly databaseName: string,
-    private readonly factory: IDBFactory = indexedDB,
-  ) {}
+  constructor(databaseName: string, factory: IDBFactory = indexedDB) {
+    this.records = new IndexedDbRecords(databaseName, 'entries', factory);
+  }
 
   /** How a recording or a picked file enters the store before it is handed to the database. */
   async write(path: string, bytes: Uint8Array): Promise<void> {
@@ -57,32 +55,10 @@ export class IndexedDbActivityFileSystem implements ActivityFileSystem {
   }
 
   private async entry(path: string): Promise<Entry | undefined> {
-    const database = await this.open();
-    return new Promise<Entry | undefined>((resolve, reject) => {
-      const request = database.transaction(storeName, 'readonly').objectStore(storeName).get(path);
-      request.onsuccess = () => resolve(request.result as Entry | undefined);
-      request.onerror = () => reject(request.error);
-    });
+    return (await this.records.get(path)) as Entry | undefined;
   }
 
-  private async change(body: (store: IDBObjectStore) => void): Promise<void> {
-    const database = await this.open();
-    await new Promise<void>((resolve, reject) => {
-      const transaction = database.transaction(storeName, 'readwrite', { durability: 'strict' });
-      body(transaction.objectStore(storeName));
-      transaction.oncomplete = () => resolve();
-      transaction.onerror = () => reject(transaction.error);
-      transaction.onabort = () => reject(transaction.error ?? new Error('File write aborted'));
-    });
-  }
-
-  private open(): Promise<IDBDatabase> {
-    this.database ??= new Promise<IDBDatabase>((resolve, reject) => {
-      const request = this.factory.open(this.databaseName, 1);
-      request.onupgradeneeded = () => request.result.createObjectStore(storeName);
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
-    });
-    return this.database;
+  private change(body: (store: IDBObjectStore) => void): Promise<void> {
+    return this.records.change(body, 'File write aborted');
   }
 }
