@@ -1,6 +1,7 @@
 /** The lines a repository logs under its tag, for tests: by level, without the tag, errors without their stack. */
 import { afterEach, beforeEach } from 'vitest';
 import { VLLogger } from '../../shared/services/vl_logger';
+import { listenUnderTag } from './repository_log_lines';
 
 export interface RepositoryLines {
   readonly info: string[];
@@ -12,14 +13,9 @@ export interface RepositoryLines {
 /** Fresh lists before every test of the suite; only lines under the tag are kept. */
 export function repositoryLinesForEachTest(tag: string): RepositoryLines {
   const lines: RepositoryLines = { info: [], warning: [], error: [] };
-  const keep = (into: string[]) => (line: string) => {
-    if (line.startsWith(tag)) into.push(line.slice(tag.length).split('\n')[0]!);
-  };
   beforeEach(() => {
     for (const list of Object.values(lines)) list.length = 0;
-    VLLogger.infoCallbacks.push(keep(lines.info));
-    VLLogger.warningCallbacks.push(keep(lines.warning));
-    VLLogger.errorCallbacks.push(keep(lines.error));
+    listenUnderTag(tag, (level, text) => lines[level].push(text));
   });
   afterEach(() => VLLogger.resetForTests());
   return lines;
