@@ -10,7 +10,6 @@ import { tryParseInt } from '../../lib/numbers';
 import { AlarmListener } from '../../engine_bridge/alarms/alarm_listener';
 import { AlarmService } from '../../engine_bridge/alarms/alarm_service';
 import type { AxoError } from '../../engine_bridge/core/axo_error';
-import { Coordinates } from '../../engine_bridge/core/coordinates';
 import { CircleGeographicArea } from '../../engine_bridge/core/geographic_area';
 import { OverlayService } from '../../engine_bridge/overlays/overlay_service';
 import { overlayUids } from '../../engine_bridge/overlays/overlay_uids';
@@ -24,6 +23,7 @@ import type {
   PassedOverlayCallback,
   SpeedLimitCallback,
 } from '../../coresdk_domain/repositories/alarms_repository';
+import { toAxoCoordinates } from '../models/coordinates_entity_impl';
 import { overlayItemToEntityImpl } from '../models/overlay_item_entity_impl';
 import { repositoryLog } from '../utils/repository_log';
 
@@ -104,9 +104,7 @@ export class AlarmsRepositoryImpl implements AlarmsRepository {
       if (typeof radius !== 'number' || !Number.isSafeInteger(radius)) {
         throw new ArgumentError(`The alert place ${place.id} has no whole "${alertRadiusKey}": ${String(radius)}`);
       }
-      const { latitude, longitude } = place.coordinates;
-      const centre = new Coordinates({ latitude, longitude, altitude: 0 });
-      service.monitorArea(new CircleGeographicArea({ radius, centerCoordinates: centre }), String(place.id));
+      service.monitorArea(new CircleGeographicArea({ radius, centerCoordinates: toAxoCoordinates(place.coordinates) }), String(place.id));
     }
   }
 

@@ -46,13 +46,12 @@ export class FeedbackEmail {
     const { log } = this.parts;
     log.info('Preparing feedback email');
     const external = await this.externalStorage();
-    const crashDirectory = external === null ? null : `${external.path}/${crashLogsFolder}`;
-    if (external === null) log.warning('External storage directory not available');
-    else log.info(`Android crash directory: ${crashDirectory}`);
-    if (external === null || crashDirectory === null) {
+    if (external === null) {
+      log.warning('External storage directory not available');
       log.warning('No crash directory path available');
       return;
     }
+    log.info(`Android crash directory: ${external.path}/${crashLogsFolder}`);
 
     const logDumpPath = await Debug.sdkLogDumpPath;
     log.info(`SDK log dump path: ${logDumpPath}`);

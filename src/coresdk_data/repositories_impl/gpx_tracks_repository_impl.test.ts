@@ -1,26 +1,20 @@
 // The stored GPX tracks of the tracks folder, over the device's files as the engine stand-in keeps them.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { standInForEachTest } from '../../engine_bridge/testing/standin';
 import type { GpxTrackEntity } from '../../coresdk_domain/entities/activity_entity';
-import { VLLogger } from '../../shared/services/vl_logger';
 import { GpxTracksRepositoryImpl } from './gpx_tracks_repository_impl';
+import { repositoryLinesForEachTest } from '../testing/repository_lines';
 import { sharedDeviceFiles } from '../testing/shared_device_files';
 
 const standIn = standInForEachTest();
 const tag = '[REPOSITORY][GPX TRACKS]: ';
 const tracks = '/external/Download/VELMORA/Data/Tracks';
-let lines: { info: string[]; warning: string[]; error: string[] };
+const lines = repositoryLinesForEachTest(tag);
 let files: ReturnType<typeof sharedDeviceFiles>;
 
 beforeEach(() => {
-  lines = { info: [], warning: [], error: [] };
-  VLLogger.infoCallbacks.push((line) => lines.info.push(line.replace(tag, '')));
-  VLLogger.warningCallbacks.push((line) => lines.warning.push(line.replace(tag, '')));
-  VLLogger.errorCallbacks.push((line) => lines.error.push(line.replace(tag, '')));
   files = sharedDeviceFiles(standIn.engine.fs);
 });
-
-afterEach(() => VLLogger.resetForTests());
 
 const write = (path: string, text = '<gpx/>') => standIn.engine.fs.writeFile(path, text);
 const trackAt = (path: string): GpxTrackEntity => ({ file: { path, length: async () => 0 }, name: path.split('/').pop()!, sizeBytes: async () => 0 });

@@ -87,9 +87,10 @@ describe('initialize', () => {
   it('completes once granted even when the engine cannot switch to live positions', async () => {
     await permissionBecomes('granted');
     const positionsRepository = new PositionRepositoryImpl();
-    vi.spyOn(positionsRepository, 'setLiveDatasource').mockRejectedValueOnce(new Error('no engine'));
+    const switching = vi.spyOn(positionsRepository, 'setLiveDatasource').mockRejectedValueOnce(new Error('no engine'));
     const failing = new LocationUseCase(permissions, positionsRepository);
     await expect(failing.initialize()).resolves.toBeUndefined();
+    expect(switching).toHaveBeenCalled();
   });
 });
 
