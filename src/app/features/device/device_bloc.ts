@@ -3,6 +3,7 @@
  * outside that wait for the map, and the device actions screens ask for, all through the device use case.
  */
 import type { Subscription } from 'rxjs';
+import { FirstTimeActions } from '../../../coresdk_domain/repositories/store_memory';
 import type { DeviceUseCase } from '../../../coresdk_domain/use_cases/device_use_case';
 import { Bloc } from '../../../lib/bloc';
 import type { Emitter } from '../../../lib/bloc';
@@ -55,9 +56,6 @@ import type { WarningVoiceEvent } from './device_event';
 import { DeviceState } from './device_state';
 
 const tag = '[BLOC][DEVICE]: ';
-
-/** The first-time flags, in the order they are read. */
-const firstTimeOrder = ['locationPermitted', 'navigating', 'openingApp', 'roadblockInstructions'] as const;
 
 export class DeviceBloc extends Bloc<DeviceEvent, DeviceState> {
   /** The notification shows progress only forward; -1 while no download runs. */
@@ -126,7 +124,7 @@ export class DeviceBloc extends Bloc<DeviceEvent, DeviceState> {
     this.on(SendFeedbackEmailEvent, () => this.useCase.sendFeedbackEmail());
     this.on(InitFirstTimeEvent, async (_event, emit) => {
       await this.openStorage();
-      const flags = new Map(firstTimeOrder.map((action) => [action, this.useCase.isFirstTime(action)] as const));
+      const flags = new Map(FirstTimeActions.values.map((action) => [action, this.useCase.isFirstTime(action)] as const));
       emit(this.state.copyWith({ isFirstTime: flags }));
     });
     this.on(SetIsFirstTimeEvent, (event, emit) => {

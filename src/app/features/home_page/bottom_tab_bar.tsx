@@ -10,6 +10,7 @@ import { AppStrings } from '../../strings/app_strings';
 import { AppIcons } from '../../utils/app_icons';
 import { useLayoutSizes } from '../../utils/layout_sizes_context';
 import type { LayoutSizes } from '../../utils/sizes';
+import { homeTabs } from './tab_controller';
 import type { TabController } from './tab_controller';
 
 export interface BottomTabBarProps {
@@ -131,18 +132,18 @@ export function BottomTabBar({ controller, onTabChanged, onReselect }: BottomTab
       <div className="vl-tab-cell" aria-hidden="true" />
       <div className="vl-tab-cells" role="tablist" aria-label={AppStrings.velmora}>
         <div className="vl-tab-cell">
-          <TabSelectionButton selected={shown === 0} label={AppStrings.map} onTap={() => tap(0)}>
+          <TabSelectionButton selected={shown === homeTabs.map} label={AppStrings.map} onTap={() => tap(homeTabs.map)}>
             {AppStrings.map}
           </TabSelectionButton>
         </div>
         <div className="vl-tab-cell">
-          <TabSelectionButton selected={shown === 1} label={AppStrings.activities} onTap={() => tap(1)}>
+          <TabSelectionButton selected={shown === homeTabs.activities} label={AppStrings.activities} onTap={() => tap(homeTabs.activities)}>
             <ScaleDownToFit>{AppStrings.activities}</ScaleDownToFit>
           </TabSelectionButton>
         </div>
         <div className="vl-tab-cell">
           {/* The update dot joins the settings button with the content store. */}
-          <TabSelectionButton selected={shown === 2} label={AppStrings.settings} onTap={() => tap(2)}>
+          <TabSelectionButton selected={shown === homeTabs.settings} label={AppStrings.settings} onTap={() => tap(homeTabs.settings)}>
             <ScaleDownToFit>{AppIcons.tune({ size: 28 })}</ScaleDownToFit>
           </TabSelectionButton>
         </div>

@@ -4,8 +4,6 @@
  */
 import { StateError } from '../../../lib/errors';
 
-export const tabAnimationMs = 250;
-
 export class TabController {
   private current: number;
   private changing = false;

@@ -68,11 +68,11 @@ export class LocationState implements LocationStateInit, Equatable {
   }
 
   copyWithNullPosition(): LocationState {
-    return new LocationState({ ...this.fields(), currentPosition: null });
+    return new LocationState({ ...this, currentPosition: null });
   }
 
   copyWithNullErrorMessage(): LocationState {
-    return new LocationState({ ...this.fields(), errorMessage: null });
+    return new LocationState({ ...this, errorMessage: null });
   }
 
   props(): readonly unknown[] {
@@ -85,17 +85,5 @@ export class LocationState implements LocationStateInit, Equatable {
       this.shoulDisplayBatteryIndicator,
       this.errorMessage,
     ];
-  }
-
-  private fields(): LocationStateInit {
-    return {
-      dataSourceType: this.dataSourceType,
-      isLocationEnabled: this.isLocationEnabled,
-      hasLocationPermission: this.hasLocationPermission,
-      currentPosition: this.currentPosition,
-      isPlaybackPaused: this.isPlaybackPaused,
-      shoulDisplayBatteryIndicator: this.shoulDisplayBatteryIndicator,
-      errorMessage: this.errorMessage,
-    };
   }
 }
