@@ -3,7 +3,7 @@
  * press) and the action runs 100 ms after the tap, once the press has been seen.
  */
 import './generic_button.css';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
 import { AnimationController, Curves } from '../../lib/animation';
 import type { FrameScheduler } from '../../lib/animation';
@@ -32,7 +32,7 @@ export interface DepthEffectButtonProps {
 
 export function DepthEffectButton({ onTap, children, label, className, style, testId, frames }: DepthEffectButtonProps) {
   const content = useRef<HTMLSpanElement>(null);
-  const [press, setPress] = useState<AnimationController | null>(null);
+  const press = useRef<AnimationController | null>(null);
   const latestTap = useRef(onTap);
   useEffect(() => {
     latestTap.current = onTap;
@@ -45,19 +45,21 @@ export function DepthEffectButton({ onTap, children, label, className, style, te
       if (element) element.style.transform = controller.value === 0 ? '' : `scale(${depthScale(controller.value)})`;
     };
     const stop = controller.addListener(paint);
-    setPress(controller);
+    press.current = controller;
     return () => {
       stop();
       controller.dispose();
+      press.current = null;
       if (element) element.style.transform = '';
     };
   }, [frames]);
 
-  const down = () => void press?.forward();
-  const up = () => void press?.reverse();
+  const down = () => void press.current?.forward();
+  const up = () => void press.current?.reverse();
   const tap = () => {
-    void press?.forward().then((reached) => {
-      if (reached) void press.reverse();
+    const controller = press.current;
+    void controller?.forward().then((reached) => {
+      if (reached) void controller.reverse();
     });
     // The action was asked for: it runs even when the view has gone meanwhile.
     setTimeout(() => latestTap.current(), depthActionDelayMs);

@@ -81,7 +81,7 @@ function loadStrings(): void {
   }
   entries.forEach(([key], i) => {
     const text = i < texts.length ? texts[i] : bulkDefaults[key];
-    if (text !== undefined) stringCache.set(`${defaultLocaleName}_${key}`, text);
+    if (text !== undefined) stringCache.set(cacheKeyOf(key, []), text);
   });
 }
 

@@ -150,10 +150,8 @@ export interface ImageIconOptions {
 }
 
 /** The PNG at its size (50 x 50 by default), tinted with `color` when one is given. */
-export function imageIcon(asset: string, { color, fit = 'contain', width = 50, height = 50, label }: ImageIconOptions = {}): ReactElement {
-  return (
-    <AssetIcon asset={asset} width={width} height={height} fit={fit} colorFilter={color === undefined ? undefined : srcIn(color)} label={label} />
-  );
+export function imageIcon(asset: string, options: ImageIconOptions = {}): ReactElement {
+  return svgIcon(asset, options);
 }
 
 /** The SVG at 50 x 50 in the colour, or in the theme's on-surface colour. */

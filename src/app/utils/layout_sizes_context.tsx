@@ -2,7 +2,7 @@
  * The layout sizes for views: the nearest provided ones, else the installed ones. A view that reads them draws again
  * whenever the window's size, ratio or insets change.
  */
-import { createContext, useContext, useSyncExternalStore } from 'react';
+import { createContext, useCallback, useContext, useSyncExternalStore } from 'react';
 import type { ReactNode } from 'react';
 import { installedLayoutSizes, layoutSizes } from './sizes';
 import type { LayoutSizes } from './sizes';
@@ -25,11 +25,9 @@ const noSubscription = () => undefined;
 /** As `useLayoutSizes`, but null while none are provided or installed, for views that can do without them. */
 export function useOptionalLayoutSizes(): LayoutSizes | null {
   const sizes = useContext(LayoutSizesContext) ?? installedLayoutSizes();
-  useSyncExternalStore(
-    (onChange) => sizes?.sources.view.subscribe(onChange) ?? noSubscription,
-    () => metricsKey(sizes),
-    () => metricsKey(sizes),
-  );
+  // A new subscribe function on each render would make React subscribe to the window again every time.
+  const subscribe = useCallback((onChange: () => void) => sizes?.sources.view.subscribe(onChange) ?? noSubscription, [sizes]);
+  useSyncExternalStore(subscribe, () => metricsKey(sizes), () => metricsKey(sizes));
   return sizes;
 }
 

@@ -78,16 +78,17 @@ describe('animation controller', () => {
   });
 
   it.each([
-    ['stopped', (animation: AnimationController) => animation.stop()],
-    ['replaced by another run', (animation: AnimationController) => void animation.reverse()],
-    ['disposed', (animation: AnimationController) => animation.dispose()],
-  ])('ends a run with false when it is %s, and asks for no more frames', async (_case, cut) => {
+    // case, cut, frames still asked for (only the replacing run's)
+    ['stopped', (animation: AnimationController) => animation.stop(), 0],
+    ['replaced by another run', (animation: AnimationController) => void animation.reverse(), 1],
+    ['disposed', (animation: AnimationController) => animation.dispose(), 0],
+  ])('ends a run with false when it is %s, and asks for no more frames', async (_case, cut, pending) => {
     const { frames, animation } = controller();
     const run = animation.forward();
     frames.advance(32);
     cut(animation);
     await expect(run).resolves.toBe(false);
-    if (animation.isDisposed) expect(frames.pending).toBe(0);
+    expect(frames.pending).toBe(pending);
   });
 
   it('after disposal starts nothing', async () => {
