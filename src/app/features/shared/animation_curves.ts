@@ -1,4 +1,5 @@
 /** The animation curves of the animated wrappers, as CSS easing functions. */
+import { Cubic, Curves } from '../../../lib/animation';
 
 export type Curve = 'linear' | 'ease' | 'easeIn' | 'easeOut' | 'easeInOut' | 'fastOutSlowIn' | 'decelerate' | 'elasticOut';
 
@@ -17,12 +18,12 @@ const elasticOutCss = `linear(${Array.from({ length: 41 }, (_, i) => {
 
 const cssEasings: Readonly<Record<Curve, string>> = Object.freeze({
   linear: 'linear',
-  ease: 'cubic-bezier(0.25, 0.1, 0.25, 1)',
-  easeIn: 'cubic-bezier(0.42, 0, 1, 1)',
-  easeOut: 'cubic-bezier(0, 0, 0.58, 1)',
-  easeInOut: 'cubic-bezier(0.42, 0, 0.58, 1)',
-  fastOutSlowIn: 'cubic-bezier(0.4, 0, 0.2, 1)',
-  decelerate: 'cubic-bezier(0, 0, 0.2, 1)',
+  ease: Curves.ease.toCss(),
+  easeIn: Curves.easeIn.toCss(),
+  easeOut: Curves.easeOut.toCss(),
+  easeInOut: Curves.easeInOut.toCss(),
+  fastOutSlowIn: new Cubic(0.4, 0, 0.2, 1).toCss(),
+  decelerate: new Cubic(0, 0, 0.2, 1).toCss(),
   elasticOut: elasticOutCss,
 });
 

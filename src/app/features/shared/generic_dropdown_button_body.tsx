@@ -3,26 +3,21 @@
  * the screen width less 220 wide, with the down arrow after it when asked.
  */
 import './widgets.css';
-import { black, contrastRatio, mix, white } from '../../theme/argb';
+import { black, contrastRatio, white } from '../../theme/argb';
 import type { Argb } from '../../theme/argb';
 import { useTheme } from '../../theme/theme_listener';
 import { searchBarColor } from '../../theme/theme';
-import { minimumTextContrast } from '../../theme/theme_css';
 import { AppIcons } from '../../utils/app_icons';
 import { cssColor } from '../../utils/icon_views';
 import { useLayoutSizes } from '../../utils/layout_sizes_context';
+import { readableOn } from './sheets/readable_text';
 
 /**
  * The accent, taken towards black on a light box (towards white on a dark one) just far enough to read as text: the
  * primary colour on the search-bar grey falls a little short of 4.5:1.
  */
 export function readableAccentOn(box: Argb, accent: Argb): Argb {
-  const towards = contrastRatio(box, black) > contrastRatio(box, white) ? black : white;
-  for (let step = 0; step <= 20; step++) {
-    const colour = mix(accent, towards, step / 20);
-    if (contrastRatio(box, colour) >= minimumTextContrast) return colour;
-  }
-  return towards;
+  return readableOn(box, accent, contrastRatio(box, black) > contrastRatio(box, white) ? black : white);
 }
 
 export interface GenericDropdownButtonBodyProps {

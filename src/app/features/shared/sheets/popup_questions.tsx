@@ -6,6 +6,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { deepEquals } from '../../../../lib/equatable';
 import type { ViewContext } from '../../../utils/context_guard';
 import { AppIcons } from '../../../utils/app_icons';
+import { specialCategoryNames } from '../../../utils/landmark_category_labels';
 import { AppStrings } from '../../../strings/app_strings';
 import { showGenericPopup } from './generic_popup';
 import { QuietText } from './readable_text';
@@ -107,12 +108,9 @@ export interface ReservedCategoryTexts {
   readonly updateMessage: string;
 }
 
-export const parkedCarCategoryName = '_#_parked_car_@_';
-export const homeCategoryName = '_#_home_@_';
-
 function reservedCategoryIcon(name: string): ReactNode {
-  if (name === parkedCarCategoryName) return AppIcons.directionsCar({ color: onSurfaceVariant, label: AppStrings.parkedCar });
-  if (name === homeCategoryName) return AppIcons.houseFill({ size: 30, color: onSurfaceVariant, label: AppStrings.home });
+  if (name === specialCategoryNames.parkedCar) return AppIcons.directionsCar({ color: onSurfaceVariant, label: AppStrings.parkedCar });
+  if (name === specialCategoryNames.home) return AppIcons.houseFill({ size: 30, color: onSurfaceVariant, label: AppStrings.home });
   return AppIcons.briefcaseFill({ size: 30, color: onSurfaceVariant, label: AppStrings.work });
 }
 

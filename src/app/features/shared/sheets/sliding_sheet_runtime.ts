@@ -72,7 +72,6 @@ export class SlidingSheetRuntime implements SheetSizeHost {
   private sizeAnimationFrom = 0;
   private sizeAnimationTo = 0;
   private drag: DragSession | null = null;
-  private settling = false;
   // Set when a drag ends, until the next frame: the click that may follow is the drag's, not a tap.
   private suppressClick = false;
   private cancelSuppressFrame: (() => void) | null = null;
@@ -137,10 +136,6 @@ export class SlidingSheetRuntime implements SheetSizeHost {
 
   get pixels(): number {
     return this.currentSize * this.settings.availableHeight;
-  }
-
-  get isDragging(): boolean {
-    return this.drag?.dragging ?? false;
   }
 
   /** New sizes or a new available height: the size stays, kept inside the new bounds. */
@@ -271,9 +266,7 @@ export class SlidingSheetRuntime implements SheetSizeHost {
   private settle(velocity: number): void {
     const target = snapTarget(this.currentSize, velocity, this.settings);
     const duration = snapDurationMs(this.currentSize, target, velocity, this.settings.availableHeight);
-    this.settling = true;
     void this.animateTo(target, duration, linear).then(() => {
-      this.settling = false;
       if (!this.disposed && this.drag === null) this.settings.onScrollNotification?.({ kind: 'end' });
     });
   }
@@ -330,10 +323,5 @@ export class SlidingSheetRuntime implements SheetSizeHost {
 
   private endWindowListening(): void {
     for (const remove of this.windowListeners.splice(0)) remove();
-  }
-
-  /** For tests and the harness: whether a snap glide is running. */
-  get isSettling(): boolean {
-    return this.settling;
   }
 }
