@@ -2,6 +2,7 @@
  * A recorded log as the app lists it, made from the engine's log metadata; the small entities of the recording
  * feature (a stored activity, the running recorder, a GPX track file) beside it.
  */
+import type { Equatable } from '../../lib/equatable';
 import { isJsonObject } from '../../lib/json';
 import { decodeUtf8 } from '../../lib/utf8';
 import { Landmark } from '../../engine_bridge/core/landmark';
@@ -15,6 +16,7 @@ import type { CoordinatesEntity } from '../../coresdk_domain/entities/coordinate
 import type { DTransportMeans } from '../../coresdk_domain/entities/d_transport_means';
 import { AudioRecordingMark, ImageMark } from '../../coresdk_domain/entities/recording_bookmark_entity';
 import type { EffortType, RecordingBookmarkEntity } from '../../coresdk_domain/entities/recording_bookmark_entity';
+import { lastPathPart } from '../services/device_paths';
 import { coordinatesToEntityImpl, makeCoordinatesEntity, toAxoCoordinates } from './coordinates_entity_impl';
 import { landmarkToEntityImpl } from './landmark_entity_impl';
 import type { LandmarkEntityImpl } from './landmark_entity_impl';
@@ -26,23 +28,10 @@ export type LogSharer = (filePath: string, subject: string) => Promise<void>;
 /** The user metadata keys of a recorded log. */
 export const recordingMetadataKeys = Object.freeze({ startName: 'startName', destName: 'destName', images: 'images' });
 
-function lastPathPart(path: string): string {
-  return path.split('/').at(-1) ?? '';
-}
-
-export interface RecordingBookmarkFields {
-  readonly logPath: string;
-  readonly startName: string;
-  readonly destinationName: string;
-  readonly startTime: Date;
-  readonly endTime: Date;
-  readonly startCoordinates: CoordinatesEntity;
-  readonly endCoordinates: CoordinatesEntity;
+/** What a recording holds; the rest of the entity is worked out from it. */
+export interface RecordingBookmarkFields
+  extends Omit<RecordingBookmarkEntity, keyof Equatable | 'routePath' | 'name' | 'duration' | 'hasVideo' | 'startLandmark' | 'endLandmark' | 'shareAsLog' | 'copyWith'> {
   readonly routePath: PathEntityImpl;
-  readonly audioMarks: readonly AudioRecordingMark[];
-  readonly imageMarks: readonly ImageMark[];
-  readonly thumbnail: Uint8Array | null;
-  readonly logSize: number;
 }
 
 export class RecordingBookmarkEntityImpl implements RecordingBookmarkEntity {

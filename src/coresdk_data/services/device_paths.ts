@@ -14,7 +14,8 @@ export class PathOutsideFolderError extends Error {
 export function isInsideFolder(folder: string, path: string): boolean {
   const root = normalisePath(folder);
   const prefix = root === '/' ? '/' : `${root}/`;
-  return normalisePath(path).startsWith(prefix) && normalisePath(path) !== root;
+  const normal = normalisePath(path);
+  return normal.startsWith(prefix) && normal !== root;
 }
 
 /** The normalised path when it is a file directly in `folder`; throws otherwise. */

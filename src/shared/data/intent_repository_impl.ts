@@ -8,12 +8,12 @@ import type { ReadableFile } from '../../coresdk_domain/entities/readable_file';
 import { LandmarkEntityImpl } from '../../coresdk_data/models/landmark_entity_impl';
 import { LandmarkStoreEntityImpl } from '../../coresdk_data/models/landmark_store_entity_impl';
 import { FileExtension } from '../../coresdk_data/utils/file_extension';
+import { repositoryLog } from '../../coresdk_data/utils/repository_log';
 import { ArgumentError, messageOf } from '../../lib/errors';
 import { contentScheme } from '../../platform/device/share/share';
 import type { ContentReader, IncomingShare, ShareSheet, SharedItem } from '../../platform/device/share/share';
 import type { IntentRepository } from '../domain/intent_repository';
 import type { IncomingIntentCallbacks, LinkIntent } from '../domain/intents';
-import { VLLogger } from '../services/vl_logger';
 import { appLinkScheme, appWebLinkOrigin } from './app_links';
 import {
   parseGeoUri,
@@ -24,7 +24,7 @@ import {
 } from './intent_parsers';
 import { uriStringFromLandmark } from './landmark_share_link';
 
-const tag = '[REPOSITORY][INTENT]: ';
+const log = repositoryLog('[REPOSITORY][INTENT]: ');
 
 /** What the repository needs of the app's files. */
 export interface IntentFiles {
@@ -69,14 +69,14 @@ export class IntentRepositoryImpl implements IntentRepository {
   }
 
   registerForIncomingFileIntents(callbacks: IncomingIntentCallbacks): void {
-    VLLogger.logInfo(`${tag}Registering for incoming file intents`);
+    log.info('Registering for incoming file intents');
     const handle = (items: readonly SharedItem[]) => {
       this.handleIntents(items, callbacks).catch((error: unknown) => {
-        VLLogger.logError(`${tag}Failed to handle a shared item: ${messageOf(error)}`);
+        log.errorText(`Failed to handle a shared item: ${messageOf(error)}`);
       });
     };
     void this.deps.incoming.getInitialItems().then(handle, (error: unknown) => {
-      VLLogger.logError(`${tag}Failed to read the items the app was started with: ${messageOf(error)}`);
+      log.errorText(`Failed to read the items the app was started with: ${messageOf(error)}`);
     });
     this.deps.incoming.subscribe(handle);
   }
@@ -97,7 +97,7 @@ export class IntentRepositoryImpl implements IntentRepository {
   }
 
   private offer(share: Promise<void>): void {
-    share.catch((error: unknown) => VLLogger.logError(`${tag}Failed to share: ${messageOf(error)}`));
+    share.catch((error: unknown) => log.errorText(`Failed to share: ${messageOf(error)}`));
   }
 
   private isAppLink(text: string): boolean {
@@ -117,8 +117,8 @@ export class IntentRepositoryImpl implements IntentRepository {
       const intent = this.parseAppLink(text);
       if (intent === 'dropped') return;
       if (intent !== null) {
-        if (intent.kind === 'showOnMap') VLLogger.logInfo(`${tag}Parsed ShowOnMap intent`);
-        if (intent.kind === 'search') VLLogger.logInfo(`${tag}Parsed Search intent`);
+        if (intent.kind === 'showOnMap') log.info('Parsed ShowOnMap intent');
+        if (intent.kind === 'search') log.info('Parsed Search intent');
         deliver(intent, callbacks);
         return;
       }
@@ -140,7 +140,7 @@ export class IntentRepositoryImpl implements IntentRepository {
       const search = parseSearchIntent(text);
       if (search !== null) return search;
     } catch (error) {
-      VLLogger.logWarning(`${tag}Dropped a search link: ${messageOf(error)}`);
+      log.warning(`Dropped a search link: ${messageOf(error)}`);
       return 'dropped';
     }
     return parseNavigateToIntent(text) ?? parseShowWeatherIntent(text);
@@ -153,10 +153,10 @@ export class IntentRepositoryImpl implements IntentRepository {
       const folder = await this.deps.files.temporaryDirectory();
       const path = `${folder.replace(/\/+$/, '')}/imported_${this.now()}${importedEnding(content.name)}`;
       await this.deps.files.writeFile(path, content.bytes);
-      VLLogger.logInfo(`${tag}File localized to: ${path}`);
+      log.info(`File localized to: ${path}`);
       return this.deps.files.open(path);
     } catch (error) {
-      VLLogger.logError(`${tag}Failed to localize content URI: ${messageOf(error)}`);
+      log.errorText(`Failed to localize content URI: ${messageOf(error)}`);
       return null;
     }
   }

@@ -9,17 +9,15 @@ import { AxoKitPlatform } from '../../engine_bridge/axo_kit_platform_interface';
 import { DAccessStatus, DPermissionType } from '../../coresdk_domain/entities/permission_enums';
 import type { PermissionRepository } from '../../coresdk_domain/repositories/permission_repository';
 import type { DevicePermissions, PlatformPermission, PlatformPermissionStatus } from '../../platform/device/permissions/permissions';
-import { VLLogger, errorWithTrace } from '../services/vl_logger';
+import { repositoryLog } from '../../coresdk_data/utils/repository_log';
 
-const tag = '[PERMISSIONS]: ';
+const log = repositoryLog('[PERMISSIONS]: ');
 
 /** From this Android version on, pictures are asked for as photos rather than as external storage. */
 export const photosPermissionAndroidVersion = 33;
 
 const typeText = (type: DPermissionType): string => DPermissionType.textOf(type);
 const statusText = (status: DAccessStatus): string => DAccessStatus.textOf(status);
-
-const logFailure = (text: string, error: unknown): void => VLLogger.logError(`${tag}${text}${errorWithTrace(error)}`);
 
 const appStatusOf: Readonly<Record<PlatformPermissionStatus, DAccessStatus | null>> = {
   denied: 'denied',
@@ -36,7 +34,6 @@ export interface PermissionRepositoryOptions {
 }
 
 export class PermissionRepositoryImpl implements PermissionRepository {
-  private readonly statuses = new Map<DPermissionType, DAccessStatus>();
   private readonly streams = new Map<DPermissionType, BehaviorSubject<DAccessStatus>>();
   private readonly locationService = new ReplaySubject<boolean>(1);
   private _isLocationEnabled: boolean | undefined;
@@ -48,27 +45,25 @@ export class PermissionRepositoryImpl implements PermissionRepository {
   ) {
     this.androidVersion = androidVersion;
     for (const type of DPermissionType.values) {
-      this.statuses.set(type, 'denied');
       this.streams.set(type, new BehaviorSubject<DAccessStatus>('denied'));
     }
     platform.isLocationServiceEnabled().then(
       (enabled) => this.setLocationEnabled(enabled),
-      (error: unknown) => logFailure('Error reading the location service state: ', error),
+      (error: unknown) => log.error('Error reading the location service state: ', error),
     );
     // Lasts as long as the repository, which lives as long as the process.
     platform.onLocationServiceChange((enabled) => this.setLocationEnabled(enabled));
     for (const type of ['locationWhenInUse', 'phone', 'bluetoothConnect'] as const) {
-      this._updateAccessStatus(type).catch((error: unknown) => logFailure(`Error reading ${typeText(type)}: `, error));
+      this._updateAccessStatus(type).catch((error: unknown) => log.error(`Error reading ${typeText(type)}: `, error));
     }
     // Published even when it equals the cached value, as the contacts screen waits for a first real answer.
     platform.status('contacts').then(
       (status) => {
         const mapped = appStatusOf[status];
         if (mapped === null) return;
-        this.statuses.set('contacts', mapped);
         this.streamOf('contacts').next(mapped);
       },
-      (error: unknown) => logFailure(`Error reading ${typeText('contacts')}: `, error),
+      (error: unknown) => log.error(`Error reading ${typeText('contacts')}: `, error),
     );
   }
 
@@ -90,30 +85,28 @@ export class PermissionRepositoryImpl implements PermissionRepository {
   }
 
   getAccessStatus(type: DPermissionType): DAccessStatus {
-    const status = this.statuses.get(type);
-    if (status === undefined) throw new TypeError(`${String(type)} is not a permission type`);
-    return status;
+    return this.streamOf(type).value;
   }
 
   async askPermission(type: DPermissionType): Promise<boolean> {
-    VLLogger.logInfo(`${tag}Requesting permission: ${typeText(type)}`);
+    log.info(`Requesting permission: ${typeText(type)}`);
     let status = this.getAccessStatus(type);
     if (status === 'permanentlyDenied') {
-      VLLogger.logWarning(`${tag}Permission permanently denied, opening app settings`);
+      log.warning('Permission permanently denied, opening app settings');
       if (!(await this.platform.openAppSettings())) {
-        VLLogger.logError(`${tag}Failed to open app settings`);
+        log.errorText('Failed to open app settings');
         return false;
       }
       // What the user chooses there reaches the cache with the next refresh, not now.
       const cached = this.getAccessStatus(type);
-      VLLogger.logInfo(`${tag}Permission status after settings: ${statusText(cached)}`);
+      log.info(`Permission status after settings: ${statusText(cached)}`);
       return cached === 'granted';
     }
     if (status !== 'granted') {
-      VLLogger.logInfo(`${tag}Current status: ${statusText(status)}, requesting permission`);
+      log.info(`Current status: ${statusText(status)}, requesting permission`);
       status = await this._request(type);
     }
-    VLLogger.logInfo(`${tag}Final permission status for ${typeText(type)}: ${statusText(status)}`);
+    log.info(`Final permission status for ${typeText(type)}: ${statusText(status)}`);
     return status === 'granted';
   }
 
@@ -134,9 +127,9 @@ export class PermissionRepositoryImpl implements PermissionRepository {
 
   private async _updateAccessStatus(type: DPermissionType): Promise<void> {
     const status = appStatusOf[await this.platform.status(this._toPermission(type))];
-    if (status === null || status === this.statuses.get(type)) return;
-    this.statuses.set(type, status);
-    this.streamOf(type).next(status);
+    const stream = this.streamOf(type);
+    if (status === null || status === stream.value) return;
+    stream.next(status);
   }
 
   private _toPermission(type: DPermissionType): PlatformPermission {
