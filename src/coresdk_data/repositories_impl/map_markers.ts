@@ -56,6 +56,12 @@ class OwnedCollection {
     return this.collection.size;
   }
 
+  /** A collection the view does not show has nothing to take off. */
+  takeOffView(shown: MapViewMarkerCollections): void {
+    const index = shown.indexOf(this.collection);
+    if (index >= 0) shown.removeAt(index);
+  }
+
   clear(): void {
     this.collection.clear();
     this.releaseMarkers();
@@ -291,10 +297,7 @@ export class MapMarkers {
         log.info(`Removing overlay landmarks with highlightId: ${highlightId}`);
         this.context.view.deactivateHighlight(highlightId);
         this.fieldOfViewMarkers.clear();
-        const shown = this.shown;
-        // A collection the view does not show has nothing to take off.
-        const index = shown.indexOf(this.fieldOfViewMarkers.collection);
-        if (index >= 0) shown.removeAt(index);
+        this.fieldOfViewMarkers.takeOffView(this.shown);
         log.info('Successfully removed overlay landmarks');
       },
       undefined,
@@ -305,10 +308,7 @@ export class MapMarkers {
   dispose(): void {
     const shown = this.context.view.preferences.markers;
     for (const owned of [this.lineMarkers, this.pointMarkers, this.alertRadiusMarkers, this.fieldOfViewMarkers]) {
-      if (shown !== null) {
-        const index = shown.indexOf(owned.collection);
-        if (index >= 0) shown.removeAt(index);
-      }
+      if (shown !== null) owned.takeOffView(shown);
       owned.dispose();
     }
     this.markerIdsByName.clear();

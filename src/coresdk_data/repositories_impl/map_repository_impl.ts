@@ -79,11 +79,10 @@ export interface MapRepositoryOptions {
 
 export class MapRepositoryImpl implements MapRepository {
   readonly mapController: AxoMapController;
-  readonly shoveDebouncer: Debouncer;
-  readonly pinchDebouncer: Debouncer;
-  readonly cameraMoveDebouncer: Debouncer;
-  cachedViewport: Rectangle | null = null;
-
+  private readonly shoveDebouncer: Debouncer;
+  private readonly pinchDebouncer: Debouncer;
+  private readonly cameraMoveDebouncer: Debouncer;
+  private cachedViewport: Rectangle | null = null;
   private readonly firstRenderCompleter: Deferred<void> = deferred<void>();
   private firstRenderDone = false;
   private readonly context: MapViewContext;

@@ -181,7 +181,8 @@ describe('highlights through the use case', () => {
     useCase.presentOverlayLandmark(first!, image);
     useCase.presentOverlayLandmark(second!, image);
     expect(view.highlights.get(MapHighlightIds.overlayItem)!.landmarks.map((l) => l.name)).toEqual([second!.item.name]);
-    expect(view.markerCollections.flatMap((c) => c.markers).length).toBeLessThanOrEqual(1);
+    // Both items look one way: only the second one's field of view is left.
+    expect(view.markerCollections.flatMap((c) => c.markers)).toHaveLength(1);
     useCase.removeOverlayLandmark();
     expect(view.highlights.has(MapHighlightIds.overlayItem)).toBe(false);
   });

@@ -59,6 +59,12 @@ function failure(text: string): Error {
   return new Error(text);
 }
 
+/** `failure`, with the text logged as an error first. */
+function loggedFailure(text: string): Error {
+  log.errorText(text);
+  return failure(text);
+}
+
 const errorText = (error: AxoError): string => AxoError.textOf(error);
 
 export class RecorderRepositoryImpl implements RecorderRepository {
@@ -67,7 +73,6 @@ export class RecorderRepositoryImpl implements RecorderRepository {
   private recorder: RecorderEntityImpl | undefined;
   private configuration: RecorderConfiguration | undefined;
   private dataSource: DataSource | undefined;
-  private startTime: Date | undefined;
   /** The logs of the temporary tracks folder before the recording started. */
   private logsBefore: ReadonlySet<string> = new Set();
   private savedVolume: number | undefined;
@@ -93,17 +98,14 @@ export class RecorderRepositoryImpl implements RecorderRepository {
     const folder = await this.temporaryTracksFolder();
     const source = DataSource.createLiveDataSource();
     if (source === undefined) {
-      log.errorText('Error creating data source');
-      throw failure('Error creating data source');
+      throw loggedFailure('Error creating data source');
     }
     this.dataSource = source;
     const configuration = source.getConfiguration('position');
     configuration.allowsBackgroundLocationUpdates = true;
     const configured = source.setConfiguration(configuration, 'position');
     if (configured !== 'success') {
-      const text = `Error setting data source configuration: ${errorText(configured)}`;
-      log.errorText(text);
-      throw failure(text);
+      throw loggedFailure(`Error setting data source configuration: ${errorText(configured)}`);
     }
     this.configuration = new RecorderConfiguration(source, folder, recordedDataTypes);
     log.info(`Created recorder configuration with ${recordedDataTypes.length} data types`);
@@ -111,12 +113,9 @@ export class RecorderRepositoryImpl implements RecorderRepository {
     this.logsBefore = new Set(this.logsIn(folder));
     const started = await this.recorder.recorder.startRecording();
     if (started !== 'success') {
-      const text = `Recorder start failed with ${errorText(started)}`;
-      log.errorText(text);
-      throw failure(text);
+      throw loggedFailure(`Recorder start failed with ${errorText(started)}`);
     }
-    this.startTime = new Date(this.now());
-    log.info(`Recording started successfully at ${format(this.startTime, 'yyyy-MM-dd HH:mm:ss.SSS')}`);
+    log.info(`Recording started successfully at ${format(new Date(this.now()), 'yyyy-MM-dd HH:mm:ss.SSS')}`);
   }
 
   pauseRecording(): void {
@@ -151,9 +150,7 @@ export class RecorderRepositoryImpl implements RecorderRepository {
       throw failure(recordingTooShort);
     }
     if (stopped !== 'success') {
-      const text = `Recorder stop failed with ${stoppedText}`;
-      log.errorText(text);
-      throw failure(text);
+      throw loggedFailure(`Recorder stop failed with ${stoppedText}`);
     }
     return this.recordedLog();
   }
@@ -211,14 +208,10 @@ export class RecorderRepositoryImpl implements RecorderRepository {
       await this.paths.delete(gpxPath);
       const exported = bookmarks.exportLog(logPath, { exportedFileName: tempRouteName });
       if (exported !== 'success' && exported !== 'exist') {
-        const text = `Exporting QZ to GPX failed with ${errorText(exported)}`;
-        log.errorText(text);
-        throw failure(text);
+        throw loggedFailure(`Exporting QZ to GPX failed with ${errorText(exported)}`);
       }
       if (!(await this.paths.exists(gpxPath))) {
-        const text = `Exported GPX file not found at: ${gpxPath}`;
-        log.errorText(text);
-        throw failure(text);
+        throw loggedFailure(`Exported GPX file not found at: ${gpxPath}`);
       }
     } finally {
       bookmarks.dispose();
@@ -246,16 +239,14 @@ export class RecorderRepositoryImpl implements RecorderRepository {
     const folder = await this.temporaryTracksFolder();
     const bookmarks = RecorderBookmarks.create(folder);
     if (bookmarks === undefined) {
-      log.errorText('Error creating RecorderBookmarks');
-      throw failure('Error creating RecorderBookmarks');
+      throw loggedFailure('Error creating RecorderBookmarks');
     }
     try {
       const path = bookmarks.getLogsList().at(-1) ?? '';
       if (path === '' || !(await this.paths.exists(path))) throw failure(`File not found: ${path}`);
       const metadata = bookmarks.getLogMetadata(path);
       if (metadata === undefined) {
-        log.errorText(`Log metadata not found for path: ${path}`);
-        throw failure(`Log metadata not found for path: ${path}`);
+        throw loggedFailure(`Log metadata not found for path: ${path}`);
       }
       try {
         const metrics = metadata.logMetrics;
@@ -309,7 +300,6 @@ export class RecorderRepositoryImpl implements RecorderRepository {
     this.recorder = undefined;
     this.configuration = undefined;
     this.dataSource = undefined;
-    this.startTime = undefined;
   }
 
   private async releaseAudioRecorder(recorder: AudioRecorder): Promise<void> {

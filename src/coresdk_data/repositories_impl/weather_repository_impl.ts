@@ -3,7 +3,7 @@
  * conditions of the first place's forecast, or after an error line null (one conditions) or the empty list.
  */
 import { deferred } from '../../lib/deferred';
-import { padLeft } from '../../lib/text';
+import { padLeft, padLeft2 } from '../../lib/text';
 import type { AxoError } from '../../engine_bridge/core/axo_error';
 import type { LocationForecast } from '../../engine_bridge/weather/location_forecast';
 import { WeatherDurationCoordinates } from '../../engine_bridge/weather/weather_duration_coordinates';
@@ -27,8 +27,7 @@ function durationText(ms: number): string {
   const hours = Math.trunc(micros / 3_600_000_000);
   const minutes = Math.trunc(micros / 60_000_000) % 60;
   const seconds = Math.trunc(micros / 1_000_000) % 60;
-  const two = (n: number) => padLeft(String(n), 2, '0');
-  return `${sign}${hours}:${two(minutes)}:${two(seconds)}.${padLeft(String(micros % 1_000_000), 6, '0')}`;
+  return `${sign}${hours}:${padLeft2(minutes)}:${padLeft2(seconds)}.${padLeft(String(micros % 1_000_000), 6, '0')}`;
 }
 
 interface Request<T> {
