@@ -15,15 +15,11 @@ import { installAxoEngine } from '../src/platform/axo_engine/install_axo_engine'
 import { navigationTickMs } from '../src/platform/axo_engine/services/navigation/navigation_session';
 import { calculationDelayMs } from '../src/platform/axo_engine/services/routing/routing_service';
 import { getWorld } from '../src/platform/axo_engine/world';
+import { percentile } from './median';
 
 const warmup = 300;
 const measured = 3000;
 const frameMs = 1000 / 60;
-
-function percentile(values: readonly number[], p: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))]!;
-}
 
 async function routeAcross(clock: VirtualClock): Promise<Route> {
   const world = getWorld();

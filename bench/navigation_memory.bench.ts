@@ -28,6 +28,7 @@ import { calculationDelayMs } from '../src/platform/axo_engine/services/routing/
 import { getWorld } from '../src/platform/axo_engine/world';
 import { RecordedAudioDevice } from '../src/platform/device/audio/audio_player.memory';
 import { nativeHeap } from '../src/platform/native/native_heap';
+import { percentile } from './median';
 
 const driveMinutes = 30;
 const sampleEveryMinutes = 5;
@@ -54,11 +55,6 @@ async function sample(engine: AxoEngine): Promise<Sample> {
     await nextTurn();
   }
   return { heapMb: process.memoryUsage().heapUsed / 2 ** 20, objects: engine.objects.size, blocks: nativeHeap.liveBlocks };
-}
-
-function percentile(values: readonly number[], p: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))]!;
 }
 
 async function routeAcross(clock: VirtualClock): Promise<RouteEntity> {

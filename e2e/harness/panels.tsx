@@ -5,9 +5,8 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
-import { IonApp, IonContent, IonHeader, IonTitle, IonToolbar, setupIonicReact } from '@ionic/react';
-import { StrictMode, useEffect, useMemo, useState } from 'react';
-import { createRoot } from 'react-dom/client';
+import { IonApp, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { useEffect, useMemo, useState } from 'react';
 import { CoordinatesEntityImpl } from '../../src/coresdk_data/models/coordinates_entity_impl';
 import { settingsUseCaseToken } from '../../src/coresdk_domain/use_cases/settings_use_case';
 import { AppBloc, appEngineSettingsKey } from '../../src/app/features/app';
@@ -47,15 +46,15 @@ import {
   SearchContainer,
   SquarePrimaryButton,
 } from '../../src/app/new_custom_buttons';
-import { ionicModeOf, resolvePlatformStyle } from '../../src/app/platform_style';
 import { connectLocalization, AppStrings } from '../../src/app/strings/app_strings';
-import { ThemeListener, useTheme } from '../../src/app/theme/theme_listener';
+import { useTheme } from '../../src/app/theme/theme_listener';
 import { AppIcons } from '../../src/app/utils/app_icons';
 import { useViewContext } from '../../src/app/utils/context_guard';
 import { connectUnitSettings } from '../../src/app/utils/unit_converters';
 import { MultiBlocProvider } from '../../src/lib/bloc/react';
 import { locator } from '../../src/lib/service_locator';
 import { ValueNotifier, useValueListenable } from '../../src/lib/value_notifier';
+import { mountThemedPage } from './mount_page';
 
 interface PanelsTest {
   readonly taps: string[];
@@ -351,16 +350,8 @@ function Page() {
   );
 }
 
-const platformStyle = resolvePlatformStyle({ search: window.location.search, userAgent: navigator.userAgent });
-setupIonicReact({ mode: ionicModeOf(platformStyle) });
-const root = document.getElementById('root');
-if (!root) throw new Error('The harness page has no #root element');
-createRoot(root).render(
-  <StrictMode>
-    <ThemeListener>
-      <MultiBlocProvider providers={[{ type: AppBloc, value: appBloc }, { type: SettingsBloc, value: settingsBloc }] as const}>
-        <Page />
-      </MultiBlocProvider>
-    </ThemeListener>
-  </StrictMode>,
+mountThemedPage(
+  <MultiBlocProvider providers={[{ type: AppBloc, value: appBloc }, { type: SettingsBloc, value: settingsBloc }] as const}>
+    <Page />
+  </MultiBlocProvider>,
 );

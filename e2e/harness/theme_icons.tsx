@@ -5,9 +5,8 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import '@ionic/react/css/padding.css';
-import { IonApp, IonButton, IonContent, IonHeader, IonItem, IonLabel, IonList, IonSegment, IonSegmentButton, IonTitle, IonToolbar, setupIonicReact } from '@ionic/react';
-import { StrictMode, useEffect, useState } from 'react';
-import { createRoot } from 'react-dom/client';
+import { IonApp, IonButton, IonContent, IonHeader, IonItem, IonLabel, IonList, IonSegment, IonSegmentButton, IonTitle, IonToolbar } from '@ionic/react';
+import { useEffect, useState } from 'react';
 import { AssetUtils } from '../../src/coresdk_data/utils/assets_utils';
 import { MapStyleConfiguration } from '../../src/coresdk_domain/settings/map_style_configuration';
 import type { StyleType } from '../../src/coresdk_domain/settings/settings_enums';
@@ -15,15 +14,14 @@ import { AppErrorBoundary, ErrorReportSender } from '../../src/app/features/shar
 import { getBrightnessForMapStyle, getMapStylePath, switchThemeForMapStyle } from '../../src/app/theme/map_style_brightness';
 import type { MapStyleConditions } from '../../src/app/theme/map_style_brightness';
 import { brightness } from '../../src/app/theme/theme';
-import { ThemeListener } from '../../src/app/theme/theme_listener';
 import { AppIcons } from '../../src/app/utils/app_icons';
-import { ionicModeOf, resolvePlatformStyle } from '../../src/app/platform_style';
 import { setSystemOverlay } from '../../src/app/utils/system_utils';
 import { WebClipboard } from '../../src/platform/device/clipboard/clipboard.web';
 import { WebEmailComposer } from '../../src/platform/device/email_composer/email_composer.web';
 import { WebFiles } from '../../src/platform/device/files/files.web';
 import { VLLogger } from '../../src/shared/services/vl_logger';
 import { pixelsOf } from './pictures';
+import { mountThemedPage } from './mount_page';
 
 interface ThemeIconsTest {
   /** The mail links and downloads the composer would have opened. */
@@ -165,14 +163,4 @@ function Page() {
   );
 }
 
-const platformStyle = resolvePlatformStyle({ search: window.location.search, userAgent: navigator.userAgent });
-setupIonicReact({ mode: ionicModeOf(platformStyle) });
-const root = document.getElementById('root');
-if (!root) throw new Error('The harness page has no #root element');
-createRoot(root).render(
-  <StrictMode>
-    <ThemeListener>
-      <Page />
-    </ThemeListener>
-  </StrictMode>,
-);
+mountThemedPage(<Page />);

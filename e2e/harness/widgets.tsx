@@ -6,9 +6,8 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import '@ionic/react/css/padding.css';
-import { IonApp, IonToggle, setupIonicReact } from '@ionic/react';
-import { StrictMode, useMemo, useState } from 'react';
-import { createRoot } from 'react-dom/client';
+import { IonApp, IonToggle } from '@ionic/react';
+import { useMemo, useState } from 'react';
 import { ValueNotifier } from '../../src/lib/value_notifier';
 import { DevicePerformanceConfig } from '../../src/di/device_performance_config';
 import {
@@ -30,13 +29,12 @@ import {
   TapButton,
   UpdateIndicator,
 } from '../../src/app/features/shared';
-import { ionicModeOf, resolvePlatformStyle } from '../../src/app/platform_style';
 import { connectLocalization } from '../../src/app/strings/app_strings';
-import { ThemeListener } from '../../src/app/theme/theme_listener';
 import { AppIcons } from '../../src/app/utils/app_icons';
 import { LayoutSizesProvider } from '../../src/app/utils/layout_sizes_context';
 import { TravelModeExtension } from '../../src/app/utils/route_preference_labels';
 import { createWindowLayoutSizes } from '../../src/app/utils/window_layout_sizes';
+import { mountThemedPage } from './mount_page';
 
 connectLocalization({ getStrings: (ids) => ids.map(() => ''), getTtsString: () => '' });
 
@@ -226,14 +224,4 @@ function Page() {
   );
 }
 
-const platformStyle = resolvePlatformStyle({ search: window.location.search, userAgent: navigator.userAgent });
-setupIonicReact({ mode: ionicModeOf(platformStyle) });
-const root = document.getElementById('root');
-if (!root) throw new Error('The harness page has no #root element');
-createRoot(root).render(
-  <StrictMode>
-    <ThemeListener>
-      <Page />
-    </ThemeListener>
-  </StrictMode>,
-);
+mountThemedPage(<Page />);

@@ -2,7 +2,6 @@
  * The app's start-up, in its fixed order, over the parts that differ between the browser and the tests (the
  * platform's) and those only the app layer has (its views and state holders).
  */
-import { SDKSettingsUseCase } from '../coresdk_domain/use_cases/sdk_settings_use_case';
 import { Bloc } from '../lib/bloc';
 import type { ServiceLocator } from '../lib/service_locator';
 import type { OpenPreferences } from '../platform/device/preferences/preferences';
@@ -11,7 +10,7 @@ import type { BackendClient } from '../shared/services/backend/backend_client';
 import { VLLogger } from '../shared/services/vl_logger';
 import { AppBlocObserver } from './app_bloc_observer';
 import { DevicePerformanceConfig } from './device_performance_config';
-import { initEarlyDependencies } from './injection_container';
+import { engineLogWriter, initEarlyDependencies } from './injection_container';
 import type { AppLayerStartup, DeviceServices } from './injection_container';
 import { runStartup } from './startup_sequence';
 import type { StartupFailure, StartupStep } from './startup_sequence';
@@ -52,8 +51,7 @@ export interface AppStartupParts {
 }
 
 export function appStartupSteps({ locator, platform, views, app = {} }: AppStartupParts): StartupStep[] {
-  const writeSettingsLog =
-    app.writeSettingsLog ?? ((level, text) => locator.get(SDKSettingsUseCase).writeLog(level, text));
+  const writeSettingsLog = app.writeSettingsLog ?? engineLogWriter(locator);
   return [
     { name: 'error handling', run: platform.installErrorHandlers },
     { name: 'toolkit, splash kept up', run: views.initToolkit },
@@ -80,7 +78,7 @@ export function appStartupSteps({ locator, platform, views, app = {} }: AppStart
       name: 'state-holder observer',
       run: () => {
         Bloc.observer = new AppBlocObserver({
-          writeSettingsLog: (level, text) => writeSettingsLog(level, text),
+          writeSettingsLog,
           isPositionUpdate: app.isPositionUpdate,
         });
       },

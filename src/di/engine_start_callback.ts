@@ -3,6 +3,7 @@
  * and, once the settings are loaded, the map-update module starts.
  */
 import type { StateStream } from '../lib/bloc';
+import { messageOf } from '../lib/errors';
 import type { AppLogLevel } from '../coresdk_domain/repositories/sdk_settings_repository';
 import { VLLogger } from '../shared/services/vl_logger';
 import type { LogCallback } from '../shared/services/vl_logger';
@@ -50,7 +51,7 @@ export function engineStartCallback(parts: EngineStartCallbackParts): () => Prom
     if (parts.settingsStates && parts.whenSettingsInitialized) {
       const start = parts.whenSettingsInitialized;
       initializeSettings(parts.settingsStates()).then(start).catch((error: unknown) => {
-        VLLogger.logError(`[STARTUP] The map-update module did not start: ${String(error)}`);
+        VLLogger.logError(`[STARTUP] The map-update module did not start: ${messageOf(error)}`);
       });
     }
     setupLogging(parts.writeSettingsLog);

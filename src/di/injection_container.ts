@@ -165,6 +165,11 @@ export interface EarlyDependencyParts {
   readonly app?: AppLayerStartup;
 }
 
+/** Writes into the engine's log through the engine settings use case: the settings log writer when the app has none. */
+export function engineLogWriter(locator: ServiceLocator): SettingsLogWriter {
+  return (level, text) => locator.get(SDKSettingsUseCase).writeLog(level, text);
+}
+
 function phase(name: string): void {
   VLLogger.logInfo(`[STARTUP] early dependencies: ${name}`);
 }
@@ -193,8 +198,7 @@ export async function initEarlyDependencies(parts: EarlyDependencyParts): Promis
 
   phase('engine and account backend');
   const onEngineStarted = engineStartCallback({
-    writeSettingsLog:
-      app.writeSettingsLog ?? ((level, text) => locator.get(SDKSettingsUseCase).writeLog(level, text)),
+    writeSettingsLog: app.writeSettingsLog ?? engineLogWriter(locator),
     settingsStates: app.settingsStates,
     whenSettingsInitialized: app.startMapUpdateModule,
   });
