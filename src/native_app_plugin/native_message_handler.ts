@@ -3,9 +3,9 @@
  * handled one at a time, in the order they arrive, each only after the one before has finished (its callback
  * included). A call that is not of the expected shape (an argument of another kind, a value outside its range) is
  * answered with an error and changes nothing; a failing callback is answered with a fixed text, never with what
- * the exception says.
+ * the exception says, unless it refused the request (its reason is passed on).
  */
-import { argBool, argMap, argText } from '../platform/channels/method_arguments';
+import { argBool, argMap, argText, badArgsCode } from '../platform/channels/method_arguments';
 import { MethodChannel } from '../platform/channels/method_channel';
 import type { MethodCall } from '../platform/channels/method_codec';
 import { PlatformException } from '../platform/channels/platform_exception';
@@ -20,8 +20,7 @@ import type {
 } from '../coresdk_domain/repositories/native_message_handler';
 import type { HeadUnitSettingsEntity } from '../coresdk_domain/settings/head_unit_settings_entity';
 
-export const badMessageCode = 'bad_args';
-export const failedCode = 'error';
+const failedCode = 'error';
 
 /** Each index the head unit sends, with the number of members of its table. */
 const settingsIndices = [
@@ -33,7 +32,7 @@ const settingsIndices = [
 const settingsFlags = ['avoidMotorways', 'avoidTollRoads', 'avoidFerries', 'avoidUnpavedRoads'] as const;
 
 function badMessage(message: string): PlatformException {
-  return new PlatformException({ code: badMessageCode, message });
+  return new PlatformException({ code: badArgsCode, message });
 }
 
 function isInteger(value: StandardValue): value is number | bigint {
@@ -41,7 +40,7 @@ function isInteger(value: StandardValue): value is number | bigint {
 }
 
 /** The settings map's values, each checked; an absent or null value stays absent. */
-export function readHeadUnitSettings(method: string, map: StandardTextMap): HeadUnitSettingsUpdate {
+function readHeadUnitSettings(method: string, map: StandardTextMap): HeadUnitSettingsUpdate {
   const update: Record<string, number | boolean> = {};
   const present = (key: string) => Object.hasOwn(map, key) && map[key] !== null;
   for (const [key, size] of settingsIndices) {
@@ -155,24 +154,26 @@ export class NativeMessageHandlerImpl implements NativeMessageHandler {
       return await this.handle(call);
     } catch (error) {
       if (error instanceof PlatformException) throw error;
+      if (error instanceof HeadUnitRequestRefusedError) throw badMessage(error.message);
       this.onCallbackError(call.method, error);
       throw new PlatformException({ code: failedCode, message: `${call.method} failed` });
     }
   }
 
+  /** Callbacks typed void may still return a promise: the next call waits for it, and its failure is answered. */
   private async handle(call: MethodCall): Promise<null> {
     switch (call.method) {
       case 'androidAutoServiceStatusUpdated': {
         const connected = argBool(call);
         this.debugLog(`[ANDROID AUTO][APP]: Got Android Auto Service status updated to ${connected}`);
-        await this.run(call, () => this.onServiceStatusUpdated?.(connected));
+        await Promise.resolve(this.onServiceStatusUpdated?.(connected));
         break;
       }
       case 'androidAutoSettingsUpdated': {
         const map = argMap(call);
         this.debugLog(`[ANDROID AUTO][APP]: Got updated settings : ${describeMap(map)}`);
         const update = readHeadUnitSettings(call.method, map);
-        await this.run(call, () => this.onSettingsUpdated?.(update));
+        await Promise.resolve(this.onSettingsUpdated?.(update));
         break;
       }
       case 'androidAutoNavigationStarted': {
@@ -180,39 +181,28 @@ export class NativeMessageHandlerImpl implements NativeMessageHandler {
         this.debugLog('[ANDROID AUTO][APP]: Got navigation started notification');
         const started = this.onNavigationStarted;
         if (started === null) throw new PlatformException({ code: failedCode, message: 'Navigation started callback is null' });
-        await this.run(call, () => started(path));
+        await started(path);
         break;
       }
       case 'androidAutoNavigationEnded':
         this.debugLog('[ANDROID AUTO][APP]: Got Android Auto navigation ended notifications');
-        await this.run(call, () => this.onNavigationEnded?.());
+        await Promise.resolve(this.onNavigationEnded?.());
         break;
       case 'showDisclaimer':
         this.debugLog('[ANDROID AUTO][APP]: Got Android Auto show disclaimer notification');
-        await this.run(call, () => this.onShowDisclaimer?.());
+        await Promise.resolve(this.onShowDisclaimer?.());
         break;
       case 'onGenericMessage':
         argText(call);
         break;
       case 'requestLocationPermission':
-        await this.run(call, () => this.onRequestLocationPermission?.());
+        await Promise.resolve(this.onRequestLocationPermission?.());
         break;
       default:
         // Calls of other methods are ignored.
         break;
     }
     return null;
-  }
-
-  /** A refusal is passed on in its own words; any other failure only as "<method> failed". */
-  private async run(call: MethodCall, step: () => unknown): Promise<void> {
-    try {
-      await step();
-    } catch (error) {
-      if (error instanceof HeadUnitRequestRefusedError) throw badMessage(error.message);
-      this.onCallbackError(call.method, error);
-      throw new PlatformException({ code: failedCode, message: `${call.method} failed` });
-    }
   }
 }
 

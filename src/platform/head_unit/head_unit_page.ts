@@ -13,7 +13,7 @@ import { MethodCall } from '../channels/method_codec';
 import { MissingPluginException, PlatformException } from '../channels/platform_exception';
 import { StandardReal } from '../channels/standard_codec';
 import type { StandardValue } from '../channels/standard_codec';
-import { locationPath } from '../device/files/files';
+import { locateFile, locationPath } from '../device/files/files';
 import { readAppFile } from './app_disk';
 import { pointText, summarizeGpx } from './route_summary';
 
@@ -126,14 +126,13 @@ function startPage(main: HTMLElement): void {
     el('section', { 'aria-labelledby': 'log-heading' }, el('h2', { id: 'log-heading' }, 'Messages'), log),
   );
 
-
   async function showRoute(path: string): Promise<void> {
     routePoints.textContent = 'Reading…';
     try {
       // Only a file in the app's documents folder, as the app names its route file.
-      const folder = locationPath('documents');
-      if (!path.startsWith(`${folder}/`)) throw new Error('outside');
-      const bytes = await readAppFile(locationPath('documents', path.slice(folder.length + 1)));
+      const file = locateFile(path);
+      if (file?.location !== 'documents') throw new Error('outside');
+      const bytes = await readAppFile(locationPath(file.location, file.name));
       const summary = summarizeGpx(new TextDecoder().decode(bytes));
       routePoints.textContent =
         summary === null ? 'Not a GPX route' : `${summary.points} points, from ${pointText(summary.start)} to ${pointText(summary.end)}`;

@@ -4,7 +4,7 @@
  * the share sheet (where files can be shared) or as a download; the browser cannot tell whether it was saved, so a
  * contact handed over counts as saved, and a dismissed share sheet as left without saving.
  */
-import { downloadFile, isAbort } from '../share/share.web';
+import { shareOrDownload } from '../share/share.web';
 import type { ContactAddress, ContactProperty, ContactsAccess, DeviceContact, DeviceContacts } from './contacts';
 import { deviceContact } from './contacts';
 import { toVCard, vCardMimeType } from './vcard';
@@ -128,18 +128,7 @@ export class WebContacts implements DeviceContacts {
     const id = `vcard-${this.nextId++}`;
     const saved = { ...contact, id };
     const file = new File([toVCard(saved)], vCardFileName(contact.displayName), { type: vCardMimeType });
-    const navigator = this.window.navigator;
-    let shared = false;
-    if (typeof navigator.share === 'function' && navigator.canShare?.({ files: [file] }) === true) {
-      try {
-        await navigator.share(contact.displayName === null ? { files: [file] } : { files: [file], title: contact.displayName });
-        shared = true;
-      } catch (error) {
-        if (isAbort(error)) return null;
-        // A refused share (no tap, policy) still hands the file over, as a download.
-      }
-    }
-    if (!shared) downloadFile(this.window, file);
+    if (!(await shareOrDownload(this.window, [file], contact.displayName ?? undefined))) return null;
     this.known.set(id, saved);
     return id;
   }

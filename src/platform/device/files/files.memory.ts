@@ -1,5 +1,6 @@
 /** Files kept in memory, for tests; the failure switches make each step fail as a device can. */
 import { FileNotFoundError, fileLocationFolders, locationPath } from './files';
+import { compareCodeUnits } from '../../../lib/text';
 import type { DeviceDirectory, DeviceFiles, DirectoryEntry, FileLocation } from './files';
 
 export class MemoryFiles implements DeviceFiles {
@@ -97,6 +98,6 @@ class MemoryDirectory implements DeviceDirectory {
       const [first, ...rest] = path.slice(prefix.length).split('/');
       entries.set(first, { name: first, kind: rest.length > 0 ? 'directory' : 'file' });
     }
-    return [...entries.values()].sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
+    return [...entries.values()].sort((a, b) => compareCodeUnits(a.name, b.name));
   }
 }

@@ -90,7 +90,3 @@ export function locateFile(path: string): { readonly location: FileLocation; rea
   }
   return null;
 }
-
-export function isNotFound(error: unknown): boolean {
-  return error instanceof FileNotFoundError;
-}

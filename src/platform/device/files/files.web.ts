@@ -4,6 +4,7 @@
  * workers; there a write rejects.)
  */
 import { FileNotFoundError, confinedSegments, fileLocationFolders, locationPath } from './files';
+import { compareCodeUnits } from '../../../lib/text';
 import type { DeviceDirectory, DeviceFiles, DirectoryEntry, FileLocation } from './files';
 
 // The parts of the File System API used here, as the browsers have them.
@@ -134,7 +135,7 @@ class WebDirectory implements DeviceDirectory {
     }
     const entries: DirectoryEntry[] = [];
     for await (const entry of dir.values()) entries.push({ name: entry.name, kind: entry.kind });
-    return entries.sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
+    return entries.sort((a, b) => compareCodeUnits(a.name, b.name));
   }
 
   private async file(name: string): Promise<Blob & { readonly lastModified?: number }> {

@@ -85,7 +85,7 @@ function baseName(path: string): string {
 }
 
 /** The user dismissed the share sheet. */
-export function isAbort(error: unknown): boolean {
+function isAbort(error: unknown): boolean {
   return error instanceof DOMException && error.name === 'AbortError';
 }
 
@@ -100,17 +100,7 @@ export class WebShareSheet implements ShareSheet {
     const files = await Promise.all(
       paths.map(async (path) => new File([(await this.readFile(path)).slice()], baseName(path))),
     );
-    const navigator = this.window.navigator;
-    if (typeof navigator.share === 'function' && navigator.canShare?.({ files }) === true) {
-      try {
-        await navigator.share(subject === undefined ? { files } : { files, title: subject });
-        return;
-      } catch (error) {
-        if (isAbort(error)) return;
-        // A refused share (no user gesture, policy) still hands the files over, as downloads.
-      }
-    }
-    for (const file of files) this.download(file);
+    await shareOrDownload(this.window, files, subject);
   }
 
   async shareText(text: string): Promise<void> {
@@ -125,14 +115,29 @@ export class WebShareSheet implements ShareSheet {
     }
     await navigator.clipboard.writeText(text);
   }
+}
 
-  private download(file: File): void {
-    downloadFile(this.window, file);
+/**
+ * The files on the share sheet where the browser can share them, else (or when it refuses) as downloads; false when
+ * the user dismissed the sheet.
+ */
+export async function shareOrDownload(window: Window, files: File[], title?: string): Promise<boolean> {
+  const navigator = window.navigator;
+  if (typeof navigator.share === 'function' && navigator.canShare?.({ files }) === true) {
+    try {
+      await navigator.share(title === undefined ? { files } : { files, title });
+      return true;
+    } catch (error) {
+      if (isAbort(error)) return false;
+      // A refused share (no user gesture, policy) still hands the files over, as downloads.
+    }
   }
+  for (const file of files) downloadFile(window, file);
+  return true;
 }
 
 /** Hands the file to the browser as a download. */
-export function downloadFile(window: Window, file: File): void {
+function downloadFile(window: Window, file: File): void {
   const document = window.document;
   const url = URL.createObjectURL(file);
   const anchor = document.createElement('a');
