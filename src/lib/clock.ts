@@ -31,6 +31,11 @@ export const systemClock: Clock = Object.freeze({
 });
 
 /** Milliseconds that only move forward, whatever is done to the wall clock: for measuring time between events. */
+/** Resolves after `ms` milliseconds of the page's own timers (0: the next turn of the event loop). */
+export function sleep(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
 export function monotonicNow(): number {
   return performance.now();
 }

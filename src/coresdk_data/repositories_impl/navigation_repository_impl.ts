@@ -4,7 +4,7 @@
  * events still on their way are dropped. Also the road ahead closed, a route's traffic changes, and the time-zone
  * offset at a place, whose last answer is kept for nearby places.
  */
-import { systemClock } from '../../lib/clock';
+import { sleep, systemClock } from '../../lib/clock';
 import type { Clock } from '../../lib/clock';
 import { formatReal } from '../../lib/numbers';
 import { AxoErrorExtension } from '../../engine_bridge/core/axo_error';
@@ -55,10 +55,6 @@ interface KeptOffset {
 function routeEntityImplOf(route: RouteEntity): RouteEntityImpl {
   if (!(route instanceof RouteEntityImpl)) throw new TypeError('The route holds no engine route');
   return route;
-}
-
-function nextTurnOfEventLoop(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 function place(coordinates: CoordinatesEntity): string {
@@ -241,7 +237,7 @@ export class NavigationRepositoryImpl implements NavigationRepository {
       if (this.#running !== guidance) return;
       const entity = navigationInstructionToEntityImpl(instruction);
       entity.preWarm();
-      await nextTurnOfEventLoop();
+      await sleep(0);
       // Stopped meanwhile: the instruction belongs to a guidance that has ended.
       if (this.#running !== guidance) return;
       guidance.callbacks.onNavigationInstruction(entity);

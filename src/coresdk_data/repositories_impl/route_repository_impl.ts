@@ -7,7 +7,7 @@
  * track options): the caller's object is never written.
  */
 import { left, right } from '../../lib/either';
-import { systemClock } from '../../lib/clock';
+import { sleep, systemClock } from '../../lib/clock';
 import type { Clock, TimerHandle } from '../../lib/clock';
 import { AxoKitUninitializedException } from '../../engine_bridge/axo_kit_exceptions';
 import { ApiErrorServiceImpl } from '../../engine_bridge/core/api_error_service_impl';
@@ -65,7 +65,6 @@ export interface RouteRepositoryImplOptions {
   readonly pause?: () => Promise<void>;
 }
 
-const nextTurn = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** The callback, called at most once: a set-up failure after the engine already reported must not report again. */
 function once<T>(callback: TaskResultCallback<T>): TaskResultCallback<T> {
@@ -131,7 +130,7 @@ export class RouteRepositoryImpl implements RouteRepository {
 
   constructor(options: RouteRepositoryImplOptions = {}) {
     this.clock = options.clock ?? systemClock;
-    this.pause = options.pause ?? nextTurn;
+    this.pause = options.pause ?? (() => sleep(0));
   }
 
   buildRoute(

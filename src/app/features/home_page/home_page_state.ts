@@ -33,6 +33,7 @@ import { initLanguageAfterFirstFrame, uses24HourClock } from './home_start';
 import type { PlatformBrightnessSource } from './platform_brightness';
 import { createHomePageTabController, disposeHomePageTabController, homeTabs } from './tab_controller';
 import type { TabController } from './tab_controller';
+import { sleep as delay } from '../../../lib/clock';
 
 export const statusBarDelayMs = 400;
 export const recenterDelayMs = 300;
@@ -65,7 +66,6 @@ export interface HomePageStateDeps {
   readonly setSystemOverlay?: (brightness: Brightness) => void;
 }
 
-const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 export class HomePageState {
   /** The tab last given to the render rules; the back button reads it. */

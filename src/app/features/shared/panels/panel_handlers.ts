@@ -21,6 +21,7 @@ import { landmarkPanelController, routeBottomPanelController } from './panel_con
 import type { PanelType } from './panel_controller';
 import { panelCollaboratorsToken, selectedLandmarkHighlightId } from './panel_ports';
 import type { PanelCollaborators, PanelMapState, PanelRouteRange } from './panel_ports';
+import { sleep as delay } from '../../../../lib/clock';
 
 /** The longest any wait of these handlers lasts, in milliseconds. */
 export const panelWaitBoundMs = 2000;
@@ -34,7 +35,6 @@ function collaborators(): PanelCollaborators {
   return locator.get(panelCollaboratorsToken);
 }
 
-const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** Closes a panel: it animates out, then the map's selection and the panel's subject are cleared. */
 export async function handleClosePanelTap(
