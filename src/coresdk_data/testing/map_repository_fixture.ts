@@ -1,12 +1,15 @@
 /**
  * A map repository over a new hosted view of the running stand-in (started with `bridgeClock`, so that its timers run
- * on virtual time), the repository's log lines without their tag, and the app's assets read from `public/`.
+ * on virtual time), the repository's log lines without their tag, and the app's assets read from `public/`. As in the
+ * browser, the temporary directory lies on the engine's file table, so the engine opens the style files written there.
  */
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { onTestFinished } from 'vitest';
-import { MemoryTemporaryDirectory } from '../../platform/device/temporary_directory/temporary_directory.memory';
+import { TableTemporaryDirectory } from '../../platform/device/files/files.table';
+import type { TemporaryDirectory } from '../../platform/device/temporary_directory/temporary_directory';
 import { VLLogger } from '../../shared/services/vl_logger';
+import { requireStandIn } from '../../engine_bridge/testing/standin';
 import { openStandInMapView } from '../../engine_bridge/testing/standin_map_view';
 import type { StandInMapView } from '../../engine_bridge/testing/standin_map_view';
 import { MapControllerImpl } from '../models/map_widget_impl';
@@ -54,20 +57,18 @@ export class MemoryFiles implements MapFileReader {
 export interface MapRepositoryFixture {
   readonly view: StandInMapView;
   readonly repository: MapRepositoryImpl;
-  readonly temporaryDirectory: MemoryTemporaryDirectory;
+  readonly temporaryDirectory: TemporaryDirectory;
   readonly files: MemoryFiles;
 }
 
 export interface MapRepositoryFixtureOptions {
   readonly width?: number;
   readonly height?: number;
-  /** The directory the stand-in reads host files from; a new one unless given. */
-  readonly temporaryDirectory?: MemoryTemporaryDirectory;
 }
 
 export async function openMapRepository(options: MapRepositoryFixtureOptions = {}): Promise<MapRepositoryFixture> {
   const view = await openStandInMapView(options);
-  const temporaryDirectory = options.temporaryDirectory ?? new MemoryTemporaryDirectory();
+  const temporaryDirectory = new TableTemporaryDirectory(requireStandIn().engine.fs);
   const files = new MemoryFiles();
   const repository = new MapRepositoryImpl(new MapControllerImpl(view.controller), {
     temporaryDirectory,
