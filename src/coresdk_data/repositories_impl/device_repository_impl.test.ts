@@ -34,7 +34,7 @@ beforeEach(() => {
   platform = testDevicePlatform((path) => standInFileTable().readFile(path));
   ({ files, emailComposer: composer, filePicker: picker, audio, player, keepAwake } = platform);
   deviceState = scriptStandInDeviceState();
-  lines = captureRepositoryLog(tag);
+  lines = captureRepositoryLog(tag).lines;
 });
 
 const repository = () => new DeviceRepositoryImpl(platform);

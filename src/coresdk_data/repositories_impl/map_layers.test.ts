@@ -7,7 +7,8 @@ import { LandmarkStoreService } from '../../engine_bridge/landmarkstore/landmark
 import { recordCalls, standInForEachTest } from '../../engine_bridge/testing/standin';
 import { standInPositionTracker } from '../../engine_bridge/testing/standin_map_view';
 import { categoryToEntityImpl, storeToCategoryEntityImpl } from '../models/landmark_category_entity_impl';
-import { captureRepositoryLog, openMapRepository } from '../testing/map_repository_fixture';
+import { captureRepositoryLog } from '../testing/repository_log_lines';
+import { mapRepositoryTag, openMapRepository } from '../testing/map_repository_fixture';
 import { styleFileName } from './map_layers';
 
 const standIn = standInForEachTest({ bridgeClock: true });
@@ -19,11 +20,11 @@ const temporaryFiles = () => standIn.engine.fs.list('/tmp').map((name) => `/tmp/
 describe('map styles from the app assets', () => {
   it("copies the asset into the view's style file, which the engine loads; a second style overwrites the same file", async () => {
     const { view, repository } = await open();
-    const log = captureRepositoryLog();
+    const log = captureRepositoryLog(mapRepositoryTag);
     await repository.applyMapStyleByPath('assets/map_styles/night.style', true);
     const file = `/tmp/${styleFileName(view.viewId)}`;
     expect(view.mapStyle).toEqual({ theme: 'night', path: file, elevation: false });
-    expect(log.infos).toEqual([
+    expect(log.info).toEqual([
       'Applying map style by path: assets/map_styles/night.style, smoothTransition: true',
       'Getting asset file path for: assets/map_styles/night.style',
       `Asset file copied to: ${file}`,
@@ -56,9 +57,9 @@ describe('map styles from the app assets', () => {
   it('logs a missing asset, then the style error, and keeps the style shown', async () => {
     const { view, repository } = await open();
     await repository.applyMapStyleByPath('assets/map_styles/night.style', true);
-    const log = captureRepositoryLog();
+    const log = captureRepositoryLog(mapRepositoryTag);
     await repository.applyMapStyleByPath('assets/map_styles/none.style', true);
-    expect(log.errors.map((line) => line.split(': ')[0])).toEqual(['Error getting asset file path', 'Error applying map style by path']);
+    expect(log.error.map((line) => line.split(': ')[0])).toEqual(['Error getting asset file path', 'Error applying map style by path']);
     expect(view.mapStyle.theme).toBe('night');
   });
 
@@ -90,10 +91,10 @@ describe('layers', () => {
     const { view, repository } = await open();
     const addresses = LandmarkStoreService.mapAddressLandmarkStoreId;
     view.controller.preferences.lmks!.addAllStoreCategories(addresses);
-    const log = captureRepositoryLog();
+    const log = captureRepositoryLog(mapRepositoryTag);
     repository.toggleAddressesLayer(false);
     expect(view.shownStores.has(addresses)).toBe(false);
-    expect(log.infos).toEqual(['Toggling addresses layer: false', 'Successfully toggled addresses layer']);
+    expect(log.info).toEqual(['Toggling addresses layer: false', 'Successfully toggled addresses layer']);
   });
 });
 
@@ -115,9 +116,9 @@ describe('categories and stores on the map', () => {
     const imported = LandmarkStoreService.createLandmarkStore('Imported walks')!;
     repository.addLandmarkCategoriesLayer([storeToCategoryEntityImpl(imported)]);
     expect(view.shownStores.get(GenericCategories.landmarkStoreId)).toEqual([]);
-    const log = captureRepositoryLog();
+    const log = captureRepositoryLog(mapRepositoryTag);
     repository.addLandmarkCategoriesLayer([]);
-    expect(log.warnings).toEqual(['No categories to add']);
+    expect(log.warning).toEqual(['No categories to add']);
   });
 
   it('shows and hides a place store as map icons', async () => {
