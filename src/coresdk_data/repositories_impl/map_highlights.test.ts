@@ -134,7 +134,7 @@ describe('presentWeatherHighlight', () => {
     repository.presentWeatherHighlight(place('Wenkfeld'), weather(null), 1006);
     expect(view.highlights.has(1006)).toBe(false);
     expect(log.error[0]).toBe('Error presenting weather highlight: Error: The weather conditions have no temperature');
-    expect(log.traces[0]).toMatch(/\S/);
+    expect(log.traced).toEqual([log.error[0]]);
   });
 });
 

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { EnumDef } from '../../lib/enums';
 import { SettingsService } from '../../engine_bridge/settings/settings_service';
 import { recordCalls, startStandIn } from '../../engine_bridge/testing/standin';
@@ -36,7 +36,6 @@ import {
 import { SoundSettings, VoiceSettings } from '../../coresdk_domain/settings/sound_settings';
 import { TruckNavigationSettings } from '../../coresdk_domain/settings/truck_navigation_settings';
 import { WarningsSettings } from '../../coresdk_domain/settings/warnings_settings';
-import { VLLogger } from '../../shared/services/vl_logger';
 import { defaultSearchActions } from './search_actions';
 import { SettingsRepositoryImpl } from './settings_repository_impl';
 import { SettingsPreferencesRepositoryImpl, navigationCameraKey } from './settings_preferences_repository_impl';
@@ -44,6 +43,7 @@ import { VirtualClock } from '../../lib/clock';
 import { MemoryPreferences } from '../../platform/device/preferences/preferences.memory';
 import { EntityFactoryImpl } from '../factories/entity_factory_impl';
 import { CameraState } from '../../coresdk_domain/settings/camera_state';
+import { captureRepositoryLog } from '../testing/repository_log_lines';
 
 type Storage = NonNullable<StandInOptions['storage']>;
 
@@ -79,14 +79,6 @@ async function openRepository(): Promise<SettingsRepositoryImpl> {
   await repository.initSettings();
   return repository;
 }
-
-function warnings(): string[] {
-  const lines: string[] = [];
-  VLLogger.warningCallbacks.push((line) => lines.push(line));
-  return lines;
-}
-
-afterEach(() => VLLogger.resetForTests());
 
 /** The `i`-th member, counted round, so that a few variants together hold every member of every enumeration. */
 const pick = <M extends string>(definition: EnumDef<M>, i: number): M => definition.values[i % definition.values.length];
@@ -236,7 +228,7 @@ describe('SettingsRepositoryImpl over the engine stand-in', () => {
     repository.saveZoomStepFor3DNavigationMode(saved.zoomStepFor3DNavigationMode);
 
     await standIn.restart();
-    const lines = warnings();
+    const lines = captureRepositoryLog('').warning;
     const reopened = await openRepository();
     expect(reopened.getCombinedPreferences()).toEqual(saved);
     expect(reopened.getGeneralSettings()).toEqual(saved.generalSettings);
@@ -282,7 +274,7 @@ describe('SettingsRepositoryImpl over the engine stand-in', () => {
     expect(damaged).not.toBe(text);
     standIn.engine.fs.writeFile(settingsFile, damaged);
     await standIn.restart();
-    const lines = warnings();
+    const lines = captureRepositoryLog('').warning;
 
     const read = (await openRepository()).getGeneralSettings();
 
@@ -462,8 +454,7 @@ describe('SettingsRepositoryImpl with the key-value preferences', () => {
   it('logs a refused flush of the waypoints and keeps them', async () => {
     await start();
     const repository = await openRepository();
-    const errors: string[] = [];
-    VLLogger.errorCallbacks.push((line) => errors.push(line));
+    const errors = captureRepositoryLog('').error;
     vi.spyOn(standIn.engine.fs, 'writeFile').mockImplementation(() => {
       throw new Error('disk full');
     });

@@ -1,5 +1,5 @@
 // Incoming links, geo URIs and files over the real engine stand-in (pins are engine places), and sharing.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { standInForEachTest } from '../../engine_bridge/testing/standin';
 import { Landmark } from '../../engine_bridge/core/landmark';
 import { Coordinates } from '../../engine_bridge/core/coordinates';
@@ -12,10 +12,10 @@ import type { ReadableFile } from '../../coresdk_domain/entities/readable_file';
 import { decodeUtf8, encodeUtf8 } from '../../lib/utf8';
 import { RecordedShare } from '../../platform/device/share/share.memory';
 import type { IncomingIntentCallbacks, LinkIntent } from '../domain/intents';
-import { VLLogger } from '../services/vl_logger';
 import { IntentRepositoryImpl } from './intent_repository_impl';
 import type { IntentFiles } from './intent_repository_impl';
 import { uriStringFromLandmark } from './landmark_share_link';
+import { captureRepositoryLog } from '../../coresdk_data/testing/repository_log_lines';
 
 standInForEachTest();
 
@@ -112,11 +112,8 @@ const navigate = (change: Record<string, unknown>) => ({
 describe('IntentRepositoryImpl: incoming items', () => {
   let logs: string[];
   beforeEach(() => {
-    logs = [];
-    VLLogger.infoCallbacks.push((line) => logs.push(line));
-    VLLogger.errorCallbacks.push((line) => logs.push(line));
+    logs = captureRepositoryLog('').lines;
   });
-  afterEach(() => VLLogger.resetForTests());
 
   it.each<[string, string, Record<string, unknown> | null]>([
     ['a pin without a name', link('show_on_map&lat=45.5&lon=9.2'), { kind: 'showOnMap', pin: ['Map Pin', 45.5, 9.2], zoom: null, mapMode: null }],
@@ -179,13 +176,13 @@ describe('IntentRepositoryImpl: incoming items', () => {
     expect(received.files.map((file) => file.path)).toEqual([path]);
     expect(decodeUtf8(await received.files[0].readAsBytes())).toBe('<gpx/>');
     expect([...files.written.keys()]).toEqual([path]);
-    expect(logs).toContain(`[REPOSITORY][INTENT]: File localized to: ${path}`);
+    expect(logs).toContain(`info [REPOSITORY][INTENT]: File localized to: ${path}`);
     expect(share.resets).toBe(1);
   });
 
   it.each([
     ['nothing behind the address', false, []],
-    ['a failing write', true, ['[REPOSITORY][INTENT]: Failed to localize content URI: disk full']],
+    ['a failing write', true, ['error [REPOSITORY][INTENT]: Failed to localize content URI: disk full']],
   ])('gives no file for %s', async (_, failWrites, errors) => {
     const { share, files, received } = setUp();
     files.failWrites = failWrites;
