@@ -1,23 +1,12 @@
 // Redacting hostile log lines: a link's text that fails to read (blanks after "code"), engine addresses never
 // closed, long runs of key, address and number characters. The 80,000-character figure is the one the log sees;
 // the 2,000 to 8,000 figures stay under the line limit, so their growth shows whether the patterns are linear.
-import { median } from './median';
+import { medianMs } from './median';
 import { maxRedactedLineLength, redactPersonalData } from '../src/shared/services/log_redaction';
 
 const RUNS = 15;
-const WARMUP = 3;
 const targetMs = 10;
-
-function medianMs(run: () => void): number {
-  for (let i = 0; i < WARMUP; i++) run();
-  const times: number[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    const start = performance.now();
-    run();
-    times.push(performance.now() - start);
-  }
-  return median(times);
-}
+const timed = (run: () => void) => medianMs(run, { runs: RUNS, warmup: 3 });
 
 /** `unit` repeated to `length` characters, after `prefix`. */
 function line(prefix: string, unit: string, length: number, suffix = ''): string {
@@ -43,10 +32,10 @@ let worst = 0;
 for (const [name, make] of cases) {
   const under = lengths.map((length) => {
     const text = make(length);
-    return medianMs(() => redactPersonalData(text));
+    return timed(() => redactPersonalData(text));
   });
   const long = make(80_000);
-  const ms = medianMs(() => redactPersonalData(long));
+  const ms = timed(() => redactPersonalData(long));
   worst = Math.max(worst, ms);
   const growth = under[2] / Math.max(under[0], 1e-3);
   console.log(

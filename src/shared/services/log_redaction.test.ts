@@ -15,12 +15,7 @@ describe('redactPersonalData', () => {
     ['a bare pair of degrees', '[REPOSITORY][POSITION]: 51.149600, 7.816200', '[REPOSITORY][POSITION]: <position>'],
     ['an address', '[REPOSITORY][MAP]: closest address: Main Street 12, Springfield', '[REPOSITORY][MAP]: closest address: <redacted>'],
     ['an engine address', 'got AddressInfo(AddressField.city: Springfield)', 'got AddressInfo(<redacted>)'],
-  ])('takes out %s', (_what, line, expected) => {
-    expect(redactPersonalData(line)).toBe(expected);
-  });
-
-  // Forms that other parts of the app print: keys with prefixes and in camel case, other separators and scripts.
-  it.each([
+    // Forms that other parts of the app print: keys with prefixes and in camel case, other separators and scripts.
     ['addresses of a directions link', 'NavigateToIntent(startAddress: Main St 3, destinationAddress: Town Hall)', 'NavigateToIntent(startAddress: <redacted>'],
     ['a snake-case address key', 'destination_address=Am Bach 3', 'destination_address=<redacted>'],
     ['a postal code in camel case', 'Place {postalCode: 57462, name: Mill}', 'Place {postalCode: <redacted>'],
