@@ -30,27 +30,53 @@ async function engineStorage(): Promise<FsStorage | undefined> {
   }
 }
 
-/** One pairing per tab, kept over a reload so that an open head-unit page stays paired. */
-function headUnitPairingId(): string {
-  const key = 'velmora.headUnitPairingId';
+const pairingKey = 'velmora.headUnitPairingId';
+
+/** The tab's pairing, kept over a reload so that an open head-unit page stays paired. A duplicated tab copies it. */
+function keptPairingId(): string {
   try {
-    const kept = sessionStorage.getItem(key);
+    const kept = sessionStorage.getItem(pairingKey);
     if (isPairingId(kept)) return kept;
-    const id = newPairingId();
-    sessionStorage.setItem(key, id);
-    return id;
   } catch {
-    return newPairingId();
+    // Storage refused: this visit's pairing is not kept.
   }
+  return keepPairingId(newPairingId());
 }
 
-/** The car head unit is simulated by a page of this origin (`head_unit.html`), where the browser has the channel for it. */
+function keepPairingId(id: string): string {
+  try {
+    sessionStorage.setItem(pairingKey, id);
+  } catch {
+    // As above.
+  }
+  return id;
+}
+
+/** Until the car screen offers it, the page to open beside this tab is named here. */
+function announceHeadUnitPage(pairingId: string): void {
+  console.info(`The simulated head unit of this tab: ${headUnitPageUrl(pairingId)}`);
+}
+
+/**
+ * The car head unit is simulated by a page of this origin (`head_unit.html`), where the browser has the channel for
+ * it. A duplicated tab, which copied the pairing, is moved to a fresh one by the link; the head unit hears a goodbye
+ * when the tab goes, and a hello when it comes back from the browser's page cache.
+ */
 function installHeadUnit(): void {
   if (typeof BroadcastChannel !== 'function') return;
-  const pairingId = headUnitPairingId();
-  installHeadUnitHost({ pairingId, onRefused: (reason) => console.warn(`The head-unit link refused a message: ${reason}`) });
-  // Until the car screen offers it, the page to open beside this tab is named here.
-  console.info(`The simulated head unit of this tab: ${headUnitPageUrl(pairingId)}`);
+  const install = (pairingId: string) => {
+    announceHeadUnitPage(pairingId);
+    return installHeadUnitHost({
+      pairingId,
+      onRefused: (reason) => console.warn(`The head-unit link refused a message: ${reason}`),
+      onPairingChange: (fresh) => announceHeadUnitPage(keepPairingId(fresh)),
+    });
+  };
+  let host = install(keptPairingId());
+  addEventListener('pagehide', () => host.uninstall());
+  addEventListener('pageshow', (event) => {
+    if (event.persisted) host = install(host.pairingId);
+  });
 }
 
 async function main(): Promise<void> {
