@@ -34,26 +34,35 @@ async function engineStorage(): Promise<FsStorage | undefined> {
   }
 }
 
-const pairingKey = 'velmora.headUnitPairingId';
-
-/** The tab's pairing, kept over a reload so that an open head-unit page stays paired. A duplicated tab copies it. */
-function keptPairingId(): string {
+/** A value of the tab's session storage, which the browser may refuse; then it lasts for this page only. */
+function sessionValue(key: string): string | null {
   try {
-    const kept = sessionStorage.getItem(pairingKey);
-    if (isPairingId(kept)) return kept;
+    return sessionStorage.getItem(key);
   } catch {
-    // Storage refused: this visit's pairing is not kept.
+    return null;
   }
-  return keepPairingId(newPairingId());
 }
 
-function keepPairingId(id: string): string {
+function keepSessionValue(key: string, value: string | null): void {
   try {
-    sessionStorage.setItem(pairingKey, id);
+    if (value === null) sessionStorage.removeItem(key);
+    else sessionStorage.setItem(key, value);
   } catch {
     // As above.
   }
+}
+
+const pairingKey = 'velmora.headUnitPairingId';
+
+function keepPairingId(id: string): string {
+  keepSessionValue(pairingKey, id);
   return id;
+}
+
+/** The tab's pairing, kept over a reload so that an open head-unit page stays paired. A duplicated tab copies it. */
+function keptPairingId(): string {
+  const kept = sessionValue(pairingKey);
+  return isPairingId(kept) ? kept : keepPairingId(newPairingId());
 }
 
 /** Until the car screen offers it, the page to open beside this tab is named here. */
@@ -87,13 +96,9 @@ const movedAwayKey = 'velmora.tabLock.movedAway';
 
 /** Whether the last page of this tab stopped because another tab took the app over; asked once. */
 function movedAway(): boolean {
-  try {
-    const moved = sessionStorage.getItem(movedAwayKey) === '1';
-    sessionStorage.removeItem(movedAwayKey);
-    return moved;
-  } catch {
-    return false;
-  }
+  const moved = sessionValue(movedAwayKey) === '1';
+  keepSessionValue(movedAwayKey, null);
+  return moved;
 }
 
 /**
@@ -107,11 +112,7 @@ async function handOver(storage: FsStorage | undefined): Promise<void> {
   } catch {
     // A refused write was reported where it was made.
   }
-  try {
-    sessionStorage.setItem(movedAwayKey, '1');
-  } catch {
-    // The next page then says only that the app is open in another tab.
-  }
+  keepSessionValue(movedAwayKey, '1');
   location.reload();
 }
 
