@@ -63,6 +63,8 @@ class FakeIndexedDb {
   }
 }
 
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 const open = (factory: FakeIndexedDb) => IndexedDbFsStorage.open({ name: 'engine', factory: factory as unknown as IDBFactory });
 
 describe('IndexedDbFsStorage', () => {
@@ -102,6 +104,29 @@ describe('IndexedDbFsStorage', () => {
     await fs.flushed();
     expect(fs.persistenceFailure).toBeNull();
     expect(new VirtualFs({ storage: await open(idb) }).readText('/f')).toBe('kept');
+  });
+
+  it.each([
+    ['written again', (fs: VirtualFs) => fs.writeFile('/Settings/Settings.ini', 'v2'), 'v2'],
+    ['deleted', (fs: VirtualFs) => fs.deleteFile('/Settings/Settings.ini'), undefined],
+  ])('never lets a failed save bring back a file that was %s after it', async (_name, change, expected) => {
+    const idb = new FakeIndexedDb();
+    const fs = new VirtualFs({ storage: await open(idb) });
+    idb.failWrites = 'QuotaExceededError';
+    fs.writeFile('/Settings/Settings.ini', 'v1');
+    fs.writeFile('/a', 'kept from the failed save');
+    const failed = fs.flushed();
+    // The failing transaction is under way; the next save succeeds and is written after it.
+    await nextTask();
+    idb.failWrites = null;
+    change(fs);
+    await expect(failed).rejects.toThrow(/quota/);
+    await fs.flushed();
+    fs.writeFile('/Logs/other.log', 'x');
+    await fs.flushed();
+    const reloaded = new VirtualFs({ storage: await open(idb) });
+    expect(reloaded.isFile('/Settings/Settings.ini') ? reloaded.readText('/Settings/Settings.ini') : undefined).toBe(expected);
+    expect(reloaded.readText('/a')).toBe('kept from the failed save');
   });
 
   it('flushes at once when nothing is pending', async () => {

@@ -2,7 +2,7 @@
  * The engine's files in IndexedDB, so that they survive a reload of the page. The files are read once, when the
  * store is opened; changes are collected while an engine call runs and written together in one transaction right
  * after it, the newest content of a path winning. A change whose transaction fails stays pending and is written again
- * with the next change or flush.
+ * with the next change or flush, unless a later change of its path was handed over meanwhile: the newest one wins.
  */
 import { FsStorageError, MemoryFsStorage } from './fs_storage';
 import type { FsStorage } from './fs_storage';
@@ -56,6 +56,9 @@ export class IndexedDbFsStorage implements FsStorage {
   }
 
   private readonly pending = new Map<string, Uint8Array | null>();
+  /** The number of the latest change of each path not yet known to be written; changes are numbered as handed over. */
+  private readonly newest = new Map<string, number>();
+  private changes = 0;
   /** The batch that collects changes until the current engine call is over. */
   private collecting: Batch | null = null;
   /** The batch written last (or being written); its outcome is what `flush` reports when nothing is pending. */
@@ -80,13 +83,11 @@ export class IndexedDbFsStorage implements FsStorage {
   }
 
   put(path: string, bytes: Uint8Array): void {
-    this.pending.set(path, bytes);
-    this.schedule();
+    this.change(path, bytes);
   }
 
   remove(path: string): void {
-    this.pending.set(path, null);
-    this.schedule();
+    this.change(path, null);
   }
 
   flush(): Promise<void> {
@@ -96,6 +97,12 @@ export class IndexedDbFsStorage implements FsStorage {
 
   close(): void {
     this.db.close();
+  }
+
+  private change(path: string, bytes: Uint8Array | null): void {
+    this.pending.set(path, bytes);
+    this.newest.set(path, ++this.changes);
+    this.schedule();
   }
 
   private schedule(): Batch {
@@ -110,18 +117,22 @@ export class IndexedDbFsStorage implements FsStorage {
     this.collecting = null;
     this.written = batch;
     const changes = new Map(this.pending);
+    const numbers = new Map([...changes.keys()].map((path) => [path, this.newest.get(path)]));
     this.pending.clear();
+    const isNewest = (path: string) => this.newest.get(path) === numbers.get(path);
     // One transaction at a time, in order, so that a later content of a path is never overwritten by an earlier one.
     this.queue = this.queue.then(() =>
       writeChanges(this.db, changes).then(
         () => {
+          for (const path of changes.keys()) if (isNewest(path)) this.newest.delete(path);
           this.lastFailure = null;
           batch.resolve();
         },
         (error: unknown) => {
           const failure = storageError("The engine's files could not be saved", error);
           this.lastFailure = failure;
-          for (const [path, bytes] of changes) if (!this.pending.has(path)) this.pending.set(path, bytes);
+          // A path changed since is pending again or in a later batch; this content of it is stale.
+          for (const [path, bytes] of changes) if (isNewest(path)) this.pending.set(path, bytes);
           batch.reject(failure);
         },
       ),
