@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { EnumDef } from '../../lib/enums';
 import { SettingsService } from '../../engine_bridge/settings/settings_service';
 import { recordCalls, startStandIn } from '../../engine_bridge/testing/standin';
-import type { StandIn, StandInOptions } from '../../engine_bridge/testing/standin';
+import type { StandIn } from '../../engine_bridge/testing/standin';
+import { keptEngineFiles } from '../../engine_bridge/testing/standin_storage';
 import { AvoidTraffic, BikeType, DPedestrianMode, EBikeType, TravelMode } from '../../coresdk_domain/entities/route_preferences_enums';
 import { DTransportMeans } from '../../coresdk_domain/entities/d_transport_means';
 import { SettingsSaveError } from '../../coresdk_domain/repositories/settings_repository';
@@ -45,20 +46,6 @@ import { MemoryPreferences } from '../../platform/device/preferences/preferences
 import { EntityFactoryImpl } from '../factories/entity_factory_impl';
 import { CameraState } from '../../coresdk_domain/settings/camera_state';
 
-type Storage = NonNullable<StandInOptions['storage']>;
-
-/** The engine's files kept across a restart, as a device keeps them. */
-function memoryStorage(): Storage {
-  const files = new Map<string, Uint8Array>();
-  return {
-    failure: null,
-    load: () => new Map(files),
-    put: (path, bytes) => void files.set(path, bytes),
-    remove: (path) => void files.delete(path),
-    flush: () => Promise.resolve(),
-  };
-}
-
 const settingsFile = '/Settings/Settings.ini';
 
 let standIn: StandIn;
@@ -67,7 +54,7 @@ let prefs: MemoryPreferences;
 let clock: VirtualClock;
 
 async function start(): Promise<void> {
-  standIn = await startStandIn({ storage: memoryStorage() });
+  standIn = await startStandIn({ storage: keptEngineFiles() });
   prefs = new MemoryPreferences();
   clock = new VirtualClock();
 }

@@ -1,14 +1,25 @@
 /**
  * The engine's files in IndexedDB, so that they survive a reload of the page. The files are read once, when the
  * store is opened; changes are collected while an engine call runs and written together in one transaction right
- * after it, the newest content of a path winning. A change whose transaction fails stays pending and is written again
- * with the next change or flush, unless a later change of its path was handed over meanwhile: the newest one wins.
+ * after it, the newest content of a record winning. A change whose transaction fails stays pending and is written
+ * again with the next change or flush, unless a later change of its record was handed over meanwhile: the newest
+ * one wins.
+ *
+ * A file is kept in records of `fileChunkBytes` bytes each (the last one holds the rest, an empty file one empty
+ * record), so that an append rewrites only the last record and the ones it adds, never the whole file. Earlier
+ * versions kept each file whole in one record; such a file is read as it is and moves to chunks when it next changes.
  */
-import { FsStorageError, MemoryFsStorage } from './fs_storage';
+import { FsStorageError, MemoryFsStorage, joinBytes } from './fs_storage';
 import type { FsStorage } from './fs_storage';
 
 export const defaultEngineFilesDbName = 'velmora-engine-files';
-const storeName = 'files';
+export const fileChunkBytes = 64 * 1024;
+
+/** Records keyed [path, index]: the chunks of the files. */
+const chunkStore = 'chunks';
+/** Records keyed by path: whole files, as earlier versions of the app wrote them. */
+const wholeFileStore = 'files';
+const databaseVersion = 2;
 
 export interface IndexedDbFsStorageOptions {
   /** The database's name; one engine's files per database. */
@@ -21,6 +32,27 @@ interface Batch {
   readonly promise: Promise<void>;
   readonly resolve: () => void;
   readonly reject: (error: Error) => void;
+}
+
+/** A record to write (or, without bytes, to delete), numbered in the order the changes were handed over. */
+interface Change {
+  readonly store: string;
+  readonly key: IDBValidKey;
+  readonly bytes: Uint8Array | null;
+  readonly number: number;
+}
+
+type RecordRef = Pick<Change, 'store' | 'key'>;
+
+/** What the store holds of a file, so that a change writes only the records it touches. */
+interface StoredFile {
+  size: number;
+  /** The content of the last chunk. */
+  tail: Uint8Array;
+  /** The chunk-sized buffer `tail` lies at the start of, once appends fill it; bytes in it are never overwritten. */
+  buffer: Uint8Array | null;
+  /** A file in another layout (whole, as earlier versions stored it): its records, replaced at its next change. */
+  readonly legacy: { readonly content: Uint8Array; readonly records: readonly RecordRef[] } | null;
 }
 
 function newBatch(): Batch {
@@ -41,6 +73,15 @@ function storageError(what: string, cause: unknown): FsStorageError {
   return new FsStorageError(`${what}: ${reason || 'unknown error'}`);
 }
 
+const recordId = (store: string, key: IDBValidKey): string =>
+  store === chunkStore ? `${(key as [string, number])[0]}\0${(key as [string, number])[1]}` : `${key as string}\0whole`;
+
+/** The number of chunks of a file of `size` bytes: at least one, so that an empty file is stored too. */
+const chunkCount = (size: number): number => Math.max(1, Math.ceil(size / fileChunkBytes));
+
+const chunkRefs = (path: string, from: number, to: number): RecordRef[] =>
+  Array.from({ length: Math.max(0, to - from) }, (_, i) => ({ store: chunkStore, key: [path, from + i] }));
+
 export class IndexedDbFsStorage implements FsStorage {
   /** Opens (and on first use creates) the database and reads every file in it. */
   static async open(options: IndexedDbFsStorageOptions = {}): Promise<IndexedDbFsStorage> {
@@ -48,15 +89,16 @@ export class IndexedDbFsStorage implements FsStorage {
     if (factory === undefined) throw new FsStorageError('IndexedDB is not available here');
     const db = await openDatabase(factory, options.name ?? defaultEngineFilesDbName);
     try {
-      return new IndexedDbFsStorage(db, await readAll(db));
+      const { files, stored } = await readAll(db);
+      return new IndexedDbFsStorage(db, files, stored);
     } catch (error) {
       db.close();
       throw error;
     }
   }
 
-  private readonly pending = new Map<string, Uint8Array | null>();
-  /** The number of the latest change of each path not yet known to be written; changes are numbered as handed over. */
+  private readonly pending = new Map<string, Change>();
+  /** The number of the latest change of each record not yet known to be written. */
   private readonly newest = new Map<string, number>();
   private changes = 0;
   /** The batch that collects changes until the current engine call is over. */
@@ -69,6 +111,7 @@ export class IndexedDbFsStorage implements FsStorage {
   private constructor(
     private readonly db: IDBDatabase,
     private readonly files: ReadonlyMap<string, Uint8Array>,
+    private readonly stored: Map<string, StoredFile>,
   ) {
     // Another page upgrading the database: let it, this one keeps working from memory.
     db.onversionchange = () => db.close();
@@ -83,11 +126,52 @@ export class IndexedDbFsStorage implements FsStorage {
   }
 
   put(path: string, bytes: Uint8Array): void {
-    this.change(path, bytes);
+    const before = this.stored.get(path);
+    const count = chunkCount(bytes.length);
+    // Deletions first: a record that the new content writes again is then written, not deleted.
+    if (before !== undefined) for (const ref of this.recordsOf(path, before, count)) this.change(ref, null);
+    for (let i = 0; i < count; i++) {
+      this.change({ store: chunkStore, key: [path, i] }, bytes.subarray(i * fileChunkBytes, (i + 1) * fileChunkBytes));
+    }
+    this.stored.set(path, { size: bytes.length, tail: bytes.subarray((count - 1) * fileChunkBytes), buffer: null, legacy: null });
+  }
+
+  append(path: string, bytes: Uint8Array): void {
+    const file = this.stored.get(path);
+    if (file === undefined) {
+      this.put(path, bytes);
+      return;
+    }
+    if (file.legacy !== null) {
+      this.put(path, joinBytes([file.legacy.content, bytes]));
+      return;
+    }
+    for (let offset = 0; offset < bytes.length; ) {
+      let index = file.size === 0 ? 0 : Math.floor((file.size - 1) / fileChunkBytes);
+      if (file.tail.length === fileChunkBytes) {
+        index += 1;
+        file.tail = new Uint8Array(0);
+        file.buffer = null;
+      }
+      if (file.buffer === null) {
+        file.buffer = new Uint8Array(fileChunkBytes);
+        file.buffer.set(file.tail);
+      }
+      const taken = Math.min(fileChunkBytes - file.tail.length, bytes.length - offset);
+      file.buffer.set(bytes.subarray(offset, offset + taken), file.tail.length);
+      // A view of what is filled so far: later appends write beyond it, so it stays as it is until it is stored.
+      file.tail = file.buffer.subarray(0, file.tail.length + taken);
+      file.size += taken;
+      offset += taken;
+      this.change({ store: chunkStore, key: [path, index] }, file.tail);
+    }
   }
 
   remove(path: string): void {
-    this.change(path, null);
+    const before = this.stored.get(path);
+    if (before === undefined) return;
+    for (const ref of this.recordsOf(path, before, 0)) this.change(ref, null);
+    this.stored.delete(path);
   }
 
   flush(): Promise<void> {
@@ -99,9 +183,16 @@ export class IndexedDbFsStorage implements FsStorage {
     this.db.close();
   }
 
-  private change(path: string, bytes: Uint8Array | null): void {
-    this.pending.set(path, bytes);
-    this.newest.set(path, ++this.changes);
+  /** The records of the file beyond the first `keep` chunks (all of them for a file in another layout). */
+  private recordsOf(path: string, file: StoredFile, keep: number): readonly RecordRef[] {
+    return file.legacy?.records ?? chunkRefs(path, keep, chunkCount(file.size));
+  }
+
+  private change(ref: RecordRef, bytes: Uint8Array | null): void {
+    const id = recordId(ref.store, ref.key);
+    const number = ++this.changes;
+    this.pending.set(id, { ...ref, bytes, number });
+    this.newest.set(id, number);
     this.schedule();
   }
 
@@ -117,22 +208,21 @@ export class IndexedDbFsStorage implements FsStorage {
     this.collecting = null;
     this.written = batch;
     const changes = new Map(this.pending);
-    const numbers = new Map([...changes.keys()].map((path) => [path, this.newest.get(path)]));
     this.pending.clear();
-    const isNewest = (path: string) => this.newest.get(path) === numbers.get(path);
-    // One transaction at a time, in order, so that a later content of a path is never overwritten by an earlier one.
+    const isNewest = (id: string, change: Change) => this.newest.get(id) === change.number;
+    // One transaction at a time, in order, so that a later content of a record is never overwritten by an earlier one.
     this.queue = this.queue.then(() =>
-      writeChanges(this.db, changes).then(
+      writeChanges(this.db, changes.values()).then(
         () => {
-          for (const path of changes.keys()) if (isNewest(path)) this.newest.delete(path);
+          for (const [id, change] of changes) if (isNewest(id, change)) this.newest.delete(id);
           this.lastFailure = null;
           batch.resolve();
         },
         (error: unknown) => {
           const failure = storageError("The engine's files could not be saved", error);
           this.lastFailure = failure;
-          // A path changed since is pending again or in a later batch; this content of it is stale.
-          for (const [path, bytes] of changes) if (isNewest(path)) this.pending.set(path, bytes);
+          // A record changed since is pending again or in a later batch; this content of it is stale.
+          for (const [id, change] of changes) if (isNewest(id, change)) this.pending.set(id, change);
           batch.reject(failure);
         },
       ),
@@ -151,14 +241,14 @@ function openDatabase(factory: IDBFactory, name: string): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {
     let request: IDBOpenDBRequest;
     try {
-      request = factory.open(name, 1);
+      request = factory.open(name, databaseVersion);
     } catch (error) {
       reject(storageError(`IndexedDB "${name}" could not be opened`, error));
       return;
     }
     request.onupgradeneeded = () => {
       const db = request.result;
-      if (!db.objectStoreNames.contains(storeName)) db.createObjectStore(storeName);
+      if (!db.objectStoreNames.contains(chunkStore)) db.createObjectStore(chunkStore);
     };
     request.onsuccess = () => resolve(request.result);
     request.onerror = () => reject(storageError(`IndexedDB "${name}" could not be opened`, request.error));
@@ -166,36 +256,82 @@ function openDatabase(factory: IDBFactory, name: string): Promise<IDBDatabase> {
   });
 }
 
-function readAll(db: IDBDatabase): Promise<Map<string, Uint8Array>> {
+function bytesOf(value: unknown): Uint8Array | null {
+  return value instanceof Uint8Array ? value : value instanceof ArrayBuffer ? new Uint8Array(value) : null;
+}
+
+function isChunkKey(key: IDBValidKey): key is [string, number] {
+  return Array.isArray(key) && key.length === 2 && typeof key[0] === 'string' && Number.isSafeInteger(key[1]) && (key[1] as number) >= 0;
+}
+
+/** The files and how each is stored. Records of another shape are not the engine's; they are left alone. */
+function readAll(db: IDBDatabase): Promise<{ files: Map<string, Uint8Array>; stored: Map<string, StoredFile> }> {
   return new Promise((resolve, reject) => {
-    const transaction = db.transaction(storeName, 'readonly');
-    const store = transaction.objectStore(storeName);
-    const keys = store.getAllKeys();
-    const values = store.getAll();
+    const hasWholeFiles = db.objectStoreNames.contains(wholeFileStore);
+    const transaction = db.transaction(hasWholeFiles ? [chunkStore, wholeFileStore] : chunkStore, 'readonly');
+    const read = (store: string) => {
+      const records = transaction.objectStore(store);
+      return { keys: records.getAllKeys(), values: records.getAll() };
+    };
+    const chunks = read(chunkStore);
+    const wholeFiles = hasWholeFiles ? read(wholeFileStore) : null;
     transaction.oncomplete = () => {
-      const files = new Map<string, Uint8Array>();
-      keys.result.forEach((key, index) => {
-        const value: unknown = values.result[index];
-        const bytes = value instanceof Uint8Array ? value : value instanceof ArrayBuffer ? new Uint8Array(value) : null;
-        // Records of another shape are not the engine's; they are left alone.
-        if (typeof key === 'string' && bytes !== null) files.set(key, bytes);
+      const chunksByPath = new Map<string, { index: number; bytes: Uint8Array }[]>();
+      chunks.keys.result.forEach((key, i) => {
+        const bytes = bytesOf(chunks.values.result[i]);
+        if (!isChunkKey(key) || bytes === null) return;
+        const list = chunksByPath.get(key[0]) ?? [];
+        list.push({ index: key[1], bytes });
+        chunksByPath.set(key[0], list);
       });
-      resolve(files);
+      const files = new Map<string, Uint8Array>();
+      const stored = new Map<string, StoredFile>();
+      for (const [path, list] of chunksByPath) {
+        list.sort((a, b) => a.index - b.index);
+        const content = list.length === 1 ? list[0].bytes : joinBytes(list.map((chunk) => chunk.bytes));
+        files.set(path, content);
+        const last = list.length - 1;
+        const cut = (chunk: { index: number; bytes: Uint8Array }, i: number) =>
+          chunk.index === i &&
+          (i < last ? chunk.bytes.length === fileChunkBytes : chunk.bytes.length <= fileChunkBytes && (chunk.bytes.length > 0 || i === 0));
+        // Chunks not cut as this version cuts them are read all the same, and cut afresh at the file's next change.
+        const records = list.map((chunk): RecordRef => ({ store: chunkStore, key: [path, chunk.index] }));
+        const legacy = list.every(cut) ? null : { content, records };
+        stored.set(path, { size: content.length, tail: list[last].bytes, buffer: null, legacy });
+      }
+      wholeFiles?.keys.result.forEach((key, i) => {
+        const bytes = bytesOf(wholeFiles.values.result[i]);
+        if (typeof key !== 'string' || bytes === null) return;
+        const record: RecordRef = { store: wholeFileStore, key };
+        const chunked = stored.get(key);
+        if (chunked === undefined) {
+          files.set(key, bytes);
+          stored.set(key, { size: bytes.length, tail: bytes, buffer: null, legacy: { content: bytes, records: [record] } });
+          return;
+        }
+        // Both layouts for one path: the chunks are the newer; the whole record goes with the file's next change.
+        const records = [...(chunked.legacy?.records ?? chunkRefs(key, 0, chunkCount(chunked.size))), record];
+        stored.set(key, { ...chunked, legacy: { content: files.get(key)!, records } });
+      });
+      resolve({ files, stored });
     };
     transaction.onerror = () => reject(storageError("The engine's files could not be read", transaction.error));
     transaction.onabort = () => reject(storageError("The engine's files could not be read", transaction.error));
   });
 }
 
-function writeChanges(db: IDBDatabase, changes: ReadonlyMap<string, Uint8Array | null>): Promise<void> {
+function writeChanges(db: IDBDatabase, changes: Iterable<Change>): Promise<void> {
   return new Promise((resolve, reject) => {
     let transaction: IDBTransaction;
     try {
-      transaction = db.transaction(storeName, 'readwrite', { durability: 'strict' });
-      const store = transaction.objectStore(storeName);
-      for (const [path, bytes] of changes) {
-        if (bytes === null) store.delete(path);
-        else store.put(bytes, path);
+      const list = [...changes];
+      const scope = list.some((change) => change.store === wholeFileStore) ? [chunkStore, wholeFileStore] : [chunkStore];
+      transaction = db.transaction(scope, 'readwrite', { durability: 'strict' });
+      for (const { store, key, bytes } of list) {
+        const records = transaction.objectStore(store);
+        if (bytes === null) records.delete(key);
+        // A view is copied out of its buffer, which would otherwise be stored whole.
+        else records.put(bytes.byteLength === bytes.buffer.byteLength ? bytes : bytes.slice(), key);
       }
     } catch (error) {
       reject(error);
