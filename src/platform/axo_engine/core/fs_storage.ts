@@ -2,6 +2,7 @@
  * Where the engine's file system keeps its files between runs. Engine calls are synchronous, so the file system
  * hands every change over at once and the store makes it durable in its own time; `flush` tells when it has.
  */
+import { joinBytes } from '../../../lib/bytes';
 
 export interface FsStorage {
   /** The files as last persisted, by normalised path; read once, when a file system is made on the store. */
@@ -19,17 +20,6 @@ export interface FsStorage {
 
 export class FsStorageError extends Error {
   override name = 'FsStorageError';
-}
-
-/** The parts one after another, in a new array. */
-export function joinBytes(parts: readonly Uint8Array[]): Uint8Array {
-  const joined = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));
-  let offset = 0;
-  for (const part of parts) {
-    joined.set(part, offset);
-    offset += part.length;
-  }
-  return joined;
 }
 
 /** Keeps the files in memory: a new engine made on the same store finds them, as after a restart. */

@@ -108,7 +108,7 @@ describe('IndexedDbFsStorage', () => {
     await fs.flushed();
     const expected = fs.readFile('/f');
     expect(new VirtualFs({ storage: await open(idb) }).readFile('/f')).toEqual(expected);
-    const chunks = idb.records('engine', 'chunks').map(({ key, value }) => [key, (value as Uint8Array).length]);
+    const chunks = idb.records('engine', 'files').map(({ key, value }) => [key, (value as Uint8Array).length]);
     const whole = Math.floor(expected.length / fileChunkBytes);
     const sizes = expected.length % fileChunkBytes === 0 && whole > 0 ? Array(whole).fill(fileChunkBytes) : [...Array(whole).fill(fileChunkBytes), expected.length % fileChunkBytes];
     expect(chunks).toEqual(sizes.map((size, i) => [['/f', i], size]));
@@ -122,13 +122,13 @@ describe('IndexedDbFsStorage', () => {
     await fs.flushed();
     fs.deleteFile('/big');
     await fs.flushed();
-    expect(idb.records('engine', 'chunks').map(({ key }) => key)).toEqual([['/small', 0]]);
+    expect(idb.records('engine', 'files').map(({ key }) => key)).toEqual([['/small', 0]]);
   });
 
   it('reads the files an earlier version stored whole, and moves each to chunks when it next changes', async () => {
     const idb = new FakeIndexedDb();
     const log = patterned(fileChunkBytes + 500, 3);
-    idb.seed('engine', 1, {
+    idb.seed('engine', {
       files: [
         ['/Logs/engine.log', log],
         ['/Settings/Settings.ini', new TextEncoder().encode('[string]\n"k"="v"\n')],
@@ -144,13 +144,14 @@ describe('IndexedDbFsStorage', () => {
     fs.writeFile('/Settings/Settings.ini', 'new');
     fs.deleteFile('/Empty');
     await fs.flushed();
-    expect(idb.records('engine', 'files').map(({ key }) => key)).toEqual(['/Trips/t.gpx']);
+    expect(idb.records('engine', 'files').map(({ key }) => key).filter((key) => typeof key === 'string')).toEqual(['/Trips/t.gpx']);
     const reloaded = new VirtualFs({ storage: await open(idb) });
     expect(reloaded.list('/')).toEqual(['Logs', 'Settings', 'Trips']);
     expect(reloaded.readFile('/Logs/engine.log')).toEqual(fs.readFile('/Logs/engine.log'));
     expect(reloaded.readText('/Settings/Settings.ini')).toBe('new');
     expect(reloaded.readText('/Trips/t.gpx')).toBe('<gpx/>');
-    expect(idb.records('engine', 'chunks').map(({ key }) => key)).toEqual([
+    expect(idb.records('engine', 'files').map(({ key }) => key)).toEqual([
+      '/Trips/t.gpx',
       ['/Logs/engine.log', 0],
       ['/Logs/engine.log', 1],
       ['/Settings/Settings.ini', 0],
@@ -159,24 +160,24 @@ describe('IndexedDbFsStorage', () => {
 
   it('reads chunks cut otherwise, or with a whole record beside them, and cuts them afresh at the next change', async () => {
     const idb = new FakeIndexedDb();
-    idb.seed('engine', 2, {
-      chunks: [
+    idb.seed('engine', {
+      files: [
         [['/odd', 0], new TextEncoder().encode('ab')],
         [['/odd', 1], new TextEncoder().encode('cd')],
         [['/both', 0], new TextEncoder().encode('chunked')],
-        ['/not-a-chunk', new Uint8Array([1])],
+        ['/both', new TextEncoder().encode('whole')],
+        [['/not-a-chunk', -1], new Uint8Array([1])],
         [['/not-bytes', 0], 'text'],
+        ['/not-bytes-either', 'text'],
       ],
-      files: [['/both', new TextEncoder().encode('whole')]],
     });
     const fs = new VirtualFs({ storage: await open(idb) });
     expect([fs.list('/'), fs.readText('/odd'), fs.readText('/both')]).toEqual([['both', 'odd'], 'abcd', 'chunked']);
     fs.appendFile('/odd', 'e');
     fs.appendFile('/both', '!');
     await fs.flushed();
-    expect(idb.records('engine', 'files')).toEqual([]);
-    const keys = idb.records('engine', 'chunks').map(({ key }) => JSON.stringify(key));
-    expect(keys).toEqual(['"/not-a-chunk"', '["/both",0]', '["/not-bytes",0]', '["/odd",0]']);
+    const keys = idb.records('engine', 'files').map(({ key }) => JSON.stringify(key));
+    expect(keys).toEqual(['"/not-bytes-either"', '["/both",0]', '["/not-a-chunk",-1]', '["/not-bytes",0]', '["/odd",0]']);
     const reloaded = new VirtualFs({ storage: await open(idb) });
     expect([reloaded.readText('/odd'), reloaded.readText('/both')]).toEqual(['abcde', 'chunked!']);
   });

@@ -5,21 +5,19 @@
  * again with the next change or flush, unless a later change of its record was handed over meanwhile: the newest
  * one wins.
  *
- * A file is kept in records of `fileChunkBytes` bytes each (the last one holds the rest, an empty file one empty
- * record), so that an append rewrites only the last record and the ones it adds, never the whole file. Earlier
- * versions kept each file whole in one record; such a file is read as it is and moves to chunks when it next changes.
+ * A file is kept in records keyed [path, index] of `fileChunkBytes` bytes each (the last one holds the rest, an empty
+ * file one empty record), so that an append rewrites only the last record and the ones it adds, never the whole
+ * file. Earlier versions kept each file whole in one record keyed by its path, in the same object store; such a file
+ * is read as it is and moves to chunks when it next changes.
  */
-import { FsStorageError, MemoryFsStorage, joinBytes } from './fs_storage';
+import { joinBytes } from '../../../lib/bytes';
+import { FsStorageError, MemoryFsStorage } from './fs_storage';
 import type { FsStorage } from './fs_storage';
 
 export const defaultEngineFilesDbName = 'velmora-engine-files';
 export const fileChunkBytes = 64 * 1024;
 
-/** Records keyed [path, index]: the chunks of the files. */
-const chunkStore = 'chunks';
-/** Records keyed by path: whole files, as earlier versions of the app wrote them. */
-const wholeFileStore = 'files';
-const databaseVersion = 2;
+const storeName = 'files';
 
 export interface IndexedDbFsStorageOptions {
   /** The database's name; one engine's files per database. */
@@ -34,15 +32,15 @@ interface Batch {
   readonly reject: (error: Error) => void;
 }
 
+/** A chunk's key, or a path: the key of a whole file as earlier versions stored it. */
+type RecordKey = readonly [path: string, index: number] | string;
+
 /** A record to write (or, without bytes, to delete), numbered in the order the changes were handed over. */
 interface Change {
-  readonly store: string;
-  readonly key: IDBValidKey;
+  readonly key: RecordKey;
   readonly bytes: Uint8Array | null;
   readonly number: number;
 }
-
-type RecordRef = Pick<Change, 'store' | 'key'>;
 
 /** What the store holds of a file, so that a change writes only the records it touches. */
 interface StoredFile {
@@ -52,7 +50,7 @@ interface StoredFile {
   /** The chunk-sized buffer `tail` lies at the start of, once appends fill it; bytes in it are never overwritten. */
   buffer: Uint8Array | null;
   /** A file in another layout (whole, as earlier versions stored it): its records, replaced at its next change. */
-  readonly legacy: { readonly content: Uint8Array; readonly records: readonly RecordRef[] } | null;
+  readonly legacy: { readonly content: Uint8Array; readonly records: readonly RecordKey[] } | null;
 }
 
 function newBatch(): Batch {
@@ -73,14 +71,14 @@ function storageError(what: string, cause: unknown): FsStorageError {
   return new FsStorageError(`${what}: ${reason || 'unknown error'}`);
 }
 
-const recordId = (store: string, key: IDBValidKey): string =>
-  store === chunkStore ? `${(key as [string, number])[0]}\0${(key as [string, number])[1]}` : `${key as string}\0whole`;
+/** A text for the key, for maps: paths hold no NUL. */
+const recordId = (key: RecordKey): string => (typeof key === 'string' ? key : `${key[0]}\0${key[1]}`);
 
 /** The number of chunks of a file of `size` bytes: at least one, so that an empty file is stored too. */
 const chunkCount = (size: number): number => Math.max(1, Math.ceil(size / fileChunkBytes));
 
-const chunkRefs = (path: string, from: number, to: number): RecordRef[] =>
-  Array.from({ length: Math.max(0, to - from) }, (_, i) => ({ store: chunkStore, key: [path, from + i] }));
+const chunkKeys = (path: string, from: number, to: number): RecordKey[] =>
+  Array.from({ length: Math.max(0, to - from) }, (_, i) => [path, from + i] as const);
 
 export class IndexedDbFsStorage implements FsStorage {
   /** Opens (and on first use creates) the database and reads every file in it. */
@@ -129,10 +127,8 @@ export class IndexedDbFsStorage implements FsStorage {
     const before = this.stored.get(path);
     const count = chunkCount(bytes.length);
     // Deletions first: a record that the new content writes again is then written, not deleted.
-    if (before !== undefined) for (const ref of this.recordsOf(path, before, count)) this.change(ref, null);
-    for (let i = 0; i < count; i++) {
-      this.change({ store: chunkStore, key: [path, i] }, bytes.subarray(i * fileChunkBytes, (i + 1) * fileChunkBytes));
-    }
+    if (before !== undefined) for (const key of this.recordsOf(path, before, count)) this.change(key, null);
+    for (let i = 0; i < count; i++) this.change([path, i], bytes.subarray(i * fileChunkBytes, (i + 1) * fileChunkBytes));
     this.stored.set(path, { size: bytes.length, tail: bytes.subarray((count - 1) * fileChunkBytes), buffer: null, legacy: null });
   }
 
@@ -163,14 +159,14 @@ export class IndexedDbFsStorage implements FsStorage {
       file.tail = file.buffer.subarray(0, file.tail.length + taken);
       file.size += taken;
       offset += taken;
-      this.change({ store: chunkStore, key: [path, index] }, file.tail);
+      this.change([path, index], file.tail);
     }
   }
 
   remove(path: string): void {
     const before = this.stored.get(path);
     if (before === undefined) return;
-    for (const ref of this.recordsOf(path, before, 0)) this.change(ref, null);
+    for (const key of this.recordsOf(path, before, 0)) this.change(key, null);
     this.stored.delete(path);
   }
 
@@ -184,14 +180,14 @@ export class IndexedDbFsStorage implements FsStorage {
   }
 
   /** The records of the file beyond the first `keep` chunks (all of them for a file in another layout). */
-  private recordsOf(path: string, file: StoredFile, keep: number): readonly RecordRef[] {
-    return file.legacy?.records ?? chunkRefs(path, keep, chunkCount(file.size));
+  private recordsOf(path: string, file: StoredFile, keep: number): readonly RecordKey[] {
+    return file.legacy?.records ?? chunkKeys(path, keep, chunkCount(file.size));
   }
 
-  private change(ref: RecordRef, bytes: Uint8Array | null): void {
-    const id = recordId(ref.store, ref.key);
+  private change(key: RecordKey, bytes: Uint8Array | null): void {
+    const id = recordId(key);
     const number = ++this.changes;
-    this.pending.set(id, { ...ref, bytes, number });
+    this.pending.set(id, { key, bytes, number });
     this.newest.set(id, number);
     this.schedule();
   }
@@ -241,14 +237,14 @@ function openDatabase(factory: IDBFactory, name: string): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {
     let request: IDBOpenDBRequest;
     try {
-      request = factory.open(name, databaseVersion);
+      request = factory.open(name, 1);
     } catch (error) {
       reject(storageError(`IndexedDB "${name}" could not be opened`, error));
       return;
     }
     request.onupgradeneeded = () => {
       const db = request.result;
-      if (!db.objectStoreNames.contains(chunkStore)) db.createObjectStore(chunkStore);
+      if (!db.objectStoreNames.contains(storeName)) db.createObjectStore(storeName);
     };
     request.onsuccess = () => resolve(request.result);
     request.onerror = () => reject(storageError(`IndexedDB "${name}" could not be opened`, request.error));
@@ -267,52 +263,44 @@ function isChunkKey(key: IDBValidKey): key is [string, number] {
 /** The files and how each is stored. Records of another shape are not the engine's; they are left alone. */
 function readAll(db: IDBDatabase): Promise<{ files: Map<string, Uint8Array>; stored: Map<string, StoredFile> }> {
   return new Promise((resolve, reject) => {
-    const hasWholeFiles = db.objectStoreNames.contains(wholeFileStore);
-    const transaction = db.transaction(hasWholeFiles ? [chunkStore, wholeFileStore] : chunkStore, 'readonly');
-    const read = (store: string) => {
-      const records = transaction.objectStore(store);
-      return { keys: records.getAllKeys(), values: records.getAll() };
-    };
-    const chunks = read(chunkStore);
-    const wholeFiles = hasWholeFiles ? read(wholeFileStore) : null;
+    const transaction = db.transaction(storeName, 'readonly');
+    const store = transaction.objectStore(storeName);
+    const keys = store.getAllKeys();
+    const values = store.getAll();
     transaction.oncomplete = () => {
       const chunksByPath = new Map<string, { index: number; bytes: Uint8Array }[]>();
-      chunks.keys.result.forEach((key, i) => {
-        const bytes = bytesOf(chunks.values.result[i]);
-        if (!isChunkKey(key) || bytes === null) return;
-        const list = chunksByPath.get(key[0]) ?? [];
-        list.push({ index: key[1], bytes });
-        chunksByPath.set(key[0], list);
+      const wholeFiles = new Map<string, Uint8Array>();
+      keys.result.forEach((key, i) => {
+        const bytes = bytesOf(values.result[i]);
+        if (bytes === null) return;
+        if (typeof key === 'string') wholeFiles.set(key, bytes);
+        else if (isChunkKey(key)) {
+          const list = chunksByPath.get(key[0]) ?? [];
+          list.push({ index: key[1], bytes });
+          chunksByPath.set(key[0], list);
+        }
       });
       const files = new Map<string, Uint8Array>();
       const stored = new Map<string, StoredFile>();
       for (const [path, list] of chunksByPath) {
         list.sort((a, b) => a.index - b.index);
-        const content = list.length === 1 ? list[0].bytes : joinBytes(list.map((chunk) => chunk.bytes));
+        const content = joinBytes(list.map((chunk) => chunk.bytes));
         files.set(path, content);
         const last = list.length - 1;
         const cut = (chunk: { index: number; bytes: Uint8Array }, i: number) =>
           chunk.index === i &&
           (i < last ? chunk.bytes.length === fileChunkBytes : chunk.bytes.length <= fileChunkBytes && (chunk.bytes.length > 0 || i === 0));
-        // Chunks not cut as this version cuts them are read all the same, and cut afresh at the file's next change.
-        const records = list.map((chunk): RecordRef => ({ store: chunkStore, key: [path, chunk.index] }));
-        const legacy = list.every(cut) ? null : { content, records };
+        // Chunks not cut as this version cuts them are read all the same, and cut afresh at the file's next change;
+        // so is a file with a whole record beside its chunks, which are the newer.
+        const records: RecordKey[] = list.map((chunk) => [path, chunk.index] as const);
+        if (wholeFiles.delete(path)) records.push(path);
+        const legacy = list.every(cut) && records.length === list.length ? null : { content, records };
         stored.set(path, { size: content.length, tail: list[last].bytes, buffer: null, legacy });
       }
-      wholeFiles?.keys.result.forEach((key, i) => {
-        const bytes = bytesOf(wholeFiles.values.result[i]);
-        if (typeof key !== 'string' || bytes === null) return;
-        const record: RecordRef = { store: wholeFileStore, key };
-        const chunked = stored.get(key);
-        if (chunked === undefined) {
-          files.set(key, bytes);
-          stored.set(key, { size: bytes.length, tail: bytes, buffer: null, legacy: { content: bytes, records: [record] } });
-          return;
-        }
-        // Both layouts for one path: the chunks are the newer; the whole record goes with the file's next change.
-        const records = [...(chunked.legacy?.records ?? chunkRefs(key, 0, chunkCount(chunked.size))), record];
-        stored.set(key, { ...chunked, legacy: { content: files.get(key)!, records } });
-      });
+      for (const [path, bytes] of wholeFiles) {
+        files.set(path, bytes);
+        stored.set(path, { size: bytes.length, tail: bytes, buffer: null, legacy: { content: bytes, records: [path] } });
+      }
       resolve({ files, stored });
     };
     transaction.onerror = () => reject(storageError("The engine's files could not be read", transaction.error));
@@ -324,14 +312,13 @@ function writeChanges(db: IDBDatabase, changes: Iterable<Change>): Promise<void>
   return new Promise((resolve, reject) => {
     let transaction: IDBTransaction;
     try {
-      const list = [...changes];
-      const scope = list.some((change) => change.store === wholeFileStore) ? [chunkStore, wholeFileStore] : [chunkStore];
-      transaction = db.transaction(scope, 'readwrite', { durability: 'strict' });
-      for (const { store, key, bytes } of list) {
-        const records = transaction.objectStore(store);
-        if (bytes === null) records.delete(key);
+      transaction = db.transaction(storeName, 'readwrite', { durability: 'strict' });
+      const store = transaction.objectStore(storeName);
+      for (const { key, bytes } of changes) {
+        const idbKey = typeof key === 'string' ? key : [...key];
+        if (bytes === null) store.delete(idbKey);
         // A view is copied out of its buffer, which would otherwise be stored whole.
-        else records.put(bytes.byteLength === bytes.buffer.byteLength ? bytes : bytes.slice(), key);
+        else store.put(bytes.byteLength === bytes.buffer.byteLength ? bytes : bytes.slice(), idbKey);
       }
     } catch (error) {
       reject(error);

@@ -4,7 +4,7 @@
  * Folders exist implicitly, as the prefixes of file paths. Given a store, the files outlive the engine: they are read
  * from it at the start and every change is handed to it before it shows here.
  */
-import { joinBytes } from './fs_storage';
+import { joinBytes } from '../../../lib/bytes';
 import type { FsStorage } from './fs_storage';
 
 export class VirtualFsError extends Error {

@@ -1,8 +1,7 @@
 /**
  * The part of IndexedDB that the engine's file store uses, kept in memory per database name so that a second open
- * finds what the first wrote, as after a reload: versions with their upgrade, object stores with out-of-line keys
- * (texts, numbers and lists of them), and transactions over several stores that complete in later tasks, as in a
- * browser, all or nothing.
+ * finds what the first wrote, as after a reload: object stores with out-of-line keys (texts, numbers and lists of
+ * them, in IndexedDB's order) and transactions that complete in later tasks, as in a browser, all or nothing.
  */
 
 interface StoredRecord {
@@ -14,11 +13,10 @@ interface StoredRecord {
 type RecordStore = Map<string, StoredRecord>;
 
 interface FakeDatabase {
-  version: number;
   readonly stores: Map<string, RecordStore>;
 }
 
-type Handlers = { onsuccess?: () => void; onerror?: () => void; onupgradeneeded?: (event: { oldVersion: number }) => void };
+type Handlers = { onsuccess?: () => void; onupgradeneeded?: () => void };
 
 const keyText = (key: IDBValidKey): string => JSON.stringify(key);
 
@@ -46,9 +44,9 @@ export class FakeIndexedDb {
   /** The bytes of every value put by a transaction that completed; a view is stored with all of its buffer, as a browser clones it. */
   bytesWritten = 0;
 
-  /** A database as an earlier version of the app left it: its version and the records of each store. */
-  seed(name: string, version: number, stores: Readonly<Record<string, readonly (readonly [IDBValidKey, unknown])[]>>): void {
-    const database: FakeDatabase = { version, stores: new Map() };
+  /** A database as an earlier version of the app left it: the records of each store. */
+  seed(name: string, stores: Readonly<Record<string, readonly (readonly [IDBValidKey, unknown])[]>>): void {
+    const database: FakeDatabase = { stores: new Map() };
     for (const [storeName, records] of Object.entries(stores)) {
       database.stores.set(storeName, new Map(records.map(([key, value]) => [keyText(key), { key, value: structuredClone(value) }])));
     }
@@ -61,23 +59,13 @@ export class FakeIndexedDb {
     return store === undefined ? [] : sorted(store);
   }
 
-  open(name: string, version = 1): IDBOpenDBRequest {
-    const request = {} as Handlers & { result: unknown; error: unknown };
+  open(name: string): IDBOpenDBRequest {
+    const request = {} as Handlers & { result: unknown };
     setTimeout(() => {
-      let database = this.databases.get(name);
-      if (database !== undefined && version < database.version) {
-        request.error = new DOMException(`The requested version (${version}) is less than the existing one`, 'VersionError');
-        request.onerror?.();
-        return;
-      }
-      const oldVersion = database?.version ?? 0;
-      database ??= { version, stores: new Map() };
-      this.databases.set(name, database);
-      request.result = this.connection(database);
-      if (oldVersion < version) {
-        database.version = version;
-        request.onupgradeneeded?.({ oldVersion });
-      }
+      const isNew = !this.databases.has(name);
+      if (isNew) this.databases.set(name, { stores: new Map() });
+      request.result = this.connection(this.databases.get(name)!);
+      if (isNew) request.onupgradeneeded?.();
       request.onsuccess?.();
     }, 0);
     return request as unknown as IDBOpenDBRequest;
