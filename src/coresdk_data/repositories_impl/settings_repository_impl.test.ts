@@ -413,8 +413,7 @@ describe('SettingsRepositoryImpl when the engine refuses a save', () => {
   it('answers a save only once its file is stored, and reports a file that could not be', async () => {
     await start();
     const repository = await openRepository();
-    const errors: string[] = [];
-    VLLogger.errorCallbacks.push((line) => errors.push(line));
+    const errors = captureRepositoryLog('').error;
     const storage = standIn.storage!;
     const stored = deferred<void>();
     vi.spyOn(storage, 'flush').mockReturnValueOnce(stored.promise);

@@ -184,7 +184,7 @@ describe('IntentRepositoryImpl: incoming items', () => {
     share.arrive(text);
     await settle();
     expect([received.intents, received.files]).toEqual([[], []]);
-    expect(logs).toContain('[REPOSITORY][INTENT]: Ignored a shared text that is no link the app reads');
+    expect(logs).toContain('info [REPOSITORY][INTENT]: Ignored a shared text that is no link the app reads');
     expect(share.resets).toBe(1);
   });
 
@@ -238,8 +238,7 @@ describe('IntentRepositoryImpl: incoming items', () => {
       ['a link over 1 MiB', `${link('show_on_map&lat=1&lon=2&name=')}${long(1024 * 1024)}`],
       ['a geo URI over 1 MiB in UTF-8 only', `geo:1,2?q=${'é'.repeat(600_000)}`],
     ])('refuses %s with a logged reason', async (_, text) => {
-      const warnings: string[] = [];
-      VLLogger.warningCallbacks.push((line) => warnings.push(line));
+      const warnings = captureRepositoryLog('').warning;
       const { share, received } = setUp();
       share.arrive(text);
       await settle();
@@ -249,8 +248,7 @@ describe('IntentRepositoryImpl: incoming items', () => {
     });
 
     it('logs a bounded part of an unreadable coordinate', async () => {
-      const warnings: string[] = [];
-      VLLogger.warningCallbacks.push((line) => warnings.push(line));
+      const warnings = captureRepositoryLog('').warning;
       const { share } = setUp();
       share.arrive(link(`what_is_nearby&lat=${long(50_000)}&lon=2`));
       await settle();
