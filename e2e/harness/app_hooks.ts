@@ -5,7 +5,7 @@ import { AppBloc, UpdateAppStatusEvent } from '../../src/app/features/app';
 import type { AppStatus } from '../../src/app/features/app';
 import { SettingsBloc, UpdateNavigationSettingsEvent } from '../../src/app/features/settings';
 import type { DTransportMeans } from '../../src/coresdk_domain/entities/d_transport_means';
-import { locator } from '../../src/lib/service_locator';
+import { locator } from '../../src/lib/process_locator';
 
 export interface VelmoraTestHooks {
   /** False until the root view has shown its navigator. */

@@ -52,7 +52,7 @@ import { AppIcons } from '../../src/app/utils/app_icons';
 import { useViewContext } from '../../src/app/utils/context_guard';
 import { connectUnitSettings } from '../../src/app/utils/unit_converters';
 import { MultiBlocProvider } from '../../src/lib/bloc/react';
-import { locator } from '../../src/lib/service_locator';
+import { locator } from '../../src/lib/process_locator';
 import { ValueNotifier, useValueListenable } from '../../src/lib/value_notifier';
 import { mountThemedPage } from './mount_page';
 

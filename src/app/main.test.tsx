@@ -11,7 +11,7 @@ import type { PlatformStartupParts } from '../di/app_startup';
 import { DevicePerformanceConfig } from '../di/device_performance_config';
 import { openStandIn } from '../engine_bridge/testing/standin';
 import { Bloc } from '../lib/bloc';
-import { locator } from '../lib/service_locator';
+import { locator } from '../lib/process_locator';
 import { MemoryPreferences } from '../platform/device/preferences/preferences.memory';
 import { MemoryActivityFileSystem } from '../shared/services/activity_database/activity_file_system.memory';
 import { MemoryDatabaseImageStore } from '../shared/services/activity_database/database_image_store.memory';

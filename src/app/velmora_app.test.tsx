@@ -21,7 +21,7 @@ import { drainPort, recordCalls, standInForEachTest } from '../engine_bridge/tes
 import { Bloc } from '../lib/bloc';
 import type { AnyBloc } from '../lib/bloc';
 import { useBlocState } from '../lib/bloc/react';
-import { locator } from '../lib/service_locator';
+import { locator } from '../lib/process_locator';
 import { RecordedAudioDevice } from '../platform/device/audio/audio_player.memory';
 import { ScriptedConnectivity } from '../platform/device/connectivity/connectivity.scripted';
 import { ScriptedDevicePermissions } from '../platform/device/permissions/permissions.scripted';

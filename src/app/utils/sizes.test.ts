@@ -6,7 +6,7 @@ import type { LandmarkEntity } from '../../coresdk_domain/entities/landmark_enti
 import type { OverlayItemEntity } from '../../coresdk_domain/entities/overlay_item_entity';
 import type { ScreenViewMetrics, ViewInsets } from '../../platform/device/screen/screen_view';
 import type { LocalizationRepository } from '../../coresdk_domain/repositories/localization_repository';
-import { AppStatus } from '../features/app';
+import { AppStatus } from './app_status';
 import { connectLocalization, resetStringTableForTests } from '../strings/app_strings';
 import { lightThemeData } from '../theme/theme';
 import { mediaQueryOf } from './sizes';

@@ -14,8 +14,8 @@ import type { LandmarkEntity } from '../../coresdk_domain/entities/landmark_enti
 import type { RouteEntity } from '../../coresdk_domain/entities/route_entity';
 import { PointEntity, SizeEntity, ViewAreaEntity } from '../../coresdk_domain/entities/view_area_entity';
 import type { ScreenView, ViewInsets } from '../../platform/device/screen/screen_view';
-import type { AppStatus } from '../features/app';
-import { currentThemeData } from '../theme/theme';
+import type { AppStatus } from './app_status';
+import { lightThemeData } from '../theme/theme';
 import type { ThemeData } from '../theme/theme';
 import type { Orientation, ScreenScaling } from './screen_scaling';
 import { orientationOf } from './screen_scaling';
@@ -62,7 +62,7 @@ export interface LayoutSizesSources extends LayoutStateSources {
   readonly view: ScreenView;
   readonly scaling: ScreenScaling;
   readonly textMeasurer: TextMeasurer;
-  /** The theme whose text styles are measured; the active theme when left out. */
+  /** The theme whose text styles are measured: the root view's active theme; the light theme when left out. */
   theme?(): ThemeData;
 }
 
@@ -92,7 +92,7 @@ export class LayoutSizes {
   readonly calculator: SizesCalculator;
 
   constructor(readonly sources: LayoutSizesSources) {
-    const theme = sources.theme ?? (() => currentThemeData.value);
+    const theme = sources.theme ?? (() => lightThemeData);
     this.calculator = new SizesCalculator(
       {
         screenWidth: () => sources.scaling.screenWidth,

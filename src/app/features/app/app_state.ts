@@ -1,23 +1,10 @@
 /** What the whole app is doing, and the few app-wide values nearly every feature reads with it. */
-import { defineEnum } from '../../../lib/enums';
-import type { EnumMember } from '../../../lib/enums';
 import type { Equatable } from '../../../lib/equatable';
 import type { DDistanceUnit } from '../../../coresdk_domain/settings/settings_enums';
 import type { Brightness } from '../../theme/theme';
+import { AppStatus } from '../../utils/app_status';
 
-/** Members in this order; log lines show them as "AppStatus.routing" (`AppStatus.textOf`). */
-export const AppStatus = defineEnum('AppStatus', [
-  'uninitialized',
-  'intializedSDK',
-  'initializedMap',
-  'recordPlayback',
-  'drawing',
-  'drawingPaused',
-  'roadblockDraw',
-  'routing',
-  'navigation',
-]);
-export type AppStatus = EnumMember<typeof AppStatus>;
+export { AppStatus };
 
 export interface AppStateInit {
   readonly status: AppStatus;

@@ -5,7 +5,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Bloc } from '../../../lib/bloc';
 import { BlocProvider } from '../../../lib/bloc/react';
-import { locator } from '../../../lib/service_locator';
+import { locator } from '../../../lib/process_locator';
 import { ValueNotifier } from '../../../lib/value_notifier';
 import { connectLocalization, resetStringTableForTests } from '../../strings/app_strings';
 import { LayoutSizesProvider } from '../../utils/layout_sizes_context';

@@ -4,7 +4,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Bloc } from '../../../lib/bloc';
 import { ManualFrames } from '../../../lib/animation/testing/manual_frames';
-import { locator } from '../../../lib/service_locator';
+import { locator } from '../../../lib/process_locator';
 import { ValueNotifier } from '../../../lib/value_notifier';
 import type { CoordinatesEntity } from '../../../coresdk_domain/entities/coordinates_entity';
 import type { TrafficEventEntity } from '../../../coresdk_domain/entities/traffic_event_entity';

@@ -23,7 +23,7 @@ import { memoryDeviceServices } from '../../../di/testing/memory_device_services
 import { drainPort, standInForEachTest } from '../../../engine_bridge/testing/standin';
 import { Bloc } from '../../../lib/bloc';
 import { MultiBlocProvider } from '../../../lib/bloc/react';
-import { locator } from '../../../lib/service_locator';
+import { locator } from '../../../lib/process_locator';
 import { RecordedAudioDevice } from '../../../platform/device/audio/audio_player.memory';
 import type { ConnectionType } from '../../../platform/device/connectivity/connectivity';
 import { ScriptedConnectivity } from '../../../platform/device/connectivity/connectivity.scripted';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AnimationController } from '../../../../lib/animation';
 import { ManualFrames } from '../../../../lib/animation/testing/manual_frames';
 import { Bloc } from '../../../../lib/bloc';
-import { locator } from '../../../../lib/service_locator';
+import { locator } from '../../../../lib/process_locator';
 import { AppBloc, UpdateAppStatusBarBrightnessEvent, UpdateAppStatusEvent, appEngineSettingsKey } from '../../app';
 import type { AppStatus } from '../../app';
 import { SettingsBloc, UpdateNavigationSettingsEvent, initialSettingsState } from '../../settings';
