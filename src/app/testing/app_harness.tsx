@@ -21,6 +21,7 @@ import { locator } from '../../lib/process_locator';
 import type { ServiceLocator } from '../../lib/service_locator';
 import { MemoryPreferences } from '../../platform/device/preferences/preferences.memory';
 import type { ScreenViewMetrics } from '../../platform/device/screen/screen_view';
+import type { MemoryScreenView } from '../../platform/device/screen/screen_view.memory';
 import { MemoryActivityFileSystem } from '../../shared/services/activity_database/activity_file_system.memory';
 import { MemoryDatabaseImageStore } from '../../shared/services/activity_database/database_image_store.memory';
 import { loadSqlJsInNode } from '../../shared/services/activity_database/sql_js_loader.node';
@@ -86,9 +87,12 @@ export async function registerAppOverStandIn(): Promise<AppOverStandIn> {
   });
   initBlocs(locator);
   onTestFinished(async () => {
-    for (const type of [AppBloc, SettingsBloc, DeviceBloc, LocationBloc] as const) {
-      if (locator.isRegistered(type)) await (locator.get(type) as AnyBloc).close();
-    }
+    const holders: AnyBloc[] = [];
+    if (locator.isRegistered(AppBloc)) holders.push(locator.get(AppBloc));
+    if (locator.isRegistered(SettingsBloc)) holders.push(locator.get(SettingsBloc));
+    if (locator.isRegistered(DeviceBloc)) holders.push(locator.get(DeviceBloc));
+    if (locator.isRegistered(LocationBloc)) holders.push(locator.get(LocationBloc));
+    for (const holder of holders) await holder.close();
   });
   return { locator, standIn, views: appViewServices(locator) };
 }
@@ -101,6 +105,8 @@ export interface PageRender extends RenderResult {
   readonly sizes: LayoutSizes;
   /** The layout's state, which the test may change before the next draw. */
   readonly layoutState: LayoutState;
+  /** The window the layout measures, which the test may turn or resize. */
+  readonly screenView: MemoryScreenView;
 }
 
 export interface PageRenderOptions {
@@ -111,7 +117,10 @@ export interface PageRenderOptions {
   /** The other pages the test opens by name. */
   readonly pages?: RoutePages;
   readonly theme?: AppTheme;
+  readonly panels?: PanelControllers;
   readonly metrics?: Partial<ScreenViewMetrics>;
+  /** The layout's state at the first draw (right to left, the app status it reads, …). */
+  readonly layout?: Partial<LayoutState>;
 }
 
 function providersOf(options: PageRenderOptions): readonly BlocProvision[] {
@@ -130,8 +139,9 @@ function providersOf(options: PageRenderOptions): readonly BlocProvision[] {
 /** Draws `page` as the root view's "/home_page", or the given pages opened on "/home_page". */
 export function renderPage(page: ReactNode, options: PageRenderOptions = {}): PageRender {
   const theme = options.theme ?? new AppTheme('light');
-  const panels = new PanelControllers();
-  const { sizes, state } = testLayoutSizes(options.metrics ?? phoneMetrics, undefined, () => theme.active.value);
+  const panels = options.panels ?? new PanelControllers();
+  const { sizes, state, view: screenView } = testLayoutSizes(options.metrics ?? phoneMetrics, undefined, () => theme.active.value);
+  Object.assign(state, options.layout);
   const history = memoryHistory();
   const navigator = new Navigator({
     onGenerateRoute: makeOnGenerateRoute({ '/home_page': () => page, ...options.pages }),
@@ -155,7 +165,7 @@ export function renderPage(page: ReactNode, options: PageRenderOptions = {}): Pa
     navigator.detach();
     panels.dispose();
   });
-  return { ...view, navigator, theme, panels, sizes, layoutState: state };
+  return { ...view, navigator, theme, panels, sizes, layoutState: state, screenView };
 }
 
 /** `settle` inside React's `act`, for views over the stand-in. */
