@@ -11,6 +11,7 @@ import type { ReactNode } from 'react';
 import type { SqlJsStatic } from 'sql.js';
 import { onTestFinished } from 'vitest';
 import { initEarlyDependencies } from '../../di/injection_container';
+import type { DeviceServices } from '../../di/injection_container';
 import { memoryDeviceServices } from '../../di/testing/memory_device_services';
 import { openStandIn, settle } from '../../engine_bridge/testing/standin';
 import type { StandIn } from '../../engine_bridge/testing/standin';
@@ -67,14 +68,14 @@ export interface AppOverStandIn {
  * per-screen holders), in the process locator, which the setup file clears after the test. The holders made are
  * closed when the test finishes.
  */
-export async function registerAppOverStandIn(): Promise<AppOverStandIn> {
+export async function registerAppOverStandIn(options: { readonly device?: Partial<DeviceServices> } = {}): Promise<AppOverStandIn> {
   const standIn = openStandIn({ bridgeClock: true, mapViews: true });
   sqlJs ??= loadSqlJsInNode();
   const sql = await sqlJs;
   await initEarlyDependencies({
     locator,
     openPreferences: new MemoryPreferences().open,
-    device: memoryDeviceServices,
+    device: () => ({ ...memoryDeviceServices(), ...options.device }),
     database: () =>
       new SQLiteManager({
         databasesFolder: () => '/data/databases',
@@ -86,6 +87,10 @@ export async function registerAppOverStandIn(): Promise<AppOverStandIn> {
     app: appLayerStartup(locator),
   });
   initBlocs(locator);
+  // The settings load the start-up sent is over before the test changes a setting.
+  const settings = locator.get(SettingsBloc);
+  for (let turn = 0; turn < 100 && !settings.state.isInitialized; turn++) await settle(1);
+  if (!settings.state.isInitialized) throw new Error('The settings did not load over the stand-in');
   onTestFinished(async () => {
     const holders: AnyBloc[] = [];
     if (locator.isRegistered(AppBloc)) holders.push(locator.get(AppBloc));
