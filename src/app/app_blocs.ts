@@ -16,6 +16,7 @@ import { LocationUseCase } from '../coresdk_domain/use_cases/location_use_case';
 import { MapUseCase } from '../coresdk_domain/use_cases/map_use_case';
 import { SDKSettingsUseCase } from '../coresdk_domain/use_cases/sdk_settings_use_case';
 import { settingsUseCaseToken } from '../coresdk_domain/use_cases/settings_use_case';
+import { systemClock } from '../lib/clock';
 import { locator } from '../lib/process_locator';
 import type { ServiceLocator } from '../lib/service_locator';
 import type { RootLifecycleTargets } from './app_lifecycle';
@@ -147,5 +148,6 @@ export function appViewServices(sl: ServiceLocator = locator): AppViewServices {
     crashReports: sl.get(CrashReportService),
     lifecycle: rootLifecycleTargets(sl),
     homePage: () => homePageServices(sl),
+    privacyPanel: { clock: systemClock },
   };
 }

@@ -19,6 +19,7 @@ import { AppBloc } from './features/app';
 import { CheckInternetConnectionEvent, DeviceBloc } from './features/device';
 import { HomeViewPage } from './features/home_page';
 import type { HomePageServices } from './features/home_page';
+import type { PrivacyPanelServices } from './features/privacy_panel';
 import { LocationBloc } from './features/location';
 import { SettingsBloc } from './features/settings';
 import { PanelControllers, PanelControllersContext, PopupHost } from './features/shared';
@@ -31,7 +32,9 @@ import { AppTheme } from './theme/theme';
 import { ThemeListener } from './theme/theme_listener';
 import { ScreenScaling } from './utils/screen_scaling';
 
-const PrivacyPanelPage = lazyPage<object>(() => import('./features/privacy_panel').then(({ PrivacyPanel }) => ({ default: PrivacyPanel }))).Page;
+const PrivacyPanelRoute = lazyPage<{ readonly services: PrivacyPanelServices }>(() =>
+  import('./features/privacy_panel').then(({ PrivacyPanelPage }) => ({ default: PrivacyPanelPage })),
+).Page;
 
 export const appTitle = 'Velmora';
 export const initialRoute = '/home_page';
@@ -49,6 +52,8 @@ export interface AppViewServices {
   readonly lifecycle: RootLifecycleTargets;
   /** The home page's services, made when the page is first shown. */
   readonly homePage: () => HomePageServices;
+  /** What the privacy panel's page root makes its state holder from. */
+  readonly privacyPanel: PrivacyPanelServices;
 }
 
 export interface VelmoraAppProps {
@@ -77,7 +82,7 @@ export function VelmoraApp({ services, platformStyle, exitApp, errorReports, pag
         onGenerateRoute: makeOnGenerateRoute(
           pages ?? {
             '/home_page': () => <HomeViewPage services={services.homePage()} exitApp={exitApp} />,
-            '/privacy_panel': () => <PrivacyPanelPage />,
+            '/privacy_panel': () => <PrivacyPanelRoute services={services.privacyPanel} />,
           },
         ),
         history: window.history,

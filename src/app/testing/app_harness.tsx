@@ -126,6 +126,8 @@ export interface PageRenderOptions {
   readonly metrics?: Partial<ScreenViewMetrics>;
   /** The layout's state at the first draw (right to left, the app status it reads, …). */
   readonly layout?: Partial<LayoutState>;
+  /** False draws the page without layout sizes, as before the start-up installs them. */
+  readonly withLayoutSizes?: boolean;
 }
 
 function providersOf(options: PageRenderOptions): readonly BlocProvision[] {
@@ -141,7 +143,7 @@ function providersOf(options: PageRenderOptions): readonly BlocProvision[] {
   ];
 }
 
-/** Draws `page` as the root view's "/home_page", or the given pages opened on "/home_page". */
+/** Draws `page` as the root view's "/home_page"; the test may open the other pages it gives by name. */
 export function renderPage(page: ReactNode, options: PageRenderOptions = {}): PageRender {
   const theme = options.theme ?? new AppTheme('light');
   const panels = options.panels ?? new PanelControllers();
@@ -158,9 +160,13 @@ export function renderPage(page: ReactNode, options: PageRenderOptions = {}): Pa
     <MultiBlocProvider providers={providersOf(options) as readonly BlocProvision<AnyBloc>[]}>
       <ThemeListener theme={theme}>
         <PanelControllersContext.Provider value={panels}>
-          <LayoutSizesProvider sizes={sizes}>
+          {options.withLayoutSizes === false ? (
             <NavigatorView navigator={navigator} />
-          </LayoutSizesProvider>
+          ) : (
+            <LayoutSizesProvider sizes={sizes}>
+              <NavigatorView navigator={navigator} />
+            </LayoutSizesProvider>
+          )}
         </PanelControllersContext.Provider>
       </ThemeListener>
     </MultiBlocProvider>,
