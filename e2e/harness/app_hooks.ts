@@ -16,7 +16,7 @@ export interface VelmoraTestHooks {
 
 const hooks: VelmoraTestHooks = {
   pushNamed(name, args) {
-    const navigator = CrashReportService.instance.navigatorKey.mounted;
+    const navigator = locator.get(CrashReportService).navigatorKey.mounted;
     if (navigator === null) return false;
     void navigator.pushNamed(name, args);
     return true;
