@@ -7,7 +7,6 @@
  * portrait (its width is always the short side); the paddings follow `updatePaddings`, the status bar height
  * `getStatusBarHeight`. The logical size and orientation of the moment come from the screen scaling.
  */
-import { StateError } from '../../lib/errors';
 import { truncDiv } from '../../lib/numbers';
 import type { CoordinatesEntity } from '../../coresdk_domain/entities/coordinates_entity';
 import type { LandmarkEntity } from '../../coresdk_domain/entities/landmark_entity';
@@ -356,21 +355,4 @@ export class LayoutSizes {
     const t = this.physicalAppBarHeight;
     return new ViewAreaEntity(new PointEntity(m, t + 50), new SizeEntity(whole(Math.abs(b - a)) - 100, whole(m - t - r * 50 - h * r)));
   }
-}
-
-let installed: LayoutSizes | null = null;
-
-/** The process's sizes; the start-up installs them over the window before the first screen is shown. */
-export function installLayoutSizes(sizes: LayoutSizes | null): void {
-  installed = sizes;
-}
-
-/** The installed sizes, or null before the start-up has installed any. */
-export function installedLayoutSizes(): LayoutSizes | null {
-  return installed;
-}
-
-export function layoutSizes(): LayoutSizes {
-  if (installed === null) throw new StateError('The layout sizes are not installed: call installLayoutSizes first');
-  return installed;
 }

@@ -96,8 +96,6 @@ beforeEach(() => {
 
 afterEach(async () => {
   for (const bloc of made.splice(0)) await bloc.close();
-  Bloc.observer = {};
-  VLLogger.resetForTests();
 });
 
 /**

@@ -13,7 +13,7 @@ import { useAppTheme } from '../../theme/theme_listener';
 import { useViewContext } from '../../utils/context_guard';
 import { deviceLocale } from '../../utils/formatting_locale';
 import { LayoutSizesProvider } from '../../utils/layout_sizes_context';
-import { installLayoutSizes } from '../../utils/sizes';
+import { installLayoutSizes } from '../../utils/installed_layout_sizes';
 import type { LayoutStateSources } from '../../utils/sizes';
 import { createWindowLayoutSizes } from '../../utils/window_layout_sizes';
 import { AppBloc } from '../app';
