@@ -1,6 +1,6 @@
 /**
  * The page of "/home_page": the map, activities and settings tabs under one tab bar, behind the loading cover. The
- * page's state (home_page_state) runs the start steps, keeps the status bar, the maps' rendering and the camera in
+ * page's state (home_page_controller) runs the start steps, keeps the status bar, the maps' rendering and the camera in
  * step with the tab, the orientation and the device's brightness, and decides what the back button does.
  */
 import './home_view_page.css';
@@ -26,7 +26,7 @@ import { showExitApplicationConfirmDialog } from './exit_application_confirm_dia
 import { HomePageContent } from './home_page_content';
 import { HomePageLoadingWrapper } from './home_page_loading_wrapper';
 import type { HomePageServices } from './home_page_services';
-import { HomePageState } from './home_page_state';
+import { HomePageController } from './home_page_controller';
 import { initLanguage } from './home_start';
 import { MapTab } from './map_tab';
 import { browserPlatformBrightness } from './platform_brightness';
@@ -68,7 +68,7 @@ export function HomeViewPage({ services, exitApp }: HomeViewPageProps) {
   const settings = useBloc(SettingsBloc);
   const theme = useAppTheme();
   const panels = requirePanels(usePanelControllers());
-  const stateRef = useRef<HomePageState | null>(null);
+  const stateRef = useRef<HomePageController | null>(null);
 
   // Before the first render reads a text; once per run.
   useState(() => initLanguage(services.localization));
@@ -79,7 +79,7 @@ export function HomeViewPage({ services, exitApp }: HomeViewPageProps) {
     ),
   );
   const [state] = useState(() => {
-    const created = new HomePageState({
+    const created = new HomePageController({
       app,
       device,
       styleSettings: () => settings.state.styleSettings,

@@ -40,7 +40,7 @@ export const recenterDelayMs = 300;
 export const sheetToggleMs = 400;
 export const easeOutBack = new Cubic(0.175, 0.885, 0.32, 1.275);
 
-export interface HomePageStateDeps {
+export interface HomePageControllerDeps {
   readonly app: Pick<AppBloc, 'state' | 'add'>;
   readonly device: Pick<DeviceBloc, 'state' | 'add'>;
   /** The settings state's map style. */
@@ -71,7 +71,7 @@ export interface HomePageStateDeps {
 }
 
 
-export class HomePageState {
+export class HomePageController {
   /** The tab last given to the render rules; the back button reads it. */
   appliedTabIndex: number = homeTabs.map;
   /** True while the activities tab's sheet covers less than half of the screen, so that its map shows. */
@@ -86,7 +86,7 @@ export class HomePageState {
   private stops: (() => void)[] = [];
   private readonly frames: FrameScheduler;
 
-  constructor(private readonly deps: HomePageStateDeps) {
+  constructor(private readonly deps: HomePageControllerDeps) {
     this.frames = deps.frames ?? browserFrames;
   }
 

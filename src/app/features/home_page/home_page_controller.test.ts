@@ -23,8 +23,8 @@ import type { DeviceBloc, DeviceEvent } from '../device';
 import type { MainMapViewState } from '../map';
 import { PanelControllers } from '../shared';
 import type { HomePageCollaborators } from './home_page_ports';
-import { HomePageState, easeOutBack } from './home_page_state';
-import type { HomePageStateDeps } from './home_page_state';
+import { HomePageController, easeOutBack } from './home_page_controller';
+import type { HomePageControllerDeps } from './home_page_controller';
 import { homeTabs } from './tab_controller';
 
 const portrait = deviceMetrics(390, 844, 3, { top: 47, bottom: 34 });
@@ -37,7 +37,7 @@ beforeEach(() => {
   useEnglishStrings();
 });
 
-const states: HomePageState[] = [];
+const states: HomePageController[] = [];
 const closing: (() => unknown)[] = [];
 
 afterEach(async () => {
@@ -78,7 +78,7 @@ function setup({ metrics = portrait, locale = 'en-US', styleType = 'day' }: Opti
     state: DeviceState.initial(),
     add: (event: DeviceEvent) => void deviceEvents.push(event),
   } as unknown as Pick<DeviceBloc, 'state' | 'add'>;
-  const deps: HomePageStateDeps = {
+  const deps: HomePageControllerDeps = {
     app,
     device,
     styleSettings: () => style,
@@ -111,7 +111,7 @@ function setup({ metrics = portrait, locale = 'en-US', styleType = 'day' }: Opti
     frames,
     setSystemOverlay: (value) => void overlays.push(value),
   };
-  const state = new HomePageState(deps);
+  const state = new HomePageController(deps);
   states.push(state);
   return {
     state,
