@@ -1,4 +1,4 @@
-// The home page's state over a window the test turns, a real app state holder, fake timers and frames the test
+// The home page's controller over a window the test turns, a real app state holder, fake timers and frames the test
 // moves: the start steps in their order, the render rules, the status bar, the camera after a turn of the device,
 // the device's brightness, the tab bar's callbacks and the back button on the real app status.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';

@@ -1,6 +1,6 @@
 /**
  * The page of "/home_page": the map, activities and settings tabs under one tab bar, behind the loading cover. The
- * page's state (home_page_controller) runs the start steps, keeps the status bar, the maps' rendering and the camera in
+ * page's controller (home_page_controller) runs the start steps, keeps the status bar, the maps' rendering and the camera in
  * step with the tab, the orientation and the device's brightness, and decides what the back button does.
  */
 import './home_view_page.css';
@@ -68,17 +68,17 @@ export function HomeViewPage({ services, exitApp }: HomeViewPageProps) {
   const settings = useBloc(SettingsBloc);
   const theme = useAppTheme();
   const panels = requirePanels(usePanelControllers());
-  const stateRef = useRef<HomePageController | null>(null);
+  const controllerRef = useRef<HomePageController | null>(null);
 
   // Before the first render reads a text; once per run.
   useState(() => initLanguage(services.localization));
   const [sizes] = useState(() =>
     createWindowLayoutSizes(
-      homeLayoutSources(app, services, () => stateRef.current?.isRightToLeft ?? false),
+      homeLayoutSources(app, services, () => controllerRef.current?.isRightToLeft ?? false),
       () => theme.active.value,
     ),
   );
-  const [state] = useState(() => {
+  const [controller] = useState(() => {
     const created = new HomePageController({
       app,
       device,
@@ -97,7 +97,7 @@ export function HomeViewPage({ services, exitApp }: HomeViewPageProps) {
       exitApp,
       rebuild,
     });
-    stateRef.current = created;
+    controllerRef.current = created;
     return created;
   });
 
@@ -105,19 +105,19 @@ export function HomeViewPage({ services, exitApp }: HomeViewPageProps) {
 
   useEffect(() => {
     (document.activeElement as HTMLElement | null)?.blur?.();
-    state.start();
+    controller.start();
     rebuild();
-    return () => state.dispose();
-  }, [state]);
+    return () => controller.dispose();
+  }, [controller]);
 
   useEffect(() => {
-    navigator.rootBackHandler = () => void state.handleBackButton();
+    navigator.rootBackHandler = () => void controller.handleBackButton();
     return () => {
       navigator.rootBackHandler = undefined;
     };
-  }, [navigator, state]);
+  }, [navigator, controller]);
 
-  const tabs = state.tabs;
+  const tabs = controller.tabs;
   return (
     <HomePageLoadingWrapper isMapRendered={mapRendered}>
       <LayoutSizesProvider sizes={sizes}>
@@ -134,8 +134,8 @@ export function HomeViewPage({ services, exitApp }: HomeViewPageProps) {
                   <ComingTab key="settings" title={AppStrings.settings} testId="settings-tab" />,
                 ]}
                 tabLabels={[AppStrings.map, AppStrings.activities, AppStrings.settings]}
-                onTabChanged={(tab) => state.onTabChanged(tab)}
-                onReselect={(tab) => state.onReselect(tab)}
+                onTabChanged={(tab) => controller.onTabChanged(tab)}
+                onReselect={(tab) => controller.onReselect(tab)}
               />
             </PublicTransportInternetConnectionWrapper>
           )}
