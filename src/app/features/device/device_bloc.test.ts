@@ -97,8 +97,6 @@ beforeEach(() => {
 
 afterEach(async () => {
   for (const bloc of made.splice(0)) await bloc.close();
-  Bloc.observer = {};
-  VLLogger.resetForTests();
 });
 
 /**

@@ -12,7 +12,6 @@ import type { ScriptedStandInDevice } from '../../../engine_bridge/testing/stand
 import { Bloc } from '../../../lib/bloc';
 import { ScriptedDevicePermissions } from '../../../platform/device/permissions/permissions.scripted';
 import { PermissionRepositoryImpl } from '../../../shared/data/permission_repository_impl';
-import { VLLogger } from '../../../shared/services/vl_logger';
 import {
   AppResumedEvent,
   AskForLocationPermissionEvent,
@@ -50,8 +49,6 @@ beforeEach(() => {
 
 afterEach(async () => {
   for (const bloc of made.splice(0)) await bloc.close();
-  Bloc.observer = {};
-  VLLogger.resetForTests();
   vi.useRealTimers();
 });
 

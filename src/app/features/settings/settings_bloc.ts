@@ -6,13 +6,11 @@
 import { Bloc } from '../../../lib/bloc';
 import type { Emitter } from '../../../lib/bloc';
 import type { EnumDef } from '../../../lib/enums';
-import { locator } from '../../../lib/service_locator';
-import type { Constructor } from '../../../lib/service_locator';
 import { DTransportMeans } from '../../../coresdk_domain/entities/d_transport_means';
 import { AvoidTraffic, TravelMode } from '../../../coresdk_domain/entities/route_preferences_enums';
 import { DSearchType } from '../../../coresdk_domain/entities/search_enums';
 import type { AppLogLevel } from '../../../coresdk_domain/repositories/sdk_settings_repository';
-import { settingsRepositoryToken } from '../../../coresdk_domain/repositories/settings_repository';
+import type { SettingsRepository } from '../../../coresdk_domain/repositories/settings_repository';
 import type { AdvancedSettings } from '../../../coresdk_domain/settings/advanced_settings';
 import type { AvoidanceSettingsInit } from '../../../coresdk_domain/settings/avoidance_settings';
 import type { GeneralSettings } from '../../../coresdk_domain/settings/general_settings';
@@ -20,13 +18,10 @@ import type { MobileDataSettings } from '../../../coresdk_domain/settings/mobile
 import type { NavigationSettings } from '../../../coresdk_domain/settings/navigation_settings';
 import type { SoundSettings } from '../../../coresdk_domain/settings/sound_settings';
 import { TransferStatistics } from '../../../coresdk_domain/settings/transfer_statistics';
-import { carConnectivityUseCaseToken } from '../../../coresdk_domain/use_cases/car_connectivity_use_case';
 import type {
   CarConnectivityUseCase,
   HeadUnitSettingsUpdate,
 } from '../../../coresdk_domain/use_cases/car_connectivity_use_case';
-import { SDKSettingsUseCase } from '../../../coresdk_domain/use_cases/sdk_settings_use_case';
-import { settingsUseCaseToken } from '../../../coresdk_domain/use_cases/settings_use_case';
 import type { SettingsUseCase } from '../../../coresdk_domain/use_cases/settings_use_case';
 import { guardNotNull } from '../../../shared/guards/null_guard';
 import { VLLogger } from '../../../shared/services/vl_logger';
@@ -85,8 +80,14 @@ export interface SettingsEngineSettings {
   setVoiceByPath(path: string): boolean | Promise<boolean>;
 }
 
-/** The locator key the use case is registered under, seen through the view above. */
-export const settingsEngineSettingsKey: Constructor<SettingsEngineSettings> = SDKSettingsUseCase;
+export interface SettingsBlocDeps {
+  readonly settingsUseCase: SettingsUseCase;
+  readonly engineSettings: SettingsEngineSettings;
+  /** The search actions per search type. */
+  readonly settingsRepository: Pick<SettingsRepository, 'getAvailableActions'>;
+  /** The car link, where there is one; read at each use, as it may be registered after this holder. */
+  readonly carConnectivity?: () => CarConnectivityUseCase | null;
+}
 
 type Patch = Partial<SettingsStateInit>;
 
@@ -122,10 +123,15 @@ export class SettingsBloc extends Bloc<SettingsEvent, SettingsState> {
   /** Loads that have replaced the state so far; see `emitThenInitialize`. */
   private loads = 0;
 
-  constructor() {
+  private readonly settingsRepository: SettingsBlocDeps['settingsRepository'];
+  private readonly carConnectivity: () => CarConnectivityUseCase | null;
+
+  constructor({ settingsUseCase, engineSettings, settingsRepository, carConnectivity = () => null }: SettingsBlocDeps) {
     super(initialSettingsState);
-    this.settingsUseCase = locator.get(settingsUseCaseToken);
-    this.engineSettings = locator.get(settingsEngineSettingsKey);
+    this.settingsUseCase = settingsUseCase;
+    this.engineSettings = engineSettings;
+    this.settingsRepository = settingsRepository;
+    this.carConnectivity = carConnectivity;
 
     this.on(LoadSettingsEvent, (_event, emit) => this.handleLoadSettings(emit));
     this.on(UpdateTransferStatisticsEvent, (_event, emit) => {
@@ -304,8 +310,7 @@ export class SettingsBloc extends Bloc<SettingsEvent, SettingsState> {
     const stored = this.settingsUseCase.getCombinedPreferences();
     const cameraStateInNonNavigationMode = this.settingsUseCase.cameraStateInNonNavigationMode();
     const cameraStateInNavigationMode = this.settingsUseCase.cameraStateInNavigationMode();
-    const repository = locator.get(settingsRepositoryToken);
-    const searchActions = new Map(DSearchType.values.map((type) => [type, repository.getAvailableActions(type)] as const));
+    const searchActions = new Map(DSearchType.values.map((type) => [type, this.settingsRepository.getAvailableActions(type)] as const));
     const { voicePath } = stored.generalSettings.sound.voice;
     if (voicePath !== null) this.applyVoice(voicePath);
     this.carConnectivity()?.registerNativeMethodCallbacks((update) => this.updateSettings(update));
@@ -471,11 +476,6 @@ export class SettingsBloc extends Bloc<SettingsEvent, SettingsState> {
   /** The answer is not looked at; a failure is reported and stops nothing else. */
   private applyVoice(path: string): void {
     this.runAlongside(() => this.engineSettings.setVoiceByPath(path));
-  }
-
-  /** The car link is not always there (nor registered before this holder); without it there is no one to tell. */
-  private carConnectivity(): CarConnectivityUseCase | null {
-    return locator.isRegistered(carConnectivityUseCaseToken) ? locator.get(carConnectivityUseCaseToken) : null;
   }
 
   /** Sends what is stored, so every caller has saved first. */
