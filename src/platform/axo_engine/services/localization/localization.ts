@@ -11,7 +11,7 @@ import { jsonKind } from '../../../../lib/json';
 import type { JsonValue } from '../../../../lib/json';
 import { engineLanguages, sdkSettingsOf } from '../sdk_settings_state';
 import type { EngineLanguage } from '../sdk_settings_state';
-import { isTextLanguage, textOfId } from './localized_texts';
+import { isTextLanguage, localizedTextById } from './localized_texts';
 
 const maxStringId = 2 ** 32 - 1;
 
@@ -26,9 +26,9 @@ function checkStringId(id: JsonValue, where: string): number {
 }
 
 function localizedText(id: number, languageCode: JsonValue, useDefaultString: boolean): string {
-  const own = isTextLanguage(languageCode) ? textOfId(id, languageCode) : undefined;
+  const own = isTextLanguage(languageCode) ? localizedTextById(id, languageCode) : undefined;
   if (own !== undefined) return own;
-  return useDefaultString ? (textOfId(id, 'eng') ?? '') : '';
+  return useDefaultString ? (localizedTextById(id, 'eng') ?? '') : '';
 }
 
 // The two-letter codes of the engine's languages, as a browser or a device names its language.
