@@ -16,7 +16,7 @@ import { DeviceUseCase } from '../../../coresdk_domain/use_cases/device_use_case
 import type { DConnectivityStatus } from '../../../coresdk_domain/settings/status_enums';
 import { describeCopyWith } from '../../../coresdk_domain/settings/testing/value_record_cases';
 import { AppBlocObserver } from '../../../di/app_bloc_observer';
-import { drainPort, standInForEachTest } from '../../../engine_bridge/testing/standin';
+import { settle, standInForEachTest } from '../../../engine_bridge/testing/standin';
 import { scriptStandInDeviceState, withoutStandInLiveDataSource } from '../../../engine_bridge/testing/standin_device_state';
 import type { ScriptedStandInDeviceState } from '../../../engine_bridge/testing/standin_device_state';
 import { standInFileTable } from '../../../engine_bridge/testing/standin_files';
@@ -133,13 +133,6 @@ async function startDevice(before: (parts: { permissions: ScriptedDevicePermissi
   return { bloc, startStates, states, platform, permissions, connectivity, share, preferences, sensors, prompts };
 }
 
-/** Lets every handler started so far finish its waits, and the engine's events posted so far arrive. */
-async function settle(): Promise<void> {
-  for (let turn = 0; turn < 3; turn++) {
-    await new Promise<void>((resolve) => setTimeout(resolve, 0));
-    await drainPort();
-  }
-}
 
 async function send(device: Device, ...events: DeviceEvent[]): Promise<void> {
   for (const event of events) device.bloc.add(event);
