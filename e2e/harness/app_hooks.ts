@@ -16,6 +16,8 @@ export interface VelmoraTestHooks {
 
 const hooks: VelmoraTestHooks = {
   pushNamed(name, args) {
+    // A tab that shows the other-tab notice never registered the app.
+    if (!locator.isRegistered(CrashReportService)) return false;
     const navigator = locator.get(CrashReportService).navigatorKey.mounted;
     if (navigator === null) return false;
     void navigator.pushNamed(name, args);
