@@ -168,8 +168,9 @@ export class PanelControllers {
   /** One for all panels: size reports of two panels within its delay collapse into the last one. */
   readonly panelStateDebouncer = new Debouncer(panelStateDebounceMs);
 
+  /** Drops a pending size report. The set stays usable: a development build mounts the root view twice. */
   dispose(): void {
-    this.panelStateDebouncer.dispose();
+    this.panelStateDebouncer.cancel();
   }
 }
 
