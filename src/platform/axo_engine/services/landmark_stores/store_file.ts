@@ -199,6 +199,25 @@ export function withKnownCategories(contents: StoreContents, options: ReadOption
   return { ...contents, landmarks };
 }
 
+/**
+ * The contents with each next id past the last a store hands out replaced by the id after the highest held, unless
+ * the store holds that last id itself: only then can it have handed out every id. Such a next id is damage (or a
+ * hostile file), and kept it would leave the store unable to take one more place.
+ */
+export function withSafeNextIds(contents: StoreContents, options: ReadOptions): StoreContents {
+  const safe = (next: number, held: readonly number[], what: string): number => {
+    if (next <= maxStoredId) return next;
+    let highest = 0;
+    for (const id of held) highest = Math.max(highest, id);
+    if (highest === maxStoredId) return next;
+    options.setAside?.(`The next ${what} id ${next} lies beyond the ids a store hands out; ${highest + 1} is used instead`);
+    return highest + 1;
+  };
+  const nextLandmarkId = safe(contents.nextLandmarkId, contents.landmarks.map((landmark) => landmark.state.landmarkId), 'landmark');
+  const nextCategoryId = safe(contents.nextCategoryId, contents.categories.map((category) => category.id), 'category');
+  return nextLandmarkId === contents.nextLandmarkId && nextCategoryId === contents.nextCategoryId ? contents : { ...contents, nextLandmarkId, nextCategoryId };
+}
+
 function positiveId(json: JsonValue | undefined, where: string): number {
   if (typeof json !== 'number' || !Number.isSafeInteger(json) || json < 1) {
     throw new FormatException(`"${where}" must be a positive integer, got ${JSON.stringify(json ?? null)}`);

@@ -120,6 +120,41 @@ describe('ids near 2^53', () => {
     expect(register(fileWith(fields))).toMatchObject({ result: -15, axoApiError: -15 });
   });
 
+  describe('a next id at the largest safe integer, read after a restart while the ids held are far below it', () => {
+    const inFile = (field: string) => (store: UserStore) => {
+      const path = store.wholeFilePath();
+      engine.fs.writeFile(path, engine.fs.readText(path).replace(new RegExp(`"${field}":\\d+`), `"${field}":${max}`));
+    };
+    const inLog = (field: string, add: (store: UserStore) => void) => (store: UserStore) => {
+      store.wholeFilePath();
+      add(store);
+      const [segment] = folder().filter((name) => name.endsWith('.log'));
+      const path = `/Landmarks/${segment!}`;
+      engine.fs.writeFile(path, engine.fs.readText(path).replace(new RegExp(`"${field}":\\d+`), `"${field}":${max}`));
+    };
+    it.each<[string, (store: UserStore) => void]>([
+      ['the file, for landmarks', inFile('nextLandmarkId')],
+      ['the file, for categories', inFile('nextCategoryId')],
+      ['a landmark change in the log', inLog('nextLandmarkId', (store) => store.addLandmark(place('Logged'), -1))],
+      ['a category change in the log', inLog('nextCategoryId', (store) => store.addCategory('Logged', null))],
+    ])('in %s is damage: the store goes on after the highest id it holds', (_where, damage) => {
+      const store = storeWith('Hostile', ['One', 'Two']);
+      store.addCategory('Walks', null);
+      damage(store);
+      restart();
+      const read = userStore(store.id);
+      const held = read.landmarks(-2).map((landmark) => landmark.landmarkId);
+      const categories = read.categories().map((category) => category.id);
+      const added = read.addLandmark(place('Three'), -1);
+      expect(added.landmarkId).toBe(Math.max(...held) + 1);
+      expect(read.addCategory('Ruins', null).id).toBe(Math.max(...categories) + 1);
+      expect(log()).toContain(`lies beyond the ids a store hands out`);
+      restart();
+      expect(names(store.id)).toContain('Three');
+      expect(userStore(store.id).landmarks(-2).find((landmark) => landmark.name === 'Three')?.landmarkId).toBe(added.landmarkId);
+    });
+  });
+
   it('hand out the last landmark id a store has, then refuse to add more, and keep what it holds after a restart', () => {
     const id = register(fileWith({ nextLandmarkId: max - 1, nextCategoryId: max - 1 })) as number;
     const store = userStore(id);

@@ -17,7 +17,7 @@ import { imageStoreOf } from '../images';
 import { landmarkState } from '../landmark_state';
 import type { LandmarkCategoryRef, LandmarkImage, LandmarkState } from '../landmark_state';
 import { allCategoriesId } from './browse';
-import { applyStoreChange, maxStoredId, readStoreChanges, readStoreFile, storeChangeLine, storeFileText, withKnownCategories } from './store_file';
+import { applyStoreChange, maxStoredId, readStoreChanges, readStoreFile, storeChangeLine, storeFileText, withKnownCategories, withSafeNextIds } from './store_file';
 import type { StoreChange, StoreContents, StoredCategory, StoredLandmark, StoreFile } from './store_file';
 import { worldStoreCategories, worldStoreLandmarks, worldStoreDefs } from './world_stores';
 import type { WorldStoreLandmark, WorldStoreDef } from './world_stores';
@@ -346,7 +346,7 @@ function readUserStore(engine: EngineContext, path: string, id: number): { file:
       ? { ...position, segment: segment.segment + 1, segmentBytes: 0, logBytes: position.logBytes + bytes }
       : { ...position, segment: segment.segment, segmentBytes: bytes, logBytes: position.logBytes + bytes };
   }
-  return { file: { ...file, contents: withKnownCategories(contents, { setAside }) }, log: position };
+  return { file: { ...file, contents: withSafeNextIds(withKnownCategories(contents, { setAside }), { setAside }) }, log: position };
 }
 
 export function storeFilePath(storeId: number): string {
