@@ -7,9 +7,13 @@
  *
  * Changes are not written into this file but appended to the store's change log (`StoreChange`, one JSON text a
  * line), which is read back in order over the file; the file is written whole only when the log has grown past it.
+ *
+ * A PNG picture that landmarks show (an import gives every place the same one) is written once per file or change, in
+ * its "pictures", and each landmark names it by its uid; files of version 1 hold every picture in its landmark.
  */
 import { decodeBase64, encodeBase64 } from '../../../../lib/base64';
 import { FormatException } from '../../../../lib/errors';
+import { isJsonObject } from '../../../../lib/json';
 import type { JsonObject, JsonValue } from '../../../../lib/json';
 import { storedValue } from '../../core/call_args';
 import {
@@ -22,7 +26,9 @@ import {
 import type { LandmarkImage, LandmarkState } from '../landmark_state';
 
 export const storeFileFormat = 'axo-landmark-store';
-export const storeFileVersion = 1;
+export const storeFileVersion = 2;
+/** Versions read: 1 kept each landmark's picture in the landmark. */
+const readableVersions: readonly unknown[] = [1, storeFileVersion];
 /**
  * The largest id a store hands out: the id after it, kept as the next one, must still be a safe integer, or the
  * file could not be read back.
@@ -66,6 +72,8 @@ export interface ReadOptions {
 }
 
 export function storeFileText(id: number, contents: StoreContents, generation = 0): string {
+  const pictures = new PicturesWritten();
+  const landmarks = contents.landmarks.map((landmark) => landmarkJson(landmark, pictures));
   const json: JsonObject = {
     format: storeFileFormat,
     version: storeFileVersion,
@@ -75,7 +83,8 @@ export function storeFileText(id: number, contents: StoreContents, generation = 
     nextCategoryId: contents.nextCategoryId,
     nextLandmarkId: contents.nextLandmarkId,
     categories: contents.categories.map((category) => categoryJson(id, category)),
-    landmarks: contents.landmarks.map(landmarkJson),
+    pictures: pictures.json,
+    landmarks,
   };
   if (generation > 0) json.generation = generation;
   return JSON.stringify(json);
@@ -84,10 +93,102 @@ export function storeFileText(id: number, contents: StoreContents, generation = 
 const categoryJson = (storeId: number, category: StoredCategory): JsonObject =>
   landmarkCategoryToJson({ id: category.id, name: category.name, landmarkStoreId: storeId, image: category.image });
 
-const landmarkJson = (landmark: StoredLandmark): JsonObject => ({
-  categoryIds: [...landmark.categoryIds],
-  landmark: landmarkStateToJson({ ...landmark.state, categories: [] }),
-});
+function landmarkJson(landmark: StoredLandmark, pictures: PicturesWritten): JsonObject {
+  const { image, extraImage } = landmark.state;
+  const json = landmarkStateToJson({ ...landmark.state, categories: [], image: null, extraImage: null });
+  json.image = pictures.imageJson(image);
+  json.extraImage = pictures.imageJson(extraImage);
+  return { categoryIds: [...landmark.categoryIds], landmark: json };
+}
+
+/** The pictures of one file or change, each written once: its landmarks name them by uid. */
+class PicturesWritten {
+  readonly json: JsonObject[] = [];
+  private readonly byUid = new Map<number, Uint8Array>();
+
+  imageJson(image: LandmarkImage | null): JsonValue {
+    if (image === null) return null;
+    if (image.kind !== 'png') return { ...image };
+    const held = this.byUid.get(image.uid);
+    if (held === undefined) {
+      this.byUid.set(image.uid, image.bytes);
+      this.json.push({ uid: image.uid, bytes: encodeBase64(image.bytes) });
+    } else if (held !== image.bytes && !sameBytes(held, image.bytes)) {
+      // Another picture under a uid taken (only a file made by hand has one) stays in its landmark.
+      return { kind: 'png', uid: image.uid, bytes: encodeBase64(image.bytes) };
+    }
+    return { kind: 'png', uid: image.uid };
+  }
+}
+
+function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
+/**
+ * The pictures of one file or change as read: a landmark's picture named by uid is the one of the table, and
+ * pictures held in landmarks (version 1) are read once for each uid and text, so that landmarks share them again.
+ */
+class PicturesRead {
+  private readonly byUid = new Map<number, LandmarkImage>();
+  private readonly inline = new Map<number, { readonly text: string; readonly image: LandmarkImage }>();
+  private readonly missing = new Set<number>();
+
+  constructor(
+    json: JsonValue | undefined,
+    where: string,
+    private readonly options: ReadOptions,
+  ) {
+    if (json === undefined) return;
+    const record = recordReader(options);
+    storedValue.list(json, `"${where}"`).forEach((entry, i) => {
+      const at = `${where}[${i}]`;
+      const picture = record(() => {
+        const map = storedValue.object(entry, at);
+        const uid = storedValue.int(map.uid, `${at}.uid`);
+        if (this.byUid.has(uid)) throw new FormatException(`The picture ${uid} is given twice`);
+        return { kind: 'png' as const, uid, bytes: decodeBase64(storedValue.text(map.bytes, `${at}.bytes`)) };
+      });
+      if (picture !== undefined) this.byUid.set(picture.uid, picture);
+    });
+  }
+
+  /** The landmark's JSON without its pictures, which are read here; the rest is for `landmarkStateFromJson`. */
+  take(landmark: JsonValue | undefined, where: string): { json: JsonValue; image: LandmarkImage | null | undefined; extraImage: LandmarkImage | null | undefined } {
+    if (!isJsonObject(landmark)) return { json: landmark ?? null, image: undefined, extraImage: undefined };
+    const image = this.picture(landmark.image, `${where}.image`);
+    const extraImage = this.picture(landmark.extraImage, `${where}.extraImage`);
+    if (image === undefined && extraImage === undefined) return { json: landmark, image, extraImage };
+    const json = { ...landmark };
+    if (image !== undefined) json.image = null;
+    if (extraImage !== undefined) json.extraImage = null;
+    return { json, image, extraImage };
+  }
+
+  /** Undefined for what is not a PNG picture, which `landmarkStateFromJson` reads (or refuses). */
+  private picture(json: JsonValue | undefined, where: string): LandmarkImage | null | undefined {
+    if (!isJsonObject(json) || json.kind !== 'png') return undefined;
+    const uid = storedValue.int(json.uid, `${where}.uid`);
+    if (json.bytes === undefined) {
+      const picture = this.byUid.get(uid);
+      if (picture !== undefined) return picture;
+      const problem = `${where} names the picture ${uid}, which the file lacks`;
+      if (this.options.setAside === undefined) throw new FormatException(problem);
+      // Leniently, the landmark is kept without it; the picture is reported once.
+      if (!this.missing.has(uid)) this.options.setAside(problem);
+      this.missing.add(uid);
+      return null;
+    }
+    const text = storedValue.text(json.bytes, `${where}.bytes`);
+    const seen = this.inline.get(uid);
+    if (seen?.text === text) return seen.image;
+    const image: LandmarkImage = { kind: 'png', uid, bytes: decodeBase64(text) };
+    this.inline.set(uid, { text, image });
+    return image;
+  }
+}
 
 /** Fails, or with `setAside` reports and goes on without what `read` could not read. */
 function recordReader(options: ReadOptions) {
@@ -110,16 +211,18 @@ function storedCategoryOf(entry: JsonValue, where: string): StoredCategory {
 
 const onGlobe = (value: number, limit: number) => value === unsetCoordinate || Math.abs(value) <= limit;
 
-function storedLandmarkOf(entry: JsonValue, where: string): StoredLandmark {
+function storedLandmarkOf(entry: JsonValue, where: string, pictures: PicturesRead): StoredLandmark {
   const item = storedValue.object(entry, where);
-  const state = landmarkStateFromJson(item.landmark ?? null, `${where}.landmark`);
+  const taken = pictures.take(item.landmark, `${where}.landmark`);
+  const read = landmarkStateFromJson(taken.json, `${where}.landmark`);
+  const state = { ...read, categories: [], image: taken.image ?? read.image, extraImage: taken.extraImage ?? read.extraImage };
   storedId(state.landmarkId, `${where}.landmark.landmarkId`);
   const { latitude, longitude } = state.coordinates;
   if (!onGlobe(latitude, 90) || !onGlobe(longitude, 180)) {
     throw new FormatException(`${where} lies off the globe: ${latitude}, ${longitude}`);
   }
   const ids = storedValue.list(item.categoryIds, `"${where}.categoryIds"`).map((value, j) => positiveId(value, `${where}.categoryIds[${j}]`));
-  return { state: { ...state, categories: [] }, categoryIds: [...new Set(ids)] };
+  return { state, categoryIds: [...new Set(ids)] };
 }
 
 export function readStoreFile(text: string, options: ReadOptions = {}): StoreFile {
@@ -133,7 +236,7 @@ export function readStoreFile(text: string, options: ReadOptions = {}): StoreFil
   }
   const map = storedValue.object(json, 'The landmark store file');
   if (map.format !== storeFileFormat) throw new FormatException(`The file is not a landmark store (format ${JSON.stringify(map.format ?? null)})`);
-  if (map.version !== storeFileVersion) throw new FormatException(`Landmark store files of version ${JSON.stringify(map.version ?? null)} cannot be read`);
+  if (!readableVersions.includes(map.version)) throw new FormatException(`Landmark store files of version ${JSON.stringify(map.version ?? null)} cannot be read`);
   const id = positiveId(map.id, 'id');
   const name = storedValue.text(map.name, '"name"');
   const image = map.image === null ? null : (record(() => decodeBase64(storedValue.text(map.image, '"image"'))) ?? null);
@@ -150,12 +253,13 @@ export function readStoreFile(text: string, options: ReadOptions = {}): StoreFil
     categoryIds.add(category.id);
     categories.push(category);
   });
+  const pictures = new PicturesRead(map.pictures, 'pictures', options);
   const landmarkIds = new Set<number>();
   const landmarks: StoredLandmark[] = [];
   storedValue.list(map.landmarks, '"landmarks"').forEach((entry, i) => {
     const where = `landmarks[${i}]`;
     const landmark = record(() => {
-      const read = storedLandmarkOf(entry, where);
+      const read = storedLandmarkOf(entry, where, pictures);
       const landmarkId = read.state.landmarkId;
       if (landmarkIds.has(landmarkId)) throw new FormatException(`The landmark id ${landmarkId} is given twice`);
       // Read leniently, a landmark keeps its place when only its category is gone (set aside with it, maybe).
@@ -295,8 +399,11 @@ export function storeChangeLine(storeId: number, change: StoreChange): string {
 
 function changeJson(storeId: number, change: StoreChange): JsonObject {
   switch (change.op) {
-    case 'putLandmarks':
-      return { op: change.op, landmarks: change.landmarks.map(landmarkJson), nextLandmarkId: change.nextLandmarkId };
+    case 'putLandmarks': {
+      const pictures = new PicturesWritten();
+      const landmarks = change.landmarks.map((landmark) => landmarkJson(landmark, pictures));
+      return { op: change.op, pictures: pictures.json, landmarks, nextLandmarkId: change.nextLandmarkId };
+    }
     case 'removeLandmarks':
       return { op: change.op, landmarkIds: [...change.landmarkIds] };
     case 'removeAllLandmarks':
@@ -321,8 +428,9 @@ function changeOf(line: string, where: string, setAside: (problem: string) => vo
   switch (map.op) {
     case 'putLandmarks': {
       const read = recordReader({ setAside });
+      const pictures = new PicturesRead(map.pictures, `${where}.pictures`, { setAside });
       const landmarks = storedValue.list(map.landmarks, `${where}.landmarks`).flatMap((entry, i) => {
-        const landmark = read(() => storedLandmarkOf(entry, `${where}.landmarks[${i}]`));
+        const landmark = read(() => storedLandmarkOf(entry, `${where}.landmarks[${i}]`, pictures));
         return landmark === undefined ? [] : [landmark];
       });
       const next = positiveId(map.nextLandmarkId, `${where}.nextLandmarkId`);

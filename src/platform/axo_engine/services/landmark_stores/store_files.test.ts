@@ -7,7 +7,7 @@ import type { AxoEngine } from '../../install_axo_engine';
 import { startTestEngine } from '../../testing/engine_harness';
 import type { TestEngine } from '../../testing/engine_harness';
 import { landmarkState } from '../landmark_state';
-import type { LandmarkState } from '../landmark_state';
+import type { LandmarkImage, LandmarkState } from '../landmark_state';
 import { readStoreFile } from './store_file';
 import { changeLogSegmentBytes, landmarkStoresIndexPath, landmarkStoresOf, storeFilePath } from './store_registry';
 import type { UserStore } from './store_registry';
@@ -178,6 +178,78 @@ describe('ids near 2^53', () => {
     restart();
     expect(stores().byName('Last')?.id).toBe(max - 1);
     expect(() => stores().create('Beyond')).toThrow(expect.objectContaining({ code: -12 }));
+  });
+});
+
+describe('pictures', () => {
+  const picture = { kind: 'png' as const, uid: 77, bytes: Uint8Array.from({ length: 16_000 }, (_, i) => (i * 7) % 251) };
+  const pictured = (count: number) => Array.from({ length: count }, (_, i) => landmarkState({ ...place(`Place ${i}`), image: picture }));
+  const picturesOf = (id: number) => stores().get(id)!.landmarks(-2).map((landmark) => landmark.image);
+
+  /** Each of the landmarks shows the picture, all under one uid and sharing one copy of its bytes. */
+  function expectShown(images: readonly (LandmarkImage | null)[], count: number): void {
+    expect(images).toHaveLength(count);
+    const [first] = images;
+    expect(first?.kind).toBe('png');
+    expect(first?.kind === 'png' && Buffer.from(first.bytes).equals(Buffer.from(picture.bytes))).toBe(true);
+    for (const image of images) expect(image).toMatchObject({ kind: 'png', uid: first!.uid });
+    expect(new Set(images.map((image) => image?.kind === 'png' && image.bytes)).size).toBe(1);
+  }
+
+  it.each([
+    ['in the file', (store: UserStore) => store.addLandmarks(pictured(300), -1)],
+    [
+      'in the log',
+      (store: UserStore) => {
+        store.addLandmarks(Array.from({ length: 300 }, (_, i) => place(`Plain ${i}`)), -1);
+        store.wholeFilePath();
+        store.addLandmarks(pictured(300), -1);
+      },
+    ],
+  ])('that many landmarks show are written once %s, and shown by each again after a restart', (_where, add) => {
+    const store = stores().create('Pictured');
+    add(store);
+    const written = folder().reduce((sum, name) => sum + engine.fs.sizeOf(`/Landmarks/${name}`), 0);
+    // The picture takes about 21 kB in base64; a landmark about 0.4 kB.
+    expect(written).toBeLessThan(22_000 + 600 * 1000);
+    restart();
+    expectShown(picturesOf(store.id).filter((image) => image !== null), 300);
+  });
+
+  /** The file as version 1 wrote it: each landmark holds its picture. */
+  function versionOne(json: JsonObject): JsonObject {
+    const pictures = new Map((json.pictures as { uid: number; bytes: string }[]).map((entry) => [entry.uid, entry.bytes]));
+    const landmarks = (json.landmarks as { landmark: { image: JsonObject | null } }[]).map((entry) => {
+      const image = entry.landmark.image;
+      return image === null ? entry : { ...entry, landmark: { ...entry.landmark, image: { ...image, bytes: pictures.get(image.uid as number)! } } };
+    });
+    const { pictures: _left, ...rest } = json;
+    return { ...rest, version: 1, landmarks };
+  }
+
+  it('are read from a file of version 1, registered or found after a restart', () => {
+    const store = stores().create('Old');
+    store.addLandmarks(pictured(3), -1);
+    const old = versionOne(fileJson(store));
+    expect(JSON.stringify(old)).not.toContain('"pictures"');
+    const registered = register(old) as number;
+    expectShown(picturesOf(registered), 3);
+    engine.fs.writeFile(store.filePath, JSON.stringify(old));
+    restart();
+    expectShown(picturesOf(store.id), 3);
+    expectShown(picturesOf(registered), 3);
+  });
+
+  it('named by a landmark but missing from the file: the landmark is kept without it after a restart, a registration refused', () => {
+    const store = stores().create('Lacking');
+    store.addLandmarks(pictured(2), -1);
+    const lacking = { ...fileJson(store), pictures: [] };
+    expect(register(lacking)).toMatchObject({ axoApiError: -15 });
+    engine.fs.writeFile(store.filePath, JSON.stringify(lacking));
+    restart();
+    expect(picturesOf(store.id)).toEqual([null, null]);
+    expect(names(store.id)).toEqual(['Place 0', 'Place 1']);
+    expect(log()).toContain('names the picture 77, which the file lacks');
   });
 });
 
