@@ -125,7 +125,8 @@ function commit(task: TaskContext, job: ImportJob, states: readonly LandmarkStat
   task.complete(EngineErrorCode.success, { importedCount: states.length, skippedCount: skipped });
 }
 
-function landmarkOf(placemark: KmlPlacemark, image: LandmarkImage | null): LandmarkState {
+/** The landmark an import makes of a placemark. */
+export function landmarkOf(placemark: KmlPlacemark, image: LandmarkImage | null): LandmarkState {
   const extraInfo = [...placemark.extendedData];
   if (placemark.address !== '') extraInfo.push(`address = ${placemark.address}`);
   return landmarkState({

@@ -19,11 +19,12 @@ import { storedValue } from '../../core/call_args';
 import {
   landmarkCategoryFromJson,
   landmarkCategoryToJson,
+  landmarkState,
   landmarkStateFromJson,
   landmarkStateToJson,
   unsetCoordinate,
 } from '../landmark_state';
-import type { LandmarkImage, LandmarkState } from '../landmark_state';
+import type { LandmarkCategoryRef, LandmarkImage, LandmarkState } from '../landmark_state';
 
 export const storeFileFormat = 'axo-landmark-store';
 export const storeFileVersion = 2;
@@ -34,6 +35,18 @@ const readableVersions: readonly unknown[] = [1, storeFileVersion];
  * file could not be read back.
  */
 export const maxStoredId = Number.MAX_SAFE_INTEGER - 1;
+
+/** The categories of a landmark as the store keeps it: its `categoryIds` name them. */
+export const noCategories: readonly LandmarkCategoryRef[] = Object.freeze([]);
+
+/**
+ * The state with some fields replaced, frozen. A state that `landmarkState` made is frozen through, and the copy
+ * shares its frozen parts rather than copying each again (a store of many places makes many such copies); any other
+ * state goes through `landmarkState`. What the patch gives must be frozen already.
+ */
+export function frozenWith(state: LandmarkState, patch: Partial<LandmarkState>): LandmarkState {
+  return Object.isFrozen(state) ? Object.freeze({ ...state, ...patch }) : landmarkState({ ...state, ...patch });
+}
 
 export interface StoredCategory {
   /** Positive and unique within the store. */
@@ -215,7 +228,7 @@ function storedLandmarkOf(entry: JsonValue, where: string, pictures: PicturesRea
   const item = storedValue.object(entry, where);
   const taken = pictures.take(item.landmark, `${where}.landmark`);
   const read = landmarkStateFromJson(taken.json, `${where}.landmark`);
-  const state = { ...read, categories: [], image: taken.image ?? read.image, extraImage: taken.extraImage ?? read.extraImage };
+  const state = frozenWith(read, { categories: noCategories, image: taken.image ?? read.image, extraImage: taken.extraImage ?? read.extraImage });
   storedId(state.landmarkId, `${where}.landmark.landmarkId`);
   const { latitude, longitude } = state.coordinates;
   if (!onGlobe(latitude, 90) || !onGlobe(longitude, 180)) {

@@ -1,0 +1,137 @@
+// A large KML import and a large landmark store read back, each set against 1 s. The import goes the whole way a
+// person's file goes (the app's repository reads it, the engine reads the KML, prepares the places and writes the store
+// once) with the category picture the app ships; the read is a restart of the engine that finds a store of 100,000
+// places in its files. The engine's share of each is broken down beside it, to show where the time goes.
+import { readFileSync } from 'node:fs';
+import { VirtualClock } from '../src/lib/clock';
+import { messageOf } from '../src/lib/errors';
+import { Level, Logger } from '../src/lib/logging';
+import { encodeUtf8 } from '../src/lib/utf8';
+import { installAxoEngine } from '../src/platform/axo_engine/install_axo_engine';
+import type { AxoEngine } from '../src/platform/axo_engine/install_axo_engine';
+import { MemoryFsStorage } from '../src/platform/axo_engine/core/fs_storage';
+import { landmarkOf, maxKmlBytes } from '../src/platform/axo_engine/services/landmark_stores/import_kml';
+import { readKml } from '../src/platform/axo_engine/services/landmark_stores/kml';
+import { readStoreFile } from '../src/platform/axo_engine/services/landmark_stores/store_file';
+import { landmarkStoresOf } from '../src/platform/axo_engine/services/landmark_stores/store_registry';
+import { placemarksPerLineKml } from '../src/platform/axo_engine/services/landmark_stores/testing/kml_fixtures';
+import { readXml } from '../src/platform/axo_engine/services/landmark_stores/xml_reader';
+import { AxoKit, appStartAutoUpdateSettings } from '../src/engine_bridge/axo_kit';
+import { LandmarkStoreService } from '../src/engine_bridge/landmarkstore/landmark_store_service';
+import { LandmarkCategoryRepositoryImpl } from '../src/coresdk_data/repositories_impl/landmark_category_repository_impl';
+import { memoryFile } from '../src/coresdk_data/testing/memory_file';
+import { median } from './median';
+
+const TARGET_MS = 1000;
+const IMPORT_PLACEMARKS = 50_000;
+const STORED_PLACES = 100_000;
+const RUNS = 5;
+
+const mb = (bytes: number) => `${(bytes / (1024 * 1024)).toFixed(1)} MB`;
+const ms = (value: number) => `${value.toFixed(0)} ms`;
+const verdict = (value: number) => `target: under ${TARGET_MS} ms, ${value < TARGET_MS ? 'met' : 'not met'}`;
+
+function timed<T>(run: () => T): [T, number] {
+  const start = performance.now();
+  const result = run();
+  return [result, performance.now() - start];
+}
+
+async function medianOf(runs: number, run: () => Promise<number>): Promise<number> {
+  const times: number[] = [];
+  for (let i = 0; i < runs; i++) times.push(await run());
+  return median(times);
+}
+
+/** The whole import through the app's repository, as a person's file goes; the store is removed again after each. */
+async function benchImport(kml: Uint8Array, picture: Uint8Array): Promise<void> {
+  const repository = new LandmarkCategoryRepositoryImpl(undefined, { loadAsset: async () => picture });
+  let run = 0;
+  const once = async (): Promise<number> => {
+    const start = performance.now();
+    const storeId = await repository.importLandmarks(memoryFile(`places-${run++}.kml`, kml), 'assets/KMLCategory.png');
+    const elapsed = performance.now() - start;
+    const store = storeId === null ? null : LandmarkStoreService.getLandmarkStoreById(storeId);
+    if (store === null) throw new Error('The import made no store');
+    const count = store.getLandmarks().length;
+    if (count !== IMPORT_PLACEMARKS) throw new Error(`The import stored ${count} places`);
+    LandmarkStoreService.removeLandmarkStore(storeId!);
+    return elapsed;
+  };
+  const label = `KML import of ${IMPORT_PLACEMARKS.toLocaleString('en')} placemarks (${mb(kml.length)}) through the app's repository`;
+  try {
+    await once();
+    const value = await medianOf(RUNS, once);
+    console.log(`${label}: ${ms(value)} (median of ${RUNS}; ${verdict(value)})`);
+  } catch (error) {
+    console.log(`${label}: failed (${messageOf(error)}; target: under ${TARGET_MS} ms, not met)`);
+  }
+}
+
+/** The import's steps inside the engine, one by one, on a store of an engine of its own. */
+function importPhases(kml: Uint8Array): void {
+  const engine = installAxoEngine({ clock: new VirtualClock(0), storage: new MemoryFsStorage() });
+  engine.core.initialize(null);
+  const image = { kind: 'png' as const, uid: 1, bytes: new Uint8Array(16_000) };
+  const xml = median(Array.from({ length: RUNS }, () => timed(() => readXml(kml, { maxBytes: maxKmlBytes }))[1]));
+  const reads = Array.from({ length: RUNS }, () => timed(() => readKml(kml, { maxBytes: maxKmlBytes })));
+  const placemarks = reads[0][0].placemarks;
+  const [states, prepared] = timed(() => placemarks.map((placemark) => landmarkOf(placemark, image)));
+  const stores = landmarkStoresOf(engine.core);
+  const writes = Array.from({ length: RUNS }, (_, i) => {
+    const store = stores.create(`Phases ${i}`);
+    return timed(() => store.addLandmarks(states, -1))[1];
+  });
+  console.log(
+    `  in the engine: KML read ${ms(median(reads.map(([, t]) => t)))} (of which the XML reader ${ms(xml)}), ` +
+      `places prepared ${ms(prepared)}, the store written ${ms(median(writes))}`,
+  );
+  engine.uninstall();
+}
+
+/** A store of imported places written by one engine, then read by each new engine started on the same files. */
+function benchStoreRead(): void {
+  const storage = new MemoryFsStorage();
+  const first = installAxoEngine({ clock: new VirtualClock(0), storage });
+  first.core.initialize(null);
+  const store = landmarkStoresOf(first.core).create('Imported places');
+  const places = placemarksPerLineKml(STORED_PLACES);
+  const { placemarks } = readKml(encodeUtf8(places), { maxBytes: places.length, maxPlacemarks: STORED_PLACES });
+  store.addLandmarks(placemarks.map((placemark) => landmarkOf(placemark, null)), -1);
+  const path = store.wholeFilePath();
+  const text = first.fs.readText(path);
+  first.uninstall();
+  const restarted = (): [AxoEngine, number] => {
+    const engine = installAxoEngine({ clock: new VirtualClock(0), storage });
+    engine.core.initialize(null);
+    const [registry, elapsed] = timed(() => landmarkStoresOf(engine.core));
+    const count = registry.get(store.id)?.landmarks(-2).length;
+    if (count !== STORED_PLACES) throw new Error(`The store read back holds ${count} places`);
+    return [engine, elapsed];
+  };
+  const times = Array.from({ length: RUNS + 1 }, () => {
+    const [engine, elapsed] = restarted();
+    engine.uninstall();
+    return elapsed;
+  }).slice(1);
+  const value = median(times);
+  console.log(`landmark store file of ${STORED_PLACES.toLocaleString('en')} places (${mb(encodeUtf8(text).length)}) read after a restart: ${ms(value)} (median of ${RUNS}; ${verdict(value)})`);
+  const parse = median(Array.from({ length: RUNS }, () => timed(() => JSON.parse(text) as unknown)[1]));
+  const reader = median(Array.from({ length: RUNS }, () => timed(() => readStoreFile(text, { setAside: () => {} }))[1]));
+  console.log(`  the store file reader alone: ${ms(reader)} (of which JSON.parse ${ms(parse)})`);
+}
+
+async function main(): Promise<void> {
+  Logger.root.level = Level.OFF;
+  const kml = encodeUtf8(placemarksPerLineKml(IMPORT_PLACEMARKS));
+  const picture = new Uint8Array(readFileSync(new URL('../public/assets/KMLCategory.png', import.meta.url)));
+  const engine = installAxoEngine();
+  await AxoKit.initialize(appStartAutoUpdateSettings);
+  await benchImport(kml, picture);
+  engine.uninstall();
+  importPhases(kml);
+  benchStoreRead();
+}
+
+await main();
+process.exit(0);
