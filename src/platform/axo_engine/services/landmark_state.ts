@@ -6,6 +6,7 @@
  */
 import { decodeBase64, encodeBase64 } from '../../../lib/base64';
 import { FormatException } from '../../../lib/errors';
+import { isJsonObject } from '../../../lib/json';
 import type { JsonObject, JsonValue } from '../../../lib/json';
 import { storedValue } from '../core/call_args';
 import type { EngineContext } from '../core/engine_context';
@@ -337,8 +338,57 @@ function imageToJson(image: LandmarkImage | null | undefined): JsonValue {
   return { ...image };
 }
 
-function imageFromJson(json: JsonValue | undefined, where: string): LandmarkImage | null {
+// A store's file holds many landmarks: where a value sits is spelled out only for the message of one that is wrong.
+function at(where: string, key: string, index?: number): string {
+  return index === undefined ? `${where}.${key}` : `${where}.${key}[${index}]`;
+}
+
+function textAt(value: JsonValue | undefined, where: string, key: string, index?: number): string {
+  return typeof value === 'string' ? value : storedValue.text(value, at(where, key, index));
+}
+
+function intAt(value: JsonValue | undefined, where: string, key: string): number {
+  return typeof value === 'number' && Number.isSafeInteger(value) ? value + 0 : storedValue.int(value, at(where, key));
+}
+
+function numberAt(value: JsonValue | undefined, where: string, key: string): number {
+  return typeof value === 'number' && Number.isFinite(value) ? value + 0 : storedValue.number(value, at(where, key));
+}
+
+function objectAt(value: JsonValue | undefined, where: string, key: string, index?: number): JsonObject {
+  return isJsonObject(value) ? value : storedValue.object(value, at(where, key, index));
+}
+
+function listAt(value: JsonValue | undefined, where: string, key: string): JsonValue[] {
+  return Array.isArray(value) ? value : storedValue.list(value, at(where, key));
+}
+
+const noValues: readonly never[] = Object.freeze([]);
+
+/** The list read item by item, frozen; most lists of a landmark are empty, and those share one. */
+function frozenListAt<T>(value: JsonValue | undefined, where: string, key: string, item: (json: JsonValue, index: number) => T): readonly T[] {
+  const list = listAt(value, where, key);
+  return list.length === 0 ? noValues : Object.freeze(list.map(item));
+}
+
+/** The address texts; the empty address, which most landmarks have, is the one shared frozen list. */
+function addressFromJson(texts: JsonValue[], where: string): readonly string[] {
+  let empty = true;
+  for (let i = 0; i < texts.length; i++) {
+    const text = texts[i];
+    if (typeof text !== 'string') textAt(text, where, 'address', i);
+    else if (text !== '') empty = false;
+  }
+  return empty ? emptyAddress : Object.freeze(texts.slice() as string[]);
+}
+
+/** Reads the image of `where`'s field `key`; a store's file may keep some images apart and read those itself. */
+export type LandmarkImageReader = (json: JsonValue | undefined, where: string, key: string) => LandmarkImage | null;
+
+/** Reads an image as `landmarkStateToJson` wrote it. */
+export const landmarkImageFromJson: LandmarkImageReader = (json, owner, key) => {
   if (json === null || json === undefined) return null;
+  const where = at(owner, key);
   const map = storedValue.object(json, where);
   const uid = storedValue.int(map.uid, `${where}.uid`);
   switch (map.kind) {
@@ -351,7 +401,7 @@ function imageFromJson(json: JsonValue | undefined, where: string): LandmarkImag
     default:
       throw new FormatException(`${where} has an unknown image kind ${JSON.stringify(map.kind)}`);
   }
-}
+};
 
 function categoryToJson(category: LandmarkCategoryRef): JsonObject {
   return {
@@ -370,21 +420,32 @@ export function landmarkCategoryToJson(category: LandmarkCategoryRef): JsonObjec
 export function landmarkCategoryFromJson(json: JsonValue, where = 'category'): LandmarkCategoryRef {
   const map = storedValue.object(json, where);
   return Object.freeze({
-    id: storedValue.int(map.id, `${where}.id`),
-    name: storedValue.text(map.name, `${where}.name`),
-    landmarkStoreId: storedValue.int(map.landmarkStoreId, `${where}.landmarkStoreId`),
-    image: imageFromJson(map.image, `${where}.image`),
+    id: intAt(map.id, where, 'id'),
+    name: textAt(map.name, where, 'name'),
+    landmarkStoreId: intAt(map.landmarkStoreId, where, 'landmarkStoreId'),
+    image: landmarkImageFromJson(map.image, where, 'image'),
   });
 }
 
-function coordinatesFromJson(json: JsonValue | undefined, where: string): LandmarkCoordinates {
-  const map = storedValue.object(json, where);
-  return {
-    latitude: storedValue.number(map.latitude, `${where}.latitude`),
-    longitude: storedValue.number(map.longitude, `${where}.longitude`),
-    altitude: storedValue.number(map.altitude, `${where}.altitude`),
-    sceneobject: storedValue.int(map.sceneobject, `${where}.sceneobject`),
-  };
+/** Frozen, as `landmarkState` keeps coordinates. */
+function coordinatesFromJson(json: JsonValue | undefined, owner: string, key: string, index?: number): LandmarkCoordinates {
+  const map = objectAt(json, owner, key, index);
+  const latitude = map.latitude;
+  const longitude = map.longitude;
+  const altitude = map.altitude;
+  const sceneobject = map.sceneobject;
+  if (typeof latitude === 'number' && typeof longitude === 'number' && typeof altitude === 'number' && typeof sceneobject === 'number') {
+    if (Number.isFinite(latitude) && Number.isFinite(longitude) && Number.isFinite(altitude) && Number.isSafeInteger(sceneobject)) {
+      return Object.freeze({ latitude: latitude + 0, longitude: longitude + 0, altitude: altitude + 0, sceneobject: sceneobject + 0 });
+    }
+  }
+  const where = at(owner, key, index);
+  return Object.freeze({
+    latitude: numberAt(latitude, where, 'latitude'),
+    longitude: numberAt(longitude, where, 'longitude'),
+    altitude: numberAt(altitude, where, 'altitude'),
+    sceneobject: intAt(sceneobject, where, 'sceneobject'),
+  });
 }
 
 /** A landmark state as JSON, for files (a store's landmarks); `landmarkStateFromJson` reads it back. */
@@ -409,43 +470,48 @@ export function landmarkStateToJson(state: LandmarkState): JsonObject {
   };
 }
 
-/** Reads what `landmarkStateToJson` wrote; anything malformed throws `FormatException` naming the field. */
-export function landmarkStateFromJson(json: JsonValue, where = 'landmark'): LandmarkState {
-  const map = storedValue.object(json, where);
-  const list = (key: string): JsonValue[] => storedValue.list(map[key], `${where}.${key}`);
-  if (list('address').length !== addressFieldCount) {
-    throw new FormatException(`${where}.address needs ${addressFieldCount} texts, got ${list('address').length}`);
-  }
-  const contour = map.contour === null || map.contour === undefined ? null : storedValue.object(map.contour, `${where}.contour`);
-  return landmarkState({
-    name: storedValue.text(map.name, `${where}.name`),
-    description: storedValue.text(map.description, `${where}.description`),
-    coordinates: coordinatesFromJson(map.coordinates, `${where}.coordinates`),
-    address: list('address').map((text, i) => storedValue.text(text, `${where}.address[${i}]`)),
-    extraInfo: list('extraInfo').map((text, i) => storedValue.text(text, `${where}.extraInfo[${i}]`)),
-    contactFields: list('contactFields').map((field, i) => {
-      const at = `${where}.contactFields[${i}]`;
-      const entry = storedValue.object(field, at);
-      return { type: storedValue.int(entry.type, `${at}.type`), value: storedValue.text(entry.value, `${at}.value`), name: storedValue.text(entry.name, `${at}.name`) };
-    }),
-    categories: list('categories').map((category, i) => landmarkCategoryFromJson(category, `${where}.categories[${i}]`)),
-    image: imageFromJson(map.image, `${where}.image`),
-    extraImage: imageFromJson(map.extraImage, `${where}.extraImage`),
-    landmarkId: storedValue.int(map.landmarkId, `${where}.landmarkId`),
-    landmarkStoreId: storedValue.int(map.landmarkStoreId, `${where}.landmarkStoreId`),
-    author: storedValue.text(map.author, `${where}.author`),
-    timestampMs: storedValue.int(map.timestampMs, `${where}.timestampMs`),
-    placeId: map.placeId === null ? null : storedValue.int(map.placeId, `${where}.placeId`),
-    trackPoints: list('trackPoints').map((point, i) => coordinatesFromJson(point, `${where}.trackPoints[${i}]`)),
-    contour:
-      contour === null
-        ? null
-        : {
-            south: storedValue.number(contour.south, `${where}.contour.south`),
-            west: storedValue.number(contour.west, `${where}.contour.west`),
-            north: storedValue.number(contour.north, `${where}.contour.north`),
-            east: storedValue.number(contour.east, `${where}.contour.east`),
-          },
-  });
+function contourFromJson(contour: JsonObject, where: string): GeoRect {
+  return {
+    south: numberAt(contour.south, where, 'south'),
+    west: numberAt(contour.west, where, 'west'),
+    north: numberAt(contour.north, where, 'north'),
+    east: numberAt(contour.east, where, 'east'),
+  };
 }
 
+/**
+ * Reads what `landmarkStateToJson` wrote, as `landmarkState` would make it; anything malformed throws
+ * `FormatException` naming the field. `readImage` reads the two images.
+ */
+export function landmarkStateFromJson(json: JsonValue, where = 'landmark', readImage: LandmarkImageReader = landmarkImageFromJson): LandmarkState {
+  const map = storedValue.object(json, where);
+  const address = listAt(map.address, where, 'address');
+  if (address.length !== addressFieldCount) {
+    throw new FormatException(`${where}.address needs ${addressFieldCount} texts, got ${address.length}`);
+  }
+  const contour = map.contour === null || map.contour === undefined ? null : objectAt(map.contour, where, 'contour');
+  // Every part is made here, so it is frozen where it stands rather than copied again by `landmarkState`.
+  const state: LandmarkState = {
+    name: textAt(map.name, where, 'name'),
+    description: textAt(map.description, where, 'description'),
+    coordinates: coordinatesFromJson(map.coordinates, where, 'coordinates'),
+    address: addressFromJson(address, where),
+    extraInfo: frozenListAt(map.extraInfo, where, 'extraInfo', (text, i) => textAt(text, where, 'extraInfo', i)),
+    contactFields: frozenListAt(map.contactFields, where, 'contactFields', (field, i) => {
+      const entry = objectAt(field, where, 'contactFields', i);
+      const fieldAt = at(where, 'contactFields', i);
+      return Object.freeze({ type: intAt(entry.type, fieldAt, 'type'), value: textAt(entry.value, fieldAt, 'value'), name: textAt(entry.name, fieldAt, 'name') });
+    }),
+    categories: frozenListAt(map.categories, where, 'categories', (category, i) => landmarkCategoryFromJson(category, at(where, 'categories', i))),
+    image: readImage(map.image, where, 'image'),
+    extraImage: readImage(map.extraImage, where, 'extraImage'),
+    landmarkId: intAt(map.landmarkId, where, 'landmarkId'),
+    landmarkStoreId: intAt(map.landmarkStoreId, where, 'landmarkStoreId'),
+    author: textAt(map.author, where, 'author'),
+    timestampMs: intAt(map.timestampMs, where, 'timestampMs'),
+    placeId: map.placeId === null ? null : intAt(map.placeId, where, 'placeId'),
+    trackPoints: frozenListAt(map.trackPoints, where, 'trackPoints', (point, i) => coordinatesFromJson(point, where, 'trackPoints', i)),
+    contour: contour === null ? null : contourFromJson(contour, at(where, 'contour')),
+  };
+  return Object.freeze(state);
+}

@@ -19,12 +19,13 @@ import { storedValue } from '../../core/call_args';
 import {
   landmarkCategoryFromJson,
   landmarkCategoryToJson,
+  landmarkImageFromJson,
   landmarkState,
   landmarkStateFromJson,
   landmarkStateToJson,
   unsetCoordinate,
 } from '../landmark_state';
-import type { LandmarkCategoryRef, LandmarkImage, LandmarkState } from '../landmark_state';
+import type { LandmarkCategoryRef, LandmarkImage, LandmarkImageReader, LandmarkState } from '../landmark_state';
 
 export const storeFileFormat = 'axo-landmark-store';
 export const storeFileVersion = 2;
@@ -168,21 +169,10 @@ class PicturesRead {
     });
   }
 
-  /** The landmark's JSON without its pictures, which are read here; the rest is for `landmarkStateFromJson`. */
-  take(landmark: JsonValue | undefined, where: string): { json: JsonValue; image: LandmarkImage | null | undefined; extraImage: LandmarkImage | null | undefined } {
-    if (!isJsonObject(landmark)) return { json: landmark ?? null, image: undefined, extraImage: undefined };
-    const image = this.picture(landmark.image, `${where}.image`);
-    const extraImage = this.picture(landmark.extraImage, `${where}.extraImage`);
-    if (image === undefined && extraImage === undefined) return { json: landmark, image, extraImage };
-    const json = { ...landmark };
-    if (image !== undefined) json.image = null;
-    if (extraImage !== undefined) json.extraImage = null;
-    return { json, image, extraImage };
-  }
-
-  /** Undefined for what is not a PNG picture, which `landmarkStateFromJson` reads (or refuses). */
-  private picture(json: JsonValue | undefined, where: string): LandmarkImage | null | undefined {
-    if (!isJsonObject(json) || json.kind !== 'png') return undefined;
+  /** Reads a landmark's image: a PNG picture here, any other as `landmarkImageFromJson` does. */
+  readonly read: LandmarkImageReader = (json, owner, key) => {
+    if (!isJsonObject(json) || json.kind !== 'png') return landmarkImageFromJson(json, owner, key);
+    const where = `${owner}.${key}`;
     const uid = storedValue.int(json.uid, `${where}.uid`);
     if (json.bytes === undefined) {
       const picture = this.byUid.get(uid);
@@ -200,7 +190,7 @@ class PicturesRead {
     const image: LandmarkImage = { kind: 'png', uid, bytes: decodeBase64(text) };
     this.inline.set(uid, { text, image });
     return image;
-  }
+  };
 }
 
 /** Fails, or with `setAside` reports and goes on without what `read` could not read. */
@@ -226,16 +216,17 @@ const onGlobe = (value: number, limit: number) => value === unsetCoordinate || M
 
 function storedLandmarkOf(entry: JsonValue, where: string, pictures: PicturesRead): StoredLandmark {
   const item = storedValue.object(entry, where);
-  const taken = pictures.take(item.landmark, `${where}.landmark`);
-  const read = landmarkStateFromJson(taken.json, `${where}.landmark`);
-  const state = frozenWith(read, { categories: noCategories, image: taken.image ?? read.image, extraImage: taken.extraImage ?? read.extraImage });
+  const read = landmarkStateFromJson(item.landmark ?? null, `${where}.landmark`, pictures.read);
+  // The store keeps a landmark's categories as ids; a file made by hand may hold more.
+  const state = read.categories.length === 0 ? read : frozenWith(read, { categories: noCategories });
   storedId(state.landmarkId, `${where}.landmark.landmarkId`);
   const { latitude, longitude } = state.coordinates;
   if (!onGlobe(latitude, 90) || !onGlobe(longitude, 180)) {
     throw new FormatException(`${where} lies off the globe: ${latitude}, ${longitude}`);
   }
-  const ids = storedValue.list(item.categoryIds, `"${where}.categoryIds"`).map((value, j) => positiveId(value, `${where}.categoryIds[${j}]`));
-  return { state, categoryIds: [...new Set(ids)] };
+  const listed = Array.isArray(item.categoryIds) ? item.categoryIds : storedValue.list(item.categoryIds, `"${where}.categoryIds"`);
+  const ids = listed.map((value, j) => (typeof value === 'number' && Number.isSafeInteger(value) && value >= 1 ? value : positiveId(value, `${where}.categoryIds[${j}]`)));
+  return { state, categoryIds: ids.length < 2 ? ids : [...new Set(ids)] };
 }
 
 export function readStoreFile(text: string, options: ReadOptions = {}): StoreFile {

@@ -346,7 +346,7 @@ function readUserStore(engine: EngineContext, path: string, id: number): { file:
   // Segments of another generation are what an interrupted rewrite of the file left behind: the file holds them.
   deleteSegments(engine, file.id, (segment) => segment.generation !== generation);
   let contents = file.contents;
-  let position: ChangeLogPosition = { generation, segment: 1, segmentBytes: 0, logBytes: 0, compactAbove: encodeUtf8(text).length };
+  let position: ChangeLogPosition = { generation, segment: 1, segmentBytes: 0, logBytes: 0, compactAbove: fs.sizeOf(path) };
   for (const segment of changeLogSegments(fs.list(landmarkStoresFolder), file.id)) {
     let logText: string;
     try {
@@ -357,7 +357,7 @@ function readUserStore(engine: EngineContext, path: string, id: number): { file:
     }
     const { changes, torn } = readStoreChanges(logText, segment.path, setAside);
     for (const change of changes) contents = applyStoreChange(contents, change);
-    const bytes = encodeUtf8(logText).length;
+    const bytes = fs.sizeOf(segment.path);
     // After an unfinished line, the next change begins a segment of its own.
     position = torn
       ? { ...position, segment: segment.segment + 1, segmentBytes: 0, logBytes: position.logBytes + bytes }
