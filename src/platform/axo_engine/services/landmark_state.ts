@@ -159,14 +159,20 @@ export function landmarkState(fields: Partial<LandmarkState> = {}): LandmarkStat
   }
   return Object.freeze({
     ...state,
-    coordinates: Object.freeze({ ...state.coordinates }),
-    address: Object.freeze([...state.address]),
-    extraInfo: Object.freeze([...state.extraInfo]),
-    contactFields: Object.freeze(state.contactFields.map((field) => Object.freeze({ ...field }))),
-    categories: Object.freeze(state.categories.map((category) => Object.freeze({ ...category }))),
-    trackPoints: Object.freeze(state.trackPoints.map((point) => Object.freeze({ ...point }))),
+    coordinates: frozenRecord(state.coordinates),
+    address: frozenTexts(state.address),
+    extraInfo: frozenTexts(state.extraInfo),
+    contactFields: frozenRecords(state.contactFields),
+    categories: frozenRecords(state.categories),
+    trackPoints: frozenRecords(state.trackPoints),
   });
 }
+
+// What is frozen already is kept rather than copied: it cannot change, and stores make states of many places at once.
+const frozenRecord = <T extends object>(record: T): T => (Object.isFrozen(record) ? record : Object.freeze({ ...record }));
+const frozenTexts = (texts: readonly string[]): readonly string[] => (Object.isFrozen(texts) ? texts : Object.freeze([...texts]));
+const frozenRecords = <T extends object>(records: readonly T[]): readonly T[] =>
+  Object.isFrozen(records) && records.every((record) => Object.isFrozen(record)) ? records : Object.freeze(records.map(frozenRecord));
 
 /**
  * A new "Landmark" object holding the state; its id. The object belongs to the view when `dependencyViewId` names
@@ -332,8 +338,12 @@ export function landmarkImageUid(image: LandmarkImage | null): number {
 
 // ---- persistence: the form a store writes a landmark in
 
-function imageToJson(image: LandmarkImage | null | undefined): JsonValue {
-  if (image === null || image === undefined) return null;
+/** Writes an image for `landmarkStateToJson`; a store's file may keep some images apart and write those itself. */
+export type LandmarkImageWriter = (image: LandmarkImage | null) => JsonValue;
+
+/** An image as a landmark's JSON holds it, PNG bytes included. */
+export function landmarkImageToJson(image: LandmarkImage | null): JsonValue {
+  if (image === null) return null;
   if (image.kind === 'png') return { kind: 'png', uid: image.uid, bytes: encodeBase64(image.bytes) };
   return { ...image };
 }
@@ -408,7 +418,7 @@ function categoryToJson(category: LandmarkCategoryRef): JsonObject {
     id: category.id,
     name: category.name,
     landmarkStoreId: category.landmarkStoreId,
-    image: imageToJson(category.image),
+    image: landmarkImageToJson(category.image ?? null),
   };
 }
 
@@ -450,6 +460,11 @@ function coordinatesFromJson(json: JsonValue | undefined, owner: string, key: st
 
 /** A landmark state as JSON, for files (a store's landmarks); `landmarkStateFromJson` reads it back. */
 export function landmarkStateToJson(state: LandmarkState): JsonObject {
+  return landmarkStateToJsonWith(landmarkImageToJson)(state);
+}
+
+/** As `landmarkStateToJson`, with `writeImage` writing the two images. */
+export const landmarkStateToJsonWith = (writeImage: LandmarkImageWriter) => (state: LandmarkState): JsonObject => {
   return {
     name: state.name,
     description: state.description,
@@ -458,8 +473,8 @@ export function landmarkStateToJson(state: LandmarkState): JsonObject {
     extraInfo: [...state.extraInfo],
     contactFields: state.contactFields.map((field) => ({ ...field })),
     categories: state.categories.map(categoryToJson),
-    image: imageToJson(state.image),
-    extraImage: imageToJson(state.extraImage),
+    image: writeImage(state.image),
+    extraImage: writeImage(state.extraImage),
     landmarkId: state.landmarkId,
     landmarkStoreId: state.landmarkStoreId,
     author: state.author,
@@ -468,7 +483,7 @@ export function landmarkStateToJson(state: LandmarkState): JsonObject {
     trackPoints: state.trackPoints.map((point) => ({ ...point })),
     contour: state.contour === null ? null : { ...state.contour },
   };
-}
+};
 
 function contourFromJson(contour: JsonObject, where: string): GeoRect {
   return {

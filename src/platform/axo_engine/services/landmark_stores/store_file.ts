@@ -20,9 +20,10 @@ import {
   landmarkCategoryFromJson,
   landmarkCategoryToJson,
   landmarkImageFromJson,
+  landmarkImageToJson,
   landmarkState,
   landmarkStateFromJson,
-  landmarkStateToJson,
+  landmarkStateToJsonWith,
   unsetCoordinate,
 } from '../landmark_state';
 import type { LandmarkCategoryRef, LandmarkImage, LandmarkImageReader, LandmarkState } from '../landmark_state';
@@ -107,29 +108,28 @@ export function storeFileText(id: number, contents: StoreContents, generation = 
 const categoryJson = (storeId: number, category: StoredCategory): JsonObject =>
   landmarkCategoryToJson({ id: category.id, name: category.name, landmarkStoreId: storeId, image: category.image });
 
-function landmarkJson(landmark: StoredLandmark, pictures: PicturesWritten): JsonObject {
-  const { image, extraImage } = landmark.state;
-  const json = landmarkStateToJson({ ...landmark.state, categories: [], image: null, extraImage: null });
-  json.image = pictures.imageJson(image);
-  json.extraImage = pictures.imageJson(extraImage);
-  return { categoryIds: [...landmark.categoryIds], landmark: json };
-}
+// A stored landmark's categories are its `categoryIds`; its state names none.
+const landmarkJson = (landmark: StoredLandmark, pictures: PicturesWritten): JsonObject => ({
+  categoryIds: [...landmark.categoryIds],
+  landmark: pictures.landmarkJson(landmark.state),
+});
 
 /** The pictures of one file or change, each written once: its landmarks name them by uid. */
 class PicturesWritten {
   readonly json: JsonObject[] = [];
   private readonly byUid = new Map<number, Uint8Array>();
 
-  imageJson(image: LandmarkImage | null): JsonValue {
-    if (image === null) return null;
-    if (image.kind !== 'png') return { ...image };
+  readonly landmarkJson = landmarkStateToJsonWith((image) => this.write(image));
+
+  private write(image: LandmarkImage | null): JsonValue {
+    if (image?.kind !== 'png') return landmarkImageToJson(image);
     const held = this.byUid.get(image.uid);
     if (held === undefined) {
       this.byUid.set(image.uid, image.bytes);
       this.json.push({ uid: image.uid, bytes: encodeBase64(image.bytes) });
     } else if (held !== image.bytes && !sameBytes(held, image.bytes)) {
       // Another picture under a uid taken (only a file made by hand has one) stays in its landmark.
-      return { kind: 'png', uid: image.uid, bytes: encodeBase64(image.bytes) };
+      return landmarkImageToJson(image);
     }
     return { kind: 'png', uid: image.uid };
   }

@@ -268,14 +268,14 @@ export class UserStore implements LandmarkStoreView {
    */
   private rewrite(contents: StoreContents): unknown {
     const generation = this.log.generation + 1;
-    const bytes = encodeUtf8(storeFileText(this.id, contents, generation));
+    const { fs } = this.engine;
     try {
-      this.engine.fs.writeFile(this.filePath, bytes);
+      fs.writeFile(this.filePath, storeFileText(this.id, contents, generation));
     } catch (error) {
       return error;
     }
     deleteSegments(this.engine, this.id, (segment) => segment.generation !== generation);
-    this.log = { generation, segment: 1, segmentBytes: 0, logBytes: 0, compactAbove: bytes.length };
+    this.log = { generation, segment: 1, segmentBytes: 0, logBytes: 0, compactAbove: fs.sizeOf(this.filePath) };
     return null;
   }
 
