@@ -8,12 +8,13 @@ import { messageOf } from '../src/lib/errors';
 import { Level, Logger } from '../src/lib/logging';
 import { encodeUtf8 } from '../src/lib/utf8';
 import { installAxoEngine } from '../src/platform/axo_engine/install_axo_engine';
-import type { AxoEngine } from '../src/platform/axo_engine/install_axo_engine';
 import { MemoryFsStorage } from '../src/platform/axo_engine/core/fs_storage';
 import { landmarkOf, maxKmlBytes } from '../src/platform/axo_engine/services/landmark_stores/import_kml';
 import { readKml } from '../src/platform/axo_engine/services/landmark_stores/kml';
 import { readStoreFile } from '../src/platform/axo_engine/services/landmark_stores/store_file';
-import { landmarkStoresOf } from '../src/platform/axo_engine/services/landmark_stores/store_registry';
+import { landmarkStoresOf, storeFilePath } from '../src/platform/axo_engine/services/landmark_stores/store_registry';
+import { landmarkState, landmarkStateToJson } from '../src/platform/axo_engine/services/landmark_state';
+import type { LandmarkState } from '../src/platform/axo_engine/services/landmark_state';
 import { placemarksPerLineKml } from '../src/platform/axo_engine/services/landmark_stores/testing/kml_fixtures';
 import { readXml } from '../src/platform/axo_engine/services/landmark_stores/xml_reader';
 import { AxoKit, appStartAutoUpdateSettings } from '../src/engine_bridge/axo_kit';
@@ -89,36 +90,62 @@ function importPhases(kml: Uint8Array): void {
   engine.uninstall();
 }
 
-/** A store of imported places written by one engine, then read by each new engine started on the same files. */
-function benchStoreRead(): void {
+/** The file as version 1 wrote it (every field of every landmark), from a file of places without pictures. */
+function versionOneText(text: string): string {
+  const json = JSON.parse(text) as { landmarks: { landmark: object }[] };
+  const empty = landmarkStateToJson(landmarkState());
+  const landmarks = json.landmarks.map((entry) => ({ ...entry, landmark: { ...empty, ...entry.landmark } }));
+  return JSON.stringify({ ...json, version: 1, pictures: undefined, landmarks });
+}
+
+/** A store of the places in an engine's files of its own; `text`, given, replaces the file the store wrote. */
+function storedPlaces(states: readonly LandmarkState[], rewrite?: (text: string) => string): { storage: MemoryFsStorage; storeId: number; bytes: number } {
   const storage = new MemoryFsStorage();
-  const first = installAxoEngine({ clock: new VirtualClock(0), storage });
-  first.core.initialize(null);
-  const store = landmarkStoresOf(first.core).create('Imported places');
+  const engine = installAxoEngine({ clock: new VirtualClock(0), storage });
+  engine.core.initialize(null);
+  const store = landmarkStoresOf(engine.core).create('Imported places');
+  store.addLandmarks(states, -1);
+  const path = store.wholeFilePath();
+  if (rewrite !== undefined) engine.fs.writeFile(path, rewrite(engine.fs.readText(path)));
+  const bytes = engine.fs.sizeOf(path);
+  engine.uninstall();
+  return { storage, storeId: store.id, bytes };
+}
+
+/**
+ * A store of 100,000 imported places, read by each new engine started on its files: once in the file a store writes
+ * now (the places with the category picture, as an import makes them), once in the form files were written before
+ * (version 1: every field of every place, no pictures; 41 MB for such a store). The reader alone is timed beside it.
+ */
+function benchStoreRead(): void {
   const places = placemarksPerLineKml(STORED_PLACES);
   const { placemarks } = readKml(encodeUtf8(places), { maxBytes: places.length, maxPlacemarks: STORED_PLACES });
-  store.addLandmarks(placemarks.map((placemark) => landmarkOf(placemark, null)), -1);
-  const path = store.wholeFilePath();
-  const text = first.fs.readText(path);
-  first.uninstall();
-  const restarted = (): [AxoEngine, number] => {
-    const engine = installAxoEngine({ clock: new VirtualClock(0), storage });
-    engine.core.initialize(null);
-    const [registry, elapsed] = timed(() => landmarkStoresOf(engine.core));
-    const count = registry.get(store.id)?.landmarks(-2).length;
-    if (count !== STORED_PLACES) throw new Error(`The store read back holds ${count} places`);
-    return [engine, elapsed];
-  };
-  const times = Array.from({ length: RUNS + 1 }, () => {
-    const [engine, elapsed] = restarted();
-    engine.uninstall();
-    return elapsed;
-  }).slice(1);
-  const value = median(times);
-  console.log(`landmark store file of ${STORED_PLACES.toLocaleString('en')} places (${mb(encodeUtf8(text).length)}) read after a restart: ${ms(value)} (median of ${RUNS}; ${verdict(value)})`);
-  const parse = median(Array.from({ length: RUNS }, () => timed(() => JSON.parse(text) as unknown)[1]));
-  const reader = median(Array.from({ length: RUNS }, () => timed(() => readStoreFile(text, { setAside: () => {} }))[1]));
-  console.log(`  the store file reader alone: ${ms(reader)} (of which JSON.parse ${ms(parse)})`);
+  const picture = { kind: 'png' as const, uid: 1, bytes: new Uint8Array(16_000) };
+  const cases = [
+    ['a file as written now', storedPlaces(placemarks.map((placemark) => landmarkOf(placemark, picture)))],
+    ['a file of version 1', storedPlaces(placemarks.map((placemark) => landmarkOf(placemark, null)), versionOneText)],
+  ] as const;
+  for (const [label, { storage, storeId, bytes }] of cases) {
+    let text = '';
+    const times = Array.from({ length: RUNS + 1 }, () => {
+      const engine = installAxoEngine({ clock: new VirtualClock(0), storage });
+      engine.core.initialize(null);
+      const [registry, elapsed] = timed(() => landmarkStoresOf(engine.core));
+      const count = registry.get(storeId)?.landmarks(-2).length;
+      if (count !== STORED_PLACES) throw new Error(`The store read back holds ${count} places`);
+      text = engine.fs.readText(storeFilePath(storeId));
+      engine.uninstall();
+      return elapsed;
+    }).slice(1);
+    const value = median(times);
+    const reader = median(Array.from({ length: RUNS }, () => timed(() => readStoreFile(text, { setAside: () => {} }))[1]));
+    const parse = median(Array.from({ length: RUNS }, () => timed(() => JSON.parse(text) as unknown)[1]));
+    console.log(
+      `landmark store of ${STORED_PLACES.toLocaleString('en')} places, ${label} (${mb(bytes)}), read after a restart: ` +
+        `${ms(value)} (median of ${RUNS}; ${verdict(value)})`,
+    );
+    console.log(`  the store file reader alone: ${ms(reader)} (of which JSON.parse ${ms(parse)})`);
+  }
 }
 
 async function main(): Promise<void> {

@@ -494,38 +494,51 @@ function contourFromJson(contour: JsonObject, where: string): GeoRect {
   };
 }
 
+/** The field as given, or what it holds when left out. */
+const orLeftOut = (value: JsonValue | undefined, leftOut: JsonValue | undefined): JsonValue | undefined => (value === undefined ? leftOut : value);
+const noFields: Readonly<JsonObject> = Object.freeze({});
+
 /**
  * Reads what `landmarkStateToJson` wrote, as `landmarkState` would make it; anything malformed throws
- * `FormatException` naming the field. `readImage` reads the two images.
+ * `FormatException` naming the field. `readImage` reads the two images; a field the JSON leaves out holds its
+ * value in `leftOut`, when given.
  */
-export function landmarkStateFromJson(json: JsonValue, where = 'landmark', readImage: LandmarkImageReader = landmarkImageFromJson): LandmarkState {
-  const map = storedValue.object(json, where);
-  const address = listAt(map.address, where, 'address');
+export function landmarkStateFromJson(
+  json: JsonValue,
+  where = 'landmark',
+  readImage: LandmarkImageReader = landmarkImageFromJson,
+  leftOut?: Readonly<JsonObject>,
+): LandmarkState {
+  const given = storedValue.object(json, where);
+  const absent = leftOut ?? noFields;
+  const address = listAt(orLeftOut(given.address, absent.address), where, 'address');
   if (address.length !== addressFieldCount) {
     throw new FormatException(`${where}.address needs ${addressFieldCount} texts, got ${address.length}`);
   }
-  const contour = map.contour === null || map.contour === undefined ? null : objectAt(map.contour, where, 'contour');
+  const contourJson = orLeftOut(given.contour, absent.contour);
+  const contour = contourJson === null || contourJson === undefined ? null : objectAt(contourJson, where, 'contour');
+  const placeId = orLeftOut(given.placeId, absent.placeId);
   // Every part is made here, so it is frozen where it stands rather than copied again by `landmarkState`.
   const state: LandmarkState = {
-    name: textAt(map.name, where, 'name'),
-    description: textAt(map.description, where, 'description'),
-    coordinates: coordinatesFromJson(map.coordinates, where, 'coordinates'),
+    name: textAt(orLeftOut(given.name, absent.name), where, 'name'),
+    description: textAt(orLeftOut(given.description, absent.description), where, 'description'),
+    coordinates: coordinatesFromJson(orLeftOut(given.coordinates, absent.coordinates), where, 'coordinates'),
     address: addressFromJson(address, where),
-    extraInfo: frozenListAt(map.extraInfo, where, 'extraInfo', (text, i) => textAt(text, where, 'extraInfo', i)),
-    contactFields: frozenListAt(map.contactFields, where, 'contactFields', (field, i) => {
-      const entry = objectAt(field, where, 'contactFields', i);
+    extraInfo: frozenListAt(orLeftOut(given.extraInfo, absent.extraInfo), where, 'extraInfo', (text, i) => textAt(text, where, 'extraInfo', i)),
+    contactFields: frozenListAt(orLeftOut(given.contactFields, absent.contactFields), where, 'contactFields', (item, i) => {
+      const entry = objectAt(item, where, 'contactFields', i);
       const fieldAt = at(where, 'contactFields', i);
       return Object.freeze({ type: intAt(entry.type, fieldAt, 'type'), value: textAt(entry.value, fieldAt, 'value'), name: textAt(entry.name, fieldAt, 'name') });
     }),
-    categories: frozenListAt(map.categories, where, 'categories', (category, i) => landmarkCategoryFromJson(category, at(where, 'categories', i))),
-    image: readImage(map.image, where, 'image'),
-    extraImage: readImage(map.extraImage, where, 'extraImage'),
-    landmarkId: intAt(map.landmarkId, where, 'landmarkId'),
-    landmarkStoreId: intAt(map.landmarkStoreId, where, 'landmarkStoreId'),
-    author: textAt(map.author, where, 'author'),
-    timestampMs: intAt(map.timestampMs, where, 'timestampMs'),
-    placeId: map.placeId === null ? null : intAt(map.placeId, where, 'placeId'),
-    trackPoints: frozenListAt(map.trackPoints, where, 'trackPoints', (point, i) => coordinatesFromJson(point, where, 'trackPoints', i)),
+    categories: frozenListAt(orLeftOut(given.categories, absent.categories), where, 'categories', (category, i) => landmarkCategoryFromJson(category, at(where, 'categories', i))),
+    image: readImage(orLeftOut(given.image, absent.image), where, 'image'),
+    extraImage: readImage(orLeftOut(given.extraImage, absent.extraImage), where, 'extraImage'),
+    landmarkId: intAt(orLeftOut(given.landmarkId, absent.landmarkId), where, 'landmarkId'),
+    landmarkStoreId: intAt(orLeftOut(given.landmarkStoreId, absent.landmarkStoreId), where, 'landmarkStoreId'),
+    author: textAt(orLeftOut(given.author, absent.author), where, 'author'),
+    timestampMs: intAt(orLeftOut(given.timestampMs, absent.timestampMs), where, 'timestampMs'),
+    placeId: placeId === null ? null : intAt(placeId, where, 'placeId'),
+    trackPoints: frozenListAt(orLeftOut(given.trackPoints, absent.trackPoints), where, 'trackPoints', (point, i) => coordinatesFromJson(point, where, 'trackPoints', i)),
     contour: contour === null ? null : contourFromJson(contour, at(where, 'contour')),
   };
   return Object.freeze(state);

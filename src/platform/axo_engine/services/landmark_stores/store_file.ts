@@ -8,8 +8,10 @@
  * Changes are not written into this file but appended to the store's change log (`StoreChange`, one JSON text a
  * line), which is read back in order over the file; the file is written whole only when the log has grown past it.
  *
- * A PNG picture that landmarks show (an import gives every place the same one) is written once per file or change, in
- * its "pictures", and each landmark names it by its uid; files of version 1 hold every picture in its landmark.
+ * Since version 2, a PNG picture that landmarks show (an import gives every place the same one) is written once per
+ * file or change, in its "pictures", and each landmark names it by its uid; and a landmark leaves out each field that
+ * holds what the empty landmark holds, which most places leave as it is. Version 1 wrote every field and every
+ * picture in full; its files, and change lines of either form, are read as well.
  */
 import { decodeBase64, encodeBase64 } from '../../../../lib/base64';
 import { FormatException } from '../../../../lib/errors';
@@ -17,12 +19,14 @@ import { isJsonObject } from '../../../../lib/json';
 import type { JsonObject, JsonValue } from '../../../../lib/json';
 import { storedValue } from '../../core/call_args';
 import {
+  emptyLandmarkState,
   landmarkCategoryFromJson,
   landmarkCategoryToJson,
   landmarkImageFromJson,
   landmarkImageToJson,
   landmarkState,
   landmarkStateFromJson,
+  landmarkStateToJson,
   landmarkStateToJsonWith,
   unsetCoordinate,
 } from '../landmark_state';
@@ -111,8 +115,26 @@ const categoryJson = (storeId: number, category: StoredCategory): JsonObject =>
 // A stored landmark's categories are its `categoryIds`; its state names none.
 const landmarkJson = (landmark: StoredLandmark, pictures: PicturesWritten): JsonObject => ({
   categoryIds: [...landmark.categoryIds],
-  landmark: pictures.landmarkJson(landmark.state),
+  landmark: withoutEmptyFields(pictures.landmarkJson(landmark.state)),
 });
+
+/** The empty landmark as JSON: what a field left out holds. */
+const emptyLandmarkJson: Readonly<JsonObject> = Object.freeze(landmarkStateToJson(emptyLandmarkState));
+
+/** Holds the empty landmark's value: the same text, number or null, or a list of the same plain values. */
+function isEmptyField(value: JsonValue, empty: JsonValue | undefined): boolean {
+  if (value === empty) return true;
+  if (!Array.isArray(value) || !Array.isArray(empty) || value.length !== empty.length) return false;
+  for (let i = 0; i < value.length; i++) if (value[i] !== empty[i]) return false;
+  return true;
+}
+
+function withoutEmptyFields(json: JsonObject): JsonObject {
+  const kept: JsonObject = {};
+  for (const key in json) if (!isEmptyField(json[key], emptyLandmarkJson[key])) kept[key] = json[key];
+  return kept;
+}
+
 
 /** The pictures of one file or change, each written once: its landmarks name them by uid. */
 class PicturesWritten {
@@ -214,9 +236,10 @@ function storedCategoryOf(entry: JsonValue, where: string): StoredCategory {
 
 const onGlobe = (value: number, limit: number) => value === unsetCoordinate || Math.abs(value) <= limit;
 
-function storedLandmarkOf(entry: JsonValue, where: string, pictures: PicturesRead): StoredLandmark {
+/** `full`: every field of the landmark must be written, as version 1 did. */
+function storedLandmarkOf(entry: JsonValue, where: string, pictures: PicturesRead, full: boolean): StoredLandmark {
   const item = storedValue.object(entry, where);
-  const read = landmarkStateFromJson(item.landmark ?? null, `${where}.landmark`, pictures.read);
+  const read = landmarkStateFromJson(item.landmark ?? null, `${where}.landmark`, pictures.read, full ? undefined : emptyLandmarkJson);
   // The store keeps a landmark's categories as ids; a file made by hand may hold more.
   const state = read.categories.length === 0 ? read : frozenWith(read, { categories: noCategories });
   storedId(state.landmarkId, `${where}.landmark.landmarkId`);
@@ -263,7 +286,7 @@ export function readStoreFile(text: string, options: ReadOptions = {}): StoreFil
   storedValue.list(map.landmarks, '"landmarks"').forEach((entry, i) => {
     const where = `landmarks[${i}]`;
     const landmark = record(() => {
-      const read = storedLandmarkOf(entry, where, pictures);
+      const read = storedLandmarkOf(entry, where, pictures, map.version === 1);
       const landmarkId = read.state.landmarkId;
       if (landmarkIds.has(landmarkId)) throw new FormatException(`The landmark id ${landmarkId} is given twice`);
       // Read leniently, a landmark keeps its place when only its category is gone (set aside with it, maybe).
@@ -434,7 +457,7 @@ function changeOf(line: string, where: string, setAside: (problem: string) => vo
       const read = recordReader({ setAside });
       const pictures = new PicturesRead(map.pictures, `${where}.pictures`, { setAside });
       const landmarks = storedValue.list(map.landmarks, `${where}.landmarks`).flatMap((entry, i) => {
-        const landmark = read(() => storedLandmarkOf(entry, `${where}.landmarks[${i}]`, pictures));
+        const landmark = read(() => storedLandmarkOf(entry, `${where}.landmarks[${i}]`, pictures, false));
         return landmark === undefined ? [] : [landmark];
       });
       const next = positiveId(map.nextLandmarkId, `${where}.nextLandmarkId`);

@@ -6,7 +6,7 @@ import { MemoryFsStorage } from '../../core/fs_storage';
 import type { AxoEngine } from '../../install_axo_engine';
 import { startTestEngine } from '../../testing/engine_harness';
 import type { TestEngine } from '../../testing/engine_harness';
-import { landmarkState } from '../landmark_state';
+import { addressTexts, landmarkState, landmarkStateToJson } from '../landmark_state';
 import type { LandmarkImage, LandmarkState } from '../landmark_state';
 import { readStoreFile } from './store_file';
 import { changeLogSegmentBytes, landmarkStoresIndexPath, landmarkStoresOf, storeFilePath } from './store_registry';
@@ -71,7 +71,7 @@ describe('a store file read after a restart', () => {
     ['a latitude that reads as an infinity', (t) => t.replace(/"latitude":[^,]+/, '"latitude":1e999'), 'latitude must be a number', ['Second']],
     ['a latitude off the globe', (t) => t.replace(/"latitude":[^,]+/, '"latitude":95'), 'lies off the globe', ['Second']],
     ['a landmark id of 2^53', (t) => t.replace(`"landmarkId":${landmarkAt(0)(t)}`, '"landmarkId":9007199254740992'), 'landmarkId', ['Second']],
-    ['an empty landmark', (t) => t.replace(/\{"categoryIds":\[\],"landmark":\{[^]*?"contour":null\}\}/, '{}'), 'must be', ['Second']],
+    ['an empty landmark', (t) => JSON.stringify({ ...JSON.parse(t), landmarks: [{}, (JSON.parse(t) as { landmarks: unknown[] }).landmarks[1]] }), 'must be', ['Second']],
     ['a landmark id given twice', (t) => t.replace(`"landmarkId":${landmarkAt(0)(t)}`, `"landmarkId":${landmarkAt(1)(t)}`), 'given twice', ['First']],
   ])('leaves out a landmark with %s and keeps the rest', (_case, damage, reason, kept) => {
     const store = storeWith('Damaged', ['First', 'Second']);
@@ -181,6 +181,36 @@ describe('ids near 2^53', () => {
   });
 });
 
+describe('the landmarks of a file', () => {
+  it('leave out what the empty landmark holds, and read back as they were stored whatever they hold', () => {
+    const store = stores().create('Fields');
+    const full = store.addLandmark(
+      landmarkState({
+        ...place('Full', -33.9, 0),
+        description: 'Every field',
+        address: addressTexts({ city: 'Wenkfeld', streetName: 'Mühlenweg' }),
+        extraInfo: ['rating = 4'],
+        contactFields: [{ type: 1, value: '+49 2761 1234', name: 'Phone' }],
+        image: { kind: 'icon', uid: 3 },
+        author: 'Hand',
+        placeId: 42,
+        trackPoints: [{ latitude: 1, longitude: 2, altitude: 3, sceneobject: 0 }],
+        contour: { south: 1, west: 2, north: 3, east: 4 },
+      }),
+      -1,
+    );
+    const bare = store.addLandmark(place('Bare'), -1);
+    const [fullJson, bareJson] = (fileJson(store).landmarks as { landmark: JsonObject }[]).map((entry) => entry.landmark);
+    expect(Object.keys(bareJson!).sort()).toEqual(['coordinates', 'landmarkId', 'landmarkStoreId', 'name', 'timestampMs']);
+    // A stored landmark names its categories by id, and this one has no second image.
+    expect(Object.keys(fullJson!).sort()).toEqual(
+      ['address', 'author', 'contactFields', 'contour', 'coordinates', 'description', 'extraInfo', 'image', 'landmarkId', 'landmarkStoreId', 'name', 'placeId', 'timestampMs', 'trackPoints'],
+    );
+    restart();
+    expect(userStore(store.id).landmarks(-2)).toEqual([full, bare]);
+  });
+});
+
 describe('pictures', () => {
   const picture = { kind: 'png' as const, uid: 77, bytes: Uint8Array.from({ length: 16_000 }, (_, i) => (i * 7) % 251) };
   const pictured = (count: number) => Array.from({ length: count }, (_, i) => landmarkState({ ...place(`Place ${i}`), image: picture }));
@@ -216,12 +246,14 @@ describe('pictures', () => {
     expectShown(picturesOf(store.id).filter((image) => image !== null), 300);
   });
 
-  /** The file as version 1 wrote it: each landmark holds its picture. */
+  /** The file as version 1 wrote it: each landmark holds every field, its picture included. */
   function versionOne(json: JsonObject): JsonObject {
     const pictures = new Map((json.pictures as { uid: number; bytes: string }[]).map((entry) => [entry.uid, entry.bytes]));
-    const landmarks = (json.landmarks as { landmark: { image: JsonObject | null } }[]).map((entry) => {
-      const image = entry.landmark.image;
-      return image === null ? entry : { ...entry, landmark: { ...entry.landmark, image: { ...image, bytes: pictures.get(image.uid as number)! } } };
+    const empty = landmarkStateToJson(landmarkState());
+    const landmarks = (json.landmarks as { landmark: { image?: JsonObject } }[]).map((entry) => {
+      const { image } = entry.landmark;
+      const full = { ...empty, ...entry.landmark };
+      return { ...entry, landmark: image === undefined ? full : { ...full, image: { ...image, bytes: pictures.get(image.uid as number)! } } };
     });
     const { pictures: _left, ...rest } = json;
     return { ...rest, version: 1, landmarks };
@@ -293,7 +325,8 @@ describe('the change log', () => {
 
   it('is folded into the file once it grows past it, the file staying readable by a strict reader', () => {
     const store = storeWith('Growing', ['Seed']);
-    for (let i = 0; store.fileText().length < 3 * changeLogSegmentBytes; i++) store.addLandmark(place(`Place ${i}`), -1);
+    // The size is looked at every tenth place only: writing the whole text at each would cost the square of the count.
+    for (let i = 0; i % 10 !== 0 || store.fileText().length < 3 * changeLogSegmentBytes; i++) store.addLandmark(place(`Place ${i}`), -1);
     const logBytes = () => logFiles().reduce((sum, name) => sum + engine.fs.sizeOf(`/Landmarks/${name}`), 0);
     expect(logBytes()).toBeLessThanOrEqual(engine.fs.sizeOf(store.filePath));
     const generations = new Set(logFiles().map((name) => name.split('.')[1]));
