@@ -24,6 +24,7 @@ import { recordStandInPrompts } from '../../../engine_bridge/testing/standin_voi
 import type { StandInPrompts } from '../../../engine_bridge/testing/standin_voice';
 import { Bloc } from '../../../lib/bloc';
 import { VirtualClock } from '../../../lib/clock';
+import { encodeUtf8 } from '../../../lib/utf8';
 import { ScriptedConnectivity } from '../../../platform/device/connectivity/connectivity.scripted';
 import { ScriptedDevicePermissions } from '../../../platform/device/permissions/permissions.scripted';
 import { MemoryPreferences } from '../../../platform/device/preferences/preferences.memory';
@@ -240,9 +241,10 @@ describe('DeviceBloc', () => {
     expect(device.bloc.state).toMatchObject({ batteryPercentage: 30, isBatteryCharging: true, isFaceUp: true, isDeviceMounted: true });
     expect(device.bloc.state.showOnMapLandmarkIntent?.landmark.coordinates.latitude).toBeCloseTo(46.3, 6);
 
-    device.share.arrive('/tmp/shared/track.gpx');
+    device.share.putContent('content://shared/1', encodeUtf8('<gpx/>'), 'track.gpx');
+    device.share.arrive('content://shared/1');
     await settle();
-    expect(device.bloc.state.importedFile?.path).toBe('/tmp/shared/track.gpx');
+    expect(device.bloc.state.importedFile?.path).toMatch(/\/imported_\d+\.gpx$/);
     expect(errors).toEqual([]);
   });
 
@@ -348,7 +350,8 @@ describe('DeviceBloc', () => {
     const device = await startDevice();
     device.share.arrive('velmora://navigate?lat=51.1&lon=7.8');
     device.share.arrive('geo:46.2,6.1');
-    device.share.arrive('/tmp/in/places.kml');
+    device.share.putContent('content://shared/2', encodeUtf8('<kml/>'), 'places.kml');
+    device.share.arrive('content://shared/2');
     await send(device, new RegisterDeviceListenersEvent('t', 'c'));
     await send(device, new UpdateNavigateToIntentEvent(null), new UpdateShowOnMapLandmarkIntentEvent(null), new UpdateImportedFileEvent(null));
     expect(device.bloc.state).toMatchObject({ navigateToIntent: null, showOnMapLandmarkIntent: null, importedFile: null });

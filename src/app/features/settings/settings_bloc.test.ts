@@ -8,7 +8,7 @@ import type { Deferred } from '../../../lib/deferred';
 import { deepEquals } from '../../../lib/equatable';
 import { locator } from '../../../lib/service_locator';
 import { standInCallTimingDelayMs, standInSdkSettings } from '../../../engine_bridge/testing/standin_engine_settings';
-import { standInForEachTest } from '../../../engine_bridge/testing/standin';
+import { drainPort, standInForEachTest } from '../../../engine_bridge/testing/standin';
 import { keptEngineFiles } from '../../../engine_bridge/testing/standin_storage';
 import { bookStandInDownload, standInMapController } from '../../../engine_bridge/testing/standin_transfers';
 import { EntityFactoryImpl } from '../../../coresdk_data/factories/entity_factory_impl';
@@ -83,8 +83,16 @@ import type { SettingsEngineSettings, SettingsEvent, SettingsState } from './ind
 
 const standIn = standInForEachTest(() => ({ storage: keptEngineFiles() }));
 
-/** Lets every handler started so far run to its end (their waits settle within microtasks). */
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+/**
+ * Lets every handler started so far run to its end: their waits settle within microtasks, and each save within the
+ * engine's answer on the port that its file is stored (a handler makes at most a few saves, one after another).
+ */
+async function settle(): Promise<void> {
+  for (let save = 0; save < 4; save++) {
+    await new Promise<void>((resolve) => setTimeout(resolve, 0));
+    await drainPort();
+  }
+}
 
 /** The real use case, whose opening of the stores can be held back to show what happens meanwhile. */
 class GatedSettingsUseCase extends SettingsUseCaseImpl {

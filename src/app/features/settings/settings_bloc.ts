@@ -140,69 +140,69 @@ export class SettingsBloc extends Bloc<SettingsEvent, SettingsState> {
       this.emitPatch(emit, { transferStatistics: new TransferStatistics() });
       this.add(new UpdateMobileDataSettingsEvent(this.state.mobileDataSettings.copyWith({ lastResetTimestamp: Date.now() })));
     });
-    this.on(UpdateMobileDataSettingsEvent, (event, emit) => {
+    this.on(UpdateMobileDataSettingsEvent, async (event, emit) => {
       this.emitPatch(emit, { mobileDataSettings: event.settings });
       this.startInitialization();
       this.applyMobileDataSettings(event.settings.isAllowed ? undefined : false);
-      this.settingsUseCase.saveMobileDataSettings(this.state.mobileDataSettings);
+      await this.settingsUseCase.saveMobileDataSettings(this.state.mobileDataSettings);
     });
     this.on(UpdateGeneralSettingsEvent, async (event, emit) => {
       await this.emitThenInitialize(emit, (state) => ({ generalSettings: state.generalSettings.copyWith(event.change) }));
-      this.saveGeneralSettings();
+      await this.saveGeneralSettings();
       this.tellHeadUnit();
     });
-    this.on(UpdateMapLayersSettingsEvent, (event, emit) => {
+    this.on(UpdateMapLayersSettingsEvent, async (event, emit) => {
       this.emitGeneral(emit, (general) => general.copyWith({ mapLayers: event.settings }));
       this.startInitialization();
-      this.saveGeneralSettings();
+      await this.saveGeneralSettings();
     });
-    this.on(UpdateSoundSettingsEvent, (event, emit) => {
+    this.on(UpdateSoundSettingsEvent, async (event, emit) => {
       const { voice } = event.settings;
       VLLogger.logInfo(`${tag}Updating sound settings: isTTS: ${voice.isTTS}, voicePath: ${voice.voicePath ?? 'null'}`);
       this.emitGeneral(emit, (general) => general.copyWith({ sound: event.settings }));
       this.startInitialization();
-      this.saveGeneralSettings();
+      await this.saveGeneralSettings();
       this.applyVolumeSettings();
     });
-    this.on(UpdateWarningsSettingsEvent, (event, emit) => {
+    this.on(UpdateWarningsSettingsEvent, async (event, emit) => {
       this.emitGeneral(emit, (general) => general.copyWith({ warnings: event.settings }));
       this.startInitialization();
-      this.saveGeneralSettings();
+      await this.saveGeneralSettings();
       this.tellHeadUnit();
     });
     this.on(UpdateNavigationSettingsEvent, async (event, emit) => {
       await this.emitThenInitialize(emit, (state) => ({ generalSettings: withNavigation(state, (n) => n.copyWith(event.change)) }));
-      this.saveGeneralSettings();
+      await this.saveGeneralSettings();
       if (event.notifyHeadUnit) this.tellHeadUnit();
     });
     this.on(UpdateCarNavigationSettingsEvent, async (event, emit) => {
       await this.emitThenInitialize(emit, (state) => ({ generalSettings: withNavigation(state, (n) => n.copyWith({ car: event.settings })) }));
-      this.saveGeneralSettings();
+      await this.saveGeneralSettings();
       if (event.notifyHeadUnit) this.tellHeadUnit();
     });
-    this.on(UpdatePedestrianNavigationSettingsEvent, (event, emit) => {
+    this.on(UpdatePedestrianNavigationSettingsEvent, async (event, emit) => {
       this.emitPatch(emit, { generalSettings: withNavigation(this.state, (n) => n.copyWith({ pedestrian: event.settings })) });
       this.startInitialization();
-      this.saveGeneralSettings();
+      await this.saveGeneralSettings();
     });
-    this.on(UpdateBicycleNavigationSettingsEvent, (event, emit) => {
+    this.on(UpdateBicycleNavigationSettingsEvent, async (event, emit) => {
       this.emitPatch(emit, { generalSettings: withNavigation(this.state, (n) => n.copyWith({ bicycle: event.settings })) });
       this.startInitialization();
-      this.saveGeneralSettings();
+      await this.saveGeneralSettings();
     });
     this.on(UpdateTruckNavigationSettingsEvent, async (event, emit) => {
       await this.emitThenInitialize(emit, (state) => ({ generalSettings: withNavigation(state, (n) => n.copyWith({ truck: event.settings })) }));
-      this.saveGeneralSettings();
+      await this.saveGeneralSettings();
       if (event.notifyHeadUnit) this.tellHeadUnit();
     });
     this.on(StyleChangedEvent, async (event, emit) => {
       await this.ensureSettingsInitialization();
-      this.settingsUseCase.saveMapStyle(event.styleSettings);
+      await this.settingsUseCase.saveMapStyle(event.styleSettings);
       this.emitPatch(emit, { styleSettings: event.styleSettings });
     });
     this.on(UpdateAdvancedSettingsEvent, async (event, emit) => {
       await this.ensureSettingsInitialization();
-      this.settingsUseCase.saveAdvancedSettings(event.settings);
+      await this.settingsUseCase.saveAdvancedSettings(event.settings);
       this.emitPatch(emit, { advancedSettings: event.settings });
       this.engineSettings.applyAdvancedSettings(this.state.advancedSettings);
     });
@@ -218,7 +218,7 @@ export class SettingsBloc extends Bloc<SettingsEvent, SettingsState> {
     });
     this.on(FavoritesSortingUpdatedEvent, async (event, emit) => {
       await this.ensureSettingsInitialization();
-      this.settingsUseCase.saveFavoritesSorting(event.favoritesSorting);
+      await this.settingsUseCase.saveFavoritesSorting(event.favoritesSorting);
       if (!this.isClosed) this.emitPatch(emit, { favoritesSorting: event.favoritesSorting });
     });
     this.on(LastNavigationWaypointsUpdatedEvent, async (event, emit) => {
@@ -233,15 +233,15 @@ export class SettingsBloc extends Bloc<SettingsEvent, SettingsState> {
       const order = this.state.poiCategoriesOrder.copyWithOrderForTransportMode(list, mode);
       if (this.isClosed) return;
       this.emitPatch(emit, { poiCategoriesOrder: order });
-      this.settingsUseCase.savePoiCategoriesOrder(this.state.poiCategoriesOrder);
+      await this.settingsUseCase.savePoiCategoriesOrder(this.state.poiCategoriesOrder);
     });
     this.on(POICategoryAddedEvent, async (event, emit) => {
       await this.emitThenInitialize(emit, (state) => ({ poiCategoriesOrder: changeEveryList(state, (list) => [...list, event.categoryId]) }));
-      this.settingsUseCase.savePoiCategoriesOrder(this.state.poiCategoriesOrder);
+      await this.settingsUseCase.savePoiCategoriesOrder(this.state.poiCategoriesOrder);
     });
     this.on(POICategoryRemovedEvent, async (event, emit) => {
       await this.emitThenInitialize(emit, (state) => ({ poiCategoriesOrder: changeEveryList(state, (list) => withoutFirst(list, event.categoryId)) }));
-      this.settingsUseCase.savePoiCategoriesOrder(this.state.poiCategoriesOrder);
+      await this.settingsUseCase.savePoiCategoriesOrder(this.state.poiCategoriesOrder);
     });
     this.on(POIVisibilityChangedEvent, (event, emit) => {
       // The event is a modification too: both handlers run, each on its own, the visibility one first.
@@ -253,19 +253,19 @@ export class SettingsBloc extends Bloc<SettingsEvent, SettingsState> {
       const searchActions = new Map(this.state.searchActions);
       searchActions.set(event.searchType, event.actions);
       this.emitPatch(emit, { searchActions });
-      this.settingsUseCase.saveAvailableActions(event.searchType, event.actions);
+      await this.settingsUseCase.saveAvailableActions(event.searchType, event.actions);
     });
     this.on(SaveEnableDriverBehaviorEvent, async (event, emit) => {
       await this.ensureSettingsInitialization();
       this.emitPatch(emit, { isDriverBehaviorEnabled: event.isEnabled });
-      this.settingsUseCase.saveIsDriverBehaviorEnabled(event.isEnabled);
+      await this.settingsUseCase.saveIsDriverBehaviorEnabled(event.isEnabled);
     });
     this.on(ResetModifiedSettingsValue, (_event, emit) => this.emitPatch(emit, { hasChangedSettings: false }));
     this.on(ResetSettingsToDefaultsEvent, (_event, emit) => this.handleResetSettingsToDefault(emit));
     this.on(VoiceSettingsChangedEvent, async (event, emit) => {
       await this.ensureSettingsInitialization();
       this.emitGeneral(emit, (general) => general.copyWith({ sound: general.sound.copyWith({ voice: event.voice }) }));
-      this.saveGeneralSettings();
+      await this.saveGeneralSettings();
       const path = event.voice.voicePath;
       if (path !== null && !(await this.engineSettings.setVoiceByPath(path))) throw new Error('Could not apply voice');
       this.tellHeadUnit();
@@ -282,17 +282,17 @@ export class SettingsBloc extends Bloc<SettingsEvent, SettingsState> {
     this.on(UpdateMapUpdateReminderTimeoutEvent, async (event, emit) => {
       await this.ensureSettingsInitialization();
       const timeout = event.timeout ?? Date.now();
-      this.settingsUseCase.saveMapUpdateReminderTimeout(timeout);
+      await this.settingsUseCase.saveMapUpdateReminderTimeout(timeout);
       this.emitPatch(emit, { mapUpdateReminderTimeout: timeout });
     });
     this.on(SaveZoomStepForNavigationModesEvent, async (event, emit) => {
       await this.ensureSettingsInitialization();
       const { zoomStepFor2DNavigationMode: step2D, zoomStepFor3DNavigationMode: step3D } = event;
       if (step2D !== undefined) {
-        this.settingsUseCase.saveZoomStepFor2DNavigationMode(step2D);
+        await this.settingsUseCase.saveZoomStepFor2DNavigationMode(step2D);
         this.emitPatch(emit, { zoomStepFor2DNavigationMode: step2D });
       } else if (step3D !== undefined) {
-        this.settingsUseCase.saveZoomStepFor3DNavigationMode(step3D);
+        await this.settingsUseCase.saveZoomStepFor3DNavigationMode(step3D);
         this.emitPatch(emit, { zoomStepFor3DNavigationMode: step3D });
       }
     });
@@ -341,9 +341,9 @@ export class SettingsBloc extends Bloc<SettingsEvent, SettingsState> {
       transferStatistics: initialSettingsState.transferStatistics,
       advancedSettings: initialSettingsState.advancedSettings,
     }));
-    this.saveGeneralSettings();
-    this.settingsUseCase.saveMobileDataSettings(this.state.mobileDataSettings);
-    this.settingsUseCase.saveAdvancedSettings(this.state.advancedSettings);
+    await this.saveGeneralSettings();
+    await this.settingsUseCase.saveMobileDataSettings(this.state.mobileDataSettings);
+    await this.settingsUseCase.saveAdvancedSettings(this.state.advancedSettings);
   }
 
   private async handlePOIVisibilityChanged(event: POIVisibilityChangedEvent, emit: Emitter<SettingsState>): Promise<void> {
@@ -363,7 +363,7 @@ export class SettingsBloc extends Bloc<SettingsEvent, SettingsState> {
     }
     if (this.isClosed) return;
     this.emitGeneral(emit, (general) => general.copyWith({ mapLayers: general.mapLayers.copyWith({ enabledCategoryIds: ids }) }));
-    this.saveGeneralSettings();
+    await this.saveGeneralSettings();
   }
 
   private async handleSettingsModified(emit: Emitter<SettingsState>): Promise<void> {
@@ -452,8 +452,8 @@ export class SettingsBloc extends Bloc<SettingsEvent, SettingsState> {
     this.emitPatch(emit, { generalSettings: change(this.state.generalSettings) });
   }
 
-  private saveGeneralSettings(): void {
-    this.settingsUseCase.saveGeneralSettings(this.state.generalSettings);
+  private saveGeneralSettings(): Promise<void> {
+    return this.settingsUseCase.saveGeneralSettings(this.state.generalSettings);
   }
 
   private applyMobileDataSettings(enforced?: boolean): void {
