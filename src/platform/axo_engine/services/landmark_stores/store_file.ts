@@ -10,8 +10,8 @@
  *
  * Since version 2, a PNG picture that landmarks show (an import gives every place the same one) is written once per
  * file or change, in its "pictures", and each landmark names it by its uid; and a landmark leaves out each field that
- * holds what the empty landmark holds, which most places leave as it is. Version 1 wrote every field and every
- * picture in full; its files, and change lines of either form, are read as well.
+ * holds what the empty landmark holds (most fields of most places). Version 1 wrote every field and every picture in
+ * full; its files, and change lines of either form, are read as well.
  */
 import { decodeBase64, encodeBase64 } from '../../../../lib/base64';
 import { FormatException } from '../../../../lib/errors';
@@ -34,7 +34,7 @@ import type { LandmarkCategoryRef, LandmarkImage, LandmarkImageReader, LandmarkS
 
 export const storeFileFormat = 'axo-landmark-store';
 export const storeFileVersion = 2;
-/** Versions read: 1 kept each landmark's picture in the landmark. */
+/** Versions read: version 1 wrote every field of each landmark, its picture included. */
 const readableVersions: readonly unknown[] = [1, storeFileVersion];
 /**
  * The largest id a store hands out: the id after it, kept as the next one, must still be a safe integer, or the
@@ -134,7 +134,6 @@ function withoutEmptyFields(json: JsonObject): JsonObject {
   for (const key in json) if (!isEmptyField(json[key], emptyLandmarkJson[key])) kept[key] = json[key];
   return kept;
 }
-
 
 /** The pictures of one file or change, each written once: its landmarks name them by uid. */
 class PicturesWritten {

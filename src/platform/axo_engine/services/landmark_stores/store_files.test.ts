@@ -1,6 +1,6 @@
 // User landmark store files as the engine finds them again after a restart: damaged records, ids at the edge of the
 // safe range, and the change log beside each file.
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '../../../../lib/json';
 import { MemoryFsStorage } from '../../core/fs_storage';
 import type { AxoEngine } from '../../install_axo_engine';
@@ -378,6 +378,26 @@ describe('the change log', () => {
     expect(logFiles()).not.toEqual([]);
     stores().remove(store.id);
     expect(folder()).toEqual(['index.json']);
+  });
+
+  it('does not take a change as large as the store, which writes the store\'s file anew at once', () => {
+    const store = storeWith('Imported', ['Seed']);
+    const before = storage.bytesPut;
+    store.addLandmarks(Array.from({ length: 500 }, (_, i) => place(`Place ${i}`)), -1);
+    expect(storage.bytesPut - before).toBe(engine.fs.sizeOf(store.filePath));
+    expect(folder().filter((name) => name.endsWith('.log'))).toEqual([]);
+  });
+
+  it('takes a change as large as the store when the file cannot be written anew, and gives it back after a restart', () => {
+    const store = storeWith('Imported', ['Seed']);
+    const fileWrites = vi.spyOn(engine.fs, 'writeFile').mockImplementation(() => {
+      throw new Error('The disk refuses whole files');
+    });
+    store.addLandmarks(Array.from({ length: 50 }, (_, i) => place(`Place ${i}`)), -1);
+    fileWrites.mockRestore();
+    expect(folder().some((name) => name.endsWith('.log'))).toBe(true);
+    restart();
+    expect(names(store.id)).toHaveLength(51);
   });
 
   it('is not written when its change is refused, so the store stays as it was', () => {
