@@ -150,22 +150,21 @@ export const emptyLandmarkState: LandmarkState = Object.freeze({
 
 /** A complete, frozen state from a partial one; missing fields take the empty landmark's values. */
 export function landmarkState(fields: Partial<LandmarkState> = {}): LandmarkState {
-  const state = { ...emptyLandmarkState, ...fields };
+  // A fresh object, so its parts are set in place before it is frozen.
+  const state: { -readonly [K in keyof LandmarkState]: LandmarkState[K] } = { ...emptyLandmarkState, ...fields };
   if (state.address.length !== addressFieldCount) {
     throw new EngineCallError(
       EngineErrorCode.invalidInput,
       `A landmark address needs ${addressFieldCount} fields, got ${state.address.length}`,
     );
   }
-  return Object.freeze({
-    ...state,
-    coordinates: frozenRecord(state.coordinates),
-    address: frozenTexts(state.address),
-    extraInfo: frozenTexts(state.extraInfo),
-    contactFields: frozenRecords(state.contactFields),
-    categories: frozenRecords(state.categories),
-    trackPoints: frozenRecords(state.trackPoints),
-  });
+  state.coordinates = frozenRecord(state.coordinates);
+  state.address = frozenTexts(state.address);
+  state.extraInfo = frozenTexts(state.extraInfo);
+  state.contactFields = frozenRecords(state.contactFields);
+  state.categories = frozenRecords(state.categories);
+  state.trackPoints = frozenRecords(state.trackPoints);
+  return Object.freeze(state);
 }
 
 // What is frozen already is kept rather than copied: it cannot change, and stores make states of many places at once.

@@ -134,7 +134,7 @@ export function landmarkOf(placemark: KmlPlacemark, image: LandmarkImage | null)
   return landmarkState({
     name: placemark.name,
     description: placemark.description,
-    coordinates: { latitude: placemark.latitude, longitude: placemark.longitude, altitude: placemark.altitude, sceneobject: 0 },
+    coordinates: Object.freeze({ latitude: placemark.latitude, longitude: placemark.longitude, altitude: placemark.altitude, sceneobject: 0 }),
     extraInfo: extraInfo.length === 0 ? empty.extraInfo : extraInfo,
     contactFields:
       placemark.phoneNumber === ''
