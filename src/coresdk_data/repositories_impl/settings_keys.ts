@@ -2,6 +2,18 @@
  * The keys of the engine's settings file that the app uses, with the value each read falls back to when the file
  * does not hold the key. The file depends on these texts: a renamed key loses what users saved under the old one.
  */
+import { RouteRenderPreferences } from '../../coresdk_domain/settings/route_render_preferences';
+
+/** A colour as the file's integers hold it: ARGB as a signed 32-bit integer. */
+export const storedColor = (argb: number): number => argb | 0;
+
+// A route colour the file lacks is the standard one, not 0: a fresh record switched to custom colours would
+// otherwise draw a fully transparent line.
+const standardRender = RouteRenderPreferences.initial();
+const lineInner = storedColor(standardRender.lineInnerColor);
+const lineOuter = storedColor(standardRender.lineOuterColor);
+const arrowInner = storedColor(standardRender.turnArrowInnerColor);
+const arrowOuter = storedColor(standardRender.turnArrowOuterColor);
 
 const intSettings = {
   mapLanguage: ['map language', 0],
@@ -19,11 +31,11 @@ const intSettings = {
   showTrafficDelaysLongerThanCar: ['show traffic delays longer than car', 2],
   routeLineWidthTypeCar: ['route line width type car', 0],
   routeLineColorTypeCar: ['route line color type car', 0],
-  routeLineInnerColorCar: ['route line inner color car', 0],
-  routeLineOuterColorCar: ['route line outer color car', 0],
+  routeLineInnerColorCar: ['route line inner color car', lineInner],
+  routeLineOuterColorCar: ['route line outer color car', lineOuter],
   turnArrowColorTypeCar: ['turn arrow color type car', 0],
-  turnArrowInnerColorCar: ['turn arrow inner color car', 0],
-  turnArrowOuterColorCar: ['turn arrow outer color car', 0],
+  turnArrowInnerColorCar: ['turn arrow inner color car', arrowInner],
+  turnArrowOuterColorCar: ['turn arrow outer color car', arrowOuter],
   headUpDisplayTypeTruck: ['head up display type truck', 0],
   truckWidth: ['truck width', 200],
   truckHeight: ['truck height', 180],
@@ -36,30 +48,30 @@ const intSettings = {
   showTrafficDelaysLongerThanTruck: ['show traffic delays longer than truck', 2],
   routeLineWidthTypeTruck: ['route line width type truck', 0],
   routeLineColorTypeTruck: ['route line color type truck', 0],
-  routeLineInnerColorTruck: ['route line inner color truck', 0],
-  routeLineOuterColorTruck: ['route line outer color truck', 0],
+  routeLineInnerColorTruck: ['route line inner color truck', lineInner],
+  routeLineOuterColorTruck: ['route line outer color truck', lineOuter],
   turnArrowColorTypeTruck: ['turn arrow color type truck', 0],
-  turnArrowInnerColorTruck: ['turn arrow inner color truck', 0],
-  turnArrowOuterColorTruck: ['turn arrow outer color truck', 0],
+  turnArrowInnerColorTruck: ['turn arrow inner color truck', arrowInner],
+  turnArrowOuterColorTruck: ['turn arrow outer color truck', arrowOuter],
   headUpDisplayTypeBike: ['head up display type bike', 0],
   bikeType: ['bike type', 2],
   eBikeProfile: ['e bike profile', 1],
   avoidHillsBike: ['avoid hills bike', 5],
   routeLineWidthTypeBike: ['route line width type bike', 0],
   routeLineColorTypeBike: ['route line color type bike', 0],
-  routeLineInnerColorBike: ['route line inner color bike', 0],
-  routeLineOuterColorBike: ['route line outer color bike', 0],
+  routeLineInnerColorBike: ['route line inner color bike', lineInner],
+  routeLineOuterColorBike: ['route line outer color bike', lineOuter],
   turnArrowColorTypeBike: ['turn arrow color type bike', 0],
-  turnArrowInnerColorBike: ['turn arrow inner color bike', 0],
-  turnArrowOuterColorBike: ['turn arrow outer color bike', 0],
+  turnArrowInnerColorBike: ['turn arrow inner color bike', arrowInner],
+  turnArrowOuterColorBike: ['turn arrow outer color bike', arrowOuter],
   pedestrianMode: ['pedestrian mode', 0],
   routeLineWidthTypePedestrian: ['route line width type pedestrian', 0],
   routeLineColorTypePedestrian: ['route line color type pedestrian', 0],
-  routeLineInnerColorPedestrian: ['route line inner color pedestrian', 0],
-  routeLineOuterColorPedestrian: ['route line outer color pedestrian', 0],
+  routeLineInnerColorPedestrian: ['route line inner color pedestrian', lineInner],
+  routeLineOuterColorPedestrian: ['route line outer color pedestrian', lineOuter],
   turnArrowColorTypePedestrian: ['turn arrow color type pedestrian', 0],
-  turnArrowInnerColorPedestrian: ['turn arrow inner color pedestrian', 0],
-  turnArrowOuterColorPedestrian: ['turn arrow outer color pedestrian', 0],
+  turnArrowInnerColorPedestrian: ['turn arrow inner color pedestrian', arrowInner],
+  turnArrowOuterColorPedestrian: ['turn arrow outer color pedestrian', arrowOuter],
   soundEnableType: ['sound enable type', 0],
   voiceVolume: ['voice volume', 8],
   warningsVolume: ['warnings volume', 8],

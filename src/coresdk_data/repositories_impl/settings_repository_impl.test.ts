@@ -77,10 +77,10 @@ function render(i: number): RouteRenderPreferences {
     lineWidthMm: 1.25 + i,
     lineColorType: pick(RouteRenderingMode, i + 1),
     // Colours with the top bit set, beyond what a signed 32-bit integer holds as is.
-    lineInnerColor: 0xff754eff - i,
+    lineInnerColor: 0xff754efe - i,
     lineOuterColor: 0x80112233 + i,
     turnArrowColorType: pick(RouteRenderingMode, i),
-    turnArrowInnerColor: 0xffffffff - i,
+    turnArrowInnerColor: 0xfffffffe - i,
     turnArrowOuterColor: 0x00000001 + i,
   });
 }
@@ -249,6 +249,35 @@ describe('SettingsRepositoryImpl over the engine stand-in', () => {
     expect([truck.widthM, truck.heightM, truck.lengthM, truck.weightT, truck.axleWeightT, truck.maxSpeedKmph]).toEqual([2, 1.8, 5, 30, 1.5, 130]);
     expect([read.mobileDataSettings.lastResetTimestamp, read.favoritesSortType, read.zoomStepFor2DNavigationMode, read.zoomStepFor3DNavigationMode]).toEqual([0, 2, 75, 80]);
     expect(read.poiCategoriesOrder).toEqual(PoiCategoriesOrder.initial());
+  });
+
+  it.each<[string, (text: string) => string]>([
+    ['an empty file', () => ''],
+    ['a saved file without its colour keys', (text) => text.replace(/^"(?:route line|turn arrow) (?:inner|outer) color [a-z]+"=-?\d+\n/gm, '')],
+  ])('reads the route colours of %s as the standard colours of each mode', async (_case, edit) => {
+    await start();
+    const saved = tree(0);
+    (await openRepository()).saveGeneralSettings(saved);
+    const text = standIn.engine.fs.readText(settingsFile);
+    const edited = edit(text);
+    expect(edited).not.toMatch(/(?:inner|outer) color/);
+    standIn.engine.fs.writeFile(settingsFile, edited);
+    await standIn.restart();
+    const { navigation } = (await openRepository()).getGeneralSettings();
+    const standard = RouteRenderPreferences.initial();
+    for (const mode of [navigation.car, navigation.truck, navigation.bicycle, navigation.pedestrian]) {
+      const read = mode.routeRenderSettings;
+      expect([read.lineInnerColor, read.lineOuterColor, read.turnArrowInnerColor, read.turnArrowOuterColor]).toEqual([
+        standard.lineInnerColor,
+        standard.lineOuterColor,
+        standard.turnArrowInnerColor,
+        standard.turnArrowOuterColor,
+      ]);
+      // Switched to custom colours, the route still draws as before rather than fully transparent.
+      const custom = read.copyWith({ lineColorType: 'custom', turnArrowColorType: 'custom' });
+      expect(custom.effectiveLineInnerColor).toBe(standard.effectiveLineInnerColor);
+      expect(custom.effectiveTurnArrowOuterColor).toBe(standard.effectiveTurnArrowOuterColor);
+    }
   });
 
   it('loads a file with enumeration positions that no member has, using the fallback of each and reporting it', async () => {

@@ -46,6 +46,7 @@ import {
   defaultPoiOrderBike,
   defaultPoiOrderCar,
   defaultPoiOrderPedestrian,
+  storedColor,
 } from './settings_keys';
 import type { SettingsEnumDouble, SettingsEnumInt, SettingsEnumLargeInt } from './settings_keys';
 
@@ -151,7 +152,6 @@ export class SectionValues {
   }
 }
 
-const colorOf = (argb: number): number => argb | 0;
 const position = <M extends string>(definition: EnumDef<M>, member: M): number => definition.idOf(member);
 const n = Ints.settingName;
 const d = Doubles.settingName;
@@ -197,11 +197,11 @@ function renderIntWrites(render: RouteRenderPreferences, suffix: ModeSuffix): [s
   return [
     [n(widthType), position(RouteRenderingMode, render.lineWidthType)],
     [n(colorType), position(RouteRenderingMode, render.lineColorType)],
-    [n(inner), colorOf(render.lineInnerColor)],
-    [n(outer), colorOf(render.lineOuterColor)],
+    [n(inner), storedColor(render.lineInnerColor)],
+    [n(outer), storedColor(render.lineOuterColor)],
     [n(arrowType), position(RouteRenderingMode, render.turnArrowColorType)],
-    [n(arrowInner), colorOf(render.turnArrowInnerColor)],
-    [n(arrowOuter), colorOf(render.turnArrowOuterColor)],
+    [n(arrowInner), storedColor(render.turnArrowInnerColor)],
+    [n(arrowOuter), storedColor(render.turnArrowOuterColor)],
   ];
 }
 

@@ -136,9 +136,18 @@ describe('map keys', () => {
   it.each<[string, Map<unknown, unknown>]>([
     ['null and undefined', new Map([[null, 'null'], [undefined, 'undefined']])],
     ['an int and a bigint of one value', new Map<unknown, unknown>([[1, 'number'], [1n, 'bigint']])],
+    ['NaN and real(NaN)', new Map<unknown, unknown>([[NaN, 'number'], [real(NaN), 'real']])],
+    ['real(NaN) twice', new Map<unknown, unknown>([[real(NaN), 'first'], [real(NaN), 'second']])],
+    ['a fraction and the same fraction as a real', new Map<unknown, unknown>([[0.5, 'number'], [real(0.5), 'real']])],
+    ['Infinity and real(Infinity)', new Map<unknown, unknown>([[Infinity, 'number'], [real(Infinity), 'real']])],
   ])('that would travel as one are refused: %s', (_name, value) => {
     expect(() => encode(value)).toThrow(ArgumentError);
     expect(() => encode(value)).toThrow(/travel as one/);
+  });
+
+  it('keep whole reals apart, as the receiver reads each as a key of its own', () => {
+    const value = new Map<unknown, unknown>([[real(2), 'first'], [real(2), 'second'], [2, 'int']]);
+    expect([...(decode(encode(value)) as Map<unknown, unknown>).values()]).toEqual(['first', 'second', 'int']);
   });
 
   it.each<[string, number[]]>([

@@ -18,7 +18,7 @@
  * decoded value therefore gives the same bytes. Maps keep their entries in the order they were sent: maps whose keys
  * are all texts (the empty map included) come back as plain objects, unless a key reads as an array index, which an
  * object would move to the front; those maps, and maps with other keys, come back as `Map`. Two keys that would travel
- * as one (null and undefined, 1 and 1n) are refused when sending, and a map that holds a key twice when receiving.
+ * as one (null and undefined, 1 and 1n, NaN and real(NaN)) are refused when sending, and a map that holds a key twice when receiving.
  * Numeric lists and bytes come back as fresh copies.
  */
 import { ArgumentError, FormatException } from '../../lib/errors';
@@ -159,10 +159,15 @@ function isArrayIndex(key: string): boolean {
   return /^(?:0|[1-9][0-9]{0,9})$/.test(key) && Number(key) < 2 ** 32 - 1;
 }
 
-/** What a map key is on the wire, as far as telling keys apart goes; objects are told apart by identity. */
+/**
+ * What a map key is on the wire, as far as telling keys apart goes. A real that is not whole is read back as a plain
+ * number, so it is one key with that number (NaN included); other objects are told apart by identity, as whole reals
+ * are: they are read back as new objects.
+ */
 function wireKey(key: unknown): unknown {
   if (key === undefined) return null;
   if (typeof key === 'number' && Number.isSafeInteger(key)) return BigInt(key);
+  if (key instanceof StandardReal && !Number.isInteger(key.value)) return key.value;
   return key;
 }
 

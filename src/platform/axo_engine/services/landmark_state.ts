@@ -6,6 +6,7 @@
  */
 import { decodeBase64, encodeBase64 } from '../../../lib/base64';
 import { FormatException } from '../../../lib/errors';
+import { isJsonObject } from '../../../lib/json';
 import type { JsonObject, JsonValue } from '../../../lib/json';
 import { storedValue } from '../core/call_args';
 import type { EngineContext } from '../core/engine_context';
@@ -149,23 +150,28 @@ export const emptyLandmarkState: LandmarkState = Object.freeze({
 
 /** A complete, frozen state from a partial one; missing fields take the empty landmark's values. */
 export function landmarkState(fields: Partial<LandmarkState> = {}): LandmarkState {
-  const state = { ...emptyLandmarkState, ...fields };
+  // A fresh object, so its parts are set in place before it is frozen.
+  const state: { -readonly [K in keyof LandmarkState]: LandmarkState[K] } = { ...emptyLandmarkState, ...fields };
   if (state.address.length !== addressFieldCount) {
     throw new EngineCallError(
       EngineErrorCode.invalidInput,
       `A landmark address needs ${addressFieldCount} fields, got ${state.address.length}`,
     );
   }
-  return Object.freeze({
-    ...state,
-    coordinates: Object.freeze({ ...state.coordinates }),
-    address: Object.freeze([...state.address]),
-    extraInfo: Object.freeze([...state.extraInfo]),
-    contactFields: Object.freeze(state.contactFields.map((field) => Object.freeze({ ...field }))),
-    categories: Object.freeze(state.categories.map((category) => Object.freeze({ ...category }))),
-    trackPoints: Object.freeze(state.trackPoints.map((point) => Object.freeze({ ...point }))),
-  });
+  state.coordinates = frozenRecord(state.coordinates);
+  state.address = frozenTexts(state.address);
+  state.extraInfo = frozenTexts(state.extraInfo);
+  state.contactFields = frozenRecords(state.contactFields);
+  state.categories = frozenRecords(state.categories);
+  state.trackPoints = frozenRecords(state.trackPoints);
+  return Object.freeze(state);
 }
+
+// What is frozen already is kept rather than copied: it cannot change, and stores make states of many places at once.
+const frozenRecord = <T extends object>(record: T): T => (Object.isFrozen(record) ? record : Object.freeze({ ...record }));
+const frozenTexts = (texts: readonly string[]): readonly string[] => (Object.isFrozen(texts) ? texts : Object.freeze([...texts]));
+const frozenRecords = <T extends object>(records: readonly T[]): readonly T[] =>
+  Object.isFrozen(records) && records.every((record) => Object.isFrozen(record)) ? records : Object.freeze(records.map(frozenRecord));
 
 /**
  * A new "Landmark" object holding the state; its id. The object belongs to the view when `dependencyViewId` names
@@ -331,14 +337,67 @@ export function landmarkImageUid(image: LandmarkImage | null): number {
 
 // ---- persistence: the form a store writes a landmark in
 
-function imageToJson(image: LandmarkImage | null | undefined): JsonValue {
-  if (image === null || image === undefined) return null;
+/** Writes an image for `landmarkStateToJson`; a store's file may keep some images apart and write those itself. */
+export type LandmarkImageWriter = (image: LandmarkImage | null) => JsonValue;
+
+/** An image as a landmark's JSON holds it, PNG bytes included. */
+export function landmarkImageToJson(image: LandmarkImage | null): JsonValue {
+  if (image === null) return null;
   if (image.kind === 'png') return { kind: 'png', uid: image.uid, bytes: encodeBase64(image.bytes) };
   return { ...image };
 }
 
-function imageFromJson(json: JsonValue | undefined, where: string): LandmarkImage | null {
+// A store's file holds many landmarks: where a value sits is spelled out only for the message of one that is wrong.
+function at(where: string, key: string, index?: number): string {
+  return index === undefined ? `${where}.${key}` : `${where}.${key}[${index}]`;
+}
+
+function textAt(value: JsonValue | undefined, where: string, key: string, index?: number): string {
+  return typeof value === 'string' ? value : storedValue.text(value, at(where, key, index));
+}
+
+function intAt(value: JsonValue | undefined, where: string, key: string): number {
+  return typeof value === 'number' && Number.isSafeInteger(value) ? value + 0 : storedValue.int(value, at(where, key));
+}
+
+function numberAt(value: JsonValue | undefined, where: string, key: string): number {
+  return typeof value === 'number' && Number.isFinite(value) ? value + 0 : storedValue.number(value, at(where, key));
+}
+
+function objectAt(value: JsonValue | undefined, where: string, key: string, index?: number): JsonObject {
+  return isJsonObject(value) ? value : storedValue.object(value, at(where, key, index));
+}
+
+function listAt(value: JsonValue | undefined, where: string, key: string): JsonValue[] {
+  return Array.isArray(value) ? value : storedValue.list(value, at(where, key));
+}
+
+const noValues: readonly never[] = Object.freeze([]);
+
+/** The list read item by item, frozen; most lists of a landmark are empty, and those share one. */
+function frozenListAt<T>(value: JsonValue | undefined, where: string, key: string, item: (json: JsonValue, index: number) => T): readonly T[] {
+  const list = listAt(value, where, key);
+  return list.length === 0 ? noValues : Object.freeze(list.map(item));
+}
+
+/** The address texts; the empty address, which most landmarks have, is the one shared frozen list. */
+function addressFromJson(texts: JsonValue[], where: string): readonly string[] {
+  let empty = true;
+  for (let i = 0; i < texts.length; i++) {
+    const text = texts[i];
+    if (typeof text !== 'string') textAt(text, where, 'address', i);
+    else if (text !== '') empty = false;
+  }
+  return empty ? emptyAddress : Object.freeze(texts.slice() as string[]);
+}
+
+/** Reads the image of `where`'s field `key`; a store's file may keep some images apart and read those itself. */
+export type LandmarkImageReader = (json: JsonValue | undefined, where: string, key: string) => LandmarkImage | null;
+
+/** Reads an image as `landmarkStateToJson` wrote it. */
+export const landmarkImageFromJson: LandmarkImageReader = (json, owner, key) => {
   if (json === null || json === undefined) return null;
+  const where = at(owner, key);
   const map = storedValue.object(json, where);
   const uid = storedValue.int(map.uid, `${where}.uid`);
   switch (map.kind) {
@@ -351,14 +410,14 @@ function imageFromJson(json: JsonValue | undefined, where: string): LandmarkImag
     default:
       throw new FormatException(`${where} has an unknown image kind ${JSON.stringify(map.kind)}`);
   }
-}
+};
 
 function categoryToJson(category: LandmarkCategoryRef): JsonObject {
   return {
     id: category.id,
     name: category.name,
     landmarkStoreId: category.landmarkStoreId,
-    image: imageToJson(category.image),
+    image: landmarkImageToJson(category.image ?? null),
   };
 }
 
@@ -370,25 +429,41 @@ export function landmarkCategoryToJson(category: LandmarkCategoryRef): JsonObjec
 export function landmarkCategoryFromJson(json: JsonValue, where = 'category'): LandmarkCategoryRef {
   const map = storedValue.object(json, where);
   return Object.freeze({
-    id: storedValue.int(map.id, `${where}.id`),
-    name: storedValue.text(map.name, `${where}.name`),
-    landmarkStoreId: storedValue.int(map.landmarkStoreId, `${where}.landmarkStoreId`),
-    image: imageFromJson(map.image, `${where}.image`),
+    id: intAt(map.id, where, 'id'),
+    name: textAt(map.name, where, 'name'),
+    landmarkStoreId: intAt(map.landmarkStoreId, where, 'landmarkStoreId'),
+    image: landmarkImageFromJson(map.image, where, 'image'),
   });
 }
 
-function coordinatesFromJson(json: JsonValue | undefined, where: string): LandmarkCoordinates {
-  const map = storedValue.object(json, where);
-  return {
-    latitude: storedValue.number(map.latitude, `${where}.latitude`),
-    longitude: storedValue.number(map.longitude, `${where}.longitude`),
-    altitude: storedValue.number(map.altitude, `${where}.altitude`),
-    sceneobject: storedValue.int(map.sceneobject, `${where}.sceneobject`),
-  };
+/** Frozen, as `landmarkState` keeps coordinates. */
+function coordinatesFromJson(json: JsonValue | undefined, owner: string, key: string, index?: number): LandmarkCoordinates {
+  const map = objectAt(json, owner, key, index);
+  const latitude = map.latitude;
+  const longitude = map.longitude;
+  const altitude = map.altitude;
+  const sceneobject = map.sceneobject;
+  if (typeof latitude === 'number' && typeof longitude === 'number' && typeof altitude === 'number' && typeof sceneobject === 'number') {
+    if (Number.isFinite(latitude) && Number.isFinite(longitude) && Number.isFinite(altitude) && Number.isSafeInteger(sceneobject)) {
+      return Object.freeze({ latitude: latitude + 0, longitude: longitude + 0, altitude: altitude + 0, sceneobject: sceneobject + 0 });
+    }
+  }
+  const where = at(owner, key, index);
+  return Object.freeze({
+    latitude: numberAt(latitude, where, 'latitude'),
+    longitude: numberAt(longitude, where, 'longitude'),
+    altitude: numberAt(altitude, where, 'altitude'),
+    sceneobject: intAt(sceneobject, where, 'sceneobject'),
+  });
 }
 
 /** A landmark state as JSON, for files (a store's landmarks); `landmarkStateFromJson` reads it back. */
 export function landmarkStateToJson(state: LandmarkState): JsonObject {
+  return landmarkStateToJsonWith(landmarkImageToJson)(state);
+}
+
+/** As `landmarkStateToJson`, with `writeImage` writing the two images. */
+export const landmarkStateToJsonWith = (writeImage: LandmarkImageWriter) => (state: LandmarkState): JsonObject => {
   return {
     name: state.name,
     description: state.description,
@@ -397,8 +472,8 @@ export function landmarkStateToJson(state: LandmarkState): JsonObject {
     extraInfo: [...state.extraInfo],
     contactFields: state.contactFields.map((field) => ({ ...field })),
     categories: state.categories.map(categoryToJson),
-    image: imageToJson(state.image),
-    extraImage: imageToJson(state.extraImage),
+    image: writeImage(state.image),
+    extraImage: writeImage(state.extraImage),
     landmarkId: state.landmarkId,
     landmarkStoreId: state.landmarkStoreId,
     author: state.author,
@@ -407,45 +482,63 @@ export function landmarkStateToJson(state: LandmarkState): JsonObject {
     trackPoints: state.trackPoints.map((point) => ({ ...point })),
     contour: state.contour === null ? null : { ...state.contour },
   };
+};
+
+function contourFromJson(contour: JsonObject, where: string): GeoRect {
+  return {
+    south: numberAt(contour.south, where, 'south'),
+    west: numberAt(contour.west, where, 'west'),
+    north: numberAt(contour.north, where, 'north'),
+    east: numberAt(contour.east, where, 'east'),
+  };
 }
 
-/** Reads what `landmarkStateToJson` wrote; anything malformed throws `FormatException` naming the field. */
-export function landmarkStateFromJson(json: JsonValue, where = 'landmark'): LandmarkState {
-  const map = storedValue.object(json, where);
-  const list = (key: string): JsonValue[] => storedValue.list(map[key], `${where}.${key}`);
-  if (list('address').length !== addressFieldCount) {
-    throw new FormatException(`${where}.address needs ${addressFieldCount} texts, got ${list('address').length}`);
+/** The field as given, or what it holds when left out. */
+const orLeftOut = (value: JsonValue | undefined, leftOut: JsonValue | undefined): JsonValue | undefined => (value === undefined ? leftOut : value);
+const noFields: Readonly<JsonObject> = Object.freeze({});
+
+/**
+ * Reads what `landmarkStateToJson` wrote, as `landmarkState` would make it; anything malformed throws
+ * `FormatException` naming the field. `readImage` reads the two images; a field the JSON leaves out holds its
+ * value in `leftOut`, when given.
+ */
+export function landmarkStateFromJson(
+  json: JsonValue,
+  where = 'landmark',
+  readImage: LandmarkImageReader = landmarkImageFromJson,
+  leftOut?: Readonly<JsonObject>,
+): LandmarkState {
+  const given = storedValue.object(json, where);
+  const absent = leftOut ?? noFields;
+  const address = listAt(orLeftOut(given.address, absent.address), where, 'address');
+  if (address.length !== addressFieldCount) {
+    throw new FormatException(`${where}.address needs ${addressFieldCount} texts, got ${address.length}`);
   }
-  const contour = map.contour === null || map.contour === undefined ? null : storedValue.object(map.contour, `${where}.contour`);
-  return landmarkState({
-    name: storedValue.text(map.name, `${where}.name`),
-    description: storedValue.text(map.description, `${where}.description`),
-    coordinates: coordinatesFromJson(map.coordinates, `${where}.coordinates`),
-    address: list('address').map((text, i) => storedValue.text(text, `${where}.address[${i}]`)),
-    extraInfo: list('extraInfo').map((text, i) => storedValue.text(text, `${where}.extraInfo[${i}]`)),
-    contactFields: list('contactFields').map((field, i) => {
-      const at = `${where}.contactFields[${i}]`;
-      const entry = storedValue.object(field, at);
-      return { type: storedValue.int(entry.type, `${at}.type`), value: storedValue.text(entry.value, `${at}.value`), name: storedValue.text(entry.name, `${at}.name`) };
+  const contourJson = orLeftOut(given.contour, absent.contour);
+  const contour = contourJson === null || contourJson === undefined ? null : objectAt(contourJson, where, 'contour');
+  const placeId = orLeftOut(given.placeId, absent.placeId);
+  // Every part is made here, so it is frozen where it stands rather than copied again by `landmarkState`.
+  const state: LandmarkState = {
+    name: textAt(orLeftOut(given.name, absent.name), where, 'name'),
+    description: textAt(orLeftOut(given.description, absent.description), where, 'description'),
+    coordinates: coordinatesFromJson(orLeftOut(given.coordinates, absent.coordinates), where, 'coordinates'),
+    address: addressFromJson(address, where),
+    extraInfo: frozenListAt(orLeftOut(given.extraInfo, absent.extraInfo), where, 'extraInfo', (text, i) => textAt(text, where, 'extraInfo', i)),
+    contactFields: frozenListAt(orLeftOut(given.contactFields, absent.contactFields), where, 'contactFields', (item, i) => {
+      const entry = objectAt(item, where, 'contactFields', i);
+      const fieldAt = at(where, 'contactFields', i);
+      return Object.freeze({ type: intAt(entry.type, fieldAt, 'type'), value: textAt(entry.value, fieldAt, 'value'), name: textAt(entry.name, fieldAt, 'name') });
     }),
-    categories: list('categories').map((category, i) => landmarkCategoryFromJson(category, `${where}.categories[${i}]`)),
-    image: imageFromJson(map.image, `${where}.image`),
-    extraImage: imageFromJson(map.extraImage, `${where}.extraImage`),
-    landmarkId: storedValue.int(map.landmarkId, `${where}.landmarkId`),
-    landmarkStoreId: storedValue.int(map.landmarkStoreId, `${where}.landmarkStoreId`),
-    author: storedValue.text(map.author, `${where}.author`),
-    timestampMs: storedValue.int(map.timestampMs, `${where}.timestampMs`),
-    placeId: map.placeId === null ? null : storedValue.int(map.placeId, `${where}.placeId`),
-    trackPoints: list('trackPoints').map((point, i) => coordinatesFromJson(point, `${where}.trackPoints[${i}]`)),
-    contour:
-      contour === null
-        ? null
-        : {
-            south: storedValue.number(contour.south, `${where}.contour.south`),
-            west: storedValue.number(contour.west, `${where}.contour.west`),
-            north: storedValue.number(contour.north, `${where}.contour.north`),
-            east: storedValue.number(contour.east, `${where}.contour.east`),
-          },
-  });
+    categories: frozenListAt(orLeftOut(given.categories, absent.categories), where, 'categories', (category, i) => landmarkCategoryFromJson(category, at(where, 'categories', i))),
+    image: readImage(orLeftOut(given.image, absent.image), where, 'image'),
+    extraImage: readImage(orLeftOut(given.extraImage, absent.extraImage), where, 'extraImage'),
+    landmarkId: intAt(orLeftOut(given.landmarkId, absent.landmarkId), where, 'landmarkId'),
+    landmarkStoreId: intAt(orLeftOut(given.landmarkStoreId, absent.landmarkStoreId), where, 'landmarkStoreId'),
+    author: textAt(orLeftOut(given.author, absent.author), where, 'author'),
+    timestampMs: intAt(orLeftOut(given.timestampMs, absent.timestampMs), where, 'timestampMs'),
+    placeId: placeId === null ? null : intAt(placeId, where, 'placeId'),
+    trackPoints: frozenListAt(orLeftOut(given.trackPoints, absent.trackPoints), where, 'trackPoints', (point, i) => coordinatesFromJson(point, where, 'trackPoints', i)),
+    contour: contour === null ? null : contourFromJson(contour, at(where, 'contour')),
+  };
+  return Object.freeze(state);
 }
-

@@ -16,7 +16,7 @@ import { EngineCallError, EngineErrorCode } from '../../core/engine_error_codes'
 import type { TaskContext } from '../../core/task_runner';
 import { ImageObjectState, imgVantorClass, maxImageSide } from '../images';
 import { encodePng } from '../images/png';
-import { addressTexts, contactFieldLabels, contactFieldTypeIds, landmarkState } from '../landmark_state';
+import { contactFieldLabels, contactFieldTypeIds, emptyLandmarkState, landmarkState } from '../landmark_state';
 import type { LandmarkImage, LandmarkState } from '../landmark_state';
 import { KmlFormatError, readKml } from './kml';
 import type { KmlPlacemark } from './kml';
@@ -125,18 +125,20 @@ function commit(task: TaskContext, job: ImportJob, states: readonly LandmarkStat
   task.complete(EngineErrorCode.success, { importedCount: states.length, skippedCount: skipped });
 }
 
-function landmarkOf(placemark: KmlPlacemark, image: LandmarkImage | null): LandmarkState {
+/** The landmark an import makes of a placemark. */
+export function landmarkOf(placemark: KmlPlacemark, image: LandmarkImage | null): LandmarkState {
   const extraInfo = [...placemark.extendedData];
   if (placemark.address !== '') extraInfo.push(`address = ${placemark.address}`);
+  // What a place leaves empty is the empty landmark's, shared by every place of the import.
+  const empty = emptyLandmarkState;
   return landmarkState({
     name: placemark.name,
     description: placemark.description,
-    coordinates: { latitude: placemark.latitude, longitude: placemark.longitude, altitude: placemark.altitude, sceneobject: 0 },
-    address: addressTexts({}),
-    extraInfo,
+    coordinates: Object.freeze({ latitude: placemark.latitude, longitude: placemark.longitude, altitude: placemark.altitude, sceneobject: 0 }),
+    extraInfo: extraInfo.length === 0 ? empty.extraInfo : extraInfo,
     contactFields:
       placemark.phoneNumber === ''
-        ? []
+        ? empty.contactFields
         : [{ type: contactFieldTypeIds.phone, value: placemark.phoneNumber, name: contactFieldLabels.phone }],
     image,
     author: 'KML import',

@@ -90,8 +90,12 @@ function findPointIn(multi: XmlElement | undefined): XmlElement | undefined {
   return firstChild(multi, 'Point') ?? findPointIn(firstChild(multi, 'MultiGeometry'));
 }
 
+const tupleSpace = /[ \t\r\n]/;
+
 function readTuple(text: string, line: number): { latitude: number; longitude: number; altitude: number } {
-  const tuples = text.trim().split(/[ \t\r\n]+/).filter((tuple) => tuple.length > 0);
+  const trimmed = text.trim();
+  // One tuple, as nearly every Point has, holds no space; only other text is split to count its tuples.
+  const tuples = tupleSpace.test(trimmed) ? trimmed.split(/[ \t\r\n]+/).filter((tuple) => tuple.length > 0) : [trimmed];
   if (tuples.length !== 1) {
     throw new KmlFormatError(`A Point needs exactly one coordinate tuple, line ${line} has ${tuples.length}`);
   }

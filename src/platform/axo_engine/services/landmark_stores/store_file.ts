@@ -7,27 +7,52 @@
  *
  * Changes are not written into this file but appended to the store's change log (`StoreChange`, one JSON text a
  * line), which is read back in order over the file; the file is written whole only when the log has grown past it.
+ *
+ * Since version 2, a PNG picture that landmarks show (an import gives every place the same one) is written once per
+ * file or change, in its "pictures", and each landmark names it by its uid; and a landmark leaves out each field that
+ * holds what the empty landmark holds (most fields of most places). Version 1 wrote every field and every picture in
+ * full; its files, and change lines of either form, are read as well.
  */
 import { decodeBase64, encodeBase64 } from '../../../../lib/base64';
 import { FormatException } from '../../../../lib/errors';
+import { isJsonObject } from '../../../../lib/json';
 import type { JsonObject, JsonValue } from '../../../../lib/json';
 import { storedValue } from '../../core/call_args';
 import {
+  emptyLandmarkState,
   landmarkCategoryFromJson,
   landmarkCategoryToJson,
+  landmarkImageFromJson,
+  landmarkImageToJson,
+  landmarkState,
   landmarkStateFromJson,
   landmarkStateToJson,
+  landmarkStateToJsonWith,
   unsetCoordinate,
 } from '../landmark_state';
-import type { LandmarkImage, LandmarkState } from '../landmark_state';
+import type { LandmarkCategoryRef, LandmarkImage, LandmarkImageReader, LandmarkState } from '../landmark_state';
 
 export const storeFileFormat = 'axo-landmark-store';
-export const storeFileVersion = 1;
+export const storeFileVersion = 2;
+/** Versions read: version 1 wrote every field of each landmark, its picture included. */
+const readableVersions: readonly unknown[] = [1, storeFileVersion];
 /**
  * The largest id a store hands out: the id after it, kept as the next one, must still be a safe integer, or the
  * file could not be read back.
  */
 export const maxStoredId = Number.MAX_SAFE_INTEGER - 1;
+
+/** The categories of a landmark as the store keeps it: its `categoryIds` name them. */
+export const noCategories: readonly LandmarkCategoryRef[] = Object.freeze([]);
+
+/**
+ * The state with some fields replaced, frozen. A state that `landmarkState` made is frozen through, and the copy
+ * shares its frozen parts rather than copying each again (a store of many places makes many such copies); any other
+ * state goes through `landmarkState`. What the patch gives must be frozen already.
+ */
+export function frozenWith(state: LandmarkState, patch: Partial<LandmarkState>): LandmarkState {
+  return Object.isFrozen(state) ? Object.freeze({ ...state, ...patch }) : landmarkState({ ...state, ...patch });
+}
 
 export interface StoredCategory {
   /** Positive and unique within the store. */
@@ -66,6 +91,8 @@ export interface ReadOptions {
 }
 
 export function storeFileText(id: number, contents: StoreContents, generation = 0): string {
+  const pictures = new PicturesWritten();
+  const landmarks = contents.landmarks.map((landmark) => landmarkJson(landmark, pictures));
   const json: JsonObject = {
     format: storeFileFormat,
     version: storeFileVersion,
@@ -75,7 +102,8 @@ export function storeFileText(id: number, contents: StoreContents, generation = 
     nextCategoryId: contents.nextCategoryId,
     nextLandmarkId: contents.nextLandmarkId,
     categories: contents.categories.map((category) => categoryJson(id, category)),
-    landmarks: contents.landmarks.map(landmarkJson),
+    pictures: pictures.json,
+    landmarks,
   };
   if (generation > 0) json.generation = generation;
   return JSON.stringify(json);
@@ -84,10 +112,107 @@ export function storeFileText(id: number, contents: StoreContents, generation = 
 const categoryJson = (storeId: number, category: StoredCategory): JsonObject =>
   landmarkCategoryToJson({ id: category.id, name: category.name, landmarkStoreId: storeId, image: category.image });
 
-const landmarkJson = (landmark: StoredLandmark): JsonObject => ({
+// A stored landmark's categories are its `categoryIds`; its state names none.
+const landmarkJson = (landmark: StoredLandmark, pictures: PicturesWritten): JsonObject => ({
   categoryIds: [...landmark.categoryIds],
-  landmark: landmarkStateToJson({ ...landmark.state, categories: [] }),
+  landmark: withoutEmptyFields(pictures.landmarkJson(landmark.state)),
 });
+
+/** The empty landmark as JSON: what a field left out holds. */
+const emptyLandmarkJson: Readonly<JsonObject> = Object.freeze(landmarkStateToJson(emptyLandmarkState));
+
+/** Holds the empty landmark's value: the same text, number or null, or a list of the same plain values. */
+function isEmptyField(value: JsonValue, empty: JsonValue | undefined): boolean {
+  if (value === empty) return true;
+  if (!Array.isArray(value) || !Array.isArray(empty) || value.length !== empty.length) return false;
+  for (let i = 0; i < value.length; i++) if (value[i] !== empty[i]) return false;
+  return true;
+}
+
+function withoutEmptyFields(json: JsonObject): JsonObject {
+  const kept: JsonObject = {};
+  for (const key in json) if (!isEmptyField(json[key], emptyLandmarkJson[key])) kept[key] = json[key];
+  return kept;
+}
+
+/** The pictures of one file or change, each written once: its landmarks name them by uid. */
+class PicturesWritten {
+  readonly json: JsonObject[] = [];
+  private readonly byUid = new Map<number, Uint8Array>();
+
+  readonly landmarkJson = landmarkStateToJsonWith((image) => this.write(image));
+
+  private write(image: LandmarkImage | null): JsonValue {
+    if (image?.kind !== 'png') return landmarkImageToJson(image);
+    const held = this.byUid.get(image.uid);
+    if (held === undefined) {
+      this.byUid.set(image.uid, image.bytes);
+      this.json.push({ uid: image.uid, bytes: encodeBase64(image.bytes) });
+    } else if (held !== image.bytes && !sameBytes(held, image.bytes)) {
+      // Another picture under a uid taken (only a file made by hand has one) stays in its landmark.
+      return landmarkImageToJson(image);
+    }
+    return { kind: 'png', uid: image.uid };
+  }
+}
+
+function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
+/**
+ * The pictures of one file or change as read: a landmark's picture named by uid is the one of the table, and
+ * pictures held in landmarks (version 1) are read once for each uid and text, so that landmarks share them again.
+ */
+class PicturesRead {
+  private readonly byUid = new Map<number, LandmarkImage>();
+  private readonly inline = new Map<number, { readonly text: string; readonly image: LandmarkImage }>();
+  private readonly missing = new Set<number>();
+
+  constructor(
+    json: JsonValue | undefined,
+    where: string,
+    private readonly options: ReadOptions,
+  ) {
+    if (json === undefined) return;
+    const record = recordReader(options);
+    storedValue.list(json, `"${where}"`).forEach((entry, i) => {
+      const at = `${where}[${i}]`;
+      const picture = record(() => {
+        const map = storedValue.object(entry, at);
+        const uid = storedValue.int(map.uid, `${at}.uid`);
+        if (this.byUid.has(uid)) throw new FormatException(`The picture ${uid} is given twice`);
+        return { kind: 'png' as const, uid, bytes: decodeBase64(storedValue.text(map.bytes, `${at}.bytes`)) };
+      });
+      if (picture !== undefined) this.byUid.set(picture.uid, picture);
+    });
+  }
+
+  /** Reads a landmark's image: a PNG picture here, any other as `landmarkImageFromJson` does. */
+  readonly read: LandmarkImageReader = (json, owner, key) => {
+    if (!isJsonObject(json) || json.kind !== 'png') return landmarkImageFromJson(json, owner, key);
+    const where = `${owner}.${key}`;
+    const uid = storedValue.int(json.uid, `${where}.uid`);
+    if (json.bytes === undefined) {
+      const picture = this.byUid.get(uid);
+      if (picture !== undefined) return picture;
+      const problem = `${where} names the picture ${uid}, which the file lacks`;
+      if (this.options.setAside === undefined) throw new FormatException(problem);
+      // Leniently, the landmark is kept without it; the picture is reported once.
+      if (!this.missing.has(uid)) this.options.setAside(problem);
+      this.missing.add(uid);
+      return null;
+    }
+    const text = storedValue.text(json.bytes, `${where}.bytes`);
+    const seen = this.inline.get(uid);
+    if (seen?.text === text) return seen.image;
+    const image: LandmarkImage = { kind: 'png', uid, bytes: decodeBase64(text) };
+    this.inline.set(uid, { text, image });
+    return image;
+  };
+}
 
 /** Fails, or with `setAside` reports and goes on without what `read` could not read. */
 function recordReader(options: ReadOptions) {
@@ -110,16 +235,20 @@ function storedCategoryOf(entry: JsonValue, where: string): StoredCategory {
 
 const onGlobe = (value: number, limit: number) => value === unsetCoordinate || Math.abs(value) <= limit;
 
-function storedLandmarkOf(entry: JsonValue, where: string): StoredLandmark {
+/** `full`: every field of the landmark must be written, as version 1 did. */
+function storedLandmarkOf(entry: JsonValue, where: string, pictures: PicturesRead, full: boolean): StoredLandmark {
   const item = storedValue.object(entry, where);
-  const state = landmarkStateFromJson(item.landmark ?? null, `${where}.landmark`);
+  const read = landmarkStateFromJson(item.landmark ?? null, `${where}.landmark`, pictures.read, full ? undefined : emptyLandmarkJson);
+  // The store keeps a landmark's categories as ids; a file made by hand may hold more.
+  const state = read.categories.length === 0 ? read : frozenWith(read, { categories: noCategories });
   storedId(state.landmarkId, `${where}.landmark.landmarkId`);
   const { latitude, longitude } = state.coordinates;
   if (!onGlobe(latitude, 90) || !onGlobe(longitude, 180)) {
     throw new FormatException(`${where} lies off the globe: ${latitude}, ${longitude}`);
   }
-  const ids = storedValue.list(item.categoryIds, `"${where}.categoryIds"`).map((value, j) => positiveId(value, `${where}.categoryIds[${j}]`));
-  return { state: { ...state, categories: [] }, categoryIds: [...new Set(ids)] };
+  const listed = Array.isArray(item.categoryIds) ? item.categoryIds : storedValue.list(item.categoryIds, `"${where}.categoryIds"`);
+  const ids = listed.map((value, j) => (typeof value === 'number' && Number.isSafeInteger(value) && value >= 1 ? value : positiveId(value, `${where}.categoryIds[${j}]`)));
+  return { state, categoryIds: ids.length < 2 ? ids : [...new Set(ids)] };
 }
 
 export function readStoreFile(text: string, options: ReadOptions = {}): StoreFile {
@@ -133,7 +262,7 @@ export function readStoreFile(text: string, options: ReadOptions = {}): StoreFil
   }
   const map = storedValue.object(json, 'The landmark store file');
   if (map.format !== storeFileFormat) throw new FormatException(`The file is not a landmark store (format ${JSON.stringify(map.format ?? null)})`);
-  if (map.version !== storeFileVersion) throw new FormatException(`Landmark store files of version ${JSON.stringify(map.version ?? null)} cannot be read`);
+  if (!readableVersions.includes(map.version)) throw new FormatException(`Landmark store files of version ${JSON.stringify(map.version ?? null)} cannot be read`);
   const id = positiveId(map.id, 'id');
   const name = storedValue.text(map.name, '"name"');
   const image = map.image === null ? null : (record(() => decodeBase64(storedValue.text(map.image, '"image"'))) ?? null);
@@ -150,12 +279,13 @@ export function readStoreFile(text: string, options: ReadOptions = {}): StoreFil
     categoryIds.add(category.id);
     categories.push(category);
   });
+  const pictures = new PicturesRead(map.pictures, 'pictures', options);
   const landmarkIds = new Set<number>();
   const landmarks: StoredLandmark[] = [];
   storedValue.list(map.landmarks, '"landmarks"').forEach((entry, i) => {
     const where = `landmarks[${i}]`;
     const landmark = record(() => {
-      const read = storedLandmarkOf(entry, where);
+      const read = storedLandmarkOf(entry, where, pictures, map.version === 1);
       const landmarkId = read.state.landmarkId;
       if (landmarkIds.has(landmarkId)) throw new FormatException(`The landmark id ${landmarkId} is given twice`);
       // Read leniently, a landmark keeps its place when only its category is gone (set aside with it, maybe).
@@ -197,6 +327,25 @@ export function withKnownCategories(contents: StoreContents, options: ReadOption
     return { ...landmark, categoryIds: landmark.categoryIds.filter((id) => known.has(id)) };
   });
   return { ...contents, landmarks };
+}
+
+/**
+ * The contents with each next id past the last a store hands out replaced by the id after the highest held, unless
+ * the store holds that last id itself: only then can it have handed out every id. Such a next id is damage (or a
+ * hostile file), and kept it would leave the store unable to take one more place.
+ */
+export function withSafeNextIds(contents: StoreContents, options: ReadOptions): StoreContents {
+  const safe = (next: number, held: readonly number[], what: string): number => {
+    if (next <= maxStoredId) return next;
+    let highest = 0;
+    for (const id of held) highest = Math.max(highest, id);
+    if (highest === maxStoredId) return next;
+    options.setAside?.(`The next ${what} id ${next} lies beyond the ids a store hands out; ${highest + 1} is used instead`);
+    return highest + 1;
+  };
+  const nextLandmarkId = safe(contents.nextLandmarkId, contents.landmarks.map((landmark) => landmark.state.landmarkId), 'landmark');
+  const nextCategoryId = safe(contents.nextCategoryId, contents.categories.map((category) => category.id), 'category');
+  return nextLandmarkId === contents.nextLandmarkId && nextCategoryId === contents.nextCategoryId ? contents : { ...contents, nextLandmarkId, nextCategoryId };
 }
 
 function positiveId(json: JsonValue | undefined, where: string): number {
@@ -276,8 +425,11 @@ export function storeChangeLine(storeId: number, change: StoreChange): string {
 
 function changeJson(storeId: number, change: StoreChange): JsonObject {
   switch (change.op) {
-    case 'putLandmarks':
-      return { op: change.op, landmarks: change.landmarks.map(landmarkJson), nextLandmarkId: change.nextLandmarkId };
+    case 'putLandmarks': {
+      const pictures = new PicturesWritten();
+      const landmarks = change.landmarks.map((landmark) => landmarkJson(landmark, pictures));
+      return { op: change.op, pictures: pictures.json, landmarks, nextLandmarkId: change.nextLandmarkId };
+    }
     case 'removeLandmarks':
       return { op: change.op, landmarkIds: [...change.landmarkIds] };
     case 'removeAllLandmarks':
@@ -302,8 +454,9 @@ function changeOf(line: string, where: string, setAside: (problem: string) => vo
   switch (map.op) {
     case 'putLandmarks': {
       const read = recordReader({ setAside });
+      const pictures = new PicturesRead(map.pictures, `${where}.pictures`, { setAside });
       const landmarks = storedValue.list(map.landmarks, `${where}.landmarks`).flatMap((entry, i) => {
-        const landmark = read(() => storedLandmarkOf(entry, `${where}.landmarks[${i}]`));
+        const landmark = read(() => storedLandmarkOf(entry, `${where}.landmarks[${i}]`, pictures, false));
         return landmark === undefined ? [] : [landmark];
       });
       const next = positiveId(map.nextLandmarkId, `${where}.nextLandmarkId`);

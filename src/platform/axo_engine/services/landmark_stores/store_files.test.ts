@@ -1,13 +1,13 @@
 // User landmark store files as the engine finds them again after a restart: damaged records, ids at the edge of the
 // safe range, and the change log beside each file.
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '../../../../lib/json';
 import { MemoryFsStorage } from '../../core/fs_storage';
 import type { AxoEngine } from '../../install_axo_engine';
 import { startTestEngine } from '../../testing/engine_harness';
 import type { TestEngine } from '../../testing/engine_harness';
-import { landmarkState } from '../landmark_state';
-import type { LandmarkState } from '../landmark_state';
+import { addressTexts, landmarkState, landmarkStateToJson } from '../landmark_state';
+import type { LandmarkImage, LandmarkState } from '../landmark_state';
 import { readStoreFile } from './store_file';
 import { changeLogSegmentBytes, landmarkStoresIndexPath, landmarkStoresOf, storeFilePath } from './store_registry';
 import type { UserStore } from './store_registry';
@@ -76,7 +76,7 @@ describe('a store file read after a restart', () => {
     ['a latitude that reads as an infinity', (t) => t.replace(/"latitude":[^,]+/, '"latitude":1e999'), 'latitude must be a number', ['Second']],
     ['a latitude off the globe', (t) => t.replace(/"latitude":[^,]+/, '"latitude":95'), 'lies off the globe', ['Second']],
     ['a landmark id of 2^53', (t) => t.replace(`"landmarkId":${landmarkAt(0)(t)}`, '"landmarkId":9007199254740992'), 'landmarkId', ['Second']],
-    ['an empty landmark', (t) => t.replace(/\{"categoryIds":\[\],"landmark":\{[^]*?"contour":null\}\}/, '{}'), 'must be', ['Second']],
+    ['an empty landmark', (t) => JSON.stringify({ ...JSON.parse(t), landmarks: [{}, (JSON.parse(t) as { landmarks: unknown[] }).landmarks[1]] }), 'must be', ['Second']],
     ['a landmark id given twice', (t) => t.replace(`"landmarkId":${landmarkAt(0)(t)}`, `"landmarkId":${landmarkAt(1)(t)}`), 'given twice', ['First']],
   ])('leaves out a landmark with %s and keeps the rest', (_case, damage, reason, kept) => {
     const store = storeWith('Damaged', ['First', 'Second']);
@@ -125,6 +125,41 @@ describe('ids near 2^53', () => {
     expect(register(fileWith(fields))).toMatchObject({ result: -15, axoApiError: -15 });
   });
 
+  describe('a next id at the largest safe integer, read after a restart while the ids held are far below it', () => {
+    const inFile = (field: string) => (store: UserStore) => {
+      const path = store.wholeFilePath();
+      engine.fs.writeFile(path, engine.fs.readText(path).replace(new RegExp(`"${field}":\\d+`), `"${field}":${max}`));
+    };
+    const inLog = (field: string, add: (store: UserStore) => void) => (store: UserStore) => {
+      store.wholeFilePath();
+      add(store);
+      const [segment] = folder().filter((name) => name.endsWith('.log'));
+      const path = `/Landmarks/${segment!}`;
+      engine.fs.writeFile(path, engine.fs.readText(path).replace(new RegExp(`"${field}":\\d+`), `"${field}":${max}`));
+    };
+    it.each<[string, (store: UserStore) => void]>([
+      ['the file, for landmarks', inFile('nextLandmarkId')],
+      ['the file, for categories', inFile('nextCategoryId')],
+      ['a landmark change in the log', inLog('nextLandmarkId', (store) => store.addLandmark(place('Logged'), -1))],
+      ['a category change in the log', inLog('nextCategoryId', (store) => store.addCategory('Logged', null))],
+    ])('in %s is damage: the store goes on after the highest id it holds', (_where, damage) => {
+      const store = storeWith('Hostile', ['One', 'Two']);
+      store.addCategory('Walks', null);
+      damage(store);
+      restart();
+      const read = userStore(store.id);
+      const held = read.landmarks(-2).map((landmark) => landmark.landmarkId);
+      const categories = read.categories().map((category) => category.id);
+      const added = read.addLandmark(place('Three'), -1);
+      expect(added.landmarkId).toBe(Math.max(...held) + 1);
+      expect(read.addCategory('Ruins', null).id).toBe(Math.max(...categories) + 1);
+      expect(log()).toContain(`lies beyond the ids a store hands out`);
+      restart();
+      expect(names(store.id)).toContain('Three');
+      expect(userStore(store.id).landmarks(-2).find((landmark) => landmark.name === 'Three')?.landmarkId).toBe(added.landmarkId);
+    });
+  });
+
   it('hand out the last landmark id a store has, then refuse to add more, and keep what it holds after a restart', () => {
     const id = register(fileWith({ nextLandmarkId: max - 1, nextCategoryId: max - 1 })) as number;
     const store = userStore(id);
@@ -148,6 +183,110 @@ describe('ids near 2^53', () => {
     restart();
     expect(stores().byName('Last')?.id).toBe(max - 1);
     expect(() => stores().create('Beyond')).toThrow(expect.objectContaining({ code: -12 }));
+  });
+});
+
+describe('the landmarks of a file', () => {
+  it('leave out what the empty landmark holds, and read back as they were stored whatever they hold', () => {
+    const store = stores().create('Fields');
+    const full = store.addLandmark(
+      landmarkState({
+        ...place('Full', -33.9, 0),
+        description: 'Every field',
+        address: addressTexts({ city: 'Wenkfeld', streetName: 'Mühlenweg' }),
+        extraInfo: ['rating = 4'],
+        contactFields: [{ type: 1, value: '+49 2761 1234', name: 'Phone' }],
+        image: { kind: 'icon', uid: 3 },
+        author: 'Hand',
+        placeId: 42,
+        trackPoints: [{ latitude: 1, longitude: 2, altitude: 3, sceneobject: 0 }],
+        contour: { south: 1, west: 2, north: 3, east: 4 },
+      }),
+      -1,
+    );
+    const bare = store.addLandmark(place('Bare'), -1);
+    const [fullJson, bareJson] = (fileJson(store).landmarks as { landmark: JsonObject }[]).map((entry) => entry.landmark);
+    expect(Object.keys(bareJson!).sort()).toEqual(['coordinates', 'landmarkId', 'landmarkStoreId', 'name', 'timestampMs']);
+    // A stored landmark names its categories by id, and this one has no second image.
+    expect(Object.keys(fullJson!).sort()).toEqual(
+      ['address', 'author', 'contactFields', 'contour', 'coordinates', 'description', 'extraInfo', 'image', 'landmarkId', 'landmarkStoreId', 'name', 'placeId', 'timestampMs', 'trackPoints'],
+    );
+    restart();
+    expect(userStore(store.id).landmarks(-2)).toEqual([full, bare]);
+  });
+});
+
+describe('pictures', () => {
+  const picture = { kind: 'png' as const, uid: 77, bytes: Uint8Array.from({ length: 16_000 }, (_, i) => (i * 7) % 251) };
+  const pictured = (count: number) => Array.from({ length: count }, (_, i) => landmarkState({ ...place(`Place ${i}`), image: picture }));
+  const picturesOf = (id: number) => stores().get(id)!.landmarks(-2).map((landmark) => landmark.image);
+
+  /** Each of the landmarks shows the picture, all under one uid and sharing one copy of its bytes. */
+  function expectShown(images: readonly (LandmarkImage | null)[], count: number): void {
+    expect(images).toHaveLength(count);
+    const [first] = images;
+    expect(first?.kind).toBe('png');
+    expect(first?.kind === 'png' && Buffer.from(first.bytes).equals(Buffer.from(picture.bytes))).toBe(true);
+    for (const image of images) expect(image).toMatchObject({ kind: 'png', uid: first!.uid });
+    expect(new Set(images.map((image) => image?.kind === 'png' && image.bytes)).size).toBe(1);
+  }
+
+  it.each([
+    ['in the file', (store: UserStore) => store.addLandmarks(pictured(300), -1)],
+    [
+      'in the log',
+      (store: UserStore) => {
+        store.addLandmarks(Array.from({ length: 300 }, (_, i) => place(`Plain ${i}`)), -1);
+        store.wholeFilePath();
+        store.addLandmarks(pictured(300), -1);
+      },
+    ],
+  ])('that many landmarks show are written once %s, and shown by each again after a restart', (_where, add) => {
+    const store = stores().create('Pictured');
+    add(store);
+    const written = folder().reduce((sum, name) => sum + engine.fs.sizeOf(`/Landmarks/${name}`), 0);
+    // The picture takes about 21 kB in base64; a landmark about 0.4 kB.
+    expect(written).toBeLessThan(22_000 + 600 * 1000);
+    restart();
+    expectShown(picturesOf(store.id).filter((image) => image !== null), 300);
+  });
+
+  /** The file as version 1 wrote it: each landmark holds every field, its picture included. */
+  function versionOne(json: JsonObject): JsonObject {
+    const pictures = new Map((json.pictures as { uid: number; bytes: string }[]).map((entry) => [entry.uid, entry.bytes]));
+    const empty = landmarkStateToJson(landmarkState());
+    const landmarks = (json.landmarks as { landmark: { image?: JsonObject } }[]).map((entry) => {
+      const { image } = entry.landmark;
+      const full = { ...empty, ...entry.landmark };
+      return { ...entry, landmark: image === undefined ? full : { ...full, image: { ...image, bytes: pictures.get(image.uid as number)! } } };
+    });
+    const { pictures: _left, ...rest } = json;
+    return { ...rest, version: 1, landmarks };
+  }
+
+  it('are read from a file of version 1, registered or found after a restart', () => {
+    const store = stores().create('Old');
+    store.addLandmarks(pictured(3), -1);
+    const old = versionOne(fileJson(store));
+    expect(JSON.stringify(old)).not.toContain('"pictures"');
+    const registered = register(old) as number;
+    expectShown(picturesOf(registered), 3);
+    engine.fs.writeFile(store.filePath, JSON.stringify(old));
+    restart();
+    expectShown(picturesOf(store.id), 3);
+    expectShown(picturesOf(registered), 3);
+  });
+
+  it('named by a landmark but missing from the file: the landmark is kept without it after a restart, a registration refused', () => {
+    const store = stores().create('Lacking');
+    store.addLandmarks(pictured(2), -1);
+    const lacking = { ...fileJson(store), pictures: [] };
+    expect(register(lacking)).toMatchObject({ axoApiError: -15 });
+    engine.fs.writeFile(store.filePath, JSON.stringify(lacking));
+    restart();
+    expect(picturesOf(store.id)).toEqual([null, null]);
+    expect(names(store.id)).toEqual(['Place 0', 'Place 1']);
+    expect(log()).toContain('names the picture 77, which the file lacks');
   });
 });
 
@@ -191,7 +330,8 @@ describe('the change log', () => {
 
   it('is folded into the file once it grows past it, the file staying readable by a strict reader', () => {
     const store = storeWith('Growing', ['Seed']);
-    for (let i = 0; store.fileText().length < 3 * changeLogSegmentBytes; i++) store.addLandmark(place(`Place ${i}`), -1);
+    // The size is looked at every tenth place only: writing the whole text at each would cost the square of the count.
+    for (let i = 0; i % 10 !== 0 || store.fileText().length < 3 * changeLogSegmentBytes; i++) store.addLandmark(place(`Place ${i}`), -1);
     const logBytes = () => logFiles().reduce((sum, name) => sum + engine.fs.sizeOf(`/Landmarks/${name}`), 0);
     expect(logBytes()).toBeLessThanOrEqual(engine.fs.sizeOf(store.filePath));
     const generations = new Set(logFiles().map((name) => name.split('.')[1]));
@@ -238,6 +378,26 @@ describe('the change log', () => {
     expect(logFiles()).not.toEqual([]);
     stores().remove(store.id);
     expect(folder()).toEqual(['index.json']);
+  });
+
+  it('does not take a change as large as the store, which writes the store\'s file anew at once', () => {
+    const store = storeWith('Imported', ['Seed']);
+    const before = storage.bytesPut;
+    store.addLandmarks(Array.from({ length: 500 }, (_, i) => place(`Place ${i}`)), -1);
+    expect(storage.bytesPut - before).toBe(engine.fs.sizeOf(store.filePath));
+    expect(folder().filter((name) => name.endsWith('.log'))).toEqual([]);
+  });
+
+  it('takes a change as large as the store when the file cannot be written anew, and gives it back after a restart', () => {
+    const store = storeWith('Imported', ['Seed']);
+    const fileWrites = vi.spyOn(engine.fs, 'writeFile').mockImplementation(() => {
+      throw new Error('The disk refuses whole files');
+    });
+    store.addLandmarks(Array.from({ length: 50 }, (_, i) => place(`Place ${i}`)), -1);
+    fileWrites.mockRestore();
+    expect(folder().some((name) => name.endsWith('.log'))).toBe(true);
+    restart();
+    expect(names(store.id)).toHaveLength(51);
   });
 
   it('is not written when its change is refused, so the store stays as it was', () => {

@@ -14,10 +14,9 @@ import { EngineCallError, EngineErrorCode } from '../../core/engine_error_codes'
 import { normalizeFsPath, VirtualFsError } from '../../core/virtual_fs';
 import { getWorld } from '../../world';
 import { imageStoreOf } from '../images';
-import { landmarkState } from '../landmark_state';
 import type { LandmarkCategoryRef, LandmarkImage, LandmarkState } from '../landmark_state';
 import { allCategoriesId } from './browse';
-import { applyStoreChange, maxStoredId, readStoreChanges, readStoreFile, storeChangeLine, storeFileText, withKnownCategories } from './store_file';
+import { applyStoreChange, frozenWith, maxStoredId, noCategories, readStoreChanges, readStoreFile, storeChangeLine, storeFileText, withKnownCategories, withSafeNextIds } from './store_file';
 import type { StoreChange, StoreContents, StoredCategory, StoredLandmark, StoreFile } from './store_file';
 import { worldStoreCategories, worldStoreLandmarks, worldStoreDefs } from './world_stores';
 import type { WorldStoreLandmark, WorldStoreDef } from './world_stores';
@@ -175,12 +174,16 @@ export class UserStore implements LandmarkStoreView {
    * already is this store's (by its store and landmark ids) is updated in place; any other gets a new id.
    */
   addLandmark(state: LandmarkState, categoryId: number): LandmarkState {
-    const [added] = this.addLandmarks([state], categoryId);
-    return added;
+    const [added] = this.putLandmarks([state], categoryId);
+    return this.handOut(added);
   }
 
   /** As `addLandmark` for several landmarks, in one change. */
-  addLandmarks(states: readonly LandmarkState[], categoryId: number): LandmarkState[] {
+  addLandmarks(states: readonly LandmarkState[], categoryId: number): void {
+    this.putLandmarks(states, categoryId);
+  }
+
+  private putLandmarks(states: readonly LandmarkState[], categoryId: number): StoredLandmark[] {
     const categoryIds = this.categoryIdsFor(categoryId);
     const held = new Set(states.some((state) => state.landmarkStoreId === this.id) ? this.contents.landmarks.map((l) => l.state.landmarkId) : []);
     let nextLandmarkId = this.contents.nextLandmarkId;
@@ -188,10 +191,10 @@ export class UserStore implements LandmarkStoreView {
     const stored = states.map((state): StoredLandmark => {
       const landmarkId = state.landmarkStoreId === this.id && held.has(state.landmarkId) ? state.landmarkId : nextLandmarkId++;
       if (landmarkId > maxStoredId) fail(EngineErrorCode.outOfRange, `The store "${this.name}" has handed out every landmark id`);
-      return { state: landmarkState({ ...state, landmarkId, landmarkStoreId: this.id, categories: [], timestampMs }), categoryIds };
+      return { state: frozenWith(state, { landmarkId, landmarkStoreId: this.id, categories: noCategories, timestampMs }), categoryIds };
     });
     this.change({ op: 'putLandmarks', landmarks: stored, nextLandmarkId });
-    return stored.map((entry) => this.handOut(entry));
+    return stored;
   }
 
   /** False when the store has no landmark with the id. */
@@ -212,7 +215,7 @@ export class UserStore implements LandmarkStoreView {
 
   /** The store's file, written whole first when changes are still in the log, so that it holds the whole store. */
   wholeFilePath(): string {
-    if (this.log.logBytes > 0 && !this.compact()) fail(EngineErrorCode.io, `${this.filePath} could not be written`);
+    if (this.log.logBytes > 0 && !this.compact(this.contents)) fail(EngineErrorCode.io, `${this.filePath} could not be written`);
     return this.filePath;
   }
 
@@ -223,13 +226,20 @@ export class UserStore implements LandmarkStoreView {
     return [this.filePath, ...logs.map((segment) => segment.path)];
   }
 
-  /** Appends the change first; when it cannot be written, nothing changes. */
+  /**
+   * Appends the change first; when it cannot be written, nothing changes. A change that puts as many landmarks as
+   * the store holds (an import, say) would soon have the file written anew anyway: the new file is written at once
+   * instead, at no more than twice the cost of the change, and the change is logged only when that write fails.
+   */
   private change(change: StoreChange): void {
     const next = applyStoreChange(this.contents, change);
-    const line = storeChangeLine(this.id, change);
-    const bytes = encodeUtf8(line).length;
+    if (change.op === 'putLandmarks' && change.landmarks.length >= this.contents.landmarks.length && this.rewrite(next) === null) {
+      this.contents = next;
+      return;
+    }
+    const line = encodeUtf8(storeChangeLine(this.id, change));
     let { segment, segmentBytes } = this.log;
-    if (segmentBytes > 0 && segmentBytes + bytes > changeLogSegmentBytes) [segment, segmentBytes] = [segment + 1, 0];
+    if (segmentBytes > 0 && segmentBytes + line.length > changeLogSegmentBytes) [segment, segmentBytes] = [segment + 1, 0];
     const path = changeLogPath(this.id, this.log.generation, segment);
     try {
       this.engine.fs.appendFile(path, line);
@@ -237,29 +247,36 @@ export class UserStore implements LandmarkStoreView {
       fail(EngineErrorCode.io, `${path} could not be written: ${messageOf(error)}`);
     }
     this.contents = next;
-    this.log = { ...this.log, segment, segmentBytes: segmentBytes + bytes, logBytes: this.log.logBytes + bytes };
-    if (this.log.logBytes > this.log.compactAbove) this.compact();
+    this.log = { ...this.log, segment, segmentBytes: segmentBytes + line.length, logBytes: this.log.logBytes + line.length };
+    if (this.log.logBytes > this.log.compactAbove) this.compact(this.contents);
+  }
+
+  /** Writes the store's file anew with the contents, or warns and leaves the changes in the log. */
+  private compact(contents: StoreContents): boolean {
+    const failure = this.rewrite(contents);
+    if (failure === null) return true;
+    this.engine.log.warn(`${this.filePath} could not be written; its changes stay in the log: ${messageOf(failure)}`, logModule);
+    // The next try waits for the log to double, so that a failing disk does not cost the whole store per change.
+    this.log = { ...this.log, compactAbove: 2 * this.log.logBytes };
+    return false;
   }
 
   /**
-   * Writes the store's file anew, of the next generation, then deletes the old log. Until the new file is written,
-   * the old file and log stay as they were; old segments left behind are deleted when the store is next read.
+   * Writes the store's file anew with the contents, of the next generation, then deletes the old log; the failure,
+   * or null. Until the new file is written, the old file and log stay as they were; old segments left behind are
+   * deleted when the store is next read.
    */
-  private compact(): boolean {
-    const { fs, log } = this.engine;
+  private rewrite(contents: StoreContents): unknown {
     const generation = this.log.generation + 1;
-    const text = storeFileText(this.id, this.contents, generation);
+    const { fs } = this.engine;
     try {
-      fs.writeFile(this.filePath, text);
+      fs.writeFile(this.filePath, storeFileText(this.id, contents, generation));
     } catch (error) {
-      log.warn(`${this.filePath} could not be written; its changes stay in the log: ${messageOf(error)}`, logModule);
-      // The next try waits for the log to double, so that a failing disk does not cost the whole store per change.
-      this.log = { ...this.log, compactAbove: 2 * this.log.logBytes };
-      return false;
+      return error;
     }
     deleteSegments(this.engine, this.id, (segment) => segment.generation !== generation);
-    this.log = { generation, segment: 1, segmentBytes: 0, logBytes: 0, compactAbove: encodeUtf8(text).length };
-    return true;
+    this.log = { generation, segment: 1, segmentBytes: 0, logBytes: 0, compactAbove: fs.sizeOf(this.filePath) };
+    return null;
   }
 
   private categoryIdsFor(categoryId: number): number[] {
@@ -278,7 +295,7 @@ export class UserStore implements LandmarkStoreView {
       const category = this.contents.categories.find((candidate) => candidate.id === id);
       return category === undefined ? [] : [this.refOf(category)];
     });
-    return landmarkState({ ...landmark.state, landmarkStoreId: this.id, categories });
+    return frozenWith(landmark.state, { landmarkStoreId: this.id, categories: Object.freeze(categories.map((category) => Object.freeze(category))) });
   }
 }
 
@@ -329,7 +346,7 @@ function readUserStore(engine: EngineContext, path: string, id: number): { file:
   // Segments of another generation are what an interrupted rewrite of the file left behind: the file holds them.
   deleteSegments(engine, file.id, (segment) => segment.generation !== generation);
   let contents = file.contents;
-  let position: ChangeLogPosition = { generation, segment: 1, segmentBytes: 0, logBytes: 0, compactAbove: encodeUtf8(text).length };
+  let position: ChangeLogPosition = { generation, segment: 1, segmentBytes: 0, logBytes: 0, compactAbove: fs.sizeOf(path) };
   for (const segment of changeLogSegments(fs.list(landmarkStoresFolder), file.id)) {
     let logText: string;
     try {
@@ -340,13 +357,13 @@ function readUserStore(engine: EngineContext, path: string, id: number): { file:
     }
     const { changes, torn } = readStoreChanges(logText, segment.path, setAside);
     for (const change of changes) contents = applyStoreChange(contents, change);
-    const bytes = encodeUtf8(logText).length;
+    const bytes = fs.sizeOf(segment.path);
     // After an unfinished line, the next change begins a segment of its own.
     position = torn
       ? { ...position, segment: segment.segment + 1, segmentBytes: 0, logBytes: position.logBytes + bytes }
       : { ...position, segment: segment.segment, segmentBytes: bytes, logBytes: position.logBytes + bytes };
   }
-  return { file: { ...file, contents: withKnownCategories(contents, { setAside }) }, log: position };
+  return { file: { ...file, contents: withSafeNextIds(withKnownCategories(contents, { setAside }), { setAside }) }, log: position };
 }
 
 export function storeFilePath(storeId: number): string {
@@ -526,22 +543,29 @@ function emptyContents(name: string): StoreContents {
  */
 function freshImageUids(contents: StoreContents, newUid: () => number): StoreContents {
   const fresh = new Map<number, number>();
+  // Landmarks that shared an image share its renewed one.
+  const renewed = new Map<LandmarkImage, LandmarkImage>();
   const renew = (image: LandmarkImage | null): LandmarkImage | null => {
     if (image === null || image.kind === 'icon') return image;
+    let done = renewed.get(image);
+    if (done !== undefined) return done;
     let uid = fresh.get(image.uid);
     if (uid === undefined) {
       uid = newUid();
       fresh.set(image.uid, uid);
     }
-    return { ...image, uid };
+    done = { ...image, uid };
+    renewed.set(image, done);
+    return done;
   };
   return {
     ...contents,
     categories: contents.categories.map((category) => ({ ...category, image: renew(category.image) })),
-    landmarks: contents.landmarks.map((landmark) => ({
-      ...landmark,
-      state: landmarkState({ ...landmark.state, image: renew(landmark.state.image), extraImage: renew(landmark.state.extraImage) }),
-    })),
+    landmarks: contents.landmarks.map((landmark) => {
+      const { state } = landmark;
+      const [image, extraImage] = [renew(state.image), renew(state.extraImage)];
+      return image === state.image && extraImage === state.extraImage ? landmark : { ...landmark, state: frozenWith(state, { image, extraImage }) };
+    }),
   };
 }
 

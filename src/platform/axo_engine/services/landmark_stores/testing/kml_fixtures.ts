@@ -88,3 +88,15 @@ export const hostileKml: readonly (readonly [what: string, text: string])[] = [
   ['a point out of range', '<kml><Placemark><Point><coordinates>7.8,95.0</coordinates></Point></Placemark></kml>'],
   ['a document that is not KML', '<gpx><wpt lat="51.1" lon="7.8"/></gpx>'],
 ];
+
+/** A document of `count` placemarks, one a line as exporters write them, spread over a grid around the demo region. */
+export function placemarksPerLineKml(count: number): string {
+  const lines = ['<?xml version="1.0" encoding="UTF-8"?>', '<kml xmlns="http://www.opengis.net/kml/2.2"><Document>'];
+  for (let i = 0; i < count; i++) {
+    const longitude = (7.5 + (i % 500) * 0.001).toFixed(4);
+    const latitude = (51.0 + Math.floor(i / 500) * 0.001).toFixed(4);
+    lines.push(`<Placemark><name>Place ${i}</name><Point><coordinates>${longitude},${latitude}</coordinates></Point></Placemark>`);
+  }
+  lines.push('</Document></kml>', '');
+  return lines.join('\n');
+}
