@@ -85,7 +85,8 @@ function firstLoad(outDir: string, entry: string): Load {
 }
 
 /** Files without a source map: the style sheets and the map library's worker. */
-const unmappedGroup = (path: string) => (path.endsWith('.css') ? 'styles (CSS)' : basename(path).startsWith('maplibre-gl-worker') ? 'maplibre-gl worker' : basename(path));
+const unmappedGroup = (path: string) =>
+  path.endsWith('.css') ? 'styles (CSS)' : basename(path).startsWith('maplibre-gl-worker') ? 'maplibre-gl worker' : 'build runtime';
 
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 const kibNumber = (bytes: number) => Math.round((bytes / 1024) * 10) / 10;
@@ -111,7 +112,7 @@ function groupTable(app: GroupSizes, floor: GroupSizes, recorded: Recorded | und
   for (const name of names) {
     const had = recorded?.groupsKib[name];
     const now = kibNumber(app.get(name)?.gzip ?? 0);
-    const change = had === undefined ? 'new' : (now - had >= 0 ? '+' : '') + (now - had).toFixed(1);
+    const change = !app.has(name) ? '' : had === undefined ? 'new' : (now - had >= 0 ? '+' : '') + (now - had).toFixed(1);
     lines.push(
       `  ${name.padEnd(width)} ${cell(row(name, app.get(name)), 18)} ${cell(row(name, floor.get(name)), 18)} ` +
         `${cell(had === undefined ? '-' : had.toFixed(1), 9)} ${cell(recorded ? change : '', 7)}`,

@@ -292,6 +292,8 @@ function creationSize(call: MethodCall): { widthPx: number; heightPx: number; pi
 export function installMapViewHost(engine: AxoEngine, options: MapViewHostOptions = {}): MapViewHost {
   const messenger = options.messenger ?? hostMessenger;
   const renderer = options.renderer ?? 'none';
+  // What the first map view will need is made while the rest of the start runs, rather than after the view asks.
+  if (renderer === 'maplibre') void import('../render/map_renderer').then(({ prepareMapRenderer }) => prepareMapRenderer());
   const views = new Map<number, HostedView>();
   const platformViews = new MethodChannel(platformViewsChannelName, undefined, messenger);
 

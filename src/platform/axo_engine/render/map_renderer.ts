@@ -5,7 +5,7 @@
  * through.
  * The library's own input handlers stay off: the engine turns touches into camera changes itself.
  */
-import { Map as MapLibreMap, setWorkerUrl } from 'maplibre-gl';
+import { Map as MapLibreMap, prewarm, setWorkerUrl } from 'maplibre-gl';
 import type { GeoJSONSource, StyleSpecification } from 'maplibre-gl';
 import workerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url';
 import 'maplibre-gl/dist/maplibre-gl.css';
@@ -63,6 +63,17 @@ function sharedWorldGeoJson(withBuildings: boolean): WorldGeoJson {
   if (!withBuildings) return worldGeoJson;
   worldGeoJsonWithBuildings ??= { ...worldGeoJson, buildings: buildingsToGeoJson(getWorld()) };
   return worldGeoJsonWithBuildings;
+}
+
+/**
+ * Starts the map library's worker, so that it boots while the rest of the start runs rather than after the first view
+ * asks for it. The worker then stays for the page's life, and a view made later finds it running.
+ */
+export function prepareMapRenderer(): void {
+  if (workerConfigured) return;
+  setWorkerUrl(workerUrl);
+  workerConfigured = true;
+  prewarm();
 }
 
 function checkCamera(state: CameraState): CameraState {
