@@ -12,7 +12,7 @@ import { gzipSync } from 'node:zlib';
 import { build, loadConfigFromFile, mergeConfig } from 'vite';
 import type { InlineConfig } from 'vite';
 import { messageOf } from '../src/lib/errors';
-import { loadGroups } from './module_groups';
+import { engineAreaOf, loadGroups, outsideTheEngine } from './module_groups';
 import type { GroupSizes } from './module_groups';
 
 const targetRatio = 1.5;
@@ -20,6 +20,10 @@ const floorPage = 'bench/first_load_floor/index.html';
 const recordedFile = 'bench/first_load_groups.json';
 /** A group that grew by less than this since the recorded figures is not named as the cause of a missed target. */
 const noticeableKib = 0.5;
+/** The groups of the engine stand-in, which stands for the native engine of a device and has no floor of its own. */
+const engineGroups = ['engine stand-in: services', 'engine stand-in: world', 'engine stand-in: map drawing'];
+/** Engine areas shown in the stand-in's own table. */
+const engineAreaRows = 12;
 
 interface ManifestChunk {
   readonly file: string;
@@ -156,6 +160,19 @@ async function main(): Promise<void> {
     const recorded = readRecorded();
     for (const line of groupTable(appGroups, floorGroups, recorded)) console.log(line);
     if (recorded) console.log(`  (recorded: ${recorded.note}, first load ${recorded.firstLoadKib.toFixed(1)} KiB)`);
+    const areas = loadGroups(first.files.map((f) => join(app, f)), () => outsideTheEngine, engineAreaOf);
+    areas.delete(outsideTheEngine);
+    areas.delete('build runtime');
+    const largest = [...areas].sort((a, b) => b[1].gzip - a[1].gzip);
+    console.log(
+      `  the engine stand-in's largest areas, KiB gzip: ` +
+        largest.slice(0, engineAreaRows).map(([name, size]) => `${name} ${(size.gzip / 1024).toFixed(1)}`).join(', '),
+    );
+    const engineGzip = engineGroups.reduce((sum, name) => sum + (appGroups.get(name)?.gzip ?? 0), 0);
+    console.log(
+      `first load without the engine stand-in: ${kib(first.gzip - engineGzip)} gzip, ` +
+        `${((first.gzip - engineGzip) / floor.gzip).toFixed(2)}x the floor (for comparison; not a target)`,
+    );
 
     console.log(`first load / floor: ${ratio.toFixed(2)}x (target: at most ${targetRatio.toFixed(1)}x, ${ratio <= targetRatio ? 'met' : 'not met'})`);
     if (ratio > targetRatio && recorded) {

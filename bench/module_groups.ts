@@ -27,6 +27,17 @@ export function moduleGroupOf(source: string): string {
   return 'start-up, libraries, platform';
 }
 
+export const outsideTheEngine = 'not the engine stand-in';
+
+/** The engine stand-in's area of a source ("services/routing", "world", …); other sources belong to no area. */
+export function engineAreaOf(source: string): string {
+  const path = source.replaceAll('\\', '/');
+  const at = path.lastIndexOf('src/platform/axo_engine/');
+  if (at < 0 || path.includes('node_modules/')) return outsideTheEngine;
+  const [area = '', sub = ''] = path.slice(at + 'src/platform/axo_engine/'.length).split('/');
+  return area === 'services' && !sub.endsWith('.ts') ? `services/${sub}` : area.endsWith('.ts') ? 'install' : area === 'services' ? 'services (shared)' : area;
+}
+
 function packageGroupOf(path: string): string {
   const parts = path.split('/');
   const name = parts[0]!.startsWith('@') ? `${parts[0]}/${parts[1]}` : parts[0]!;
@@ -95,7 +106,7 @@ function add(into: GroupSizes, group: string, size: GroupSize): void {
  * The groups of one built file. A file without a source map (a style sheet, the map library's worker) is one group,
  * named by `unmappedGroup`.
  */
-export function fileGroups(path: string, unmappedGroup: (path: string) => string): GroupSizes {
+export function fileGroups(path: string, unmappedGroup: (path: string) => string, groupOf: (source: string) => string = moduleGroupOf): GroupSizes {
   const bytes = readFileSync(path);
   const gzip = gzipSync(bytes).length;
   const groups: GroupSizes = new Map();
@@ -110,7 +121,7 @@ export function fileGroups(path: string, unmappedGroup: (path: string) => string
   const spans: [offset: number, group: string][] = [];
   for (const [line, column, source] of mappingSegments(map.mappings)) {
     const offset = (lineStarts[line] ?? code.length) + column;
-    spans.push([offset, source === undefined ? 'build runtime' : moduleGroupOf(map.sources[source] ?? '')]);
+    spans.push([offset, source === undefined ? 'build runtime' : groupOf(map.sources[source] ?? '')]);
   }
   spans.sort((a, b) => a[0] - b[0]);
   const pieces = new Map<string, string[]>();
@@ -137,8 +148,12 @@ export function fileGroups(path: string, unmappedGroup: (path: string) => string
 }
 
 /** The groups of several files together. */
-export function loadGroups(paths: readonly string[], unmappedGroup: (path: string) => string): GroupSizes {
+export function loadGroups(
+  paths: readonly string[],
+  unmappedGroup: (path: string) => string,
+  groupOf: (source: string) => string = moduleGroupOf,
+): GroupSizes {
   const total: GroupSizes = new Map();
-  for (const path of paths) for (const [group, size] of fileGroups(path, unmappedGroup)) add(total, group, size);
+  for (const path of paths) for (const [group, size] of fileGroups(path, unmappedGroup, groupOf)) add(total, group, size);
   return total;
 }
