@@ -7,6 +7,8 @@ const bridgeTestSupport = ['^src/engine_bridge/.*\\.test\\.tsx?$', '^src/engine_
 // transport segments, traffic events, overlay items and map view preferences do: named `<what>_engine_view.tsx`, kept
 // in their feature's folder, and their tests share the name.
 const engineView = '^src/app/.*[^/]_engine_view(\\.test)?\\.tsx?$';
+// The app's test harness (src/app/testing/), which starts the app layer over the bridge's own harness.
+const appTestSupport = '^src/app/testing/';
 
 module.exports = {
   forbidden: [
@@ -93,7 +95,7 @@ module.exports = {
       name: 'app-reads-the-bridge-only-in-engine-views',
       comment: 'The app sees engine objects through the domain; only engine views (see engineView above) read them.',
       severity: 'error',
-      from: { path: inside('app'), pathNot: [engineView, test, '^src/app/app_view\\.tsx$'] },
+      from: { path: inside('app'), pathNot: [engineView, test, appTestSupport] },
       to: { path: inside('engine_bridge') },
     },
     {
@@ -105,17 +107,25 @@ module.exports = {
     },
     {
       name: 'app-tests-reach-the-bridge-through-its-harness',
-      comment: 'App tests over the engine use the shared harness of src/engine_bridge/testing/.',
+      comment: 'App tests and the app harness over the engine use the shared harness of src/engine_bridge/testing/.',
       severity: 'error',
-      from: { path: `^src/app/.*${test}`, pathNot: engineView },
+      from: { path: [`^src/app/.*${test}`, appTestSupport], pathNot: engineView },
       to: { path: inside('engine_bridge'), pathNot: '^src/engine_bridge/testing/' },
     },
     {
-      name: 'start-page-shows-only-the-map-element',
-      comment: "The start page embeds the engine's map element until the data layer's map widget carries it.",
+      name: 'features-are-handed-what-they-use',
+      comment:
+        'State holders take their collaborators in the constructor and views get holders from providers: only the registration module (src/app/app_blocs.ts, src/di/) reads the process locator. Tokens and types stay importable.',
       severity: 'error',
-      from: { path: '^src/app/app_view\\.tsx$' },
-      to: { path: inside('engine_bridge'), pathNot: '^src/engine_bridge/axo_map\\.tsx$' },
+      from: { path: '^src/app/features/' },
+      to: { path: '^src/lib/process_locator\\.ts$' },
+    },
+    {
+      name: 'lower-rooms-import-no-feature',
+      comment: 'The shared helpers, texts, theme, buttons and shared views stand below every feature; features hand them what they need.',
+      severity: 'error',
+      from: { path: '^src/app/(utils|strings|theme|new_custom_buttons|features/shared)/', pathNot: test },
+      to: { path: '^src/app/features/', pathNot: '^src/app/features/shared/' },
     },
     {
       name: 'only-main-wires-the-engine-standin',

@@ -2,7 +2,8 @@
 // the device channel's host are installed here, behind the native-library registry and the channels, before the app
 // starts.
 import { startApp } from './app/main';
-import { browserStartupParts } from './di/browser_startup_parts';
+import { browserStartupParts, splashElementId } from './di/browser_startup_parts';
+import { sleep } from './lib/clock';
 import { AppLifecycleManager } from './app/utils/app_lifecycle_manager';
 import { appLifecycleChannelName, closeBrowserApp, installAppLifecycleHost } from './platform/channels/app_lifecycle_host';
 import { installDeviceChannelHost } from './platform/channels/device_channel_host';
@@ -17,6 +18,9 @@ import { headUnitPageUrl, installHeadUnitHost } from './platform/channels/head_u
 import { isPairingId, newPairingId } from './platform/channels/head_unit_link';
 import { WebDeviceBattery } from './platform/device/battery/battery.web';
 import { WebDeviceOrientation } from './platform/device/orientation/orientation.web';
+import type { TabOwnership } from './platform/device/tab_lock/tab_lock';
+import { WebTabLock } from './platform/device/tab_lock/tab_lock.web';
+import { showTabNotice } from './platform/device/tab_lock/tab_notice';
 // The first frame is drawn with the map renderer: it loads with the start rather than once the map view asks for it.
 import './platform/axo_engine/render/map_renderer';
 
@@ -30,38 +34,125 @@ async function engineStorage(): Promise<FsStorage | undefined> {
   }
 }
 
-/** One pairing per tab, kept over a reload so that an open head-unit page stays paired. */
-function headUnitPairingId(): string {
-  const key = 'velmora.headUnitPairingId';
+/** A value of the tab's session storage, which the browser may refuse; then it lasts for this page only. */
+function sessionValue(key: string): string | null {
   try {
-    const kept = sessionStorage.getItem(key);
-    if (isPairingId(kept)) return kept;
-    const id = newPairingId();
-    sessionStorage.setItem(key, id);
-    return id;
+    return sessionStorage.getItem(key);
   } catch {
-    return newPairingId();
+    return null;
   }
 }
 
-/** The car head unit is simulated by a page of this origin (`head_unit.html`), where the browser has the channel for it. */
+function keepSessionValue(key: string, value: string | null): void {
+  try {
+    if (value === null) sessionStorage.removeItem(key);
+    else sessionStorage.setItem(key, value);
+  } catch {
+    // As above.
+  }
+}
+
+const pairingKey = 'velmora.headUnitPairingId';
+
+function keepPairingId(id: string): string {
+  keepSessionValue(pairingKey, id);
+  return id;
+}
+
+/** The tab's pairing, kept over a reload so that an open head-unit page stays paired. A duplicated tab copies it. */
+function keptPairingId(): string {
+  const kept = sessionValue(pairingKey);
+  return isPairingId(kept) ? kept : keepPairingId(newPairingId());
+}
+
+/** Until the car screen offers it, the page to open beside this tab is named here. */
+function announceHeadUnitPage(pairingId: string): void {
+  console.info(`The simulated head unit of this tab: ${headUnitPageUrl(pairingId)}`);
+}
+
+/**
+ * The car head unit is simulated by a page of this origin (`head_unit.html`), where the browser has the channel for
+ * it. A duplicated tab, which copied the pairing, is moved to a fresh one by the link; the head unit hears a goodbye
+ * when the tab goes, and a hello when it comes back from the browser's page cache.
+ */
 function installHeadUnit(): void {
   if (typeof BroadcastChannel !== 'function') return;
-  const pairingId = headUnitPairingId();
-  installHeadUnitHost({ pairingId, onRefused: (reason) => console.warn(`The head-unit link refused a message: ${reason}`) });
-  // Until the car screen offers it, the page to open beside this tab is named here.
-  console.info(`The simulated head unit of this tab: ${headUnitPageUrl(pairingId)}`);
+  const install = (pairingId: string) => {
+    announceHeadUnitPage(pairingId);
+    return installHeadUnitHost({
+      pairingId,
+      onRefused: (reason) => console.warn(`The head-unit link refused a message: ${reason}`),
+      onPairingChange: (fresh) => announceHeadUnitPage(keepPairingId(fresh)),
+    });
+  };
+  let host = install(keptPairingId());
+  addEventListener('pagehide', () => host.uninstall());
+  addEventListener('pageshow', (event) => {
+    if (event.persisted) host = install(host.pairingId);
+  });
+}
+
+const movedAwayKey = 'velmora.tabLock.movedAway';
+
+/** Whether the last page of this tab stopped because another tab took the app over; asked once. */
+function movedAway(): boolean {
+  const moved = sessionValue(movedAwayKey) === '1';
+  keepSessionValue(movedAwayKey, null);
+  return moved;
+}
+
+/**
+ * Another tab takes the app over: what this one has handed to the engine's storage reaches the disk first, then the
+ * reload stops every writer at once. The stores are let go of only as the page goes, so nothing of this tab is
+ * written after the other has read them; the next page says that the app moved.
+ */
+async function handOver(storage: FsStorage | undefined): Promise<void> {
+  try {
+    await Promise.race([storage?.flush(), sleep(2_000)]);
+  } catch {
+    // A refused write was reported where it was made.
+  }
+  keepSessionValue(movedAwayKey, '1');
+  location.reload();
+}
+
+/**
+ * Resolves once this tab owns the app's stores, showing the notice while another tab has them; the returned
+ * ownership calls for the hand-over when another tab asks. Without Web Locks (an insecure context) the tabs
+ * cannot be told apart, and the app runs as it is.
+ */
+async function ownTheStores(language: string): Promise<TabOwnership | undefined> {
+  const lock = WebTabLock.open();
+  if (lock === undefined) {
+    console.warn('This browser cannot keep Velmora to one tab here: open it in one tab only, or one tab may write over what the other saved.');
+    return undefined;
+  }
+  const moved = movedAway();
+  const owned = await lock.tryOwn();
+  if (owned !== null) return owned;
+  // The splash would tell a screen reader that the app is starting.
+  const splash = document.getElementById(splashElementId);
+  splash?.remove();
+  const taken = await showTabNotice(document, { language, movedAway: moved, takeOver: () => lock.takeOver() });
+  if (splash !== null) document.body.prepend(splash);
+  return taken;
 }
 
 async function main(): Promise<void> {
   const root = document.getElementById('root');
   if (!root) throw new Error('The page has no #root element');
-  const engine = installAxoEngine({ storage: await engineStorage() });
+  // English and German here; `?lang=` chooses another than the browser's.
+  const language = new URLSearchParams(window.location.search).get('lang') ?? navigator.language;
+  // Before any store opens: they are this tab's alone.
+  const ownership = await ownTheStores(language);
+  const storage = await engineStorage();
+  ownership?.onTakeOverRequest(() => void handOver(storage));
+  const engine = installAxoEngine({ storage });
   // The engine's live source reads the page's battery and motion sensors where the browser has them.
   setDeviceStateProvider(engine, deviceStateFromReadings(new WebDeviceBattery(), new WebDeviceOrientation()));
   installMapViewHost(engine, { renderer: 'maplibre' });
-  // The engine speaks the browser's language where it has it (English and German here); `?lang=` chooses another.
-  selectEngineLanguage(engine, new URLSearchParams(window.location.search).get('lang') ?? navigator.language);
+  // The engine speaks the browser's language where it has it.
+  selectEngineLanguage(engine, language);
   installDeviceChannelHost({ deviceMemoryGb: () => (navigator as { deviceMemory?: unknown }).deviceMemory });
   installHeadUnit();
   installAppLifecycleHost();

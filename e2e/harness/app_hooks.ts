@@ -5,7 +5,7 @@ import { AppBloc, UpdateAppStatusEvent } from '../../src/app/features/app';
 import type { AppStatus } from '../../src/app/features/app';
 import { SettingsBloc, UpdateNavigationSettingsEvent } from '../../src/app/features/settings';
 import type { DTransportMeans } from '../../src/coresdk_domain/entities/d_transport_means';
-import { locator } from '../../src/lib/service_locator';
+import { locator } from '../../src/lib/process_locator';
 
 export interface VelmoraTestHooks {
   /** False until the root view has shown its navigator. */
@@ -16,7 +16,9 @@ export interface VelmoraTestHooks {
 
 const hooks: VelmoraTestHooks = {
   pushNamed(name, args) {
-    const navigator = CrashReportService.instance.navigatorKey.mounted;
+    // A tab that shows the other-tab notice never registered the app.
+    if (!locator.isRegistered(CrashReportService)) return false;
+    const navigator = locator.get(CrashReportService).navigatorKey.mounted;
     if (navigator === null) return false;
     void navigator.pushNamed(name, args);
     return true;

@@ -18,7 +18,7 @@ import { CameraRepositoryImpl } from '../../src/coresdk_data/repositories_impl/c
 import { MapRepositoryImpl } from '../../src/coresdk_data/repositories_impl/map_repository_impl';
 import { ViewAreaEntity, PointEntity, SizeEntity } from '../../src/coresdk_domain/entities/view_area_entity';
 import { messageOf } from '../../src/lib/errors';
-import { browserTemporaryDirectory } from '../../src/platform/device/temporary_directory/temporary_directory.web';
+import { TableTemporaryDirectory } from '../../src/platform/device/files/files.table';
 import { installMapViewHost } from '../../src/platform/axo_engine/host/map_view_host';
 import { installAxoEngine } from '../../src/platform/axo_engine/install_axo_engine';
 import type { AxoEngine } from '../../src/platform/axo_engine/install_axo_engine';
@@ -180,7 +180,8 @@ const siteRoot = new URL('../../', location.href);
 function onMapCreated(controller: MapController): void {
   viewId = controller.mapViewId;
   const repository = new MapRepositoryImpl(controller, {
-    temporaryDirectory: browserTemporaryDirectory,
+    // On the engine's file table, as in the app, so that the engine opens the style files written there.
+    temporaryDirectory: new TableTemporaryDirectory(engine!.fs),
     files: { read: async () => undefined },
     assetLoader: (url) => fetch(new URL(url, siteRoot)),
   });
@@ -211,7 +212,7 @@ function onMapCreated(controller: MapController): void {
 async function main(): Promise<void> {
   const root = document.getElementById('root');
   if (!root) throw new Error('The harness page has no #root element');
-  engine = installAxoEngine({ hostFiles: browserTemporaryDirectory });
+  engine = installAxoEngine();
   installMapViewHost(engine, { renderer: 'maplibre' });
   await AxoKit.initialize(appStartAutoUpdateSettings);
   createRoot(root).render(

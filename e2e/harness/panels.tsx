@@ -1,6 +1,6 @@
 // The buttons, a place panel's sliding sheet with its header, body and routing row, and the bottom sheets and
-// dialogs, over the real theme, string table and state holders; what the panels would send to other features is
-// recorded instead.
+// dialogs, over the real theme, string table and panel controllers; what the panel asks of the main map is recorded
+// instead.
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
@@ -8,31 +8,27 @@ import '@ionic/react/css/typography.css';
 import { IonApp, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { useEffect, useMemo, useState } from 'react';
 import { CoordinatesEntityImpl } from '../../src/coresdk_data/models/coordinates_entity_impl';
-import { settingsUseCaseToken } from '../../src/coresdk_domain/use_cases/settings_use_case';
-import { AppBloc, appEngineSettingsKey } from '../../src/app/features/app';
-import { SettingsBloc, settingsEngineSettingsKey } from '../../src/app/features/settings';
+import type { MainMapViewState } from '../../src/app/features/map';
 import {
   DraggableSheetController,
   GenericPanelBody,
   GenericPanelHeader,
   GenericRoutingSection,
   GenericSlidingUpSheet,
+  PanelControllers,
+  PanelControllersContext,
   PopupHost,
-  currentPanelExtent,
   genericButtonFont,
-  landmarkPanelController,
   onDraggableScrollableNotification,
   onScrollNotification,
-  panelCollaboratorsToken,
   panelScollBehaviour,
-  publicTransportPanelController,
   showAskPermissionDialog,
   showDeleteConfirmationDialog,
   showGenericDialog,
   showGenericSelectionModal,
   showSpecialLandmarkConfirmationSheet,
 } from '../../src/app/features/shared';
-import type { PanelCollaborators, PanelMapState, PanelMapView } from '../../src/app/features/shared';
+import type { PanelScrollMap, MapButtonsVisibility } from '../../src/app/features/shared';
 import {
   ClearTextFieldButton,
   CustomFloatingActionButton,
@@ -46,13 +42,12 @@ import {
   SearchContainer,
   SquarePrimaryButton,
 } from '../../src/app/new_custom_buttons';
+import type { TransportIconSettings } from '../../src/app/new_custom_buttons';
 import { connectLocalization, AppStrings } from '../../src/app/strings/app_strings';
 import { useTheme } from '../../src/app/theme/theme_listener';
 import { AppIcons } from '../../src/app/utils/app_icons';
 import { useViewContext } from '../../src/app/utils/context_guard';
 import { connectUnitSettings } from '../../src/app/utils/unit_converters';
-import { MultiBlocProvider } from '../../src/lib/bloc/react';
-import { locator } from '../../src/lib/service_locator';
 import { ValueNotifier, useValueListenable } from '../../src/lib/value_notifier';
 import { mountThemedPage } from './mount_page';
 
@@ -78,6 +73,7 @@ declare global {
 }
 
 const sheetController = new DraggableSheetController();
+const panels = new PanelControllers();
 const test: PanelsTest = {
   taps: [],
   mapCalls: [],
@@ -85,9 +81,9 @@ const test: PanelsTest = {
   movingChanges: 0,
   appeared: 0,
   sheetSize: () => (sheetController.isAttached ? sheetController.size : -1),
-  panelPosition: () => landmarkPanelController.panelPosition.value,
-  panelState: () => publicTransportPanelController.panelState.value,
-  extent: () => currentPanelExtent.value,
+  panelPosition: () => panels.landmark.panelPosition.value,
+  panelState: () => panels.publicTransport.panelState.value,
+  extent: () => panels.currentPanelExtent.value,
   results: [],
 };
 window.panelsTest = test;
@@ -96,56 +92,20 @@ window.panelsTest = test;
 connectLocalization({ getStrings: (ids) => ids.map(() => ''), getTtsString: () => '' });
 connectUnitSettings({ distanceUnit: () => 'km', isIn24HourFormat: () => true });
 
-// Nothing here asks the engine: a call would be a fault of the page.
-const noEngine = new Proxy({}, { get: (_target, name) => () => { throw new Error(`${String(name)} needs the engine, which this page has not`); } });
-locator.registerSingleton(appEngineSettingsKey, noEngine as never);
-locator.registerSingleton(settingsEngineSettingsKey, noEngine as never);
-locator.registerSingleton(settingsUseCaseToken, noEngine as never);
-const appBloc = new AppBloc();
-const settingsBloc = new SettingsBloc();
-locator.registerSingleton(AppBloc, appBloc);
-locator.registerSingleton(SettingsBloc, settingsBloc);
-
-const mapState = new ValueNotifier<PanelMapState>({ mapSelectedLandmark: null, mapSelectedOverlay: null, selectedRoute: null, isRenderingActive: true });
-const map: PanelMapView = {
+const mapState = new ValueNotifier<Pick<MainMapViewState, 'isRenderingActive'>>({ isRenderingActive: true });
+const map: PanelScrollMap & MapButtonsVisibility = {
   get state() {
     return mapState.value;
   },
-  subscribe: mapState.subscribe,
-  removeHighlights: (id) => test.mapCalls.push(`removeHighlights ${id}`),
-  setMapButtonsVisibility: (visible) => test.mapCalls.push(`mapButtons ${visible}`),
-  clearSelectedLandmark: () => test.mapCalls.push('clearSelectedLandmark'),
-  clearSelectedOverlay: () => test.mapCalls.push('clearSelectedOverlay'),
+  setMapButtonsVisibility: (visible) => void test.mapCalls.push(`mapButtons ${visible}`),
   toggleMapRendering: (rendering, force) => {
     test.mapCalls.push(`toggleMapRendering ${rendering} ${force}`);
     mapState.value = { ...mapState.value, isRenderingActive: rendering };
   },
 };
-const unused = (name: string) => () => {
-  throw new Error(`${name} is not part of this page`);
-};
-const collaborators: PanelCollaborators = {
-  map,
-  location: { currentPosition: null },
-  search: { clearSearch: unused('search') },
-  routing: { routeBuildStarted: unused('routing'), buildRoute: unused('routing'), rebuildRoute: unused('routing') },
-  routePlanning: { waypointCount: 2, initRoutePlanning: unused('route planning'), updateCurrentWaypointIndex: unused('route planning'), addWaypoint: unused('route planning'), updateWaypoints: unused('route planning') },
-  landmarkPanel: { clearLandmark: unused('place panel') },
-  navigation: { stopNavigation: unused('navigation') },
-  routeProfile: { close: unused('route profile') },
-  favourites: { removeLandmark: unused('favourites'), addLandmark: unused('favourites') },
-  shared: {
-    getCurrentPositionLandmark: () => null,
-    get routePreferences(): never {
-      throw new Error('No route preferences on this page');
-    },
-    transportMeansPreferences: 'car',
-    currentCoordinates: new CoordinatesEntityImpl(51.1501, 7.8211),
-  },
-  navigationHandlers: { resetNavigationSetup: unused('navigation handlers') },
-  pages: { push: () => Promise.reject(new Error('No pages on this page')) },
-};
-locator.registerSingleton(panelCollaboratorsToken, collaborators);
+const currentCoordinates = new CoordinatesEntityImpl(51.1501, 7.8211);
+/** The transport-mode icons of the settings as they start: by car, a city bicycle, walking. */
+const iconSettings: TransportIconSettings = { transportMode: 'car', bikeType: 'city', eBikeType: 'none', pedestrianProfile: 'walking' };
 
 const tapped = (name: string) => () => {
   test.taps.push(name);
@@ -181,7 +141,7 @@ function Buttons() {
         {AppIcons.mic({ size: 36, color: 0xffffffff })}
       </LabeledCircleButton>
       <PrimaryButton onTap={tapped('primary')} label="Save" labelStyle={{ color: 'var(--vl-on-primary)', fontSize: 18 }} style={{ width: 120, height: 48 }} testId="primary-button" />
-      <SquarePrimaryButton onTap={tapped('square primary')} height={48} testId="square-primary-button" />
+      <SquarePrimaryButton onTap={tapped('square primary')} height={48} iconSettings={iconSettings} testId="square-primary-button" />
       <GenericCloseButton onTap={tapped('close')} testId="close-button" />
       <GenericCircleCloseButton onTap={tapped('circle close')} testId="circle-close-button" />
       <div style={{ width: '100%' }}>
@@ -192,6 +152,7 @@ function Buttons() {
           subTypeLabel="City"
           onTap={tapped('transport mode')}
           onSettingsTap={tapped('transport settings')}
+          iconSettings={iconSettings}
           testId="transport-mode-button"
         />
       </div>
@@ -267,8 +228,8 @@ function Questions() {
 }
 
 function PlacePanel() {
-  const position = useValueListenable(landmarkPanelController.panelPosition);
-  const moving = useValueListenable(landmarkPanelController.isMoving);
+  const position = useValueListenable(panels.landmark.panelPosition);
+  const moving = useValueListenable(panels.landmark.isMoving);
   const [height, setHeight] = useState(window.innerHeight);
   useEffect(() => {
     const onResize = () => setHeight(window.innerHeight);
@@ -276,10 +237,10 @@ function PlacePanel() {
     return () => window.removeEventListener('resize', onResize);
   }, []);
   useEffect(() => {
-    landmarkPanelController.minSize = 0.25;
-    landmarkPanelController.maxSize = 0.92;
-    const detach = landmarkPanelController.attach({ sheetController });
-    const stop = panelScollBehaviour(landmarkPanelController, sheetController, (p) => test.positions.push(p), () => (test.movingChanges += 1), 0);
+    panels.landmark.minSize = 0.25;
+    panels.landmark.maxSize = 0.92;
+    const detach = panels.landmark.attach({ sheetController });
+    const stop = panelScollBehaviour(panels.landmark, sheetController, (p) => test.positions.push(p), () => (test.movingChanges += 1), 0, () => map);
     return () => {
       stop();
       detach();
@@ -298,14 +259,14 @@ function PlacePanel() {
         sheetController={sheetController}
         animationType="slide"
         onAppear={() => (test.appeared += 1)}
-        onSheetNotification={onDraggableScrollableNotification}
-        onScrollNotification={(n) => onScrollNotification(n)}
+        onSheetNotification={(n) => onDraggableScrollableNotification(n, panels)}
+        onScrollNotification={(n) => onScrollNotification(n, map)}
         header={
           <GenericPanelHeader
             title="Town Hall"
             subtitle=" Market Square 1, Attendorn"
             coordinates={placeCoordinates}
-            currentCoordinates={collaborators.shared.currentCoordinates}
+            currentCoordinates={currentCoordinates}
             showCoordinates
             position={position}
             isMoving={moving}
@@ -315,7 +276,7 @@ function PlacePanel() {
         body={
           <GenericPanelBody position={position} isMoving={moving}>
             <div style={{ padding: '12px 0' }}>
-              <GenericRoutingSection isAddingWaypoint={false} onRoute={tapped('route')} travelDurations={{ car: '12 min' }} onTransportModeTap={tapped('route information')} />
+              <GenericRoutingSection isAddingWaypoint={false} onRoute={tapped('route')} travelDurations={{ car: '12 min' }} onTransportModeTap={tapped('route information')} iconSettings={iconSettings} />
             </div>
             {['Opening hours', 'Phone', 'Website', 'Nearby', 'Weather', 'Share'].map((row) => (
               <p key={row} style={{ margin: 0, padding: '16px 20px' }}>
@@ -351,7 +312,7 @@ function Page() {
 }
 
 mountThemedPage(
-  <MultiBlocProvider providers={[{ type: AppBloc, value: appBloc }, { type: SettingsBloc, value: settingsBloc }] as const}>
+  <PanelControllersContext.Provider value={panels}>
     <Page />
-  </MultiBlocProvider>,
+  </PanelControllersContext.Provider>,
 );

@@ -13,7 +13,6 @@ import type { StyleType } from '../../src/coresdk_domain/settings/settings_enums
 import { AppErrorBoundary, ErrorReportSender } from '../../src/app/features/shared';
 import { getBrightnessForMapStyle, getMapStylePath, switchThemeForMapStyle } from '../../src/app/theme/map_style_brightness';
 import type { MapStyleConditions } from '../../src/app/theme/map_style_brightness';
-import { brightness } from '../../src/app/theme/theme';
 import { AppIcons } from '../../src/app/utils/app_icons';
 import { setSystemOverlay } from '../../src/app/utils/system_utils';
 import { WebClipboard } from '../../src/platform/device/clipboard/clipboard.web';
@@ -21,7 +20,7 @@ import { WebEmailComposer } from '../../src/platform/device/email_composer/email
 import { WebFiles } from '../../src/platform/device/files/files.web';
 import { VLLogger } from '../../src/shared/services/vl_logger';
 import { pixelsOf } from './pictures';
-import { mountThemedPage } from './mount_page';
+import { mountThemedPage, pageTheme } from './mount_page';
 
 interface ThemeIconsTest {
   /** The mail links and downloads the composer would have opened. */
@@ -102,10 +101,10 @@ function Page() {
   const [broken, setBroken] = useState(false);
   const choose = (type: StyleType) => {
     setStyle(type);
-    switchThemeForMapStyle(type, browsing);
-    setSystemOverlay(getBrightnessForMapStyle(type));
+    switchThemeForMapStyle(pageTheme, type, browsing);
+    setSystemOverlay(getBrightnessForMapStyle(type, pageTheme.platformBrightness.value), pageTheme.active.value);
   };
-  const path = getMapStylePath(new MapStyleConfiguration({ selectedStyleType: style, name: '', withElevation: false }), brightness.value === 'light', browsing);
+  const path = getMapStylePath(new MapStyleConfiguration({ selectedStyleType: style, name: '', withElevation: false }), pageTheme.platformBrightness.value === 'light', browsing);
   return (
     <IonApp>
       <IonHeader>

@@ -34,7 +34,7 @@ import { AppIcons } from '../../src/app/utils/app_icons';
 import { LayoutSizesProvider } from '../../src/app/utils/layout_sizes_context';
 import { TravelModeExtension } from '../../src/app/utils/route_preference_labels';
 import { createWindowLayoutSizes } from '../../src/app/utils/window_layout_sizes';
-import { mountThemedPage } from './mount_page';
+import { mountThemedPage, pageTheme } from './mount_page';
 
 connectLocalization({ getStrings: (ids) => ids.map(() => ''), getTtsString: () => '' });
 
@@ -45,7 +45,7 @@ const sizes = createWindowLayoutSizes({
   showAndroidBottomPadding: () => true,
   currentCoordinates: () => null,
   isRightToLeft: () => false,
-});
+}, () => pageTheme.active.value);
 
 const scaling = sizes.sources.scaling;
 const animationMs = 600;

@@ -1,18 +1,33 @@
 /**
- * The app's long-lived state holders in the locator, their accessors, and what they do in the start-up: the settings
- * holder created at once, the app holder on first use, the engine-initialised status and the settings load once the
- * engine runs, and the settings holder as the writer of the logger's lines into the engine's log.
+ * The app layer's registration module, the one place of the app that reads the service locator: the long-lived
+ * state holders with their collaborators, what they do in the start-up (the settings holder created at once, the app
+ * holder on first use, the engine-initialised status and the settings load once the engine runs, the settings holder
+ * as the writer of the logger's lines into the engine's log), and what the root view and its pages are handed.
  */
 import type { AppLayerStartup } from '../di/injection_container';
-import { appStateView, locationStateView, settingsStateView } from '../di/shared_instance';
-import { DeviceUseCase } from '../coresdk_domain/use_cases/device_use_case';
+import { initMapDependecies } from '../di/injection_container';
+import { mapWidgetBuilderToken, localizationRepositoryToken } from '../di/service_tokens';
+import { appStateView, locationStateView, settingsStateView, sharedInstanceOver } from '../di/shared_instance';
+import { settingsRepositoryToken } from '../coresdk_domain/repositories/settings_repository';
+import { carConnectivityUseCaseToken } from '../coresdk_domain/use_cases/car_connectivity_use_case';
 import { contentStoreUseCaseToken } from '../coresdk_domain/use_cases/content_store_use_case';
-import { locator } from '../lib/service_locator';
+import { DeviceUseCase } from '../coresdk_domain/use_cases/device_use_case';
+import { LocationUseCase } from '../coresdk_domain/use_cases/location_use_case';
+import { MapUseCase } from '../coresdk_domain/use_cases/map_use_case';
+import { SDKSettingsUseCase } from '../coresdk_domain/use_cases/sdk_settings_use_case';
+import { settingsUseCaseToken } from '../coresdk_domain/use_cases/settings_use_case';
+import { systemClock } from '../lib/clock';
+import { locator } from '../lib/process_locator';
 import type { ServiceLocator } from '../lib/service_locator';
+import type { RootLifecycleTargets } from './app_lifecycle';
+import { CrashReportService } from './crash_report_service';
 import { AppBloc, UpdateAppStatusEvent } from './features/app';
-import { LoadSettingsEvent, SettingsBloc, WriteLogEvent } from './features/settings';
 import { DeviceBloc, RegisterDeviceListenersEvent } from './features/device';
-import { LocationBloc, isPositionUpdate } from './features/location';
+import type { HomePageCollaborators, HomePageServices } from './features/home_page';
+import { navigationMapName } from './features/home_page';
+import { AppResumedEvent, LocationBloc, isPositionUpdate } from './features/location';
+import { LoadSettingsEvent, SettingsBloc, WriteLogEvent } from './features/settings';
+import type { AppViewServices } from './velmora_app';
 
 /** One accessor per state holder, each a lookup in the locator. */
 export const AppBlocs = Object.freeze({
@@ -21,11 +36,21 @@ export const AppBlocs = Object.freeze({
   },
 });
 
-/** The holders look up what they need themselves, in the process-wide locator. */
+/** Each holder gets its collaborators here, from the locator, and nowhere else. */
 export function registerAppStateHolders(sl: ServiceLocator = locator): void {
-  sl.registerLazySingleton(AppBloc, () => new AppBloc());
-  sl.registerSingleton(SettingsBloc, new SettingsBloc());
+  sl.registerLazySingleton(AppBloc, () => new AppBloc(sl.get(SDKSettingsUseCase)));
+  sl.registerSingleton(
+    SettingsBloc,
+    new SettingsBloc({
+      settingsUseCase: sl.get(settingsUseCaseToken),
+      engineSettings: sl.get(SDKSettingsUseCase),
+      settingsRepository: sl.get(settingsRepositoryToken),
+      // The car link is not always there, nor registered before this holder.
+      carConnectivity: () => (sl.isRegistered(carConnectivityUseCaseToken) ? sl.get(carConnectivityUseCaseToken) : null),
+    }),
+  );
   sl.registerLazySingleton(DeviceBloc, () => new DeviceBloc(sl.get(DeviceUseCase)));
+  sl.registerLazySingleton(CrashReportService, () => new CrashReportService());
   // Looked up anew each time, so that they own nothing the entries above own.
   sl.registerFactory(settingsStateView, () => sl.get(SettingsBloc));
   sl.registerFactory(appStateView, () => sl.get(AppBloc));
@@ -33,7 +58,7 @@ export function registerAppStateHolders(sl: ServiceLocator = locator): void {
 
 /** The per-screen state holders the root view registers when it starts; a second run replaces them with fresh ones. */
 export function initBlocs(sl: ServiceLocator = locator): void {
-  sl.registerLazySingleton(LocationBloc, () => new LocationBloc());
+  sl.registerLazySingleton(LocationBloc, () => new LocationBloc({ useCase: sl.get(LocationUseCase) }));
   sl.registerFactory(locationStateView, () => sl.get(LocationBloc));
 }
 
@@ -59,5 +84,70 @@ export function appLayerStartup(sl: ServiceLocator = locator): AppLayerStartup &
         isNavigating: () => sl.get(AppBloc).state.status === 'navigation',
         isRouting: () => sl.get(AppBloc).state.status === 'routing',
       }),
+  };
+}
+
+/**
+ * Rendering requests until the map view state holders land: a map not created yet is left alone, and an unforced
+ * pause is not applied, as those holders do it.
+ */
+export function mapRenderingTargets(sl: ServiceLocator = locator): RootLifecycleTargets {
+  return {
+    toggleMapRendering: (mapName, active, force) => {
+      if (!active && !force) return;
+      if (!sl.isRegistered(MapUseCase, mapName)) return;
+      sl.get(MapUseCase, mapName).toggleMapRendering(active);
+    },
+  };
+}
+
+/** What the root view does on each life-cycle change; the recording holder's permission reread comes with it. */
+export function rootLifecycleTargets(sl: ServiceLocator = locator): RootLifecycleTargets {
+  return {
+    locationResumed: () => sl.get(LocationBloc).add(new AppResumedEvent()),
+    ...mapRenderingTargets(sl),
+  };
+}
+
+const noCollaborators: HomePageCollaborators = Object.freeze({});
+
+/**
+ * The features the home page sits above. Each feature adds its member here when it lands, from what it registered;
+ * until then the page skips what needs it.
+ */
+function homePageCollaborators(): HomePageCollaborators {
+  return noCollaborators;
+}
+
+export function homePageServices(sl: ServiceLocator = locator): HomePageServices {
+  const shared = sharedInstanceOver(sl);
+  return {
+    localization: sl.get(localizationRepositoryToken),
+    shared,
+    collaborators: homePageCollaborators,
+    mapWidgetBuilder: sl.get(mapWidgetBuilderToken),
+    registerMapView: (controller, name) => {
+      initMapDependecies(controller, name, sl);
+      return sl.get(MapUseCase, name);
+    },
+    mainMapUseCase: () => (sl.isRegistered(MapUseCase, navigationMapName) ? sl.get(MapUseCase, navigationMapName) : null),
+    crashReports: sl.get(CrashReportService),
+    mapRendering: mapRenderingTargets(sl),
+  };
+}
+
+/** What the root view is handed: the holders it provides, the crash reports, its life-cycle targets and its pages' services. */
+export function appViewServices(sl: ServiceLocator = locator): AppViewServices {
+  return {
+    holders: {
+      app: () => sl.get(AppBloc),
+      settings: () => sl.get(SettingsBloc),
+      device: () => sl.get(DeviceBloc),
+      location: () => sl.get(LocationBloc),
+    },
+    crashReports: sl.get(CrashReportService),
+    lifecycle: rootLifecycleTargets(sl),
+    homePage: () => homePageServices(sl),
+    privacyPanel: { clock: systemClock },
   };
 }

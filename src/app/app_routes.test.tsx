@@ -37,7 +37,6 @@ function pageOf(name: string, args?: unknown): ReactElement {
 
 afterEach(() => {
   cleanup();
-  DevicePerformanceConfig.resetForTests();
 });
 
 describe('onGenerateRoute', () => {

@@ -56,8 +56,19 @@ export const namedRoutes = {
 
 export type RouteName = keyof typeof namedRoutes;
 
+/**
+ * The arguments of each route whose page the app has, by type; a route's screen adds its entry when it lands.
+ * Routes without an entry hand their page what they were pushed with, unchecked.
+ */
+export interface RouteArguments {
+  readonly '/home_page': undefined;
+  readonly '/privacy_panel': undefined;
+}
+
+export type RouteArgs<N extends RouteName> = N extends keyof RouteArguments ? RouteArguments[N] : unknown;
+
 /** The pages the app has, by route name; each is given the route's arguments. */
-export type RoutePages = Partial<Record<RouteName, (args: unknown) => ReactNode>>;
+export type RoutePages = { readonly [N in RouteName]?: (args: RouteArgs<N>) => ReactNode };
 
 const decimal = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
@@ -90,7 +101,8 @@ export function makeOnGenerateRoute(pages: RoutePages): RouteFactory {
     if (isNamedRoute(name)) {
       const args = settings.arguments;
       if (namedRoutes[name] === 'required' && (args === null || args === undefined)) return empty();
-      const page = pages[name];
+      // A required argument was checked above; the type of each is the route's own (`RouteArguments`).
+      const page = pages[name] as ((args: unknown) => ReactNode) | undefined;
       if (page) return name === '/search_page' ? new SlideUpRoute(page(args)) : routeBuilder(page(args), settings);
     }
     return routeBuilder(<RouteErrorPage message={noRouteMessage(name)} />, settings);

@@ -32,8 +32,7 @@ const sender: FeedbackSender = {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  CrashReportService.resetForTests();
-  service = CrashReportService.instance;
+  service = new CrashReportService();
   navigator = new Navigator({ onGenerateRoute: page, history: window.history, events: window });
   sent = [];
   sendResult = async () => ({ kind: 'composed', outcome: 'sent' });
@@ -42,7 +41,6 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   navigator.detach();
-  CrashReportService.resetForTests();
   vi.useRealTimers();
 });
 

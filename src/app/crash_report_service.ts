@@ -1,6 +1,7 @@
 /**
- * The one holder of the root navigator, for code that must open a page or a dialog without a view of its own (the
- * import prompts for shared files, for one), and of crash reports waiting for the home page to be shown.
+ * The holder of the root navigator, for code that must open a page or a dialog without a view of its own (the
+ * import prompts for shared files, for one), and of crash reports waiting for the home page to be shown. One per
+ * app, made by the registration code and handed to the root view.
  */
 import type { ErrorDetails } from './features/shared';
 import { NavigatorKey } from './navigator/navigator_key';
@@ -9,13 +10,6 @@ import { NavigatorKey } from './navigator/navigator_key';
 export type ReportView = (details: ErrorDetails) => Promise<void>;
 
 export class CrashReportService {
-  private static single: CrashReportService | null = null;
-
-  static get instance(): CrashReportService {
-    CrashReportService.single ??= new CrashReportService();
-    return CrashReportService.single;
-  }
-
   readonly navigatorKey = new NavigatorKey();
   private readonly pending: ErrorDetails[] = [];
   private reportView: ReportView | null = null;
@@ -62,10 +56,5 @@ export class CrashReportService {
       const [report] = this.pending.splice(0, 1);
       await view(report);
     }
-  }
-
-  /** TEST ONLY: a fresh service for the next test. */
-  static resetForTests(): void {
-    CrashReportService.single = null;
   }
 }

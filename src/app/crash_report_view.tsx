@@ -6,7 +6,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { CustomErrorWidget } from './features/shared';
 import type { ErrorDetails, ErrorDialogGate, FeedbackSender } from './features/shared';
-import { CrashReportService } from './crash_report_service';
+import type { CrashReportService } from './crash_report_service';
 
 interface ShownReport {
   readonly id: number;
@@ -16,11 +16,11 @@ interface ShownReport {
 
 export interface CrashReportViewProps {
   readonly sender: FeedbackSender;
-  readonly service?: CrashReportService;
+  readonly service: CrashReportService;
   readonly gate?: ErrorDialogGate;
 }
 
-export function CrashReportView({ sender, service = CrashReportService.instance, gate }: CrashReportViewProps) {
+export function CrashReportView({ sender, service, gate }: CrashReportViewProps) {
   const [shown, setShown] = useState<ShownReport | null>(null);
   const current = useRef<ShownReport | null>(null);
 

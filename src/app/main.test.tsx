@@ -8,10 +8,9 @@ import type { SqlJsStatic } from 'sql.js';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppBlocObserver } from '../di/app_bloc_observer';
 import type { PlatformStartupParts } from '../di/app_startup';
-import { DevicePerformanceConfig } from '../di/device_performance_config';
 import { openStandIn } from '../engine_bridge/testing/standin';
 import { Bloc } from '../lib/bloc';
-import { locator } from '../lib/service_locator';
+import { locator } from '../lib/process_locator';
 import { MemoryPreferences } from '../platform/device/preferences/preferences.memory';
 import { MemoryActivityFileSystem } from '../shared/services/activity_database/activity_file_system.memory';
 import { MemoryDatabaseImageStore } from '../shared/services/activity_database/database_image_store.memory';
@@ -28,7 +27,6 @@ let sql: SqlJsStatic;
 let lines: string[];
 let errors: string[];
 let root: HTMLElement;
-const defaultObserver = Bloc.observer;
 
 beforeAll(async () => {
   sql = await loadSqlJsInNode();
@@ -49,10 +47,6 @@ beforeEach(() => {
 afterEach(() => {
   act(() => unmountAppsForTests());
   cleanup();
-  locator.reset();
-  Bloc.observer = defaultObserver;
-  DevicePerformanceConfig.resetForTests();
-  VLLogger.resetForTests();
 });
 
 /** The browser's parts on memory storage; like the browser's, a retry reuses the database and the backend client. */

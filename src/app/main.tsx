@@ -10,12 +10,12 @@ import type { Root } from 'react-dom/client';
 import { buildSettings } from '../coresdk_domain/settings/build_settings';
 import { startUp } from '../di/app_startup';
 import type { PlatformStartupParts } from '../di/app_startup';
-import { locator as processLocator } from '../lib/service_locator';
+import { locator as processLocator } from '../lib/process_locator';
 import type { ServiceLocator } from '../lib/service_locator';
 import { WebClipboard } from '../platform/device/clipboard/clipboard.web';
 import { WebEmailComposer } from '../platform/device/email_composer/email_composer.web';
 import type { DeviceFiles } from '../platform/device/files/files';
-import { appLayerStartup, initBlocs } from './app_blocs';
+import { appLayerStartup, appViewServices, initBlocs } from './app_blocs';
 import { ionicModeOf, platformStyleKey, resolvePlatformStyle } from './platform_style';
 import { StartupErrorView } from './startup_error_view';
 import { AppErrorBoundary, ErrorReportSender } from './features/shared';
@@ -93,7 +93,7 @@ export function startApp(
         show(
           <AppErrorBoundary sender={sender}>
             <VelmoraApp
-              locator={locator}
+              services={appViewServices(locator)}
               platformStyle={platformStyle}
               exitApp={() => void lifecycle?.exitApp()}
               errorReports={sender}

@@ -17,11 +17,15 @@ import { DeviceUseCase } from '../coresdk_domain/use_cases/device_use_case';
 import { LocationUseCase } from '../coresdk_domain/use_cases/location_use_case';
 import { MapUseCase } from '../coresdk_domain/use_cases/map_use_case';
 import { SDKSettingsUseCase } from '../coresdk_domain/use_cases/sdk_settings_use_case';
-import { drainPort, recordCalls, standInForEachTest } from '../engine_bridge/testing/standin';
+import { SettingsUseCaseImpl } from '../coresdk_domain/use_cases/settings_use_case';
+import { SettingsPreferencesRepositoryImpl } from '../coresdk_data/repositories_impl/settings_preferences_repository_impl';
+import { SettingsRepositoryImpl } from '../coresdk_data/repositories_impl/settings_repository_impl';
+import { TransferStatisticsRepositoryImpl } from '../coresdk_data/repositories_impl/transfer_statistics_repository_impl';
+import { recordCalls, standInForEachTest } from '../engine_bridge/testing/standin';
 import { Bloc } from '../lib/bloc';
 import type { AnyBloc } from '../lib/bloc';
 import { useBlocState } from '../lib/bloc/react';
-import { locator } from '../lib/service_locator';
+import { locator } from '../lib/process_locator';
 import { RecordedAudioDevice } from '../platform/device/audio/audio_player.memory';
 import { ScriptedConnectivity } from '../platform/device/connectivity/connectivity.scripted';
 import { ScriptedDevicePermissions } from '../platform/device/permissions/permissions.scripted';
@@ -31,22 +35,22 @@ import { deviceIntentFiles } from '../shared/data/intent_files';
 import { IntentRepositoryImpl } from '../shared/data/intent_repository_impl';
 import { PermissionRepositoryImpl } from '../shared/data/permission_repository_impl';
 import { StoreMemoryImpl } from '../shared/data/store_memory_impl';
-import { VLLogger } from '../shared/services/vl_logger';
 import type { RoutePages } from './app_routes';
 import { CrashReportService } from './crash_report_service';
-import { AppBloc, appEngineSettingsKey } from './features/app';
+import { AppBloc } from './features/app';
 import { DeviceBloc } from './features/device';
 import { LocationBloc } from './features/location';
 import { SettingsBloc } from './features/settings';
 import { overlayPresenter } from './features/shared';
 import type { FeedbackSender } from './features/shared';
 import { useNavigator } from './navigator/navigator_context';
+import { appViewServices } from './app_blocs';
+import { settleViews as settle } from './testing/app_harness';
 import { VelmoraApp } from './velmora_app';
 
 standInForEachTest({ bridgeClock: true });
 
 const noReports: FeedbackSender = { sendFeedback: async () => ({ kind: 'composed', outcome: 'sent' }) };
-const defaultObserver = Bloc.observer;
 
 /** Which holder got which event, and when the life-cycle observer came, in order. */
 let happenings: string[];
@@ -84,13 +88,24 @@ beforeEach(() => {
   made = [];
   holders = [];
   Bloc.observer = { onEvent: (bloc, event) => happenings.push(`${bloc.constructor.name} ${(event as object).constructor.name}`) };
-  // The holders look up what they need in the process-wide locator.
+  // Registered as the start-up does, each holder with its collaborators, and handed to the root view by the same
+  // registration code; the test only counts which holders get made.
+  const engineSettings = new SDKSettingsUseCase(new SDKSettingsRepositoryImpl(), new TTSRepositoryImpl({ audio: new RecordedAudioDevice() }));
+  const settingsRepository = new SettingsRepositoryImpl((flush) => new SettingsPreferencesRepositoryImpl(new MemoryPreferences().open, flush));
+  locator.registerLazySingleton(AppBloc, holder('AppBloc', () => new AppBloc(engineSettings)));
   locator.registerLazySingleton(
-    appEngineSettingsKey,
-    () => new SDKSettingsUseCase(new SDKSettingsRepositoryImpl(), new TTSRepositoryImpl({ audio: new RecordedAudioDevice() })),
+    SettingsBloc,
+    holder(
+      'SettingsBloc',
+      () =>
+        new SettingsBloc({
+          settingsUseCase: new SettingsUseCaseImpl(settingsRepository, new TransferStatisticsRepositoryImpl()),
+          engineSettings,
+          settingsRepository,
+        }),
+    ),
   );
-  locator.registerLazySingleton(AppBloc, holder('AppBloc', () => new AppBloc()));
-  locator.registerLazySingleton(SettingsBloc, holder('SettingsBloc', () => new SettingsBloc()));
+  locator.registerSingleton(CrashReportService, new CrashReportService());
   locator.registerLazySingleton(DeviceBloc, holder('DeviceBloc', deviceBloc));
   locator.registerLazySingleton(
     LocationBloc,
@@ -104,10 +119,6 @@ beforeEach(() => {
 afterEach(async () => {
   cleanup();
   for (const bloc of holders) await bloc.close();
-  locator.reset();
-  Bloc.observer = defaultObserver;
-  CrashReportService.resetForTests();
-  VLLogger.resetForTests();
   setVisibility('visible', false);
 });
 
@@ -116,15 +127,6 @@ function setVisibility(state: DocumentVisibilityState, tell = true): void {
   if (tell) document.dispatchEvent(new Event('visibilitychange'));
 }
 
-/** Lets the holders' handlers and the engine's answers run. */
-async function settle(): Promise<void> {
-  for (let turn = 0; turn < 3; turn++) {
-    await act(async () => {
-      await new Promise<void>((resolve) => setTimeout(resolve, 0));
-      await drainPort();
-    });
-  }
-}
 
 function Blank() {
   return <p>home</p>;
@@ -133,7 +135,7 @@ function Blank() {
 function renderApp(pages: RoutePages = { '/home_page': () => <Blank /> }) {
   return render(
     <StrictMode>
-      <VelmoraApp locator={locator} platformStyle="material" exitApp={() => {}} errorReports={noReports} pages={pages} />
+      <VelmoraApp services={appViewServices(locator)} platformStyle="material" exitApp={() => {}} errorReports={noReports} pages={pages} />
     </StrictMode>,
   );
 }
@@ -267,8 +269,9 @@ describe('the root tree', () => {
 
   it('names its navigator in the crash report service while it is shown', () => {
     const { unmount } = renderApp();
-    expect(CrashReportService.instance.navigatorKey.mounted?.currentRoute?.settings.name).toBe('/home_page');
+    const reports = locator.get(CrashReportService);
+    expect(reports.navigatorKey.mounted?.currentRoute?.settings.name).toBe('/home_page');
     unmount();
-    expect(CrashReportService.instance.navigatorKey.mounted).toBeNull();
+    expect(reports.navigatorKey.mounted).toBeNull();
   });
 });

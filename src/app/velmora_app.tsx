@@ -7,65 +7,65 @@ import './velmora_app.css';
 import { IonApp } from '@ionic/react';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import type { CSSProperties } from 'react';
-import { MapUseCase } from '../coresdk_domain/use_cases/map_use_case';
 import { MultiBlocProvider } from '../lib/bloc/react';
-import type { ServiceLocator } from '../lib/service_locator';
 import { WebScreenView } from '../platform/device/screen/screen_view.web';
 import { didChangeAppLifecycleState, watchAppLifecycle } from './app_lifecycle';
 import type { RootLifecycleTargets } from './app_lifecycle';
 import { makeOnGenerateRoute } from './app_routes';
 import type { RoutePages } from './app_routes';
-import { CrashReportService } from './crash_report_service';
+import type { CrashReportService } from './crash_report_service';
 import { CrashReportView } from './crash_report_view';
 import { AppBloc } from './features/app';
 import { CheckInternetConnectionEvent, DeviceBloc } from './features/device';
 import { HomeViewPage } from './features/home_page';
-import { AppResumedEvent, LocationBloc } from './features/location';
+import type { HomePageServices } from './features/home_page';
+import type { PrivacyPanelServices } from './features/privacy_panel';
+import { LocationBloc } from './features/location';
 import { SettingsBloc } from './features/settings';
-import { PopupHost } from './features/shared';
+import { PanelControllers, PanelControllersContext, PopupHost } from './features/shared';
 import type { FeedbackSender } from './features/shared';
 import { lazyPage } from './lazy_page';
 import { Navigator } from './navigator/navigator';
 import { NavigatorView } from './navigator/navigator_view';
 import type { PlatformStyle } from './platform_style';
+import { AppTheme } from './theme/theme';
 import { ThemeListener } from './theme/theme_listener';
 import { ScreenScaling } from './utils/screen_scaling';
 
-const PrivacyPanelPage = lazyPage<object>(() => import('./features/privacy_panel').then(({ PrivacyPanel }) => ({ default: PrivacyPanel }))).Page;
+const PrivacyPanelRoute = lazyPage<{ readonly services: PrivacyPanelServices }>(() =>
+  import('./features/privacy_panel').then(({ PrivacyPanelPage }) => ({ default: PrivacyPanelPage })),
+).Page;
 
 export const appTitle = 'Velmora';
 export const initialRoute = '/home_page';
 
+/** What the registration code hands the root view; each holder is made when a view first reads it. */
+export interface AppViewServices {
+  readonly holders: {
+    readonly app: () => AppBloc;
+    readonly settings: () => SettingsBloc;
+    readonly device: () => DeviceBloc;
+    readonly location: () => LocationBloc;
+  };
+  readonly crashReports: CrashReportService;
+  /** What each change of the page's visibility does. */
+  readonly lifecycle: RootLifecycleTargets;
+  /** The home page's services, made when the page is first shown. */
+  readonly homePage: () => HomePageServices;
+  /** What the privacy panel's page root makes its state holder from. */
+  readonly privacyPanel: PrivacyPanelServices;
+}
+
 export interface VelmoraAppProps {
-  readonly locator: ServiceLocator;
+  readonly services: AppViewServices;
   readonly platformStyle: PlatformStyle;
   readonly exitApp: () => void;
   /** Where the error view sends the crash reports it shows. */
   readonly errorReports: FeedbackSender;
   /** The pages by route name; the app's own unless given (tests). */
   readonly pages?: RoutePages;
-}
-
-/**
- * Rendering requests until the map view state holders land: a map not created yet is left alone, and an unforced
- * pause is not applied, as those holders do it.
- */
-export function mapRenderingTargets(locator: ServiceLocator): RootLifecycleTargets {
-  return {
-    toggleMapRendering: (mapName, active, force) => {
-      if (!active && !force) return;
-      if (!locator.isRegistered(MapUseCase, mapName)) return;
-      locator.get(MapUseCase, mapName).toggleMapRendering(active);
-    },
-  };
-}
-
-/** What the root view does on each life-cycle change; the recording holder's permission reread comes with it. */
-export function rootLifecycleTargets(locator: ServiceLocator): RootLifecycleTargets {
-  return {
-    locationResumed: () => locator.get(LocationBloc).add(new AppResumedEvent()),
-    ...mapRenderingTargets(locator),
-  };
+  /** The root view's theme; one of its own unless given (tests). */
+  readonly theme?: AppTheme;
 }
 
 /** The width factor of the design size, read again on each resize and turn of the window. */
@@ -75,66 +75,72 @@ function useLayoutScale(): number {
   return useSyncExternalStore(subscribe, () => scaling.scaleWidth);
 }
 
-export function VelmoraApp({ locator, platformStyle, exitApp, errorReports, pages }: VelmoraAppProps) {
+export function VelmoraApp({ services, platformStyle, exitApp, errorReports, pages, theme: givenTheme }: VelmoraAppProps) {
   const [navigator] = useState(
     () =>
       new Navigator({
         onGenerateRoute: makeOnGenerateRoute(
           pages ?? {
-            '/home_page': () => <HomeViewPage locator={locator} exitApp={exitApp} mapRendering={mapRenderingTargets(locator)} />,
-            '/privacy_panel': () => <PrivacyPanelPage />,
+            '/home_page': () => <HomeViewPage services={services.homePage()} exitApp={exitApp} />,
+            '/privacy_panel': () => <PrivacyPanelRoute services={services.privacyPanel} />,
           },
         ),
         history: window.history,
         events: window,
       }),
   );
+  const [theme] = useState(() => givenTheme ?? new AppTheme());
+  const [panels] = useState(() => new PanelControllers());
+  useEffect(() => () => panels.dispose(), [panels]);
   const scale = useLayoutScale();
   // Each looked up when a view first reads it; the rest of the app-wide holders come with their features.
+  const { holders } = services;
   const providers = useMemo(
     () =>
       [
-        { type: AppBloc, create: () => locator.get(AppBloc) },
-        { type: LocationBloc, create: () => locator.get(LocationBloc) },
-        { type: SettingsBloc, create: () => locator.get(SettingsBloc) },
+        { type: AppBloc, create: holders.app },
+        { type: DeviceBloc, create: holders.device },
+        { type: LocationBloc, create: holders.location },
+        { type: SettingsBloc, create: holders.settings },
       ] as const,
-    [locator],
+    [holders],
   );
   const started = useRef(false);
 
   useLayoutEffect(() => {
     document.title = appTitle;
-    const key = CrashReportService.instance.navigatorKey;
+    const key = services.crashReports.navigatorKey;
     key.current = navigator;
     navigator.attach(initialRoute);
     return () => {
       navigator.detach();
       if (key.current === navigator) key.current = null;
     };
-  }, [navigator]);
+  }, [navigator, services]);
 
   // The per-screen holders are registered before this view is shown (`initBlocs`).
   useEffect(() => {
-    const targets = rootLifecycleTargets(locator);
-    const stop = watchAppLifecycle(document, (state) => didChangeAppLifecycleState(targets, state));
+    const stop = watchAppLifecycle(document, (state) => didChangeAppLifecycleState(services.lifecycle, state));
     // Once per root view, also when a development build runs its effects twice. The route planner's start (its
     // waypoint rows) comes with the route planner.
     if (!started.current) {
       started.current = true;
-      locator.get(DeviceBloc).add(new CheckInternetConnectionEvent());
+      holders.device().add(new CheckInternetConnectionEvent());
     }
     return stop;
-  }, [locator]);
+  }, [services, holders]);
 
   const style = { '--vl-layout-scale': String(scale) } as CSSProperties;
   return (
     <MultiBlocProvider providers={providers}>
-      <ThemeListener>
-        <IonApp data-platform-style={platformStyle} style={style} className="vl-app">
-          <NavigatorView navigator={navigator} />
-          <PopupHost />
-          <CrashReportView sender={errorReports} />
-        </IonApp>
+      <ThemeListener theme={theme}>
+        <PanelControllersContext.Provider value={panels}>
+          <IonApp data-platform-style={platformStyle} style={style} className="vl-app">
+            <NavigatorView navigator={navigator} />
+            <PopupHost />
+            <CrashReportView sender={errorReports} service={services.crashReports} />
+          </IonApp>
+        </PanelControllersContext.Provider>
       </ThemeListener>
     </MultiBlocProvider>
   );

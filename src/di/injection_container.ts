@@ -92,7 +92,7 @@ import { TTSRepositoryImpl } from '../coresdk_data/repositories_impl/tts_reposit
 import { LocalizationRepositoryImpl } from '../coresdk_data/repositories_impl/localization_repository_impl';
 import { WeatherRepositoryImpl } from '../coresdk_data/repositories_impl/weather_repository_impl';
 import type { StateStream } from '../lib/bloc';
-import { locator as processLocator } from '../lib/service_locator';
+import { locator as processLocator } from '../lib/process_locator';
 import { markStart } from '../lib/start_marks';
 import type { ServiceLocator } from '../lib/service_locator';
 import type { OpenPreferences } from '../platform/device/preferences/preferences';

@@ -14,7 +14,8 @@ import type { AdvancedSettings } from '../coresdk_domain/settings/advanced_setti
 import type { GeneralSettings } from '../coresdk_domain/settings/general_settings';
 import type { MobileDataSettings } from '../coresdk_domain/settings/mobile_data_settings';
 import { PublicTransportSettings } from '../coresdk_domain/settings/public_transport_settings';
-import { locator as processLocator, token } from '../lib/service_locator';
+import { token } from '../lib/service_locator';
+import { locator as processLocator } from '../lib/process_locator';
 import type { ServiceLocator } from '../lib/service_locator';
 import { entityFactoryToken } from './service_tokens';
 

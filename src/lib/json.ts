@@ -27,3 +27,8 @@ export function jsonKind(value: unknown): string {
       return 'nothing';
   }
 }
+
+/** The value when it is text; undefined for anything else. */
+export function optionalText(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : undefined;
+}

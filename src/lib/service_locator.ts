@@ -171,5 +171,3 @@ function disposeReplaced(replaced: Entry, by: Entry): void {
   }
 }
 
-/** The process-wide locator. */
-export const locator = new ServiceLocator();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { compareCodeUnits, padLeft, padLeft2 } from './text';
+import { compareCodeUnits, firstCodePoints, padLeft, padLeft2 } from './text';
 
 describe('compareCodeUnits', () => {
   it.each([
@@ -38,5 +38,19 @@ describe('padding', () => {
     expect(padLeft('7', 3)).toBe('  7');
     expect(padLeft('7', 3, '0')).toBe('007');
     expect(padLeft('1234', 3)).toBe('1234');
+  });
+});
+
+describe('firstCodePoints', () => {
+  it.each([
+    ['a short text', 'abc', 5, 'abc'],
+    ['a text of exactly the length', 'abcde', 5, 'abcde'],
+    ['a longer text', 'abcdef', 3, 'abc'],
+    // The emoji is one character: a cut keeps or drops the whole pair.
+    ['pairs counted once', '😀😀😀a', 2, '😀😀'],
+    ['a pair at the cut', 'ab😀c', 3, 'ab😀'],
+    ['a lone high surrogate counted as one', 'a\uD800bc', 2, 'a\uD800'],
+  ])('%s', (_what, text, max, expected) => {
+    expect(firstCodePoints(text, max)).toBe(expected);
   });
 });

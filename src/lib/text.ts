@@ -15,3 +15,18 @@ export function padLeft2(value: number): string {
   const whole = Math.trunc(value);
   return (whole < 0 ? '-' : '') + String(Math.abs(whole)).padStart(2, '0');
 }
+
+/**
+ * The first `max` characters of `text`, counted as code points (a surrogate pair is one, as the engine counts), so a
+ * cut never leaves half a pair; `text` itself when it is not longer.
+ */
+export function firstCodePoints(text: string, max: number): string {
+  if (text.length <= max) return text;
+  let end = 0;
+  for (let count = 0; count < max && end < text.length; count++) {
+    const unit = text.charCodeAt(end);
+    const pair = unit >= 0xd800 && unit <= 0xdbff && end + 1 < text.length;
+    end += pair && (text.charCodeAt(end + 1) & 0xfc00) === 0xdc00 ? 2 : 1;
+  }
+  return text.slice(0, end);
+}

@@ -113,7 +113,7 @@ describe('the navigation start handed to the head unit', () => {
 
   it('sends no start when the file cannot be written, and the later notices still go', async () => {
     const { repository, memory, headUnit } = setUp();
-    const log = captureRepositoryLog(tag);
+    const log = captureRepositoryLog(tag).lines;
     memory.failWrites = new Error('The disk is full');
     await repository.notifyNavigationStarted(route(ahlenTrack));
     repository.notifyNavigationEnded();
@@ -233,7 +233,7 @@ describe('the head unit\'s other calls', () => {
 
 describe('log lines', () => {
   it('name each operation before it acts', async () => {
-    const log = captureRepositoryLog(tag);
+    const log = captureRepositoryLog(tag).lines;
     const { repository } = setUp();
     const place = Landmark.withCoordinates(new Coordinates({ latitude: 51.5, longitude: 7.5 }));
     place.name = 'Mill';

@@ -1,13 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
-import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ManualFrames } from '../../lib/animation/testing/manual_frames';
-import { BlocProvider } from '../../lib/bloc/react';
-import { locator } from '../../lib/service_locator';
-import { settingsUseCaseToken } from '../../coresdk_domain/use_cases/settings_use_case';
-import { SettingsBloc, initialSettingsState, settingsEngineSettingsKey } from '../features/settings';
-import { connectLocalization, resetStringTableForTests } from '../strings/app_strings';
+import { useEnglishStrings } from '../testing/app_harness';
 import { DevicePerformanceConfig } from '../../di/device_performance_config';
 import { ClearTextFieldButton } from './clear_text_field_button';
 import { CurrentPageContext } from './current_page';
@@ -17,17 +12,16 @@ import { GenericCloseButton } from './generic_close_button';
 import { PanelLayoutProvider } from './panel_layout';
 import { RouteInformationButton, routeInformationWidth } from './route_information_button';
 import { keyboardFor } from './search_container';
-import { selectTransportIconSettings, transportIconPath } from './transport_icon_settings';
+import type { TransportIconSettings } from './transport_icon_settings';
 import { ViewRouteButton, isAddWaypointLimitReached, viewRouteWidth } from './view_route_button';
 
-beforeEach(() => connectLocalization({ getStrings: (ids) => ids.map(() => ''), getTtsString: () => '' }));
+beforeEach(useEnglishStrings);
 afterEach(() => {
   cleanup();
-  resetStringTableForTests();
-  locator.reset();
   vi.useRealTimers();
 });
 
+const carIcons: TransportIconSettings = { transportMode: 'car', bikeType: 'road', eBikeType: 'none', pedestrianProfile: 'walking' };
 const layout = { panelWidth: 390, horizontalPadding: 10, leftPadding: 6, bottomPadding: 0, isRightToLeft: false };
 
 describe('GenericButton', () => {
@@ -175,43 +169,16 @@ describe('fields and settings-driven buttons', () => {
   });
 
   it.each([
-    ['car', {}, 'directions_car.svg'],
-    ['bicycle', { bikeType: 'mountain', eBikeType: 'pedelec' }, 'EBikeMountain.svg'],
-    ['bicycle', { bikeType: 'road', eBikeType: 'none' }, 'BikeRoad.svg'],
-    ['pedestrian', { profile: 'hiking' }, 'hiking.svg'],
-  ] as const)('the %s icon follows the settings %o', (means, change, file) => {
-    const general = initialSettingsState.generalSettings;
-    const navigation = general.navigation.copyWith({
-      transportMode: means,
-      bicycle: general.navigation.bicycle.copyWith('bikeType' in change ? { bikeType: change.bikeType, eBikeType: change.eBikeType } : {}),
-      pedestrian: general.navigation.pedestrian.copyWith('profile' in change ? { profile: change.profile } : {}),
-    });
-    const state = initialSettingsState.copyWith({ generalSettings: general.copyWith({ navigation }) });
-    const settings = selectTransportIconSettings(state);
-    expect(settings.transportMode).toBe(means);
-    expect(transportIconPath(settings.transportMode, settings).endsWith(`/${file}`)).toBe(true);
-  });
-
-  function withSettings(children: ReactNode) {
-    // The holder is only read here; nothing asks its use cases.
-    locator.registerSingleton(settingsUseCaseToken, {} as never);
-    locator.registerSingleton(settingsEngineSettingsKey, {} as never);
-    return (
-      <PanelLayoutProvider layout={layout}>
-        <BlocProvider type={SettingsBloc} value={new SettingsBloc()}>
-          {children}
-        </BlocProvider>
-      </PanelLayoutProvider>
-    );
-  }
-
-  it.each([
     [{ car: '12 min' }, '12 min', 'flex-start'],
     [{ pedestrian: '1 h' }, null, 'center'],
     [{ car: '' }, null, 'center'],
   ])('the route information with %o shows the text %s and its icon %s', (durations, text, justify) => {
     const onTap = vi.fn();
-    const view = render(withSettings(<RouteInformationButton travelDurations={durations} onTap={onTap} />));
+    const view = render(
+      <PanelLayoutProvider layout={layout}>
+        <RouteInformationButton travelDurations={durations} onTap={onTap} iconSettings={carIcons} />
+      </PanelLayoutProvider>,
+    );
     const button = view.getByRole('button');
     expect(button.querySelector('.vl-route-info__text')?.textContent ?? null).toBe(text);
     expect(button.querySelector<HTMLElement>('.vl-route-info')?.style.justifyContent).toBe(justify);

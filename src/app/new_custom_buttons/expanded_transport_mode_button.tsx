@@ -10,7 +10,8 @@ import { AppIcons } from '../utils/app_icons';
 import { buttonLabels } from './button_labels';
 import { GenericButton } from './generic_button';
 import { usePanelLayout } from './panel_layout';
-import { transportIconPath, useTransportIconSettings } from './transport_icon_settings';
+import { transportIconPath } from './transport_icon_settings';
+import type { TransportIconSettings } from './transport_icon_settings';
 
 /** How far the row is inset on its leading side. */
 export const transportRowLeadingInset = 20;
@@ -25,12 +26,13 @@ export interface ExpandedTransportModeButtonProps {
   readonly label: string;
   readonly subTypeLabel?: string;
   readonly settingsLabel?: string;
+  /** The settings that pick the means' exact icon (bicycle and e-bike types, pedestrian profile). */
+  readonly iconSettings: TransportIconSettings;
   readonly testId?: string;
 }
 
 export function ExpandedTransportModeButton(props: ExpandedTransportModeButtonProps) {
-  const { onTap, onSettingsTap, trailing, transportMeans, isSelected, label, subTypeLabel, settingsLabel, testId } = props;
-  const settings = useTransportIconSettings();
+  const { onTap, onSettingsTap, trailing, transportMeans, isSelected, label, subTypeLabel, settingsLabel, iconSettings: settings, testId } = props;
   const { isRightToLeft } = usePanelLayout();
   const onColor = isSelected ? 'var(--vl-on-primary)' : 'var(--vl-on-surface)';
   const showSettings = transportMeans !== 'public' && trailing === undefined;

@@ -28,7 +28,7 @@ export { SearchContainer, keyboardFor } from './search_container';
 export type { KeyboardType, SearchContainerProps } from './search_container';
 export { SquarePrimaryButton } from './square_primary_button';
 export type { SquarePrimaryButtonProps } from './square_primary_button';
-export { selectTransportIconSettings, useTransportIconSettings } from './transport_icon_settings';
+export { transportIconPath } from './transport_icon_settings';
 export type { TransportIconSettings } from './transport_icon_settings';
 export { ViewRouteButton, isAddWaypointLimitReached, maxRouteWaypoints } from './view_route_button';
 export type { ViewRouteButtonProps } from './view_route_button';

@@ -8,7 +8,8 @@ import { svgIcon } from '../utils/icon_views';
 import { buttonLabels } from './button_labels';
 import { GenericButton } from './generic_button';
 import { usePanelLayout } from './panel_layout';
-import { transportIconPath, useTransportIconSettings } from './transport_icon_settings';
+import { transportIconPath } from './transport_icon_settings';
+import type { TransportIconSettings } from './transport_icon_settings';
 
 export type TravelDurations = Readonly<Partial<Record<DTransportMeans, string>>>;
 
@@ -16,6 +17,8 @@ export interface RouteInformationButtonProps {
   readonly travelDurations: TravelDurations;
   /** Opens the transport-mode choice of route planning, for a place panel. */
   readonly onTap: () => void;
+  /** The settings that pick the selected transport mode and its icon. */
+  readonly iconSettings: TransportIconSettings;
   readonly testId?: string;
 }
 
@@ -24,8 +27,7 @@ export function routeInformationWidth(panelWidth: number, leftPadding: number): 
   return (panelWidth - leftPadding) / 2 - 12.5;
 }
 
-export function RouteInformationButton({ travelDurations, onTap, testId }: RouteInformationButtonProps) {
-  const settings = useTransportIconSettings();
+export function RouteInformationButton({ travelDurations, onTap, iconSettings: settings, testId }: RouteInformationButtonProps) {
   const layout = usePanelLayout();
   const text = travelDurations[settings.transportMode] ?? '';
   return (

@@ -1,13 +1,13 @@
 // The string table over the real engine stand-in: its keys and ids against the engine's localization data, the
 // bulk load, the cache, argument filling and the voice texts, in English and German.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { StateError } from '../../lib/errors';
 import type { LocalizationRepository } from '../../coresdk_domain/repositories/localization_repository';
 import { LocalizationRepositoryImpl } from '../../coresdk_data/repositories_impl/localization_repository_impl';
 import { openStandIn, recordCalls, standInForEachTest } from '../../engine_bridge/testing/standin';
 import { setStandInLanguage, standInTexts } from '../../engine_bridge/testing/standin_localization';
 import { VLLogger } from '../../shared/services/vl_logger';
-import { AppStrings, accessorNameOf, connectLocalization, resetStringTableForTests, stringCacheForTests } from './app_strings';
+import { AppStrings, accessorNameOf, connectLocalization, stringCacheForTests } from './app_strings';
 import { plainTexts } from './plain_texts';
 import type { PlainTextKey } from './plain_texts';
 import { stringKeysMap } from './string_keys_map';
@@ -24,10 +24,6 @@ const noEngineTexts = (): LocalizationRepository => ({ getStrings: (ids) => ids.
 const textRequests = (calls: ReturnType<typeof recordCalls>) =>
   calls.requests().filter((call) => call.method === 'getStrings' || call.method === 'getString');
 
-afterEach(() => {
-  resetStringTableForTests();
-  VLLogger.resetForTests();
-});
 
 describe('the table of keys and ids', () => {
   const engineRows = standInTexts();

@@ -214,4 +214,15 @@ export function stringCacheForTests(): ReadonlyMap<string, string> {
 export function resetStringTableForTests(): void {
   stringCache.clear();
   localization = null;
+  loadedOnce = false;
+}
+
+let loadedOnce = false;
+
+/** Connects the engine's texts and loads every text in one engine call, once per run; later calls do nothing. */
+export function loadStringTableOnce(repository: LocalizationRepository): void {
+  if (loadedOnce) return;
+  connectLocalization(repository);
+  AppStrings.loadStrings();
+  loadedOnce = true;
 }

@@ -1,15 +1,14 @@
 // Engine error codes to the user's message, over the real engine stand-in, in English and German.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { LocalizationRepositoryImpl } from '../../coresdk_data/repositories_impl/localization_repository_impl';
 import { recordCalls, standInForEachTest } from '../../engine_bridge/testing/standin';
 import { setStandInLanguage } from '../../engine_bridge/testing/standin_localization';
-import { connectLocalization, resetStringTableForTests } from './app_strings';
+import { connectLocalization } from './app_strings';
 import { AxoErrorMessages } from './axo_error_messages';
 
 standInForEachTest();
 
 beforeEach(() => connectLocalization(new LocalizationRepositoryImpl()));
-afterEach(() => resetStringTableForTests());
 
 describe('AxoErrorMessages', () => {
   it.each([

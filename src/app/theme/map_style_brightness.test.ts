@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { MapStyleConfiguration } from '../../coresdk_domain/settings/map_style_configuration';
 import type { StyleType } from '../../coresdk_domain/settings/settings_enums';
 import {
@@ -8,16 +8,11 @@ import {
   themeBrightnessForMapStyle,
 } from './map_style_brightness';
 import type { MapStyleConditions } from './map_style_brightness';
-import { brightness, currentThemeData, darkThemeData, lightThemeData } from './theme';
+import { AppTheme, darkThemeData, lightThemeData } from './theme';
 
 const browsing: MapStyleConditions = { isNavigating: false, isInsideTunnel: false, isDayMode: true };
 const guided = (isInsideTunnel: boolean, isDayMode: boolean): MapStyleConditions => ({ isNavigating: true, isInsideTunnel, isDayMode });
 
-const initial = { theme: currentThemeData.value, brightness: brightness.value };
-afterEach(() => {
-  currentThemeData.value = initial.theme;
-  brightness.value = initial.brightness;
-});
 
 describe('map style file', () => {
   it.each<[StyleType, boolean, boolean, MapStyleConditions, string]>([
@@ -55,21 +50,22 @@ describe('theme of a map style', () => {
   });
 
   it('makes the style’s theme the active one and tells the listeners once', () => {
-    currentThemeData.value = lightThemeData;
+    const theme = new AppTheme('light');
     const heard: string[] = [];
-    const off = currentThemeData.subscribe((theme) => heard.push(theme.brightness));
-    expect(switchThemeForMapStyle('night', browsing)).toBe(darkThemeData);
-    switchThemeForMapStyle('satellite', browsing);
+    const off = theme.active.subscribe((active) => heard.push(active.brightness));
+    expect(switchThemeForMapStyle(theme, 'night', browsing)).toBe(darkThemeData);
+    switchThemeForMapStyle(theme, 'satellite', browsing);
     off();
-    expect(currentThemeData.value).toBe(darkThemeData);
+    expect(theme.active.value).toBe(darkThemeData);
     expect(heard).toEqual(['dark']);
   });
 
   it('follows the recorded platform brightness for the automatic style outside guidance', () => {
-    brightness.value = 'dark';
-    expect(switchThemeForMapStyle('auto', browsing)).toBe(darkThemeData);
-    brightness.value = 'light';
-    expect(switchThemeForMapStyle('auto', browsing)).toBe(lightThemeData);
+    const theme = new AppTheme('light');
+    theme.platformBrightness.value = 'dark';
+    expect(switchThemeForMapStyle(theme, 'auto', browsing)).toBe(darkThemeData);
+    theme.platformBrightness.value = 'light';
+    expect(switchThemeForMapStyle(theme, 'auto', browsing)).toBe(lightThemeData);
   });
 });
 
@@ -81,7 +77,6 @@ describe('status bar brightness of a map style', () => {
     ['auto', 'light', 'light'],
     ['auto', 'dark', 'dark'],
   ])('%s on a %s device: %s', (styleType, platform, expected) => {
-    brightness.value = platform;
-    expect(getBrightnessForMapStyle(styleType)).toBe(expected);
+    expect(getBrightnessForMapStyle(styleType, platform)).toBe(expected);
   });
 });

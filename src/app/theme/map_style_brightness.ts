@@ -5,8 +5,8 @@
  */
 import type { MapStyleConfiguration } from '../../coresdk_domain/settings/map_style_configuration';
 import type { StyleType } from '../../coresdk_domain/settings/settings_enums';
-import { brightness, currentThemeData, themeDataFor } from './theme';
-import type { Brightness, ThemeData } from './theme';
+import { themeDataFor } from './theme';
+import type { AppTheme, Brightness, ThemeData } from './theme';
 
 export const mapStylesFolder = 'assets/map_styles/';
 
@@ -44,20 +44,20 @@ export function getMapStylePath(style: MapStyleConfiguration, isPlatformLight: b
 export function themeBrightnessForMapStyle(
   styleType: StyleType,
   conditions: MapStyleConditions,
-  platformBrightness: Brightness = brightness.value,
+  platformBrightness: Brightness,
 ): Brightness {
   return styleFile(styleType, conditions, platformBrightness === 'light') === 'day' ? 'light' : 'dark';
 }
 
 /** Makes the theme that goes with the style the active one, and returns it. */
-export function switchThemeForMapStyle(styleType: StyleType, conditions: MapStyleConditions): ThemeData {
-  const theme = themeDataFor(themeBrightnessForMapStyle(styleType, conditions));
-  currentThemeData.value = theme;
+export function switchThemeForMapStyle(appTheme: AppTheme, styleType: StyleType, conditions: MapStyleConditions): ThemeData {
+  const theme = themeDataFor(themeBrightnessForMapStyle(styleType, conditions, appTheme.platformBrightness.value));
+  appTheme.active.value = theme;
   return theme;
 }
 
 /** The status bar's brightness for the style: the recorded platform brightness for the automatic style. */
-export function getBrightnessForMapStyle(styleType: StyleType, platformBrightness: Brightness = brightness.value): Brightness {
+export function getBrightnessForMapStyle(styleType: StyleType, platformBrightness: Brightness): Brightness {
   if (styleType === 'auto') return platformBrightness;
   return styleType === 'day' ? 'light' : 'dark';
 }

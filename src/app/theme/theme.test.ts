@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
-  currentThemeData,
+  AppTheme,
   darkThemeData,
   getColorOfItem,
   getThemedAppBarBackgroundColor,
@@ -14,34 +14,27 @@ import {
 } from './theme';
 import type { ThemeData } from './theme';
 
-const initial = currentThemeData.value;
-afterEach(() => {
-  currentThemeData.value = initial;
-});
-
 describe('colour helpers', () => {
   it.each([
     ['light', lightThemeData, { item: 0xffffffff, inverse: 0xffefefef, highlighted: 0xffe2e2e0, darker: 0xffc5c5cb, search: 0xffebebeb }],
     ['dark', darkThemeData, { item: 0xff1e1e1e, inverse: 0xff000000, highlighted: 0xff222023, darker: 0xff48484c, search: 0xff3a3a3d }],
   ] as const)('on the %s theme', (_name, theme, expected) => {
-    currentThemeData.value = theme;
     expect({
-      item: getThemedItemBackgroundColor(theme),
-      inverse: getThemedItemBackgroundInverseColor(theme),
-      highlighted: getThemedHighlightedItemBackgroundColor(),
-      darker: getThemedHighlightedDarkerItemBackgroundColor(),
-      search: searchBarColor(),
+      item: getThemedItemBackgroundColor(theme, theme),
+      inverse: getThemedItemBackgroundInverseColor(theme, theme),
+      highlighted: getThemedHighlightedItemBackgroundColor(theme),
+      darker: getThemedHighlightedDarkerItemBackgroundColor(theme),
+      search: searchBarColor(theme),
     }).toEqual(expected);
-    expect(getColorOfItem(theme, true)).toBe(expected.highlighted);
-    expect(getColorOfItem(theme, false)).toBe(theme.colorScheme.surface);
+    expect(getColorOfItem(theme, theme, true)).toBe(expected.highlighted);
+    expect(getColorOfItem(theme, theme, false)).toBe(theme.colorScheme.surface);
     expect(getThemedAppBarBackgroundColor(theme)).toBe(theme.colorScheme.surface);
   });
 
   it('reads the roles from the theme in force and the light or dark choice from the active theme', () => {
     // A dark page with a light-coloured panel: the panel's own roles, picked by the dark rule.
-    currentThemeData.value = darkThemeData;
-    expect(getThemedItemBackgroundColor(lightThemeData)).toBe(0xffefefef);
-    expect(getThemedItemBackgroundInverseColor(lightThemeData)).toBe(0xfff2f2f7);
+    expect(getThemedItemBackgroundColor(lightThemeData, darkThemeData)).toBe(0xffefefef);
+    expect(getThemedItemBackgroundInverseColor(lightThemeData, darkThemeData)).toBe(0xfff2f2f7);
   });
 
   it('falls back to the surface colour where the theme in force has no container roles', () => {
@@ -49,9 +42,23 @@ describe('colour helpers', () => {
       ...darkThemeData,
       colorScheme: { ...darkThemeData.colorScheme, surfaceContainerHigh: undefined, surfaceContainerLowest: undefined },
     };
-    currentThemeData.value = darkThemeData;
-    expect(getThemedItemBackgroundColor(bare)).toBe(0xff272531);
-    expect(getThemedItemBackgroundInverseColor(bare)).toBe(0xff272531);
+    expect(getThemedItemBackgroundColor(bare, darkThemeData)).toBe(0xff272531);
+    expect(getThemedItemBackgroundInverseColor(bare, darkThemeData)).toBe(0xff272531);
+  });
+});
+
+describe('AppTheme', () => {
+  it.each(['light', 'dark'] as const)('starts on a %s device with the matching theme active', (platform) => {
+    const theme = new AppTheme(platform);
+    expect(theme.platformBrightness.value).toBe(platform);
+    expect(theme.active.value).toBe(platform === 'light' ? lightThemeData : darkThemeData);
+  });
+
+  it('keeps each root view’s theme apart', () => {
+    const one = new AppTheme('light');
+    const other = new AppTheme('light');
+    one.active.value = darkThemeData;
+    expect(other.active.value).toBe(lightThemeData);
   });
 });
 

@@ -171,11 +171,19 @@ export function readPlatformBrightness(matchMedia: ((query: string) => { matches
   }
 }
 
-/** The platform's brightness as last recorded; the home page records a change of the device's setting. */
-export const brightness = new ValueNotifier<Brightness>(readPlatformBrightness());
+/**
+ * The theme of one root view: the platform's brightness as last recorded (the home page records a change of the
+ * device's setting) and the active theme, which the map style handler sets.
+ */
+export class AppTheme {
+  readonly platformBrightness: ValueNotifier<Brightness>;
+  readonly active: ValueNotifier<ThemeData>;
 
-/** The active theme; the map style handler sets it. */
-export const currentThemeData = new ValueNotifier<ThemeData>(themeDataFor(brightness.value));
+  constructor(platformBrightness: Brightness = readPlatformBrightness()) {
+    this.platformBrightness = new ValueNotifier<Brightness>(platformBrightness);
+    this.active = new ValueNotifier<ThemeData>(themeDataFor(platformBrightness));
+  }
+}
 
 export interface Shadow {
   readonly color: Argb;
@@ -193,37 +201,37 @@ export const mapOverlaysShadow: readonly Shadow[] = Object.freeze([
   Object.freeze({ color: withAlpha(black, 50), offsetX: 2, offsetY: 2, blurRadius: 1, spreadRadius: 0 }),
 ]);
 
-const isLightNow = () => currentThemeData.value.brightness === 'light';
+const isLight = (active: ThemeData) => active.brightness === 'light';
 
 // Each helper that takes a theme reads its roles from the theme in force where the caller draws (`context`), and
-// its light or dark choice from the active theme.
+// its light or dark choice from the active theme (`active`, the root view's).
 
-export function getThemedItemBackgroundColor(context: ThemeData): Argb {
+export function getThemedItemBackgroundColor(context: ThemeData, active: ThemeData): Argb {
   const scheme = context.colorScheme;
-  return isLightNow() ? scheme.surface : (scheme.surfaceContainerHigh ?? scheme.surface);
+  return isLight(active) ? scheme.surface : (scheme.surfaceContainerHigh ?? scheme.surface);
 }
 
-export function getThemedHighlightedItemBackgroundColor(): Argb {
-  return isLightNow() ? 0xffe2e2e0 : 0xff222023;
+export function getThemedHighlightedItemBackgroundColor(active: ThemeData): Argb {
+  return isLight(active) ? 0xffe2e2e0 : 0xff222023;
 }
 
-export function getThemedHighlightedDarkerItemBackgroundColor(): Argb {
-  return isLightNow() ? 0xffc5c5cb : 0xff48484c;
+export function getThemedHighlightedDarkerItemBackgroundColor(active: ThemeData): Argb {
+  return isLight(active) ? 0xffc5c5cb : 0xff48484c;
 }
 
-export function getThemedItemBackgroundInverseColor(context: ThemeData): Argb {
+export function getThemedItemBackgroundInverseColor(context: ThemeData, active: ThemeData): Argb {
   const scheme = context.colorScheme;
-  return (isLightNow() ? scheme.surfaceContainerHigh : scheme.surfaceContainerLowest) ?? scheme.surface;
+  return (isLight(active) ? scheme.surfaceContainerHigh : scheme.surfaceContainerLowest) ?? scheme.surface;
 }
 
-export function getColorOfItem(context: ThemeData, highlighted: boolean): Argb {
-  return highlighted ? getThemedHighlightedItemBackgroundColor() : context.colorScheme.surface;
+export function getColorOfItem(context: ThemeData, active: ThemeData, highlighted: boolean): Argb {
+  return highlighted ? getThemedHighlightedItemBackgroundColor(active) : context.colorScheme.surface;
 }
 
 export function getThemedAppBarBackgroundColor(context: ThemeData): Argb {
   return context.colorScheme.surface;
 }
 
-export function searchBarColor(): Argb {
-  return isLightNow() ? 0xffebebeb : 0xff3a3a3d;
+export function searchBarColor(active: ThemeData): Argb {
+  return isLight(active) ? 0xffebebeb : 0xff3a3a3d;
 }

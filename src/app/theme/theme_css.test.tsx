@@ -2,14 +2,10 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { applyThemeToDocument, themeCssVariables } from './theme_css';
-import { currentThemeData, darkThemeData, lightThemeData } from './theme';
+import { AppTheme, darkThemeData, lightThemeData } from './theme';
 import { ThemeListener, ThemeProvider, useTheme } from './theme_listener';
 
-const initial = currentThemeData.value;
-afterEach(() => {
-  cleanup();
-  currentThemeData.value = initial;
-});
+afterEach(cleanup);
 
 describe('theme variables', () => {
   it.each([
@@ -47,9 +43,9 @@ function Shown() {
 
 describe('ThemeListener', () => {
   it('applies each change of the active theme to the page and to the views below', () => {
-    currentThemeData.value = lightThemeData;
+    const theme = new AppTheme('light');
     render(
-      <ThemeListener>
+      <ThemeListener theme={theme}>
         <Shown />
         <ThemeProvider theme={darkThemeData}>
           <span data-testid="panel">
@@ -60,7 +56,7 @@ describe('ThemeListener', () => {
     );
     expect(screen.getAllByTestId('shown').map((el) => el.textContent)).toEqual(['light', 'dark']);
     act(() => {
-      currentThemeData.value = darkThemeData;
+      theme.active.value = darkThemeData;
     });
     expect(document.documentElement.classList.contains('vl-theme-dark')).toBe(true);
     expect(document.documentElement.style.getPropertyValue('--ion-background-color')).toBe('#272531');

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { StateError } from '../../lib/errors';
 import type { DDistanceUnit } from '../../coresdk_domain/settings/settings_enums';
 import {
@@ -14,10 +14,6 @@ import { setDeviceLocaleForTests } from './formatting_locale';
 import { connectUnitSettings } from './unit_settings';
 
 beforeEach(() => setDeviceLocaleForTests('en-US'));
-afterEach(() => {
-  setDeviceLocaleForTests(null);
-  connectUnitSettings(null);
-});
 
 describe('convertDistance', () => {
   it.each<[DDistanceUnit, number, { metersOnly?: boolean; precision?: number }, string]>([

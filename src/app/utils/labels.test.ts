@@ -48,7 +48,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   cleanup();
-  resetStringTableForTests();
 });
 
 /** The engine's German text of a key of the string table, or the table's English default for a key it has no id for. */

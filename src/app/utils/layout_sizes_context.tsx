@@ -4,7 +4,7 @@
  */
 import { createContext, useCallback, useContext, useSyncExternalStore } from 'react';
 import type { ReactNode } from 'react';
-import { installedLayoutSizes, layoutSizes } from './sizes';
+import { installedLayoutSizes, layoutSizes } from './installed_layout_sizes';
 import type { LayoutSizes } from './sizes';
 
 const LayoutSizesContext = createContext<LayoutSizes | null>(null);

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { DDistanceUnit } from '../../coresdk_domain/settings/settings_enums';
 import { setDeviceLocaleForTests } from './formatting_locale';
 import { convertBytes, convertMass, convertSpeed, convertSpeedNumeric, convertWh } from './measure_format';
@@ -7,7 +7,6 @@ const mib = 1024 * 1024;
 const gib = mib * 1024;
 
 beforeEach(() => setDeviceLocaleForTests('en-US'));
-afterEach(() => setDeviceLocaleForTests(null));
 
 describe('speeds', () => {
   it.each<[DDistanceUnit, number, string, number]>([

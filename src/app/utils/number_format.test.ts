@@ -1,9 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { setDeviceLocaleForTests } from './formatting_locale';
 import { formatDistanceWithSeparators, formatNumber, formatToDecimals } from './number_format';
 
 beforeEach(() => setDeviceLocaleForTests('en-US'));
-afterEach(() => setDeviceLocaleForTests(null));
 
 describe('formatNumber', () => {
   it.each<[number, boolean, string]>([

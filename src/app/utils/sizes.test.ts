@@ -1,18 +1,17 @@
 // The shared sizes and the free map areas in physical pixels, over windows of several sizes, pixel ratios and
 // insets; the expected numbers are worked out by hand from the layout rules.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { CoordinatesEntity } from '../../coresdk_domain/entities/coordinates_entity';
 import type { LandmarkEntity } from '../../coresdk_domain/entities/landmark_entity';
 import type { OverlayItemEntity } from '../../coresdk_domain/entities/overlay_item_entity';
 import type { ScreenViewMetrics, ViewInsets } from '../../platform/device/screen/screen_view';
-import type { LocalizationRepository } from '../../coresdk_domain/repositories/localization_repository';
-import { AppStatus } from '../features/app';
-import { connectLocalization, resetStringTableForTests } from '../strings/app_strings';
+import { AppStatus } from './app_status';
 import { lightThemeData } from '../theme/theme';
 import { mediaQueryOf } from './sizes';
 import type { MeasuredTextStyle, TextHeightOptions, TextMeasurer } from './text_measurer';
 import { testLayoutSizes } from './testing/layout_sizes';
 import { connectUnitSettings } from './unit_settings';
+import { useEnglishStrings } from '../testing/app_harness';
 
 const insets = (left: number, top: number, right: number, bottom: number): ViewInsets => ({ left, top, right, bottom });
 
@@ -261,14 +260,9 @@ describe('route areas', () => {
 });
 
 describe('information block heights', () => {
-  const noEngineTexts: LocalizationRepository = { getStrings: (ids) => ids.map(() => ''), getTtsString: () => '' };
   beforeEach(() => {
-    connectLocalization(noEngineTexts);
+    useEnglishStrings();
     connectUnitSettings({ distanceUnit: () => 'km', isIn24HourFormat: () => true });
-  });
-  afterEach(() => {
-    resetStringTableForTests();
-    connectUnitSettings(null);
   });
 
   it.each([

@@ -7,15 +7,14 @@
  * portrait (its width is always the short side); the paddings follow `updatePaddings`, the status bar height
  * `getStatusBarHeight`. The logical size and orientation of the moment come from the screen scaling.
  */
-import { StateError } from '../../lib/errors';
 import { truncDiv } from '../../lib/numbers';
 import type { CoordinatesEntity } from '../../coresdk_domain/entities/coordinates_entity';
 import type { LandmarkEntity } from '../../coresdk_domain/entities/landmark_entity';
 import type { RouteEntity } from '../../coresdk_domain/entities/route_entity';
 import { PointEntity, SizeEntity, ViewAreaEntity } from '../../coresdk_domain/entities/view_area_entity';
 import type { ScreenView, ViewInsets } from '../../platform/device/screen/screen_view';
-import type { AppStatus } from '../features/app';
-import { currentThemeData } from '../theme/theme';
+import type { AppStatus } from './app_status';
+import { lightThemeData } from '../theme/theme';
 import type { ThemeData } from '../theme/theme';
 import type { Orientation, ScreenScaling } from './screen_scaling';
 import { orientationOf } from './screen_scaling';
@@ -62,7 +61,7 @@ export interface LayoutSizesSources extends LayoutStateSources {
   readonly view: ScreenView;
   readonly scaling: ScreenScaling;
   readonly textMeasurer: TextMeasurer;
-  /** The theme whose text styles are measured; the active theme when left out. */
+  /** The theme whose text styles are measured: the root view's active theme; the light theme when left out. */
   theme?(): ThemeData;
 }
 
@@ -92,7 +91,7 @@ export class LayoutSizes {
   readonly calculator: SizesCalculator;
 
   constructor(readonly sources: LayoutSizesSources) {
-    const theme = sources.theme ?? (() => currentThemeData.value);
+    const theme = sources.theme ?? (() => lightThemeData);
     this.calculator = new SizesCalculator(
       {
         screenWidth: () => sources.scaling.screenWidth,
@@ -356,21 +355,4 @@ export class LayoutSizes {
     const t = this.physicalAppBarHeight;
     return new ViewAreaEntity(new PointEntity(m, t + 50), new SizeEntity(whole(Math.abs(b - a)) - 100, whole(m - t - r * 50 - h * r)));
   }
-}
-
-let installed: LayoutSizes | null = null;
-
-/** The process's sizes; the start-up installs them over the window before the first screen is shown. */
-export function installLayoutSizes(sizes: LayoutSizes | null): void {
-  installed = sizes;
-}
-
-/** The installed sizes, or null before the start-up has installed any. */
-export function installedLayoutSizes(): LayoutSizes | null {
-  return installed;
-}
-
-export function layoutSizes(): LayoutSizes {
-  if (installed === null) throw new StateError('The layout sizes are not installed: call installLayoutSizes first');
-  return installed;
 }

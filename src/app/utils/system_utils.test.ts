@@ -1,11 +1,9 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
-import { currentThemeData, darkThemeData, lightThemeData } from '../theme/theme';
+import { darkThemeData, lightThemeData } from '../theme/theme';
 import { getSystemOverlayStyle, setSystemOverlay } from './system_utils';
 
-const initial = currentThemeData.value;
 afterEach(() => {
-  currentThemeData.value = initial;
   document.head.innerHTML = '';
 });
 
@@ -14,8 +12,7 @@ describe('system bars', () => {
     [lightThemeData, 'dark'],
     [darkThemeData, 'light'],
   ])('draw the status bar icons for the active theme (%#)', (theme, icons) => {
-    currentThemeData.value = theme;
-    expect(getSystemOverlayStyle('dark')).toEqual({
+    expect(getSystemOverlayStyle('dark', theme)).toEqual({
       statusBarColor: 0,
       statusBarBrightness: 'dark',
       statusBarIconBrightness: icons,
@@ -25,10 +22,10 @@ describe('system bars', () => {
   });
 
   it('colour the page’s theme-color entry, adding it where the page has none', () => {
-    setSystemOverlay('dark');
+    setSystemOverlay('dark', lightThemeData);
     const meta = () => document.head.querySelectorAll<HTMLMetaElement>('meta[name="theme-color"]');
     expect([...meta()].map((m) => m.content)).toEqual(['#272531']);
-    setSystemOverlay('light');
+    setSystemOverlay('light', lightThemeData);
     expect([...meta()].map((m) => m.content)).toEqual(['#ffffff']);
     expect(document.documentElement.dataset.statusBar).toBe('light');
   });

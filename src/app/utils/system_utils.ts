@@ -5,8 +5,8 @@
  */
 import { argbToCss, transparent } from '../theme/argb';
 import type { Argb } from '../theme/argb';
-import { currentThemeData, darkColorScheme, lightColorScheme } from '../theme/theme';
-import type { Brightness } from '../theme/theme';
+import { darkColorScheme, lightColorScheme } from '../theme/theme';
+import type { Brightness, ThemeData } from '../theme/theme';
 
 export interface SystemUiOverlayStyle {
   readonly statusBarColor: Argb;
@@ -17,11 +17,12 @@ export interface SystemUiOverlayStyle {
   readonly systemNavigationBarContrastEnforced: boolean;
 }
 
-export function getSystemOverlayStyle(statusBarBrightness: Brightness): SystemUiOverlayStyle {
+/** `active`: the root view's active theme, whose brightness picks the icons. */
+export function getSystemOverlayStyle(statusBarBrightness: Brightness, active: ThemeData): SystemUiOverlayStyle {
   return {
     statusBarColor: transparent,
     statusBarBrightness,
-    statusBarIconBrightness: currentThemeData.value.brightness === 'light' ? 'dark' : 'light',
+    statusBarIconBrightness: active.brightness === 'light' ? 'dark' : 'light',
     systemStatusBarContrastEnforced: false,
     systemNavigationBarContrastEnforced: false,
   };
@@ -33,8 +34,8 @@ export function themeColorFor(statusBarBrightness: Brightness): string {
 }
 
 /** Gives the page's bars the style's colour; the brightness is also left on the root element for styles to read. */
-export function setSystemOverlay(statusBarBrightness: Brightness, doc: Document = document): SystemUiOverlayStyle {
-  const style = getSystemOverlayStyle(statusBarBrightness);
+export function setSystemOverlay(statusBarBrightness: Brightness, active: ThemeData, doc: Document = document): SystemUiOverlayStyle {
+  const style = getSystemOverlayStyle(statusBarBrightness, active);
   let meta = doc.head.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
   if (meta === null) {
     meta = doc.createElement('meta');

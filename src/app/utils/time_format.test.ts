@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { VirtualClock } from '../../lib/clock';
 import { StateError } from '../../lib/errors';
 import { deepEquals } from '../../lib/equatable';
@@ -17,7 +17,6 @@ import {
 } from './time_format';
 import { connectUnitSettings } from './unit_settings';
 
-afterEach(() => connectUnitSettings(null));
 
 // Local times, so that the cases hold in any time zone.
 const at = (hours: number, minutes: number) => new Date(2025, 2, 5, hours, minutes);

@@ -1,14 +1,14 @@
 // The unit names before and after they are bound to the string table, over the real engine stand-in.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { LocalizationRepositoryImpl } from '../../coresdk_data/repositories_impl/localization_repository_impl';
 import { standInForEachTest } from '../../engine_bridge/testing/standin';
 import { setStandInLanguage } from '../../engine_bridge/testing/standin_localization';
-import { AppStrings, connectLocalization, resetStringTableForTests } from '../strings/app_strings';
+import { AppStrings, connectLocalization } from '../strings/app_strings';
 import { setDeviceLocaleForTests } from './formatting_locale';
 import { convertDistance, getDistText } from './distance_format';
 import { convertBytes, convertMass, convertSpeed, convertWh } from './measure_format';
 import { formatDurationLong, formatDurationShort } from './time_format';
-import { restoreEnglishUnitNamesForTests, unitNames, updateAllLocalUnits } from './unit_names';
+import { unitNames, updateAllLocalUnits } from './unit_names';
 
 standInForEachTest();
 
@@ -17,11 +17,6 @@ beforeEach(() => {
   connectLocalization(new LocalizationRepositoryImpl());
 });
 
-afterEach(() => {
-  restoreEnglishUnitNamesForTests();
-  resetStringTableForTests();
-  setDeviceLocaleForTests(null);
-});
 
 const samples = () => [
   formatDurationShort(3900),

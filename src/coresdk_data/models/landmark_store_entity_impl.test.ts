@@ -7,13 +7,13 @@ import { GenericCategories, LandmarkCategory } from '../../engine_bridge/core/la
 import type { LandmarkStore } from '../../engine_bridge/landmarkstore/landmark_store';
 import { LandmarkStoreService } from '../../engine_bridge/landmarkstore/landmark_store_service';
 import { standInForEachTest } from '../../engine_bridge/testing/standin';
-import { VLLogger } from '../../shared/services/vl_logger';
 import { newPlace, worldPlace } from '../testing/world_places';
 import { getCategoryByName, ownCategories } from '../utils/landmark_store_extension';
 import { categoryToEntityImpl, storeToCategoryEntityImpl } from './landmark_category_entity_impl';
 import { landmarkImageSize, landmarkToEntityImpl } from './landmark_entity_impl';
 import type { LandmarkEntityImpl } from './landmark_entity_impl';
 import { LandmarkStoreEntityImpl, homeCategoryName, workCategoryName } from './landmark_store_entity_impl';
+import { captureRepositoryLog } from '../testing/repository_log_lines';
 
 const standIn = standInForEachTest();
 
@@ -45,11 +45,9 @@ describe('opening the stores', () => {
     ['favorites', 'Favourites', [' ', '_#_home_@_', '_#_work_@_', '_#_parked_car_@_']],
     ['alerts', 'Alerts', ['_active_', '_inactive_']],
   ] as const)('opens %s as the engine store %s with its fixed categories, once', (type, name, fixed) => {
-    const lines: string[] = [];
-    VLLogger.infoCallbacks.push((line) => lines.push(line));
+    const lines = captureRepositoryLog('').info;
     const first = new LandmarkStoreEntityImpl(type);
     const again = new LandmarkStoreEntityImpl(type);
-    VLLogger.resetForTests();
     expect(again.storeId).toBe(first.storeId);
     expect(first.store.name).toBe(name);
     expect(ownNames(first.store)).toEqual(fixed);
@@ -198,11 +196,9 @@ describe('moving', () => {
       throw new Error('The disk is full');
     };
     const writes = [vi.spyOn(standIn.engine.fs, 'writeFile').mockImplementation(diskFull), vi.spyOn(standIn.engine.fs, 'appendFile').mockImplementation(diskFull)];
-    const errors: string[] = [];
-    VLLogger.errorCallbacks.push((line) => errors.push(line));
+    const errors = captureRepositoryLog('').error;
     expect(favourites.moveLandmarksToCategory(summer, trips)).toBe(false);
     for (const write of writes) write.mockRestore();
-    VLLogger.resetForTests();
     expect(names(favourites.getItems(trips))).toEqual(['Summit']);
     expect(extraOf(favourites.getItems(trips)[0])).toEqual(['rating = 5']);
     expect(favourites.getItems(summer)).toEqual([]);

@@ -5,7 +5,7 @@ import { RouteBookmarks } from '../../engine_bridge/core/route_bookmarks';
 import { RoutePreferences } from '../../engine_bridge/routing/route_preferences';
 import type { RouteTransportMode } from '../../engine_bridge/routing/routing_enums';
 import { standInForEachTest } from '../../engine_bridge/testing/standin';
-import type { StandInOptions } from '../../engine_bridge/testing/standin';
+import { keptEngineFiles } from '../../engine_bridge/testing/standin_storage';
 import { calculateDemoRoutes, demoTownCentre } from '../../engine_bridge/testing/standin_routes';
 import { Trip } from '../../coresdk_domain/entities/trip';
 import { LandmarkEntityImpl, toAxoLandmark } from './landmark_entity_impl';
@@ -13,21 +13,7 @@ import { RouteBookmarksEntityImpl, TripUpdateCode } from './route_bookmarks_enti
 import { routeToEntityImpl } from './route_entity_impl';
 import { RoutePreferencesEntityImpl } from './route_preferences_entity_impl';
 
-type Storage = NonNullable<StandInOptions['storage']>;
-
-/** The engine's files kept across a restart, as a device keeps them. */
-function memoryStorage(): Storage {
-  const files = new Map<string, Uint8Array>();
-  return {
-    failure: null,
-    load: () => new Map(files),
-    put: (path, bytes) => void files.set(path, bytes),
-    remove: (path) => void files.delete(path),
-    flush: () => Promise.resolve(),
-  };
-}
-
-const standIn = standInForEachTest(() => ({ storage: memoryStorage() }));
+const standIn = standInForEachTest(() => ({ storage: keptEngineFiles() }));
 
 function history(): RouteBookmarksEntityImpl {
   const entity = new RouteBookmarksEntityImpl();

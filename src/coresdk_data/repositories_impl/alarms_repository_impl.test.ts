@@ -1,6 +1,6 @@
 // The alarms repository and use case over the real engine stand-in, on drives published into its position feed in
 // virtual time: alert places entered and left, cameras ahead, tunnels, speed limits, day and night, and the refusals.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AlarmMonitoredArea } from '../../engine_bridge/alarms/alarm_monitored_area';
 import { AlarmService } from '../../engine_bridge/alarms/alarm_service';
 import type { Coordinates } from '../../engine_bridge/core/coordinates';
@@ -16,9 +16,9 @@ import { demoQuietRoad, demoSafetyCamera, demoTunnelRoad, driveStandInAlong, sta
 import type { LandmarkEntity } from '../../coresdk_domain/entities/landmark_entity';
 import type { OverlayItemEntity } from '../../coresdk_domain/entities/overlay_item_entity';
 import { AlarmsUseCase } from '../../coresdk_domain/use_cases/alarms_use_case';
-import { VLLogger } from '../../shared/services/vl_logger';
 import { landmarkToEntityImpl } from '../models/landmark_entity_impl';
 import { AlarmsRepositoryImpl, alarmOverlayUids } from './alarms_repository_impl';
+import { captureRepositoryLog } from '../testing/repository_log_lines';
 
 const standIn = standInForEachTest();
 
@@ -32,13 +32,9 @@ beforeEach(() => {
   alerts = LandmarkStoreService.createLandmarkStore('Alerts')!;
   repository = new AlarmsRepositoryImpl();
   useCase = new AlarmsUseCase(repository);
-  lines = [];
+  lines = captureRepositoryLog('').lines;
   events = [];
-  VLLogger.infoCallbacks.push((line) => lines.push(`info ${line}`));
-  VLLogger.errorCallbacks.push((line) => lines.push(`error ${line.split('\n')[0]}`));
 });
-
-afterEach(() => VLLogger.resetForTests());
 
 /** A place of the "Alerts" store at the coordinates, with its radius as the alert format writes it. */
 function alertPlace(at: Coordinates, radius: ExtraInfoValue | null = 40): LandmarkEntity {

@@ -11,7 +11,7 @@ import { CoordinatesEntityImpl } from '../models/coordinates_entity_impl';
 import { MapControllerImpl } from '../models/map_widget_impl';
 import { PathEntityImpl } from '../models/path_entity_impl';
 import { routeToEntityImpl } from '../models/route_entity_impl';
-import { captureRepositoryLog } from '../testing/map_repository_fixture';
+import { captureRepositoryLog } from '../testing/repository_log_lines';
 import { CameraRepositoryImpl } from './camera_repository_impl';
 
 const standIn = standInForEachTest({ bridgeClock: true });
@@ -84,7 +84,7 @@ describe('centring', () => {
       [zoom, { x: 400, y: 300 }, linear(100)],
       [70, { x: 400, y: 300 }, { type: 0, duration: 0 }],
     ]);
-    expect(log.infos).toEqual([
+    expect(log.info).toEqual([
       // Positions never reach the log.
       'Centering on coordinates - lat: <redacted>, lon: <redacted>, zoom: null',
       'Centering on coordinates - lat: <redacted>, lon: <redacted>, zoom: 70',
@@ -198,7 +198,7 @@ describe('perspective and following the position', () => {
     camera.stopFollowPosition();
     await drainPort();
     expect(states).toEqual(['entered', 'exited']);
-    expect(log.infos).toEqual([
+    expect(log.info).toEqual([
       'Starting follow position - viewAngle: 30, zoom: 70, withAnimation: false',
       'isAutoZoom: true, isTouchHandlerModified: false',
       'Stopping follow position',
@@ -242,6 +242,6 @@ describe('restoreMapCameraState', () => {
     const log = captureRepositoryLog('[REPOSITORY][CAMERA]: ');
     camera.restoreMapCameraState(saved);
     expect(view.camera).toEqual(before);
-    expect(log.infos).toEqual([`Restoring map camera state - size: ${saved.length} bytes`]);
+    expect(log.info).toEqual([`Restoring map camera state - size: ${saved.length} bytes`]);
   });
 });

@@ -1,6 +1,6 @@
 // Contacts over a fixture address book, with places of the engine stand-in saved as contacts; and the contacts
 // use case's permission question.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { standInForEachTest } from '../../engine_bridge/testing/standin';
 import { ContactsUseCase } from '../../coresdk_domain/use_cases/contacts_use_case';
 import { deviceContact } from '../../platform/device/contacts/contacts';
@@ -9,19 +9,16 @@ import { FixtureContacts } from '../../platform/device/contacts/contacts.memory'
 import type { PlatformPermissionStatus } from '../../platform/device/permissions/permissions';
 import { ScriptedDevicePermissions } from '../../platform/device/permissions/permissions.scripted';
 import { PermissionRepositoryImpl } from '../../shared/data/permission_repository_impl';
-import { VLLogger } from '../../shared/services/vl_logger';
 import { landmarkToEntityImpl } from '../models/landmark_entity_impl';
 import { newPlace } from '../testing/world_places';
 import { ContactsRepositoryImpl, coordinatesOfNote } from './contacts_repository_impl';
+import { captureRepositoryLog } from '../testing/repository_log_lines';
 
 let log: string[];
 
 beforeEach(() => {
-  log = [];
-  VLLogger.infoCallbacks.push((line) => log.push(`I ${line}`));
-  VLLogger.warningCallbacks.push((line) => log.push(`W ${line}`));
+  log = captureRepositoryLog('[REPOSITORY][CONTACTS]: ').lines;
 });
-afterEach(() => VLLogger.resetForTests());
 
 const address = (formatted: string) => ({ formatted, street: '', city: '', state: '', postalCode: '', country: '', isoCountry: '', label: 'home' as const });
 const photo = new Uint8Array([137, 80, 78, 71]);
@@ -62,15 +59,15 @@ describe('ContactsRepositoryImpl getContacts', () => {
       ['', [], null, null],
     ]);
     expect(log).toEqual([
-      'I [REPOSITORY][CONTACTS]: Requesting contacts permission and retrieving contacts',
-      'I [REPOSITORY][CONTACTS]: Retrieved 2 contacts from device',
+      'info Requesting contacts permission and retrieving contacts',
+      'info Retrieved 2 contacts from device',
     ]);
   });
 
   it.each<ContactsAccess>(['denied', 'restricted', 'notDetermined'])('gives an empty list with access %s, and asks for read and write', async (access) => {
     const device = new FixtureContacts({ contacts: book(), access });
     expect(await new ContactsRepositoryImpl(device).getContacts()).toEqual([]);
-    expect([device.accessRequests, log.at(-1)]).toEqual([[false], 'W [REPOSITORY][CONTACTS]: Contact permission denied']);
+    expect([device.accessRequests, log.at(-1)]).toEqual([[false], 'warning Contact permission denied']);
   });
 });
 

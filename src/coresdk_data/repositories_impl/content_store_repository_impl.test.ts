@@ -1,6 +1,6 @@
 // Content lists and the map-update module over the engine stand-in's content store and road-map updater, in
 // virtual time; and the content store use case over them.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AxoKitPlatform } from '../../engine_bridge/axo_kit_platform_interface';
 import { Version } from '../../engine_bridge/core/version';
 import { ContentStore } from '../../engine_bridge/contentstore/content_store';
@@ -18,21 +18,17 @@ import type { ContentStoreUpdateEvent } from '../../coresdk_domain/entities/cont
 import type { ContentStoreKey } from '../../coresdk_domain/entities/content_store_key';
 import type { MapUpdateLiveTests } from '../../coresdk_domain/repositories/content_store_repository';
 import { ContentStoreUseCase, localRefreshDelayMs } from '../../coresdk_domain/use_cases/content_store_use_case';
-import { VLLogger } from '../../shared/services/vl_logger';
 import { countryFlagSize, ImageCacheRepositoryImpl } from './image_cache_repository_impl';
 import { ContentStoreRepositoryImpl } from './content_store_repository_impl';
+import { captureRepositoryLog } from '../testing/repository_log_lines';
 
 const standIn = standInForEachTest();
 const tag = '[REPOSITORY][CONTENT STORE]: ';
 let log: string[];
 
 beforeEach(() => {
-  log = [];
-  VLLogger.infoCallbacks.push((line) => log.push(`I ${line.replace(tag, '')}`));
-  VLLogger.warningCallbacks.push((line) => log.push(`W ${line.replace(tag, '')}`));
-  VLLogger.errorCallbacks.push((line) => log.push(`E ${line.replace(tag, '')}`));
+  log = captureRepositoryLog(tag).lines;
 });
-afterEach(() => VLLogger.resetForTests());
 
 async function run(ms: number): Promise<void> {
   standIn.clock.advance(ms);
@@ -81,11 +77,11 @@ describe('ContentStoreRepositoryImpl stores and previews', () => {
       "ContentStoreEntityImplementation of type DContentStoreItemType.roadMap can't have colorTheme DStyleColorTheme.day",
     );
     expect(log.slice(0, 3)).toEqual([
-      'I Getting content store - type: DContentStoreItemType.roadMap, isLocal: true, colorTheme: DStyleColorTheme.none',
-      'I Creating new content store for key: (DContentStoreItemType.roadMap, true, DStyleColorTheme.none)',
-      'I Getting content store - type: DContentStoreItemType.roadMap, isLocal: true, colorTheme: DStyleColorTheme.none',
+      'info Getting content store - type: DContentStoreItemType.roadMap, isLocal: true, colorTheme: DStyleColorTheme.none',
+      'info Creating new content store for key: (DContentStoreItemType.roadMap, true, DStyleColorTheme.none)',
+      'info Getting content store - type: DContentStoreItemType.roadMap, isLocal: true, colorTheme: DStyleColorTheme.none',
     ]);
-    expect(log[3]).toBe('I Using existing content store for key: (DContentStoreItemType.roadMap, true, DStyleColorTheme.none)');
+    expect(log[3]).toBe('info Using existing content store for key: (DContentStoreItemType.roadMap, true, DStyleColorTheme.none)');
   });
 
   it('asks the engine for a style preview once per style, and again after an answer of none', () => {
@@ -134,7 +130,7 @@ describe('ContentStoreRepositoryImpl stores and previews', () => {
     ],
   ])('gives the version of %s as its text', (_what, read, line) => {
     const text = read(new ContentStoreRepositoryImpl(new ImageCacheRepositoryImpl()));
-    expect([text, log.at(-1)]).toEqual([line.slice(line.indexOf(': ') + 2), `I ${line}`]);
+    expect([text, log.at(-1)]).toEqual([line.slice(line.indexOf(': ') + 2), `info ${line}`]);
   });
 });
 
@@ -150,8 +146,8 @@ describe('ContentStoreRepositoryImpl map-update module', () => {
     expect([statusesOf(repository), events]).toEqual([['upToDate', 'awaitingServerResponse', null], []]);
     await run(standInUpdateCheckMs);
     expect([statusesOf(repository), events]).toEqual([['oldData', 'idle', null], ['maps oldData', 'module idle']]);
-    expect(log).toContain('I Worldwide road map support status: ContentStoreStatus.oldData');
-    expect(log).toContain('I No active routing or navigation, proceeding with update check');
+    expect(log).toContain('info Worldwide road map support status: ContentStoreStatus.oldData');
+    expect(log).toContain('info No active routing or navigation, proceeding with update check');
   });
 
   it('acts once on a status reported twice in a row, and again on a different one', async () => {
@@ -183,8 +179,8 @@ describe('ContentStoreRepositoryImpl map-update module', () => {
     roadMaps.refresh();
     repository.applyUpdate();
     expect(statusesOf(repository)).toEqual(['upToDate', 'updated', null]);
-    expect(log).toContain('I Update applied successfully');
-    expect(log).toContain('I Refreshed 1 road map content stores');
+    expect(log).toContain('info Update applied successfully');
+    expect(log).toContain('info Refreshed 1 road map content stores');
     expect(roadMaps.items.filter((item) => outdated.includes(item.name)).map((item) => item.status)).toEqual(outdated.map(() => 'completed'));
   });
 
@@ -196,7 +192,7 @@ describe('ContentStoreRepositoryImpl map-update module', () => {
     announceStandInRoadMapStatus('oldData');
     await drainPort();
     expect(updateCalls(calls)).toEqual([{ allowChargeNetwork: true, listener: expect.any(Number), savePolicy: 4 }]);
-    expect(log).toContain('I No local road maps found, allowing update over charged networks');
+    expect(log).toContain('info No local road maps found, allowing update over charged networks');
     expect(statusesOf(repository)).toEqual(['oldData', 'updating', null]);
   });
 
@@ -217,18 +213,18 @@ describe('ContentStoreRepositoryImpl map-update module', () => {
     announceStandInRoadMapStatus('expiredData');
     await drainPort();
     expect([questions, updateCalls(calls), statusesOf(repository)]).toEqual([asked, [], ['oldData', 'idle', null]]);
-    expect(log).toContain('I Active routing or navigation detected, deferring update check');
+    expect(log).toContain('info Active routing or navigation detected, deferring update check');
   });
 
   it.each<[string, (repository: ContentStoreRepositoryImpl) => Promise<void> | void, string]>([
-    ['the maps are up to date', () => {}, 'W Update skipped - maps not marked as old data'],
+    ['the maps are up to date', () => {}, 'warning Update skipped - maps not marked as old data'],
     [
       'an update runs',
       async (repository) => {
         await run(standInUpdateCheckMs);
         repository.update('internal');
       },
-      'W Update skipped - module not in idle or failed state',
+      'warning Update skipped - module not in idle or failed state',
     ],
   ])('only warns at an update while %s', async (_what, before, warning) => {
     const repository = new ContentStoreRepositoryImpl(new ImageCacheRepositoryImpl());
@@ -244,7 +240,7 @@ describe('ContentStoreRepositoryImpl map-update module', () => {
     const repository = await startedModule();
     repository.update('external');
     expect(statusesOf(repository)).toEqual(['oldData', 'updateFailed', null]);
-    expect(log).toContain('E Update could not be started: AxoError.notSupported');
+    expect(log).toContain('error Update could not be started: AxoError.notSupported');
     repository.update('internal');
     expect(repository.mapsUpdateModuleStatus).toBe('updating');
   });
@@ -252,10 +248,10 @@ describe('ContentStoreRepositoryImpl map-update module', () => {
   it('cancels a running update back to idle with old maps, and only warns when none runs', async () => {
     const repository = new ContentStoreRepositoryImpl(new ImageCacheRepositoryImpl());
     repository.cancelUpdate();
-    expect(log.at(-1)).toBe('W No content updater to cancel');
+    expect(log.at(-1)).toBe('warning No content updater to cancel');
     repository.initMapUpdateModule(false, nothingGoesOn);
     repository.cancelUpdate();
-    expect(log.at(-1)).toBe('W Content updater not started');
+    expect(log.at(-1)).toBe('warning Content updater not started');
     await run(standInUpdateCheckMs);
     repository.update('internal');
     await run(standInRoadMapUpdateTime() / 2);
@@ -268,13 +264,13 @@ describe('ContentStoreRepositoryImpl map-update module', () => {
   it('refuses to apply without an updater or before the update is ready, and leaves the statuses', async () => {
     const repository = new ContentStoreRepositoryImpl(new ImageCacheRepositoryImpl());
     repository.applyUpdate();
-    expect(log.at(-1)).toBe('E Cannot apply update - content updater is null');
+    expect(log.at(-1)).toBe('error Cannot apply update - content updater is null');
     repository.initMapUpdateModule(false, nothingGoesOn);
     await run(standInUpdateCheckMs);
     repository.update('internal');
     await run(standInUpdateCheckMs * 2);
     repository.applyUpdate();
-    expect(log.at(-1)).toBe('E Cannot apply update - update not ready to be applied, status is ContentUpdaterStatus.download');
+    expect(log.at(-1)).toBe('error Cannot apply update - update not ready to be applied, status is ContentUpdaterStatus.download');
     expect(repository.mapsUpdateModuleStatus).toBe('updating');
   });
 });
@@ -302,9 +298,10 @@ describe('ContentStoreUseCase', () => {
   });
 
   it('applies only a high-resolution style store, which needs its items', () => {
+    const everything = captureRepositoryLog('');
     const useCase = new ContentStoreUseCase(new ContentStoreRepositoryImpl(new ImageCacheRepositoryImpl()));
     useCase.applyById({ type: 'roadMap', source: 'local', colorTheme: 'none' });
-    expect(log).toEqual([]);
+    expect(everything.lines).toEqual([]);
     expect(() => useCase.applyById({ type: 'mapStyleHighRes', source: 'local', colorTheme: 'day' })).toThrow(
       "Store of type DContentStoreItemType.mapStyleHighRes doesn't have any items loaded",
     );

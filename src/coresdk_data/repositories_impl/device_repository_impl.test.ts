@@ -34,7 +34,7 @@ beforeEach(() => {
   platform = testDevicePlatform((path) => standInFileTable().readFile(path));
   ({ files, emailComposer: composer, filePicker: picker, audio, player, keepAwake } = platform);
   deviceState = scriptStandInDeviceState();
-  lines = captureRepositoryLog(tag);
+  lines = captureRepositoryLog(tag).lines;
 });
 
 const repository = () => new DeviceRepositoryImpl(platform);
@@ -122,7 +122,8 @@ describe('sendFeedbackEmail', () => {
     ['exactly 2 MiB, attached as it is', maxLogBytes, 'engine.log', null],
     ['a byte longer, replaced by a copy of its last 2 MiB behind the header', maxLogBytes + 1, 'truncated_engine.log', '2.0000009536743164'],
   ])('cuts a log of %s', async (_what, length, attached, sizeMb) => {
-    const log = new Uint8Array(length).fill(0x61);
+    // Lines as a log has them: a redacted line longer than the redaction's limit would be cut.
+    const log = new Uint8Array(length).map((_, i) => (i % 1024 === 1023 ? 0x0a : 0x61));
     log[0] = 0x46;
     log[length - 1] = 0x5a;
     await sendFeedback(log);

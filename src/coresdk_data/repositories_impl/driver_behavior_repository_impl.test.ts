@@ -54,7 +54,7 @@ describe('a driving session', () => {
   });
 
   it('is made once, over the device’s live source, and a second start while one runs is refused', () => {
-    const log = captureRepositoryLog(tag);
+    const log = captureRepositoryLog(tag).lines;
     const driving = useCase();
     expect(driving.startSession()).toBe(true);
     expect(driving.startSession()).toBe(false);
@@ -82,7 +82,7 @@ describe('a driving session', () => {
     ],
   ])('%s before any session answers no analysis', (_case, operation, answer, lines) => {
     const driving = useCase();
-    const log = captureRepositoryLog(tag);
+    const log = captureRepositoryLog(tag).lines;
     expect(operation(driving)).toEqual(answer);
     expect(log.slice(2)).toEqual(lines);
   });
@@ -107,7 +107,7 @@ describe('the overall analysis', () => {
     driving.startSession();
     drive();
     driving.endSession();
-    const log = captureRepositoryLog(tag);
+    const log = captureRepositoryLog(tag).lines;
     expect(driving.getOverallAnalysis()).not.toBeNull();
     expect(log.at(-1)).toBe(`info Overall analysis retrieved successfully for ${days} days`);
   });
@@ -126,7 +126,7 @@ describe('clearing', () => {
     driving.startSession();
     drive();
     if (!running) driving.endSession();
-    const log = captureRepositoryLog(tag);
+    const log = captureRepositoryLog(tag).lines;
     driving.clearHistoryAndData();
     expect(log.slice(2)).toEqual([
       'info Clearing driver behavior history and data',
@@ -156,7 +156,7 @@ describe('without a live data source', () => {
   ])('"%s" answers nothing, and every call tries again', (phrase, operation, answer) => {
     refuseLiveSources();
     const driving = useCase();
-    const log = captureRepositoryLog(tag);
+    const log = captureRepositoryLog(tag).lines;
     const expected = [
       'info Attempting to initialize driver behavior module',
       'error Failed to create live data source for driver behavior',

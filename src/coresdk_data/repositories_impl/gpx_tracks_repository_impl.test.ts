@@ -3,13 +3,17 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { standInForEachTest } from '../../engine_bridge/testing/standin';
 import type { GpxTrackEntity } from '../../coresdk_domain/entities/activity_entity';
 import { GpxTracksRepositoryImpl } from './gpx_tracks_repository_impl';
-import { repositoryLinesForEachTest } from '../testing/repository_lines';
+import { captureRepositoryLog } from '../testing/repository_log_lines';
+import type { RepositoryLog } from '../testing/repository_log_lines';
 import { sharedDeviceFiles } from '../testing/shared_device_files';
 
 const standIn = standInForEachTest();
 const tag = '[REPOSITORY][GPX TRACKS]: ';
 const tracks = '/external/Download/VELMORA/Data/Tracks';
-const lines = repositoryLinesForEachTest(tag);
+let lines: RepositoryLog;
+beforeEach(() => {
+  lines = captureRepositoryLog(tag);
+});
 let files: ReturnType<typeof sharedDeviceFiles>;
 
 beforeEach(() => {

@@ -9,7 +9,7 @@ const tag = '[REPOSITORY][HEALTH CONNECTIVITY]: ';
 
 describe('HealthConnectivityRepositoryImpl', () => {
   it('on the web finds no store, sets nothing up and says so', () => {
-    const log = captureRepositoryLog(tag);
+    const log = captureRepositoryLog(tag).lines;
     const store = new WebHealthStore();
     const configure = vi.spyOn(store, 'configure');
     const useCase = new HealthConnectivityUseCase(new HealthConnectivityRepositoryImpl(store));
@@ -19,7 +19,7 @@ describe('HealthConnectivityRepositoryImpl', () => {
   });
 
   it('sets a store up where the platform has one, and logs a failure to', async () => {
-    const log = captureRepositoryLog(tag);
+    const log = captureRepositoryLog(tag).lines;
     const configure = vi.fn().mockResolvedValueOnce(undefined).mockRejectedValueOnce(new Error('No access'));
     const store = { isAvailable: true, configure };
     expect(new HealthConnectivityRepositoryImpl(store).isAvailable).toBe(true);

@@ -10,7 +10,7 @@ const tag = '[REPOSITORY][INTERNET CONNECTION]: ';
 
 function setUp(types: ConnectionType[] = ['wifi']) {
   const connectivity = new ScriptedConnectivity(types);
-  return { connectivity, repository: new InternetConnectionRepositoryImpl(connectivity), log: captureRepositoryLog(tag) };
+  return { connectivity, repository: new InternetConnectionRepositoryImpl(connectivity), log: captureRepositoryLog(tag).lines };
 }
 
 describe('internetConnectionStatus', () => {

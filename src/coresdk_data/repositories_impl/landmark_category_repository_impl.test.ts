@@ -18,14 +18,18 @@ import { categoryToEntityImpl } from '../models/landmark_category_entity_impl';
 import { LandmarkStoreEntityImpl } from '../models/landmark_store_entity_impl';
 import { landmarkToEntityImpl } from '../models/landmark_entity_impl';
 import { memoryFile } from '../testing/memory_file';
-import { repositoryLinesForEachTest } from '../testing/repository_lines';
+import { captureRepositoryLog } from '../testing/repository_log_lines';
+import type { RepositoryLog } from '../testing/repository_log_lines';
 import { newPlace } from '../testing/world_places';
 import { fixtureZip, zeros } from '../testing/zip_fixtures';
 import { ZipArchiveError } from '../utils/zip_archive';
 import { LandmarkCategoryRepositoryImpl, storeReleaseWaitMs } from './landmark_category_repository_impl';
 
 const standIn = standInForEachTest();
-const lines = repositoryLinesForEachTest('[REPOSITORY][LANDMARK CATEGORY]: ');
+let lines: RepositoryLog;
+beforeEach(() => {
+  lines = captureRepositoryLog('[REPOSITORY][LANDMARK CATEGORY]: ');
+});
 
 const assetPath = 'assets/KMLCategory.png';
 const defaultPicture = standInPng(4, 50);

@@ -101,6 +101,15 @@ describe('telephone and web links', () => {
     ['a phone field without digits and a text that is no link', [['phone', 'ask at the desk'], ['url', 'shop dot example']], null, null],
     ['no contact fields', [], null, null],
     ['a number with the keys a phone dials', [['email', 'a@shop.example'], ['phone', '*31# ext. (0)12']], 'tel:*31#012', null],
+    ['a script link', [['url', 'javascript:alert(document.cookie)']], null, null],
+    ['a data link', [['url', 'data:text/html,<script>alert(1)</script>']], null, null],
+    ['a script link in capitals among blanks', [['url', ' JavaScript:alert(1)']], null, null],
+    ['another scheme', [['url', 'ftp://files.shop.example/menu.pdf']], null, null],
+    ['a plain web address', [['url', 'http://shop.example/menu?day=1']], null, 'http://shop.example/menu?day=1'],
+    ['a bare host', [['url', 'www.shop.example']], null, 'https://www.shop.example/'],
+    ['a bare host with a port and a path', [['url', 'shop.example:8080/menu#today']], null, 'https://shop.example:8080/menu#today'],
+    ['a bare host of another script', [['url', 'bäckerei.example/brot']], null, 'https://xn--bckerei-5wa.example/brot'],
+    ['a web scheme without a host', [['url', 'https:']], null, null],
   ])('%s', (_case, fields, phone, website) => {
     const place = placeWith(fields);
     expect(useCase().getPhoneOfLandmark(place)?.href ?? null).toBe(phone);

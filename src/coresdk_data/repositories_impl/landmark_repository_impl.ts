@@ -42,6 +42,10 @@ function firstFieldText(place: LandmarkEntity, type: ContactInfoFieldType): stri
   return null;
 }
 
+const webSchemes = new Set(['http:', 'https:']);
+// Dotted labels and perhaps a port, then a path, query or fragment: a host written without its scheme.
+const bareHost = /^[\p{L}\p{N}-]+(?:\.[\p{L}\p{N}-]+)+(?::\d+)?(?:[/?#]\S*)?$/u;
+
 function parseUri(text: string): URL | null {
   try {
     return new URL(text);
@@ -83,9 +87,15 @@ export class LandmarkRepositoryImpl implements LandmarkRepository {
     return number === '' ? null : parseUri(`tel:${number}`);
   }
 
+  /**
+   * Only a web address opens as a website: "javascript:", "data:" and other schemes are no website. A bare host
+   * ("www.shop.example/menu") is taken as https.
+   */
   getWebsiteUriOfLandmark(landmark: LandmarkEntity): URL | null {
     const text = firstFieldText(landmark, 'url');
-    return text === null ? null : parseUri(text);
+    if (text === null) return null;
+    const uri = parseUri(bareHost.test(text) ? `https://${text}` : text);
+    return uri !== null && webSchemes.has(uri.protocol) && uri.hostname !== '' ? uri : null;
   }
 
   /**

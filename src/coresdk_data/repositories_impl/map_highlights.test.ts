@@ -9,7 +9,8 @@ import { CoordinatesEntityImpl } from '../models/coordinates_entity_impl';
 import { landmarkToEntityImpl } from '../models/landmark_entity_impl';
 import type { LandmarkEntityImpl } from '../models/landmark_entity_impl';
 import { routeToEntityImpl } from '../models/route_entity_impl';
-import { captureRepositoryLog, openMapRepository } from '../testing/map_repository_fixture';
+import { captureRepositoryLog } from '../testing/repository_log_lines';
+import { mapRepositoryTag, openMapRepository } from '../testing/map_repository_fixture';
 import { newPlace, worldPlace } from '../testing/world_places';
 import { bubbleLabel, trafficLabel } from './map_highlight_drawing';
 
@@ -129,10 +130,11 @@ describe('presentWeatherHighlight', () => {
 
   it('shows nothing and logs the error when the conditions have no temperature', async () => {
     const { view, repository } = await openMapRepository();
-    const log = captureRepositoryLog();
+    const log = captureRepositoryLog(mapRepositoryTag);
     repository.presentWeatherHighlight(place('Wenkfeld'), weather(null), 1006);
     expect(view.highlights.has(1006)).toBe(false);
-    expect(log.errors[0]).toMatch(/^Error presenting weather highlight: Error: The weather conditions have no temperature\n/);
+    expect(log.error[0]).toBe('Error presenting weather highlight: Error: The weather conditions have no temperature');
+    expect(log.traced).toEqual([log.error[0]]);
   });
 });
 
@@ -179,10 +181,10 @@ describe('presentWaypointsHighlights', () => {
     ['a finger-drawn route', 4, true],
   ])('activates nothing for %s', async (_name, count, isFingerDrawn) => {
     const { view, repository } = await openMapRepository();
-    const log = captureRepositoryLog();
+    const log = captureRepositoryLog(mapRepositoryTag);
     repository.presentWaypointsHighlights(await routeThrough(stops(count), { isFingerDrawn }), 1002, null, []);
     expect(view.highlights.has(1002)).toBe(false);
-    expect(log.infos.at(-1)).toBe('Skipping waypoints - insufficient waypoints or finger drawn route');
+    expect(log.info.at(-1)).toBe('Skipping waypoints - insufficient waypoints or finger drawn route');
   });
 
   it('activates an empty group for a route of two waypoints', async () => {

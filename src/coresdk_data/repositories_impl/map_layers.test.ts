@@ -1,32 +1,30 @@
-// Styles, layers, categories and the position tracker of hosted views of the real engine stand-in, which reads the
-// style files from the platform's temporary directory.
+// Styles, layers, categories and the position tracker of hosted views of the real engine stand-in, which opens the
+// style files the repository writes into the temporary directory on its file table.
 import { describe, expect, it } from 'vitest';
 import { getImageById } from '../../engine_bridge/core/images/builtin_images';
 import { GenericCategories } from '../../engine_bridge/core/landmark_category';
 import { LandmarkStoreService } from '../../engine_bridge/landmarkstore/landmark_store_service';
 import { recordCalls, standInForEachTest } from '../../engine_bridge/testing/standin';
 import { standInPositionTracker } from '../../engine_bridge/testing/standin_map_view';
-import { MemoryTemporaryDirectory } from '../../platform/device/temporary_directory/temporary_directory.memory';
 import { categoryToEntityImpl, storeToCategoryEntityImpl } from '../models/landmark_category_entity_impl';
-import { captureRepositoryLog, openMapRepository } from '../testing/map_repository_fixture';
+import { captureRepositoryLog } from '../testing/repository_log_lines';
+import { mapRepositoryTag, openMapRepository } from '../testing/map_repository_fixture';
 import { styleFileName } from './map_layers';
 
-let temporaryDirectory: MemoryTemporaryDirectory;
-standInForEachTest(() => {
-  temporaryDirectory = new MemoryTemporaryDirectory('/tmp/app');
-  return { bridgeClock: true, hostFiles: temporaryDirectory };
-});
+const standIn = standInForEachTest({ bridgeClock: true });
 
-const open = () => openMapRepository({ temporaryDirectory });
+const open = () => openMapRepository();
+/** The files of the temporary directory, by their full paths. */
+const temporaryFiles = () => standIn.engine.fs.list('/tmp').map((name) => `/tmp/${name}`);
 
 describe('map styles from the app assets', () => {
   it("copies the asset into the view's style file, which the engine loads; a second style overwrites the same file", async () => {
     const { view, repository } = await open();
-    const log = captureRepositoryLog();
+    const log = captureRepositoryLog(mapRepositoryTag);
     await repository.applyMapStyleByPath('assets/map_styles/night.style', true);
-    const file = `/tmp/app/${styleFileName(view.viewId)}`;
+    const file = `/tmp/${styleFileName(view.viewId)}`;
     expect(view.mapStyle).toEqual({ theme: 'night', path: file, elevation: false });
-    expect(log.infos).toEqual([
+    expect(log.info).toEqual([
       'Applying map style by path: assets/map_styles/night.style, smoothTransition: true',
       'Getting asset file path for: assets/map_styles/night.style',
       `Asset file copied to: ${file}`,
@@ -35,7 +33,7 @@ describe('map styles from the app assets', () => {
     ]);
     await repository.applyMapStyleByPath('assets/map_styles/satellite_elevation.style', true);
     expect(view.mapStyle).toEqual({ theme: 'satellite', path: file, elevation: true });
-    expect(temporaryDirectory.filePaths).toEqual([file]);
+    expect(temporaryFiles()).toEqual([file]);
   });
 
   it.each(['day', 'night', 'satellite'])('ships the %s style and its terrain variant', async (theme) => {
@@ -53,15 +51,15 @@ describe('map styles from the app assets', () => {
     await activities.repository.applyMapStyleByPath('assets/map_styles/day.style', true);
     expect([main.view.mapStyle.theme, activities.view.mapStyle.theme]).toEqual(['night', 'day']);
     activities.repository.dispose();
-    expect(temporaryDirectory.filePaths).toEqual([main.view.mapStyle.path]);
+    expect(temporaryFiles()).toEqual([main.view.mapStyle.path]);
   });
 
   it('logs a missing asset, then the style error, and keeps the style shown', async () => {
     const { view, repository } = await open();
     await repository.applyMapStyleByPath('assets/map_styles/night.style', true);
-    const log = captureRepositoryLog();
+    const log = captureRepositoryLog(mapRepositoryTag);
     await repository.applyMapStyleByPath('assets/map_styles/none.style', true);
-    expect(log.errors.map((line) => line.split(': ')[0])).toEqual(['Error getting asset file path', 'Error applying map style by path']);
+    expect(log.error.map((line) => line.split(': ')[0])).toEqual(['Error getting asset file path', 'Error applying map style by path']);
     expect(view.mapStyle.theme).toBe('night');
   });
 
@@ -93,10 +91,10 @@ describe('layers', () => {
     const { view, repository } = await open();
     const addresses = LandmarkStoreService.mapAddressLandmarkStoreId;
     view.controller.preferences.lmks!.addAllStoreCategories(addresses);
-    const log = captureRepositoryLog();
+    const log = captureRepositoryLog(mapRepositoryTag);
     repository.toggleAddressesLayer(false);
     expect(view.shownStores.has(addresses)).toBe(false);
-    expect(log.infos).toEqual(['Toggling addresses layer: false', 'Successfully toggled addresses layer']);
+    expect(log.info).toEqual(['Toggling addresses layer: false', 'Successfully toggled addresses layer']);
   });
 });
 
@@ -118,9 +116,9 @@ describe('categories and stores on the map', () => {
     const imported = LandmarkStoreService.createLandmarkStore('Imported walks')!;
     repository.addLandmarkCategoriesLayer([storeToCategoryEntityImpl(imported)]);
     expect(view.shownStores.get(GenericCategories.landmarkStoreId)).toEqual([]);
-    const log = captureRepositoryLog();
+    const log = captureRepositoryLog(mapRepositoryTag);
     repository.addLandmarkCategoriesLayer([]);
-    expect(log.warnings).toEqual(['No categories to add']);
+    expect(log.warning).toEqual(['No categories to add']);
   });
 
   it('shows and hides a place store as map icons', async () => {

@@ -7,7 +7,8 @@ import { CircleMarkerEntity } from '../../coresdk_domain/entities/small_entities
 import { CoordinatesEntityImpl } from '../models/coordinates_entity_impl';
 import { overlayItemToEntityImpl } from '../models/overlay_item_entity_impl';
 import { PathEntityImpl } from '../models/path_entity_impl';
-import { captureRepositoryLog, openMapRepository } from '../testing/map_repository_fixture';
+import { captureRepositoryLog } from '../testing/repository_log_lines';
+import { mapRepositoryTag, openMapRepository } from '../testing/map_repository_fixture';
 
 standInForEachTest({ bridgeClock: true });
 
@@ -41,16 +42,16 @@ describe('generateCircleCoordinates', () => {
 describe('polylines', () => {
   it('draws a named polyline in its colours and widths, and keeps the name of the last one', async () => {
     const { view, repository } = await openMapRepository();
-    const log = captureRepositoryLog();
+    const log = captureRepositoryLog(mapRepositoryTag);
     repository.addPolylineMarker(track, 'activity', pink, black, 1.1, 0.5);
     repository.addPolylineMarker(track.slice(0, 2), 'activity', pink, black, 1.1, 0.5);
     const [lines] = view.markerCollections;
     expect(lines).toMatchObject({ name: 'MarkerLine', type: 1, polylineInnerColor: pink, polylineOuterColor: black, polylineInnerSize: 1.1, polylineOuterSize: 0.5 });
     expect(lines!.markers.map((marker) => marker.length)).toEqual([3, 2]);
     expect(lines!.markers[0]).toEqual(track.map((p) => [p.latitude, p.longitude]));
-    const lastId = Number(log.infos.at(-1)!.split('ID: ')[1]);
+    const lastId = Number(log.info.at(-1)!.split('ID: ')[1]);
     expect(repository.markerIdsByName.get('activity')).toBe(lastId);
-    expect(log.infos.slice(0, 4)).toEqual([
+    expect(log.info.slice(0, 4)).toEqual([
       'Adding polyline marker with name: activity',
       'Polyline coordinates count: 3',
       `Colors - inner: ${pink}, outer: ${black}`,
@@ -72,10 +73,10 @@ describe('circles', () => {
   it('empties the circles for an empty list and leaves the collection where it was shown', async () => {
     const { view, repository } = await openMapRepository();
     repository.addCircleMarkers([new CircleMarkerEntity(at(51.15, 7.81), 200, 0x280064c8)]);
-    const log = captureRepositoryLog();
+    const log = captureRepositoryLog(mapRepositoryTag);
     repository.addCircleMarkers([]);
     expect(view.markerCollections.map((c) => [c.name, c.markers.length])).toEqual([['AlertRadius', 0]]);
-    expect(log.infos).toEqual(['Adding 0 circle markers', 'No circle markers to add']);
+    expect(log.info).toEqual(['Adding 0 circle markers', 'No circle markers to add']);
   });
 });
 
@@ -93,10 +94,10 @@ describe('paths', () => {
     expect(repository.pathCollectionSize()).toBe(2);
     repository.removePathAt(0);
     expect(view.paths.map((p) => p.colorInner)).toEqual([pink]);
-    const log = captureRepositoryLog();
+    const log = captureRepositoryLog(mapRepositoryTag);
     repository.clearPaths();
     expect(view.paths).toEqual([]);
-    expect(log.infos).toEqual(['Clearing all paths', 'Cleared 1 paths']);
+    expect(log.info).toEqual(['Clearing all paths', 'Cleared 1 paths']);
   });
 });
 
@@ -107,7 +108,7 @@ describe('clearMarkers', () => {
     repository.addPolylineMarker(track, 'activity', pink, black, 1.1, 0.5);
     repository.addCircleMarkers([new CircleMarkerEntity(at(51.15, 7.81), 200, 0x280064c8)]);
     repository.presentOverlayLandmark(1008, camera, new Uint8Array([1]));
-    const log = captureRepositoryLog();
+    const log = captureRepositoryLog(mapRepositoryTag);
     repository.clearMarkers();
     expect(view.markerCollections.map((c) => [c.name, c.markers.length])).toEqual([
       ['MarkerLine', 0],
@@ -115,7 +116,7 @@ describe('clearMarkers', () => {
       ['SafetyCamearaFOV', 1],
     ]);
     expect(repository.markerIdsByName.size).toBe(0);
-    expect(log.infos).toEqual(['Clearing markers', 'Cleared 1 polyline markers and 0 point markers']);
+    expect(log.info).toEqual(['Clearing markers', 'Cleared 1 polyline markers and 0 point markers']);
   });
 });
 
@@ -138,7 +139,7 @@ describe('the selected overlay item', () => {
   it("shows a safety camera with its own image and the fan of its field of view", async () => {
     const { view, repository } = await openMapRepository();
     const camera = overlayItemToEntityImpl(demoOverlayItem('safetyCamera', (item) => overlayItemToEntityImpl(item.item).cameraDirection !== null).item);
-    const log = captureRepositoryLog();
+    const log = captureRepositoryLog(mapRepositoryTag);
     repository.presentOverlayLandmark(1008, camera, new Uint8Array([1, 2, 3]));
     const highlight = view.highlights.get(1008)!;
     expect(highlight).toMatchObject({ options: 0x19, imgSz: 7.0, imagePosition: 0 });
@@ -146,19 +147,19 @@ describe('the selected overlay item', () => {
     const fan = view.markerCollections.find((c) => c.name === 'SafetyCamearaFOV')!;
     expect(fan).toMatchObject({ type: 2, polylineInnerColor: 0x94ff2bdc, polylineInnerSize: 0.5, polygonFillColor: 0x63fd7de7 });
     expect(fan.markers.map((marker) => marker.length)).toEqual([22]);
-    expect(log.infos.at(-1)).toBe('Successfully added camera field of view');
+    expect(log.info.at(-1)).toBe('Successfully added camera field of view');
   });
 
   it('shows a public transport stop with the given image at the top centre and no fan', async () => {
     const { view, repository } = await openMapRepository();
     const stop = overlayItemToEntityImpl(demoOverlayItem('publicTransportStop').item);
-    const log = captureRepositoryLog();
+    const log = captureRepositoryLog(mapRepositoryTag);
     const image = getImageById(54003)!;
     repository.presentOverlayLandmark(1008, stop, image);
     expect(view.highlights.get(1008)).toMatchObject({ imagePosition: 3 });
     expect(view.highlights.get(1008)!.landmarks[0]!.hasImage).toBe(true);
     expect(view.markerCollections).toEqual([]);
-    expect(log.infos.at(-1)).toBe('No camera direction for overlay');
+    expect(log.info.at(-1)).toBe('No camera direction for overlay');
   });
 
   it('takes the highlight and the fan off the view', async () => {
@@ -169,8 +170,8 @@ describe('the selected overlay item', () => {
     expect(view.highlights.has(1008)).toBe(false);
     expect(view.markerCollections).toEqual([]);
     // Again, with nothing shown: the collection is no longer on the view.
-    const log = captureRepositoryLog();
+    const log = captureRepositoryLog('');
     repository.removeOverlayLandmarks(1008);
-    expect(log.errors).toEqual([]);
+    expect(log.error).toEqual([]);
   });
 });

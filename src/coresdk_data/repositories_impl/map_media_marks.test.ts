@@ -18,7 +18,8 @@ import { landmarkToEntityImpl } from '../models/landmark_entity_impl';
 import { MapControllerImpl } from '../models/map_widget_impl';
 import { PathEntityImpl } from '../models/path_entity_impl';
 import { RecordingBookmarkEntityImpl } from '../models/recording_bookmark_entity_impl';
-import { captureRepositoryLog, openMapRepository, tinyJpeg } from '../testing/map_repository_fixture';
+import { captureRepositoryLog } from '../testing/repository_log_lines';
+import { mapRepositoryTag, openMapRepository, tinyJpeg } from '../testing/map_repository_fixture';
 import { newPlace } from '../testing/world_places';
 import { CameraRepositoryImpl } from './camera_repository_impl';
 import { markActivationDelayMs } from './map_media_marks';
@@ -54,13 +55,13 @@ const bubble = (objectId: number): LandmarkEntity => landmarkToEntityImpl(new La
 describe('photo and voice marks', () => {
   it('appear 200 ms after they were asked for, as purple bubbles; none gives an empty group', async () => {
     const { view, repository } = await openMapRepository();
-    const log = captureRepositoryLog();
+    const log = captureRepositoryLog(mapRepositoryTag);
     await repository.presentImageMarks(1004, recording());
     standIn.clock.advance(markActivationDelayMs - 1);
     expect(view.highlights.has(1004)).toBe(false);
     standIn.clock.advance(1);
     expect(view.highlights.get(1004)).toMatchObject({ landmarks: [], options: 0x21, innerColor: 0xff754eff, outerColor: 0xff754eff, textColor: 0xff754eff, imgSz: 5.0, textSz: 2.8, innerSz: 1.5 });
-    expect(log.infos).toEqual(['Presenting image marks for recording with 0 images, highlightId: 1004', 'Created 0 image mark landmarks', 'Image marks highlight activated']);
+    expect(log.info).toEqual(['Presenting image marks for recording with 0 images, highlightId: 1004', 'Created 0 image mark landmarks', 'Image marks highlight activated']);
   });
 
   it('give back a tapped photo mark whole, its Base64 padding too', async () => {
@@ -113,9 +114,9 @@ describe('photo and voice marks', () => {
 
   it('give none for a bubble without mark data, with a warning', async () => {
     const { repository } = await openMapRepository();
-    const log = captureRepositoryLog();
+    const log = captureRepositoryLog(mapRepositoryTag);
     expect(repository.getMarkForHighlight(landmarkToEntityImpl(newPlace('Search result')))).toBeNull();
-    expect(log.warnings).toEqual(['No markType found in extraInfo']);
+    expect(log.warning).toEqual(['No markType found in extraInfo']);
   });
 });
 
@@ -133,14 +134,14 @@ describe('activity files', () => {
       file(4, 'video', '/videos/1.mp4', 51.14),
       file(5, 'audio', '/audio/1.m4a', 51.15),
     ];
-    const log = captureRepositoryLog();
+    const log = captureRepositoryLog(mapRepositoryTag);
     await repository.presentActivityFilesHighlight(shown, icon(), 1003, icon(), icon());
     const bubbles = view.highlights.get(1003)!.landmarks;
     expect(bubbles.map((l) => [l.latitude, l.hasImage])).toEqual([[51.11, true], [51.12, true], [51.14, true], [51.15, true]]);
     expect(bubbles[0]!.extraInfo).toEqual(['isActivityFile = true', `activityFileData = ${JSON.stringify(shown[0]!.toMap())}`]);
-    expect(log.infos).toContain('Loaded photo from /photos/1.jpg');
-    expect(log.infos).toContain('Using placeholder for photo at /photos/deleted.jpg (file not found)');
-    expect(log.warnings).toEqual(['Skipping unsupported activity file type: sensors']);
+    expect(log.info).toContain('Loaded photo from /photos/1.jpg');
+    expect(log.info).toContain('Using placeholder for photo at /photos/deleted.jpg (file not found)');
+    expect(log.warning).toEqual(['Skipping unsupported activity file type: sensors']);
     expect(deepEquals(repository.getActivityFileForHighlight(bubble(bubbles[2]!.objectId)), shown[3])).toBe(true);
   });
 
@@ -148,9 +149,9 @@ describe('activity files', () => {
     const { view, repository } = await openMapRepository();
     await repository.presentImageMarks(1004, recording([new ImageMark({ timestamp: 1, coordinates: at(51.15, 7.81), image: photo })]));
     standIn.clock.advance(markActivationDelayMs);
-    const log = captureRepositoryLog();
+    const log = captureRepositoryLog(mapRepositoryTag);
     expect(repository.getActivityFileForHighlight(bubble(view.highlights.get(1004)!.landmarks[0]!.objectId))).toBeNull();
-    expect(log.warnings).toEqual(['No activity file data found in landmark']);
+    expect(log.warning).toEqual(['No activity file data found in landmark']);
   });
 });
 

@@ -3,7 +3,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { recordBridgeTraffic, recordCalls, standInForEachTest } from '../../engine_bridge/testing/standin';
 import { standInObjectAlive } from '../../engine_bridge/testing/standin_map_view';
 import type { MapGestureCallbacks } from '../../coresdk_domain/repositories/map_repository';
-import { captureRepositoryLog, openMapRepository, publicAssetLoader } from '../testing/map_repository_fixture';
+import { captureRepositoryLog } from '../testing/repository_log_lines';
+import { mapRepositoryTag, openMapRepository, publicAssetLoader } from '../testing/map_repository_fixture';
 import { MapControllerImpl } from '../models/map_widget_impl';
 import { CoordinatesEntityImpl } from '../models/coordinates_entity_impl';
 import { MapRepositoryImpl, firstRenderSettleMs, pinchDebounceMs } from './map_repository_impl';
@@ -34,7 +35,7 @@ function recordingCallbacks(): { callbacks: MapGestureCallbacks; calls: [string,
 describe('construction', () => {
   it('makes the four marker collections in order and logs the controller', async () => {
     const { view } = await openMapRepository();
-    const log = captureRepositoryLog();
+    const log = captureRepositoryLog(mapRepositoryTag);
     const traffic = recordBridgeTraffic();
     new MapRepositoryImpl(new MapControllerImpl(view.controller), { temporaryDirectory: undefined!, files: undefined!, assetLoader: publicAssetLoader });
     const made = traffic.filter((line) => line.startsWith('create ')).map((line) => JSON.parse(line.slice(7)) as { args: unknown });
@@ -44,7 +45,7 @@ describe('construction', () => {
       { mapId: 0, type: 2, name: 'AlertRadius' },
       { mapId: 0, type: 2, name: 'SafetyCamearaFOV' },
     ]);
-    expect(log.infos).toEqual(['MapRepositoryImpl initialized with controller: AxoMapController']);
+    expect(log.info).toEqual(['MapRepositoryImpl initialized with controller: AxoMapController']);
   });
 });
 
@@ -71,21 +72,21 @@ describe('viewport and centre', () => {
 
   it('converts coordinates to the engine screen point under both names, with their own log lines', async () => {
     const { view, repository } = await openMapRepository();
-    const log = captureRepositoryLog();
+    const log = captureRepositoryLog(mapRepositoryTag);
     const at = new CoordinatesEntityImpl(51.15, 7.82);
     const engine = view.controller.transformWgsToScreen(view.controller.transformScreenToWgs({ x: 0, y: 0 }));
     expect(engine).toEqual({ x: 0, y: 0 });
     const a = repository.transformWGSToScreen(at);
     const b = repository.getScreenPosition(at);
     expect([a.x, a.y]).toEqual([b.x, b.y]);
-    expect(log.infos).toEqual(['Transforming WGS coordinates to screen: 51.15, 7.82', 'Getting screen position for coordinates: 51.15, 7.82']);
+    expect(log.info).toEqual(['Transforming WGS coordinates to screen: 51.15, 7.82', 'Getting screen position for coordinates: 51.15, 7.82']);
   });
 });
 
 describe('waitForMapRendering', () => {
   it('ends 500 ms after the first complete frame, for every waiter at once, and at once afterwards', async () => {
     const { view, repository } = await openMapRepository();
-    const log = captureRepositoryLog();
+    const log = captureRepositoryLog(mapRepositoryTag);
     const done: string[] = [];
     void repository.waitForMapRendering().then(() => done.push('first'));
     void repository.waitForMapRendering().then(() => done.push('second'));
@@ -99,9 +100,9 @@ describe('waitForMapRendering', () => {
     expect(done).toEqual([]);
     standIn.clock.advance(1);
     await vi.waitFor(() => expect(done).toEqual(['first', 'second']));
-    expect(log.infos.filter((line) => line === 'Map rendering completed')).toHaveLength(1);
+    expect(log.info.filter((line) => line === 'Map rendering completed')).toHaveLength(1);
     await repository.waitForMapRendering();
-    expect(log.infos.at(-1)).toBe('Map rendering already completed');
+    expect(log.info.at(-1)).toBe('Map rendering already completed');
   });
 
   it('takes its waiter off the view once a later frame finds the wait over', async () => {
@@ -205,10 +206,10 @@ describe('gestures', () => {
 describe('capture, camera state, north and touches', () => {
   it('captures the view as image bytes and logs their size', async () => {
     const { repository } = await openMapRepository();
-    const log = captureRepositoryLog();
+    const log = captureRepositoryLog(mapRepositoryTag);
     const bytes = await repository.captureImage();
     expect(bytes?.slice(1, 4)).toEqual(new TextEncoder().encode('PNG'));
-    expect(log.infos).toEqual(['Capturing map image', `Successfully captured image with size: ${bytes!.length} bytes`]);
+    expect(log.info).toEqual(['Capturing map image', `Successfully captured image with size: ${bytes!.length} bytes`]);
   });
 
   it.each([
@@ -216,11 +217,11 @@ describe('capture, camera state, north and touches', () => {
     ['gives no bytes', () => Promise.resolve(null), ['Successfully captured image with size: 0 bytes'], []],
   ])('answers none when the view %s', async (_name, capture, infos, errors) => {
     const { view, repository } = await openMapRepository();
-    const log = captureRepositoryLog();
+    const log = captureRepositoryLog(mapRepositoryTag);
     vi.spyOn(view.controller, 'captureImage').mockImplementation(capture);
     expect(await repository.captureImage()).toBeNull();
-    expect(log.infos.slice(1)).toEqual(infos);
-    expect(log.errors.map((line) => line.split('\n')[0])).toEqual(errors);
+    expect(log.info.slice(1)).toEqual(infos);
+    expect(log.error).toEqual(errors);
   });
 
   it('saves a camera state that restores the camera, aligns north and switches rendering and touches', async () => {
@@ -249,7 +250,7 @@ describe('capture, camera state, north and touches', () => {
 describe('dispose', () => {
   it('stops every report, drops pending ones and releases the marker collections', async () => {
     const { view, repository } = await openMapRepository();
-    const log = captureRepositoryLog();
+    const log = captureRepositoryLog(mapRepositoryTag);
     const { callbacks, calls } = recordingCallbacks();
     repository.registerMapGestureCallbacks(callbacks);
     repository.addPolylineMarker([new CoordinatesEntityImpl(51.15, 7.81), new CoordinatesEntityImpl(51.16, 7.82)], 'track', 0xffe91e63, 0xff000000, 1.1, 0.5);
@@ -262,7 +263,7 @@ describe('dispose', () => {
     expect(calls).toEqual([]);
     expect(view.markerCollections).toEqual([]);
     expect(standInObjectAlive(shown!.collectionId)).toBe(false);
-    expect(log.infos.slice(-3)).toEqual([
+    expect(log.info.slice(-3)).toEqual([
       'Disposing MapRepositoryImpl',
       'Disposing zoom level monitoring',
       'Successfully disposed MapRepositoryImpl',

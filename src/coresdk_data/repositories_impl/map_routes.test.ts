@@ -10,7 +10,8 @@ import type { PublicTransportRouteEntity } from '../../coresdk_domain/entities/p
 import { RouteRenderPreferences } from '../../coresdk_domain/settings/route_render_preferences';
 import { routeToEntityImpl } from '../models/route_entity_impl';
 import type { RouteEntityImpl } from '../models/route_entity_impl';
-import { captureRepositoryLog, openMapRepository } from '../testing/map_repository_fixture';
+import { captureRepositoryLog } from '../testing/repository_log_lines';
+import { mapRepositoryTag, openMapRepository } from '../testing/map_repository_fixture';
 import { publicTransportRouteLabel } from './map_route_drawing';
 
 standInForEachTest({ bridgeClock: true });
@@ -44,7 +45,7 @@ describe('presentRoute', () => {
   it("draws the main route in the user's style, labelled with the length and the time with its traffic delay", async () => {
     const { view, repository } = await openMapRepository();
     const [route] = await carRoutes();
-    const log = captureRepositoryLog();
+    const log = captureRepositoryLog(mapRepositoryTag);
     present(repository, route!, { main: true });
     const ahead = route!.route.getTimeDistance(true);
     expect(route!.getDelays()).toBeGreaterThan(0);
@@ -67,8 +68,8 @@ describe('presentRoute', () => {
       }),
     ]);
     expect(view.mainRouteId).toBe(route!.route.id);
-    expect(log.infos[0]).toBe('Presenting route - isMainRoute: true, showWaypoints: true, autogenerateLabel: true');
-    expect(log.infos.at(-1)).toBe('Successfully added route to map with 0 icons');
+    expect(log.info[0]).toBe('Presenting route - isMainRoute: true, showWaypoints: true, autogenerateLabel: true');
+    expect(log.info.at(-1)).toBe('Successfully added route to map with 0 icons');
   });
 
   it("draws an alternative with the main inner colour half-way to white and the alternative style's outline", async () => {
@@ -98,13 +99,14 @@ describe('presentRoute', () => {
   ])('marks a route with %s', async (_name, waypoints, imageIds, count) => {
     const { view, repository } = await openMapRepository();
     const [route] = (await calculateDemoRoutes(waypoints())).map(entityOf);
-    const log = captureRepositoryLog();
+    // Every line, so that an error of any part counts.
+    const log = captureRepositoryLog('');
     const calls = recordCalls();
     present(repository, route!, { main: true });
-    expect(log.errors).toEqual([]);
+    expect(log.error).toEqual([]);
     expect(calls.requests().filter((call) => call.method === 'getImgById').map((call) => call.args)).toEqual(imageIds);
     expect(view.routes[0]!.iconCount).toBe(count);
-    expect(log.infos.at(-1)).toBe(`Successfully added route to map with ${count} icons`);
+    expect(log.info.at(-1)).toBe(`${mapRepositoryTag}Successfully added route to map with ${count} icons`);
   });
 
   it('adds a route without a label when none is asked for, public transport too', async () => {
@@ -137,11 +139,11 @@ describe('presentRoute', () => {
     const [route] = await carRoutes();
     vi.spyOn(route!, 'isPublicTransportRoute', 'get').mockReturnValue(true);
     vi.spyOn(route!, 'toPublicTransportRoute', 'get').mockReturnValue(null);
-    const log = captureRepositoryLog();
+    const log = captureRepositoryLog('');
     present(repository, route!, { main: true });
     expect(view.routes).toEqual([]);
-    expect(log.infos.at(-1)).toBe('Failed to convert to public transport route');
-    expect(log.errors).toEqual([]);
+    expect(log.info.at(-1)).toBe(`${mapRepositoryTag}Failed to convert to public transport route`);
+    expect(log.error).toEqual([]);
   });
 });
 
@@ -210,12 +212,12 @@ describe('removing routes', () => {
 
   it('removes one route, or all of them', async () => {
     const { view, repository, routes } = await threeShown();
-    const log = captureRepositoryLog();
+    const log = captureRepositoryLog(mapRepositoryTag);
     repository.removeRoute(routes[1]!);
     expect(view.routes.map((r) => r.routeId)).toEqual([routes[0]!.route.id, routes[2]!.route.id]);
     repository.clearRoutes();
     expect(view.routes).toEqual([]);
-    expect(log.infos).toEqual(['Removing route', 'Successfully removed route', 'Clearing all routes', 'Successfully cleared 2 routes']);
+    expect(log.info).toEqual(['Removing route', 'Successfully removed route', 'Clearing all routes', 'Successfully cleared 2 routes']);
   });
 
   it('keeps the main route alone, drawn with the main settings', async () => {
@@ -227,10 +229,10 @@ describe('removing routes', () => {
   it('adds nothing back when there is no main route', async () => {
     const { view, repository, routes } = await openMapRepository().then(async (f) => ({ ...f, routes: await carRoutes() }));
     present(repository, routes[0]!);
-    const log = captureRepositoryLog();
+    const log = captureRepositoryLog(mapRepositoryTag);
     repository.clearAllButMainRoute();
     expect(view.routes).toEqual([]);
-    expect(log.warnings).toEqual(['No main route found to preserve']);
+    expect(log.warning).toEqual(['No main route found to preserve']);
   });
 
   it.each([
@@ -239,11 +241,11 @@ describe('removing routes', () => {
     ['the routes to keep stay, in their order', (routes: RouteEntityImpl[]) => [routes[2]!, routes[0]!], 1],
   ])('clearRouteExcept: %s', async (_name, keep, removed) => {
     const { view, repository, routes } = await threeShown();
-    const log = captureRepositoryLog();
+    const log = captureRepositoryLog(mapRepositoryTag);
     const kept = keep(routes);
     repository.clearRouteExcept(kept);
     expect(view.routes.map((r) => r.routeId)).toEqual(routes.filter((r) => kept.includes(r)).map((r) => r.route.id));
-    expect(log.infos[1]).toBe(`Removing ${removed} routes`);
+    expect(log.info[1]).toBe(`Removing ${removed} routes`);
   });
 });
 
@@ -263,10 +265,10 @@ describe('presentRoutePart', () => {
     const { view, repository } = await openMapRepository();
     const [route] = await carRoutes();
     vi.spyOn(route!.route, 'getPath').mockReturnValue(null);
-    const log = captureRepositoryLog();
+    const log = captureRepositoryLog(mapRepositoryTag);
     const length = route!.distance;
     repository.presentRoutePart(route!, length + 100, length + 200, null);
     expect(view.paths).toEqual([]);
-    expect(log.warnings).toEqual(['Could not get path for route part']);
+    expect(log.warning).toEqual(['Could not get path for route part']);
   });
 });

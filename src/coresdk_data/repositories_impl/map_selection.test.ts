@@ -11,7 +11,8 @@ import { PointEntity } from '../../coresdk_domain/entities/view_area_entity';
 import type { MapGestureCallbacks } from '../../coresdk_domain/repositories/map_repository';
 import { CoordinatesEntityImpl } from '../models/coordinates_entity_impl';
 import { routeToEntityImpl } from '../models/route_entity_impl';
-import { captureRepositoryLog, openMapRepository } from '../testing/map_repository_fixture';
+import { captureRepositoryLog } from '../testing/repository_log_lines';
+import { mapRepositoryTag, openMapRepository } from '../testing/map_repository_fixture';
 import { worldPlaces } from '../testing/world_places';
 import { closestAddressReuseM, closestLandmarkReuseM, cursorMarkHighlightId } from './map_selection';
 
@@ -84,11 +85,11 @@ describe('a tap', () => {
     repository.presentTrafficHighlights((m) => `${m} m`, (s) => `${s} s`, 1003, () => true, routeToEntityImpl(route!, []));
     const from = route!.trafficEvents[0]!.from;
     view.lookAt(from.latitude, from.longitude);
-    const log = captureRepositoryLog();
+    const log = captureRepositoryLog(mapRepositoryTag);
     await view.tap(400, 300);
     await settle();
     expect(touches).toEqual([]);
-    expect(log.infos).toContain('Ignoring traffic landmark touch');
+    expect(log.info).toContain('Ignoring traffic landmark touch');
   });
 
   it('answers only the latest of two quick taps', async () => {
@@ -165,9 +166,9 @@ describe('getLandmarksAtCursor', () => {
   it('passes the failure on, logged', async () => {
     const { view, repository } = await openMapRepository();
     vi.spyOn(view.controller, 'setCursorScreenPosition').mockRejectedValue(new Error('gone'));
-    const log = captureRepositoryLog();
+    const log = captureRepositoryLog(mapRepositoryTag);
     await expect(repository.getLandmarksAtCursor(new PointEntity(1, 1))).rejects.toThrow('gone');
-    expect(log.errors[0]).toMatch(/^Error getting landmarks at cursor: Error: gone/);
+    expect(log.error[0]).toMatch(/^Error getting landmarks at cursor: Error: gone/);
   });
 });
 

@@ -1,6 +1,6 @@
 // Guidance over the engine stand-in: simulated drives in virtual time, what reaches the callbacks and when, stopping,
 // the road ahead closed, traffic changes of a route and the time-zone offset at a place.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Landmark } from '../../engine_bridge/core/landmark';
 import { RoutePreferences } from '../../engine_bridge/routing/route_preferences';
 import { TrafficService } from '../../engine_bridge/traffic/traffic_service';
@@ -19,7 +19,6 @@ import type { NavigationInstructionEntity } from '../../coresdk_domain/entities/
 import type { NavigationCallbacks } from '../../coresdk_domain/repositories/navigation_repository';
 import { NavigationUseCase } from '../../coresdk_domain/use_cases/navigation_use_case';
 import { RecordedAudioDevice } from '../../platform/device/audio/audio_player.memory';
-import { VLLogger } from '../../shared/services/vl_logger';
 import { CoordinatesEntityImpl, coordinatesToEntityImpl } from '../models/coordinates_entity_impl';
 import { LandmarkEntityImpl } from '../models/landmark_entity_impl';
 import { NavigationInstructionEntityImpl } from '../models/navigation_instruction_entity_impl';
@@ -28,21 +27,19 @@ import { routeToEntityImpl } from '../models/route_entity_impl';
 import type { TaskProgressListenerImpl } from '../models/task_progress_listener_impl';
 import { NavigationRepositoryImpl } from './navigation_repository_impl';
 import { TTSRepositoryImpl } from './tts_repository_impl';
+import { captureRepositoryLog } from '../testing/repository_log_lines';
+import type { RepositoryLog } from '../testing/repository_log_lines';
 
 const standIn = standInForEachTest();
 
 const tag = '[REPOSITORY][NAVIGATION]: ';
-let lines: { info: string[]; error: string[] };
+let lines: RepositoryLog;
 let repository: NavigationRepositoryImpl;
 
 beforeEach(() => {
-  lines = { info: [], error: [] };
-  VLLogger.infoCallbacks.push((line) => lines.info.push(line.replace(tag, '')));
-  VLLogger.errorCallbacks.push((line) => lines.error.push(line.replace(tag, '').split('\n')[0]!));
+  lines = captureRepositoryLog(tag);
   repository = new NavigationRepositoryImpl({ clock: standIn.clock });
 });
-
-afterEach(() => VLLogger.resetForTests());
 
 /** Runs the engine's clock, waits for the events of that time, and for the instructions they hand on a turn later. */
 async function run(ms: number): Promise<void> {

@@ -1,15 +1,19 @@
 // Switching the engine's overlays through the overlay use case, over the stand-in: which overlays and categories
 // the engine shows afterwards, in which order they were switched, and a failure handed on.
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { OverlayService } from '../../engine_bridge/overlays/overlay_service';
 import { recordCalls, standInForEachTest } from '../../engine_bridge/testing/standin';
 import { standInOverlaySwitchOn } from '../../engine_bridge/testing/standin_overlays';
 import { OverlayUseCase } from '../../coresdk_domain/use_cases/overlay_use_case';
-import { repositoryLinesForEachTest } from '../testing/repository_lines';
+import { captureRepositoryLog } from '../testing/repository_log_lines';
+import type { RepositoryLog } from '../testing/repository_log_lines';
 import { OverlayRepositoryImpl } from './overlay_repository_impl';
 
 standInForEachTest();
-const lines = repositoryLinesForEachTest('[REPOSITORY][OVERLAY]: ');
+let lines: RepositoryLog;
+beforeEach(() => {
+  lines = captureRepositoryLog('[REPOSITORY][OVERLAY]: ');
+});
 const useCase = new OverlayUseCase(new OverlayRepositoryImpl());
 
 const safety = 330244;

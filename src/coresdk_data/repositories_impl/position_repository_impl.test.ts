@@ -1,6 +1,6 @@
 // The position repository over the real engine stand-in, in virtual time: the simulated live source and a recorded
 // log replayed, on one stream; replay control; and the refusals.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Coordinates } from '../../engine_bridge/core/coordinates';
 import { PositionService } from '../../engine_bridge/position/position_service';
 import { AxoImprovedPositionImpl } from '../../engine_bridge/sense/sense_data_impl/axo_position_impl';
@@ -14,8 +14,8 @@ import {
 } from '../../engine_bridge/testing/standin_positions';
 import type { PositionEntity } from '../../coresdk_domain/entities/position_entity';
 import type { RecordingBookmarkEntity } from '../../coresdk_domain/entities/recording_bookmark_entity';
-import { VLLogger } from '../../shared/services/vl_logger';
 import { PositionRepositoryImpl, notReplayingMessage } from './position_repository_impl';
+import { captureRepositoryLog } from '../testing/repository_log_lines';
 
 const standIn = standInForEachTest();
 const logPath = '/Logs/drive.log';
@@ -25,15 +25,13 @@ let repository: PositionRepositoryImpl;
 let heard: (PositionEntity | null)[];
 
 beforeEach(() => {
-  lines = [];
-  for (const level of ['debug', 'info', 'warning', 'error'] as const) VLLogger[`${level}Callbacks`].push((line) => lines.push(`${level} ${line}`));
+  // Every line: a position value must stay out of those of any part.
+  lines = captureRepositoryLog('').lines;
   useStandInSimulatedDevice();
   repository = new PositionRepositoryImpl();
   heard = [];
   repository.positionStream.subscribe((position) => heard.push(position));
 });
-
-afterEach(() => VLLogger.resetForTests());
 
 /** Advances the engine clock, then lets the bridge take the events. */
 async function play(ms: number): Promise<void> {
@@ -48,7 +46,7 @@ function recordingOf(track: readonly Coordinates[], path = logPath): RecordingBo
 }
 
 const lineOf = (message: string) => `[REPOSITORY][POSITION]: ${message}`;
-const errorLines = () => lines.filter((line) => line.startsWith('error ')).map((line) => line.split('\n')[0]);
+const errorLines = () => lines.filter((line) => line.startsWith('error '));
 
 const coordinatesOf = (position: PositionEntity) =>
   new Coordinates({ latitude: position.coordinates.latitude, longitude: position.coordinates.longitude });

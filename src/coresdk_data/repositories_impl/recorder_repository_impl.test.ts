@@ -1,7 +1,7 @@
 // Recording over the engine stand-in through the recorder repository: a drive recorded, paused, resumed and stopped
 // into the temporary tracks folder and handed on with its totals; the length check and what it leaves behind; voice
 // notes and the media volume; a log's bytes converted to GPX in the tracks folder.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Path } from '../../engine_bridge/core/path';
 import { Recorder } from '../../engine_bridge/sense/recorder';
 import { RecordMetrics } from '../../engine_bridge/sense/record_metrics';
@@ -10,9 +10,10 @@ import { recordBridgeTraffic, standInForEachTest } from '../../engine_bridge/tes
 import { driveThrough, drivePoints, holdLivePositions, pathTotals } from '../../engine_bridge/testing/standin_recorder';
 import { RecordedAudioRecorders } from '../../platform/device/audio/audio_recorder.memory';
 import { RecordedMediaVolume } from '../../platform/device/volume/volume.memory';
-import { VLLogger } from '../../shared/services/vl_logger';
 import { RecorderRepositoryImpl, voiceNoteConfig } from './recorder_repository_impl';
 import { sharedDeviceFiles } from '../testing/shared_device_files';
+import { captureRepositoryLog } from '../testing/repository_log_lines';
+import type { RepositoryLog } from '../testing/repository_log_lines';
 
 const standIn = standInForEachTest();
 const tag = '[REPOSITORY][RECORDER]: ';
@@ -20,25 +21,20 @@ const temporaryTracks = '/tmp/Download/VELMORA/Data/Tracks';
 const tracks = '/external/Download/VELMORA/Data/Tracks';
 const points = drivePoints(61);
 
-let lines: { info: string[]; warning: string[]; error: string[] };
+let lines: RepositoryLog;
 let files: ReturnType<typeof sharedDeviceFiles>;
 let recorders: RecordedAudioRecorders;
 let volume: RecordedMediaVolume;
 let repository: RecorderRepositoryImpl;
 
 beforeEach(() => {
-  lines = { info: [], warning: [], error: [] };
-  VLLogger.infoCallbacks.push((line) => lines.info.push(line.replace(tag, '')));
-  VLLogger.warningCallbacks.push((line) => lines.warning.push(line.replace(tag, '')));
-  VLLogger.errorCallbacks.push((line) => lines.error.push(line.replace(tag, '')));
+  lines = captureRepositoryLog(tag);
   holdLivePositions();
   files = sharedDeviceFiles(standIn.engine.fs);
   recorders = new RecordedAudioRecorders();
   volume = new RecordedMediaVolume(0.8);
   repository = new RecorderRepositoryImpl({ files, audioRecorders: recorders.create, volume, now: () => standIn.clock.now() });
 });
-
-afterEach(() => VLLogger.resetForTests());
 
 const fs = () => standIn.engine.fs;
 const logsOf = (folder: string) => (fs().isFolder(folder) ? fs().list(folder).filter((name) => name.endsWith('.log')) : []);

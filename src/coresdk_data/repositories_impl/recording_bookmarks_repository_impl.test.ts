@@ -2,7 +2,7 @@
 // folder listed, shared and deleted; activities stored from a real recording with their files, read, edited,
 // exported, uploaded and deleted, and only ever for the signed-in user.
 import type { SqlJsStatic } from 'sql.js';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Path } from '../../engine_bridge/core/path';
 import { Recorder } from '../../engine_bridge/sense/recorder';
 import { RecorderBookmarks } from '../../engine_bridge/sense/recorder_bookmarks';
@@ -22,13 +22,14 @@ import { RecordedMediaVolume } from '../../platform/device/volume/volume.memory'
 import { MemoryDatabaseImageStore } from '../../shared/services/activity_database/database_image_store.memory';
 import { loadSqlJsInNode } from '../../shared/services/activity_database/sql_js_loader.node';
 import { SQLiteManager } from '../../shared/services/activity_database/sqlite_manager';
-import { VLLogger } from '../../shared/services/vl_logger';
 import { CoordinatesEntityImpl } from '../models/coordinates_entity_impl';
 import { CurrentUserIdHolder } from '../services/current_user_id_holder';
 import { RecorderRepositoryImpl } from './recorder_repository_impl';
 import { RecordingBookmarksRepositoryImpl } from './recording_bookmarks_repository_impl';
 import { sharedDeviceFiles } from '../testing/shared_device_files';
 import { TableActivityFileSystem } from '../../shared/services/activity_database/activity_file_system.table';
+import { captureRepositoryLog } from '../testing/repository_log_lines';
+import type { RepositoryLog } from '../testing/repository_log_lines';
 
 const standIn = standInForEachTest();
 const movies = '/external/Download/VELMORA/movies';
@@ -36,7 +37,7 @@ const databases = '/documents/databases';
 const points = drivePoints(61);
 
 let sql: SqlJsStatic;
-let lines: { info: string[]; warning: string[]; error: string[] };
+let lines: RepositoryLog;
 let user: CurrentUserIdHolder;
 let database: SQLiteManager;
 let shared: { paths: readonly string[]; subject: string | undefined; contents: string[] }[];
@@ -48,10 +49,7 @@ beforeAll(async () => {
 });
 
 beforeEach(async () => {
-  lines = { info: [], warning: [], error: [] };
-  VLLogger.infoCallbacks.push((line) => lines.info.push(line));
-  VLLogger.warningCallbacks.push((line) => lines.warning.push(line));
-  VLLogger.errorCallbacks.push((line) => lines.error.push(line.split('\n')[0]!));
+  lines = captureRepositoryLog('');
   holdLivePositions();
   const files = sharedDeviceFiles(standIn.engine.fs);
   database = new SQLiteManager({ databasesFolder: () => databases, loadSqlJs: async () => sql, images: new MemoryDatabaseImageStore(), files: new TableActivityFileSystem(standIn.engine.fs) });
@@ -67,8 +65,6 @@ beforeEach(async () => {
   repository = new RecordingBookmarksRepositoryImpl({ database, files, shareSheet, currentUser: user, now });
   recorder = new RecorderRepositoryImpl({ files, audioRecorders: new RecordedAudioRecorders().create, volume: new RecordedMediaVolume(), now });
 });
-
-afterEach(() => VLLogger.resetForTests());
 
 const fs = () => standIn.engine.fs;
 const coordinatesOf = (driven: readonly DrivePoint[]) => driven.map((p) => new CoordinatesEntityImpl(p.lat, p.lon));

@@ -1,6 +1,6 @@
 // The user's roadblocks through the roadblock use case, over the stand-in: previews that follow the road, saving for
 // each transport means, listing, deleting, and what the engine refuses.
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Coordinates } from '../../engine_bridge/core/coordinates';
 import { TrafficService } from '../../engine_bridge/traffic/traffic_service';
 import { recordCalls, standInForEachTest } from '../../engine_bridge/testing/standin';
@@ -8,11 +8,15 @@ import { demoStreetStretch } from '../../engine_bridge/testing/standin_routes';
 import type { DTransportMeans } from '../../coresdk_domain/entities/d_transport_means';
 import { RoadblockUseCase } from '../../coresdk_domain/use_cases/roadblock_use_case';
 import { CoordinatesEntityImpl, coordinatesToEntityImpl } from '../models/coordinates_entity_impl';
-import { repositoryLinesForEachTest } from '../testing/repository_lines';
+import { captureRepositoryLog } from '../testing/repository_log_lines';
+import type { RepositoryLog } from '../testing/repository_log_lines';
 import { RoadblockRepositoryImpl } from './roadblock_repository_impl';
 
 const standIn = standInForEachTest();
-const lines = repositoryLinesForEachTest('[REPOSITORY][ROADBLOCK]: ');
+let lines: RepositoryLog;
+beforeEach(() => {
+  lines = captureRepositoryLog('[REPOSITORY][ROADBLOCK]: ');
+});
 const useCase = new RoadblockUseCase(new RoadblockRepositoryImpl());
 
 const hour = 3_600_000;

@@ -1,6 +1,6 @@
 // The route history over the engine stand-in's store of saved trips: the listener, the changes, refusals and the
 // export to the share sheet.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AxoKitPlatform } from '../../engine_bridge/axo_kit_platform_interface';
 import { Landmark } from '../../engine_bridge/core/landmark';
 import { RoutePreferences } from '../../engine_bridge/routing/route_preferences';
@@ -11,10 +11,10 @@ import { RouteHistoryUpdateError } from '../../coresdk_domain/repositories/route
 import { RouteBookmarkUseCase } from '../../coresdk_domain/use_cases/route_bookmark_use_case';
 import { MemoryFiles } from '../../platform/device/files/files.memory';
 import { RecordedShare } from '../../platform/device/share/share.memory';
-import { VLLogger } from '../../shared/services/vl_logger';
 import { LandmarkEntityImpl } from '../models/landmark_entity_impl';
 import { RoutePreferencesEntityImpl } from '../models/route_preferences_entity_impl';
 import { RouteBookmarkRepositoryImpl } from './route_bookmark_repository_impl';
+import { captureRepositoryLog } from '../testing/repository_log_lines';
 
 const standIn = standInForEachTest();
 const tag = '[REPOSITORY][ROUTE_BOOKMARK]: ';
@@ -23,14 +23,10 @@ let share: RecordedShare;
 let files: MemoryFiles;
 
 beforeEach(() => {
-  log = [];
+  log = captureRepositoryLog(tag).lines;
   share = new RecordedShare();
   files = new MemoryFiles();
-  VLLogger.infoCallbacks.push((line) => log.push(`I ${line.replace(tag, '')}`));
-  VLLogger.warningCallbacks.push((line) => log.push(`W ${line.replace(tag, '')}`));
-  VLLogger.errorCallbacks.push((line) => log.push(`E ${line.replace(tag, '').split('\n')[0]}`));
 });
-afterEach(() => VLLogger.resetForTests());
 
 const repository = () => new RouteBookmarkRepositoryImpl({ shareSheet: share, files });
 
@@ -74,8 +70,8 @@ describe('RouteBookmarkRepositoryImpl', () => {
     await repo.addToBookmarkHistory(true, places('Wenkfeld', 'Kückirchen'), '', car());
     const store = repo.bookmarks;
     expect(store.path).toMatch(/^\/Trips\/[^/]+$/u);
-    expect(log.filter((line) => line.startsWith('I Initializing bookmarks'))).toEqual(['I Initializing bookmarks with path: /Trips']);
-    expect(log.filter((line) => line === 'I Bookmarks already initialized')).toHaveLength(2);
+    expect(log.filter((line) => line.startsWith('info Initializing bookmarks'))).toEqual(['info Initializing bookmarks with path: /Trips']);
+    expect(log.filter((line) => line === 'info Bookmarks already initialized')).toHaveLength(2);
     expect(store.ref.size).toBe(1);
   });
 
@@ -99,7 +95,7 @@ describe('RouteBookmarkRepositoryImpl', () => {
       ['Wendbach > Geesvoorde'],
       [],
     ]);
-    expect(log).toContain('I Successfully removed trip at index: 7');
+    expect(log).toContain('info Successfully removed trip at index: 7');
   });
 
   it('saves a trip of a stored name over it, whatever the case', async () => {
@@ -114,8 +110,8 @@ describe('RouteBookmarkRepositoryImpl', () => {
     const repo = repository();
     await repo.addToBookmarkHistory(true, places('Wenkfeld', 'Kückirchen'), '', car());
     await repo.clearBookmarkHistory();
-    expect(log.filter((line) => line === 'I No callback function set')).toHaveLength(2);
-    expect(log).not.toContainEqual(expect.stringMatching(/^I Invoking/u));
+    expect(log.filter((line) => line === 'info No callback function set')).toHaveLength(2);
+    expect(log).not.toContainEqual(expect.stringMatching(/^info Invoking/u));
   });
 
   it.each<[string, number, () => LandmarkEntityImpl[], string | null]>([
@@ -131,14 +127,14 @@ describe('RouteBookmarkRepositoryImpl', () => {
     await repo.setCallback(listener);
     const refusal = repo.updateBookmarkHistory(true, car(), index, name, waypoints(), false);
     await expect(refusal).rejects.toEqual(new RouteHistoryUpdateError(index, -1));
-    expect(log.at(-1)).toBe(`E Error updating bookmark history at index ${index}: RouteHistoryUpdateError: The trip at index ${index} was not updated (code -1)`);
+    expect(log.at(-1)).toBe(`error Error updating bookmark history at index ${index}: RouteHistoryUpdateError: The trip at index ${index} was not updated (code -1)`);
     expect(lists).toEqual([['Wenkfeld > Kückirchen', 'Finnbach > Wendbach']]);
   });
 
   it('logs and passes on what the store throws', async () => {
     const repo = repository();
     await expect(repo.addToBookmarkHistory(true, [], 'Empty', car())).rejects.toThrow('Cannot save trip with no waypoints');
-    expect(log.at(-1)).toBe('E Error adding to bookmark history: ArgumentError: Cannot save trip with no waypoints');
+    expect(log.at(-1)).toBe('error Error adding to bookmark history: ArgumentError: Cannot save trip with no waypoints');
   });
 
   it('exports a trip under its shown name made safe, in "exported_trips" of the temporary directory, and shares it', async () => {
@@ -150,13 +146,13 @@ describe('RouteBookmarkRepositoryImpl', () => {
     const path = '/tmp/exported_trips/Lake run_ A_B.trip';
     expect([share.sharedFiles, share.sharedFileSubjects]).toEqual([[[path]], ['Lake run: A/B']]);
     expect(standIn.engine.fs.readText(path)).toContain('Kückirchen');
-    expect(log.slice(log.indexOf('I Exporting bookmark history at index: 0'))).toEqual([
-      'I Exporting bookmark history at index: 0',
-      'I Bookmarks already initialized',
-      'I Using cache directory: /tmp/exported_trips',
-      `I Exporting trip with name: Lake run: A/B to path: ${path}`,
-      'I Trip export successful, sharing file',
-      'I Successfully shared exported trip: Lake run: A/B',
+    expect(log.slice(log.indexOf('info Exporting bookmark history at index: 0'))).toEqual([
+      'info Exporting bookmark history at index: 0',
+      'info Bookmarks already initialized',
+      'info Using cache directory: /tmp/exported_trips',
+      `info Exporting trip with name: Lake run: A/B to path: ${path}`,
+      'info Trip export successful, sharing file',
+      'info Successfully shared exported trip: Lake run: A/B',
     ]);
   });
 
@@ -182,13 +178,13 @@ describe('RouteBookmarkRepositoryImpl', () => {
     expect([share.sharedFiles, files.files.has(stale)]).toEqual([[[stale]], false]);
     engineAnswersExportsWith(-5);
     await repo.exportBookmarkHistory(0);
-    expect([share.sharedFiles.length, log.at(-1)]).toEqual([1, 'W Trip export failed for index: 0']);
+    expect([share.sharedFiles.length, log.at(-1)]).toEqual([1, 'warning Trip export failed for index: 0']);
   });
 
   it('only warns for an index outside the store, and shares nothing', async () => {
     const repo = repository();
     await repo.exportBookmarkHistory(3);
-    expect([share.sharedFiles, log.at(-1)]).toEqual([[], 'W Trip export failed for index: 3']);
+    expect([share.sharedFiles, log.at(-1)]).toEqual([[], 'warning Trip export failed for index: 3']);
   });
 });
 

@@ -1,5 +1,5 @@
 // Route requests against the engine stand-in: what comes back, when and how often, and what the caller's objects keep.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { VirtualClock } from '../../lib/clock';
 import { left } from '../../lib/either';
 import { AxoKitPlatform } from '../../engine_bridge/axo_kit_platform_interface';
@@ -17,24 +17,18 @@ import type { RecordingBookmarkTrack } from '../../coresdk_domain/repositories/r
 import type { RouteEntity } from '../../coresdk_domain/entities/route_entity';
 import type { TaskProgressListener } from '../../coresdk_domain/entities/task_progress_listener';
 import type { TaskResult } from '../../coresdk_domain/entities/task_result';
-import { VLLogger } from '../../shared/services/vl_logger';
 import { LandmarkEntityImpl } from '../models/landmark_entity_impl';
 import { PathEntityImpl } from '../models/path_entity_impl';
 import { RouteEntityImpl } from '../models/route_entity_impl';
 import { RoutePreferencesEntityImpl } from '../models/route_preferences_entity_impl';
 import { combinedRouteTimeoutMs, RouteRepositoryImpl } from './route_repository_impl';
+import { captureRepositoryLog } from '../testing/repository_log_lines';
 
 const standIn = standInForEachTest();
 
-const log: string[] = [];
+let log: string[];
 beforeEach(() => {
-  VLLogger.infoCallbacks.push((line) => log.push(`info ${line}`));
-  VLLogger.warningCallbacks.push((line) => log.push(`warning ${line}`));
-  VLLogger.errorCallbacks.push((line) => log.push(`error ${line}`));
-});
-afterEach(() => {
-  VLLogger.resetForTests();
-  log.length = 0;
+  log = captureRepositoryLog('').lines;
 });
 
 const wenkfeld = () => demoTownCentre('Wenkfeld');

@@ -36,19 +36,15 @@ function runtimeLanguage(): string {
   return new Intl.Locale(Intl.DateTimeFormat().resolvedOptions().locale).language;
 }
 
-/** The platform answers a map with "locale" (else "name"), or a bare text. */
+/** The platform answers a map with "locale" (else "name"), or a bare text; anything else reads as no text. */
 function voiceText(voice: unknown): string {
-  if (typeof voice === 'string') return voice;
-  if (voice instanceof Map) return textOf(voice.get('locale') ?? voice.get('name'));
-  if (typeof voice === 'object' && voice !== null) {
+  let text: unknown = voice;
+  if (voice instanceof Map) text = voice.get('locale') ?? voice.get('name');
+  else if (typeof voice === 'object' && voice !== null) {
     const map = voice as Record<string, unknown>;
-    return textOf(map['locale'] ?? map['name']);
+    text = map['locale'] ?? map['name'];
   }
-  return '';
-}
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : '';
+  return typeof text === 'string' ? text : '';
 }
 
 export class SDKSettingsRepositoryImpl implements SDKSettingsRepository {

@@ -1,6 +1,6 @@
 // The search repository over the real engine stand-in: every kind of search over the demo region, the places made
 // of coordinates, the country list, cancelling, and what reaches the callback when the engine fails.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { left } from '../../lib/either';
 import { AxoKitPlatform } from '../../engine_bridge/axo_kit_platform_interface';
 import { Coordinates } from '../../engine_bridge/core/coordinates';
@@ -21,7 +21,6 @@ import type { SearchPreferencesInit } from '../../coresdk_domain/entities/search
 import { CountryEntityImpl } from '../../coresdk_domain/entities/small_entities';
 import type { TaskProgressListener } from '../../coresdk_domain/entities/task_progress_listener';
 import type { TaskResult, TaskResultCallback } from '../../coresdk_domain/entities/task_result';
-import { VLLogger } from '../../shared/services/vl_logger';
 import { coordinatesToEntityImpl } from '../models/coordinates_entity_impl';
 import { LandmarkCategoryEntityImpl, categoryToEntityImpl, storeToCategoryEntityImpl } from '../models/landmark_category_entity_impl';
 import type { CategoryReference } from '../models/landmark_category_entity_impl';
@@ -31,19 +30,20 @@ import { LandmarkStoreEntityImpl, plainFavouritesCategoryName } from '../models/
 import { routeToEntityImpl } from '../models/route_entity_impl';
 import { newPlace, worldPlaces } from '../testing/world_places';
 import { countryListTimeoutMs, searchResultImageSize, SearchRepositoryImpl } from './search_repository_impl';
+import { captureRepositoryLog } from '../testing/repository_log_lines';
+import type { RepositoryLog } from '../testing/repository_log_lines';
 
 const standIn = standInForEachTest();
 let repository: SearchRepositoryImpl;
+let captured: RepositoryLog;
 let log: string[];
 
 beforeEach(() => {
   repository = new SearchRepositoryImpl(searchResultImageSize, standIn.clock);
-  log = [];
-  VLLogger.infoCallbacks.push((line) => log.push(`I ${line}`));
-  VLLogger.warningCallbacks.push((line) => log.push(`W ${line}`));
-  VLLogger.errorCallbacks.push((line) => log.push(`E ${line}`));
+  // Every line: the list searches log under a tag of their own.
+  captured = captureRepositoryLog('');
+  log = captured.lines;
 });
-afterEach(() => VLLogger.resetForTests());
 
 const kueckirchen = () => coordinatesToEntityImpl(demoTownCentre('Kückirchen'));
 const wenkfeld = () => coordinatesToEntityImpl(demoTownCentre('Wenkfeld'));
@@ -127,7 +127,7 @@ describe('text search', () => {
   ])('%s skips a category of no store with a warning and goes on', async (_operation, warning, start) => {
     const places = await found<LandmarkEntity>((done) => start(done, preferences('bahnhof', wenkfeld(), { categories: [gasStations()] })));
     expect(places.length).toBeGreaterThan(0);
-    expect(log).toContain(`W [REPOSITORY][SEARCH]: ${warning}`);
+    expect(log).toContain(`warning [REPOSITORY][SEARCH]: ${warning}`);
   });
 });
 
@@ -193,7 +193,7 @@ describe('searches around a place and along a route', () => {
   it('refuses a category that stands for neither a category nor a store', () => {
     const nothing = new LandmarkCategoryEntityImpl({} as CategoryReference);
     expect(() => repository.searchWithCategory(nothing, kueckirchen(), () => {})).toThrow('Category and store reference are null');
-    expect(log.some((line) => line.startsWith('E [REPOSITORY][SEARCH]: Error in searchWithCategory: Error: Category and store reference are null\n'))).toBe(true);
+    expect(captured.traced).toContain('[REPOSITORY][SEARCH]: Error in searchWithCategory: Error: Category and store reference are null');
   });
 });
 
@@ -224,7 +224,7 @@ describe('a store shown as one category', () => {
 
   it('fails for a category of no store', () => {
     expect(() => repository.getBrowseSessionLandmarks(gasStations(), wenkfeld())).toThrow('Store ref is null.');
-    expect(log.some((line) => line.startsWith('E [REPOSITORY][SEARCH]: Error getting browse session landmarks: Error: Store ref is null.\n'))).toBe(true);
+    expect(captured.traced).toContain('[REPOSITORY][SEARCH]: Error getting browse session landmarks: Error: Store ref is null.');
   });
 });
 
@@ -246,7 +246,7 @@ describe('address search', () => {
     );
     const germany = landmarkToEntityImpl(GuidedAddressSearchService.getCountryLevelItem('DE')!);
     expect(names(await address('city', germany, 'wenk'))).toContain('Wenkfeld');
-    expect(log).toContain('I [REPOSITORY][SEARCH]: Address search completed with reduced results');
+    expect(log).toContain('info [REPOSITORY][SEARCH]: Address search completed with reduced results');
   });
 
   it.each([
@@ -296,13 +296,13 @@ describe('the country list', () => {
     expect(settled).toBe('pending');
     standIn.clock.advance(1);
     await vi.waitFor(() => expect(settled).toEqual(everyCountry()));
-    expect(log).toContain('W [REPOSITORY][SEARCH][LIST]: Timeout — returning partial list: 2');
+    expect(log).toContain('warning [REPOSITORY][SEARCH][LIST]: Timeout — returning partial list: 2');
   });
 
   it('completes with none when the engine fails', async () => {
     scriptCountrySearch((done) => done('general', []));
     expect(await repository.getCountries()).toBeNull();
-    expect(log).toContain('E [REPOSITORY][SEARCH][LIST]: Country search failed with error: AxoError.general');
+    expect(log).toContain('error [REPOSITORY][SEARCH][LIST]: Country search failed with error: AxoError.general');
   });
 });
 
@@ -317,7 +317,7 @@ describe('engine failures', () => {
     ['a level with no items', () => (done: TaskResultCallback<LandmarkEntity[]>) => repository.searchAddress('district', germany(), done, kueckirchen(), ''), -11, 'Address search failed with error: AxoError.notFound'],
   ])('%s reaches the callback as the engine error code', async (_case, start, code, line) => {
     expect(await answerOf(start())).toEqual(left(code));
-    expect(log).toContain(`E [REPOSITORY][SEARCH]: ${line}`);
+    expect(log).toContain(`error [REPOSITORY][SEARCH]: ${line}`);
   });
 
   it('reports a search the engine refuses before returning a handle without task', () => {
@@ -325,7 +325,7 @@ describe('engine failures', () => {
     const task = repository.search((result) => results.push(result), preferences('x'.repeat(300)));
     expect(results.map((result) => result.leftOrUndefined())).toEqual([-15]);
     repository.cancelSearch(task);
-    expect(log).toContain('W [REPOSITORY][SEARCH]: Cannot cancel search - listener reference is null');
+    expect(log).toContain('warning [REPOSITORY][SEARCH]: Cannot cancel search - listener reference is null');
     expect(task.isCancelled).toBe(false);
   });
 });
@@ -350,7 +350,7 @@ describe('cancelling', () => {
     expect(calls().filter((call) => call.endsWith('.cancelSearch'))).toEqual([`${service}.cancelSearch`]);
     expect(task.isCancelled).toBe(true);
     // An ordinary end, not an error.
-    expect(log.filter((line) => line.startsWith('E '))).toEqual([]);
+    expect(captured.error).toEqual([]);
   });
 
   it('drops places that arrive after the cancel', async () => {
@@ -362,7 +362,7 @@ describe('cancelling', () => {
     repository.cancelSearch(task);
     await finishStandInSearches();
     expect(results).toEqual([]);
-    expect(log).toContain('I [REPOSITORY][SEARCH]: Search was cancelled, its results are dropped');
+    expect(log).toContain('info [REPOSITORY][SEARCH]: Search was cancelled, its results are dropped');
   });
 
   it('only marks a handle cancelled when it holds no engine task', () => {
@@ -371,6 +371,6 @@ describe('cancelling', () => {
     repository.cancelAddressSearch(task);
     expect(task.isCancelled).toBe(true);
     expect(calls()).toEqual([]);
-    expect(log).toContain('W [REPOSITORY][SEARCH]: Address search listener reference is null, only setting cancel flag');
+    expect(log).toContain('warning [REPOSITORY][SEARCH]: Address search listener reference is null, only setting cancel flag');
   });
 });

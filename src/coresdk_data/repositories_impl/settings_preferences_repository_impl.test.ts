@@ -1,11 +1,10 @@
 // Camera states, the last waypoints and the head-unit style in the key-value preferences; places on the stand-in.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { VirtualClock } from '../../lib/clock';
 import { standInForEachTest } from '../../engine_bridge/testing/standin';
 import { MemoryPreferences } from '../../platform/device/preferences/preferences.memory';
 import { CameraState } from '../../coresdk_domain/settings/camera_state';
 import type { CameraStateInit } from '../../coresdk_domain/settings/camera_state';
-import { VLLogger } from '../../shared/services/vl_logger';
 import { EntityFactoryImpl } from '../factories/entity_factory_impl';
 import {
   SettingsPreferencesRepositoryImpl,
@@ -15,6 +14,7 @@ import {
   lastNavigationWaypointsKey,
   navigationCameraKey,
 } from './settings_preferences_repository_impl';
+import { captureRepositoryLog } from '../testing/repository_log_lines';
 
 standInForEachTest();
 
@@ -30,13 +30,8 @@ beforeEach(() => {
   prefs = new MemoryPreferences();
   flush = vi.fn<() => void>();
   repository = new SettingsPreferencesRepositoryImpl(prefs.open, flush, clock);
-  errors = [];
-  warnings = [];
-  VLLogger.errorCallbacks.push((line) => errors.push(line));
-  VLLogger.warningCallbacks.push((line) => warnings.push(line));
+  ({ error: errors, warning: warnings } = captureRepositoryLog(''));
 });
-
-afterEach(() => VLLogger.resetForTests());
 
 const camera = (patch: Partial<CameraStateInit> = {}) =>
   new CameraState({ isFollowingPosition: true, state: 'cam', viewAngle: 45, zoomLevel: 12, followPositionRotationMode: 'compass', ...patch });

@@ -1,8 +1,9 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { EnumDef } from '../../lib/enums';
 import { SettingsService } from '../../engine_bridge/settings/settings_service';
-import { recordCalls, startStandIn } from '../../engine_bridge/testing/standin';
-import type { StandIn, StandInOptions } from '../../engine_bridge/testing/standin';
+import { drainPort, recordCalls, startStandIn } from '../../engine_bridge/testing/standin';
+import type { StandIn } from '../../engine_bridge/testing/standin';
+import { keptEngineFiles } from '../../engine_bridge/testing/standin_storage';
 import { AvoidTraffic, BikeType, DPedestrianMode, EBikeType, TravelMode } from '../../coresdk_domain/entities/route_preferences_enums';
 import { DTransportMeans } from '../../coresdk_domain/entities/d_transport_means';
 import { SettingsSaveError } from '../../coresdk_domain/repositories/settings_repository';
@@ -36,28 +37,15 @@ import {
 import { SoundSettings, VoiceSettings } from '../../coresdk_domain/settings/sound_settings';
 import { TruckNavigationSettings } from '../../coresdk_domain/settings/truck_navigation_settings';
 import { WarningsSettings } from '../../coresdk_domain/settings/warnings_settings';
-import { VLLogger } from '../../shared/services/vl_logger';
 import { defaultSearchActions } from './search_actions';
 import { SettingsRepositoryImpl } from './settings_repository_impl';
 import { SettingsPreferencesRepositoryImpl, navigationCameraKey } from './settings_preferences_repository_impl';
 import { VirtualClock } from '../../lib/clock';
+import { deferred } from '../../lib/deferred';
 import { MemoryPreferences } from '../../platform/device/preferences/preferences.memory';
 import { EntityFactoryImpl } from '../factories/entity_factory_impl';
 import { CameraState } from '../../coresdk_domain/settings/camera_state';
-
-type Storage = NonNullable<StandInOptions['storage']>;
-
-/** The engine's files kept across a restart, as a device keeps them. */
-function memoryStorage(): Storage {
-  const files = new Map<string, Uint8Array>();
-  return {
-    failure: null,
-    load: () => new Map(files),
-    put: (path, bytes) => void files.set(path, bytes),
-    remove: (path) => void files.delete(path),
-    flush: () => Promise.resolve(),
-  };
-}
+import { captureRepositoryLog } from '../testing/repository_log_lines';
 
 const settingsFile = '/Settings/Settings.ini';
 
@@ -67,7 +55,7 @@ let prefs: MemoryPreferences;
 let clock: VirtualClock;
 
 async function start(): Promise<void> {
-  standIn = await startStandIn({ storage: memoryStorage() });
+  standIn = await startStandIn({ storage: keptEngineFiles() });
   prefs = new MemoryPreferences();
   clock = new VirtualClock();
 }
@@ -79,14 +67,6 @@ async function openRepository(): Promise<SettingsRepositoryImpl> {
   await repository.initSettings();
   return repository;
 }
-
-function warnings(): string[] {
-  const lines: string[] = [];
-  VLLogger.warningCallbacks.push((line) => lines.push(line));
-  return lines;
-}
-
-afterEach(() => VLLogger.resetForTests());
 
 /** The `i`-th member, counted round, so that a few variants together hold every member of every enumeration. */
 const pick = <M extends string>(definition: EnumDef<M>, i: number): M => definition.values[i % definition.values.length];
@@ -223,20 +203,20 @@ describe('SettingsRepositoryImpl over the engine stand-in', () => {
       lastNavigationWaypoints: [],
     };
     const repository = await openRepository();
-    repository.saveGeneralSettings(saved.generalSettings);
-    repository.saveMobileDataSettings(saved.mobileDataSettings);
-    repository.saveAdvancedSettings(saved.advancedSettings);
-    repository.saveFavoritesSorting(saved.favoritesSortType);
-    repository.savePrefferedMapStylePath(saved.mapStyle);
-    repository.savePoiCategoriesOrder(saved.poiCategoriesOrder);
-    repository.saveIsDriverBehaviorEnabled(saved.isDriverBehaviorEnabled);
-    repository.saveMapUpdateReminderTimeout(saved.mapUpdateReminderTimeout);
-    repository.saveZoomStepFor2DNavigationMode(saved.zoomStepFor2DNavigationMode);
+    await repository.saveGeneralSettings(saved.generalSettings);
+    await repository.saveMobileDataSettings(saved.mobileDataSettings);
+    await repository.saveAdvancedSettings(saved.advancedSettings);
+    await repository.saveFavoritesSorting(saved.favoritesSortType);
+    await repository.savePrefferedMapStylePath(saved.mapStyle);
+    await repository.savePoiCategoriesOrder(saved.poiCategoriesOrder);
+    await repository.saveIsDriverBehaviorEnabled(saved.isDriverBehaviorEnabled);
+    await repository.saveMapUpdateReminderTimeout(saved.mapUpdateReminderTimeout);
+    await repository.saveZoomStepFor2DNavigationMode(saved.zoomStepFor2DNavigationMode);
     // Saved last, so only its own flush can have put it in the file.
-    repository.saveZoomStepFor3DNavigationMode(saved.zoomStepFor3DNavigationMode);
+    await repository.saveZoomStepFor3DNavigationMode(saved.zoomStepFor3DNavigationMode);
 
     await standIn.restart();
-    const lines = warnings();
+    const lines = captureRepositoryLog('').warning;
     const reopened = await openRepository();
     expect(reopened.getCombinedPreferences()).toEqual(saved);
     expect(reopened.getGeneralSettings()).toEqual(saved.generalSettings);
@@ -250,7 +230,7 @@ describe('SettingsRepositoryImpl over the engine stand-in', () => {
     repository.getCombinedPreferences();
     expect(calls.methods()).toEqual(['getBatch']);
     const saving = recordCalls();
-    repository.saveGeneralSettings(tree(0));
+    await repository.saveGeneralSettings(tree(0));
     const methods = saving.methods();
     expect(methods.filter((method) => method === 'flush').length).toBe(9);
     expect(methods.at(-1)).toBe('flush');
@@ -273,7 +253,7 @@ describe('SettingsRepositoryImpl over the engine stand-in', () => {
 
   it('loads a file with enumeration positions that no member has, using the fallback of each and reporting it', async () => {
     await start();
-    (await openRepository()).saveGeneralSettings(tree(1));
+    await (await openRepository()).saveGeneralSettings(tree(1));
     const text = standIn.engine.fs.readText(settingsFile);
     const damaged = text
       .replace(/"transport mode"=\d+/, '"transport mode"=6')
@@ -282,7 +262,7 @@ describe('SettingsRepositoryImpl over the engine stand-in', () => {
     expect(damaged).not.toBe(text);
     standIn.engine.fs.writeFile(settingsFile, damaged);
     await standIn.restart();
-    const lines = warnings();
+    const lines = captureRepositoryLog('').warning;
 
     const read = (await openRepository()).getGeneralSettings();
 
@@ -349,7 +329,7 @@ describe('SettingsRepositoryImpl over the engine stand-in', () => {
     await start();
     SettingsService.create().setInt('android auto preferred vehicle type', 9);
     const settings = tree(0);
-    (await openRepository()).saveGeneralSettings(settings.copyWith({ navigation: settings.navigation.copyWith({ transportMode: mode }) }));
+    await (await openRepository()).saveGeneralSettings(settings.copyWith({ navigation: settings.navigation.copyWith({ transportMode: mode }) }));
     const stored = SettingsService.create().getBatch({ intKeys: ['android auto preferred vehicle type'], defaultIntValues: [-5] });
     expect(stored.intValues).toEqual([written ?? 9]);
   });
@@ -360,7 +340,7 @@ describe('SettingsRepositoryImpl over the engine stand-in', () => {
   ] as const)('stores the speed camera threshold %s as %i', async (threshold, stored) => {
     await start();
     const settings = tree(0);
-    (await openRepository()).saveGeneralSettings(settings.copyWith({ warnings: settings.warnings.copyWith({ speedCameras: threshold }) }));
+    await (await openRepository()).saveGeneralSettings(settings.copyWith({ warnings: settings.warnings.copyWith({ speedCameras: threshold }) }));
     expect(SettingsService.create().getBatch({ intKeys: ['speed cameras timing'], defaultIntValues: [9] }).intValues).toEqual([stored]);
   });
 
@@ -383,16 +363,16 @@ describe('SettingsRepositoryImpl over the engine stand-in', () => {
     ['addWaypoint', 'available actions add waypoint'],
   ] as const)('keeps the %s search actions under "%s" across a restart', async (searchType, key) => {
     await start();
-    (await openRepository()).saveAvailableActions(searchType, ['home', 'history']);
+    await (await openRepository()).saveAvailableActions(searchType, ['home', 'history']);
     expect(SettingsService.create().getString(key, '-')).toBe('1,5');
     await standIn.restart();
     expect((await openRepository()).getAvailableActions(searchType)).toEqual(['home', 'history']);
   });
 
-  it('fails every operation before the settings are initialised', () => {
+  it('fails every operation before the settings are initialised', async () => {
     const repository = new SettingsRepositoryImpl(withPreferences);
     expect(() => repository.getGeneralSettings()).toThrow('call initSettings first');
-    expect(() => repository.saveFavoritesSorting(1)).toThrow('call initSettings first');
+    await expect(repository.saveFavoritesSorting(1)).rejects.toThrow('call initSettings first');
   });
 });
 
@@ -400,14 +380,14 @@ describe('SettingsRepositoryImpl when the engine refuses a save', () => {
   it('reports a flush that could not write the file, and the file keeps what it held', async () => {
     await start();
     const repository = await openRepository();
-    repository.saveFavoritesSorting(1);
+    await repository.saveFavoritesSorting(1);
     const before = standIn.engine.fs.readText(settingsFile);
     vi.spyOn(standIn.engine.fs, 'writeFile').mockImplementation(() => {
       throw new Error('disk full');
     });
-    const save = (): void => repository.saveGeneralSettings(tree(2));
-    expect(save).toThrow(SettingsSaveError);
-    expect(save).toThrow('saveGeneralSettings failed: flush after "navigation" was refused (io)');
+    const save = repository.saveGeneralSettings(tree(2));
+    await expect(save).rejects.toThrow(SettingsSaveError);
+    await expect(save).rejects.toThrow('saveGeneralSettings failed: flush after "navigation" was refused (io)');
     vi.restoreAllMocks();
     expect(standIn.engine.fs.readText(settingsFile)).toBe(before);
   });
@@ -421,7 +401,7 @@ describe('SettingsRepositoryImpl when the engine refuses a save', () => {
     const repository = await openRepository();
     let error: unknown;
     try {
-      repository.saveGeneralSettings(change(tree(0)));
+      await repository.saveGeneralSettings(change(tree(0)));
     } catch (caught) {
       error = caught;
     }
@@ -430,11 +410,29 @@ describe('SettingsRepositoryImpl when the engine refuses a save', () => {
     expect((error as SettingsSaveError).code).toContain(code);
   });
 
+  it('answers a save only once its file is stored, and reports a file that could not be', async () => {
+    await start();
+    const repository = await openRepository();
+    const errors = captureRepositoryLog('').error;
+    const storage = standIn.storage!;
+    const stored = deferred<void>();
+    vi.spyOn(storage, 'flush').mockReturnValueOnce(stored.promise);
+    let answered = false;
+    const save = repository.saveFavoritesSorting(1).finally(() => (answered = true));
+    await drainPort();
+    expect(answered).toBe(false);
+    stored.resolve();
+    await save;
+    vi.spyOn(storage, 'flush').mockRejectedValue(new Error('The quota has been exceeded.'));
+    await expect(repository.saveFavoritesSorting(2)).rejects.toThrow('saveFavoritesSorting failed: flush after "favoritesSorting" was refused (io)');
+    expect(errors).toEqual(['[REPOSITORY][SETTINGS]: saveFavoritesSorting: flush after "favoritesSorting" was refused (io)']);
+  });
+
   it('reports a refused zoom step, and flushes one that was taken', async () => {
     await start();
     const repository = await openRepository();
-    expect(() => repository.saveZoomStepFor2DNavigationMode(2 ** 31)).toThrow(SettingsSaveError);
-    repository.saveZoomStepFor2DNavigationMode(55);
+    await expect(repository.saveZoomStepFor2DNavigationMode(2 ** 31)).rejects.toThrow(SettingsSaveError);
+    await repository.saveZoomStepFor2DNavigationMode(55);
     await standIn.restart();
     expect((await openRepository()).getCombinedPreferences().zoomStepFor2DNavigationMode).toBe(55);
   });
@@ -462,13 +460,13 @@ describe('SettingsRepositoryImpl with the key-value preferences', () => {
   it('logs a refused flush of the waypoints and keeps them', async () => {
     await start();
     const repository = await openRepository();
-    const errors: string[] = [];
-    VLLogger.errorCallbacks.push((line) => errors.push(line));
+    const errors = captureRepositoryLog('').error;
     vi.spyOn(standIn.engine.fs, 'writeFile').mockImplementation(() => {
       throw new Error('disk full');
     });
     repository.saveLastNavigationWaypoints([place('Markt', 51.15, 7.8)]);
     vi.restoreAllMocks();
+    await drainPort();
     expect(errors).toEqual(['[REPOSITORY][SETTINGS]: flush of the engine settings was refused (io)']);
     expect(repository.getCombinedPreferences().lastNavigationWaypoints.map((p) => p.name)).toEqual(['Markt']);
   });
@@ -479,7 +477,7 @@ describe('SettingsRepositoryImpl with the key-value preferences', () => {
   ] as const)('mirrors the saved map style %s (elevation %s) for the head unit as type %i', async (style, elevation, type) => {
     await start();
     const repository = await openRepository();
-    repository.savePrefferedMapStylePath(new MapStyleConfiguration({ selectedStyleType: style, name: '', withElevation: elevation }));
+    await repository.savePrefferedMapStylePath(new MapStyleConfiguration({ selectedStyleType: style, name: '', withElevation: elevation }));
     await Promise.resolve();
     const headUnit = prefs.open('android_auto_shared_preferences');
     expect([headUnit.getInt('applied_map_style_type'), headUnit.getBool('applied_map_style_with_elevation')]).toEqual([type, elevation]);

@@ -2,7 +2,8 @@
  * The settings in the engine's settings file "Settings.ini". A read asks for every key of its sections in one engine
  * call and decodes afresh; a stored enumeration position that no member has (another writer of the file may leave
  * one) falls back to that key's default with a warning, and the rest loads. A save writes its sections one by one,
- * each followed by a flush, and stops with `SettingsSaveError` at the first step the engine refuses.
+ * each followed by a flush, stops with `SettingsSaveError` at the first step the engine refuses, and otherwise
+ * answers once the file is stored (or with `SettingsSaveError` for the flush that could not be).
  */
 import { messageOf, StateError } from '../../lib/errors';
 import { SettingsService } from '../../engine_bridge/settings/settings_service';
@@ -131,8 +132,9 @@ export class SettingsRepositoryImpl implements SettingsRepository {
 
   /** The waypoints are kept even when the flush is refused, so a refusal is logged rather than thrown. */
   private flushEngineSettings(): void {
-    const code = this.settingsService.flush();
-    if (code !== 'success') log.errorText(`flush of the engine settings was refused (${code})`);
+    void flushOutcome(this.settingsService).then((code) => {
+      if (code !== 'success') log.errorText(`flush of the engine settings was refused (${code})`);
+    });
   }
 
   saveCameraStateInNavigationMode(state: CameraState): Promise<void> {
@@ -199,69 +201,81 @@ export class SettingsRepositoryImpl implements SettingsRepository {
     return parseSearchActions(text);
   }
 
-  saveAvailableActions(searchType: DSearchType, actions: readonly DSearchActionType[]): void {
+  saveAvailableActions(searchType: DSearchType, actions: readonly DSearchActionType[]): Promise<void> {
     const key = SettingsEnumStringExtension.settingName(searchActionsKey(searchType));
-    this.writeSection('saveAvailableActions', key, { strings: [[key, searchActionsText(actions)]] });
+    return this.writeSections('saveAvailableActions', [[key, { strings: [[key, searchActionsText(actions)]] }]]);
   }
 
-  saveGeneralSettings(settings: GeneralSettings): void {
+  async saveGeneralSettings(settings: GeneralSettings): Promise<void> {
     log.info('Saving general settings');
-    const save = 'saveGeneralSettings';
     const { navigation } = settings;
-    this.writeSection(save, 'navigation', sections.navigationWrites(navigation));
-    this.writeSection(save, 'carNavigation', sections.carNavigationWrites(navigation.car));
-    this.writeSection(save, 'pedestrianNavigation', sections.pedestrianNavigationWrites(navigation.pedestrian));
-    this.writeSection(save, 'bicycleNavigation', sections.bicycleNavigationWrites(navigation.bicycle));
-    this.writeSection(save, 'truckNavigation', sections.truckNavigationWrites(navigation.truck));
-    this.writeSection(save, 'sound', sections.soundWrites(settings.sound));
-    this.writeSection(save, 'warnings', sections.warningsWrites(settings.warnings));
-    this.writeSection(save, 'mapLayers', sections.mapLayersWrites(settings.mapLayers));
-    this.writeSection(save, 'generalTopLevel', sections.generalTopLevelWrites(settings));
+    await this.writeSections('saveGeneralSettings', [
+      ['navigation', sections.navigationWrites(navigation)],
+      ['carNavigation', sections.carNavigationWrites(navigation.car)],
+      ['pedestrianNavigation', sections.pedestrianNavigationWrites(navigation.pedestrian)],
+      ['bicycleNavigation', sections.bicycleNavigationWrites(navigation.bicycle)],
+      ['truckNavigation', sections.truckNavigationWrites(navigation.truck)],
+      ['sound', sections.soundWrites(settings.sound)],
+      ['warnings', sections.warningsWrites(settings.warnings)],
+      ['mapLayers', sections.mapLayersWrites(settings.mapLayers)],
+      ['generalTopLevel', sections.generalTopLevelWrites(settings)],
+    ]);
     log.info('General settings saved successfully');
   }
 
-  saveAdvancedSettings(settings: AdvancedSettings): void {
-    this.writeSection('saveAdvancedSettings', 'advanced', sections.advancedWrites(settings));
+  saveAdvancedSettings(settings: AdvancedSettings): Promise<void> {
+    return this.writeSections('saveAdvancedSettings', [['advanced', sections.advancedWrites(settings)]]);
   }
 
-  saveMobileDataSettings(settings: MobileDataSettings): void {
+  async saveMobileDataSettings(settings: MobileDataSettings): Promise<void> {
     log.info(`Saving mobile data settings - allowed: ${settings.isAllowed}`);
-    this.writeSection('saveMobileDataSettings', 'mobileData', sections.mobileDataWrites(settings));
+    await this.writeSections('saveMobileDataSettings', [['mobileData', sections.mobileDataWrites(settings)]]);
     log.info('Mobile data settings saved successfully');
   }
 
-  saveIsDriverBehaviorEnabled(enabled: boolean): void {
-    this.writeSection('saveIsDriverBehaviorEnabled', 'driverBehavior', sections.driverBehaviorWrites(enabled));
+  saveIsDriverBehaviorEnabled(enabled: boolean): Promise<void> {
+    return this.writeSections('saveIsDriverBehaviorEnabled', [['driverBehavior', sections.driverBehaviorWrites(enabled)]]);
   }
 
-  savePoiCategoriesOrder(order: PoiCategoriesOrder): void {
-    this.writeSection('savePoiCategoriesOrder', 'poiCategories', sections.poiCategoriesWrites(order));
+  savePoiCategoriesOrder(order: PoiCategoriesOrder): Promise<void> {
+    return this.writeSections('savePoiCategoriesOrder', [['poiCategories', sections.poiCategoriesWrites(order)]]);
   }
 
-  saveFavoritesSorting(sortType: number): void {
-    this.writeSection('saveFavoritesSorting', 'favoritesSorting', sections.favoritesSortingWrites(sortType));
+  saveFavoritesSorting(sortType: number): Promise<void> {
+    return this.writeSections('saveFavoritesSorting', [['favoritesSorting', sections.favoritesSortingWrites(sortType)]]);
   }
 
-  savePrefferedMapStylePath(style: MapStyleConfiguration): void {
-    this.writeSection('savePrefferedMapStylePath', 'mapStyle', sections.mapStyleWrites(style));
+  async savePrefferedMapStylePath(style: MapStyleConfiguration): Promise<void> {
+    await this.writeSections('savePrefferedMapStylePath', [['mapStyle', sections.mapStyleWrites(style)]]);
     this.preferences.mirrorMapStyleForHeadUnit(style.selectedStyleType, style.withElevation);
   }
 
-  saveMapUpdateReminderTimeout(timeout: number): void {
-    this.writeSection('saveMapUpdateReminderTimeout', 'mapUpdateReminder', sections.mapUpdateReminderWrites(timeout));
+  saveMapUpdateReminderTimeout(timeout: number): Promise<void> {
+    return this.writeSections('saveMapUpdateReminderTimeout', [['mapUpdateReminder', sections.mapUpdateReminderWrites(timeout)]]);
   }
 
   /** Flushed like every other save, so that the step survives a restart on its own. */
-  saveZoomStepFor2DNavigationMode(zoomStep: number): void {
-    this.writeSection('saveZoomStepFor2DNavigationMode', 'zoomSteps', sections.zoomStepWrites('zoomStepFor2DNavigationMode', zoomStep));
+  saveZoomStepFor2DNavigationMode(zoomStep: number): Promise<void> {
+    const writes = sections.zoomStepWrites('zoomStepFor2DNavigationMode', zoomStep);
+    return this.writeSections('saveZoomStepFor2DNavigationMode', [['zoomSteps', writes]]);
   }
 
-  saveZoomStepFor3DNavigationMode(zoomStep: number): void {
-    this.writeSection('saveZoomStepFor3DNavigationMode', 'zoomSteps', sections.zoomStepWrites('zoomStepFor3DNavigationMode', zoomStep));
+  saveZoomStepFor3DNavigationMode(zoomStep: number): Promise<void> {
+    const writes = sections.zoomStepWrites('zoomStepFor3DNavigationMode', zoomStep);
+    return this.writeSections('saveZoomStepFor3DNavigationMode', [['zoomSteps', writes]]);
   }
 
-  /** One list write per kind (a single write for a lone value), then a flush; each reply is checked. */
-  private writeSection(save: string, section: string, writes: SectionWrites): void {
+  /**
+   * Writes the sections in order, each followed by its flush, and answers once every flush is stored. The flushes
+   * of one save go into one write of the file system, so they are awaited together, after the last section.
+   */
+  private async writeSections(save: string, writes: readonly (readonly [section: string, writes: SectionWrites])[]): Promise<void> {
+    const flushes = writes.map(([section, sectionWrites]) => [section, this.writeSection(save, section, sectionWrites)] as const);
+    for (const [section, flushed] of flushes) refuseUnlessSuccess(save, 'flush', `after "${section}"`, await flushed);
+  }
+
+  /** One list write per kind (a single write for a lone value), each reply checked, then the flush, not awaited. */
+  private writeSection(save: string, section: string, writes: SectionWrites): Promise<string> {
     const service = this.settingsService;
     const step = (method: string, what: string, write: () => AxoError): void => {
       let code: string;
@@ -271,10 +285,7 @@ export class SettingsRepositoryImpl implements SettingsRepository {
         // The bridge refuses values it cannot send (a large integer beyond 2^53, a real that is not finite).
         code = messageOf(error);
       }
-      if (code !== 'success') {
-        log.errorText(`${save}: ${method} ${what} was refused (${code})`);
-        throw new SettingsSaveError(save, `${method} ${what}`, code);
-      }
+      refuseUnlessSuccess(save, method, what, code);
     };
     const each = <T>(
       method: string,
@@ -297,6 +308,24 @@ export class SettingsRepositoryImpl implements SettingsRepository {
     for (const [key, value] of writes.largeInts ?? []) {
       step('setValueInt64', `"${key}"`, () => service.setLargeInt(key, value));
     }
-    step('flush', `after "${section}"`, () => service.flush());
+    return flushOutcome(service);
   }
+}
+
+/** The flush's code, or why it could not be made; never a rejection, so that a flush left unawaited is harmless. */
+function flushOutcome(service: SettingsService): Promise<string> {
+  try {
+    return service.flush().then(
+      (code): string => code,
+      (error: unknown) => messageOf(error),
+    );
+  } catch (error) {
+    return Promise.resolve(messageOf(error));
+  }
+}
+
+function refuseUnlessSuccess(save: string, method: string, what: string, code: string): void {
+  if (code === 'success') return;
+  log.errorText(`${save}: ${method} ${what} was refused (${code})`);
+  throw new SettingsSaveError(save, `${method} ${what}`, code);
 }

@@ -25,7 +25,7 @@ describe('SettingsUseCaseImpl', () => {
   it('saves the map style through the repository, which mirrors it for the head unit', async () => {
     const { useCase, prefs } = makeUseCase();
     await useCase.initialize();
-    useCase.saveMapStyle(new MapStyleConfiguration({ selectedStyleType: 'night', name: 'Winter', withElevation: true }));
+    await useCase.saveMapStyle(new MapStyleConfiguration({ selectedStyleType: 'night', name: 'Winter', withElevation: true }));
     await Promise.resolve();
     expect(useCase.getCombinedPreferences().mapStyle).toEqual(
       new MapStyleConfiguration({ selectedStyleType: 'night', name: 'Winter', withElevation: true }),
@@ -37,13 +37,13 @@ describe('SettingsUseCaseImpl', () => {
     const { useCase, settings } = makeUseCase();
     await useCase.initialize();
     const factory = new EntityFactoryImpl();
-    useCase.saveFavoritesSorting(1);
-    useCase.saveZoomStepFor2DNavigationMode(61);
-    useCase.saveZoomStepFor3DNavigationMode(91);
-    useCase.saveIsDriverBehaviorEnabled(true);
-    useCase.saveMapUpdateReminderTimeout(1_741_338_000_456);
+    await useCase.saveFavoritesSorting(1);
+    await useCase.saveZoomStepFor2DNavigationMode(61);
+    await useCase.saveZoomStepFor3DNavigationMode(91);
+    await useCase.saveIsDriverBehaviorEnabled(true);
+    await useCase.saveMapUpdateReminderTimeout(1_741_338_000_456);
     useCase.saveLastNavigationWaypoints([factory.createLandmark(factory.createCoordinates(51.1, 7.8), 'Hof')]);
-    useCase.saveAvailableActions('text', ['home', 'history']);
+    await useCase.saveAvailableActions('text', ['home', 'history']);
     const camera = new CameraState({ isFollowingPosition: true, state: 'c', viewAngle: 30, zoomLevel: 9, followPositionRotationMode: 'fixed' });
     useCase.saveCameraStateInNonNavigationMode(camera);
     await useCase.saveCameraStateInNavigationMode(camera);
@@ -66,6 +66,6 @@ describe('SettingsUseCaseImpl', () => {
     const { useCase } = makeUseCase();
     expect(() => useCase.getCombinedPreferences()).toThrow('call initSettings first');
     await useCase.initialize();
-    expect(() => useCase.saveZoomStepFor2DNavigationMode(2 ** 31)).toThrow(SettingsSaveError);
+    await expect(useCase.saveZoomStepFor2DNavigationMode(2 ** 31)).rejects.toThrow(SettingsSaveError);
   });
 });

@@ -12,11 +12,15 @@ import type { DemoOverlayItem } from '../../engine_bridge/testing/standin_routes
 import { EngineRequestError } from '../../coresdk_domain/entities/engine_request_error';
 import { SocialOverlayUseCase } from '../../coresdk_domain/use_cases/social_overlay_use_case';
 import { overlayItemToEntityImpl } from '../models/overlay_item_entity_impl';
-import { repositoryLinesForEachTest } from '../testing/repository_lines';
+import { captureRepositoryLog } from '../testing/repository_log_lines';
+import type { RepositoryLog } from '../testing/repository_log_lines';
 import { SocialOverlayRepositoryImpl } from './social_overlay_repository_impl';
 
 standInForEachTest();
-const lines = repositoryLinesForEachTest('[REPOSITORY][SOCIAL_OVERLAY]: ');
+let lines: RepositoryLog;
+beforeEach(() => {
+  lines = captureRepositoryLog('[REPOSITORY][SOCIAL_OVERLAY]: ');
+});
 const useCase = new SocialOverlayUseCase(new SocialOverlayRepositoryImpl());
 
 beforeEach(() => {

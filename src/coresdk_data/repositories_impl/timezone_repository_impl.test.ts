@@ -30,7 +30,7 @@ describe('TimezoneUseCase.getTimezoneAtCoordinates', () => {
   });
 
   it('has no answer, and logs nothing, where the engine has none at hand', () => {
-    const log = captureRepositoryLog('');
+    const log = captureRepositoryLog('').lines;
     expect(useCase().getTimezoneAtCoordinates(tokyo, new Date('2025-07-01T10:00:00Z'))).toBeNull();
     expect(log).toEqual([]);
   });

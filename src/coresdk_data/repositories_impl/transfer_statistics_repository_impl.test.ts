@@ -1,28 +1,23 @@
 // The transfer statistics over the engine stand-in's own download counts.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { recordCalls, standInForEachTest } from '../../engine_bridge/testing/standin';
 import { bookStandInDownload, standInMapController } from '../../engine_bridge/testing/standin_transfers';
 import type { MapController } from '../../coresdk_domain/entities/map_widget';
-import { VLLogger } from '../../shared/services/vl_logger';
 import { MapControllerImpl } from '../models/map_widget_impl';
 import { TransferStatisticsRepositoryImpl } from './transfer_statistics_repository_impl';
+import { captureRepositoryLog } from '../testing/repository_log_lines';
+import type { RepositoryLog } from '../testing/repository_log_lines';
 
 standInForEachTest();
 
 const tag = '[REPOSITORY][TRANSFER_STATISTICS]: ';
-let infos: string[];
-let errors: string[];
+let log: RepositoryLog;
 let repository: TransferStatisticsRepositoryImpl;
 
 beforeEach(() => {
-  infos = [];
-  errors = [];
-  VLLogger.infoCallbacks.push((line) => infos.push(line.replace(tag, '')));
-  VLLogger.errorCallbacks.push((line) => errors.push(line));
+  log = captureRepositoryLog(tag);
   repository = new TransferStatisticsRepositoryImpl();
 });
-
-afterEach(() => VLLogger.resetForTests());
 
 const newMap = () => new MapControllerImpl(standInMapController());
 
@@ -46,26 +41,27 @@ const readAll = () => [
 
 describe('reading', () => {
   it('sums external data and map tiles over the charged network, and logs each part', () => {
+    const everything = captureRepositoryLog('');
     repository.initialize(newMap());
     bookEveryService();
-    infos.length = 0;
+    log.info.length = 0;
     expect(repository.getTransferStatisticsMapData()).toBe(1500);
-    expect(infos).toEqual([
+    expect(log.info).toEqual([
       'Getting map data transfer statistics',
       'External/Wiki download statistics: 1000 bytes',
       'Map tiles download statistics: 500 bytes',
       'Total map data download statistics: 1500 bytes',
     ]);
     expect(readAll()).toEqual([1500, 300, 70, 40]);
-    expect(errors).toEqual([]);
+    expect(everything.error).toEqual([]);
   });
 
   it('reads content and traffic unbound, and gives 0 with an error line for the view services', () => {
     bookEveryService();
     expect(readAll()).toEqual([0, 0, 70, 40]);
-    expect(errors.map((line) => line.split('\n')[0])).toEqual([
-      `${tag}Error getting map data transfer statistics: StateError: No map view is bound to the transfer statistics`,
-      `${tag}Error getting terrain transfer statistics: StateError: No map view is bound to the transfer statistics`,
+    expect(log.error).toEqual([
+      'Error getting map data transfer statistics: StateError: No map view is bound to the transfer statistics',
+      'Error getting terrain transfer statistics: StateError: No map view is bound to the transfer statistics',
     ]);
   });
 });
@@ -74,10 +70,10 @@ describe('initialising', () => {
   it('keeps the first view bound and only logs that a later one is skipped', () => {
     const first = newMap();
     repository.initialize(first);
-    expect(infos).toEqual(['Initializing transfer statistics repository', 'Successfully initialized with controller: AxoMapController']);
-    infos.length = 0;
+    expect(log.info).toEqual(['Initializing transfer statistics repository', 'Successfully initialized with controller: AxoMapController']);
+    log.info.length = 0;
     repository.initialize(newMap());
-    expect(infos).toEqual(['Initializing transfer statistics repository', 'Repository already initialized, skipping']);
+    expect(log.info).toEqual(['Initializing transfer statistics repository', 'Repository already initialized, skipping']);
     const calls = recordCalls();
     repository.getTransferStatisticsTerrain();
     const viewCalls = calls.requests().filter((call) => call.method === 'getTransferStatistics');
@@ -87,8 +83,8 @@ describe('initialising', () => {
   it('leaves the repository unbound when binding fails, so that the next view binds', () => {
     const noEngineView: MapController = { mapViewId: 3 };
     expect(() => repository.initialize(noEngineView)).toThrow(TypeError);
-    expect(errors).toHaveLength(1);
-    expect(errors[0]).toMatch(/^\[REPOSITORY\]\[TRANSFER_STATISTICS\]: Error initializing repository: TypeError: .*\n/);
+    expect(log.traced).toEqual([expect.stringMatching(/^Error initializing repository: TypeError: ./)]);
+    expect(log.error).toEqual(log.traced);
     bookStandInDownload('satelliteElevation', 300);
     repository.initialize(newMap());
     expect(repository.getTransferStatisticsTerrain()).toBe(300);
@@ -99,10 +95,10 @@ describe('resetting', () => {
   it('sets every counter back to zero, the overlays too, and logs each step', () => {
     repository.initialize(newMap());
     bookEveryService();
-    infos.length = 0;
+    log.info.length = 0;
     const calls = recordCalls();
     repository.reset();
-    expect(infos).toEqual([
+    expect(log.info).toEqual([
       'Resetting all transfer statistics',
       'Reset statistics for ViewOnlineServiceType: map',
       'Reset statistics for ViewOnlineServiceType: satelliteElevation',
@@ -119,7 +115,7 @@ describe('resetting', () => {
   it('fails unbound before it touches any counter', () => {
     bookEveryService();
     expect(() => repository.reset()).toThrow('No map view is bound');
-    expect(errors[0]?.split('\n')[0]).toBe(`${tag}Error resetting transfer statistics: StateError: No map view is bound to the transfer statistics`);
+    expect(log.error[0]).toBe('Error resetting transfer statistics: StateError: No map view is bound to the transfer statistics');
     expect(readAll()).toEqual([0, 0, 70, 40]);
   });
 });

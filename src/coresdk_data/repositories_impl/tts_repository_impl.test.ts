@@ -1,34 +1,30 @@
 // The voice and sound output over the engine stand-in: what it speaks, with which voice and at which volume.
 import { readFileSync } from 'node:fs';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { ContentStoreItem } from '../../engine_bridge/contentstore/content_store_item';
 import { recordCalls, standInForEachTest } from '../../engine_bridge/testing/standin';
 import { downloadStandInHumanVoices, recordStandInPrompts, standInVoice } from '../../engine_bridge/testing/standin_voice';
 import type { StandInPrompts } from '../../engine_bridge/testing/standin_voice';
 import { RecordedAudioDevice } from '../../platform/device/audio/audio_player.memory';
-import { VLLogger } from '../../shared/services/vl_logger';
 import { TTSRepositoryImpl, beepAudioSession } from './tts_repository_impl';
+import { captureRepositoryLog } from '../testing/repository_log_lines';
+import type { RepositoryLog } from '../testing/repository_log_lines';
 
 standInForEachTest();
 
 const tag = '[REPOSITORY][TTS]: ';
 const beep = 'assets/sound/beep.mp3';
-let lines: { info: string[]; warning: string[]; error: string[] };
+let lines: RepositoryLog;
 let audio: RecordedAudioDevice;
 let repository: TTSRepositoryImpl;
 let prompts: StandInPrompts;
 
 beforeEach(() => {
-  lines = { info: [], warning: [], error: [] };
-  VLLogger.infoCallbacks.push((line) => lines.info.push(line.replace(tag, '')));
-  VLLogger.warningCallbacks.push((line) => lines.warning.push(line.replace(tag, '')));
-  VLLogger.errorCallbacks.push((line) => lines.error.push(line.replace(tag, '')));
+  lines = captureRepositoryLog(tag);
   audio = new RecordedAudioDevice();
   repository = new TTSRepositoryImpl({ audio });
   prompts = recordStandInPrompts();
 });
-
-afterEach(() => VLLogger.resetForTests());
 
 async function speak(text = 'Speed camera ahead'): Promise<void> {
   await repository.speakText(text);
@@ -36,7 +32,6 @@ async function speak(text = 'Speed camera ahead'): Promise<void> {
 }
 
 const spokenVolumes = () => prompts.spoken().map((prompt) => prompt.volume);
-const firstLines = (texts: string[]) => texts.map((line) => line.split('\n')[0]);
 
 describe('initializeTTS', () => {
   it('keeps the beep and reports each prompt the engine starts and ends; a second call throws', async () => {
@@ -51,7 +46,7 @@ describe('initializeTTS', () => {
       'Sound playing stopped, error: AxoError.success',
     ]);
     expect(() => repository.initializeTTS('assets/sound/other.mp3')).toThrow('The beep sound asset path has been set already');
-    expect(firstLines(lines.error)).toEqual(['Error initializing TTS: StateError: The beep sound asset path has been set already']);
+    expect(lines.error).toEqual(['Error initializing TTS: StateError: The beep sound asset path has been set already']);
     expect(repository.beepSoundAssetPath).toBe(beep);
   });
 
@@ -98,7 +93,7 @@ describe('setVolume', () => {
   ])('logs a %s volume the engine cannot take and keeps the one before', async (_what, isWarning) => {
     repository.setVolume(isWarning, 0.5);
     expect(() => repository.setVolume(isWarning, Number.NaN)).not.toThrow();
-    expect(firstLines(lines.error)).toEqual([expect.stringMatching(/^Error setting volume: ArgumentError: /)]);
+    expect(lines.error).toEqual([expect.stringMatching(/^Error setting volume: ArgumentError: /)]);
     if (isWarning) expect(repository.warningsVolume).toBe(0.5);
     else {
       await speak();
@@ -210,7 +205,7 @@ describe('speaking and muting', () => {
 
   it('hands on what the engine call throws, after logging it', async () => {
     await expect(repository.speakText(42 as unknown as string)).rejects.toThrow('The text to speak must be a text');
-    expect(firstLines(lines.error)).toEqual([expect.stringMatching(/^Error in speakText: ArgumentError/)]);
+    expect(lines.error).toEqual([expect.stringMatching(/^Error in speakText: ArgumentError/)]);
   });
 });
 
@@ -253,7 +248,7 @@ describe('playBeep', () => {
     arrange();
     await expect(repository.playBeep()).resolves.toBeUndefined();
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(firstLines(lines.error)).toEqual([expect.stringMatching(message)]);
+    expect(lines.error).toEqual([expect.stringMatching(message)]);
     expect(lines.info).not.toContain('Beep playback started');
     expect(audio.log.slice(-2)).toEqual(['player 1: dispose', 'session: inactive']);
   });

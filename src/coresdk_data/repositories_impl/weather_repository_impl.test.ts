@@ -30,7 +30,7 @@ const units = (conditions: WeatherConditionsEntity) => Object.fromEntries([...co
 
 describe('WeatherUseCase over the stand-in', () => {
   it('gives the current conditions with their measured values, picture and update time', async () => {
-    const log = captureRepositoryLog('[REPOSITORY][WEATHER]: ');
+    const log = captureRepositoryLog('[REPOSITORY][WEATHER]: ').lines;
     const now = (await answered(() => useCase().getCurrentWeather(home)))!;
     expect(now.stamp.getTime()).toBe(testStartTime);
     expect(now.updated.getTime()).toBeLessThanOrEqual(testStartTime);
@@ -61,7 +61,7 @@ describe('WeatherUseCase over the stand-in', () => {
     ['hourly', (u) => u.getHourlyWeather(home), 'hours: 24', 24, hourMs],
     ['daily', (u) => u.getDailyWeather(home), 'days: 10', 10, 24 * hourMs],
   ])('gives the %s forecast in the engine order, of its fixed length', async (what, ask, length, count, step) => {
-    const log = captureRepositoryLog('[REPOSITORY][WEATHER]: ');
+    const log = captureRepositoryLog('[REPOSITORY][WEATHER]: ').lines;
     const list = await answered(() => ask(useCase()));
     expect(list).toHaveLength(count);
     const stamps = list.map((conditions) => conditions.stamp.getTime());
@@ -80,7 +80,7 @@ describe('WeatherUseCase over the stand-in', () => {
   });
 
   it('asks for the weather 90 minutes from now in whole seconds and logs it as 1 hours', async () => {
-    const log = captureRepositoryLog('[REPOSITORY][WEATHER]: ');
+    const log = captureRepositoryLog('[REPOSITORY][WEATHER]: ').lines;
     const weather = watchStandInWeather();
     const answer = useCase().getWeatherAfterDuration(home, 90 * 60_000);
     await weather.finish();
@@ -99,7 +99,7 @@ describe('WeatherUseCase over the stand-in', () => {
     ['daily weather', (u) => u.getDailyWeather(offTheEarth), []],
     ['weather after duration', (u) => u.getWeatherAfterDuration(offTheEarth, hourMs), null],
   ])('answers the engine refusing the %s request with the empty answer, after an error line', async (what, ask, empty) => {
-    const log = captureRepositoryLog('[REPOSITORY][WEATHER]: ');
+    const log = captureRepositoryLog('[REPOSITORY][WEATHER]: ').lines;
     await expect(answered(() => ask(useCase()))).resolves.toEqual(empty);
     expect(log.filter((line) => line.startsWith('error'))).toEqual([`error Failed to get ${what}, error: invalidInput`]);
   });
@@ -110,7 +110,7 @@ describe('WeatherUseCase over the stand-in', () => {
     ['no forecast', 'weather after duration', (u) => u.getWeatherAfterDuration(home, 0), null, () => []],
     ['a forecast without conditions', 'current weather', (u) => u.getCurrentWeather(home), null, (f) => f.map((x) => ({ ...x, forecast: [] }))],
   ])('answers a success with %s for the %s as empty, after an error line', async (_case, what, ask, empty, change) => {
-    const log = captureRepositoryLog('[REPOSITORY][WEATHER]: ');
+    const log = captureRepositoryLog('[REPOSITORY][WEATHER]: ').lines;
     await expect(answered(() => ask(useCase()), change)).resolves.toEqual(empty);
     expect(log.at(-1)).toMatch(new RegExp(`^error Error processing ${what} result: RangeError: `));
   });

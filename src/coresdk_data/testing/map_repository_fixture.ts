@@ -1,12 +1,13 @@
 /**
  * A map repository over a new hosted view of the running stand-in (started with `bridgeClock`, so that its timers run
- * on virtual time), the repository's log lines without their tag, and the app's assets read from `public/`.
+ * on virtual time), the tag of its log lines, and the app's assets read from `public/`. As in the browser, the
+ * temporary directory lies on the engine's file table, so the engine opens the style files written there.
  */
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { onTestFinished } from 'vitest';
-import { MemoryTemporaryDirectory } from '../../platform/device/temporary_directory/temporary_directory.memory';
-import { VLLogger } from '../../shared/services/vl_logger';
+import { TableTemporaryDirectory } from '../../platform/device/files/files.table';
+import type { TemporaryDirectory } from '../../platform/device/temporary_directory/temporary_directory';
+import { requireStandIn } from '../../engine_bridge/testing/standin';
 import { openStandInMapView } from '../../engine_bridge/testing/standin_map_view';
 import type { StandInMapView } from '../../engine_bridge/testing/standin_map_view';
 import { MapControllerImpl } from '../models/map_widget_impl';
@@ -14,22 +15,8 @@ import { MapRepositoryImpl } from '../repositories_impl/map_repository_impl';
 import type { MapFileReader } from '../repositories_impl/map_media_marks';
 import type { AssetLoader } from '../utils/assets_utils';
 
-export interface MapLog {
-  readonly infos: string[];
-  readonly warnings: string[];
-  readonly errors: string[];
-}
-
-/** The log lines from now on, with the tag of the map (or camera) repository taken off. */
-export function captureRepositoryLog(tag = '[REPOSITORY][MAP]: '): MapLog {
-  const log: MapLog = { infos: [], warnings: [], errors: [] };
-  const strip = (line: string) => (line.startsWith(tag) ? line.slice(tag.length) : line);
-  VLLogger.infoCallbacks.push((line) => log.infos.push(strip(line)));
-  VLLogger.warningCallbacks.push((line) => log.warnings.push(strip(line)));
-  VLLogger.errorCallbacks.push((line) => log.errors.push(strip(line)));
-  onTestFinished(() => VLLogger.resetForTests());
-  return log;
-}
+/** The tag of the map repository's log lines. */
+export const mapRepositoryTag = '[REPOSITORY][MAP]: ';
 
 const publicFolder = join(process.cwd(), 'public');
 
@@ -54,20 +41,18 @@ export class MemoryFiles implements MapFileReader {
 export interface MapRepositoryFixture {
   readonly view: StandInMapView;
   readonly repository: MapRepositoryImpl;
-  readonly temporaryDirectory: MemoryTemporaryDirectory;
+  readonly temporaryDirectory: TemporaryDirectory;
   readonly files: MemoryFiles;
 }
 
 export interface MapRepositoryFixtureOptions {
   readonly width?: number;
   readonly height?: number;
-  /** The directory the stand-in reads host files from; a new one unless given. */
-  readonly temporaryDirectory?: MemoryTemporaryDirectory;
 }
 
 export async function openMapRepository(options: MapRepositoryFixtureOptions = {}): Promise<MapRepositoryFixture> {
   const view = await openStandInMapView(options);
-  const temporaryDirectory = options.temporaryDirectory ?? new MemoryTemporaryDirectory();
+  const temporaryDirectory = new TableTemporaryDirectory(requireStandIn().engine.fs);
   const files = new MemoryFiles();
   const repository = new MapRepositoryImpl(new MapControllerImpl(view.controller), {
     temporaryDirectory,

@@ -1,6 +1,7 @@
 /**
  * The user's settings in the engine's settings file. Reads decode afresh each time; every save writes its values,
- * flushes them to the file and throws `SettingsSaveError` when the engine refuses any step.
+ * flushes them to the file and answers once the file is stored, or fails with `SettingsSaveError` when the engine
+ * refuses any step or the file could not be stored.
  */
 import { token } from '../../lib/service_locator';
 import type { DSearchActionType, DSearchType } from '../entities/search_enums';
@@ -38,17 +39,17 @@ export interface SettingsRepository
   /** The actions a search page offers, in the user's order. */
   getAvailableActions(searchType: DSearchType): DSearchActionType[];
 
-  saveGeneralSettings(settings: GeneralSettings): void;
-  saveAdvancedSettings(settings: AdvancedSettings): void;
-  saveMobileDataSettings(settings: MobileDataSettings): void;
-  saveIsDriverBehaviorEnabled(enabled: boolean): void;
-  saveAvailableActions(searchType: DSearchType, actions: readonly DSearchActionType[]): void;
-  savePoiCategoriesOrder(order: PoiCategoriesOrder): void;
-  saveFavoritesSorting(sortType: number): void;
-  savePrefferedMapStylePath(style: MapStyleConfiguration): void;
-  saveMapUpdateReminderTimeout(timeout: number): void;
-  saveZoomStepFor2DNavigationMode(zoomStep: number): void;
-  saveZoomStepFor3DNavigationMode(zoomStep: number): void;
+  saveGeneralSettings(settings: GeneralSettings): Promise<void>;
+  saveAdvancedSettings(settings: AdvancedSettings): Promise<void>;
+  saveMobileDataSettings(settings: MobileDataSettings): Promise<void>;
+  saveIsDriverBehaviorEnabled(enabled: boolean): Promise<void>;
+  saveAvailableActions(searchType: DSearchType, actions: readonly DSearchActionType[]): Promise<void>;
+  savePoiCategoriesOrder(order: PoiCategoriesOrder): Promise<void>;
+  saveFavoritesSorting(sortType: number): Promise<void>;
+  savePrefferedMapStylePath(style: MapStyleConfiguration): Promise<void>;
+  saveMapUpdateReminderTimeout(timeout: number): Promise<void>;
+  saveZoomStepFor2DNavigationMode(zoomStep: number): Promise<void>;
+  saveZoomStepFor3DNavigationMode(zoomStep: number): Promise<void>;
 }
 
 export const settingsRepositoryToken = token<SettingsRepository>('SettingsRepository');

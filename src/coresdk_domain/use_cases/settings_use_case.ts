@@ -27,23 +27,23 @@ export interface SettingsUseCase {
   trafficTransferStatistics(): number;
   terrainTransferStatistics(): number;
 
-  saveGeneralSettings(settings: GeneralSettings): void;
-  saveAdvancedSettings(settings: AdvancedSettings): void;
-  saveMobileDataSettings(settings: MobileDataSettings): void;
-  saveIsDriverBehaviorEnabled(enabled: boolean): void;
-  saveAvailableActions(searchType: DSearchType, actions: readonly DSearchActionType[]): void;
-  savePoiCategoriesOrder(order: PoiCategoriesOrder): void;
+  saveGeneralSettings(settings: GeneralSettings): Promise<void>;
+  saveAdvancedSettings(settings: AdvancedSettings): Promise<void>;
+  saveMobileDataSettings(settings: MobileDataSettings): Promise<void>;
+  saveIsDriverBehaviorEnabled(enabled: boolean): Promise<void>;
+  saveAvailableActions(searchType: DSearchType, actions: readonly DSearchActionType[]): Promise<void>;
+  savePoiCategoriesOrder(order: PoiCategoriesOrder): Promise<void>;
   saveLastNavigationWaypoints(waypoints: readonly LandmarkEntity[]): void;
-  saveFavoritesSorting(sortType: number): void;
+  saveFavoritesSorting(sortType: number): Promise<void>;
   /** Written a second after the last of a burst of saves. */
   saveCameraStateInNonNavigationMode(state: CameraState): void;
   /** As the free-map save; completes at once. */
   saveCameraStateInNavigationMode(state: CameraState): Promise<void>;
   /** Also mirrored for the car head unit. */
-  saveMapStyle(style: MapStyleConfiguration): void;
-  saveMapUpdateReminderTimeout(timeout: number): void;
-  saveZoomStepFor2DNavigationMode(zoomStep: number): void;
-  saveZoomStepFor3DNavigationMode(zoomStep: number): void;
+  saveMapStyle(style: MapStyleConfiguration): Promise<void>;
+  saveMapUpdateReminderTimeout(timeout: number): Promise<void>;
+  saveZoomStepFor2DNavigationMode(zoomStep: number): Promise<void>;
+  saveZoomStepFor3DNavigationMode(zoomStep: number): Promise<void>;
   resetTransferStatistics(): void;
 }
 
@@ -87,36 +87,36 @@ export class SettingsUseCaseImpl implements SettingsUseCase {
     return this.transferStatistics.getTransferStatisticsTerrain();
   }
 
-  saveGeneralSettings(settings: GeneralSettings): void {
-    this.settings.saveGeneralSettings(settings);
+  saveGeneralSettings(settings: GeneralSettings): Promise<void> {
+    return this.settings.saveGeneralSettings(settings);
   }
 
-  saveAdvancedSettings(settings: AdvancedSettings): void {
-    this.settings.saveAdvancedSettings(settings);
+  saveAdvancedSettings(settings: AdvancedSettings): Promise<void> {
+    return this.settings.saveAdvancedSettings(settings);
   }
 
-  saveMobileDataSettings(settings: MobileDataSettings): void {
-    this.settings.saveMobileDataSettings(settings);
+  saveMobileDataSettings(settings: MobileDataSettings): Promise<void> {
+    return this.settings.saveMobileDataSettings(settings);
   }
 
-  saveIsDriverBehaviorEnabled(enabled: boolean): void {
-    this.settings.saveIsDriverBehaviorEnabled(enabled);
+  saveIsDriverBehaviorEnabled(enabled: boolean): Promise<void> {
+    return this.settings.saveIsDriverBehaviorEnabled(enabled);
   }
 
-  saveAvailableActions(searchType: DSearchType, actions: readonly DSearchActionType[]): void {
-    this.settings.saveAvailableActions(searchType, actions);
+  saveAvailableActions(searchType: DSearchType, actions: readonly DSearchActionType[]): Promise<void> {
+    return this.settings.saveAvailableActions(searchType, actions);
   }
 
-  savePoiCategoriesOrder(order: PoiCategoriesOrder): void {
-    this.settings.savePoiCategoriesOrder(order);
+  savePoiCategoriesOrder(order: PoiCategoriesOrder): Promise<void> {
+    return this.settings.savePoiCategoriesOrder(order);
   }
 
   saveLastNavigationWaypoints(waypoints: readonly LandmarkEntity[]): void {
     this.settings.saveLastNavigationWaypoints(waypoints);
   }
 
-  saveFavoritesSorting(sortType: number): void {
-    this.settings.saveFavoritesSorting(sortType);
+  saveFavoritesSorting(sortType: number): Promise<void> {
+    return this.settings.saveFavoritesSorting(sortType);
   }
 
   saveCameraStateInNonNavigationMode(state: CameraState): void {
@@ -127,20 +127,20 @@ export class SettingsUseCaseImpl implements SettingsUseCase {
     return this.settings.saveCameraStateInNavigationMode(state);
   }
 
-  saveMapStyle(style: MapStyleConfiguration): void {
-    this.settings.savePrefferedMapStylePath(style);
+  saveMapStyle(style: MapStyleConfiguration): Promise<void> {
+    return this.settings.savePrefferedMapStylePath(style);
   }
 
-  saveMapUpdateReminderTimeout(timeout: number): void {
-    this.settings.saveMapUpdateReminderTimeout(timeout);
+  saveMapUpdateReminderTimeout(timeout: number): Promise<void> {
+    return this.settings.saveMapUpdateReminderTimeout(timeout);
   }
 
-  saveZoomStepFor2DNavigationMode(zoomStep: number): void {
-    this.settings.saveZoomStepFor2DNavigationMode(zoomStep);
+  saveZoomStepFor2DNavigationMode(zoomStep: number): Promise<void> {
+    return this.settings.saveZoomStepFor2DNavigationMode(zoomStep);
   }
 
-  saveZoomStepFor3DNavigationMode(zoomStep: number): void {
-    this.settings.saveZoomStepFor3DNavigationMode(zoomStep);
+  saveZoomStepFor3DNavigationMode(zoomStep: number): Promise<void> {
+    return this.settings.saveZoomStepFor3DNavigationMode(zoomStep);
   }
 
   resetTransferStatistics(): void {

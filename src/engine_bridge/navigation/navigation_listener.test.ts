@@ -83,16 +83,16 @@ describe('NavigationListener.handleEvent', () => {
   });
 
   it.each([
-    [{ eventType: 'navigationDstEvent' }],
-    [{ eventType: 'navigationWptEvent', landmark: 'here' }],
-    [{ eventType: 'onRouteUpdated', route: 1.5 }],
-    [{ eventType: 'onBetterRouteDetected', route: 25, travelTime: 600, timeGain: 120 }],
-    [{ eventType: 'navInstructionUpdated', instruction: 21 }],
-    [{ eventType: 'navigationErrorEvent' }],
-  ])('fails with a type error when %o lacks a key of its type', (event) => {
+    [{ eventType: 'navigationDstEvent' }, 'The "landmark" of navigationDstEvent is nothing null, not an integer'],
+    [{ eventType: 'navigationWptEvent', landmark: 'here' }, 'The "landmark" of navigationWptEvent is text here, not an integer'],
+    [{ eventType: 'onRouteUpdated', route: 1.5 }, 'The "route" of onRouteUpdated is a real 1.5, not an integer'],
+    [{ eventType: 'onBetterRouteDetected', route: 25, travelTime: 600, timeGain: 120 }, 'The "delay" of onBetterRouteDetected is nothing null, not an integer'],
+    [{ eventType: 'navInstructionUpdated', instruction: 21 }, 'The "events" of navInstructionUpdated is nothing null, not an integer'],
+    [{ eventType: 'navigationErrorEvent' }, 'The "errCode" of navigationErrorEvent is nothing null, not an integer'],
+  ])('fails with a type error when %o lacks a key of its type', (event, message) => {
     const { listener } = listening();
     listener.onNavigationError = () => {};
-    expect(() => listener.handleEvent(event as JsonObject)).toThrow(TypeError);
+    expect(() => listener.handleEvent(event as JsonObject)).toThrow(new TypeError(message));
   });
 
   it('reads no payload for an absent callback, but wraps every instruction so that it is released', () => {

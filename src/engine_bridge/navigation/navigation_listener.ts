@@ -56,34 +56,39 @@ export class NavigationListener implements EventHandler {
         return;
       case 'navInstructionUpdated': {
         // Wrapped whatever happens to it, so that the engine object is released as every other is.
-        const instruction = new NavigationInstruction(intOf(args, 'instruction', eventType));
+        const instruction = new NavigationInstruction(intValue(args['instruction'], `The "instruction" of ${eventType}`));
         const callback = callbacks.onNavigationInstruction;
-        if (callback) callback(instruction, navigationInstructionUpdateEventsOf(intOf(args, 'events', eventType)));
+        if (callback) callback(instruction, navigationInstructionUpdateEventsOf(intValue(args['events'], `The "events" of ${eventType}`)));
         return;
       }
       case 'navigationDstEvent': {
         const callback = callbacks.onDestinationReached;
-        if (callback) callback(new Landmark(intOf(args, 'landmark', eventType)));
+        if (callback) callback(new Landmark(intValue(args['landmark'], `The "landmark" of ${eventType}`)));
         return;
       }
       case 'navigationWptEvent': {
         const callback = callbacks.onWaypointReached;
-        if (callback) callback(new Landmark(intOf(args, 'landmark', eventType)));
+        if (callback) callback(new Landmark(intValue(args['landmark'], `The "landmark" of ${eventType}`)));
         return;
       }
       case 'navigationErrorEvent':
-        this.onNavigationError?.(intOf(args, 'errCode', eventType));
+        this.onNavigationError?.(intValue(args['errCode'], `The "errCode" of ${eventType}`));
         return;
       case 'onRouteUpdated': {
         const callback = callbacks.onRouteUpdated;
-        if (callback) callback(new Route(intOf(args, 'route', eventType)));
+        if (callback) callback(new Route(intValue(args['route'], `The "route" of ${eventType}`)));
         return;
       }
       case 'onBetterRouteDetected': {
         const callback = callbacks.onBetterRouteDetected;
         if (!callback) return;
-        const route = new Route(intOf(args, 'route', eventType));
-        callback(route, intOf(args, 'travelTime', eventType), intOf(args, 'delay', eventType), intOf(args, 'timeGain', eventType));
+        const route = new Route(intValue(args['route'], `The "route" of ${eventType}`));
+        callback(
+          route,
+          intValue(args['travelTime'], `The "travelTime" of ${eventType}`),
+          intValue(args['delay'], `The "delay" of ${eventType}`),
+          intValue(args['timeGain'], `The "timeGain" of ${eventType}`),
+        );
         return;
       }
       case 'onSkipNextIntermediateDestinationDetected':
@@ -101,8 +106,4 @@ export class NavigationListener implements EventHandler {
         axoSdkLogger.warning(`Unknown event subtype: ${textForm(eventType)} in NavigationListener`);
     }
   }
-}
-
-function intOf(args: JsonObject, key: string, eventType: string): number {
-  return intValue(args[key], `The "${key}" of ${eventType}`);
 }

@@ -69,7 +69,7 @@ describe('SettingsService on the engine stand-in', () => {
 
   it('keeps flushed values of every kind across a restart of the engine', async () => {
     writeEveryKind(SettingsService.create());
-    expect(SettingsService.create().flush()).toBe('success');
+    expect(await SettingsService.create().flush()).toBe('success');
     await restart();
     const service = SettingsService.create();
     expect({ ...service.getBatch(everyKind) }).toEqual(written);
@@ -91,7 +91,7 @@ describe('SettingsService on the engine stand-in', () => {
     expect(service.setIntList([['count', 3], ['other', 4]])).toBe('success');
     expect(service.setDoubleList([])).toBe('success');
     expect(service.setDoubleList([['ratio', 1.5]])).toBe('success');
-    service.flush();
+    await service.flush();
     await restart();
     const read = SettingsService.create().getBatch({ ...everyKind, intKeys: ['count', 'other'], defaultIntValues: [0, 0] });
     expect([read.stringValues[0], read.boolValues, read.intValues, read.doubleValues]).toEqual(['b', [true], [3, 4], [1.5]]);
@@ -119,11 +119,24 @@ describe('SettingsService on the engine stand-in', () => {
     expect(service.getBatch({ intKeys: ['count'], defaultIntValues: [9] }).intValues).toEqual([9]);
   });
 
-  it('reports a flush whose file could not be saved', () => {
+  it('reports a flush whose file could not be written', async () => {
     const service = SettingsService.create();
     // A folder where the file should be: the engine cannot write it.
     engine!.fs.writeFile('/Settings/Settings.ini/blocker', 'x');
-    expect(service.flush()).toBe('io');
+    expect(await service.flush()).toBe('io');
+  });
+
+  it('answers a flush once its file is stored, with io and a warning when it could not be', async () => {
+    const log = captureBridgeLog();
+    const service = SettingsService.create();
+    service.setString('name', 'v');
+    const storage = standIn.storage!;
+    vi.spyOn(storage, 'flush').mockRejectedValueOnce(new Error('The quota has been exceeded.'));
+    expect(await service.flush()).toBe('io');
+    expect(log.at(Level.WARNING)).toEqual([
+      "SettingsService.flush was not stored: AxoError.io (/Settings/Settings.ini: The quota has been exceeded.)",
+    ]);
+    expect(await service.flush()).toBe('success');
   });
 
   it('refuses defaults that do not match the keys before anything is sent', () => {

@@ -8,9 +8,9 @@ import { isJsonObject, jsonKind } from '../../lib/json';
 import type { JsonObject } from '../../lib/json';
 import { AxoKitPlatform, objectMethod } from '../axo_kit_platform_interface';
 import { AxoAutoreleaseObject } from '../core/axo_autorelease_object';
-import { AxoErrorExtension } from '../core/axo_error';
-import type { AxoError } from '../core/axo_error';
+import { AxoError, AxoErrorExtension } from '../core/axo_error';
 import { Pair } from '../core/pair';
+import { startEngineTask } from '../core/task_handler';
 import { axoSdkLogger } from '../loggers/axo_sdk_logger';
 import { createdObjectId, isFailure, replyError, replyMessage } from './engine_outcome';
 
@@ -194,9 +194,25 @@ export class SettingsService extends AxoAutoreleaseObject {
     );
   }
 
-  /** Writes the store to its file; what is not flushed may be lost when the engine stops. */
-  flush(): AxoError {
-    return this.write('flush', {});
+  /**
+   * Writes the store to its file and answers once the file is stored: success, or the engine's refusal, or `io`
+   * when it could not be stored. What is not flushed may be lost when the engine stops.
+   */
+  flush(): Promise<AxoError> {
+    return new Promise((resolve) => {
+      const task = startEngineTask({
+        start: (listenerId) => AxoErrorExtension.code(this.write('flush', { progressListener: listenerId })),
+        onComplete: (errorCode, hint) => {
+          const error = AxoError.tryFromId(errorCode) ?? 'general';
+          if (isFailure(error)) {
+            axoSdkLogger.warning(`SettingsService.flush was not stored: ${AxoErrorExtension.text(error)}${hint ? ` (${hint})` : ''}`);
+          }
+          resolve(error);
+        },
+      });
+      // The refusal is logged with the call.
+      if (task.handler === null) resolve(AxoError.tryFromId(task.code) ?? 'general');
+    });
   }
 
   private write(method: string, args: JsonObject, key?: string): AxoError {

@@ -277,3 +277,14 @@ export function recordBridgeTraffic(): string[] {
   });
   return traffic;
 }
+
+/**
+ * Lets the work of the next few turns run: each round waits one timer turn, then, while a stand-in runs, until the
+ * bridge has handled what the engine posted meanwhile. Real timers only.
+ */
+export async function settle(turns = 3): Promise<void> {
+  for (let turn = 0; turn < turns; turn++) {
+    await new Promise<void>((resolve) => setTimeout(resolve, 0));
+    if (running !== null) await drainPort(running.engine);
+  }
+}

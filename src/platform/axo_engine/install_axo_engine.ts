@@ -13,7 +13,7 @@ import { registerNativeLibrary, unregisterNativeLibrary } from '../native/native
 import type { ClassDefinition } from './core/class_registry';
 import type { FsStorage } from './core/fs_storage';
 import { EngineCore } from './core/engine_core';
-import type { EngineContext, HostFiles } from './core/engine_context';
+import type { EngineContext } from './core/engine_context';
 import { installEngineChannelHost } from './host/engine_channel_host';
 import { createAxoNativeExports } from './host/native_exports';
 import { engineServices } from './services';
@@ -24,8 +24,6 @@ export interface InstallAxoEngineOptions {
   readonly clock?: Clock;
   /** Where the engine's files persist: an engine installed later on the same store finds them again. */
   readonly storage?: FsStorage;
-  /** The device's files the engine reads by path besides its own (the platform's temporary directory). */
-  readonly hostFiles?: HostFiles;
 }
 
 export interface AxoEngine extends EngineContext {
@@ -46,7 +44,6 @@ export function installAxoEngine(options: InstallAxoEngineOptions = {}): AxoEngi
     heap: nativeHeap,
     storage: options.storage,
     services: engineServices,
-    hostFiles: options.hostFiles,
   });
   registerSdkSettings(core.classes);
   const exports = createAxoNativeExports(core, nativeHeap);
@@ -66,7 +63,6 @@ export function installAxoEngine(options: InstallAxoEngineOptions = {}): AxoEngi
     log: core.log,
     fs: core.fs,
     buffers: core.buffers,
-    hostFiles: core.hostFiles,
     get isInitialized() {
       return core.isInitialized;
     },

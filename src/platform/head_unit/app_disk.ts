@@ -1,9 +1,11 @@
 /**
  * The app's files as the head unit reads them. In the browser the app's folders live in the maps engine's file
- * system, which keeps every file in the origin's IndexedDB database "velmora-engine-files" (store "files", one
- * record per full path); the head unit reads one record from there, as the car side of a phone reads the app's file
- * from its disk. It only reads: a database that is not there yet is left uncreated.
+ * system, which keeps every file in the origin's IndexedDB database "velmora-engine-files", store "files": in chunk
+ * records keyed [full path, index] or, as earlier versions stored it, whole in one record keyed by the full path.
+ * The head unit reads the file from there, as the car side of a phone reads the app's file from its disk. It only
+ * reads: a database that is not there yet is left uncreated.
  */
+import { joinBytes } from '../../lib/bytes';
 import { FileNotFoundError } from '../device/files/files';
 
 export const appDiskDatabaseName = 'velmora-engine-files';
@@ -28,14 +30,20 @@ export async function readAppFile(path: string, factory: IDBFactory = indexedDB)
     throw new FileNotFoundError(path);
   }
   try {
-    const value = await new Promise<unknown>((resolve, reject) => {
-      const request = db.transaction(storeName, 'readonly').objectStore(storeName).get(path);
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
+    const { chunks, whole } = await new Promise<{ chunks: unknown[]; whole: unknown }>((resolve, reject) => {
+      const transaction = db.transaction(storeName, 'readonly');
+      const store = transaction.objectStore(storeName);
+      const chunkRecords = store.getAll(IDBKeyRange.bound([path, 0], [path, Infinity]));
+      const wholeRecord = store.get(path);
+      transaction.oncomplete = () => resolve({ chunks: chunkRecords.result, whole: wholeRecord.result });
+      transaction.onerror = () => reject(transaction.error);
     });
-    if (value instanceof Uint8Array) return value;
-    if (value instanceof ArrayBuffer) return new Uint8Array(value);
-    throw new FileNotFoundError(path);
+    // The chunks, in the order of their keys, are the newer form.
+    const parts = (chunks.length > 0 ? chunks : [whole]).map((value) =>
+      value instanceof Uint8Array ? value : value instanceof ArrayBuffer ? new Uint8Array(value) : null,
+    );
+    if (parts.some((part) => part === null)) throw new FileNotFoundError(path);
+    return joinBytes(parts as Uint8Array[]);
   } finally {
     db.close();
   }

@@ -1,6 +1,7 @@
 /**
  * Links and geo URIs turned into intent records. Each parser answers null when the link is not its kind (or its
- * coordinates do not read), so the next one is tried; only the search parser's strict coordinates throw.
+ * coordinates do not read), so the next one is tried; only the search parser's strict coordinates throw. Names,
+ * queries and addresses taken from a link are cut to the length the engine's search accepts.
  */
 import { AddressInfo } from '../../engine_bridge/core/address_info';
 import type { AddressField } from '../../engine_bridge/core/address_info';
@@ -12,11 +13,17 @@ import { landmarkToEntityImpl } from '../../coresdk_data/models/landmark_entity_
 import type { DTransportMeans } from '../../coresdk_domain/entities/d_transport_means';
 import type { LandmarkEntity } from '../../coresdk_domain/entities/landmark_entity';
 import { FormatException } from '../../lib/errors';
-import { parseRealStrict, tryParseInt, tryParseReal } from '../../lib/numbers';
+import { tryParseInt, tryParseReal } from '../../lib/numbers';
+import { firstCodePoints } from '../../lib/text';
 import type { NavigateToIntent, SearchIntent, ShowOnMapIntent, ShowWeatherIntent } from '../domain/intents';
 import { shareLinkAddressKeys } from './landmark_share_link';
 
 export const defaultPinName = 'Map Pin';
+
+/** The longest name, query or address a link gives a place or a search, in characters. */
+export const maxLinkTextLength = 256;
+
+const geoScheme = 'geo:';
 
 /** The query of a link: form-decoded, a key without value present with "", the last of a repeated key counting. */
 export class LinkQuery {
@@ -38,6 +45,12 @@ export class LinkQuery {
   /** The value, or null when the key is absent. */
   get(key: string): string | null {
     return this.values.get(key) ?? null;
+  }
+
+  /** The value cut to `maxLinkTextLength` characters, or null when the key is absent. */
+  text(key: string): string | null {
+    const value = this.get(key);
+    return value === null ? null : firstCodePoints(value, maxLinkTextLength);
   }
 }
 
@@ -70,10 +83,10 @@ export function parseShowOnMapUrl(text: string): ShowOnMapIntent | null {
   if (point === null) return null;
   const fields: [AddressField, string][] = [];
   for (const [key, field] of shareLinkAddressKeys) {
-    const value = query.get(key);
+    const value = query.text(key);
     if (value !== null) fields.push([field, value]);
   }
-  const landmark = buildPin(point[0], point[1], query.get('name'), fields.length > 0 ? new AddressInfo(fields) : undefined);
+  const landmark = buildPin(point[0], point[1], query.text('name'), fields.length > 0 ? new AddressInfo(fields) : undefined);
   const imageId = tryParseInt(query.get('img_id') ?? '');
   if (imageId !== undefined) {
     const image = getImageById(imageId);
@@ -84,8 +97,9 @@ export function parseShowOnMapUrl(text: string): ShowOnMapIntent | null {
 }
 
 function strictCoordinate(text: string, check: (value: number) => boolean): number {
-  const value = parseRealStrict(text);
-  if (!check(value)) throw new FormatException(`Not a coordinate: ${text}`);
+  const value = tryParseReal(text);
+  // The text goes into the log: a bounded part of it is enough to tell what was wrong.
+  if (value === undefined || !check(value)) throw new FormatException(`Not a coordinate: ${firstCodePoints(text, 32)}`);
   return value;
 }
 
@@ -111,7 +125,7 @@ export function parseSearchIntent(text: string): SearchIntent | null {
     ...change,
   });
   if (query.has('show_on_map') && pin !== null) return record({ showOnMap: true, landmark: pin });
-  const q = query.get('q');
+  const q = query.text('q');
   if (q !== null) return record({ q });
   if (query.has('what_is_nearby') && pin !== null) return record({ whatIsNearby: true, landmark: pin });
   if (query.has('search_around') && pin !== null) return record({ searchAround: true, landmark: pin });
@@ -132,8 +146,8 @@ export function parseNavigateToIntent(text: string): NavigateToIntent | null {
   const point = lenientPoint(query);
   const navigateHome = query.has('navigate_home');
   const navigateWork = query.has('navigate_work');
-  const startAddress = query.get('saddr');
-  const destinationAddress = query.get('daddr');
+  const startAddress = query.text('saddr');
+  const destinationAddress = query.text('daddr');
   if (point === null && !navigateHome && !navigateWork && startAddress === null && destinationAddress === null) {
     return null;
   }
@@ -158,17 +172,25 @@ export function parseShowWeatherIntent(text: string): ShowWeatherIntent | null {
   return point === null ? null : { kind: 'showWeather', coordinates: new CoordinatesEntityImpl(point[0], point[1]) };
 }
 
-/** A geo URI: a pin when it holds two readable, non-zero coordinates; else a search for its "q" text. */
+/** Whether the text is a geo URI: it starts with the scheme, in any case, once trimmed. */
+export function isGeoUri(text: string): boolean {
+  return text.trimStart().slice(0, geoScheme.length).toLowerCase() === geoScheme;
+}
+
+/**
+ * A geo URI: a pin when it holds two readable coordinates that are not both 0 (a latitude or longitude of 0 is a
+ * real place; "0,0" is how a geo URI says it has only a query); else a search for its "q" text.
+ */
 export function parseGeoUri(text: string): ShowOnMapIntent | SearchIntent | null {
-  const parts = text.split(',');
-  const q = new LinkQuery(text).get('q');
+  const uri = text.trim();
+  const parts = uri.slice(geoScheme.length).split(',');
+  const q = new LinkQuery(uri).text('q');
   if (parts.length === 2) {
-    const first = parts[0];
-    const latitude = tryParseReal(first.slice(first.lastIndexOf(':') + 1));
+    const latitude = tryParseReal(parts[0]);
     const second = parts[1];
     const question = second.indexOf('?');
     const longitude = tryParseReal(question < 0 ? second : second.slice(0, question));
-    if (isLatitude(latitude) && isLongitude(longitude) && latitude !== 0 && longitude !== 0) {
+    if (isLatitude(latitude) && isLongitude(longitude) && !(latitude === 0 && longitude === 0)) {
       const name = q !== null && q !== '' ? q : null;
       return { kind: 'showOnMap', landmark: buildPin(latitude, longitude, name), zoom: null, mapMode: null };
     }

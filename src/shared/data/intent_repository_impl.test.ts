@@ -1,5 +1,5 @@
 // Incoming links, geo URIs and files over the real engine stand-in (pins are engine places), and sharing.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { standInForEachTest } from '../../engine_bridge/testing/standin';
 import { Landmark } from '../../engine_bridge/core/landmark';
 import { Coordinates } from '../../engine_bridge/core/coordinates';
@@ -12,10 +12,10 @@ import type { ReadableFile } from '../../coresdk_domain/entities/readable_file';
 import { decodeUtf8, encodeUtf8 } from '../../lib/utf8';
 import { RecordedShare } from '../../platform/device/share/share.memory';
 import type { IncomingIntentCallbacks, LinkIntent } from '../domain/intents';
-import { VLLogger } from '../services/vl_logger';
 import { IntentRepositoryImpl } from './intent_repository_impl';
 import type { IntentFiles } from './intent_repository_impl';
 import { uriStringFromLandmark } from './landmark_share_link';
+import { captureRepositoryLog } from '../../coresdk_data/testing/repository_log_lines';
 
 standInForEachTest();
 
@@ -112,11 +112,8 @@ const navigate = (change: Record<string, unknown>) => ({
 describe('IntentRepositoryImpl: incoming items', () => {
   let logs: string[];
   beforeEach(() => {
-    logs = [];
-    VLLogger.infoCallbacks.push((line) => logs.push(line));
-    VLLogger.errorCallbacks.push((line) => logs.push(line));
+    logs = captureRepositoryLog('').lines;
   });
-  afterEach(() => VLLogger.resetForTests());
 
   it.each<[string, string, Record<string, unknown> | null]>([
     ['a pin without a name', link('show_on_map&lat=45.5&lon=9.2'), { kind: 'showOnMap', pin: ['Map Pin', 45.5, 9.2], zoom: null, mapMode: null }],
@@ -140,52 +137,147 @@ describe('IntentRepositoryImpl: incoming items', () => {
     ['a geo URI with an altitude', 'geo:46.2,6.1,400', null],
     ['a search link with unreadable coordinates', link('what_is_nearby&lat=north&lon=2'), null],
     ['a latitude off the earth', link('get_directions&navigate_home&lat=95&lon=2'), navigate({ navigateHome: true })],
+    ['a geo URI on the equator', 'geo:0,32.58', { kind: 'showOnMap', pin: ['Map Pin', 0, 32.58], zoom: null, mapMode: null }],
+    ['a geo URI on the prime meridian', 'geo:51.5,0?q=Mill', { kind: 'showOnMap', pin: ['Mill', 51.5, 0], zoom: null, mapMode: null }],
+    ['a geo URI in capitals among blanks', '  GEO:46.2,6.1 ', { kind: 'showOnMap', pin: ['Map Pin', 46.2, 6.1], zoom: null, mapMode: null }],
+    ['a text holding a geo URI', 'see geo:46.2,6.1', null],
+    ['the app scheme in capitals among blanks', ' VELMORA://open?show_on_map&lat=1.5&lon=2.5', { kind: 'showOnMap', pin: ['Map Pin', 1.5, 2.5], zoom: null, mapMode: null }],
+    ['the web host in capitals with its default port', 'https://LINKS.velmora.test:443/?show_weather&lat=50.5&lon=8', { kind: 'showWeather', coordinates: { lat: 50.5, lon: 8 } }],
   ])('%s', async (_, text, expected) => {
     const { share, received } = setUp();
     share.arrive(text);
     await settle();
     expect(received.intents.map(summary)).toEqual(expected === null ? [] : [expected]);
-    // A record or a dropped item leaves the pending share alone.
-    expect(share.resets).toBe(0);
+    expect(received.files).toEqual([]);
+    // A record keeps the pending share; an item that gives none clears it, so that a reload does not bring it back.
+    expect(share.resets).toBe(expected === null ? 1 : 0);
   });
 
-  it('hands a link that no parser takes on as a file, and resets the pending share', async () => {
+  // None of these is the app's own link, though each holds the app's host or scheme.
+  it.each([
+    ['the host as a sub-domain label', 'https://links.velmora.test.other.example/?show_on_map&lat=1&lon=2'],
+    ['the host glued to another name', 'https://links.velmora.testother.example/?show_on_map&lat=1&lon=2'],
+    ['the host as user info', 'https://links.velmora.test@other.example/?show_on_map&lat=1&lon=2'],
+    ['the host and a port as user info', 'https://links.velmora.test:443@other.example/?show_on_map&lat=1&lon=2'],
+    ['the link in another link\'s query', 'https://other.example/?u=https://links.velmora.test/&show_on_map&lat=1&lon=2'],
+    ['the link in another link\'s path', 'https://other.example/https://links.velmora.test/?show_on_map&lat=1&lon=2'],
+    ['the web link over plain http', 'http://links.velmora.test/?show_on_map&lat=1&lon=2'],
+    ['a look-alike scheme', 'xvelmora://open?show_on_map&lat=1&lon=2'],
+    ['the scheme in another link', 'https://other.example/?u=velmora://open&show_on_map&lat=1&lon=2'],
+    ['the scheme with user info', 'velmora://other.example@open?show_on_map&lat=1&lon=2'],
+    ['a content address holding an app link', 'content://other/velmora://open?show_on_map&lat=1&lon=2'],
+  ])('takes no link with %s for the app\'s own', async (_, text) => {
     const { share, received } = setUp();
-    share.arrive(link('get_directions'));
+    share.arrive(text);
     await settle();
     expect(received.intents).toEqual([]);
-    expect(received.files.map((file) => file.path)).toEqual([link('get_directions')]);
+    expect(received.files).toEqual([]);
+    expect(share.resets).toBe(1);
+  });
+
+  it.each([
+    ['a path to one of the app\'s files', '/documents/temp/headunit_route.gpx'],
+    ['a plain text', 'Meet me at the mill'],
+    ['a link that no parser takes', link('get_directions')],
+  ])('hands no file for a shared text: %s', async (_, text) => {
+    const { share, received } = setUp();
+    share.arrive(text);
+    await settle();
+    expect([received.intents, received.files]).toEqual([[], []]);
+    expect(logs).toContain('info [REPOSITORY][INTENT]: Ignored a shared text that is no link the app reads');
     expect(share.resets).toBe(1);
   });
 
   it('handles the items that started the app and only the first of a list', async () => {
-    const { share, received } = setUp(['/sdcard/track.gpx', 'geo:1,2']);
+    const { share, received } = setUp(['content://shared/9', 'geo:1,2']);
+    share.putContent('content://shared/9', encodeUtf8('<gpx/>'), 'track.gpx');
     await settle();
-    share.arrive('geo:46.2,6.1', '/sdcard/other.kml');
+    share.arrive('geo:46.2,6.1', 'content://shared/9');
     await settle();
-    expect(received.files.map((file) => file.path)).toEqual(['/sdcard/track.gpx']);
+    expect(received.files.map((file) => file.path)).toEqual(['/tmp/imported_1700000000123.gpx']);
     expect(received.intents.map(summary)).toEqual([{ kind: 'showOnMap', pin: ['Map Pin', 46.2, 6.1], zoom: null, mapMode: null }]);
   });
 
+  it('takes a shared file whose address holds "geo:" for a file', async () => {
+    const { share, received } = setUp();
+    share.putContent('content://shared/geo:1,2', encodeUtf8('<gpx/>'), 'geo:1,2.gpx');
+    share.arrive('content://shared/geo:1,2');
+    await settle();
+    expect([received.intents, received.files.map((file) => file.path)]).toEqual([[], ['/tmp/imported_1700000000123.gpx']]);
+  });
+
+  describe('sizes', () => {
+    const long = (length: number) => 'n'.repeat(length);
+    const cut = (text: string) => [...text].slice(0, 256).join('');
+
+    it.each<[string, string, Record<string, unknown>]>([
+      ['a pin name', link(`show_on_map&lat=1&lon=2&name=${long(300)}`), { kind: 'showOnMap', pin: [long(256), 1, 2], zoom: null, mapMode: null }],
+      ['a pin name of emoji, by characters', link(`show_on_map&lat=1&lon=2&name=${'😀'.repeat(300)}`), { kind: 'showOnMap', pin: [cut('😀'.repeat(300)), 1, 2], zoom: null, mapMode: null }],
+      ['a query', link(`q=${long(5000)}`), search({ q: long(256) })],
+      ['a geo URI\'s query', `geo:0,0?q=${long(300)}`, search({ q: long(256), openSearch: true })],
+      ['a geo URI\'s pin name', `geo:1,2?q=${long(300)}`, { kind: 'showOnMap', pin: [long(256), 1, 2], zoom: null, mapMode: null }],
+      ['the addresses of a directions link', link(`get_directions&saddr=${long(300)}&daddr=${long(257)}`), navigate({ startAddress: long(256), destinationAddress: long(256) })],
+      ['a link of 100 KiB', link(`show_on_map&lat=1&lon=2&name=${long(100 * 1024)}`), { kind: 'showOnMap', pin: [long(256), 1, 2], zoom: null, mapMode: null }],
+    ])('cuts %s to 256 characters', async (_, text, expected) => {
+      const { share, received } = setUp();
+      share.arrive(text);
+      await settle();
+      expect(received.intents.map(summary)).toEqual([expected]);
+    });
+
+    it('cuts the address of a pin to 256 characters', async () => {
+      const { share, received } = setUp();
+      share.arrive(link(`show_on_map&lat=1&lon=2&city=${long(1000)}`));
+      await settle();
+      const [intent] = received.intents;
+      const address = intent.kind === 'showOnMap' && intent.landmark instanceof LandmarkEntityImpl ? intent.landmark.landmark.address : null;
+      expect(address?.getField('city')).toBe(long(256));
+    });
+
+    it.each([
+      ['a link over 1 MiB', `${link('show_on_map&lat=1&lon=2&name=')}${long(1024 * 1024)}`],
+      ['a geo URI over 1 MiB in UTF-8 only', `geo:1,2?q=${'é'.repeat(600_000)}`],
+    ])('refuses %s with a logged reason', async (_, text) => {
+      const warnings = captureRepositoryLog('').warning;
+      const { share, received } = setUp();
+      share.arrive(text);
+      await settle();
+      expect([received.intents, received.files]).toEqual([[], []]);
+      expect(warnings).toEqual([`[REPOSITORY][INTENT]: Refused a shared item of ${text.length} characters: over the limit of 1048576 bytes`]);
+      expect(share.resets).toBe(1);
+    });
+
+    it('logs a bounded part of an unreadable coordinate', async () => {
+      const warnings = captureRepositoryLog('').warning;
+      const { share } = setUp();
+      share.arrive(link(`what_is_nearby&lat=${long(50_000)}&lon=2`));
+      await settle();
+      expect(warnings).toEqual([`[REPOSITORY][INTENT]: Dropped a search link: Not a coordinate: ${long(32)}`]);
+      expect(share.resets).toBe(1);
+    });
+  });
+
   it.each([
-    ['no name', null, '/tmp/imported_1700000000123.gpx'],
-    ['a KML name', 'Walk.KML', '/tmp/imported_1700000000123.kml'],
-    ['a name of no known kind', 'notes.txt', '/tmp/imported_1700000000123.gpx'],
-  ])('copies a shared file with %s into the temporary folder', async (_, name, path) => {
+    ['no name', null, '<gpx/>', '/tmp/imported_1700000000123.gpx'],
+    ['no name, holding KML', null, '<?xml version="1.0"?><kml xmlns="http://www.opengis.net/kml/2.2"/>', '/tmp/imported_1700000000123.kml'],
+    ['a KML name', 'Walk.KML', '<kml/>', '/tmp/imported_1700000000123.kml'],
+    ['a GPX name, holding KML', 'walk.gpx', '<kml/>', '/tmp/imported_1700000000123.kml'],
+    ['a name of no known kind', 'notes.txt', '<gpx/>', '/tmp/imported_1700000000123.gpx'],
+  ])('copies a shared file with %s into the temporary folder', async (_, name, content, path) => {
     const { share, files, received } = setUp();
-    share.putContent('content://shared/1', encodeUtf8('<gpx/>'), name);
+    share.putContent('content://shared/1', encodeUtf8(content), name);
     share.arrive('content://shared/1');
     await settle();
     expect(received.files.map((file) => file.path)).toEqual([path]);
-    expect(decodeUtf8(await received.files[0].readAsBytes())).toBe('<gpx/>');
+    expect(decodeUtf8(await received.files[0].readAsBytes())).toBe(content);
     expect([...files.written.keys()]).toEqual([path]);
-    expect(logs).toContain(`[REPOSITORY][INTENT]: File localized to: ${path}`);
+    expect(logs).toContain(`info [REPOSITORY][INTENT]: File localized to: ${path}`);
     expect(share.resets).toBe(1);
   });
 
   it.each([
     ['nothing behind the address', false, []],
-    ['a failing write', true, ['[REPOSITORY][INTENT]: Failed to localize content URI: disk full']],
+    ['a failing write', true, ['error [REPOSITORY][INTENT]: Failed to localize content URI: disk full']],
   ])('gives no file for %s', async (_, failWrites, errors) => {
     const { share, files, received } = setUp();
     files.failWrites = failWrites;

@@ -1,21 +1,23 @@
 /**
  * Turns what the platform hands the app into intent records and hands each to the callback of its kind; also the
- * app's way out to the share sheet.
+ * app's way out to the share sheet. Only the platform's file hand-over (a "content://" item) gives a file: any other
+ * text is a link, a geo URI or nothing.
  */
 import type { LandmarkEntity } from '../../coresdk_domain/entities/landmark_entity';
 import type { LandmarkStoreEntity } from '../../coresdk_domain/entities/landmark_store_entity';
 import type { ReadableFile } from '../../coresdk_domain/entities/readable_file';
 import { LandmarkEntityImpl } from '../../coresdk_data/models/landmark_entity_impl';
 import { LandmarkStoreEntityImpl } from '../../coresdk_data/models/landmark_store_entity_impl';
-import { FileExtension } from '../../coresdk_data/utils/file_extension';
 import { repositoryLog } from '../../coresdk_data/utils/repository_log';
 import { ArgumentError, messageOf } from '../../lib/errors';
+import { encodeUtf8 } from '../../lib/utf8';
 import { contentScheme } from '../../platform/device/share/share';
 import type { ContentReader, IncomingShare, ShareSheet, SharedItem } from '../../platform/device/share/share';
 import type { IntentRepository } from '../domain/intent_repository';
 import type { IncomingIntentCallbacks, LinkIntent } from '../domain/intents';
-import { appLinkScheme, appWebLinkOrigin } from './app_links';
+import { appWebLinkOrigin, isAppLink } from './app_links';
 import {
+  isGeoUri,
   parseGeoUri,
   parseNavigateToIntent,
   parseSearchIntent,
@@ -23,8 +25,25 @@ import {
   parseShowWeatherIntent,
 } from './intent_parsers';
 import { uriStringFromLandmark } from './landmark_share_link';
+import { sharedFileEnding } from './shared_file_type';
 
 const log = repositoryLog('[REPOSITORY][INTENT]: ');
+
+/**
+ * The largest item read, in bytes of UTF-8. A link or geo URI of any size up to it is read (in time linear in its
+ * length, its names and queries cut to a search's length), so a long but real link from another app still opens;
+ * a larger one is refused before any parsing.
+ */
+export const maxSharedItemBytes = 1024 * 1024;
+
+function isOverLimit(text: string): boolean {
+  // A code unit takes one to three bytes: only a text near the limit needs encoding to know.
+  if (text.length > maxSharedItemBytes) return true;
+  return text.length * 3 > maxSharedItemBytes && encodeUtf8(text).length > maxSharedItemBytes;
+}
+
+/** What became of an item: a record handed on keeps the pending share (the app may reload to it), all else clears it. */
+type Outcome = 'delivered' | 'done';
 
 /** What the repository needs of the app's files. */
 export interface IntentFiles {
@@ -100,36 +119,47 @@ export class IntentRepositoryImpl implements IntentRepository {
     share.catch((error: unknown) => log.errorText(`Failed to share: ${messageOf(error)}`));
   }
 
-  private isAppLink(text: string): boolean {
-    return text.includes(`${appLinkScheme}://`) || text.includes(this.webLinkOrigin);
-  }
-
   private async handleIntents(items: readonly SharedItem[], callbacks: IncomingIntentCallbacks): Promise<void> {
     const [first] = items;
     if (first === undefined) return;
-    const text = first.path;
-    if (text.includes('geo:')) {
-      const intent = parseGeoUri(text);
-      if (intent !== null) deliver(intent, callbacks);
-      return;
+    let outcome: Outcome = 'done';
+    try {
+      outcome = await this.handleItem(first.path, callbacks);
+    } finally {
+      // A failed item must not come back with every reload.
+      if (outcome !== 'delivered') this.deps.incoming.reset();
     }
-    if (this.isAppLink(text)) {
-      const intent = this.parseAppLink(text);
-      if (intent === 'dropped') return;
-      if (intent !== null) {
-        if (intent.kind === 'showOnMap') log.info('Parsed ShowOnMap intent');
-        if (intent.kind === 'search') log.info('Parsed Search intent');
-        deliver(intent, callbacks);
-        return;
-      }
+  }
+
+  private async handleItem(text: string, callbacks: IncomingIntentCallbacks): Promise<Outcome> {
+    if (isOverLimit(text)) {
+      log.warning(`Refused a shared item of ${text.length} characters: over the limit of ${maxSharedItemBytes} bytes`);
+      return 'done';
     }
     if (text.startsWith(contentScheme)) {
       const file = await this.handleContentUri(text);
       if (file !== null) callbacks.onFile(file);
-    } else {
-      callbacks.onFile(this.deps.files.open(text));
+      return 'done';
     }
-    this.deps.incoming.reset();
+    if (isGeoUri(text)) {
+      const intent = parseGeoUri(text);
+      if (intent === null) return 'done';
+      deliver(intent, callbacks);
+      return 'delivered';
+    }
+    if (isAppLink(text, this.webLinkOrigin)) {
+      const intent = this.parseAppLink(text);
+      if (intent === 'dropped') return 'done';
+      if (intent !== null) {
+        if (intent.kind === 'showOnMap') log.info('Parsed ShowOnMap intent');
+        if (intent.kind === 'search') log.info('Parsed Search intent');
+        deliver(intent, callbacks);
+        return 'delivered';
+      }
+    }
+    // A shared text is a text: a path in it is no file of the app's to import.
+    log.info('Ignored a shared text that is no link the app reads');
+    return 'done';
   }
 
   /** The first parser that yields a record wins; unreadable search coordinates drop the item. */
@@ -151,7 +181,7 @@ export class IntentRepositoryImpl implements IntentRepository {
       const content = await this.deps.contents.read(uri);
       if (content === null) return null;
       const folder = await this.deps.files.temporaryDirectory();
-      const path = `${folder.replace(/\/+$/, '')}/imported_${this.now()}${importedEnding(content.name)}`;
+      const path = `${folder.replace(/\/+$/, '')}/imported_${this.now()}${sharedFileEnding(content.name, content.bytes)}`;
       await this.deps.files.writeFile(path, content.bytes);
       log.info(`File localized to: ${path}`);
       return this.deps.files.open(path);
@@ -160,11 +190,4 @@ export class IntentRepositoryImpl implements IntentRepository {
       return null;
     }
   }
-}
-
-/** The shared file's own ending when it names a kind the app imports; ".gpx" when the platform gave no name. */
-function importedEnding(name: string | null): string {
-  if (name === null || FileExtension.importType({ path: name }) === 'other') return '.gpx';
-  const dot = name.lastIndexOf('.');
-  return name.slice(dot).toLowerCase();
 }

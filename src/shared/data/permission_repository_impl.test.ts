@@ -1,11 +1,11 @@
 // The permission repository over scripted platform permissions: the cache, the streams, asking, and the location
 // service state.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DAccessStatus, DPermissionType } from '../../coresdk_domain/entities/permission_enums';
 import { DPermissionType as PermissionTypes } from '../../coresdk_domain/entities/permission_enums';
 import type { PlatformPermission, PlatformPermissionStatus } from '../../platform/device/permissions/permissions';
 import { ScriptedDevicePermissions } from '../../platform/device/permissions/permissions.scripted';
-import { VLLogger } from '../services/vl_logger';
+import { captureRepositoryLog } from '../../coresdk_data/testing/repository_log_lines';
 import { PermissionRepositoryImpl } from './permission_repository_impl';
 
 let platform: ScriptedDevicePermissions;
@@ -14,13 +14,8 @@ let lines: string[];
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   platform = new ScriptedDevicePermissions();
-  lines = [];
-  VLLogger.infoCallbacks.push((line) => lines.push(`info ${line}`));
-  VLLogger.warningCallbacks.push((line) => lines.push(`warning ${line}`));
-  VLLogger.errorCallbacks.push((line) => lines.push(`error ${line}`));
+  lines = captureRepositoryLog('').lines;
 });
-
-afterEach(() => VLLogger.resetForTests());
 
 /** Lets every platform answer given so far arrive. */
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));

@@ -1,11 +1,10 @@
 // The app state holder over the engine-settings use case on the engine stand-in.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Bloc } from '../../../lib/bloc';
 import { deferred } from '../../../lib/deferred';
 import type { Deferred } from '../../../lib/deferred';
-import { locator } from '../../../lib/service_locator';
 import { standInSdkSettings } from '../../../engine_bridge/testing/standin_engine_settings';
-import { standInForEachTest } from '../../../engine_bridge/testing/standin';
+import { settle, standInForEachTest } from '../../../engine_bridge/testing/standin';
 import { SDKSettingsRepositoryImpl } from '../../../coresdk_data/repositories_impl/sdk_settings_repository_impl';
 import { TTSRepositoryImpl } from '../../../coresdk_data/repositories_impl/tts_repository_impl';
 import { RecordedAudioDevice } from '../../../platform/device/audio/audio_player.memory';
@@ -20,37 +19,28 @@ import {
   UpdateDistanceUnitEvent,
   UpdateMapLabelsLanguageEvent,
   UpdateSdkVersionEvent,
-  appEngineSettingsKey,
 } from './index';
 import type { AppEngineSettings } from './index';
 
 standInForEachTest();
 
-/** Lets handlers started by `add` run, including those that resume after a settled wait. */
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-
 let ttsLanguage: Deferred<string>;
+let engineSettings: AppEngineSettings;
 
 beforeEach(() => {
   const real = new SDKSettingsUseCase(new SDKSettingsRepositoryImpl(), new TTSRepositoryImpl({ audio: new RecordedAudioDevice() }));
   ttsLanguage = deferred<string>();
   // The platform's voice answer is the one thing the stand-in does not give; the test decides when it comes.
-  const engineSettings: AppEngineSettings = {
+  engineSettings = {
     setMapLabelsLanguage: (language) => real.setMapLabelsLanguage(language),
     setDistanceUnitType: (unit) => real.setDistanceUnitType(unit),
     sdkVersion: () => real.sdkVersion(),
     systemTtsLanguage: () => ttsLanguage.promise,
   };
-  locator.registerSingleton(appEngineSettingsKey, engineSettings);
-});
-
-afterEach(() => {
-  locator.reset();
-  Bloc.observer = {};
 });
 
 function startBloc(): { bloc: AppBloc; states: AppState[] } {
-  const bloc = new AppBloc();
+  const bloc = new AppBloc(engineSettings);
   const states: AppState[] = [];
   bloc.stream.subscribe((state) => states.push(state));
   return { bloc, states };
@@ -86,7 +76,7 @@ describeCopyWith('AppState', {
 
 describe('AppBloc', () => {
   it('starts uninitialised, in kilometres, with a light status bar and nothing known of the engine', () => {
-    expect(new AppBloc().state).toEqual(AppState.initial());
+    expect(new AppBloc(engineSettings).state).toEqual(AppState.initial());
     expect(AppState.initial()).toMatchObject({ status: 'uninitialized', distanceUnit: 'km', statusBarBrightness: 'light', sdkVersion: '', systemTtsLanguage: '' });
   });
 
@@ -129,7 +119,7 @@ describe('AppBloc', () => {
     await settle();
     expect(standInSdkSettings().unitSystem).toBe(2);
     // Something else sets the engine's unit meanwhile; the same unit again must still reach it.
-    locator.get(appEngineSettingsKey).setDistanceUnitType('km');
+    engineSettings.setDistanceUnitType('km');
     bloc.add(new UpdateDistanceUnitEvent('milesFeet'));
     await settle();
     expect(states).toHaveLength(1);
@@ -155,7 +145,7 @@ describe('AppBloc', () => {
     ttsLanguage.resolve('de');
     await settle();
     expect(bloc.state.systemTtsLanguage).toBe('de');
-    expect(bloc.state.sdkVersion).toBe(locator.get(appEngineSettingsKey).sdkVersion());
+    expect(bloc.state.sdkVersion).toBe(engineSettings.sdkVersion());
     expect(bloc.state.sdkVersion).not.toBe('');
   });
 

@@ -1,10 +1,7 @@
 /** Holds the app's mode and its app-wide values for the whole process. */
 import { Bloc } from '../../../lib/bloc';
 import type { Emitter } from '../../../lib/bloc';
-import { locator } from '../../../lib/service_locator';
-import type { Constructor } from '../../../lib/service_locator';
 import type { DDistanceUnit, DMapLabelsLanguage } from '../../../coresdk_domain/settings/settings_enums';
-import { SDKSettingsUseCase } from '../../../coresdk_domain/use_cases/sdk_settings_use_case';
 import type { AppEvent } from './app_event';
 import {
   UpdateAppStatusBarBrightnessEvent,
@@ -15,7 +12,7 @@ import {
 } from './app_event';
 import { AppState } from './app_state';
 
-/** What this holder calls of `SDKSettingsUseCase`; a test registers a stand-in under the key below. */
+/** What this holder calls of the engine settings use case. */
 export interface AppEngineSettings {
   setMapLabelsLanguage(language: DMapLabelsLanguage): unknown;
   setDistanceUnitType(unit: DDistanceUnit): unknown;
@@ -24,15 +21,9 @@ export interface AppEngineSettings {
   systemTtsLanguage(): Promise<string>;
 }
 
-/** The locator key the use case is registered under, seen through the view above. */
-export const appEngineSettingsKey: Constructor<AppEngineSettings> = SDKSettingsUseCase;
-
 export class AppBloc extends Bloc<AppEvent, AppState> {
-  private readonly engineSettings: AppEngineSettings;
-
-  constructor() {
+  constructor(private readonly engineSettings: AppEngineSettings) {
     super(AppState.initial());
-    this.engineSettings = locator.get(appEngineSettingsKey);
     this.on(UpdateAppStatusEvent, (event, emit) => this.emitWith(emit, { status: event.status }));
     this.on(UpdateMapLabelsLanguageEvent, (event) => void this.engineSettings.setMapLabelsLanguage(event.language));
     this.on(UpdateDistanceUnitEvent, (event, emit) => {

@@ -1,23 +1,10 @@
 /** What the whole app is doing, and the few app-wide values nearly every feature reads with it. */
-import { defineEnum } from '../../../lib/enums';
-import type { EnumMember } from '../../../lib/enums';
-import type { Equatable } from '../../../lib/equatable';
+import { valueState } from '../../../lib/value_state';
 import type { DDistanceUnit } from '../../../coresdk_domain/settings/settings_enums';
 import type { Brightness } from '../../theme/theme';
+import { AppStatus } from '../../utils/app_status';
 
-/** Members in this order; log lines show them as "AppStatus.routing" (`AppStatus.textOf`). */
-export const AppStatus = defineEnum('AppStatus', [
-  'uninitialized',
-  'intializedSDK',
-  'initializedMap',
-  'recordPlayback',
-  'drawing',
-  'drawingPaused',
-  'roadblockDraw',
-  'routing',
-  'navigation',
-]);
-export type AppStatus = EnumMember<typeof AppStatus>;
+export { AppStatus };
 
 export interface AppStateInit {
   readonly status: AppStatus;
@@ -29,22 +16,9 @@ export interface AppStateInit {
   readonly systemTtsLanguage: string;
 }
 
-export class AppState implements AppStateInit, Equatable {
-  readonly status: AppStatus;
-  readonly distanceUnit: DDistanceUnit;
-  readonly statusBarBrightness: Brightness;
-  readonly sdkVersion: string;
-  readonly systemTtsLanguage: string;
+const appStateFields = ['status', 'distanceUnit', 'statusBarBrightness', 'sdkVersion', 'systemTtsLanguage'] as const satisfies readonly (keyof AppStateInit)[];
 
-  constructor(init: AppStateInit) {
-    this.status = init.status;
-    this.distanceUnit = init.distanceUnit;
-    this.statusBarBrightness = init.statusBarBrightness;
-    this.sdkVersion = init.sdkVersion;
-    this.systemTtsLanguage = init.systemTtsLanguage;
-    Object.freeze(this);
-  }
-
+export class AppState extends valueState<AppStateInit>(appStateFields) {
   static initial(): AppState {
     return new AppState({
       status: 'uninitialized',
@@ -57,16 +31,6 @@ export class AppState implements AppStateInit, Equatable {
 
   /** No field is nullable, so none is ever cleared: an omitted or undefined value keeps the field. */
   copyWith(patch: Partial<AppStateInit> = {}): AppState {
-    return new AppState({
-      status: patch.status ?? this.status,
-      distanceUnit: patch.distanceUnit ?? this.distanceUnit,
-      statusBarBrightness: patch.statusBarBrightness ?? this.statusBarBrightness,
-      sdkVersion: patch.sdkVersion ?? this.sdkVersion,
-      systemTtsLanguage: patch.systemTtsLanguage ?? this.systemTtsLanguage,
-    });
-  }
-
-  props(): readonly unknown[] {
-    return [this.status, this.distanceUnit, this.statusBarBrightness, this.sdkVersion, this.systemTtsLanguage];
+    return new AppState(this.patched(patch));
   }
 }

@@ -1,4 +1,4 @@
-export { AppBloc, appEngineSettingsKey, type AppEngineSettings } from './app_bloc';
+export { AppBloc, type AppEngineSettings } from './app_bloc';
 export {
   AppEvent,
   UpdateAppStatusBarBrightnessEvent,

@@ -16,7 +16,7 @@ import { DeviceUseCase } from '../../../coresdk_domain/use_cases/device_use_case
 import type { DConnectivityStatus } from '../../../coresdk_domain/settings/status_enums';
 import { describeCopyWith } from '../../../coresdk_domain/settings/testing/value_record_cases';
 import { AppBlocObserver } from '../../../di/app_bloc_observer';
-import { drainPort, standInForEachTest } from '../../../engine_bridge/testing/standin';
+import { settle, standInForEachTest } from '../../../engine_bridge/testing/standin';
 import { scriptStandInDeviceState, withoutStandInLiveDataSource } from '../../../engine_bridge/testing/standin_device_state';
 import type { ScriptedStandInDeviceState } from '../../../engine_bridge/testing/standin_device_state';
 import { standInFileTable } from '../../../engine_bridge/testing/standin_files';
@@ -24,6 +24,7 @@ import { recordStandInPrompts } from '../../../engine_bridge/testing/standin_voi
 import type { StandInPrompts } from '../../../engine_bridge/testing/standin_voice';
 import { Bloc } from '../../../lib/bloc';
 import { VirtualClock } from '../../../lib/clock';
+import { encodeUtf8 } from '../../../lib/utf8';
 import { ScriptedConnectivity } from '../../../platform/device/connectivity/connectivity.scripted';
 import { ScriptedDevicePermissions } from '../../../platform/device/permissions/permissions.scripted';
 import { MemoryPreferences } from '../../../platform/device/preferences/preferences.memory';
@@ -96,8 +97,6 @@ beforeEach(() => {
 
 afterEach(async () => {
   for (const bloc of made.splice(0)) await bloc.close();
-  Bloc.observer = {};
-  VLLogger.resetForTests();
 });
 
 /**
@@ -134,13 +133,6 @@ async function startDevice(before: (parts: { permissions: ScriptedDevicePermissi
   return { bloc, startStates, states, platform, permissions, connectivity, share, preferences, sensors, prompts };
 }
 
-/** Lets every handler started so far finish its waits, and the engine's events posted so far arrive. */
-async function settle(): Promise<void> {
-  for (let turn = 0; turn < 3; turn++) {
-    await new Promise<void>((resolve) => setTimeout(resolve, 0));
-    await drainPort();
-  }
-}
 
 async function send(device: Device, ...events: DeviceEvent[]): Promise<void> {
   for (const event of events) device.bloc.add(event);
@@ -240,9 +232,10 @@ describe('DeviceBloc', () => {
     expect(device.bloc.state).toMatchObject({ batteryPercentage: 30, isBatteryCharging: true, isFaceUp: true, isDeviceMounted: true });
     expect(device.bloc.state.showOnMapLandmarkIntent?.landmark.coordinates.latitude).toBeCloseTo(46.3, 6);
 
-    device.share.arrive('/tmp/shared/track.gpx');
+    device.share.putContent('content://shared/1', encodeUtf8('<gpx/>'), 'track.gpx');
+    device.share.arrive('content://shared/1');
     await settle();
-    expect(device.bloc.state.importedFile?.path).toBe('/tmp/shared/track.gpx');
+    expect(device.bloc.state.importedFile?.path).toMatch(/\/imported_\d+\.gpx$/);
     expect(errors).toEqual([]);
   });
 
@@ -348,7 +341,8 @@ describe('DeviceBloc', () => {
     const device = await startDevice();
     device.share.arrive('velmora://navigate?lat=51.1&lon=7.8');
     device.share.arrive('geo:46.2,6.1');
-    device.share.arrive('/tmp/in/places.kml');
+    device.share.putContent('content://shared/2', encodeUtf8('<kml/>'), 'places.kml');
+    device.share.arrive('content://shared/2');
     await send(device, new RegisterDeviceListenersEvent('t', 'c'));
     await send(device, new UpdateNavigateToIntentEvent(null), new UpdateShowOnMapLandmarkIntentEvent(null), new UpdateImportedFileEvent(null));
     expect(device.bloc.state).toMatchObject({ navigateToIntent: null, showOnMapLandmarkIntent: null, importedFile: null });

@@ -4,7 +4,7 @@ import type { DAccessStatus } from '../../../coresdk_domain/entities/permission_
 import type { ReadableFile } from '../../../coresdk_domain/entities/readable_file';
 import type { FirstTimeActions } from '../../../coresdk_domain/repositories/store_memory';
 import type { DConnectivityStatus } from '../../../coresdk_domain/settings/status_enums';
-import type { Equatable } from '../../../lib/equatable';
+import { valueState } from '../../../lib/value_state';
 
 export interface DeviceStateInit {
   readonly connectivityStatus: DConnectivityStatus;
@@ -39,49 +39,39 @@ export interface DeviceStateChange extends Partial<DeviceStateInit> {
   readonly withNullSearchIntent?: boolean;
 }
 
-function kept<T>(value: T | null | undefined, current: T | null, clear: boolean | undefined): T | null {
-  if (clear === true) return null;
-  return value ?? current;
-}
+const deviceStateFields = [
+  'connectivityStatus',
+  'batteryPercentage',
+  'isBatteryCharging',
+  'isDeviceMounted',
+  'isFaceUp',
+  'isIn24HourFormat',
+  'isExternalStorageAvailable',
+  'importedFile',
+  'showOnMapLandmarkIntent',
+  'navigateToIntent',
+  'showWeatherIntent',
+  'searchIntent',
+  'hasGrantedNotificationPermission',
+  'hasInitializedForeground',
+  'isFirstTime',
+  'phonePermissionStatus',
+  'bluetoothConnectPermissionStatus',
+] as const satisfies readonly (keyof DeviceStateInit)[];
 
-export class DeviceState implements DeviceStateInit, Equatable {
-  readonly connectivityStatus: DConnectivityStatus;
-  readonly batteryPercentage: number;
-  readonly isBatteryCharging: boolean;
-  readonly isDeviceMounted: boolean;
-  readonly isFaceUp: boolean;
-  readonly isIn24HourFormat: boolean;
-  readonly isExternalStorageAvailable: boolean;
-  readonly importedFile: ReadableFile | null;
-  readonly showOnMapLandmarkIntent: ShowOnMapIntent | null;
-  readonly navigateToIntent: NavigateToIntent | null;
-  readonly showWeatherIntent: ShowWeatherIntent | null;
-  readonly searchIntent: SearchIntent | null;
-  readonly hasGrantedNotificationPermission: boolean;
-  readonly hasInitializedForeground: boolean;
-  readonly isFirstTime: ReadonlyMap<FirstTimeActions, boolean>;
-  readonly phonePermissionStatus: DAccessStatus;
-  readonly bluetoothConnectPermissionStatus: DAccessStatus;
+/** Each clearing flag with the field it clears. */
+const clearingFlags = [
+  ['withNullImportFile', 'importedFile'],
+  ['withNullShowOnMapLandmarkIntent', 'showOnMapLandmarkIntent'],
+  ['withNullNavigateToIntent', 'navigateToIntent'],
+  ['withNullShowWeatherIntent', 'showWeatherIntent'],
+  ['withNullSearchIntent', 'searchIntent'],
+] as const satisfies readonly (readonly [keyof DeviceStateChange, keyof DeviceStateInit])[];
 
+export class DeviceState extends valueState<DeviceStateInit>(deviceStateFields) {
   constructor(init: DeviceStateInit) {
-    this.connectivityStatus = init.connectivityStatus;
-    this.batteryPercentage = init.batteryPercentage;
-    this.isBatteryCharging = init.isBatteryCharging;
-    this.isDeviceMounted = init.isDeviceMounted;
-    this.isFaceUp = init.isFaceUp;
-    this.isIn24HourFormat = init.isIn24HourFormat;
-    this.isExternalStorageAvailable = init.isExternalStorageAvailable;
-    this.importedFile = init.importedFile;
-    this.showOnMapLandmarkIntent = init.showOnMapLandmarkIntent;
-    this.navigateToIntent = init.navigateToIntent;
-    this.showWeatherIntent = init.showWeatherIntent;
-    this.searchIntent = init.searchIntent;
-    this.hasGrantedNotificationPermission = init.hasGrantedNotificationPermission;
-    this.hasInitializedForeground = init.hasInitializedForeground;
-    this.isFirstTime = new Map(init.isFirstTime);
-    this.phonePermissionStatus = init.phonePermissionStatus;
-    this.bluetoothConnectPermissionStatus = init.bluetoothConnectPermissionStatus;
-    Object.freeze(this);
+    // A copy of its own, so that the caller's map cannot change the state.
+    super({ ...init, isFirstTime: new Map(init.isFirstTime) });
   }
 
   static initial(): DeviceState {
@@ -112,46 +102,7 @@ export class DeviceState implements DeviceStateInit, Equatable {
   }
 
   copyWith(change: DeviceStateChange = {}): DeviceState {
-    return new DeviceState({
-      connectivityStatus: change.connectivityStatus ?? this.connectivityStatus,
-      batteryPercentage: change.batteryPercentage ?? this.batteryPercentage,
-      isBatteryCharging: change.isBatteryCharging ?? this.isBatteryCharging,
-      isDeviceMounted: change.isDeviceMounted ?? this.isDeviceMounted,
-      isFaceUp: change.isFaceUp ?? this.isFaceUp,
-      isIn24HourFormat: change.isIn24HourFormat ?? this.isIn24HourFormat,
-      isExternalStorageAvailable: change.isExternalStorageAvailable ?? this.isExternalStorageAvailable,
-      importedFile: kept(change.importedFile, this.importedFile, change.withNullImportFile),
-      showOnMapLandmarkIntent: kept(change.showOnMapLandmarkIntent, this.showOnMapLandmarkIntent, change.withNullShowOnMapLandmarkIntent),
-      navigateToIntent: kept(change.navigateToIntent, this.navigateToIntent, change.withNullNavigateToIntent),
-      showWeatherIntent: kept(change.showWeatherIntent, this.showWeatherIntent, change.withNullShowWeatherIntent),
-      searchIntent: kept(change.searchIntent, this.searchIntent, change.withNullSearchIntent),
-      hasGrantedNotificationPermission: change.hasGrantedNotificationPermission ?? this.hasGrantedNotificationPermission,
-      hasInitializedForeground: change.hasInitializedForeground ?? this.hasInitializedForeground,
-      isFirstTime: change.isFirstTime ?? this.isFirstTime,
-      phonePermissionStatus: change.phonePermissionStatus ?? this.phonePermissionStatus,
-      bluetoothConnectPermissionStatus: change.bluetoothConnectPermissionStatus ?? this.bluetoothConnectPermissionStatus,
-    });
-  }
-
-  props(): readonly unknown[] {
-    return [
-      this.connectivityStatus,
-      this.batteryPercentage,
-      this.isBatteryCharging,
-      this.isDeviceMounted,
-      this.isFaceUp,
-      this.isIn24HourFormat,
-      this.isExternalStorageAvailable,
-      this.importedFile,
-      this.showOnMapLandmarkIntent,
-      this.navigateToIntent,
-      this.showWeatherIntent,
-      this.searchIntent,
-      this.hasGrantedNotificationPermission,
-      this.hasInitializedForeground,
-      this.isFirstTime,
-      this.phonePermissionStatus,
-      this.bluetoothConnectPermissionStatus,
-    ];
+    const cleared = clearingFlags.filter(([flag]) => change[flag] === true).map(([, field]) => field);
+    return new DeviceState(this.patched(change, cleared));
   }
 }

@@ -5,7 +5,9 @@ import type { AppStatus } from '../app';
 import { PanelController } from '../shared';
 import { handleHomeBackButton, homeBackButtonRows } from './home_back_button';
 import type { HomeBackButtonContext } from './home_back_button';
-import type { HomeMainMapState, HomePageCollaborators } from './home_page_ports';
+import { RecordedMainMap } from '../../testing/recorded_main_map';
+import type { MainMapViewState } from '../map';
+import type { HomePageCollaborators } from './home_page_ports';
 import { homeTabs } from './tab_controller';
 
 type Open = 'landmark' | 'socialOverlays' | 'searchPage' | 'mapStyles' | 'traffic' | 'positionTracker' | 'routeProfile' | 'routeDescription';
@@ -22,26 +24,15 @@ interface Setup {
   readonly answer?: boolean;
 }
 
-const place = { name: 'Olpe' } as unknown as HomeMainMapState['mapSelectedLandmark'];
+const place = { name: 'Olpe' } as unknown as MainMapViewState['mapSelectedLandmark'];
 
 function fixture(setup: Setup) {
   const calls: string[] = [];
   const open = new Set(setup.open ?? []);
   const flag = (name: Open) => ({ isOpen: new ValueNotifier(open.has(name)) });
   const record = (line: string) => () => void calls.push(line);
-  const mapState: HomeMainMapState = { mapSelectedLandmark: place, mapSelectedOverlay: null, mapSelectedTrafficEvent: null, isFollowingPosition: false };
   const all: HomePageCollaborators = {
-    mainMap: {
-      state: mapState,
-      subscribe: () => () => {},
-      clearSelectedLandmark: record('map.clearSelectedLandmark'),
-      clearSelectedOverlay: record('map.clearSelectedOverlay'),
-      clearSelectedTrafficEvent: record('map.clearSelectedTrafficEvent'),
-      setIsMapInteractive: (interactive) => void calls.push(`map.setIsMapInteractive ${interactive}`),
-      disableDrawMode: (keep) => void calls.push(`map.disableDrawMode ${keep}`),
-      clearPaths: record('map.clearPaths'),
-      presentHighlight: record('map.presentHighlight'),
-    },
+    mainMap: new RecordedMainMap((line) => void calls.push(line), { mapSelectedLandmark: place }),
     searchPage: flag('searchPage'),
     mapStylesPanel: flag('mapStyles'),
     trafficEventsPanel: flag('traffic'),

@@ -1,73 +1,67 @@
 // @vitest-environment jsdom
 // The home page's content over a window the test sets: the tab area's height, the corner fillets and the tab bar
 // layer by status and orientation, its landscape placement and hide conditions, and the tab bar's callbacks.
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Bloc } from '../../../lib/bloc';
-import { BlocProvider } from '../../../lib/bloc/react';
-import { locator } from '../../../lib/service_locator';
 import { ValueNotifier } from '../../../lib/value_notifier';
-import { connectLocalization, resetStringTableForTests } from '../../strings/app_strings';
-import { LayoutSizesProvider } from '../../utils/layout_sizes_context';
-import { deviceMetrics, testLayoutSizes } from '../../utils/testing/layout_sizes';
-import { AppBloc, UpdateAppStatusEvent, appEngineSettingsKey } from '../app';
+import { RecordedMainMap } from '../../testing/recorded_main_map';
+import { renderPage, useEnglishStrings } from '../../testing/app_harness';
+import { deviceMetrics } from '../../utils/testing/layout_sizes';
+import type { LayoutState } from '../../utils/testing/layout_sizes';
+import { AppBloc, UpdateAppStatusEvent } from '../app';
 import type { AppStatus } from '../app';
-import { searchPanelController } from '../shared';
+import type { MainMapViewState } from '../map';
+import { PanelControllers } from '../shared';
 import { HomePageContent } from './home_page_content';
-import type { HomeMainMapState, HomePageCollaborators } from './home_page_ports';
-import { TabController, homeTabs, setRightToLeft } from './tab_controller';
+import type { HomePageCollaborators } from './home_page_ports';
+import { TabController, homeTabs } from './tab_controller';
 
 const portrait = deviceMetrics(390, 844, 3, { top: 47, bottom: 34 });
 const landscape = deviceMetrics(844, 390, 3, { left: 47, right: 47, bottom: 21 });
 
-beforeEach(() => {
-  connectLocalization({ getStrings: (ids) => ids.map(() => ''), getTtsString: () => '' });
-  locator.registerSingleton(appEngineSettingsKey, {
+const apps: AppBloc[] = [];
+
+beforeEach(useEnglishStrings);
+
+afterEach(async () => {
+  cleanup();
+  for (const app of apps.splice(0)) await app.close();
+});
+
+interface Options {
+  readonly metrics?: ReturnType<typeof deviceMetrics>;
+  readonly status?: AppStatus;
+  readonly collaborators?: HomePageCollaborators;
+  readonly layout?: Partial<LayoutState>;
+}
+
+async function show({ metrics = portrait, status = 'initializedMap', collaborators = {}, layout }: Options = {}) {
+  const app = new AppBloc({
     setMapLabelsLanguage: () => undefined,
     setDistanceUnitType: () => undefined,
     sdkVersion: () => '',
     systemTtsLanguage: async () => '',
   });
-});
-
-afterEach(() => {
-  cleanup();
-  locator.reset();
-  Bloc.observer = {};
-  resetStringTableForTests();
-  setRightToLeft(false);
-  searchPanelController.isVisible.value = false;
-});
-
-interface Options {
-  readonly metrics?: Parameters<typeof testLayoutSizes>[0];
-  readonly status?: AppStatus;
-  readonly collaborators?: HomePageCollaborators;
-}
-
-async function show({ metrics = portrait, status = 'initializedMap', collaborators = {} }: Options = {}) {
-  const { view, sizes } = testLayoutSizes(metrics);
-  const app = new AppBloc();
+  apps.push(app);
   app.add(new UpdateAppStatusEvent(status));
   await act(async () => {});
   const tabs = new TabController(3);
+  const panels = new PanelControllers();
   const changed: number[] = [];
   const reselected: number[] = [];
-  render(
-    <BlocProvider type={AppBloc} value={app}>
-      <LayoutSizesProvider sizes={sizes}>
-        <HomePageContent
-          tabs={tabs}
-          collaborators={collaborators}
-          tabViews={[<p key="0">map</p>, <p key="1">activities</p>, <p key="2">settings</p>]}
-          tabLabels={['Map', 'Activities', 'Settings']}
-          onTabChanged={(tab) => changed.push(tab)}
-          onReselect={(tab) => reselected.push(tab)}
-        />
-      </LayoutSizesProvider>
-    </BlocProvider>,
+  const page = renderPage(
+    <HomePageContent
+      tabs={tabs}
+      collaborators={collaborators}
+      panels={panels}
+      tabViews={[<p key="0">map</p>, <p key="1">activities</p>, <p key="2">settings</p>]}
+      tabLabels={['Map', 'Activities', 'Settings']}
+      onTabChanged={(tab) => changed.push(tab)}
+      onReselect={(tab) => reselected.push(tab)}
+    />,
+    { holders: [{ type: AppBloc, value: app }], metrics, panels, layout },
   );
-  return { app, tabs, view, sizes, changed, reselected };
+  return { app, tabs, panels, view: page.screenView, sizes: page.sizes, changed, reselected };
 }
 
 const bar = () => screen.queryByTestId('bottom-tab-bar');
@@ -86,7 +80,7 @@ describe('the home page content', () => {
     expect([px(screen.getByTestId('tab-bar-layer'), 'left'), px(screen.getByTestId('tab-bar-layer'), 'right')]).toEqual(['0px', '0px']);
   });
 
-  it.each<[AppStatus, Parameters<typeof testLayoutSizes>[0], boolean, boolean, string]>([
+  it.each<[AppStatus, ReturnType<typeof deviceMetrics>, boolean, boolean, string]>([
     ['initializedMap', portrait, true, true, '762px'],
     ['routing', portrait, true, true, '762px'],
     ['navigation', portrait, false, false, '810px'],
@@ -117,25 +111,20 @@ describe('the home page content', () => {
     expect([px(bar(), 'height'), px(bar(), 'width'), px(bar(), 'paddingBottom')]).toEqual(['70px', '375px', '16px']);
     expect(px(screen.getByTestId('tab-bar-layer'), 'left')).toBe('47px');
     cleanup();
-    setRightToLeft(true);
-    await show({ metrics: landscape });
+    await show({ metrics: landscape, layout: { isRightToLeft: true } });
     expect([px(screen.getByTestId('tab-bar-layer'), 'left'), px(screen.getByTestId('tab-bar-layer'), 'right')]).toEqual(['', '47px']);
   });
 
   const open = () => ({ isOpen: new ValueNotifier(true) });
-  const mapWith = (state: Partial<HomeMainMapState>): HomePageCollaborators['mainMap'] =>
-    ({
-      state: { mapSelectedLandmark: null, mapSelectedOverlay: null, mapSelectedTrafficEvent: null, isFollowingPosition: false, ...state },
-      subscribe: () => () => {},
-    }) as unknown as HomePageCollaborators['mainMap'];
+  const mapWith = (state: Partial<MainMapViewState>) => new RecordedMainMap(() => {}, state);
 
   it.each<[string, HomePageCollaborators]>([
     ['the search page', { searchPage: open() }],
     ['the map styles panel', { mapStylesPanel: open() }],
     ['the traffic events panel', { trafficEventsPanel: open() }],
     ['the position tracker panel', { positionTrackerPanel: { ...open(), hide: null } }],
-    ['a selected place', { mainMap: mapWith({ mapSelectedLandmark: {} as HomeMainMapState['mapSelectedLandmark'] }) }],
-    ['a selected overlay item', { mainMap: mapWith({ mapSelectedOverlay: {} as HomeMainMapState['mapSelectedOverlay'] }) }],
+    ['a selected place', { mainMap: mapWith({ mapSelectedLandmark: {} as MainMapViewState['mapSelectedLandmark'] }) }],
+    ['a selected overlay item', { mainMap: mapWith({ mapSelectedOverlay: {} as MainMapViewState['mapSelectedOverlay'] }) }],
   ])('hides the bar in landscape, and only there, while %s is open', async (_case, collaborators) => {
     await show({ metrics: landscape, collaborators });
     expect(screen.getByTestId('tab-bar-layer')).toBeTruthy();
@@ -146,13 +135,13 @@ describe('the home page content', () => {
   });
 
   it('watches the search panel live in landscape', async () => {
-    await show({ metrics: landscape });
+    const { panels } = await show({ metrics: landscape });
     act(() => {
-      searchPanelController.isVisible.value = true;
+      panels.search.isVisible.value = true;
     });
     expect(bar()).toBeNull();
     act(() => {
-      searchPanelController.isVisible.value = false;
+      panels.search.isVisible.value = false;
     });
     expect(bar()).not.toBeNull();
   });

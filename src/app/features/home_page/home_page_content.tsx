@@ -11,11 +11,11 @@ import { black } from '../../theme/argb';
 import { useLayoutSizes } from '../../utils/layout_sizes_context';
 import { AppBloc } from '../app';
 import type { AppStatus } from '../app';
-import { searchPanelController } from '../shared';
+import type { MainMapView, MainMapViewState } from '../map';
+import type { PanelControllers } from '../shared';
 import { BottomTabBar } from './bottom_tab_bar';
-import type { HomeMainMapState, HomeMainMapView, HomePageCollaborators } from './home_page_ports';
+import type { HomePageCollaborators } from './home_page_ports';
 import { InvertedRoundedRectanglePainter } from './inverted_rounded_rectangle_painter';
-import { isRightToLeft } from './tab_controller';
 import type { TabController } from './tab_controller';
 
 export const filletRadius = 30;
@@ -30,7 +30,7 @@ function useOpenFlag(flag: ValueListenable<boolean> | undefined): boolean {
 
 const noMapState = () => null;
 
-function useMainMapState(map: HomeMainMapView | undefined): HomeMainMapState | null {
+function useMainMapState(map: MainMapView | undefined): MainMapViewState | null {
   const subscribe = useCallback((onChange: () => void) => (map ? map.subscribe(onChange) : () => {}), [map]);
   return useSyncExternalStore(subscribe, map ? () => map.state : noMapState);
 }
@@ -38,15 +38,16 @@ function useMainMapState(map: HomeMainMapView | undefined): HomeMainMapState | n
 export interface HomePagePanelsProps {
   readonly tabs: TabController;
   readonly collaborators: HomePageCollaborators;
+  readonly panels: PanelControllers;
   readonly landscape: boolean;
   readonly onTabChanged: (tab: number) => void;
   readonly onReselect: (tab: number) => void;
 }
 
 /** The tab bar layer: in landscape it gives way to the panels and pages that take the start side of the screen. */
-export function HomePagePanels({ tabs, collaborators, landscape, onTabChanged, onReselect }: HomePagePanelsProps) {
+export function HomePagePanels({ tabs, collaborators, panels, landscape, onTabChanged, onReselect }: HomePagePanelsProps) {
   const sizes = useLayoutSizes();
-  const searchPanelOpen = useValueListenable(searchPanelController.isVisible);
+  const searchPanelOpen = useValueListenable(panels.search.isVisible);
   const searchPageShown = useOpenFlag(collaborators.searchPage?.isOpen);
   const mapStylesOpen = useOpenFlag(collaborators.mapStylesPanel?.isOpen);
   const trafficEventsOpen = useOpenFlag(collaborators.trafficEventsPanel?.isOpen);
@@ -57,7 +58,7 @@ export function HomePagePanels({ tabs, collaborators, landscape, onTabChanged, o
   if (hidden) return <div className="vl-home-tab-bar-layer" data-testid="tab-bar-layer" />;
   // At the start side in landscape: from the left edge, or from the right one in a right-to-left language.
   const inset = sizes.getHorizontalPadding();
-  const place = !landscape ? { left: 0, right: 0 } : isRightToLeft ? { right: inset } : { left: inset };
+  const place = !landscape ? { left: 0, right: 0 } : sizes.sources.isRightToLeft() ? { right: inset } : { left: inset };
   return (
     <div className="vl-home-tab-bar-layer" data-testid="tab-bar-layer" style={place}>
       <BottomTabBar controller={tabs} onTabChanged={onTabChanged} onReselect={onReselect} />
@@ -68,6 +69,7 @@ export function HomePagePanels({ tabs, collaborators, landscape, onTabChanged, o
 export interface HomePageContentProps {
   readonly tabs: TabController;
   readonly collaborators: HomePageCollaborators;
+  readonly panels: PanelControllers;
   /** The map, activities and settings tabs, in that order. */
   readonly tabViews: readonly [ReactNode, ReactNode, ReactNode];
   readonly tabLabels: readonly [string, string, string];
@@ -80,7 +82,7 @@ export function showsTabBarLayer(status: AppStatus, portrait: boolean): boolean 
   return status !== 'navigation' && (status !== 'routing' || portrait);
 }
 
-export function HomePageContent({ tabs, collaborators, tabViews, tabLabels, onTabChanged, onReselect }: HomePageContentProps) {
+export function HomePageContent({ tabs, collaborators, panels, tabViews, tabLabels, onTabChanged, onReselect }: HomePageContentProps) {
   const sizes = useLayoutSizes();
   const status = useBlocSelector(AppBloc, (state) => state.status);
   // Only drawn again by it.
@@ -117,7 +119,7 @@ export function HomePageContent({ tabs, collaborators, tabViews, tabLabels, onTa
         </>
       )}
       {showsTabBarLayer(status, portrait) && (
-        <HomePagePanels tabs={tabs} collaborators={collaborators} landscape={!portrait} onTabChanged={onTabChanged} onReselect={onReselect} />
+        <HomePagePanels tabs={tabs} collaborators={collaborators} panels={panels} landscape={!portrait} onTabChanged={onTabChanged} onReselect={onReselect} />
       )}
     </div>
   );

@@ -3,26 +3,21 @@
  * the text direction and the unit names, and the 12- or 24-hour clock.
  */
 import type { LocalizationRepository } from '../../../coresdk_domain/repositories/localization_repository';
-import { AppStrings, connectLocalization } from '../../strings/app_strings';
+import { loadStringTableOnce } from '../../strings/app_strings';
 import { connectUnitSettings, updateAllLocalUnits } from '../../utils/unit_converters';
 import type { UnitSettingsSource } from '../../utils/unit_settings';
-import { isRightToLeftLanguage, setRightToLeft } from './tab_controller';
-
-let stringsLoaded = false;
+import { isRightToLeftLanguage } from './tab_controller';
 
 /** Loads every text of the string table in one engine call; later calls in the same run do nothing. */
 export function initLanguage(localization: LocalizationRepository): void {
-  if (stringsLoaded) return;
-  connectLocalization(localization);
-  AppStrings.loadStrings();
-  stringsLoaded = true;
+  loadStringTableOnce(localization);
 }
 
-/** After the first frame: the text direction of the page's language, then the localized unit names. */
-export function initLanguageAfterFirstFrame(localeTag: string, units: UnitSettingsSource): void {
-  setRightToLeft(isRightToLeftLanguage(localeTag.split(/[-_]/)[0] ?? ''));
+/** After the first frame: the localized unit names; returns whether the page's language is written right to left. */
+export function initLanguageAfterFirstFrame(localeTag: string, units: UnitSettingsSource): boolean {
   connectUnitSettings(units);
   updateAllLocalUnits();
+  return isRightToLeftLanguage(localeTag.split(/[-_]/)[0] ?? '');
 }
 
 /** 24-hour when the platform asks for it, or when the locale's short time has no day period. */

@@ -1,16 +1,20 @@
-/** The map tab: the main map, whose dependencies are registered under "navigationMap" once its view exists. */
+/** The map tab: the main map, whose services are registered under "navigationMap" once its view exists. */
 import { useEffect, useRef } from 'react';
 import { MapWidget } from '../../../coresdk_domain/entities/map_widget';
 import type { MapController } from '../../../coresdk_domain/entities/map_widget';
-import { MapUseCase } from '../../../coresdk_domain/use_cases/map_use_case';
-import { initMapDependecies } from '../../../di/injection_container';
-import { mapWidgetBuilderToken } from '../../../di/service_tokens';
-import type { ServiceLocator } from '../../../lib/service_locator';
+import { useBloc } from '../../../lib/bloc/react';
 import { AppBloc, UpdateAppStatusEvent } from '../app';
+import type { HomePageServices } from './home_page_services';
 
 export const navigationMapName = 'navigationMap';
 
-export function MapTab({ locator, onMapRendered }: { readonly locator: ServiceLocator; readonly onMapRendered: () => void }) {
+export interface MapTabProps {
+  readonly services: Pick<HomePageServices, 'mapWidgetBuilder' | 'registerMapView'>;
+  readonly onMapRendered: () => void;
+}
+
+export function MapTab({ services, onMapRendered }: MapTabProps) {
+  const app = useBloc(AppBloc);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -19,18 +23,15 @@ export function MapTab({ locator, onMapRendered }: { readonly locator: ServiceLo
     };
   }, []);
   const onMapCreated = (controller: MapController) => {
-    initMapDependecies(controller, navigationMapName, locator);
-    locator.get(AppBloc).add(new UpdateAppStatusEvent('initializedMap'));
-    void locator
-      .get(MapUseCase, navigationMapName)
-      .waitForMapRendering()
-      .then(() => {
-        if (mounted.current) onMapRendered();
-      });
+    const map = services.registerMapView(controller, navigationMapName);
+    app.add(new UpdateAppStatusEvent('initializedMap'));
+    void map.waitForMapRendering().then(() => {
+      if (mounted.current) onMapRendered();
+    });
   };
   return (
     <div className="vl-map-tab" data-testid="map-tab">
-      <MapWidget builder={locator.get(mapWidgetBuilderToken)} onMapCreated={onMapCreated} />
+      <MapWidget builder={services.mapWidgetBuilder} onMapCreated={onMapCreated} />
     </div>
   );
 }

@@ -5,10 +5,9 @@
  */
 import './public_transport_internet_connection_wrapper.css';
 import { IonSpinner } from '@ionic/react';
-import { useId, useMemo } from 'react';
+import { useId } from 'react';
 import type { ReactNode } from 'react';
-import { BlocProvider, useBlocSelector } from '../../../lib/bloc/react';
-import type { ServiceLocator } from '../../../lib/service_locator';
+import { useBlocSelector } from '../../../lib/bloc/react';
 import { AppStrings } from '../../strings/app_strings';
 import { AppIcons } from '../../utils/app_icons';
 import { AppBloc } from '../app';
@@ -18,19 +17,14 @@ import { SettingsBloc } from '../settings';
 const antennaRed = 0xffe1282c;
 
 export interface PublicTransportInternetConnectionWrapperProps {
-  /** Where the device state holder is found: the root view does not provide it. */
-  readonly locator: ServiceLocator;
   readonly children?: ReactNode;
 }
 
-export function PublicTransportInternetConnectionWrapper({ locator, children }: PublicTransportInternetConnectionWrapperProps) {
-  const device = useMemo(() => locator.get(DeviceBloc), [locator]);
+export function PublicTransportInternetConnectionWrapper({ children }: PublicTransportInternetConnectionWrapperProps) {
   return (
     <>
       {children}
-      <BlocProvider type={DeviceBloc} value={device}>
-        <ConnectionNotice />
-      </BlocProvider>
+      <ConnectionNotice />
     </>
   );
 }

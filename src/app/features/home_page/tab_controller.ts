@@ -1,8 +1,7 @@
 /**
  * The home page's tab controller: an index, changed only as an animation (250 ms, ease), whose listeners hear each
- * change while it is animating. `homePageTabController` is created once by the home page; a second creation is an error.
+ * change while it is animating.
  */
-import { StateError } from '../../../lib/errors';
 
 export class TabController {
   private current: number;
@@ -52,35 +51,13 @@ export class TabController {
 
 export const homeTabs = { map: 0, activities: 1, settings: 2 } as const;
 
-let controller: TabController | null = null;
-
+/** The home page's tab controller: one per page, made when it starts and disposed when it goes. */
 export function createHomePageTabController(): TabController {
-  if (controller !== null) throw new StateError('homePageTabController is already created');
-  controller = new TabController(3, homeTabs.map);
-  return controller;
+  return new TabController(3, homeTabs.map);
 }
-
-/** The home page's tab controller; fails before the home page has created it. */
-export function homePageTabController(): TabController {
-  if (controller === null) throw new StateError('homePageTabController is not created yet');
-  return controller;
-}
-
-/** Called when the home page goes, so that a new one can create it again. */
-export function disposeHomePageTabController(): void {
-  controller?.dispose();
-  controller = null;
-}
-
-/** True while the user's language is written right to left; set once by the home page after its first frame. */
-export let isRightToLeft = false;
 
 const rightToLeftLanguages = new Set(['ar', 'ckb', 'dv', 'he', 'iw', 'fa', 'nqo', 'ps', 'sd', 'ug', 'ur', 'yi']);
 
 export function isRightToLeftLanguage(languageCode: string): boolean {
   return rightToLeftLanguages.has(languageCode.toLowerCase());
-}
-
-export function setRightToLeft(value: boolean): void {
-  isRightToLeft = value;
 }

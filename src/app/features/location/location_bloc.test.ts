@@ -6,13 +6,12 @@ import type { RecordingBookmarkEntity } from '../../../coresdk_domain/entities/r
 import { LocationUseCase } from '../../../coresdk_domain/use_cases/location_use_case';
 import { describeCopyWith } from '../../../coresdk_domain/settings/testing/value_record_cases';
 import { CoordinatesEntityImpl } from '../../../coresdk_data/models/coordinates_entity_impl';
-import { drainPort, standInForEachTest } from '../../../engine_bridge/testing/standin';
+import { settle, standInForEachTest } from '../../../engine_bridge/testing/standin';
 import { demoQuietRoad, demoQuietRoadTrack, useStandInScriptedDevice, writeStandInLog } from '../../../engine_bridge/testing/standin_positions';
 import type { ScriptedStandInDevice } from '../../../engine_bridge/testing/standin_positions';
 import { Bloc } from '../../../lib/bloc';
 import { ScriptedDevicePermissions } from '../../../platform/device/permissions/permissions.scripted';
 import { PermissionRepositoryImpl } from '../../../shared/data/permission_repository_impl';
-import { VLLogger } from '../../../shared/services/vl_logger';
 import {
   AppResumedEvent,
   AskForLocationPermissionEvent,
@@ -50,18 +49,9 @@ beforeEach(() => {
 
 afterEach(async () => {
   for (const bloc of made.splice(0)) await bloc.close();
-  Bloc.observer = {};
-  VLLogger.resetForTests();
   vi.useRealTimers();
 });
 
-/** Lets the answers given so far arrive, and the engine's events posted so far. */
-async function settle(): Promise<void> {
-  for (let turn = 0; turn < 3; turn++) {
-    await new Promise<void>((resolve) => setTimeout(resolve, 0));
-    await drainPort();
-  }
-}
 
 /** On the engine's virtual clock unless told otherwise; the device's fixes come from the test. */
 function startBloc(options: { elapsedMs?: () => number } = { elapsedMs: () => standIn.clock.now() }) {

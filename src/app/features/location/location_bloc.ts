@@ -5,11 +5,10 @@
  */
 import type { Subscription } from 'rxjs';
 import type { PositionEntity } from '../../../coresdk_domain/entities/position_entity';
-import { LocationUseCase } from '../../../coresdk_domain/use_cases/location_use_case';
+import type { LocationUseCase } from '../../../coresdk_domain/use_cases/location_use_case';
 import { Bloc } from '../../../lib/bloc';
 import { monotonicNow } from '../../../lib/clock';
 import { messageOf } from '../../../lib/errors';
-import { locator } from '../../../lib/service_locator';
 import { VLLogger, errorWithTrace } from '../../../shared/services/vl_logger';
 import type { LocationEvent } from './location_event';
 import {
@@ -36,8 +35,7 @@ export const minPositionMoveM = 1;
 export const minPositionIntervalMs = 1000;
 
 export interface LocationBlocOptions {
-  /** The location use case of the locator unless given. */
-  readonly useCase?: LocationUseCase;
+  readonly useCase: LocationUseCase;
   /**
    * Milliseconds that only move forward, on which the time between positions is measured: a wall clock set back
    * would hold every position back until it caught up again.
@@ -52,9 +50,9 @@ export class LocationBloc extends Bloc<LocationEvent, LocationState> {
   /** When the last position was passed on; null before the first. */
   private lastPassedAt: number | null = null;
 
-  constructor({ useCase, elapsedMs = monotonicNow }: LocationBlocOptions = {}) {
+  constructor({ useCase, elapsedMs = monotonicNow }: LocationBlocOptions) {
     super(LocationState.initial());
-    this.useCase = useCase ?? locator.get(LocationUseCase);
+    this.useCase = useCase;
     this.elapsedMs = elapsedMs;
     this.on(InitializeLocationEvent, (_event, emit) => {
       // Completes only once the permission is granted; the permission stream says so meanwhile.

@@ -2,7 +2,7 @@
 import type { PositionEntity } from '../../../coresdk_domain/entities/position_entity';
 import { defineEnum } from '../../../lib/enums';
 import type { EnumMember } from '../../../lib/enums';
-import type { Equatable } from '../../../lib/equatable';
+import { valueState } from '../../../lib/value_state';
 
 /** Not started, the device's sensors, or a recorded log played back. */
 export const DataSourceType = defineEnum('DataSourceType', ['none', 'live', 'external']);
@@ -22,26 +22,17 @@ export interface LocationStateInit {
   readonly errorMessage: string | null;
 }
 
-export class LocationState implements LocationStateInit, Equatable {
-  readonly dataSourceType: DataSourceType;
-  readonly isLocationEnabled: boolean;
-  readonly hasLocationPermission: boolean;
-  readonly currentPosition: PositionEntity | null;
-  readonly isPlaybackPaused: boolean;
-  readonly shoulDisplayBatteryIndicator: boolean;
-  readonly errorMessage: string | null;
+const locationStateFields = [
+  'dataSourceType',
+  'isLocationEnabled',
+  'hasLocationPermission',
+  'currentPosition',
+  'isPlaybackPaused',
+  'shoulDisplayBatteryIndicator',
+  'errorMessage',
+] as const satisfies readonly (keyof LocationStateInit)[];
 
-  constructor(init: LocationStateInit) {
-    this.dataSourceType = init.dataSourceType;
-    this.isLocationEnabled = init.isLocationEnabled;
-    this.hasLocationPermission = init.hasLocationPermission;
-    this.currentPosition = init.currentPosition;
-    this.isPlaybackPaused = init.isPlaybackPaused;
-    this.shoulDisplayBatteryIndicator = init.shoulDisplayBatteryIndicator;
-    this.errorMessage = init.errorMessage;
-    Object.freeze(this);
-  }
-
+export class LocationState extends valueState<LocationStateInit>(locationStateFields) {
   static initial(): LocationState {
     return new LocationState({
       dataSourceType: 'none',
@@ -56,34 +47,14 @@ export class LocationState implements LocationStateInit, Equatable {
 
   /** An omitted, undefined or null value keeps the field: only the two copies below clear one. */
   copyWith(patch: Partial<LocationStateInit> = {}): LocationState {
-    return new LocationState({
-      dataSourceType: patch.dataSourceType ?? this.dataSourceType,
-      isLocationEnabled: patch.isLocationEnabled ?? this.isLocationEnabled,
-      hasLocationPermission: patch.hasLocationPermission ?? this.hasLocationPermission,
-      currentPosition: patch.currentPosition ?? this.currentPosition,
-      isPlaybackPaused: patch.isPlaybackPaused ?? this.isPlaybackPaused,
-      shoulDisplayBatteryIndicator: patch.shoulDisplayBatteryIndicator ?? this.shoulDisplayBatteryIndicator,
-      errorMessage: patch.errorMessage ?? this.errorMessage,
-    });
+    return new LocationState(this.patched(patch));
   }
 
   copyWithNullPosition(): LocationState {
-    return new LocationState({ ...this, currentPosition: null });
+    return new LocationState(this.patched({}, ['currentPosition']));
   }
 
   copyWithNullErrorMessage(): LocationState {
-    return new LocationState({ ...this, errorMessage: null });
-  }
-
-  props(): readonly unknown[] {
-    return [
-      this.dataSourceType,
-      this.isLocationEnabled,
-      this.hasLocationPermission,
-      this.currentPosition,
-      this.isPlaybackPaused,
-      this.shoulDisplayBatteryIndicator,
-      this.errorMessage,
-    ];
+    return new LocationState(this.patched({}, ['errorMessage']));
   }
 }

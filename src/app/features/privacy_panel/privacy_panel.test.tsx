@@ -2,66 +2,33 @@
 // The privacy panel as the root navigator shows it, on virtual time: the rules fade in unit by unit, the eye and the
 // "Thanks!" button appear at 7.4 s (at once when the device animates nothing), a turn of the device changes the
 // layout without replaying anything, and closing the page leaves nothing pending.
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { LocalizationRepository } from '../../../coresdk_domain/repositories/localization_repository';
+import { systemClock } from '../../../lib/clock';
 import { DevicePerformanceConfig } from '../../../di/device_performance_config';
-import { makeOnGenerateRoute } from '../../app_routes';
-import { Navigator } from '../../navigator/navigator';
-import type { PopStateSource, SessionHistory } from '../../navigator/navigator';
-import { NavigatorView } from '../../navigator/navigator_view';
-import { connectLocalization, resetStringTableForTests } from '../../strings/app_strings';
-import { LayoutSizesProvider } from '../../utils/layout_sizes_context';
-import { deviceMetrics, testLayoutSizes } from '../../utils/testing/layout_sizes';
+import type { Navigator } from '../../navigator/navigator';
+import { renderPage, useEnglishStrings } from '../../testing/app_harness';
+import { deviceMetrics } from '../../utils/testing/layout_sizes';
 import { contrastRatio } from '../../theme/argb';
 import { darkThemeData, lightThemeData } from '../../theme/theme';
 import { ThemeProvider } from '../../theme/theme_listener';
-import { PrivacyPanel } from './privacy_panel';
+import { PrivacyPanelPage } from './privacy_panel_page';
 import { PrivacyThanksButton } from './privacy_thanks_button';
-
-const noEngineTexts: LocalizationRepository = { getStrings: (ids) => ids.map(() => ''), getTtsString: () => '' };
-
-/** A session history that only counts: the navigator's own moves need no browser here. */
-function memoryHistory(): SessionHistory & PopStateSource {
-  let state: unknown = null;
-  return {
-    get state() {
-      return state;
-    },
-    pushState: (data) => void (state = data),
-    replaceState: (data) => void (state = data),
-    go: () => undefined,
-    addEventListener: () => undefined,
-    removeEventListener: () => undefined,
-  };
-}
 
 const portrait = deviceMetrics(390, 844, 3, { top: 47, left: 4, right: 6, bottom: 34 });
 const landscape = deviceMetrics(844, 390, 3, { top: 0, left: 47, right: 47, bottom: 21 });
 
 function showPanel(metrics = portrait, { provideSizes = true } = {}) {
-  const layout = testLayoutSizes(metrics);
-  const history = memoryHistory();
-  const navigator = new Navigator({
-    onGenerateRoute: makeOnGenerateRoute({ '/home_page': () => <p>Home</p>, '/privacy_panel': () => <PrivacyPanel /> }),
-    history,
-    events: history,
+  const page = renderPage(<p>Home</p>, {
+    metrics,
+    withLayoutSizes: provideSizes,
+    pages: { '/privacy_panel': () => <PrivacyPanelPage services={{ clock: systemClock }} /> },
   });
-  navigator.attach('/home_page');
-  const view = render(
-    provideSizes ? (
-      <LayoutSizesProvider sizes={layout.sizes}>
-        <NavigatorView navigator={navigator} />
-      </LayoutSizesProvider>
-    ) : (
-      <NavigatorView navigator={navigator} />
-    ),
-  );
   let closed = false;
   act(() => {
-    void navigator.pushNamed('/privacy_panel').then(() => (closed = true));
+    void page.navigator.pushNamed('/privacy_panel').then(() => (closed = true));
   });
-  return { ...layout, ...view, navigator, isClosed: () => closed };
+  return { ...page, view: page.screenView, isClosed: () => closed };
 }
 
 const names = (navigator: Navigator) => navigator.routes.map((route) => route.settings.name);
@@ -69,32 +36,30 @@ const units = () => [...screen.getByTestId('privacy-rules').querySelectorAll<HTM
 const shownUnits = () => units().filter((unit) => unit.style.opacity === '1').length;
 const eye = () => screen.getByTestId('privacy-eye');
 const thanks = () => screen.getByTestId('privacy-thanks');
-const at = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+// The panel's holder answers on the next microtask: each step lets it.
+const at = (ms: number) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
 
 beforeEach(() => {
   vi.useFakeTimers();
-  connectLocalization(noEngineTexts);
+  useEnglishStrings();
 });
 afterEach(() => {
-  cleanup();
   vi.useRealTimers();
-  resetStringTableForTests();
-  DevicePerformanceConfig.resetForTests();
 });
 
 describe('PrivacyPanel', () => {
-  it('fades the rules in unit by unit, 80 ms apart, each over 200 ms easing in', () => {
+  it('fades the rules in unit by unit, 80 ms apart, each over 200 ms easing in', async () => {
     showPanel();
     expect(units()).toHaveLength(101);
     expect(shownUnits()).toBe(0);
-    at(0);
+    await at(0);
     expect(shownUnits()).toBe(1);
-    at(80 * 12);
+    await at(80 * 12);
     // The first line has 13 units; the 14th starts at 1040 ms.
     expect(shownUnits()).toBe(13);
-    at(7999 - 960);
+    await at(7999 - 960);
     expect(shownUnits()).toBe(100);
-    at(1);
+    await at(1);
     expect(shownUnits()).toBe(101);
     expect(units().at(-1)?.textContent).toBe('it.');
     expect(new Set(units().map((unit) => unit.style.transition))).toEqual(new Set(['opacity 200ms cubic-bezier(0.42, 0, 1, 1)']));
@@ -102,13 +67,13 @@ describe('PrivacyPanel', () => {
     expect(screen.getByText(/^Our rules are simple: We do not track you\. We do not profile you\./)).toBeTruthy();
   });
 
-  it('shows the eye at half opacity and the "Thanks!" button at 7.4 s, fading over 250 ms', () => {
+  it('shows the eye at half opacity and the "Thanks!" button at 7.4 s, fading over 250 ms', async () => {
     showPanel();
-    at(7399);
+    await at(7399);
     expect(eye().style.opacity).toBe('0');
     expect(thanks().style.opacity).toBe('0');
     expect(thanks().style.visibility).toBe('hidden');
-    at(1);
+    await at(1);
     expect(eye().style.opacity).toBe('0.5');
     expect(thanks().style.opacity).toBe('1');
     expect(thanks().style.visibility).toBe('visible');
@@ -118,12 +83,12 @@ describe('PrivacyPanel', () => {
     expect(shownUnits()).toBe(93);
   });
 
-  it('without animations the eye and the button appear at once at 7.4 s, while the text still fades', () => {
+  it('without animations the eye and the button appear at once at 7.4 s, while the text still fades', async () => {
     DevicePerformanceConfig.animationsEnabled = false;
     showPanel();
-    at(7399);
+    await at(7399);
     expect(eye().style.opacity).toBe('0');
-    at(1);
+    await at(1);
     expect(eye().style.opacity).toBe('0.5');
     expect(thanks().style.opacity).toBe('1');
     expect(eye().style.transition).toBe('none');
@@ -135,26 +100,26 @@ describe('PrivacyPanel', () => {
   it.each([
     ['the close button', () => fireEvent.click(screen.getByRole('button', { name: 'Close' }))],
     ['the "Thanks!" button', () => fireEvent.click(screen.getByRole('button', { name: 'Thanks!' }))],
-  ])('%s pops the page', (_name, tap) => {
+  ])('%s pops the page', async (_name, tap) => {
     const { navigator, isClosed } = showPanel();
-    at(7400);
+    await at(7400);
     act(tap);
     expect(names(navigator)).toEqual(['/home_page']);
     return Promise.resolve().then(() => expect(isClosed()).toBe(true));
   });
 
-  it('closed before 7.4 s, it leaves no reveal or fade pending', () => {
+  it('closed before 7.4 s, it leaves no reveal or fade pending', async () => {
     const { navigator } = showPanel();
-    at(2000);
+    await at(2000);
     act(() => fireEvent.click(screen.getByRole('button', { name: 'Close' })));
     // The page's fade-out as it leaves (150 ms), after which it is gone.
-    at(150);
+    await at(150);
     expect(screen.queryByTestId('privacy-panel')).toBeNull();
     expect(vi.getTimerCount()).toBe(0);
     expect(names(navigator)).toEqual(['/home_page']);
   });
 
-  it('lays out a portrait screen: the globe as wide as the screen and 100 lower, the side insets kept clear', () => {
+  it('lays out a portrait screen: the globe as wide as the screen and 100 lower, the side insets kept clear', async () => {
     const { container } = showPanel(portrait);
     const safeArea = container.querySelector<HTMLElement>('.vl-privacy-safe-area')!;
     expect([safeArea.style.paddingTop, safeArea.style.paddingLeft, safeArea.style.paddingRight]).toEqual(['47px', '4px', '6px']);
@@ -169,9 +134,9 @@ describe('PrivacyPanel', () => {
     expect(safeArea.style.paddingBottom).toBe('');
   });
 
-  it('turned to landscape, it takes the screen height for the globe, drops nothing, and replays nothing', () => {
+  it('turned to landscape, it takes the screen height for the globe, drops nothing, and replays nothing', async () => {
     const { view, container } = showPanel(portrait);
-    at(3000);
+    await at(3000);
     const before = shownUnits();
     act(() => view.update(landscape));
     const safeArea = container.querySelector<HTMLElement>('.vl-privacy-safe-area')!;
@@ -181,13 +146,13 @@ describe('PrivacyPanel', () => {
     expect(thanks().parentElement?.style.left).toBe(`${422 - 31.5 - 25}px`);
     // The units that had started stay shown, and the reveal keeps its time from the first showing.
     expect(shownUnits()).toBe(before);
-    at(4399);
+    await at(4399);
     expect(eye().style.opacity).toBe('0');
-    at(1);
+    await at(1);
     expect(eye().style.opacity).toBe('0.5');
   });
 
-  it('before the start-up installs the layout sizes, it reads the window', () => {
+  it('before the start-up installs the layout sizes, it reads the window', async () => {
     showPanel(portrait, { provideSizes: false });
     // jsdom's window is 1024 x 768, without insets, and lays no text out.
     const globe = screen.getByTestId('privacy-globe');
@@ -196,7 +161,7 @@ describe('PrivacyPanel', () => {
     expect(thanks().parentElement?.style.left).toBe(`${512 - 25}px`);
   });
 
-  it('shows the title, the hand and the globe video', () => {
+  it('shows the title, the hand and the globe video', async () => {
     showPanel();
     expect(screen.getByRole('heading', { name: 'Privacy first!' })).toBeTruthy();
     expect(screen.getByTestId('gif-like-video').getAttribute('src')).toMatch(/assets\/videos\/globe\.webm$/);
@@ -217,7 +182,7 @@ describe('the Thanks button', () => {
   ])('keeps its text readable on the %s theme', (_name, theme) => {
     const { container } = render(
       <ThemeProvider theme={theme}>
-        <PrivacyThanksButton delay={0} onTap={() => undefined} />
+        <PrivacyThanksButton shown onTap={() => undefined} />
       </ThemeProvider>,
     );
     const label = container.querySelector<HTMLElement>('.vl-privacy-thanks');

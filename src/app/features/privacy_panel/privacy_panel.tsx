@@ -7,6 +7,7 @@
  * orientations, so a turn never restarts the fades.
  */
 import './privacy_panel.css';
+import { useBlocSelector } from '../../../lib/bloc/react';
 import { GenericButton, buttonLabels } from '../../new_custom_buttons';
 import { useNavigator } from '../../navigator/navigator_context';
 import { AppStrings } from '../../strings/app_strings';
@@ -17,12 +18,11 @@ import { orientationOf } from '../../utils/screen_scaling';
 import { GenericScaffold, GifLikeVideo, globeVideoAsset } from '../shared';
 import { FadeInMixedText, mixedTextCss } from './fade_in_mixed_text';
 import { PrivacyEyeIcon } from './privacy_eye_icon';
+import { PrivacyPanelBloc } from './privacy_panel_bloc';
 import { usePrivacyPanelMetrics } from './privacy_panel_metrics';
 import { PrivacyThanksButton, thanksButtonPadding } from './privacy_thanks_button';
 
 export const privacyPanelBackground = 0xff221c2d;
-/** Milliseconds after the page first shows until the eye and the "Thanks!" button appear. */
-export const privacyRevealDelayMs = 7400;
 export const rulesFadeMs = 200;
 export const rulesStaggerMs = 80;
 /** How far the globe and the eye sit below the centre in portrait. */
@@ -39,6 +39,7 @@ export function PrivacyPanel() {
   const onPrimary = colorScheme.onPrimary;
   const thanksLeft = width / 2 - textWidth(AppStrings.thanks, textTheme.titleMedium) / 2 - thanksButtonPadding;
   const close = () => navigator.pop();
+  const revealed = useBlocSelector(PrivacyPanelBloc, (state) => state.revealed);
 
   return (
     <GenericScaffold showAppBar={false} backgroundColor={privacyPanelBackground} testId="privacy-panel">
@@ -73,11 +74,11 @@ export function PrivacyPanel() {
           </div>
           <div className="vl-privacy-layer">
             <div style={{ transform: drop }}>
-              <PrivacyEyeIcon delay={privacyRevealDelayMs} />
+              <PrivacyEyeIcon shown={revealed} />
             </div>
           </div>
           <div className="vl-privacy-thanks-place" style={{ left: thanksLeft }}>
-            <PrivacyThanksButton delay={privacyRevealDelayMs} onTap={close} />
+            <PrivacyThanksButton shown={revealed} onTap={close} />
           </div>
         </div>
       </div>

@@ -1,5 +1,5 @@
 /**
- * The "Thanks!" button of the privacy panel: invisible until its delay has passed, then fading in. Until then it is
+ * The "Thanks!" button of the privacy panel: invisible until the panel reveals it, then fading in. Until then it is
  * also out of reach (hidden from taps, the keyboard and assistive technology), so nothing unseen can be pressed.
  */
 import { GenericButton } from '../../new_custom_buttons';
@@ -8,7 +8,6 @@ import { cssColor } from '../../utils/icon_views';
 import { legibleOn } from '../../theme/theme_css';
 import { useTheme } from '../../theme/theme_listener';
 import { SmartAnimatedOpacity } from '../shared';
-import { useDelayedReveal } from './delayed_reveal';
 import { mixedTextCss } from './fade_in_mixed_text';
 import { privacyRevealFadeMs } from './privacy_eye_icon';
 
@@ -16,13 +15,12 @@ import { privacyRevealFadeMs } from './privacy_eye_icon';
 export const thanksButtonPadding = 25;
 
 export interface PrivacyThanksButtonProps {
-  /** Milliseconds after the view is first shown. */
-  readonly delay: number;
+  /** False until the panel reveals it. */
+  readonly shown: boolean;
   readonly onTap: () => void;
 }
 
-export function PrivacyThanksButton({ delay, onTap }: PrivacyThanksButtonProps) {
-  const shown = useDelayedReveal(delay);
+export function PrivacyThanksButton({ shown, onTap }: PrivacyThanksButtonProps) {
   const { colorScheme, textTheme } = useTheme();
   return (
     <SmartAnimatedOpacity

@@ -1,4 +1,4 @@
-export { SettingsBloc, settingsEngineSettingsKey, type SettingsEngineSettings } from './settings_bloc';
+export { SettingsBloc, type SettingsBlocDeps, type SettingsEngineSettings } from './settings_bloc';
 export * from './settings_event';
 export {
   DDriverBehaviorAnalysisType,
@@ -8,3 +8,4 @@ export {
   type SearchActions,
   type SettingsStateInit,
 } from './settings_state';
+export { selectTransportIconSettings, useTransportIconSettings } from './transport_icon_selector';

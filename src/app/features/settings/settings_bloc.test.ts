@@ -6,9 +6,8 @@ import { VirtualClock } from '../../../lib/clock';
 import { deferred } from '../../../lib/deferred';
 import type { Deferred } from '../../../lib/deferred';
 import { deepEquals } from '../../../lib/equatable';
-import { locator } from '../../../lib/service_locator';
 import { standInCallTimingDelayMs, standInSdkSettings } from '../../../engine_bridge/testing/standin_engine_settings';
-import { standInForEachTest } from '../../../engine_bridge/testing/standin';
+import { settle, standInForEachTest } from '../../../engine_bridge/testing/standin';
 import { keptEngineFiles } from '../../../engine_bridge/testing/standin_storage';
 import { bookStandInDownload, standInMapController } from '../../../engine_bridge/testing/standin_transfers';
 import { EntityFactoryImpl } from '../../../coresdk_data/factories/entity_factory_impl';
@@ -21,7 +20,7 @@ import { SettingsRepositoryImpl } from '../../../coresdk_data/repositories_impl/
 import { TransferStatisticsRepositoryImpl } from '../../../coresdk_data/repositories_impl/transfer_statistics_repository_impl';
 import type { DTransportMeans } from '../../../coresdk_domain/entities/d_transport_means';
 import type { LandmarkCategoryEntity } from '../../../coresdk_domain/entities/landmark_category_entity';
-import { SettingsSaveError, settingsRepositoryToken } from '../../../coresdk_domain/repositories/settings_repository';
+import { SettingsSaveError } from '../../../coresdk_domain/repositories/settings_repository';
 import { AdvancedSettings } from '../../../coresdk_domain/settings/advanced_settings';
 import { CameraState } from '../../../coresdk_domain/settings/camera_state';
 import { GeneralSettings } from '../../../coresdk_domain/settings/general_settings';
@@ -30,14 +29,13 @@ import { MobileDataSettings } from '../../../coresdk_domain/settings/mobile_data
 import type { PoiCategoriesOrder } from '../../../coresdk_domain/settings/poi_categories_order';
 import { VoiceSettings } from '../../../coresdk_domain/settings/sound_settings';
 import { TransferStatistics } from '../../../coresdk_domain/settings/transfer_statistics';
-import { carConnectivityUseCaseToken } from '../../../coresdk_domain/use_cases/car_connectivity_use_case';
 import type {
   CarConnectivityUseCase,
   HeadUnitSettingsCallback,
   HeadUnitSettingsUpdate,
 } from '../../../coresdk_domain/use_cases/car_connectivity_use_case';
 import { SDKSettingsUseCase } from '../../../coresdk_domain/use_cases/sdk_settings_use_case';
-import { SettingsUseCaseImpl, settingsUseCaseToken } from '../../../coresdk_domain/use_cases/settings_use_case';
+import { SettingsUseCaseImpl } from '../../../coresdk_domain/use_cases/settings_use_case';
 import { MemoryPreferences } from '../../../platform/device/preferences/preferences.memory';
 import { NullValueException } from '../../../shared/guards/null_guard';
 import { VLLogger } from '../../../shared/services/vl_logger';
@@ -77,14 +75,14 @@ import {
   WriteLogEvent,
   defaultGeneralSettings,
   initialSettingsState,
-  settingsEngineSettingsKey,
 } from './index';
 import type { SettingsEngineSettings, SettingsEvent, SettingsState } from './index';
 
 const standIn = standInForEachTest(() => ({ storage: keptEngineFiles() }));
 
-/** Lets every handler started so far run to its end (their waits settle within microtasks). */
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/** A handler makes at most a few saves, one after another, each answered once its file is stored on the port. */
+const saveRounds = 4;
 
 /** The real use case, whose opening of the stores can be held back to show what happens meanwhile. */
 class GatedSettingsUseCase extends SettingsUseCaseImpl {
@@ -145,13 +143,10 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  locator.reset();
-  Bloc.observer = {};
-  VLLogger.resetForTests();
   vi.restoreAllMocks();
 });
 
-/** Registers the settings stack the way the start-up does, and creates the holder on it. */
+/** The settings stack as the start-up builds it, and the holder on it. */
 function start({ withCarLink = true }: { readonly withCarLink?: boolean } = {}): Stack {
   const clock = new VirtualClock();
   const repository = new SettingsRepositoryImpl((flush) => new SettingsPreferencesRepositoryImpl(prefs.open, flush, clock));
@@ -171,16 +166,18 @@ function start({ withCarLink = true }: { readonly withCarLink?: boolean } = {}):
     },
   };
   const carLink = new RecordingCarLink(repository);
-  locator.registerSingleton(settingsUseCaseToken, useCase);
-  locator.registerSingleton(settingsRepositoryToken, repository);
-  locator.registerSingleton(settingsEngineSettingsKey, engineSettings);
-  if (withCarLink) locator.registerSingleton(carConnectivityUseCaseToken, carLink as Partial<CarConnectivityUseCase> as CarConnectivityUseCase);
-  return { bloc: new SettingsBloc(), useCase, repository, transfers, carLink, voice, clock };
+  const bloc = new SettingsBloc({
+    settingsUseCase: useCase,
+    engineSettings,
+    settingsRepository: repository,
+    carConnectivity: () => (withCarLink ? (carLink as Partial<CarConnectivityUseCase> as CarConnectivityUseCase) : null),
+  });
+  return { bloc, useCase, repository, transfers, carLink, voice, clock };
 }
 
 async function send(bloc: SettingsBloc, ...events: SettingsEvent[]): Promise<void> {
   for (const event of events) bloc.add(event);
-  await settle();
+  await settle(saveRounds);
 }
 
 /** The stored values under the state's field names, for comparing one with the other. */
@@ -256,12 +253,11 @@ describe('loading', () => {
       new SaveZoomStepForNavigationModesEvent({ zoomStepFor3DNavigationMode: 91 }),
     );
     first.clock.advance(1000);
-    await settle();
+    await settle(saveRounds);
     expect(errors).toEqual([]);
     const before = first.bloc.state;
 
     await standIn.restart();
-    locator.reset();
     const second = start();
     await send(second.bloc, new LoadSettingsEvent());
 
@@ -582,10 +578,10 @@ describe('point-of-interest categories', () => {
     const saves = vi.spyOn(stack.useCase, 'savePoiCategoriesOrder');
     stack.useCase.gate = deferred();
     stack.bloc.add(new POICategoriesOrderUpdatedEvent(0, 5));
-    await settle();
+    await settle(saveRounds);
     await stack.bloc.close();
     stack.useCase.gate.resolve();
-    await settle();
+    await settle(saveRounds);
     expect(saves).not.toHaveBeenCalled();
     expect(errors).toEqual([]);
   });
@@ -618,7 +614,7 @@ describe('single values', () => {
     expectEqualValues(stack.bloc.state.cameraStateInNavigationMode, navigating, 'navigation');
     expectEqualValues(stack.bloc.state.cameraStateInNonNavigationMode, initialSettingsState.cameraStateInNonNavigationMode, 'free map');
     stack.clock.advance(1000);
-    await settle();
+    await settle(saveRounds);
     expectEqualValues(stack.useCase.cameraStateInNavigationMode(), navigating, 'stored');
   });
 });
@@ -694,7 +690,7 @@ describe('settings from the car head unit', () => {
     const stack = await loaded('car');
     const { car } = stack.bloc.state.generalSettings.navigation;
     stack.carLink.fromHeadUnit({ preferredVehicle: 1, travelMode: 1, avoidTraffic: 2, avoidTollRoads: true, distanceUnit: 2 });
-    await settle();
+    await settle(saveRounds);
     const { navigation: now } = stack.bloc.state.generalSettings;
     expect(now.transportMode).toBe('truck');
     expect([now.truck.travelMode, now.truck.avoidTraffic, now.truck.avoidances.avoidTollRoads]).toEqual(['shortest', 'faster', true]);
@@ -709,7 +705,7 @@ describe('settings from the car head unit', () => {
     const states: SettingsState[] = [];
     stack.bloc.stream.subscribe((state) => states.push(state));
     stack.carLink.fromHeadUnit({ preferredVehicle: 0, travelMode: 3, avoidMotorways: true, avoidUnpavedRoads: false });
-    await settle();
+    await settle(saveRounds);
     const car = stack.bloc.state.generalSettings.navigation.car;
     expect([car.travelMode, car.avoidTraffic, car.avoidances.avoidMotorways, car.avoidances.avoidUnpavedRoads]).toEqual(['scenic', 'current', true, false]);
     expect(states).toHaveLength(1);
@@ -724,7 +720,7 @@ describe('settings from the car head unit', () => {
     const stack = await loaded('car');
     const { car, truck } = stack.bloc.state.generalSettings.navigation;
     stack.carLink.fromHeadUnit(update);
-    await settle();
+    await settle(saveRounds);
     expect(stack.bloc.state.generalSettings.navigation.transportMode).toBe(mode);
     expectEqualValues(stack.bloc.state.generalSettings.navigation.car, car, 'car');
     expectEqualValues(stack.bloc.state.generalSettings.navigation.truck, truck, 'truck');
@@ -733,7 +729,7 @@ describe('settings from the car head unit', () => {
   it('drops a travel mode or traffic avoidance outside its table and takes the rest', async () => {
     const stack = await loaded('truck');
     stack.carLink.fromHeadUnit({ preferredVehicle: 1, travelMode: 9, avoidTraffic: -1, avoidFerries: true });
-    await settle();
+    await settle(saveRounds);
     const truck = stack.bloc.state.generalSettings.navigation.truck;
     expect([truck.travelMode, truck.avoidTraffic, truck.avoidances.avoidFerries]).toEqual(['fastest', 'current', true]);
   });
@@ -756,9 +752,9 @@ describe('changes sent while another handler waits', () => {
     stack.useCase.gate = deferred();
     stack.bloc.add(new LoadSettingsEvent());
     stack.bloc.add(event);
-    await settle();
+    await settle(saveRounds);
     stack.useCase.gate.resolve();
-    await settle();
+    await settle(saveRounds);
     expect(errors).toEqual([]);
     expect(stack.bloc.state.isInitialized).toBe(true);
     expect(read(stack.bloc.state)).toBe(expected);
@@ -770,9 +766,9 @@ describe('changes sent while another handler waits', () => {
     stack.useCase.gate = deferred();
     stack.bloc.add(new StyleChangedEvent(new MapStyleConfiguration({ selectedStyleType: 'day', name: '', withElevation: true })));
     stack.bloc.add(new UpdateWarningsSettingsEvent(defaultGeneralSettings.warnings.copyWith({ warningType: 'beep' })));
-    await settle();
+    await settle(saveRounds);
     stack.useCase.gate.resolve();
-    await settle();
+    await settle(saveRounds);
     expect(stack.bloc.state.styleSettings.selectedStyleType).toBe('day');
     expect(stack.bloc.state.generalSettings.warnings.warningType).toBe('beep');
   });

@@ -6,13 +6,11 @@
 import { Bloc } from '../../../lib/bloc';
 import type { Emitter } from '../../../lib/bloc';
 import type { EnumDef } from '../../../lib/enums';
-import { locator } from '../../../lib/service_locator';
-import type { Constructor } from '../../../lib/service_locator';
 import { DTransportMeans } from '../../../coresdk_domain/entities/d_transport_means';
 import { AvoidTraffic, TravelMode } from '../../../coresdk_domain/entities/route_preferences_enums';
 import { DSearchType } from '../../../coresdk_domain/entities/search_enums';
 import type { AppLogLevel } from '../../../coresdk_domain/repositories/sdk_settings_repository';
-import { settingsRepositoryToken } from '../../../coresdk_domain/repositories/settings_repository';
+import type { SettingsRepository } from '../../../coresdk_domain/repositories/settings_repository';
 import type { AdvancedSettings } from '../../../coresdk_domain/settings/advanced_settings';
 import type { AvoidanceSettingsInit } from '../../../coresdk_domain/settings/avoidance_settings';
 import type { GeneralSettings } from '../../../coresdk_domain/settings/general_settings';
@@ -20,13 +18,10 @@ import type { MobileDataSettings } from '../../../coresdk_domain/settings/mobile
 import type { NavigationSettings } from '../../../coresdk_domain/settings/navigation_settings';
 import type { SoundSettings } from '../../../coresdk_domain/settings/sound_settings';
 import { TransferStatistics } from '../../../coresdk_domain/settings/transfer_statistics';
-import { carConnectivityUseCaseToken } from '../../../coresdk_domain/use_cases/car_connectivity_use_case';
 import type {
   CarConnectivityUseCase,
   HeadUnitSettingsUpdate,
 } from '../../../coresdk_domain/use_cases/car_connectivity_use_case';
-import { SDKSettingsUseCase } from '../../../coresdk_domain/use_cases/sdk_settings_use_case';
-import { settingsUseCaseToken } from '../../../coresdk_domain/use_cases/settings_use_case';
 import type { SettingsUseCase } from '../../../coresdk_domain/use_cases/settings_use_case';
 import { guardNotNull } from '../../../shared/guards/null_guard';
 import { VLLogger } from '../../../shared/services/vl_logger';
@@ -85,8 +80,14 @@ export interface SettingsEngineSettings {
   setVoiceByPath(path: string): boolean | Promise<boolean>;
 }
 
-/** The locator key the use case is registered under, seen through the view above. */
-export const settingsEngineSettingsKey: Constructor<SettingsEngineSettings> = SDKSettingsUseCase;
+export interface SettingsBlocDeps {
+  readonly settingsUseCase: SettingsUseCase;
+  readonly engineSettings: SettingsEngineSettings;
+  /** The search actions per search type. */
+  readonly settingsRepository: Pick<SettingsRepository, 'getAvailableActions'>;
+  /** The car link, where there is one; read at each use, as it may be registered after this holder. */
+  readonly carConnectivity?: () => CarConnectivityUseCase | null;
+}
 
 type Patch = Partial<SettingsStateInit>;
 
@@ -122,10 +123,15 @@ export class SettingsBloc extends Bloc<SettingsEvent, SettingsState> {
   /** Loads that have replaced the state so far; see `emitThenInitialize`. */
   private loads = 0;
 
-  constructor() {
+  private readonly settingsRepository: SettingsBlocDeps['settingsRepository'];
+  private readonly carConnectivity: () => CarConnectivityUseCase | null;
+
+  constructor({ settingsUseCase, engineSettings, settingsRepository, carConnectivity = () => null }: SettingsBlocDeps) {
     super(initialSettingsState);
-    this.settingsUseCase = locator.get(settingsUseCaseToken);
-    this.engineSettings = locator.get(settingsEngineSettingsKey);
+    this.settingsUseCase = settingsUseCase;
+    this.engineSettings = engineSettings;
+    this.settingsRepository = settingsRepository;
+    this.carConnectivity = carConnectivity;
 
     this.on(LoadSettingsEvent, (_event, emit) => this.handleLoadSettings(emit));
     this.on(UpdateTransferStatisticsEvent, (_event, emit) => {
@@ -140,69 +146,69 @@ export class SettingsBloc extends Bloc<SettingsEvent, SettingsState> {
       this.emitPatch(emit, { transferStatistics: new TransferStatistics() });
       this.add(new UpdateMobileDataSettingsEvent(this.state.mobileDataSettings.copyWith({ lastResetTimestamp: Date.now() })));
     });
-    this.on(UpdateMobileDataSettingsEvent, (event, emit) => {
+    this.on(UpdateMobileDataSettingsEvent, async (event, emit) => {
       this.emitPatch(emit, { mobileDataSettings: event.settings });
       this.startInitialization();
       this.applyMobileDataSettings(event.settings.isAllowed ? undefined : false);
-      this.settingsUseCase.saveMobileDataSettings(this.state.mobileDataSettings);
+      await this.settingsUseCase.saveMobileDataSettings(this.state.mobileDataSettings);
     });
     this.on(UpdateGeneralSettingsEvent, async (event, emit) => {
       await this.emitThenInitialize(emit, (state) => ({ generalSettings: state.generalSettings.copyWith(event.change) }));
-      this.saveGeneralSettings();
+      await this.saveGeneralSettings();
       this.tellHeadUnit();
     });
-    this.on(UpdateMapLayersSettingsEvent, (event, emit) => {
+    this.on(UpdateMapLayersSettingsEvent, async (event, emit) => {
       this.emitGeneral(emit, (general) => general.copyWith({ mapLayers: event.settings }));
       this.startInitialization();
-      this.saveGeneralSettings();
+      await this.saveGeneralSettings();
     });
-    this.on(UpdateSoundSettingsEvent, (event, emit) => {
+    this.on(UpdateSoundSettingsEvent, async (event, emit) => {
       const { voice } = event.settings;
       VLLogger.logInfo(`${tag}Updating sound settings: isTTS: ${voice.isTTS}, voicePath: ${voice.voicePath ?? 'null'}`);
       this.emitGeneral(emit, (general) => general.copyWith({ sound: event.settings }));
       this.startInitialization();
-      this.saveGeneralSettings();
+      await this.saveGeneralSettings();
       this.applyVolumeSettings();
     });
-    this.on(UpdateWarningsSettingsEvent, (event, emit) => {
+    this.on(UpdateWarningsSettingsEvent, async (event, emit) => {
       this.emitGeneral(emit, (general) => general.copyWith({ warnings: event.settings }));
       this.startInitialization();
-      this.saveGeneralSettings();
+      await this.saveGeneralSettings();
       this.tellHeadUnit();
     });
     this.on(UpdateNavigationSettingsEvent, async (event, emit) => {
       await this.emitThenInitialize(emit, (state) => ({ generalSettings: withNavigation(state, (n) => n.copyWith(event.change)) }));
-      this.saveGeneralSettings();
+      await this.saveGeneralSettings();
       if (event.notifyHeadUnit) this.tellHeadUnit();
     });
     this.on(UpdateCarNavigationSettingsEvent, async (event, emit) => {
       await this.emitThenInitialize(emit, (state) => ({ generalSettings: withNavigation(state, (n) => n.copyWith({ car: event.settings })) }));
-      this.saveGeneralSettings();
+      await this.saveGeneralSettings();
       if (event.notifyHeadUnit) this.tellHeadUnit();
     });
-    this.on(UpdatePedestrianNavigationSettingsEvent, (event, emit) => {
+    this.on(UpdatePedestrianNavigationSettingsEvent, async (event, emit) => {
       this.emitPatch(emit, { generalSettings: withNavigation(this.state, (n) => n.copyWith({ pedestrian: event.settings })) });
       this.startInitialization();
-      this.saveGeneralSettings();
+      await this.saveGeneralSettings();
     });
-    this.on(UpdateBicycleNavigationSettingsEvent, (event, emit) => {
+    this.on(UpdateBicycleNavigationSettingsEvent, async (event, emit) => {
       this.emitPatch(emit, { generalSettings: withNavigation(this.state, (n) => n.copyWith({ bicycle: event.settings })) });
       this.startInitialization();
-      this.saveGeneralSettings();
+      await this.saveGeneralSettings();
     });
     this.on(UpdateTruckNavigationSettingsEvent, async (event, emit) => {
       await this.emitThenInitialize(emit, (state) => ({ generalSettings: withNavigation(state, (n) => n.copyWith({ truck: event.settings })) }));
-      this.saveGeneralSettings();
+      await this.saveGeneralSettings();
       if (event.notifyHeadUnit) this.tellHeadUnit();
     });
     this.on(StyleChangedEvent, async (event, emit) => {
       await this.ensureSettingsInitialization();
-      this.settingsUseCase.saveMapStyle(event.styleSettings);
+      await this.settingsUseCase.saveMapStyle(event.styleSettings);
       this.emitPatch(emit, { styleSettings: event.styleSettings });
     });
     this.on(UpdateAdvancedSettingsEvent, async (event, emit) => {
       await this.ensureSettingsInitialization();
-      this.settingsUseCase.saveAdvancedSettings(event.settings);
+      await this.settingsUseCase.saveAdvancedSettings(event.settings);
       this.emitPatch(emit, { advancedSettings: event.settings });
       this.engineSettings.applyAdvancedSettings(this.state.advancedSettings);
     });
@@ -218,7 +224,7 @@ export class SettingsBloc extends Bloc<SettingsEvent, SettingsState> {
     });
     this.on(FavoritesSortingUpdatedEvent, async (event, emit) => {
       await this.ensureSettingsInitialization();
-      this.settingsUseCase.saveFavoritesSorting(event.favoritesSorting);
+      await this.settingsUseCase.saveFavoritesSorting(event.favoritesSorting);
       if (!this.isClosed) this.emitPatch(emit, { favoritesSorting: event.favoritesSorting });
     });
     this.on(LastNavigationWaypointsUpdatedEvent, async (event, emit) => {
@@ -233,15 +239,15 @@ export class SettingsBloc extends Bloc<SettingsEvent, SettingsState> {
       const order = this.state.poiCategoriesOrder.copyWithOrderForTransportMode(list, mode);
       if (this.isClosed) return;
       this.emitPatch(emit, { poiCategoriesOrder: order });
-      this.settingsUseCase.savePoiCategoriesOrder(this.state.poiCategoriesOrder);
+      await this.settingsUseCase.savePoiCategoriesOrder(this.state.poiCategoriesOrder);
     });
     this.on(POICategoryAddedEvent, async (event, emit) => {
       await this.emitThenInitialize(emit, (state) => ({ poiCategoriesOrder: changeEveryList(state, (list) => [...list, event.categoryId]) }));
-      this.settingsUseCase.savePoiCategoriesOrder(this.state.poiCategoriesOrder);
+      await this.settingsUseCase.savePoiCategoriesOrder(this.state.poiCategoriesOrder);
     });
     this.on(POICategoryRemovedEvent, async (event, emit) => {
       await this.emitThenInitialize(emit, (state) => ({ poiCategoriesOrder: changeEveryList(state, (list) => withoutFirst(list, event.categoryId)) }));
-      this.settingsUseCase.savePoiCategoriesOrder(this.state.poiCategoriesOrder);
+      await this.settingsUseCase.savePoiCategoriesOrder(this.state.poiCategoriesOrder);
     });
     this.on(POIVisibilityChangedEvent, (event, emit) => {
       // The event is a modification too: both handlers run, each on its own, the visibility one first.
@@ -253,19 +259,19 @@ export class SettingsBloc extends Bloc<SettingsEvent, SettingsState> {
       const searchActions = new Map(this.state.searchActions);
       searchActions.set(event.searchType, event.actions);
       this.emitPatch(emit, { searchActions });
-      this.settingsUseCase.saveAvailableActions(event.searchType, event.actions);
+      await this.settingsUseCase.saveAvailableActions(event.searchType, event.actions);
     });
     this.on(SaveEnableDriverBehaviorEvent, async (event, emit) => {
       await this.ensureSettingsInitialization();
       this.emitPatch(emit, { isDriverBehaviorEnabled: event.isEnabled });
-      this.settingsUseCase.saveIsDriverBehaviorEnabled(event.isEnabled);
+      await this.settingsUseCase.saveIsDriverBehaviorEnabled(event.isEnabled);
     });
     this.on(ResetModifiedSettingsValue, (_event, emit) => this.emitPatch(emit, { hasChangedSettings: false }));
     this.on(ResetSettingsToDefaultsEvent, (_event, emit) => this.handleResetSettingsToDefault(emit));
     this.on(VoiceSettingsChangedEvent, async (event, emit) => {
       await this.ensureSettingsInitialization();
       this.emitGeneral(emit, (general) => general.copyWith({ sound: general.sound.copyWith({ voice: event.voice }) }));
-      this.saveGeneralSettings();
+      await this.saveGeneralSettings();
       const path = event.voice.voicePath;
       if (path !== null && !(await this.engineSettings.setVoiceByPath(path))) throw new Error('Could not apply voice');
       this.tellHeadUnit();
@@ -282,17 +288,17 @@ export class SettingsBloc extends Bloc<SettingsEvent, SettingsState> {
     this.on(UpdateMapUpdateReminderTimeoutEvent, async (event, emit) => {
       await this.ensureSettingsInitialization();
       const timeout = event.timeout ?? Date.now();
-      this.settingsUseCase.saveMapUpdateReminderTimeout(timeout);
+      await this.settingsUseCase.saveMapUpdateReminderTimeout(timeout);
       this.emitPatch(emit, { mapUpdateReminderTimeout: timeout });
     });
     this.on(SaveZoomStepForNavigationModesEvent, async (event, emit) => {
       await this.ensureSettingsInitialization();
       const { zoomStepFor2DNavigationMode: step2D, zoomStepFor3DNavigationMode: step3D } = event;
       if (step2D !== undefined) {
-        this.settingsUseCase.saveZoomStepFor2DNavigationMode(step2D);
+        await this.settingsUseCase.saveZoomStepFor2DNavigationMode(step2D);
         this.emitPatch(emit, { zoomStepFor2DNavigationMode: step2D });
       } else if (step3D !== undefined) {
-        this.settingsUseCase.saveZoomStepFor3DNavigationMode(step3D);
+        await this.settingsUseCase.saveZoomStepFor3DNavigationMode(step3D);
         this.emitPatch(emit, { zoomStepFor3DNavigationMode: step3D });
       }
     });
@@ -304,8 +310,7 @@ export class SettingsBloc extends Bloc<SettingsEvent, SettingsState> {
     const stored = this.settingsUseCase.getCombinedPreferences();
     const cameraStateInNonNavigationMode = this.settingsUseCase.cameraStateInNonNavigationMode();
     const cameraStateInNavigationMode = this.settingsUseCase.cameraStateInNavigationMode();
-    const repository = locator.get(settingsRepositoryToken);
-    const searchActions = new Map(DSearchType.values.map((type) => [type, repository.getAvailableActions(type)] as const));
+    const searchActions = new Map(DSearchType.values.map((type) => [type, this.settingsRepository.getAvailableActions(type)] as const));
     const { voicePath } = stored.generalSettings.sound.voice;
     if (voicePath !== null) this.applyVoice(voicePath);
     this.carConnectivity()?.registerNativeMethodCallbacks((update) => this.updateSettings(update));
@@ -341,9 +346,9 @@ export class SettingsBloc extends Bloc<SettingsEvent, SettingsState> {
       transferStatistics: initialSettingsState.transferStatistics,
       advancedSettings: initialSettingsState.advancedSettings,
     }));
-    this.saveGeneralSettings();
-    this.settingsUseCase.saveMobileDataSettings(this.state.mobileDataSettings);
-    this.settingsUseCase.saveAdvancedSettings(this.state.advancedSettings);
+    await this.saveGeneralSettings();
+    await this.settingsUseCase.saveMobileDataSettings(this.state.mobileDataSettings);
+    await this.settingsUseCase.saveAdvancedSettings(this.state.advancedSettings);
   }
 
   private async handlePOIVisibilityChanged(event: POIVisibilityChangedEvent, emit: Emitter<SettingsState>): Promise<void> {
@@ -363,7 +368,7 @@ export class SettingsBloc extends Bloc<SettingsEvent, SettingsState> {
     }
     if (this.isClosed) return;
     this.emitGeneral(emit, (general) => general.copyWith({ mapLayers: general.mapLayers.copyWith({ enabledCategoryIds: ids }) }));
-    this.saveGeneralSettings();
+    await this.saveGeneralSettings();
   }
 
   private async handleSettingsModified(emit: Emitter<SettingsState>): Promise<void> {
@@ -452,8 +457,8 @@ export class SettingsBloc extends Bloc<SettingsEvent, SettingsState> {
     this.emitPatch(emit, { generalSettings: change(this.state.generalSettings) });
   }
 
-  private saveGeneralSettings(): void {
-    this.settingsUseCase.saveGeneralSettings(this.state.generalSettings);
+  private saveGeneralSettings(): Promise<void> {
+    return this.settingsUseCase.saveGeneralSettings(this.state.generalSettings);
   }
 
   private applyMobileDataSettings(enforced?: boolean): void {
@@ -471,11 +476,6 @@ export class SettingsBloc extends Bloc<SettingsEvent, SettingsState> {
   /** The answer is not looked at; a failure is reported and stops nothing else. */
   private applyVoice(path: string): void {
     this.runAlongside(() => this.engineSettings.setVoiceByPath(path));
-  }
-
-  /** The car link is not always there (nor registered before this holder); without it there is no one to tell. */
-  private carConnectivity(): CarConnectivityUseCase | null {
-    return locator.isRegistered(carConnectivityUseCaseToken) ? locator.get(carConnectivityUseCaseToken) : null;
   }
 
   /** Sends what is stored, so every caller has saved first. */

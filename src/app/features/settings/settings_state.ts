@@ -4,7 +4,7 @@
  */
 import { defineEnum } from '../../../lib/enums';
 import type { EnumMember } from '../../../lib/enums';
-import type { Equatable } from '../../../lib/equatable';
+import { valueState } from '../../../lib/value_state';
 import { UnimplementedError } from '../../../lib/errors';
 import type { DTransportMeans } from '../../../coresdk_domain/entities/d_transport_means';
 import type { LandmarkEntity } from '../../../coresdk_domain/entities/landmark_entity';
@@ -62,90 +62,39 @@ const headUpDisplayMissing: Partial<Record<DTransportMeans, string>> = {
   sharedVehicles: 'shared vehicles',
 };
 
-export class SettingsState implements SettingsStateInit, Equatable {
-  readonly transferStatistics: TransferStatistics;
-  readonly mobileDataSettings: MobileDataSettings;
-  readonly generalSettings: GeneralSettings;
-  readonly styleSettings: MapStyleConfiguration;
-  readonly advancedSettings: AdvancedSettings;
-  readonly poiCategoriesOrder: PoiCategoriesOrder;
-  readonly searchActions: SearchActions;
-  readonly lastNavigationWaypoints: readonly LandmarkEntity[];
-  readonly isDriverBehaviorEnabled: boolean;
-  readonly hasChangedSettings: boolean;
-  readonly isInitialized: boolean;
-  readonly favoritesSorting: number;
-  readonly mapUpdateReminderTimeout: number;
-  readonly cameraStateInNonNavigationMode: CameraState;
-  readonly cameraStateInNavigationMode: CameraState;
-  readonly zoomStepFor2DNavigationMode: number;
-  readonly zoomStepFor3DNavigationMode: number;
+const settingsStateFields = [
+  'transferStatistics',
+  'mobileDataSettings',
+  'generalSettings',
+  'styleSettings',
+  'advancedSettings',
+  'poiCategoriesOrder',
+  'searchActions',
+  'lastNavigationWaypoints',
+  'isDriverBehaviorEnabled',
+  'hasChangedSettings',
+  'isInitialized',
+  'favoritesSorting',
+  'mapUpdateReminderTimeout',
+  'cameraStateInNonNavigationMode',
+  'cameraStateInNavigationMode',
+  'zoomStepFor2DNavigationMode',
+  'zoomStepFor3DNavigationMode',
+] as const satisfies readonly (keyof SettingsStateInit)[];
 
+export class SettingsState extends valueState<SettingsStateInit>(settingsStateFields) {
   constructor(init: SettingsStateInit) {
-    this.transferStatistics = init.transferStatistics;
-    this.mobileDataSettings = init.mobileDataSettings;
-    this.generalSettings = init.generalSettings;
-    this.styleSettings = init.styleSettings;
-    this.advancedSettings = init.advancedSettings;
-    this.poiCategoriesOrder = init.poiCategoriesOrder;
     // Copied, so that a caller's map or list changed later cannot change the state.
-    this.searchActions = new Map([...init.searchActions].map(([type, actions]) => [type, Object.freeze([...actions])]));
-    this.lastNavigationWaypoints = Object.freeze([...init.lastNavigationWaypoints]);
-    this.isDriverBehaviorEnabled = init.isDriverBehaviorEnabled;
-    this.hasChangedSettings = init.hasChangedSettings;
-    this.isInitialized = init.isInitialized;
-    this.favoritesSorting = init.favoritesSorting;
-    this.mapUpdateReminderTimeout = init.mapUpdateReminderTimeout;
-    this.cameraStateInNonNavigationMode = init.cameraStateInNonNavigationMode;
-    this.cameraStateInNavigationMode = init.cameraStateInNavigationMode;
-    this.zoomStepFor2DNavigationMode = init.zoomStepFor2DNavigationMode;
-    this.zoomStepFor3DNavigationMode = init.zoomStepFor3DNavigationMode;
-    Object.freeze(this);
+    super({
+      ...init,
+      searchActions: new Map([...init.searchActions].map(([type, actions]) => [type, Object.freeze([...actions])])),
+      lastNavigationWaypoints: Object.freeze([...init.lastNavigationWaypoints]),
+    });
   }
 
   /** Every given value replaces its field; an omitted or undefined one keeps it. No field can be cleared. */
   copyWith(patch: Partial<SettingsStateInit> = {}): SettingsState {
-    return new SettingsState({
-      transferStatistics: patch.transferStatistics ?? this.transferStatistics,
-      mobileDataSettings: patch.mobileDataSettings ?? this.mobileDataSettings,
-      generalSettings: patch.generalSettings ?? this.generalSettings,
-      styleSettings: patch.styleSettings ?? this.styleSettings,
-      advancedSettings: patch.advancedSettings ?? this.advancedSettings,
-      poiCategoriesOrder: patch.poiCategoriesOrder ?? this.poiCategoriesOrder,
-      searchActions: patch.searchActions ?? this.searchActions,
-      lastNavigationWaypoints: patch.lastNavigationWaypoints ?? this.lastNavigationWaypoints,
-      isDriverBehaviorEnabled: patch.isDriverBehaviorEnabled ?? this.isDriverBehaviorEnabled,
-      hasChangedSettings: patch.hasChangedSettings ?? this.hasChangedSettings,
-      isInitialized: patch.isInitialized ?? this.isInitialized,
-      favoritesSorting: patch.favoritesSorting ?? this.favoritesSorting,
-      mapUpdateReminderTimeout: patch.mapUpdateReminderTimeout ?? this.mapUpdateReminderTimeout,
-      cameraStateInNonNavigationMode: patch.cameraStateInNonNavigationMode ?? this.cameraStateInNonNavigationMode,
-      cameraStateInNavigationMode: patch.cameraStateInNavigationMode ?? this.cameraStateInNavigationMode,
-      zoomStepFor2DNavigationMode: patch.zoomStepFor2DNavigationMode ?? this.zoomStepFor2DNavigationMode,
-      zoomStepFor3DNavigationMode: patch.zoomStepFor3DNavigationMode ?? this.zoomStepFor3DNavigationMode,
-    });
-  }
-
-  props(): readonly unknown[] {
-    return [
-      this.transferStatistics,
-      this.mobileDataSettings,
-      this.generalSettings,
-      this.styleSettings,
-      this.advancedSettings,
-      this.poiCategoriesOrder,
-      this.searchActions,
-      this.lastNavigationWaypoints,
-      this.isDriverBehaviorEnabled,
-      this.hasChangedSettings,
-      this.isInitialized,
-      this.favoritesSorting,
-      this.mapUpdateReminderTimeout,
-      this.cameraStateInNonNavigationMode,
-      this.cameraStateInNavigationMode,
-      this.zoomStepFor2DNavigationMode,
-      this.zoomStepFor3DNavigationMode,
-    ];
+    return new SettingsState(this.patched(patch));
   }
 
   private get transportMode(): DTransportMeans {

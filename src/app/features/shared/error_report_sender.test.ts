@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { VirtualClock } from '../../../lib/clock';
 import { MemoryClipboard } from '../../../platform/device/clipboard/clipboard.memory';
 import { RecordedEmailComposer } from '../../../platform/device/email_composer/email_composer.recorded';
@@ -18,7 +18,6 @@ beforeEach(() => {
   VLLogger.infoCallbacks.push((line) => lines.push(`I ${line}`));
   VLLogger.errorCallbacks.push((line) => lines.push(`E ${line}`));
 });
-afterEach(() => VLLogger.resetForTests());
 
 function setUp() {
   const files = new MemoryFiles();

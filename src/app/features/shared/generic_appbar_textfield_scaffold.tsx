@@ -10,6 +10,7 @@ import type { ReactNode } from 'react';
 import { ValueNotifier, useValueListenable } from '../../../lib/value_notifier';
 import { AppStrings } from '../../strings/app_strings';
 import { searchBarColor } from '../../theme/theme';
+import { useActiveTheme } from '../../theme/theme_listener';
 import { cssColor } from '../../utils/icon_views';
 import type { IconColor } from '../../utils/icon_views';
 import { useLayoutSizes } from '../../utils/layout_sizes_context';
@@ -62,6 +63,7 @@ export function GenericAppbarTextfieldScaffold({
   testId,
 }: GenericAppbarTextfieldScaffoldProps) {
   const sizes = useLayoutSizes();
+  const activeTheme = useActiveTheme();
   const [ownFocus] = useState<ScaffoldFocusNode>(() => ({ hasFocus: new ValueNotifier(false) }));
   const focus = focusNode ?? ownFocus;
   const [ownText] = useState(() => new ValueNotifier(''));
@@ -119,7 +121,7 @@ export function GenericAppbarTextfieldScaffold({
               aria-label={hintText ?? AppStrings.search}
               showCancelButton={compact ? 'always' : 'never'}
               cancelButtonText={AppStrings.cancel}
-              style={{ '--background': cssColor(searchBarColor()), background: cssColor(barColor) } as Record<string, string>}
+              style={{ '--background': cssColor(searchBarColor(activeTheme)), background: cssColor(barColor) } as Record<string, string>}
               onIonInput={(event) => change(event.detail.value ?? '')}
               onIonClear={() => change('')}
               onIonCancel={() => onCancel?.()}

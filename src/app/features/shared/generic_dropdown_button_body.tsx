@@ -5,7 +5,7 @@
 import './widgets.css';
 import { black, contrastRatio, white } from '../../theme/argb';
 import type { Argb } from '../../theme/argb';
-import { useTheme } from '../../theme/theme_listener';
+import { useActiveTheme, useTheme } from '../../theme/theme_listener';
 import { searchBarColor } from '../../theme/theme';
 import { AppIcons } from '../../utils/app_icons';
 import { cssColor } from '../../utils/icon_views';
@@ -28,8 +28,9 @@ export interface GenericDropdownButtonBodyProps {
 export function GenericDropdownButtonBody({ label, showArrow = true }: GenericDropdownButtonBodyProps) {
   const sizes = useLayoutSizes();
   const theme = useTheme();
+  const active = useActiveTheme();
   const screenWidth = sizes.sources.scaling.screenWidth;
-  const box = searchBarColor();
+  const box = searchBarColor(active);
   const accent = cssColor(readableAccentOn(box, theme.colorScheme.primary));
   // A short label without the arrow gets more room on both sides.
   const roomy = !showArrow && sizes.calculator.getTextWidth(null, label, theme.textTheme.bodyMedium) < screenWidth - 248;

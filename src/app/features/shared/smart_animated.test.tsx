@@ -22,7 +22,6 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
-  DevicePerformanceConfig.resetForTests();
 });
 
 const byId = (id: string) => screen.getByTestId(id);

@@ -5,9 +5,6 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ReactNode } from 'react';
 import { ValueNotifier } from '../../../lib/value_notifier';
-import type { LocalizationRepository } from '../../../coresdk_domain/repositories/localization_repository';
-import { DevicePerformanceConfig } from '../../../di/device_performance_config';
-import { connectLocalization, resetStringTableForTests } from '../../strings/app_strings';
 import { LayoutSizesProvider } from '../../utils/layout_sizes_context';
 import { deviceMetrics, testLayoutSizes } from '../../utils/testing/layout_sizes';
 import { CollapsibleText } from './collapsible_text';
@@ -22,18 +19,16 @@ import { GenericScaffold } from './generic_scaffold';
 import { GifLikeVideo } from './gif_like_video';
 import { disposeTextInput } from './text_input_dispose';
 import { lightThemeData } from '../../theme/theme';
+import { useEnglishStrings } from '../../testing/app_harness';
 
-const noEngineTexts: LocalizationRepository = { getStrings: (ids) => ids.map(() => ''), getTtsString: () => '' };
 
 beforeEach(() => {
   vi.useFakeTimers();
-  connectLocalization(noEngineTexts);
+  useEnglishStrings();
 });
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
-  resetStringTableForTests();
-  DevicePerformanceConfig.resetForTests();
 });
 
 function withLayout(ui: ReactNode, metrics = deviceMetrics(390, 844, 3, { top: 47, bottom: 34 })) {

@@ -7,16 +7,6 @@ import type { ObjectTable } from './object_table';
 import type { TaskRunner } from './task_runner';
 import type { VirtualFs } from './virtual_fs';
 
-/**
- * Files of the device outside the engine's own file system that the engine reads by absolute path, as a native
- * engine reads the files its app writes: those under `root` (the platform's temporary directory).
- */
-export interface HostFiles {
-  readonly root: string;
-  /** The bytes of the file at the absolute path; undefined when there is none. */
-  readFile(path: string): Uint8Array | undefined;
-}
-
 /** What engine code reaches from inside a call: the engine's parts, all on one clock. */
 export interface EngineContext {
   readonly clock: Clock;
@@ -27,8 +17,6 @@ export interface EngineContext {
   readonly log: EngineLog;
   readonly fs: VirtualFs;
   readonly buffers: EngineBuffers;
-  /** The device's files the engine reads besides its own; none unless the host gave them. */
-  readonly hostFiles: HostFiles | undefined;
   /** Runs `listener` once when the engine shuts down (at once if it has); for timers that must not outlive it. */
   onShutDown(listener: () => void): void;
 }

@@ -13,7 +13,7 @@ import { ClassRegistry } from './class_registry';
 import type { ClassDefinition, ClassRegistrar } from './class_registry';
 import { Dispatcher } from './dispatcher';
 import { EngineBuffers } from './engine_buffers';
-import type { EngineContext, HostFiles } from './engine_context';
+import type { EngineContext } from './engine_context';
 import { EngineLog } from './engine_log';
 import { EventFilters } from './event_filters';
 import { EventPoster } from './event_poster';
@@ -34,8 +34,6 @@ export interface EngineCoreOptions {
   readonly storage?: FsStorage;
   /** The classes of the engine's areas, registered in this order; an engine without them knows only its own. */
   readonly services?: readonly ClassRegistrar[];
-  /** The device's files the engine may read by path besides its own. */
-  readonly hostFiles?: HostFiles;
 }
 
 export class EngineCore implements EngineContext {
@@ -50,7 +48,6 @@ export class EngineCore implements EngineContext {
   readonly classes = new ClassRegistry();
   readonly releases = new WeakReleaseRegistry(this.objects);
   readonly dispatcher: Dispatcher;
-  readonly hostFiles: HostFiles | undefined;
   /** The user's own switch for the engine's network access. */
   networkUserDisabled = false;
 
@@ -63,7 +60,6 @@ export class EngineCore implements EngineContext {
 
   constructor(options: EngineCoreOptions) {
     this.clock = options.clock;
-    this.hostFiles = options.hostFiles;
     this.fs = new VirtualFs({ storage: options.storage });
     this.log = new EngineLog(this.fs, this.clock);
     this.events = new EventPoster(this.filters, this.log, options.messenger);

@@ -24,12 +24,13 @@ describe('VirtualFs on a store', () => {
     expect(new VirtualFs({ storage }).readText('/Trips/a.gpx')).toBe('one,two,three');
   });
 
-  it('leaves out what a damaged store holds that is no confined file', () => {
+  it('leaves out what a damaged store holds that is no confined, normalised file path', () => {
     const storage = new MemoryFsStorage();
     storage.put('/ok', new Uint8Array([1]));
     storage.put('relative', new Uint8Array([2]));
     storage.put('/a/../b', new Uint8Array([3]));
     storage.put('/', new Uint8Array([4]));
+    storage.put('//other', new Uint8Array([5]));
     storage.put('/not-bytes', 'text' as unknown as Uint8Array);
     const fs = new VirtualFs({ storage });
     expect(fs.list('/')).toEqual(['ok']);
@@ -39,6 +40,9 @@ describe('VirtualFs on a store', () => {
     const refusing: FsStorage = {
       load: () => new Map([['/f', new Uint8Array([1])]]),
       put: () => {
+        throw new FsStorageError('full');
+      },
+      append: () => {
         throw new FsStorageError('full');
       },
       remove: () => {

@@ -148,4 +148,28 @@ describe('task runner', () => {
     expect(await kinds()).toEqual([]);
     expect(clock.pendingCount).toBe(0);
   });
+
+  it.each([
+    ['a promise that fulfils', () => Promise.resolve({ errCode: EngineErrorCode.io, result: { hint: 'not stored' } }), { errCode: EngineErrorCode.io, hint: 'not stored' }],
+    ['a promise that rejects', () => Promise.reject(new Error('gone')), { errCode: EngineErrorCode.general, hint: 'gone' }],
+  ])('completes a task awaiting outside work with what %s settles to, whatever the clock does', async (_name, settle, completion) => {
+    engine.tasks.startAwaiting(listener, settle);
+    expect(await kinds()).toEqual([{ eventType: 'startEvent' }, { eventType: 'completeEvent', ...completion }]);
+    expect([engine.tasks.runningCount, clock.now()]).toEqual([0, 1_000]);
+  });
+
+  it('frees the listener, untold, when the work awaited cannot begin', async () => {
+    expect(() =>
+      engine.tasks.startAwaiting(listener, () => {
+        throw new Error('not written');
+      }),
+    ).toThrow('not written');
+    expect(engine.tasks.isRunning(listener)).toBe(false);
+    engine.tasks.startAwaiting(listener, () => Promise.resolve({ errCode: 0 }));
+    expect((await kinds()).map((e) => [e.eventType, e.errCode])).toEqual([
+      ['startEvent', undefined],
+      ['startEvent', undefined],
+      ['completeEvent', 0],
+    ]);
+  });
 });

@@ -24,6 +24,12 @@ export interface TaskContext {
   complete(errCode: number, result?: JsonObject): void;
 }
 
+/** How a task that awaited outside work ends: its "completeEvent" code and result keys. */
+export interface TaskOutcome {
+  readonly errCode: number;
+  readonly result?: JsonObject;
+}
+
 /** The task's first step; it runs on the clock after the accepting call has returned. */
 export type TaskWork = (task: TaskContext) => void;
 
@@ -126,6 +132,31 @@ export class TaskRunner {
    * Fails the current call with notFound or inUse otherwise.
    */
   start(listenerId: number, work: TaskWork, options: TaskEventOptions = {}): TaskContext {
+    const task = this.accept(listenerId, options);
+    task.after(0, () => work(task));
+    return task;
+  }
+
+  /**
+   * Accepts a task that waits for work outside the engine's clock (its files being stored), as `start` does, and
+   * completes it with what the promise that `settle` gives settles to; a rejection is the task's failure. When
+   * `settle` throws, the task ends untold and the current call fails with the error.
+   */
+  startAwaiting(listenerId: number, settle: () => Promise<TaskOutcome>, options: TaskEventOptions = {}): void {
+    const task = this.accept(listenerId, options);
+    let outcome: Promise<TaskOutcome>;
+    try {
+      outcome = settle();
+    } catch (error) {
+      task.stop();
+      throw error;
+    }
+    outcome
+      .then(({ errCode, result }) => task.complete(errCode, result))
+      .catch((error: unknown) => this.fail(task, error));
+  }
+
+  private accept(listenerId: number, options: TaskEventOptions): RunningTask {
     if (!this.objects.isAlive(listenerId)) {
       throw new EngineCallError(EngineErrorCode.notFound, `No listener with id ${listenerId}`);
     }
@@ -143,7 +174,6 @@ export class TaskRunner {
     );
     this.running.set(listenerId, task);
     this.events.post(listenerId, { eventType: 'startEvent' }, options);
-    task.after(0, () => work(task));
     return task;
   }
 

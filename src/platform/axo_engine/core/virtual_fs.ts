@@ -4,6 +4,7 @@
  * Folders exist implicitly, as the prefixes of file paths. Given a store, the files outlive the engine: they are read
  * from it at the start and every change is handed to it before it shows here.
  */
+import { joinBytes } from '../../../lib/bytes';
 import type { FsStorage } from './fs_storage';
 
 export class VirtualFsError extends Error {
@@ -38,16 +39,6 @@ function bytesOf(data: Uint8Array | string): Uint8Array {
   return typeof data === 'string' ? encoder.encode(data) : data.slice();
 }
 
-function concat(chunks: readonly Uint8Array[], size: number): Uint8Array {
-  const joined = new Uint8Array(size);
-  let offset = 0;
-  for (const chunk of chunks) {
-    joined.set(chunk, offset);
-    offset += chunk.length;
-  }
-  return joined;
-}
-
 export interface VirtualFsOptions {
   /** Where the files persist; without one they live as long as the engine. */
   readonly storage?: FsStorage;
@@ -61,13 +52,14 @@ export class VirtualFs {
     this.storage = options.storage;
     for (const [path, bytes] of this.storage?.load() ?? []) {
       // A damaged store must not stop the engine: what is not a confined file path is left out.
+      // Paths are stored as normalised; another spelling would be a second record of one file.
       let key: string;
       try {
         key = normalizeFsPath(path);
       } catch {
         continue;
       }
-      if (key !== '/' && bytes instanceof Uint8Array) this.files.set(key, { chunks: [bytes], size: bytes.length });
+      if (key === path && key !== '/' && bytes instanceof Uint8Array) this.files.set(key, { chunks: [bytes], size: bytes.length });
     }
   }
 
@@ -92,15 +84,12 @@ export class VirtualFs {
     const bytes = bytesOf(data);
     const key = this.filePathForWrite(path);
     const entry = this.files.get(key);
-    if (this.storage) {
-      // The store takes whole files, so the content is joined here once rather than at every read.
-      const joined = entry ? concat([...entry.chunks, bytes], entry.size + bytes.length) : bytes;
-      this.storage.put(key, joined);
-      this.files.set(key, { chunks: [joined], size: joined.length });
-    } else if (entry) {
+    if (entry) {
+      this.storage?.append(key, bytes);
       entry.chunks.push(bytes);
       entry.size += bytes.length;
     } else {
+      this.storage?.put(key, bytes);
       this.files.set(key, { chunks: [bytes], size: bytes.length });
     }
   }
@@ -108,7 +97,7 @@ export class VirtualFs {
   /** A copy of the file's bytes. */
   readFile(path: string): Uint8Array {
     const entry = this.entryOf(path);
-    if (entry.chunks.length !== 1) entry.chunks = [concat(entry.chunks, entry.size)];
+    if (entry.chunks.length !== 1) entry.chunks = [joinBytes(entry.chunks)];
     return entry.chunks[0].slice();
   }
 

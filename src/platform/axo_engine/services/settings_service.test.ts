@@ -1,24 +1,28 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { MemoryFsStorage } from '../core/fs_storage';
+import { IndexedDbFsStorage } from '../core/indexed_db_fs_storage';
+import { asIdbFactory, FakeIndexedDb } from '../core/testing/fake_indexed_db';
+import { VirtualFs } from '../core/virtual_fs';
 import type { AxoEngine } from '../install_axo_engine';
 import type { EngineTestClient } from '../testing/engine_test_client';
 import { startTestEngine } from '../testing/engine_harness';
 import type { TestEngine } from '../testing/engine_harness';
+import { PortRecorder } from '../testing/message_recorders';
 
 let engine: AxoEngine;
 let client: EngineTestClient;
 let storage: MemoryFsStorage;
 let started: TestEngine;
 
-beforeEach(() => {
-  storage = new MemoryFsStorage();
-  started = startTestEngine({ storage });
-  ({ engine, client } = started);
-});
-
 const open = (name: unknown = 'Settings.ini') => client.create('SettingsService', name as string);
 
 describe('the engine settings store', () => {
+  beforeEach(() => {
+    storage = new MemoryFsStorage();
+    started = startTestEngine({ storage });
+    ({ engine, client } = started);
+  });
+
   it.each([
     ['a path', '../Settings.ini'],
     ['a folder', 'a/b.ini'],
@@ -84,5 +88,48 @@ describe('the engine settings store', () => {
       axoApiError: -6,
       errorMessage: '/Settings/Settings.ini may not be saved: the disk is full',
     });
+  });
+});
+
+describe('a flush with a progress listener', () => {
+  const settingsFile = '/Settings/Settings.ini';
+
+  /** An engine over the fake IndexedDB, its start-up files stored, and the events of its port recorded. */
+  async function engineOnIndexedDb(idb: FakeIndexedDb) {
+    const open = () => IndexedDbFsStorage.open({ name: 'engine', factory: asIdbFactory(idb) });
+    const { engine, client } = startTestEngine({ storage: await open() });
+    await engine.fs.flushed();
+    const port = new PortRecorder();
+    engine.core.setPort(port.nativePort);
+    const id = client.createId('SettingsService', 'Settings.ini');
+    client.callObject(id, 'SettingsService', 'setValueString', { first: 'k', second: 'v' });
+    const listener = client.createId('ProgressListener');
+    const flush = () => client.callObject(id, 'SettingsService', 'flush', { progressListener: listener });
+    const events = async () => (await port.events()).filter((event) => event.eventName === String(listener)).map((event) => event.arguments);
+    return { engine, flush, events, reloaded: async () => new VirtualFs({ storage: await open() }) };
+  }
+
+  it.each([
+    ['stored', null, { eventType: 'completeEvent', errCode: 0 }],
+    [
+      'refused by the storage',
+      'QuotaExceededError',
+      { eventType: 'completeEvent', errCode: -6, hint: `${settingsFile}: The engine's files could not be saved: The quota has been exceeded.` },
+    ],
+  ])('completes once the file is %s', async (_name, failWrites, completion) => {
+    const idb = new FakeIndexedDb();
+    const { engine, flush, events, reloaded } = await engineOnIndexedDb(idb);
+    idb.failWrites = failWrites;
+    expect(flush()).toMatchObject({ result: 0, axoApiError: 0 });
+    await engine.fs.flushed().catch(() => {});
+    expect(await events()).toEqual([{ eventType: 'startEvent' }, completion]);
+    expect((await reloaded()).isFile(settingsFile)).toBe(failWrites === null);
+  });
+
+  it('fails the call, and tells the listener nothing more, when the file cannot be written', async () => {
+    const { engine, flush, events } = await engineOnIndexedDb(new FakeIndexedDb());
+    engine.fs.writeFile(`${settingsFile}/blocker`, 'x');
+    expect(flush()).toMatchObject({ axoApiError: -6, errorMessage: expect.stringContaining(`${settingsFile} could not be written`) });
+    expect((await events()).map((event) => event.eventType)).toEqual(['startEvent']);
   });
 });

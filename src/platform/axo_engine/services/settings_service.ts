@@ -1,11 +1,13 @@
 /**
  * The engine's settings stores ("SettingsService"): typed key-value files under "/Settings" in the engine's file
  * system. Writes change the store at once; only "flush" writes the file, so what was not flushed is gone after a
- * restart. Every object opened on the same file shares one store. A value asked for as another kind than it was
- * written gives the caller's default, except that integers read as reals and 32-bit values as 64-bit ones.
+ * restart. The file system stores its files in the background: a flush given a progress listener completes it once
+ * the file is stored (errCode 0) or could not be (io, with the reason as hint). Every object opened on the same file
+ * shares one store. A value asked for as another kind than it was written gives the caller's default, except that
+ * integers read as reals and 32-bit values as 64-bit ones.
  */
 import { messageOf } from '../../../lib/errors';
-import { argsObject, callArg, invalid, textArg } from '../core/call_args';
+import { argsObject, callArg, intArg, invalid, textArg } from '../core/call_args';
 import type { ClassRegistry } from '../core/class_registry';
 import type { EngineContext } from '../core/engine_context';
 import { EngineCallError, EngineErrorCode } from '../core/engine_error_codes';
@@ -15,6 +17,7 @@ import type { JsonObject, JsonValue } from '../../../lib/json';
 import { fitsKind, formatSettingsIni, parseSettingsIni, settingValue } from './settings_ini';
 import type { SettingKind, SettingValue } from './settings_ini';
 import type { ObjectTable } from '../core/object_table';
+import type { TaskOutcome } from '../core/task_runner';
 
 export const settingsServiceClass = 'SettingsService';
 export const settingsFolder = '/Settings';
@@ -41,16 +44,30 @@ class SettingsStore {
     this.values = this.read();
   }
 
+  /** Writes the file and answers, without waiting for it to be stored. */
   flush(): void {
     const earlier = this.engine.fs.persistenceFailure;
+    this.write();
+    // A save that already failed means this one may not last either.
+    if (earlier !== null) {
+      throw new EngineCallError(EngineErrorCode.io, `${this.path} may not be saved: ${earlier.message}`, EngineErrorCode.io);
+    }
+  }
+
+  /** Writes the file (throwing when it cannot) and gives the outcome of its storage. */
+  flushStored(): Promise<TaskOutcome> {
+    this.write();
+    return this.engine.fs.flushed().then(
+      () => ({ errCode: EngineErrorCode.success }),
+      (error: unknown) => ({ errCode: EngineErrorCode.io, result: { hint: `${this.path}: ${messageOf(error)}` } }),
+    );
+  }
+
+  private write(): void {
     try {
       this.engine.fs.writeFile(this.path, formatSettingsIni(this.values));
     } catch (error) {
       throw new EngineCallError(EngineErrorCode.io, `${this.path} could not be written: ${messageOf(error)}`);
-    }
-    // The file system saves in the background; a save that already failed means this one may not last either.
-    if (earlier !== null) {
-      throw new EngineCallError(EngineErrorCode.io, `${this.path} may not be saved: ${earlier.message}`, EngineErrorCode.io);
     }
   }
 
@@ -199,8 +216,11 @@ export function registerSettingsService(classes: ClassRegistry): void {
         return readAs('string', object.state.store.values.get(key)) ?? fallback;
       },
       getBatch: (args, { object }) => getBatch(args, object.state.store),
-      flush: (_args, { object }) => {
-        object.state.store.flush();
+      flush: (args, { object, engine }) => {
+        const request = argsObject(args);
+        const store = object.state.store;
+        if (!Object.hasOwn(request, 'progressListener')) store.flush();
+        else engine.tasks.startAwaiting(intArg(request, 'progressListener'), () => store.flushStored());
         return engineReply(EngineErrorCode.success);
       },
     },

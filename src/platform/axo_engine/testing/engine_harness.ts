@@ -4,7 +4,6 @@
  */
 import { beforeEach, onTestFinished } from 'vitest';
 import { VirtualClock } from '../../../lib/clock';
-import type { HostFiles } from '../core/engine_context';
 import type { FsStorage } from '../core/fs_storage';
 import { installAxoEngine } from '../install_axo_engine';
 import type { AxoEngine } from '../install_axo_engine';
@@ -20,8 +19,6 @@ export interface TestEngineOptions {
   readonly clock?: VirtualClock;
   /** Where the engine keeps its files; an engine started again (`restart`) finds them there. */
   readonly storage?: FsStorage;
-  /** The device's files the engine reads by path besides its own. */
-  readonly hostFiles?: HostFiles;
   /** False leaves the core not started, for tests of the start itself. */
   readonly initialize?: boolean;
 }
@@ -59,7 +56,7 @@ class InstalledTestEngine implements TestEngine {
   }
 
   private install(): void {
-    this.engine = installAxoEngine({ clock: this.clock, storage: this.storage, hostFiles: this.options.hostFiles });
+    this.engine = installAxoEngine({ clock: this.clock, storage: this.storage });
     if (this.options.initialize !== false) this.engine.core.initialize(null);
     this.client = new EngineTestClient(this.engine.exports);
   }

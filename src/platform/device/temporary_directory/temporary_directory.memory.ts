@@ -1,7 +1,4 @@
-/**
- * A temporary directory held in memory. The browser gives a page no directory that the engine could read
- * synchronously, so the page's temporary directory lives as long as the page does, which is what temporary means.
- */
+/** A temporary directory held in memory, for tests where no engine opens its files (the app's lies on the engine's table). */
 import { checkTemporaryFileName } from './temporary_directory';
 import type { TemporaryDirectory } from './temporary_directory';
 
@@ -9,11 +6,6 @@ export class MemoryTemporaryDirectory implements TemporaryDirectory {
   private readonly files = new Map<string, Uint8Array>();
 
   constructor(readonly path = '/tmp') {}
-
-  /** The same path under the name the engine reads the device's files by. */
-  get root(): string {
-    return this.path;
-  }
 
   writeFile(name: string, bytes: Uint8Array): string {
     const path = `${this.path}/${checkTemporaryFileName(name)}`;
@@ -27,10 +19,5 @@ export class MemoryTemporaryDirectory implements TemporaryDirectory {
 
   deleteFile(path: string): void {
     this.files.delete(path);
-  }
-
-  /** The absolute paths of the files, in the order they were first written. */
-  get filePaths(): string[] {
-    return [...this.files.keys()];
   }
 }

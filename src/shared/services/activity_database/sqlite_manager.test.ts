@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { SqlJsStatic } from 'sql.js';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { VLLogger } from '../vl_logger';
+import { captureRepositoryLog } from '../../../coresdk_data/testing/repository_log_lines';
 import { MemoryActivityFileSystem } from './activity_file_system.memory';
 import { NodeActivityFileSystem } from './activity_file_system.node';
 import { MemoryDatabaseImageStore } from './database_image_store.memory';
@@ -28,11 +28,7 @@ beforeAll(async () => {
 });
 
 beforeEach(() => {
-  VLLogger.resetForTests();
-  infos = [];
-  errors = [];
-  VLLogger.infoCallbacks.push((line) => infos.push(line));
-  VLLogger.errorCallbacks.push((line) => errors.push(line));
+  ({ info: infos, error: errors } = captureRepositoryLog(''));
 });
 
 function manager(images: DatabaseImageStore, files: ActivityFileSystem, folder = dbFolder): SQLiteManager {

@@ -3,13 +3,17 @@
  * and hide hooks, and waits for a position, a state or the end of the hide animation. A wait always ends: with the
  * value it waited for, or with the panel's close when the panel closes (is hidden or torn down) first.
  */
+import { createContext, useContext } from 'react';
 import type { AnimationController } from '../../../../lib/animation';
+import { Debouncer } from '../../../../lib/clock';
 import { defineEnum } from '../../../../lib/enums';
 import type { EnumMember } from '../../../../lib/enums';
 import { ValueNotifier } from '../../../../lib/value_notifier';
 import type { ValueListenable } from '../../../../lib/value_notifier';
 import type { ViewContext } from '../../../utils/context_guard';
 import type { DraggableSheetController } from '../sheets/draggable_sheet_controller';
+
+export const panelStateDebounceMs = 300;
 
 /** Where the sheet rests: at its initial size, at its minimum, or anywhere else (expanded included). */
 export const PanelState = defineEnum('PanelState', ['initial', 'minimized', 'other']);
@@ -145,17 +149,33 @@ export class PanelController {
   }
 }
 
-/** The place panel's controller. */
-export const landmarkPanelController = new PanelController();
-export const routeBottomPanelController = new PanelController();
-export const routeDescriptionPanelController = new PanelController();
-/** The public transport panel's controller; the sheets' header taps and size reports set its state. */
-export const publicTransportPanelController = new PanelController();
-export const socialOverlaysPanelController = new PanelController();
-export const searchPanelController = new PanelController();
-
 /**
- * The last size a panel's sheet reported, as a fraction of the available height; 0 until a panel has reported one.
- * Views of other features read it to place themselves above the panel.
+ * The controllers of the map screen's panels and the last size a panel's sheet reported. One set per root view,
+ * handed down by `PanelControllersContext`; views of other features read `currentPanelExtent` to place themselves
+ * above the panel.
  */
-export const currentPanelExtent = new ValueNotifier<number>(0);
+export class PanelControllers {
+  /** The place panel's controller. */
+  readonly landmark = new PanelController();
+  readonly routeBottom = new PanelController();
+  readonly routeDescription = new PanelController();
+  /** The public transport panel's controller; the sheets' header taps and size reports set its state. */
+  readonly publicTransport = new PanelController();
+  readonly socialOverlays = new PanelController();
+  readonly search = new PanelController();
+  /** A fraction of the available height; 0 until a panel has reported one. */
+  readonly currentPanelExtent = new ValueNotifier<number>(0);
+  /** One for all panels: size reports of two panels within its delay collapse into the last one. */
+  readonly panelStateDebouncer = new Debouncer(panelStateDebounceMs);
+
+  dispose(): void {
+    this.panelStateDebouncer.dispose();
+  }
+}
+
+export const PanelControllersContext = createContext<PanelControllers | null>(null);
+
+/** The root view's panel controllers; null where a view is drawn without a root view. */
+export function usePanelControllers(): PanelControllers | null {
+  return useContext(PanelControllersContext);
+}

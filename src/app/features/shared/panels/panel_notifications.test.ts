@@ -1,15 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { currentPanelExtent, publicTransportPanelController } from './panel_controller';
-import { onDraggableScrollableNotification, onScrollNotification, panelStateOf, resetPanelNotificationsForTests } from './panel_notifications';
-import type { PanelMapView } from './panel_ports';
+import { PanelControllers } from './panel_controller';
+import { onDraggableScrollableNotification, onScrollNotification, panelStateOf } from './panel_notifications';
+
+let panels: PanelControllers;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  resetPanelNotificationsForTests();
-  publicTransportPanelController.panelState.value = 'other';
-  currentPanelExtent.value = 0;
+  panels = new PanelControllers();
+  panels.publicTransport.panelState.value = 'other';
 });
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  panels.dispose();
+  vi.useRealTimers();
+});
 
 const at = (extent: number, minExtent = 0.25, initialExtent = 0.5) => ({ extent, minExtent, maxExtent: 0.92, initialExtent });
 
@@ -26,25 +29,37 @@ describe('sheet size notifications', () => {
   });
 
   it('tells the public transport panel 300 ms after the last of a burst, from whichever panel', () => {
-    expect(onDraggableScrollableNotification(at(0.7))).toBe(false);
+    expect(onDraggableScrollableNotification(at(0.7), panels)).toBe(false);
     vi.advanceTimersByTime(200);
-    onDraggableScrollableNotification(at(0.25));
+    onDraggableScrollableNotification(at(0.25), panels);
     vi.advanceTimersByTime(299);
-    expect(publicTransportPanelController.panelState.value).toBe('other');
+    expect(panels.publicTransport.panelState.value).toBe('other');
     vi.advanceTimersByTime(1);
-    expect(publicTransportPanelController.panelState.value).toBe('minimized');
+    expect(panels.publicTransport.panelState.value).toBe('minimized');
   });
 
   it('keeps the last size, except a repeat of the minimum it holds already', () => {
-    onDraggableScrollableNotification(at(0.6));
-    expect(currentPanelExtent.value).toBe(0.6);
-    onDraggableScrollableNotification(at(0.25));
-    expect(currentPanelExtent.value).toBe(0.25);
+    expect(panels.currentPanelExtent.value).toBe(0);
+    onDraggableScrollableNotification(at(0.6), panels);
+    expect(panels.currentPanelExtent.value).toBe(0.6);
+    onDraggableScrollableNotification(at(0.25), panels);
+    expect(panels.currentPanelExtent.value).toBe(0.25);
     const heard = vi.fn();
-    const stop = currentPanelExtent.subscribe(heard);
-    onDraggableScrollableNotification(at(0.25 + 1e-12));
+    const stop = panels.currentPanelExtent.subscribe(heard);
+    onDraggableScrollableNotification(at(0.25 + 1e-12), panels);
     expect(heard).not.toHaveBeenCalled();
     stop();
+  });
+});
+
+describe('panels of two root views', () => {
+  it('keep their states and sizes apart', () => {
+    const other = new PanelControllers();
+    onDraggableScrollableNotification(at(0.25), panels);
+    vi.advanceTimersByTime(300);
+    expect([panels.publicTransport.panelState.value, panels.currentPanelExtent.value]).toEqual(['minimized', 0.25]);
+    expect([other.publicTransport.panelState.value, other.currentPanelExtent.value]).toEqual(['initial', 0]);
+    other.dispose();
   });
 });
 
@@ -55,7 +70,7 @@ describe('scroll notifications', () => {
     ['end', [true]],
   ] as const)('a drag’s %s sets the map buttons %o and travels on', (kind, calls) => {
     const shown: boolean[] = [];
-    const map = { setMapButtonsVisibility: (visible: boolean) => shown.push(visible) } as unknown as PanelMapView;
+    const map = { setMapButtonsVisibility: (visible: boolean) => void shown.push(visible) };
     expect(onScrollNotification({ kind }, map)).toBe(false);
     expect(shown).toEqual(calls);
   });

@@ -4,8 +4,8 @@ import { VirtualClock } from '../../../../lib/clock';
 import { DraggableSheetController } from '../sheets/draggable_sheet_controller';
 import type { SheetSizeHost } from '../sheets/draggable_sheet_controller';
 import { PanelController } from './panel_controller';
-import type { PanelMapState, PanelMapView } from './panel_ports';
 import { panelScollBehaviour } from './panel_scroll_behaviour';
+import type { PanelScrollMap } from './panel_scroll_behaviour';
 
 /** A sheet whose size the test sets, one panel controller (0.25..0.75, so position = 2 x (size - 0.25)), a map. */
 function fixture({ landscape = false, rendering = true, startPosition = 0 } = {}) {
@@ -19,8 +19,8 @@ function fixture({ landscape = false, rendering = true, startPosition = 0 } = {}
   const host: SheetSizeHost = { get size() { return size; }, get pixels() { return size * 800; }, animateTo: () => Promise.resolve(true), jumpTo: () => {} };
   const detach = sheet.attach(host);
   const toggles: [boolean, boolean][] = [];
-  let state: PanelMapState = { mapSelectedLandmark: null, mapSelectedOverlay: null, selectedRoute: null, isRenderingActive: rendering };
-  const map = {
+  let state: PanelScrollMap['state'] = { isRenderingActive: rendering };
+  const map: PanelScrollMap = {
     get state() {
       return state;
     },
@@ -28,14 +28,13 @@ function fixture({ landscape = false, rendering = true, startPosition = 0 } = {}
       toggles.push([on, force]);
       state = { ...state, isRenderingActive: on };
     },
-  } as unknown as PanelMapView;
+  };
   const positions: number[] = [];
   const moving: boolean[] = [];
-  const stop = panelScollBehaviour(panel, sheet, (p) => positions.push(p), () => moving.push(panel.isMoving.value), startPosition, {
+  const stop = panelScollBehaviour(panel, sheet, (p) => positions.push(p), () => moving.push(panel.isMoving.value), startPosition, () => map, {
     frames,
     clock,
     isLandscape: () => landscape,
-    map: () => map,
   });
   /** The sheet moves to the size; its controller tells, the next frame runs. */
   const moveTo = (next: number) => {

@@ -8,11 +8,8 @@ import { browserFrames } from '../../../../lib/animation';
 import type { FrameScheduler } from '../../../../lib/animation';
 import { Debouncer, systemClock } from '../../../../lib/clock';
 import type { Clock } from '../../../../lib/clock';
-import { locator } from '../../../../lib/service_locator';
 import type { DraggableSheetController } from '../sheets/draggable_sheet_controller';
 import type { PanelController } from './panel_controller';
-import { panelCollaboratorsToken } from './panel_ports';
-import type { PanelMapView } from './panel_ports';
 
 export const settleDebounceMs = 50;
 export const endDebounceMs = 50;
@@ -23,8 +20,12 @@ export interface PanelScrollOptions {
   readonly frames?: FrameScheduler;
   readonly clock?: Clock;
   readonly isLandscape?: () => boolean;
-  /** The main map; the registered one by default. */
-  readonly map?: () => PanelMapView;
+}
+
+/** What the behaviour asks of the main map: whether it renders, and to stop or start. */
+export interface PanelScrollMap {
+  readonly state: { readonly isRenderingActive: boolean };
+  toggleMapRendering(rendering: boolean, force: boolean): void;
 }
 
 const windowIsLandscape = () => (globalThis.innerWidth ?? 0) > (globalThis.innerHeight ?? 0);
@@ -40,12 +41,12 @@ export function panelScollBehaviour(
   onPositionChanged: (position: number) => void,
   onMovingChanged: () => void,
   startPosition: number,
+  map: () => PanelScrollMap,
   options: PanelScrollOptions = {},
 ): () => void {
   const frames = options.frames ?? browserFrames;
   const clock = options.clock ?? systemClock;
   const isLandscape = options.isLandscape ?? windowIsLandscape;
-  const map = options.map ?? (() => locator.get(panelCollaboratorsToken).map);
   const settle = new Debouncer(settleDebounceMs, clock);
   const end = new Debouncer(endDebounceMs, clock);
   let moving = false;

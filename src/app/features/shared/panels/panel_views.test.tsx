@@ -3,20 +3,18 @@ import { cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CoordinatesEntity } from '../../../../coresdk_domain/entities/coordinates_entity';
 import { PanelLayoutProvider } from '../../../new_custom_buttons/panel_layout';
-import { connectLocalization, resetStringTableForTests } from '../../../strings/app_strings';
 import { connectUnitSettings } from '../../../utils/unit_converters';
 import { GenericPanelBody } from './generic_panel_body';
 import { GenericPanelHeader, coordinatesText } from './generic_panel_header';
 import { panelBackground } from './panel_colors';
+import { useEnglishStrings } from '../../../testing/app_harness';
 
 beforeEach(() => {
-  connectLocalization({ getStrings: (ids) => ids.map(() => ''), getTtsString: () => '' });
+  useEnglishStrings();
   connectUnitSettings({ distanceUnit: () => 'km', isIn24HourFormat: () => true });
 });
 afterEach(() => {
   cleanup();
-  resetStringTableForTests();
-  connectUnitSettings(null);
 });
 
 const raised = 'var(--vl-surface-container, var(--vl-surface))';

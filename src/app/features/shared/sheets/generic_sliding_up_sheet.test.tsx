@@ -2,7 +2,7 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ManualFrames } from '../../../../lib/animation/testing/manual_frames';
-import { publicTransportPanelController } from '../panels/panel_controller';
+import { PanelControllers, PanelControllersContext } from '../panels/panel_controller';
 import { DraggableSheetController } from './draggable_sheet_controller';
 import { GenericSlidingUpSheet } from './generic_sliding_up_sheet';
 import type { GenericSlidingUpSheetProps } from './generic_sliding_up_sheet';
@@ -13,11 +13,12 @@ const screenHeight = window.innerHeight;
 
 let frames: ManualFrames;
 let controller: DraggableSheetController;
+let panels: PanelControllers;
 
 beforeEach(() => {
   frames = new ManualFrames();
   controller = new DraggableSheetController();
-  publicTransportPanelController.panelState.value = 'initial';
+  panels = new PanelControllers();
 });
 
 afterEach(() => cleanup());
@@ -27,24 +28,26 @@ function showSheet(props: Partial<GenericSlidingUpSheetProps> = {}) {
   const scrolls: SheetScrollNotification['kind'][] = [];
   const onAppear = vi.fn();
   const view = render(
-    <GenericSlidingUpSheet
-      label="Place"
-      header={<div data-testid="header">Header <button type="button">Close</button></div>}
-      body={<div>Body</div>}
-      constraints={{ width: 390, height: screenHeight }}
-      minSize={0.25}
-      maxSize={0.92}
-      initialSize={0.25}
-      snapSizes={[0.5]}
-      headerHeight={96}
-      sheetController={controller}
-      animationType="slide"
-      onAppear={onAppear}
-      onSheetNotification={(n) => sizes.push(n)}
-      onScrollNotification={(n) => scrolls.push(n.kind)}
-      frames={frames}
-      {...props}
-    />,
+    <PanelControllersContext.Provider value={panels}>
+      <GenericSlidingUpSheet
+        label="Place"
+        header={<div data-testid="header">Header <button type="button">Close</button></div>}
+        body={<div>Body</div>}
+        constraints={{ width: 390, height: screenHeight }}
+        minSize={0.25}
+        maxSize={0.92}
+        initialSize={0.25}
+        snapSizes={[0.5]}
+        headerHeight={96}
+        sheetController={controller}
+        animationType="slide"
+        onAppear={onAppear}
+        onSheetNotification={(n) => sizes.push(n)}
+        onScrollNotification={(n) => scrolls.push(n.kind)}
+        frames={frames}
+        {...props}
+      />
+    </PanelControllersContext.Provider>,
   );
   return { view, sizes, scrolls, onAppear, header: view.getByTestId('header') };
 }
@@ -97,7 +100,7 @@ describe('the sliding sheet', () => {
     act(() => controller.jumpTo(before));
     pointer('pointerdown', header, 300);
     pointer('pointerup', header, 300);
-    expect(publicTransportPanelController.panelState.value).toBe(state);
+    expect(panels.publicTransport.panelState.value).toBe(state);
     run(48);
     expect(controller.size).not.toBe(after);
     // The spring is there by half its 500 ms.
@@ -216,19 +219,21 @@ describe('the sliding sheet', () => {
     run(500);
     act(() => controller.jumpTo(0.9));
     view.rerender(
-      <GenericSlidingUpSheet
-        label="Place"
-        header={<div>Header</div>}
-        body={<div>Body</div>}
-        constraints={{ width: 390, height: screenHeight }}
-        minSize={0.3}
-        maxSize={0.8}
-        initialSize={0.25}
-        headerHeight={96}
-        sheetController={controller}
-        animationType="slide"
-        frames={frames}
-      />,
+      <PanelControllersContext.Provider value={panels}>
+        <GenericSlidingUpSheet
+          label="Place"
+          header={<div>Header</div>}
+          body={<div>Body</div>}
+          constraints={{ width: 390, height: screenHeight }}
+          minSize={0.3}
+          maxSize={0.8}
+          initialSize={0.25}
+          headerHeight={96}
+          sheetController={controller}
+          animationType="slide"
+          frames={frames}
+        />
+      </PanelControllersContext.Provider>,
     );
     expect(controller.size).toBe(0.8);
   });

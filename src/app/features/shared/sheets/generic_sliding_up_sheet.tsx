@@ -9,6 +9,7 @@ import type { ReactNode } from 'react';
 import type { FrameScheduler } from '../../../../lib/animation';
 import type { DraggableSheetController } from './draggable_sheet_controller';
 import type { DraggableSheetNotification, SheetScrollNotification } from './sheet_notifications';
+import { usePanelControllers } from '../panels/panel_controller';
 import { SlidingSheetRuntime } from './sliding_sheet_runtime';
 import type { AnimationType, SlidingSheetSettings } from './sliding_sheet_runtime';
 
@@ -58,6 +59,9 @@ export function GenericSlidingUpSheet(props: GenericSlidingUpSheetProps) {
   // The runtime reads the latest callbacks without being rebuilt.
   const latest = useRef(props);
   latest.current = props;
+  const panelControllers = usePanelControllers();
+  const panels = useRef(panelControllers);
+  panels.current = panelControllers;
 
   const settingsOf = (p: GenericSlidingUpSheetProps): SlidingSheetSettings => ({
     minSize: p.minSize,
@@ -71,6 +75,9 @@ export function GenericSlidingUpSheet(props: GenericSlidingUpSheetProps) {
     onAppear: () => latest.current.onAppear?.(),
     onSheetNotification: (n) => latest.current.onSheetNotification?.(n),
     onScrollNotification: (n) => latest.current.onScrollNotification?.(n),
+    onHeaderTapState: (state) => {
+      if (panels.current) panels.current.publicTransport.panelState.value = state;
+    },
   });
 
   const { sheetController, frames } = props;

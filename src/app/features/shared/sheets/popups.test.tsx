@@ -1,7 +1,6 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { connectLocalization, resetStringTableForTests } from '../../../strings/app_strings';
 import { UnmountedContextException } from '../../../utils/context_guard';
 import type { ViewContext } from '../../../utils/context_guard';
 import { showGenericDialog } from './generic_dialog';
@@ -9,19 +8,19 @@ import { showGenericPopup } from './generic_popup';
 import { OverlayPresenter, overlayPresenter } from './popup_host';
 import type { OverlayRequest } from './popup_host';
 import { showAskPermissionDialog, showDeleteConfirmationDialog, showGenericSelectionModal, showSpecialLandmarkConfirmationSheet, showYesNoQuestion } from './popup_questions';
+import { useEnglishStrings } from '../../../testing/app_harness';
 
 const mounted: ViewContext = { mounted: () => true };
 let removeHost: () => void;
 
 beforeEach(() => {
-  connectLocalization({ getStrings: (ids) => ids.map(() => ''), getTtsString: () => '' });
+  useEnglishStrings();
   removeHost = overlayPresenter.addHost();
 });
 
 afterEach(() => {
   removeHost();
   cleanup();
-  resetStringTableForTests();
 });
 
 /** The popup just opened, drawn as the host would draw it; `dismiss` closes it as a swipe or a tap outside would. */

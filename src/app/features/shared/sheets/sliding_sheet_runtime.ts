@@ -5,7 +5,7 @@
  */
 import { AnimationController, browserFrames, linear } from '../../../../lib/animation';
 import type { Curve, FrameScheduler } from '../../../../lib/animation';
-import { publicTransportPanelController } from '../panels/panel_controller';
+import type { PanelState } from '../panels/panel_controller';
 import type { DraggableSheetController, SheetSizeHost } from './draggable_sheet_controller';
 import { sheetSpringCurve } from './ios_spring_curve';
 import { VelocityTracker, clampSize, snapDurationMs, snapTarget } from './sheet_extent';
@@ -36,6 +36,8 @@ export interface SlidingSheetSettings {
   readonly onSheetNotification?: (notification: DraggableSheetNotification) => unknown;
   readonly onScrollNotification?: (notification: SheetScrollNotification) => unknown;
   readonly animationsEnabled: boolean;
+  /** Told where a header tap sends the sheet: the public transport panel's state, where there is one. */
+  readonly onHeaderTapState?: (state: PanelState) => void;
   /** The screen's height, for the bottom band; the window's by default. */
   readonly screenHeight?: () => number;
 }
@@ -165,10 +167,10 @@ export class SlidingSheetRuntime implements SheetSizeHost {
   headerTap(): void {
     if (this.disposed) return;
     if (this.currentSize > headerTapThreshold) {
-      publicTransportPanelController.panelState.value = 'minimized';
+      this.settings.onHeaderTapState?.('minimized');
       void this.animateTo(this.settings.minSize, headerTapDurationMs, sheetSpringCurve);
     } else {
-      publicTransportPanelController.panelState.value = 'other';
+      this.settings.onHeaderTapState?.('other');
       void this.animateTo(this.settings.maxSize, headerTapDurationMs, sheetSpringCurve);
     }
   }

@@ -2,6 +2,7 @@
  * PNG files: written as 8-bit RGBA with stored deflate blocks; read in the forms apps commonly produce (bit depth 8,
  * grey, grey + alpha, RGB, RGBA or palette, not interlaced), with every chunk's CRC and the data's Adler-32 checked.
  */
+import { joinBytes } from '../../../../lib/bytes';
 import { crc32 } from './checksums';
 import { InflateError } from './inflate';
 import { Picture } from './picture';
@@ -51,13 +52,7 @@ export function encodePng(picture: Picture): Uint8Array {
     chunk('IDAT', zlibStore(raw)),
     chunk('IEND', new Uint8Array(0)),
   ];
-  const out = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));
-  let at = 0;
-  for (const part of parts) {
-    out.set(part, at);
-    at += part.length;
-  }
-  return out;
+  return joinBytes(parts);
 }
 
 // ---- reading
@@ -127,7 +122,7 @@ export function decodePng(bytes: Uint8Array, { maxSide }: DecodePngOptions): Pic
   const expected = header.height * (rowBytes + 1);
   let raw: Uint8Array;
   try {
-    raw = zlibInflate(concat(imageData), { maxOutput: expected, sizeHint: expected });
+    raw = zlibInflate(joinBytes(imageData), { maxOutput: expected, sizeHint: expected });
   } catch (error) {
     if (error instanceof InflateError) throw new PngError(`The PNG image data is corrupt: ${error.message}`);
     throw error;
@@ -152,17 +147,6 @@ function readHeader(data: Uint8Array, maxSide: number): Header {
   if (compression !== 0 || filter !== 0) throw new PngError('The PNG compression or filter method is invalid');
   if (interlace !== 0) throw new PngError('Interlaced PNG images are not supported');
   return { width, height, colourType };
-}
-
-function concat(parts: readonly Uint8Array[]): Uint8Array {
-  if (parts.length === 1) return parts[0];
-  const out = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));
-  let at = 0;
-  for (const part of parts) {
-    out.set(part, at);
-    at += part.length;
-  }
-  return out;
 }
 
 function paeth(a: number, b: number, c: number): number {

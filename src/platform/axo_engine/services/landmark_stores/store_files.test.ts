@@ -20,6 +20,11 @@ class CountingStorage extends MemoryFsStorage {
     this.bytesPut += bytes.length;
     super.put(path, bytes);
   }
+
+  override append(path: string, bytes: Uint8Array): void {
+    this.bytesPut += bytes.length;
+    super.append(path, bytes);
+  }
 }
 
 let storage: CountingStorage;

@@ -11,7 +11,7 @@ import { jsonKind } from '../../../../lib/json';
 import type { JsonValue } from '../../../../lib/json';
 import { engineLanguages, sdkSettingsOf } from '../sdk_settings_state';
 import type { EngineLanguage } from '../sdk_settings_state';
-import { isTextLanguage, textOfId } from './localized_texts';
+import { isTextLanguage, localizedTextById } from './localized_texts';
 
 const maxStringId = 2 ** 32 - 1;
 
@@ -25,10 +25,10 @@ function checkStringId(id: JsonValue, where: string): number {
   return id as number;
 }
 
-function textOf(id: number, languageCode: JsonValue, useDefaultString: boolean): string {
-  const own = isTextLanguage(languageCode) ? textOfId(id, languageCode) : undefined;
+function localizedText(id: number, languageCode: JsonValue, useDefaultString: boolean): string {
+  const own = isTextLanguage(languageCode) ? localizedTextById(id, languageCode) : undefined;
   if (own !== undefined) return own;
-  return useDefaultString ? (textOfId(id, 'eng') ?? '') : '';
+  return useDefaultString ? (localizedTextById(id, 'eng') ?? '') : '';
 }
 
 // The two-letter codes of the engine's languages, as a browser or a device names its language.
@@ -72,7 +72,7 @@ export function registerLocalization(classes: ClassRegistry): void {
         const useDefault = boolArg(args, 'useDefaultString');
         const checked = ids.map((id, index) => checkStringId(id, `String id ${index}`));
         const code = sdkSettingsOf(engine).language.languagecode;
-        return checked.map((id) => textOf(id, code, useDefault));
+        return checked.map((id) => localizedText(id, code, useDefault));
       },
     },
   });
@@ -82,7 +82,7 @@ export function registerLocalization(classes: ClassRegistry): void {
         const args = argsObject(raw);
         const id = checkStringId(intArg(args, 'stringId'), '"stringId"');
         const useDefault = boolArg(args, 'useDefaultString');
-        return textOf(id, sdkSettingsOf(engine).voice.language.languagecode ?? null, useDefault);
+        return localizedText(id, sdkSettingsOf(engine).voice.language.languagecode ?? null, useDefault);
       },
     },
   });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { germanTexts } from './german_texts';
-import { englishTextOfId, localizedTexts, textOfId } from './localized_texts';
+import { englishTextOfId, localizedTexts, localizedTextById } from './localized_texts';
 
 describe('the engine texts', () => {
   it('hold one row per key, each with an English text, and unsigned 32-bit ids in the engine range', () => {
@@ -62,12 +62,12 @@ describe('the German texts', () => {
     const placeholders = (text: string) => [...text.matchAll(/%(?:\d\$)?[sd]/g)].map((match) => match[0]).sort();
     for (const row of withId) {
       const english = englishTextOfId(row.id!)!;
-      const german = textOfId(row.id!, 'deu');
+      const german = localizedTextById(row.id!, 'deu');
       expect(german, row.key).toMatch(/\S/);
       expect(placeholders(german!), row.key).toEqual(placeholders(english));
     }
     // Words that read the same in both languages aside, the languages differ.
-    const same = withId.filter((row) => textOfId(row.id!, 'deu') === englishTextOfId(row.id!));
+    const same = withId.filter((row) => localizedTextById(row.id!, 'deu') === englishTextOfId(row.id!));
     expect(same.length).toBeLessThan(withId.length / 5);
   });
 
@@ -79,7 +79,7 @@ describe('the German texts', () => {
       ids.add(row.id!);
     }
     expect(Object.keys(germanTexts).filter((key) => !owners.has(key))).toEqual([]);
-    expect(textOfId(1, 'deu')).toBeUndefined();
+    expect(localizedTextById(1, 'deu')).toBeUndefined();
   });
 
   it.each([
@@ -87,6 +87,6 @@ describe('the German texts', () => {
     ['logs', 'Videoaufzeichnungen'],
     ['axoErrorNetworkFailed', 'Verbindung fehlgeschlagen'],
   ])('give %s the text %j (a shared id takes its first key\'s text)', (key, german) => {
-    expect(textOfId(localizedTexts.find((row) => row.key === key)!.id!, 'deu')).toBe(german);
+    expect(localizedTextById(localizedTexts.find((row) => row.key === key)!.id!, 'deu')).toBe(german);
   });
 });

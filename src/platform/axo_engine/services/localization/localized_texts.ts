@@ -651,11 +651,11 @@ export function isTextLanguage(code: unknown): code is TextLanguageCode {
 }
 
 /** The engine's text of a string id in one of its text languages; undefined where it has none. */
-export function textOfId(id: number, language: TextLanguageCode): string | undefined {
+export function localizedTextById(id: number, language: TextLanguageCode): string | undefined {
   return idTable(language).get(id);
 }
 
 /** The engine's English text of a string id; undefined for an id the engine does not know. */
 export function englishTextOfId(id: number): string | undefined {
-  return textOfId(id, 'eng');
+  return localizedTextById(id, 'eng');
 }

@@ -1,8 +1,7 @@
 /**
  * Map style files as the engine loads them by path: a small JSON document naming the colour theme, whether terrain
  * elevation goes with it, and the style's content id. The file is read from the engine's own file system (a path
- * without a leading slash is taken from its root), or, under the root of the device's files the host gave the engine
- * (the platform's temporary directory), from those.
+ * without a leading slash is taken from its root), which the app's folders share.
  */
 import { messageOf } from '../../../../lib/errors';
 import { isJsonObject, jsonKind } from '../../../../lib/json';
@@ -10,7 +9,6 @@ import type { JsonValue } from '../../../../lib/json';
 import { decodeUtf8 } from '../../../../lib/utf8';
 import { invalid } from '../../core/call_args';
 import { EngineCallError, EngineErrorCode } from '../../core/engine_error_codes';
-import type { HostFiles } from '../../core/engine_context';
 import { VirtualFsError, normalizeFsPath } from '../../core/virtual_fs';
 import type { VirtualFs } from '../../core/virtual_fs';
 
@@ -35,7 +33,7 @@ export const maxStyleFileBytes = 64 * 1024;
 
 
 /** Reads and checks the style file at `path`; the error names what is wrong with it. */
-export function loadMapStyleFile(fs: VirtualFs, path: string, hostFiles?: HostFiles): LoadedMapStyle {
+export function loadMapStyleFile(fs: VirtualFs, path: string): LoadedMapStyle {
   if (path.trim().length === 0) throw invalid('A map style path cannot be empty');
   let fsPath: string;
   try {
@@ -43,9 +41,8 @@ export function loadMapStyleFile(fs: VirtualFs, path: string, hostFiles?: HostFi
   } catch (error) {
     throw invalid(`Bad map style path "${path}": ${messageOf(error)}`);
   }
-  const bytes = hostFiles !== undefined && fsPath.startsWith(`${hostFiles.root}/`) ? hostFiles.readFile(fsPath) : readOwnFile(fs, fsPath);
+  const bytes = readStyleFile(fs, fsPath);
   if (bytes === undefined) throw new EngineCallError(EngineErrorCode.notFound, `No map style file at "${path}"`);
-  if (bytes.length > maxStyleFileBytes) throw invalid(`The map style file "${path}" is larger than ${maxStyleFileBytes} bytes`);
   let document: JsonValue;
   try {
     document = JSON.parse(decodeUtf8(bytes)) as JsonValue;
@@ -56,7 +53,7 @@ export function loadMapStyleFile(fs: VirtualFs, path: string, hostFiles?: HostFi
 }
 
 /** Refused before it is read when it is too large to be a style file. */
-function readOwnFile(fs: VirtualFs, fsPath: string): Uint8Array | undefined {
+function readStyleFile(fs: VirtualFs, fsPath: string): Uint8Array | undefined {
   if (!fs.isFile(fsPath)) return undefined;
   if (fs.sizeOf(fsPath) > maxStyleFileBytes) throw invalid(`The map style file "${fsPath}" is larger than ${maxStyleFileBytes} bytes`);
   try {

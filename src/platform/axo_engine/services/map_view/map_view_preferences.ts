@@ -348,7 +348,7 @@ const preferencesMethods: Readonly<Record<string, PreferencesHandler>> = {
     const path = textArg(args, 'path');
     boolArg(args, 'smoothTransition');
     // A file that cannot be loaded leaves the style shown as it was.
-    const style = loadMapStyleFile(engine.fs, path, engine.hostFiles);
+    const style = loadMapStyleFile(engine.fs, path);
     const state = object.state;
     state.mapStyle = style;
     state.notify('mapStyle');

@@ -15,11 +15,11 @@ import type { AppBloc } from '../app';
 import { UpdateAppStatusBarBrightnessEvent, UpdateAppStatusEvent } from '../app';
 import type { DeviceBloc } from '../device';
 import { InitFirstTimeEvent, SetHourFormatEvent } from '../device';
-import { DraggableSheetController, landmarkPanelController, routeDescriptionPanelController, socialOverlaysPanelController } from '../shared';
+import { DraggableSheetController } from '../shared';
+import type { PanelControllers } from '../shared';
 import { getBrightnessForMapStyle, getMapStylePath, switchThemeForMapStyle } from '../../theme/map_style_brightness';
 import type { MapStyleConditions } from '../../theme/map_style_brightness';
-import { brightness as recordedBrightness, currentThemeData } from '../../theme/theme';
-import type { Brightness } from '../../theme/theme';
+import type { AppTheme, Brightness } from '../../theme/theme';
 import { guardContext, runGuarded } from '../../utils/context_guard';
 import type { ViewContext } from '../../utils/context_guard';
 import { orientationOf } from '../../utils/screen_scaling';
@@ -31,7 +31,7 @@ import { handleHomeBackButton } from './home_back_button';
 import type { HomePageCollaborators } from './home_page_ports';
 import { initLanguageAfterFirstFrame, uses24HourClock } from './home_start';
 import type { PlatformBrightnessSource } from './platform_brightness';
-import { createHomePageTabController, disposeHomePageTabController, homeTabs } from './tab_controller';
+import { createHomePageTabController, homeTabs } from './tab_controller';
 import type { TabController } from './tab_controller';
 import { sleep as delay } from '../../../lib/clock';
 
@@ -40,12 +40,16 @@ export const recenterDelayMs = 300;
 export const sheetToggleMs = 400;
 export const easeOutBack = new Cubic(0.175, 0.885, 0.32, 1.275);
 
-export interface HomePageStateDeps {
+export interface HomePageControllerDeps {
   readonly app: Pick<AppBloc, 'state' | 'add'>;
   readonly device: Pick<DeviceBloc, 'state' | 'add'>;
   /** The settings state's map style. */
   readonly styleSettings: () => MapStyleConfiguration;
   readonly sizes: LayoutSizes;
+  /** The root view's theme: its active theme and the recorded platform brightness. */
+  readonly theme: AppTheme;
+  /** The root view's panel controllers, whose open panels the back button closes. */
+  readonly panels: PanelControllers;
   readonly collaborators: () => HomePageCollaborators;
   /** Where the render rules go: the root view's map rendering targets. */
   readonly mapRendering?: RootLifecycleTargets;
@@ -67,7 +71,7 @@ export interface HomePageStateDeps {
 }
 
 
-export class HomePageState {
+export class HomePageController {
   /** The tab last given to the render rules; the back button reads it. */
   appliedTabIndex: number = homeTabs.map;
   /** True while the activities tab's sheet covers less than half of the screen, so that its map shows. */
@@ -78,15 +82,21 @@ export class HomePageState {
 
   private active = false;
   private controller: TabController | null = null;
+  private rightToLeft = false;
   private stops: (() => void)[] = [];
   private readonly frames: FrameScheduler;
 
-  constructor(private readonly deps: HomePageStateDeps) {
+  constructor(private readonly deps: HomePageControllerDeps) {
     this.frames = deps.frames ?? browserFrames;
   }
 
   get tabs(): TabController | null {
     return this.controller;
+  }
+
+  /** True while the user's language is written right to left; known after the first frame. */
+  get isRightToLeft(): boolean {
+    return this.rightToLeft;
   }
 
   /** The start sequence; what needs a laid-out page runs after the first frame, in the order of the steps. */
@@ -102,7 +112,7 @@ export class HomePageState {
     deps.device.add(new InitFirstTimeEvent());
     this.afterFrame(() => {
       const locale = deps.localeTag();
-      initLanguageAfterFirstFrame(locale, {
+      this.rightToLeft = initLanguageAfterFirstFrame(locale, {
         distanceUnit: () => deps.app.state.distanceUnit,
         isIn24HourFormat: () => deps.device.state.isIn24HourFormat,
       });
@@ -122,7 +132,7 @@ export class HomePageState {
     this.active = false;
     for (const stop of this.stops.reverse()) stop();
     this.stops = [];
-    if (this.controller !== null) disposeHomePageTabController();
+    this.controller?.dispose();
     this.controller = null;
   }
 
@@ -135,7 +145,7 @@ export class HomePageState {
   }
 
   private mapStyleBrightness(): Brightness {
-    return getBrightnessForMapStyle(this.deps.styleSettings().selectedStyleType);
+    return getBrightnessForMapStyle(this.deps.styleSettings().selectedStyleType, this.deps.theme.platformBrightness.value);
   }
 
   private sendStatusBarBrightness(value: Brightness): void {
@@ -152,9 +162,11 @@ export class HomePageState {
       guardContext(this.context);
       const sheet = this.activitiesSheet;
       const sheetCovers = this.controller?.index === homeTabs.activities && sheet.isAttached && sheet.size >= 0.5;
-      const value = sheetCovers ? currentThemeData.value.brightness : this.mapStyleBrightness();
+      const active = this.deps.theme.active.value;
+      const value = sheetCovers ? active.brightness : this.mapStyleBrightness();
       this.sendStatusBarBrightness(value);
-      (this.deps.setSystemOverlay ?? setSystemOverlay)(value);
+      if (this.deps.setSystemOverlay) this.deps.setSystemOverlay(value);
+      else setSystemOverlay(value, active);
     });
   }
 
@@ -186,11 +198,11 @@ export class HomePageState {
         this.afterFrame(() => {
           const sheet = this.activitiesSheet;
           if (!sheet.isAttached) return;
-          this.sendStatusBarBrightness(sheet.size < 0.5 ? this.mapStyleBrightness() : currentThemeData.value.brightness);
+          this.sendStatusBarBrightness(sheet.size < 0.5 ? this.mapStyleBrightness() : this.deps.theme.active.value.brightness);
         });
         break;
       default:
-        this.sendStatusBarBrightness(currentThemeData.value.brightness);
+        this.sendStatusBarBrightness(this.deps.theme.active.value.brightness);
     }
     this.updateRenderRules(tab, this.activityMapVisible);
   }
@@ -265,9 +277,10 @@ export class HomePageState {
   /** The device turned light or dark: the status bar follows, then the map style and the recorded brightness. */
   didChangePlatformBrightness(next: Brightness): void {
     void this.updateStatusBarBrightness();
-    if (next === recordedBrightness.value) return;
+    const recorded = this.deps.theme.platformBrightness;
+    if (next === recorded.value) return;
     // Recorded first, so that the theme of the automatic style is chosen from the new brightness too.
-    recordedBrightness.value = next;
+    recorded.value = next;
     this.applyMapStyle(next === 'light');
   }
 
@@ -284,7 +297,7 @@ export class HomePageState {
       ? { isNavigating: true, isInsideTunnel: alarms.state.isInsideTunnel, isDayMode: alarms.state.isDayMode }
       : { isNavigating: false, isInsideTunnel: false, isDayMode: true };
     const style = this.deps.styleSettings();
-    switchThemeForMapStyle(style.selectedStyleType, conditions);
+    switchThemeForMapStyle(this.deps.theme, style.selectedStyleType, conditions);
     const map = this.deps.mainMapUseCase();
     if (map === null) return;
     map.applyMapStyleByPath(getMapStylePath(style, isPlatformLight, conditions)).catch((error: unknown) => {
@@ -300,11 +313,7 @@ export class HomePageState {
       setStatus: (status) => app.add(new UpdateAppStatusEvent(status)),
       appliedTabIndex: this.appliedTabIndex,
       collaborators: collaborators(),
-      panels: {
-        landmark: landmarkPanelController,
-        socialOverlays: socialOverlaysPanelController,
-        routeDescription: routeDescriptionPanelController,
-      },
+      panels: this.deps.panels,
       view: this.context,
       confirmExit,
       exitApp,

@@ -1,15 +1,20 @@
 /**
- * What the panel handlers send to the features around them, recorded in order as "member.call argument" lines, over
- * a main map whose state the test sets. Places and routes are small fixtures with the fields the handlers read.
+ * What the place panel's actions send to the features around them, recorded in order as "member.call argument"
+ * lines, over a main map whose state the test sets, real app and settings holders given by the test, and the root
+ * view's theme and panel controllers. Places and routes are small fixtures with the fields the actions read.
  */
-import { ValueNotifier } from '../../../../../lib/value_notifier';
-import type { CoordinatesEntity } from '../../../../../coresdk_domain/entities/coordinates_entity';
-import type { DTransportMeans } from '../../../../../coresdk_domain/entities/d_transport_means';
-import type { LandmarkEntity } from '../../../../../coresdk_domain/entities/landmark_entity';
-import type { PositionEntity } from '../../../../../coresdk_domain/entities/position_entity';
-import type { RouteEntity } from '../../../../../coresdk_domain/entities/route_entity';
-import type { RoutePreferencesEntity } from '../../../../../coresdk_domain/entities/route_preferences_entity';
-import type { FavouriteEntry, PanelCollaborators, PanelMapState, PlannedWaypoint } from '../panel_ports';
+import type { CoordinatesEntity } from '../../../../coresdk_domain/entities/coordinates_entity';
+import type { DTransportMeans } from '../../../../coresdk_domain/entities/d_transport_means';
+import type { LandmarkEntity } from '../../../../coresdk_domain/entities/landmark_entity';
+import type { PositionEntity } from '../../../../coresdk_domain/entities/position_entity';
+import type { RouteEntity } from '../../../../coresdk_domain/entities/route_entity';
+import type { RoutePreferencesEntity } from '../../../../coresdk_domain/entities/route_preferences_entity';
+import { AppTheme } from '../../../theme/theme';
+import type { AppBloc } from '../../app';
+import { RecordedMainMap } from '../../../testing/recorded_main_map';
+import type { SettingsBloc } from '../../settings';
+import { PanelControllers } from '../../shared';
+import type { FavouriteEntry, LandmarkPanelCollaborators, PlannedWaypoint } from '../landmark_panel_ports';
 
 export function placeFixture(name: string, latitude: number, longitude: number, isPositionBased = false): LandmarkEntity {
   const coordinates = { latitude, longitude, getDistanceTo: () => 0, props: () => [latitude, longitude] } as unknown as CoordinatesEntity;
@@ -40,39 +45,26 @@ export function preferencesFixture(means: DTransportMeans | 'unchanged' = 'uncha
 const names = (places: readonly LandmarkEntity[]) => places.map(String).join(', ');
 const rows = (waypoints: readonly PlannedWaypoint[]) => waypoints.map((w) => `${w.name || '-'}:${String(w.landmark)}:${w.type}`).join(', ');
 
-export class RecordedPanelCollaborators implements PanelCollaborators {
+export class RecordedPanelCollaborators implements LandmarkPanelCollaborators {
   readonly calls: string[] = [];
-  readonly mapState = new ValueNotifier<PanelMapState>({ mapSelectedLandmark: null, mapSelectedOverlay: null, selectedRoute: null, isRenderingActive: true });
+  readonly theme = new AppTheme('light');
+  readonly panels = new PanelControllers();
+  readonly map = new RecordedMainMap((line) => this.record(line));
   currentPosition: PositionEntity | null = { isFromLog: false } as PositionEntity;
   positionLandmark: LandmarkEntity | null = placeFixture('My Position', 51.15, 7.81, true);
   waypointCount = 2;
   readonly preferences = preferencesFixture();
   /** What the favourite editor closes with. */
   editorResult: unknown = undefined;
-  /** Whether the map reports a cleared selection when asked to clear it. */
-  clearsSelection = true;
+
+  constructor(
+    readonly app: Pick<AppBloc, 'state' | 'add'>,
+    readonly settings: Pick<SettingsBloc, 'state' | 'add'>,
+  ) {}
 
   record(line: string): void {
     this.calls.push(line);
   }
-
-  readonly map: PanelCollaborators['map'] = ((owner: RecordedPanelCollaborators) => ({
-    get state() {
-      return owner.mapState.value;
-    },
-    subscribe: (listener: (state: PanelMapState) => void) => this.mapState.subscribe(listener),
-    removeHighlights: (id: number) => this.record(`map.removeHighlights ${id}`),
-    setMapButtonsVisibility: (visible: boolean) => this.record(`map.setMapButtonsVisibility ${visible}`),
-    clearSelectedLandmark: () => {
-      this.record('map.clearSelectedLandmark');
-      if (this.clearsSelection) queueMicrotask(() => (this.mapState.value = { ...this.mapState.value, mapSelectedLandmark: null }));
-    },
-    clearSelectedOverlay: () => {
-      this.record('map.clearSelectedOverlay');
-      if (this.clearsSelection) queueMicrotask(() => (this.mapState.value = { ...this.mapState.value, mapSelectedOverlay: null }));
-    },
-    toggleMapRendering: (rendering: boolean, force: boolean) => this.record(`map.toggleMapRendering ${rendering} ${force}`),
-  }))(this);
 
   readonly location = ((owner: RecordedPanelCollaborators) => ({
     get currentPosition() {
@@ -82,13 +74,13 @@ export class RecordedPanelCollaborators implements PanelCollaborators {
 
   readonly search = { clearSearch: () => this.record('search.clearSearch') };
 
-  readonly routing: PanelCollaborators['routing'] = {
+  readonly routing: LandmarkPanelCollaborators['routing'] = {
     routeBuildStarted: () => this.record('routing.routeBuildStarted'),
     buildRoute: (waypoints, preferences) => this.record(`routing.buildRoute [${names(waypoints)}] ${String(preferences)}`),
     rebuildRoute: (route, landmark, preferences) => this.record(`routing.rebuildRoute ${String(route)} ${String(landmark)} ${String(preferences)}`),
   };
 
-  readonly routePlanning: PanelCollaborators['routePlanning'] = ((owner: RecordedPanelCollaborators) => ({
+  readonly routePlanning: LandmarkPanelCollaborators['routePlanning'] = ((owner: RecordedPanelCollaborators) => ({
     get waypointCount() {
       return owner.waypointCount;
     },
@@ -108,7 +100,7 @@ export class RecordedPanelCollaborators implements PanelCollaborators {
       this.record(`favourites.addLandmark ${String(entry.landmark)} ${JSON.stringify({ ...entry, landmark: undefined })}`),
   };
 
-  readonly shared: PanelCollaborators['shared'] = ((owner: RecordedPanelCollaborators) => ({
+  readonly shared: LandmarkPanelCollaborators['shared'] = ((owner: RecordedPanelCollaborators) => ({
     getCurrentPositionLandmark: (name: string) => {
       owner.record(`shared.getCurrentPositionLandmark ${name}`);
       return owner.positionLandmark;
@@ -122,7 +114,7 @@ export class RecordedPanelCollaborators implements PanelCollaborators {
 
   readonly navigationHandlers = { resetNavigationSetup: () => this.record('navigationHandlers.resetNavigationSetup') };
 
-  readonly pages: PanelCollaborators['pages'] = {
+  readonly pages: LandmarkPanelCollaborators['pages'] = {
     push: <T>(routeName: string, args: Readonly<Record<string, unknown>>) => {
       this.record(`pages.push ${routeName} ${JSON.stringify({ ...args, landmark: String(args.landmark) })}`);
       return Promise.resolve(this.editorResult as T | undefined);

@@ -1,20 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AnimationController } from '../../../../lib/animation';
-import { ManualFrames } from '../../../../lib/animation/testing/manual_frames';
-import { Bloc } from '../../../../lib/bloc';
-import { locator } from '../../../../lib/service_locator';
-import { AppBloc, UpdateAppStatusBarBrightnessEvent, UpdateAppStatusEvent, appEngineSettingsKey } from '../../app';
-import type { AppStatus } from '../../app';
-import { SettingsBloc, UpdateNavigationSettingsEvent, initialSettingsState } from '../../settings';
-import { connectLocalization, resetStringTableForTests } from '../../../strings/app_strings';
-import { runGuarded } from '../../../utils/context_guard';
-import type { ViewContext } from '../../../utils/context_guard';
-import { landmarkPanelController, routeBottomPanelController } from './panel_controller';
-import { closeRouteBottomPanel, handleBuildRouteTap, handleClosePanelTap, handleFavoritesTap, panelWaitBoundMs, removeMapSelection } from './panel_handlers';
-import { panelCollaboratorsToken } from './panel_ports';
+import { AnimationController } from '../../../lib/animation';
+import { ManualFrames } from '../../../lib/animation/testing/manual_frames';
+import { AppBloc, UpdateAppStatusBarBrightnessEvent, UpdateAppStatusEvent } from '../app';
+import type { AppStatus } from '../app';
+import { UpdateNavigationSettingsEvent, initialSettingsState } from '../settings';
+import type { SettingsBloc } from '../settings';
+import { useEnglishStrings } from '../../testing/app_harness';
+import { runGuarded } from '../../utils/context_guard';
+import type { ViewContext } from '../../utils/context_guard';
+import { LandmarkPanelActions, panelWaitBoundMs } from './landmark_panel_actions';
 import { RecordedPanelCollaborators, placeFixture, routeFixture } from './testing/recorded_panel_collaborators';
 
 let services: RecordedPanelCollaborators;
+let actions: LandmarkPanelActions;
 let app: AppBloc;
 let appEvents: string[];
 let settingsEvents: unknown[];
@@ -26,9 +24,8 @@ const townHall = placeFixture('Town Hall', 51.1496, 7.8162);
 beforeEach(() => {
   vi.useFakeTimers();
   mounted = true;
-  connectLocalization({ getStrings: (ids) => ids.map(() => ''), getTtsString: () => '' });
-  locator.registerSingleton(appEngineSettingsKey, { setMapLabelsLanguage: () => {}, setDistanceUnitType: () => {}, sdkVersion: () => '', systemTtsLanguage: () => Promise.resolve('en') });
-  app = new AppBloc();
+  useEnglishStrings();
+  app = new AppBloc({ setMapLabelsLanguage: () => {}, setDistanceUnitType: () => {}, sdkVersion: () => '', systemTtsLanguage: () => Promise.resolve('en') });
   appEvents = [];
   const addToApp = app.add.bind(app);
   vi.spyOn(app, 'add').mockImplementation((event) => {
@@ -36,22 +33,16 @@ beforeEach(() => {
     if (event instanceof UpdateAppStatusBarBrightnessEvent) appEvents.push(`statusBar ${event.brightness}`);
     addToApp(event);
   });
-  locator.registerSingleton(AppBloc, app);
   settingsEvents = [];
   // Only the events are looked at; the settings holder itself has tests of its own.
-  locator.registerSingleton(SettingsBloc, { state: initialSettingsState, add: (event: unknown) => settingsEvents.push(event) } as unknown as SettingsBloc);
-  services = new RecordedPanelCollaborators();
-  locator.registerSingleton(panelCollaboratorsToken, services);
-  landmarkPanelController.detach();
-  routeBottomPanelController.detach();
-  routeBottomPanelController.isVisible.value = false;
-  routeBottomPanelController.hideAnimationDone.value = false;
+  const settings = { state: initialSettingsState, add: (event: unknown) => settingsEvents.push(event) } as unknown as SettingsBloc;
+  services = new RecordedPanelCollaborators(app, settings);
+  actions = new LandmarkPanelActions(services);
 });
 
-afterEach(() => {
-  locator.reset();
-  Bloc.observer = {};
-  resetStringTableForTests();
+afterEach(async () => {
+  services.panels.dispose();
+  await app.close();
   vi.useRealTimers();
 });
 
@@ -75,8 +66,8 @@ describe('closing a panel', () => {
   ] as const)('a %s panel animates out, then the map’s highlight and the panel’s subject are cleared', async (type, clears) => {
     const frames = new ManualFrames();
     const animation = new AnimationController({ durationMs: 300, frames });
-    landmarkPanelController.isVisible.value = true;
-    const closing = handleClosePanelTap(animation, null, type);
+    services.panels.landmark.isVisible.value = true;
+    const closing = actions.handleClosePanelTap(animation, null, type);
     expect(services.calls).toEqual(['map.setMapButtonsVisibility false']);
     frames.advance(320);
     await closing;
@@ -84,22 +75,22 @@ describe('closing a panel', () => {
     frames.advance(320);
     expect(animation.value).toBe(0);
     await vi.advanceTimersByTimeAsync(20);
-    expect(landmarkPanelController.isVisible.value).toBe(false);
+    expect(services.panels.landmark.isVisible.value).toBe(false);
   });
 
   it('while routing also hides the route bottom panel, and closes the route ranges', async () => {
     await setStatus('routing');
     const onHide = vi.fn();
-    routeBottomPanelController.attach({ onHide });
+    services.panels.routeBottom.attach({ onHide });
     const ranges = { close: vi.fn() };
-    await handleClosePanelTap(null, ranges, 'landmark');
+    await actions.handleClosePanelTap(null, ranges, 'landmark');
     expect([onHide.mock.calls.length, ranges.close.mock.calls.length]).toEqual([1, 1]);
   });
 
   it('clears the selection also for a panel whose animation has been disposed', async () => {
     const animation = new AnimationController({ durationMs: 300, frames: new ManualFrames() });
     animation.dispose();
-    await handleClosePanelTap(animation, null, 'landmark');
+    await actions.handleClosePanelTap(animation, null, 'landmark');
     expect(services.calls.at(-1)).toBe('landmarkPanel.clearLandmark');
   });
 });
@@ -109,10 +100,10 @@ describe('the waits of the route action', () => {
     ['the map reports the selection cleared', true, 0],
     ['the map never reports it', false, panelWaitBoundMs],
   ])('the selection wait ends when %s', async (_case, clears, ms) => {
-    services.clearsSelection = clears;
-    services.mapState.value = { ...services.mapState.value, mapSelectedLandmark: townHall };
+    services.map.clearsSelection = clears;
+    services.map.state = { ...services.map.state, mapSelectedLandmark: townHall };
     let ended = false;
-    void removeMapSelection('landmark').then(() => (ended = true));
+    void actions.removeMapSelection('landmark').then(() => (ended = true));
     await vi.advanceTimersByTimeAsync(Math.max(0, ms - 1));
     expect(ended).toBe(ms === 0);
     await vi.advanceTimersByTimeAsync(1);
@@ -120,41 +111,41 @@ describe('the waits of the route action', () => {
   });
 
   it('ends the selection wait at once when nothing is selected', async () => {
-    services.clearsSelection = false;
-    await removeMapSelection('socialOverlay');
+    services.map.clearsSelection = false;
+    await actions.removeMapSelection('socialOverlay');
     expect(services.calls).toEqual(['map.removeHighlights 1001', 'map.clearSelectedOverlay']);
   });
 
   it.each([
-    ['its hide animation has finished', () => (routeBottomPanelController.hideAnimationDone.value = true), 10],
-    ['it is closed first', () => routeBottomPanelController.detach(), 10],
-    ['it is hidden first', () => (routeBottomPanelController.isVisible.value = false), 10],
+    ['its hide animation has finished', () => (services.panels.routeBottom.hideAnimationDone.value = true), 10],
+    ['it is closed first', () => services.panels.routeBottom.detach(), 10],
+    ['it is hidden first', () => (services.panels.routeBottom.isVisible.value = false), 10],
     ['it never reports', () => {}, panelWaitBoundMs],
   ])('the wait for a shown route bottom panel ends when %s', async (_case, act, ms) => {
-    routeBottomPanelController.isVisible.value = true;
+    services.panels.routeBottom.isVisible.value = true;
     let ended = false;
-    void closeRouteBottomPanel().then(() => (ended = true));
+    void actions.closeRouteBottomPanel().then(() => (ended = true));
     await vi.advanceTimersByTimeAsync(10);
     act();
     await vi.advanceTimersByTimeAsync(Math.max(0, ms - 11));
     expect(ended).toBe(ms === 10);
     await vi.advanceTimersByTimeAsync(1);
     expect(ended).toBe(true);
-    expect(routeBottomPanelController.hideAnimationDone.hasListeners).toBe(false);
+    expect(services.panels.routeBottom.hideAnimationDone.hasListeners).toBe(false);
   });
 });
 
 describe('the route action', () => {
   it('does nothing without a place', async () => {
-    await run(() => handleBuildRouteTap(context, null, null, false, null, 'landmark'));
+    await run(() => actions.handleBuildRouteTap(context, null, null, false, null, 'landmark'));
     expect([services.calls, appEvents, settingsEvents]).toEqual([[], [], []]);
   });
 
   it('without a current position opens the planner with the place as destination and an empty departure', async () => {
     const onClose = vi.fn();
-    landmarkPanelController.attach({ onClose });
+    services.panels.landmark.attach({ onClose });
     services.currentPosition = null;
-    await run(() => handleBuildRouteTap(context, null, null, false, townHall, 'landmark'));
+    await run(() => actions.handleBuildRouteTap(context, null, null, false, townHall, 'landmark'));
     expect(onClose).toHaveBeenCalledExactlyOnceWith(context);
     expect(services.calls).toEqual(['routePlanning.initRoutePlanning', 'routePlanning.updateCurrentWaypointIndex 1', 'routePlanning.addWaypoint Town Hall true']);
     expect(appEvents).toEqual(['status routing']);
@@ -163,7 +154,7 @@ describe('the route action', () => {
 
   it('on the map, plans from the current position and builds the route a second later', async () => {
     await setStatus('initializedMap');
-    const done = runGuarded(() => handleBuildRouteTap(context, null, null, false, townHall, 'landmark'));
+    const done = runGuarded(() => actions.handleBuildRouteTap(context, null, null, false, townHall, 'landmark'));
     await vi.advanceTimersByTimeAsync(999);
     expect(services.calls.filter((call) => call.startsWith('routing.buildRoute'))).toEqual([]);
     await vi.advanceTimersByTimeAsync(2000);
@@ -192,14 +183,14 @@ describe('the route action', () => {
     await setStatus('initializedMap');
     services.positionLandmark = null;
     services.waypointCount = 3;
-    await run(() => handleBuildRouteTap(context, null, null, false, townHall, 'landmark'));
+    await run(() => actions.handleBuildRouteTap(context, null, null, false, townHall, 'landmark'));
     const planner = services.calls.filter((call) => call.startsWith('routePlanning') || call.startsWith('routing.build'));
     expect(planner).toEqual(['routePlanning.updateCurrentWaypointIndex 2', 'routePlanning.addWaypoint Town Hall false']);
   });
 
   it('adding a waypoint keeps the transport means and leaves the settings alone', async () => {
     await setStatus('initializedMap');
-    await run(() => handleBuildRouteTap(context, null, null, true, townHall, 'landmark'));
+    await run(() => actions.handleBuildRouteTap(context, null, null, true, townHall, 'landmark'));
     expect(settingsEvents).toEqual([]);
     expect(services.calls.at(-1)).toBe('routing.buildRoute [My Position*, Town Hall] preferences(unchanged)');
   });
@@ -210,8 +201,8 @@ describe('the route action', () => {
   ])('while routing with a route of %i waypoints, adds the place after its segment: %s', async (count, adds) => {
     await setStatus('routing');
     const waypoints = Array.from({ length: count }, (_, i) => placeFixture(`W${i}`, 51 + i / 100, 7.8));
-    services.mapState.value = { ...services.mapState.value, selectedRoute: routeFixture(waypoints, () => 3) };
-    await run(() => handleBuildRouteTap(context, null, null, true, townHall, 'landmark'));
+    services.map.state = { ...services.map.state, selectedRoute: routeFixture(waypoints, () => 3) };
+    await run(() => actions.handleBuildRouteTap(context, null, null, true, townHall, 'landmark'));
     const after = services.calls.slice(services.calls.indexOf('routing.routeBuildStarted') + 1).filter((call) => !call.startsWith('map.') && !call.startsWith('landmarkPanel'));
     expect(after).toEqual(
       adds
@@ -227,8 +218,8 @@ describe('the route action', () => {
     const end = placeFixture('End', 51.2, 7.9);
     const position = placeFixture('My Position', 51.15, 7.81, true);
     services.positionLandmark = position;
-    services.mapState.value = { ...services.mapState.value, selectedRoute: routeFixture([start, via, end], () => 1, true) };
-    await run(() => handleBuildRouteTap(context, null, null, true, townHall, 'landmark'));
+    services.map.state = { ...services.map.state, selectedRoute: routeFixture([start, via, end], () => 1, true) };
+    await run(() => actions.handleBuildRouteTap(context, null, null, true, townHall, 'landmark'));
     const after = services.calls.slice(services.calls.indexOf('routing.routeBuildStarted') + 1).filter((call) => !call.startsWith('map.') && !call.startsWith('landmarkPanel'));
     expect(after).toEqual([
       'navigation.stopNavigation',
@@ -245,15 +236,15 @@ describe('the route action', () => {
     const position = placeFixture('My Position', 51.15, 7.81, true);
     const end = placeFixture('End', 51.2, 7.9);
     services.positionLandmark = null;
-    services.mapState.value = { ...services.mapState.value, selectedRoute: routeFixture([end, position], () => 0, false) };
-    await run(() => handleBuildRouteTap(context, null, null, true, townHall, 'landmark'));
+    services.map.state = { ...services.map.state, selectedRoute: routeFixture([end, position], () => 0, false) };
+    await run(() => actions.handleBuildRouteTap(context, null, null, true, townHall, 'landmark'));
     expect(services.calls.at(-1)).toBe('routePlanning.updateWaypoints [End:End:departure, Town Hall:Town Hall:departure, My Position:My Position*:departure]');
   });
 
   it('ends where its view has gone after the selection wait, leaving what it sent', async () => {
     await setStatus('initializedMap');
-    services.mapState.value = { ...services.mapState.value, mapSelectedLandmark: townHall };
-    const done = runGuarded(() => handleBuildRouteTap(context, null, null, false, townHall, 'landmark'));
+    services.map.state = { ...services.map.state, mapSelectedLandmark: townHall };
+    const done = runGuarded(() => actions.handleBuildRouteTap(context, null, null, false, townHall, 'landmark'));
     mounted = false;
     await vi.advanceTimersByTimeAsync(5000);
     await expect(done).resolves.toBeUndefined();
@@ -264,13 +255,13 @@ describe('the route action', () => {
 
 describe('the star', () => {
   it('removes a favourite and does nothing else', async () => {
-    await handleFavoritesTap(townHall, true, context);
+    await actions.handleFavoritesTap(townHall, true, context);
     expect([services.calls, appEvents]).toEqual([['favourites.removeLandmark Town Hall'], []]);
   });
 
   it('opens the favourite editor and adds what it saves, with the status bar following the map style again', async () => {
     services.editorResult = { name: 'Town Hall', categoryName: 'Work', phoneNumber: '+49 2722 1', websiteUrl: 'https://example.org' };
-    const done = handleFavoritesTap(townHall, false, context);
+    const done = actions.handleFavoritesTap(townHall, false, context);
     await vi.advanceTimersByTimeAsync(0);
     await done;
     expect(services.calls).toEqual([
@@ -291,13 +282,13 @@ describe('the star', () => {
     ['a list', ['Town Hall']],
   ])('adds nothing when the editor returns %s', async (_case, result) => {
     services.editorResult = result;
-    await handleFavoritesTap(townHall, false, context);
+    await actions.handleFavoritesTap(townHall, false, context);
     expect(services.calls.filter((call) => call.startsWith('favourites'))).toEqual([]);
   });
 
   it('leaves the status bar alone when its view has gone while the editor was open', async () => {
     services.editorResult = { name: 'Town Hall' };
-    const done = handleFavoritesTap(townHall, false, context);
+    const done = actions.handleFavoritesTap(townHall, false, context);
     mounted = false;
     await vi.advanceTimersByTimeAsync(1000);
     await done;

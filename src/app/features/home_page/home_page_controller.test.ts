@@ -1,10 +1,8 @@
-// The home page's state over a window the test turns, a real app state holder, fake timers and frames the test
+// The home page's controller over a window the test turns, a real app state holder, fake timers and frames the test
 // moves: the start steps in their order, the render rules, the status bar, the camera after a turn of the device,
 // the device's brightness, the tab bar's callbacks and the back button on the real app status.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Bloc } from '../../../lib/bloc';
 import { ManualFrames } from '../../../lib/animation/testing/manual_frames';
-import { locator } from '../../../lib/service_locator';
 import { ValueNotifier } from '../../../lib/value_notifier';
 import type { CoordinatesEntity } from '../../../coresdk_domain/entities/coordinates_entity';
 import type { TrafficEventEntity } from '../../../coresdk_domain/entities/traffic_event_entity';
@@ -12,21 +10,22 @@ import type { ViewAreaEntity } from '../../../coresdk_domain/entities/view_area_
 import { MapStyleConfiguration } from '../../../coresdk_domain/settings/map_style_configuration';
 import type { StyleType } from '../../../coresdk_domain/settings/settings_enums';
 import type { AppLifecycleState } from '../../app_lifecycle';
-import { connectLocalization, resetStringTableForTests } from '../../strings/app_strings';
-import { brightness, currentThemeData, darkThemeData, lightThemeData } from '../../theme/theme';
+import { RecordedMainMap } from '../../testing/recorded_main_map';
+import { useEnglishStrings } from '../../testing/app_harness';
+import { AppTheme, darkThemeData, lightThemeData } from '../../theme/theme';
 import type { Brightness } from '../../theme/theme';
 import { mediaQueryOf } from '../../utils/sizes';
 import { deviceMetrics, testLayoutSizes } from '../../utils/testing/layout_sizes';
-import { connectUnitSettings } from '../../utils/unit_settings';
-import { AppBloc, UpdateAppStatusEvent, appEngineSettingsKey } from '../app';
+import { AppBloc, UpdateAppStatusEvent } from '../app';
 import type { AppStatus } from '../app';
 import { DeviceState, InitFirstTimeEvent, SetHourFormatEvent } from '../device';
 import type { DeviceBloc, DeviceEvent } from '../device';
-import { landmarkPanelController } from '../shared';
-import type { HomeMainMapState, HomePageCollaborators } from './home_page_ports';
-import { HomePageState, easeOutBack } from './home_page_state';
-import type { HomePageStateDeps } from './home_page_state';
-import { disposeHomePageTabController, homePageTabController, homeTabs, isRightToLeft, setRightToLeft } from './tab_controller';
+import type { MainMapViewState } from '../map';
+import { PanelControllers } from '../shared';
+import type { HomePageCollaborators } from './home_page_ports';
+import { HomePageController, easeOutBack } from './home_page_controller';
+import type { HomePageControllerDeps } from './home_page_controller';
+import { homeTabs } from './tab_controller';
 
 const portrait = deviceMetrics(390, 844, 3, { top: 47, bottom: 34 });
 const landscape = deviceMetrics(844, 390, 3, { left: 47, top: 20, right: 47, bottom: 21 });
@@ -35,32 +34,16 @@ const areaText = (area: ViewAreaEntity) => `${area.topLeft.x},${area.topLeft.y} 
 
 beforeEach(() => {
   vi.useFakeTimers();
-  connectLocalization({ getStrings: (ids) => ids.map(() => ''), getTtsString: () => '' });
-  // The app holder's engine settings: status and brightness events never reach them.
-  locator.registerSingleton(appEngineSettingsKey, {
-    setMapLabelsLanguage: () => undefined,
-    setDistanceUnitType: () => undefined,
-    sdkVersion: () => '',
-    systemTtsLanguage: async () => '',
-  });
-  brightness.value = 'light';
-  currentThemeData.value = lightThemeData;
+  useEnglishStrings();
 });
 
-const states: HomePageState[] = [];
+const states: HomePageController[] = [];
+const closing: (() => unknown)[] = [];
 
-afterEach(() => {
+afterEach(async () => {
   for (const state of states.splice(0)) state.dispose();
-  disposeHomePageTabController();
+  for (const close of closing.splice(0)) await close();
   vi.useRealTimers();
-  locator.reset();
-  Bloc.observer = {};
-  brightness.value = 'light';
-  currentThemeData.value = lightThemeData;
-  setRightToLeft(false);
-  landmarkPanelController.isVisible.value = false;
-  connectUnitSettings(null);
-  resetStringTableForTests();
 });
 
 interface Options {
@@ -75,7 +58,16 @@ function setup({ metrics = portrait, locale = 'en-US', styleType = 'day' }: Opti
   const overlays: Brightness[] = [];
   const frames = new ManualFrames();
   const { view, sizes } = testLayoutSizes(metrics);
-  const app = new AppBloc();
+  // The app holder's engine settings: status and brightness events never reach them.
+  const app = new AppBloc({
+    setMapLabelsLanguage: () => undefined,
+    setDistanceUnitType: () => undefined,
+    sdkVersion: () => '',
+    systemTtsLanguage: async () => '',
+  });
+  const theme = new AppTheme('light');
+  const panels = new PanelControllers();
+  closing.push(() => app.close(), () => panels.dispose());
   let style = new MapStyleConfiguration({ selectedStyleType: styleType, name: '', withElevation: false });
   let collaborators: HomePageCollaborators = {};
   const platform = new ValueNotifier<Brightness>('light');
@@ -86,11 +78,13 @@ function setup({ metrics = portrait, locale = 'en-US', styleType = 'day' }: Opti
     state: DeviceState.initial(),
     add: (event: DeviceEvent) => void deviceEvents.push(event),
   } as unknown as Pick<DeviceBloc, 'state' | 'add'>;
-  const deps: HomePageStateDeps = {
+  const deps: HomePageControllerDeps = {
     app,
     device,
     styleSettings: () => style,
     sizes,
+    theme,
+    panels,
     collaborators: () => collaborators,
     mapRendering: { toggleMapRendering: (map, active, force) => void calls.push(`render ${map} ${active} ${force}`) },
     mainMapUseCase: () => ({
@@ -117,11 +111,13 @@ function setup({ metrics = portrait, locale = 'en-US', styleType = 'day' }: Opti
     frames,
     setSystemOverlay: (value) => void overlays.push(value),
   };
-  const state = new HomePageState(deps);
+  const state = new HomePageController(deps);
   states.push(state);
   return {
     state,
     app,
+    theme,
+    panels,
     view,
     sizes,
     frames,
@@ -149,21 +145,10 @@ function setup({ metrics = portrait, locale = 'en-US', styleType = 'day' }: Opti
 
 type Fixture = ReturnType<typeof setup>;
 
-function mainMap(fixture: Fixture, state: Partial<HomeMainMapState>): string[] {
+function mainMap(fixture: Fixture, state: Partial<MainMapViewState>): string[] {
   const calls = fixture.calls;
   fixture.setCollaborators({
-    mainMap: {
-      state: { mapSelectedLandmark: null, mapSelectedOverlay: null, mapSelectedTrafficEvent: null, isFollowingPosition: false, ...state },
-      subscribe: () => () => {},
-      clearSelectedLandmark: () => void calls.push('map.clearSelectedLandmark'),
-      clearSelectedOverlay: () => {},
-      clearSelectedTrafficEvent: () => {},
-      setIsMapInteractive: () => {},
-      disableDrawMode: () => {},
-      clearPaths: () => {},
-      presentHighlight: (place, { screenPosition, enforceCenter }) =>
-        void calls.push(`presentHighlight ${String(place)} ${screenPosition.x},${screenPosition.y} ${enforceCenter}`),
-    },
+    mainMap: new RecordedMainMap((line) => void calls.push(line), state),
     mapHandlers: {
       followPosition: () => void calls.push('followPosition'),
       adjustGpsPositionOnScreen: () => void calls.push('adjustGpsPositionOnScreen'),
@@ -186,7 +171,7 @@ function attachSheet(fixture: Fixture, size: number): string[] {
   return moves;
 }
 
-const place = { toString: () => 'Olpe' } as unknown as HomeMainMapState['mapSelectedLandmark'];
+const place = { toString: () => 'Olpe' } as unknown as MainMapViewState['mapSelectedLandmark'];
 
 describe('the start sequence', () => {
   it('sends the first-time flags at once and, after the first frame, the paddings, the clock, then the crash reports; the status bar 400 ms later', async () => {
@@ -217,20 +202,25 @@ describe('the start sequence', () => {
     f.state.start();
     f.frames.frame();
     expect((f.deviceEvents[1] as SetHourFormatEvent).isIn24HourFormat).toBe(clock24);
-    expect(isRightToLeft).toBe(rtl);
+    expect(f.state.isRightToLeft).toBe(rtl);
   });
 
-  it('creates the tab controller once per page and lets a new page create it again', () => {
+  it('owns its tab controller from start to dispose, and two pages never share one', () => {
     const f = setup();
+    expect(f.state.tabs).toBeNull();
     f.state.start();
-    expect(homePageTabController()).toBe(f.state.tabs);
-    homePageTabController().animateTo(homeTabs.settings);
+    const tabs = f.state.tabs;
+    tabs?.animateTo(homeTabs.settings);
     expect(f.rebuilds()).toBe(1);
-    f.state.dispose();
-    expect(() => homePageTabController()).toThrow();
     const next = setup();
     next.state.start();
+    expect(next.state.tabs).not.toBe(tabs);
     expect(next.state.tabs?.index).toBe(homeTabs.map);
+    f.state.dispose();
+    expect(f.state.tabs).toBeNull();
+    // The disposed controller tells its page nothing more.
+    tabs?.animateTo(homeTabs.activities);
+    expect(f.rebuilds()).toBe(1);
   });
 
   it('does nothing after the first frame once the page is gone', async () => {
@@ -282,8 +272,8 @@ describe('the status bar', () => {
   ])('%s', async (_case, c, expected) => {
     const f = setup({ styleType: c.style });
     f.state.start();
-    brightness.value = c.recorded ?? 'light';
-    currentThemeData.value = c.theme === 'dark' ? darkThemeData : lightThemeData;
+    f.theme.platformBrightness.value = c.recorded ?? 'light';
+    f.theme.active.value = c.theme === 'dark' ? darkThemeData : lightThemeData;
     if (c.status) await f.setStatus(c.status);
     mainMap(f, { isFollowingPosition: c.following ?? false });
     if (c.tab !== undefined) f.state.tabs?.animateTo(c.tab);
@@ -324,7 +314,7 @@ describe('a turn of the device', () => {
     await vi.advanceTimersByTimeAsync(1);
     const area = f.sizes.getRoutesCenterAreaWithPanel(mediaQueryOf(f.view));
     const centre = area.center();
-    expect(f.calls).toEqual(['flush crash reports', `presentHighlight Olpe ${centre.x},${centre.y} true`]);
+    expect(f.calls).toEqual(['flush crash reports', `map.presentHighlight Olpe ${centre.x},${centre.y} true`]);
     // Beside the panel, which takes the left half of the landscape screen.
     expect(centre.x).toBeGreaterThan((844 * 3) / 2);
   });
@@ -348,16 +338,16 @@ describe('a turn of the device', () => {
     f.view.update(portrait);
     f.frames.frame();
     await vi.advanceTimersByTimeAsync(300);
-    expect(f.calls).toEqual([expect.stringMatching(/^presentHighlight Olpe /)]);
+    expect(f.calls).toEqual([expect.stringMatching(/^map.presentHighlight Olpe /)]);
   });
 
   const withPanel = (f: Fixture) => areaText(f.sizes.getRoutesCenterAreaWithPanel(mediaQueryOf(f.view)));
   const withoutPanel = (f: Fixture) => areaText(f.sizes.getRoutesCenterAreaWithoutPanel());
   const trafficEvent = { bbox: ['top-left', 'bottom-right'] } as unknown as TrafficEventEntity;
 
-  it.each<[string, AppStatus, Partial<HomeMainMapState>, number, (f: Fixture) => string[]]>([
+  it.each<[string, AppStatus, Partial<MainMapViewState>, number, (f: Fixture) => string[]]>([
     ['a selected traffic event: its box, inside the area beside the panel', 'initializedMap', { mapSelectedTrafficEvent: trafficEvent }, 300, (f) => [`centerOnArea bottom-right top-left ${withPanel(f)}`]],
-    ['a selected place before a traffic event', 'initializedMap', { mapSelectedTrafficEvent: trafficEvent, mapSelectedLandmark: place }, 300, () => [expect.stringMatching(/^presentHighlight Olpe /) as unknown as string]],
+    ['a selected place before a traffic event', 'initializedMap', { mapSelectedTrafficEvent: trafficEvent, mapSelectedLandmark: place }, 300, () => [expect.stringMatching(/^map.presentHighlight Olpe /) as unknown as string]],
     ['the map following the position: it follows again', 'initializedMap', { isFollowingPosition: true }, 300, () => ['followPosition']],
     ['nothing selected and not following: nothing', 'initializedMap', {}, 1000, () => []],
     ['routing: the routes, after another 300 ms, without animation', 'routing', { mapSelectedLandmark: place }, 600, (f) => [`centerOnMapRoutes ${withoutPanel(f)} false`]],
@@ -402,8 +392,8 @@ describe('the device turning light or dark', () => {
     f.calls.length = 0;
     f.overlays.length = 0;
     f.platform.value = 'dark';
-    expect(brightness.value).toBe('dark');
-    expect(currentThemeData.value.brightness).toBe('dark');
+    expect(f.theme.platformBrightness.value).toBe('dark');
+    expect(f.theme.active.value.brightness).toBe('dark');
     expect(f.calls).toEqual(['style assets/map_styles/night.style']);
     await vi.advanceTimersByTimeAsync(400);
     expect(f.overlays).toEqual(['dark']);
@@ -420,7 +410,7 @@ describe('the device turning light or dark', () => {
     f.state.start();
     f.state.didChangePlatformBrightness('dark');
     expect(f.calls).toEqual(['handler false']);
-    expect(brightness.value).toBe('dark');
+    expect(f.theme.platformBrightness.value).toBe('dark');
   });
 });
 
@@ -507,11 +497,11 @@ describe('the back button on the real app status', () => {
     f.state.start();
     await f.setStatus('navigation');
     mainMap(f, { mapSelectedLandmark: place });
-    landmarkPanelController.isVisible.value = true;
+    f.panels.landmark.isVisible.value = true;
     f.calls.length = 0;
     await f.state.handleBackButton();
     expect(f.calls).toEqual(['map.clearSelectedLandmark']);
-    landmarkPanelController.isVisible.value = false;
+    f.panels.landmark.isVisible.value = false;
     await f.setStatus('initializedMap');
     f.answerExit(true);
     await f.state.handleBackButton();

@@ -1,0 +1,28 @@
+/**
+ * What the home page is handed by the registration code: the services its start and its map tab use, the features
+ * around it, and the root view's rendering targets. The page reads no service locator.
+ */
+import type { CoordinatesEntity } from '../../../coresdk_domain/entities/coordinates_entity';
+import type { MapController, MapWidgetBuilder } from '../../../coresdk_domain/entities/map_widget';
+import type { LocalizationRepository } from '../../../coresdk_domain/repositories/localization_repository';
+import type { MapUseCase } from '../../../coresdk_domain/use_cases/map_use_case';
+import type { RootLifecycleTargets } from '../../app_lifecycle';
+import type { HomePageCollaborators } from './home_page_ports';
+
+export interface HomePageServices {
+  /** The engine's texts, loaded into the string table before the first text is drawn. */
+  readonly localization: LocalizationRepository;
+  /** The shared values the layout reads. */
+  readonly shared: { readonly showAndroidBottomPadding: boolean; readonly currentCoordinates: CoordinatesEntity | null };
+  /** The features around the page, read anew at each use so that one that arrives later is seen. */
+  readonly collaborators: () => HomePageCollaborators;
+  /** Builds the map view of the map tab. */
+  readonly mapWidgetBuilder: MapWidgetBuilder;
+  /** Registers the services of a map view whose engine map was just made, under its name; its map use case. */
+  readonly registerMapView: (controller: MapController, name: string) => MapUseCase;
+  /** The main map's use case, once its view exists. */
+  readonly mainMapUseCase: () => MapUseCase | null;
+  readonly crashReports: { flushPendingReports(): Promise<void> };
+  /** Where the render rules send the maps' rendering requests: the root view's targets. */
+  readonly mapRendering?: RootLifecycleTargets;
+}

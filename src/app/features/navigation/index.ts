@@ -1,0 +1,1 @@
+export type { NavigationHandlers } from './navigation_handlers';

@@ -1,0 +1,1 @@
+export type { RoutingView } from './routing_view';

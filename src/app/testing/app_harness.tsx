@@ -1,0 +1,185 @@
+/**
+ * The app's one test harness. `registerAppOverStandIn` registers the whole app layer by the real start-up code over
+ * the engine stand-in, with the memory device services, a database in memory and the real backend client (which asks
+ * nothing of a server until an account feature does; it needs the jsdom environment). `renderPage` draws a page as
+ * the root view would: in a navigator over a memory history, under the holders it is given, a theme, the panel
+ * controllers and layout sizes of a phone. The setup file (global_reset.ts) puts the globals back after each test.
+ */
+import { act, render } from '@testing-library/react';
+import type { RenderResult } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import type { SqlJsStatic } from 'sql.js';
+import { onTestFinished } from 'vitest';
+import { initEarlyDependencies } from '../../di/injection_container';
+import type { DeviceServices } from '../../di/injection_container';
+import { memoryDeviceServices } from '../../di/testing/memory_device_services';
+import { openStandIn, settle } from '../../engine_bridge/testing/standin';
+import type { StandIn } from '../../engine_bridge/testing/standin';
+import type { AnyBloc } from '../../lib/bloc';
+import { MultiBlocProvider } from '../../lib/bloc/react';
+import type { BlocProvision } from '../../lib/bloc/react';
+import { locator } from '../../lib/process_locator';
+import type { ServiceLocator } from '../../lib/service_locator';
+import { MemoryPreferences } from '../../platform/device/preferences/preferences.memory';
+import type { ScreenViewMetrics } from '../../platform/device/screen/screen_view';
+import type { MemoryScreenView } from '../../platform/device/screen/screen_view.memory';
+import { MemoryActivityFileSystem } from '../../shared/services/activity_database/activity_file_system.memory';
+import { MemoryDatabaseImageStore } from '../../shared/services/activity_database/database_image_store.memory';
+import { loadSqlJsInNode } from '../../shared/services/activity_database/sql_js_loader.node';
+import { SQLiteManager } from '../../shared/services/activity_database/sqlite_manager';
+import { startBackendClient } from '../../shared/services/backend/backend_client';
+import { appLayerStartup, appViewServices, initBlocs } from '../app_blocs';
+import { makeOnGenerateRoute } from '../app_routes';
+import type { RoutePages } from '../app_routes';
+import { AppBloc } from '../features/app';
+import { DeviceBloc } from '../features/device';
+import { LocationBloc } from '../features/location';
+import { SettingsBloc } from '../features/settings';
+import { PanelControllers, PanelControllersContext } from '../features/shared';
+import { Navigator } from '../navigator/navigator';
+import { NavigatorView } from '../navigator/navigator_view';
+import { AppTheme } from '../theme/theme';
+import { ThemeListener } from '../theme/theme_listener';
+import { LayoutSizesProvider } from '../utils/layout_sizes_context';
+import type { LayoutSizes } from '../utils/sizes';
+import { deviceMetrics, testLayoutSizes } from '../utils/testing/layout_sizes';
+import type { LayoutState } from '../utils/testing/layout_sizes';
+import type { AppViewServices } from '../velmora_app';
+import { memoryHistory } from './memory_history';
+
+export { memoryHistory } from './memory_history';
+export { noEngineTexts, useEnglishStrings } from './strings_stub';
+export { settle } from '../../engine_bridge/testing/standin';
+
+/** A phone of 390 x 844 logical pixels at ratio 3 with its notch and home bar. */
+export const phoneMetrics = deviceMetrics(390, 844, 3, { top: 47, bottom: 34 });
+
+let sqlJs: Promise<SqlJsStatic> | null = null;
+
+export interface AppOverStandIn {
+  readonly locator: ServiceLocator;
+  readonly standIn: StandIn;
+  /** What the root view is handed. */
+  readonly views: AppViewServices;
+}
+
+/**
+ * Registers and starts the app layer as the start-up does (engine, settings, state holders, the root view's
+ * per-screen holders), in the process locator, which the setup file clears after the test. The holders made are
+ * closed when the test finishes.
+ */
+export async function registerAppOverStandIn(options: { readonly device?: Partial<DeviceServices> } = {}): Promise<AppOverStandIn> {
+  const standIn = openStandIn({ bridgeClock: true, mapViews: true });
+  sqlJs ??= loadSqlJsInNode();
+  const sql = await sqlJs;
+  await initEarlyDependencies({
+    locator,
+    openPreferences: new MemoryPreferences().open,
+    device: () => ({ ...memoryDeviceServices(), ...options.device }),
+    database: () =>
+      new SQLiteManager({
+        databasesFolder: () => '/data/databases',
+        loadSqlJs: async () => sql,
+        images: new MemoryDatabaseImageStore(),
+        files: new MemoryActivityFileSystem(),
+      }),
+    startBackend: () => startBackendClient(),
+    app: appLayerStartup(locator),
+  });
+  initBlocs(locator);
+  // The settings load the start-up sent is over before the test changes a setting.
+  const settings = locator.get(SettingsBloc);
+  for (let turn = 0; turn < 100 && !settings.state.isInitialized; turn++) await settle(1);
+  if (!settings.state.isInitialized) throw new Error('The settings did not load over the stand-in');
+  onTestFinished(async () => {
+    const holders: AnyBloc[] = [];
+    if (locator.isRegistered(AppBloc)) holders.push(locator.get(AppBloc));
+    if (locator.isRegistered(SettingsBloc)) holders.push(locator.get(SettingsBloc));
+    if (locator.isRegistered(DeviceBloc)) holders.push(locator.get(DeviceBloc));
+    if (locator.isRegistered(LocationBloc)) holders.push(locator.get(LocationBloc));
+    for (const holder of holders) await holder.close();
+  });
+  return { locator, standIn, views: appViewServices(locator) };
+}
+
+/** What a page test gets back: the render, the navigator, and the root view's parts the page was drawn under. */
+export interface PageRender extends RenderResult {
+  readonly navigator: Navigator;
+  readonly theme: AppTheme;
+  readonly panels: PanelControllers;
+  readonly sizes: LayoutSizes;
+  /** The layout's state, which the test may change before the next draw. */
+  readonly layoutState: LayoutState;
+  /** The window the layout measures, which the test may turn or resize. */
+  readonly screenView: MemoryScreenView;
+}
+
+export interface PageRenderOptions {
+  /** The holders the page reads from providers, given or made on first read. */
+  readonly holders?: readonly BlocProvision[];
+  /** The holders of the app layer over the stand-in (see `registerAppOverStandIn`), provided as the root view does. */
+  readonly app?: AppViewServices;
+  /** The other pages the test opens by name. */
+  readonly pages?: RoutePages;
+  readonly theme?: AppTheme;
+  readonly panels?: PanelControllers;
+  readonly metrics?: Partial<ScreenViewMetrics>;
+  /** The layout's state at the first draw (right to left, the app status it reads, …). */
+  readonly layout?: Partial<LayoutState>;
+  /** False draws the page without layout sizes, as before the start-up installs them. */
+  readonly withLayoutSizes?: boolean;
+}
+
+function providersOf(options: PageRenderOptions): readonly BlocProvision[] {
+  const given = options.holders ?? [];
+  if (options.app === undefined) return given;
+  const { holders } = options.app;
+  return [
+    { type: AppBloc, create: holders.app },
+    { type: DeviceBloc, create: holders.device },
+    { type: LocationBloc, create: holders.location },
+    { type: SettingsBloc, create: holders.settings },
+    ...given,
+  ];
+}
+
+/** Draws `page` as the root view's "/home_page"; the test may open the other pages it gives by name. */
+export function renderPage(page: ReactNode, options: PageRenderOptions = {}): PageRender {
+  const theme = options.theme ?? new AppTheme('light');
+  const panels = options.panels ?? new PanelControllers();
+  const { sizes, state, view: screenView } = testLayoutSizes(options.metrics ?? phoneMetrics, undefined, () => theme.active.value);
+  Object.assign(state, options.layout);
+  const history = memoryHistory();
+  const navigator = new Navigator({
+    onGenerateRoute: makeOnGenerateRoute({ '/home_page': () => page, ...options.pages }),
+    history,
+    events: history,
+  });
+  act(() => navigator.attach('/home_page'));
+  const view = render(
+    <MultiBlocProvider providers={providersOf(options) as readonly BlocProvision<AnyBloc>[]}>
+      <ThemeListener theme={theme}>
+        <PanelControllersContext.Provider value={panels}>
+          {options.withLayoutSizes === false ? (
+            <NavigatorView navigator={navigator} />
+          ) : (
+            <LayoutSizesProvider sizes={sizes}>
+              <NavigatorView navigator={navigator} />
+            </LayoutSizesProvider>
+          )}
+        </PanelControllersContext.Provider>
+      </ThemeListener>
+    </MultiBlocProvider>,
+  );
+  onTestFinished(() => {
+    view.unmount();
+    navigator.detach();
+    panels.dispose();
+  });
+  return { ...view, navigator, theme, panels, sizes, layoutState: state, screenView };
+}
+
+/** `settle` inside React's `act`, for views over the stand-in. */
+export async function settleViews(turns = 3): Promise<void> {
+  for (let turn = 0; turn < turns; turn++) await act(() => settle(1));
+}
