@@ -15,7 +15,7 @@ import { chromiumArgs, chromiumExecutable, runningAsRoot } from '../scripts/chro
 import { messageOf } from '../src/lib/errors';
 import { median } from './median';
 
-const RUNS = 7;
+const RUNS = 9;
 const TARGET_RATIO = 1.3;
 const FIRST_FRAME_TIMEOUT_MS = 30_000;
 const PAN_MS = 1000;
@@ -314,8 +314,13 @@ async function main(): Promise<void> {
     const f = (ms: number) => ms.toFixed(0);
     console.log(`app to first map frame: median ${f(app)} ms (${appMs.map(f).join(', ')})`);
     console.log(`map library alone to first frame: median ${f(ref)} ms (${refMs.map(f).join(', ')}); first idle median ${f(median(refIdleMs))} ms`);
-    const ratio = app / ref;
-    console.log(`app / map library alone: ${ratio.toFixed(2)}x (target: at most ${TARGET_RATIO.toFixed(1)}x, ${ratio <= TARGET_RATIO ? 'met' : 'not met'})`);
+    // The two pages start in turn, so each app start has its reference under the same load: the median of those
+    // pairs' ratios is steadier on a busy machine than the ratio of the two medians, which is shown beside it.
+    const ratio = median(appMs.map((ms, i) => ms / refMs[i]!));
+    console.log(
+      `app / map library alone: ${ratio.toFixed(2)}x, the median of ${RUNS} side-by-side starts (target: at most ` +
+        `${TARGET_RATIO.toFixed(1)}x, ${ratio <= TARGET_RATIO ? 'met' : 'not met'}); the ratio of the medians ${(app / ref).toFixed(2)}x`,
+    );
     printBreakdown(appRuns, refRuns, gzipSizer(outDir));
     console.log(
       `pan over ${PAN_MS} ms in ${PAN_STEPS} steps: ${pan.drag.rafFps.toFixed(1)} animation frames/s, ${pan.drag.drawnFps.toFixed(1)} drawn map frames/s (still map: ${pan.still.drawnFps.toFixed(1)} drawn frames/s)`,
