@@ -1,9 +1,12 @@
 // Cold start of the production build in headless Chromium to the first drawn map frame, against the map library alone
 // drawing the same style and world, and the frame rate while the map is dragged. The build goes to a temporary folder
 // with the reference page added, so neither dist/ nor the project's Vite configuration changes.
-import { mkdtempSync, rmSync } from 'node:fs';
+// Where the time goes is read from the marks the start-up leaves on the page's performance timeline ("velmora:…",
+// src/lib/start_marks.ts) and from the page's resource timings.
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import type { Browser, Page } from '@playwright/test';
 import { build, loadConfigFromFile, mergeConfig, preview } from 'vite';
@@ -12,7 +15,7 @@ import { chromiumArgs, chromiumExecutable, runningAsRoot } from '../scripts/chro
 import { messageOf } from '../src/lib/errors';
 import { median } from './median';
 
-const RUNS = 7;
+const RUNS = 9;
 const TARGET_RATIO = 1.3;
 const FIRST_FRAME_TIMEOUT_MS = 30_000;
 const PAN_MS = 1000;
@@ -81,7 +84,15 @@ function pageProbe(): void {
   requestAnimationFrame(tick);
 }
 
-async function firstFrame(page: Page, path: string, canvasSelector: string): Promise<number> {
+/** What the page's timeline holds at its first frame, times in ms from the start of navigation. */
+interface StartTimeline {
+  readonly firstFrameMs: number;
+  readonly marks: Readonly<Record<string, number>>;
+  readonly spans: Readonly<Record<string, { readonly startMs: number; readonly durationMs: number }>>;
+  readonly resources: readonly { readonly name: string; readonly endMs: number }[];
+}
+
+async function firstFrame(page: Page, path: string, canvasSelector: string): Promise<StartTimeline> {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   const response = await page.goto(path, { waitUntil: 'commit' });
@@ -93,7 +104,22 @@ async function firstFrame(page: Page, path: string, canvasSelector: string): Pro
     const detail = errors.length ? `; page errors: ${errors.join(' | ')}` : '';
     throw new PageLoadError(`${path} drew no map frame within ${FIRST_FRAME_TIMEOUT_MS} ms (${(error as Error).message.split('\n')[0]})${detail}`);
   }
-  return page.evaluate(() => window.benchFirstFrameAt!);
+  return page.evaluate(() => {
+    const prefix = 'velmora:';
+    const marks: Record<string, number> = {};
+    const spans: Record<string, { startMs: number; durationMs: number }> = {};
+    for (const entry of performance.getEntries()) {
+      if (!entry.name.startsWith(prefix)) continue;
+      const name = entry.name.slice(prefix.length);
+      // The first of each: a retried start-up marks its steps again.
+      if (entry.entryType === 'mark') marks[name] ??= entry.startTime;
+      else if (entry.entryType === 'measure') spans[name] ??= { startMs: entry.startTime, durationMs: entry.duration };
+    }
+    const resources = performance
+      .getEntriesByType('resource')
+      .map((entry) => ({ name: new URL(entry.name).pathname, endMs: (entry as PerformanceResourceTiming).responseEnd }));
+    return { firstFrameMs: window.benchFirstFrameAt!, marks, spans, resources };
+  });
 }
 
 async function coldRun<T>(browser: Browser, work: (page: Page) => Promise<T>): Promise<T> {
@@ -141,6 +167,95 @@ async function panRates(page: Page): Promise<{ rafFps: number; drawnFps: number 
   return rates;
 }
 
+/** The app's start, as consecutive phases: each ends at its mark ("first frame" at the first drawn frame). */
+const appPhases: readonly (readonly [label: string, endsAt: string])[] = [
+  ['page load, scripts fetched, parsed and run', 'engine install'],
+  ['engine stand-in installed', 'engine installed'],
+  ['map view host, device channel, app start', 'step error handling'],
+  ['start-up steps before the activity database', 'early activity database'],
+  ['activity database opened', 'early registrations'],
+  ['registrations', 'early engine and account backend'],
+  ['engine and account backend started', 'early voice-prompt beep'],
+  ['settings load, the rest of the start-up', 'step root view'],
+  ["home page's first render, to the map view", 'map renderer created'],
+  ['map library to the first drawn frame', 'first frame'],
+];
+
+/** Spans that happen inside one of the phases. */
+const spanNames = ['world generation', 'world geojson'] as const;
+
+const isFontOrIcon = (name: string) => /material-icons|\/assets\/icons\//.test(name);
+
+function gzipSizer(outDir: string): (path: string) => number {
+  const sizes = new Map<string, number>();
+  return (path) => {
+    const file = join(outDir, 'assets', basename(path));
+    if (!sizes.has(file)) sizes.set(file, existsSync(file) ? gzipSync(readFileSync(file)).length : 0);
+    return sizes.get(file)!;
+  };
+}
+
+/** What came before the first frame: code (JS, CSS, WebAssembly) by gzip size, the icon font and icons by arrival. */
+function loadedBeforeFrame(timeline: StartTimeline, gzipOf: (path: string) => number) {
+  const before = timeline.resources.filter((r) => r.endMs <= timeline.firstFrameMs);
+  const code = before.filter((r) => /\.(m?js|css|wasm)$/.test(r.name));
+  const icons = before.filter((r) => isFontOrIcon(r.name));
+  return {
+    codeKib: code.reduce((sum, r) => sum + gzipOf(r.name), 0) / 1024,
+    files: code.length,
+    iconsDoneMs: icons.length ? Math.max(...icons.map((r) => r.endMs)) : undefined,
+    icons: icons.length,
+  };
+}
+
+function printBreakdown(app: readonly StartTimeline[], ref: readonly StartTimeline[], gzipOf: (path: string) => number): void {
+  const f = (ms: number) => ms.toFixed(0).padStart(5);
+  const at = (t: StartTimeline, mark: string) => (mark === 'first frame' ? t.firstFrameMs : t.marks[mark]);
+  console.log('cold start breakdown (medians over the runs, ms; "at" from the start of navigation):');
+  let previous: number[] = app.map(() => 0);
+  for (const [label, mark] of appPhases) {
+    const ends = app.map((t) => at(t, mark));
+    if (ends.some((end) => end === undefined)) {
+      console.log(`  ${label.padEnd(46)} (no "${mark}" mark)`);
+      continue;
+    }
+    const durations = ends.map((end, i) => end! - previous[i]!);
+    console.log(`  ${label.padEnd(46)} ${f(median(durations))}   at ${f(median(ends as number[]))}`);
+    previous = ends as number[];
+  }
+  const styleLoaded = app.map((t) => t.marks['map style loaded']).filter((ms) => ms !== undefined);
+  if (styleLoaded.length) {
+    const before = app.filter((t) => (t.marks['map style loaded'] ?? Infinity) <= t.firstFrameMs).length;
+    console.log(`  map style and its data loaded (before the frame in ${before} of ${app.length} runs)   at ${f(median(styleLoaded))}`);
+  }
+  for (const name of spanNames) {
+    const spans = app.map((t) => t.spans[name]).filter((s) => s !== undefined);
+    if (spans.length === 0) continue;
+    console.log(`  of which ${name.padEnd(37)} ${f(median(spans.map((s) => s.durationMs)))}   from ${f(median(spans.map((s) => s.startMs)))}`);
+  }
+  const appLoads = app.map((t) => loadedBeforeFrame(t, gzipOf));
+  const iconTimes = appLoads.map((l) => l.iconsDoneMs).filter((ms) => ms !== undefined);
+  if (iconTimes.length) {
+    console.log(`  icon font and icons (${median(appLoads.map((l) => l.icons))} files) arrived by ${f(median(iconTimes))}`);
+  }
+  const refWorld = ref.map((t) => t.spans['world generation']).filter((s) => s !== undefined);
+  if (refWorld.length === ref.length && ref.length > 0) {
+    const worldEnd = ref.map((_, i) => refWorld[i]!.startMs + refWorld[i]!.durationMs);
+    console.log(
+      `  map library alone: page and scripts ${f(median(refWorld.map((s) => s.startMs)))}, world generation ` +
+        `${f(median(refWorld.map((s) => s.durationMs)))}, style and map to the first frame ${f(median(ref.map((t, i) => t.firstFrameMs - worldEnd[i]!)))}`,
+    );
+  }
+  const refLoads = ref.map((t) => loadedBeforeFrame(t, gzipOf));
+  const appKib = median(appLoads.map((l) => l.codeKib));
+  const refKib = median(refLoads.map((l) => l.codeKib));
+  console.log(
+    `code fetched by the page before the first frame (JS, CSS, WebAssembly; gzip; the map library's worker fetches its ` +
+      `own): app ${appKib.toFixed(1)} KiB in ${median(appLoads.map((l) => l.files))} files, map library alone ` +
+      `${refKib.toFixed(1)} KiB (${(appKib / refKib).toFixed(2)}x)`,
+  );
+}
+
 async function buildWithReference(outDir: string): Promise<InlineConfig> {
   const loaded = await loadConfigFromFile({ command: 'build', mode: 'production' }, undefined, process.cwd(), 'error');
   if (!loaded) throw new Error('No Vite configuration found in the project');
@@ -169,12 +284,12 @@ async function main(): Promise<void> {
     browser = await chromium.launch({ executablePath: chromiumExecutable(), args: chromiumArgs(), chromiumSandbox: !runningAsRoot() });
     const open = browser;
 
-    const appMs: number[] = [];
-    const refMs: number[] = [];
+    const appRuns: StartTimeline[] = [];
+    const refRuns: StartTimeline[] = [];
     const refIdleMs: number[] = [];
     for (let i = 0; i < RUNS; i++) {
-      appMs.push(await coldRun(open, (page) => firstFrame(page, base, '[data-axo-map] canvas.maplibregl-canvas')));
-      refMs.push(
+      appRuns.push(await coldRun(open, (page) => firstFrame(page, base, '[data-axo-map] canvas.maplibregl-canvas')));
+      refRuns.push(
         await coldRun(open, async (page) => {
           const at = await firstFrame(page, `${base}e2e/harness/maplibre_only.html`, '#map canvas.maplibregl-canvas');
           await page.waitForFunction(() => window.maplibreOnlyIdleAt !== undefined, undefined, { timeout: FIRST_FRAME_TIMEOUT_MS });
@@ -192,13 +307,21 @@ async function main(): Promise<void> {
       return { still, drag: await panRates(page) };
     });
 
+    const appMs = appRuns.map((t) => t.firstFrameMs);
+    const refMs = refRuns.map((t) => t.firstFrameMs);
     const app = median(appMs);
     const ref = median(refMs);
     const f = (ms: number) => ms.toFixed(0);
     console.log(`app to first map frame: median ${f(app)} ms (${appMs.map(f).join(', ')})`);
     console.log(`map library alone to first frame: median ${f(ref)} ms (${refMs.map(f).join(', ')}); first idle median ${f(median(refIdleMs))} ms`);
-    const ratio = app / ref;
-    console.log(`app / map library alone: ${ratio.toFixed(2)}x (target: at most ${TARGET_RATIO.toFixed(1)}x, ${ratio <= TARGET_RATIO ? 'met' : 'not met'})`);
+    // The two pages start in turn, so each app start has its reference under the same load: the median of those
+    // pairs' ratios is steadier on a busy machine than the ratio of the two medians, which is shown beside it.
+    const ratio = median(appMs.map((ms, i) => ms / refMs[i]!));
+    console.log(
+      `app / map library alone: ${ratio.toFixed(2)}x, the median of ${RUNS} side-by-side starts (target: at most ` +
+        `${TARGET_RATIO.toFixed(1)}x, ${ratio <= TARGET_RATIO ? 'met' : 'not met'}); the ratio of the medians ${(app / ref).toFixed(2)}x`,
+    );
+    printBreakdown(appRuns, refRuns, gzipSizer(outDir));
     console.log(
       `pan over ${PAN_MS} ms in ${PAN_STEPS} steps: ${pan.drag.rafFps.toFixed(1)} animation frames/s, ${pan.drag.drawnFps.toFixed(1)} drawn map frames/s (still map: ${pan.still.drawnFps.toFixed(1)} drawn frames/s)`,
     );

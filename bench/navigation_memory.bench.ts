@@ -119,10 +119,12 @@ function report(runs: readonly (readonly [string, readonly Sample[]])[], times: 
     const start = samples[0]!;
     const last = samples.at(-1)!;
     const peak = Math.max(...samples.map((s) => s.objects));
+    const growthMb = last.heapMb - start.heapMb;
+    const verdict = (met: boolean) => (met ? 'met' : 'not met');
     out(
-      `${name}: heap growth ${(last.heapMb - start.heapMb).toFixed(2)} MB (target under ${targetGrowthMb} MB), ` +
+      `${name}: heap growth ${growthMb.toFixed(2)} MB (target under ${targetGrowthMb} MB, ${verdict(growthMb < targetGrowthMb)}), ` +
         `engine objects ${start.objects} -> ${last.objects} (peak ${peak}), native heap blocks ${start.blocks} -> ${last.blocks} ` +
-        `(target: none outlives the drive)`,
+        `(target: none outlives the drive, ${verdict(last.objects <= start.objects && last.blocks <= start.blocks)})`,
     );
   }
   const median = percentile(times, 50);

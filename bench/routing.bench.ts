@@ -259,5 +259,5 @@ const growth = Math.max(...shortMs) / shortMs[0]!;
 console.log('target: ours at or below 1.0x ngraph.path at every scale; the short route as fast at scale 100 as at scale 1');
 console.log(
   `  worst ratio ${worst.toFixed(2)}x (${worst <= 1 ? 'met' : 'not met'}); short route at most ${growth.toFixed(2)}x its scale-1 time ` +
-    `(${growth <= 1.25 ? 'flat' : 'grows'})`,
+    `(${growth <= 1.25 ? 'flat, met' : 'grows, not met'})`,
 );

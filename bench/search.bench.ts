@@ -86,7 +86,8 @@ async function main(): Promise<void> {
     bridgeTimes.push(ms);
     console.log(`  ${JSON.stringify(text).padEnd(16)} ${String(found).padStart(3)} found  ${fmt(ms)}  | ${engineMs.toFixed(2)} ms`);
   }
-  console.log(`  slowest of the ten: ${fmt(Math.max(...bridgeTimes))}`);
+  const slowest = Math.max(...bridgeTimes);
+  console.log(`  slowest of the ten: ${fmt(slowest)} (target: at most ${INSTANT_MS} ms, ${slowest <= INSTANT_MS ? 'met' : 'not met'})`);
 
   const walk: [AddressDetailLevel, string, string][] = [
     ['city', 'kück', 'Kückirchen'],

@@ -85,20 +85,21 @@ test.describe('the map element in a real browser', () => {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     await openMap(page);
-    // The route's inner colour, absent from the map's own style.
+    // The route's inner colour; of the map's own drawing only a few place dots come near it.
     const routeColour = [0xff, 0x62, 0x00] as const;
     const routePixels = async (path?: string) => {
       const png = (await page.screenshot({ path })).toString('base64');
       return page.evaluate(([picture, rgb]) => window.mapElementTest.pixelsLike(picture, rgb), [png, routeColour] as const);
     };
+    // The map without the route, once it is all drawn (the renderer marks its first idle frame).
+    await expect.poll(() => page.evaluate(() => performance.getEntriesByName('velmora:map first idle').length), { timeout: 20_000 }).toBe(1);
     const without = await routePixels();
     const shown = await page.evaluate(() => window.mapElementTest.showRoute());
     expect(shown.from).not.toBe(shown.to);
     expect(shown.lengthM).toBeGreaterThan(500);
     expect(shown.mainRouteShown).toBe(true);
     // The camera's flight to the route and the drawing take a few frames.
-    await expect.poll(async () => (await routePixels()).matching, { timeout: 10_000 }).toBeGreaterThan(300);
-    expect(without.matching).toBeLessThan(20);
+    await expect.poll(async () => (await routePixels()).matching, { timeout: 10_000 }).toBeGreaterThan(without.matching + 300);
     await routePixels(`${shotDir}/map_element_route.png`);
     expect(await page.evaluate(() => window.mapElementTest.errors)).toEqual([]);
     expect(errors).toEqual([]);

@@ -26,9 +26,9 @@ import { webPreferences } from '../platform/device/preferences/preferences.web';
 import { WebShare, WebShareSheet } from '../platform/device/share/share.web';
 import { TableActivityFileSystem } from '../shared/services/activity_database/activity_file_system.table';
 import { IndexedDbDatabaseImageStore } from '../shared/services/activity_database/database_image_store.web';
-import { loadSqlJsInBrowser } from '../shared/services/activity_database/sql_js_loader.web';
+import { loadSqlJsInBrowser, preloadSqlJs } from '../shared/services/activity_database/sql_js_loader.web';
 import { SQLiteManager } from '../shared/services/activity_database/sqlite_manager';
-import { startBackendClient } from '../shared/services/backend/backend_client';
+import { preloadBackendClient, startBackendClient } from '../shared/services/backend/backend_client';
 import type { BackendClient } from '../shared/services/backend/backend_client';
 import { VLLogger } from '../shared/services/vl_logger';
 import type { PlatformStartupParts } from './app_startup';
@@ -93,6 +93,9 @@ export function browserStartupParts(table: FileTable): PlatformStartupParts {
   let database: SQLiteManager | undefined;
   let backend: Promise<BackendClient> | undefined;
   let device: DeviceServices | undefined;
+  // Fetched from here on, while the start-up's first steps run: the database engine first, as it is needed first.
+  preloadSqlJs();
+  preloadBackendClient();
   return {
     installErrorHandlers: logUncaughtErrors,
     openPreferences: webPreferences(),

@@ -93,6 +93,7 @@ import { LocalizationRepositoryImpl } from '../coresdk_data/repositories_impl/lo
 import { WeatherRepositoryImpl } from '../coresdk_data/repositories_impl/weather_repository_impl';
 import type { StateStream } from '../lib/bloc';
 import { locator as processLocator } from '../lib/process_locator';
+import { markStart } from '../lib/start_marks';
 import type { ServiceLocator } from '../lib/service_locator';
 import type { OpenPreferences } from '../platform/device/preferences/preferences';
 import { deviceIntentFiles } from '../shared/data/intent_files';
@@ -172,6 +173,7 @@ export function engineLogWriter(locator: ServiceLocator): SettingsLogWriter {
 
 function phase(name: string): void {
   VLLogger.logInfo(`[STARTUP] early dependencies: ${name}`);
+  markStart(`early ${name}`);
 }
 
 /** Registers everything and starts the engine and the backend; completes once both run and the follow-ups are sent. */

@@ -4,6 +4,7 @@
  * splash screen that stays up with nothing said.
  */
 import { messageOf } from '../lib/errors';
+import { markStart } from '../lib/start_marks';
 import { VLLogger } from '../shared/services/vl_logger';
 
 export interface StartupStep {
@@ -25,6 +26,7 @@ export async function runStartup(
 ): Promise<boolean> {
   for (const [index, step] of steps.entries()) {
     VLLogger.logInfo(`[STARTUP] ${index + 1}/${steps.length} ${step.name}`);
+    markStart(`step ${step.name}`);
     try {
       await step.run();
     } catch (error) {

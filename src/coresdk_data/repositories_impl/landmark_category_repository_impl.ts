@@ -27,7 +27,7 @@ import { LandmarkCategoryEntityImpl, categoryToEntityImpl, storeToCategoryEntity
 import { assetToUint8List } from '../utils/assets_utils';
 import { FileExtension } from '../utils/file_extension';
 import { repositoryLog } from '../utils/repository_log';
-import { ZipArchive, kmzLimits } from '../utils/zip_archive';
+import { kmzLimits } from '../utils/zip_limits';
 
 const log = repositoryLog('[REPOSITORY][LANDMARK CATEGORY]: ');
 
@@ -193,6 +193,8 @@ export class LandmarkCategoryRepositoryImpl implements LandmarkCategoryRepositor
 
   /** The first KML entry and the first picture, in the archive's order; the default picture without one. */
   private async readArchive(file: ReadableFile, defaultImageAssetPath: string): Promise<ImportContent> {
+    // Zip reading is loaded by the first archive, not with the app.
+    const { ZipArchive } = await import('../utils/zip_archive');
     const bytes = await readCapped(file, kmzLimits.maxArchiveBytes, 'archive');
     log.info(`Read ${bytes.length} bytes from KMZ file`);
     const archive = ZipArchive.open(bytes, kmzLimits);

@@ -6,23 +6,13 @@
  */
 import { Inflate } from 'fflate';
 import { messageOf } from '../../lib/errors';
+import { kmzLimits } from './zip_limits';
+import type { ZipLimits } from './zip_limits';
 
-export interface ZipLimits {
-  readonly maxArchiveBytes: number;
-  readonly maxEntries: number;
-  readonly maxEntryBytes: number;
-  readonly maxTotalBytes: number;
-}
+export { kmzLimits } from './zip_limits';
+export type { ZipLimits } from './zip_limits';
 
 const mib = 1024 * 1024;
-
-/** What a KMZ may hold: the engine takes KML documents of up to 8 MiB. */
-export const kmzLimits: ZipLimits = Object.freeze({
-  maxArchiveBytes: 32 * mib,
-  maxEntries: 1000,
-  maxEntryBytes: 8 * mib,
-  maxTotalBytes: 64 * mib,
-});
 
 export type ZipArchiveFault = 'tooLarge' | 'damaged' | 'unsupported';
 

@@ -4,6 +4,7 @@
  */
 import { systemClock } from '../../lib/clock';
 import type { Clock } from '../../lib/clock';
+import { markStart } from '../../lib/start_marks';
 import { hostMessenger } from '../channels/binary_messenger';
 import { axoLibraryFileName } from '../native/axo_native_exports';
 import type { AxoNativeExports } from '../native/axo_native_exports';
@@ -36,6 +37,7 @@ export interface AxoEngine extends EngineContext {
 }
 
 export function installAxoEngine(options: InstallAxoEngineOptions = {}): AxoEngine {
+  markStart('engine install');
   const core = new EngineCore({
     clock: options.clock ?? systemClock,
     messenger: hostMessenger,
@@ -48,6 +50,7 @@ export function installAxoEngine(options: InstallAxoEngineOptions = {}): AxoEngi
   // Fails (and changes nothing) when an engine is installed already.
   registerNativeLibrary(axoLibraryFileName, exports);
   const removeChannelHost = installEngineChannelHost(core, hostMessenger);
+  markStart('engine installed');
   let installed = true;
   return {
     core,

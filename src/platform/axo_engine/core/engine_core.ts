@@ -5,6 +5,7 @@
  */
 import type { Clock } from '../../../lib/clock';
 import { ArgumentError, messageOf } from '../../../lib/errors';
+import { markStart } from '../../../lib/start_marks';
 import type { BinaryMessenger } from '../../channels/binary_messenger';
 import type { NativeHeap } from '../../native/native_heap';
 import { registerBuiltinClasses } from './builtin_classes';
@@ -97,6 +98,7 @@ export class EngineCore implements EngineContext {
     this.started = true;
     this.startValue = aVar;
     this.log.info(`Engine started (start integer ${String(aVar)})`);
+    markStart('engine started');
     this.announceWhenReady();
   }
 

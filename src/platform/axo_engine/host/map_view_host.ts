@@ -292,6 +292,11 @@ function creationSize(call: MethodCall): { widthPx: number; heightPx: number; pi
 export function installMapViewHost(engine: AxoEngine, options: MapViewHostOptions = {}): MapViewHost {
   const messenger = options.messenger ?? hostMessenger;
   const renderer = options.renderer ?? 'none';
+  // The map library's worker boots while the rest of the start runs, rather than after the first view asks for it.
+  // Where the page cannot draw, nothing starts; should the renderer not load, the first view reports it when drawn.
+  if (renderer === 'maplibre' && typeof HTMLElement !== 'undefined') {
+    import('../render/map_renderer').then(({ prepareMapRenderer }) => prepareMapRenderer(), () => undefined);
+  }
   const views = new Map<number, HostedView>();
   const platformViews = new MethodChannel(platformViewsChannelName, undefined, messenger);
 

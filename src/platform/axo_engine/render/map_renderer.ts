@@ -5,10 +5,11 @@
  * through.
  * The library's own input handlers stay off: the engine turns touches into camera changes itself.
  */
-import { Map as MapLibreMap, setWorkerUrl } from 'maplibre-gl';
+import { Map as MapLibreMap, prewarm, setWorkerUrl } from 'maplibre-gl';
 import type { GeoJSONSource, StyleSpecification } from 'maplibre-gl';
 import workerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url';
 import 'maplibre-gl/dist/maplibre-gl.css';
+import { markStart, measureStart } from '../../../lib/start_marks';
 import { getWorld } from '../world';
 import type { CameraState } from '../services/map_view/camera';
 import { collectionSourceIds, collectionsToGeoJson } from './collections_geojson';
@@ -53,10 +54,26 @@ let worldGeoJson: WorldGeoJson | null = null;
 let worldGeoJsonWithBuildings: WorldGeoJson | null = null;
 
 function sharedWorldGeoJson(withBuildings: boolean): WorldGeoJson {
-  worldGeoJson ??= worldToGeoJson(getWorld(), { buildings: false });
+  if (!worldGeoJson) {
+    const world = getWorld();
+    const start = performance.now();
+    worldGeoJson = worldToGeoJson(world, { buildings: false });
+    measureStart('world geojson', start);
+  }
   if (!withBuildings) return worldGeoJson;
   worldGeoJsonWithBuildings ??= { ...worldGeoJson, buildings: buildingsToGeoJson(getWorld()) };
   return worldGeoJsonWithBuildings;
+}
+
+/**
+ * Starts the map library's worker, so that it boots while the rest of the start runs rather than after the first view
+ * asks for it. The worker then stays for the page's life, and a view made later finds it running.
+ */
+export function prepareMapRenderer(): void {
+  if (workerConfigured) return;
+  setWorkerUrl(workerUrl);
+  workerConfigured = true;
+  prewarm();
 }
 
 function checkCamera(state: CameraState): CameraState {
@@ -86,6 +103,7 @@ export class MapRenderer {
   private disposed = false;
 
   constructor(container: HTMLElement, options: MapRendererOptions) {
+    markStart('map renderer created');
     if (!workerConfigured) {
       setWorkerUrl(workerUrl);
       workerConfigured = true;
@@ -111,9 +129,11 @@ export class MapRenderer {
       ...(options.pixelRatio !== undefined ? { pixelRatio: options.pixelRatio } : {}),
       canvasContextAttributes: { preserveDrawingBuffer: true },
     });
+    this.map.on('load', () => markStart('map style loaded'));
     this.map.on('idle', () => {
       this.pending = false;
       const firstFrame = this.framesRendered === 0;
+      if (firstFrame) markStart('map first idle');
       this.framesRendered += 1;
       for (const listener of [...this.listeners]) listener({ firstFrame });
       if (firstFrame && !this.disposed && this.takeBuildingsWhenNear(this.map.getZoom())) this.changed();

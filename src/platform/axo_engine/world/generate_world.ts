@@ -3,6 +3,7 @@
  * the overlays' seed data. Every part draws from its own stream derived from the seed, and only integer arithmetic
  * decides the draws, so a seed gives the same world in every engine.
  */
+import { measureStart } from '../../../lib/start_marks';
 import { numberStreet } from './addresses';
 import { buildCategories } from './categories';
 import { DEFAULT_WORLD_SEED, WORLD_CENTER } from './constants';
@@ -144,7 +145,11 @@ let cached: World | undefined;
 
 /** The world of the default seed, generated once per page or process. */
 export function getWorld(): World {
-  cached ??= generateWorld(DEFAULT_WORLD_SEED);
+  if (!cached) {
+    const start = performance.now();
+    cached = generateWorld(DEFAULT_WORLD_SEED);
+    measureStart('world generation', start);
+  }
   return cached;
 }
 

@@ -3,7 +3,7 @@
  * the app starts the same with the backend down, unreachable or not configured. Requests go out later, when an
  * account feature asks for one.
  */
-import { createClient } from '@supabase/supabase-js';
+import type * as Supabase from '@supabase/supabase-js';
 import type { SupabaseClient, SupabaseClientOptions } from '@supabase/supabase-js';
 import { buildSettings } from '../../../coresdk_domain/settings/build_settings';
 import { VLLogger } from '../vl_logger';
@@ -43,11 +43,28 @@ export function memorySessionStorage(): SessionStorage {
 
 const tag = '[AUTH]: ';
 
+/** The client's library, loaded once, when the client is first started or asked for ahead. */
+let library: Promise<typeof Supabase> | undefined;
+
+function loadLibrary(): Promise<typeof Supabase> {
+  library ??= import('@supabase/supabase-js').catch((error: unknown) => {
+    library = undefined;
+    throw error;
+  });
+  return library;
+}
+
+/** Starts loading the client's library while the start does other work; a failure shows when the client starts. */
+export function preloadBackendClient(): void {
+  loadLibrary().catch(() => undefined);
+}
+
 /** Creates the client and waits until it has restored whatever session its storage holds. */
 export async function startBackendClient(
   backend: BackendAddress = buildBackend,
   options: BackendClientOptions = {},
 ): Promise<BackendClient> {
+  const { createClient } = await loadLibrary();
   const client = createClient(backend.url, backend.anonKey, {
     auth: {
       storage: options.sessionStorage ?? memorySessionStorage(),
