@@ -3,7 +3,7 @@ import { encodeUtf8 } from '../../../../lib/utf8';
 import { XmlReadError } from '../landmark_stores/xml_reader';
 import { GpxFormatError, linePoints, readGpx } from './gpx_reader';
 import { GpxWriteError, gpxDecimal, gpxTime, writeGpx } from './gpx_writer';
-import { gpx10Track, gpx11WithExtensions, latin1Bytes } from './testing/gpx_fixtures';
+import { gpx10Track, gpx11WithExtensions, largeGpxTrack, latin1Bytes } from './testing/gpx_fixtures';
 
 const doc = (body: string) => encodeUtf8(`<gpx version="1.1" xmlns="http://www.topografix.com/GPX/1/1">${body}</gpx>`);
 const timed = (time: string) => readGpx(doc(`<wpt lat="1" lon="2"><time>${time}</time></wpt>`)).waypoints[0].time;
@@ -109,6 +109,111 @@ describe('readGpx', () => {
 
   it('refuses documents the XML reader refuses', () => {
     expect(() => readGpx(doc('<wpt lat="1" lon="2"/>'), { maxBytes: 10 })).toThrow(XmlReadError);
+  });
+
+  it.each([
+    ['a fault of the document before a fault of a point earlier in it', '<wpt lat="x" lon="2"/><a></b>', XmlReadError, /<\/b> does not close <a>/],
+    ['a waypoint before a track point that comes first', '<trk><trkseg><trkpt lat="x" lon="2"/></trkseg></trk><wpt lat="1" lon="y"/>', GpxFormatError, /"lon" of <wpt>/],
+    ['a track point before a route point that comes first', '<rte><rtept lat="x" lon="2"/></rte><trk><trkseg><trkpt lat="1"/></trkseg></trk>', GpxFormatError, /<trkpt> on line 1 has no "lon"/],
+  ])('tells %s', (_case, body, kind, reason) => {
+    expect(() => readGpx(doc(body))).toThrow(kind);
+    expect(() => readGpx(doc(body))).toThrow(reason);
+  });
+
+  it('reads a point from its own first children only, their texts joined', () => {
+    const body =
+      '<trk><name></name><name>Second</name><extensions><trkseg><trkpt lat="9" lon="9"/></trkseg></extensions><trkseg>' +
+      '<trkpt lat="1" lon="2"><extensions><ele>99</ele><name>inner</name></extensions><ele>1<!-- c -->2<x>7</x>.5</ele>' +
+      '<ele>40</ele><name> A<![CDATA[&]]>B </name></trkpt></trkseg></trk><rte><name>Route</name></rte>';
+    const document = readGpx(doc(body));
+    expect(document.trackPoints).toEqual([{ lat: 1, lon: 2, ele: 12.5, time: null, name: 'A&B' }]);
+    expect(document.name).toBe('Route');
+  });
+
+  it.each(['0', '-0', '51.1496120', '-7', '.5', '5.', '+5', ' 5 ', '1e1', '89.999999999999999', '0.30000000000000004', '0000000000000000001.5'])(
+    'reads the position "%s" as Number does',
+    (text) => {
+      const [point] = readGpx(doc(`<wpt lat="${text}" lon="${text}"/>`)).waypoints;
+      expect([point.lat, point.lon]).toEqual([Number(text), Number(text)]);
+    },
+  );
+
+  it.each(['123456789012345', '1234567890123456', '1234567890.123456', '0.000000000000000000001', '1e300', '-12.5'])('reads the elevation "%s" as Number does', (text) => {
+    expect(readGpx(doc(`<wpt lat="0" lon="0"><ele>${text}</ele></wpt>`)).waypoints[0].ele).toBe(Number(text));
+  });
+
+  it.each(['1.2.3', '-', '.', '', '1-2', '0x10'])('refuses the elevation "%s"', (text) => {
+    expect(() => readGpx(doc(`<wpt lat="0" lon="0"><ele>${text}x</ele></wpt>`))).toThrow(/is not a number/);
+  });
+
+  it.each([
+    ['2025-03-07T09:00:00.1Z', Date.UTC(2025, 2, 7, 9, 0, 0, 100)],
+    ['2025-03-07T09:00:00.12Z', Date.UTC(2025, 2, 7, 9, 0, 0, 120)],
+    ['2025-03-07T09:00:00.123456Z', Date.UTC(2025, 2, 7, 9, 0, 0, 123)],
+    ['2024-02-29T23:59:59Z', Date.UTC(2024, 1, 29, 23, 59, 59)],
+  ])('reads the logger time %s', (text, ms) => {
+    expect(timed(text)).toBe(ms);
+  });
+
+  it.each(['2025-03-07T09:00:00.Z', '2025-03-07T09:00:00z', '2025-02-29T00:00:00Z', '2025-03-07T09:60:00Z', '2025-03-07T09:00:0xZ', '2025-03-07T09:00:00.1xZ'])(
+    'refuses the time "%s" written almost as loggers do',
+    (text) => {
+      expect(() => timed(text)).toThrow(/not a date and time/);
+    },
+  );
+});
+
+describe('readGpx on a track written on one line', () => {
+  const refusal = (text: string): Error => {
+    try {
+      readGpx(encodeUtf8(text));
+    } catch (error) {
+      return error as Error;
+    }
+    throw new Error('The track was read');
+  };
+  /** The text with the first `part` in its second half replaced, so that the fault lies many lines in. */
+  const damageOnce = (text: string, part: string, by: string): string => {
+    const at = text.indexOf(part, text.length / 2);
+    return text.slice(0, at) + by + text.slice(at + part.length);
+  };
+  /** Where an error's line and column point in the text. */
+  const offsetOf = (text: string, { line, column }: XmlReadError): number => {
+    let lineStart = 0;
+    for (let i = 1; i < line; i++) lineStart = text.indexOf('\n', lineStart) + 1;
+    return lineStart + column - 1;
+  };
+
+  it.each([
+    ['a track as loggers write it', largeGpxTrack(0.05)],
+    ['GPX 1.0 with CR LF line ends', gpx10Track],
+  ])('reads %s to the same points as its multi-line form', (_case, multiLine) => {
+    const oneLine = multiLine.replace(/\r?\n/g, '');
+    const [expected, actual] = [readGpx(encodeUtf8(multiLine)), readGpx(encodeUtf8(oneLine))];
+    expect(actual.trackPoints.length).toBeGreaterThan(2);
+    expect(actual).toEqual(expected);
+  });
+
+  it.each<[string, (track: string) => string, string]>([
+    ['an element left open', (track) => damageOnce(track, '</time></trkpt>', '</time>'), '</trkseg>'],
+    ['a bare "&"', (track) => damageOnce(track, '<ele>300.5</ele>', '<ele>300 & 5</ele>'), '& 5'],
+    ['a second root', (track) => `${track}<gpx/>`, '<gpx/>'],
+  ])('refuses a track with %s as its multi-line form, at the same place', (_case, damage, place) => {
+    const multiLine = damage(largeGpxTrack(0.02));
+    const oneLine = multiLine.replace(/\n/g, '');
+    const [expected, actual] = [refusal(multiLine), refusal(oneLine)] as XmlReadError[];
+    expect(actual).toBeInstanceOf(XmlReadError);
+    expect([actual.kind, actual.reason, actual.line]).toEqual([expected.kind, expected.reason, 1]);
+    // The same character: the one-line text has a line end less for each line before the fault.
+    expect(actual.column - 1).toBe(offsetOf(multiLine, expected) - (expected.line - 1));
+    expect(oneLine.slice(actual.column - 1)).toMatch(new RegExp(`^${place}`));
+  });
+
+  it('refuses a track with a point that cannot be read as its multi-line form', () => {
+    const multiLine = damageOnce(largeGpxTrack(0.02), '<ele>300.5</ele>', '<ele>high</ele>');
+    const [expected, actual] = [refusal(multiLine), refusal(multiLine.replace(/\n/g, ''))];
+    expect(expected.message).toMatch(/elevation of <trkpt> on line \d{2,} is not a number: "high"/);
+    expect(actual.message).toBe(expected.message.replace(/on line \d+/, 'on line 1'));
   });
 });
 

@@ -1,10 +1,11 @@
 /**
- * A small, strict XML reader for documents from outside (KML and GPX files). It builds a plain element tree and refuses
- * what could make reading a file dangerous or ambiguous: document type declarations and entities (no DTD is ever read,
- * no entity expanded), documents above a size cap, nesting deeper than a depth cap, too many elements or attributes,
- * and the first well-formedness fault it meets. UTF-8, ISO-8859-1, windows-1252 and US-ASCII are read; line ends are
- * normalised to LF first, as XML 1.0 requires. Parsing is iterative, so a deep document cannot exhaust the call stack;
- * the caps bound time and memory.
+ * A small, strict XML reader for documents from outside (KML and GPX files). It builds a plain element tree, or tells a
+ * handler what it reads in one pass, and refuses what could make reading a file dangerous or ambiguous: document type
+ * declarations and entities (no DTD is ever read, no entity expanded), documents above a size cap, nesting deeper than
+ * a depth cap, too many elements or attributes, and the first well-formedness fault it meets. UTF-8, ISO-8859-1,
+ * windows-1252 and US-ASCII are read; line ends are normalised to LF first, as XML 1.0 requires. Reading is iterative,
+ * so a deep document cannot exhaust the call stack, and linear in the input whatever its line breaks; the caps bound
+ * time and memory.
  */
 
 export type XmlErrorKind = 'syntax' | 'forbidden' | 'limit' | 'encoding';
@@ -84,14 +85,6 @@ const encodingLabels: Readonly<Record<string, ReadEncoding>> = {
   ascii: 'us-ascii',
 };
 
-/** The first character XML 1.0 does not allow anywhere (the UTF-8 decoder already refuses lone surrogates); -1 for none. */
-function forbiddenCharIndex(text: string): number {
-  for (let i = 0; i < text.length; i++) {
-    const code = text.charCodeAt(i);
-    if ((code < 0x20 && code !== 0x9 && code !== 0xa && code !== 0xd) || code === 0xfffe || code === 0xffff) return i;
-  }
-  return -1;
-}
 const nameStart =
   ':A-Z_a-z\\u{C0}-\\u{D6}\\u{D8}-\\u{F6}\\u{F8}-\\u{2FF}\\u{370}-\\u{37D}\\u{37F}-\\u{1FFF}\\u{200C}-\\u{200D}\\u{2070}-\\u{218F}' +
   '\\u{2C00}-\\u{2FEF}\\u{3001}-\\u{D7FF}\\u{F900}-\\u{FDCF}\\u{FDF0}-\\u{FFFD}\\u{10000}-\\u{EFFFF}';
@@ -148,8 +141,24 @@ function decode(bytes: Uint8Array): string {
   }
 }
 
-/** The document's root element. Throws `XmlReadError` for anything but a well-formed document within the caps. */
-export function readXml(bytes: Uint8Array, limits: Partial<XmlLimits> = {}): XmlElement {
+/**
+ * What a streaming read is told, in document order. Texts have their references replaced (CDATA sections come as they
+ * are), are never empty and are not joined with their neighbours.
+ */
+export interface XmlContentHandler {
+  /** A start tag; `attributes` holds each attribute's name and value in turn. */
+  startElement(name: string, localName: string, attributes: readonly string[], line: number): void;
+  /** Character data of the innermost open element. */
+  text(text: string): void;
+  /** The end of the innermost open element; also told right after an empty-element tag. */
+  endElement(): void;
+}
+
+/**
+ * Reads the document in one pass, telling `handler` what it meets, without building a tree. Throws `XmlReadError` for
+ * anything but a well-formed document within the caps, as `readXml` does; the handler may have been told part of it.
+ */
+export function scanXml(bytes: Uint8Array, limits: Partial<XmlLimits>, handler: XmlContentHandler): void {
   const caps = { ...defaultXmlLimits, ...limits };
   if (bytes.length > caps.maxBytes) {
     throw new XmlReadError('limit', `The document has ${bytes.length} bytes, more than the ${caps.maxBytes} allowed`);
@@ -157,7 +166,14 @@ export function readXml(bytes: Uint8Array, limits: Partial<XmlLimits> = {}): Xml
   let text = decode(bytes);
   // XML 1.0, 2.11: CR LF and a lone CR are read as LF.
   if (text.includes('\r')) text = text.replace(/\r\n?/g, '\n');
-  return new Parser(text, caps).document();
+  new Scanner(text, caps, handler).document();
+}
+
+/** The document's root element. Throws `XmlReadError` for anything but a well-formed document within the caps. */
+export function readXml(bytes: Uint8Array, limits: Partial<XmlLimits> = {}): XmlElement {
+  const tree = new TreeBuilder();
+  scanXml(bytes, limits, tree);
+  return tree.root!;
 }
 
 /** The element as it is read; frozen, children included, once its end tag is read. */
@@ -171,21 +187,76 @@ interface OpenElement {
 
 /** Shared by every element without attributes (most of a track's), so those cost no map of their own. */
 const noAttributes: ReadonlyMap<string, string> = new Map();
+const noAttributeList: readonly string[] = Object.freeze([]);
 
-class Parser {
+class TreeBuilder implements XmlContentHandler {
+  root: XmlElement | undefined;
+  private readonly stack: OpenElement[] = [];
+
+  startElement(name: string, localName: string, attributes: readonly string[], line: number): void {
+    let map = noAttributes;
+    if (attributes.length > 0) {
+      const own = new Map<string, string>();
+      for (let i = 0; i < attributes.length; i += 2) own.set(attributes[i], attributes[i + 1]);
+      map = own;
+    }
+    this.stack.push({ name, localName, attributes: map, children: [], line });
+  }
+
+  text(text: string): void {
+    const children = this.stack[this.stack.length - 1].children;
+    const last = children.length - 1;
+    if (last >= 0 && typeof children[last] === 'string') children[last] = (children[last] as string) + text;
+    else children.push(text);
+  }
+
+  endElement(): void {
+    const open = this.stack.pop()!;
+    Object.freeze(open.children);
+    const element: XmlElement = Object.freeze(open);
+    if (this.stack.length === 0) this.root = element;
+    else this.stack[this.stack.length - 1].children.push(element);
+  }
+}
+
+/** For each ASCII code: 2 when it may start a name, 1 when it may only continue one, 0 otherwise. */
+const asciiNameChars = new Uint8Array(128);
+for (const [from, to, kind] of [[0x41, 0x5a, 2], [0x61, 0x7a, 2], [0x3a, 0x3a, 2], [0x5f, 0x5f, 2], [0x30, 0x39, 1], [0x2d, 0x2e, 1]]) {
+  asciiNameChars.fill(kind, from, to + 1);
+}
+
+// eslint-disable-next-line no-control-regex -- the control characters are what is looked for
+const forbiddenChar = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\uFFFE\uFFFF]/;
+
+const lt = 0x3c;
+const slash = 0x2f;
+const gt = 0x3e;
+const bang = 0x21;
+const question = 0x3f;
+
+class Scanner {
   private pos = 0;
   private elementCount = 0;
-  /** A line already counted up to, so that counting the lines of elements in document order stays linear. */
-  private linePos = 0;
+  /**
+   * Lines are counted once, as the reader moves on: the line that starts at `lineStart`, and the next line end not
+   * yet passed, so that no place is searched twice whatever the length of a line.
+   */
   private line = 1;
+  private lineStart = 0;
+  private nextLineEnd: number;
+  private readonly openNames: string[] = [];
 
   constructor(
     private readonly text: string,
     private readonly caps: XmlLimits,
-  ) {}
+    private readonly handler: XmlContentHandler,
+  ) {
+    this.nextLineEnd = text.indexOf('\n');
+  }
 
-  document(): XmlElement {
-    const bad = forbiddenCharIndex(this.text);
+  document(): void {
+    // The first character XML 1.0 does not allow anywhere (the UTF-8 decoder already refuses lone surrogates).
+    const bad = this.text.search(forbiddenChar);
     if (bad >= 0) {
       const code = this.text.charCodeAt(bad).toString(16).toUpperCase().padStart(4, '0');
       this.pos = bad;
@@ -194,10 +265,9 @@ class Parser {
     if (this.text.startsWith('<?xml') && /[ \t\r\n]/.test(this.text.charAt(5))) this.xmlDeclaration();
     this.misc();
     if (!this.at('<')) this.fail('syntax', this.pos >= this.text.length ? 'The document has no root element' : 'Text before the root element');
-    const root = this.element();
+    this.content();
     this.misc();
     if (this.pos < this.text.length) this.fail('syntax', 'Content after the root element');
-    return root;
   }
 
   // ---- prolog and misc
@@ -258,110 +328,131 @@ class Parser {
 
   // ---- elements
 
-  private element(): XmlElement {
-    const stack: OpenElement[] = [];
-    let root: XmlElement | undefined;
-    const close = (): void => {
-      const open = stack.pop()!;
-      Object.freeze(open.children);
-      const element: XmlElement = Object.freeze(open);
-      if (stack.length === 0) root = element;
-      else stack[stack.length - 1].children.push(element);
-    };
+  /** The root element and everything in it; iterative, so that depth costs no call stack. */
+  private content(): void {
+    const text = this.text;
+    const open = this.openNames;
     do {
-      const next = this.text.charCodeAt(this.pos + 1);
-      if (this.text.charCodeAt(this.pos) !== 0x3c /* < */) {
-        if (this.pos >= this.text.length) this.fail('syntax', `The element <${stack[stack.length - 1].name}> is not closed`);
-        this.characterData(stack[stack.length - 1]);
-      } else if (next === 0x2f /* / */) {
-        const tagStart = this.pos;
-        this.pos += 2;
-        const name = this.name('end tag');
-        this.skipWhitespace();
-        if (!this.take('>')) this.fail('syntax', `The end tag </${name}> is not closed by ">"`);
-        const open = stack[stack.length - 1];
-        if (open === undefined || open.name !== name) {
-          this.pos = tagStart;
-          this.fail('syntax', open === undefined ? `Unexpected end tag </${name}>` : `</${name}> does not close <${open.name}>`);
-        }
-        close();
-      } else if (next === 0x21 /* ! */ && this.at('<!--')) {
+      if (text.charCodeAt(this.pos) !== lt) {
+        if (this.pos >= text.length) this.fail('syntax', `The element <${open[open.length - 1]}> is not closed`);
+        this.characterData();
+        continue;
+      }
+      const next = text.charCodeAt(this.pos + 1);
+      if (next === slash) {
+        this.endTag();
+      } else if (next === bang && this.at('<!--')) {
         this.comment();
-      } else if (next === 0x21 && this.at('<![CDATA[')) {
-        if (stack.length === 0) this.fail('syntax', 'CDATA outside the root element');
-        const end = this.text.indexOf(']]>', this.pos + 9);
+      } else if (next === bang && this.at('<![CDATA[')) {
+        if (open.length === 0) this.fail('syntax', 'CDATA outside the root element');
+        const end = text.indexOf(']]>', this.pos + 9);
         if (end < 0) this.fail('syntax', 'Unterminated CDATA section');
-        appendText(stack[stack.length - 1], this.text.slice(this.pos + 9, end));
+        if (end > this.pos + 9) this.handler.text(text.slice(this.pos + 9, end));
         this.pos = end + 3;
-      } else if (next === 0x3f /* ? */) {
+      } else if (next === question) {
         this.processingInstruction();
-      } else if (next === 0x21) {
+      } else if (next === bang) {
         this.declaration();
       } else {
-        if (stack.length >= this.caps.maxDepth) {
-          this.fail('limit', `Elements are nested deeper than the ${this.caps.maxDepth} levels allowed`);
-        }
-        if (++this.elementCount > this.caps.maxElements) {
-          this.fail('limit', `The document has more than the ${this.caps.maxElements} elements allowed`);
-        }
-        const line = this.lineAt(this.pos);
-        this.pos += 1;
-        const name = this.name('start tag');
-        const attributes = this.attributes('>');
-        const colon = name.indexOf(':');
-        const localName = colon < 0 ? name : name.slice(colon + 1);
-        const open: OpenElement = { name, localName, attributes, children: [], line };
-        stack.push(open);
-        if (this.take('/>')) close();
-        else if (!this.take('>')) this.fail('syntax', `The start tag <${name}> is not closed`);
+        this.startTag();
       }
-    } while (stack.length > 0);
-    return root!;
+    } while (open.length > 0);
   }
 
-  private characterData(into: OpenElement): void {
-    let end = this.text.indexOf('<', this.pos);
+  private startTag(): void {
+    const open = this.openNames;
+    if (open.length >= this.caps.maxDepth) {
+      this.fail('limit', `Elements are nested deeper than the ${this.caps.maxDepth} levels allowed`);
+    }
+    if (++this.elementCount > this.caps.maxElements) {
+      this.fail('limit', `The document has more than the ${this.caps.maxElements} elements allowed`);
+    }
+    const line = this.lineAt(this.pos);
+    this.pos += 1;
+    const name = this.name('start tag');
+    const attributes = this.attributes();
+    let empty = false;
+    if (this.take('/>')) empty = true;
+    else if (!this.take('>')) this.fail('syntax', `The start tag <${name}> is not closed`);
+    const colon = name.indexOf(':');
+    this.handler.startElement(name, colon < 0 ? name : name.slice(colon + 1), attributes, line);
+    if (empty) this.handler.endElement();
+    else open.push(name);
+  }
+
+  private endTag(): void {
+    const text = this.text;
+    const open = this.openNames;
+    const tagStart = this.pos;
+    const expected = open[open.length - 1];
+    // Most end tags are exactly "</" + the open name + ">": nothing to read out of them then.
+    if (expected !== undefined && text.startsWith(expected, tagStart + 2) && text.charCodeAt(tagStart + 2 + expected.length) === gt) {
+      this.pos = tagStart + 3 + expected.length;
+    } else {
+      this.pos += 2;
+      const name = this.name('end tag');
+      this.skipWhitespace();
+      if (!this.take('>')) this.fail('syntax', `The end tag </${name}> is not closed by ">"`);
+      if (expected === undefined || expected !== name) {
+        this.pos = tagStart;
+        this.fail('syntax', expected === undefined ? `Unexpected end tag </${name}>` : `</${name}> does not close <${expected}>`);
+      }
+    }
+    open.pop();
+    this.handler.endElement();
+  }
+
+  private characterData(): void {
+    const start = this.pos;
+    let end = this.text.indexOf('<', start);
     if (end < 0) end = this.text.length;
-    const raw = this.text.slice(this.pos, end);
+    const raw = this.text.slice(start, end);
     const marker = raw.indexOf(']]>');
     if (marker >= 0) {
       this.pos += marker;
       this.fail('syntax', '"]]>" in text');
     }
-    appendText(into, this.references(raw, this.pos));
+    this.handler.text(this.references(raw, start));
     this.pos = end;
   }
 
-  /** Attributes up to (not including) `terminator` or "/>"; values have their references replaced. */
-  private attributes(terminator: string): ReadonlyMap<string, string> {
-    let attributes: Map<string, string> | undefined;
+  /** Attributes up to (not including) ">" or "/>", as names and values in turn; values have their references replaced. */
+  private attributes(): readonly string[] {
+    const text = this.text;
+    let list: string[] | undefined;
     for (;;) {
       const before = this.pos;
       this.skipWhitespace();
-      if (this.at(terminator) || this.at('/>') || this.pos >= this.text.length) return attributes ?? noAttributes;
+      const code = text.charCodeAt(this.pos);
+      if (code === gt || (code === slash && text.charCodeAt(this.pos + 1) === gt) || this.pos >= text.length) return list ?? noAttributeList;
       if (this.pos === before) this.fail('syntax', 'Attributes must be separated by whitespace');
       const name = this.name('attribute');
-      attributes ??= new Map<string, string>();
-      if (attributes.has(name)) this.fail('syntax', `The attribute "${name}" is given twice`);
-      if (attributes.size >= this.caps.maxAttributes) {
+      list ??= [];
+      for (let i = 0; i < list.length; i += 2) if (list[i] === name) this.fail('syntax', `The attribute "${name}" is given twice`);
+      if (list.length / 2 >= this.caps.maxAttributes) {
         this.fail('limit', `An element has more than the ${this.caps.maxAttributes} attributes allowed`);
       }
       this.skipWhitespace();
       if (!this.take('=')) this.fail('syntax', `The attribute "${name}" has no value`);
       this.skipWhitespace();
-      const quote = this.text.charAt(this.pos);
-      if (quote !== '"' && quote !== "'") this.fail('syntax', `The value of "${name}" is not quoted`);
-      const end = this.text.indexOf(quote, this.pos + 1);
-      if (end < 0) this.fail('syntax', `The value of "${name}" is not closed`);
-      const raw = this.text.slice(this.pos + 1, end);
-      const lt = raw.indexOf('<');
-      if (lt >= 0) {
-        this.pos += 1 + lt;
-        this.fail('syntax', `"<" in the value of "${name}"`);
+      const quote = text.charCodeAt(this.pos);
+      if (quote !== 0x22 /* " */ && quote !== 0x27 /* ' */) this.fail('syntax', `The value of "${name}" is not quoted`);
+      // One look at each character of the value: its end, a "<", and whether spaces or references need replacing.
+      const start = this.pos + 1;
+      let end = start;
+      let plain = true;
+      for (let char = text.charCodeAt(end); char !== quote; char = text.charCodeAt(++end)) {
+        if (char === lt) {
+          if (text.indexOf(text.charAt(this.pos), end) < 0) this.fail('syntax', `The value of "${name}" is not closed`);
+          this.pos = end;
+          this.fail('syntax', `"<" in the value of "${name}"`);
+        }
+        if (char === 0x26 /* & */ || char === 0x9 || char === 0xa) plain = false;
+        else if (end >= text.length) this.fail('syntax', `The value of "${name}" is not closed`);
       }
+      const raw = text.slice(start, end);
       // Line ends are LF by now; literal tabs and LFs in a value become spaces (references keep theirs).
-      const spaced = /[\t\n]/.test(raw) ? raw.replace(/[\t\n]/g, ' ') : raw;
-      attributes.set(name, this.references(spaced, this.pos + 1));
+      list.push(name, plain ? raw : this.references(/[\t\n]/.test(raw) ? raw.replace(/[\t\n]/g, ' ') : raw, start));
       this.pos = end + 1;
     }
   }
@@ -408,11 +499,23 @@ class Parser {
   // ---- scanning
 
   private name(what: string): string {
-    namePattern.lastIndex = this.pos;
-    if (!namePattern.test(this.text)) this.fail('syntax', `Expected a name in the ${what}`);
+    const text = this.text;
     const start = this.pos;
+    let code = text.charCodeAt(start);
+    if (code < 0x80 && asciiNameChars[code] === 2) {
+      let end = start;
+      do code = text.charCodeAt(++end);
+      while (code < 0x80 && asciiNameChars[code] !== 0);
+      // Stopped by a character beyond ASCII, which may still belong to the name: the full pattern decides then.
+      if (!(code >= 0x80)) {
+        this.pos = end;
+        return text.slice(start, end);
+      }
+    }
+    namePattern.lastIndex = start;
+    if (!namePattern.test(text)) this.fail('syntax', `Expected a name in the ${what}`);
     this.pos = namePattern.lastIndex;
-    return this.text.slice(start, this.pos);
+    return text.slice(start, this.pos);
   }
 
   private skipWhitespace(): void {
@@ -432,21 +535,24 @@ class Parser {
     return true;
   }
 
-  /** 1-based line of the offset; counted on from the last offset asked for when that lies before it. */
+  /** 1-based line of the offset; counted on from where the last count stopped, or from the start for an earlier line. */
   private lineAt(pos: number): number {
-    if (pos < this.linePos) {
-      this.linePos = 0;
+    if (pos < this.lineStart) {
       this.line = 1;
+      this.lineStart = 0;
+      this.nextLineEnd = this.text.indexOf('\n');
     }
-    for (let i = this.text.indexOf('\n', this.linePos); i >= 0 && i < pos; i = this.text.indexOf('\n', i + 1)) this.line++;
-    this.linePos = pos;
+    while (this.nextLineEnd >= 0 && this.nextLineEnd < pos) {
+      this.line++;
+      this.lineStart = this.nextLineEnd + 1;
+      this.nextLineEnd = this.text.indexOf('\n', this.lineStart);
+    }
     return this.line;
   }
 
   private fail(kind: XmlErrorKind, reason: string): never {
     const line = this.lineAt(this.pos);
-    const lineStart = this.text.lastIndexOf('\n', this.pos - 1) + 1;
-    throw new XmlReadError(kind, reason, line, this.pos - lineStart + 1);
+    throw new XmlReadError(kind, reason, line, this.pos - this.lineStart + 1);
   }
 }
 
@@ -459,13 +565,6 @@ function isXmlChar(code: number): boolean {
     (code >= 0xe000 && code <= 0xfffd) ||
     (code >= 0x10000 && code <= 0x10ffff)
   );
-}
-
-function appendText(into: OpenElement, text: string): void {
-  if (text.length === 0) return;
-  const last = into.children.length - 1;
-  if (last >= 0 && typeof into.children[last] === 'string') into.children[last] = (into.children[last] as string) + text;
-  else into.children.push(text);
 }
 
 /** The element's own text (its text children joined, nested elements left out). */
