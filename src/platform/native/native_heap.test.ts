@@ -177,6 +177,20 @@ describe('NativeHeap UTF-8', () => {
     expect(heap.readUtf8(ptr, length)).toBe(new TextDecoder().decode(heap.read(ptr, 0, length)));
   });
 
+  it('counts a text block by its UTF-8 bytes and hands out those bytes, whether it is read as bytes first or as text', () => {
+    const heap = new NativeHeap();
+    const texts = ['{"id":0}', 'Köln', 'x'.repeat(5000)];
+    const blocks = texts.map((text) => heap.allocateUtf8(text));
+    const encoded = texts.map((text) => Uint8Array.from([...new TextEncoder().encode(text), 0]));
+    expect(heap.liveBytes).toBe(encoded.reduce((sum, each) => sum + each.length, 0));
+    blocks.forEach(({ ptr }, i) => expect([heap.readUtf8(ptr), heap.read(ptr, 0, encoded[i].length)]).toEqual([texts[i], encoded[i]]));
+    const other = heap.allocateUtf8('abc');
+    expect(heap.bytesView(other.ptr)).toEqual(bytes(0x61, 0x62, 0x63, 0));
+    expect(() => heap.read(other.ptr, 1, 4)).toThrow('offset 1 + length 4 exceeds the 4-byte block');
+    for (const { ptr } of [...blocks, other]) heap.free(ptr);
+    expect([heap.liveBlocks, heap.liveBytes]).toEqual([0, 0]);
+  });
+
   it('reads a written text that holds a NUL of its own only up to that NUL, and a shorter length as a prefix', () => {
     const heap = new NativeHeap();
     const block = heap.allocateUtf8('ab\0cd');

@@ -76,15 +76,32 @@ export interface NativeUtf8 {
 }
 
 /**
- * One live block. `text` is the text it was written from while its bytes are still exactly that text's, so that
- * reading the text back needs no decoding; anything that may change the bytes drops it.
+ * One live block of `size` bytes. `text` is the text it was written from while its bytes are still exactly that
+ * text's, so that reading the text back needs no decoding; anything that may change the bytes drops it. A text block
+ * may have no bytes yet, and no size (-1): most texts are only ever read back as texts, so the bytes are written from
+ * the text when first read or written as bytes, and the size is counted when first asked for.
  */
 class Block {
   constructor(
-    readonly bytes: Uint8Array,
+    public bytes: Uint8Array | null,
     public text: string | null,
+    public size: number,
   ) {}
 }
+
+/** A text block as `allocateUtf8` hands it out: its byte length is counted only when read. */
+class TextBlock implements NativeUtf8 {
+  constructor(
+    readonly ptr: Pointer,
+    private readonly heap: NativeHeap,
+    private readonly block: Block,
+  ) {}
+
+  get length(): number {
+    return this.heap.sizeOfBlock(this.block) - 1;
+  }
+}
+
 
 // Most blocks live for one call: the latest ones are found by their handle's low bits, the older ones in a map.
 const recentSlots = 256;
@@ -98,6 +115,11 @@ class BlockTable {
 
   get size(): number {
     return this.recentCount + this.older.size;
+  }
+
+  forEach(visit: (block: Block) => void): void {
+    for (const block of this.recentBlocks) if (block !== undefined) visit(block);
+    this.older.forEach(visit);
   }
 
   /** Adds the block of a new handle, one step past the previous one. */
@@ -138,7 +160,6 @@ export class NativeHeap {
   private readonly sizeClasses: SizeClass[] = [];
   private scratch = new Uint8Array(0);
   private nextHandle = firstHandle;
-  private totalBytes = 0;
 
   constructor() {
     for (let slot = 1 << smallestSlotShift; slot <= largestSlot; slot *= 2) this.sizeClasses.push(new SizeClass(slot));
@@ -148,7 +169,7 @@ export class NativeHeap {
   allocate(size: number): Pointer {
     const bytes = this.newBytes(size);
     bytes.fill(0);
-    return this.track(bytes, null);
+    return this.track(new Block(bytes, null, size));
   }
 
   /** Room for `size` bytes, with whatever the memory held before; the caller writes all of it. */
@@ -162,12 +183,33 @@ export class NativeHeap {
     return size <= largestSlot ? this.sizeClasses[sizeClassOf(size)]!.take(size) : new Uint8Array(size);
   }
 
-  private track(bytes: Uint8Array, text: string | null): Pointer {
+  private track(block: Block): Pointer {
     const ptr = this.nextHandle;
     this.nextHandle += handleStep;
-    this.blocks.add(ptr, new Block(bytes, text));
-    this.totalBytes += bytes.length;
+    this.blocks.add(ptr, block);
     return ptr;
+  }
+
+  /** The block's bytes, written from its text first if it has none yet. */
+  private bytesOf(block: Block): Uint8Array {
+    if (block.bytes !== null) return block.bytes;
+    const length = this.sizeOfBlock(block) - 1;
+    const bytes = this.newBytes(length + 1);
+    encoder.encodeInto(block.text!, bytes);
+    bytes[length] = 0;
+    block.bytes = bytes;
+    return bytes;
+  }
+
+  /** @internal The block's size, its text's UTF-8 counted first if it has none yet. */
+  sizeOfBlock(block: Block): number {
+    if (block.size < 0) {
+      const text = block.text!;
+      // A UTF-16 unit never takes more than three bytes.
+      if (this.scratch.length < text.length * 3) this.scratch = new Uint8Array(Math.max(256, text.length * 3));
+      block.size = encoder.encodeInto(text, this.scratch).written + 1;
+    }
+    return block.size;
   }
 
   /** Releases a block; the null pointer is ignored, as C's free does. */
@@ -175,19 +217,18 @@ export class NativeHeap {
     if (ptr === nullPointer) return;
     const block = this.blocks.get(ptr);
     if (!block) throw new NativeMemoryError(`free of ${this.describeMissing(ptr)} pointer ${formatPointer(ptr)}`);
-    this.release(ptr, block.bytes);
+    this.release(ptr, block);
   }
 
   /** Releases the block if the handle names a live one; anything else is left alone. */
   freeIfLive(ptr: Pointer): void {
     const block = this.blocks.get(ptr);
-    if (block !== undefined) this.release(ptr, block.bytes);
+    if (block !== undefined) this.release(ptr, block);
   }
 
-  private release(ptr: Pointer, bytes: Uint8Array): void {
+  private release(ptr: Pointer, { bytes }: Block): void {
     this.blocks.delete(ptr);
-    this.totalBytes -= bytes.length;
-    if (bytes.length <= largestSlot) this.sizeClasses[sizeClassOf(bytes.length)]!.give(bytes);
+    if (bytes !== null && bytes.length <= largestSlot) this.sizeClasses[sizeClassOf(bytes.length)]!.give(bytes);
   }
 
   isLive(ptr: Pointer): boolean {
@@ -195,36 +236,38 @@ export class NativeHeap {
   }
 
   sizeOf(ptr: Pointer): number {
-    return this.blockOf(ptr).bytes.length;
+    return this.sizeOfBlock(this.blockOf(ptr));
   }
 
   write(ptr: Pointer, offset: number, bytes: Uint8Array): void {
     const block = this.blockOf(ptr);
-    this.checkRange(ptr, block.bytes, offset, bytes.length);
+    this.checkRange(ptr, this.sizeOfBlock(block), offset, bytes.length);
+    const target = this.bytesOf(block);
     block.text = null;
-    block.bytes.set(bytes, offset);
+    target.set(bytes, offset);
   }
 
   /** A copy of `length` bytes from `offset`. */
   read(ptr: Pointer, offset: number, length: number): Uint8Array {
-    const bytes = this.blockOf(ptr).bytes;
-    this.checkRange(ptr, bytes, offset, length);
-    return bytes.slice(offset, offset + length);
+    const block = this.blockOf(ptr);
+    this.checkRange(ptr, this.sizeOfBlock(block), offset, length);
+    return this.bytesOf(block).slice(offset, offset + length);
   }
 
   /** The block's bytes without copying; valid only until the block is freed. */
   bytesView(ptr: Pointer): Uint8Array {
     const block = this.blockOf(ptr);
+    const bytes = this.bytesOf(block);
     // Whoever holds the view may write through it.
     block.text = null;
-    return block.bytes;
+    return bytes;
   }
 
   /** A new block holding a copy of `bytes`. */
   allocateBytes(bytes: Uint8Array): Pointer {
     const block = this.newBytes(bytes.length);
     block.set(bytes);
-    return this.track(block, null);
+    return this.track(new Block(block, null, bytes.length));
   }
 
   /** The text as NUL-terminated UTF-8 in a new block. */
@@ -234,23 +277,16 @@ export class NativeHeap {
         `Text has a lone surrogate at index ${loneSurrogateIndex(text)} and cannot be encoded as UTF-8`,
       );
     }
-    // Read back without a length, a text with a NUL of its own ends there: such a text is decoded when read.
+    // Read back without a length, a text with a NUL of its own ends there: such a text is decoded when read. A text
+    // that may reach the block limit is counted at once, so that it is refused here.
     const kept = text.includes('\0') ? null : text;
-    let bytes: Uint8Array;
-    let length = text.length;
-    if (length < largestSlot) {
-      // Most texts are ASCII: one byte a unit, written straight into the block.
-      const sizeClass = this.sizeClasses[sizeClassOf(length + 1)]!;
-      bytes = sizeClass.take(length + 1);
-      const { read, written } = encoder.encodeInto(text, bytes);
-      if (read === length && written === length) {
-        bytes[length] = 0;
-        return { ptr: this.track(bytes, kept), length };
-      }
-      sizeClass.give(bytes);
+    if (kept !== null && text.length <= maxBlockSize / 3) {
+      const block = new Block(null, text, -1);
+      return new TextBlock(this.track(block), this, block);
     }
+    let bytes: Uint8Array;
+    let length: number;
     if (text.length <= scratchTextLength) {
-      // A UTF-16 unit never takes more than three bytes.
       if (this.scratch.length < text.length * 3) this.scratch = new Uint8Array(Math.max(256, text.length * 3));
       length = encoder.encodeInto(text, this.scratch).written;
       bytes = this.newBytes(length + 1);
@@ -262,15 +298,16 @@ export class NativeHeap {
       bytes.set(encoded);
     }
     bytes[length] = 0;
-    return { ptr: this.track(bytes, kept), length };
+    return { ptr: this.track(new Block(bytes, kept, length + 1)), length };
   }
 
   /** Decodes `length` bytes from the block's start or, without a length, the bytes before the first NUL. */
   readUtf8(ptr: Pointer, length?: number): string {
     const block = this.blockOf(ptr);
-    const bytes = block.bytes;
     // Still the text it was written from: its bytes up to the terminator.
-    if (block.text !== null && (length === undefined || length === bytes.length - 1)) return block.text;
+    if (block.text !== null && (length === undefined || length === this.sizeOfBlock(block) - 1)) return block.text;
+    if (length !== undefined) this.checkRange(ptr, this.sizeOfBlock(block), 0, length);
+    const bytes = this.bytesOf(block);
     let end: number;
     if (length === undefined) {
       end = bytes.indexOf(0);
@@ -280,7 +317,6 @@ export class NativeHeap {
         );
       }
     } else {
-      this.checkRange(ptr, bytes, 0, length);
       end = length;
     }
     try {
@@ -294,8 +330,11 @@ export class NativeHeap {
     return this.blocks.size;
   }
 
+  /** Counted over the live blocks, so it costs their number: for checks, not for every call. */
   get liveBytes(): number {
-    return this.totalBytes;
+    let total = 0;
+    this.blocks.forEach((block) => (total += this.sizeOfBlock(block)));
+    return total;
   }
 
   private blockOf(ptr: Pointer): Block {
@@ -311,14 +350,13 @@ export class NativeHeap {
     return wasIssued ? 'a freed' : 'an unknown';
   }
 
-  private checkRange(ptr: Pointer, bytes: Uint8Array, offset: number, length: number): void {
+  private checkRange(ptr: Pointer, size: number, offset: number, length: number): void {
     if (!Number.isSafeInteger(offset) || !Number.isSafeInteger(length) || offset < 0 || length < 0) {
       throw new NativeMemoryError(`Invalid range at ${formatPointer(ptr)}: offset ${offset}, length ${length}`);
     }
-    if (offset + length > bytes.length) {
+    if (offset + length > size) {
       throw new NativeMemoryError(
-        `Out-of-bounds access at ${formatPointer(ptr)}: offset ${offset} + length ${length} exceeds the ` +
-          `${bytes.length}-byte block`,
+        `Out-of-bounds access at ${formatPointer(ptr)}: offset ${offset} + length ${length} exceeds the ${size}-byte block`,
       );
     }
   }
