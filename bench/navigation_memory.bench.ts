@@ -35,6 +35,7 @@ const sampleEveryMinutes = 5;
 const ticksPerMinute = 60_000 / navigationTickMs;
 const targetGrowthMb = 5;
 const frameMs = 1000 / 60;
+const targetUpdateMs = 0.5;
 // Across the region and back to its other side: longer than the drive, so the drive ends by a stop, not an arrival.
 const tour = ['Oosterhoven', 'Wendbach', 'Hilmhagen', 'Ohlingen', 'Altenberg'];
 
@@ -130,8 +131,9 @@ function report(runs: readonly (readonly [string, readonly Sample[]])[], times: 
   const median = percentile(times, 50);
   const p99 = percentile(times, 99);
   out(
-    `one navigation update, engine tick to the domain callback (handed on one event-loop turn later): median ${median.toFixed(3)} ms ` +
-      `(${((median / frameMs) * 100).toFixed(1)}% of a 60 Hz frame), 99th percentile ${p99.toFixed(3)} ms, over ${times.length} updates`,
+    `one navigation update, engine tick to the domain callback: median ${median.toFixed(3)} ms ` +
+      `(${((median / frameMs) * 100).toFixed(1)}% of a 60 Hz frame), 99th percentile ${p99.toFixed(3)} ms, over ${times.length} updates ` +
+      `(target: median at most ${targetUpdateMs} ms, ${median <= targetUpdateMs ? 'met' : 'not met'})`,
   );
 }
 

@@ -41,11 +41,10 @@ beforeEach(() => {
   repository = new NavigationRepositoryImpl({ clock: standIn.clock });
 });
 
-/** Runs the engine's clock, waits for the events of that time, and for the instructions they hand on a turn later. */
+/** Runs the engine's clock and waits for the events of that time; their instructions are handed on in the same turn. */
 async function run(ms: number): Promise<void> {
   standIn.clock.advance(ms);
   await drainPort();
-  await new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 async function routeThrough(towns: readonly string[], isPositionBased = false, preferences?: RoutePreferences): Promise<RouteEntityImpl> {
@@ -95,8 +94,6 @@ function recording(onInstruction?: (instruction: NavigationInstructionEntity) =>
 
 const across = ['Wendbach', 'Hilmhagen', 'Ohlingen'];
 
-/** The last event but instructions, which are handed on a turn after the event that came with them. */
-const lastEvent = (record: Record) => record.log.filter((name) => name !== 'instruction').at(-1);
 const metresFrom = (place: LandmarkEntity, town: string) => place.coordinates.getDistanceTo(coordinatesToEntityImpl(demoTownCentre(town)));
 
 describe('a simulated drive', () => {
@@ -108,7 +105,7 @@ describe('a simulated drive', () => {
     await run(driveMs(route, 10));
 
     expect(record.log[0]).toBe('started');
-    expect(lastEvent(record)).toBe('destination');
+    expect(record.log.at(-1)).toBe('destination');
     expect(record.log.filter((name) => name === 'destination')).toHaveLength(1);
     const told = record.log.length;
     await run(60_000);
@@ -166,7 +163,7 @@ describe('a simulated drive', () => {
       expect(updated!.waypoints.map((waypoint) => Math.round(metresFrom(waypoint, 'Ohlingen')))).toEqual([expect.any(Number), 0]);
       await run(driveMs(updated!, 10));
       expect(record.waypoints).toEqual([]);
-      expect(lastEvent(record)).toBe('destination');
+      expect(record.log.at(-1)).toBe('destination');
       expect(lines.info).toEqual(expect.arrayContaining(['Next waypoint removed successfully', 'Route updated in simulation']));
     },
   );
@@ -215,7 +212,7 @@ describe('refusals and faults', () => {
     expect(refused.taskHandler).toBeNull();
     await run(driveMs(route, 10));
     expect(second.record.log).toEqual([]);
-    expect(lastEvent(first.record)).toBe('destination');
+    expect(first.record.log.at(-1)).toBe('destination');
   });
 
   it('logs and throws what the start throws', () => {

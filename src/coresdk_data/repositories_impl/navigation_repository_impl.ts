@@ -4,7 +4,7 @@
  * events still on their way are dropped. Also the road ahead closed, a route's traffic changes, and the time-zone
  * offset at a place, whose last answer is kept for nearby places.
  */
-import { sleep, systemClock } from '../../lib/clock';
+import { systemClock } from '../../lib/clock';
 import type { Clock } from '../../lib/clock';
 import { formatReal } from '../../lib/numbers';
 import { AxoErrorExtension } from '../../engine_bridge/core/axo_error';
@@ -231,13 +231,16 @@ export class NavigationRepositoryImpl implements NavigationRepository {
     };
   }
 
-  /** Every value is read while the engine's instruction is current, and handed on one turn later. */
+  /**
+   * Every value is read while the engine's instruction is current, and handed on in a microtask: in the turn its
+   * event arrived in, so before the engine's next event, and never inside a call into the engine.
+   */
   private async handOnInstruction(guidance: Guidance, instruction: NavigationInstruction): Promise<void> {
     try {
       if (this.#running !== guidance) return;
       const entity = navigationInstructionToEntityImpl(instruction);
       entity.preWarm();
-      await sleep(0);
+      await Promise.resolve();
       // Stopped meanwhile: the instruction belongs to a guidance that has ended.
       if (this.#running !== guidance) return;
       guidance.callbacks.onNavigationInstruction(entity);
