@@ -10,7 +10,7 @@ import { Level, Logger } from '../src/lib/logging';
 const warmup = 50_000;
 const rounds = 15;
 const callsPerRound = 50_000;
-const targetRatio = 2;
+const targetRatio = 1.5;
 
 function perSecond(run: () => void, count: number): number {
   const start = process.hrtime.bigint();

@@ -32,6 +32,20 @@ describe('the request text', () => {
     expect(writeEngineCall(0, className, method, {}, -1).text).toBe(JSON.stringify(request));
   });
 
+  // Lone surrogates are written as escapes, but the writer does not count a text it saw holding any surrogate.
+  const beyondAscii = ['texts outside ASCII', 'lone surrogates'];
+  it.each<[string, string, string, unknown, boolean]>([
+    ...plainValues.map(([name, args]): [string, string, string, unknown, boolean] => [name, 'X', 'm', args, !beyondAscii.includes(name)]),
+    ['a class name outside ASCII', 'Größe', 'm', {}, false],
+    ['a method name outside ASCII', 'X', 'größe', {}, false],
+    ['a key outside ASCII', 'X', 'm', { 'straße': 1 }, false],
+    ['a key outside ASCII again, once it was seen', 'X', 'm', { 'straße': 1 }, false],
+    ['ASCII keys after one outside it', 'X', 'm', { 'straße': { lat: 1 } }, false],
+  ])('counts the UTF-8 bytes of a request with %s when every character is ASCII, and only then', (_name, className, method, args, counted) => {
+    const { text, byteLength } = writeEngineCall(4, className, method, args, 9);
+    expect(byteLength).toBe(counted ? new TextEncoder().encode(text).length : undefined);
+  });
+
   it('leaves out arguments that JSON has no form for, as JSON.stringify does', () => {
     const written = writeEngineCall(2, 'X', 'm', () => 1, -1);
     expect(written.text).toBe('{"id":2,"class":"X","method":"m","dependencyId":-1}');

@@ -34,6 +34,8 @@ function isPlainObject(value: object): boolean {
 export interface WrittenEngineCall {
   readonly request: JsonObject;
   readonly text: string;
+  /** The text's UTF-8 byte count when every character of it is ASCII (then it is the text's length); else undefined. */
+  readonly byteLength: number | undefined;
 }
 
 /**
@@ -50,14 +52,13 @@ export function writeEngineCall(
   const place = newPlace(['args'], null);
   const argsText = writeText(args, place);
   const form = place.form;
-  const head = `{"id":${id},"class":${quotedKey(className)},"method":${quotedKey(method)}`;
+  const head = `{"id":${id},"class":${quotedKey(className, place)},"method":${quotedKey(method, place)}`;
   if (argsText === undefined) {
-    return { request: { id, class: className, method, dependencyId }, text: `${head},"dependencyId":${dependencyId}}` };
+    const text = `${head},"dependencyId":${dependencyId}}`;
+    return { request: { id, class: className, method, dependencyId }, text, byteLength: place.ascii ? text.length : undefined };
   }
-  return {
-    request: { id, class: className, method, args: form as JsonValue, dependencyId },
-    text: `${head},"args":${argsText},"dependencyId":${dependencyId}}`,
-  };
+  const text = `${head},"args":${argsText},"dependencyId":${dependencyId}}`;
+  return { request: { id, class: className, method, args: form as JsonValue, dependencyId }, text, byteLength: place.ascii ? text.length : undefined };
 }
 
 interface WithJsonForm {
@@ -77,17 +78,19 @@ interface Place {
   readonly keys: (string | number)[];
   readonly open: object[];
   form: unknown;
+  /** No text written so far holds a character outside ASCII. */
+  ascii: boolean;
 }
 
 function newPlace(keys: (string | number)[], request: object | null): Place {
-  return { keys, open: request === null ? [] : [request], form: undefined };
+  return { keys, open: request === null ? [] : [request], form: undefined, ascii: true };
 }
 
 function writeText(value: unknown, place: Place): string | undefined {
   switch (typeof value) {
     case 'string':
       place.form = value;
-      return quoted(value);
+      return quoted(value, place);
     case 'number':
       place.form = finite(value, place);
       return String(value);
@@ -174,7 +177,7 @@ function writeEntriesText(object: Readonly<Record<string, unknown>>, place: Plac
     }
     if (itemText === undefined) continue;
     if (copy !== null) copy[key] = form;
-    text += text.length === 1 ? `${quotedKey(key)}:${itemText}` : `,${quotedKey(key)}:${itemText}`;
+    text += text.length === 1 ? `${quotedKey(key, place)}:${itemText}` : `,${quotedKey(key, place)}:${itemText}`;
   }
   place.form = copy ?? object;
   return `${text}}`;
@@ -189,7 +192,7 @@ function writeMapText(map: ReadonlyMap<unknown, unknown>, place: Place): string 
     place.keys.pop();
     if (itemText === undefined) continue;
     copy[key as string] = place.form as JsonValue;
-    text += text.length === 1 ? `${quotedKey(key as string)}:${itemText}` : `,${quotedKey(key as string)}:${itemText}`;
+    text += text.length === 1 ? `${quotedKey(key as string, place)}:${itemText}` : `,${quotedKey(key as string, place)}:${itemText}`;
   }
   place.form = copy;
   return `${text}}`;
@@ -198,20 +201,30 @@ function writeMapText(map: ReadonlyMap<unknown, unknown>, place: Place): string 
 // What JSON.stringify escapes in a text: quotes, backslashes, control characters and lone surrogates.
 // eslint-disable-next-line no-control-regex -- the control characters are what needs escaping
 const needsEscape = /["\\\u0000-\u001f\ud800-\udfff]/;
+// The same, or a character outside ASCII: one look at a plain text tells that it needs neither.
+// eslint-disable-next-line no-control-regex -- as above
+const needsCare = /["\\\u0000-\u001f\u0080-\uffff]/;
+const beyondAscii = /[\u0080-\uffff]/;
 
-function quoted(text: string): string {
+function quoted(text: string, place: Place): string {
+  if (!needsCare.test(text)) return `"${text}"`;
+  if (beyondAscii.test(text)) place.ascii = false;
   return needsEscape.test(text) ? JSON.stringify(text) : `"${text}"`;
 }
 
-// Field, class and method names repeat from call to call; the cache stops growing once full, for keys from data.
+// Field, class and method names repeat from call to call; the cache stops growing once full, for keys from data. It
+// holds ASCII names only, so that a name found there adds no character outside ASCII.
 const quotedKeys = new Map<string, string>();
 const maxQuotedKeys = 1024;
 
-function quotedKey(key: string): string {
+function quotedKey(key: string, place: Place): string {
   let text = quotedKeys.get(key);
   if (text === undefined) {
-    text = quoted(key);
-    if (quotedKeys.size < maxQuotedKeys) quotedKeys.set(key, text);
+    const wasAscii = place.ascii;
+    place.ascii = true;
+    text = quoted(key, place);
+    if (place.ascii && quotedKeys.size < maxQuotedKeys) quotedKeys.set(key, text);
+    place.ascii &&= wasAscii;
   }
   return text;
 }

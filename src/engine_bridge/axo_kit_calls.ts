@@ -34,8 +34,8 @@ export function objectMethod(
   checkIntegerArgument('The dependency id', dependencyId);
   checkName('The engine class name', className);
   checkName('The engine method name', method);
-  const { request, text: requestText } = writeEngineCall(id, className, method, args ?? {}, dependencyId);
-  const { text, decoded } = AxoKitPlatform.instance.callObjectMethodDecoded(request, logPrivacyLevel, requestText);
+  const { request, text: requestText, byteLength } = writeEngineCall(id, className, method, args ?? {}, dependencyId);
+  const { text, decoded } = AxoKitPlatform.instance.callObjectMethodDecoded(request, logPrivacyLevel, requestText, byteLength);
   const result = new OperationResult(replyMapOf(text, decoded));
   if (dependencyId !== -1 && result.get('errorMessage') === dependencyGoneMessage) {
     throw new MapDisposedException(dependencyId, request);

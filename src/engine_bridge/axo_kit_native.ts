@@ -181,16 +181,21 @@ export class AxoSdkNative {
 
   /**
    * Sends one engine call and returns the reply text. The request is written as the engine reads it (a bad argument
-   * fails here, whatever the state of the start), unless the caller gives it written already, and the trace shows
-   * that form.
+   * fails here, whatever the state of the start), unless the caller gives it written already (with its UTF-8 byte
+   * count when it knows it), and the trace shows that form.
    */
-  callObjectMethod(request: Readonly<Record<string, unknown>>, logPrivacyLevel: LogPrivacyLevel, requestText?: string): string {
+  callObjectMethod(
+    request: Readonly<Record<string, unknown>>,
+    logPrivacyLevel: LogPrivacyLevel,
+    requestText?: string,
+    requestByteLength?: number,
+  ): string {
     const text = requestText ?? engineRequestText(request);
     if (!this.isStarted || this.bindings === null) throw new AxoKitUninitializedException();
     const bindings = this.bindings;
     const traced = AxoSdkNative.isSdkDebugEnabled && logPrivacyLevel !== 'noLog';
     if (traced) trace(() => requestTracePrefix + requestTrace(encodeEngineRequest(request), logPrivacyLevel));
-    const block = nativeHeap.allocateUtf8(text);
+    const block = nativeHeap.allocateUtf8(text, requestText === undefined ? undefined : requestByteLength);
     let reply: Pointer;
     try {
       reply = bindings.native_call(block.ptr, block.length);

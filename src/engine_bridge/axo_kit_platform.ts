@@ -93,14 +93,16 @@ export class AxoKitPlatform {
 
   /**
    * As `callObjectMethod`, with the reply decoded as well, so that callers need not decode it a second time.
-   * `requestText` is the request as the bridge writes it (`writeEngineCall`), when the caller has written it already.
+   * `requestText` is the request as the bridge writes it (`writeEngineCall`), when the caller has written it already,
+   * and `requestByteLength` its UTF-8 byte count when the writer knows it.
    */
   callObjectMethodDecoded(
     request: Readonly<Record<string, unknown>>,
     logPrivacyLevel: LogPrivacyLevel = 'printAllInfo',
     requestText?: string,
+    requestByteLength?: number,
   ): { readonly text: string; readonly decoded: DecodedReply } {
-    const text = this.native.callObjectMethod(request, logPrivacyLevel, requestText);
+    const text = this.native.callObjectMethod(request, logPrivacyLevel, requestText, requestByteLength);
     const decoded = decodeReplyText(text);
     recordLastError(decoded);
     return { text, decoded };

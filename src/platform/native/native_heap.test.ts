@@ -191,6 +191,20 @@ describe('NativeHeap UTF-8', () => {
     expect([heap.liveBlocks, heap.liveBytes]).toEqual([0, 0]);
   });
 
+  it('takes a byte count the caller gives without counting, and refuses one that is wrong once the bytes are read', () => {
+    const heap = new NativeHeap();
+    const given = heap.allocateUtf8('{"id":0}', 8);
+    expect([given.length, heap.readUtf8(given.ptr, 8), heap.read(given.ptr, 0, 9)]).toEqual([8, '{"id":0}', bytes(...new TextEncoder().encode('{"id":0}'), 0)]);
+    for (const [text, wrong] of [['Köln', 4], ['abc', 4]] as const) {
+      const { ptr } = heap.allocateUtf8(text, wrong);
+      expect(heap.readUtf8(ptr, wrong)).toBe(text);
+      expect(() => heap.bytesView(ptr)).toThrow(`was given as ${wrong} bytes of UTF-8, which it is not`);
+      heap.free(ptr);
+    }
+    heap.free(given.ptr);
+    expect(heap.liveBlocks).toBe(0);
+  });
+
   it('reads a written text that holds a NUL of its own only up to that NUL, and a shorter length as a prefix', () => {
     const heap = new NativeHeap();
     const block = heap.allocateUtf8('ab\0cd');

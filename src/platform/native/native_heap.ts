@@ -31,6 +31,18 @@ const largestSlot = 4096;
 const slabBytes = 64 * 1024;
 // Texts up to this length are encoded into one kept buffer first, so they need no buffer of their own on the way.
 const scratchTextLength = 16 * 1024;
+let scratch = new Uint8Array(256);
+
+/** The kept buffer, large enough for the UTF-8 of a text up to `scratchTextLength` (a UTF-16 unit takes at most three bytes). */
+function scratchFor(text: string): Uint8Array {
+  if (scratch.length < text.length * 3) scratch = new Uint8Array(text.length * 3);
+  return scratch;
+}
+
+/** The number of UTF-8 bytes of a well-formed text. */
+function utf8Length(text: string): number {
+  return text.length <= scratchTextLength ? encoder.encodeInto(text, scratchFor(text)).written : encoder.encode(text).length;
+}
 
 /** The index of the smallest size class that holds `size` bytes (at most `largestSlot`). */
 function sizeClassOf(size: number): number {
@@ -76,32 +88,31 @@ export interface NativeUtf8 {
 }
 
 /**
- * One live block of `size` bytes. `text` is the text it was written from while its bytes are still exactly that
- * text's, so that reading the text back needs no decoding; anything that may change the bytes drops it. A text block
- * may have no bytes yet, and no size (-1): most texts are only ever read back as texts, so the bytes are written from
- * the text when first read or written as bytes, and the size is counted when first asked for.
+ * One live block. `text` is the text it was written from while its bytes are still exactly that text's, so that
+ * reading the text back needs no decoding; anything that may change the bytes drops it. Most texts are only ever read
+ * back as texts, so a text block may have no bytes yet, and no size: the bytes are written from the text when first
+ * read or written as bytes, and the size is counted when first asked for. A text block is what `allocateUtf8` hands
+ * out, so its byte length too is counted only if read.
  */
-class Block {
-  constructor(
-    public bytes: Uint8Array | null,
-    public text: string | null,
-    public size: number,
-  ) {}
-}
-
-/** A text block as `allocateUtf8` hands it out: its byte length is counted only when read. */
-class TextBlock implements NativeUtf8 {
+class Block implements NativeUtf8 {
   constructor(
     readonly ptr: Pointer,
-    private readonly heap: NativeHeap,
-    private readonly block: Block,
+    public bytes: Uint8Array | null,
+    public text: string | null,
+    /** -1 until counted. */
+    private byteSize: number,
   ) {}
 
+  get size(): number {
+    if (this.byteSize < 0) this.byteSize = utf8Length(this.text!) + 1;
+    return this.byteSize;
+  }
+
+  /** The text's byte length, without its NUL. */
   get length(): number {
-    return this.heap.sizeOfBlock(this.block) - 1;
+    return this.size - 1;
   }
 }
-
 
 // Most blocks live for one call: the latest ones are found by their handle's low bits, the older ones in a map.
 const recentSlots = 256;
@@ -158,7 +169,6 @@ function slotOf(ptr: Pointer): number {
 export class NativeHeap {
   private readonly blocks = new BlockTable();
   private readonly sizeClasses: SizeClass[] = [];
-  private scratch = new Uint8Array(0);
   private nextHandle = firstHandle;
 
   constructor() {
@@ -169,7 +179,7 @@ export class NativeHeap {
   allocate(size: number): Pointer {
     const bytes = this.newBytes(size);
     bytes.fill(0);
-    return this.track(new Block(bytes, null, size));
+    return this.track(bytes, null, size).ptr;
   }
 
   /** Room for `size` bytes, with whatever the memory held before; the caller writes all of it. */
@@ -183,33 +193,27 @@ export class NativeHeap {
     return size <= largestSlot ? this.sizeClasses[sizeClassOf(size)]!.take(size) : new Uint8Array(size);
   }
 
-  private track(block: Block): Pointer {
-    const ptr = this.nextHandle;
+  private track(bytes: Uint8Array | null, text: string | null, size: number): Block {
+    const block = new Block(this.nextHandle, bytes, text, size);
     this.nextHandle += handleStep;
-    this.blocks.add(ptr, block);
-    return ptr;
+    this.blocks.add(block.ptr, block);
+    return block;
   }
 
   /** The block's bytes, written from its text first if it has none yet. */
   private bytesOf(block: Block): Uint8Array {
     if (block.bytes !== null) return block.bytes;
-    const length = this.sizeOfBlock(block) - 1;
+    const text = block.text!;
+    const length = block.length;
     const bytes = this.newBytes(length + 1);
-    encoder.encodeInto(block.text!, bytes);
+    const { read, written } = encoder.encodeInto(text, bytes);
+    if (read !== text.length || written !== length) {
+      if (length + 1 <= largestSlot) this.sizeClasses[sizeClassOf(length + 1)]!.give(bytes);
+      throw new NativeTextError(`The text at ${formatPointer(block.ptr)} was given as ${length} bytes of UTF-8, which it is not`);
+    }
     bytes[length] = 0;
     block.bytes = bytes;
     return bytes;
-  }
-
-  /** @internal The block's size, its text's UTF-8 counted first if it has none yet. */
-  sizeOfBlock(block: Block): number {
-    if (block.size < 0) {
-      const text = block.text!;
-      // A UTF-16 unit never takes more than three bytes.
-      if (this.scratch.length < text.length * 3) this.scratch = new Uint8Array(Math.max(256, text.length * 3));
-      block.size = encoder.encodeInto(text, this.scratch).written + 1;
-    }
-    return block.size;
   }
 
   /** Releases a block; the null pointer is ignored, as C's free does. */
@@ -236,12 +240,12 @@ export class NativeHeap {
   }
 
   sizeOf(ptr: Pointer): number {
-    return this.sizeOfBlock(this.blockOf(ptr));
+    return this.blockOf(ptr).size;
   }
 
   write(ptr: Pointer, offset: number, bytes: Uint8Array): void {
     const block = this.blockOf(ptr);
-    this.checkRange(ptr, this.sizeOfBlock(block), offset, bytes.length);
+    this.checkRange(ptr, block.size, offset, bytes.length);
     const target = this.bytesOf(block);
     block.text = null;
     target.set(bytes, offset);
@@ -250,7 +254,7 @@ export class NativeHeap {
   /** A copy of `length` bytes from `offset`. */
   read(ptr: Pointer, offset: number, length: number): Uint8Array {
     const block = this.blockOf(ptr);
-    this.checkRange(ptr, this.sizeOfBlock(block), offset, length);
+    this.checkRange(ptr, block.size, offset, length);
     return this.bytesOf(block).slice(offset, offset + length);
   }
 
@@ -267,11 +271,14 @@ export class NativeHeap {
   allocateBytes(bytes: Uint8Array): Pointer {
     const block = this.newBytes(bytes.length);
     block.set(bytes);
-    return this.track(new Block(block, null, bytes.length));
+    return this.track(block, null, bytes.length).ptr;
   }
 
-  /** The text as NUL-terminated UTF-8 in a new block. */
-  allocateUtf8(text: string): NativeUtf8 {
+  /**
+   * The text as NUL-terminated UTF-8 in a new block. `byteLength` is its UTF-8 byte count when the caller has counted
+   * it (a writer that knows it wrote ASCII only): it is then not counted again, and checked when the bytes are written.
+   */
+  allocateUtf8(text: string, byteLength?: number): NativeUtf8 {
     if (!isWellFormed(text)) {
       throw new NativeTextError(
         `Text has a lone surrogate at index ${loneSurrogateIndex(text)} and cannot be encoded as UTF-8`,
@@ -280,17 +287,14 @@ export class NativeHeap {
     // Read back without a length, a text with a NUL of its own ends there: such a text is decoded when read. A text
     // that may reach the block limit is counted at once, so that it is refused here.
     const kept = text.includes('\0') ? null : text;
-    if (kept !== null && text.length <= maxBlockSize / 3) {
-      const block = new Block(null, text, -1);
-      return new TextBlock(this.track(block), this, block);
-    }
+    if (kept !== null && text.length <= maxBlockSize / 3) return this.track(null, text, byteLength === undefined ? -1 : byteLength + 1);
     let bytes: Uint8Array;
     let length: number;
     if (text.length <= scratchTextLength) {
-      if (this.scratch.length < text.length * 3) this.scratch = new Uint8Array(Math.max(256, text.length * 3));
-      length = encoder.encodeInto(text, this.scratch).written;
+      const encoded = scratchFor(text);
+      length = encoder.encodeInto(text, encoded).written;
       bytes = this.newBytes(length + 1);
-      bytes.set(this.scratch.subarray(0, length));
+      bytes.set(encoded.subarray(0, length));
     } else {
       const encoded = encoder.encode(text);
       length = encoded.length;
@@ -298,15 +302,15 @@ export class NativeHeap {
       bytes.set(encoded);
     }
     bytes[length] = 0;
-    return { ptr: this.track(new Block(bytes, kept, length + 1)), length };
+    return this.track(bytes, kept, length + 1);
   }
 
   /** Decodes `length` bytes from the block's start or, without a length, the bytes before the first NUL. */
   readUtf8(ptr: Pointer, length?: number): string {
     const block = this.blockOf(ptr);
     // Still the text it was written from: its bytes up to the terminator.
-    if (block.text !== null && (length === undefined || length === this.sizeOfBlock(block) - 1)) return block.text;
-    if (length !== undefined) this.checkRange(ptr, this.sizeOfBlock(block), 0, length);
+    if (block.text !== null && (length === undefined || length === block.length)) return block.text;
+    if (length !== undefined) this.checkRange(ptr, block.size, 0, length);
     const bytes = this.bytesOf(block);
     let end: number;
     if (length === undefined) {
@@ -333,7 +337,7 @@ export class NativeHeap {
   /** Counted over the live blocks, so it costs their number: for checks, not for every call. */
   get liveBytes(): number {
     let total = 0;
-    this.blocks.forEach((block) => (total += this.sizeOfBlock(block)));
+    this.blocks.forEach((block) => (total += block.size));
     return total;
   }
 
