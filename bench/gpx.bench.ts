@@ -20,7 +20,7 @@ const targetOneLineRatio = 1.5;
 const met = (ok: boolean) => (ok ? 'met' : 'not met');
 
 /** Median milliseconds of each run, the runs of all of them taken in turn so that a busy machine slows them alike. */
-function medianMs(runs: readonly (() => void)[]): number[] {
+function mediansInTurn(runs: readonly (() => void)[]): number[] {
   for (let i = 0; i < WARMUP; i++) for (const run of runs) run();
   const times = runs.map((): number[] => []);
   for (let i = 0; i < RUNS; i++) {
@@ -69,7 +69,7 @@ async function main(): Promise<void> {
     if (readGpx(forms[1]!).trackPoints.length !== points) throw new Error('The one-line track reads to other points');
     console.log(`generated track: ${megabytes[0]!.toFixed(1)} MB, ${points} points (median of ${RUNS}); one point per line, then all on one line`);
     for (const [label, read] of readings) {
-      const ms = medianMs(forms.map((bytes) => () => read(bytes)));
+      const ms = mediansInTurn(forms.map((bytes) => () => read(bytes)));
       const rates = ms.map((time, form) => megabytes[form]! / (time / 1000));
       const ratio = rates[0]! / rates[1]!;
       worstRatio = Math.max(worstRatio, ratio);
