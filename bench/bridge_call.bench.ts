@@ -1,6 +1,7 @@
 // Engine calls through the whole bridge (encode, heap, dispatch, decode) against a bare JSON round trip of the same
-// request and reply, so the bridge's own overhead shows as a ratio. Bridge and bare runs alternate in short rounds, so
-// that a busy machine slows both alike.
+// request and reply, so the bridge's own overhead shows as a ratio. Bridge and bare runs alternate in short rounds,
+// each pair in turn in the other order, and the ratio is the median of the pairs' ratios, so that a busy machine
+// slows both alike.
 import { installAxoEngine } from '../src/platform/axo_engine/install_axo_engine';
 import { AxoKit, appStartAutoUpdateSettings } from '../src/engine_bridge/axo_kit';
 import { AxoKitPlatform, staticMethod } from '../src/engine_bridge/axo_kit_platform_interface';
@@ -8,8 +9,8 @@ import { Coordinates } from '../src/engine_bridge/core/coordinates';
 import { Level, Logger } from '../src/lib/logging';
 
 const warmup = 50_000;
-const rounds = 15;
-const callsPerRound = 50_000;
+const rounds = 31;
+const callsPerRound = 20_000;
 const targetRatio = 1.5;
 
 function perSecond(run: () => void, count: number): number {
@@ -42,17 +43,23 @@ function bareRoundTrip({ request }: Case): () => void {
   };
 }
 
-function measure(testCase: Case): { bridge: number; bare: number } {
+function measure(testCase: Case): { bridge: number; bare: number; ratio: number } {
   const bare = bareRoundTrip(testCase);
   perSecond(testCase.call, warmup);
   perSecond(bare, warmup);
   const bridgeRates: number[] = [];
   const bareRates: number[] = [];
+  const ratios: number[] = [];
   for (let round = 0; round < rounds; round++) {
-    bridgeRates.push(perSecond(testCase.call, callsPerRound));
-    bareRates.push(perSecond(bare, callsPerRound));
+    const bridgeFirst = round % 2 === 0;
+    const first = perSecond(bridgeFirst ? testCase.call : bare, callsPerRound);
+    const second = perSecond(bridgeFirst ? bare : testCase.call, callsPerRound);
+    const [bridgeRate, bareRate] = bridgeFirst ? [first, second] : [second, first];
+    bridgeRates.push(bridgeRate);
+    bareRates.push(bareRate);
+    ratios.push(bareRate / bridgeRate);
   }
-  return { bridge: median(bridgeRates), bare: median(bareRates) };
+  return { bridge: median(bridgeRates), bare: median(bareRates), ratio: median(ratios) };
 }
 
 async function main(): Promise<void> {
@@ -82,8 +89,7 @@ async function main(): Promise<void> {
   ];
   const f = (rate: number) => Math.round(rate).toLocaleString('en');
   for (const testCase of cases) {
-    const { bridge, bare } = measure(testCase);
-    const ratio = bare / bridge;
+    const { bridge, bare, ratio } = measure(testCase);
     console.log(`bridge call (${testCase.name}): ${f(bridge)} calls/s; bare JSON round trip of the same request and reply: ${f(bare)}/s`);
     console.log(`  ratio: ${ratio.toFixed(2)}x a bare JSON round trip (target: at most ${targetRatio.toFixed(1)}x, ${ratio <= targetRatio ? 'met' : 'not met'})`);
   }
