@@ -75,7 +75,7 @@ async function main(): Promise<void> {
       worstRatio = Math.max(worstRatio, ratio);
       if (label.startsWith('path')) slowestPath = Math.min(slowestPath, rates[0]!, rates[1]!);
       const cell = (form: number) => `${ms[form]!.toFixed(0).padStart(6)} ms ${rates[form]!.toFixed(1).padStart(6)} MB/s`;
-      console.log(`  ${label.padEnd(34)} ${cell(0)}   one line: ${cell(1)} (${ratio.toFixed(2)}x slower)`);
+      console.log(`  ${label.padEnd(34)} ${cell(0)}   one line: ${cell(1)} (${ratio.toFixed(2)}x its time per MB)`);
     }
   }
   console.log(
@@ -83,7 +83,7 @@ async function main(): Promise<void> {
       `(target: at least ${targetPathMbPerS} MB/s, ${met(slowestPath >= targetPathMbPerS)})`,
   );
   console.log(
-    `one line against one point per line, worst: ${worstRatio.toFixed(2)}x slower ` +
+    `one line against one point per line, worst: ${worstRatio.toFixed(2)}x the time per MB ` +
       `(target: within ${targetOneLineRatio.toFixed(1)}x, ${met(worstRatio <= targetOneLineRatio)})`,
   );
   engine.uninstall();
