@@ -32,6 +32,16 @@ export function objectMethod(
 ): OperationResult {
   checkIntegerArgument('The engine object id', id);
   checkIntegerArgument('The dependency id', dependencyId);
+  return call(id, className, method, args, dependencyId, logPrivacyLevel);
+}
+
+/** One engine call on an engine class. */
+export function staticMethod(className: string, method: string, { args, logPrivacyLevel = 'printAllInfo' }: StaticMethodOptions = {}): OperationResult {
+  return call(0, className, method, args, -1, logPrivacyLevel);
+}
+
+/** The call itself, its ids checked already. */
+function call(id: number, className: string, method: string, args: unknown, dependencyId: number, logPrivacyLevel: LogPrivacyLevel): OperationResult {
   checkName('The engine class name', className);
   checkName('The engine method name', method);
   const { request, text: requestText, byteLength } = writeEngineCall(id, className, method, args ?? {}, dependencyId);
@@ -41,11 +51,6 @@ export function objectMethod(
     throw new MapDisposedException(dependencyId, request);
   }
   return result;
-}
-
-/** One engine call on an engine class. */
-export function staticMethod(className: string, method: string, options: StaticMethodOptions = {}): OperationResult {
-  return objectMethod(0, className, method, { args: options.args, logPrivacyLevel: options.logPrivacyLevel });
 }
 
 function checkName(what: string, value: unknown): void {
