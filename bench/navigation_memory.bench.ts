@@ -108,6 +108,7 @@ function report(runs: readonly (readonly [string, readonly Sample[]])[], times: 
   const out = (line: string) => process.stdout.write(`${line}\n`);
   const cell = (s: Sample) => `${s.heapMb.toFixed(2).padStart(7)} MB ${String(s.objects).padStart(5)} obj ${String(s.blocks).padStart(3)} blk`;
   const width = 30;
+  const verdict = (met: boolean) => (met ? 'met' : 'not met');
   out(`${driveMinutes}-minute simulated drive (${Math.round(routeM)} m route across the region, one tick per ${navigationTickMs} ms of engine time)`);
   out(`heap after a forced collection, engine objects, native heap blocks:`);
   out(`${'minute'.padEnd(8)}${runs.map(([name]) => name.padEnd(width)).join('')}`);
@@ -121,7 +122,6 @@ function report(runs: readonly (readonly [string, readonly Sample[]])[], times: 
     const last = samples.at(-1)!;
     const peak = Math.max(...samples.map((s) => s.objects));
     const growthMb = last.heapMb - start.heapMb;
-    const verdict = (met: boolean) => (met ? 'met' : 'not met');
     out(
       `${name}: heap growth ${growthMb.toFixed(2)} MB (target under ${targetGrowthMb} MB, ${verdict(growthMb < targetGrowthMb)}), ` +
         `engine objects ${start.objects} -> ${last.objects} (peak ${peak}), native heap blocks ${start.blocks} -> ${last.blocks} ` +
@@ -133,7 +133,7 @@ function report(runs: readonly (readonly [string, readonly Sample[]])[], times: 
   out(
     `one navigation update, engine tick to the domain callback: median ${median.toFixed(3)} ms ` +
       `(${((median / frameMs) * 100).toFixed(1)}% of a 60 Hz frame), 99th percentile ${p99.toFixed(3)} ms, over ${times.length} updates ` +
-      `(target: median at most ${targetUpdateMs} ms, ${median <= targetUpdateMs ? 'met' : 'not met'})`,
+      `(target: median at most ${targetUpdateMs} ms, ${verdict(median <= targetUpdateMs)})`,
   );
 }
 
