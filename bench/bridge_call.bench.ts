@@ -7,6 +7,7 @@ import { AxoKit, appStartAutoUpdateSettings } from '../src/engine_bridge/axo_kit
 import { AxoKitPlatform, staticMethod } from '../src/engine_bridge/axo_kit_platform_interface';
 import { Coordinates } from '../src/engine_bridge/core/coordinates';
 import { Level, Logger } from '../src/lib/logging';
+import { median } from './median';
 
 const warmup = 50_000;
 const rounds = 31;
@@ -18,11 +19,6 @@ function perSecond(run: () => void, count: number): number {
   for (let i = 0; i < count; i++) run();
   const seconds = Number(process.hrtime.bigint() - start) / 1e9;
   return count / seconds;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
 }
 
 interface Case {

@@ -56,6 +56,16 @@ export interface AppViewServices {
   readonly privacyPanel: PrivacyPanelServices;
 }
 
+/** The providers of the app-wide holders, each made when a view first reads it. */
+export function appHolderProviders(holders: AppViewServices['holders']) {
+  return [
+    { type: AppBloc, create: holders.app },
+    { type: DeviceBloc, create: holders.device },
+    { type: LocationBloc, create: holders.location },
+    { type: SettingsBloc, create: holders.settings },
+  ] as const;
+}
+
 export interface VelmoraAppProps {
   readonly services: AppViewServices;
   readonly platformStyle: PlatformStyle;
@@ -95,16 +105,7 @@ export function VelmoraApp({ services, platformStyle, exitApp, errorReports, pag
   const scale = useLayoutScale();
   // Each looked up when a view first reads it; the rest of the app-wide holders come with their features.
   const { holders } = services;
-  const providers = useMemo(
-    () =>
-      [
-        { type: AppBloc, create: holders.app },
-        { type: DeviceBloc, create: holders.device },
-        { type: LocationBloc, create: holders.location },
-        { type: SettingsBloc, create: holders.settings },
-      ] as const,
-    [holders],
-  );
+  const providers = useMemo(() => appHolderProviders(holders), [holders]);
   const started = useRef(false);
 
   useLayoutEffect(() => {

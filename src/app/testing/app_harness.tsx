@@ -44,6 +44,7 @@ import { LayoutSizesProvider } from '../utils/layout_sizes_context';
 import type { LayoutSizes } from '../utils/sizes';
 import { deviceMetrics, testLayoutSizes } from '../utils/testing/layout_sizes';
 import type { LayoutState } from '../utils/testing/layout_sizes';
+import { appHolderProviders } from '../velmora_app';
 import type { AppViewServices } from '../velmora_app';
 import { memoryHistory } from './memory_history';
 
@@ -133,14 +134,7 @@ export interface PageRenderOptions {
 function providersOf(options: PageRenderOptions): readonly BlocProvision[] {
   const given = options.holders ?? [];
   if (options.app === undefined) return given;
-  const { holders } = options.app;
-  return [
-    { type: AppBloc, create: holders.app },
-    { type: DeviceBloc, create: holders.device },
-    { type: LocationBloc, create: holders.location },
-    { type: SettingsBloc, create: holders.settings },
-    ...given,
-  ];
+  return [...appHolderProviders(options.app.holders), ...given];
 }
 
 /** Draws `page` as the root view's "/home_page"; the test may open the other pages it gives by name. */
