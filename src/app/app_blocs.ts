@@ -9,6 +9,7 @@ import { initMapDependecies } from '../di/injection_container';
 import { mapWidgetBuilderToken, localizationRepositoryToken } from '../di/service_tokens';
 import { appStateView, locationStateView, settingsStateView, sharedInstanceOver } from '../di/shared_instance';
 import { settingsRepositoryToken } from '../coresdk_domain/repositories/settings_repository';
+import { landmarkUseCaseToken } from '../coresdk_domain/use_cases/landmark_use_case';
 import { carConnectivityUseCaseToken } from '../coresdk_domain/use_cases/car_connectivity_use_case';
 import { contentStoreUseCaseToken } from '../coresdk_domain/use_cases/content_store_use_case';
 import { DeviceUseCase } from '../coresdk_domain/use_cases/device_use_case';
@@ -26,7 +27,9 @@ import { DeviceBloc, RegisterDeviceListenersEvent } from './features/device';
 import type { HomePageCollaborators, HomePageServices } from './features/home_page';
 import { navigationMapName } from './features/home_page';
 import { AppResumedEvent, LocationBloc, isPositionUpdate } from './features/location';
+import { MapViewBloc } from './features/map';
 import { LoadSettingsEvent, SettingsBloc, WriteLogEvent } from './features/settings';
+import { layoutSizes } from './utils/installed_layout_sizes';
 import type { AppViewServices } from './velmora_app';
 
 /** One accessor per state holder, each a lookup in the locator. */
@@ -56,10 +59,22 @@ export function registerAppStateHolders(sl: ServiceLocator = locator): void {
   sl.registerFactory(appStateView, () => sl.get(AppBloc));
 }
 
+export const activityMapName = 'activityMap';
+
 /** The per-screen state holders the root view registers when it starts; a second run replaces them with fresh ones. */
 export function initBlocs(sl: ServiceLocator = locator): void {
   sl.registerLazySingleton(LocationBloc, () => new LocationBloc({ useCase: sl.get(LocationUseCase) }));
   sl.registerFactory(locationStateView, () => sl.get(LocationBloc));
+  for (const name of [navigationMapName, activityMapName]) {
+    const create = () =>
+      new MapViewBloc({
+        // The map view registers its use case when it is made, before it binds this holder.
+        mapUseCase: (instanceName) => sl.get(MapUseCase, instanceName),
+        landmarkUseCase: () => sl.get(landmarkUseCaseToken),
+        routeDescriptionPanelCentre: () => layoutSizes().centerWithRouteDescriptionPanel,
+      });
+    sl.registerLazySingleton(MapViewBloc, create, { name });
+  }
 }
 
 export function appLayerStartup(sl: ServiceLocator = locator): AppLayerStartup & {
@@ -87,17 +102,10 @@ export function appLayerStartup(sl: ServiceLocator = locator): AppLayerStartup &
   };
 }
 
-/**
- * Rendering requests until the map view state holders land: a map not created yet is left alone, and an unforced
- * pause is not applied, as those holders do it.
- */
+/** Rendering requests go to the map's state holder, which leaves a map not created yet alone. */
 export function mapRenderingTargets(sl: ServiceLocator = locator): RootLifecycleTargets {
   return {
-    toggleMapRendering: (mapName, active, force) => {
-      if (!active && !force) return;
-      if (!sl.isRegistered(MapUseCase, mapName)) return;
-      sl.get(MapUseCase, mapName).toggleMapRendering(active);
-    },
+    toggleMapRendering: (mapName, active, force) => sl.get(MapViewBloc, mapName).toggleMapRendering(active, force),
   };
 }
 
@@ -109,14 +117,12 @@ export function rootLifecycleTargets(sl: ServiceLocator = locator): RootLifecycl
   };
 }
 
-const noCollaborators: HomePageCollaborators = Object.freeze({});
-
 /**
  * The features the home page sits above. Each feature adds its member here when it lands, from what it registered;
  * until then the page skips what needs it.
  */
-function homePageCollaborators(): HomePageCollaborators {
-  return noCollaborators;
+function homePageCollaborators(sl: ServiceLocator): HomePageCollaborators {
+  return { mainMap: sl.get(MapViewBloc, navigationMapName), activityMap: sl.get(MapViewBloc, activityMapName) };
 }
 
 export function homePageServices(sl: ServiceLocator = locator): HomePageServices {
@@ -124,7 +130,7 @@ export function homePageServices(sl: ServiceLocator = locator): HomePageServices
   return {
     localization: sl.get(localizationRepositoryToken),
     shared,
-    collaborators: homePageCollaborators,
+    collaborators: () => homePageCollaborators(sl),
     mapWidgetBuilder: sl.get(mapWidgetBuilderToken),
     registerMapView: (controller, name) => {
       initMapDependecies(controller, name, sl);
@@ -144,6 +150,8 @@ export function appViewServices(sl: ServiceLocator = locator): AppViewServices {
       settings: () => sl.get(SettingsBloc),
       device: () => sl.get(DeviceBloc),
       location: () => sl.get(LocationBloc),
+      navigationMap: () => sl.get(MapViewBloc, navigationMapName),
+      activityMap: () => sl.get(MapViewBloc, activityMapName),
     },
     crashReports: sl.get(CrashReportService),
     lifecycle: rootLifecycleTargets(sl),

@@ -21,6 +21,7 @@ import { HomeViewPage } from './features/home_page';
 import type { HomePageServices } from './features/home_page';
 import type { PrivacyPanelServices } from './features/privacy_panel';
 import { LocationBloc } from './features/location';
+import { MapViewBloc } from './features/map';
 import { SettingsBloc } from './features/settings';
 import { PanelControllers, PanelControllersContext, PopupHost } from './features/shared';
 import type { FeedbackSender } from './features/shared';
@@ -46,6 +47,9 @@ export interface AppViewServices {
     readonly settings: () => SettingsBloc;
     readonly device: () => DeviceBloc;
     readonly location: () => LocationBloc;
+    /** The main map's holder, and the activities tab's. */
+    readonly navigationMap: () => MapViewBloc;
+    readonly activityMap: () => MapViewBloc;
   };
   readonly crashReports: CrashReportService;
   /** What each change of the page's visibility does. */
@@ -63,6 +67,8 @@ export function appHolderProviders(holders: AppViewServices['holders']) {
     { type: DeviceBloc, create: holders.device },
     { type: LocationBloc, create: holders.location },
     { type: SettingsBloc, create: holders.settings },
+    { type: MapViewBloc, name: 'navigationMap', create: holders.navigationMap },
+    { type: MapViewBloc, name: 'activityMap', create: holders.activityMap },
   ] as const;
 }
 
