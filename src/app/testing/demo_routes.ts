@@ -11,6 +11,7 @@ import type { RouteRepositoryImplOptions } from '../../coresdk_data/repositories
 import type { DTransportMeans } from '../../coresdk_domain/entities/d_transport_means';
 import type { LandmarkEntity } from '../../coresdk_domain/entities/landmark_entity';
 import type { PathEntity } from '../../coresdk_domain/entities/path_entity';
+import type { RouteEntity } from '../../coresdk_domain/entities/route_entity';
 import type { RoutePreferencesEntity } from '../../coresdk_domain/entities/route_preferences_entity';
 import { RoutingUseCase } from '../../coresdk_domain/use_cases/routing_use_case';
 import { settle } from '../../engine_bridge/testing/standin';
@@ -79,4 +80,25 @@ export async function answerBuilds(clock: { advance(ms: number): void }, waitMs 
   await settle(1);
   await answerRouteCalculations();
   await settle(8);
+}
+
+/** The routes through the places, from the routing use case, with the engine let answer; a failure rejects. */
+export function routesThrough(
+  useCase: Pick<RoutingUseCase, 'buildRoute'>,
+  places: LandmarkEntity[],
+  preferences: RoutePreferencesEntity = preferencesFor('car'),
+): Promise<RouteEntity[]> {
+  const routes = new Promise<RouteEntity[]>((resolve, reject) =>
+    useCase.buildRoute(
+      (result) =>
+        result.fold(
+          (code) => reject(new Error(`No route through the places: ${code}`)),
+          (found) => resolve(found),
+        ),
+      preferences,
+      places,
+    ),
+  );
+  void answerRouteCalculations();
+  return routes;
 }
