@@ -48,6 +48,8 @@ export function testBinding(overrides: Partial<InitMapViewOptions> = {}): InitMa
 export interface MapViewOverStandIn {
   readonly view: StandInMapView;
   readonly map: MapUseCase;
+  /** The landmark use case the holder is bound with. */
+  readonly landmarks: LandmarkUseCase;
   readonly bloc: MapViewBlocType;
   /** Every state the holder emitted, in order. */
   readonly states: MapViewState[];
@@ -135,6 +137,7 @@ export async function openMapViewOverStandIn(options: MapViewOverStandInOptions 
   return {
     view,
     map,
+    landmarks,
     bloc,
     states,
     haptics,
