@@ -193,9 +193,9 @@ export class MapViewBloc extends Bloc<MapViewEvent, MapViewState> implements Mai
   private routePartCount = 0;
   /** Counts the selections, so that a selection's late highlight knows it was overtaken. */
   private selections = 0;
-  /** Numbers the route presentations; the newest drawn so far. */
-  private routePresentations = 0;
-  private newestDrawnRoutePresentation = 0;
+  /** Numbers the route presentations and clearings; the newest of them carried out so far. */
+  private routeChanges = 0;
+  private newestRouteChange = 0;
 
   constructor(options: MapViewBlocOptions) {
     super(MapViewState.initial);
@@ -839,6 +839,8 @@ export class MapViewBloc extends Bloc<MapViewEvent, MapViewState> implements Mai
     this.onMapEvent(ClearPathsEvent, (_event, _emit, { map }) => map.clearPaths());
     this.onMapEvent(ClearMarkersEvent, (_event, _emit, { map }) => map.clearMarkers());
     this.onMapEvent(ClearRoutesEvent, (_event, emit, { map }) => {
+      // A presentation still waiting from before draws nothing now.
+      this.newestRouteChange = ++this.routeChanges;
       map.removeRoutes();
       map.clearPaths();
       map.clearMarkers();
@@ -866,7 +868,7 @@ export class MapViewBloc extends Bloc<MapViewEvent, MapViewState> implements Mai
     const { routes } = event;
     const first = routes[0];
     if (first === undefined) return;
-    const presentation = ++this.routePresentations;
+    const presentation = ++this.routeChanges;
     const { waypoints } = first;
     const positionBased = waypoints.findIndex((waypoint, index) => index >= 1 && waypoint.isPositionBased);
     const closest =
@@ -874,9 +876,9 @@ export class MapViewBloc extends Bloc<MapViewEvent, MapViewState> implements Mai
         ? await binding.landmarks.getClosestLandmark(waypoints[positionBased]!.coordinates)
         : null;
     const waypointIcons = await this.icons.waypoints();
-    // Their waits may end out of order: a presentation overtaken by a newer one that drew draws nothing.
-    if (this.isClosed || presentation < this.newestDrawnRoutePresentation) return;
-    this.newestDrawnRoutePresentation = presentation;
+    // Their waits may end out of order: a presentation overtaken by a newer one, or by a clearing, draws nothing.
+    if (this.isClosed || presentation < this.newestRouteChange) return;
+    this.newestRouteChange = presentation;
     const longDurations = first.isPublicTransportRoute;
     binding.map.presentRoutes({
       routes,

@@ -132,6 +132,22 @@ export class MapViewState extends valueState<MapViewStateInit>(mapViewStateField
     return this.mapSelectedRoute;
   }
 
+  /**
+   * Its flags, numbers and the style path; of the places, routes, items, bytes and coordinates only whether they are
+   * set (or how many), so that a log line of the state names no place and no position.
+   */
+  override toString(): string {
+    const shown = mapViewStateFields.map((field) => {
+      const value: unknown = this[field];
+      if (value === null) return `${field}: none`;
+      if (typeof value === 'boolean' || typeof value === 'number') return `${field}: ${String(value)}`;
+      if (field === 'followPositionRotationMode' || field === 'appliedMapStylePath') return `${field}: ${String(value)}`;
+      if (Array.isArray(value)) return `${field}: ${value.length}`;
+      return `${field}: set`;
+    });
+    return `MapViewState(${shown.join(', ')})`;
+  }
+
   /** An omitted, undefined or null value keeps its field: only the clearing flags clear one. */
   copyWith(patch: Partial<MapViewStateInit> = {}, clearing: MapViewStateClearing = {}): MapViewState {
     const cleared: (keyof MapViewStateInit)[] = [];
