@@ -58,6 +58,12 @@ export function backendApp(context: BackendContext): Hono {
   const cors = corsFor(context.settings.origins);
   const gateway = anonKeyRequired(context.settings.anonKey);
 
+  // The method, the path without its query and the status: nothing a request carries in its query, headers or body.
+  app.use('*', async (c, next) => {
+    const started = performance.now();
+    await next();
+    context.log(`${c.req.method} ${c.req.path} ${c.res.status} ${Math.round(performance.now() - started)} ms`);
+  });
   app.route('/', outboxRoutes(context));
   for (const prefix of ['/auth/v1', '/rest/v1', '/storage/v1', '/functions/v1']) app.use(`${prefix}/*`, cors);
   app.use('/auth/v1/*', gateway);
@@ -122,8 +128,8 @@ export async function startBackend(settings: BackendSettings = defaultBackendSet
       clock,
       log,
       // The codes' key comes from the same secret, under its own label.
-      codeKey: new TextEncoder().encode(`codes:${new TextDecoder().decode(secret)}`),
-      issuer: new TokenIssuer(secret, clock, 'velmora-account-backend'),
+      codeKey: Buffer.concat([Buffer.from('codes:'), secret]),
+      issuer: await TokenIssuer.create(secret, clock, 'velmora-account-backend'),
       ownAddresses,
     };
     const app = backendApp(context);

@@ -2,7 +2,7 @@
  * Access tokens: JSON Web Tokens signed with HS256 under a secret made at the first start and kept in the data folder,
  * readable by its owner alone. A token of another key or another algorithm does not verify.
  */
-import { randomBytes } from 'node:crypto';
+import { randomBytes, webcrypto } from 'node:crypto';
 import { readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { errors, jwtVerify, SignJWT } from 'jose';
@@ -12,7 +12,7 @@ export const accessTokenSeconds = 3600;
 const secretFileName = 'jwt_secret';
 const audience = 'authenticated';
 
-export async function loadOrCreateSecret(folder: string): Promise<Uint8Array> {
+export async function loadOrCreateSecret(folder: string): Promise<Buffer> {
   const path = join(folder, secretFileName);
   try {
     await writeFile(path, randomBytes(64).toString('base64url'), { mode: 0o600, flag: 'wx' });
@@ -21,7 +21,7 @@ export async function loadOrCreateSecret(folder: string): Promise<Uint8Array> {
   }
   const secret = (await readFile(path, 'utf8')).trim();
   if (secret.length < 32) throw new Error(`${path} holds no usable secret`);
-  return new TextEncoder().encode(secret);
+  return Buffer.from(secret, 'utf8');
 }
 
 export interface AccessClaims {
@@ -44,11 +44,17 @@ export type VerifiedToken =
   | { readonly ok: false; readonly expired: boolean };
 
 export class TokenIssuer {
-  constructor(
-    private readonly secret: Uint8Array,
+  private constructor(
+    // A CryptoKey rather than bytes: the bytes' type would have to be the very Uint8Array of the library's realm.
+    private readonly secret: webcrypto.CryptoKey,
     private readonly clock: Pick<Clock, 'now'>,
     private readonly issuer: string,
   ) {}
+
+  static async create(secret: Buffer, clock: Pick<Clock, 'now'>, issuer: string): Promise<TokenIssuer> {
+    const key = await webcrypto.subtle.importKey('raw', secret, { name: 'HMAC', hash: 'SHA-256' }, false, ['sign', 'verify']);
+    return new TokenIssuer(key, clock, issuer);
+  }
 
   async issue(claims: AccessClaims): Promise<IssuedToken> {
     const issuedAt = Math.floor(this.clock.now() / 1000);

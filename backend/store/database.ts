@@ -8,9 +8,9 @@
  */
 import { join } from 'node:path';
 import type { Database, SqlJsStatic } from 'sql.js';
-import { FileDatabaseImageStore } from '../../src/shared/services/activity_database/database_image_store.node';
+import { FileDatabaseImageStore } from '../../src/shared/services/activity_database/database_image_store.node.js';
 import type { DatabaseImageStore } from '../../src/shared/services/activity_database/database_image_store';
-import { loadSqlJsInNode } from '../../src/shared/services/activity_database/sql_js_loader.node';
+import { loadSqlJsInNode } from '../../src/shared/services/activity_database/sql_js_loader.node.js';
 import type { SqlRow, SqlValue } from '../../src/shared/services/activity_database/sql_row';
 import { createTableStatements, schemaVersion } from './schema';
 
