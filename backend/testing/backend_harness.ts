@@ -17,6 +17,8 @@ import type { BackendSettings, RateLimits } from '../settings';
 import type { SqlRow, SqlValue } from '../store/database';
 import { OutboxReader } from './outbox_reader';
 
+export { uniqueEmail } from './addresses';
+
 export interface TestBackendOptions {
   readonly origins?: readonly string[];
   readonly relyingPartyId?: string;
@@ -122,9 +124,4 @@ export class TestBackend {
   private async open(port: number): Promise<void> {
     this.running = await startBackend({ ...this.settings, port }, { clock: this.clock, log: this.log });
   }
-}
-
-/** A fresh address for each test, so that the per-address limits of one test never touch another. */
-export function uniqueEmail(label = 'user'): string {
-  return `${label}.${Date.now().toString(36)}.${Math.random().toString(36).slice(2, 8)}@velmora.example`;
 }
