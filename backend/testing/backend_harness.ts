@@ -96,6 +96,20 @@ export class TestBackend {
     return fetch(`${this.url}${path}`, { ...init, headers });
   }
 
+  /** A function call as the app's passkey client makes it: JSON, no key, a bearer token only where one is given. */
+  callFunction(name: string, body: unknown, token?: string): Promise<Response> {
+    const headers: Record<string, string> = { 'content-type': 'application/json' };
+    if (token !== undefined) headers.authorization = `Bearer ${token}`;
+    return fetch(`${this.url}/functions/v1/${name}`, { method: 'POST', headers, body: JSON.stringify(body) });
+  }
+
+  /** A passkey challenge: for a sign-in with "", else for a registration by that user. */
+  async passkeyChallenge(userId = ''): Promise<string> {
+    const response = await this.callFunction('generate-challenge', { user_id: userId });
+    if (response.status !== 200) throw new Error(`generate-challenge answered ${response.status}`);
+    return ((await response.json()) as { challenge: string }).challenge;
+  }
+
   /** Asks for a code for `email` and signs `client` in with it; the session. */
   async signIn(client: SupabaseClient, email: string) {
     const { error } = await client.auth.signInWithOtp({ email });
