@@ -5,7 +5,7 @@ import { deepEquals } from '../../../lib/equatable';
 import type { ContentStoreItemEntity, DContentStoreItemType } from '../../../coresdk_domain/entities/content_store_entity';
 import { LanguageEntity } from '../../../coresdk_domain/entities/small_entities';
 import { ContentStoreViewItemController, initialContentStoreState } from './index';
-import type { ContentStoreItemRecord , ContentStoreState} from './index';
+import type { ContentStoreItemRecord, ContentStoreState } from './index';
 
 const MB = 1024 * 1024;
 let nextId = 1;
