@@ -9,7 +9,7 @@ import { registerAppOverStandIn, settle } from './testing/app_harness';
 
 it('makes one content store holder, whose list the deferred task refreshes before it registers the device listeners', async () => {
   const events: string[] = [];
-  Bloc.observer = { onEvent: (bloc, event) => events.push(`${bloc.constructor.name}: ${event.constructor.name}`) };
+  Bloc.observer = { onEvent: (bloc, event) => events.push(`${bloc.constructor.name}: ${(event as object).constructor.name}`) };
   const { locator } = await registerAppOverStandIn();
   await settle();
   const deferred = events.filter((line) => /RefreshItemsListEvent|RegisterDeviceListenersEvent/.test(line));
