@@ -12,7 +12,7 @@ import { AppBloc, UpdateAppStatusEvent } from '../app';
 import type { AppStatus } from '../app';
 import type { MainMapViewState } from '../map';
 import { ContentStoreBloc } from '../settings';
-import { ScriptedMapUpdates, contentStoreBlocOver } from '../settings/testing/scripted_map_updates';
+import { ScriptedMapUpdates, contentStoreBlocOver } from '../../testing/scripted_map_updates';
 import { PanelControllers } from '../shared';
 import { HomePageContent } from './home_page_content';
 import type { HomePageCollaborators } from './home_page_ports';

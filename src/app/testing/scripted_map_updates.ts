@@ -3,14 +3,14 @@
  * sets them, each change announced as the module announces it. It has no content lists and takes no commands.
  */
 import { Subject } from 'rxjs';
-import { systemClock } from '../../../../lib/clock';
-import type { ContentStoreEntity, ContentStoreItemEntity } from '../../../../coresdk_domain/entities/content_store_entity';
-import { CSUModuleStatusChangedEvent, CSUStatusChangedEvent } from '../../../../coresdk_domain/entities/content_store_update_event';
-import type { ContentStoreUpdateEvent } from '../../../../coresdk_domain/entities/content_store_update_event';
-import type { ContentStoreRepository } from '../../../../coresdk_domain/repositories/content_store_repository';
-import type { DMapsUpdateModuleStatus, DMapsUpdateStatus } from '../../../../coresdk_domain/settings/status_enums';
-import { ContentStoreUseCase } from '../../../../coresdk_domain/use_cases/content_store_use_case';
-import { ContentStoreBloc } from '../content_store_bloc';
+import { systemClock } from '../../lib/clock';
+import type { ContentStoreEntity, ContentStoreItemEntity } from '../../coresdk_domain/entities/content_store_entity';
+import { CSUModuleStatusChangedEvent, CSUStatusChangedEvent } from '../../coresdk_domain/entities/content_store_update_event';
+import type { ContentStoreUpdateEvent } from '../../coresdk_domain/entities/content_store_update_event';
+import type { ContentStoreRepository } from '../../coresdk_domain/repositories/content_store_repository';
+import type { DMapsUpdateModuleStatus, DMapsUpdateStatus } from '../../coresdk_domain/settings/status_enums';
+import { ContentStoreUseCase } from '../../coresdk_domain/use_cases/content_store_use_case';
+import { ContentStoreBloc } from '../features/settings';
 
 export class ScriptedMapUpdates implements ContentStoreRepository {
   mapsUpdateStatus: DMapsUpdateStatus = 'upToDate';
