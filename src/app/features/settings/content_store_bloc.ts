@@ -43,7 +43,8 @@ import {
   UpdateStatusesEvent,
 } from './content_store_event';
 import type { ContentStoreEvent } from './content_store_event';
-import { ContentStoreState, ContentStoreViewItemController } from './content_store_state';
+import { ContentStoreViewItemController, initialContentStoreState } from './content_store_state';
+import type { ContentStoreState } from './content_store_state';
 import type { ContentStoreItemRecord } from './content_store_state';
 
 /** Between two items' pictures on a reload, so that the page can draw meanwhile. */
@@ -76,7 +77,7 @@ export class ContentStoreBloc extends Bloc<ContentStoreEvent, ContentStoreState>
   private readonly markedGroups = new Set<string>();
 
   constructor({ useCase, repository, clock }: ContentStoreBlocDeps) {
-    super(new ContentStoreState());
+    super(initialContentStoreState);
     this.useCase = useCase;
     this.repository = repository;
     this.clock = clock;
@@ -193,7 +194,7 @@ export class ContentStoreBloc extends Bloc<ContentStoreEvent, ContentStoreState>
     return this.setupItems(records.map(({ item }) => this.withPicture(item)));
   }
 
-  /** The items with their pictures, one at a time with a pause between, so that the page can draw meanwhile. */
+  /** The items with their pictures, one at a time with a pause after each, so that the page can draw meanwhile. */
   async getImagesForItems(items: readonly ContentStoreItemEntity[]): Promise<ContentStoreItemEntity[]> {
     const pictured: ContentStoreItemEntity[] = [];
     for (const item of items) {
