@@ -4,6 +4,7 @@ import { CrashReportService } from '../../src/app/crash_report_service';
 import { AppBloc, UpdateAppStatusEvent } from '../../src/app/features/app';
 import type { AppStatus } from '../../src/app/features/app';
 import { SettingsBloc, UpdateNavigationSettingsEvent } from '../../src/app/features/settings';
+import type { SettingsState } from '../../src/app/features/settings';
 import type { DTransportMeans } from '../../src/coresdk_domain/entities/d_transport_means';
 import { locator } from '../../src/lib/process_locator';
 
@@ -12,6 +13,8 @@ export interface VelmoraTestHooks {
   pushNamed(name: string, args?: unknown): boolean;
   setAppStatus(status: AppStatus): void;
   setTransportMode(mode: DTransportMeans): void;
+  /** The settings holder's current state; null before the app has registered it. */
+  settingsState(): SettingsState | null;
 }
 
 const hooks: VelmoraTestHooks = {
@@ -28,6 +31,9 @@ const hooks: VelmoraTestHooks = {
   },
   setTransportMode(mode) {
     locator.get(SettingsBloc).add(new UpdateNavigationSettingsEvent({ transportMode: mode }, true));
+  },
+  settingsState() {
+    return locator.isRegistered(SettingsBloc) ? locator.get(SettingsBloc).state : null;
   },
 };
 
