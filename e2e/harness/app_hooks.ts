@@ -6,7 +6,9 @@ import type { AppStatus } from '../../src/app/features/app';
 import { SettingsBloc, UpdateNavigationSettingsEvent } from '../../src/app/features/settings';
 import type { SettingsState } from '../../src/app/features/settings';
 import type { DTransportMeans } from '../../src/coresdk_domain/entities/d_transport_means';
+import { backendClientToken } from '../../src/di/service_tokens';
 import { locator } from '../../src/lib/process_locator';
+import type { BackendClient } from '../../src/shared/services/backend/backend_client';
 
 export interface VelmoraTestHooks {
   /** False until the root view has shown its navigator. */
@@ -15,6 +17,8 @@ export interface VelmoraTestHooks {
   setTransportMode(mode: DTransportMeans): void;
   /** The settings holder's current state; null before the app has registered it. */
   settingsState(): SettingsState | null;
+  /** The app's own account backend client, once the start-up has started it. */
+  backendClient(): BackendClient | undefined;
 }
 
 const hooks: VelmoraTestHooks = {
@@ -34,6 +38,9 @@ const hooks: VelmoraTestHooks = {
   },
   settingsState() {
     return locator.isRegistered(SettingsBloc) ? locator.get(SettingsBloc).state : null;
+  },
+  backendClient() {
+    return locator.isRegistered(backendClientToken) ? locator.get(backendClientToken) : undefined;
   },
 };
 
