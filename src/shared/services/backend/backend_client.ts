@@ -39,6 +39,16 @@ export interface BackendClientOptions {
   readonly autoRefreshToken?: boolean;
 }
 
+/** A session storage in memory, for clients that keep their session for their own life only (tests' clients). */
+export function memorySessionStorage(): SessionStorage {
+  const items = new Map<string, string>();
+  return {
+    getItem: (key) => items.get(key) ?? null,
+    setItem: (key, value) => void items.set(key, value),
+    removeItem: (key) => void items.delete(key),
+  };
+}
+
 /**
  * The client's storage over the secure key store. A stored session that cannot be read counts as none, so the user
  * is signed out rather than the start stopped; a write that fails reaches the client, which fails the sign-in.
