@@ -37,7 +37,8 @@ export class AuthSessionRepositoryImpl implements AuthSessionRepository {
       await this.store.write(authSessionKey, JSON.stringify(session.toJson()));
       VLLogger.logInfo(`${tag}Session saved successfully`);
     } catch (error) {
-      VLLogger.logError(`${tag}Failed to save session: ${messageOf(error)}`);
+      // Worded so that the logger's redaction of "session: …" values leaves the error's text readable.
+      VLLogger.logError(`${tag}Failed to save session; error: ${messageOf(error)}`);
     }
   }
 
@@ -68,7 +69,7 @@ export class AuthSessionRepositoryImpl implements AuthSessionRepository {
       if (error) throw error;
       return true;
     } catch (error) {
-      VLLogger.logWarning(`${tag}The backend client did not take the session: ${messageOf(error)}`);
+      VLLogger.logWarning(`${tag}The backend client refused the session; error: ${messageOf(error)}`);
       return false;
     }
   }
