@@ -30,12 +30,15 @@ const notAllowed = () => new DOMException('The operation either timed out or was
 export class SoftwareWebAuthnAuthenticator implements WebAuthnAuthenticator {
   readonly created: PublicKeyCredentialCreationOptionsJSON[] = [];
   readonly asked: PublicKeyCredentialRequestOptionsJSON[] = [];
+  /** Bends the answers from now on. */
+  faults: Faults;
   private readonly software: SoftwareAuthenticator;
   private readonly made = new Set<string>();
   private readonly discoverable: string[] = [];
 
   constructor(private readonly device: SoftwareDevice = {}) {
     this.software = new SoftwareAuthenticator(device.origin, device.relyingPartyId ?? 'localhost');
+    this.faults = device.faults ?? {};
   }
 
   async create(options: PublicKeyCredentialCreationOptionsJSON): Promise<RegistrationResponseJSON> {
@@ -46,7 +49,7 @@ export class SoftwareWebAuthnAuthenticator implements WebAuthnAuthenticator {
     }
     const selection = options.authenticatorSelection ?? {};
     if (selection.userVerification === 'required' && this.device.verifiesUser === false) throw notAllowed();
-    const body = this.software.register(textOfBase64Url(options.challenge), textOfBase64Url(options.user.id), this.device.faults);
+    const body = this.software.register(textOfBase64Url(options.challenge), textOfBase64Url(options.user.id), this.faults);
     this.made.add(body.credential_id);
     if (selection.requireResidentKey === true || (selection.residentKey ?? 'discouraged') !== 'discouraged') {
       this.discoverable.push(body.credential_id);
@@ -69,7 +72,7 @@ export class SoftwareWebAuthnAuthenticator implements WebAuthnAuthenticator {
     const candidates = allowed.length === 0 ? this.discoverable : allowed.filter((id) => this.made.has(id));
     const credentialId = candidates.at(-1);
     if (credentialId === undefined) throw notAllowed();
-    const body = this.software.authenticate(textOfBase64Url(options.challenge), this.device.faults, credentialId);
+    const body = this.software.authenticate(textOfBase64Url(options.challenge), this.faults, credentialId);
     return {
       id: body.credential_id,
       rawId: body.credential_id,
