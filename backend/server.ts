@@ -38,6 +38,8 @@ export interface RunningBackend {
   readonly outboxUrl: string;
   readonly dataFolder: string;
   readonly settings: BackendSettings;
+  /** For tests that look at what is stored. */
+  readonly database: BackendDatabase;
   /** Stops answering, closes the database and, for a temporary data folder, removes it. */
   stop(): Promise<void>;
 }
@@ -143,6 +145,7 @@ export async function startBackend(settings: BackendSettings = defaultBackendSet
       outboxUrl: `http://localhost:${port}/_outbox`,
       dataFolder,
       settings: { ...settings, port },
+      database: db,
       async stop() {
         running.closeAllConnections();
         await cleanUp();

@@ -14,6 +14,7 @@ import { startBackend } from '../server';
 import type { RunningBackend } from '../server';
 import { defaultBackendSettings } from '../settings';
 import type { BackendSettings, RateLimits } from '../settings';
+import type { SqlRow, SqlValue } from '../store/database';
 import { OutboxReader } from './outbox_reader';
 
 export interface TestBackendOptions {
@@ -78,6 +79,11 @@ export class TestBackend {
     });
     this.clients.push(client);
     return client;
+  }
+
+  /** Rows straight from the stand-in's database. */
+  rows(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
+    return this.running!.database.read((tables) => tables.all(sql, params));
   }
 
   /** A request to the server with the anonymous key and, given one, a bearer token. */

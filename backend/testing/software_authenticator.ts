@@ -3,7 +3,7 @@
  * answers encoded as the app's passkey client sends them (Base64url texts). Each answer can be bent to show one fault:
  * another origin or relying party, no user verification, a counter that does not grow, another user's handle.
  */
-import { createHash, generateKeyPairSync, randomBytes, sign } from 'node:crypto';
+import { createHash, createPublicKey, generateKeyPairSync, randomBytes, sign } from 'node:crypto';
 import type { KeyObject } from 'node:crypto';
 
 export interface RegisterRequestBody {
@@ -59,8 +59,9 @@ type Cbor = number | string | Uint8Array | ReadonlyArray<readonly [Cbor, Cbor]>;
 function cbor(value: Cbor): Uint8Array {
   if (typeof value === 'number') return value >= 0 ? head(0, value) : head(1, -1 - value);
   if (typeof value === 'string') return Buffer.concat([head(3, Buffer.byteLength(value)), Buffer.from(value, 'utf8')]);
-  if (value instanceof Uint8Array) return Buffer.concat([head(2, value.length), value]);
-  return Buffer.concat([head(5, value.length), ...value.flatMap(([key, item]) => [cbor(key), cbor(item)])]);
+  if (Array.isArray(value)) return Buffer.concat([head(5, value.length), ...value.flatMap(([key, item]) => [cbor(key), cbor(item)])]);
+  const bytes = value as Uint8Array;
+  return Buffer.concat([head(2, bytes.length), bytes]);
 }
 
 function uint32(value: number): Uint8Array {
@@ -92,9 +93,15 @@ export class SoftwareAuthenticator {
     return flagUserPresent | (faults.userVerified === false ? 0 : flagUserVerified) | extra;
   }
 
-  /** A new credential for `userId` on the registration `challenge`: the body of "register-passkey". */
-  register(challenge: string, userId: string, faults: Faults = {}): RegisterRequestBody {
-    const { privateKey, publicKey } = generateKeyPairSync('ec', { namedCurve: 'P-256' });
+  /**
+   * A new credential for `userId` on the registration `challenge`: the body of "register-passkey". With `reuse`, the
+   * credential of that id attests itself again instead.
+   */
+  register(challenge: string, userId: string, faults: Faults = {}, reuse?: string): RegisterRequestBody {
+    const existing = reuse === undefined ? undefined : this.credentials.get(reuse);
+    if (reuse !== undefined && !existing) throw new Error('No such credential to attest again');
+    const privateKey = existing?.privateKey ?? generateKeyPairSync('ec', { namedCurve: 'P-256' }).privateKey;
+    const publicKey = createPublicKey(privateKey);
     const jwk = publicKey.export({ format: 'jwk' });
     const coseKey = cbor([
       [1, 2],
@@ -103,7 +110,7 @@ export class SoftwareAuthenticator {
       [-2, Buffer.from(jwk.x!, 'base64url')],
       [-3, Buffer.from(jwk.y!, 'base64url')],
     ]);
-    const id = randomBytes(32);
+    const id = existing?.id ?? randomBytes(32);
     const authData = Buffer.concat([
       sha256(faults.relyingPartyId ?? this.relyingPartyId),
       Uint8Array.of(this.flags(faults, flagAttestedData)),
@@ -120,7 +127,7 @@ export class SoftwareAuthenticator {
       ['attStmt', [['alg', -7], ['sig', signature]]],
       ['authData', authData],
     ]);
-    this.credentials.set(b64url(id), { id, privateKey, userId, counter: 0 });
+    if (!existing) this.credentials.set(b64url(id), { id, privateKey, userId, counter: 0 });
     return { user_id: userId, credential_id: b64url(id), client_data_json: b64url(clientData), attestation_object: b64url(attestation) };
   }
 
