@@ -1,0 +1,82 @@
+// @vitest-environment jsdom
+// The profile of a signed-in user, fetched from the real backend stand-in through the app's backend client.
+// (jsdom for the WebSocket class the client's realtime part needs; Node 20 has none.)
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { TestBackend, uniqueEmail } from '../../../backend/testing/backend_harness';
+import { greyPng, profileRow } from '../../../backend/testing/fixtures';
+import { MemorySecureStore } from '../../platform/device/secure_store/secure_store.memory';
+import { startBackendClient } from '../../shared/services/backend/backend_client';
+import type { BackendClient } from '../../shared/services/backend/backend_client';
+import { AuthenticationRepositoryImpl } from './authentication_repository_impl';
+import { fetchImageBytes } from './image_utils';
+
+let backend: TestBackend;
+const clients: BackendClient[] = [];
+
+beforeEach(async () => {
+  backend = await TestBackend.start();
+});
+
+afterEach(async () => {
+  for (const client of clients.splice(0)) await client.removeAllChannels();
+  await backend.stop();
+});
+
+async function appClient(): Promise<BackendClient> {
+  const client = await startBackendClient({ url: backend.url, anonKey: backend.anonKey }, { secureStore: new MemorySecureStore(), autoRefreshToken: false });
+  clients.push(client);
+  return client;
+}
+
+/** A user signed in on a client of their own, with a profile row; their access token. */
+async function userWithProfile(email: string, patch: (userId: string) => Record<string, unknown> = () => ({})) {
+  const client = await appClient();
+  const session = await backend.signIn(client, email);
+  expect((await client.from('user_profiles').insert(profileRow(session.user.id, patch(session.user.id)))).error).toBeNull();
+  return { client, session };
+}
+
+const pictureAddress = (userId: string) => `${backend.url}/storage/v1/object/public/profile-pictures/public/${userId}.png`;
+
+describe('getUserByJwt', () => {
+  it('reads the token owner’s row with the picture downloaded and the account’s e-mail, on a signed-out client too', async () => {
+    const email = uniqueEmail();
+    const { client, session } = await userWithProfile(email, (userId) => ({ profile_picture_url: pictureAddress(userId), weight: 72 }));
+    const png = greyPng();
+    const upload = await client.storage.from('profile-pictures').upload(`public/${session.user.id}.png`, png, { contentType: 'image/png' });
+    expect(upload.error).toBeNull();
+
+    const profile = await new AuthenticationRepositoryImpl(await appClient()).getUserByJwt(session.access_token);
+    expect(profile).toMatchObject({ userId: session.user.id, firstName: 'Ada', email, genderType: 'female', weight: 72 });
+    expect(Array.from(profile!.profilePictureData ?? [])).toEqual(Array.from(png));
+    expect(profile!.dateOfBirth).toEqual(new Date(1990, 4, 1));
+  });
+
+  it('reads a picture that cannot be downloaded as none', async () => {
+    const { session } = await userWithProfile(uniqueEmail(), (userId) => ({ profile_picture_url: pictureAddress(userId) }));
+    const profile = await new AuthenticationRepositoryImpl(await appClient()).getUserByJwt(session.access_token);
+    expect(profile?.profilePictureData).toBeNull();
+  });
+
+  it('answers none for a user without a row, a token the backend refuses, or a signed-out session', async () => {
+    const client = await appClient();
+    const withoutRow = await backend.signIn(client, uniqueEmail());
+    const repository = new AuthenticationRepositoryImpl(await appClient());
+    expect(await repository.getUserByJwt(withoutRow.access_token)).toBeNull();
+    expect(await repository.getUserByJwt('eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiJ4In0.bm90IHNpZ25lZA')).toBeNull();
+
+    const { client: other, session } = await userWithProfile(uniqueEmail());
+    await other.auth.signOut({ scope: 'global' });
+    expect(await repository.getUserByJwt(session.access_token)).toBeNull();
+  });
+});
+
+describe('fetchImageBytes', () => {
+  it('answers none for another status than 200 or no server', async () => {
+    expect(await fetchImageBytes(`${backend.url}/storage/v1/object/public/profile-pictures/public/nobody.png`)).toBeNull();
+    const url = backend.url;
+    await backend.stop();
+    expect(await fetchImageBytes(`${url}/anything.png`)).toBeNull();
+    backend = await TestBackend.start();
+  });
+});
