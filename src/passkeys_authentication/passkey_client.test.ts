@@ -18,8 +18,8 @@ import { RegistrationFailedStatus, RegistrationSuccesfulStatus } from '../onboar
 import type { RegistrationStatus } from '../onboarding_domain/entities/registration_status';
 import { sampleUser } from '../onboarding_domain/entities/sample_user';
 import { MemorySecureStore } from '../platform/device/secure_store/secure_store.memory';
-import { startBackendClient } from '../shared/services/backend/backend_client';
 import type { BackendClient } from '../shared/services/backend/backend_client';
+import { AppBackendClients } from '../shared/services/backend/testing/app_backend_clients';
 import { Endpoints } from '../supabase_passkeys_api/endpoints';
 import { SupabasePasskeysService } from '../supabase_passkeys_api/supabase_passkeys_service';
 import { PasskeysAuthenticatorService } from './passkeys_authenticator_service';
@@ -29,22 +29,18 @@ import { SoftwareWebAuthnAuthenticator } from './testing/software_web_authn_auth
 import type { WebAuthnAuthenticator } from './web_authn_authenticator';
 
 let backend: TestBackend;
-const clients: BackendClient[] = [];
+const clients = new AppBackendClients(() => backend);
 
 beforeEach(async () => {
   backend = await TestBackend.start();
 });
 
 afterEach(async () => {
-  for (const client of clients.splice(0)) await client.removeAllChannels();
+  await clients.closeAll();
   await backend.stop();
 });
 
-async function appClient(url = backend.url): Promise<BackendClient> {
-  const client = await startBackendClient({ url, anonKey: backend.anonKey }, { secureStore: new MemorySecureStore(), autoRefreshToken: false });
-  clients.push(client);
-  return client;
-}
+const appClient = (url?: string) => clients.open({ url });
 
 function passkeys(authenticator: WebAuthnAuthenticator, client: BackendClient, url = backend.url): PasskeyRepositoryImpl {
   return new PasskeyRepositoryImpl(

@@ -7,8 +7,8 @@ import { AccountRecordFormatException } from '../../onboarding_domain/entities/j
 import { AuthSessionEntityImpl } from '../../onboarding_domain/entities/auth_session_entity';
 import type { AuthSessionEntity } from '../../onboarding_domain/entities/auth_session_entity';
 import { MemorySecureStore } from '../../platform/device/secure_store/secure_store.memory';
-import { startBackendClient } from '../../shared/services/backend/backend_client';
 import type { BackendClient } from '../../shared/services/backend/backend_client';
+import { AppBackendClients } from '../../shared/services/backend/testing/app_backend_clients';
 import { VLLogger } from '../../shared/services/vl_logger';
 import { SessionExtension } from '../extensions/session_extension';
 import { AuthSessionRepositoryImpl, authSessionKey } from './auth_session_repository_impl';
@@ -17,12 +17,13 @@ let backend: TestBackend;
 let store: MemorySecureStore;
 let client: BackendClient;
 let repository: AuthSessionRepositoryImpl;
+const clients = new AppBackendClients(() => backend);
 const logged: string[] = [];
 
 beforeEach(async () => {
   backend = await TestBackend.start();
   store = new MemorySecureStore();
-  client = await appClient(store);
+  client = await clients.open({ secureStore: store });
   repository = new AuthSessionRepositoryImpl(store, client);
   logged.length = 0;
   for (const callbacks of [VLLogger.infoCallbacks, VLLogger.warningCallbacks, VLLogger.errorCallbacks]) {
@@ -31,14 +32,9 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  await client.removeAllChannels();
+  await clients.closeAll();
   await backend.stop();
 });
-
-/** The app's own client against the stand-in (or where it was), over the given store, refreshing only when asked. */
-function appClient(secureStore = new MemorySecureStore(), url = backend.url): Promise<BackendClient> {
-  return startBackendClient({ url, anonKey: backend.anonKey }, { secureStore, autoRefreshToken: false });
-}
 
 /** Signs the app's client in by an outbox code; the record the code sign-in makes of its session. */
 async function signedIn(email = uniqueEmail()): Promise<AuthSessionEntity> {
@@ -135,7 +131,7 @@ describe('refreshSession', () => {
 
   it('answers the record given, storing nothing, when the backend cannot be reached', async () => {
     const record = await signedIn();
-    const offline = new AuthSessionRepositoryImpl(store, await appClient(new MemorySecureStore(), backend.url));
+    const offline = new AuthSessionRepositoryImpl(store, await clients.open());
     await backend.stop();
     // The client retries for up to half a minute before it gives up: in virtual time here.
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
@@ -159,7 +155,7 @@ describe('refreshSession', () => {
 describe('applySession', () => {
   it('makes another client take the record, so that it acts as the user', async () => {
     const record = await signedIn();
-    const other = await appClient();
+    const other = await clients.open();
     expect(await new AuthSessionRepositoryImpl(new MemorySecureStore(), other).applySession(record)).toBe(true);
     const { data } = await other.auth.getUser();
     expect(data.user?.id).toBe(record.userId);
@@ -168,7 +164,7 @@ describe('applySession', () => {
 
   it('answers false for a record without a refresh token or with a revoked session', async () => {
     const record = await signedIn();
-    const other = () => appClient().then((c) => new AuthSessionRepositoryImpl(new MemorySecureStore(), c));
+    const other = () => clients.open().then((c) => new AuthSessionRepositoryImpl(new MemorySecureStore(), c));
     expect(await (await other()).applySession(new AuthSessionEntityImpl({ ...record, refreshToken: null }))).toBe(false);
     await client.auth.signOut({ scope: 'global' });
     expect(await (await other()).applySession(record)).toBe(false);

@@ -4,33 +4,25 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { TestBackend, uniqueEmail } from '../../../backend/testing/backend_harness';
 import { greyPng, profileRow } from '../../../backend/testing/fixtures';
-import { MemorySecureStore } from '../../platform/device/secure_store/secure_store.memory';
-import { startBackendClient } from '../../shared/services/backend/backend_client';
-import type { BackendClient } from '../../shared/services/backend/backend_client';
+import { AppBackendClients } from '../../shared/services/backend/testing/app_backend_clients';
 import { AuthenticationRepositoryImpl } from './authentication_repository_impl';
 import { fetchImageBytes } from './image_utils';
 
 let backend: TestBackend;
-const clients: BackendClient[] = [];
+const clients = new AppBackendClients(() => backend);
 
 beforeEach(async () => {
   backend = await TestBackend.start();
 });
 
 afterEach(async () => {
-  for (const client of clients.splice(0)) await client.removeAllChannels();
+  await clients.closeAll();
   await backend.stop();
 });
 
-async function appClient(): Promise<BackendClient> {
-  const client = await startBackendClient({ url: backend.url, anonKey: backend.anonKey }, { secureStore: new MemorySecureStore(), autoRefreshToken: false });
-  clients.push(client);
-  return client;
-}
-
 /** A user signed in on a client of their own, with a profile row; their access token. */
 async function userWithProfile(email: string, patch: (userId: string) => Record<string, unknown> = () => ({})) {
-  const client = await appClient();
+  const client = await clients.open();
   const session = await backend.signIn(client, email);
   expect((await client.from('user_profiles').insert(profileRow(session.user.id, patch(session.user.id)))).error).toBeNull();
   return { client, session };
@@ -46,7 +38,7 @@ describe('getUserByJwt', () => {
     const upload = await client.storage.from('profile-pictures').upload(`public/${session.user.id}.png`, png, { contentType: 'image/png' });
     expect(upload.error).toBeNull();
 
-    const profile = await new AuthenticationRepositoryImpl(await appClient()).getUserByJwt(session.access_token);
+    const profile = await new AuthenticationRepositoryImpl(await clients.open()).getUserByJwt(session.access_token);
     expect(profile).toMatchObject({ userId: session.user.id, firstName: 'Ada', email, genderType: 'female', weight: 72 });
     expect(Array.from(profile!.profilePictureData ?? [])).toEqual(Array.from(png));
     expect(profile!.dateOfBirth).toEqual(new Date(1990, 4, 1));
@@ -54,14 +46,14 @@ describe('getUserByJwt', () => {
 
   it('reads a picture that cannot be downloaded as none', async () => {
     const { session } = await userWithProfile(uniqueEmail(), (userId) => ({ profile_picture_url: pictureAddress(userId) }));
-    const profile = await new AuthenticationRepositoryImpl(await appClient()).getUserByJwt(session.access_token);
+    const profile = await new AuthenticationRepositoryImpl(await clients.open()).getUserByJwt(session.access_token);
     expect(profile?.profilePictureData).toBeNull();
   });
 
   it('answers none for a user without a row, a token the backend refuses, or a signed-out session', async () => {
-    const client = await appClient();
+    const client = await clients.open();
     const withoutRow = await backend.signIn(client, uniqueEmail());
-    const repository = new AuthenticationRepositoryImpl(await appClient());
+    const repository = new AuthenticationRepositoryImpl(await clients.open());
     expect(await repository.getUserByJwt(withoutRow.access_token)).toBeNull();
     expect(await repository.getUserByJwt('eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiJ4In0.bm90IHNpZ25lZA')).toBeNull();
 

@@ -10,6 +10,7 @@ import { MemorySecureStore } from '../../../platform/device/secure_store/secure_
 import { VLLogger } from '../vl_logger';
 import { buildBackend, signOutLocally, startBackendClient } from './backend_client';
 import type { BackendClient } from './backend_client';
+import { AppBackendClients } from './testing/app_backend_clients';
 
 /** A loopback address where nothing listens: a port just released. */
 async function closedPortUrl(): Promise<string> {
@@ -56,22 +57,17 @@ describe('startBackendClient', () => {
 
 describe('the client over the secure key store, against the backend stand-in', () => {
   let backend: TestBackend | undefined;
-  const clients: BackendClient[] = [];
+  const clients = new AppBackendClients(() => backend!);
 
   afterEach(async () => {
-    for (const client of clients.splice(0)) await client.removeAllChannels();
+    await clients.closeAll();
     await backend?.stop();
     backend = undefined;
   });
 
   async function started(store: MemorySecureStore, fetchRecorder?: typeof fetch): Promise<BackendClient> {
     backend ??= await TestBackend.start();
-    const client = await startBackendClient(
-      { url: backend.url, anonKey: backend.anonKey },
-      { secureStore: store, autoRefreshToken: false, ...(fetchRecorder ? { fetch: fetchRecorder } : {}) },
-    );
-    clients.push(client);
-    return client;
+    return clients.open({ secureStore: store, fetch: fetchRecorder });
   }
 
   it('keeps its session there, so that a client started again over the store (a reload) is still signed in', async () => {
