@@ -16,16 +16,6 @@ const authenticator = new SoftwareAuthenticator(origin);
 const avatar = greyPng(6, 6);
 let alicesPicture: string;
 
-function call(name: string, body: unknown, token?: string): Promise<Response> {
-  const headers: Record<string, string> = { 'content-type': 'application/json' };
-  if (token !== undefined) headers.authorization = `Bearer ${token}`;
-  return fetch(`${backend.url}/functions/v1/${name}`, { method: 'POST', headers, body: JSON.stringify(body) });
-}
-
-async function challenge(userId: string): Promise<string> {
-  return ((await (await call('generate-challenge', { user_id: userId })).json()) as { challenge: string }).challenge;
-}
-
 async function signedInWithProfile(label: string) {
   const client = backend.client();
   const session = await backend.signIn(client, uniqueEmail(label));
@@ -49,7 +39,7 @@ beforeAll(async () => {
   const aliceId = alice.session.user.id;
   expect((await alice.client.storage.from('profile-pictures').upload(`public/${aliceId}.png`, avatar, { upsert: true, contentType: 'image/png' })).error).toBeNull();
   alicesPicture = alice.client.storage.from('profile-pictures').getPublicUrl(`public/${aliceId}.png`).data.publicUrl;
-  expect((await call('register-passkey', authenticator.register(await challenge(aliceId), aliceId), alice.session.access_token)).status).toBe(200);
+  expect((await backend.callFunction('register-passkey', authenticator.register(await backend.passkeyChallenge(aliceId), aliceId), alice.session.access_token)).status).toBe(200);
 });
 
 afterAll(async () => {
@@ -83,12 +73,12 @@ describe("another user's data", () => {
     [
       'passkey registered for her',
       async () => {
-        const body = authenticator.register(await challenge(aliceId()), aliceId());
-        return (await call('register-passkey', body, bob.session.access_token)).status;
+        const body = authenticator.register(await backend.passkeyChallenge(aliceId()), aliceId());
+        return (await backend.callFunction('register-passkey', body, bob.session.access_token)).status;
       },
       403,
     ],
-    ['account deleted', async () => (await call('delete-account', { user_id: aliceId() }, bob.session.access_token)).status, 403],
+    ['account deleted', async () => (await backend.callFunction('delete-account', { user_id: aliceId() }, bob.session.access_token)).status, 403],
     ['e-mail address looked up', () => bob.client.rpc('get_user_by_email', { user_email: alice.session.user.email }), { status: 403, error: { code: '42501' } }],
     ['e-mail address looked up signed out', () => backend.client().rpc('get_user_by_email', { user_email: alice.session.user.email }), { status: 401, error: { code: '42501' } }],
     ['profile read signed out', async () => (await backend.client().from('user_profiles').select('*')).data, []],
@@ -106,11 +96,11 @@ describe('account deletion', () => {
     const carol = await signedInWithProfile('carol');
     const id = carol.session.user.id;
     await carol.client.storage.from('profile-pictures').upload(`public/${id}.png`, avatar, { upsert: true });
-    expect((await call('register-passkey', authenticator.register(await challenge(id), id), carol.session.access_token)).status).toBe(200);
-    const credential = authenticator.authenticate(await challenge(''));
-    await challenge(id);
+    expect((await backend.callFunction('register-passkey', authenticator.register(await backend.passkeyChallenge(id), id), carol.session.access_token)).status).toBe(200);
+    const credential = authenticator.authenticate(await backend.passkeyChallenge(''));
+    await backend.passkeyChallenge(id);
 
-    expect((await call('delete-account', { user_id: id }, carol.session.access_token)).status).toBe(200);
+    expect((await backend.callFunction('delete-account', { user_id: id }, carol.session.access_token)).status).toBe(200);
 
     for (const [table, column] of [
       ['users', 'id'],
@@ -127,7 +117,7 @@ describe('account deletion', () => {
     expect((await backend.fetch('/auth/v1/user', { token: carol.session.access_token })).status).toBe(403);
     expect((await backend.client().auth.refreshSession({ refresh_token: carol.session.refresh_token })).error).toMatchObject({ status: 400 });
     expect((await fetch(`${backend.url}/storage/v1/object/public/profile-pictures/public/${id}.png`)).status).toBe(404);
-    expect((await call('verify-passkey', credential)).status).toBe(401);
+    expect((await backend.callFunction('verify-passkey', credential)).status).toBe(401);
     // The others keep what they had.
     expect((await alicesData()).passkeys).toHaveLength(1);
     expect((await bob.client.from('user_profiles').select('first_name')).data).toEqual([{ first_name: 'bob' }]);

@@ -26,22 +26,8 @@ afterEach(async () => {
   await backend.stop();
 });
 
-/** A function call as the app's passkey client makes it: JSON, no key, a bearer token only where one is given. */
-function call(name: string, body: unknown, token?: string): Promise<Response> {
-  const headers: Record<string, string> = { 'content-type': 'application/json' };
-  if (token !== undefined) headers.authorization = `Bearer ${token}`;
-  return fetch(`${backend.url}/functions/v1/${name}`, { method: 'POST', headers, body: JSON.stringify(body) });
-}
-
-async function challenge(userId = ''): Promise<string> {
-  const response = await call('generate-challenge', { user_id: userId });
-  expect(response.status).toBe(200);
-  const { challenge: text } = (await response.json()) as { challenge: string };
-  return text;
-}
-
 async function register(faults: Faults = {}, as: Session = session): Promise<Response> {
-  return call('register-passkey', authenticator.register(await challenge(as.user.id), as.user.id, faults), as.access_token);
+  return backend.callFunction('register-passkey', authenticator.register(await backend.passkeyChallenge(as.user.id), as.user.id, faults), as.access_token);
 }
 
 async function passkeyFlag(): Promise<unknown> {
@@ -50,7 +36,7 @@ async function passkeyFlag(): Promise<unknown> {
 
 describe('a passkey', () => {
   it('is registered for the signed-in user, who then signs in with it into a new session', async () => {
-    const text = await challenge();
+    const text = await backend.passkeyChallenge();
     // 32 random bytes, as Base64url text.
     expect(Buffer.from(text, 'base64url')).toHaveLength(32);
     expect(await passkeyFlag()).toBe(false);
@@ -63,7 +49,7 @@ describe('a passkey', () => {
       { credential_id: expect.any(String), user_id: session.user.id, counter: 0, transports: [], created_at: expect.any(String), last_used_at: null },
     ]);
 
-    const signIn = await call('verify-passkey', authenticator.authenticate(await challenge()));
+    const signIn = await backend.callFunction('verify-passkey', authenticator.authenticate(await backend.passkeyChallenge()));
     expect(signIn.status).toBe(200);
     const tokens = (await signIn.json()) as { accessToken: string; refreshToken: string };
     expect(Object.keys(tokens).sort()).toEqual(['accessToken', 'refreshToken']);
@@ -72,7 +58,7 @@ describe('a passkey', () => {
     expect(adopted.data.user?.id).toBe(session.user.id);
     expect(adopted.data.session?.access_token).toBe(tokens.accessToken);
     // A second sign-in counts on.
-    expect((await call('verify-passkey', authenticator.authenticate(await challenge()))).status).toBe(200);
+    expect((await backend.callFunction('verify-passkey', authenticator.authenticate(await backend.passkeyChallenge()))).status).toBe(200);
   });
 
   it.each<[string, Faults]>([
@@ -96,62 +82,62 @@ describe('a passkey', () => {
     ['another user\'s handle', { userHandle: '00000000-0000-4000-8000-000000000000' }, 'No such passkey for this user'],
   ])('does not sign in with %s', async (_name, faults, message) => {
     await register();
-    expect((await call('verify-passkey', authenticator.authenticate(await challenge()))).status).toBe(200);
+    expect((await backend.callFunction('verify-passkey', authenticator.authenticate(await backend.passkeyChallenge()))).status).toBe(200);
     // The first sign-in left the counter at 1.
-    const refused = await call('verify-passkey', authenticator.authenticate(await challenge(), faults));
+    const refused = await backend.callFunction('verify-passkey', authenticator.authenticate(await backend.passkeyChallenge(), faults));
     expect(refused.status).toBe(401);
     expect(await refused.json()).toEqual({ error: message });
   });
 
   it('signs in with a counter that stays 0, as authenticators without a counter do', async () => {
     await register();
-    for (let i = 0; i < 2; i++) expect((await call('verify-passkey', authenticator.authenticate(await challenge(), { counter: 0 }))).status).toBe(200);
+    for (let i = 0; i < 2; i++) expect((await backend.callFunction('verify-passkey', authenticator.authenticate(await backend.passkeyChallenge(), { counter: 0 }))).status).toBe(200);
   });
 
   it('does not sign in on a challenge that was used, expired or made for a registration', async () => {
     await register();
-    const used = await challenge();
-    expect((await call('verify-passkey', authenticator.authenticate(used))).status).toBe(200);
-    expect((await call('verify-passkey', authenticator.authenticate(used))).status).toBe(401);
+    const used = await backend.passkeyChallenge();
+    expect((await backend.callFunction('verify-passkey', authenticator.authenticate(used))).status).toBe(200);
+    expect((await backend.callFunction('verify-passkey', authenticator.authenticate(used))).status).toBe(401);
 
-    const late = await challenge();
+    const late = await backend.passkeyChallenge();
     backend.clock.advance(5 * 60_000);
-    expect((await call('verify-passkey', authenticator.authenticate(late))).status).toBe(401);
+    expect((await backend.callFunction('verify-passkey', authenticator.authenticate(late))).status).toBe(401);
 
-    const forRegistration = await challenge(session.user.id);
-    expect((await call('verify-passkey', authenticator.authenticate(forRegistration))).status).toBe(401);
+    const forRegistration = await backend.passkeyChallenge(session.user.id);
+    expect((await backend.callFunction('verify-passkey', authenticator.authenticate(forRegistration))).status).toBe(401);
     // An unknown challenge, and one whose first use failed, are refused alike.
-    const spoiled = await challenge();
-    expect((await call('verify-passkey', authenticator.authenticate(spoiled, { userVerified: false }))).status).toBe(401);
-    expect((await call('verify-passkey', authenticator.authenticate(spoiled))).status).toBe(401);
-    expect((await call('verify-passkey', authenticator.authenticate('made-up'))).status).toBe(401);
+    const spoiled = await backend.passkeyChallenge();
+    expect((await backend.callFunction('verify-passkey', authenticator.authenticate(spoiled, { userVerified: false }))).status).toBe(401);
+    expect((await backend.callFunction('verify-passkey', authenticator.authenticate(spoiled))).status).toBe(401);
+    expect((await backend.callFunction('verify-passkey', authenticator.authenticate('made-up'))).status).toBe(401);
   });
 
   it('is registered only on a fresh registration challenge of the signed-in user, once', async () => {
     const other = await backend.signIn(backend.client(), uniqueEmail('other'));
-    const reuse = await challenge(session.user.id);
-    expect((await call('register-passkey', authenticator.register(reuse, session.user.id), session.access_token)).status).toBe(200);
-    expect((await call('register-passkey', authenticator.register(reuse, session.user.id), session.access_token)).status).toBe(401);
+    const reuse = await backend.passkeyChallenge(session.user.id);
+    expect((await backend.callFunction('register-passkey', authenticator.register(reuse, session.user.id), session.access_token)).status).toBe(200);
+    expect((await backend.callFunction('register-passkey', authenticator.register(reuse, session.user.id), session.access_token)).status).toBe(401);
 
-    const signInChallenge = await challenge();
-    expect((await call('register-passkey', authenticator.register(signInChallenge, session.user.id), session.access_token)).status).toBe(401);
+    const signInChallenge = await backend.passkeyChallenge();
+    expect((await backend.callFunction('register-passkey', authenticator.register(signInChallenge, session.user.id), session.access_token)).status).toBe(401);
 
-    const othersChallenge = await challenge(other.user.id);
-    expect((await call('register-passkey', authenticator.register(othersChallenge, session.user.id), session.access_token)).status).toBe(401);
+    const othersChallenge = await backend.passkeyChallenge(other.user.id);
+    expect((await backend.callFunction('register-passkey', authenticator.register(othersChallenge, session.user.id), session.access_token)).status).toBe(401);
 
-    const late = await challenge(session.user.id);
+    const late = await backend.passkeyChallenge(session.user.id);
     backend.clock.advance(5 * 60_000);
-    expect((await call('register-passkey', authenticator.register(late, session.user.id), session.access_token)).status).toBe(401);
+    expect((await backend.callFunction('register-passkey', authenticator.register(late, session.user.id), session.access_token)).status).toBe(401);
   });
 
   it('belongs to one user: the same credential is not registered again, by anyone', async () => {
-    const body = authenticator.register(await challenge(session.user.id), session.user.id);
-    expect((await call('register-passkey', body, session.access_token)).status).toBe(200);
-    const again = authenticator.register(await challenge(session.user.id), session.user.id, {}, body.credential_id);
-    expect((await call('register-passkey', again, session.access_token)).status).toBe(409);
+    const body = authenticator.register(await backend.passkeyChallenge(session.user.id), session.user.id);
+    expect((await backend.callFunction('register-passkey', body, session.access_token)).status).toBe(200);
+    const again = authenticator.register(await backend.passkeyChallenge(session.user.id), session.user.id, {}, body.credential_id);
+    expect((await backend.callFunction('register-passkey', again, session.access_token)).status).toBe(409);
     const other = await backend.signIn(backend.client(), uniqueEmail('other'));
-    const taken = authenticator.register(await challenge(other.user.id), other.user.id, {}, body.credential_id);
-    expect((await call('register-passkey', taken, other.access_token)).status).toBe(409);
+    const taken = authenticator.register(await backend.passkeyChallenge(other.user.id), other.user.id, {}, body.credential_id);
+    expect((await backend.callFunction('register-passkey', taken, other.access_token)).status).toBe(409);
     expect((await client.from('passkeys').select('user_id')).data).toEqual([{ user_id: session.user.id }]);
   });
 
@@ -160,10 +146,10 @@ describe('a passkey', () => {
     ['the anonymous key', 'anon', 401],
     ['another user\'s body', 'other-body', 403],
   ])('is not registered with %s', async (_name, kind, status) => {
-    const body = authenticator.register(await challenge(session.user.id), session.user.id);
+    const body = authenticator.register(await backend.passkeyChallenge(session.user.id), session.user.id);
     const other = kind === 'other-body' ? await backend.signIn(backend.client(), uniqueEmail('other')) : undefined;
     const token = kind === 'anon' ? backend.anonKey : other?.access_token;
-    expect((await call('register-passkey', body, token)).status).toBe(status);
+    expect((await backend.callFunction('register-passkey', body, token)).status).toBe(status);
     expect(await passkeyFlag()).toBe(false);
   });
 });

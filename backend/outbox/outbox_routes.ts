@@ -26,10 +26,9 @@ export function outboxPage(messages: readonly OutboxMessage[], filter: string | 
   const rows = messages
     .map(
       (message) => `<tr data-testid="outbox-message">
-          <td>${escapeHtml(message.sentAt)}</td>
-          <td class="to">${escapeHtml(message.to)}</td>
-          <td>${escapeHtml(message.subject)}</td>
           <td class="code"><code>${escapeHtml(message.code)}</code></td>
+          <td class="to">${escapeHtml(message.to)}</td>
+          <td class="sent"><time datetime="${escapeHtml(message.sentAt)}">${escapeHtml(message.sentAt.slice(0, 10))}<br />${escapeHtml(message.sentAt.slice(11, 19))}</time></td>
         </tr>`,
     )
     .join('\n');
@@ -43,7 +42,9 @@ export function outboxPage(messages: readonly OutboxMessage[], filter: string | 
     <style>
       body { font: 16px/1.5 system-ui, sans-serif; margin: 0; padding: 16px; color: #1a1a1a; background: #fff; }
       table { border-collapse: collapse; width: 100%; }
-      th, td { text-align: left; padding: 6px 8px; border-bottom: 1px solid #767676; vertical-align: top; overflow-wrap: anywhere; }
+      th, td { text-align: left; padding: 6px 8px; border-bottom: 1px solid #767676; vertical-align: top; }
+      td.to { overflow-wrap: anywhere; }
+      td.code, td.sent, th { white-space: nowrap; }
       code { font-size: 1.25em; letter-spacing: 0.1em; }
     </style>
   </head>
@@ -53,8 +54,8 @@ export function outboxPage(messages: readonly OutboxMessage[], filter: string | 
       <p>Mail that the account backend stand-in would have sent${filter === undefined ? '' : ` to ${escapeHtml(filter)}`}, newest first. Nothing leaves this machine.</p>
       ${empty}
       <table>
-        <caption>Sign-in codes</caption>
-        <thead><tr><th scope="col">Sent (UTC)</th><th scope="col">To</th><th scope="col">Subject</th><th scope="col">Code</th></tr></thead>
+        <caption>Sign-in codes ("Your Velmora sign-in code")</caption>
+        <thead><tr><th scope="col">Code</th><th scope="col">To</th><th scope="col">Sent (UTC)</th></tr></thead>
         <tbody>
 ${rows}
         </tbody>

@@ -17,6 +17,8 @@ import type { BackendSettings, RateLimits } from '../settings';
 import type { SqlRow, SqlValue } from '../store/database';
 import { OutboxReader } from './outbox_reader';
 
+export { uniqueEmail } from './addresses';
+
 export interface TestBackendOptions {
   readonly origins?: readonly string[];
   readonly relyingPartyId?: string;
@@ -94,6 +96,20 @@ export class TestBackend {
     return fetch(`${this.url}${path}`, { ...init, headers });
   }
 
+  /** A function call as the app's passkey client makes it: JSON, no key, a bearer token only where one is given. */
+  callFunction(name: string, body: unknown, token?: string): Promise<Response> {
+    const headers: Record<string, string> = { 'content-type': 'application/json' };
+    if (token !== undefined) headers.authorization = `Bearer ${token}`;
+    return fetch(`${this.url}/functions/v1/${name}`, { method: 'POST', headers, body: JSON.stringify(body) });
+  }
+
+  /** A passkey challenge: for a sign-in with "", else for a registration by that user. */
+  async passkeyChallenge(userId = ''): Promise<string> {
+    const response = await this.callFunction('generate-challenge', { user_id: userId });
+    if (response.status !== 200) throw new Error(`generate-challenge answered ${response.status}`);
+    return ((await response.json()) as { challenge: string }).challenge;
+  }
+
   /** Asks for a code for `email` and signs `client` in with it; the session. */
   async signIn(client: SupabaseClient, email: string) {
     const { error } = await client.auth.signInWithOtp({ email });
@@ -122,9 +138,4 @@ export class TestBackend {
   private async open(port: number): Promise<void> {
     this.running = await startBackend({ ...this.settings, port }, { clock: this.clock, log: this.log });
   }
-}
-
-/** A fresh address for each test, so that the per-address limits of one test never touch another. */
-export function uniqueEmail(label = 'user'): string {
-  return `${label}.${Date.now().toString(36)}.${Math.random().toString(36).slice(2, 8)}@velmora.example`;
 }

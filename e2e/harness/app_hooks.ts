@@ -5,13 +5,17 @@ import { AppBloc, UpdateAppStatusEvent } from '../../src/app/features/app';
 import type { AppStatus } from '../../src/app/features/app';
 import { SettingsBloc, UpdateNavigationSettingsEvent } from '../../src/app/features/settings';
 import type { DTransportMeans } from '../../src/coresdk_domain/entities/d_transport_means';
+import { backendClientToken } from '../../src/di/service_tokens';
 import { locator } from '../../src/lib/process_locator';
+import type { BackendClient } from '../../src/shared/services/backend/backend_client';
 
 export interface VelmoraTestHooks {
   /** False until the root view has shown its navigator. */
   pushNamed(name: string, args?: unknown): boolean;
   setAppStatus(status: AppStatus): void;
   setTransportMode(mode: DTransportMeans): void;
+  /** The app's own account backend client, once the start-up has started it. */
+  backendClient(): BackendClient | undefined;
 }
 
 const hooks: VelmoraTestHooks = {
@@ -28,6 +32,9 @@ const hooks: VelmoraTestHooks = {
   },
   setTransportMode(mode) {
     locator.get(SettingsBloc).add(new UpdateNavigationSettingsEvent({ transportMode: mode }, true));
+  },
+  backendClient() {
+    return locator.isRegistered(backendClientToken) ? locator.get(backendClientToken) : undefined;
   },
 };
 
