@@ -2,7 +2,7 @@
 // The passkey client's four layers, from the repository down to the device's authenticator, against the real backend
 // stand-in: the harness's software authenticator behind the browser's interface, or a scripted one for the browser's
 // refusals. (jsdom for the WebSocket class the backend client's realtime part needs; Node 20 has none.)
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { TestBackend, uniqueEmail } from '../../backend/testing/backend_harness';
 import { profileRow } from '../../backend/testing/fixtures';
 import { AuthSessionRepositoryImpl } from '../onboarding_data/repositories_impl/auth_session_repository_impl';
@@ -19,7 +19,7 @@ import type { RegistrationStatus } from '../onboarding_domain/entities/registrat
 import { sampleUser } from '../onboarding_domain/entities/sample_user';
 import { MemorySecureStore } from '../platform/device/secure_store/secure_store.memory';
 import type { BackendClient } from '../shared/services/backend/backend_client';
-import { AppBackendClients } from '../shared/services/backend/testing/app_backend_clients';
+import { appBackendForEachTest } from '../shared/services/backend/testing/app_backend_clients';
 import { Endpoints } from '../supabase_passkeys_api/endpoints';
 import { SupabasePasskeysService } from '../supabase_passkeys_api/supabase_passkeys_service';
 import { PasskeysAuthenticatorService } from './passkeys_authenticator_service';
@@ -28,21 +28,12 @@ import { ScriptedAuthenticator } from './testing/scripted_authenticator';
 import { SoftwareWebAuthnAuthenticator } from './testing/software_web_authn_authenticator';
 import type { WebAuthnAuthenticator } from './web_authn_authenticator';
 
-let backend: TestBackend;
-const clients = new AppBackendClients(() => backend);
-
-beforeEach(async () => {
-  backend = await TestBackend.start();
-});
-
-afterEach(async () => {
-  await clients.closeAll();
-  await backend.stop();
-});
+const stand = appBackendForEachTest();
+const { clients } = stand;
 
 const appClient = (url?: string) => clients.open({ url });
 
-function passkeys(authenticator: WebAuthnAuthenticator, client: BackendClient, url = backend.url): PasskeyRepositoryImpl {
+function passkeys(authenticator: WebAuthnAuthenticator, client: BackendClient, url = stand.backend.url): PasskeyRepositoryImpl {
   return new PasskeyRepositoryImpl(
     new PasskeysAuthenticatorService({
       service: new SupabasePasskeysService({ endpoints: new Endpoints(url), backend: client }),
@@ -81,7 +72,7 @@ interface SignedInUser {
 async function signedInUser(): Promise<SignedInUser> {
   const client = await appClient();
   const email = uniqueEmail();
-  const session = await backend.signIn(client, email);
+  const session = await stand.backend.signIn(client, email);
   const { error } = await client.from('user_profiles').insert(profileRow(session.user.id));
   expect(error).toBeNull();
   return { client, userId: session.user.id, email };
@@ -136,7 +127,7 @@ describe('a passkey registered and used', () => {
     const client = await appClient();
     const sessions = new AuthSessionRepositoryImpl(new MemorySecureStore(), client);
     expect(await sessions.applySession(session)).toBe(true);
-    backend.clock.advance(60 * 60 * 1000 + 1000);
+    stand.backend.clock.advance(60 * 60 * 1000 + 1000);
     expect((await client.auth.getUser(session.accessToken)).error).not.toBeNull();
 
     const refreshed: AuthSessionEntity = await sessions.refreshSession(session);
@@ -215,7 +206,7 @@ describe('a passkey sign-in that fails', () => {
 
   it('asks the device nothing when no challenge comes: a backend that limits, or one that is not there', async () => {
     const device = new ScriptedAuthenticator();
-    const url = backend.url;
+    const url = stand.backend.url;
     const limited = await TestBackend.start({ limits: { challengesPerClient: { limit: 0, windowSeconds: 60 } } });
     try {
       expect(names(await signIn(passkeys(device, await appClient(limited.url), limited.url)))).toEqual([
@@ -224,11 +215,10 @@ describe('a passkey sign-in that fails', () => {
     } finally {
       await limited.stop();
     }
-    await backend.stop();
+    await stand.backend.stop();
     expect(names(await signIn(passkeys(device, await appClient(url), url)))).toEqual([
       'AuthenticationFailed(AuthenticationFailType.noPasskeyAccount)',
     ]);
     expect(device.asked).toEqual([]);
-    backend = await TestBackend.start();
   });
 });

@@ -1,27 +1,26 @@
 // @vitest-environment jsdom
 // The session store over the secure key store and the app's backend client, against the real backend stand-in.
 // (jsdom for the WebSocket class the client's realtime part needs; Node 20 has none.)
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { TestBackend, uniqueEmail } from '../../../backend/testing/backend_harness';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { uniqueEmail } from '../../../backend/testing/backend_harness';
 import { AccountRecordFormatException } from '../../onboarding_domain/entities/json_fields';
 import { AuthSessionEntityImpl } from '../../onboarding_domain/entities/auth_session_entity';
 import type { AuthSessionEntity } from '../../onboarding_domain/entities/auth_session_entity';
 import { MemorySecureStore } from '../../platform/device/secure_store/secure_store.memory';
 import type { BackendClient } from '../../shared/services/backend/backend_client';
-import { AppBackendClients } from '../../shared/services/backend/testing/app_backend_clients';
+import { appBackendForEachTest } from '../../shared/services/backend/testing/app_backend_clients';
 import { VLLogger } from '../../shared/services/vl_logger';
 import { SessionExtension } from '../extensions/session_extension';
 import { AuthSessionRepositoryImpl, authSessionKey } from './auth_session_repository_impl';
 
-let backend: TestBackend;
+const stand = appBackendForEachTest();
+const { clients } = stand;
 let store: MemorySecureStore;
 let client: BackendClient;
 let repository: AuthSessionRepositoryImpl;
-const clients = new AppBackendClients(() => backend);
 const logged: string[] = [];
 
 beforeEach(async () => {
-  backend = await TestBackend.start();
   store = new MemorySecureStore();
   client = await clients.open({ secureStore: store });
   repository = new AuthSessionRepositoryImpl(store, client);
@@ -31,14 +30,9 @@ beforeEach(async () => {
   }
 });
 
-afterEach(async () => {
-  await clients.closeAll();
-  await backend.stop();
-});
-
 /** Signs the app's client in by an outbox code; the record the code sign-in makes of its session. */
 async function signedIn(email = uniqueEmail()): Promise<AuthSessionEntity> {
-  return SessionExtension.toAuthSessionEntity(await backend.signIn(client, email));
+  return SessionExtension.toAuthSessionEntity(await stand.backend.signIn(client, email));
 }
 
 async function storedText(): Promise<string | null> {
@@ -115,7 +109,7 @@ describe('refreshSession', () => {
     expect(refreshed.accessToken).not.toBe(record.accessToken);
     expect(refreshed.userId).toBe(record.userId);
     await vi.waitFor(async () => expect(JSON.parse((await storedText()) ?? 'null')).toEqual(refreshed.toJson()));
-    expect((await backend.client().auth.refreshSession({ refresh_token: record.refreshToken! })).error).not.toBeNull();
+    expect((await stand.backend.client().auth.refreshSession({ refresh_token: record.refreshToken! })).error).not.toBeNull();
   });
 
   it('answers the record given, storing nothing, when the backend refuses the refresh token', async () => {
@@ -132,7 +126,7 @@ describe('refreshSession', () => {
   it('answers the record given, storing nothing, when the backend cannot be reached', async () => {
     const record = await signedIn();
     const offline = new AuthSessionRepositoryImpl(store, await clients.open());
-    await backend.stop();
+    await stand.backend.stop();
     // The client retries for up to half a minute before it gives up: in virtual time here.
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
     try {
@@ -148,7 +142,6 @@ describe('refreshSession', () => {
       vi.useRealTimers();
     }
     expect(await storedText()).toBeNull();
-    backend = await TestBackend.start();
   });
 });
 
@@ -178,16 +171,15 @@ describe('deleteSession', () => {
     await repository.deleteSession();
     expect(await storedText()).toBeNull();
     expect((await client.auth.getSession()).data.session).toBeNull();
-    const { error } = await backend.client().auth.setSession({ access_token: record.accessToken, refresh_token: record.refreshToken! });
+    const { error } = await stand.backend.client().auth.setSession({ access_token: record.accessToken, refresh_token: record.refreshToken! });
     expect(error).not.toBeNull();
   });
 
   it('signs the client out on this device even when the backend cannot be reached', async () => {
     await repository.saveSession(await signedIn());
-    await backend.stop();
+    await stand.backend.stop();
     await repository.deleteSession();
     expect(await storedText()).toBeNull();
     expect((await client.auth.getSession()).data.session).toBeNull();
-    backend = await TestBackend.start();
   });
 });

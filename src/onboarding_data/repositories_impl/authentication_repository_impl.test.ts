@@ -1,34 +1,25 @@
 // @vitest-environment jsdom
 // The profile of a signed-in user, fetched from the real backend stand-in through the app's backend client.
 // (jsdom for the WebSocket class the client's realtime part needs; Node 20 has none.)
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { TestBackend, uniqueEmail } from '../../../backend/testing/backend_harness';
+import { describe, expect, it } from 'vitest';
+import { uniqueEmail } from '../../../backend/testing/backend_harness';
 import { greyPng, profileRow } from '../../../backend/testing/fixtures';
-import { AppBackendClients } from '../../shared/services/backend/testing/app_backend_clients';
+import { appBackendForEachTest } from '../../shared/services/backend/testing/app_backend_clients';
 import { AuthenticationRepositoryImpl } from './authentication_repository_impl';
 import { fetchImageBytes } from './image_utils';
 
-let backend: TestBackend;
-const clients = new AppBackendClients(() => backend);
-
-beforeEach(async () => {
-  backend = await TestBackend.start();
-});
-
-afterEach(async () => {
-  await clients.closeAll();
-  await backend.stop();
-});
+const stand = appBackendForEachTest();
+const { clients } = stand;
 
 /** A user signed in on a client of their own, with a profile row; their access token. */
 async function userWithProfile(email: string, patch: (userId: string) => Record<string, unknown> = () => ({})) {
   const client = await clients.open();
-  const session = await backend.signIn(client, email);
+  const session = await stand.backend.signIn(client, email);
   expect((await client.from('user_profiles').insert(profileRow(session.user.id, patch(session.user.id)))).error).toBeNull();
   return { client, session };
 }
 
-const pictureAddress = (userId: string) => `${backend.url}/storage/v1/object/public/profile-pictures/public/${userId}.png`;
+const pictureAddress = (userId: string) => `${stand.backend.url}/storage/v1/object/public/profile-pictures/public/${userId}.png`;
 
 describe('getUserByJwt', () => {
   it('reads the token owner’s row with the picture downloaded and the account’s e-mail, on a signed-out client too', async () => {
@@ -52,7 +43,7 @@ describe('getUserByJwt', () => {
 
   it('answers none for a user without a row, a token the backend refuses, or a signed-out session', async () => {
     const client = await clients.open();
-    const withoutRow = await backend.signIn(client, uniqueEmail());
+    const withoutRow = await stand.backend.signIn(client, uniqueEmail());
     const repository = new AuthenticationRepositoryImpl(await clients.open());
     expect(await repository.getUserByJwt(withoutRow.access_token)).toBeNull();
     expect(await repository.getUserByJwt('eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiJ4In0.bm90IHNpZ25lZA')).toBeNull();
@@ -65,10 +56,9 @@ describe('getUserByJwt', () => {
 
 describe('fetchImageBytes', () => {
   it('answers none for another status than 200 or no server', async () => {
-    expect(await fetchImageBytes(`${backend.url}/storage/v1/object/public/profile-pictures/public/nobody.png`)).toBeNull();
-    const url = backend.url;
-    await backend.stop();
+    expect(await fetchImageBytes(`${stand.backend.url}/storage/v1/object/public/profile-pictures/public/nobody.png`)).toBeNull();
+    const url = stand.backend.url;
+    await stand.backend.stop();
     expect(await fetchImageBytes(`${url}/anything.png`)).toBeNull();
-    backend = await TestBackend.start();
   });
 });

@@ -10,7 +10,7 @@ import { SQLUserProfileEntity } from './sql_user_profile_entity';
 
 const record = 'AuthSessionEntity';
 
-export interface AuthSessionEntity extends Equatable {
+export interface AuthSessionFields {
   readonly userId: string;
   readonly email: string;
   readonly authType: AuthenticationType;
@@ -18,18 +18,12 @@ export interface AuthSessionEntity extends Equatable {
   /** The backend's JSON Web Token. */
   readonly accessToken: string;
   readonly refreshToken: string | null;
+}
+
+export interface AuthSessionEntity extends AuthSessionFields, Equatable {
   /** Given a profile, a copy with it; without one, a copy equal to this record. */
   copyWith(userProfile?: SQLUserProfileEntity | null): AuthSessionEntity;
   toJson(): JsonObject;
-}
-
-export interface AuthSessionFields {
-  readonly userId: string;
-  readonly email: string;
-  readonly authType: AuthenticationType;
-  readonly userProfile: SQLUserProfileEntity | null;
-  readonly accessToken: string;
-  readonly refreshToken: string | null;
 }
 
 export class AuthSessionEntityImpl implements AuthSessionEntity {

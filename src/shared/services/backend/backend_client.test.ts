@@ -3,14 +3,14 @@
 // backend stand-in it keeps its session in the secure key store. (jsdom for the WebSocket class the client's realtime
 // part needs; Node 20 has none.)
 import { createServer } from 'node:net';
-import { afterEach, describe, expect, it } from 'vitest';
-import { TestBackend, uniqueEmail } from '../../../../backend/testing/backend_harness';
+import { describe, expect, it } from 'vitest';
+import { uniqueEmail } from '../../../../backend/testing/backend_harness';
 import { SecureStoreError } from '../../../platform/device/secure_store/secure_store';
 import { MemorySecureStore } from '../../../platform/device/secure_store/secure_store.memory';
 import { VLLogger } from '../vl_logger';
 import { buildBackend, signOutLocally, startBackendClient } from './backend_client';
 import type { BackendClient } from './backend_client';
-import { AppBackendClients } from './testing/app_backend_clients';
+import { appBackendForEachTest } from './testing/app_backend_clients';
 
 /** A loopback address where nothing listens: a port just released. */
 async function closedPortUrl(): Promise<string> {
@@ -56,25 +56,17 @@ describe('startBackendClient', () => {
 });
 
 describe('the client over the secure key store, against the backend stand-in', () => {
-  let backend: TestBackend | undefined;
-  const clients = new AppBackendClients(() => backend!);
+  const stand = appBackendForEachTest();
 
-  afterEach(async () => {
-    await clients.closeAll();
-    await backend?.stop();
-    backend = undefined;
-  });
-
-  async function started(store: MemorySecureStore, fetchRecorder?: typeof fetch): Promise<BackendClient> {
-    backend ??= await TestBackend.start();
-    return clients.open({ secureStore: store, fetch: fetchRecorder });
+  function started(store: MemorySecureStore, fetchRecorder?: typeof fetch): Promise<BackendClient> {
+    return stand.clients.open({ secureStore: store, fetch: fetchRecorder });
   }
 
   it('keeps its session there, so that a client started again over the store (a reload) is still signed in', async () => {
     const store = new MemorySecureStore();
     const client = await started(store);
     const email = uniqueEmail();
-    const session = await backend!.signIn(client, email);
+    const session = await stand.backend.signIn(client, email);
 
     const reloaded = await started(store);
     const { data } = await reloaded.auth.getUser();
@@ -100,7 +92,7 @@ describe('the client over the secure key store, against the backend stand-in', (
   it('starts signed out, with a warning that shows no token, when the stored session cannot be read', async () => {
     const store = new MemorySecureStore();
     const client = await started(store);
-    const session = await backend!.signIn(client, uniqueEmail());
+    const session = await stand.backend.signIn(client, uniqueEmail());
     const warnings: string[] = [];
     VLLogger.warningCallbacks.push((line) => warnings.push(line));
     const unreadable = Object.assign(Object.create(store) as MemorySecureStore, {
@@ -115,9 +107,8 @@ describe('the client over the secure key store, against the backend stand-in', (
   it('signs out on this device even when the backend cannot hear it', async () => {
     const store = new MemorySecureStore();
     const client = await started(store);
-    await backend!.signIn(client, uniqueEmail());
-    await backend!.stop();
-    backend = undefined;
+    await stand.backend.signIn(client, uniqueEmail());
+    await stand.backend.stop();
     await signOutLocally(client);
     expect((await client.auth.getSession()).data.session).toBeNull();
     expect(await store.containsKey('sb-127-auth-token')).toBe(false);
