@@ -1,7 +1,9 @@
 // @vitest-environment jsdom
 // The server as a whole: bad requests get a 4xx and leave it answering, the data outlives a restart, pages of the
 // admitted origins alone may call it, and the outbox is for this machine only. (jsdom for the client's WebSocket.)
+import { stat } from 'node:fs/promises';
 import { request } from 'node:http';
+import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { TestBackend, uniqueEmail } from './testing/backend_harness';
 import { profileRow } from './testing/fixtures';
@@ -102,6 +104,11 @@ describe('a bad request', () => {
 });
 
 describe('the stored data', () => {
+  it('sits in a folder and a secret file that only their owner may read', async () => {
+    expect((await stat(backend.dataFolder)).mode & 0o777).toBe(0o700);
+    expect((await stat(join(backend.dataFolder, 'jwt_secret'))).mode & 0o777).toBe(0o600);
+  });
+
   it('outlives a restart: the user, the profile, the session and the limits', async () => {
     const email = uniqueEmail();
     const client = backend.client();

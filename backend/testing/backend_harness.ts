@@ -5,7 +5,7 @@
  */
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { createClient } from '@supabase/supabase-js';
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { VirtualClock } from '../../src/lib/clock';
@@ -46,7 +46,8 @@ export class TestBackend {
     const settings: BackendSettings = {
       ...defaultBackendSettings,
       port: 0,
-      dataFolder: folder,
+      // A folder the server makes itself, as at a first start.
+      dataFolder: join(folder, 'data'),
       origins: options.origins ?? ['http://localhost:5173'],
       relyingPartyId: options.relyingPartyId ?? 'localhost',
       limits: { ...defaultBackendSettings.limits, ...options.limits },
@@ -132,7 +133,7 @@ export class TestBackend {
     for (const client of this.clients.splice(0)) await client.removeAllChannels();
     await this.running?.stop();
     this.running = undefined;
-    await rm(this.dataFolder, { recursive: true, force: true });
+    await rm(dirname(this.dataFolder), { recursive: true, force: true });
   }
 
   private async open(port: number): Promise<void> {

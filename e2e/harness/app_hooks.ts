@@ -4,6 +4,7 @@ import { CrashReportService } from '../../src/app/crash_report_service';
 import { AppBloc, UpdateAppStatusEvent } from '../../src/app/features/app';
 import type { AppStatus } from '../../src/app/features/app';
 import { SettingsBloc, UpdateNavigationSettingsEvent } from '../../src/app/features/settings';
+import type { SettingsState } from '../../src/app/features/settings';
 import type { DTransportMeans } from '../../src/coresdk_domain/entities/d_transport_means';
 import { backendClientToken } from '../../src/di/service_tokens';
 import { SessionExtension } from '../../src/onboarding_data/extensions/session_extension';
@@ -20,6 +21,8 @@ export interface VelmoraTestHooks {
   pushNamed(name: string, args?: unknown): boolean;
   setAppStatus(status: AppStatus): void;
   setTransportMode(mode: DTransportMeans): void;
+  /** The settings holder's current state; null before the app has registered it. */
+  settingsState(): SettingsState | null;
   /** The app's own account backend client, once the start-up has started it. */
   backendClient(): BackendClient | undefined;
   /** The account layer's session store, once the backend client runs. */
@@ -44,6 +47,9 @@ const hooks: VelmoraTestHooks = {
   },
   setTransportMode(mode) {
     locator.get(SettingsBloc).add(new UpdateNavigationSettingsEvent({ transportMode: mode }, true));
+  },
+  settingsState() {
+    return locator.isRegistered(SettingsBloc) ? locator.get(SettingsBloc).state : null;
   },
   backendClient() {
     return locator.isRegistered(backendClientToken) ? locator.get(backendClientToken) : undefined;

@@ -8,6 +8,7 @@ import type { AppLayerStartup } from '../di/injection_container';
 import { initMapDependecies } from '../di/injection_container';
 import { mapWidgetBuilderToken, localizationRepositoryToken } from '../di/service_tokens';
 import { appStateView, locationStateView, settingsStateView, sharedInstanceOver } from '../di/shared_instance';
+import { contentStoreRepositoryToken } from '../coresdk_domain/repositories/content_store_repository';
 import { settingsRepositoryToken } from '../coresdk_domain/repositories/settings_repository';
 import { carConnectivityUseCaseToken } from '../coresdk_domain/use_cases/car_connectivity_use_case';
 import { contentStoreUseCaseToken } from '../coresdk_domain/use_cases/content_store_use_case';
@@ -26,13 +27,16 @@ import { DeviceBloc, RegisterDeviceListenersEvent } from './features/device';
 import type { HomePageCollaborators, HomePageServices } from './features/home_page';
 import { navigationMapName } from './features/home_page';
 import { AppResumedEvent, LocationBloc, isPositionUpdate } from './features/location';
-import { LoadSettingsEvent, SettingsBloc, WriteLogEvent } from './features/settings';
+import { ContentStoreBloc, LoadSettingsEvent, RefreshItemsListEvent, SettingsBloc, WriteLogEvent } from './features/settings';
 import type { AppViewServices } from './velmora_app';
 
 /** One accessor per state holder, each a lookup in the locator. */
 export const AppBlocs = Object.freeze({
   get settings(): SettingsBloc {
     return locator.get(SettingsBloc);
+  },
+  get contentStore(): ContentStoreBloc {
+    return locator.get(ContentStoreBloc);
   },
 });
 
@@ -50,6 +54,10 @@ export function registerAppStateHolders(sl: ServiceLocator = locator): void {
     }),
   );
   sl.registerLazySingleton(DeviceBloc, () => new DeviceBloc(sl.get(DeviceUseCase)));
+  sl.registerLazySingleton(
+    ContentStoreBloc,
+    () => new ContentStoreBloc({ useCase: sl.get(contentStoreUseCaseToken), repository: sl.get(contentStoreRepositoryToken), clock: systemClock }),
+  );
   sl.registerLazySingleton(CrashReportService, () => new CrashReportService());
   // Looked up anew each time, so that they own nothing the entries above own.
   sl.registerFactory(settingsStateView, () => sl.get(SettingsBloc));
@@ -73,7 +81,8 @@ export function appLayerStartup(sl: ServiceLocator = locator): AppLayerStartup &
     markEngineInitialized: () => sl.get(AppBloc).add(new UpdateAppStatusEvent('intializedSDK')),
     loadSettings: () => sl.get(SettingsBloc).add(new LoadSettingsEvent()),
     deferredTask: () => {
-      // The content store, GPX tracks and car-link holders of the deferred task come with their screens.
+      sl.get(ContentStoreBloc).add(new RefreshItemsListEvent());
+      // The GPX tracks and car-link holders of the deferred task come with their screens.
       sl.get(DeviceBloc).add(new RegisterDeviceListenersEvent('Background Location', 'Background Location is active'));
     },
     // Each test is asked at the moment the module wants to check for updates.
@@ -142,6 +151,7 @@ export function appViewServices(sl: ServiceLocator = locator): AppViewServices {
     holders: {
       app: () => sl.get(AppBloc),
       settings: () => sl.get(SettingsBloc),
+      contentStore: () => sl.get(ContentStoreBloc),
       device: () => sl.get(DeviceBloc),
       location: () => sl.get(LocationBloc),
     },

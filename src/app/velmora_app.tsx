@@ -21,7 +21,7 @@ import { HomeViewPage } from './features/home_page';
 import type { HomePageServices } from './features/home_page';
 import type { PrivacyPanelServices } from './features/privacy_panel';
 import { LocationBloc } from './features/location';
-import { SettingsBloc } from './features/settings';
+import { ContentStoreBloc, SettingsBloc } from './features/settings';
 import { PanelControllers, PanelControllersContext, PopupHost } from './features/shared';
 import type { FeedbackSender } from './features/shared';
 import { lazyPage } from './lazy_page';
@@ -44,6 +44,7 @@ export interface AppViewServices {
   readonly holders: {
     readonly app: () => AppBloc;
     readonly settings: () => SettingsBloc;
+    readonly contentStore: () => ContentStoreBloc;
     readonly device: () => DeviceBloc;
     readonly location: () => LocationBloc;
   };
@@ -63,6 +64,7 @@ export function appHolderProviders(holders: AppViewServices['holders']) {
     { type: DeviceBloc, create: holders.device },
     { type: LocationBloc, create: holders.location },
     { type: SettingsBloc, create: holders.settings },
+    { type: ContentStoreBloc, create: holders.contentStore },
   ] as const;
 }
 

@@ -34,7 +34,7 @@ import type { RoutePages } from '../app_routes';
 import { AppBloc } from '../features/app';
 import { DeviceBloc } from '../features/device';
 import { LocationBloc } from '../features/location';
-import { SettingsBloc } from '../features/settings';
+import { ContentStoreBloc, SettingsBloc } from '../features/settings';
 import { PanelControllers, PanelControllersContext } from '../features/shared';
 import { Navigator } from '../navigator/navigator';
 import { NavigatorView } from '../navigator/navigator_view';
@@ -96,6 +96,7 @@ export async function registerAppOverStandIn(options: { readonly device?: Partia
     const holders: AnyBloc[] = [];
     if (locator.isRegistered(AppBloc)) holders.push(locator.get(AppBloc));
     if (locator.isRegistered(SettingsBloc)) holders.push(locator.get(SettingsBloc));
+    if (locator.isRegistered(ContentStoreBloc)) holders.push(locator.get(ContentStoreBloc));
     if (locator.isRegistered(DeviceBloc)) holders.push(locator.get(DeviceBloc));
     if (locator.isRegistered(LocationBloc)) holders.push(locator.get(LocationBloc));
     for (const holder of holders) await holder.close();
