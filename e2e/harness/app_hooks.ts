@@ -7,6 +7,12 @@ import { SettingsBloc, UpdateNavigationSettingsEvent } from '../../src/app/featu
 import type { SettingsState } from '../../src/app/features/settings';
 import type { DTransportMeans } from '../../src/coresdk_domain/entities/d_transport_means';
 import { backendClientToken } from '../../src/di/service_tokens';
+import { SessionExtension } from '../../src/onboarding_data/extensions/session_extension';
+import type { AuthSessionEntity } from '../../src/onboarding_domain/entities/auth_session_entity';
+import { authSessionRepositoryToken } from '../../src/onboarding_domain/repositories/auth_session_repository';
+import type { AuthSessionRepository } from '../../src/onboarding_domain/repositories/auth_session_repository';
+import { passkeyRepositoryToken } from '../../src/onboarding_domain/repositories/passkey_repository';
+import type { PasskeyRepository } from '../../src/onboarding_domain/repositories/passkey_repository';
 import { locator } from '../../src/lib/process_locator';
 import type { BackendClient } from '../../src/shared/services/backend/backend_client';
 
@@ -19,6 +25,12 @@ export interface VelmoraTestHooks {
   settingsState(): SettingsState | null;
   /** The app's own account backend client, once the start-up has started it. */
   backendClient(): BackendClient | undefined;
+  /** The account layer's session store, once the backend client runs. */
+  authSessions(): AuthSessionRepository | undefined;
+  /** The app's passkey client, once the backend client runs. */
+  passkeys(): PasskeyRepository | undefined;
+  /** The record a code sign-in makes of the backend client's current session; null while signed out. */
+  currentSessionRecord(): Promise<AuthSessionEntity | null>;
 }
 
 const hooks: VelmoraTestHooks = {
@@ -41,6 +53,16 @@ const hooks: VelmoraTestHooks = {
   },
   backendClient() {
     return locator.isRegistered(backendClientToken) ? locator.get(backendClientToken) : undefined;
+  },
+  authSessions() {
+    return locator.isRegistered(backendClientToken) ? locator.get(authSessionRepositoryToken) : undefined;
+  },
+  passkeys() {
+    return locator.isRegistered(backendClientToken) ? locator.get(passkeyRepositoryToken) : undefined;
+  },
+  async currentSessionRecord() {
+    const session = (await hooks.backendClient()?.auth.getSession())?.data.session;
+    return session ? SessionExtension.toAuthSessionEntity(session) : null;
   },
 };
 
