@@ -53,23 +53,25 @@ export function writeEngineCall(
   const argsText = writeText(args, place);
   const form = place.form;
   const names = namesText(className, method, place);
-  // The text is read as one piece at the other end: the fewer pieces it is joined from here, the cheaper that is.
-  const head = id === 0 ? names.static : `{"id":${id}${names.text}`;
   const tail = dependencyId === -1 ? noDependencyTail : `,"dependencyId":${dependencyId}}`;
+  // The text is read as one piece at the other end: the fewer pieces it is joined from here, the cheaper that is.
   if (argsText === undefined) {
-    const text = head + tail;
+    const text = (id === 0 ? names.staticHead : `{"id":${id}${names.head}`) + tail;
     return { request: { id, class: className, method, dependencyId }, text, byteLength: place.ascii ? text.length : undefined };
   }
-  const text = `${head},"args":${argsText}${tail}`;
+  const text = (id === 0 ? names.staticArgsHead : `{"id":${id}${names.argsHead}`) + argsText + tail;
   return { request: { id, class: className, method, args: form as JsonValue, dependencyId }, text, byteLength: place.ascii ? text.length : undefined };
 }
 
 const noDependencyTail = ',"dependencyId":-1}';
 
-/** `,"class":…,"method":…` of one class and method, and the head of a static call on them. */
+/** The texts of a request that come before its arguments: after the id, and whole for a static call (id 0). */
 interface NamesText {
-  readonly text: string;
-  readonly static: string;
+  /** `,"class":…,"method":…` */
+  readonly head: string;
+  readonly argsHead: string;
+  readonly staticHead: string;
+  readonly staticArgsHead: string;
 }
 
 // Class and method names come from the bridge's own code: their texts are made once, as for field names below.
@@ -82,8 +84,13 @@ function namesText(className: string, method: string, place: Place): NamesText {
   if (names === undefined) {
     const wasAscii = place.ascii;
     place.ascii = true;
-    const text = `,"class":${keyTexts(className, place).quoted},"method":${keyTexts(method, place).quoted}`;
-    names = { text: flat(text), static: flat(`{"id":0${text}`) };
+    const head = `,"class":${keyTexts(className, place).quoted},"method":${keyTexts(method, place).quoted}`;
+    names = {
+      head: flat(head),
+      argsHead: flat(`${head},"args":`),
+      staticHead: flat(`{"id":0${head}`),
+      staticArgsHead: flat(`{"id":0${head},"args":`),
+    };
     if (place.ascii && namesTextCount < maxQuotedKeys) {
       if (byMethod === undefined) namesTexts.set(className, (byMethod = new Map()));
       byMethod.set(method, names);
