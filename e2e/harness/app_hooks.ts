@@ -23,6 +23,7 @@ import type { MapViewState } from '../../src/app/features/map';
 import { NavigationViewBloc } from '../../src/app/features/navigation';
 import { RoutingBloc } from '../../src/app/features/routing';
 import { SettingsBloc, UpdateNavigationSettingsEvent } from '../../src/app/features/settings';
+import type { SettingsState } from '../../src/app/features/settings';
 import { PanelControllers } from '../../src/app/features/shared';
 import { AppTheme } from '../../src/app/theme/theme';
 import { layoutSizes } from '../../src/app/utils/installed_layout_sizes';
@@ -35,11 +36,18 @@ import { MapUseCase } from '../../src/coresdk_domain/use_cases/map_use_case';
 import { RoutingUseCase } from '../../src/coresdk_domain/use_cases/routing_use_case';
 import { CoordinatesEntityImpl } from '../../src/coresdk_data/models/coordinates_entity_impl';
 import type { MapRepositoryImpl } from '../../src/coresdk_data/repositories_impl/map_repository_impl';
-import { entityFactoryToken } from '../../src/di/service_tokens';
+import { backendClientToken, entityFactoryToken } from '../../src/di/service_tokens';
 import { SharedInstance } from '../../src/di/shared_instance';
 import { Coordinates } from '../../src/engine_bridge/core/coordinates';
+import { SessionExtension } from '../../src/onboarding_data/extensions/session_extension';
+import type { AuthSessionEntity } from '../../src/onboarding_domain/entities/auth_session_entity';
+import { authSessionRepositoryToken } from '../../src/onboarding_domain/repositories/auth_session_repository';
+import type { AuthSessionRepository } from '../../src/onboarding_domain/repositories/auth_session_repository';
+import { passkeyRepositoryToken } from '../../src/onboarding_domain/repositories/passkey_repository';
+import type { PasskeyRepository } from '../../src/onboarding_domain/repositories/passkey_repository';
 import { locator } from '../../src/lib/process_locator';
 import { getWorld } from '../../src/platform/axo_engine/world';
+import type { BackendClient } from '../../src/shared/services/backend/backend_client';
 
 /** A point of the main map in CSS pixels from its top-left corner, and what lies there. */
 export interface MapTarget {
@@ -110,6 +118,16 @@ export interface VelmoraTestHooks {
   presentPaths(count: number): void;
   applyMapStyle(path: string): void;
   setPerspective(threeDimensional: boolean | null): void;
+  /** The settings holder's current state; null before the app has registered it. */
+  settingsState(): SettingsState | null;
+  /** The app's own account backend client, once the start-up has started it. */
+  backendClient(): BackendClient | undefined;
+  /** The account layer's session store, once the backend client runs. */
+  authSessions(): AuthSessionRepository | undefined;
+  /** The app's passkey client, once the backend client runs. */
+  passkeys(): PasskeyRepository | undefined;
+  /** The record a code sign-in makes of the backend client's current session; null while signed out. */
+  currentSessionRecord(): Promise<AuthSessionEntity | null>;
 }
 
 const navigationMap = 'navigationMap';
@@ -355,6 +373,22 @@ const hooks: VelmoraTestHooks = {
   },
   setPerspective(threeDimensional) {
     holder().add(new SetMapViewPerspective(threeDimensional));
+  },
+  settingsState() {
+    return locator.isRegistered(SettingsBloc) ? locator.get(SettingsBloc).state : null;
+  },
+  backendClient() {
+    return locator.isRegistered(backendClientToken) ? locator.get(backendClientToken) : undefined;
+  },
+  authSessions() {
+    return locator.isRegistered(backendClientToken) ? locator.get(authSessionRepositoryToken) : undefined;
+  },
+  passkeys() {
+    return locator.isRegistered(backendClientToken) ? locator.get(passkeyRepositoryToken) : undefined;
+  },
+  async currentSessionRecord() {
+    const session = (await hooks.backendClient()?.auth.getSession())?.data.session;
+    return session ? SessionExtension.toAuthSessionEntity(session) : null;
   },
 };
 
