@@ -6,9 +6,12 @@
  */
 import type { AppLayerStartup } from '../di/injection_container';
 import { initMapDependecies } from '../di/injection_container';
-import { mapWidgetBuilderToken, localizationRepositoryToken } from '../di/service_tokens';
+import { deviceServicesToken, entityFactoryToken, mapWidgetBuilderToken, localizationRepositoryToken } from '../di/service_tokens';
 import { appStateView, locationStateView, publicTransportStateView, settingsStateView, sharedInstanceOver } from '../di/shared_instance';
 import { AssetUtils } from '../coresdk_data/utils/assets_utils';
+import { shareRouteAsGpx } from '../coresdk_data/services/route_gpx_share';
+import { buildSettings } from '../coresdk_domain/settings/build_settings';
+import { routeBookmarkUseCaseToken } from '../coresdk_domain/use_cases/route_bookmark_use_case';
 import { contentStoreRepositoryToken } from '../coresdk_domain/repositories/content_store_repository';
 import { PublicTransportSettings } from '../coresdk_domain/settings/public_transport_settings';
 import { settingsRepositoryToken } from '../coresdk_domain/repositories/settings_repository';
@@ -39,7 +42,8 @@ import { MapViewBloc } from './features/map';
 import { NavigationViewBloc, navigationStatusListener } from './features/navigation';
 import type { LandmarkPanelCollaborators } from './features/landmark_panel';
 import { RoutePlanningBloc, myPositionMarkerAsset } from './features/route_planning';
-import { RoutingBloc } from './features/routing';
+import { RoutingBloc, disclaimerAddresses, navigationDisclaimerRoute, showViewTermsDialog } from './features/routing';
+import type { DisclaimerServices, RoutePanelServices, TermsDialogTargets } from './features/routing';
 import { showYesNoQuestion } from './features/shared';
 import { ContentStoreBloc, LoadSettingsEvent, RefreshItemsListEvent, SettingsBloc, WriteLogEvent } from './features/settings';
 import type { ViewContext } from './utils/context_guard';
@@ -145,6 +149,8 @@ export function initBlocs(sl: ServiceLocator = locator): void {
         mainMap: sl.get(MapViewBloc, navigationMapName),
         routingHandlers: sl.get(RoutingHandlers),
         askYesNo: showYesNoQuestion,
+        device: sl.get(DeviceBloc),
+        showViewTermsDialog: (context) => showViewTermsDialog(context, termsDialogTargets(sl)),
       }),
   );
   // The public transport options at their start until their state holder comes, so that route preferences can be read.
@@ -153,6 +159,40 @@ export function initBlocs(sl: ServiceLocator = locator): void {
     { state: { settings: PublicTransportSettings.initial(), shouldResetSettings: false } },
     { ifAbsent: true },
   );
+}
+
+/** Where the terms dialog opens its page (the root navigator) and stores an acceptance. */
+function termsDialogTargets(sl: ServiceLocator): TermsDialogTargets {
+  return {
+    openDisclaimerPage: () => sl.get(CrashReportService).navigatorKey.mounted?.pushNamed<boolean>(navigationDisclaimerRoute) ?? Promise.resolve(undefined),
+    device: sl.get(DeviceBloc),
+  };
+}
+
+/** What the terms page is handed: the device's web views and the build's two addresses, made absolute. */
+export function navigationDisclaimerServices(sl: ServiceLocator = locator): DisclaimerServices {
+  return { webViews: sl.get(deviceServicesToken).webViews, ...disclaimerAddresses(buildSettings, globalThis.document?.baseURI ?? globalThis.location?.href ?? 'http://localhost/') };
+}
+
+/** What the route panel over the main map is handed. */
+export function routePanelServices(sl: ServiceLocator = locator): RoutePanelServices {
+  const shared = sharedInstanceOver(sl);
+  return {
+    storeTrip: (trip) => sl.get(routeBookmarkUseCaseToken).addToBookmarkHistory(trip.isFromAtoB, trip.waypoints, trip.name, trip.preferences),
+    shareRoute: (route, name) => shareRouteAsGpx(route, name, sl.get(deviceServicesToken)),
+    shared,
+    currentPositionLandmark: (name) => {
+      const here = shared.currentCoordinates;
+      return here === null ? null : sl.get(entityFactoryToken).createLandmark(here, name, { isPositionBased: true });
+    },
+    // Remembered by the search results' handler, which comes with the search page.
+    lastRouteHistoryItemName: () => null,
+    exitRouting: () => sl.get(RoutingHandlers).exitRouting(),
+    startNavigationAndShowDisclaimer: (context) => sl.get(AppNavigationHandlers).startNavigationAndShowDisclaimer(context),
+    closeRouteProfilePanel: (context) => sl.get(AppNavigationHandlers).closeRouteProfilePanel(context),
+    loadAsset: (path) => AssetUtils.loadAssetAsInt8List(path),
+    clock: systemClock,
+  };
 }
 
 /** What the place panel's route actions reach of routing, route planning and guidance. */
@@ -237,6 +277,7 @@ export function homePageServices(sl: ServiceLocator = locator): HomePageServices
     mainMapUseCase: () => (sl.isRegistered(MapUseCase, navigationMapName) ? sl.get(MapUseCase, navigationMapName) : null),
     crashReports: sl.get(CrashReportService),
     mapRendering: mapRenderingTargets(sl),
+    routePanel: () => routePanelServices(sl),
   };
 }
 
@@ -265,5 +306,6 @@ export function appViewServices(sl: ServiceLocator = locator): AppViewServices {
     lifecycle: rootLifecycleTargets(sl),
     homePage: () => homePageServices(sl),
     privacyPanel: { clock: systemClock },
+    navigationDisclaimer: () => navigationDisclaimerServices(sl),
   };
 }

@@ -63,6 +63,7 @@ export type RouteName = keyof typeof namedRoutes;
 export interface RouteArguments {
   readonly '/home_page': undefined;
   readonly '/privacy_panel': undefined;
+  readonly '/navigation_disclaimer_panel': undefined;
 }
 
 export type RouteArgs<N extends RouteName> = N extends keyof RouteArguments ? RouteArguments[N] : unknown;

@@ -25,7 +25,8 @@ import { LocationBloc } from './features/location';
 import { MapViewBloc } from './features/map';
 import { NavigationViewBloc } from './features/navigation';
 import { InitRoutePlanningEvent, RoutePlanningBloc } from './features/route_planning';
-import { RoutingBloc } from './features/routing';
+import { RoutingBloc, StartNavigationDisclaimerRoute } from './features/routing';
+import type { DisclaimerServices } from './features/routing';
 import { ContentStoreBloc, SettingsBloc } from './features/settings';
 import { PanelControllers, PanelControllersContext, PopupHost } from './features/shared';
 import type { FeedbackSender } from './features/shared';
@@ -70,6 +71,8 @@ export interface AppViewServices {
   readonly homePage: () => HomePageServices;
   /** What the privacy panel's page root makes its state holder from. */
   readonly privacyPanel: PrivacyPanelServices;
+  /** What the terms page shows the terms with; made when the page is first opened. */
+  readonly navigationDisclaimer: () => DisclaimerServices;
 }
 
 /** The providers of the app-wide holders, each made when a view first reads it. */
@@ -115,6 +118,7 @@ export function VelmoraApp({ services, platformStyle, exitApp, errorReports, pag
           pages ?? {
             '/home_page': () => <HomeViewPage services={services.homePage()} exitApp={exitApp} />,
             '/privacy_panel': () => <PrivacyPanelRoute services={services.privacyPanel} />,
+            '/navigation_disclaimer_panel': () => <StartNavigationDisclaimerRoute services={services.navigationDisclaimer()} />,
           },
         ),
         history: window.history,

@@ -1,8 +1,9 @@
 /**
- * The map tab: the main map, whose services are registered under "navigationMap" once its view exists. The map's
- * state holder is bound when the app status goes from the engine's start to the map's.
+ * The map tab: the main map, whose services are registered under "navigationMap" once its view exists, and over it
+ * the routing overlay with the route panel. The map's state holder is bound when the app status goes from the
+ * engine's start to the map's.
  */
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { MapWidget } from '../../../coresdk_domain/entities/map_widget';
 import type { MapController } from '../../../coresdk_domain/entities/map_widget';
 import { useBloc } from '../../../lib/bloc/react';
@@ -12,13 +13,14 @@ import { mediaQueryOf } from '../../utils/sizes';
 import { AppBloc, UpdateAppStatusEvent } from '../app';
 import { InitializeLocationEvent, LocationBloc } from '../location';
 import { MapViewBloc, initMainMapViewEvent, navigationMapInstanceName } from '../map';
+import { RoutingViewOverlay } from '../routing';
 import { SettingsBloc } from '../settings';
 import type { HomePageServices } from './home_page_services';
 
 export const navigationMapName = navigationMapInstanceName;
 
 export interface MapTabProps {
-  readonly services: Pick<HomePageServices, 'mapWidgetBuilder' | 'registerMapView' | 'shared'>;
+  readonly services: Pick<HomePageServices, 'mapWidgetBuilder' | 'registerMapView' | 'shared' | 'routePanel'>;
   readonly onMapRendered: () => void;
 }
 
@@ -32,6 +34,7 @@ export function MapTab({ services, onMapRendered }: MapTabProps) {
   // Read when the map is bound, which comes after this render.
   const current = useRef({ theme, sizes, shared: services.shared });
   current.current = { theme, sizes, shared: services.shared };
+  const [routePanel] = useState(() => services.routePanel?.() ?? null);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -67,6 +70,7 @@ export function MapTab({ services, onMapRendered }: MapTabProps) {
   return (
     <div className="vl-map-tab" data-testid="map-tab">
       <MapWidget builder={services.mapWidgetBuilder} onMapCreated={onMapCreated} />
+      {routePanel !== null ? <RoutingViewOverlay services={routePanel} /> : null}
     </div>
   );
 }
