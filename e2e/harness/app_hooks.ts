@@ -3,8 +3,12 @@
 import { CrashReportService } from '../../src/app/crash_report_service';
 import { AppBloc, UpdateAppStatusEvent } from '../../src/app/features/app';
 import type { AppStatus } from '../../src/app/features/app';
+import { LocationBloc, PositionUpdatedEvent } from '../../src/app/features/location';
 import { SettingsBloc, UpdateNavigationSettingsEvent } from '../../src/app/features/settings';
 import type { DTransportMeans } from '../../src/coresdk_domain/entities/d_transport_means';
+import type { RouteEntity } from '../../src/coresdk_domain/entities/route_entity';
+import { RoutingUseCase } from '../../src/coresdk_domain/use_cases/routing_use_case';
+import { entityFactoryToken } from '../../src/di/service_tokens';
 import { locator } from '../../src/lib/process_locator';
 
 export interface VelmoraTestHooks {
@@ -12,7 +16,15 @@ export interface VelmoraTestHooks {
   pushNamed(name: string, args?: unknown): boolean;
   setAppStatus(status: AppStatus): void;
   setTransportMode(mode: DTransportMeans): void;
+  /** The device's position, as the location state holder would take it from the engine. */
+  setPosition(latitude: number, longitude: number): void;
+  /** Computes a route through the points, as route planning does; resolves with its length in metres. */
+  computeRoute(points: readonly (readonly [number, number])[]): Promise<number>;
+  /** Opens the search along the last computed route, its first waypoint as the reference point. */
+  openSearchAlongRoute(withConfirmation: boolean): boolean;
 }
+
+let computedRoute: RouteEntity | null = null;
 
 const hooks: VelmoraTestHooks = {
   pushNamed(name, args) {
@@ -28,6 +40,34 @@ const hooks: VelmoraTestHooks = {
   },
   setTransportMode(mode) {
     locator.get(SettingsBloc).add(new UpdateNavigationSettingsEvent({ transportMode: mode }, true));
+  },
+  setPosition(latitude, longitude) {
+    const coordinates = locator.get(entityFactoryToken).createCoordinates(latitude, longitude);
+    const position = { isFromLog: false, coordinates, altitude: 0, speed: 0, acquisitionTimestamp: Date.now(), speedLimit: 0, city: '' };
+    locator.get(LocationBloc).add(new PositionUpdatedEvent(position));
+  },
+  computeRoute(points) {
+    const factory = locator.get(entityFactoryToken);
+    const waypoints = points.map(([latitude, longitude], i) => factory.createLandmark(factory.createCoordinates(latitude, longitude), `Waypoint ${i + 1}`));
+    return new Promise((resolve, reject) =>
+      locator.get(RoutingUseCase).buildRoute(
+        (result) =>
+          result.fold(
+            (code) => reject(new Error(`No route: engine error ${code}`)),
+            (routes) => {
+              computedRoute = routes[0] ?? null;
+              resolve(computedRoute?.distance ?? 0);
+            },
+          ),
+        factory.createRoutePreferences(),
+        waypoints,
+      ),
+    );
+  },
+  openSearchAlongRoute(withConfirmation) {
+    const route = computedRoute;
+    if (route === null) return false;
+    return hooks.pushNamed('/search_along_route_page', { route, coords: route.waypoints[0]!.coordinates, withConfirmation });
   },
 };
 

@@ -6,27 +6,38 @@
  */
 import type { AppLayerStartup } from '../di/injection_container';
 import { initMapDependecies } from '../di/injection_container';
-import { mapWidgetBuilderToken, localizationRepositoryToken } from '../di/service_tokens';
+import { entityFactoryToken, imageCacheRepositoryToken, mapWidgetBuilderToken, localizationRepositoryToken } from '../di/service_tokens';
 import { appStateView, locationStateView, settingsStateView, sharedInstanceOver } from '../di/shared_instance';
 import { settingsRepositoryToken } from '../coresdk_domain/repositories/settings_repository';
 import { carConnectivityUseCaseToken } from '../coresdk_domain/use_cases/car_connectivity_use_case';
+import { landmarkStoreRepositoryToken } from '../coresdk_domain/repositories/landmark_store_repository';
 import { contentStoreUseCaseToken } from '../coresdk_domain/use_cases/content_store_use_case';
+import { landmarkCategoryUseCaseToken } from '../coresdk_domain/use_cases/landmark_category_use_case';
+import { landmarkStoreUseCaseToken } from '../coresdk_domain/use_cases/landmark_store_use_case';
 import { DeviceUseCase } from '../coresdk_domain/use_cases/device_use_case';
 import { LocationUseCase } from '../coresdk_domain/use_cases/location_use_case';
 import { MapUseCase } from '../coresdk_domain/use_cases/map_use_case';
 import { SDKSettingsUseCase } from '../coresdk_domain/use_cases/sdk_settings_use_case';
+import { SearchUseCase } from '../coresdk_domain/use_cases/search_use_case';
+import type { DLandmarkStoreType } from '../coresdk_domain/entities/landmark_enums';
+import type { DSearchType } from '../coresdk_domain/entities/search_enums';
 import { settingsUseCaseToken } from '../coresdk_domain/use_cases/settings_use_case';
 import { systemClock } from '../lib/clock';
 import { locator } from '../lib/process_locator';
 import type { ServiceLocator } from '../lib/service_locator';
 import type { RootLifecycleTargets } from './app_lifecycle';
+import { handleSearchOrPlanningResult } from './common_handlers/search_or_planning_handler';
 import { CrashReportService } from './crash_report_service';
 import { AppBloc, UpdateAppStatusEvent } from './features/app';
 import { DeviceBloc, RegisterDeviceListenersEvent } from './features/device';
 import type { HomePageCollaborators, HomePageServices } from './features/home_page';
 import { navigationMapName } from './features/home_page';
 import { AppResumedEvent, LocationBloc, isPositionUpdate } from './features/location';
+import { MenuSearches, SearchMenuBloc, UseCaseCategories, UseCasePlaceStore } from './features/search';
+import type { SearchServices } from './features/search';
 import { LoadSettingsEvent, SettingsBloc, WriteLogEvent } from './features/settings';
+import type { PanelControllers } from './features/shared';
+import { installedLayoutSizes } from './utils/installed_layout_sizes';
 import type { AppViewServices } from './velmora_app';
 
 /** One accessor per state holder, each a lookup in the locator. */
@@ -34,7 +45,81 @@ export const AppBlocs = Object.freeze({
   get settings(): SettingsBloc {
     return locator.get(SettingsBloc);
   },
+  /** The free-text search menu (no instance name). */
+  get searchBloc(): SearchMenuBloc {
+    return locator.get(SearchMenuBloc);
+  },
+  get waypointSearchBloc(): SearchMenuBloc {
+    return locator.get(SearchMenuBloc, waypointsSearchMenuName);
+  },
 });
+
+export const waypointsSearchMenuName = 'waypointsSearchMenuBloc';
+export const searchAroundPositionMenuName = 'searchAroundPositionMenuBloc';
+/** The search's place stores until their state holders come, under the stores' names. */
+export const searchStoreNames: Readonly<Record<'history' | 'favorites', string>> = Object.freeze({ history: 'History', favorites: 'Favourites' });
+
+/** The search menus share one use case through `MenuSearches`; each holder is made on first use and kept. */
+function registerSearchHolders(sl: ServiceLocator): void {
+  sl.registerLazySingleton(MenuSearches, () => new MenuSearches(sl.get(SearchUseCase)));
+  for (const type of ['history', 'favorites'] as const satisfies readonly DLandmarkStoreType[]) {
+    sl.registerLazySingleton(
+      UseCasePlaceStore,
+      () =>
+        new UseCasePlaceStore({
+          type,
+          useCase: sl.get(landmarkStoreUseCaseToken),
+          store: sl.get(landmarkStoreRepositoryToken).getLandmarkStore(type),
+          generalCategory: () => sl.get(entityFactoryToken).createLandmarkCategory(),
+        }),
+      { name: searchStoreNames[type] },
+    );
+  }
+  sl.registerLazySingleton(UseCaseCategories, () => new UseCaseCategories(sl.get(landmarkCategoryUseCaseToken), sl.get(imageCacheRepositoryToken)));
+  const menu = (type: DSearchType) => () =>
+    new SearchMenuBloc({ type, searches: sl.get(MenuSearches), reservedPlaces: sl.get(UseCasePlaceStore, searchStoreNames.favorites) });
+  sl.registerLazySingleton(SearchMenuBloc, menu('text'));
+  sl.registerLazySingleton(SearchMenuBloc, menu('addWaypoint'), { name: waypointsSearchMenuName });
+  sl.registerLazySingleton(SearchMenuBloc, menu('aroundPosition'), { name: searchAroundPositionMenuName });
+}
+
+/** What the search pages are handed; every part is looked up when first used. */
+export function searchServices(sl: ServiceLocator = locator): SearchServices {
+  const shared = sharedInstanceOver(sl);
+  const history = () => sl.get(UseCasePlaceStore, searchStoreNames.history);
+  const favourites = () => sl.get(UseCasePlaceStore, searchStoreNames.favorites);
+  const mainMapUseCase = () => (sl.isRegistered(MapUseCase, navigationMapName) ? sl.get(MapUseCase, navigationMapName) : null);
+  const mainMap = {
+    centerCoordinates: () => mainMapUseCase()?.getCenterCoordinates() ?? null,
+    // The main map's state holder comes with the map view feature.
+    view: null,
+  };
+  return {
+    searchMenu: () => sl.get(SearchMenuBloc),
+    newAlongRouteMenu: () => new SearchMenuBloc({ type: 'alongRoute', searches: sl.get(MenuSearches), reservedPlaces: favourites() }),
+    history,
+    favourites,
+    categories: () => sl.get(UseCaseCategories),
+    mainMap,
+    navigation: () => null,
+    shared: {
+      get currentCoordinates() {
+        return shared.currentCoordinates;
+      },
+      getCurrentPositionLandmark: (name) => {
+        const here = shared.currentCoordinates;
+        return here === null ? null : sl.get(entityFactoryToken).createLandmark(here, name, { isPositionBased: true });
+      },
+    },
+    handleResult: (result, context) =>
+      handleSearchOrPlanningResult(result, context, {
+        mainMap: mainMap.view,
+        history: history(),
+        favourites: favourites(),
+        mapVisibleArea: () => installedLayoutSizes()?.getMapVisibleArea() ?? null,
+      }),
+  };
+}
 
 /** Each holder gets its collaborators here, from the locator, and nowhere else. */
 export function registerAppStateHolders(sl: ServiceLocator = locator): void {
@@ -54,6 +139,7 @@ export function registerAppStateHolders(sl: ServiceLocator = locator): void {
   // Looked up anew each time, so that they own nothing the entries above own.
   sl.registerFactory(settingsStateView, () => sl.get(SettingsBloc));
   sl.registerFactory(appStateView, () => sl.get(AppBloc));
+  registerSearchHolders(sl);
 }
 
 /** The per-screen state holders the root view registers when it starts; a second run replaces them with fresh ones. */
@@ -109,22 +195,22 @@ export function rootLifecycleTargets(sl: ServiceLocator = locator): RootLifecycl
   };
 }
 
-const noCollaborators: HomePageCollaborators = Object.freeze({});
-
 /**
  * The features the home page sits above. Each feature adds its member here when it lands, from what it registered;
- * until then the page skips what needs it.
+ * until then the page skips what needs it. The search page's visibility is the root view's controller's.
  */
-function homePageCollaborators(): HomePageCollaborators {
-  return noCollaborators;
+function homePageCollaborators(panels: PanelControllers | null): HomePageCollaborators {
+  return Object.freeze({
+    ...(panels === null ? {} : { searchPage: { isOpen: panels.searchPage.visibility } }),
+  });
 }
 
-export function homePageServices(sl: ServiceLocator = locator): HomePageServices {
+export function homePageServices(sl: ServiceLocator = locator, panels: PanelControllers | null = null): HomePageServices {
   const shared = sharedInstanceOver(sl);
   return {
     localization: sl.get(localizationRepositoryToken),
     shared,
-    collaborators: homePageCollaborators,
+    collaborators: () => homePageCollaborators(panels),
     mapWidgetBuilder: sl.get(mapWidgetBuilderToken),
     registerMapView: (controller, name) => {
       initMapDependecies(controller, name, sl);
@@ -147,7 +233,8 @@ export function appViewServices(sl: ServiceLocator = locator): AppViewServices {
     },
     crashReports: sl.get(CrashReportService),
     lifecycle: rootLifecycleTargets(sl),
-    homePage: () => homePageServices(sl),
+    homePage: (panels) => homePageServices(sl, panels),
     privacyPanel: { clock: systemClock },
+    search: () => searchServices(sl),
   };
 }
