@@ -9,6 +9,7 @@ import { initMapDependecies } from '../di/injection_container';
 import { entityFactoryToken, imageCacheRepositoryToken, mapWidgetBuilderToken, localizationRepositoryToken } from '../di/service_tokens';
 import { appStateView, locationStateView, settingsStateView, sharedInstanceOver } from '../di/shared_instance';
 import { settingsRepositoryToken } from '../coresdk_domain/repositories/settings_repository';
+import { landmarkUseCaseToken } from '../coresdk_domain/use_cases/landmark_use_case';
 import { carConnectivityUseCaseToken } from '../coresdk_domain/use_cases/car_connectivity_use_case';
 import { landmarkStoreRepositoryToken } from '../coresdk_domain/repositories/landmark_store_repository';
 import { contentStoreUseCaseToken } from '../coresdk_domain/use_cases/content_store_use_case';
@@ -33,11 +34,13 @@ import { DeviceBloc, RegisterDeviceListenersEvent } from './features/device';
 import type { HomePageCollaborators, HomePageServices } from './features/home_page';
 import { navigationMapName } from './features/home_page';
 import { AppResumedEvent, LocationBloc, isPositionUpdate } from './features/location';
+import { MapViewBloc } from './features/map';
 import { MenuSearches, SearchMenuBloc, UseCaseCategories, UseCasePlaceStore } from './features/search';
 import type { SearchServices } from './features/search';
 import { LoadSettingsEvent, SettingsBloc, WriteLogEvent } from './features/settings';
 import type { PanelControllers } from './features/shared';
-import { installedLayoutSizes } from './utils/installed_layout_sizes';
+import { hapticFeedback } from './utils/haptic_feedback';
+import { installedLayoutSizes, layoutSizes } from './utils/installed_layout_sizes';
 import type { AppViewServices } from './velmora_app';
 
 /** One accessor per state holder, each a lookup in the locator. */
@@ -91,8 +94,9 @@ export function searchServices(sl: ServiceLocator = locator): SearchServices {
   const mainMapUseCase = () => (sl.isRegistered(MapUseCase, navigationMapName) ? sl.get(MapUseCase, navigationMapName) : null);
   const mainMap = {
     centerCoordinates: () => mainMapUseCase()?.getCenterCoordinates() ?? null,
-    // The main map's state holder comes with the map view feature.
-    view: null,
+    get view() {
+      return sl.get(MapViewBloc, navigationMapName);
+    },
   };
   return {
     searchMenu: () => sl.get(SearchMenuBloc),
@@ -118,6 +122,7 @@ export function searchServices(sl: ServiceLocator = locator): SearchServices {
         favourites: favourites(),
         mapVisibleArea: () => installedLayoutSizes()?.getMapVisibleArea() ?? null,
       }),
+    dragFeedback: () => hapticFeedback('medium'),
   };
 }
 
@@ -142,10 +147,22 @@ export function registerAppStateHolders(sl: ServiceLocator = locator): void {
   registerSearchHolders(sl);
 }
 
+export const activityMapName = 'activityMap';
+
 /** The per-screen state holders the root view registers when it starts; a second run replaces them with fresh ones. */
 export function initBlocs(sl: ServiceLocator = locator): void {
   sl.registerLazySingleton(LocationBloc, () => new LocationBloc({ useCase: sl.get(LocationUseCase) }));
   sl.registerFactory(locationStateView, () => sl.get(LocationBloc));
+  for (const name of [navigationMapName, activityMapName]) {
+    const create = () =>
+      new MapViewBloc({
+        // The map view registers its use case when it is made, before it binds this holder.
+        mapUseCase: (instanceName) => sl.get(MapUseCase, instanceName),
+        landmarkUseCase: () => sl.get(landmarkUseCaseToken),
+        routeDescriptionPanelCentre: () => layoutSizes().centerWithRouteDescriptionPanel,
+      });
+    sl.registerLazySingleton(MapViewBloc, create, { name });
+  }
 }
 
 export function appLayerStartup(sl: ServiceLocator = locator): AppLayerStartup & {
@@ -173,17 +190,10 @@ export function appLayerStartup(sl: ServiceLocator = locator): AppLayerStartup &
   };
 }
 
-/**
- * Rendering requests until the map view state holders land: a map not created yet is left alone, and an unforced
- * pause is not applied, as those holders do it.
- */
+/** Rendering requests go to the map's state holder, which leaves a map not created yet alone. */
 export function mapRenderingTargets(sl: ServiceLocator = locator): RootLifecycleTargets {
   return {
-    toggleMapRendering: (mapName, active, force) => {
-      if (!active && !force) return;
-      if (!sl.isRegistered(MapUseCase, mapName)) return;
-      sl.get(MapUseCase, mapName).toggleMapRendering(active);
-    },
+    toggleMapRendering: (mapName, active, force) => sl.get(MapViewBloc, mapName).toggleMapRendering(active, force),
   };
 }
 
@@ -199,10 +209,12 @@ export function rootLifecycleTargets(sl: ServiceLocator = locator): RootLifecycl
  * The features the home page sits above. Each feature adds its member here when it lands, from what it registered;
  * until then the page skips what needs it. The search page's visibility is the root view's controller's.
  */
-function homePageCollaborators(panels: PanelControllers | null): HomePageCollaborators {
-  return Object.freeze({
+function homePageCollaborators(sl: ServiceLocator, panels: PanelControllers | null): HomePageCollaborators {
+  return {
+    mainMap: sl.get(MapViewBloc, navigationMapName),
+    activityMap: sl.get(MapViewBloc, activityMapName),
     ...(panels === null ? {} : { searchPage: { isOpen: panels.searchPage.visibility } }),
-  });
+  };
 }
 
 export function homePageServices(sl: ServiceLocator = locator, panels: PanelControllers | null = null): HomePageServices {
@@ -210,7 +222,7 @@ export function homePageServices(sl: ServiceLocator = locator, panels: PanelCont
   return {
     localization: sl.get(localizationRepositoryToken),
     shared,
-    collaborators: () => homePageCollaborators(panels),
+    collaborators: () => homePageCollaborators(sl, panels),
     mapWidgetBuilder: sl.get(mapWidgetBuilderToken),
     registerMapView: (controller, name) => {
       initMapDependecies(controller, name, sl);
@@ -230,6 +242,8 @@ export function appViewServices(sl: ServiceLocator = locator): AppViewServices {
       settings: () => sl.get(SettingsBloc),
       device: () => sl.get(DeviceBloc),
       location: () => sl.get(LocationBloc),
+      navigationMap: () => sl.get(MapViewBloc, navigationMapName),
+      activityMap: () => sl.get(MapViewBloc, activityMapName),
     },
     crashReports: sl.get(CrashReportService),
     lifecycle: rootLifecycleTargets(sl),

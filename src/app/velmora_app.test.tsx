@@ -9,13 +9,9 @@ import { InternetConnectionRepositoryImpl } from '../coresdk_data/repositories_i
 import { PositionRepositoryImpl } from '../coresdk_data/repositories_impl/position_repository_impl';
 import { SDKSettingsRepositoryImpl } from '../coresdk_data/repositories_impl/sdk_settings_repository_impl';
 import { TTSRepositoryImpl } from '../coresdk_data/repositories_impl/tts_repository_impl';
-import { CameraRepositoryImpl } from '../coresdk_data/repositories_impl/camera_repository_impl';
-import { MapControllerImpl } from '../coresdk_data/models/map_widget_impl';
 import { testDevicePlatform } from '../coresdk_data/testing/device_platform';
-import { openMapRepository } from '../coresdk_data/testing/map_repository_fixture';
 import { DeviceUseCase } from '../coresdk_domain/use_cases/device_use_case';
 import { LocationUseCase } from '../coresdk_domain/use_cases/location_use_case';
-import { MapUseCase } from '../coresdk_domain/use_cases/map_use_case';
 import { SDKSettingsUseCase } from '../coresdk_domain/use_cases/sdk_settings_use_case';
 import { SettingsUseCaseImpl } from '../coresdk_domain/use_cases/settings_use_case';
 import { SettingsPreferencesRepositoryImpl } from '../coresdk_data/repositories_impl/settings_preferences_repository_impl';
@@ -40,12 +36,14 @@ import { CrashReportService } from './crash_report_service';
 import { AppBloc } from './features/app';
 import { DeviceBloc } from './features/device';
 import { LocationBloc } from './features/location';
+import { MapViewBloc, ToggleMapRenderingEvent } from './features/map';
 import { SettingsBloc } from './features/settings';
 import { overlayPresenter } from './features/shared';
 import type { FeedbackSender } from './features/shared';
 import { useNavigator } from './navigator/navigator_context';
 import { appViewServices } from './app_blocs';
 import { settleViews as settle } from './testing/app_harness';
+import { openMapViewOverStandIn } from './testing/map_view_over_standin';
 import { VelmoraApp } from './velmora_app';
 
 standInForEachTest({ bridgeClock: true });
@@ -87,7 +85,12 @@ beforeEach(() => {
   happenings = [];
   made = [];
   holders = [];
-  Bloc.observer = { onEvent: (bloc, event) => happenings.push(`${bloc.constructor.name} ${(event as object).constructor.name}`) };
+  Bloc.observer = {
+    onEvent: (bloc, event) => {
+      const rendering = event instanceof ToggleMapRenderingEvent ? (event.active ? ' resume' : ' pause') : '';
+      happenings.push(`${bloc.constructor.name} ${(event as object).constructor.name}${rendering}`);
+    },
+  };
   // Registered as the start-up does, each holder with its collaborators, and handed to the root view by the same
   // registration code; the test only counts which holders get made.
   const engineSettings = new SDKSettingsUseCase(new SDKSettingsRepositoryImpl(), new TTSRepositoryImpl({ audio: new RecordedAudioDevice() }));
@@ -161,36 +164,47 @@ describe('the root view start', () => {
 });
 
 describe('the life cycle', () => {
+  /** Both maps bound to their state holders, registered as the root view's registration does; their views' rendering calls. */
   async function withMaps() {
     const names = ['navigationMap', 'activityMap'] as const;
     const byView = new Map<unknown, string>();
+    const maps = new Map<string, MapViewBloc>();
     for (const name of names) {
-      const { view, repository } = await openMapRepository();
-      const camera = new CameraRepositoryImpl(new MapControllerImpl(view.controller));
-      locator.registerSingleton(MapUseCase, new MapUseCase(repository, camera), { name });
+      const { view, bloc, bind } = await openMapViewOverStandIn();
+      await bind({ instanceName: name });
+      locator.registerLazySingleton(MapViewBloc, holder(`MapViewBloc ${name}`, () => bloc), { name });
       byView.set(view.viewId, name);
+      maps.set(name, bloc);
     }
     const calls = recordCalls();
-    return () =>
+    const renderingCalls = () =>
       calls
         .requests()
         .filter((call) => call.method === 'setRenderingRule')
         .map((call) => `${byView.get(call.dependencyId) ?? byView.get(call.id)} ${call.args === 0 ? 'off' : 'on'}`);
+    return { renderingCalls, maps };
   }
 
-  it.each<[string, DocumentVisibilityState[], string[], string[]]>([
+  const mapRequests = (active: boolean) => Array<string>(2).fill(`MapViewBloc ToggleMapRenderingEvent ${active ? 'resume' : 'pause'}`);
+
+  it.each<[string, boolean, DocumentVisibilityState[], string[], string[]]>([
     // Inactive, then hidden: an unforced pause, which the maps leave unapplied, and nothing.
-    ['hidden', ['hidden'], [], []],
-    ['shown again', ['hidden', 'visible'], ['LocationBloc AppResumedEvent'], ['navigationMap on', 'activityMap on']],
-  ])('a page %s: %j', async (_case, changes, events, rendering) => {
-    const renderingCalls = await withMaps();
+    ['hidden', false, ['hidden'], mapRequests(false), []],
+    // Still rendering: the resume requests change nothing.
+    ['shown again', false, ['hidden', 'visible'], [...mapRequests(false), 'LocationBloc AppResumedEvent', ...mapRequests(true)], []],
+    // The search page's forced pause of the main map is lifted when the page is shown again.
+    ['shown again after a forced pause', true, ['hidden', 'visible'], [...mapRequests(false), 'LocationBloc AppResumedEvent', ...mapRequests(true)], ['navigationMap on']],
+  ])('a page %s', async (_case, forcedPause, changes, events, rendering) => {
+    const { renderingCalls, maps } = await withMaps();
+    if (forcedPause) maps.get('navigationMap')!.add(new ToggleMapRenderingEvent(false, true));
     renderApp();
     await settle();
     happenings = [];
+    const before = renderingCalls().length;
     for (const change of changes) setVisibility(change);
     await settle();
     expect(happenings.filter((h) => !h.startsWith('DeviceBloc'))).toEqual(events);
-    expect(renderingCalls()).toEqual(rendering);
+    expect(renderingCalls().slice(before)).toEqual(rendering);
   });
 
   it('stops listening when the root view goes', async () => {

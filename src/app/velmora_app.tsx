@@ -24,6 +24,7 @@ import type { SearchServices } from './features/search';
 import type { SearchAlongRouteViewPageProps } from './features/search/search_along_route/search_along_route_view_page';
 import type { SearchViewPageProps } from './features/search/search_view_page';
 import { LocationBloc } from './features/location';
+import { MapViewBloc } from './features/map';
 import { SettingsBloc } from './features/settings';
 import { PanelControllers, PanelControllersContext, PopupHost } from './features/shared';
 import type { FeedbackSender } from './features/shared';
@@ -59,6 +60,9 @@ export interface AppViewServices {
     readonly settings: () => SettingsBloc;
     readonly device: () => DeviceBloc;
     readonly location: () => LocationBloc;
+    /** The main map's holder, and the activities tab's. */
+    readonly navigationMap: () => MapViewBloc;
+    readonly activityMap: () => MapViewBloc;
   };
   readonly crashReports: CrashReportService;
   /** What each change of the page's visibility does. */
@@ -78,6 +82,8 @@ export function appHolderProviders(holders: AppViewServices['holders']) {
     { type: DeviceBloc, create: holders.device },
     { type: LocationBloc, create: holders.location },
     { type: SettingsBloc, create: holders.settings },
+    { type: MapViewBloc, name: 'navigationMap', create: holders.navigationMap },
+    { type: MapViewBloc, name: 'activityMap', create: holders.activityMap },
   ] as const;
 }
 

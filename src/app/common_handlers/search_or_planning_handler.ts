@@ -11,7 +11,7 @@ import type { ViewContext } from '../utils/context_guard';
 
 export interface SearchResultTargets {
   /** Null until the main map's state holder is there: the place is then only remembered. */
-  readonly mainMap: Pick<MainMapView, 'toggleMapRendering' | 'selectLandmark'> | null;
+  readonly mainMap: Pick<MainMapView, 'toggleMapRendering' | 'showSelectedLandmark'> | null;
   readonly history: Pick<SearchPlaceStore, 'addLandmark'>;
   readonly favourites: Pick<SearchPlaceStore, 'reload'>;
   /** Where on the map a picked place is centred: the part the panels leave free. */
@@ -27,7 +27,7 @@ function typeNameOf(result: unknown): string {
 export function handleSearchOrPlanningResult(result: unknown, _context: ViewContext, targets: SearchResultTargets): Promise<void> {
   targets.mainMap?.toggleMapRendering(true, false);
   if (!isLandmarkLike(result)) return Promise.reject(new Error(`Unhandled result type: ${typeNameOf(result)}`));
-  targets.mainMap?.selectLandmark(result, { screenArea: targets.mapVisibleArea, zoomLevel: -1, withAnimation: false, enforceCenter: true });
+  targets.mainMap?.showSelectedLandmark(result, { screenArea: targets.mapVisibleArea, zoomLevel: -1, withAnimation: false, enforceCenter: true });
   targets.history.addLandmark(result);
   targets.favourites.reload();
   return Promise.resolve();

@@ -51,11 +51,11 @@ export class RecordedMainMap implements MainMapView {
   }
 
   /** Reports the place selected on the next microtask. */
-  selectLandmark(
+  showSelectedLandmark(
     place: LandmarkEntity,
     options: { readonly screenArea: () => ViewAreaEntity | null; readonly zoomLevel: number; readonly withAnimation: boolean; readonly enforceCenter: boolean },
   ): void {
-    this.record(`map.selectLandmark ${place.name} ${options.zoomLevel} ${options.withAnimation} ${options.enforceCenter}`);
+    this.record(`map.showSelectedLandmark ${place.name} ${options.zoomLevel} ${options.withAnimation} ${options.enforceCenter}`);
     queueMicrotask(() => (this.states.value = { ...this.states.value, mapSelectedLandmark: place }));
   }
 

@@ -31,7 +31,7 @@ export interface MainMapView {
    * `SelectedLandmarkUpdatedEvent` with a place: selected, then highlighted and centred in `screenArea` (the whole map
    * when it gives none) at the zoom level (-1: the place's own).
    */
-  selectLandmark(
+  showSelectedLandmark(
     place: LandmarkEntity,
     options: {
       readonly screenArea: () => ViewAreaEntity | null;

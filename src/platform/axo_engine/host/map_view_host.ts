@@ -25,7 +25,7 @@ import { positionTrackerOf } from '../services/map_scene_object';
 import { pathStateOf } from '../services/paths';
 import { routeModelOf } from '../services/routing/route_model';
 import type { CameraState } from '../services/map_view/camera';
-import { mapViewPreferencesStateOf } from '../services/map_view/map_view_preferences';
+import { followPositionPreferencesStateOf, mapViewPreferencesStateOf } from '../services/map_view/map_view_preferences';
 import { captureMapView, createMapView, mapViewStateOf, resizeMapView, setMapViewCaptureSource, trafficShownOnView } from '../services/map_view/map_view';
 import { postRenderedFrame, touchKindOfType, touchToViewEvents } from '../services/map_view/view_events';
 import { badArgs, jsonInt, jsonMapArgument } from './json_channel_args';
@@ -249,14 +249,17 @@ export function viewCollections(engine: AxoEngine, viewId: number): MapCollectio
     }),
   );
   const tracked = mapViewStateOf(engine, viewId).trackedPosition;
+  const tracker = positionTrackerOf(engine);
   const positionTracker =
     tracked === undefined
       ? null
       : {
           coords: [tracked.longitude, tracked.latitude] as LonLat,
           headingDeg: tracked.heading ?? tracked.compassHeading ?? 0,
-          accuracyM: tracked.accuracyM ?? 0,
-          color: css(positionTrackerOf(engine).accuracyCircleColor),
+          accuracyM: followPositionPreferencesStateOf(engine, viewId).accuracyCircleVisible ? (tracked.accuracyM ?? 0) : 0,
+          color: css(tracker.accuracyCircleColor),
+          // A 3-D model is drawn as the engine's own arrow in the model's colour; one without a mesh hides it.
+          ...(tracker.model === null ? {} : { markerColor: css(tracker.model.colour), markerHidden: tracker.model.hidden }),
         };
   const overlays = overlayStateOfView(engine, viewId)
     .visibleItems()

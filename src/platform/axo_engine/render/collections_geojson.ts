@@ -49,8 +49,13 @@ export interface PositionTrackerInput {
   readonly coords: LonLat;
   /** Clockwise from north. */
   readonly headingDeg: number;
+  /** 0 draws no accuracy disc. */
   readonly accuracyM: number;
+  /** The accuracy disc's colour, and the marker's unless it has its own. */
   readonly color: string;
+  readonly markerColor?: string;
+  /** Only the accuracy disc is drawn. */
+  readonly markerHidden?: boolean;
 }
 
 export interface TrafficDrawInput {
@@ -191,9 +196,12 @@ export function positionTrackerToGeoJson(tracker: PositionTrackerInput | null | 
   const accuracyM = checkNonNegative(tracker.accuracyM, `${what} accuracy`);
   const color = checkColour(tracker.color, `${what} colour`);
   const heading = ((tracker.headingDeg % 360) + 360) % 360;
+  const markerColor = tracker.markerColor === undefined ? color : checkColour(tracker.markerColor, `${what} marker colour`);
   const features: Feature[] = [];
   if (accuracyM > 0) features.push({ type: 'Feature', geometry: { type: 'Polygon', coordinates: [circleRing(coords, accuracyM)] }, properties: { role: 'accuracy', color } });
-  features.push({ type: 'Feature', geometry: { type: 'Point', coordinates: coords }, properties: { role: 'position', heading, color } });
+  if (tracker.markerHidden !== true) {
+    features.push({ type: 'Feature', geometry: { type: 'Point', coordinates: coords }, properties: { role: 'position', heading, color: markerColor } });
+  }
   return featureCollection(features);
 }
 
