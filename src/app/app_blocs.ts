@@ -7,7 +7,9 @@
 import type { AppLayerStartup } from '../di/injection_container';
 import { initMapDependecies } from '../di/injection_container';
 import { entityFactoryToken, imageCacheRepositoryToken, mapWidgetBuilderToken, localizationRepositoryToken } from '../di/service_tokens';
-import { appStateView, locationStateView, settingsStateView, sharedInstanceOver } from '../di/shared_instance';
+import { appStateView, locationStateView, publicTransportStateView, settingsStateView, sharedInstanceOver } from '../di/shared_instance';
+import { AssetUtils } from '../coresdk_data/utils/assets_utils';
+import { PublicTransportSettings } from '../coresdk_domain/settings/public_transport_settings';
 import { settingsRepositoryToken } from '../coresdk_domain/repositories/settings_repository';
 import { landmarkUseCaseToken } from '../coresdk_domain/use_cases/landmark_use_case';
 import { carConnectivityUseCaseToken } from '../coresdk_domain/use_cases/car_connectivity_use_case';
@@ -18,15 +20,20 @@ import { landmarkStoreUseCaseToken } from '../coresdk_domain/use_cases/landmark_
 import { DeviceUseCase } from '../coresdk_domain/use_cases/device_use_case';
 import { LocationUseCase } from '../coresdk_domain/use_cases/location_use_case';
 import { MapUseCase } from '../coresdk_domain/use_cases/map_use_case';
+import { NavigationUseCase } from '../coresdk_domain/use_cases/navigation_use_case';
+import { RoutingUseCase } from '../coresdk_domain/use_cases/routing_use_case';
 import { SDKSettingsUseCase } from '../coresdk_domain/use_cases/sdk_settings_use_case';
 import { SearchUseCase } from '../coresdk_domain/use_cases/search_use_case';
 import type { DLandmarkStoreType } from '../coresdk_domain/entities/landmark_enums';
 import type { DSearchType } from '../coresdk_domain/entities/search_enums';
 import { settingsUseCaseToken } from '../coresdk_domain/use_cases/settings_use_case';
+import { timezoneUseCaseToken } from '../coresdk_domain/use_cases/timezone_use_case';
 import { systemClock } from '../lib/clock';
 import { locator } from '../lib/process_locator';
 import type { ServiceLocator } from '../lib/service_locator';
 import type { RootLifecycleTargets } from './app_lifecycle';
+import { AppNavigationHandlers } from './common_handlers/navigation_handlers';
+import { RoutingHandlers } from './common_handlers/routing_handlers';
 import { handleSearchOrPlanningResult } from './common_handlers/search_or_planning_handler';
 import { CrashReportService } from './crash_report_service';
 import { AppBloc, UpdateAppStatusEvent } from './features/app';
@@ -35,10 +42,16 @@ import type { HomePageCollaborators, HomePageServices } from './features/home_pa
 import { navigationMapName } from './features/home_page';
 import { AppResumedEvent, LocationBloc, isPositionUpdate } from './features/location';
 import { MapViewBloc } from './features/map';
+import { NavigationViewBloc, navigationStatusListener } from './features/navigation';
+import type { LandmarkPanelCollaborators } from './features/landmark_panel';
+import { RoutePlanningBloc, myPositionMarkerAsset } from './features/route_planning';
+import { RoutingBloc } from './features/routing';
 import { MenuSearches, SearchMenuBloc, UseCaseCategories, UseCasePlaceStore } from './features/search';
 import type { SearchServices } from './features/search';
-import { LoadSettingsEvent, SettingsBloc, WriteLogEvent } from './features/settings';
+import { showYesNoQuestion } from './features/shared';
 import type { PanelControllers } from './features/shared';
+import { LoadSettingsEvent, SettingsBloc, WriteLogEvent } from './features/settings';
+import type { ViewContext } from './utils/context_guard';
 import { hapticFeedback } from './utils/haptic_feedback';
 import { installedLayoutSizes, layoutSizes } from './utils/installed_layout_sizes';
 import type { AppViewServices } from './velmora_app';
@@ -47,6 +60,15 @@ import type { AppViewServices } from './velmora_app';
 export const AppBlocs = Object.freeze({
   get settings(): SettingsBloc {
     return locator.get(SettingsBloc);
+  },
+  get routing(): RoutingBloc {
+    return locator.get(RoutingBloc);
+  },
+  get routePlanning(): RoutePlanningBloc {
+    return locator.get(RoutePlanningBloc);
+  },
+  get navigation(): NavigationViewBloc {
+    return locator.get(NavigationViewBloc);
   },
   /** The free-text search menu (no instance name). */
   get searchBloc(): SearchMenuBloc {
@@ -105,7 +127,7 @@ export function searchServices(sl: ServiceLocator = locator): SearchServices {
     favourites,
     categories: () => sl.get(UseCaseCategories),
     mainMap,
-    navigation: () => null,
+    navigation: () => ({ route: sl.get(NavigationViewBloc).state.route }),
     shared: {
       get currentCoordinates() {
         return shared.currentCoordinates;
@@ -163,6 +185,66 @@ export function initBlocs(sl: ServiceLocator = locator): void {
       });
     sl.registerLazySingleton(MapViewBloc, create, { name });
   }
+  sl.registerLazySingleton(
+    RoutingBloc,
+    () => new RoutingBloc({ routingUseCase: sl.get(RoutingUseCase), timezoneUseCase: sl.get(timezoneUseCaseToken), clock: systemClock }),
+  );
+  sl.registerLazySingleton(
+    RoutePlanningBloc,
+    () =>
+      new RoutePlanningBloc({
+        landmarkUseCase: sl.get(landmarkUseCaseToken),
+        images: {
+          pin: AssetUtils.pinIcon,
+          myPosition: () => AssetUtils.loadAssetAsInt8List(myPositionMarkerAsset),
+          waypointIcons: AssetUtils.waypointFilledIcons,
+        },
+      }),
+  );
+  sl.registerLazySingleton(
+    NavigationViewBloc,
+    () => new NavigationViewBloc({ navigationUseCase: sl.get(NavigationUseCase), settings: sl.get(SettingsBloc), clock: systemClock }),
+  );
+  sl.registerLazySingleton(
+    RoutingHandlers,
+    () =>
+      new RoutingHandlers({
+        app: sl.get(AppBloc),
+        routing: sl.get(RoutingBloc),
+        routePlanning: sl.get(RoutePlanningBloc),
+        mainMap: sl.get(MapViewBloc, navigationMapName),
+      }),
+  );
+  sl.registerLazySingleton(
+    AppNavigationHandlers,
+    () =>
+      new AppNavigationHandlers({
+        app: sl.get(AppBloc),
+        settings: sl.get(SettingsBloc),
+        navigation: sl.get(NavigationViewBloc),
+        mainMap: sl.get(MapViewBloc, navigationMapName),
+        routingHandlers: sl.get(RoutingHandlers),
+        askYesNo: showYesNoQuestion,
+      }),
+  );
+  // The public transport options at their start until their state holder comes, so that route preferences can be read.
+  sl.registerSingleton(
+    publicTransportStateView,
+    { state: { settings: PublicTransportSettings.initial(), shouldResetSettings: false } },
+    { ifAbsent: true },
+  );
+}
+
+/** What the place panel's route actions reach of routing, route planning and guidance. */
+export function landmarkPanelRouting(
+  sl: ServiceLocator = locator,
+): Pick<LandmarkPanelCollaborators, 'routing' | 'routePlanning' | 'navigation' | 'navigationHandlers'> {
+  return {
+    routing: sl.get(RoutingBloc),
+    routePlanning: sl.get(RoutePlanningBloc),
+    navigation: sl.get(NavigationViewBloc),
+    navigationHandlers: sl.get(AppNavigationHandlers),
+  };
 }
 
 export function appLayerStartup(sl: ServiceLocator = locator): AppLayerStartup & {
@@ -213,6 +295,10 @@ function homePageCollaborators(sl: ServiceLocator, panels: PanelControllers | nu
   return {
     mainMap: sl.get(MapViewBloc, navigationMapName),
     activityMap: sl.get(MapViewBloc, activityMapName),
+    routing: sl.get(RoutingBloc),
+    navigationView: sl.get(NavigationViewBloc),
+    routingHandlers: sl.get(RoutingHandlers),
+    navigationHandlers: sl.get(AppNavigationHandlers),
     ...(panels === null ? {} : { searchPage: { isOpen: panels.searchPage.visibility } }),
   };
 }
@@ -244,6 +330,15 @@ export function appViewServices(sl: ServiceLocator = locator): AppViewServices {
       location: () => sl.get(LocationBloc),
       navigationMap: () => sl.get(MapViewBloc, navigationMapName),
       activityMap: () => sl.get(MapViewBloc, activityMapName),
+      routing: () => sl.get(RoutingBloc),
+      routePlanning: () => sl.get(RoutePlanningBloc),
+      navigation: () => sl.get(NavigationViewBloc),
+    },
+    listeners: (context) => {
+      // The handlers, and what they reach, are made at the first change of status.
+      const handlers = () => sl.get(AppNavigationHandlers);
+      const reactions = { setupNavigation: (view: ViewContext) => handlers().setupNavigation(view), resetNavigationSetup: (view: ViewContext) => handlers().resetNavigationSetup(view) };
+      return [navigationStatusListener(sl.get(NavigationViewBloc), reactions, context)];
     },
     crashReports: sl.get(CrashReportService),
     lifecycle: rootLifecycleTargets(sl),
