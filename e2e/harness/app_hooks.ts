@@ -3,10 +3,13 @@
 import { CrashReportService } from '../../src/app/crash_report_service';
 import { AppBloc, UpdateAppStatusEvent } from '../../src/app/features/app';
 import type { AppStatus } from '../../src/app/features/app';
+import { navigationMapName } from '../../src/app/features/home_page';
 import { LocationBloc, PositionUpdatedEvent } from '../../src/app/features/location';
+import { MapViewBloc } from '../../src/app/features/map';
 import { SettingsBloc, UpdateNavigationSettingsEvent } from '../../src/app/features/settings';
 import type { DTransportMeans } from '../../src/coresdk_domain/entities/d_transport_means';
 import type { RouteEntity } from '../../src/coresdk_domain/entities/route_entity';
+import { MapUseCase } from '../../src/coresdk_domain/use_cases/map_use_case';
 import { RoutingUseCase } from '../../src/coresdk_domain/use_cases/routing_use_case';
 import { entityFactoryToken } from '../../src/di/service_tokens';
 import { locator } from '../../src/lib/process_locator';
@@ -22,9 +25,14 @@ export interface VelmoraTestHooks {
   computeRoute(points: readonly (readonly [number, number])[]): Promise<number>;
   /** Opens the search along the last computed route, its first waypoint as the reference point. */
   openSearchAlongRoute(withConfirmation: boolean): boolean;
+  /** The name of the place the last search along a route closed with; null before one did. */
+  readonly alongRoutePick: string | null;
+  /** The place selected on the main map and the map's centre. */
+  mainMapSelection(): { readonly name: string | null; readonly latitude: number; readonly longitude: number; readonly selectedAt: readonly [number, number] | null };
 }
 
 let computedRoute: RouteEntity | null = null;
+let alongRoutePick: string | null = null;
 
 const hooks: VelmoraTestHooks = {
   pushNamed(name, args) {
@@ -67,7 +75,26 @@ const hooks: VelmoraTestHooks = {
   openSearchAlongRoute(withConfirmation) {
     const route = computedRoute;
     if (route === null) return false;
-    return hooks.pushNamed('/search_along_route_page', { route, coords: route.waypoints[0]!.coordinates, withConfirmation });
+    if (!locator.isRegistered(CrashReportService)) return false;
+    const navigator = locator.get(CrashReportService).navigatorKey.mounted;
+    if (navigator === null) return false;
+    void navigator
+      .pushNamed<{ readonly name: string }>('/search_along_route_page', { route, coords: route.waypoints[0]!.coordinates, withConfirmation })
+      .then((place) => (alongRoutePick = place?.name ?? null));
+    return true;
+  },
+  get alongRoutePick() {
+    return alongRoutePick;
+  },
+  mainMapSelection() {
+    const selected = locator.get(MapViewBloc, navigationMapName).state.mapSelectedLandmark;
+    const centre = locator.get(MapUseCase, navigationMapName).getCenterCoordinates();
+    return {
+      name: selected?.name ?? null,
+      latitude: centre.latitude,
+      longitude: centre.longitude,
+      selectedAt: selected === null ? null : [selected.coordinates.latitude, selected.coordinates.longitude],
+    };
   },
 };
 

@@ -35,7 +35,7 @@ export class UseCasePlaceStore implements SearchPlaceStore, ReservedPlaces {
   }
 
   addLandmark(place: LandmarkEntity): void {
-    this.deps.useCase.addToStore(place, this.deps.type, this.deps.generalCategory());
+    this.deps.useCase.addToStore(place, this.deps.type, this.generalCategory());
     this.reload();
   }
 
@@ -56,6 +56,12 @@ export class UseCasePlaceStore implements SearchPlaceStore, ReservedPlaces {
   firstPlaceOf(categoryName: string): LandmarkEntity | null {
     const category = this.store.getCategoryByName(categoryName);
     return category === null ? null : (this.store.getItems(category)[0] ?? null);
+  }
+
+  /** The store's own category of the general name once it has one: a fresh one is known to no store. */
+  private generalCategory(): LandmarkCategoryEntity {
+    const fresh = this.deps.generalCategory();
+    return this.store.getCategoryByName(fresh.name) ?? fresh;
   }
 
   private read(): PlaceStoreState {

@@ -57,11 +57,19 @@ export function SearchViewPage({ services, platformStyle, openablePages }: Searc
   );
 }
 
-/** Registers show and hide while the page is open: show does nothing then, hide closes the page. */
-function useSearchPageRegistration(textController: ValueNotifier<string>): void {
+/**
+ * Registers show and hide while the page is open: show does nothing then, hide closes the page. The search text
+ * outlives the page, as the results do: the page takes the controller's text when there is one, else gives it its own.
+ */
+function useSearchPageRegistration(): ValueNotifier<string> {
   const navigator = useNavigator();
   const panels = usePanelControllers();
   const [route] = useState(() => navigator.currentRoute);
+  const [textController] = useState(() => {
+    const kept = panels?.searchPage.textController ?? new ValueNotifier('');
+    if (panels !== null) panels.searchPage.textController = kept;
+    return kept;
+  });
   useEffect(() => {
     if (panels === null) return;
     const controller = panels.searchPage;
@@ -74,14 +82,13 @@ function useSearchPageRegistration(textController: ValueNotifier<string>): void 
         else navigator.removeRoute(route);
       },
     });
-    controller.textController = textController;
     controller.visibility.value = true;
     return () => {
       unregister();
       controller.visibility.value = false;
-      if (controller.textController === textController) controller.textController = null;
     };
-  }, [navigator, panels, route, textController]);
+  }, [navigator, panels, route]);
+  return textController;
 }
 
 function SearchPageBody() {
@@ -91,10 +98,8 @@ function SearchPageBody() {
   const panels = usePanelControllers();
   const sizes = useLayoutSizes();
   const context = useViewContext();
-  const [textController] = useState(() => new ValueNotifier(''));
+  const textController = useSearchPageRegistration();
   const [focusNode] = useState(() => new FocusNode());
-  useEffect(() => () => textController.dispose(), [textController]);
-  useSearchPageRegistration(textController);
   useShortcutsKeptInStep(holder, services, () => new InitActionsEvent(textSearchActions, savedOrder), savedOrder);
   // When a category becomes selected, the field shows its name.
   useCategoryNameInField(holder, textController, (prev, next) => prev === null && next !== null);

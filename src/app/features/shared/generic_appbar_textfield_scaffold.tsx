@@ -102,8 +102,8 @@ export function SearchRow({ textController, focusNode, onChanged, onCancel, isAc
           textStyle={{ fontSize: 'var(--vl-text-body-large-size)' }}
           hintStyle={{ color: 'var(--vl-on-surface-variant)' }}
           prefix={
-            <span style={{ margin: '0 8px', display: 'inline-flex' }}>
-              {AppIcons.magnifyingGlass({ size: 16, width: 16, height: 16, color: 'var(--vl-on-surface-variant)' })}
+            <span className="vl-fit-box" style={{ margin: '0 8px', width: 16, height: 16 }}>
+              {AppIcons.magnifyingGlass({ color: 'var(--vl-on-surface-variant)' })}
             </span>
           }
           suffix={<ClearTextFieldButton isVisible={text !== ''} onTap={clear} iconColor="var(--vl-on-surface-variant)" />}

@@ -11,6 +11,7 @@ import type { LandmarkEntity } from '../../../../coresdk_domain/entities/landmar
 import type { RouteEntity } from '../../../../coresdk_domain/entities/route_entity';
 import { SearchPreferencesEntity } from '../../../../coresdk_domain/entities/search_preferences_entity';
 import { landmarkStoreRepositoryToken } from '../../../../coresdk_domain/repositories/landmark_store_repository';
+import { settingsRepositoryToken } from '../../../../coresdk_domain/repositories/settings_repository';
 import { landmarkCategoryUseCaseToken } from '../../../../coresdk_domain/use_cases/landmark_category_use_case';
 import { landmarkStoreUseCaseToken } from '../../../../coresdk_domain/use_cases/landmark_store_use_case';
 import { RoutingUseCase } from '../../../../coresdk_domain/use_cases/routing_use_case';
@@ -20,7 +21,9 @@ import { NullValueException } from '../../../../shared/guards/null_guard';
 import { registerAppOverStandIn, settle } from '../../../testing/app_harness';
 import type { AppOverStandIn } from '../../../testing/app_harness';
 import { specialCategoryNames } from '../../../utils/landmark_category_labels';
+import { SaveSearchActionsOrderUpdatedEvent } from '../../settings';
 import { UseCasePlaceStore } from '../place_stores';
+import { mergedSavedOrder } from './views/search_actions';
 import { MenuSearches } from './menu_searches';
 import { SearchMenuBloc, movedItem, routeRequiredMessage, textSearchDebounceMs } from './search_menu_bloc';
 import {
@@ -251,6 +254,29 @@ describe('SearchMenuBloc over the stand-in', () => {
     const [[uid, places]] = [...menu.state.landmarkSubcategories];
     expect(places!.length).toBeGreaterThanOrEqual(3);
     expect([...menu.state.subcategoriesIcons.keys()]).toEqual([uid]);
+  });
+
+  it('saves a reorder of the page’s actions into the full saved order, which the next opening of the page shows', async () => {
+    const w = await world();
+    const settings = w.app.views.holders.settings();
+    const saved = settings.state.searchActions.get('text')!;
+    const menu = w.menu();
+    const allowed = ['favorites', 'address', 'contacts'] as const;
+    await run(w, menu, [new InitActionsEvent(allowed, saved)]);
+    const shown = menu.state.actions.map((action) => action.actionType);
+    const from = shown.indexOf('address');
+    const to = shown.indexOf('favorites');
+    const reordered = movedItem(shown, from, to);
+    await run(w, menu, [new MenuItemsReorderEvent(from, to)]);
+    expect(menu.state.actions.map((action) => action.actionType)).toEqual(reordered);
+    settings.add(new SaveSearchActionsOrderUpdatedEvent(mergedSavedOrder(saved, reordered), 'text'));
+    await settle(5);
+    const stored = w.app.locator.get(settingsRepositoryToken).getAvailableActions('text');
+    expect([...stored].sort()).toEqual([...saved].sort());
+    expect(stored.indexOf('address')).toBe(saved.indexOf('favorites'));
+    const reopened = w.menu();
+    await run(w, reopened, [new InitActionsEvent(allowed, settings.state.searchActions.get('text')!)]);
+    expect(reopened.state.actions.map((action) => action.actionType)).toEqual(reordered);
   });
 
   it('fills home from the favourites’ first home place, and leaves work without one', async () => {

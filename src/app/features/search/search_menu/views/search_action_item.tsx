@@ -36,7 +36,12 @@ export function SearchActionItem({ icon, onTap, index, title, subtitle, isFirst,
         </DisablingWidget>
       </div>
       {isReorderable ? (
-        <IonReorder className="vl-action-item__handle" aria-label={reorderLabel(title)} role="button">
+        <IonReorder
+          className="vl-action-item__handle"
+          style={{ display: 'flex', alignItems: 'center', alignSelf: 'stretch' }}
+          aria-label={reorderLabel(title)}
+          role="button"
+        >
           {AppIcons.menu({ color: 'var(--vl-on-surface-variant)' })}
         </IonReorder>
       ) : null}
