@@ -4,6 +4,9 @@
  */
 import { createContext, useContext } from 'react';
 import { StateError } from '../../../lib/errors';
+import type { CoordinatesEntity } from '../../../coresdk_domain/entities/coordinates_entity';
+import type { RouteEntity } from '../../../coresdk_domain/entities/route_entity';
+import { SearchPreferencesEntity } from '../../../coresdk_domain/entities/search_preferences_entity';
 import type { PlatformStyle } from '../../platform_style';
 import type { ViewContext } from '../../utils/context_guard';
 import type { SearchMenuBloc } from './search_menu/search_menu_bloc';
@@ -56,4 +59,23 @@ export function useSearchScope(): SearchPageScope {
 
 export function useSearchServices(): SearchServices {
   return useSearchScope().services;
+}
+
+/**
+ * What a typed text is searched with on every search page: the imported categories and the "Favourites" store beside
+ * the engine's places, around the given point (the main map's centre unless the page has its own), along the route
+ * when one is given.
+ */
+export function textSearchPreferences(
+  services: SearchServices,
+  text: string,
+  { coordinates = services.mainMap.centerCoordinates(), route = null }: { readonly coordinates?: CoordinatesEntity | null; readonly route?: RouteEntity | null } = {},
+): SearchPreferencesEntity {
+  return new SearchPreferencesEntity({
+    categories: services.categories().importedCategories(),
+    landmarkStores: [services.favourites().store],
+    text,
+    coordinates,
+    route,
+  });
 }

@@ -10,7 +10,6 @@ import { ValueNotifier } from '../../../../lib/value_notifier';
 import type { CoordinatesEntity } from '../../../../coresdk_domain/entities/coordinates_entity';
 import type { RouteEntity } from '../../../../coresdk_domain/entities/route_entity';
 import type { DSearchActionType } from '../../../../coresdk_domain/entities/search_enums';
-import { SearchPreferencesEntity } from '../../../../coresdk_domain/entities/search_preferences_entity';
 import { FocusNode } from '../../../new_custom_buttons';
 import { useNavigator } from '../../../navigator/navigator_context';
 import type { PlatformStyle } from '../../../platform_style';
@@ -23,7 +22,7 @@ import { GenericAppbarTextfieldScaffold } from '../../shared';
 import { SearchMenuBloc } from '../search_menu/search_menu_bloc';
 import { ClearSearchEvent, InitActionsEvent, SearchTextEvent } from '../search_menu/search_menu_event';
 import { SearchMenuView } from '../search_menu/search_menu_view';
-import { SearchPageScopeContext, useSearchServices } from '../search_services';
+import { SearchPageScopeContext, textSearchPreferences, useSearchServices } from '../search_services';
 import type { SearchServices } from '../search_services';
 import { useCategoryNameInField, useShortcutsKeptInStep } from '../views/page_watchers';
 import { PlaceImage } from '../views/place_image';
@@ -124,19 +123,7 @@ function AlongRouteBody({ args }: { readonly args: SearchAlongRouteArguments }) 
         textController={textController}
         focusNode={focusNode}
         forceCompact={state.results.length > 0}
-        onChanged={(text) =>
-          holder.add(
-            new SearchTextEvent(
-              new SearchPreferencesEntity({
-                categories: services.categories().importedCategories(),
-                landmarkStores: [services.favourites().store],
-                text,
-                coordinates: coords,
-                route,
-              }),
-            ),
-          )
-        }
+        onChanged={(text) => holder.add(new SearchTextEvent(textSearchPreferences(services, text, { coordinates: coords, route })))}
         onCancel={clearSearch}
       >
         <div style={{ height: '100%', paddingLeft: inset, paddingRight: inset, boxSizing: 'border-box' }}>

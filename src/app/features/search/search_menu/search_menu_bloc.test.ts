@@ -23,6 +23,7 @@ import type { AppOverStandIn } from '../../../testing/app_harness';
 import { specialCategoryNames } from '../../../utils/landmark_category_labels';
 import { SaveSearchActionsOrderUpdatedEvent } from '../../settings';
 import { UseCasePlaceStore } from '../place_stores';
+import { silentMenuSearches } from '../testing/search_page_fixture';
 import { mergedSavedOrder } from './views/search_actions';
 import { MenuSearches } from './menu_searches';
 import { SearchMenuBloc, movedItem, routeRequiredMessage, textSearchDebounceMs } from './search_menu_bloc';
@@ -296,14 +297,7 @@ describe('SearchMenuBloc over the stand-in', () => {
 
 describe('SearchMenuBloc without searches', () => {
   const quiet = () => {
-    const searches = new MenuSearches({
-      latestRequestStamp: 0,
-      search: vi.fn(),
-      searchAroundPosition: vi.fn(),
-      searchWithCategory: vi.fn(),
-      searchAlongRouteWithCategory: vi.fn(),
-      clearAddress: vi.fn(),
-    });
+    const searches = silentMenuSearches();
     return (type?: 'text' | 'addWaypoint') => new SearchMenuBloc({ type, searches, reservedPlaces: { firstPlaceOf: () => null } });
   };
   const types = (menu: SearchMenuBloc) => menu.state.actions.map((action) => action.actionType);

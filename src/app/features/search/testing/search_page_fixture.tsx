@@ -79,8 +79,9 @@ export interface SearchFixture {
   readonly wrap: (view: ReactNode) => ReactNode;
 }
 
-export function searchFixture({ type = 'text', history = [], openablePages = [] }: { type?: DSearchType; history?: readonly LandmarkEntity[]; openablePages?: readonly string[] } = {}): SearchFixture {
-  const searches = new MenuSearches({
+/** Searches that start nothing and never answer: for views and holder rules that need no engine. */
+export function silentMenuSearches(): MenuSearches {
+  return new MenuSearches({
     latestRequestStamp: 0,
     search: vi.fn(),
     searchAroundPosition: vi.fn(),
@@ -88,6 +89,10 @@ export function searchFixture({ type = 'text', history = [], openablePages = [] 
     searchAlongRouteWithCategory: vi.fn(),
     clearAddress: vi.fn(),
   });
+}
+
+export function searchFixture({ type = 'text', history = [], openablePages = [] }: { type?: DSearchType; history?: readonly LandmarkEntity[]; openablePages?: readonly string[] } = {}): SearchFixture {
+  const searches = silentMenuSearches();
   const reservedPlaces = { firstPlaceOf: () => null };
   const unnamed = new SearchMenuBloc({ searches, reservedPlaces });
   const menu = type === 'text' ? unnamed : new SearchMenuBloc({ type, searches, reservedPlaces });

@@ -7,7 +7,6 @@ import './search_views.css';
 import { IonSpinner } from '@ionic/react';
 import { useBloc, useBlocState } from '../../../../lib/bloc/react';
 import type { ValueNotifier } from '../../../../lib/value_notifier';
-import { SearchPreferencesEntity } from '../../../../coresdk_domain/entities/search_preferences_entity';
 import { ClearTextFieldButton, GenericButton, SearchContainer, SquarePrimaryButton, buttonLabels } from '../../../new_custom_buttons';
 import type { FocusNode } from '../../../new_custom_buttons';
 import { AppStrings } from '../../../strings/app_strings';
@@ -22,7 +21,7 @@ import { DisablingWidget, usePanelControllers } from '../../shared';
 import { SearchMenuBloc } from '../search_menu/search_menu_bloc';
 import { ClearSearchEvent, SearchTextEvent } from '../search_menu/search_menu_event';
 import type { SearchMenuState } from '../search_menu/search_menu_state';
-import { useSearchServices } from '../search_services';
+import { textSearchPreferences, useSearchServices } from '../search_services';
 import { PlaceImage } from './place_image';
 
 export interface SearchTopSectionProps {
@@ -59,16 +58,7 @@ export function SearchTopSection({ textController, focusNode }: SearchTopSection
     const next = textAfterChange(current, typed);
     if (current.selectedLandmarkCategory !== null && current.selectedLandmark === null) holder.add(new ClearSearchEvent());
     textController.value = next;
-    holder.add(
-      new SearchTextEvent(
-        new SearchPreferencesEntity({
-          categories: services.categories().importedCategories(),
-          landmarkStores: [services.favourites().store],
-          text: next,
-          coordinates: services.mainMap.centerCoordinates(),
-        }),
-      ),
-    );
+    holder.add(new SearchTextEvent(textSearchPreferences(services, next)));
   };
   const clear = () => {
     holder.add(new ClearSearchEvent());

@@ -8,7 +8,6 @@ import { useBloc, useBlocState } from '../../../../../lib/bloc/react';
 import type { ValueNotifier } from '../../../../../lib/value_notifier';
 import type { LandmarkCategoryEntity } from '../../../../../coresdk_domain/entities/landmark_category_entity';
 import type { LandmarkEntity } from '../../../../../coresdk_domain/entities/landmark_entity';
-import { SearchPreferencesEntity } from '../../../../../coresdk_domain/entities/search_preferences_entity';
 import { guardNotNull } from '../../../../../shared/guards/null_guard';
 import { useNavigator } from '../../../../navigator/navigator_context';
 import { AppStrings } from '../../../../strings/app_strings';
@@ -18,7 +17,7 @@ import { LocationBloc } from '../../../location';
 import { SaveSearchActionsOrderUpdatedEvent, SettingsBloc } from '../../../settings';
 import { usePanelControllers } from '../../../shared';
 import { isLandmarkLike } from '../../search_results';
-import { useSearchScope } from '../../search_services';
+import { textSearchPreferences, useSearchScope } from '../../search_services';
 import { SearchMenuBloc, movedItem } from '../search_menu_bloc';
 import { ClearSearchEvent, MenuItemsReorderEvent, SearchCategoryEvent, SearchTextEvent } from '../search_menu_event';
 import type { SearchActionData } from '../search_menu_state';
@@ -113,16 +112,7 @@ export function SearchActionsList({ onActionResult, onResultTap, textController,
       case 'contacts':
         if (typeof result === 'string') {
           textController.value = result;
-          holder.add(
-            new SearchTextEvent(
-              new SearchPreferencesEntity({
-                categories: services.categories().importedCategories(),
-                landmarkStores: [services.favourites().store],
-                text: result,
-                coordinates: services.mainMap.centerCoordinates(),
-              }),
-            ),
-          );
+          holder.add(new SearchTextEvent(textSearchPreferences(services, result)));
           return;
         }
         break;
