@@ -9,6 +9,7 @@ import { initMapDependecies } from '../di/injection_container';
 import { entityFactoryToken, imageCacheRepositoryToken, mapWidgetBuilderToken, localizationRepositoryToken } from '../di/service_tokens';
 import { appStateView, locationStateView, publicTransportStateView, settingsStateView, sharedInstanceOver } from '../di/shared_instance';
 import { AssetUtils } from '../coresdk_data/utils/assets_utils';
+import { contentStoreRepositoryToken } from '../coresdk_domain/repositories/content_store_repository';
 import { PublicTransportSettings } from '../coresdk_domain/settings/public_transport_settings';
 import { settingsRepositoryToken } from '../coresdk_domain/repositories/settings_repository';
 import { landmarkUseCaseToken } from '../coresdk_domain/use_cases/landmark_use_case';
@@ -50,7 +51,7 @@ import { MenuSearches, SearchMenuBloc, UseCaseCategories, UseCasePlaceStore } fr
 import type { SearchServices } from './features/search';
 import { showYesNoQuestion } from './features/shared';
 import type { PanelControllers } from './features/shared';
-import { LoadSettingsEvent, SettingsBloc, WriteLogEvent } from './features/settings';
+import { ContentStoreBloc, LoadSettingsEvent, RefreshItemsListEvent, SettingsBloc, WriteLogEvent } from './features/settings';
 import type { ViewContext } from './utils/context_guard';
 import { hapticFeedback } from './utils/haptic_feedback';
 import { installedLayoutSizes, layoutSizes } from './utils/installed_layout_sizes';
@@ -60,6 +61,9 @@ import type { AppViewServices } from './velmora_app';
 export const AppBlocs = Object.freeze({
   get settings(): SettingsBloc {
     return locator.get(SettingsBloc);
+  },
+  get contentStore(): ContentStoreBloc {
+    return locator.get(ContentStoreBloc);
   },
   get routing(): RoutingBloc {
     return locator.get(RoutingBloc);
@@ -162,6 +166,10 @@ export function registerAppStateHolders(sl: ServiceLocator = locator): void {
     }),
   );
   sl.registerLazySingleton(DeviceBloc, () => new DeviceBloc(sl.get(DeviceUseCase)));
+  sl.registerLazySingleton(
+    ContentStoreBloc,
+    () => new ContentStoreBloc({ useCase: sl.get(contentStoreUseCaseToken), repository: sl.get(contentStoreRepositoryToken), clock: systemClock }),
+  );
   sl.registerLazySingleton(CrashReportService, () => new CrashReportService());
   // Looked up anew each time, so that they own nothing the entries above own.
   sl.registerFactory(settingsStateView, () => sl.get(SettingsBloc));
@@ -258,7 +266,8 @@ export function appLayerStartup(sl: ServiceLocator = locator): AppLayerStartup &
     markEngineInitialized: () => sl.get(AppBloc).add(new UpdateAppStatusEvent('intializedSDK')),
     loadSettings: () => sl.get(SettingsBloc).add(new LoadSettingsEvent()),
     deferredTask: () => {
-      // The content store, GPX tracks and car-link holders of the deferred task come with their screens.
+      sl.get(ContentStoreBloc).add(new RefreshItemsListEvent());
+      // The GPX tracks and car-link holders of the deferred task come with their screens.
       sl.get(DeviceBloc).add(new RegisterDeviceListenersEvent('Background Location', 'Background Location is active'));
     },
     // Each test is asked at the moment the module wants to check for updates.
@@ -326,6 +335,7 @@ export function appViewServices(sl: ServiceLocator = locator): AppViewServices {
     holders: {
       app: () => sl.get(AppBloc),
       settings: () => sl.get(SettingsBloc),
+      contentStore: () => sl.get(ContentStoreBloc),
       device: () => sl.get(DeviceBloc),
       location: () => sl.get(LocationBloc),
       navigationMap: () => sl.get(MapViewBloc, navigationMapName),

@@ -29,7 +29,7 @@ import { MapViewBloc } from './features/map';
 import { NavigationViewBloc } from './features/navigation';
 import { InitRoutePlanningEvent, RoutePlanningBloc } from './features/route_planning';
 import { RoutingBloc } from './features/routing';
-import { SettingsBloc } from './features/settings';
+import { ContentStoreBloc, SettingsBloc } from './features/settings';
 import { PanelControllers, PanelControllersContext, PopupHost } from './features/shared';
 import type { FeedbackSender } from './features/shared';
 import { lazyPage } from './lazy_page';
@@ -64,6 +64,7 @@ export interface AppViewServices {
   readonly holders: {
     readonly app: () => AppBloc;
     readonly settings: () => SettingsBloc;
+    readonly contentStore: () => ContentStoreBloc;
     readonly device: () => DeviceBloc;
     readonly location: () => LocationBloc;
     /** The main map's holder, and the activities tab's. */
@@ -93,6 +94,7 @@ export function appHolderProviders(holders: AppViewServices['holders']) {
     { type: DeviceBloc, create: holders.device },
     { type: LocationBloc, create: holders.location },
     { type: SettingsBloc, create: holders.settings },
+    { type: ContentStoreBloc, create: holders.contentStore },
     { type: MapViewBloc, name: 'navigationMap', create: holders.navigationMap },
     { type: MapViewBloc, name: 'activityMap', create: holders.activityMap },
     { type: RoutingBloc, create: holders.routing },

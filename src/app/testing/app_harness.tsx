@@ -37,7 +37,7 @@ import { LocationBloc } from '../features/location';
 import { NavigationViewBloc } from '../features/navigation';
 import { RoutePlanningBloc } from '../features/route_planning';
 import { RoutingBloc } from '../features/routing';
-import { SettingsBloc } from '../features/settings';
+import { ContentStoreBloc, SettingsBloc } from '../features/settings';
 import { PanelControllers, PanelControllersContext } from '../features/shared';
 import { Navigator } from '../navigator/navigator';
 import { NavigatorView } from '../navigator/navigator_view';
@@ -99,6 +99,7 @@ export async function registerAppOverStandIn(options: { readonly device?: Partia
     const holders: AnyBloc[] = [];
     if (locator.isRegistered(AppBloc)) holders.push(locator.get(AppBloc));
     if (locator.isRegistered(SettingsBloc)) holders.push(locator.get(SettingsBloc));
+    if (locator.isRegistered(ContentStoreBloc)) holders.push(locator.get(ContentStoreBloc));
     if (locator.isRegistered(DeviceBloc)) holders.push(locator.get(DeviceBloc));
     if (locator.isRegistered(LocationBloc)) holders.push(locator.get(LocationBloc));
     const others: ServiceKey<AnyBloc>[] = [RoutingBloc, RoutePlanningBloc, NavigationViewBloc];

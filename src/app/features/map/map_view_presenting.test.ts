@@ -86,6 +86,8 @@ describe('presenting routes', () => {
     await after();
     const pins = fixture.view.highlights.get(1002)!.landmarks;
     expect(pins.map((pin) => pin.hasImage)).toEqual([true]);
+    // Drawn as its picture, 5 mm high.
+    expect(fixture.view.drawnHighlights).toContainEqual({ label: pins[0]!.name === '' ? undefined : pins[0]!.name, icon: { sizePx: 20 } });
   });
 
   it('of none changes nothing', async () => {

@@ -176,6 +176,8 @@ describe('a tap', () => {
     expect(fixture.view.highlights.has(1001)).toBe(false);
     await after(1);
     expect(fixture.view.highlights.get(1001)!.landmarks.map((l) => l.name)).toEqual([first!.name]);
+    // The pin, 7 mm high, stands on the place.
+    expect(fixture.view.drawnHighlights).toEqual([{ label: first!.name, icon: { sizePx: 28 } }]);
 
     // The second place is off the free area: it is pinned and centred.
     await fixture.gestures()!.onTouch(landmarkToEntityImpl(second!), null, null, null, false, null);

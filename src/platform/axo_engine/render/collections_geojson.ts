@@ -37,6 +37,8 @@ export interface HighlightDrawInput {
   readonly innerColor: string;
   readonly outerColor: string;
   readonly size: number;
+  /** The key of the picture drawn for the place (see `MapRenderer.setIcons`); a dot without one. */
+  readonly icon?: string;
 }
 
 export interface OverlayItemDrawInput {
@@ -172,6 +174,7 @@ export function highlightsToGeoJson(items: readonly HighlightDrawInput[]): Featu
           innerColor: checkColour(item.innerColor, `${what} inner colour`),
           outerColor: checkColour(item.outerColor, `${what} outer colour`),
           size: checkNonNegative(item.size, `${what} size`),
+          icon: item.icon ?? '',
         },
       };
     }),
