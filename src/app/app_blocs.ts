@@ -352,7 +352,7 @@ export function appViewServices(sl: ServiceLocator = locator): AppViewServices {
     },
     crashReports: sl.get(CrashReportService),
     lifecycle: rootLifecycleTargets(sl),
-    homePage: (panels) => homePageServices(sl, panels),
+    homePage: (panels) => homePageServices(sl, panels ?? null),
     privacyPanel: { clock: systemClock },
     search: () => searchServices(sl),
   };

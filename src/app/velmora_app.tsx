@@ -80,7 +80,7 @@ export interface AppViewServices {
   /** What each change of the page's visibility does. */
   readonly lifecycle: RootLifecycleTargets;
   /** The home page's services, made when the page is first shown, with the root view's panel controllers. */
-  readonly homePage: (panels: PanelControllers) => HomePageServices;
+  readonly homePage: (panels?: PanelControllers) => HomePageServices;
   /** What the privacy panel's page root makes its state holder from. */
   readonly privacyPanel: PrivacyPanelServices;
   /** What the search pages are handed, made when one is first shown. */
