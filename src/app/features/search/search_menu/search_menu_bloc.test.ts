@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 // The search menu's holder over the real engine stand-in, on its virtual clock: the text search's delay, clearing
-// and resetting, engine errors, a request another menu replaced, category searches along a route, and the Part's
+// and resetting, engine errors, a request another menu replaced, category searches along a route, and the
 // smaller rules on shortcuts, reordering and subcategories.
 import { describe, expect, it, vi } from 'vitest';
 import { demoTownCentre } from '../../../../engine_bridge/testing/standin_routes';
