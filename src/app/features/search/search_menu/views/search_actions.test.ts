@@ -33,7 +33,7 @@ describe('mergedSavedOrder', () => {
     expect(mergedSavedOrder(saved, reordered)).toEqual(expected);
   });
 
-  it('counts a row moved down by the slot after it, as the holder's reorder event expects', () => {
+  it('counts a row moved down by the slot after it, as the holder’s reorder event expects', () => {
     expect([reportedNewIndex(0, 2), reportedNewIndex(3, 0), reportedNewIndex(1, 1)]).toEqual([3, 0, 1]);
   });
 });
