@@ -102,7 +102,8 @@ async function loadAccountHolders(sl: ServiceLocator): Promise<AccountHolders> {
   };
 }
 
-function registerAccountHolders(sl: ServiceLocator): void {
+/** Registered with the app's holders; the holders themselves arrive with `accountHolders`. */
+export function registerAccountHolders(sl: ServiceLocator): void {
   let loading: Promise<AccountHolders> | undefined;
   sl.registerSingleton(accountHoldersToken, () =>
     (loading ??= loadAccountHolders(sl).catch((error: unknown) => {

@@ -47,6 +47,11 @@ export interface AccountLayer {
   readonly currentUser: { set(userId: string | null): void };
 }
 
+export interface AccountLayerOptions {
+  /** The backend whose functions the layer calls; the build's unless given. */
+  readonly backendUrl?: string;
+}
+
 /** The activity repositories' holder of the signed-in user's id, which only the account layer sets. */
 function currentUserSetter(locator: ServiceLocator): AccountLayer['currentUser'] {
   const holder = locator.get(currentUserIdProviderToken) as Partial<AccountLayer['currentUser']>;
@@ -54,10 +59,10 @@ function currentUserSetter(locator: ServiceLocator): AccountLayer['currentUser']
   return holder as AccountLayer['currentUser'];
 }
 
-export function registerAccountLayer(locator: ServiceLocator): AccountLayer {
+export function registerAccountLayer(locator: ServiceLocator, options: AccountLayerOptions = {}): AccountLayer {
   const device = () => locator.get(deviceServicesToken);
   const backend = () => locator.get(backendClientToken);
-  const endpoints = () => new Endpoints(buildBackend.url);
+  const endpoints = () => new Endpoints(options.backendUrl ?? buildBackend.url);
   locator.registerLazySingleton(authSessionRepositoryToken, () => new AuthSessionRepositoryImpl(device().secureStore, backend()));
   locator.registerLazySingleton(passkeyRepositoryToken, () => {
     const relyingParty = buildSettings.passkeyRelyingPartyId;

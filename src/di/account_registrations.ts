@@ -5,18 +5,18 @@
  */
 import type { ServiceLocator } from '../lib/service_locator';
 import { token } from '../lib/service_locator';
-import type { AccountLayer } from './account_layer';
+import type { AccountLayer, AccountLayerOptions } from './account_layer';
 
-export type { AccountLayer } from './account_layer';
+export type { AccountLayer, AccountLayerOptions } from './account_layer';
 
 /** Loads the account layer once (again after a load that failed) and registers it. */
 export const accountLayerToken = token<() => Promise<AccountLayer>>('AccountLayer');
 
-export function registerAccountDependencies(locator: ServiceLocator): void {
+export function registerAccountDependencies(locator: ServiceLocator, options: AccountLayerOptions = {}): void {
   let loading: Promise<AccountLayer> | undefined;
   const load = () =>
     (loading ??= import('./account_layer')
-      .then(({ registerAccountLayer }) => registerAccountLayer(locator))
+      .then(({ registerAccountLayer }) => registerAccountLayer(locator, options))
       .catch((error: unknown) => {
         loading = undefined;
         throw error;

@@ -387,7 +387,9 @@ const registered = [
   lookup('device use case', DeviceUseCase, DeviceUseCase),
   lookup('session store', authSessionRepositoryToken, AuthSessionRepositoryImpl),
   lookup('passkeys', passkeyRepositoryToken, PasskeyRepositoryImpl),
-  ...[AuthenticationUseCase, RegistrationUseCase, AccountManagementUseCase].map((type) => lookup(type.name, type, type)),
+  lookup('sign-in use case', AuthenticationUseCase, AuthenticationUseCase),
+  lookup('registration use case', RegistrationUseCase, RegistrationUseCase),
+  lookup('profile use case', AccountManagementUseCase, AccountManagementUseCase),
   ...[TourRepositoryImpl, LocationShareRepositoryImpl, UserProfileRepositoryImpl, SocialRepositoryImpl].map((type) =>
     lookup(type.name, type, type),
   ),

@@ -73,7 +73,9 @@ export class UserFilesRepositoryImpl implements UserFilesRepository {
       return new AccountManagementSuccesful();
     } catch (error) {
       VLLogger.logError(`${tag}Avatar upload failed: ${messageOf(error)}`);
-      return new AccountManagementFailed('other');
+      // Told apart like every other backend failure: a save without a connection counts as saved, and the sync
+      // uploads the picture later.
+      return new AccountManagementFailed(isUnreachableStorage(error) ? 'noConnection' : 'other');
     }
   }
 
