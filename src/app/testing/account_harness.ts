@@ -44,6 +44,8 @@ export interface AccountDevice {
   readonly scaler: MemoryImageScaler;
   readonly layer: AccountLayer;
   readonly holders: AccountHolders;
+  /** The locator the device's account layer and holders are registered in. */
+  readonly locator: ServiceLocator;
 }
 
 export interface AccountDeviceOptions {
@@ -107,7 +109,7 @@ export function accountStandInForEachTest(): AccountStandIn {
       locator.registerSingleton(currentUserIdProviderToken, currentUser);
       registerAccountDependencies(locator, { backendUrl: url });
       registerAccountHolders(locator);
-      const device = { client, store, currentUser, scaler, layer: await accountLayer(locator), holders: await accountHolders(locator) };
+      const device = { client, store, currentUser, scaler, locator, layer: await accountLayer(locator), holders: await accountHolders(locator) };
       opened.push(device);
       return device;
     },

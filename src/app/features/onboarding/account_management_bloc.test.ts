@@ -136,6 +136,14 @@ describe('an edit with a picture', () => {
     expect(await backendOf(device.userId)).toEqual(after);
   });
 
+  it('saved without a connection and without a picture counts as saved too, still loading', async () => {
+    const line = cuttableFetch();
+    const device = await signedInDevice({ fetch: line.fetch });
+    line.offline = true;
+    expect(await editAndSave(device, (holder) => holder.add(new UpdateFirstNameEvent('Grace')))).toMatchObject({ savedChanges: true, isLoading: true });
+    expect(device.holders.authSession.state.session?.userProfile?.firstName).toBe('Grace');
+  });
+
   it('that is no image, or larger than 20 MB, is refused and changes nothing', async () => {
     const device = await signedInDevice();
     const { accountManagement, authSession } = device.holders;
