@@ -28,6 +28,7 @@ import { currentUserIdProviderToken } from '../../src/coresdk_domain/repositorie
 import { accountLayer } from '../../src/di/account_registrations';
 import { backendClientToken } from '../../src/di/service_tokens';
 import type { StateStream } from '../../src/lib/bloc';
+import { stateWhere } from '../../src/app/testing/state_where';
 import { WebImagePicker } from '../../src/platform/device/image_picker/image_picker.web';
 import { SessionExtension } from '../../src/onboarding_data/extensions/session_extension';
 import type { AuthSessionEntity } from '../../src/onboarding_domain/entities/auth_session_entity';
@@ -87,23 +88,6 @@ export interface AccountSessionSummary {
   readonly currentUserId: string | null;
 }
 
-/** The first state of the holder, the current one included, that passes `test`. */
-function stateWhere<S>(holder: { readonly state: S; readonly stream: StateStream<S> }, test: (state: S) => boolean, timeoutMs = 20_000): Promise<S> {
-  if (test(holder.state)) return Promise.resolve(holder.state);
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => {
-      off();
-      reject(new Error('The state the test waits for did not come'));
-    }, timeoutMs);
-    const off = holder.stream.subscribe((state) => {
-      if (!test(state)) return;
-      clearTimeout(timer);
-      off();
-      resolve(state);
-    });
-  });
-}
-
 /** Sends the events, then waits for the holder to start working and to finish; the state it finished with. */
 async function worked<S>(
   holder: { readonly state: S; readonly stream: StateStream<S> },
@@ -113,7 +97,7 @@ async function worked<S>(
   const started = stateWhere(holder, busy);
   send();
   await started;
-  return stateWhere(holder, (state) => !busy(state), 30_000);
+  return stateWhere(holder, (state) => !busy(state), { timeoutMs: 30_000 });
 }
 
 const backendRuns = () => locator.isRegistered(backendClientToken);
@@ -209,18 +193,7 @@ const hooks: VelmoraTestHooks = {
     const state = await worked(accountManagement, (next) => next.isLoading && !next.savedChanges, () => accountManagement.add(new SaveChangesEvent()));
     const profile = state.userProfile!;
     const before = authSession.state.session?.userProfile?.updatedAt;
-    authSession.add(
-      new UpdateSessionInfoEvent({
-        firstName: profile.firstName,
-        lastName: profile.lastName,
-        dateOfBirth: profile.dateOfBirth,
-        gender: profile.genderType,
-        pictureData: profile.profilePictureData,
-        bio: profile.bio,
-        weight: profile.weight,
-        location: profile.location,
-      }),
-    );
+    authSession.add(UpdateSessionInfoEvent.ofProfile(profile));
     await stateWhere(authSession, (next) => next.session?.userProfile?.updatedAt !== before);
     return { saved: state.savedChanges, pngBytes: chosen.userProfile?.profilePictureData?.length ?? 0 };
   },

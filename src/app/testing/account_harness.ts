@@ -23,6 +23,7 @@ import type { BackendClient } from '../../shared/services/backend/backend_client
 import { appBackendForEachTest } from '../../shared/services/backend/testing/app_backend_clients';
 import type { AppBackendClients } from '../../shared/services/backend/testing/app_backend_clients';
 import type { AccountHolders } from '../app_blocs';
+import { stateWhere } from './state_where';
 import { accountHolders, registerAccountHolders } from '../app_blocs';
 import {
   AuthSessionUpdatedEvent,
@@ -122,19 +123,8 @@ export function untilState<S>(holder: { readonly state: S }, check: (state: S) =
 }
 
 /** The first state emitted from now on that passes `predicate`; call it before sending the events. */
-export function nextStateWhere<S>(holder: { readonly stream: StateStream<S> }, predicate: (state: S) => boolean, timeout = 5000): Promise<S> {
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => {
-      off();
-      reject(new Error('No state came that passes the test'));
-    }, timeout);
-    const off = holder.stream.subscribe((state) => {
-      if (!predicate(state)) return;
-      clearTimeout(timer);
-      off();
-      resolve(state);
-    });
-  });
+export function nextStateWhere<S>(holder: { readonly state: S; readonly stream: StateStream<S> }, predicate: (state: S) => boolean): Promise<S> {
+  return stateWhere(holder, predicate, { timeoutMs: 5000, laterOnly: true });
 }
 
 /** Asks for a code on the sign-in page's holder, reads it from the outbox and signs in with it; the page's session. */

@@ -57,18 +57,7 @@ async function editAndSave(device: AccountDevice, edit: (holder: AccountDevice['
   const profile = state.userProfile!;
   const before = authSession.state.session?.userProfile?.updatedAt;
   const stored = nextStateWhere(authSession, (session) => session.session?.userProfile?.updatedAt !== before);
-  authSession.add(
-    new UpdateSessionInfoEvent({
-      firstName: profile.firstName,
-      lastName: profile.lastName,
-      dateOfBirth: profile.dateOfBirth,
-      gender: profile.genderType,
-      pictureData: profile.profilePictureData,
-      bio: profile.bio,
-      weight: profile.weight,
-      location: profile.location,
-    }),
-  );
+  authSession.add(UpdateSessionInfoEvent.ofProfile(profile));
   await stored;
   return state;
 }
