@@ -36,6 +36,8 @@ export interface AuthSessionBlocDeps {
 export class AuthSessionBloc extends Bloc<AuthSessionEvent, AuthSessionState> {
   private readonly currentUser: AuthSessionBlocDeps['currentUser'];
   private readonly stopFollowing: () => void;
+  /** The client's own sign-out that a sign-out asked for causes is that sign-out's to handle. */
+  private signingOut = false;
 
   constructor({ useCase, currentUser }: AuthSessionBlocDeps) {
     super(AuthSessionState.initial());
@@ -60,7 +62,8 @@ export class AuthSessionBloc extends Bloc<AuthSessionEvent, AuthSessionState> {
     });
 
     this.on(LogoutEvent, async (_event, emit) => {
-      const failure = await useCase.deauthenticate();
+      this.signingOut = true;
+      const failure = await useCase.deauthenticate().finally(() => (this.signingOut = false));
       if (!failure) {
         emit(AuthSessionState.initial());
         return;
@@ -90,6 +93,7 @@ export class AuthSessionBloc extends Bloc<AuthSessionEvent, AuthSessionState> {
       const held = this.heldSession();
       if (!held) return;
       if (change.kind === 'signedOut') {
+        if (this.signingOut) return;
         await useCase.forgetSession();
         if (this.heldSession()) emit(AuthSessionState.initial());
         return;
