@@ -1,7 +1,9 @@
 import { defineConfig } from '@playwright/test';
+import { browserTestBackendPort } from './backend/browser_test_backend';
 import { chromiumExecutable, chromiumArgs, runningAsRoot } from './scripts/chromium';
 
 const port = Number(process.env.E2E_PORT ?? 4317);
+const backendPort = browserTestBackendPort();
 
 export default defineConfig({
   testDir: 'e2e',
@@ -24,10 +26,21 @@ export default defineConfig({
     },
     trace: 'retain-on-failure',
   },
-  webServer: {
-    command: `npx vite preview --port ${port} --strictPort`,
-    url: `http://127.0.0.1:${port}/`,
-    reuseExistingServer: !process.env.CI,
-    timeout: 60_000,
-  },
+  webServer: [
+    {
+      command: `npx vite preview --port ${port} --strictPort`,
+      url: `http://127.0.0.1:${port}/`,
+      reuseExistingServer: !process.env.CI,
+      timeout: 60_000,
+    },
+    {
+      // The account backend stand-in on a port of its own, over a fresh temporary data folder that goes when it stops;
+      // the browser-test build points the app at it (backend/browser_test_backend.ts).
+      command: `node --import tsx backend/main.ts --port ${backendPort} --fresh-data --origins http://127.0.0.1:${port},http://localhost:${port}`,
+      url: `http://127.0.0.1:${backendPort}/_health`,
+      reuseExistingServer: !process.env.CI,
+      timeout: 60_000,
+      gracefulShutdown: { signal: 'SIGTERM', timeout: 5_000 },
+    },
+  ],
 });

@@ -3,6 +3,9 @@ import react from '@vitejs/plugin-react';
 
 // The browser-test harness pages join the build only for the browser tests, never the shipped app.
 const withHarness = process.env.VELMORA_E2E === '1';
+// The browser-test build talks to the backend stand-in that Playwright starts, on the port that
+// backend/browser_test_backend.ts names (kept apart from it: the config loader wants no imports of project files).
+if (withHarness) process.env.VITE_BACKEND_URL ??= `http://127.0.0.1:${process.env.E2E_BACKEND_PORT || 54329}`;
 
 // Ionic's packages do not mark their component modules as free of side effects, so every component would ship; this
 // keeps only the components the app imports (each defines the inner components it uses). The styles stay.

@@ -1,10 +1,15 @@
 // The whole app, with a few handles for the browser tests: the states that only features still to come would
 // reach (routing, a page pushed by a map control) are set through the same state holders and navigator they use, and
 // what later screens will present on the main map (routes, a route part being dragged, paths, a style, 3-D) is sent
-// to the main map's state holder as they will send it.
+// to the main map's state holder as they will send it; a route is planned as the place panel's "Route" plans it, and
+// guidance started as the start button will start it.
+import { landmarkPanelRouting } from '../../src/app/app_blocs';
+import { AppNavigationHandlers } from '../../src/app/common_handlers/navigation_handlers';
 import { CrashReportService } from '../../src/app/crash_report_service';
 import { AppBloc, UpdateAppStatusEvent } from '../../src/app/features/app';
 import type { AppStatus } from '../../src/app/features/app';
+import { LandmarkPanelActions } from '../../src/app/features/landmark_panel';
+import { LocationBloc } from '../../src/app/features/location';
 import {
   ApplyMapStyleByPathEvent,
   ClearRoutesEvent,
@@ -15,7 +20,12 @@ import {
   SetMapViewPerspective,
 } from '../../src/app/features/map';
 import type { MapViewState } from '../../src/app/features/map';
+import { NavigationViewBloc } from '../../src/app/features/navigation';
+import { RoutingBloc } from '../../src/app/features/routing';
 import { SettingsBloc, UpdateNavigationSettingsEvent } from '../../src/app/features/settings';
+import type { SettingsState } from '../../src/app/features/settings';
+import { PanelControllers } from '../../src/app/features/shared';
+import { AppTheme } from '../../src/app/theme/theme';
 import { layoutSizes } from '../../src/app/utils/installed_layout_sizes';
 import { mediaQueryOf } from '../../src/app/utils/sizes';
 import type { DTransportMeans } from '../../src/coresdk_domain/entities/d_transport_means';
@@ -26,10 +36,18 @@ import { MapUseCase } from '../../src/coresdk_domain/use_cases/map_use_case';
 import { RoutingUseCase } from '../../src/coresdk_domain/use_cases/routing_use_case';
 import { CoordinatesEntityImpl } from '../../src/coresdk_data/models/coordinates_entity_impl';
 import type { MapRepositoryImpl } from '../../src/coresdk_data/repositories_impl/map_repository_impl';
-import { entityFactoryToken } from '../../src/di/service_tokens';
+import { backendClientToken, entityFactoryToken } from '../../src/di/service_tokens';
+import { SharedInstance } from '../../src/di/shared_instance';
 import { Coordinates } from '../../src/engine_bridge/core/coordinates';
+import { SessionExtension } from '../../src/onboarding_data/extensions/session_extension';
+import type { AuthSessionEntity } from '../../src/onboarding_domain/entities/auth_session_entity';
+import { authSessionRepositoryToken } from '../../src/onboarding_domain/repositories/auth_session_repository';
+import type { AuthSessionRepository } from '../../src/onboarding_domain/repositories/auth_session_repository';
+import { passkeyRepositoryToken } from '../../src/onboarding_domain/repositories/passkey_repository';
+import type { PasskeyRepository } from '../../src/onboarding_domain/repositories/passkey_repository';
 import { locator } from '../../src/lib/process_locator';
 import { getWorld } from '../../src/platform/axo_engine/world';
+import type { BackendClient } from '../../src/shared/services/backend/backend_client';
 
 /** A point of the main map in CSS pixels from its top-left corner, and what lies there. */
 export interface MapTarget {
@@ -66,11 +84,26 @@ export interface MainMapReading {
   readonly paths: number;
 }
 
+/** What the guidance tests read of the app. */
+export interface GuidanceReadings {
+  readonly appStatus: AppStatus;
+  readonly routeBuildStatus: string;
+  readonly routeCount: number;
+  readonly navigationStatus: string;
+  readonly isFollowingPosition: boolean;
+  readonly hasPosition: boolean;
+}
+
 export interface VelmoraTestHooks {
   /** False until the root view has shown its navigator. */
   pushNamed(name: string, args?: unknown): boolean;
   setAppStatus(status: AppStatus): void;
   setTransportMode(mode: DTransportMeans): void;
+  /** Plans a route from the position to a place at the point, as the place panel's "Route" does. */
+  planRoute(latitude: number, longitude: number, name: string): Promise<void>;
+  /** Starts guidance through the navigation handlers on the main map's selected route, else the main computed route. */
+  startNavigation(): boolean;
+  readGuidance(): GuidanceReadings;
   mainMap(): MainMapReading | null;
   /** The part of the main map the panels leave free. */
   freeArea(): CssRect;
@@ -92,12 +125,64 @@ export interface VelmoraTestHooks {
   presentPaths(count: number): void;
   applyMapStyle(path: string): void;
   setPerspective(threeDimensional: boolean | null): void;
+  /** The settings holder's current state; null before the app has registered it. */
+  settingsState(): SettingsState | null;
+  /** The app's own account backend client, once the start-up has started it. */
+  backendClient(): BackendClient | undefined;
+  /** The account layer's session store, once the backend client runs. */
+  authSessions(): AuthSessionRepository | undefined;
+  /** The app's passkey client, once the backend client runs. */
+  passkeys(): PasskeyRepository | undefined;
+  /** The record a code sign-in makes of the backend client's current session; null while signed out. */
+  currentSessionRecord(): Promise<AuthSessionEntity | null>;
 }
 
 const navigationMap = 'navigationMap';
 const holder = () => locator.get(MapViewBloc, navigationMap);
 const mapUseCase = () => locator.get(MapUseCase, navigationMap);
 const controller = () => (mapUseCase().mapRepository as MapRepositoryImpl).mapController;
+
+const alwaysMounted = { mounted: () => true };
+
+/**
+ * The place panel's actions over the app's holders. The panel's own view, the search, the favourites and the route
+ * profile are not in the app yet; their members do nothing, as nothing of them is shown.
+ */
+function placePanelActions(): LandmarkPanelActions {
+  return new LandmarkPanelActions({
+    app: locator.get(AppBloc),
+    settings: locator.get(SettingsBloc),
+    theme: new AppTheme(),
+    panels: new PanelControllers(),
+    map: holder(),
+    location: {
+      get currentPosition() {
+        return locator.get(LocationBloc).state.currentPosition;
+      },
+    },
+    search: { clearSearch: () => {} },
+    ...landmarkPanelRouting(locator),
+    landmarkPanel: { clearLandmark: () => {} },
+    routeProfile: { close: () => {} },
+    favourites: { removeLandmark: () => {}, addLandmark: () => {} },
+    shared: {
+      getCurrentPositionLandmark: (name) => {
+        const here = SharedInstance.currentCoordinates;
+        return here === null ? null : locator.get(entityFactoryToken).createLandmark(here, name, { isPositionBased: true });
+      },
+      get routePreferences() {
+        return SharedInstance.routePreferences;
+      },
+      get transportMeansPreferences() {
+        return SharedInstance.transportMeansPreferences;
+      },
+      get currentCoordinates() {
+        return SharedInstance.currentCoordinates;
+      },
+    },
+    pages: { push: () => Promise.resolve(undefined) },
+  });
+}
 
 let scaleUpdates = 0;
 let watched: MapViewBloc | null = null;
@@ -156,6 +241,28 @@ const hooks: VelmoraTestHooks = {
   },
   setTransportMode(mode) {
     locator.get(SettingsBloc).add(new UpdateNavigationSettingsEvent({ transportMode: mode }, true));
+  },
+  async planRoute(latitude, longitude, name) {
+    const factory = locator.get(entityFactoryToken);
+    const place = factory.createLandmark(factory.createCoordinates(latitude, longitude), name);
+    await placePanelActions().handleBuildRouteTap(alwaysMounted, null, null, false, place, 'landmark');
+  },
+  startNavigation() {
+    const route = holder().state.selectedRoute ?? locator.get(RoutingBloc).state.routes[0];
+    if (route === undefined) return false;
+    locator.get(AppNavigationHandlers).startNavigation(alwaysMounted, route);
+    return true;
+  },
+  readGuidance() {
+    const routing = locator.get(RoutingBloc).state;
+    return {
+      appStatus: locator.get(AppBloc).state.status,
+      routeBuildStatus: routing.status,
+      routeCount: routing.routes.length,
+      navigationStatus: locator.get(NavigationViewBloc).state.status,
+      isFollowingPosition: holder().state.isFollowingPosition,
+      hasPosition: SharedInstance.currentCoordinates !== null,
+    };
   },
   mainMap() {
     if (!locator.isRegistered(MapViewBloc, navigationMap)) return null;
@@ -274,6 +381,22 @@ const hooks: VelmoraTestHooks = {
   },
   setPerspective(threeDimensional) {
     holder().add(new SetMapViewPerspective(threeDimensional));
+  },
+  settingsState() {
+    return locator.isRegistered(SettingsBloc) ? locator.get(SettingsBloc).state : null;
+  },
+  backendClient() {
+    return locator.isRegistered(backendClientToken) ? locator.get(backendClientToken) : undefined;
+  },
+  authSessions() {
+    return locator.isRegistered(backendClientToken) ? locator.get(authSessionRepositoryToken) : undefined;
+  },
+  passkeys() {
+    return locator.isRegistered(backendClientToken) ? locator.get(passkeyRepositoryToken) : undefined;
+  },
+  async currentSessionRecord() {
+    const session = (await hooks.backendClient()?.auth.getSession())?.data.session;
+    return session ? SessionExtension.toAuthSessionEntity(session) : null;
   },
 };
 

@@ -19,6 +19,11 @@ export async function expectNoSeriousViolations(page: Page, testInfo?: TestInfo,
 /** The whole app on its test page, once the main map has drawn and the loading cover has gone. */
 export async function openApp(page: Page, style: 'material' | 'ios'): Promise<void> {
   await page.goto(`./e2e/harness/app.html?platformStyle=${style}`);
+  await appShown(page);
+}
+
+/** Once the app on the page has drawn its main map and the loading cover has gone (after a reload, say). */
+export async function appShown(page: Page): Promise<void> {
   await expect(page.getByTestId('map-tab').locator('canvas.maplibregl-canvas')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByTestId('loading-cover')).toHaveCount(0, { timeout: 15_000 });
   await page.evaluate(() => document.fonts.ready);

@@ -7,7 +7,10 @@
 import type { AppLayerStartup } from '../di/injection_container';
 import { initMapDependecies } from '../di/injection_container';
 import { mapWidgetBuilderToken, localizationRepositoryToken } from '../di/service_tokens';
-import { appStateView, locationStateView, settingsStateView, sharedInstanceOver } from '../di/shared_instance';
+import { appStateView, locationStateView, publicTransportStateView, settingsStateView, sharedInstanceOver } from '../di/shared_instance';
+import { AssetUtils } from '../coresdk_data/utils/assets_utils';
+import { contentStoreRepositoryToken } from '../coresdk_domain/repositories/content_store_repository';
+import { PublicTransportSettings } from '../coresdk_domain/settings/public_transport_settings';
 import { settingsRepositoryToken } from '../coresdk_domain/repositories/settings_repository';
 import { landmarkUseCaseToken } from '../coresdk_domain/use_cases/landmark_use_case';
 import { carConnectivityUseCaseToken } from '../coresdk_domain/use_cases/car_connectivity_use_case';
@@ -15,12 +18,17 @@ import { contentStoreUseCaseToken } from '../coresdk_domain/use_cases/content_st
 import { DeviceUseCase } from '../coresdk_domain/use_cases/device_use_case';
 import { LocationUseCase } from '../coresdk_domain/use_cases/location_use_case';
 import { MapUseCase } from '../coresdk_domain/use_cases/map_use_case';
+import { NavigationUseCase } from '../coresdk_domain/use_cases/navigation_use_case';
+import { RoutingUseCase } from '../coresdk_domain/use_cases/routing_use_case';
 import { SDKSettingsUseCase } from '../coresdk_domain/use_cases/sdk_settings_use_case';
 import { settingsUseCaseToken } from '../coresdk_domain/use_cases/settings_use_case';
+import { timezoneUseCaseToken } from '../coresdk_domain/use_cases/timezone_use_case';
 import { systemClock } from '../lib/clock';
 import { locator } from '../lib/process_locator';
 import type { ServiceLocator } from '../lib/service_locator';
 import type { RootLifecycleTargets } from './app_lifecycle';
+import { AppNavigationHandlers } from './common_handlers/navigation_handlers';
+import { RoutingHandlers } from './common_handlers/routing_handlers';
 import { CrashReportService } from './crash_report_service';
 import { AppBloc, UpdateAppStatusEvent } from './features/app';
 import { DeviceBloc, RegisterDeviceListenersEvent } from './features/device';
@@ -28,7 +36,13 @@ import type { HomePageCollaborators, HomePageServices } from './features/home_pa
 import { navigationMapName } from './features/home_page';
 import { AppResumedEvent, LocationBloc, isPositionUpdate } from './features/location';
 import { MapViewBloc } from './features/map';
-import { LoadSettingsEvent, SettingsBloc, WriteLogEvent } from './features/settings';
+import { NavigationViewBloc, navigationStatusListener } from './features/navigation';
+import type { LandmarkPanelCollaborators } from './features/landmark_panel';
+import { RoutePlanningBloc, myPositionMarkerAsset } from './features/route_planning';
+import { RoutingBloc } from './features/routing';
+import { showYesNoQuestion } from './features/shared';
+import { ContentStoreBloc, LoadSettingsEvent, RefreshItemsListEvent, SettingsBloc, WriteLogEvent } from './features/settings';
+import type { ViewContext } from './utils/context_guard';
 import { layoutSizes } from './utils/installed_layout_sizes';
 import type { AppViewServices } from './velmora_app';
 
@@ -36,6 +50,18 @@ import type { AppViewServices } from './velmora_app';
 export const AppBlocs = Object.freeze({
   get settings(): SettingsBloc {
     return locator.get(SettingsBloc);
+  },
+  get contentStore(): ContentStoreBloc {
+    return locator.get(ContentStoreBloc);
+  },
+  get routing(): RoutingBloc {
+    return locator.get(RoutingBloc);
+  },
+  get routePlanning(): RoutePlanningBloc {
+    return locator.get(RoutePlanningBloc);
+  },
+  get navigation(): NavigationViewBloc {
+    return locator.get(NavigationViewBloc);
   },
 });
 
@@ -53,6 +79,10 @@ export function registerAppStateHolders(sl: ServiceLocator = locator): void {
     }),
   );
   sl.registerLazySingleton(DeviceBloc, () => new DeviceBloc(sl.get(DeviceUseCase)));
+  sl.registerLazySingleton(
+    ContentStoreBloc,
+    () => new ContentStoreBloc({ useCase: sl.get(contentStoreUseCaseToken), repository: sl.get(contentStoreRepositoryToken), clock: systemClock }),
+  );
   sl.registerLazySingleton(CrashReportService, () => new CrashReportService());
   // Looked up anew each time, so that they own nothing the entries above own.
   sl.registerFactory(settingsStateView, () => sl.get(SettingsBloc));
@@ -75,6 +105,66 @@ export function initBlocs(sl: ServiceLocator = locator): void {
       });
     sl.registerLazySingleton(MapViewBloc, create, { name });
   }
+  sl.registerLazySingleton(
+    RoutingBloc,
+    () => new RoutingBloc({ routingUseCase: sl.get(RoutingUseCase), timezoneUseCase: sl.get(timezoneUseCaseToken), clock: systemClock }),
+  );
+  sl.registerLazySingleton(
+    RoutePlanningBloc,
+    () =>
+      new RoutePlanningBloc({
+        landmarkUseCase: sl.get(landmarkUseCaseToken),
+        images: {
+          pin: AssetUtils.pinIcon,
+          myPosition: () => AssetUtils.loadAssetAsInt8List(myPositionMarkerAsset),
+          waypointIcons: AssetUtils.waypointFilledIcons,
+        },
+      }),
+  );
+  sl.registerLazySingleton(
+    NavigationViewBloc,
+    () => new NavigationViewBloc({ navigationUseCase: sl.get(NavigationUseCase), settings: sl.get(SettingsBloc), clock: systemClock }),
+  );
+  sl.registerLazySingleton(
+    RoutingHandlers,
+    () =>
+      new RoutingHandlers({
+        app: sl.get(AppBloc),
+        routing: sl.get(RoutingBloc),
+        routePlanning: sl.get(RoutePlanningBloc),
+        mainMap: sl.get(MapViewBloc, navigationMapName),
+      }),
+  );
+  sl.registerLazySingleton(
+    AppNavigationHandlers,
+    () =>
+      new AppNavigationHandlers({
+        app: sl.get(AppBloc),
+        settings: sl.get(SettingsBloc),
+        navigation: sl.get(NavigationViewBloc),
+        mainMap: sl.get(MapViewBloc, navigationMapName),
+        routingHandlers: sl.get(RoutingHandlers),
+        askYesNo: showYesNoQuestion,
+      }),
+  );
+  // The public transport options at their start until their state holder comes, so that route preferences can be read.
+  sl.registerSingleton(
+    publicTransportStateView,
+    { state: { settings: PublicTransportSettings.initial(), shouldResetSettings: false } },
+    { ifAbsent: true },
+  );
+}
+
+/** What the place panel's route actions reach of routing, route planning and guidance. */
+export function landmarkPanelRouting(
+  sl: ServiceLocator = locator,
+): Pick<LandmarkPanelCollaborators, 'routing' | 'routePlanning' | 'navigation' | 'navigationHandlers'> {
+  return {
+    routing: sl.get(RoutingBloc),
+    routePlanning: sl.get(RoutePlanningBloc),
+    navigation: sl.get(NavigationViewBloc),
+    navigationHandlers: sl.get(AppNavigationHandlers),
+  };
 }
 
 export function appLayerStartup(sl: ServiceLocator = locator): AppLayerStartup & {
@@ -88,7 +178,8 @@ export function appLayerStartup(sl: ServiceLocator = locator): AppLayerStartup &
     markEngineInitialized: () => sl.get(AppBloc).add(new UpdateAppStatusEvent('intializedSDK')),
     loadSettings: () => sl.get(SettingsBloc).add(new LoadSettingsEvent()),
     deferredTask: () => {
-      // The content store, GPX tracks and car-link holders of the deferred task come with their screens.
+      sl.get(ContentStoreBloc).add(new RefreshItemsListEvent());
+      // The GPX tracks and car-link holders of the deferred task come with their screens.
       sl.get(DeviceBloc).add(new RegisterDeviceListenersEvent('Background Location', 'Background Location is active'));
     },
     // Each test is asked at the moment the module wants to check for updates.
@@ -122,7 +213,14 @@ export function rootLifecycleTargets(sl: ServiceLocator = locator): RootLifecycl
  * until then the page skips what needs it.
  */
 function homePageCollaborators(sl: ServiceLocator): HomePageCollaborators {
-  return { mainMap: sl.get(MapViewBloc, navigationMapName), activityMap: sl.get(MapViewBloc, activityMapName) };
+  return {
+    mainMap: sl.get(MapViewBloc, navigationMapName),
+    activityMap: sl.get(MapViewBloc, activityMapName),
+    routing: sl.get(RoutingBloc),
+    navigationView: sl.get(NavigationViewBloc),
+    routingHandlers: sl.get(RoutingHandlers),
+    navigationHandlers: sl.get(AppNavigationHandlers),
+  };
 }
 
 export function homePageServices(sl: ServiceLocator = locator): HomePageServices {
@@ -148,10 +246,20 @@ export function appViewServices(sl: ServiceLocator = locator): AppViewServices {
     holders: {
       app: () => sl.get(AppBloc),
       settings: () => sl.get(SettingsBloc),
+      contentStore: () => sl.get(ContentStoreBloc),
       device: () => sl.get(DeviceBloc),
       location: () => sl.get(LocationBloc),
       navigationMap: () => sl.get(MapViewBloc, navigationMapName),
       activityMap: () => sl.get(MapViewBloc, activityMapName),
+      routing: () => sl.get(RoutingBloc),
+      routePlanning: () => sl.get(RoutePlanningBloc),
+      navigation: () => sl.get(NavigationViewBloc),
+    },
+    listeners: (context) => {
+      // The handlers, and what they reach, are made at the first change of status.
+      const handlers = () => sl.get(AppNavigationHandlers);
+      const reactions = { setupNavigation: (view: ViewContext) => handlers().setupNavigation(view), resetNavigationSetup: (view: ViewContext) => handlers().resetNavigationSetup(view) };
+      return [navigationStatusListener(sl.get(NavigationViewBloc), reactions, context)];
     },
     crashReports: sl.get(CrashReportService),
     lifecycle: rootLifecycleTargets(sl),

@@ -3,14 +3,18 @@
 // holder and to the two map views, the laziness of its holder providers, the design-size scaling and the popup host.
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DeviceRepositoryImpl } from '../coresdk_data/repositories_impl/device_repository_impl';
 import { InternetConnectionRepositoryImpl } from '../coresdk_data/repositories_impl/internet_connection_repository_impl';
+import { LandmarkRepositoryImpl } from '../coresdk_data/repositories_impl/landmark_repository_impl';
+import { NavigationRepositoryImpl } from '../coresdk_data/repositories_impl/navigation_repository_impl';
 import { PositionRepositoryImpl } from '../coresdk_data/repositories_impl/position_repository_impl';
 import { SDKSettingsRepositoryImpl } from '../coresdk_data/repositories_impl/sdk_settings_repository_impl';
 import { TTSRepositoryImpl } from '../coresdk_data/repositories_impl/tts_repository_impl';
 import { testDevicePlatform } from '../coresdk_data/testing/device_platform';
 import { DeviceUseCase } from '../coresdk_domain/use_cases/device_use_case';
+import { LandmarkUseCase } from '../coresdk_domain/use_cases/landmark_use_case';
+import { NavigationUseCase } from '../coresdk_domain/use_cases/navigation_use_case';
 import { LocationUseCase } from '../coresdk_domain/use_cases/location_use_case';
 import { SDKSettingsUseCase } from '../coresdk_domain/use_cases/sdk_settings_use_case';
 import { SettingsUseCaseImpl } from '../coresdk_domain/use_cases/settings_use_case';
@@ -19,6 +23,7 @@ import { SettingsRepositoryImpl } from '../coresdk_data/repositories_impl/settin
 import { TransferStatisticsRepositoryImpl } from '../coresdk_data/repositories_impl/transfer_statistics_repository_impl';
 import { recordCalls, standInForEachTest } from '../engine_bridge/testing/standin';
 import { Bloc } from '../lib/bloc';
+import { systemClock } from '../lib/clock';
 import type { AnyBloc } from '../lib/bloc';
 import { useBlocState } from '../lib/bloc/react';
 import { locator } from '../lib/process_locator';
@@ -36,6 +41,8 @@ import { CrashReportService } from './crash_report_service';
 import { AppBloc } from './features/app';
 import { DeviceBloc } from './features/device';
 import { LocationBloc } from './features/location';
+import { NavigationViewBloc } from './features/navigation';
+import { RoutePlanningBloc } from './features/route_planning';
 import { MapViewBloc, ToggleMapRenderingEvent } from './features/map';
 import { SettingsBloc } from './features/settings';
 import { overlayPresenter } from './features/shared';
@@ -47,6 +54,9 @@ import { openMapViewOverStandIn } from './testing/map_view_over_standin';
 import { VelmoraApp } from './velmora_app';
 
 standInForEachTest({ bridgeClock: true });
+
+const noImage = () => Promise.reject(new Error('no markers in this test'));
+const noImages = { pin: noImage, myPosition: noImage, waypointIcons: noImage };
 
 const noReports: FeedbackSender = { sendFeedback: async () => ({ kind: 'composed', outcome: 'sent' }) };
 
@@ -111,6 +121,22 @@ beforeEach(() => {
   locator.registerSingleton(CrashReportService, new CrashReportService());
   locator.registerLazySingleton(DeviceBloc, holder('DeviceBloc', deviceBloc));
   locator.registerLazySingleton(
+    RoutePlanningBloc,
+    holder('RoutePlanningBloc', () => new RoutePlanningBloc({ landmarkUseCase: new LandmarkUseCase(new LandmarkRepositoryImpl()), images: noImages })),
+  );
+  locator.registerLazySingleton(
+    NavigationViewBloc,
+    holder(
+      'NavigationViewBloc',
+      () =>
+        new NavigationViewBloc({
+          navigationUseCase: new NavigationUseCase(new NavigationRepositoryImpl(), new TTSRepositoryImpl({ audio: new RecordedAudioDevice() })),
+          settings: locator.get(SettingsBloc),
+          clock: systemClock,
+        }),
+    ),
+  );
+  locator.registerLazySingleton(
     LocationBloc,
     holder('LocationBloc', () => {
       const permissions = new PermissionRepositoryImpl(new ScriptedDevicePermissions(), { androidVersion: () => -1 });
@@ -124,6 +150,10 @@ afterEach(async () => {
   for (const bloc of holders) await bloc.close();
   setVisibility('visible', false);
 });
+
+// The app element starts its own services on a 32 ms timer once it has loaded, which may be after the view went; the
+// timer must fire while the test's window is still there.
+afterAll(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
 
 function setVisibility(state: DocumentVisibilityState, tell = true): void {
   Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
@@ -157,6 +187,7 @@ describe('the root view start', () => {
     const firstObserver = happenings.indexOf('life-cycle observer');
     const checks = happenings.filter((h) => h === 'DeviceBloc CheckInternetConnectionEvent');
     expect(checks).toHaveLength(1);
+    expect(happenings.filter((h) => h === 'RoutePlanningBloc InitRoutePlanningEvent')).toHaveLength(1);
     expect(firstObserver).toBeGreaterThanOrEqual(0);
     expect(firstObserver).toBeLessThan(happenings.indexOf(checks[0]));
     expect(locator.get(DeviceBloc).state.connectivityStatus).toBe('wifi');
@@ -247,11 +278,12 @@ describe('the holder providers', () => {
     });
     await settle();
     expect(screen.getByText('status uninitialized')).toBeTruthy();
-    // The start event looks up the device holder, which no provider holds.
-    expect([...made].sort()).toEqual(['AppBloc', 'DeviceBloc']);
+    // The start events look up the device and route planning holders, and the guidance listener its holder, which
+    // is handed the settings holder.
+    expect([...made].sort()).toEqual(['AppBloc', 'DeviceBloc', 'NavigationViewBloc', 'RoutePlanningBloc', 'SettingsBloc']);
     act(() => screen.getByRole('button', { name: 'About' }).click());
     expect(screen.getByText(/^source /)).toBeTruthy();
-    expect(made.slice(2)).toEqual(['LocationBloc']);
+    expect(made.slice(5)).toEqual(['LocationBloc']);
   });
 });
 

@@ -7,7 +7,8 @@ import './velmora_app.css';
 import { IonApp } from '@ionic/react';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import type { CSSProperties } from 'react';
-import { MultiBlocProvider } from '../lib/bloc/react';
+import { MultiBlocListener, MultiBlocProvider } from '../lib/bloc/react';
+import type { BlocListenerSpec } from '../lib/bloc/react';
 import { WebScreenView } from '../platform/device/screen/screen_view.web';
 import { didChangeAppLifecycleState, watchAppLifecycle } from './app_lifecycle';
 import type { RootLifecycleTargets } from './app_lifecycle';
@@ -22,7 +23,10 @@ import type { HomePageServices } from './features/home_page';
 import type { PrivacyPanelServices } from './features/privacy_panel';
 import { LocationBloc } from './features/location';
 import { MapViewBloc } from './features/map';
-import { SettingsBloc } from './features/settings';
+import { NavigationViewBloc } from './features/navigation';
+import { InitRoutePlanningEvent, RoutePlanningBloc } from './features/route_planning';
+import { RoutingBloc } from './features/routing';
+import { ContentStoreBloc, SettingsBloc } from './features/settings';
 import { PanelControllers, PanelControllersContext, PopupHost } from './features/shared';
 import type { FeedbackSender } from './features/shared';
 import { lazyPage } from './lazy_page';
@@ -31,6 +35,8 @@ import { NavigatorView } from './navigator/navigator_view';
 import type { PlatformStyle } from './platform_style';
 import { AppTheme } from './theme/theme';
 import { ThemeListener } from './theme/theme_listener';
+import { useViewContext } from './utils/context_guard';
+import type { ViewContext } from './utils/context_guard';
 import { ScreenScaling } from './utils/screen_scaling';
 
 const PrivacyPanelRoute = lazyPage<{ readonly services: PrivacyPanelServices }>(() =>
@@ -45,12 +51,18 @@ export interface AppViewServices {
   readonly holders: {
     readonly app: () => AppBloc;
     readonly settings: () => SettingsBloc;
+    readonly contentStore: () => ContentStoreBloc;
     readonly device: () => DeviceBloc;
     readonly location: () => LocationBloc;
     /** The main map's holder, and the activities tab's. */
     readonly navigationMap: () => MapViewBloc;
     readonly activityMap: () => MapViewBloc;
+    readonly routing: () => RoutingBloc;
+    readonly routePlanning: () => RoutePlanningBloc;
+    readonly navigation: () => NavigationViewBloc;
   };
+  /** The root view's cross-feature listeners, in the order of their chain, acting for the given view. */
+  readonly listeners: (context: ViewContext) => readonly BlocListenerSpec[];
   readonly crashReports: CrashReportService;
   /** What each change of the page's visibility does. */
   readonly lifecycle: RootLifecycleTargets;
@@ -67,8 +79,12 @@ export function appHolderProviders(holders: AppViewServices['holders']) {
     { type: DeviceBloc, create: holders.device },
     { type: LocationBloc, create: holders.location },
     { type: SettingsBloc, create: holders.settings },
+    { type: ContentStoreBloc, create: holders.contentStore },
     { type: MapViewBloc, name: 'navigationMap', create: holders.navigationMap },
     { type: MapViewBloc, name: 'activityMap', create: holders.activityMap },
+    { type: RoutingBloc, create: holders.routing },
+    { type: RoutePlanningBloc, create: holders.routePlanning },
+    { type: NavigationViewBloc, create: holders.navigation },
   ] as const;
 }
 
@@ -113,6 +129,8 @@ export function VelmoraApp({ services, platformStyle, exitApp, errorReports, pag
   const { holders } = services;
   const providers = useMemo(() => appHolderProviders(holders), [holders]);
   const started = useRef(false);
+  const context = useViewContext();
+  const listeners = useMemo(() => services.listeners(context), [services, context]);
 
   useLayoutEffect(() => {
     document.title = appTitle;
@@ -128,11 +146,11 @@ export function VelmoraApp({ services, platformStyle, exitApp, errorReports, pag
   // The per-screen holders are registered before this view is shown (`initBlocs`).
   useEffect(() => {
     const stop = watchAppLifecycle(document, (state) => didChangeAppLifecycleState(services.lifecycle, state));
-    // Once per root view, also when a development build runs its effects twice. The route planner's start (its
-    // waypoint rows) comes with the route planner.
+    // Once per root view, also when a development build runs its effects twice.
     if (!started.current) {
       started.current = true;
       holders.device().add(new CheckInternetConnectionEvent());
+      holders.routePlanning().add(new InitRoutePlanningEvent());
     }
     return stop;
   }, [services, holders]);
@@ -140,15 +158,17 @@ export function VelmoraApp({ services, platformStyle, exitApp, errorReports, pag
   const style = { '--vl-layout-scale': String(scale) } as CSSProperties;
   return (
     <MultiBlocProvider providers={providers}>
-      <ThemeListener theme={theme}>
-        <PanelControllersContext.Provider value={panels}>
-          <IonApp data-platform-style={platformStyle} style={style} className="vl-app">
-            <NavigatorView navigator={navigator} />
-            <PopupHost />
-            <CrashReportView sender={errorReports} service={services.crashReports} />
-          </IonApp>
-        </PanelControllersContext.Provider>
-      </ThemeListener>
+      <MultiBlocListener listeners={listeners}>
+        <ThemeListener theme={theme}>
+          <PanelControllersContext.Provider value={panels}>
+            <IonApp data-platform-style={platformStyle} style={style} className="vl-app">
+              <NavigatorView navigator={navigator} />
+              <PopupHost />
+              <CrashReportView sender={errorReports} service={services.crashReports} />
+            </IonApp>
+          </PanelControllersContext.Provider>
+        </ThemeListener>
+      </MultiBlocListener>
     </MultiBlocProvider>
   );
 }

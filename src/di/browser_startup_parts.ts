@@ -28,7 +28,9 @@ import { TableActivityFileSystem } from '../shared/services/activity_database/ac
 import { IndexedDbDatabaseImageStore } from '../shared/services/activity_database/database_image_store.web';
 import { loadSqlJsInBrowser, preloadSqlJs } from '../shared/services/activity_database/sql_js_loader.web';
 import { SQLiteManager } from '../shared/services/activity_database/sqlite_manager';
-import { preloadBackendClient, startBackendClient } from '../shared/services/backend/backend_client';
+import { buildBackend, preloadBackendClient, startBackendClient } from '../shared/services/backend/backend_client';
+import { WebSecureStore } from '../platform/device/secure_store/secure_store.web';
+import { BrowserWebAuthnAuthenticator } from '../passkeys_authentication/web_authn_authenticator.web';
 import type { BackendClient } from '../shared/services/backend/backend_client';
 import { VLLogger } from '../shared/services/vl_logger';
 import type { PlatformStartupParts } from './app_startup';
@@ -70,6 +72,8 @@ function webDeviceServices(table: FileTable): DeviceServices {
     backgroundService,
     health: new WebHealthStore(),
     nativeMessages: () => new NativeMessageHandlerImpl(),
+    secureStore: new WebSecureStore(),
+    passkeyAuthenticator: () => new BrowserWebAuthnAuthenticator(),
     devicePlatform: () => ({
       files,
       readFile,
@@ -93,13 +97,14 @@ export function browserStartupParts(table: FileTable): PlatformStartupParts {
   let database: SQLiteManager | undefined;
   let backend: Promise<BackendClient> | undefined;
   let device: DeviceServices | undefined;
+  const devices = () => (device ??= webDeviceServices(table));
   // Fetched from here on, while the start-up's first steps run: the database engine first, as it is needed first.
   preloadSqlJs();
   preloadBackendClient();
   return {
     installErrorHandlers: logUncaughtErrors,
     openPreferences: webPreferences(),
-    device: () => (device ??= webDeviceServices(table)),
+    device: devices,
     database: () =>
       (database ??= SQLiteManager.setUp({
         // Inside the documents location, so what the database keeps is readable by path, as on a device.
@@ -109,7 +114,8 @@ export function browserStartupParts(table: FileTable): PlatformStartupParts {
         files: new TableActivityFileSystem(table),
       })),
     startBackend: () =>
-      (backend ??= startBackendClient().catch((error: unknown) => {
+      // Its session in the same secure store as the account layer's record.
+      (backend ??= startBackendClient(buildBackend, { secureStore: devices().secureStore }).catch((error: unknown) => {
         backend = undefined;
         throw error;
       })),

@@ -11,6 +11,8 @@ import type { DevicePermissions } from '../platform/device/permissions/permissio
 import type { ContentReader, IncomingShare, ShareSheet } from '../platform/device/share/share';
 import type { MediaVolume } from '../platform/device/volume/volume';
 import type { TemporaryDirectory } from '../platform/device/temporary_directory/temporary_directory';
+import type { SecureStore } from '../platform/device/secure_store/secure_store';
+import type { WebAuthnAuthenticator } from '../passkeys_authentication/web_authn_authenticator';
 
 /** The device services the repositories stand on. */
 export interface DeviceServices {
@@ -34,4 +36,8 @@ export interface DeviceServices {
   readonly devicePlatform: () => DeviceRepositoryPlatform;
   /** The app's end of the car head unit's channel. */
   readonly nativeMessages: () => NativeMessageHandler;
+  /** Where the sign-in session and the backend client's tokens are kept. */
+  readonly secureStore: SecureStore;
+  /** The device's passkey authenticator. */
+  readonly passkeyAuthenticator: () => WebAuthnAuthenticator;
 }

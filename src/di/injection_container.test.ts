@@ -75,6 +75,23 @@ import { overlayRepositoryToken } from '../coresdk_domain/repositories/overlay_r
 import { socialOverlayRepositoryToken } from '../coresdk_domain/repositories/social_overlay_repository';
 import { roadblockRepositoryToken } from '../coresdk_domain/repositories/roadblock_repository';
 import type { EarlyDependencyParts } from './injection_container';
+import { AuthSessionRepositoryImpl } from '../onboarding_data/repositories_impl/auth_session_repository_impl';
+import { PasskeyRepositoryImpl } from '../onboarding_data/repositories_impl/passkey_repository_impl';
+import {
+  LocationShareRepositoryImpl,
+  SocialRepositoryImpl,
+  TourRepositoryImpl,
+  UserProfileRepositoryImpl,
+} from '../onboarding_data/repositories_impl/reserved_repositories';
+import { authSessionRepositoryToken } from '../onboarding_domain/repositories/auth_session_repository';
+import { passkeyRepositoryToken } from '../onboarding_domain/repositories/passkey_repository';
+import {
+  LocationShareUsecase,
+  SocialUseCase,
+  TourUsecase,
+  UserFilesManagementUsecase,
+  UserProfileUseCase,
+} from '../onboarding_domain/use_cases/reserved_use_cases';
 import {
   alarmsRepositoryToken,
   backendClientToken,
@@ -362,6 +379,14 @@ const registered = [
   lookup('internet connection', internetConnectionRepositoryToken, InternetConnectionRepositoryImpl),
   lookup('device', deviceRepositoryToken, DeviceRepositoryImpl),
   lookup('device use case', DeviceUseCase, DeviceUseCase),
+  lookup('session store', authSessionRepositoryToken, AuthSessionRepositoryImpl),
+  lookup('passkeys', passkeyRepositoryToken, PasskeyRepositoryImpl),
+  ...[TourRepositoryImpl, LocationShareRepositoryImpl, UserProfileRepositoryImpl, SocialRepositoryImpl].map((type) =>
+    lookup(type.name, type, type),
+  ),
+  ...[TourUsecase, LocationShareUsecase, UserProfileUseCase, UserFilesManagementUsecase, SocialUseCase].map((type) =>
+    lookup(type.name, type, type),
+  ),
   lookup('paths', pathFactoryToken, PathFactoryImpl),
   lookup('entities', entityFactoryToken, EntityFactoryImpl),
 ];

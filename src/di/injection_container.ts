@@ -104,6 +104,7 @@ import { Subject } from 'rxjs';
 import { SQLiteManager } from '../shared/services/activity_database/sqlite_manager';
 import type { BackendClient } from '../shared/services/backend/backend_client';
 import { VLLogger } from '../shared/services/vl_logger';
+import { registerAccountDependencies } from './account_registrations';
 import { engineStartCallback } from './engine_start_callback';
 import type { SettingsLogWriter } from './engine_start_callback';
 import type { DeviceServices } from './device_services';
@@ -399,6 +400,7 @@ function registerSecondGroup(locator: ServiceLocator): void {
   );
   // The one registration of the health store (its earlier row is replaced by this one).
   locator.registerLazySingleton(healthConnectivityRepositoryToken, () => new HealthConnectivityRepositoryImpl(device().health));
+  registerAccountDependencies(locator);
   locator.registerLazySingleton(
     DeviceUseCase,
     () =>

@@ -87,4 +87,12 @@ export class RecordedMainMap implements MainMapView {
   toggleMapRendering(rendering: boolean, force: boolean): void {
     this.record(`map.toggleMapRendering ${rendering} ${force}`);
   }
+
+  followPosition(navigation: boolean): void {
+    this.record(`map.followPosition ${navigation ? 'navigation' : 'free'}`);
+  }
+
+  clearRoutes(): void {
+    this.record('map.clearRoutes');
+  }
 }

@@ -83,9 +83,11 @@ export type DownloadProgress = (percent: number) => void;
 
 export class ContentStoreItemEntityImpl implements ContentStoreItemEntity {
   private readonly keptImage = new KeptValue<Uint8Array>();
+  private givenImage: { readonly image: Uint8Array | null } | null = null;
   private readonly keptFileName = new KeptValue<string>();
   private readonly keptLanguage = new KeptValue<LanguageEntity>();
   private readonly keptCountry = new KeptValue<string>();
+  private readonly keptCountryCodes = new KeptValue<readonly string[]>();
   private readonly keptColorTheme = new KeptValue<DStyleColorTheme>();
   private readonly keptVoiceGender = new KeptValue<DVoiceGender>();
   private readonly keptCanBeDeleted = new KeptValue<boolean>();
@@ -133,9 +135,13 @@ export class ContentStoreItemEntityImpl implements ContentStoreItemEntity {
     return this.keptTotalSize.require(() => this.item.totalSize);
   }
 
+  get countryCodes(): readonly string[] {
+    return this.keptCountryCodes.require(() => Object.freeze([...this.item.countryCodes]));
+  }
+
   get country(): string {
     return this.keptCountry.require(() => {
-      const [first] = this.item.countryCodes;
+      const [first] = this.countryCodes;
       return first === undefined ? '' : (MapDetails.getCountryNameByISO(first) ?? '');
     });
   }
@@ -156,11 +162,19 @@ export class ContentStoreItemEntityImpl implements ContentStoreItemEntity {
   }
 
   get image(): Uint8Array | null {
+    if (this.givenImage !== null) return this.givenImage.image;
     return this.keptImage.get(() => this.item.getImagePreview(previewSize));
   }
 
   get canBeDeleted(): boolean {
     return this.keptCanBeDeleted.require(() => this.name !== builtInVoiceName);
+  }
+
+  withImage(image: Uint8Array | null): ContentStoreItemEntityImpl {
+    const copy = new ContentStoreItemEntityImpl(this.item);
+    // None is given as well: the copy shows what it was given, not the engine's preview.
+    copy.givenImage = { image };
+    return copy;
   }
 
   /**

@@ -89,7 +89,9 @@ export interface ContentStoreItemEntity {
   readonly isDownloadingOrWaiting: boolean;
   /** Bytes. */
   readonly totalSize: number;
-  /** The empty text when the item names no country. */
+  /** The ISO codes of the countries the item covers, in the engine's order. */
+  readonly countryCodes: readonly string[];
+  /** The name of the first country; the empty text when the item names no country. */
   readonly country: string;
   readonly language: LanguageEntity | null;
   readonly voiceGender: DVoiceGender | null;
@@ -97,6 +99,8 @@ export interface ContentStoreItemEntity {
   /** Encoded bytes of the 64 × 64 preview. */
   readonly image: Uint8Array | null;
   readonly canBeDeleted: boolean;
+  /** A new entity over the same engine item whose `image` is the given picture. */
+  withImage(image: Uint8Array | null): ContentStoreItemEntity;
 }
 
 export interface ContentStoreEntity {

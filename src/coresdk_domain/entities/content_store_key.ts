@@ -3,8 +3,8 @@ import { defineEnum } from '../../lib/enums';
 import type { EnumMember } from '../../lib/enums';
 import type { DContentStoreItemType, DStyleColorTheme } from './content_store_entity';
 
-/** `local`: the items on the device; `remote`: the online catalogue. */
-export const ContentStoreSource = defineEnum('ContentStoreSource', ['local', 'remote']);
+/** `remote`: the online catalogue; `local`: the items on the device. The content store page's tabs are in this order. */
+export const ContentStoreSource = defineEnum('ContentStoreSource', ['remote', 'local']);
 export type ContentStoreSource = EnumMember<typeof ContentStoreSource>;
 
 export interface ContentStoreKey {

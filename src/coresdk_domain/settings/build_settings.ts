@@ -1,7 +1,9 @@
 /**
  * Settings of the build, read from the build's environment (`VITE_SUPPORT_EMAIL`, `VITE_BUILD_ID`,
- * `VITE_BACKEND_URL`, `VITE_BACKEND_ANON_KEY`) with defaults. The default support address is a placeholder of the
- * reserved ".example" domain: a build that ships sets its own. The backend defaults are the local backend stand-in's.
+ * `VITE_BACKEND_URL`, `VITE_BACKEND_ANON_KEY`, `VITE_PASSKEY_RP_ID`) with defaults. The default support address is a
+ * placeholder of the reserved ".example" domain: a build that ships sets its own. The backend defaults are the local
+ * backend stand-in's, and passkeys belong to "localhost", where the stand-in and the dev server run (a browser makes
+ * and uses a passkey only on a page of its domain or under it).
  */
 const env: Readonly<Record<string, unknown>> = import.meta.env ?? {};
 
@@ -19,6 +21,8 @@ export interface BuildSettings {
   readonly backendUrl: string;
   /** The account backend's anonymous key: a JSON Web Token with the role "anon", public by design. */
   readonly backendAnonKey: string;
+  /** The domain passkeys are made for and used on: their relying party's id and name. */
+  readonly passkeyRelyingPartyId: string;
 }
 
 export const buildSettings: BuildSettings = Object.freeze({
@@ -31,4 +35,5 @@ export const buildSettings: BuildSettings = Object.freeze({
       'eyJpc3MiOiJ2ZWxtb3JhLWRldiIsInJlZiI6ImxvY2FsIiwicm9sZSI6ImFub24iLCJpYXQiOjE3NjcyMjU2MDAsImV4cCI6MjA4Mjc1ODQwMH0.' +
       'QgQFNmjb8lgHOOvWLWyNW_qNwD4N5qbk75jz9js9iuo',
   ),
+  passkeyRelyingPartyId: text('VITE_PASSKEY_RP_ID', 'localhost'),
 });

@@ -12,6 +12,8 @@ import { MemoryFiles } from '../../platform/device/files/files.memory';
 import { ScriptedDevicePermissions } from '../../platform/device/permissions/permissions.scripted';
 import { RecordedShare } from '../../platform/device/share/share.memory';
 import { MemoryTemporaryDirectory } from '../../platform/device/temporary_directory/temporary_directory.memory';
+import { MemorySecureStore } from '../../platform/device/secure_store/secure_store.memory';
+import { ScriptedAuthenticator } from '../../passkeys_authentication/testing/scripted_authenticator';
 import type { DeviceServices } from '../injection_container';
 
 export function memoryDeviceServices(): DeviceServices {
@@ -31,5 +33,8 @@ export function memoryDeviceServices(): DeviceServices {
     health: new WebHealthStore(),
     nativeMessages: () => new NativeMessageHandlerImpl(),
     devicePlatform: () => testDevicePlatform(),
+    secureStore: new MemorySecureStore(),
+    // A device without passkeys.
+    passkeyAuthenticator: () => new ScriptedAuthenticator(),
   };
 }

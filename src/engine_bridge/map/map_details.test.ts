@@ -31,6 +31,8 @@ describe('countries', () => {
     ['DEU', 'Germany'],
     ['de', 'Germany'],
     ['NL', 'Netherlands'],
+    ['fra', 'France'],
+    ['BR', 'Brazil'],
     ['XX', null],
     ['', null],
   ])('names the country of %j', (code, name) => {

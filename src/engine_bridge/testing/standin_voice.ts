@@ -3,7 +3,7 @@
  * downloaded onto its device, what it speaks and at which volume, and how long its time-zone lookups take.
  */
 import { sdkSettingsOf } from '../../platform/axo_engine/services/sdk_settings_state';
-import { promptDurationMs, setSpeechOutput } from '../../platform/axo_engine/services/sound';
+import { promptDurationMs, setSpeechOutput, soundStateOf } from '../../platform/axo_engine/services/sound';
 import type { AudioRoute } from '../../platform/axo_engine/services/sound';
 import { timezoneDelayMs } from '../../platform/axo_engine/services/time_zones';
 import { ContentStore } from '../contentstore/content_store';
@@ -27,6 +27,12 @@ export function standInVoice(): StandInVoice {
   const { voice } = sdkSettingsOf(requireStandIn().engine.core);
   const text = (value: unknown) => (typeof value === 'string' ? value : '');
   return { languageCode: text(voice.language['languagecode']), languageName: text(voice.language['name']), path: voice.path };
+}
+
+/** The running engine's volumes, 0 to 10. */
+export function standInVolumes(): { readonly voice: number; readonly warnings: number } {
+  const { voiceVolume, warningsVolume } = soundStateOf(requireStandIn().engine.core);
+  return { voice: voiceVolume, warnings: warningsVolume };
 }
 
 async function run(ms: number): Promise<void> {

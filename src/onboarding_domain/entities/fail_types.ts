@@ -18,3 +18,6 @@ export type AuthenticationFailType = EnumMember<typeof AuthenticationFailType>;
 /** `invalidToken` and `rateLimit` are shown with the sign-in's messages for them; no registration step reports them yet. */
 export const RegistrationFailType = defineEnum('RegistrationFailType', ['invalidEmail', 'noConnection', 'invalidToken', 'rateLimit', 'other']);
 export type RegistrationFailType = EnumMember<typeof RegistrationFailType>;
+
+export const AccountManagementFailType = defineEnum('AccountManagementFailType', ['noConnection', 'other']);
+export type AccountManagementFailType = EnumMember<typeof AccountManagementFailType>;

@@ -6,11 +6,14 @@
 import './bottom_tab_bar.css';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
+import { useBlocSelector } from '../../../lib/bloc/react';
 import { AppStrings } from '../../strings/app_strings';
 import { AppIcons } from '../../utils/app_icons';
 import { hapticFeedback } from '../../utils/haptic_feedback';
 import { useLayoutSizes } from '../../utils/layout_sizes_context';
 import type { LayoutSizes } from '../../utils/sizes';
+import { ContentStoreBloc } from '../settings';
+import { UpdateIndicator } from '../shared';
 import { homeTabs } from './tab_controller';
 import type { TabController } from './tab_controller';
 
@@ -91,6 +94,17 @@ function TabSelectionButton({
   );
 }
 
+/** The settings icon, with the update badge while newer offline maps are on the server. */
+function SettingsTabIcon() {
+  const mapsOutOfDate = useBlocSelector(ContentStoreBloc, (state) => state.mapsUpdateStatus !== 'upToDate');
+  return (
+    <span className="vl-tab-icon">
+      {AppIcons.tune({ size: 28 })}
+      {mapsOutOfDate ? <UpdateIndicator /> : null}
+    </span>
+  );
+}
+
 export function BottomTabBar({ controller, onTabChanged, onReselect }: BottomTabBarProps) {
   const sizes = useLayoutSizes();
   const layout = bottomTabBarLayout(sizes);
@@ -143,9 +157,10 @@ export function BottomTabBar({ controller, onTabChanged, onReselect }: BottomTab
           </TabSelectionButton>
         </div>
         <div className="vl-tab-cell">
-          {/* The update dot joins the settings button with the content store. */}
           <TabSelectionButton selected={shown === homeTabs.settings} label={AppStrings.settings} onTap={() => tap(homeTabs.settings)}>
-            <ScaleDownToFit>{AppIcons.tune({ size: 28 })}</ScaleDownToFit>
+            <ScaleDownToFit>
+              <SettingsTabIcon />
+            </ScaleDownToFit>
           </TabSelectionButton>
         </div>
       </div>

@@ -11,6 +11,8 @@ import type { LayoutState } from '../../utils/testing/layout_sizes';
 import { AppBloc, UpdateAppStatusEvent } from '../app';
 import type { AppStatus } from '../app';
 import type { MainMapViewState } from '../map';
+import { ContentStoreBloc } from '../settings';
+import { ScriptedMapUpdates, contentStoreBlocOver } from '../../testing/scripted_map_updates';
 import { PanelControllers } from '../shared';
 import { HomePageContent } from './home_page_content';
 import type { HomePageCollaborators } from './home_page_ports';
@@ -19,13 +21,13 @@ import { TabController, homeTabs } from './tab_controller';
 const portrait = deviceMetrics(390, 844, 3, { top: 47, bottom: 34 });
 const landscape = deviceMetrics(844, 390, 3, { left: 47, right: 47, bottom: 21 });
 
-const apps: AppBloc[] = [];
+const holders: { close(): Promise<void> }[] = [];
 
 beforeEach(useEnglishStrings);
 
 afterEach(async () => {
   cleanup();
-  for (const app of apps.splice(0)) await app.close();
+  for (const holder of holders.splice(0)) await holder.close();
 });
 
 interface Options {
@@ -42,7 +44,9 @@ async function show({ metrics = portrait, status = 'initializedMap', collaborato
     sdkVersion: () => '',
     systemTtsLanguage: async () => '',
   });
-  apps.push(app);
+  const mapUpdates = new ScriptedMapUpdates();
+  const contentStore = contentStoreBlocOver(mapUpdates);
+  holders.push(app, contentStore);
   app.add(new UpdateAppStatusEvent(status));
   await act(async () => {});
   const tabs = new TabController(3);
@@ -59,9 +63,9 @@ async function show({ metrics = portrait, status = 'initializedMap', collaborato
       onTabChanged={(tab) => changed.push(tab)}
       onReselect={(tab) => reselected.push(tab)}
     />,
-    { holders: [{ type: AppBloc, value: app }], metrics, panels, layout },
+    { holders: [{ type: AppBloc, value: app }, { type: ContentStoreBloc, value: contentStore }], metrics, panels, layout },
   );
-  return { app, tabs, panels, view: page.screenView, sizes: page.sizes, changed, reselected };
+  return { app, tabs, panels, mapUpdates, view: page.screenView, sizes: page.sizes, changed, reselected };
 }
 
 const bar = () => screen.queryByTestId('bottom-tab-bar');
@@ -155,5 +159,17 @@ describe('the home page content', () => {
     fireEvent.click(screen.getByRole('tab', { name: 'Settings' }));
     expect(reselected).toEqual([homeTabs.settings]);
     expect(changed).toEqual([homeTabs.activities, homeTabs.settings]);
+  });
+
+  it('marks the settings button while newer offline maps are on the server, and not once the maps are up to date', async () => {
+    const { mapUpdates } = await show();
+    const settings = () => screen.getByRole('tab', { name: 'Settings' });
+    expect(settings().querySelector('.vl-update-indicator')).toBeNull();
+    await act(async () => mapUpdates.report('oldData'));
+    expect(settings().querySelector('.vl-update-indicator')?.textContent).toBe('1');
+    await act(async () => mapUpdates.report('oldData', 'updating'));
+    expect(settings().querySelector('.vl-update-indicator')).not.toBeNull();
+    await act(async () => mapUpdates.report('upToDate', 'updated'));
+    expect(settings().querySelector('.vl-update-indicator')).toBeNull();
   });
 });

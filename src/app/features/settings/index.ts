@@ -1,3 +1,13 @@
+export { ContentStoreBloc, picturePauseMs, type ContentStoreBlocDeps } from './content_store_bloc';
+export * from './content_store_event';
+export {
+  ContentStoreState,
+  ContentStoreViewItemController,
+  CountryMapsGroup,
+  initialContentStoreState,
+  type ContentStoreItemRecord,
+  type ContentStoreStateInit,
+} from './content_store_state';
 export { SettingsBloc, type SettingsBlocDeps, type SettingsEngineSettings } from './settings_bloc';
 export * from './settings_event';
 export {

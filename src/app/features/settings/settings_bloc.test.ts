@@ -8,6 +8,7 @@ import type { Deferred } from '../../../lib/deferred';
 import { deepEquals } from '../../../lib/equatable';
 import { standInCallTimingDelayMs, standInSdkSettings } from '../../../engine_bridge/testing/standin_engine_settings';
 import { settle, standInForEachTest } from '../../../engine_bridge/testing/standin';
+import { downloadStandInHumanVoices, standInVoice, standInVolumes } from '../../../engine_bridge/testing/standin_voice';
 import { keptEngineFiles } from '../../../engine_bridge/testing/standin_storage';
 import { bookStandInDownload, standInMapController } from '../../../engine_bridge/testing/standin_transfers';
 import { EntityFactoryImpl } from '../../../coresdk_data/factories/entity_factory_impl';
@@ -126,8 +127,8 @@ interface Stack {
   readonly repository: SettingsRepositoryImpl;
   readonly transfers: TransferStatisticsRepositoryImpl;
   readonly carLink: RecordingCarLink;
-  /** What the engine was asked to select as its voice; the downloaded voices belong to the text-to-speech side. */
-  readonly voice: { accepts: boolean; readonly paths: string[] };
+  /** What the engine was asked to select as its voice; it takes only a recorded voice downloaded onto its device. */
+  readonly voice: { readonly paths: string[] };
   /** Runs the key-value store's 1000 ms camera debounce. */
   readonly clock: VirtualClock;
 }
@@ -153,7 +154,7 @@ function start({ withCarLink = true }: { readonly withCarLink?: boolean } = {}):
   const transfers = new TransferStatisticsRepositoryImpl();
   const useCase = new GatedSettingsUseCase(repository, transfers);
   const sdk = new SDKSettingsUseCase(new SDKSettingsRepositoryImpl(), new TTSRepositoryImpl({ audio: new RecordedAudioDevice() }));
-  const voice = { accepts: true, paths: [] as string[] };
+  const voice = { paths: [] as string[] };
   const engineSettings: SettingsEngineSettings = {
     applyMobileDataSettings: (settings, enforced) => sdk.applyMobileDataSettings(settings, enforced),
     applySoundSettings: (sound) => sdk.applySoundSettings(sound),
@@ -162,7 +163,7 @@ function start({ withCarLink = true }: { readonly withCarLink?: boolean } = {}):
     writeLog: (level, text) => sdk.writeLog(level, text),
     setVoiceByPath: (path) => {
       voice.paths.push(path);
-      return voice.accepts;
+      return sdk.setVoiceByPath(path);
     },
   };
   const carLink = new RecordingCarLink(repository);
@@ -218,7 +219,14 @@ function expectSameStored(actual: unknown, expected: unknown, what: string): voi
 }
 
 const navigation = defaultGeneralSettings.navigation;
+/** Not on the engine's device, so the engine refuses it. */
 const recordedVoice = new VoiceSettings({ isTTS: false, voicePath: '/voices/anna_de.voice', name: 'Anna', language: 'deu' });
+
+/** A recorded voice of the catalogue, downloaded onto the engine's device so that the engine takes it. */
+async function downloadedVoice(name: string): Promise<VoiceSettings> {
+  const [item] = await downloadStandInHumanVoices((candidate) => candidate.name === name);
+  return new VoiceSettings({ isTTS: false, voicePath: item!.fileName, name, language: item!.language?.languagecode ?? '' });
+}
 const category = (id: number) => ({ id }) as LandmarkCategoryEntity;
 const inMode = (mode: DTransportMeans) => new UpdateNavigationSettingsEvent({ transportMode: mode }, true);
 
@@ -288,11 +296,11 @@ describe('loading', () => {
     expect(second.carLink.callback).not.toBeNull();
   });
 
-  it('pushes the stored mobile-data flags as they are, the volumes and the map settings', async () => {
+  it('pushes the stored mobile-data flags while mobile data is allowed, the volumes and the map settings', async () => {
     const stack = start();
     await stack.useCase.initialize();
     stack.useCase.saveMobileDataSettings(
-      new MobileDataSettings({ isAllowed: false, allowTraffic: false, allowMapData: true, allowTerrain: true, allowDownloadableContent: false }),
+      new MobileDataSettings({ isAllowed: true, allowTraffic: false, allowMapData: true, allowTerrain: true, allowDownloadableContent: false }),
     );
     const sound = defaultGeneralSettings.sound.copyWith({ callTimingDelayS: 1.25 });
     stack.useCase.saveGeneralSettings(defaultGeneralSettings.copyWith({ distanceUnit: 'milesFeet', labelsLanguage: 'automatic', sound }));
@@ -307,6 +315,21 @@ describe('loading', () => {
     expect(standInSdkSettings().tilesMaxSpace).toBe(300 * 1024);
     // A text-to-speech voice without a path selects nothing.
     expect(stack.voice.paths).toEqual([]);
+  });
+
+  it('after a restart with mobile data switched off, forbids every service while the stored flags stay', async () => {
+    const flags = new MobileDataSettings({ isAllowed: false, allowTraffic: true, allowMapData: true, allowTerrain: false, allowDownloadableContent: true });
+    await send(start().bloc, new UpdateMobileDataSettingsEvent(flags));
+
+    await standIn.restart();
+    const second = start();
+    await send(second.bloc, new LoadSettingsEvent());
+
+    expect(standInSdkSettings().extraChargedNetwork).toEqual([false, false, false, false]);
+    expectSameStored(second.bloc.state.mobileDataSettings, flags, 'loaded flags');
+    // Switched on again, the engine gets the flags back (by group: map data, traffic, terrain, content).
+    await send(second.bloc, new UpdateMobileDataSettingsEvent(flags.copyWith({ isAllowed: true })));
+    expect(standInSdkSettings().extraChargedNetwork).toEqual([true, true, false, true]);
   });
 
   it('loads and takes changes without a car link registered', async () => {
@@ -376,11 +399,10 @@ describe('changes', () => {
     ['the car settings from the head unit', new UpdateCarNavigationSettingsEvent(navigation.car.copyWith({ travelMode: 'economic' }), false), false],
     ['the truck settings', new UpdateTruckNavigationSettingsEvent(navigation.truck.copyWith({ heightM: 4 }), true), true],
     ['the truck settings from the head unit', new UpdateTruckNavigationSettingsEvent(navigation.truck.copyWith({ heightM: 4 }), false), false],
-    ['a new voice', new VoiceSettingsChangedEvent(recordedVoice), true],
     ['the map layers', new UpdateMapLayersSettingsEvent(defaultGeneralSettings.mapLayers.copyWith({ enableFavorites: false })), false],
     ['the sound settings', new UpdateSoundSettingsEvent(defaultGeneralSettings.sound.copyWith({ type: 'warnings' })), false],
     ['the pedestrian settings', new UpdatePedestrianNavigationSettingsEvent(navigation.pedestrian.copyWith({ profile: 'hiking' })), false],
-    ['a reset to defaults', new ResetSettingsToDefaultsEvent(), false],
+    ['a reset to defaults', new ResetSettingsToDefaultsEvent(), true],
   ])('after %s, tells the head unit what is stored: %s', async (_what, event, told) => {
     const stack = start();
     await send(stack.bloc, event);
@@ -440,7 +462,7 @@ describe('transfer statistics', () => {
 });
 
 describe('reset to defaults', () => {
-  it('puts back the default tree, mobile data, advanced settings and zero counts, and keeps everything else', async () => {
+  it('puts back the default tree, mobile data, advanced settings and zero counts, pushes them, and keeps everything else', async () => {
     const stack = start();
     stack.transfers.initialize(new MapControllerImpl(standInMapController()));
     bookStandInDownload('traffic', 70);
@@ -449,7 +471,8 @@ describe('reset to defaults', () => {
       stack.bloc,
       new UpdateGeneralSettingsEvent({ distanceUnit: 'milesFeet' }),
       new UpdateNavigationSettingsEvent({ transportMode: 'bicycle' }, true),
-      new UpdateMobileDataSettingsEvent(MobileDataSettings.initial().copyWith({ allowTraffic: false })),
+      new UpdateMobileDataSettingsEvent(MobileDataSettings.initial().copyWith({ allowTraffic: false, allowTerrain: true })),
+      new UpdateSoundSettingsEvent(defaultGeneralSettings.sound.copyWith({ voiceVolume: 3, warningsVolume: 6, callTimingDelayS: 1.25 })),
       new UpdateAdvancedSettingsEvent(AdvancedSettings.initial().copyWith({ mapDataCacheSizeMB: 100, enableDebugMode: true })),
       new StyleChangedEvent(new MapStyleConfiguration({ selectedStyleType: 'day', name: '', withElevation: true })),
       new POICategoriesOrderUpdatedEvent(1, 0),
@@ -460,8 +483,8 @@ describe('reset to defaults', () => {
       new UpdateTransferStatisticsEvent(),
     );
     const before = stack.bloc.state;
-    const engineBefore = { ...standInSdkSettings(), extraChargedNetwork: [...standInSdkSettings().extraChargedNetwork] };
-    const told = stack.carLink.sent.length;
+    expect([standInVolumes(), standInCallTimingDelayMs(), standInSdkSettings().tilesMaxSpace]).toEqual([{ voice: 3, warnings: 6 }, 1250, 100 * 1024]);
+    stack.carLink.sent.length = 0;
 
     await send(stack.bloc, new ResetSettingsToDefaultsEvent());
 
@@ -479,10 +502,15 @@ describe('reset to defaults', () => {
     expectEqualValues(file.advancedSettings, AdvancedSettings.initial(), 'stored advanced settings');
     expect(file.mobileDataSettings.allowTraffic).toBe(true);
     expectEqualValues(file.styleSettings, before.styleSettings, 'stored style');
-    // Nothing pushed, nobody told, and the engine's own counts stay.
-    expect(standInSdkSettings().extraChargedNetwork).toEqual(engineBefore.extraChargedNetwork);
-    expect(standInSdkSettings().tilesMaxSpace).toBe(engineBefore.tilesMaxSpace);
-    expect(stack.carLink.sent).toHaveLength(told);
+    // The engine takes the defaults at once (services by group: map data, traffic, terrain, content).
+    expect(standInVolumes()).toEqual({ voice: 10, warnings: 10 });
+    expect(standInCallTimingDelayMs()).toBe(1500);
+    expect(standInSdkSettings().tilesMaxSpace).toBe(2000 * 1024);
+    expect(standInSdkSettings().extraChargedNetwork).toEqual([true, true, false, true]);
+    // The head unit hears of it once, with the defaults as stored.
+    expect(stack.carLink.sent).toHaveLength(1);
+    expectSameStored(stack.carLink.sent[0], defaultGeneralSettings, 'told');
+    // The engine's own counts stay.
     await send(stack.bloc, new UpdateTransferStatisticsEvent());
     expect(stack.bloc.state.transferStatistics.trafficBytes).toBe(70);
   });
@@ -621,33 +649,47 @@ describe('single values', () => {
 
 describe('voice', () => {
   it('selects a new recorded voice, stores it and tells the head unit', async () => {
+    const mia = await downloadedVoice('Mia');
     const stack = start();
-    await send(stack.bloc, new VoiceSettingsChangedEvent(recordedVoice));
-    expect(stack.voice.paths).toEqual(['/voices/anna_de.voice']);
-    expectEqualValues(stored(stack).generalSettings.sound.voice, recordedVoice, 'stored');
+    await send(stack.bloc, new VoiceSettingsChangedEvent(mia));
+    expect(errors).toEqual([]);
+    expect(standInVoice().path).toBe(mia.voicePath);
+    expectEqualValues(stack.bloc.state.generalSettings.sound.voice, mia, 'state');
+    expectEqualValues(stored(stack).generalSettings.sound.voice, mia, 'stored');
     expect(stack.carLink.sent).toHaveLength(1);
   });
 
-  it('keeps a voice the engine refused, reports it and does not tell the head unit', async () => {
+  it('keeps the previous voice in its state and the settings file when the engine refuses a new one, and reports it', async () => {
+    const mia = await downloadedVoice('Mia');
     const stack = start();
-    stack.voice.accepts = false;
+    await send(stack.bloc, new VoiceSettingsChangedEvent(mia));
+    stack.carLink.sent.length = 0;
     await send(stack.bloc, new VoiceSettingsChangedEvent(recordedVoice));
     expect(errors).toEqual([new Error('Could not apply voice')]);
-    expectEqualValues(stack.bloc.state.generalSettings.sound.voice, recordedVoice, 'state');
-    expectEqualValues(stored(stack).generalSettings.sound.voice, recordedVoice, 'stored');
+    expect(stack.voice.paths).toEqual([mia.voicePath, recordedVoice.voicePath]);
+    expectEqualValues(stack.bloc.state.generalSettings.sound.voice, mia, 'state');
+    expectEqualValues(stored(stack).generalSettings.sound.voice, mia, 'stored');
+    expect(standInVoice().path).toBe(mia.voicePath);
     expect(stack.carLink.sent).toEqual([]);
+    // Restored after a restart, it is the voice the engine speaks.
+    await standIn.restart();
+    const second = start();
+    await send(second.bloc, new LoadSettingsEvent());
+    expectEqualValues(second.bloc.state.generalSettings.sound.voice, mia, 'loaded');
   });
 
-  it.each<[string, VoiceSettings, string[], unknown[]]>([
-    ['a text-to-speech voice selects nothing', VoiceSettings.initial(), [], []],
-    ['a recorded voice is selected again', recordedVoice, ['/voices/anna_de.voice'], []],
-    ['a recorded voice without a path fails', new VoiceSettings({ isTTS: false }), [], [new NullValueException('Voice path cannot be null when applying current voice')]],
-  ])('applying the current voice: %s', async (_what, voice, paths, failures) => {
+  it.each<[string, () => Promise<VoiceSettings>, boolean, unknown[]]>([
+    ['a text-to-speech voice selects nothing', async () => VoiceSettings.initial(), false, []],
+    ['a recorded voice is selected again', () => downloadedVoice('Lukas'), true, []],
+    ['a recorded voice without a path fails', async () => new VoiceSettings({ isTTS: false }), false, [new NullValueException('Voice path cannot be null when applying current voice')]],
+  ])('applying the current voice: %s', async (_what, voiceOf, selected, failures) => {
+    const voice = await voiceOf();
     const stack = start();
+    // A voice without a path is stored as it is: the engine is asked only for a path.
     await send(stack.bloc, new VoiceSettingsChangedEvent(voice));
     stack.voice.paths.length = 0;
     await send(stack.bloc, new ApplyCurrentVoiceEvent());
-    expect(stack.voice.paths).toEqual(paths);
+    expect(stack.voice.paths).toEqual(selected ? [voice.voicePath] : []);
     expect(errors).toEqual(failures);
   });
 });

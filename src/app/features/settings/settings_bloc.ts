@@ -149,7 +149,7 @@ export class SettingsBloc extends Bloc<SettingsEvent, SettingsState> {
     this.on(UpdateMobileDataSettingsEvent, async (event, emit) => {
       this.emitPatch(emit, { mobileDataSettings: event.settings });
       this.startInitialization();
-      this.applyMobileDataSettings(event.settings.isAllowed ? undefined : false);
+      this.applyMobileDataSettings();
       await this.settingsUseCase.saveMobileDataSettings(this.state.mobileDataSettings);
     });
     this.on(UpdateGeneralSettingsEvent, async (event, emit) => {
@@ -270,10 +270,11 @@ export class SettingsBloc extends Bloc<SettingsEvent, SettingsState> {
     this.on(ResetSettingsToDefaultsEvent, (_event, emit) => this.handleResetSettingsToDefault(emit));
     this.on(VoiceSettingsChangedEvent, async (event, emit) => {
       await this.ensureSettingsInitialization();
-      this.emitGeneral(emit, (general) => general.copyWith({ sound: general.sound.copyWith({ voice: event.voice }) }));
-      await this.saveGeneralSettings();
+      // Asked of the engine first: a voice it does not speak is neither shown nor stored, so the previous one stays.
       const path = event.voice.voicePath;
       if (path !== null && !(await this.engineSettings.setVoiceByPath(path))) throw new Error('Could not apply voice');
+      this.emitGeneral(emit, (general) => general.copyWith({ sound: general.sound.copyWith({ voice: event.voice }) }));
+      await this.saveGeneralSettings();
       this.tellHeadUnit();
     });
     this.on(ApplyCurrentVoiceEvent, () => {
@@ -349,6 +350,11 @@ export class SettingsBloc extends Bloc<SettingsEvent, SettingsState> {
     await this.saveGeneralSettings();
     await this.settingsUseCase.saveMobileDataSettings(this.state.mobileDataSettings);
     await this.settingsUseCase.saveAdvancedSettings(this.state.advancedSettings);
+    // The engine and the head unit follow the defaults at once, as they follow a change of each section.
+    this.applyVolumeSettings();
+    this.applyMobileDataSettings();
+    this.engineSettings.applyAdvancedSettings(this.state.advancedSettings);
+    this.tellHeadUnit();
   }
 
   private async handlePOIVisibilityChanged(event: POIVisibilityChangedEvent, emit: Emitter<SettingsState>): Promise<void> {
@@ -461,8 +467,10 @@ export class SettingsBloc extends Bloc<SettingsEvent, SettingsState> {
     return this.settingsUseCase.saveGeneralSettings(this.state.generalSettings);
   }
 
-  private applyMobileDataSettings(enforced?: boolean): void {
-    this.engineSettings.applyMobileDataSettings(this.state.mobileDataSettings, enforced);
+  /** The four switches as they are while mobile data is allowed; false for all four while it is not. */
+  private applyMobileDataSettings(): void {
+    const settings = this.state.mobileDataSettings;
+    this.engineSettings.applyMobileDataSettings(settings, settings.isAllowed ? undefined : false);
   }
 
   private applyVolumeSettings(): void {

@@ -9,6 +9,7 @@ import type { ClassRegistry } from '../core/class_registry';
 import type { EngineContext } from '../core/engine_context';
 import { countryAt, countryByIsoCode, getWorld } from '../world';
 import type { Country, World } from '../world';
+import { isoCountries } from './content_store/iso_countries';
 import { imageStoreOf } from './images';
 import type { ImageSource } from './images';
 import { Picture } from './images/picture';
@@ -25,6 +26,11 @@ const coverageMarginDeg = 0.5;
 
 const packVersion = ({ first, second }: { first: number; second: number }): number => second * 0x10000 + first;
 
+
+function isoCountryNamed(code: string): string | undefined {
+  const upper = code.toUpperCase();
+  return isoCountries.find((country) => country.alpha2 === upper || country.alpha3 === upper)?.name;
+}
 
 function isoCodeArg(args: JsonValue): string {
   return callArg.text(args, 'The ISO code');
@@ -87,7 +93,9 @@ export function registerMapDetails(classes: ClassRegistry): void {
       // An unknown code has no name: the empty text.
       getCountryNameByISO: (args, { engine }) => {
         installCountryFlagSource(engine);
-        return countryOfIsoCode(getWorld(), isoCodeArg(args))?.name ?? '';
+        const code = isoCodeArg(args);
+        // Every country has its name, also those outside the demo region, whose maps are empty.
+        return countryOfIsoCode(getWorld(), code)?.name ?? isoCountryNamed(code) ?? '';
       },
       getMapVersion: (_args, { engine }) => {
         installCountryFlagSource(engine);
