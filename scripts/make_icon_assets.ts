@@ -68,6 +68,9 @@ const ringed = (name: string, color = grey) =>
       `<g transform="translate(6 6) scale(0.5)">${shapes(name)}</g></g>`,
   );
 
+/** The current position as a route row marks it: a blue dot in a white ring. */
+const positionDot = (color: string) => svg(`<circle cx="12" cy="12" r="11" fill="#fff"/><circle cx="12" cy="12" r="8" fill="${color}"/>`);
+
 /** A map pin with a white centre. */
 const pin = (color: string) => svg(`<circle cx="12" cy="9" r="3" fill="#fff"/><g fill="${color}">${shapes('location_on')}</g>`);
 
@@ -147,6 +150,7 @@ const rasters: Record<string, string> = {
   'Landmark/pinkPin.png': pin('#E91E63'),
   'Landmark/greenPin.png': pin('#43A047'),
   'Landmark/mapPin.png': pin(purple),
+  'Landmark/myPositionBlue.png': positionDot('#2979FF'),
   'Landmark/activeAlert.png': whiteOnDisc('notifications_active', '#FFAE3F'),
   'Landmark/inactiveAlert.png': whiteOnDisc('notifications_off', grey),
   'PublicTransport/figure.wave_android.png': glyph('emoji_people'),

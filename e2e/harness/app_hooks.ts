@@ -1,13 +1,44 @@
 // The whole app, with a few handles for the browser tests: the states that only features still to come would
 // reach (routing, a page pushed by a map control, the account pages' sign-in, sign-out and avatar) are set through
-// the same state holders and navigator they use.
+// the same state holders and navigator they use, and what later screens will present on the main map (routes, a
+// route part being dragged, paths, a style, 3-D) is sent to the main map's state holder as they will send it; a
+// route is planned as the place panel's "Route" plans it, and guidance started as the start button will start it.
+import { AppBlocs, landmarkPanelRouting } from '../../src/app/app_blocs';
+import { AppNavigationHandlers } from '../../src/app/common_handlers/navigation_handlers';
 import { CrashReportService } from '../../src/app/crash_report_service';
 import { AppBloc, UpdateAppStatusEvent } from '../../src/app/features/app';
 import type { AppStatus } from '../../src/app/features/app';
+import { LandmarkPanelActions } from '../../src/app/features/landmark_panel';
+import { LocationBloc, PositionUpdatedEvent } from '../../src/app/features/location';
+import {
+  ApplyMapStyleByPathEvent,
+  ClearRoutesEvent,
+  MapViewBloc,
+  PresentPathsEvent,
+  PresentRoutePartEvent,
+  PresentRoutesEvent,
+  SetMapViewPerspective,
+} from '../../src/app/features/map';
+import type { MapViewState } from '../../src/app/features/map';
+import { NavigationViewBloc } from '../../src/app/features/navigation';
+import { RoutingBloc } from '../../src/app/features/routing';
 import { SettingsBloc, UpdateNavigationSettingsEvent } from '../../src/app/features/settings';
 import type { SettingsState } from '../../src/app/features/settings';
+import { PanelControllers } from '../../src/app/features/shared';
+import { AppTheme } from '../../src/app/theme/theme';
+import { layoutSizes } from '../../src/app/utils/installed_layout_sizes';
+import { mediaQueryOf } from '../../src/app/utils/sizes';
 import type { DTransportMeans } from '../../src/coresdk_domain/entities/d_transport_means';
-import { AppBlocs } from '../../src/app/app_blocs';
+import type { RouteEntity } from '../../src/coresdk_domain/entities/route_entity';
+import type { ViewAreaEntity } from '../../src/coresdk_domain/entities/view_area_entity';
+import { RouteRenderPreferences } from '../../src/coresdk_domain/settings/route_render_preferences';
+import { MapUseCase } from '../../src/coresdk_domain/use_cases/map_use_case';
+import { RoutingUseCase } from '../../src/coresdk_domain/use_cases/routing_use_case';
+import { CoordinatesEntityImpl } from '../../src/coresdk_data/models/coordinates_entity_impl';
+import type { MapRepositoryImpl } from '../../src/coresdk_data/repositories_impl/map_repository_impl';
+import { backendClientToken, entityFactoryToken } from '../../src/di/service_tokens';
+import { SharedInstance } from '../../src/di/shared_instance';
+import { Coordinates } from '../../src/engine_bridge/core/coordinates';
 import {
   AuthSessionUpdatedEvent,
   InitUserProfileEvent,
@@ -26,7 +57,6 @@ import {
 } from '../../src/app/features/onboarding';
 import { currentUserIdProviderToken } from '../../src/coresdk_domain/repositories/current_user_id_provider';
 import { accountLayer } from '../../src/di/account_registrations';
-import { backendClientToken } from '../../src/di/service_tokens';
 import type { StateStream } from '../../src/lib/bloc';
 import { stateWhere } from '../../src/app/testing/state_where';
 import { WebImagePicker } from '../../src/platform/device/image_picker/image_picker.web';
@@ -37,13 +67,95 @@ import type { AuthSessionRepository } from '../../src/onboarding_domain/reposito
 import { passkeyRepositoryToken } from '../../src/onboarding_domain/repositories/passkey_repository';
 import type { PasskeyRepository } from '../../src/onboarding_domain/repositories/passkey_repository';
 import { locator } from '../../src/lib/process_locator';
+import { getWorld } from '../../src/platform/axo_engine/world';
 import type { BackendClient } from '../../src/shared/services/backend/backend_client';
+
+/** A point of the main map in CSS pixels from its top-left corner, and what lies there. */
+export interface MapTarget {
+  readonly name: string;
+  readonly x: number;
+  readonly y: number;
+}
+
+export interface GeoPoint {
+  readonly latitude: number;
+  readonly longitude: number;
+}
+
+/** CSS pixels from the main map's top-left corner. */
+export interface CssRect {
+  readonly left: number;
+  readonly top: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** What the main map's state holder knows, in plain values. */
+export interface MainMapReading {
+  readonly isMapCreated: boolean;
+  readonly selectedPlace: string | null;
+  readonly mapButtonsVisibility: boolean;
+  readonly is3dPerspective: boolean;
+  readonly shouldDisplayScale: boolean;
+  /** How many new scale bar values it took since the page started. */
+  readonly scaleUpdates: number;
+  readonly routes: number;
+  readonly isCenteredOnRoutes: boolean;
+  readonly appliedMapStylePath: string | null;
+  readonly paths: number;
+}
+
+/** What the guidance tests read of the app. */
+export interface GuidanceReadings {
+  readonly appStatus: AppStatus;
+  readonly routeBuildStatus: string;
+  readonly routeCount: number;
+  readonly navigationStatus: string;
+  readonly isFollowingPosition: boolean;
+  readonly hasPosition: boolean;
+}
 
 export interface VelmoraTestHooks {
   /** False until the root view has shown its navigator. */
   pushNamed(name: string, args?: unknown): boolean;
   setAppStatus(status: AppStatus): void;
   setTransportMode(mode: DTransportMeans): void;
+  /** The device's position, as the location state holder would take it from the engine. */
+  setPosition(latitude: number, longitude: number): void;
+  /** Computes a route through the points, as route planning does; resolves with its length in metres. */
+  computeRoute(points: readonly (readonly [number, number])[]): Promise<number>;
+  /** Opens the search along the last computed route, its first waypoint as the reference point. */
+  openSearchAlongRoute(withConfirmation: boolean): boolean;
+  /** The name of the place the last search along a route closed with; null before one did. */
+  readonly alongRoutePick: string | null;
+  /** The place selected on the main map and the map's centre. */
+  mainMapSelection(): { readonly name: string | null; readonly latitude: number; readonly longitude: number; readonly selectedAt: readonly [number, number] | null };
+  /** Plans a route from the position to a place at the point, as the place panel's "Route" does. */
+  planRoute(latitude: number, longitude: number, name: string): Promise<void>;
+  /** Starts guidance through the navigation handlers on the main map's selected route, else the main computed route. */
+  startNavigation(): boolean;
+  readGuidance(): GuidanceReadings;
+  mainMap(): MainMapReading | null;
+  /** The part of the main map the panels leave free. */
+  freeArea(): CssRect;
+  /** The demo region's named places drawn inside the free area, nearest its centre first. */
+  placesInFreeArea(): MapTarget[];
+  /** Where the place of that name is drawn now. */
+  whereIs(name: string): MapTarget;
+  /** Where the centre of the town is drawn now. */
+  whereIsTown(name: string): MapTarget;
+  /** A spot of the free area with no place near it, and the name of the nearest location there. */
+  emptySpot(): Promise<MapTarget>;
+  /** Routes computed by the routing use case through each list of towns, presented together, labelled, framed. */
+  presentRoutes(towns: readonly (readonly string[])[]): Promise<number>;
+  /** A drag along the first shown route from a fraction of its length to another, one request per step; the last part's ends. */
+  dragRoutePart(from: number, to: number, steps: number): Promise<readonly [GeoPoint, GeoPoint]>;
+  /** Where the point is drawn now. */
+  whereIsPoint(point: GeoPoint): MapTarget;
+  /** Paths along the first shown route. */
+  presentPaths(count: number): void;
+  applyMapStyle(path: string): void;
+  setPerspective(threeDimensional: boolean | null): void;
   /** The settings holder's current state; null before the app has registered it. */
   settingsState(): SettingsState | null;
   /** The app's own account backend client, once the start-up has started it. */
@@ -101,6 +213,98 @@ async function worked<S>(
 }
 
 const backendRuns = () => locator.isRegistered(backendClientToken);
+let computedRoute: RouteEntity | null = null;
+let alongRoutePick: string | null = null;
+
+const navigationMap = 'navigationMap';
+const holder = () => locator.get(MapViewBloc, navigationMap);
+const mapUseCase = () => locator.get(MapUseCase, navigationMap);
+const controller = () => (mapUseCase().mapRepository as MapRepositoryImpl).mapController;
+
+const alwaysMounted = { mounted: () => true };
+
+/**
+ * The place panel's actions over the app's holders. The panel's own view, the search, the favourites and the route
+ * profile are not in the app yet; their members do nothing, as nothing of them is shown.
+ */
+function placePanelActions(): LandmarkPanelActions {
+  return new LandmarkPanelActions({
+    app: locator.get(AppBloc),
+    settings: locator.get(SettingsBloc),
+    theme: new AppTheme(),
+    panels: new PanelControllers(),
+    map: holder(),
+    location: {
+      get currentPosition() {
+        return locator.get(LocationBloc).state.currentPosition;
+      },
+    },
+    search: { clearSearch: () => {} },
+    ...landmarkPanelRouting(locator),
+    landmarkPanel: { clearLandmark: () => {} },
+    routeProfile: { close: () => {} },
+    favourites: { removeLandmark: () => {}, addLandmark: () => {} },
+    shared: {
+      getCurrentPositionLandmark: (name) => {
+        const here = SharedInstance.currentCoordinates;
+        return here === null ? null : locator.get(entityFactoryToken).createLandmark(here, name, { isPositionBased: true });
+      },
+      get routePreferences() {
+        return SharedInstance.routePreferences;
+      },
+      get transportMeansPreferences() {
+        return SharedInstance.transportMeansPreferences;
+      },
+      get currentCoordinates() {
+        return SharedInstance.currentCoordinates;
+      },
+    },
+    pages: { push: () => Promise.resolve(undefined) },
+  });
+}
+
+let scaleUpdates = 0;
+let watched: MapViewBloc | null = null;
+function watchScale(): void {
+  if (!locator.isRegistered(MapViewBloc, navigationMap)) return;
+  const bloc = holder();
+  if (watched === bloc) return;
+  watched = bloc;
+  bloc.stream.listen((previous: MapViewState, next: MapViewState) => {
+    if (next.scale !== previous.scale) scaleUpdates++;
+  });
+}
+
+const css = (physical: number) => physical / devicePixelRatio;
+
+function freeAreaPhysical(): ViewAreaEntity {
+  const sizes = layoutSizes();
+  return sizes.getRoutesCenterAreaWithPanel(mediaQueryOf(sizes.sources.view));
+}
+
+function targetAt(name: string, latitude: number, longitude: number): MapTarget {
+  const at = mapUseCase().getScreenPosition(new CoordinatesEntityImpl(latitude, longitude));
+  return { name, x: css(at.x), y: css(at.y) };
+}
+
+function townWaypoint(name: string) {
+  const town = getWorld().towns.find((t) => t.name === name);
+  if (town === undefined) throw new Error(`The demo region has no town ${name}`);
+  return locator.get(entityFactoryToken).createLandmark(new CoordinatesEntityImpl(town.center.lat, town.center.lon), name);
+}
+
+function calculate(towns: readonly string[]): Promise<RouteEntity[]> {
+  const preferences = locator.get(entityFactoryToken).createRoutePreferencesFromGeneralSettings(locator.get(SettingsBloc).state.generalSettings);
+  return new Promise((resolve, reject) => {
+    locator.get(RoutingUseCase).buildRoute(
+      (result) => result.fold((code) => reject(new Error(`The routes through ${towns.join(', ')} failed with ${code}`)), resolve),
+      preferences,
+      towns.map(townWaypoint),
+    );
+  });
+}
+
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 const hooks: VelmoraTestHooks = {
   pushNamed(name, args) {
@@ -116,6 +320,193 @@ const hooks: VelmoraTestHooks = {
   },
   setTransportMode(mode) {
     locator.get(SettingsBloc).add(new UpdateNavigationSettingsEvent({ transportMode: mode }, true));
+  },
+  setPosition(latitude, longitude) {
+    const coordinates = locator.get(entityFactoryToken).createCoordinates(latitude, longitude);
+    const position = { isFromLog: false, coordinates, altitude: 0, speed: 0, acquisitionTimestamp: Date.now(), speedLimit: 0, city: '' };
+    locator.get(LocationBloc).add(new PositionUpdatedEvent(position));
+  },
+  computeRoute(points) {
+    const factory = locator.get(entityFactoryToken);
+    const waypoints = points.map(([latitude, longitude], i) => factory.createLandmark(factory.createCoordinates(latitude, longitude), `Waypoint ${i + 1}`));
+    return new Promise((resolve, reject) =>
+      locator.get(RoutingUseCase).buildRoute(
+        (result) =>
+          result.fold(
+            (code) => reject(new Error(`No route: engine error ${code}`)),
+            (routes) => {
+              computedRoute = routes[0] ?? null;
+              resolve(computedRoute?.distance ?? 0);
+            },
+          ),
+        factory.createRoutePreferences(),
+        waypoints,
+      ),
+    );
+  },
+  openSearchAlongRoute(withConfirmation) {
+    const route = computedRoute;
+    if (route === null) return false;
+    if (!locator.isRegistered(CrashReportService)) return false;
+    const navigator = locator.get(CrashReportService).navigatorKey.mounted;
+    if (navigator === null) return false;
+    void navigator
+      .pushNamed<{ readonly name: string }>('/search_along_route_page', { route, coords: route.waypoints[0]!.coordinates, withConfirmation })
+      .then((place) => (alongRoutePick = place?.name ?? null));
+    return true;
+  },
+  get alongRoutePick() {
+    return alongRoutePick;
+  },
+  mainMapSelection() {
+    const selected = holder().state.mapSelectedLandmark;
+    const centre = mapUseCase().getCenterCoordinates();
+    return {
+      name: selected?.name ?? null,
+      latitude: centre.latitude,
+      longitude: centre.longitude,
+      selectedAt: selected === null ? null : [selected.coordinates.latitude, selected.coordinates.longitude],
+    };
+  },
+  async planRoute(latitude, longitude, name) {
+    const factory = locator.get(entityFactoryToken);
+    const place = factory.createLandmark(factory.createCoordinates(latitude, longitude), name);
+    await placePanelActions().handleBuildRouteTap(alwaysMounted, null, null, false, place, 'landmark');
+  },
+  startNavigation() {
+    const route = holder().state.selectedRoute ?? locator.get(RoutingBloc).state.routes[0];
+    if (route === undefined) return false;
+    locator.get(AppNavigationHandlers).startNavigation(alwaysMounted, route);
+    return true;
+  },
+  readGuidance() {
+    const routing = locator.get(RoutingBloc).state;
+    return {
+      appStatus: locator.get(AppBloc).state.status,
+      routeBuildStatus: routing.status,
+      routeCount: routing.routes.length,
+      navigationStatus: locator.get(NavigationViewBloc).state.status,
+      isFollowingPosition: holder().state.isFollowingPosition,
+      hasPosition: SharedInstance.currentCoordinates !== null,
+    };
+  },
+  mainMap() {
+    if (!locator.isRegistered(MapViewBloc, navigationMap)) return null;
+    watchScale();
+    const { state } = holder();
+    return {
+      isMapCreated: state.isMapCreated,
+      selectedPlace: state.mapSelectedLandmark?.name ?? null,
+      mapButtonsVisibility: state.mapButtonsVisibility,
+      is3dPerspective: state.is3dPerspective,
+      shouldDisplayScale: state.shouldDisplayScale,
+      scaleUpdates,
+      routes: state.routes.length,
+      isCenteredOnRoutes: state.isCenteredOnRoutes,
+      appliedMapStylePath: state.appliedMapStylePath,
+      paths: state.isMapCreated ? mapUseCase().pathCollectionsize() : 0,
+    };
+  },
+  freeArea() {
+    const area = freeAreaPhysical();
+    return { left: css(area.topLeft.x), top: css(area.topLeft.y), width: css(area.size.width), height: css(area.size.height) };
+  },
+  placesInFreeArea() {
+    const area = freeAreaPhysical();
+    // Away from the area's edges, so that a finger lands on the place and nothing else.
+    const margin = 40 * devicePixelRatio;
+    const centre = area.center();
+    return getWorld()
+      .places.map((place) => ({ place, at: mapUseCase().getScreenPosition(new CoordinatesEntityImpl(place.lat, place.lon)) }))
+      .filter(({ at }) => at.x > area.topLeft.x + margin && at.x < area.topLeft.x + area.size.width - margin && at.y > area.topLeft.y + margin && at.y < area.topLeft.y + area.size.height - margin)
+      .sort((a, b) => Math.hypot(a.at.x - centre.x, a.at.y - centre.y) - Math.hypot(b.at.x - centre.x, b.at.y - centre.y))
+      .map(({ place, at }) => ({ name: place.name, x: css(at.x), y: css(at.y) }));
+  },
+  whereIs(name) {
+    const place = getWorld().places.find((p) => p.name === name);
+    if (place === undefined) throw new Error(`The demo region has no place ${name}`);
+    return targetAt(name, place.lat, place.lon);
+  },
+  whereIsTown(name) {
+    const town = getWorld().towns.find((t) => t.name === name);
+    if (town === undefined) throw new Error(`The demo region has no town ${name}`);
+    return targetAt(name, town.center.lat, town.center.lon);
+  },
+  async emptySpot() {
+    const area = freeAreaPhysical();
+    const shown = getWorld().places.map((place) => mapUseCase().getScreenPosition(new CoordinatesEntityImpl(place.lat, place.lon)));
+    const clear = 60 * devicePixelRatio;
+    const view = controller();
+    for (let y = area.topLeft.y + clear; y < area.topLeft.y + area.size.height - clear; y += 24) {
+      for (let x = area.topLeft.x + clear; x < area.topLeft.x + area.size.width - clear; x += 24) {
+        if (shown.some((at) => Math.hypot(at.x - x, at.y - y) < clear)) continue;
+        // Neither a place nor a street under the finger: a long press there names a place after the nearest location.
+        await view.setCursorScreenPosition({ x, y });
+        if (view.cursorSelectionLandmarks().length > 0 || view.cursorSelectionStreets().length > 0 || view.cursorSelectionOverlayItems().length > 0) continue;
+        const at = view.transformScreenToWgs({ x, y });
+        const nearest = view.getNearestLocations(new Coordinates({ latitude: at.latitude, longitude: at.longitude }))[0];
+        if (nearest === undefined) continue;
+        return { name: nearest.name, x: css(x), y: css(y) };
+      }
+    }
+    throw new Error('The free area has no empty spot');
+  },
+  async presentRoutes(towns) {
+    // One after the other: a new route request cancels the one still running.
+    const routes: RouteEntity[] = [];
+    for (const through of towns) routes.push(...(await calculate(through)));
+    const bloc = holder();
+    bloc.add(new ClearRoutesEvent());
+    bloc.add(
+      new PresentRoutesEvent({
+        routes,
+        screenArea: freeAreaPhysical(),
+        centre: true,
+        showWaypoints: true,
+        routeLabels: true,
+        walkingText: 'walking',
+        transferText: 'transfer',
+        renderPreferences: RouteRenderPreferences.initial(),
+      }),
+    );
+    return routes.length;
+  },
+  async dragRoutePart(from, to, steps) {
+    const route = holder().state.routes[0];
+    if (route === undefined) throw new Error('No route is shown');
+    const length = route.distance;
+    const width = 0.15;
+    let part = { start: 0, end: 0 };
+    for (let step = 0; step <= steps; step++) {
+      const share = from + ((to - from) * step) / steps;
+      part = { start: Math.trunc(length * Math.max(0, share - width)), end: Math.trunc(length * Math.min(1, share + width)) };
+      holder().add(new PresentRoutePartEvent(route, part.start, part.end, freeAreaPhysical(), 0xff00c853));
+      // A finger's move every frame.
+      await pause(16);
+    }
+    const ends = [part.start, part.end].map((distance) => route.getLandmarkAtDistance(distance)!.coordinates);
+    return [ends[0]!, ends[1]!].map(({ latitude, longitude }) => ({ latitude, longitude })) as [GeoPoint, GeoPoint];
+  },
+  whereIsPoint({ latitude, longitude }) {
+    return targetAt('point', latitude, longitude);
+  },
+  presentPaths(count) {
+    const route = holder().state.routes[0];
+    if (route === undefined) throw new Error('No route is shown');
+    const paths = Array.from({ length: count }, (_, i) => ({
+      path: route.getPathByDistances(0, Math.trunc((route.distance * (i + 1)) / count)),
+      innerColor: 0xffff6d00,
+      borderColor: 0xff000000,
+      innerSize: 1.5,
+      borderSize: 0.5,
+    }));
+    holder().add(new PresentPathsEvent(paths, true));
+  },
+  applyMapStyle(path) {
+    holder().add(new ApplyMapStyleByPathEvent(path));
+  },
+  setPerspective(threeDimensional) {
+    holder().add(new SetMapViewPerspective(threeDimensional));
   },
   settingsState() {
     return locator.isRegistered(SettingsBloc) ? locator.get(SettingsBloc).state : null;

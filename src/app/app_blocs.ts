@@ -7,17 +7,36 @@
 import { accountLayer } from '../di/account_registrations';
 import type { AppLayerStartup } from '../di/injection_container';
 import { initMapDependecies } from '../di/injection_container';
-import { deviceServicesToken, mapWidgetBuilderToken, localizationRepositoryToken } from '../di/service_tokens';
-import { appStateView, authSessionStateView, locationStateView, settingsStateView, sharedInstanceOver } from '../di/shared_instance';
+import { deviceServicesToken, entityFactoryToken, imageCacheRepositoryToken, mapWidgetBuilderToken, localizationRepositoryToken } from '../di/service_tokens';
+import {
+  appStateView,
+  authSessionStateView,
+  locationStateView,
+  publicTransportStateView,
+  settingsStateView,
+  sharedInstanceOver,
+} from '../di/shared_instance';
+import { AssetUtils } from '../coresdk_data/utils/assets_utils';
 import { contentStoreRepositoryToken } from '../coresdk_domain/repositories/content_store_repository';
+import { PublicTransportSettings } from '../coresdk_domain/settings/public_transport_settings';
 import { settingsRepositoryToken } from '../coresdk_domain/repositories/settings_repository';
+import { landmarkUseCaseToken } from '../coresdk_domain/use_cases/landmark_use_case';
 import { carConnectivityUseCaseToken } from '../coresdk_domain/use_cases/car_connectivity_use_case';
+import { landmarkStoreRepositoryToken } from '../coresdk_domain/repositories/landmark_store_repository';
 import { contentStoreUseCaseToken } from '../coresdk_domain/use_cases/content_store_use_case';
+import { landmarkCategoryUseCaseToken } from '../coresdk_domain/use_cases/landmark_category_use_case';
+import { landmarkStoreUseCaseToken } from '../coresdk_domain/use_cases/landmark_store_use_case';
 import { DeviceUseCase } from '../coresdk_domain/use_cases/device_use_case';
 import { LocationUseCase } from '../coresdk_domain/use_cases/location_use_case';
 import { MapUseCase } from '../coresdk_domain/use_cases/map_use_case';
+import { NavigationUseCase } from '../coresdk_domain/use_cases/navigation_use_case';
+import { RoutingUseCase } from '../coresdk_domain/use_cases/routing_use_case';
 import { SDKSettingsUseCase } from '../coresdk_domain/use_cases/sdk_settings_use_case';
+import { SearchUseCase } from '../coresdk_domain/use_cases/search_use_case';
+import type { DLandmarkStoreType } from '../coresdk_domain/entities/landmark_enums';
+import type { DSearchType } from '../coresdk_domain/entities/search_enums';
 import { settingsUseCaseToken } from '../coresdk_domain/use_cases/settings_use_case';
+import { timezoneUseCaseToken } from '../coresdk_domain/use_cases/timezone_use_case';
 import { systemClock } from '../lib/clock';
 import { messageOf } from '../lib/errors';
 import { locator } from '../lib/process_locator';
@@ -26,14 +45,29 @@ import type { ServiceLocator } from '../lib/service_locator';
 import { authSessionKey } from '../onboarding_domain/repositories/auth_session_repository';
 import { VLLogger } from '../shared/services/vl_logger';
 import type { RootLifecycleTargets } from './app_lifecycle';
+import { AppNavigationHandlers } from './common_handlers/navigation_handlers';
+import { RoutingHandlers } from './common_handlers/routing_handlers';
+import { handleSearchOrPlanningResult } from './common_handlers/search_or_planning_handler';
 import { CrashReportService } from './crash_report_service';
 import { AppBloc, UpdateAppStatusEvent } from './features/app';
 import { DeviceBloc, RegisterDeviceListenersEvent } from './features/device';
 import type { HomePageCollaborators, HomePageServices } from './features/home_page';
 import { navigationMapName } from './features/home_page';
 import { AppResumedEvent, LocationBloc, isPositionUpdate } from './features/location';
+import { MapViewBloc, savedFollowCamera } from './features/map';
+import { NavigationViewBloc, navigationStatusListener } from './features/navigation';
+import type { LandmarkPanelCollaborators } from './features/landmark_panel';
+import { RoutePlanningBloc, myPositionMarkerAsset } from './features/route_planning';
+import { RoutingBloc } from './features/routing';
+import { MenuSearches, SearchMenuBloc, UseCaseCategories, UseCasePlaceStore } from './features/search';
+import type { SearchServices } from './features/search';
+import { showYesNoQuestion } from './features/shared';
+import type { PanelControllers } from './features/shared';
 import type { AccountManagementBloc, AuthenticationViewBloc, AuthSessionBloc, RegistrationViewBloc } from './features/onboarding';
 import { ContentStoreBloc, LoadSettingsEvent, RefreshItemsListEvent, SettingsBloc, WriteLogEvent } from './features/settings';
+import type { ViewContext } from './utils/context_guard';
+import { hapticFeedback } from './utils/haptic_feedback';
+import { installedLayoutSizes, layoutSizes } from './utils/installed_layout_sizes';
 import type { AppViewServices } from './velmora_app';
 
 /** The account's state holders; they and the account layer arrive with their code when first asked for. */
@@ -54,6 +88,22 @@ export const AppBlocs = Object.freeze({
   get contentStore(): ContentStoreBloc {
     return locator.get(ContentStoreBloc);
   },
+  get routing(): RoutingBloc {
+    return locator.get(RoutingBloc);
+  },
+  get routePlanning(): RoutePlanningBloc {
+    return locator.get(RoutePlanningBloc);
+  },
+  get navigation(): NavigationViewBloc {
+    return locator.get(NavigationViewBloc);
+  },
+  /** The free-text search menu (no instance name). */
+  get searchBloc(): SearchMenuBloc {
+    return locator.get(SearchMenuBloc);
+  },
+  get waypointSearchBloc(): SearchMenuBloc {
+    return locator.get(SearchMenuBloc, waypointsSearchMenuName);
+  },
   get authSession(): Promise<AuthSessionBloc> {
     return accountHolders().then((holders) => holders.authSession);
   },
@@ -67,6 +117,76 @@ export const AppBlocs = Object.freeze({
     return accountHolders().then((holders) => holders.accountManagement);
   },
 });
+
+export const waypointsSearchMenuName = 'waypointsSearchMenuBloc';
+export const searchAroundPositionMenuName = 'searchAroundPositionMenuBloc';
+/** The search's place stores until their state holders come, under the stores' names. */
+export const searchStoreNames: Readonly<Record<'history' | 'favorites', string>> = Object.freeze({ history: 'History', favorites: 'Favourites' });
+
+/** The search menus share one use case through `MenuSearches`; each holder is made on first use and kept. */
+function registerSearchHolders(sl: ServiceLocator): void {
+  sl.registerLazySingleton(MenuSearches, () => new MenuSearches(sl.get(SearchUseCase)));
+  for (const type of ['history', 'favorites'] as const satisfies readonly DLandmarkStoreType[]) {
+    sl.registerLazySingleton(
+      UseCasePlaceStore,
+      () =>
+        new UseCasePlaceStore({
+          type,
+          useCase: sl.get(landmarkStoreUseCaseToken),
+          store: sl.get(landmarkStoreRepositoryToken).getLandmarkStore(type),
+          generalCategory: () => sl.get(entityFactoryToken).createLandmarkCategory(),
+        }),
+      { name: searchStoreNames[type] },
+    );
+  }
+  sl.registerLazySingleton(UseCaseCategories, () => new UseCaseCategories(sl.get(landmarkCategoryUseCaseToken), sl.get(imageCacheRepositoryToken)));
+  const menu = (type: DSearchType) => () =>
+    new SearchMenuBloc({ type, searches: sl.get(MenuSearches), reservedPlaces: sl.get(UseCasePlaceStore, searchStoreNames.favorites) });
+  sl.registerLazySingleton(SearchMenuBloc, menu('text'));
+  sl.registerLazySingleton(SearchMenuBloc, menu('addWaypoint'), { name: waypointsSearchMenuName });
+  sl.registerLazySingleton(SearchMenuBloc, menu('aroundPosition'), { name: searchAroundPositionMenuName });
+}
+
+/** What the search pages are handed; every part is looked up when first used. */
+export function searchServices(sl: ServiceLocator = locator): SearchServices {
+  const shared = sharedInstanceOver(sl);
+  const history = () => sl.get(UseCasePlaceStore, searchStoreNames.history);
+  const favourites = () => sl.get(UseCasePlaceStore, searchStoreNames.favorites);
+  const mainMapUseCase = () => (sl.isRegistered(MapUseCase, navigationMapName) ? sl.get(MapUseCase, navigationMapName) : null);
+  const mainMap = {
+    centerCoordinates: () => mainMapUseCase()?.getCenterCoordinates() ?? null,
+    get view() {
+      return sl.get(MapViewBloc, navigationMapName);
+    },
+  };
+  return {
+    searchMenu: () => sl.get(SearchMenuBloc),
+    newAlongRouteMenu: () => new SearchMenuBloc({ type: 'alongRoute', searches: sl.get(MenuSearches), reservedPlaces: favourites() }),
+    history,
+    favourites,
+    categories: () => sl.get(UseCaseCategories),
+    mainMap,
+    navigation: () => ({ route: sl.get(NavigationViewBloc).state.route }),
+    shared: {
+      get currentCoordinates() {
+        return shared.currentCoordinates;
+      },
+      getCurrentPositionLandmark: (name) => {
+        const here = shared.currentCoordinates;
+        return here === null ? null : sl.get(entityFactoryToken).createLandmark(here, name, { isPositionBased: true });
+      },
+    },
+    handleResult: (result, context) =>
+      handleSearchOrPlanningResult(result, context, {
+        mainMap: mainMap.view,
+        history: history(),
+        favourites: favourites(),
+        mapVisibleArea: () => installedLayoutSizes()?.getMapVisibleArea() ?? null,
+      }),
+    dragFeedback: () => hapticFeedback('medium'),
+  };
+}
+
 
 /** The account's holders, each made on first use, over the account layer; loaded once (again after a failed load). */
 export function accountHolders(sl: ServiceLocator = locator): Promise<AccountHolders> {
@@ -149,13 +269,91 @@ export function registerAppStateHolders(sl: ServiceLocator = locator): void {
   // Looked up anew each time, so that they own nothing the entries above own.
   sl.registerFactory(settingsStateView, () => sl.get(SettingsBloc));
   sl.registerFactory(appStateView, () => sl.get(AppBloc));
+  registerSearchHolders(sl);
   registerAccountHolders(sl);
 }
+
+export const activityMapName = 'activityMap';
 
 /** The per-screen state holders the root view registers when it starts; a second run replaces them with fresh ones. */
 export function initBlocs(sl: ServiceLocator = locator): void {
   sl.registerLazySingleton(LocationBloc, () => new LocationBloc({ useCase: sl.get(LocationUseCase) }));
   sl.registerFactory(locationStateView, () => sl.get(LocationBloc));
+  for (const name of [navigationMapName, activityMapName]) {
+    const create = () =>
+      new MapViewBloc({
+        // The map view registers its use case when it is made, before it binds this holder.
+        mapUseCase: (instanceName) => sl.get(MapUseCase, instanceName),
+        landmarkUseCase: () => sl.get(landmarkUseCaseToken),
+        routeDescriptionPanelCentre: () => layoutSizes().centerWithRouteDescriptionPanel,
+        followCamera: (navigation) => {
+          const { cameraStateInNavigationMode, cameraStateInNonNavigationMode } = sl.get(SettingsBloc).state;
+          if (!navigation) return savedFollowCamera(cameraStateInNonNavigationMode);
+          return savedFollowCamera(cameraStateInNavigationMode, layoutSizes().getFollowPositionScreenPointNavigation());
+        },
+      });
+    sl.registerLazySingleton(MapViewBloc, create, { name });
+  }
+  sl.registerLazySingleton(
+    RoutingBloc,
+    () => new RoutingBloc({ routingUseCase: sl.get(RoutingUseCase), timezoneUseCase: sl.get(timezoneUseCaseToken), clock: systemClock }),
+  );
+  sl.registerLazySingleton(
+    RoutePlanningBloc,
+    () =>
+      new RoutePlanningBloc({
+        landmarkUseCase: sl.get(landmarkUseCaseToken),
+        images: {
+          pin: AssetUtils.pinIcon,
+          myPosition: () => AssetUtils.loadAssetAsInt8List(myPositionMarkerAsset),
+          waypointIcons: AssetUtils.waypointFilledIcons,
+        },
+      }),
+  );
+  sl.registerLazySingleton(
+    NavigationViewBloc,
+    () => new NavigationViewBloc({ navigationUseCase: sl.get(NavigationUseCase), settings: sl.get(SettingsBloc), clock: systemClock }),
+  );
+  sl.registerLazySingleton(
+    RoutingHandlers,
+    () =>
+      new RoutingHandlers({
+        app: sl.get(AppBloc),
+        routing: sl.get(RoutingBloc),
+        routePlanning: sl.get(RoutePlanningBloc),
+        mainMap: sl.get(MapViewBloc, navigationMapName),
+      }),
+  );
+  sl.registerLazySingleton(
+    AppNavigationHandlers,
+    () =>
+      new AppNavigationHandlers({
+        app: sl.get(AppBloc),
+        settings: sl.get(SettingsBloc),
+        navigation: sl.get(NavigationViewBloc),
+        mainMap: sl.get(MapViewBloc, navigationMapName),
+        routingHandlers: sl.get(RoutingHandlers),
+        askYesNo: showYesNoQuestion,
+      }),
+  );
+  // The public transport options at their start until their state holder comes, so that route preferences can be read.
+  sl.registerSingleton(
+    publicTransportStateView,
+    { state: { settings: PublicTransportSettings.initial(), shouldResetSettings: false } },
+    { ifAbsent: true },
+  );
+}
+
+/** What the place panel's route actions reach of routing, route planning and guidance. */
+export function landmarkPanelRouting(
+  sl: ServiceLocator = locator,
+): Pick<LandmarkPanelCollaborators, 'routing' | 'routePlanning' | 'navigation' | 'navigationHandlers'> {
+  return {
+    routing: sl.get(RoutingBloc),
+    routePlanning: sl.get(RoutePlanningBloc),
+    navigation: sl.get(NavigationViewBloc),
+    navigationHandlers: sl.get(AppNavigationHandlers),
+  };
 }
 
 export function appLayerStartup(sl: ServiceLocator = locator): AppLayerStartup & {
@@ -185,17 +383,10 @@ export function appLayerStartup(sl: ServiceLocator = locator): AppLayerStartup &
   };
 }
 
-/**
- * Rendering requests until the map view state holders land: a map not created yet is left alone, and an unforced
- * pause is not applied, as those holders do it.
- */
+/** Rendering requests go to the map's state holder, which leaves a map not created yet alone. */
 export function mapRenderingTargets(sl: ServiceLocator = locator): RootLifecycleTargets {
   return {
-    toggleMapRendering: (mapName, active, force) => {
-      if (!active && !force) return;
-      if (!sl.isRegistered(MapUseCase, mapName)) return;
-      sl.get(MapUseCase, mapName).toggleMapRendering(active);
-    },
+    toggleMapRendering: (mapName, active, force) => sl.get(MapViewBloc, mapName).toggleMapRendering(active, force),
   };
 }
 
@@ -207,22 +398,28 @@ export function rootLifecycleTargets(sl: ServiceLocator = locator): RootLifecycl
   };
 }
 
-const noCollaborators: HomePageCollaborators = Object.freeze({});
-
 /**
  * The features the home page sits above. Each feature adds its member here when it lands, from what it registered;
- * until then the page skips what needs it.
+ * until then the page skips what needs it. The search page's visibility is the root view's controller's.
  */
-function homePageCollaborators(): HomePageCollaborators {
-  return noCollaborators;
+function homePageCollaborators(sl: ServiceLocator, panels: PanelControllers | null): HomePageCollaborators {
+  return {
+    mainMap: sl.get(MapViewBloc, navigationMapName),
+    activityMap: sl.get(MapViewBloc, activityMapName),
+    routing: sl.get(RoutingBloc),
+    navigationView: sl.get(NavigationViewBloc),
+    routingHandlers: sl.get(RoutingHandlers),
+    navigationHandlers: sl.get(AppNavigationHandlers),
+    ...(panels === null ? {} : { searchPage: { isOpen: panels.searchPage.visibility } }),
+  };
 }
 
-export function homePageServices(sl: ServiceLocator = locator): HomePageServices {
+export function homePageServices(sl: ServiceLocator = locator, panels: PanelControllers | null = null): HomePageServices {
   const shared = sharedInstanceOver(sl);
   return {
     localization: sl.get(localizationRepositoryToken),
     shared,
-    collaborators: homePageCollaborators,
+    collaborators: () => homePageCollaborators(sl, panels),
     mapWidgetBuilder: sl.get(mapWidgetBuilderToken),
     registerMapView: (controller, name) => {
       initMapDependecies(controller, name, sl);
@@ -243,10 +440,22 @@ export function appViewServices(sl: ServiceLocator = locator): AppViewServices {
       contentStore: () => sl.get(ContentStoreBloc),
       device: () => sl.get(DeviceBloc),
       location: () => sl.get(LocationBloc),
+      navigationMap: () => sl.get(MapViewBloc, navigationMapName),
+      activityMap: () => sl.get(MapViewBloc, activityMapName),
+      routing: () => sl.get(RoutingBloc),
+      routePlanning: () => sl.get(RoutePlanningBloc),
+      navigation: () => sl.get(NavigationViewBloc),
+    },
+    listeners: (context) => {
+      // The handlers, and what they reach, are made at the first change of status.
+      const handlers = () => sl.get(AppNavigationHandlers);
+      const reactions = { setupNavigation: (view: ViewContext) => handlers().setupNavigation(view), resetNavigationSetup: (view: ViewContext) => handlers().resetNavigationSetup(view) };
+      return [navigationStatusListener(sl.get(NavigationViewBloc), reactions, context)];
     },
     crashReports: sl.get(CrashReportService),
     lifecycle: rootLifecycleTargets(sl),
-    homePage: () => homePageServices(sl),
+    homePage: (panels) => homePageServices(sl, panels ?? null),
     privacyPanel: { clock: systemClock },
+    search: () => searchServices(sl),
   };
 }

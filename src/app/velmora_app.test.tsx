@@ -3,19 +3,19 @@
 // holder and to the two map views, the laziness of its holder providers, the design-size scaling and the popup host.
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DeviceRepositoryImpl } from '../coresdk_data/repositories_impl/device_repository_impl';
 import { InternetConnectionRepositoryImpl } from '../coresdk_data/repositories_impl/internet_connection_repository_impl';
+import { LandmarkRepositoryImpl } from '../coresdk_data/repositories_impl/landmark_repository_impl';
+import { NavigationRepositoryImpl } from '../coresdk_data/repositories_impl/navigation_repository_impl';
 import { PositionRepositoryImpl } from '../coresdk_data/repositories_impl/position_repository_impl';
 import { SDKSettingsRepositoryImpl } from '../coresdk_data/repositories_impl/sdk_settings_repository_impl';
 import { TTSRepositoryImpl } from '../coresdk_data/repositories_impl/tts_repository_impl';
-import { CameraRepositoryImpl } from '../coresdk_data/repositories_impl/camera_repository_impl';
-import { MapControllerImpl } from '../coresdk_data/models/map_widget_impl';
 import { testDevicePlatform } from '../coresdk_data/testing/device_platform';
-import { openMapRepository } from '../coresdk_data/testing/map_repository_fixture';
 import { DeviceUseCase } from '../coresdk_domain/use_cases/device_use_case';
+import { LandmarkUseCase } from '../coresdk_domain/use_cases/landmark_use_case';
+import { NavigationUseCase } from '../coresdk_domain/use_cases/navigation_use_case';
 import { LocationUseCase } from '../coresdk_domain/use_cases/location_use_case';
-import { MapUseCase } from '../coresdk_domain/use_cases/map_use_case';
 import { SDKSettingsUseCase } from '../coresdk_domain/use_cases/sdk_settings_use_case';
 import { SettingsUseCaseImpl } from '../coresdk_domain/use_cases/settings_use_case';
 import { SettingsPreferencesRepositoryImpl } from '../coresdk_data/repositories_impl/settings_preferences_repository_impl';
@@ -23,6 +23,7 @@ import { SettingsRepositoryImpl } from '../coresdk_data/repositories_impl/settin
 import { TransferStatisticsRepositoryImpl } from '../coresdk_data/repositories_impl/transfer_statistics_repository_impl';
 import { recordCalls, standInForEachTest } from '../engine_bridge/testing/standin';
 import { Bloc } from '../lib/bloc';
+import { systemClock } from '../lib/clock';
 import type { AnyBloc } from '../lib/bloc';
 import { useBlocState } from '../lib/bloc/react';
 import { locator } from '../lib/process_locator';
@@ -40,15 +41,22 @@ import { CrashReportService } from './crash_report_service';
 import { AppBloc } from './features/app';
 import { DeviceBloc } from './features/device';
 import { LocationBloc } from './features/location';
+import { NavigationViewBloc } from './features/navigation';
+import { RoutePlanningBloc } from './features/route_planning';
+import { MapViewBloc, ToggleMapRenderingEvent } from './features/map';
 import { SettingsBloc } from './features/settings';
 import { overlayPresenter } from './features/shared';
 import type { FeedbackSender } from './features/shared';
 import { useNavigator } from './navigator/navigator_context';
 import { appViewServices } from './app_blocs';
 import { settleViews as settle } from './testing/app_harness';
+import { openMapViewOverStandIn } from './testing/map_view_over_standin';
 import { VelmoraApp } from './velmora_app';
 
 standInForEachTest({ bridgeClock: true });
+
+const noImage = () => Promise.reject(new Error('no markers in this test'));
+const noImages = { pin: noImage, myPosition: noImage, waypointIcons: noImage };
 
 const noReports: FeedbackSender = { sendFeedback: async () => ({ kind: 'composed', outcome: 'sent' }) };
 
@@ -87,7 +95,12 @@ beforeEach(() => {
   happenings = [];
   made = [];
   holders = [];
-  Bloc.observer = { onEvent: (bloc, event) => happenings.push(`${bloc.constructor.name} ${(event as object).constructor.name}`) };
+  Bloc.observer = {
+    onEvent: (bloc, event) => {
+      const rendering = event instanceof ToggleMapRenderingEvent ? (event.active ? ' resume' : ' pause') : '';
+      happenings.push(`${bloc.constructor.name} ${(event as object).constructor.name}${rendering}`);
+    },
+  };
   // Registered as the start-up does, each holder with its collaborators, and handed to the root view by the same
   // registration code; the test only counts which holders get made.
   const engineSettings = new SDKSettingsUseCase(new SDKSettingsRepositoryImpl(), new TTSRepositoryImpl({ audio: new RecordedAudioDevice() }));
@@ -108,6 +121,22 @@ beforeEach(() => {
   locator.registerSingleton(CrashReportService, new CrashReportService());
   locator.registerLazySingleton(DeviceBloc, holder('DeviceBloc', deviceBloc));
   locator.registerLazySingleton(
+    RoutePlanningBloc,
+    holder('RoutePlanningBloc', () => new RoutePlanningBloc({ landmarkUseCase: new LandmarkUseCase(new LandmarkRepositoryImpl()), images: noImages })),
+  );
+  locator.registerLazySingleton(
+    NavigationViewBloc,
+    holder(
+      'NavigationViewBloc',
+      () =>
+        new NavigationViewBloc({
+          navigationUseCase: new NavigationUseCase(new NavigationRepositoryImpl(), new TTSRepositoryImpl({ audio: new RecordedAudioDevice() })),
+          settings: locator.get(SettingsBloc),
+          clock: systemClock,
+        }),
+    ),
+  );
+  locator.registerLazySingleton(
     LocationBloc,
     holder('LocationBloc', () => {
       const permissions = new PermissionRepositoryImpl(new ScriptedDevicePermissions(), { androidVersion: () => -1 });
@@ -121,6 +150,10 @@ afterEach(async () => {
   for (const bloc of holders) await bloc.close();
   setVisibility('visible', false);
 });
+
+// The app element starts its own services on a 32 ms timer once it has loaded, which may be after the view went; the
+// timer must fire while the test's window is still there.
+afterAll(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
 
 function setVisibility(state: DocumentVisibilityState, tell = true): void {
   Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
@@ -154,6 +187,7 @@ describe('the root view start', () => {
     const firstObserver = happenings.indexOf('life-cycle observer');
     const checks = happenings.filter((h) => h === 'DeviceBloc CheckInternetConnectionEvent');
     expect(checks).toHaveLength(1);
+    expect(happenings.filter((h) => h === 'RoutePlanningBloc InitRoutePlanningEvent')).toHaveLength(1);
     expect(firstObserver).toBeGreaterThanOrEqual(0);
     expect(firstObserver).toBeLessThan(happenings.indexOf(checks[0]));
     expect(locator.get(DeviceBloc).state.connectivityStatus).toBe('wifi');
@@ -161,36 +195,47 @@ describe('the root view start', () => {
 });
 
 describe('the life cycle', () => {
+  /** Both maps bound to their state holders, registered as the root view's registration does; their views' rendering calls. */
   async function withMaps() {
     const names = ['navigationMap', 'activityMap'] as const;
     const byView = new Map<unknown, string>();
+    const maps = new Map<string, MapViewBloc>();
     for (const name of names) {
-      const { view, repository } = await openMapRepository();
-      const camera = new CameraRepositoryImpl(new MapControllerImpl(view.controller));
-      locator.registerSingleton(MapUseCase, new MapUseCase(repository, camera), { name });
+      const { view, bloc, bind } = await openMapViewOverStandIn();
+      await bind({ instanceName: name });
+      locator.registerLazySingleton(MapViewBloc, holder(`MapViewBloc ${name}`, () => bloc), { name });
       byView.set(view.viewId, name);
+      maps.set(name, bloc);
     }
     const calls = recordCalls();
-    return () =>
+    const renderingCalls = () =>
       calls
         .requests()
         .filter((call) => call.method === 'setRenderingRule')
         .map((call) => `${byView.get(call.dependencyId) ?? byView.get(call.id)} ${call.args === 0 ? 'off' : 'on'}`);
+    return { renderingCalls, maps };
   }
 
-  it.each<[string, DocumentVisibilityState[], string[], string[]]>([
+  const mapRequests = (active: boolean) => Array<string>(2).fill(`MapViewBloc ToggleMapRenderingEvent ${active ? 'resume' : 'pause'}`);
+
+  it.each<[string, boolean, DocumentVisibilityState[], string[], string[]]>([
     // Inactive, then hidden: an unforced pause, which the maps leave unapplied, and nothing.
-    ['hidden', ['hidden'], [], []],
-    ['shown again', ['hidden', 'visible'], ['LocationBloc AppResumedEvent'], ['navigationMap on', 'activityMap on']],
-  ])('a page %s: %j', async (_case, changes, events, rendering) => {
-    const renderingCalls = await withMaps();
+    ['hidden', false, ['hidden'], mapRequests(false), []],
+    // Still rendering: the resume requests change nothing.
+    ['shown again', false, ['hidden', 'visible'], [...mapRequests(false), 'LocationBloc AppResumedEvent', ...mapRequests(true)], []],
+    // The search page's forced pause of the main map is lifted when the page is shown again.
+    ['shown again after a forced pause', true, ['hidden', 'visible'], [...mapRequests(false), 'LocationBloc AppResumedEvent', ...mapRequests(true)], ['navigationMap on']],
+  ])('a page %s', async (_case, forcedPause, changes, events, rendering) => {
+    const { renderingCalls, maps } = await withMaps();
+    if (forcedPause) maps.get('navigationMap')!.add(new ToggleMapRenderingEvent(false, true));
     renderApp();
     await settle();
     happenings = [];
+    const before = renderingCalls().length;
     for (const change of changes) setVisibility(change);
     await settle();
     expect(happenings.filter((h) => !h.startsWith('DeviceBloc'))).toEqual(events);
-    expect(renderingCalls()).toEqual(rendering);
+    expect(renderingCalls().slice(before)).toEqual(rendering);
   });
 
   it('stops listening when the root view goes', async () => {
@@ -233,11 +278,12 @@ describe('the holder providers', () => {
     });
     await settle();
     expect(screen.getByText('status uninitialized')).toBeTruthy();
-    // The start event looks up the device holder, which no provider holds.
-    expect([...made].sort()).toEqual(['AppBloc', 'DeviceBloc']);
+    // The start events look up the device and route planning holders, and the guidance listener its holder, which
+    // is handed the settings holder.
+    expect([...made].sort()).toEqual(['AppBloc', 'DeviceBloc', 'NavigationViewBloc', 'RoutePlanningBloc', 'SettingsBloc']);
     act(() => screen.getByRole('button', { name: 'About' }).click());
     expect(screen.getByText(/^source /)).toBeTruthy();
-    expect(made.slice(2)).toEqual(['LocationBloc']);
+    expect(made.slice(5)).toEqual(['LocationBloc']);
   });
 });
 

@@ -7,7 +7,8 @@ import './velmora_app.css';
 import { IonApp } from '@ionic/react';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import type { CSSProperties } from 'react';
-import { MultiBlocProvider } from '../lib/bloc/react';
+import { MultiBlocListener, MultiBlocProvider } from '../lib/bloc/react';
+import type { BlocListenerSpec } from '../lib/bloc/react';
 import { WebScreenView } from '../platform/device/screen/screen_view.web';
 import { didChangeAppLifecycleState, watchAppLifecycle } from './app_lifecycle';
 import type { RootLifecycleTargets } from './app_lifecycle';
@@ -20,7 +21,14 @@ import { CheckInternetConnectionEvent, DeviceBloc } from './features/device';
 import { HomeViewPage } from './features/home_page';
 import type { HomePageServices } from './features/home_page';
 import type { PrivacyPanelServices } from './features/privacy_panel';
+import type { SearchServices } from './features/search';
+import type { SearchAlongRouteViewPageProps } from './features/search/search_along_route/search_along_route_view_page';
+import type { SearchViewPageProps } from './features/search/search_view_page';
 import { LocationBloc } from './features/location';
+import { MapViewBloc } from './features/map';
+import { NavigationViewBloc } from './features/navigation';
+import { InitRoutePlanningEvent, RoutePlanningBloc } from './features/route_planning';
+import { RoutingBloc } from './features/routing';
 import { ContentStoreBloc, SettingsBloc } from './features/settings';
 import { PanelControllers, PanelControllersContext, PopupHost } from './features/shared';
 import type { FeedbackSender } from './features/shared';
@@ -30,10 +38,22 @@ import { NavigatorView } from './navigator/navigator_view';
 import type { PlatformStyle } from './platform_style';
 import { AppTheme } from './theme/theme';
 import { ThemeListener } from './theme/theme_listener';
+import { useViewContext } from './utils/context_guard';
+import type { ViewContext } from './utils/context_guard';
 import { ScreenScaling } from './utils/screen_scaling';
 
 const PrivacyPanelRoute = lazyPage<{ readonly services: PrivacyPanelServices }>(() =>
   import('./features/privacy_panel').then(({ PrivacyPanelPage }) => ({ default: PrivacyPanelPage })),
+).Page;
+
+const SearchRoute = lazyPage<SearchViewPageProps>(() =>
+  import('./features/search/search_view_page').then(({ SearchViewPage }) => ({ default: SearchViewPage })),
+).Page;
+
+const SearchAlongRouteRoute = lazyPage<SearchAlongRouteViewPageProps>(() =>
+  import('./features/search/search_along_route/search_along_route_view_page').then(({ SearchAlongRouteViewPage }) => ({
+    default: SearchAlongRouteViewPage,
+  })),
 ).Page;
 
 export const appTitle = 'Velmora';
@@ -47,14 +67,24 @@ export interface AppViewServices {
     readonly contentStore: () => ContentStoreBloc;
     readonly device: () => DeviceBloc;
     readonly location: () => LocationBloc;
+    /** The main map's holder, and the activities tab's. */
+    readonly navigationMap: () => MapViewBloc;
+    readonly activityMap: () => MapViewBloc;
+    readonly routing: () => RoutingBloc;
+    readonly routePlanning: () => RoutePlanningBloc;
+    readonly navigation: () => NavigationViewBloc;
   };
+  /** The root view's cross-feature listeners, in the order of their chain, acting for the given view. */
+  readonly listeners: (context: ViewContext) => readonly BlocListenerSpec[];
   readonly crashReports: CrashReportService;
   /** What each change of the page's visibility does. */
   readonly lifecycle: RootLifecycleTargets;
-  /** The home page's services, made when the page is first shown. */
-  readonly homePage: () => HomePageServices;
+  /** The home page's services, made when the page is first shown, with the root view's panel controllers. */
+  readonly homePage: (panels?: PanelControllers) => HomePageServices;
   /** What the privacy panel's page root makes its state holder from. */
   readonly privacyPanel: PrivacyPanelServices;
+  /** What the search pages are handed, made when one is first shown. */
+  readonly search: () => SearchServices;
 }
 
 /** The providers of the app-wide holders, each made when a view first reads it. */
@@ -65,6 +95,11 @@ export function appHolderProviders(holders: AppViewServices['holders']) {
     { type: LocationBloc, create: holders.location },
     { type: SettingsBloc, create: holders.settings },
     { type: ContentStoreBloc, create: holders.contentStore },
+    { type: MapViewBloc, name: 'navigationMap', create: holders.navigationMap },
+    { type: MapViewBloc, name: 'activityMap', create: holders.activityMap },
+    { type: RoutingBloc, create: holders.routing },
+    { type: RoutePlanningBloc, create: holders.routePlanning },
+    { type: NavigationViewBloc, create: holders.navigation },
   ] as const;
 }
 
@@ -88,27 +123,29 @@ function useLayoutScale(): number {
 }
 
 export function VelmoraApp({ services, platformStyle, exitApp, errorReports, pages, theme: givenTheme }: VelmoraAppProps) {
-  const [navigator] = useState(
-    () =>
-      new Navigator({
-        onGenerateRoute: makeOnGenerateRoute(
-          pages ?? {
-            '/home_page': () => <HomeViewPage services={services.homePage()} exitApp={exitApp} />,
-            '/privacy_panel': () => <PrivacyPanelRoute services={services.privacyPanel} />,
-          },
-        ),
-        history: window.history,
-        events: window,
-      }),
-  );
-  const [theme] = useState(() => givenTheme ?? new AppTheme());
   const [panels] = useState(() => new PanelControllers());
+  const [navigator] = useState(() => {
+    const table: RoutePages = pages ?? {
+      '/home_page': () => <HomeViewPage services={services.homePage(panels)} exitApp={exitApp} />,
+      '/privacy_panel': () => <PrivacyPanelRoute services={services.privacyPanel} />,
+      '/search_page': () => <SearchRoute services={services.search()} platformStyle={platformStyle} openablePages={openable} />,
+      '/search_along_route_page': (args) => (
+        <SearchAlongRouteRoute services={services.search()} platformStyle={platformStyle} openablePages={openable} args={args} />
+      ),
+    };
+    // What a page may offer to open: the pages of this table.
+    const openable: ReadonlySet<string> = new Set(Object.keys(table));
+    return new Navigator({ onGenerateRoute: makeOnGenerateRoute(table), history: window.history, events: window });
+  });
+  const [theme] = useState(() => givenTheme ?? new AppTheme());
   useEffect(() => () => panels.dispose(), [panels]);
   const scale = useLayoutScale();
   // Each looked up when a view first reads it; the rest of the app-wide holders come with their features.
   const { holders } = services;
   const providers = useMemo(() => appHolderProviders(holders), [holders]);
   const started = useRef(false);
+  const context = useViewContext();
+  const listeners = useMemo(() => services.listeners(context), [services, context]);
 
   useLayoutEffect(() => {
     document.title = appTitle;
@@ -124,11 +161,11 @@ export function VelmoraApp({ services, platformStyle, exitApp, errorReports, pag
   // The per-screen holders are registered before this view is shown (`initBlocs`).
   useEffect(() => {
     const stop = watchAppLifecycle(document, (state) => didChangeAppLifecycleState(services.lifecycle, state));
-    // Once per root view, also when a development build runs its effects twice. The route planner's start (its
-    // waypoint rows) comes with the route planner.
+    // Once per root view, also when a development build runs its effects twice.
     if (!started.current) {
       started.current = true;
       holders.device().add(new CheckInternetConnectionEvent());
+      holders.routePlanning().add(new InitRoutePlanningEvent());
     }
     return stop;
   }, [services, holders]);
@@ -136,15 +173,17 @@ export function VelmoraApp({ services, platformStyle, exitApp, errorReports, pag
   const style = { '--vl-layout-scale': String(scale) } as CSSProperties;
   return (
     <MultiBlocProvider providers={providers}>
-      <ThemeListener theme={theme}>
-        <PanelControllersContext.Provider value={panels}>
-          <IonApp data-platform-style={platformStyle} style={style} className="vl-app">
-            <NavigatorView navigator={navigator} />
-            <PopupHost />
-            <CrashReportView sender={errorReports} service={services.crashReports} />
-          </IonApp>
-        </PanelControllersContext.Provider>
-      </ThemeListener>
+      <MultiBlocListener listeners={listeners}>
+        <ThemeListener theme={theme}>
+          <PanelControllersContext.Provider value={panels}>
+            <IonApp data-platform-style={platformStyle} style={style} className="vl-app">
+              <NavigatorView navigator={navigator} />
+              <PopupHost />
+              <CrashReportView sender={errorReports} service={services.crashReports} />
+            </IonApp>
+          </PanelControllersContext.Provider>
+        </ThemeListener>
+      </MultiBlocListener>
     </MultiBlocProvider>
   );
 }

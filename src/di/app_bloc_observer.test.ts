@@ -181,4 +181,9 @@ describe('the text forms of the observer lines', () => {
     expect(summary(new Picture('p', new Uint8Array(2)))).toBe('(p, Uint8List(2))');
     expect(summary({ plain: true })).toBe('');
   });
+
+  it('summarises a state that has a text form of its own in it, leaving its properties out', () => {
+    const state = { props: () => ['Olpe'], toString: () => 'Place(set)' };
+    expect(summary(state)).toBe('(Place(set))');
+  });
 });

@@ -67,9 +67,14 @@ function typeName(value: object): string {
   return value.constructor?.name || 'Object';
 }
 
-/** "(" + the listed properties + ")", or nothing for a state that lists none. */
+/**
+ * "(" + the listed properties + ")", or nothing for a state that lists none; a state with a text form of its own
+ * (one that keeps personal values out) is written in it.
+ */
 export function summary(state: unknown): string {
-  return isEquatable(state) ? `(${state.props().map((p) => textForm(p)).join(', ')})` : '';
+  if (!isEquatable(state)) return '';
+  if (hasOwnTextForm(state)) return `(${String(state)})`;
+  return `(${state.props().map((p) => textForm(p)).join(', ')})`;
 }
 
 /** The text of a value in a log line: records by their listed properties, byte lists by their length. */

@@ -32,12 +32,30 @@ describe('the request text', () => {
     expect(writeEngineCall(0, className, method, {}, -1).text).toBe(JSON.stringify(request));
   });
 
+  it.each([
+    [0, -1],
+    [0, 7],
+    [3, -1],
+    [3, 7],
+  ])('writes the ids %d and %d, with arguments and without, as JSON.stringify does', (id, dependencyId) => {
+    for (const [className, method] of [['X', 'm'], ['X', 'n'], ['Y', 'm']] as const) {
+      expect(writeEngineCall(id, className, method, { a: 1 }, dependencyId).text).toBe(
+        JSON.stringify({ id, class: className, method, args: { a: 1 }, dependencyId }),
+      );
+      expect(writeEngineCall(id, className, method, Symbol('none'), dependencyId).text).toBe(
+        JSON.stringify({ id, class: className, method, dependencyId }),
+      );
+    }
+  });
+
   // Lone surrogates are written as escapes, but the writer does not count a text it saw holding any surrogate.
   const beyondAscii = ['texts outside ASCII', 'lone surrogates'];
   it.each<[string, string, string, unknown, boolean]>([
     ...plainValues.map(([name, args]): [string, string, string, unknown, boolean] => [name, 'X', 'm', args, !beyondAscii.includes(name)]),
     ['a class name outside ASCII', 'Größe', 'm', {}, false],
+    ['a class name outside ASCII again, once it was seen', 'Größe', 'm', {}, false],
     ['a method name outside ASCII', 'X', 'größe', {}, false],
+    ['a method name outside ASCII again, once it was seen', 'X', 'größe', {}, false],
     ['a key outside ASCII', 'X', 'm', { 'straße': 1 }, false],
     ['a key outside ASCII again, once it was seen', 'X', 'm', { 'straße': 1 }, false],
     ['ASCII keys after one outside it', 'X', 'm', { 'straße': { lat: 1 } }, false],

@@ -52,13 +52,53 @@ export function writeEngineCall(
   const place = newPlace(['args'], null);
   const argsText = writeText(args, place);
   const form = place.form;
-  const head = `{"id":${id},"class":${quotedKey(className, place)},"method":${quotedKey(method, place)}`;
+  const names = namesText(className, method, place);
+  const tail = dependencyId === -1 ? noDependencyTail : `,"dependencyId":${dependencyId}}`;
+  // The text is read as one piece at the other end: the fewer pieces it is joined from here, the cheaper that is.
   if (argsText === undefined) {
-    const text = `${head},"dependencyId":${dependencyId}}`;
+    const text = (id === 0 ? names.staticHead : `{"id":${id}${names.head}`) + tail;
     return { request: { id, class: className, method, dependencyId }, text, byteLength: place.ascii ? text.length : undefined };
   }
-  const text = `${head},"args":${argsText},"dependencyId":${dependencyId}}`;
+  const text = (id === 0 ? names.staticArgsHead : `{"id":${id}${names.argsHead}`) + argsText + tail;
   return { request: { id, class: className, method, args: form as JsonValue, dependencyId }, text, byteLength: place.ascii ? text.length : undefined };
+}
+
+const noDependencyTail = ',"dependencyId":-1}';
+
+/** The texts of a request that come before its arguments: after the id, and whole for a static call (id 0). */
+interface NamesText {
+  /** `,"class":…,"method":…` */
+  readonly head: string;
+  readonly argsHead: string;
+  readonly staticHead: string;
+  readonly staticArgsHead: string;
+}
+
+// Class and method names come from the bridge's own code: their texts are made once, as for field names below.
+const namesTexts = new Map<string, Map<string, NamesText>>();
+let namesTextCount = 0;
+
+function namesText(className: string, method: string, place: Place): NamesText {
+  let byMethod = namesTexts.get(className);
+  let names = byMethod?.get(method);
+  if (names === undefined) {
+    const wasAscii = place.ascii;
+    place.ascii = true;
+    const head = `,"class":${keyTexts(className, place).quoted},"method":${keyTexts(method, place).quoted}`;
+    names = {
+      head: flat(head),
+      argsHead: flat(`${head},"args":`),
+      staticHead: flat(`{"id":0${head}`),
+      staticArgsHead: flat(`{"id":0${head},"args":`),
+    };
+    if (place.ascii && namesTextCount < maxQuotedKeys) {
+      if (byMethod === undefined) namesTexts.set(className, (byMethod = new Map()));
+      byMethod.set(method, names);
+      namesTextCount++;
+    }
+    place.ascii &&= wasAscii;
+  }
+  return names;
 }
 
 interface WithJsonForm {
@@ -177,7 +217,8 @@ function writeEntriesText(object: Readonly<Record<string, unknown>>, place: Plac
     }
     if (itemText === undefined) continue;
     if (copy !== null) copy[key] = form;
-    text += text.length === 1 ? `${quotedKey(key, place)}:${itemText}` : `,${quotedKey(key, place)}:${itemText}`;
+    const keyText = keyTexts(key, place);
+    text += (text.length === 1 ? keyText.first : keyText.next) + itemText;
   }
   place.form = copy ?? object;
   return `${text}}`;
@@ -192,7 +233,8 @@ function writeMapText(map: ReadonlyMap<unknown, unknown>, place: Place): string 
     place.keys.pop();
     if (itemText === undefined) continue;
     copy[key as string] = place.form as JsonValue;
-    text += text.length === 1 ? `${quotedKey(key as string, place)}:${itemText}` : `,${quotedKey(key as string, place)}:${itemText}`;
+    const keyText = keyTexts(key as string, place);
+    text += (text.length === 1 ? keyText.first : keyText.next) + itemText;
   }
   place.form = copy;
   return `${text}}`;
@@ -212,21 +254,29 @@ function quoted(text: string, place: Place): string {
   return needsEscape.test(text) ? JSON.stringify(text) : `"${text}"`;
 }
 
+/** A key as it starts an entry: first in its object, or after another. */
+interface KeyTexts {
+  readonly quoted: string;
+  readonly first: string;
+  readonly next: string;
+}
+
 // Field, class and method names repeat from call to call; the cache stops growing once full, for keys from data. It
 // holds ASCII names only, so that a name found there adds no character outside ASCII.
-const quotedKeys = new Map<string, string>();
+const keyTextsCache = new Map<string, KeyTexts>();
 const maxQuotedKeys = 1024;
 
-function quotedKey(key: string, place: Place): string {
-  let text = quotedKeys.get(key);
-  if (text === undefined) {
+function keyTexts(key: string, place: Place): KeyTexts {
+  let texts = keyTextsCache.get(key);
+  if (texts === undefined) {
     const wasAscii = place.ascii;
     place.ascii = true;
-    text = quoted(key, place);
-    if (place.ascii && quotedKeys.size < maxQuotedKeys) quotedKeys.set(key, text);
+    const quotedText = quoted(key, place);
+    texts = { quoted: quotedText, first: flat(`${quotedText}:`), next: flat(`,${quotedText}:`) };
+    if (place.ascii && keyTextsCache.size < maxQuotedKeys) keyTextsCache.set(key, texts);
     place.ascii &&= wasAscii;
   }
-  return text;
+  return texts;
 }
 
 function enter(object: object, place: Place): void {
@@ -267,4 +317,13 @@ function pathOf(place: Place): string {
     else path += `[${JSON.stringify(key)}]`;
   }
   return path;
+}
+
+/**
+ * The text as one piece, for a text that is kept and joined into other texts again and again. A joined text stays a
+ * tree of its pieces until it is first read, and reading one character makes the runtime copy it into one piece.
+ */
+function flat(text: string): string {
+  text.charCodeAt(0);
+  return text;
 }

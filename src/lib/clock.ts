@@ -30,12 +30,17 @@ export const systemClock: Clock = Object.freeze({
   },
 });
 
-/** Milliseconds that only move forward, whatever is done to the wall clock: for measuring time between events. */
 /** Resolves after `ms` milliseconds of the page's own timers (0: the next turn of the event loop). */
 export function sleep(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
+/** Resolves after `ms` milliseconds of the clock's time. */
+export function sleepOn(clock: Clock, ms: number): Promise<void> {
+  return new Promise((resolve) => clock.setTimeout(resolve, ms));
+}
+
+/** Milliseconds that only move forward, whatever is done to the wall clock: for measuring time between events. */
 export function monotonicNow(): number {
   return performance.now();
 }

@@ -30,4 +30,10 @@ export class KeptValue<T> {
     this.value = value;
     this.present = true;
   }
+
+  /** Forgets the value, so that the next read asks again. */
+  clear(): void {
+    this.value = undefined;
+    this.present = false;
+  }
 }

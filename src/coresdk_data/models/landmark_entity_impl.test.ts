@@ -229,6 +229,21 @@ describe('contact fields', () => {
     expect(original.getContactInfoByType('phone')).toBe('+49 2');
   });
 
+  it('keeps the name and extra image of a copy with its own label to that copy and its copies', () => {
+    const png = worldPlaces()[0].getImage(landmarkImageSize, 'png')!;
+    const landmark = newPlace('Favourite bakery');
+    const original = landmarkToEntityImpl(landmark);
+    const copy = original.copyWithOwnLabel({ name: 'My Position', isPositionBased: true });
+    copy.setExtraImage(png);
+    expect([copy.name, copy.displayName, copy.isPositionBased, copy.isStreet, copy.extraImage]).toEqual(['My Position', 'My Position', true, false, png]);
+    const renamed = copy.copyWith({ name: 'Second stop' });
+    expect([renamed.name, renamed.displayName, renamed.extraImage]).toEqual(['Second stop', 'Second stop', png]);
+    // The engine place, a fresh entity over it and the original are as they were, and routes still use that place.
+    expect([landmark.name, landmark.extraImg, original.name, original.extraImage]).toEqual(['Favourite bakery', null, 'Favourite bakery', null]);
+    expect(landmarkToEntityImpl(landmark).displayName).toBe('Favourite bakery');
+    expect(renamed.landmark).toBe(landmark);
+  });
+
   it('marks a weather pin in the extra information', () => {
     const landmark = newPlace('Pin');
     const place = landmarkToEntityImpl(landmark);

@@ -15,6 +15,7 @@ import type {
   LandmarkCopyChange,
   LandmarkDetails,
   LandmarkEntity,
+  LandmarkLabelChange,
 } from '../../coresdk_domain/entities/landmark_entity';
 import { DContactInfoType } from '../../coresdk_domain/entities/landmark_enums';
 import { toAddressString } from '../utils/address_utils';
@@ -52,6 +53,8 @@ export class LandmarkEntityImpl implements LandmarkEntity {
   // One pair per flag: a first call that leaves the country out must not decide what later calls get.
   private readonly keptDetails = new Map<boolean, LandmarkDetails>();
   private readonly keptDisplayName = new KeptValue<string>();
+  /** Name and extra image live in this wrapper only (`copyWithOwnLabel`). */
+  private ownLabel = false;
 
   constructor(
     /** The engine landmark, shared with whoever else holds it. */
@@ -147,15 +150,25 @@ export class LandmarkEntityImpl implements LandmarkEntity {
   formatLandmarkDetails({ excludeCountry = false }: { readonly excludeCountry?: boolean } = {}): LandmarkDetails {
     let details = this.keptDetails.get(excludeCountry);
     if (details === undefined) {
-      details = formatLandmarkDetails(detailSourceOf(this.landmark), excludeCountry);
+      details = formatLandmarkDetails(detailSourceOf(this.landmark, () => (this.ownLabel ? this.name : this.landmark.name)), excludeCountry);
       this.keptDetails.set(excludeCountry, details);
     }
     return details;
   }
 
   setName(name: string): void {
-    this.landmark.name = name;
+    if (this.ownLabel) {
+      this.keptDisplayName.clear();
+      this.keptDetails.clear();
+    } else {
+      this.landmark.name = name;
+    }
     this.keptName.set(name);
+  }
+
+  /** For the converter: the uid the place's image had before a copy of it was set. */
+  keepImageUid(uid: number): void {
+    this.keptImageUid.set(uid);
   }
 
   setImage(bytes: Uint8Array): void {
@@ -164,7 +177,7 @@ export class LandmarkEntityImpl implements LandmarkEntity {
   }
 
   setExtraImage(bytes: Uint8Array): void {
-    this.landmark.setExtraImage(bytes);
+    if (!this.ownLabel) this.landmark.setExtraImage(bytes);
     this.keptExtraImage.set(bytes);
   }
 
@@ -191,9 +204,21 @@ export class LandmarkEntityImpl implements LandmarkEntity {
   }
 
   copyWith({ isPositionBased, name, phoneNumber, websiteUrl }: LandmarkCopyChange = {}): LandmarkEntityImpl {
-    const copy = new LandmarkEntityImpl(this.landmark, isPositionBased ?? this.isPositionBased, false);
+    const copy = this.ownLabel
+      ? this.copyWithOwnLabel({ isPositionBased })
+      : new LandmarkEntityImpl(this.landmark, isPositionBased ?? this.isPositionBased, false);
     if (name !== undefined) copy.setName(name);
     copy.setContactInfo({ phoneNumber, websiteUrl });
+    return copy;
+  }
+
+  copyWithOwnLabel({ isPositionBased, name }: LandmarkLabelChange = {}): LandmarkEntityImpl {
+    const copy = new LandmarkEntityImpl(this.landmark, isPositionBased ?? this.isPositionBased, false);
+    copy.ownLabel = true;
+    copy.keptName.set(name ?? this.name);
+    // An extra image this wrapper set for itself goes with the copy; any other is the engine place's, read when asked.
+    const extraImage = this.ownLabel ? this.keptExtraImage.get(() => null) : null;
+    if (extraImage !== null) copy.keptExtraImage.set(extraImage);
     return copy;
   }
 
@@ -232,8 +257,8 @@ function fieldIndexOf(contact: ContactInfo, type: ContactInfoFieldType): number 
   return -1;
 }
 
-/** The engine data the details are made of, each read from the engine when first needed and then kept. */
-function detailSourceOf(landmark: Landmark): LandmarkDetailSource {
+/** The engine data the details are made of, each read from the engine when first needed and then kept; the name live. */
+function detailSourceOf(landmark: Landmark, name: () => string): LandmarkDetailSource {
   const read = <T>(get: () => T): (() => T) => {
     const slot = new KeptValue<T>();
     return () => slot.require(get);
@@ -245,7 +270,7 @@ function detailSourceOf(landmark: Landmark): LandmarkDetailSource {
   const storeId = read(() => landmark.landmarkStoreId);
   return {
     get engineName() {
-      return landmark.name;
+      return name();
     },
     get address() {
       return address();
@@ -271,6 +296,11 @@ function detailSourceOf(landmark: Landmark): LandmarkDetailSource {
 export interface LandmarkToEntityOptions {
   /** Encoded bytes set as the place's image. */
   readonly image?: Uint8Array;
+  /**
+   * The uid of the image the engine gave the place, kept with the bytes above: set as the image, the rendered copy
+   * would take a uid of its own, and places that share an icon would no longer say so.
+   */
+  readonly imageUid?: number;
   readonly isStreet?: boolean;
   readonly positionBasedStrategy?: LandmarkPositionStrategy;
 }
@@ -278,12 +308,13 @@ export interface LandmarkToEntityOptions {
 /** Wraps the engine landmark; nothing is read until a getter asks. */
 export function landmarkToEntityImpl(
   landmark: Landmark,
-  { image, isStreet = false, positionBasedStrategy = 'checkExtraInfo' }: LandmarkToEntityOptions = {},
+  { image, imageUid, isStreet = false, positionBasedStrategy = 'checkExtraInfo' }: LandmarkToEntityOptions = {},
 ): LandmarkEntityImpl {
   const isPositionBased =
     positionBasedStrategy === 'positionBased' ||
     (positionBasedStrategy === 'checkExtraInfo' && landmark.extraInfo.getByKey('isPositionBased') === true);
   const entity = new LandmarkEntityImpl(landmark, isPositionBased, isStreet);
+  if (imageUid !== undefined) entity.keepImageUid(imageUid);
   if (image !== undefined) entity.setImage(image);
   return entity;
 }

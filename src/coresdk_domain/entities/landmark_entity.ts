@@ -18,10 +18,12 @@ export interface LandmarkContactChange {
   readonly websiteUrl?: string;
 }
 
-export interface LandmarkCopyChange extends LandmarkContactChange {
+export interface LandmarkLabelChange {
   readonly isPositionBased?: boolean;
   readonly name?: string;
 }
+
+export interface LandmarkCopyChange extends LandmarkContactChange, LandmarkLabelChange {}
 
 /**
  * The app's place: a search result, a favourite, a waypoint, a point picked on the map. Equal to another place with
@@ -64,6 +66,11 @@ export interface LandmarkEntity extends Equatable {
   setIsWeather(): void;
   /** A new entity over the same engine place; what it changes, it changes on that place. */
   copyWith(change?: LandmarkCopyChange): LandmarkEntity;
+  /**
+   * A new entity over the same engine place, not a street, whose name and extra image are its own: what it, or a copy
+   * of it, sets of them reaches neither the engine place nor any other entity over it.
+   */
+  copyWithOwnLabel(change?: LandmarkLabelChange): LandmarkEntity;
   /** The place's encyclopedia information; null when the engine has none or fails. */
   loadExternalInfo(): Promise<ExternalInfoEntity | null>;
 }

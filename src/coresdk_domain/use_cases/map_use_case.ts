@@ -256,6 +256,10 @@ export class MapUseCase {
     this.mapRepository.clearRoutes();
   }
 
+  removeRoute(route: RouteEntity): void {
+    this.mapRepository.removeRoute(route);
+  }
+
   /**
    * The first route is the main one; a public transport route after the first is left out entirely. Each route's
    * waypoints are highlighted; the first route's traffic only when `showTraffic` says so.
@@ -385,6 +389,11 @@ export class MapUseCase {
 
   addCircleMarkers(circles: readonly CircleMarkerEntity[]): void {
     this.mapRepository.addCircleMarkers(circles);
+  }
+
+  /** Sizes in millimetres. */
+  presentPath(path: PathEntity, innerColor: number, borderColor: number, sizes: { readonly innerSize: number; readonly borderSize: number }): void {
+    this.mapRepository.presentPath(path, innerColor, borderColor, sizes);
   }
 
   /** The oldest path. */

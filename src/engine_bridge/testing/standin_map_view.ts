@@ -10,6 +10,8 @@ import { markerCollectionsOfView, markerStateOf } from '../../platform/axo_engin
 import { highlightsOfView, pathCollectionOfView, routeCollectionOfView } from '../../platform/axo_engine/services/map_view_routes';
 import type { EngineColour } from '../../platform/axo_engine/services/map_view_routes';
 import { positionTrackerOf } from '../../platform/axo_engine/services/map_scene_object';
+import { viewCollections } from '../../platform/axo_engine/host/map_view_host';
+import type { HighlightIconSource } from '../../platform/axo_engine/host/map_view_host';
 import { mapViewPreferencesStateOf, followPositionPreferencesStateOf } from '../../platform/axo_engine/services/map_view/map_view_preferences';
 import { mapViewStateOf, resizeMapView, setViewTrackedPosition } from '../../platform/axo_engine/services/map_view/map_view';
 import { postViewEvent, touchToViewEvents, longPressMs } from '../../platform/axo_engine/services/map_view/view_events';
@@ -230,6 +232,15 @@ export class StandInMapView {
       });
     }
     return shown;
+  }
+
+  /** The highlighted places as the renderer is given them: a label, and the picture drawn on the place, if any. */
+  get drawnHighlights(): { readonly label: string | undefined; readonly icon: { readonly sizePx: number } | undefined }[] {
+    const icons = new Map<string, HighlightIconSource>();
+    return (viewCollections(this.engine, this.viewId, icons).highlights ?? []).map((drawn) => ({
+      label: drawn.label,
+      icon: drawn.icon === undefined ? undefined : { sizePx: icons.get(drawn.icon)!.sizePx },
+    }));
   }
 
   get routes(): ShownRoute[] {

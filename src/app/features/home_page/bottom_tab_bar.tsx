@@ -9,6 +9,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { useBlocSelector } from '../../../lib/bloc/react';
 import { AppStrings } from '../../strings/app_strings';
 import { AppIcons } from '../../utils/app_icons';
+import { hapticFeedback } from '../../utils/haptic_feedback';
 import { useLayoutSizes } from '../../utils/layout_sizes_context';
 import type { LayoutSizes } from '../../utils/sizes';
 import { ContentStoreBloc } from '../settings';
@@ -126,7 +127,7 @@ export function BottomTabBar({ controller, onTabChanged, onReselect }: BottomTab
   );
 
   const tap = (index: number) => {
-    navigator.vibrate?.(10);
+    hapticFeedback('light');
     if (index === shownRef.current) onReselect(index);
     controller.animateTo(index);
   };

@@ -13,7 +13,13 @@ export interface HomePageServices {
   /** The engine's texts, loaded into the string table before the first text is drawn. */
   readonly localization: LocalizationRepository;
   /** The shared values the layout reads. */
-  readonly shared: { readonly showAndroidBottomPadding: boolean; readonly currentCoordinates: CoordinatesEntity | null };
+  readonly shared: {
+    readonly showAndroidBottomPadding: boolean;
+    readonly currentCoordinates: CoordinatesEntity | null;
+    /** Seconds; shorter traffic delays are not shown on the main map. */
+    readonly minimumTrafficDelayS: number;
+    readonly shouldDisplayTraffic: boolean;
+  };
   /** The features around the page, read anew at each use so that one that arrives later is seen. */
   readonly collaborators: () => HomePageCollaborators;
   /** Builds the map view of the map tab. */

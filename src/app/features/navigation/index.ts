@@ -1,1 +1,25 @@
+// Turn-by-turn guidance: its state holder, events and state, the root view's status listener, and the face of the
+// navigation handlers.
 export type { NavigationHandlers } from './navigation_handlers';
+export { navigationStatusListener } from './navigation_status_listener';
+export {
+  NavigationViewBloc,
+  betterRouteOfferMs,
+  navigationStartWaitMs,
+  reachedWaypointM,
+  trafficAhead,
+  trafficLookAheadM,
+} from './navigation_view_bloc';
+export type { NavigationViewBlocDeps } from './navigation_view_bloc';
+export * from './navigation_view_event';
+export { NavigationViewState } from './navigation_view_state';
+export type { NavigationViewStateInit } from './navigation_view_state';
+export {
+  DMapViewPerspective,
+  DNavigationStatus,
+  NavigationActionType,
+  SoundEnableType,
+  nextSoundEnableType,
+  soundEnableTypeLabel,
+} from './navigation_enums';
+export { ApproachingTrafficDelayInfo, InsideTrafficDelayInfo, TrafficDelayInfo } from './traffic_delay_info';

@@ -1,1 +1,7 @@
+// Route calculation: the routing state holder, its events and state, and the face the home page and the panels use.
 export type { RoutingView } from './routing_view';
+export { RoutingBloc, routeBuildWaitMs, routeCancelledCode } from './routing_bloc';
+export type { RoutingBlocDeps } from './routing_bloc';
+export * from './routing_event';
+export { RouteBuildStatus, RouteViewStatus, RoutingState } from './routing_state';
+export type { RoutingStateInit } from './routing_state';

@@ -34,15 +34,20 @@ function parseRequest(text: string): JsonObject {
   return request;
 }
 
-function requestInt(request: JsonObject, key: string, fallback?: number): number {
-  if (!Object.hasOwn(request, key) && fallback !== undefined) return fallback;
-  const value = request[key];
-  // The reader names the key only for a value that does not fit.
-  return typeof value === 'number' && Number.isSafeInteger(value) ? value + 0 : callArg.int(value, `The request's "${key}"`);
+// Every call reads these keys, each by its own name (quicker than by a variable key). A request is JSON read by
+// `JSON.parse`, whose keys are its own and never undefined, so a key that reads undefined is missing.
+function requestId(request: JsonObject): number {
+  const value = request.id;
+  return typeof value === 'number' && Number.isSafeInteger(value) ? value + 0 : callArg.int(value, `The request's "id"`);
 }
 
-function requestText(request: JsonObject, key: string): string {
-  const value = request[key];
+function requestDependencyId(request: JsonObject): number {
+  const value = request.dependencyId;
+  if (value === undefined) return -1;
+  return typeof value === 'number' && Number.isSafeInteger(value) ? value + 0 : callArg.int(value, `The request's "dependencyId"`);
+}
+
+function requestText(value: JsonValue | undefined, key: string): string {
   if (typeof value !== 'string' || value.length === 0) {
     throw invalid(`The request's "${key}" must be a non-empty text, got ${jsonKind(value)}`);
   }
@@ -50,7 +55,8 @@ function requestText(request: JsonObject, key: string): string {
 }
 
 function requestArgs(request: JsonObject): JsonValue {
-  return Object.hasOwn(request, 'args') ? request.args : {};
+  const args = request.args;
+  return args === undefined ? {} : args;
 }
 
 export class Dispatcher {
@@ -58,19 +64,22 @@ export class Dispatcher {
 
   /** A `native_call` request {"id", "class", "method", "args", "dependencyId"} to its reply text. */
   call(text: string): string {
-    let where = 'request';
+    // Names the call in the message of a failing handler once its names and ids are read.
+    let className: string | undefined;
+    let method: string | undefined;
+    let named = false;
     try {
       const request = parseRequest(text);
       this.checkOpen();
-      const id = requestInt(request, 'id');
-      const className = requestText(request, 'class');
-      const method = requestText(request, 'method');
-      const dependencyId = requestInt(request, 'dependencyId', -1);
-      where = `${className}.${method}`;
+      const id = requestId(request);
+      className = requestText(request.class, 'class');
+      method = requestText(request.method, 'method');
+      const dependencyId = requestDependencyId(request);
+      named = true;
       this.checkDependency(dependencyId);
       return this.reply(this.invoke(request, id, className, method, dependencyId));
     } catch (error) {
-      return this.failure(error, where);
+      return this.failure(error, named ? `${className}.${method}` : 'request');
     }
   }
 
@@ -80,7 +89,7 @@ export class Dispatcher {
     try {
       const request = parseRequest(text);
       this.checkOpen();
-      const className = requestText(request, 'class');
+      const className = requestText(request.class, 'class');
       where = `creation of ${className}`;
       const definition = this.deps.classes.get(className);
       if (!definition) throw unknownClass(className);
@@ -100,8 +109,8 @@ export class Dispatcher {
     const log = this.deps.engine.log;
     try {
       const request = parseRequest(text);
-      const className = requestText(request, 'class');
-      const id = requestInt(request, 'id');
+      const className = requestText(request.class, 'class');
+      const id = requestId(request);
       const object = this.deps.engine.objects.get(id);
       if (!object) {
         log.debug(`Deletion of object ${id}, which is not alive`, 'Objects');
@@ -119,12 +128,15 @@ export class Dispatcher {
   private invoke(request: JsonObject, id: number, className: string, method: string, dependencyId: number): unknown {
     const { classes, engine } = this.deps;
     const args = requestArgs(request);
-    if (!classes.has(className)) throw unknownClass(className);
     if (id === 0) {
       const handler = classes.findStatic(className, method);
-      if (!handler) throw unknownMethod(`Engine class "${className}" has no static method "${method}"`);
+      if (!handler) {
+        if (!classes.has(className)) throw unknownClass(className);
+        throw unknownMethod(`Engine class "${className}" has no static method "${method}"`);
+      }
       return handler(args, { engine, className, method, dependencyId, request });
     }
+    if (!classes.has(className)) throw unknownClass(className);
     const object = engine.objects.get(id);
     if (!object) throw new EngineCallError(EngineErrorCode.notFound, `No engine object with id ${id}`);
     if (object.dependencyViewId !== undefined) this.checkDependency(object.dependencyViewId);

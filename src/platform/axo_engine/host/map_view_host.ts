@@ -15,9 +15,12 @@ import { PlatformException } from '../../channels/platform_exception';
 import { standardMessageCodec } from '../../channels/standard_codec';
 import type { AxoEngine } from '../install_axo_engine';
 import type { MapCollections, MarkerDrawInput } from '../render/collections_geojson';
+import type { RenderIcon } from '../render/map_renderer';
 import type { BuildingsDisplay, MapStyleName } from '../render/map_style';
 import type { LonLat } from '../render/geojson';
 import { landmarkStateOf } from '../services/landmark_state';
+import type { LandmarkImage } from '../services/landmark_state';
+import { drawLandmarkImage, landmarkImageSize } from '../services/landmark_images';
 import { markerCollectionsOfView, markerStateOf } from '../services/markers';
 import { EngineMarkerType } from '../services/markers';
 import { highlightsOfView, pathCollectionOfView, routeCollectionOfView, RouteOptionBit } from '../services/map_view_routes';
@@ -25,7 +28,7 @@ import { positionTrackerOf } from '../services/map_scene_object';
 import { pathStateOf } from '../services/paths';
 import { routeModelOf } from '../services/routing/route_model';
 import type { CameraState } from '../services/map_view/camera';
-import { mapViewPreferencesStateOf } from '../services/map_view/map_view_preferences';
+import { followPositionPreferencesStateOf, mapViewPreferencesStateOf } from '../services/map_view/map_view_preferences';
 import { captureMapView, createMapView, mapViewStateOf, resizeMapView, setMapViewCaptureSource, trafficShownOnView } from '../services/map_view/map_view';
 import { postRenderedFrame, touchKindOfType, touchToViewEvents } from '../services/map_view/view_events';
 import { badArgs, jsonInt, jsonMapArgument } from './json_channel_args';
@@ -106,6 +109,8 @@ async function startDrawing(engine: AxoEngine, viewId: number, container: HTMLEl
   const renderer = new MapRenderer(container, { style: display.style, camera: last, pixelRatio, display });
   let drawn = '';
   let frame = 0;
+  const icons = new Map<string, HighlightIconSource>();
+  const givenIcons = new Set<string>();
   const step = () => {
     if (!engine.objects.isLiveView(viewId)) return;
     const now = camera();
@@ -118,11 +123,12 @@ async function startDrawing(engine: AxoEngine, viewId: number, container: HTMLEl
     // Nothing happens when nothing changed.
     renderer.setDisplay(wanted);
     display = wanted;
-    const collections = viewCollections(engine, viewId);
+    const collections = viewCollections(engine, viewId, icons);
     const text = JSON.stringify(collections);
     if (text !== drawn) {
       drawn = text;
       try {
+        renderer.setIcons(drawIcons(icons, givenIcons));
         renderer.setCollections(collections);
       } catch (error) {
         engine.log.error(`Map view ${viewId} cannot draw its collections: ${messageOf(error)}`, 'MapView');
@@ -195,8 +201,46 @@ function each<T, R>(items: readonly T[], draw: (item: T) => R | undefined): R[] 
   return out;
 }
 
-/** What the view shows besides the world, as the renderer takes it. */
-export function viewCollections(engine: AxoEngine, viewId: number): MapCollections {
+/** A highlighted place's picture at the size it is drawn in CSS pixels. */
+export interface HighlightIconSource {
+  readonly image: LandmarkImage;
+  readonly sizePx: number;
+}
+
+/** Millimetres of the app's highlight image sizes, as CSS pixels. */
+const cssPxPerMm = 4;
+/** Icons are drawn at twice their size, so that they stay sharp on dense screens. */
+const iconPixelRatio = 2;
+
+function highlightIconKey(image: LandmarkImage | null, imageSizeMm: number, icons: Map<string, HighlightIconSource> | undefined): string | undefined {
+  if (image === null || image.kind !== 'png' || !(imageSizeMm > 0) || icons === undefined) return undefined;
+  const sizePx = Math.round(imageSizeMm * cssPxPerMm);
+  const key = `${image.uid}@${sizePx}`;
+  if (!icons.has(key)) icons.set(key, { image, sizePx });
+  return key;
+}
+
+/** The pictures of the keys not given to the renderer yet, drawn once each. */
+function drawIcons(icons: ReadonlyMap<string, HighlightIconSource>, given: Set<string>): Map<string, RenderIcon> {
+  const drawn = new Map<string, RenderIcon>();
+  for (const [key, { image, sizePx }] of icons) {
+    if (given.has(key)) continue;
+    given.add(key);
+    const natural = landmarkImageSize(image);
+    if (natural === undefined) continue;
+    const height = sizePx * iconPixelRatio;
+    const width = Math.max(1, Math.round((natural.width / natural.height) * height));
+    const picture = drawLandmarkImage(image, width, height);
+    if (picture !== null) drawn.set(key, { width, height, rgba: picture.rgba, pixelRatio: iconPixelRatio });
+  }
+  return drawn;
+}
+
+/**
+ * What the view shows besides the world, as the renderer takes it. With `icons`, the highlighted places that carry a
+ * picture name it by key, and the pictures are collected there.
+ */
+export function viewCollections(engine: AxoEngine, viewId: number, icons?: Map<string, HighlightIconSource>): MapCollections {
   const markers: MarkerDrawInput[] = [];
   for (const entry of markerCollectionsOfView(engine, viewId)) {
     const settings = entry.settings;
@@ -239,24 +283,29 @@ export function viewCollections(engine: AxoEngine, viewId: number): MapCollectio
   const highlights = [...highlightsOfView(engine, viewId).values()].flatMap((highlight) =>
     each(highlight.landmarkIds, (landmarkId) => {
       const landmark = landmarkStateOf(engine, landmarkId);
+      const icon = highlightIconKey(landmark.image, highlight.settings.imgSz, icons);
       return {
         coords: [landmark.coordinates.longitude, landmark.coordinates.latitude] as LonLat,
         label: landmark.name === '' ? undefined : landmark.name,
         innerColor: css(highlight.settings.innerColor),
         outerColor: css(highlight.settings.outerColor),
         size: Math.max(4, width(highlight.settings.imgSz)),
+        ...(icon === undefined ? {} : { icon }),
       };
     }),
   );
   const tracked = mapViewStateOf(engine, viewId).trackedPosition;
+  const tracker = positionTrackerOf(engine);
   const positionTracker =
     tracked === undefined
       ? null
       : {
           coords: [tracked.longitude, tracked.latitude] as LonLat,
           headingDeg: tracked.heading ?? tracked.compassHeading ?? 0,
-          accuracyM: tracked.accuracyM ?? 0,
-          color: css(positionTrackerOf(engine).accuracyCircleColor),
+          accuracyM: followPositionPreferencesStateOf(engine, viewId).accuracyCircleVisible ? (tracked.accuracyM ?? 0) : 0,
+          color: css(tracker.accuracyCircleColor),
+          // A 3-D model is drawn as the engine's own arrow in the model's colour; one without a mesh hides it.
+          ...(tracker.model === null ? {} : { markerColor: css(tracker.model.colour), markerHidden: tracker.model.hidden }),
         };
   const overlays = overlayStateOfView(engine, viewId)
     .visibleItems()

@@ -37,6 +37,8 @@ export interface HighlightDrawInput {
   readonly innerColor: string;
   readonly outerColor: string;
   readonly size: number;
+  /** The key of the picture drawn for the place (see `MapRenderer.setIcons`); a dot without one. */
+  readonly icon?: string;
 }
 
 export interface OverlayItemDrawInput {
@@ -49,8 +51,13 @@ export interface PositionTrackerInput {
   readonly coords: LonLat;
   /** Clockwise from north. */
   readonly headingDeg: number;
+  /** 0 draws no accuracy disc. */
   readonly accuracyM: number;
+  /** The accuracy disc's colour, and the marker's unless it has its own. */
   readonly color: string;
+  readonly markerColor?: string;
+  /** Only the accuracy disc is drawn. */
+  readonly markerHidden?: boolean;
 }
 
 export interface TrafficDrawInput {
@@ -167,6 +174,7 @@ export function highlightsToGeoJson(items: readonly HighlightDrawInput[]): Featu
           innerColor: checkColour(item.innerColor, `${what} inner colour`),
           outerColor: checkColour(item.outerColor, `${what} outer colour`),
           size: checkNonNegative(item.size, `${what} size`),
+          icon: item.icon ?? '',
         },
       };
     }),
@@ -191,9 +199,12 @@ export function positionTrackerToGeoJson(tracker: PositionTrackerInput | null | 
   const accuracyM = checkNonNegative(tracker.accuracyM, `${what} accuracy`);
   const color = checkColour(tracker.color, `${what} colour`);
   const heading = ((tracker.headingDeg % 360) + 360) % 360;
+  const markerColor = tracker.markerColor === undefined ? color : checkColour(tracker.markerColor, `${what} marker colour`);
   const features: Feature[] = [];
   if (accuracyM > 0) features.push({ type: 'Feature', geometry: { type: 'Polygon', coordinates: [circleRing(coords, accuracyM)] }, properties: { role: 'accuracy', color } });
-  features.push({ type: 'Feature', geometry: { type: 'Point', coordinates: coords }, properties: { role: 'position', heading, color } });
+  if (tracker.markerHidden !== true) {
+    features.push({ type: 'Feature', geometry: { type: 'Point', coordinates: coords }, properties: { role: 'position', heading, color: markerColor } });
+  }
   return featureCollection(features);
 }
 

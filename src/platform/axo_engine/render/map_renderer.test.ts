@@ -32,9 +32,16 @@ class FakeMap {
     this.resizes++;
   }
 
-  readonly handlers = new Map<string, () => void>();
-  on(name: string, handler: () => void): void {
+  readonly handlers = new Map<string, (event?: never) => void>();
+  on(name: string, handler: (event?: never) => void): void {
     this.handlers.set(name, handler);
+  }
+  readonly images = new Map<string, { width: number; height: number; pixelRatio: number }>();
+  hasImage(id: string): boolean {
+    return this.images.has(id);
+  }
+  addImage(id: string, image: { width: number; height: number }, options: { pixelRatio: number }): void {
+    this.images.set(id, { width: image.width, height: image.height, pixelRatio: options.pixelRatio });
   }
   jumpTo(options: { zoom: number }): void {
     this.zoom = options.zoom;
@@ -205,5 +212,27 @@ describe('elevation tiles', () => {
     const dropped = new AbortController();
     dropped.abort();
     await expect(handler({ url: 'axo-dem://12/2136/1368' }, dropped)).rejects.toMatchObject({ name: 'AbortError' });
+  });
+});
+
+describe('highlight icons', () => {
+  const icon = (width: number, height: number, bytes = width * height * 4) => ({ width, height, rgba: new Uint8Array(bytes), pixelRatio: 2 });
+
+  it('are given to the map when a layer asks for one, each key once, with its first picture', () => {
+    const { renderer, map } = open(12);
+    renderer.setIcons(new Map([['7@28', icon(40, 56)]]));
+    // The style is still loading: nothing is added before the map asks.
+    expect(map.images.size).toBe(0);
+    const missing = map.handlers.get('styleimagemissing') as unknown as (event: { id: string }) => void;
+    missing({ id: '7@28' });
+    missing({ id: 'unknown' });
+    renderer.setIcons(new Map([['7@28', icon(4, 4)]]));
+    missing({ id: '7@28' });
+    expect([...map.images]).toEqual([['7@28', { width: 40, height: 56, pixelRatio: 2 }]]);
+  });
+
+  it('refuse pixels that do not fit their size', () => {
+    const { renderer } = open(12);
+    expect(() => renderer.setIcons(new Map([['bad', icon(4, 4, 10)]]))).toThrow(RenderInputError);
   });
 });

@@ -88,8 +88,27 @@ function checkDisplay(display: Partial<MapDisplay>): MapDisplay {
   return resolveMapStyleOptions(display);
 }
 
+/** A picture a highlight names by its key: RGBA pixels, drawn at `pixelRatio` pixels per CSS pixel. */
+export interface RenderIcon {
+  readonly width: number;
+  readonly height: number;
+  readonly rgba: Uint8Array;
+  readonly pixelRatio: number;
+}
+
+function checkIcon(key: string, icon: RenderIcon): RenderIcon {
+  const { width, height, rgba, pixelRatio } = icon;
+  if (!Number.isSafeInteger(width) || !Number.isSafeInteger(height) || width < 1 || height < 1 || rgba.length !== width * height * 4) {
+    throw new RenderInputError(`Icon ${key}: ${width} x ${height} pixels do not fit ${rgba.length} bytes`);
+  }
+  if (!(Number.isFinite(pixelRatio) && pixelRatio > 0)) throw new RenderInputError(`Icon ${key}: the pixel ratio must be positive`);
+  return icon;
+}
+
 export class MapRenderer {
   private readonly map: MapLibreMap;
+  /** The highlights' pictures by key; the map asks for one again after a change of style. */
+  private readonly icons = new Map<string, RenderIcon>();
   private styleName: MapStyleName;
   private displayed: MapDisplay;
   /** Whether this view's style carries the buildings' data. */
@@ -130,6 +149,7 @@ export class MapRenderer {
       canvasContextAttributes: { preserveDrawingBuffer: true },
     });
     this.map.on('load', () => markStart('map style loaded'));
+    this.map.on('styleimagemissing', (event: { id: string }) => this.addIcon(event.id));
     this.map.on('idle', () => {
       this.pending = false;
       const firstFrame = this.framesRendered === 0;
@@ -196,6 +216,19 @@ export class MapRenderer {
     this.changed();
   }
 
+  /** Pictures the highlights name by key; a key keeps the picture it was first given. */
+  setIcons(icons: ReadonlyMap<string, RenderIcon>): void {
+    this.checkAlive();
+    let added = false;
+    for (const [key, icon] of icons) {
+      if (this.icons.has(key)) continue;
+      this.icons.set(key, checkIcon(key, icon));
+      // Before the style has loaded, the map asks for it when a layer first needs it.
+      if (this.map.isStyleLoaded() && this.addIcon(key)) added = true;
+    }
+    if (added) this.changed();
+  }
+
   /** Follows the container's new size and, when given, a new device pixel ratio. */
   resize(pixelRatio?: number): void {
     this.checkAlive();
@@ -245,6 +278,13 @@ export class MapRenderer {
     for (const waiter of this.waiters) waiter.reject(new Error('The map renderer was disposed before the frame was drawn'));
     this.waiters.clear();
     this.map.remove();
+  }
+
+  private addIcon(key: string): boolean {
+    const icon = this.icons.get(key);
+    if (icon === undefined || this.disposed || this.map.hasImage(key)) return false;
+    this.map.addImage(key, { width: icon.width, height: icon.height, data: icon.rgba }, { pixelRatio: icon.pixelRatio });
+    return true;
   }
 
   /** Adds the building data to the style once the camera comes near enough to show them; true when it did. */

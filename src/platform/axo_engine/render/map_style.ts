@@ -471,7 +471,16 @@ function collectionPointLayers(p: Palette): LayerSpecification[] {
       id: 'highlights',
       type: 'circle',
       source: 'highlights',
+      filter: ['==', ['get', 'icon'], ''],
       paint: { 'circle-color': ['get', 'innerColor'], 'circle-radius': ['/', ['get', 'size'], 2], 'circle-stroke-color': ['get', 'outerColor'], 'circle-stroke-width': 2 },
+    },
+    {
+      // A place's own picture (a pin, a numbered waypoint) stands on the place.
+      id: 'highlight-icons',
+      type: 'symbol',
+      source: 'highlights',
+      filter: ['!=', ['get', 'icon'], ''],
+      layout: { 'icon-image': ['get', 'icon'], 'icon-anchor': 'bottom', 'icon-allow-overlap': true, 'icon-ignore-placement': true, 'text-font': labelFont },
     },
     {
       id: 'highlight-labels',

@@ -1,6 +1,7 @@
 /**
  * "MapSceneObject": objects the engine places in the map scene. The one the app reaches is the default position
- * tracker, whose picture, scale and accuracy-circle colour it may change; the scene owns it, so it is never released.
+ * tracker, whose picture or 3-D model, scale and accuracy-circle colour it may change; the scene owns it, so it is
+ * never released. A model comes under the picture's format (PNG, 3) and is told apart by its bytes.
  */
 import { messageOf } from '../../../lib/errors';
 import { isJsonObject, jsonKind } from '../../../lib/json';
@@ -13,6 +14,8 @@ import { EngineImageFormat, maxImageSide } from './images';
 import type { Picture } from './images/picture';
 import { decodePng, looksLikePng } from './images/png';
 import type { ObjectTable } from '../core/object_table';
+import { looksLikeGlb, readTrackerModel } from './tracker_model';
+import type { TrackerModel } from './tracker_model';
 
 export const mapSceneObjectClass = 'MapSceneObject';
 
@@ -30,6 +33,8 @@ export interface AccuracyCircleColor {
 export class PositionTrackerState {
   /** The app's own picture; none draws the engine's built-in marker. */
   picture: Picture | null = null;
+  /** The app's own 3-D model, drawn as the engine's arrow in the model's colour; none without one. */
+  model: TrackerModel | null = null;
   scale = defaultTrackerScale;
   accuracyCircleColor: AccuracyCircleColor = { a: 64, r: 32, g: 128, b: 255 };
 }
@@ -76,14 +81,15 @@ function customize(args: JsonValue, engine: EngineContext) {
   if (format !== EngineImageFormat.png && format !== EngineImageFormat.unknown) {
     return invalidInput(`The tracker picture must be PNG (format 3), got format ${JSON.stringify(format ?? null)}`);
   }
-  if (!looksLikePng(bytes)) return invalidInput('The tracker picture is not a PNG image');
-  let picture: Picture;
+  let look: Pick<PositionTrackerState, 'picture' | 'model'>;
   try {
-    picture = decodePng(bytes, { maxSide: maxImageSide });
+    if (looksLikeGlb(bytes)) look = { picture: null, model: readTrackerModel(bytes) };
+    else if (looksLikePng(bytes)) look = { picture: decodePng(bytes, { maxSide: maxImageSide }), model: null };
+    else return invalidInput('The tracker picture is neither a PNG image nor a glTF binary');
   } catch (error) {
-    return invalidInput(`The tracker picture cannot be read: ${messageOf(error)}`);
+    return invalidInput(`The tracker ${looksLikeGlb(bytes) ? 'model' : 'picture'} cannot be read: ${messageOf(error)}`);
   }
-  positionTrackerOf(engine).picture = picture;
+  Object.assign(positionTrackerOf(engine), look);
   return outcome(EngineErrorCode.success);
 }
 
