@@ -95,9 +95,11 @@ export class AuthenticationUseCase {
    */
   authenticate(type: AuthenticationType, request: SignInRequest): void {
     const onStatus = (status: AuthenticationStatus) => {
-      this.onAuthProgressUpdated(status, request.onStatus).catch((error: unknown) =>
-        VLLogger.logError(`${tag}The sign-in's progress could not be handled: ${messageOf(error)}`),
-      );
+      this.onAuthProgressUpdated(status, request.onStatus).catch((error: unknown) => {
+        VLLogger.logError(`${tag}The sign-in's progress could not be handled: ${messageOf(error)}`);
+        // The caller still hears that the sign-in ended.
+        if (status instanceof AuthenticationSuccesful) request.onStatus(new AuthenticationFailed('other'));
+      });
     };
     switch (type) {
       case 'passkeys':
