@@ -31,6 +31,7 @@ import { SQLiteManager } from '../shared/services/activity_database/sqlite_manag
 import { buildBackend, preloadBackendClient, startBackendClient } from '../shared/services/backend/backend_client';
 import { WebSecureStore } from '../platform/device/secure_store/secure_store.web';
 import { BrowserWebAuthnAuthenticator } from '../passkeys_authentication/web_authn_authenticator.web';
+import { CanvasImageScaler } from '../platform/device/image_scaler/image_scaler.web';
 import type { BackendClient } from '../shared/services/backend/backend_client';
 import { VLLogger } from '../shared/services/vl_logger';
 import type { PlatformStartupParts } from './app_startup';
@@ -74,6 +75,7 @@ function webDeviceServices(table: FileTable): DeviceServices {
     nativeMessages: () => new NativeMessageHandlerImpl(),
     secureStore: new WebSecureStore(),
     passkeyAuthenticator: () => new BrowserWebAuthnAuthenticator(),
+    imageScaler: () => new CanvasImageScaler(),
     devicePlatform: () => ({
       files,
       readFile,

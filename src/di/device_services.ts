@@ -13,6 +13,7 @@ import type { MediaVolume } from '../platform/device/volume/volume';
 import type { TemporaryDirectory } from '../platform/device/temporary_directory/temporary_directory';
 import type { SecureStore } from '../platform/device/secure_store/secure_store';
 import type { WebAuthnAuthenticator } from '../passkeys_authentication/web_authn_authenticator';
+import type { ImageScaler } from '../platform/device/image_scaler/image_scaler';
 
 /** The device services the repositories stand on. */
 export interface DeviceServices {
@@ -40,4 +41,6 @@ export interface DeviceServices {
   readonly secureStore: SecureStore;
   /** The device's passkey authenticator. */
   readonly passkeyAuthenticator: () => WebAuthnAuthenticator;
+  /** Draws pictures at another size as PNG (the account's avatar). */
+  readonly imageScaler: () => ImageScaler;
 }

@@ -14,6 +14,7 @@ import { RecordedShare } from '../../platform/device/share/share.memory';
 import { MemoryTemporaryDirectory } from '../../platform/device/temporary_directory/temporary_directory.memory';
 import { MemorySecureStore } from '../../platform/device/secure_store/secure_store.memory';
 import { ScriptedAuthenticator } from '../../passkeys_authentication/testing/scripted_authenticator';
+import { MemoryImageScaler } from '../../platform/device/image_scaler/image_scaler.memory';
 import type { DeviceServices } from '../injection_container';
 
 export function memoryDeviceServices(): DeviceServices {
@@ -36,5 +37,6 @@ export function memoryDeviceServices(): DeviceServices {
     secureStore: new MemorySecureStore(),
     // A device without passkeys.
     passkeyAuthenticator: () => new ScriptedAuthenticator(),
+    imageScaler: () => new MemoryImageScaler(),
   };
 }
