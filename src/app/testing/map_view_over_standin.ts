@@ -5,9 +5,9 @@
  * The holder is closed when the test ends.
  */
 import { onTestFinished, vi } from 'vitest';
-import { requireStandIn } from '../../engine_bridge/testing/standin';
+import { requireStandIn, settle } from '../../engine_bridge/testing/standin';
 import type { StandInMapView } from '../../engine_bridge/testing/standin_map_view';
-import { PointEntity } from '../../coresdk_domain/entities/view_area_entity';
+import { PointEntity, SizeEntity, ViewAreaEntity } from '../../coresdk_domain/entities/view_area_entity';
 import { LandmarkUseCase } from '../../coresdk_domain/use_cases/landmark_use_case';
 import { MapUseCase } from '../../coresdk_domain/use_cases/map_use_case';
 import { MapControllerImpl } from '../../coresdk_data/models/map_widget_impl';
@@ -28,6 +28,16 @@ export function publicMapIcons(): MapViewIcons {
   onTestFinished(() => AssetUtils.resetForTests());
   return assetIcons;
 }
+
+/** Lets the holder's handlers and the engine's events run, then `ms` of the stand-in's virtual time, then them again. */
+export async function letMapRun(ms = 0): Promise<void> {
+  await settle();
+  requireStandIn().clock.advance(ms);
+  await settle();
+}
+
+/** A screen rectangle in physical pixels. */
+export const screenArea = (left: number, top: number, width: number, height: number) => new ViewAreaEntity(new PointEntity(left, top), new SizeEntity(width, height));
 
 /** Binding options of a plain map: texts a test can read, traffic shown, no free area unless given. */
 export function testBinding(overrides: Partial<InitMapViewOptions> = {}): InitMapViewOptions {

@@ -1,14 +1,13 @@
 // The map view state holder's binding and life cycle over a view of the real stand-in: what it does before it is
 // bound, the rendering switch, the position tracker's models and closing.
 import { describe, expect, it, vi } from 'vitest';
-import { settle, standInForEachTest } from '../../../engine_bridge/testing/standin';
+import { standInForEachTest } from '../../../engine_bridge/testing/standin';
 import { standInPositionTracker } from '../../../engine_bridge/testing/standin_map_view';
 import { calculateDemoRoutes, demoTownCentre } from '../../../engine_bridge/testing/standin_routes';
-import { PointEntity, SizeEntity, ViewAreaEntity } from '../../../coresdk_domain/entities/view_area_entity';
 import { landmarkToEntityImpl } from '../../../coresdk_data/models/landmark_entity_impl';
 import { routeToEntityImpl } from '../../../coresdk_data/models/route_entity_impl';
 import { worldPlaces } from '../../../coresdk_data/testing/world_places';
-import { openMapViewOverStandIn, testBinding } from '../../testing/map_view_over_standin';
+import { letMapRun, openMapViewOverStandIn, screenArea, testBinding } from '../../testing/map_view_over_standin';
 import {
   ApplyMapStyleByPathEvent,
   CenterOnRoutesEvent,
@@ -35,15 +34,10 @@ import {
 } from './map_view_event';
 import type { MapViewEvent } from './map_view_event';
 
-const standIn = standInForEachTest({ bridgeClock: true });
+standInForEachTest({ bridgeClock: true });
 
-async function after(ms = 0): Promise<void> {
-  await settle();
-  standIn.clock.advance(ms);
-  await settle();
-}
 
-const area = new ViewAreaEntity(new PointEntity(0, 0), new SizeEntity(800, 600));
+const area = screenArea(0, 0, 800, 600);
 
 describe('binding', () => {
   it('marks the map created, puts the blue tracker in the theme’s colour up and reports the first rendering', async () => {
@@ -55,7 +49,7 @@ describe('binding', () => {
     expect(fixture.view.followPreferences).toMatchObject({ accuracyCircleVisible: true, touchHandlerModifyPersistent: true });
     expect(fixture.bloc.state.isMapRendered).toBe(false);
     await fixture.view.frame();
-    await after(500);
+    await letMapRun(500);
     expect(fixture.bloc.state.isMapRendered).toBe(true);
   });
 
@@ -63,7 +57,7 @@ describe('binding', () => {
     const fixture = await openMapViewOverStandIn();
     await fixture.bind();
     fixture.bloc.add(new InitMapViewEvent(testBinding({ instanceName: 'activityMap' })));
-    await after();
+    await letMapRun();
     expect(fixture.errors).toHaveLength(1);
     expect(fixture.bloc.instanceName).toBe('navigationMap');
   });
@@ -75,7 +69,7 @@ describe('binding', () => {
     const [place] = worldPlaces();
     fixture.view.lookAt(place!.coordinates.latitude, place!.coordinates.longitude);
     await fixture.view.tap(400, 300);
-    await after(500);
+    await letMapRun(500);
     expect(fixture.bloc.state.mapSelectedLandmark).toBeNull();
   });
 });
@@ -100,7 +94,7 @@ describe('before binding', () => {
   ])('%s changes nothing and reports no error', async (_name, event) => {
     const fixture = await openMapViewOverStandIn();
     fixture.bloc.add(event());
-    await after(1000);
+    await letMapRun(1000);
     expect(fixture.states).toEqual([]);
     expect(fixture.errors).toEqual([]);
   });
@@ -111,7 +105,7 @@ describe('before binding', () => {
     const route = routeToEntityImpl(engineRoute!, []);
     fixture.bloc.add(new SelectedRouteUpdatedEvent(route));
     fixture.bloc.add(new PresentRoutePartEvent(route, 0, 100, area));
-    await after(100);
+    await letMapRun(100);
     expect(fixture.states).toEqual([]);
     expect(fixture.errors).toEqual([]);
     expect(fixture.view.paths).toEqual([]);
@@ -123,7 +117,7 @@ describe('before binding', () => {
     fixture.bloc.add(new SetMapButtonsVisibilityEvent(false));
     fixture.bloc.add(new FollowPositionStatusUpdatedEvent(true));
     fixture.bloc.add(new CompassAngleUpdatedEvent(45));
-    await after();
+    await letMapRun();
     expect(fixture.bloc.state).toMatchObject({ isMapInteractive: false, mapButtonsVisibility: false, isFollowingPosition: true, compassAngle: 45 });
   });
 
@@ -144,7 +138,7 @@ describe('the rendering switch', () => {
     await fixture.bind();
     const switched = vi.spyOn(fixture.map, 'toggleMapRendering');
     for (const [active, force] of requests) fixture.bloc.add(new ToggleMapRenderingEvent(active, force));
-    await after();
+    await letMapRun();
     expect(fixture.bloc.state.isRenderingActive).toBe(rendering);
     expect(switched.mock.calls.map(([active]) => active)).toEqual(engineCalls);
   });
@@ -159,7 +153,7 @@ describe('the position tracker', () => {
     const fixture = await openMapViewOverStandIn();
     await fixture.bind({ positionTrackerColor: 0xff010203 });
     fixture.bloc.add(new SetPositionTrackerEvent(visible, false, recording, 0xff445566));
-    await after();
+    await letMapRun();
     expect(standInPositionTracker().model).toMatchObject(model);
     expect(fixture.view.followPreferences.accuracyCircleVisible).toBe(circle);
     // A hidden tracker leaves the circle's colour as it was.
@@ -173,7 +167,7 @@ describe('closing', () => {
     await fixture.bind();
     const [engineRoute] = await calculateDemoRoutes([demoTownCentre('Wenkfeld'), demoTownCentre('Finnbach')]);
     fixture.bloc.add(new PresentRoutePartEvent(routeToEntityImpl(engineRoute!, []), 0, 100, area));
-    await after();
+    await letMapRun();
     const gestures = fixture.gestures()!;
     await fixture.bloc.close();
     const events = fixture.events.length;
@@ -181,7 +175,7 @@ describe('closing', () => {
     gestures.onMapMove();
     gestures.onLongPress(landmarkToEntityImpl(worldPlaces()[0]!));
     gestures.onTouch(null, null, null, null, false, null);
-    await after(100);
+    await letMapRun(100);
     expect(fixture.events.length).toBe(events);
     expect(fixture.view.paths).toEqual([]);
   });
@@ -193,7 +187,7 @@ describe('the distance unit', () => {
     await fixture.bind();
     const states = fixture.states.length;
     fixture.bloc.add(new UpdateMapDistanceUnitEvent('milesFeet'));
-    await after();
+    await letMapRun();
     expect(fixture.states.length).toBe(states);
   });
 });

@@ -102,7 +102,7 @@ import {
   UpdateHasTappedOnMapEvent,
   UpdateMapDistanceUnitEvent,
 } from './map_view_event';
-import type { MapViewEvent, ScreenAreaProvider } from './map_view_event';
+import type { MapViewEvent } from './map_view_event';
 import { MapViewState } from './map_view_state';
 import type { MapViewStateClearing, MapViewStateInit } from './map_view_state';
 
@@ -160,20 +160,50 @@ export interface MapViewBlocOptions {
 }
 
 /** What binding fixes for the life of the holder. */
-interface Binding {
-  readonly instanceName: string;
+type Binding = Pick<
+  InitMapViewEvent,
+  | 'instanceName'
+  | 'availableScreenArea'
+  | 'displayTraffic'
+  | 'formatDistance'
+  | 'formatDuration'
+  | 'formatTime'
+  | 'minimumDelayFilter'
+  | 'enableLandmarkSelection'
+  | 'enableMarkerSelection'
+  | 'enableRouteSelection'
+  | 'onMapMoved'
+> & {
   readonly map: MapUseCase;
   readonly landmarks: Pick<LandmarkUseCase, 'getClosestLandmark'>;
-  readonly availableScreenArea: ScreenAreaProvider | null;
-  readonly displayTraffic: () => boolean;
-  readonly formatDistance: (metres: number) => string;
-  readonly formatDuration: (seconds: number, longFormat: boolean) => string;
-  readonly formatTime: (time: Date) => string;
-  readonly minimumDelayFilter: (delaySeconds: number) => boolean;
-  readonly enableLandmarkSelection: boolean;
-  readonly enableMarkerSelection: boolean;
-  readonly enableRouteSelection: boolean;
-  readonly onMapMoved: (() => void) | null;
+};
+
+/**
+ * The requests of a burst (a drag, a stream of centrings): every n-th and those asked for now are carried out at
+ * once, so that the map keeps up, and the newest of the others once the burst has been quiet for the delay.
+ */
+class Burst {
+  private count = 0;
+
+  constructor(
+    private readonly debouncer: Debouncer,
+    private readonly everyNth: number,
+  ) {}
+
+  request(run: () => void, { now = false }: { now?: boolean } = {}): void {
+    if (!now) this.count++;
+    if (now || this.count % this.everyNth === 0) {
+      this.count = 0;
+      this.debouncer.cancel();
+      run();
+    } else {
+      this.debouncer.run(run);
+    }
+  }
+
+  dispose(): void {
+    this.debouncer.dispose();
+  }
 }
 
 type Emit = Emitter<MapViewState>;
@@ -187,10 +217,8 @@ export class MapViewBloc extends Bloc<MapViewEvent, MapViewState> implements Mai
   private readonly options: MapViewBlocOptions;
   private readonly scaleDebouncer: Debouncer;
   // Each kind of burst has its own debouncer and count, so that one never cancels the other's pending run.
-  private readonly pathCentringDebouncer: Debouncer;
-  private readonly routePartDebouncer: Debouncer;
-  private pathCentringCount = 0;
-  private routePartCount = 0;
+  private readonly pathCentrings: Burst;
+  private readonly routeParts: Burst;
   /** Counts the selections, so that a selection's late highlight knows it was overtaken. */
   private selections = 0;
   /** Numbers the route presentations and clearings; the newest of them carried out so far. */
@@ -205,8 +233,8 @@ export class MapViewBloc extends Bloc<MapViewEvent, MapViewState> implements Mai
     this.haptics = options.haptics ?? ((kind) => hapticFeedback(kind));
     this.routeDescriptionPanelCentre = options.routeDescriptionPanelCentre;
     this.scaleDebouncer = new Debouncer(scaleDebounceMs, this.clock);
-    this.pathCentringDebouncer = new Debouncer(burstDebounceMs, this.clock);
-    this.routePartDebouncer = new Debouncer(burstDebounceMs, this.clock);
+    this.pathCentrings = new Burst(new Debouncer(burstDebounceMs, this.clock), pathCentringsPerImmediate);
+    this.routeParts = new Burst(new Debouncer(burstDebounceMs, this.clock), routePartsPerImmediate);
     this.registerLifeCycle();
     this.registerCamera();
     this.registerSelection();
@@ -311,8 +339,8 @@ export class MapViewBloc extends Bloc<MapViewEvent, MapViewState> implements Mai
 
   override async close(): Promise<void> {
     this.scaleDebouncer.dispose();
-    this.pathCentringDebouncer.dispose();
-    this.routePartDebouncer.dispose();
+    this.pathCentrings.dispose();
+    this.routeParts.dispose();
     this.binding?.map.dispose();
     await super.close();
   }
@@ -721,15 +749,8 @@ export class MapViewBloc extends Bloc<MapViewEvent, MapViewState> implements Mai
       const centre = () => {
         if (!this.isClosed) map.centerOnPath(event.path, event.screenArea, event.withAnimation);
       };
-      // The newest request of a burst is always carried out; a forced one, and every tenth, at once.
-      if (!event.force) this.pathCentringCount++;
-      if (event.force || this.pathCentringCount % pathCentringsPerImmediate === 0) {
-        this.pathCentringCount = 0;
-        this.pathCentringDebouncer.cancel();
-        centre();
-      } else {
-        this.pathCentringDebouncer.run(centre);
-      }
+      // The newest request of a burst is always carried out; a forced one at once.
+      this.pathCentrings.request(centre, { now: event.force });
     });
     this.onMapEvent(CenterOnRoutesEvent, (event, _emit, binding) => {
       if (!this.state.isCenteredOnRoutes) this.add(new SetRoutesCenteringState(true));
@@ -770,15 +791,7 @@ export class MapViewBloc extends Bloc<MapViewEvent, MapViewState> implements Mai
         map.centerOnRoutePart(event.screenArea, event.route, event.startDistance, event.endDistance);
         if (map.pathCollectionsize() > 1) map.removePathAt();
       };
-      // A drag along the route: every fifth at once, so the map keeps up, and the last after a quiet moment.
-      this.routePartCount++;
-      if (this.routePartCount % routePartsPerImmediate === 0) {
-        this.routePartCount = 0;
-        this.routePartDebouncer.cancel();
-        present();
-      } else {
-        this.routePartDebouncer.run(present);
-      }
+      this.routeParts.request(present);
     });
     this.onMapEvent(PresentTrafficHighlightsEvent, (event, _emit, binding) => {
       if (!binding.displayTraffic()) return;

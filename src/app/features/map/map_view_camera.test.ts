@@ -3,12 +3,12 @@ import { describe, expect, it, vi } from 'vitest';
 import { calculateDemoRoutes, demoTownCentre } from '../../../engine_bridge/testing/standin_routes';
 import { settle, standInForEachTest } from '../../../engine_bridge/testing/standin';
 import type { PathEntity } from '../../../coresdk_domain/entities/path_entity';
-import { PointEntity, SizeEntity, ViewAreaEntity } from '../../../coresdk_domain/entities/view_area_entity';
+import { PointEntity } from '../../../coresdk_domain/entities/view_area_entity';
 import { CoordinatesEntityImpl } from '../../../coresdk_data/models/coordinates_entity_impl';
 import { landmarkToEntityImpl } from '../../../coresdk_data/models/landmark_entity_impl';
 import { routeToEntityImpl } from '../../../coresdk_data/models/route_entity_impl';
 import { worldPlaces } from '../../../coresdk_data/testing/world_places';
-import { openMapViewOverStandIn } from '../../testing/map_view_over_standin';
+import { letMapRun, openMapViewOverStandIn, screenArea } from '../../testing/map_view_over_standin';
 import {
   CameraStateUpdatedEvent,
   CenterOnCoordinatesEvent,
@@ -23,15 +23,9 @@ import {
   ToggleFollowPositionModeEvent,
 } from './map_view_event';
 
-const standIn = standInForEachTest({ bridgeClock: true });
+standInForEachTest({ bridgeClock: true });
 
-async function after(ms = 0): Promise<void> {
-  await settle();
-  standIn.clock.advance(ms);
-  await settle();
-}
 
-const area = (left: number, top: number, width: number, height: number) => new ViewAreaEntity(new PointEntity(left, top), new SizeEntity(width, height));
 
 async function boundWithRoute() {
   const fixture = await openMapViewOverStandIn();
@@ -57,9 +51,9 @@ describe('path centrings', () => {
     const centred = vi.spyOn(fixture.map, 'centerOnPath');
     const numbers = () => centred.mock.calls.map(([path]) => paths.indexOf(path) + 1);
     for (const path of paths) fixture.bloc.add(new CenterOnPathEvent(path, false, null, false));
-    await after(49);
+    await letMapRun(49);
     expect(numbers()).toEqual(atOnce);
-    await after(1);
+    await letMapRun(1);
     expect(numbers()).toEqual(afterQuiet);
   });
 
@@ -68,7 +62,7 @@ describe('path centrings', () => {
     const paths = pathsAlong(route, 10);
     const before = fixture.view.camera;
     for (const path of paths) fixture.bloc.add(new CenterOnPathEvent(path, false, null, false));
-    await after(50);
+    await letMapRun(50);
     const moved = fixture.view.camera;
     expect(moved).not.toEqual(before);
     fixture.map.centerOnPath(paths[9]!, null, false);
@@ -81,7 +75,7 @@ describe('path centrings', () => {
     const centred = vi.spyOn(fixture.map, 'centerOnPath');
     fixture.bloc.add(new CenterOnPathEvent(first!, false, null, false));
     fixture.bloc.add(new CenterOnPathEvent(second!, true, null, true));
-    await after(100);
+    await letMapRun(100);
     expect(centred.mock.calls.map(([path, , animated]) => [path === second, animated])).toEqual([[true, true]]);
   });
 
@@ -90,10 +84,10 @@ describe('path centrings', () => {
     const [path] = pathsAlong(route, 1);
     const centred = vi.spyOn(fixture.map, 'centerOnPath');
     const parts = vi.spyOn(fixture.map, 'presentRoutePart');
-    fixture.bloc.add(new PresentRoutePartEvent(route, 0, 500, area(0, 0, 800, 600)));
+    fixture.bloc.add(new PresentRoutePartEvent(route, 0, 500, screenArea(0, 0, 800, 600)));
     fixture.bloc.add(new CenterOnPathEvent(path!, false, null, false));
-    fixture.bloc.add(new PresentRoutePartEvent(route, 0, 700, area(0, 0, 800, 600)));
-    await after(50);
+    fixture.bloc.add(new PresentRoutePartEvent(route, 0, 700, screenArea(0, 0, 800, 600)));
+    await letMapRun(50);
     expect(parts.mock.calls.map(([, , end]) => end)).toEqual([700]);
     expect(centred).toHaveBeenCalledTimes(1);
     expect(fixture.view.paths).toHaveLength(1);
@@ -117,7 +111,7 @@ describe('the camera state', () => {
     expect(centerCoordinates!.latitude).toBeCloseTo(before.latitude, 6);
     expect(centerCoordinates!.longitude).toBeCloseTo(before.longitude, 6);
     fixture.bloc.add(new RestoreCameraStateEvent(cameraState!));
-    await after();
+    await letMapRun();
     expect(fixture.view.camera.latitude).toBeCloseTo(centerCoordinates!.latitude, 6);
     expect(fixture.view.camera.longitude).toBeCloseTo(centerCoordinates!.longitude, 6);
   });
@@ -127,7 +121,7 @@ describe('the camera state', () => {
     await fixture.bind();
     const reads = () => fixture.events.filter((event) => event instanceof CameraStateUpdatedEvent).length;
     await fixture.view.pinch();
-    await after(100);
+    await letMapRun(100);
     expect(reads()).toBe(1);
     expect(fixture.bloc.state.cameraState).not.toBeNull();
   });
@@ -138,11 +132,11 @@ describe('the perspective', () => {
     const fixture = await openMapViewOverStandIn();
     await fixture.bind();
     fixture.bloc.add(new SetMapViewPerspective());
-    await after(400);
+    await letMapRun(400);
     expect(fixture.bloc.state).toMatchObject({ is3dPerspective: true, shouldDisplayScale: false });
     expect(fixture.view.camera.viewAngle).toBeGreaterThan(0);
     fixture.bloc.add(new SetMapViewPerspective());
-    await after(400);
+    await letMapRun(400);
     expect(fixture.bloc.state).toMatchObject({ is3dPerspective: false, shouldDisplayScale: true });
   });
 
@@ -151,11 +145,11 @@ describe('the perspective', () => {
     await fixture.bind();
     fixture.view.tiltTo(40);
     await fixture.view.shove();
-    await after(300);
+    await letMapRun(300);
     expect(fixture.bloc.state.is3dPerspective).toBe(true);
     const before = fixture.events.length;
     await fixture.view.mapScale(120, '500', 'm');
-    await after(500);
+    await letMapRun(500);
     const names = fixture.events.slice(before).map((event) => event.constructor.name);
     expect(names).not.toContain('MapScaleUpdateEvent');
     expect(names).toContain('CameraStateUpdatedEvent');
@@ -166,12 +160,12 @@ describe('the perspective', () => {
     const fixture = await openMapViewOverStandIn();
     await fixture.bind();
     await fixture.view.mapScale(120, '500', 'm');
-    await after();
+    await letMapRun();
     expect(fixture.bloc.state).toMatchObject({ shouldDisplayScale: true, scale: { scaleWidth: 120, scaleUnits: 'm' } });
     const reads = () => fixture.events.filter((event) => event instanceof CameraStateUpdatedEvent).length;
-    await after(499);
+    await letMapRun(499);
     expect(reads()).toBe(0);
-    await after(1);
+    await letMapRun(1);
     expect(reads()).toBe(1);
   });
 });
@@ -184,10 +178,10 @@ describe('following the position', () => {
     fixture.bloc.add(new SetMapViewPerspective(true));
     fixture.bloc.add(new CenterOnRoutesEvent({ withAnimation: false }));
     fixture.bloc.add(new PresentHighlightEvent(landmarkToEntityImpl(worldPlaces()[0]!), { centerOnLandmark: false }));
-    await after(400);
+    await letMapRun(400);
     expect(fixture.view.highlights.size).toBe(1);
     fixture.bloc.add(new StartFollowPositionEvent({ clearHighlights: true, withAnimation: false, zoomLevel: 70, viewAngle: 0 }));
-    await after(400);
+    await letMapRun(400);
     expect(fixture.bloc.state).toMatchObject({ is3dPerspective: false, isCenteredOnRoutes: false });
     expect(fixture.view.following).toBe(true);
     expect(fixture.view.highlights.size).toBe(0);
@@ -200,7 +194,7 @@ describe('following the position', () => {
     const modes: string[] = [];
     for (let turn = 0; turn < 2; turn++) {
       fixture.bloc.add(new ToggleFollowPositionModeEvent());
-      await after(800);
+      await letMapRun(800);
       modes.push(`${fixture.bloc.state.followPositionRotationMode} ${fixture.view.followPreferences.rotationMode}`);
     }
     expect(modes).toEqual(['positionHeading positionHeading', 'fixed fixed']);
@@ -211,10 +205,10 @@ describe('following the position', () => {
     await fixture.bind();
     fixture.view.trackPosition(51.15, 7.82);
     fixture.map.startFollowPosition(false, 70, 0);
-    await after();
+    await letMapRun();
     expect(fixture.bloc.state.isFollowingPosition).toBe(true);
     fixture.map.stopFollowPosition();
-    await after();
+    await letMapRun();
     expect(fixture.bloc.state.isFollowingPosition).toBe(false);
   });
 });
@@ -225,21 +219,21 @@ describe('centring on routes', () => {
     await fixture.bind();
     const camera = fixture.view.camera;
     fixture.bloc.add(new CenterOnRoutesEvent({ withAnimation: true }));
-    await after(1000);
+    await letMapRun(1000);
     expect(fixture.bloc.state.isCenteredOnRoutes).toBe(true);
-    fixture.bloc.add(new CenterOnRoutesEvent({ screenArea: area(0, 0, 800, 600), withAnimation: false, routes: [] }));
-    await after(1000);
+    fixture.bloc.add(new CenterOnRoutesEvent({ screenArea: screenArea(0, 0, 800, 600), withAnimation: false, routes: [] }));
+    await letMapRun(1000);
     expect(fixture.view.camera).toEqual(camera);
   });
 
   it('animated, marks the map centred again when a move cleared it meanwhile', async () => {
     const { fixture, route } = await boundWithRoute();
-    fixture.bloc.add(new CenterOnRoutesEvent({ screenArea: area(0, 0, 800, 600), withAnimation: true, routes: [route] }));
-    await after(100);
+    fixture.bloc.add(new CenterOnRoutesEvent({ screenArea: screenArea(0, 0, 800, 600), withAnimation: true, routes: [route] }));
+    await letMapRun(100);
     await fixture.view.pan();
-    await after();
+    await letMapRun();
     expect(fixture.bloc.state.isCenteredOnRoutes).toBe(false);
-    await after(1000);
+    await letMapRun(1000);
     expect(fixture.bloc.state.isCenteredOnRoutes).toBe(true);
   });
 
@@ -247,7 +241,7 @@ describe('centring on routes', () => {
     const { fixture, route } = await boundWithRoute();
     const instruction = route.instructions[2]!;
     fixture.bloc.add(new CenterOnRouteInstructionEvent(instruction));
-    await after(200);
+    await letMapRun(200);
     expect(fixture.bloc.state.isFollowingPosition).toBe(false);
     const at = fixture.map.getScreenPosition(instruction.coordinates);
     expect([Math.round(at.x), Math.round(at.y)]).toEqual([400, 165]);

@@ -2,16 +2,16 @@
 // the real stand-in.
 import { describe, expect, it, vi } from 'vitest';
 import { calculateDemoRoutes, demoTownCentre } from '../../../engine_bridge/testing/standin_routes';
-import { settle, standInForEachTest } from '../../../engine_bridge/testing/standin';
+import { standInForEachTest } from '../../../engine_bridge/testing/standin';
 import type { RouteEntity } from '../../../coresdk_domain/entities/route_entity';
-import { PointEntity, SizeEntity, ViewAreaEntity } from '../../../coresdk_domain/entities/view_area_entity';
+import { PointEntity } from '../../../coresdk_domain/entities/view_area_entity';
 import { RouteRenderPreferences } from '../../../coresdk_domain/settings/route_render_preferences';
 import { coordinatesToEntityImpl } from '../../../coresdk_data/models/coordinates_entity_impl';
 import { landmarkToEntityImpl } from '../../../coresdk_data/models/landmark_entity_impl';
 import { routeToEntityImpl } from '../../../coresdk_data/models/route_entity_impl';
 import type { RouteEntityImpl } from '../../../coresdk_data/models/route_entity_impl';
 import { worldPlaces } from '../../../coresdk_data/testing/world_places';
-import { openMapViewOverStandIn } from '../../testing/map_view_over_standin';
+import { letMapRun, openMapViewOverStandIn, screenArea } from '../../testing/map_view_over_standin';
 import {
   ApplyMapStyleByPathEvent,
   ClearHighlightsEvent,
@@ -33,15 +33,10 @@ import {
 import type { PathWithColor } from './map_view_event';
 import type { WeatherConditionsEntity } from '../../../coresdk_domain/entities/weather_entities';
 
-const standIn = standInForEachTest({ bridgeClock: true });
+standInForEachTest({ bridgeClock: true });
 
-async function after(ms = 0): Promise<void> {
-  await settle();
-  standIn.clock.advance(ms);
-  await settle();
-}
 
-const screen = new ViewAreaEntity(new PointEntity(40, 40), new SizeEntity(720, 520));
+const screen = screenArea(40, 40, 720, 520);
 
 const presentRoutes = (routes: readonly RouteEntity[], centre = false) =>
   new PresentRoutesEvent({
@@ -73,7 +68,7 @@ describe('presenting routes', () => {
     const routes = await routesThrough('Finnbach', 'Kückirchen');
     expect(routes).toHaveLength(2);
     fixture.bloc.add(presentRoutes(routes, true));
-    await after();
+    await letMapRun();
     expect(fixture.view.routes.map((route) => route.label)).toEqual([expect.stringMatching(/^\d+ m\n\d+ s$/), expect.stringMatching(/^\d+ m\n\d+ s$/)]);
     expect(fixture.view.mainRouteId).toBe(routes[0]!.route.id);
     expect(fixture.bloc.state).toMatchObject({ routes, mapSelectedRoute: routes[0], isCenteredOnRoutes: true });
@@ -83,7 +78,7 @@ describe('presenting routes', () => {
     const fixture = await openMapViewOverStandIn();
     await fixture.bind();
     fixture.bloc.add(presentRoutes(await routesThrough('Wenkfeld', 'Finnbach', 'Kückirchen')));
-    await after();
+    await letMapRun();
     const pins = fixture.view.highlights.get(1002)!.landmarks;
     expect(pins.map((pin) => pin.hasImage)).toEqual([true]);
     // Drawn as its picture, 5 mm high.
@@ -95,7 +90,7 @@ describe('presenting routes', () => {
     await fixture.bind();
     const states = fixture.states.length;
     fixture.bloc.add(presentRoutes([], true));
-    await after();
+    await letMapRun();
     expect(fixture.states.length).toBe(states);
     expect(fixture.view.routes).toEqual([]);
   });
@@ -109,7 +104,7 @@ describe('presenting routes', () => {
     const routes = await routesThrough(...towns);
     const spy = vi.spyOn(fixture.landmarks, 'getClosestLandmark');
     fixture.bloc.add(presentRoutes(routes));
-    await after(100);
+    await letMapRun(100);
     expect(spy).toHaveBeenCalledTimes(asked);
     expect(fixture.view.routes.length).toBeGreaterThan(0);
   });
@@ -122,7 +117,7 @@ describe('presenting routes', () => {
     const newer = await routesThrough('Wenkfeld', 'Kückirchen');
     fixture.bloc.add(presentRoutes(older));
     fixture.bloc.add(presentRoutes(newer));
-    await after(1000);
+    await letMapRun(1000);
     expect(fixture.view.routes.map((route) => route.routeId)).toEqual(newer.map((route) => route.route.id));
     expect(fixture.bloc.state.routes).toEqual(newer);
   });
@@ -132,7 +127,7 @@ describe('presenting routes', () => {
     await fixture.bind();
     fixture.bloc.add(presentRoutes(await routesThrough('Wenkfeld', 'Finnbach')));
     fixture.bloc.add(new ClearRoutesEvent());
-    await after(500);
+    await letMapRun(500);
     expect(fixture.view.routes).toEqual([]);
     expect(fixture.bloc.state).toMatchObject({ routes: [], mapSelectedRoute: null });
   });
@@ -143,14 +138,14 @@ describe('presenting routes', () => {
     const first = (await routesThrough('Wenkfeld', 'Finnbach', 'Kückirchen'))[0]!;
     const second = (await routesThrough('Wenkfeld', 'Kückirchen'))[0]!;
     fixture.bloc.add(presentRoutes([first, second]));
-    await after();
+    await letMapRun();
     const mainId = fixture.view.mainRouteId;
     fixture.bloc.add(new ClearRoutesExceptMainEvent());
-    await after();
+    await letMapRun();
     expect(fixture.view.routes.map((route) => route.routeId)).toEqual([mainId]);
     expect(fixture.view.highlights.has(1002)).toBe(false);
     fixture.bloc.add(new RemoveRoutesEvent([first]));
-    await after();
+    await letMapRun();
     expect(fixture.view.routes).toEqual([]);
   });
 });
@@ -163,9 +158,9 @@ describe('route parts', () => {
     const drawn = vi.spyOn(fixture.map, 'presentRoutePart');
     const ends = () => drawn.mock.calls.map(([, , end]) => end);
     for (let part = 1; part <= 6; part++) fixture.bloc.add(new PresentRoutePartEvent(route!, 0, part * 100, screen, 0xff00ff00));
-    await after();
+    await letMapRun();
     expect(ends()).toEqual([500]);
-    await after(50);
+    await letMapRun(50);
     expect(ends()).toEqual([500, 600]);
     // One path stays: the newest part.
     expect(fixture.view.paths).toHaveLength(1);
@@ -182,10 +177,10 @@ describe('paths', () => {
     await fixture.bind();
     const [route] = await routesThrough('Wenkfeld', 'Finnbach');
     fixture.bloc.add(new PresentPathsEvent(pathsOf(route!, 3), true));
-    await after();
+    await letMapRun();
     const two = pathsOf(route!, 2).map((path) => ({ ...path, innerColor: 0xffaa0000 }));
     fixture.bloc.add(new PresentPathsEvent(two, false));
-    await after();
+    await letMapRun();
     expect(fixture.view.paths.map((path) => path.colorInner)).toEqual([0xffaa0000, 0xffaa0000]);
   });
 
@@ -195,9 +190,9 @@ describe('paths', () => {
     const [route] = await routesThrough('Wenkfeld', 'Finnbach');
     fixture.bloc.add(new PresentPathsEvent(pathsOf(route!, 1), true));
     fixture.bloc.add(new PresentHighlightEvent(landmarkToEntityImpl(worldPlaces()[0]!), { id: 1009, centerOnLandmark: false }));
-    await after();
+    await letMapRun();
     fixture.bloc.add(new RemoveRouteProfileMapObjectsEvent(true));
-    await after();
+    await letMapRun();
     expect(fixture.view.paths).toEqual([]);
     expect(fixture.view.highlights.has(1009)).toBe(false);
   });
@@ -210,10 +205,10 @@ describe('highlights', () => {
     const place = landmarkToEntityImpl(worldPlaces()[0]!);
     fixture.bloc.add(new PresentHighlightEvent(place, { centerOnLandmark: false }));
     fixture.bloc.add(new PresentHighlightEvent(place, { id: 1010, centerOnLandmark: false }));
-    await after();
+    await letMapRun();
     expect([...fixture.view.highlights.keys()].sort()).toEqual([1001, 1010]);
     fixture.bloc.add(new ClearHighlightsEvent());
-    await after();
+    await letMapRun();
     expect(fixture.view.highlights.size).toBe(0);
     expect(fixture.bloc.state.mapSelectedLandmark).toBeNull();
   });
@@ -223,7 +218,7 @@ describe('highlights', () => {
     await fixture.bind();
     const place = landmarkToEntityImpl(worldPlaces()[3]!);
     fixture.bloc.add(new PresentHighlightEvent(place, { withAnimation: false, screenPosition: new PointEntity(200, 100) }));
-    await after();
+    await letMapRun();
     const at = fixture.map.getScreenPosition(coordinatesToEntityImpl(worldPlaces()[3]!.coordinates));
     expect([Math.round(at.x), Math.round(at.y)]).toEqual([200, 100]);
     expect(fixture.bloc.state.isCenteredOnRoutes).toBe(false);
@@ -237,10 +232,10 @@ describe('highlights', () => {
     vi.spyOn(fixture.map, 'presentWeatherHighlight').mockImplementation(() => {});
     fixture.bloc.add(new PresentWeatherHighlightEvent(place, weather));
     fixture.bloc.add(new SetIsMapInteractiveEvent(false));
-    await after();
+    await letMapRun();
     expect(place.isWeather).toBe(true);
     fixture.gestures()!.onTouch(place, null, null, null, false, null);
-    await after(500);
+    await letMapRun(500);
     expect(fixture.bloc.state.mapSelectedLandmark).toBe(place);
   });
 });
@@ -251,7 +246,7 @@ describe('layers, style and drawing', () => {
     await fixture.bind();
     fixture.bloc.add(new EnableTrafficLayerEvent(true));
     fixture.bloc.add(new Enable3DBuildingsLayerEvent(false));
-    await after();
+    await letMapRun();
     expect(fixture.view.preferences).toMatchObject({ trafficVisible: true, buildingsVisibility: 'hide' });
   });
 
@@ -260,9 +255,9 @@ describe('layers, style and drawing', () => {
     await fixture.bind();
     const applied = vi.spyOn(fixture.map, 'applyMapStyleByPath');
     fixture.bloc.add(new ApplyMapStyleByPathEvent('assets/map_styles/night.style'));
-    await after(500);
+    await letMapRun(500);
     fixture.bloc.add(new ApplyMapStyleByPathEvent('assets/map_styles/night.style'));
-    await after(500);
+    await letMapRun(500);
     expect(applied).toHaveBeenCalledTimes(1);
     expect(fixture.bloc.state.appliedMapStylePath).toBe('assets/map_styles/night.style');
     expect(fixture.view.mapStyle.theme).toBe('night');
@@ -272,16 +267,16 @@ describe('layers, style and drawing', () => {
     const fixture = await openMapViewOverStandIn();
     await fixture.bind();
     fixture.bloc.add(new EnableDrawModeEvent());
-    await after();
+    await letMapRun();
     await fixture.view.tap(400, 300);
     fixture.bloc.add(new DisableDrawModeEvent(true));
-    await after();
+    await letMapRun();
     const drawn = fixture.bloc.state.drawnMarker;
     expect(drawn).not.toBeNull();
     fixture.bloc.add(new EnableDrawModeEvent());
-    await after();
+    await letMapRun();
     fixture.bloc.add(new DisableDrawModeEvent(true));
-    await after();
+    await letMapRun();
     expect(fixture.bloc.state.drawnMarker).toBeNull();
   });
 });

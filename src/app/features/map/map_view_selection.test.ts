@@ -1,13 +1,13 @@
 // Taps, long presses and the selection events of the map view state holder, over a view of the real stand-in.
 import { describe, expect, it, vi } from 'vitest';
 import { calculateDemoRoutes, aroundDemoTrafficEvent, demoOverlayItem, demoTownCentre } from '../../../engine_bridge/testing/standin_routes';
-import { settle, standInForEachTest } from '../../../engine_bridge/testing/standin';
+import { standInForEachTest } from '../../../engine_bridge/testing/standin';
 import { ActivityFile } from '../../../coresdk_domain/entities/activity_file';
 import type { LandmarkEntity } from '../../../coresdk_domain/entities/landmark_entity';
 import type { OverlayItemEntity } from '../../../coresdk_domain/entities/overlay_item_entity';
 import type { RouteEntity } from '../../../coresdk_domain/entities/route_entity';
 import type { TrafficEventEntity } from '../../../coresdk_domain/entities/traffic_event_entity';
-import { PointEntity, SizeEntity, ViewAreaEntity } from '../../../coresdk_domain/entities/view_area_entity';
+import { PointEntity } from '../../../coresdk_domain/entities/view_area_entity';
 import { CoordinatesEntityImpl, coordinatesToEntityImpl } from '../../../coresdk_data/models/coordinates_entity_impl';
 import { landmarkToEntityImpl } from '../../../coresdk_data/models/landmark_entity_impl';
 import { overlayItemToEntityImpl } from '../../../coresdk_data/models/overlay_item_entity_impl';
@@ -17,7 +17,7 @@ import { worldPlaces } from '../../../coresdk_data/testing/world_places';
 import { AppBlocObserver } from '../../../di/app_bloc_observer';
 import { Bloc } from '../../../lib/bloc';
 import { VLLogger } from '../../../shared/services/vl_logger';
-import { openMapViewOverStandIn } from '../../testing/map_view_over_standin';
+import { letMapRun, openMapViewOverStandIn, screenArea } from '../../testing/map_view_over_standin';
 import type { MapViewOverStandIn } from '../../testing/map_view_over_standin';
 import {
   CenterOnCoordinatesEvent,
@@ -35,16 +35,9 @@ import {
 import type { MapViewEvent } from './map_view_event';
 import { RouteRenderPreferences } from '../../../coresdk_domain/settings/route_render_preferences';
 
-const standIn = standInForEachTest({ bridgeClock: true });
+standInForEachTest({ bridgeClock: true });
 
-/** Lets the holder's handlers, the engine's events and the virtual time of `ms` run. */
-async function after(ms = 0): Promise<void> {
-  await settle();
-  standIn.clock.advance(ms);
-  await settle();
-}
 
-const area = (left: number, top: number, width: number, height: number) => new ViewAreaEntity(new PointEntity(left, top), new SizeEntity(width, height));
 
 /** An event as the table below writes it. */
 function described(event: MapViewEvent): string {
@@ -84,10 +77,10 @@ async function hitsOn(fixture: MapViewOverStandIn): Promise<Hits> {
   weather.setIsWeather();
   const file = new ActivityFile({ localActivityId: 1, activityFileID: 7, type: 'audio', fileUrl: '/files/note.m4a', coordinates: new CoordinatesEntityImpl(51.0, 7.5), createdAt: new Date(0) });
   fixture.bloc.add(new PresentActivityFilesHighlightEvent([file]));
-  await after();
+  await letMapRun();
   fixture.view.lookAt(51.0, 7.5);
   await fixture.view.tap(400, 300);
-  await after();
+  await letMapRun();
   const activity = fixture.lastTouch()?.[0];
   if (activity === null || activity === undefined) throw new Error('The activity file’s bubble was not hit');
   const [jammed] = await calculateDemoRoutes(aroundDemoTrafficEvent().points);
@@ -133,7 +126,7 @@ describe('a tap', () => {
     await fixture.bind({ enableLandmarkSelection: flags.includes('L'), enableRouteSelection: flags.includes('R'), enableMarkerSelection: flags.includes('M') });
     const hits = await hitsOn(fixture);
     fixture.bloc.add(new SetIsMapInteractiveEvent(interactive));
-    await after();
+    await letMapRun();
     const on = new Set(hitNames.split(' ').filter((name) => name !== '') as Hit[]);
     const placeHit = on.has('activity') ? hits.activity : on.has('weather') ? hits.weather : on.has('place') ? hits.place : null;
     fixture.haptics.length = 0;
@@ -157,7 +150,7 @@ describe('a tap', () => {
     const flags: boolean[] = [];
     for (let tap = 0; tap < 3; tap++) {
       await fixture.view.tap(400, 300);
-      await after();
+      await letMapRun();
       flags.push(fixture.bloc.state.hasTappedOnMap);
     }
     expect(flags).toEqual([true, false, true]);
@@ -165,16 +158,16 @@ describe('a tap', () => {
 
   it('on a named place selects it and, half a second later, pins it where it stands; a second place at once leaves one pin', async () => {
     const fixture = await openMapViewOverStandIn();
-    await fixture.bind({ availableScreenArea: () => area(0, 0, 800, 600) });
+    await fixture.bind({ availableScreenArea: () => screenArea(0, 0, 800, 600) });
     const [first, second] = worldPlaces();
     fixture.view.lookAt(first!.coordinates.latitude, first!.coordinates.longitude);
     await fixture.view.tap(400, 300);
-    await after();
+    await letMapRun();
     expect(fixture.bloc.state).toMatchObject({ mapSelectedLandmark: { name: first!.name }, mapButtonsVisibility: false, isFollowingPosition: false });
     expect(fixture.view.highlights.has(1001)).toBe(false);
-    await after(499);
+    await letMapRun(499);
     expect(fixture.view.highlights.has(1001)).toBe(false);
-    await after(1);
+    await letMapRun(1);
     expect(fixture.view.highlights.get(1001)!.landmarks.map((l) => l.name)).toEqual([first!.name]);
     // The pin, 7 mm high, stands on the place.
     expect(fixture.view.drawnHighlights).toEqual([{ label: first!.name, icon: { sizePx: 28 } }]);
@@ -182,9 +175,9 @@ describe('a tap', () => {
     // The second place is off the free area: it is pinned and centred.
     await fixture.gestures()!.onTouch(landmarkToEntityImpl(second!), null, null, null, false, null);
     const buttonRequests = () => fixture.events.filter((e) => e.constructor.name === 'SetMapButtonsVisibilityEvent').length;
-    await after(500);
+    await letMapRun(500);
     // The centring's animation.
-    await after(200);
+    await letMapRun(200);
     expect(buttonRequests()).toBe(1);
     expect(fixture.view.highlights.get(1001)!.landmarks.map((l) => l.name)).toEqual([second!.name]);
     const shown = fixture.map.getScreenPosition(coordinatesToEntityImpl(second!.coordinates));
@@ -198,7 +191,7 @@ describe('a long press', () => {
     await fixture.bind();
     fixture.view.lookAt(51.0, 7.5);
     await fixture.view.longPress(400, 300);
-    await after();
+    await letMapRun();
     const place = fixture.bloc.state.mapSelectedLandmark;
     expect(place?.name).toMatch(/\S/);
     expect(place?.name).not.toMatch(/^\d+\.\d+, \d+\.\d+$/);
@@ -216,7 +209,7 @@ describe('a long press', () => {
     fixture.bloc.add(new SetIsMapInteractiveEvent(interactive));
     fixture.view.lookAt(51.0, 7.5);
     await fixture.view.longPress(400, 300);
-    await after(500);
+    await letMapRun(500);
     expect(fixture.bloc.state.mapSelectedLandmark).toBeNull();
     expect(fixture.haptics).toEqual([]);
   });
@@ -235,14 +228,14 @@ describe('selecting a place', () => {
   it('again changes nothing and does not move the camera', async () => {
     const { fixture, first } = await selectedFixture();
     fixture.bloc.add(select(first));
-    await after(500);
+    await letMapRun(500);
     // The centring and the camera state read once the map stopped.
-    await after(1000);
+    await letMapRun(1000);
     const camera = fixture.view.camera;
     const states = fixture.states.length;
     const events = fixture.events.length;
     fixture.bloc.add(select(landmarkToEntityImpl(worldPlaces()[0]!)));
-    await after(1500);
+    await letMapRun(1500);
     expect(fixture.events.slice(events).map((e) => e.constructor.name)).toEqual(['SelectedLandmarkUpdatedEvent']);
     expect(fixture.states.length).toBe(states);
     expect(fixture.view.camera).toEqual(camera);
@@ -252,7 +245,7 @@ describe('selecting a place', () => {
     const { fixture } = await selectedFixture();
     const states = fixture.states.length;
     fixture.bloc.add(select(null));
-    await after(500);
+    await letMapRun(500);
     expect(fixture.states.length).toBe(states);
     expect(fixture.events.map((e) => e.constructor.name)).not.toContain('RemoveHighlightsEvent');
   });
@@ -260,9 +253,9 @@ describe('selecting a place', () => {
   it('twice quickly highlights and centres only the second place', async () => {
     const { fixture, first, second } = await selectedFixture();
     fixture.bloc.add(select(first));
-    await after(200);
+    await letMapRun(200);
     fixture.bloc.add(select(second));
-    await after(500);
+    await letMapRun(500);
     const highlights = fixture.events.filter((e) => e.constructor.name === 'PresentHighlightEvent');
     expect(highlights.map((e) => (e as unknown as { landmark: LandmarkEntity }).landmark.name)).toEqual([second.name]);
     expect(fixture.view.highlights.get(1001)!.landmarks.map((l) => l.name)).toEqual([second.name]);
@@ -271,9 +264,9 @@ describe('selecting a place', () => {
   it('and clearing it before its wait ends draws no highlight', async () => {
     const { fixture, first } = await selectedFixture();
     fixture.bloc.add(select(first));
-    await after(100);
+    await letMapRun(100);
     fixture.bloc.add(new ClearHighlightsEvent());
-    await after(500);
+    await letMapRun(500);
     expect(fixture.view.highlights.has(1001)).toBe(false);
     expect(fixture.bloc.state.mapSelectedLandmark).toBeNull();
   });
@@ -283,20 +276,20 @@ describe('selecting a place', () => {
     ['inside the free area, enforcing the centre: centred in it', true, true, true],
     ['outside the free area: centred in it', false, false, true],
   ])('%s', async (_name, enforceCenter, inside, centred) => {
-    const free = area(0, 300, 800, 300);
+    const free = screenArea(0, 300, 800, 300);
     const fixture = await openMapViewOverStandIn();
     await fixture.bind();
     const place = landmarkToEntityImpl(worldPlaces()[0]!);
     // Inside: the place is drawn at (400, 450), in the free lower half; outside, at (400, 100).
     fixture.view.lookAt(place.coordinates.latitude, place.coordinates.longitude);
-    await after();
+    await letMapRun();
     const centreNow = fixture.map.getCenterCoordinates();
     const shift = inside ? 150 : -200;
     fixture.map.centerOnCoordinates(centreNow, new PointEntity(400, 300 + shift), { withAnimation: false });
-    await after();
+    await letMapRun();
     const before = fixture.map.getScreenPosition(place.coordinates);
     fixture.bloc.add(select(place, { screenArea: () => free, enforceCenter }));
-    await after(500);
+    await letMapRun(500);
     const at = fixture.map.getScreenPosition(place.coordinates);
     expect(fixture.view.highlights.get(1001)!.landmarks).toHaveLength(1);
     if (centred) expect([Math.round(at.x), Math.round(at.y)]).toEqual([free.center().x, free.center().y]);
@@ -307,7 +300,7 @@ describe('selecting a place', () => {
 describe('selecting a route', () => {
   async function withRoutes() {
     const fixture = await openMapViewOverStandIn();
-    await fixture.bind({ availableScreenArea: () => area(50, 50, 700, 500) });
+    await fixture.bind({ availableScreenArea: () => screenArea(50, 50, 700, 500) });
     const routes = (await calculateDemoRoutes([demoTownCentre('Wenkfeld'), demoTownCentre('Finnbach')])).map((route) => routeToEntityImpl(route, []));
     return { fixture, routes };
   }
@@ -327,9 +320,9 @@ describe('selecting a route', () => {
     const { fixture, routes } = await withRoutes();
     const other = (await calculateDemoRoutes([demoTownCentre('Wenkfeld'), demoTownCentre('Kückirchen')])).map((route) => routeToEntityImpl(route, []))[0]!;
     fixture.bloc.add(present([routes[0]!, other]));
-    await after();
+    await letMapRun();
     fixture.bloc.add(new SelectedRouteUpdatedEvent(other));
-    await after();
+    await letMapRun();
     expect(fixture.bloc.state.mapSelectedRoute).toBe(other);
     expect(fixture.view.routes.find((route) => route.routeId === fixture.view.mainRouteId)).toBeDefined();
     expect(fixture.events.map((e) => e.constructor.name)).toEqual(expect.arrayContaining(['ClearPathsEvent', 'ClearMarkersEvent', 'PresentTrafficHighlightsEvent', 'CenterOnRoutesEvent']));
@@ -339,11 +332,11 @@ describe('selecting a route', () => {
   it('not among those shown only removes the route profile’s objects', async () => {
     const { fixture, routes } = await withRoutes();
     fixture.bloc.add(present([routes[0]!]));
-    await after();
+    await letMapRun();
     const stranger = (await calculateDemoRoutes([demoTownCentre('Wenkfeld'), demoTownCentre('Kückirchen')])).map((route) => routeToEntityImpl(route, []))[0]!;
     const before = fixture.events.length;
     fixture.bloc.add(new SelectedRouteUpdatedEvent(stranger));
-    await after();
+    await letMapRun();
     expect(fixture.events.slice(before).map((e) => e.constructor.name)).toEqual(['SelectedRouteUpdatedEvent', 'RemoveRouteProfileMapObjectsEvent']);
     expect(fixture.bloc.state.mapSelectedRoute).toBe(routes[0]);
   });
@@ -351,12 +344,12 @@ describe('selecting a route', () => {
   it('after the routes were cleared becomes the main route at once', async () => {
     const { fixture, routes } = await withRoutes();
     fixture.bloc.add(present(routes));
-    await after();
+    await letMapRun();
     fixture.bloc.add(new ClearRoutesEvent());
-    await after();
+    await letMapRun();
     expect(fixture.bloc.state).toMatchObject({ routes: [], mapSelectedRoute: null });
     fixture.bloc.add(new SelectedRouteUpdatedEvent(routes[0]!));
-    await after();
+    await letMapRun();
     expect(fixture.bloc.state.mapSelectedRoute).toBe(routes[0]);
   });
 });
@@ -364,16 +357,16 @@ describe('selecting a route', () => {
 describe('selecting an overlay item and a traffic event', () => {
   it('highlights the item under its id and centres it; none removes it', async () => {
     const fixture = await openMapViewOverStandIn();
-    await fixture.bind({ availableScreenArea: () => area(0, 0, 800, 400) });
+    await fixture.bind({ availableScreenArea: () => screenArea(0, 0, 800, 400) });
     const item = overlayItemToEntityImpl(demoOverlayItem('safetyCamera').item);
     fixture.bloc.add(new SelectedOverlayUpdatedEvent(item));
-    await after(400);
+    await letMapRun(400);
     expect(fixture.bloc.state.mapSelectedOverlay).toBe(item);
     expect(fixture.view.highlights.has(1008)).toBe(true);
     const at = fixture.map.getScreenPosition(item.coordinates);
     expect([Math.round(at.x), Math.round(at.y)]).toEqual([400, 200]);
     fixture.bloc.add(new SelectedOverlayUpdatedEvent(null));
-    await after();
+    await letMapRun();
     expect(fixture.bloc.state.mapSelectedOverlay).toBeNull();
     expect(fixture.view.highlights.has(1008)).toBe(false);
   });
@@ -385,36 +378,27 @@ describe('selecting an overlay item and a traffic event', () => {
     await fixture.bind();
     const camera = fixture.view.camera;
     fixture.bloc.add(new SelectedTrafficEventUpdatedEvent(event, true));
-    await after(400);
+    await letMapRun(400);
     expect(fixture.bloc.state.mapSelectedTrafficEvent).toBe(event);
     expect(fixture.view.camera).toEqual(camera);
     fixture.bloc.add(new SelectedTrafficEventUpdatedEvent(null, false));
-    await after();
+    await letMapRun();
     expect(fixture.bloc.state.mapSelectedTrafficEvent).toBeNull();
   });
 });
 
 describe('the place at a screen point', () => {
-  it('is selected: the place under it', async () => {
+  it('is selected: the place under it; a point the map cannot read leaves the selection as it was', async () => {
     const fixture = await openMapViewOverStandIn();
     await fixture.bind();
     const [place] = worldPlaces();
     fixture.view.lookAt(place!.coordinates.latitude, place!.coordinates.longitude);
     fixture.bloc.add(new SetCursorPositionEvent(new PointEntity(400, 300)));
-    await after();
+    await letMapRun();
     expect(fixture.bloc.state.mapSelectedLandmark?.name).toBe(place!.name);
-  });
-
-  it('that the map cannot read leaves the selection as it was', async () => {
-    const fixture = await openMapViewOverStandIn();
-    await fixture.bind();
-    const [place] = worldPlaces();
-    fixture.view.lookAt(place!.coordinates.latitude, place!.coordinates.longitude);
-    fixture.bloc.add(new SetCursorPositionEvent(new PointEntity(400, 300)));
-    await after();
     vi.spyOn(fixture.map, 'getLandmarksAtCursor').mockRejectedValue(new Error('no cursor'));
     fixture.bloc.add(new SetCursorPositionEvent(new PointEntity(10, 10)));
-    await after();
+    await letMapRun();
     expect(fixture.bloc.state.mapSelectedLandmark?.name).toBe(place!.name);
     expect(fixture.errors).toHaveLength(1);
   });
@@ -434,12 +418,12 @@ describe('the log lines of a selection', () => {
     const jam = trafficEventToEntityImpl(jammed!.trafficEvents[0]!);
     fixture.view.lookAt(place.coordinates.latitude, place.coordinates.longitude);
     await fixture.view.tap(400, 300);
-    await after(500);
+    await letMapRun(500);
     fixture.bloc.add(new SelectedOverlayUpdatedEvent(overlayItemToEntityImpl(stop.item)));
     fixture.bloc.add(new SelectedTrafficEventUpdatedEvent(jam, false));
     // Coordinates too coarse for the logger's own redaction.
     fixture.bloc.add(new CenterOnCoordinatesEvent(new CoordinatesEntityImpl(51.15, 7.82), new PointEntity(400, 300), 80, false));
-    await after(500);
+    await letMapRun(500);
     const ours = lines.filter((line) => line.includes('MapViewBloc') || line.includes('[BLOC][MAP]'));
     expect(ours.filter((line) => line.includes('Transition')).length).toBeGreaterThan(3);
     for (const secret of [place.name, stop.name, jam.name, '51.15', '7.82', String(place.coordinates.latitude).slice(0, 6)]) {

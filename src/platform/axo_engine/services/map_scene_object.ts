@@ -81,28 +81,15 @@ function customize(args: JsonValue, engine: EngineContext) {
   if (format !== EngineImageFormat.png && format !== EngineImageFormat.unknown) {
     return invalidInput(`The tracker picture must be PNG (format 3), got format ${JSON.stringify(format ?? null)}`);
   }
-  if (looksLikeGlb(bytes)) {
-    let model: TrackerModel;
-    try {
-      model = readTrackerModel(bytes);
-    } catch (error) {
-      return invalidInput(`The tracker model cannot be read: ${messageOf(error)}`);
-    }
-    const tracker = positionTrackerOf(engine);
-    tracker.model = model;
-    tracker.picture = null;
-    return outcome(EngineErrorCode.success);
-  }
-  if (!looksLikePng(bytes)) return invalidInput('The tracker picture is neither a PNG image nor a glTF binary');
-  let picture: Picture;
+  let look: Pick<PositionTrackerState, 'picture' | 'model'>;
   try {
-    picture = decodePng(bytes, { maxSide: maxImageSide });
+    if (looksLikeGlb(bytes)) look = { picture: null, model: readTrackerModel(bytes) };
+    else if (looksLikePng(bytes)) look = { picture: decodePng(bytes, { maxSide: maxImageSide }), model: null };
+    else return invalidInput('The tracker picture is neither a PNG image nor a glTF binary');
   } catch (error) {
-    return invalidInput(`The tracker picture cannot be read: ${messageOf(error)}`);
+    return invalidInput(`The tracker ${looksLikeGlb(bytes) ? 'model' : 'picture'} cannot be read: ${messageOf(error)}`);
   }
-  const tracker = positionTrackerOf(engine);
-  tracker.picture = picture;
-  tracker.model = null;
+  Object.assign(positionTrackerOf(engine), look);
   return outcome(EngineErrorCode.success);
 }
 
