@@ -23,10 +23,20 @@ import { RoutingUseCase } from '../coresdk_domain/use_cases/routing_use_case';
 import { SDKSettingsUseCase } from '../coresdk_domain/use_cases/sdk_settings_use_case';
 import { settingsUseCaseToken } from '../coresdk_domain/use_cases/settings_use_case';
 import { timezoneUseCaseToken } from '../coresdk_domain/use_cases/timezone_use_case';
+import { browserFrames } from '../lib/animation';
 import { systemClock } from '../lib/clock';
 import { locator } from '../lib/process_locator';
 import type { ServiceLocator } from '../lib/service_locator';
 import type { RootLifecycleTargets } from './app_lifecycle';
+import { appBlocListener } from './bloc_listeners/app_bloc_listener';
+import { chainListener } from './bloc_listeners/chain_listener';
+import type { ListenerChain, RootViewParts } from './bloc_listeners/chain_listener';
+import type { ListenerChainPorts } from './bloc_listeners/listener_chain_ports';
+import { buildListenerChain } from './bloc_listeners/root_listener_chain';
+import type { SlotHolders } from './bloc_listeners/root_listener_chain';
+import { routingBlocListener } from './bloc_listeners/routing_bloc_listener';
+import { MapHandlers } from './common_handlers/map_handlers';
+import { MapStyleHandler } from './common_handlers/map_style_handler';
 import { AppNavigationHandlers } from './common_handlers/navigation_handlers';
 import { RoutingHandlers } from './common_handlers/routing_handlers';
 import { CrashReportService } from './crash_report_service';
@@ -37,13 +47,15 @@ import { navigationMapName } from './features/home_page';
 import { AppResumedEvent, LocationBloc, isPositionUpdate } from './features/location';
 import { MapViewBloc } from './features/map';
 import { NavigationViewBloc, navigationStatusListener } from './features/navigation';
+import type { NavigationViewState } from './features/navigation';
 import type { LandmarkPanelCollaborators } from './features/landmark_panel';
 import { RoutePlanningBloc, myPositionMarkerAsset } from './features/route_planning';
 import { RoutingBloc } from './features/routing';
 import { showYesNoQuestion } from './features/shared';
 import { ContentStoreBloc, LoadSettingsEvent, RefreshItemsListEvent, SettingsBloc, WriteLogEvent } from './features/settings';
 import type { ViewContext } from './utils/context_guard';
-import { layoutSizes } from './utils/installed_layout_sizes';
+import { installedLayoutSizes, layoutSizes } from './utils/installed_layout_sizes';
+import { setSystemOverlay } from './utils/system_utils';
 import type { AppViewServices } from './velmora_app';
 
 /** One accessor per state holder, each a lookup in the locator. */
@@ -147,12 +159,132 @@ export function initBlocs(sl: ServiceLocator = locator): void {
         askYesNo: showYesNoQuestion,
       }),
   );
+  sl.registerLazySingleton(
+    MapHandlers,
+    () =>
+      new MapHandlers({
+        // Each holder is looked up when a handler runs.
+        get mainMap() {
+          return sl.get(MapViewBloc, navigationMapName);
+        },
+        screenPointOnMainMap: (coordinates) => mainMapUseCaseOf(sl)?.transformWGSToScreen(coordinates) ?? null,
+        get app() {
+          return sl.get(AppBloc);
+        },
+        get settings() {
+          return sl.get(SettingsBloc);
+        },
+        currentCoordinates: () => sharedInstanceOver(sl).currentCoordinates,
+        sizes: () => layoutSizes(),
+        ports: () => listenerChainPorts(sl),
+      }),
+  );
   // The public transport options at their start until their state holder comes, so that route preferences can be read.
   sl.registerSingleton(
     publicTransportStateView,
     { state: { settings: PublicTransportSettings.initial(), shouldResetSettings: false } },
     { ifAbsent: true },
   );
+}
+
+function mainMapUseCaseOf(sl: ServiceLocator): MapUseCase | null {
+  return sl.isRegistered(MapUseCase, navigationMapName) ? sl.get(MapUseCase, navigationMapName) : null;
+}
+
+/**
+ * The holders still to come that the chain's reactions and the map handlers reach; each adds its member here when
+ * it lands, from what it registered.
+ */
+export function listenerChainPorts(_sl: ServiceLocator = locator): ListenerChainPorts {
+  return {};
+}
+
+/** The style handler over the root view's theme; its holders are looked up when it runs. */
+function mapStyleHandler(sl: ServiceLocator, root: RootViewParts): MapStyleHandler {
+  return new MapStyleHandler({
+    get settings() {
+      return sl.get(SettingsBloc);
+    },
+    get app() {
+      return sl.get(AppBloc);
+    },
+    get mainMap() {
+      return sl.get(MapViewBloc, navigationMapName);
+    },
+    alarms: () => listenerChainPorts(sl).alarms,
+    theme: root.theme,
+    clock: systemClock,
+  });
+}
+
+/**
+ * The root view's listener chain: the listeners written so far, each with the holders and handlers it uses, over
+ * the root view's parts. The holders a reaction reaches are looked up when it runs, so that building the chain makes
+ * only the holders it watches.
+ */
+export function rootListenerChain(sl: ServiceLocator = locator): (root: RootViewParts) => ListenerChain {
+  const holders: SlotHolders = (slot) => (sl.isRegistered(slot.holder, slot.instanceName) ? sl.get(slot.holder, slot.instanceName) : null);
+  return (root) => {
+    const ports = () => listenerChainPorts(sl);
+    const style = mapStyleHandler(sl, root);
+    return buildListenerChain(holders, {
+      AppBlocListener: (app) =>
+        appBlocListener({
+          app,
+          get mainMap() {
+            return sl.get(MapViewBloc, navigationMapName);
+          },
+          get settings() {
+            return sl.get(SettingsBloc);
+          },
+          shared: sharedInstanceOver(sl),
+          get contentStore() {
+            return sl.get(ContentStoreBloc);
+          },
+          mapCentre: () => mainMapUseCaseOf(sl)?.getCenterCoordinates() ?? null,
+          mapStyleHandler: style,
+          ports,
+          root,
+          sizes: installedLayoutSizes,
+          clock: systemClock,
+          frames: browserFrames,
+          setSystemOverlay: (brightness, active) => void setSystemOverlay(brightness, active),
+        }),
+      RoutingBlocListener: (routing) =>
+        routingBlocListener({
+          routing,
+          get app() {
+            return sl.get(AppBloc);
+          },
+          get mainMap() {
+            return sl.get(MapViewBloc, navigationMapName);
+          },
+          get settings() {
+            return sl.get(SettingsBloc);
+          },
+          ports: ports(),
+        }),
+      NavigationBlocListener: (navigation) => {
+        // The handlers, and what they reach, are made at the first change of status.
+        const handlers = () => sl.get(AppNavigationHandlers);
+        const spec = navigationStatusListener(
+          navigation,
+          {
+            setupNavigation: (view: ViewContext) => handlers().setupNavigation(view),
+            resetNavigationSetup: (view: ViewContext) => handlers().resetNavigationSetup(view),
+          },
+          root.context,
+        );
+        return [
+          chainListener<NavigationViewState>({
+            source: navigation,
+            when: (previous, next) => spec.listenWhen?.(previous, next) ?? true,
+            react: (_context, next) => spec.listener(next, next),
+          }),
+        ];
+      },
+    });
+  };
 }
 
 /** What the place panel's route actions reach of routing, route planning and guidance. */
@@ -212,7 +344,7 @@ export function rootLifecycleTargets(sl: ServiceLocator = locator): RootLifecycl
  * The features the home page sits above. Each feature adds its member here when it lands, from what it registered;
  * until then the page skips what needs it.
  */
-function homePageCollaborators(sl: ServiceLocator): HomePageCollaborators {
+function homePageCollaborators(sl: ServiceLocator, style: MapStyleHandler): HomePageCollaborators {
   return {
     mainMap: sl.get(MapViewBloc, navigationMapName),
     activityMap: sl.get(MapViewBloc, activityMapName),
@@ -220,21 +352,24 @@ function homePageCollaborators(sl: ServiceLocator): HomePageCollaborators {
     navigationView: sl.get(NavigationViewBloc),
     routingHandlers: sl.get(RoutingHandlers),
     navigationHandlers: sl.get(AppNavigationHandlers),
+    mapHandlers: sl.get(MapHandlers),
+    mapStyleHandler: style,
   };
 }
 
-export function homePageServices(sl: ServiceLocator = locator): HomePageServices {
+export function homePageServices(sl: ServiceLocator, root: RootViewParts): HomePageServices {
   const shared = sharedInstanceOver(sl);
+  const style = mapStyleHandler(sl, root);
   return {
     localization: sl.get(localizationRepositoryToken),
     shared,
-    collaborators: () => homePageCollaborators(sl),
+    collaborators: () => homePageCollaborators(sl, style),
     mapWidgetBuilder: sl.get(mapWidgetBuilderToken),
     registerMapView: (controller, name) => {
       initMapDependecies(controller, name, sl);
       return sl.get(MapUseCase, name);
     },
-    mainMapUseCase: () => (sl.isRegistered(MapUseCase, navigationMapName) ? sl.get(MapUseCase, navigationMapName) : null),
+    mainMapUseCase: () => mainMapUseCaseOf(sl),
     crashReports: sl.get(CrashReportService),
     mapRendering: mapRenderingTargets(sl),
   };
@@ -255,15 +390,10 @@ export function appViewServices(sl: ServiceLocator = locator): AppViewServices {
       routePlanning: () => sl.get(RoutePlanningBloc),
       navigation: () => sl.get(NavigationViewBloc),
     },
-    listeners: (context) => {
-      // The handlers, and what they reach, are made at the first change of status.
-      const handlers = () => sl.get(AppNavigationHandlers);
-      const reactions = { setupNavigation: (view: ViewContext) => handlers().setupNavigation(view), resetNavigationSetup: (view: ViewContext) => handlers().resetNavigationSetup(view) };
-      return [navigationStatusListener(sl.get(NavigationViewBloc), reactions, context)];
-    },
+    listenerChain: rootListenerChain(sl),
     crashReports: sl.get(CrashReportService),
     lifecycle: rootLifecycleTargets(sl),
-    homePage: () => homePageServices(sl),
+    homePage: (root) => homePageServices(sl, root),
     privacyPanel: { clock: systemClock },
   };
 }
