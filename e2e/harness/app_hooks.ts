@@ -9,7 +9,7 @@ import { CrashReportService } from '../../src/app/crash_report_service';
 import { AppBloc, UpdateAppStatusEvent } from '../../src/app/features/app';
 import type { AppStatus } from '../../src/app/features/app';
 import { LandmarkPanelActions } from '../../src/app/features/landmark_panel';
-import { LocationBloc } from '../../src/app/features/location';
+import { LocationBloc, PositionUpdatedEvent } from '../../src/app/features/location';
 import {
   ApplyMapStyleByPathEvent,
   ClearRoutesEvent,
@@ -94,6 +94,16 @@ export interface VelmoraTestHooks {
   pushNamed(name: string, args?: unknown): boolean;
   setAppStatus(status: AppStatus): void;
   setTransportMode(mode: DTransportMeans): void;
+  /** The device's position, as the location state holder would take it from the engine. */
+  setPosition(latitude: number, longitude: number): void;
+  /** Computes a route through the points, as route planning does; resolves with its length in metres. */
+  computeRoute(points: readonly (readonly [number, number])[]): Promise<number>;
+  /** Opens the search along the last computed route, its first waypoint as the reference point. */
+  openSearchAlongRoute(withConfirmation: boolean): boolean;
+  /** The name of the place the last search along a route closed with; null before one did. */
+  readonly alongRoutePick: string | null;
+  /** The place selected on the main map and the map's centre. */
+  mainMapSelection(): { readonly name: string | null; readonly latitude: number; readonly longitude: number; readonly selectedAt: readonly [number, number] | null };
   /** Plans a route from the position to a place at the point, as the place panel's "Route" does. */
   planRoute(latitude: number, longitude: number, name: string): Promise<void>;
   /** Starts guidance through the navigation handlers on the main map's selected route, else the main computed route. */
@@ -129,6 +139,9 @@ export interface VelmoraTestHooks {
   /** The record a code sign-in makes of the backend client's current session; null while signed out. */
   currentSessionRecord(): Promise<AuthSessionEntity | null>;
 }
+
+let computedRoute: RouteEntity | null = null;
+let alongRoutePick: string | null = null;
 
 const navigationMap = 'navigationMap';
 const holder = () => locator.get(MapViewBloc, navigationMap);
@@ -234,6 +247,53 @@ const hooks: VelmoraTestHooks = {
   },
   setTransportMode(mode) {
     locator.get(SettingsBloc).add(new UpdateNavigationSettingsEvent({ transportMode: mode }, true));
+  },
+  setPosition(latitude, longitude) {
+    const coordinates = locator.get(entityFactoryToken).createCoordinates(latitude, longitude);
+    const position = { isFromLog: false, coordinates, altitude: 0, speed: 0, acquisitionTimestamp: Date.now(), speedLimit: 0, city: '' };
+    locator.get(LocationBloc).add(new PositionUpdatedEvent(position));
+  },
+  computeRoute(points) {
+    const factory = locator.get(entityFactoryToken);
+    const waypoints = points.map(([latitude, longitude], i) => factory.createLandmark(factory.createCoordinates(latitude, longitude), `Waypoint ${i + 1}`));
+    return new Promise((resolve, reject) =>
+      locator.get(RoutingUseCase).buildRoute(
+        (result) =>
+          result.fold(
+            (code) => reject(new Error(`No route: engine error ${code}`)),
+            (routes) => {
+              computedRoute = routes[0] ?? null;
+              resolve(computedRoute?.distance ?? 0);
+            },
+          ),
+        factory.createRoutePreferences(),
+        waypoints,
+      ),
+    );
+  },
+  openSearchAlongRoute(withConfirmation) {
+    const route = computedRoute;
+    if (route === null) return false;
+    if (!locator.isRegistered(CrashReportService)) return false;
+    const navigator = locator.get(CrashReportService).navigatorKey.mounted;
+    if (navigator === null) return false;
+    void navigator
+      .pushNamed<{ readonly name: string }>('/search_along_route_page', { route, coords: route.waypoints[0]!.coordinates, withConfirmation })
+      .then((place) => (alongRoutePick = place?.name ?? null));
+    return true;
+  },
+  get alongRoutePick() {
+    return alongRoutePick;
+  },
+  mainMapSelection() {
+    const selected = holder().state.mapSelectedLandmark;
+    const centre = mapUseCase().getCenterCoordinates();
+    return {
+      name: selected?.name ?? null,
+      latitude: centre.latitude,
+      longitude: centre.longitude,
+      selectedAt: selected === null ? null : [selected.coordinates.latitude, selected.coordinates.longitude],
+    };
   },
   async planRoute(latitude, longitude, name) {
     const factory = locator.get(entityFactoryToken);

@@ -6,7 +6,7 @@
  */
 import type { AppLayerStartup } from '../di/injection_container';
 import { initMapDependecies } from '../di/injection_container';
-import { mapWidgetBuilderToken, localizationRepositoryToken } from '../di/service_tokens';
+import { entityFactoryToken, imageCacheRepositoryToken, mapWidgetBuilderToken, localizationRepositoryToken } from '../di/service_tokens';
 import { appStateView, locationStateView, publicTransportStateView, settingsStateView, sharedInstanceOver } from '../di/shared_instance';
 import { AssetUtils } from '../coresdk_data/utils/assets_utils';
 import { contentStoreRepositoryToken } from '../coresdk_domain/repositories/content_store_repository';
@@ -14,13 +14,19 @@ import { PublicTransportSettings } from '../coresdk_domain/settings/public_trans
 import { settingsRepositoryToken } from '../coresdk_domain/repositories/settings_repository';
 import { landmarkUseCaseToken } from '../coresdk_domain/use_cases/landmark_use_case';
 import { carConnectivityUseCaseToken } from '../coresdk_domain/use_cases/car_connectivity_use_case';
+import { landmarkStoreRepositoryToken } from '../coresdk_domain/repositories/landmark_store_repository';
 import { contentStoreUseCaseToken } from '../coresdk_domain/use_cases/content_store_use_case';
+import { landmarkCategoryUseCaseToken } from '../coresdk_domain/use_cases/landmark_category_use_case';
+import { landmarkStoreUseCaseToken } from '../coresdk_domain/use_cases/landmark_store_use_case';
 import { DeviceUseCase } from '../coresdk_domain/use_cases/device_use_case';
 import { LocationUseCase } from '../coresdk_domain/use_cases/location_use_case';
 import { MapUseCase } from '../coresdk_domain/use_cases/map_use_case';
 import { NavigationUseCase } from '../coresdk_domain/use_cases/navigation_use_case';
 import { RoutingUseCase } from '../coresdk_domain/use_cases/routing_use_case';
 import { SDKSettingsUseCase } from '../coresdk_domain/use_cases/sdk_settings_use_case';
+import { SearchUseCase } from '../coresdk_domain/use_cases/search_use_case';
+import type { DLandmarkStoreType } from '../coresdk_domain/entities/landmark_enums';
+import type { DSearchType } from '../coresdk_domain/entities/search_enums';
 import { settingsUseCaseToken } from '../coresdk_domain/use_cases/settings_use_case';
 import { timezoneUseCaseToken } from '../coresdk_domain/use_cases/timezone_use_case';
 import { browserFrames } from '../lib/animation';
@@ -39,6 +45,7 @@ import { MapHandlers } from './common_handlers/map_handlers';
 import { MapStyleHandler } from './common_handlers/map_style_handler';
 import { AppNavigationHandlers } from './common_handlers/navigation_handlers';
 import { RoutingHandlers } from './common_handlers/routing_handlers';
+import { handleSearchOrPlanningResult } from './common_handlers/search_or_planning_handler';
 import { CrashReportService } from './crash_report_service';
 import { AppBloc, UpdateAppStatusEvent } from './features/app';
 import { DeviceBloc, RegisterDeviceListenersEvent } from './features/device';
@@ -51,9 +58,12 @@ import type { NavigationViewState } from './features/navigation';
 import type { LandmarkPanelCollaborators } from './features/landmark_panel';
 import { RoutePlanningBloc, myPositionMarkerAsset } from './features/route_planning';
 import { RoutingBloc } from './features/routing';
+import { MenuSearches, SearchMenuBloc, UseCaseCategories, UseCasePlaceStore } from './features/search';
+import type { SearchServices } from './features/search';
 import { showYesNoQuestion } from './features/shared';
 import { ContentStoreBloc, LoadSettingsEvent, RefreshItemsListEvent, SettingsBloc, WriteLogEvent } from './features/settings';
 import type { ViewContext } from './utils/context_guard';
+import { hapticFeedback } from './utils/haptic_feedback';
 import { installedLayoutSizes, layoutSizes } from './utils/installed_layout_sizes';
 import { setSystemOverlay } from './utils/system_utils';
 import type { AppViewServices } from './velmora_app';
@@ -75,7 +85,83 @@ export const AppBlocs = Object.freeze({
   get navigation(): NavigationViewBloc {
     return locator.get(NavigationViewBloc);
   },
+  /** The free-text search menu (no instance name). */
+  get searchBloc(): SearchMenuBloc {
+    return locator.get(SearchMenuBloc);
+  },
+  get waypointSearchBloc(): SearchMenuBloc {
+    return locator.get(SearchMenuBloc, waypointsSearchMenuName);
+  },
 });
+
+export const waypointsSearchMenuName = 'waypointsSearchMenuBloc';
+export const searchAroundPositionMenuName = 'searchAroundPositionMenuBloc';
+/** The search's place stores until their state holders come, under the stores' names. */
+export const searchStoreNames: Readonly<Record<'history' | 'favorites', string>> = Object.freeze({ history: 'History', favorites: 'Favourites' });
+
+/** The search menus share one use case through `MenuSearches`; each holder is made on first use and kept. */
+function registerSearchHolders(sl: ServiceLocator): void {
+  sl.registerLazySingleton(MenuSearches, () => new MenuSearches(sl.get(SearchUseCase)));
+  for (const type of ['history', 'favorites'] as const satisfies readonly DLandmarkStoreType[]) {
+    sl.registerLazySingleton(
+      UseCasePlaceStore,
+      () =>
+        new UseCasePlaceStore({
+          type,
+          useCase: sl.get(landmarkStoreUseCaseToken),
+          store: sl.get(landmarkStoreRepositoryToken).getLandmarkStore(type),
+          generalCategory: () => sl.get(entityFactoryToken).createLandmarkCategory(),
+        }),
+      { name: searchStoreNames[type] },
+    );
+  }
+  sl.registerLazySingleton(UseCaseCategories, () => new UseCaseCategories(sl.get(landmarkCategoryUseCaseToken), sl.get(imageCacheRepositoryToken)));
+  const menu = (type: DSearchType) => () =>
+    new SearchMenuBloc({ type, searches: sl.get(MenuSearches), reservedPlaces: sl.get(UseCasePlaceStore, searchStoreNames.favorites) });
+  sl.registerLazySingleton(SearchMenuBloc, menu('text'));
+  sl.registerLazySingleton(SearchMenuBloc, menu('addWaypoint'), { name: waypointsSearchMenuName });
+  sl.registerLazySingleton(SearchMenuBloc, menu('aroundPosition'), { name: searchAroundPositionMenuName });
+}
+
+/** What the search pages are handed; every part is looked up when first used. */
+export function searchServices(sl: ServiceLocator = locator): SearchServices {
+  const shared = sharedInstanceOver(sl);
+  const history = () => sl.get(UseCasePlaceStore, searchStoreNames.history);
+  const favourites = () => sl.get(UseCasePlaceStore, searchStoreNames.favorites);
+  const mainMapUseCase = () => (sl.isRegistered(MapUseCase, navigationMapName) ? sl.get(MapUseCase, navigationMapName) : null);
+  const mainMap = {
+    centerCoordinates: () => mainMapUseCase()?.getCenterCoordinates() ?? null,
+    get view() {
+      return sl.get(MapViewBloc, navigationMapName);
+    },
+  };
+  return {
+    searchMenu: () => sl.get(SearchMenuBloc),
+    newAlongRouteMenu: () => new SearchMenuBloc({ type: 'alongRoute', searches: sl.get(MenuSearches), reservedPlaces: favourites() }),
+    history,
+    favourites,
+    categories: () => sl.get(UseCaseCategories),
+    mainMap,
+    navigation: () => ({ route: sl.get(NavigationViewBloc).state.route }),
+    shared: {
+      get currentCoordinates() {
+        return shared.currentCoordinates;
+      },
+      getCurrentPositionLandmark: (name) => {
+        const here = shared.currentCoordinates;
+        return here === null ? null : sl.get(entityFactoryToken).createLandmark(here, name, { isPositionBased: true });
+      },
+    },
+    handleResult: (result, context) =>
+      handleSearchOrPlanningResult(result, context, {
+        mainMap: mainMap.view,
+        history: history(),
+        favourites: favourites(),
+        mapVisibleArea: () => installedLayoutSizes()?.getMapVisibleArea() ?? null,
+      }),
+    dragFeedback: () => hapticFeedback('medium'),
+  };
+}
 
 /** Each holder gets its collaborators here, from the locator, and nowhere else. */
 export function registerAppStateHolders(sl: ServiceLocator = locator): void {
@@ -99,6 +185,7 @@ export function registerAppStateHolders(sl: ServiceLocator = locator): void {
   // Looked up anew each time, so that they own nothing the entries above own.
   sl.registerFactory(settingsStateView, () => sl.get(SettingsBloc));
   sl.registerFactory(appStateView, () => sl.get(AppBloc));
+  registerSearchHolders(sl);
 }
 
 export const activityMapName = 'activityMap';
@@ -342,9 +429,9 @@ export function rootLifecycleTargets(sl: ServiceLocator = locator): RootLifecycl
 
 /**
  * The features the home page sits above. Each feature adds its member here when it lands, from what it registered;
- * until then the page skips what needs it.
+ * until then the page skips what needs it. The search page's visibility is the root view's controller's.
  */
-function homePageCollaborators(sl: ServiceLocator, style: MapStyleHandler): HomePageCollaborators {
+function homePageCollaborators(sl: ServiceLocator, root: RootViewParts, style: MapStyleHandler): HomePageCollaborators {
   return {
     mainMap: sl.get(MapViewBloc, navigationMapName),
     activityMap: sl.get(MapViewBloc, activityMapName),
@@ -352,18 +439,20 @@ function homePageCollaborators(sl: ServiceLocator, style: MapStyleHandler): Home
     navigationView: sl.get(NavigationViewBloc),
     routingHandlers: sl.get(RoutingHandlers),
     navigationHandlers: sl.get(AppNavigationHandlers),
+    searchPage: { isOpen: root.panels.searchPage.visibility },
     mapHandlers: sl.get(MapHandlers),
     mapStyleHandler: style,
   };
 }
 
+/** Over the root view's parts: its panel controllers and the theme the map style handler sets. */
 export function homePageServices(sl: ServiceLocator, root: RootViewParts): HomePageServices {
   const shared = sharedInstanceOver(sl);
   const style = mapStyleHandler(sl, root);
   return {
     localization: sl.get(localizationRepositoryToken),
     shared,
-    collaborators: () => homePageCollaborators(sl, style),
+    collaborators: () => homePageCollaborators(sl, root, style),
     mapWidgetBuilder: sl.get(mapWidgetBuilderToken),
     registerMapView: (controller, name) => {
       initMapDependecies(controller, name, sl);
@@ -395,5 +484,6 @@ export function appViewServices(sl: ServiceLocator = locator): AppViewServices {
     lifecycle: rootLifecycleTargets(sl),
     homePage: (root) => homePageServices(sl, root),
     privacyPanel: { clock: systemClock },
+    search: () => searchServices(sl),
   };
 }

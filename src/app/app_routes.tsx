@@ -7,6 +7,7 @@
 import type { ReactNode } from 'react';
 import { EmptyPage, RouteErrorPage, routeBuilder, SlideUpRoute } from './navigator/page_routes';
 import type { PageRoute, RouteFactory, RouteSettings } from './navigator/navigator';
+import type { SearchAlongRouteArguments } from './features/search/search_along_route/search_along_route_view_page';
 
 /** What a named route needs: nothing, or arguments without which it shows `EmptyPage`. */
 type ArgumentNeed = 'none' | 'required' | 'optional';
@@ -63,6 +64,8 @@ export type RouteName = keyof typeof namedRoutes;
 export interface RouteArguments {
   readonly '/home_page': undefined;
   readonly '/privacy_panel': undefined;
+  readonly '/search_page': undefined;
+  readonly '/search_along_route_page': SearchAlongRouteArguments;
 }
 
 export type RouteArgs<N extends RouteName> = N extends keyof RouteArguments ? RouteArguments[N] : unknown;

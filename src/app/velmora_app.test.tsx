@@ -3,7 +3,7 @@
 // holder and to the two map views, the laziness of its holder providers, the design-size scaling and the popup host.
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DeviceRepositoryImpl } from '../coresdk_data/repositories_impl/device_repository_impl';
 import { InternetConnectionRepositoryImpl } from '../coresdk_data/repositories_impl/internet_connection_repository_impl';
 import { LandmarkRepositoryImpl } from '../coresdk_data/repositories_impl/landmark_repository_impl';
@@ -150,6 +150,10 @@ afterEach(async () => {
   for (const bloc of holders) await bloc.close();
   setVisibility('visible', false);
 });
+
+// The app element starts its own services on a 32 ms timer once it has loaded, which may be after the view went; the
+// timer must fire while the test's window is still there.
+afterAll(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
 
 function setVisibility(state: DocumentVisibilityState, tell = true): void {
   Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });

@@ -22,6 +22,9 @@ import { CheckInternetConnectionEvent, DeviceBloc } from './features/device';
 import { HomeViewPage } from './features/home_page';
 import type { HomePageServices } from './features/home_page';
 import type { PrivacyPanelServices } from './features/privacy_panel';
+import type { SearchServices } from './features/search';
+import type { SearchAlongRouteViewPageProps } from './features/search/search_along_route/search_along_route_view_page';
+import type { SearchViewPageProps } from './features/search/search_view_page';
 import { LocationBloc } from './features/location';
 import { MapViewBloc } from './features/map';
 import { NavigationViewBloc } from './features/navigation';
@@ -41,6 +44,16 @@ import { ScreenScaling } from './utils/screen_scaling';
 
 const PrivacyPanelRoute = lazyPage<{ readonly services: PrivacyPanelServices }>(() =>
   import('./features/privacy_panel').then(({ PrivacyPanelPage }) => ({ default: PrivacyPanelPage })),
+).Page;
+
+const SearchRoute = lazyPage<SearchViewPageProps>(() =>
+  import('./features/search/search_view_page').then(({ SearchViewPage }) => ({ default: SearchViewPage })),
+).Page;
+
+const SearchAlongRouteRoute = lazyPage<SearchAlongRouteViewPageProps>(() =>
+  import('./features/search/search_along_route/search_along_route_view_page').then(({ SearchAlongRouteViewPage }) => ({
+    default: SearchAlongRouteViewPage,
+  })),
 ).Page;
 
 export const appTitle = 'Velmora';
@@ -66,10 +79,12 @@ export interface AppViewServices {
   readonly crashReports: CrashReportService;
   /** What each change of the page's visibility does. */
   readonly lifecycle: RootLifecycleTargets;
-  /** The home page's services, made when the page is first shown. */
+  /** The home page's services, made when the page is first shown, over the root view's parts. */
   readonly homePage: (root: RootViewParts) => HomePageServices;
   /** What the privacy panel's page root makes its state holder from. */
   readonly privacyPanel: PrivacyPanelServices;
+  /** What the search pages are handed, made when one is first shown. */
+  readonly search: () => SearchServices;
 }
 
 /** The providers of the app-wide holders, each made when a view first reads it. */
@@ -113,19 +128,19 @@ export function VelmoraApp({ services, platformStyle, exitApp, errorReports, pag
   useEffect(() => () => panels.dispose(), [panels]);
   const context = useViewContext();
   const root = useMemo<RootViewParts>(() => ({ context, theme, panels }), [context, theme, panels]);
-  const [navigator] = useState(
-    () =>
-      new Navigator({
-        onGenerateRoute: makeOnGenerateRoute(
-          pages ?? {
-            '/home_page': () => <HomeViewPage services={services.homePage(root)} exitApp={exitApp} />,
-            '/privacy_panel': () => <PrivacyPanelRoute services={services.privacyPanel} />,
-          },
-        ),
-        history: window.history,
-        events: window,
-      }),
-  );
+  const [navigator] = useState(() => {
+    const table: RoutePages = pages ?? {
+      '/home_page': () => <HomeViewPage services={services.homePage(root)} exitApp={exitApp} />,
+      '/privacy_panel': () => <PrivacyPanelRoute services={services.privacyPanel} />,
+      '/search_page': () => <SearchRoute services={services.search()} platformStyle={platformStyle} openablePages={openable} />,
+      '/search_along_route_page': (args) => (
+        <SearchAlongRouteRoute services={services.search()} platformStyle={platformStyle} openablePages={openable} args={args} />
+      ),
+    };
+    // What a page may offer to open: the pages of this table.
+    const openable: ReadonlySet<string> = new Set(Object.keys(table));
+    return new Navigator({ onGenerateRoute: makeOnGenerateRoute(table), history: window.history, events: window });
+  });
   const scale = useLayoutScale();
   // Each looked up when a view first reads it; the rest of the app-wide holders come with their features.
   const { holders } = services;

@@ -15,23 +15,23 @@ import { argbToCss, withAlpha } from '../theme/argb';
 import type { Argb } from '../theme/argb';
 import { AppStrings } from '../strings/app_strings';
 import { AppIcons } from '../utils/app_icons';
-import type { FocusNode } from './focus_node';
 import { usePanelLayout } from './panel_layout';
 
-export type KeyboardType = 'text' | 'multiline' | 'number' | 'phone' | 'email' | 'url';
+export type KeyboardType = 'text' | 'multiline' | 'number' | 'phone' | 'email' | 'url' | 'search';
 
 /** The keyboard a field gets: the given one, else single-line text for one line and multi-line otherwise. */
 export function keyboardFor(maxLines: number, keyboardType: KeyboardType | undefined): KeyboardType {
   return keyboardType ?? (maxLines === 1 ? 'text' : 'multiline');
 }
 
-const inputModes: Readonly<Record<KeyboardType, 'text' | 'numeric' | 'tel' | 'email' | 'url'>> = {
+const inputModes: Readonly<Record<KeyboardType, 'text' | 'numeric' | 'tel' | 'email' | 'url' | 'search'>> = {
   text: 'text',
   multiline: 'text',
   number: 'numeric',
   phone: 'tel',
   email: 'email',
   url: 'url',
+  search: 'search',
 };
 
 /** The field's text colour at alpha 60, by the active theme. */
@@ -50,7 +50,8 @@ export interface SearchContainerProps {
   readonly onChange?: (text: string) => void;
   readonly onSubmit?: (text: string) => void;
   readonly controller: ValueNotifier<string>;
-  readonly focusNode?: FocusNode;
+  /** Told of the field's focus, and handed the field to focus it. */
+  readonly focusNode?: { readonly hasFocus: ValueNotifier<boolean>; attach?(element: HTMLElement | null): void };
   readonly autofocus?: boolean;
   readonly readOnly?: boolean;
   readonly prefix?: ReactNode;
@@ -68,6 +69,8 @@ export interface SearchContainerProps {
   readonly capitalizeSentences?: boolean;
   /** The field's accessible name; the hint by default. */
   readonly label?: string;
+  /** The look's own clear button, in the iOS look by default; off where the caller gives its own. */
+  readonly clearInput?: boolean;
   /** The platform look; the page's by default. */
   readonly look?: PlatformLook;
   readonly testId?: string;
@@ -91,12 +94,12 @@ export function SearchContainer(props: SearchContainerProps) {
     let cancelled = false;
     void field.current?.getInputElement().then((element) => {
       if (cancelled) return;
-      focusNode?.attach(element);
+      focusNode?.attach?.(element);
       if (autofocus) element.focus();
     });
     return () => {
       cancelled = true;
-      focusNode?.attach(null);
+      focusNode?.attach?.(null);
     };
     // The focus is taken once, when the field is first shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -141,8 +144,14 @@ export function SearchContainer(props: SearchContainerProps) {
     inputmode: inputModes[keyboard],
     'aria-label': label ?? hint,
     style: fieldStyle,
-    onIonFocus: () => setFocused(true),
-    onIonBlur: () => setFocused(false),
+    onIonFocus: () => {
+      setFocused(true);
+      if (focusNode) focusNode.hasFocus.value = true;
+    },
+    onIonBlur: () => {
+      setFocused(false);
+      if (focusNode) focusNode.hasFocus.value = false;
+    },
     onClick: onTap,
     'data-testid': testId,
   };
@@ -164,8 +173,8 @@ export function SearchContainer(props: SearchContainerProps) {
       ) : (
         <IonInput
           {...common}
-          type={keyboard === 'email' ? 'email' : keyboard === 'url' ? 'url' : keyboard === 'phone' ? 'tel' : 'text'}
-          clearInput={ios}
+          type={keyboard === 'email' ? 'email' : keyboard === 'url' ? 'url' : keyboard === 'phone' ? 'tel' : keyboard === 'search' ? 'search' : 'text'}
+          clearInput={props.clearInput ?? ios}
           enterkeyhint={onSubmit ? 'search' : undefined}
           onIonInput={(event) => changed(event.detail.value)}
           onKeyDown={(event) => {

@@ -5,7 +5,7 @@
  */
 import { ValueNotifier } from '../../lib/value_notifier';
 import type { LandmarkEntity } from '../../coresdk_domain/entities/landmark_entity';
-import type { PointEntity } from '../../coresdk_domain/entities/view_area_entity';
+import type { PointEntity, ViewAreaEntity } from '../../coresdk_domain/entities/view_area_entity';
 import type { MainMapView, MainMapViewState } from '../features/map';
 
 export const emptyMainMapState: MainMapViewState = Object.freeze({
@@ -48,6 +48,15 @@ export class RecordedMainMap implements MainMapView {
   clearSelectedLandmark(): void {
     this.record('map.clearSelectedLandmark');
     this.clearLater({ mapSelectedLandmark: null });
+  }
+
+  /** Reports the place selected on the next microtask. */
+  showSelectedLandmark(
+    place: LandmarkEntity,
+    options: { readonly screenArea: () => ViewAreaEntity | null; readonly zoomLevel: number; readonly withAnimation: boolean; readonly enforceCenter: boolean },
+  ): void {
+    this.record(`map.showSelectedLandmark ${place.name} ${options.zoomLevel} ${options.withAnimation} ${options.enforceCenter}`);
+    queueMicrotask(() => (this.states.value = { ...this.states.value, mapSelectedLandmark: place }));
   }
 
   clearSelectedOverlay(): void {

@@ -166,6 +166,11 @@ export class LandmarkEntityImpl implements LandmarkEntity {
     this.keptName.set(name);
   }
 
+  /** For the converter: the uid the place's image had before a copy of it was set. */
+  keepImageUid(uid: number): void {
+    this.keptImageUid.set(uid);
+  }
+
   setImage(bytes: Uint8Array): void {
     this.landmark.setImage(bytes, 'png');
     this.keptImage.set(bytes);
@@ -291,6 +296,11 @@ function detailSourceOf(landmark: Landmark, name: () => string): LandmarkDetailS
 export interface LandmarkToEntityOptions {
   /** Encoded bytes set as the place's image. */
   readonly image?: Uint8Array;
+  /**
+   * The uid of the image the engine gave the place, kept with the bytes above: set as the image, the rendered copy
+   * would take a uid of its own, and places that share an icon would no longer say so.
+   */
+  readonly imageUid?: number;
   readonly isStreet?: boolean;
   readonly positionBasedStrategy?: LandmarkPositionStrategy;
 }
@@ -298,12 +308,13 @@ export interface LandmarkToEntityOptions {
 /** Wraps the engine landmark; nothing is read until a getter asks. */
 export function landmarkToEntityImpl(
   landmark: Landmark,
-  { image, isStreet = false, positionBasedStrategy = 'checkExtraInfo' }: LandmarkToEntityOptions = {},
+  { image, imageUid, isStreet = false, positionBasedStrategy = 'checkExtraInfo' }: LandmarkToEntityOptions = {},
 ): LandmarkEntityImpl {
   const isPositionBased =
     positionBasedStrategy === 'positionBased' ||
     (positionBasedStrategy === 'checkExtraInfo' && landmark.extraInfo.getByKey('isPositionBased') === true);
   const entity = new LandmarkEntityImpl(landmark, isPositionBased, isStreet);
+  if (imageUid !== undefined) entity.keepImageUid(imageUid);
   if (image !== undefined) entity.setImage(image);
   return entity;
 }

@@ -413,7 +413,7 @@ export class SearchRepositoryImpl implements SearchRepository {
         image = landmark.getImage(this.imageSize) ?? undefined;
         if (image !== undefined) images.set(imageId, image);
       }
-      return landmarkToEntityImpl(landmark, image === undefined ? {} : { image });
+      return landmarkToEntityImpl(landmark, image === undefined ? {} : { image, imageUid: imageId });
     });
   }
 }

@@ -6,7 +6,7 @@ import type { LandmarkEntity } from '../../../coresdk_domain/entities/landmark_e
 import type { OverlayItemEntity } from '../../../coresdk_domain/entities/overlay_item_entity';
 import type { RouteEntity } from '../../../coresdk_domain/entities/route_entity';
 import type { TrafficEventEntity } from '../../../coresdk_domain/entities/traffic_event_entity';
-import type { PointEntity } from '../../../coresdk_domain/entities/view_area_entity';
+import type { PointEntity, ViewAreaEntity } from '../../../coresdk_domain/entities/view_area_entity';
 
 /** The highlight of the place selected on the map. */
 export const selectedLandmarkHighlightId = 1001;
@@ -27,6 +27,19 @@ export interface MainMapView {
   subscribe(listener: (state: MainMapViewState) => void): () => void;
   /** `SelectedLandmarkUpdatedEvent` without a landmark, with its animation and centring flags set. */
   clearSelectedLandmark(): void;
+  /**
+   * `SelectedLandmarkUpdatedEvent` with a place: selected, then highlighted and centred in `screenArea` (the whole map
+   * when it gives none) at the zoom level (-1: the place's own).
+   */
+  showSelectedLandmark(
+    place: LandmarkEntity,
+    options: {
+      readonly screenArea: () => ViewAreaEntity | null;
+      readonly zoomLevel: number;
+      readonly withAnimation: boolean;
+      readonly enforceCenter: boolean;
+    },
+  ): void;
   /** `SelectedOverlayUpdatedEvent` without an item. */
   clearSelectedOverlay(): void;
   /** `SelectedTrafficEventUpdatedEvent` with no event and no centring. */

@@ -255,6 +255,13 @@ export class MapViewBloc extends Bloc<MapViewEvent, MapViewState> implements Mai
     this.add(new SelectedLandmarkUpdatedEvent({ landmark: null, withAnimation: true, enforceCenter: true }));
   }
 
+  showSelectedLandmark(
+    place: LandmarkEntity,
+    options: { readonly screenArea: () => ViewAreaEntity | null; readonly zoomLevel: number; readonly withAnimation: boolean; readonly enforceCenter: boolean },
+  ): void {
+    this.add(new SelectedLandmarkUpdatedEvent({ landmark: place, ...options }));
+  }
+
   clearSelectedOverlay(): void {
     this.add(new SelectedOverlayUpdatedEvent(null));
   }

@@ -15,6 +15,8 @@ export {
 } from './panel_controller';
 export type { PanelAttachment, PanelShowOptions, PanelWait, PanelWaitOptions } from './panel_controller';
 export { PanelHandle } from './panel_handle';
+export { SearchViewPageController } from './search_page_controller';
+export type { SearchPageOperations } from './search_page_controller';
 export { onDraggableScrollableNotification, onScrollNotification } from './panel_notifications';
 export type { MapButtonsVisibility } from './panel_notifications';
 export { panelScollBehaviour } from './panel_scroll_behaviour';

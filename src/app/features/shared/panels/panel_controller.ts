@@ -12,6 +12,7 @@ import { ValueNotifier } from '../../../../lib/value_notifier';
 import type { ValueListenable } from '../../../../lib/value_notifier';
 import type { ViewContext } from '../../../utils/context_guard';
 import type { DraggableSheetController } from '../sheets/draggable_sheet_controller';
+import { SearchViewPageController } from './search_page_controller';
 
 export const panelStateDebounceMs = 300;
 
@@ -163,6 +164,8 @@ export class PanelControllers {
   readonly publicTransport = new PanelController();
   readonly socialOverlays = new PanelController();
   readonly search = new PanelController();
+  /** The search page over the map (not a sliding panel). */
+  readonly searchPage = new SearchViewPageController();
   /** A fraction of the available height; 0 until a panel has reported one. */
   readonly currentPanelExtent = new ValueNotifier<number>(0);
   /** One for all panels: size reports of two panels within its delay collapse into the last one. */

@@ -1,0 +1,81 @@
+/**
+ * What the search pages are handed by the registration code, and how their views below reach it: the page root
+ * provides it, and a view reads it with `useSearchServices`.
+ */
+import { createContext, useContext } from 'react';
+import { StateError } from '../../../lib/errors';
+import type { CoordinatesEntity } from '../../../coresdk_domain/entities/coordinates_entity';
+import type { RouteEntity } from '../../../coresdk_domain/entities/route_entity';
+import { SearchPreferencesEntity } from '../../../coresdk_domain/entities/search_preferences_entity';
+import type { PlatformStyle } from '../../platform_style';
+import type { ViewContext } from '../../utils/context_guard';
+import type { SearchMenuBloc } from './search_menu/search_menu_bloc';
+import type {
+  SearchCategories,
+  SearchMainMap,
+  SearchNavigationRoute,
+  SearchPlaceStore,
+  SearchResultHandler,
+  SearchSharedValues,
+} from './search_ports';
+
+export interface SearchServices {
+  /** The free-text menu, one for the app: the search page's, and the one every result tap is recorded on. */
+  readonly searchMenu: () => SearchMenuBloc;
+  /** A new menu of the along-route page, which closes it when it goes. */
+  readonly newAlongRouteMenu: () => SearchMenuBloc;
+  readonly history: () => SearchPlaceStore;
+  readonly favourites: () => SearchPlaceStore;
+  readonly categories: () => SearchCategories;
+  readonly mainMap: SearchMainMap;
+  /** The navigation view state holder, once it is there. */
+  readonly navigation: () => SearchNavigationRoute | null;
+  readonly shared: SearchSharedValues;
+  /** The search-result handler; the page's view context and the picked item. */
+  readonly handleResult: SearchResultHandler;
+  /** The transport-mode sheet of route planning, once it is there; the button is greyed until then. */
+  readonly transportModeSheet?: (context: ViewContext) => Promise<void>;
+  /** A short buzz at the start and the end of a drag of the shortcuts. */
+  readonly dragFeedback?: () => void;
+  /** The search panel over the map, once it is there: shows the free-text results under the title given first. */
+  readonly searchPanel?: { show(args: readonly unknown[]): void };
+}
+
+/** What a search page's views read besides its services: the pages the root view can open, by route name. */
+export interface SearchPageScope {
+  readonly services: SearchServices;
+  readonly platformStyle: PlatformStyle;
+  /** A shortcut whose page is not among them is shown greyed and does nothing. */
+  readonly openablePages: ReadonlySet<string>;
+}
+
+export const SearchPageScopeContext = createContext<SearchPageScope | null>(null);
+
+export function useSearchScope(): SearchPageScope {
+  const scope = useContext(SearchPageScopeContext);
+  if (scope === null) throw new StateError('A search view needs the search services of its page');
+  return scope;
+}
+
+export function useSearchServices(): SearchServices {
+  return useSearchScope().services;
+}
+
+/**
+ * What a typed text is searched with on every search page: the imported categories and the "Favourites" store beside
+ * the engine's places, around the given point (the main map's centre unless the page has its own), along the route
+ * when one is given.
+ */
+export function textSearchPreferences(
+  services: SearchServices,
+  text: string,
+  { coordinates = services.mainMap.centerCoordinates(), route = null }: { readonly coordinates?: CoordinatesEntity | null; readonly route?: RouteEntity | null } = {},
+): SearchPreferencesEntity {
+  return new SearchPreferencesEntity({
+    categories: services.categories().importedCategories(),
+    landmarkStores: [services.favourites().store],
+    text,
+    coordinates,
+    route,
+  });
+}
