@@ -6,9 +6,12 @@
  */
 import type { AppLayerStartup } from '../di/injection_container';
 import { initMapDependecies } from '../di/injection_container';
-import { entityFactoryToken, imageCacheRepositoryToken, mapWidgetBuilderToken, localizationRepositoryToken } from '../di/service_tokens';
+import { deviceServicesToken, entityFactoryToken, imageCacheRepositoryToken, mapWidgetBuilderToken, localizationRepositoryToken } from '../di/service_tokens';
 import { appStateView, locationStateView, publicTransportStateView, settingsStateView, sharedInstanceOver } from '../di/shared_instance';
 import { AssetUtils } from '../coresdk_data/utils/assets_utils';
+import { shareRouteAsGpx } from '../coresdk_data/services/route_gpx_share';
+import { buildSettings } from '../coresdk_domain/settings/build_settings';
+import { routeBookmarkUseCaseToken } from '../coresdk_domain/use_cases/route_bookmark_use_case';
 import { contentStoreRepositoryToken } from '../coresdk_domain/repositories/content_store_repository';
 import { PublicTransportSettings } from '../coresdk_domain/settings/public_transport_settings';
 import { settingsRepositoryToken } from '../coresdk_domain/repositories/settings_repository';
@@ -57,7 +60,8 @@ import { NavigationViewBloc, navigationStatusListener } from './features/navigat
 import type { NavigationViewState } from './features/navigation';
 import type { LandmarkPanelCollaborators } from './features/landmark_panel';
 import { RoutePlanningBloc, myPositionMarkerAsset } from './features/route_planning';
-import { RoutingBloc } from './features/routing';
+import { RoutingBloc, disclaimerAddresses, navigationDisclaimerRoute, showViewTermsDialog } from './features/routing';
+import type { DisclaimerServices, RoutePanelServices, TermsDialogTargets } from './features/routing';
 import { MenuSearches, SearchMenuBloc, UseCaseCategories, UseCasePlaceStore } from './features/search';
 import type { SearchServices } from './features/search';
 import { showYesNoQuestion } from './features/shared';
@@ -244,6 +248,8 @@ export function initBlocs(sl: ServiceLocator = locator): void {
         mainMap: sl.get(MapViewBloc, navigationMapName),
         routingHandlers: sl.get(RoutingHandlers),
         askYesNo: showYesNoQuestion,
+        device: sl.get(DeviceBloc),
+        showViewTermsDialog: (context) => showViewTermsDialog(context, termsDialogTargets(sl)),
       }),
   );
   sl.registerLazySingleton(
@@ -374,6 +380,40 @@ export function rootListenerChain(sl: ServiceLocator = locator): (root: RootView
   };
 }
 
+/** Where the terms dialog opens its page (the root navigator) and stores an acceptance. */
+function termsDialogTargets(sl: ServiceLocator): TermsDialogTargets {
+  return {
+    openDisclaimerPage: () => sl.get(CrashReportService).navigatorKey.mounted?.pushNamed<boolean>(navigationDisclaimerRoute) ?? Promise.resolve(undefined),
+    device: sl.get(DeviceBloc),
+  };
+}
+
+/** What the terms page is handed: the device's web views and the build's two addresses, made absolute. */
+export function navigationDisclaimerServices(sl: ServiceLocator = locator): DisclaimerServices {
+  return { webViews: sl.get(deviceServicesToken).webViews, ...disclaimerAddresses(buildSettings, globalThis.document?.baseURI ?? globalThis.location?.href ?? 'http://localhost/') };
+}
+
+/** What the route panel over the main map is handed. */
+export function routePanelServices(sl: ServiceLocator = locator): RoutePanelServices {
+  const shared = sharedInstanceOver(sl);
+  return {
+    storeTrip: (trip) => sl.get(routeBookmarkUseCaseToken).addToBookmarkHistory(trip.isFromAtoB, trip.waypoints, trip.name, trip.preferences),
+    shareRoute: (route, name) => shareRouteAsGpx(route, name, sl.get(deviceServicesToken)),
+    shared,
+    currentPositionLandmark: (name) => {
+      const here = shared.currentCoordinates;
+      return here === null ? null : sl.get(entityFactoryToken).createLandmark(here, name, { isPositionBased: true });
+    },
+    // Remembered by the search results' handler, which comes with the search page.
+    lastRouteHistoryItemName: () => null,
+    exitRouting: () => sl.get(RoutingHandlers).exitRouting(),
+    startNavigationAndShowDisclaimer: (context) => sl.get(AppNavigationHandlers).startNavigationAndShowDisclaimer(context),
+    closeRouteProfilePanel: (context) => sl.get(AppNavigationHandlers).closeRouteProfilePanel(context),
+    loadAsset: (path) => AssetUtils.loadAssetAsInt8List(path),
+    clock: systemClock,
+  };
+}
+
 /** What the place panel's route actions reach of routing, route planning and guidance. */
 export function landmarkPanelRouting(
   sl: ServiceLocator = locator,
@@ -461,6 +501,7 @@ export function homePageServices(sl: ServiceLocator, root: RootViewParts): HomeP
     mainMapUseCase: () => mainMapUseCaseOf(sl),
     crashReports: sl.get(CrashReportService),
     mapRendering: mapRenderingTargets(sl),
+    routePanel: () => routePanelServices(sl),
   };
 }
 
@@ -484,6 +525,7 @@ export function appViewServices(sl: ServiceLocator = locator): AppViewServices {
     lifecycle: rootLifecycleTargets(sl),
     homePage: (root) => homePageServices(sl, root),
     privacyPanel: { clock: systemClock },
+    navigationDisclaimer: () => navigationDisclaimerServices(sl),
     search: () => searchServices(sl),
   };
 }

@@ -29,7 +29,8 @@ import { LocationBloc } from './features/location';
 import { MapViewBloc } from './features/map';
 import { NavigationViewBloc } from './features/navigation';
 import { InitRoutePlanningEvent, RoutePlanningBloc } from './features/route_planning';
-import { RoutingBloc } from './features/routing';
+import { RoutingBloc, StartNavigationDisclaimerRoute } from './features/routing';
+import type { DisclaimerServices } from './features/routing';
 import { ContentStoreBloc, SettingsBloc } from './features/settings';
 import { PanelControllers, PanelControllersContext, PopupHost } from './features/shared';
 import type { FeedbackSender } from './features/shared';
@@ -83,6 +84,8 @@ export interface AppViewServices {
   readonly homePage: (root: RootViewParts) => HomePageServices;
   /** What the privacy panel's page root makes its state holder from. */
   readonly privacyPanel: PrivacyPanelServices;
+  /** What the terms page shows the terms with; made when the page is first opened. */
+  readonly navigationDisclaimer: () => DisclaimerServices;
   /** What the search pages are handed, made when one is first shown. */
   readonly search: () => SearchServices;
 }
@@ -132,6 +135,7 @@ export function VelmoraApp({ services, platformStyle, exitApp, errorReports, pag
     const table: RoutePages = pages ?? {
       '/home_page': () => <HomeViewPage services={services.homePage(root)} exitApp={exitApp} />,
       '/privacy_panel': () => <PrivacyPanelRoute services={services.privacyPanel} />,
+      '/navigation_disclaimer_panel': () => <StartNavigationDisclaimerRoute services={services.navigationDisclaimer()} />,
       '/search_page': () => <SearchRoute services={services.search()} platformStyle={platformStyle} openablePages={openable} />,
       '/search_along_route_page': (args) => (
         <SearchAlongRouteRoute services={services.search()} platformStyle={platformStyle} openablePages={openable} args={args} />

@@ -10,6 +10,7 @@ import { landmarkUseCaseToken } from '../../coresdk_domain/use_cases/landmark_us
 import { standInNavigationTickMs } from '../../engine_bridge/testing/standin_navigation';
 import type { StandIn } from '../../engine_bridge/testing/standin';
 import { AppBloc, UpdateAppStatusEvent } from '../features/app';
+import { DeviceBloc } from '../features/device';
 import type { AppStatus } from '../features/app';
 import { DisplayRouteProfilePanel, NavigationViewBloc, navigationStartWaitMs, navigationStatusListener } from '../features/navigation';
 import type { NavigationViewState } from '../features/navigation';
@@ -26,6 +27,7 @@ let standIn: StandIn;
 let calls: string[];
 let app: AppBloc;
 let settings: SettingsBloc;
+let device: DeviceBloc;
 let routing: RoutingBloc;
 let routePlanning: RoutePlanningBloc;
 let navigation: NavigationViewBloc;
@@ -43,6 +45,7 @@ beforeEach(async () => {
   calls = [];
   app = locator.get(AppBloc);
   settings = locator.get(SettingsBloc);
+  device = locator.get(DeviceBloc);
   const clock = standIn.clock;
   routing = new RoutingBloc({ routingUseCase: locator.get(RoutingUseCase), timezoneUseCase: locator.get(timezoneUseCaseToken), clock });
   routePlanning = new RoutePlanningBloc({ landmarkUseCase: locator.get(landmarkUseCaseToken), images: noImages });
@@ -59,6 +62,10 @@ beforeEach(async () => {
     askYesNo: async (_context, title) => {
       calls.push(`ask ${title}`);
       return true;
+    },
+    device,
+    showViewTermsDialog: async () => {
+      calls.push('terms dialog');
     },
   });
   const listener = navigationStatusListener(navigation, handlers, view);

@@ -1,9 +1,10 @@
 /**
- * The map tab: the main map, whose services are registered under "navigationMap" once its view exists; the app
- * listener binds the map's state holder when the app status then reaches the map's. While the main map is not
- * interactive, a drag leaves it still; taps still reach it, so that what its holder allows then stays tappable.
+ * The map tab: the main map, whose services are registered under "navigationMap" once its view exists, and over it
+ * the routing overlay with the route panel. The app listener binds the map's state holder when the app status then
+ * reaches the map's. While the main map is not interactive, a drag leaves it still; taps still reach it, so that
+ * what its holder allows then stays tappable.
  */
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { PointerEvent as ReactPointerEvent } from 'react';
 import { MapWidget } from '../../../coresdk_domain/entities/map_widget';
 import type { MapController } from '../../../coresdk_domain/entities/map_widget';
@@ -11,6 +12,7 @@ import { useBloc } from '../../../lib/bloc/react';
 import { AppBloc, UpdateAppStatusEvent } from '../app';
 import { InitializeLocationEvent, LocationBloc } from '../location';
 import { MapViewBloc, navigationMapInstanceName } from '../map';
+import { RoutingViewOverlay } from '../routing';
 import type { HomePageServices } from './home_page_services';
 
 export const navigationMapName = navigationMapInstanceName;
@@ -19,7 +21,7 @@ export const navigationMapName = navigationMapInstanceName;
 export const dragSlopPx = 10;
 
 export interface MapTabProps {
-  readonly services: Pick<HomePageServices, 'mapWidgetBuilder' | 'registerMapView'>;
+  readonly services: Pick<HomePageServices, 'mapWidgetBuilder' | 'registerMapView' | 'routePanel'>;
   readonly onMapRendered: () => void;
 }
 
@@ -57,6 +59,7 @@ export function MapTab({ services, onMapRendered }: MapTabProps) {
   const app = useBloc(AppBloc);
   const location = useBloc(LocationBloc);
   const mainMap = useBloc(MapViewBloc, navigationMapName);
+  const [routePanel] = useState(() => services.routePanel?.() ?? null);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -75,8 +78,12 @@ export function MapTab({ services, onMapRendered }: MapTabProps) {
     });
   };
   return (
-    <div className="vl-map-tab" data-testid="map-tab" {...still}>
-      <MapWidget builder={services.mapWidgetBuilder} onMapCreated={onMapCreated} />
+    <div className="vl-map-tab" data-testid="map-tab">
+      {/* Only the map itself stays still: the panels over it take their drags. */}
+      <div className="vl-map-tab-map" {...still}>
+        <MapWidget builder={services.mapWidgetBuilder} onMapCreated={onMapCreated} />
+      </div>
+      {routePanel !== null ? <RoutingViewOverlay services={routePanel} /> : null}
     </div>
   );
 }
