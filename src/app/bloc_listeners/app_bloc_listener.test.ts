@@ -1,6 +1,7 @@
 // The app listener over a real app state holder, with the main map, the content store, the style handler and the
 // system bars recorded, the panels' timers on a virtual clock and frames the test moves: what each change of the
-// app status runs, the status bar, and the map-moved callback with its shared flags and timers.
+// app status runs, the status bar, and the map-moved callback with its shared flags and timers; and over a real map
+// of the stand-in, the binding and the moves of the map that reach the callback.
 import { describe, expect, it } from 'vitest';
 import { ManualFrames } from '../../lib/animation/testing/manual_frames';
 import { VirtualClock } from '../../lib/clock';
@@ -10,12 +11,16 @@ import type { LandmarkEntity } from '../../coresdk_domain/entities/landmark_enti
 import type { OverlayItemEntity } from '../../coresdk_domain/entities/overlay_item_entity';
 import { GeneralSettings } from '../../coresdk_domain/settings/general_settings';
 import type { DMapsUpdateModuleStatus } from '../../coresdk_domain/settings/status_enums';
+import { standInForEachTest } from '../../engine_bridge/testing/standin';
 import { VLLogger } from '../../shared/services/vl_logger';
 import { AppBloc, UpdateAppStatusBarBrightnessEvent, UpdateAppStatusEvent } from '../features/app';
 import type { AppEvent, AppStatus } from '../features/app';
+import { SelectedLandmarkUpdatedEvent } from '../features/map';
 import type { InitMapViewEvent } from '../features/map';
 import { PanelControllers } from '../features/shared';
 import { settle } from '../testing/app_harness';
+import { townPlace } from '../testing/demo_routes';
+import { openMapViewOverStandIn } from '../testing/map_view_over_standin';
 import { AppTheme } from '../theme/theme';
 import type { Brightness } from '../theme/theme';
 import { deviceMetrics, testLayoutSizes } from '../utils/testing/layout_sizes';
@@ -23,6 +28,8 @@ import { MapMovedCallback, appBlocListener, missingCentreMessage, panelMinimiseI
 import { ListenerChain } from './chain_listener';
 import { RecordedMap } from './testing/recorded_map';
 import { RecordedPorts } from './testing/recorded_ports';
+
+const standIn = standInForEachTest({ bridgeClock: true });
 
 interface Options {
   readonly transport?: DTransportMeans;
@@ -218,5 +225,28 @@ describe('the map-moved callback', () => {
       expect(f.calls).toEqual(expected);
       expect(errors.map((line) => line.slice(line.indexOf(']') + 2))).toEqual(logged);
     });
+  });
+});
+
+describe('over a real map', () => {
+  it('binds it when the map first exists, and its moves minimise the place panel at most once per 300 ms', async () => {
+    const fixture = await openMapViewOverStandIn();
+    const f = setup();
+    const deps = { ...f.deps, mainMap: fixture.bloc, clock: standIn.clock };
+    f.app.add(new UpdateAppStatusEvent('intializedSDK'));
+    await settle(1);
+    const detach = new ListenerChain([{ view: 'AppBlocListener', listeners: appBlocListener(deps) }]).attach({ mounted: () => true });
+    f.app.add(new UpdateAppStatusEvent('initializedMap'));
+    await settle(4);
+    expect([fixture.bloc.state.isMapCreated, fixture.bloc.instanceName]).toEqual([true, 'navigationMap']);
+    fixture.bloc.add(new SelectedLandmarkUpdatedEvent({ landmark: townPlace('Finnbach'), withAnimation: false, enforceCenter: false }));
+    await settle(2);
+    f.calls.length = 0;
+    for (let move = 0; move < 8; move++) {
+      await fixture.view.pan();
+      standIn.clock.advance(100);
+    }
+    detach();
+    expect(f.calls.filter((line) => line.startsWith('place panel')).length).toBe(3);
   });
 });
