@@ -8,6 +8,8 @@ import type { CssRect, MainMapReading, MapTarget, VelmoraTestHooks } from './har
 import { expectNoSeriousViolations, openApp } from './support/app_page';
 
 test.use({ viewport: { width: 390, height: 844 }, hasTouch: true });
+// Each test starts the whole app and then waits for several drawn frames.
+test.describe.configure({ timeout: 60_000 });
 
 type HooksWindow = typeof globalThis & { velmoraTest: VelmoraTestHooks };
 
@@ -58,6 +60,8 @@ const pinPixels = (page: Page, at: MapTarget) => page.evaluate(pixelsNear, [mapC
 function inside(area: CssRect, at: MapTarget): boolean {
   return at.x >= area.left && at.x <= area.left + area.width && at.y >= area.top && at.y <= area.top + area.height;
 }
+
+const grown = (area: CssRect, by: number): CssRect => ({ left: area.left - by, top: area.top - by, width: area.width + 2 * by, height: area.height + 2 * by });
 
 async function keepPicture(page: Page, testInfo: TestInfo, name: string): Promise<void> {
   await testInfo.attach(name, { body: await page.screenshot(), contentType: 'image/png' });
@@ -160,12 +164,17 @@ for (const style of ['material', 'ios'] as const) {
       await keepPicture(page, testInfo, `two routes (${style})`);
       await expect.poll(() => pinPixels(page, finnbach), { timeout: 5_000 }).toBeGreaterThan(10);
 
-      const part = await page.evaluate(() => (globalThis as HooksWindow).velmoraTest.dragRoutePart(0.1, 0.9, 30));
+      const ends = await page.evaluate(() => (globalThis as HooksWindow).velmoraTest.dragRoutePart(0.1, 0.9, 30));
       await expect.poll(async () => (await mainMap(page))?.paths).toBe(1);
-      // The last part of the drag is framed: it fits the free area and fills it.
+      // The last part of the drag is framed once the drag is quiet: it fits the free area and fills it.
       const area = await freeArea(page);
-      expect(inside(area, part.start) && inside(area, part.end)).toBe(true);
-      expect(Math.max(Math.abs(part.end.x - part.start.x) / area.width, Math.abs(part.end.y - part.start.y) / area.height)).toBeGreaterThan(0.6);
+      const framed = async () => {
+        const [start, end] = await Promise.all(ends.map((point) => page.evaluate((p) => (globalThis as HooksWindow).velmoraTest.whereIsPoint(p), point)));
+        const fills = Math.max(Math.abs(end!.x - start!.x) / area.width, Math.abs(end!.y - start!.y) / area.height);
+        // The engine fits the part's outline; its ends may stand a few pixels past the area's edge.
+        return inside(grown(area, 20), start!) && inside(grown(area, 20), end!) && fills > 0.6;
+      };
+      await expect.poll(framed, { timeout: 5_000 }).toBe(true);
       await keepPicture(page, testInfo, `route part after the drag (${style})`);
       await expectNoSeriousViolations(page, testInfo, `routes (${style})`);
     });

@@ -82,9 +82,7 @@ for (const style of ['material', 'ios'] as const) {
     await guideAndStop(page, testInfo, style, false);
   });
 
-  // The main map's state holder does not follow the position on request yet: its face's `followPosition` (and
-  // `clearRoutes`) wait for it.
-  test.fixme(`the map follows the position while guided and again on the plain map (${style})`, async ({ page }, testInfo) => {
+  test(`the map follows the position while guided and again on the plain map (${style})`, async ({ page }, testInfo) => {
     await guideAndStop(page, testInfo, style, true);
   });
 }

@@ -57,6 +57,11 @@ export interface MapTarget {
   readonly y: number;
 }
 
+export interface GeoPoint {
+  readonly latitude: number;
+  readonly longitude: number;
+}
+
 /** CSS pixels from the main map's top-left corner. */
 export interface CssRect {
   readonly left: number;
@@ -141,8 +146,10 @@ export interface VelmoraTestHooks {
   emptySpot(): Promise<MapTarget>;
   /** Routes computed by the routing use case through each list of towns, presented together, labelled, framed. */
   presentRoutes(towns: readonly (readonly string[])[]): Promise<number>;
-  /** A drag along the first shown route from a fraction of its length to another, one request per step. */
-  dragRoutePart(from: number, to: number, steps: number): Promise<{ readonly start: MapTarget; readonly end: MapTarget }>;
+  /** A drag along the first shown route from a fraction of its length to another, one request per step; the last part's ends. */
+  dragRoutePart(from: number, to: number, steps: number): Promise<readonly [GeoPoint, GeoPoint]>;
+  /** Where the point is drawn now. */
+  whereIsPoint(point: GeoPoint): MapTarget;
   /** Paths along the first shown route. */
   presentPaths(count: number): void;
   applyMapStyle(path: string): void;
@@ -450,10 +457,11 @@ const hooks: VelmoraTestHooks = {
       // A finger's move every frame.
       await pause(16);
     }
-    // The last one after the quiet.
-    await pause(200);
     const ends = [part.start, part.end].map((distance) => route.getLandmarkAtDistance(distance)!.coordinates);
-    return { start: targetAt('start', ends[0]!.latitude, ends[0]!.longitude), end: targetAt('end', ends[1]!.latitude, ends[1]!.longitude) };
+    return [ends[0]!, ends[1]!].map(({ latitude, longitude }) => ({ latitude, longitude })) as [GeoPoint, GeoPoint];
+  },
+  whereIsPoint({ latitude, longitude }) {
+    return targetAt('point', latitude, longitude);
   },
   presentPaths(count) {
     const route = holder().state.routes[0];

@@ -55,7 +55,7 @@ import { DeviceBloc, RegisterDeviceListenersEvent } from './features/device';
 import type { HomePageCollaborators, HomePageServices } from './features/home_page';
 import { navigationMapName } from './features/home_page';
 import { AppResumedEvent, LocationBloc, isPositionUpdate } from './features/location';
-import { MapViewBloc } from './features/map';
+import { MapViewBloc, savedFollowCamera } from './features/map';
 import { NavigationViewBloc, navigationStatusListener } from './features/navigation';
 import type { NavigationViewState } from './features/navigation';
 import type { LandmarkPanelCollaborators } from './features/landmark_panel';
@@ -205,6 +205,11 @@ export function initBlocs(sl: ServiceLocator = locator): void {
         mapUseCase: (instanceName) => sl.get(MapUseCase, instanceName),
         landmarkUseCase: () => sl.get(landmarkUseCaseToken),
         routeDescriptionPanelCentre: () => layoutSizes().centerWithRouteDescriptionPanel,
+        followCamera: (navigation) => {
+          const { cameraStateInNavigationMode, cameraStateInNonNavigationMode } = sl.get(SettingsBloc).state;
+          if (!navigation) return savedFollowCamera(cameraStateInNonNavigationMode);
+          return savedFollowCamera(cameraStateInNavigationMode, layoutSizes().getFollowPositionScreenPointNavigation());
+        },
       });
     sl.registerLazySingleton(MapViewBloc, create, { name });
   }

@@ -80,10 +80,10 @@ export class AppNavigationHandlers implements NavigationHandlers {
 
   setupNavigation(_context: ViewContext): void {
     this.collaborators.app.add(new UpdateAppStatusEvent('navigation'));
-    this.collaborators.mainMap.followPosition?.(true);
+    this.collaborators.mainMap.followPosition(true);
   }
 
   resetNavigationSetup(_context: ViewContext): void {
-    this.collaborators.mainMap.followPosition?.(false);
+    this.collaborators.mainMap.followPosition(false);
   }
 }

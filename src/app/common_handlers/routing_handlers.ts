@@ -22,7 +22,7 @@ export class RoutingHandlers {
     routing.add(new CancelBuildRouteEvent(false));
     routing.add(new ResetRoutingEvent());
     routePlanning.add(new ResetRoutePlanningEvent());
-    mainMap.clearRoutes?.();
+    mainMap.clearRoutes();
     app.add(new UpdateAppStatusEvent('initializedMap'));
   }
 }

@@ -61,9 +61,8 @@ export interface MainMapView {
   /**
    * `StartFollowPositionEvent` with animation and the highlights cleared: with `navigation`, at guidance's camera
    * (zoom, tilt and the position low on the screen, from the navigation camera state); without, at the free map's.
-   * Optional until the map view state holder implements it; its callers do nothing without it.
    */
-  followPosition?(navigation: boolean): void;
-  /** `ClearRoutesEvent`: every route off the map, with its labels and waypoint pins, and none selected. Optional as above. */
-  clearRoutes?(): void;
+  followPosition(navigation: boolean): void;
+  /** `ClearRoutesEvent`: every route off the map, with its labels and waypoint pins, and none selected. */
+  clearRoutes(): void;
 }

@@ -15,7 +15,6 @@ import { letMapRun, openMapViewOverStandIn, screenArea } from '../../testing/map
 import {
   ApplyMapStyleByPathEvent,
   ClearHighlightsEvent,
-  ClearRoutesEvent,
   ClearRoutesExceptMainEvent,
   DisableDrawModeEvent,
   Enable3DBuildingsLayerEvent,
@@ -126,7 +125,8 @@ describe('presenting routes', () => {
     const fixture = await openMapViewOverStandIn();
     await fixture.bind();
     fixture.bloc.add(presentRoutes(await routesThrough('Wenkfeld', 'Finnbach')));
-    fixture.bloc.add(new ClearRoutesEvent());
+    // As the features around the main map ask for it.
+    fixture.bloc.clearRoutes();
     await letMapRun(500);
     expect(fixture.view.routes).toEqual([]);
     expect(fixture.bloc.state).toMatchObject({ routes: [], mapSelectedRoute: null });
