@@ -38,7 +38,7 @@ import { locator } from '../lib/process_locator';
 import type { ServiceLocator } from '../lib/service_locator';
 import type { RootLifecycleTargets } from './app_lifecycle';
 import { appBlocListener } from './bloc_listeners/app_bloc_listener';
-import { chainListener } from './bloc_listeners/chain_listener';
+import { chainListenerOf } from './bloc_listeners/chain_listener';
 import type { ListenerChain, RootViewParts } from './bloc_listeners/chain_listener';
 import type { ListenerChainPorts } from './bloc_listeners/listener_chain_ports';
 import { buildListenerChain } from './bloc_listeners/root_listener_chain';
@@ -57,7 +57,6 @@ import { navigationMapName } from './features/home_page';
 import { AppResumedEvent, LocationBloc, isPositionUpdate } from './features/location';
 import { MapViewBloc, savedFollowCamera } from './features/map';
 import { NavigationViewBloc, navigationStatusListener } from './features/navigation';
-import type { NavigationViewState } from './features/navigation';
 import type { LandmarkPanelCollaborators } from './features/landmark_panel';
 import { RoutePlanningBloc, myPositionMarkerAsset } from './features/route_planning';
 import { RoutingBloc, disclaimerAddresses, navigationDisclaimerRoute, showViewTermsDialog } from './features/routing';
@@ -365,21 +364,11 @@ export function rootListenerChain(sl: ServiceLocator = locator): (root: RootView
       NavigationBlocListener: (navigation) => {
         // The handlers, and what they reach, are made at the first change of status.
         const handlers = () => sl.get(AppNavigationHandlers);
-        const spec = navigationStatusListener(
-          navigation,
-          {
-            setupNavigation: (view: ViewContext) => handlers().setupNavigation(view),
-            resetNavigationSetup: (view: ViewContext) => handlers().resetNavigationSetup(view),
-          },
-          root.context,
-        );
-        return [
-          chainListener<NavigationViewState>({
-            source: navigation,
-            when: (previous, next) => spec.listenWhen?.(previous, next) ?? true,
-            react: (_context, next) => spec.listener(next, next),
-          }),
-        ];
+        const reactions = {
+          setupNavigation: (view: ViewContext) => handlers().setupNavigation(view),
+          resetNavigationSetup: (view: ViewContext) => handlers().resetNavigationSetup(view),
+        };
+        return [chainListenerOf(navigation, navigationStatusListener(navigation, reactions, root.context))];
       },
     });
   };

@@ -5,6 +5,7 @@
  * listeners on one holder hear of a change in chain order, outermost first.
  */
 import type { StateStream } from '../../lib/bloc';
+import type { BlocListenerSpec } from '../../lib/bloc/react';
 import type { AppTheme } from '../theme/theme';
 import type { ViewContext } from '../utils/context_guard';
 import type { PanelControllers } from '../features/shared';
@@ -39,6 +40,22 @@ export interface RootViewParts {
 /** A plain listener: nothing to end when it is detached. */
 export function chainListener<S>(listener: Omit<ChainListener<S>, 'dispose'> & Partial<Pick<ChainListener<S>, 'dispose'>>): ChainListener<S> {
   return { dispose: () => {}, ...listener };
+}
+
+/**
+ * A listener written as a direct listener of the state-holder library (its test and its listener, which acts for
+ * the context it was made with), watching `source`, as a listener of the chain.
+ */
+export function chainListenerOf<S>(source: ListenedHolder<S>, spec: Pick<BlocListenerSpec, 'listenWhen' | 'listener'>): ChainListener<S> {
+  let previous: S | undefined;
+  return chainListener({
+    source,
+    when: (before, next) => {
+      previous = before;
+      return spec.listenWhen?.(before, next) ?? true;
+    },
+    react: (_context, next) => spec.listener(next, previous as S),
+  });
 }
 
 /** One listener view of the chain with the listeners it stacks, the first the outermost. */

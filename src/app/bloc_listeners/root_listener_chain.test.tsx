@@ -15,7 +15,7 @@ import { PanelControllers } from '../features/shared';
 import { registerAppOverStandIn, renderPage, settleViews } from '../testing/app_harness';
 import { publicMapIcons } from '../testing/map_view_over_standin';
 import { AppTheme } from '../theme/theme';
-import { chainListener, ListenerChain } from './chain_listener';
+import { chainListener, chainListenerOf, ListenerChain } from './chain_listener';
 import type { AnyChainListener } from './chain_listener';
 import { buildListenerChain } from './root_listener_chain';
 import type { ChainSlot } from './root_listener_chain';
@@ -90,6 +90,18 @@ describe('the chain', () => {
     await Promise.resolve();
     detach();
     expect(contexts).toEqual([context]);
+    await counter.close();
+  });
+
+  it('takes a direct listener of the state-holder library with its test and the state each change replaced', async () => {
+    const counter = new Counter();
+    const heard: string[] = [];
+    const listener = chainListenerOf<number>(counter, { listenWhen: (previous, next) => next > previous, listener: (next, previous) => heard.push(`${previous} to ${next}`) });
+    const detach = new ListenerChain([{ view: 'one', listeners: [listener] }]).attach(view);
+    counter.add(new Step([2, 1, 5]));
+    await Promise.resolve();
+    detach();
+    expect(heard).toEqual(['0 to 2', '1 to 5']);
     await counter.close();
   });
 });
