@@ -17,20 +17,18 @@ type HooksWindow = typeof globalThis & { velmoraTest?: VelmoraTestHooks };
 
 /** Runs the app's passkey sign-in (or, with a user, its registration); every status it reports, as text. */
 function passkeySequence(page: Page, user?: { userId: string; email: string }): Promise<string[]> {
-  return page.evaluate(
-    (who) =>
-      new Promise<string[]>((resolve) => {
-        const passkeys = (globalThis as HooksWindow).velmoraTest!.passkeys()!;
-        const seen: string[] = [];
-        const onStatus = (status: object) => {
-          seen.push(String(status));
-          if (/Succesful|Failed|Canceled/.test(String(status))) resolve(seen);
-        };
-        if (who) passkeys.register(who.email, 'Create a passkey', onStatus, who.userId);
-        else passkeys.authenticate('Verify your identity to use passkeys', onStatus);
-      }),
-    user ?? null,
-  );
+  return page.evaluate(async (who) => {
+    const passkeys = (await (globalThis as HooksWindow).velmoraTest!.passkeys())!;
+    return new Promise<string[]>((resolve) => {
+      const seen: string[] = [];
+      const onStatus = (status: object) => {
+        seen.push(String(status));
+        if (/Succesful|Failed|Canceled/.test(String(status))) resolve(seen);
+      };
+      if (who) passkeys.register(who.email, 'Create a passkey', onStatus, who.userId);
+      else passkeys.authenticate('Verify your identity to use passkeys', onStatus);
+    });
+  }, user ?? null);
 }
 
 for (const style of ['material', 'ios'] as const) {

@@ -6,6 +6,8 @@ import type { Page } from '@playwright/test';
 import { expectNoSeriousViolations, openApp, setAppStatus } from './support/app_page';
 
 test.use({ viewport: { width: 390, height: 844 } });
+// Three accessibility scans and two page starts: more than the default half minute on a busy machine.
+test.describe.configure({ timeout: 60_000 });
 
 for (const style of ['material', 'ios'] as const) {
   test(`the home page starts on the map, switches tabs and asks before leaving (${style})`, async ({ page }, testInfo) => {

@@ -4,10 +4,18 @@
  * holder on first use, the engine-initialised status and the settings load once the engine runs, the settings holder
  * as the writer of the logger's lines into the engine's log), and what the root view and its pages are handed.
  */
+import { accountLayer } from '../di/account_registrations';
 import type { AppLayerStartup } from '../di/injection_container';
 import { initMapDependecies } from '../di/injection_container';
 import { deviceServicesToken, entityFactoryToken, imageCacheRepositoryToken, mapWidgetBuilderToken, localizationRepositoryToken } from '../di/service_tokens';
-import { appStateView, locationStateView, publicTransportStateView, settingsStateView, sharedInstanceOver } from '../di/shared_instance';
+import {
+  appStateView,
+  authSessionStateView,
+  locationStateView,
+  publicTransportStateView,
+  settingsStateView,
+  sharedInstanceOver,
+} from '../di/shared_instance';
 import { AssetUtils } from '../coresdk_data/utils/assets_utils';
 import { shareRouteAsGpx } from '../coresdk_data/services/route_gpx_share';
 import { buildSettings } from '../coresdk_domain/settings/build_settings';
@@ -34,8 +42,12 @@ import { settingsUseCaseToken } from '../coresdk_domain/use_cases/settings_use_c
 import { timezoneUseCaseToken } from '../coresdk_domain/use_cases/timezone_use_case';
 import { browserFrames } from '../lib/animation';
 import { systemClock } from '../lib/clock';
+import { messageOf } from '../lib/errors';
 import { locator } from '../lib/process_locator';
+import { token } from '../lib/service_locator';
 import type { ServiceLocator } from '../lib/service_locator';
+import { authSessionKey } from '../onboarding_domain/repositories/auth_session_repository';
+import { VLLogger } from '../shared/services/vl_logger';
 import type { RootLifecycleTargets } from './app_lifecycle';
 import { appBlocListener } from './bloc_listeners/app_bloc_listener';
 import { chainListenerOf } from './bloc_listeners/chain_listener';
@@ -64,6 +76,7 @@ import type { DisclaimerServices, RoutePanelServices, TermsDialogTargets } from 
 import { MenuSearches, SearchMenuBloc, UseCaseCategories, UseCasePlaceStore } from './features/search';
 import type { SearchServices } from './features/search';
 import { showYesNoQuestion } from './features/shared';
+import type { AccountManagementBloc, AuthenticationViewBloc, AuthSessionBloc, RegistrationViewBloc } from './features/onboarding';
 import { ContentStoreBloc, LoadSettingsEvent, RefreshItemsListEvent, SettingsBloc, WriteLogEvent } from './features/settings';
 import type { ViewContext } from './utils/context_guard';
 import { hapticFeedback } from './utils/haptic_feedback';
@@ -71,7 +84,17 @@ import { installedLayoutSizes, layoutSizes } from './utils/installed_layout_size
 import { setSystemOverlay } from './utils/system_utils';
 import type { AppViewServices } from './velmora_app';
 
-/** One accessor per state holder, each a lookup in the locator. */
+/** The account's state holders; they and the account layer arrive with their code when first asked for. */
+export interface AccountHolders {
+  readonly authSession: AuthSessionBloc;
+  readonly authentication: AuthenticationViewBloc;
+  readonly registration: RegistrationViewBloc;
+  readonly accountManagement: AccountManagementBloc;
+}
+
+const accountHoldersToken = token<() => Promise<AccountHolders>>('account state holders');
+
+/** One accessor per state holder, each a lookup in the locator; the account's wait for their code to arrive. */
 export const AppBlocs = Object.freeze({
   get settings(): SettingsBloc {
     return locator.get(SettingsBloc);
@@ -94,6 +117,18 @@ export const AppBlocs = Object.freeze({
   },
   get waypointSearchBloc(): SearchMenuBloc {
     return locator.get(SearchMenuBloc, waypointsSearchMenuName);
+  },
+  get authSession(): Promise<AuthSessionBloc> {
+    return accountHolders().then((holders) => holders.authSession);
+  },
+  get authentication(): Promise<AuthenticationViewBloc> {
+    return accountHolders().then((holders) => holders.authentication);
+  },
+  get registration(): Promise<RegistrationViewBloc> {
+    return accountHolders().then((holders) => holders.registration);
+  },
+  get accountManagement(): Promise<AccountManagementBloc> {
+    return accountHolders().then((holders) => holders.accountManagement);
   },
 });
 
@@ -166,6 +201,66 @@ export function searchServices(sl: ServiceLocator = locator): SearchServices {
   };
 }
 
+
+/** The account's holders, each made on first use, over the account layer; loaded once (again after a failed load). */
+export function accountHolders(sl: ServiceLocator = locator): Promise<AccountHolders> {
+  return sl.get(accountHoldersToken)();
+}
+
+async function loadAccountHolders(sl: ServiceLocator): Promise<AccountHolders> {
+  const [layer, { AccountManagementBloc, AuthenticationViewBloc, AuthSessionBloc, RegistrationViewBloc }] = await Promise.all([
+    accountLayer(sl),
+    import('./features/onboarding'),
+  ]);
+  sl.registerLazySingleton(AuthSessionBloc, () => new AuthSessionBloc({ useCase: layer.authentication, currentUser: layer.currentUser }));
+  sl.registerLazySingleton(AuthenticationViewBloc, () => new AuthenticationViewBloc({ useCase: layer.authentication }));
+  sl.registerLazySingleton(
+    RegistrationViewBloc,
+    () => new RegistrationViewBloc({ registration: layer.registration, accountManagement: layer.accountManagement }),
+  );
+  sl.registerLazySingleton(AccountManagementBloc, () => new AccountManagementBloc({ useCase: layer.accountManagement }));
+  sl.registerFactory(authSessionStateView, () => sl.get(AuthSessionBloc));
+  return {
+    get authSession() {
+      return sl.get(AuthSessionBloc);
+    },
+    get authentication() {
+      return sl.get(AuthenticationViewBloc);
+    },
+    get registration() {
+      return sl.get(RegistrationViewBloc);
+    },
+    get accountManagement() {
+      return sl.get(AccountManagementBloc);
+    },
+  };
+}
+
+/** Registered with the app's holders; the holders themselves arrive with `accountHolders`. */
+export function registerAccountHolders(sl: ServiceLocator): void {
+  let loading: Promise<AccountHolders> | undefined;
+  sl.registerSingleton(accountHoldersToken, () =>
+    (loading ??= loadAccountHolders(sl).catch((error: unknown) => {
+      loading = undefined;
+      throw error;
+    })),
+  );
+}
+
+/**
+ * At start, a session kept from an earlier visit is looked for and restored; without one, nobody is signed in and
+ * the account's code is not loaded.
+ */
+export async function restoreStoredSession(sl: ServiceLocator = locator): Promise<void> {
+  try {
+    if (!(await sl.get(deviceServicesToken).secureStore.containsKey(authSessionKey))) return;
+    const [{ authSession }, { CheckForSessionEvent }] = await Promise.all([accountHolders(sl), import('./features/onboarding')]);
+    authSession.add(new CheckForSessionEvent());
+  } catch (error) {
+    VLLogger.logWarning(`[AUTH]: The stored session could not be looked for: ${messageOf(error)}`);
+  }
+}
+
 /** Each holder gets its collaborators here, from the locator, and nowhere else. */
 export function registerAppStateHolders(sl: ServiceLocator = locator): void {
   sl.registerLazySingleton(AppBloc, () => new AppBloc(sl.get(SDKSettingsUseCase)));
@@ -189,6 +284,7 @@ export function registerAppStateHolders(sl: ServiceLocator = locator): void {
   sl.registerFactory(settingsStateView, () => sl.get(SettingsBloc));
   sl.registerFactory(appStateView, () => sl.get(AppBloc));
   registerSearchHolders(sl);
+  registerAccountHolders(sl);
 }
 
 export const activityMapName = 'activityMap';
@@ -434,6 +530,7 @@ export function appLayerStartup(sl: ServiceLocator = locator): AppLayerStartup &
       sl.get(ContentStoreBloc).add(new RefreshItemsListEvent());
       // The GPX tracks and car-link holders of the deferred task come with their screens.
       sl.get(DeviceBloc).add(new RegisterDeviceListenersEvent('Background Location', 'Background Location is active'));
+      void restoreStoredSession(sl);
     },
     // Each test is asked at the moment the module wants to check for updates.
     startMapUpdateModule: () =>

@@ -32,6 +32,7 @@ import { SQLiteManager } from '../shared/services/activity_database/sqlite_manag
 import { buildBackend, preloadBackendClient, startBackendClient } from '../shared/services/backend/backend_client';
 import { WebSecureStore } from '../platform/device/secure_store/secure_store.web';
 import { BrowserWebAuthnAuthenticator } from '../passkeys_authentication/web_authn_authenticator.web';
+import { CanvasImageScaler } from '../platform/device/image_scaler/image_scaler.web';
 import type { BackendClient } from '../shared/services/backend/backend_client';
 import { VLLogger } from '../shared/services/vl_logger';
 import type { PlatformStartupParts } from './app_startup';
@@ -76,6 +77,7 @@ function webDeviceServices(table: FileTable): DeviceServices {
     secureStore: new WebSecureStore(),
     passkeyAuthenticator: () => new BrowserWebAuthnAuthenticator(),
     webViews: new BrowserWebViews(),
+    imageScaler: () => new CanvasImageScaler(),
     devicePlatform: () => ({
       files,
       readFile,

@@ -14,6 +14,7 @@ import type { TemporaryDirectory } from '../platform/device/temporary_directory/
 import type { SecureStore } from '../platform/device/secure_store/secure_store';
 import type { WebAuthnAuthenticator } from '../passkeys_authentication/web_authn_authenticator';
 import type { WebViews } from '../platform/device/web_view/web_view';
+import type { ImageScaler } from '../platform/device/image_scaler/image_scaler';
 
 /** The device services the repositories stand on. */
 export interface DeviceServices {
@@ -43,4 +44,6 @@ export interface DeviceServices {
   readonly passkeyAuthenticator: () => WebAuthnAuthenticator;
   /** Embedded web pages with script channels (the terms of use). */
   readonly webViews: WebViews;
+  /** Draws pictures at another size as PNG (the account's avatar). */
+  readonly imageScaler: () => ImageScaler;
 }

@@ -77,6 +77,10 @@ import { roadblockRepositoryToken } from '../coresdk_domain/repositories/roadblo
 import type { EarlyDependencyParts } from './injection_container';
 import { AuthSessionRepositoryImpl } from '../onboarding_data/repositories_impl/auth_session_repository_impl';
 import { PasskeyRepositoryImpl } from '../onboarding_data/repositories_impl/passkey_repository_impl';
+import { AccountManagementUseCase } from '../onboarding_domain/use_cases/account_management_use_case';
+import { AuthenticationUseCase } from '../onboarding_domain/use_cases/authentication_use_case';
+import { RegistrationUseCase } from '../onboarding_domain/use_cases/registration_use_case';
+import { accountLayer } from './account_registrations';
 import {
   LocationShareRepositoryImpl,
   SocialRepositoryImpl,
@@ -271,6 +275,8 @@ describe('initEarlyDependencies', () => {
   it('builds every registered repository, use case and factory on its first lookup, once', async () => {
     openStandIn();
     await initEarlyDependencies(parts());
+    // The account layer's code arrives when it is first asked for.
+    await accountLayer(locator);
     const built = registered.map((check) => check());
     expect(built).toEqual(built.map(([name]) => [name, true, true]));
   });
@@ -381,6 +387,9 @@ const registered = [
   lookup('device use case', DeviceUseCase, DeviceUseCase),
   lookup('session store', authSessionRepositoryToken, AuthSessionRepositoryImpl),
   lookup('passkeys', passkeyRepositoryToken, PasskeyRepositoryImpl),
+  lookup('sign-in use case', AuthenticationUseCase, AuthenticationUseCase),
+  lookup('registration use case', RegistrationUseCase, RegistrationUseCase),
+  lookup('profile use case', AccountManagementUseCase, AccountManagementUseCase),
   ...[TourRepositoryImpl, LocationShareRepositoryImpl, UserProfileRepositoryImpl, SocialRepositoryImpl].map((type) =>
     lookup(type.name, type, type),
   ),

@@ -14,6 +14,7 @@ import type { AdvancedSettings } from '../coresdk_domain/settings/advanced_setti
 import type { GeneralSettings } from '../coresdk_domain/settings/general_settings';
 import type { MobileDataSettings } from '../coresdk_domain/settings/mobile_data_settings';
 import { PublicTransportSettings } from '../coresdk_domain/settings/public_transport_settings';
+import type { AuthSessionEntity } from '../onboarding_domain/entities/auth_session_entity';
 import { token } from '../lib/service_locator';
 import { locator as processLocator } from '../lib/process_locator';
 import type { ServiceLocator } from '../lib/service_locator';
@@ -42,6 +43,10 @@ export const settingsStateView = token<StateView<SettingsStateFields>>('Settings
 export const appStateView = token<StateView<{ readonly status: string }>>('AppBloc state');
 /** The location state holder; null without a position. */
 export const locationStateView = token<StateView<{ readonly currentPosition: PositionEntity | null }>>('LocationBloc state');
+/** The sign-in state holder, registered once the account layer has loaded. */
+export const authSessionStateView = token<StateView<{ readonly status: string; readonly session: AuthSessionEntity | null }>>(
+  'AuthSessionBloc state',
+);
 /** The public transport state holder. */
 export const publicTransportStateView = token<StateView<PublicTransportStateFields>>('PublicTransportBloc state');
 
@@ -125,6 +130,12 @@ export function sharedInstanceOver(locator: ServiceLocator) {
     },
     get showAndroidBottomPadding(): boolean {
       return !(locator.get(appStateView).state.status === 'navigation' && general().navigation.fullScreen);
+    },
+    /** The signed-in session; none while nobody is signed in, and before the account layer has loaded. */
+    get session(): AuthSessionEntity | null {
+      if (!locator.isRegistered(authSessionStateView)) return null;
+      const { status, session } = locator.get(authSessionStateView).state;
+      return status === 'existing' ? session : null;
     },
     get uncategorizedLandmarkCategory(): LandmarkCategoryEntity {
       return locator.get(entityFactoryToken).createLandmarkCategory();

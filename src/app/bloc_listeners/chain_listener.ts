@@ -5,7 +5,6 @@
  * listeners on one holder hear of a change in chain order, outermost first.
  */
 import type { StateStream } from '../../lib/bloc';
-import type { BlocListenerSpec } from '../../lib/bloc/react';
 import type { AppTheme } from '../theme/theme';
 import type { ViewContext } from '../utils/context_guard';
 import type { PanelControllers } from '../features/shared';
@@ -46,7 +45,10 @@ export function chainListener<S>(listener: Omit<ChainListener<S>, 'dispose'> & P
  * A listener written as a direct listener of the state-holder library (its test and its listener, which acts for
  * the context it was made with), watching `source`, as a listener of the chain.
  */
-export function chainListenerOf<S>(source: ListenedHolder<S>, spec: Pick<BlocListenerSpec, 'listenWhen' | 'listener'>): ChainListener<S> {
+export function chainListenerOf<S>(
+  source: ListenedHolder<S>,
+  spec: { listenWhen?(previous: S, next: S): boolean; listener(state: S, previous: S): void },
+): ChainListener<S> {
   let previous: S | undefined;
   return chainListener({
     source,

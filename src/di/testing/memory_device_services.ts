@@ -15,6 +15,7 @@ import { MemoryTemporaryDirectory } from '../../platform/device/temporary_direct
 import { MemorySecureStore } from '../../platform/device/secure_store/secure_store.memory';
 import { ScriptedWebViews } from '../../platform/device/web_view/web_view.scripted';
 import { ScriptedAuthenticator } from '../../passkeys_authentication/testing/scripted_authenticator';
+import { MemoryImageScaler } from '../../platform/device/image_scaler/image_scaler.memory';
 import type { DeviceServices } from '../injection_container';
 
 export function memoryDeviceServices(): DeviceServices {
@@ -38,5 +39,6 @@ export function memoryDeviceServices(): DeviceServices {
     // A device without passkeys.
     passkeyAuthenticator: () => new ScriptedAuthenticator(),
     webViews: new ScriptedWebViews(),
+    imageScaler: () => new MemoryImageScaler(),
   };
 }

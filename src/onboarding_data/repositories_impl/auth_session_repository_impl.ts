@@ -7,13 +7,14 @@ import type { JsonObject } from '../../lib/json';
 import { AuthSessionEntityImpl } from '../../onboarding_domain/entities/auth_session_entity';
 import type { AuthSessionEntity } from '../../onboarding_domain/entities/auth_session_entity';
 import { jsonObjectOf } from '../../onboarding_domain/entities/json_fields';
+import { authSessionKey } from '../../onboarding_domain/repositories/auth_session_repository';
 import type { AuthSessionRepository } from '../../onboarding_domain/repositories/auth_session_repository';
 import type { SecureStore } from '../../platform/device/secure_store/secure_store';
 import { signOutLocally } from '../../shared/services/backend/backend_client';
 import type { BackendClient } from '../../shared/services/backend/backend_client';
 import { VLLogger } from '../../shared/services/vl_logger';
 
-export const authSessionKey = 'authSession';
+export { authSessionKey };
 
 const tag = '[AUTH_SESSION]: ';
 

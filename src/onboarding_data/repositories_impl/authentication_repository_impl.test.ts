@@ -5,7 +5,8 @@ import { describe, expect, it } from 'vitest';
 import { uniqueEmail } from '../../../backend/testing/backend_harness';
 import { greyPng, profileRow } from '../../../backend/testing/fixtures';
 import { appBackendForEachTest } from '../../shared/services/backend/testing/app_backend_clients';
-import { AuthenticationRepositoryImpl } from './authentication_repository_impl';
+import type { SessionChange } from '../../onboarding_domain/repositories/authentication_repository';
+import { AuthenticationRepositoryImpl, isValidEmailFormat } from './authentication_repository_impl';
 import { fetchImageBytes } from './image_utils';
 
 const stand = appBackendForEachTest();
@@ -60,5 +61,68 @@ describe('fetchImageBytes', () => {
     const url = stand.backend.url;
     await stand.backend.stop();
     expect(await fetchImageBytes(`${url}/anything.png`)).toBeNull();
+  });
+});
+
+describe('isValidEmailFormat', () => {
+  it.each([
+    ['a@b.io', true],
+    ['ada.lovelace+maps@velmora.example', true],
+    ['a..b@velmora.example', false],
+    ['.ada@velmora.example', false],
+    ['ada.@velmora.example', false],
+    ['ada@velmora.e', false],
+    ['ada@@velmora.example', false],
+    ['ada@velmora.example.', false],
+    ['ada velmora.example', false],
+    ['', false],
+  ])('%s: %s', (email, valid) => {
+    expect(isValidEmailFormat(email)).toBe(valid);
+  });
+});
+
+describe('the picture of a profile', () => {
+  it('is downloaded only from the user’s own place in the storage, as the client addresses it', async () => {
+    const { client, session } = await userWithProfile(uniqueEmail());
+    expect((await client.storage.from('profile-pictures').upload(`public/${session.user.id}.png`, greyPng(), { contentType: 'image/png' })).error).toBeNull();
+    // The stand-in takes its address under either loopback name; the client reads from the one it was given.
+    const elsewhere = pictureAddress(session.user.id).replace('127.0.0.1', 'localhost');
+    expect((await client.from('user_profiles').update({ profile_picture_url: elsewhere }).eq('user_id', session.user.id)).error).toBeNull();
+    const asked: string[] = [];
+    const repository = new AuthenticationRepositoryImpl(await clients.open(), async (url) => {
+      asked.push(url);
+      return null;
+    });
+    expect((await repository.getUserByJwt(session.access_token))?.profilePictureData).toBeNull();
+    expect(asked).toEqual([]);
+  });
+});
+
+describe('verifyOtpCode', () => {
+  it('reports the start, the progress and the session', async () => {
+    const email = uniqueEmail();
+    const client = await clients.open();
+    expect((await client.auth.signInWithOtp({ email })).error).toBeNull();
+    const reported: string[] = [];
+    const repository = new AuthenticationRepositoryImpl(client);
+    await repository.verifyOtpCode(await stand.backend.outbox.latestCode(email), email, (status) => reported.push(String(status)));
+    expect(reported).toEqual(['AuthenticationStarted', 'AuthenticationInProgress', expect.stringMatching(/^AuthenticationSuccesful\(AuthSessionEntity\(userId: /)]);
+  });
+});
+
+describe('onSessionChanged', () => {
+  it('tells of the client’s refreshed tokens until it is stopped', async () => {
+    const client = await clients.open();
+    const session = await stand.backend.signIn(client, uniqueEmail());
+    const changes: SessionChange[] = [];
+    const stop = new AuthenticationRepositoryImpl(client).onSessionChanged((change) => changes.push(change));
+    const { data } = await client.auth.refreshSession();
+    expect(changes).toEqual([
+      { kind: 'tokensRefreshed', userId: session.user.id, accessToken: data.session!.access_token, refreshToken: data.session!.refresh_token },
+    ]);
+    stop();
+    await client.auth.refreshSession();
+    await client.auth.signOut({ scope: 'local' });
+    expect(changes).toHaveLength(1);
   });
 });

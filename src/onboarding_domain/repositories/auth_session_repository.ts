@@ -15,4 +15,7 @@ export interface AuthSessionRepository {
   deleteSession(): Promise<void>;
 }
 
+/** The secure key store's entry of the record: whether one is kept can be asked without the account layer's code. */
+export const authSessionKey = 'authSession';
+
 export const authSessionRepositoryToken = token<AuthSessionRepository>('AuthSessionRepository');
