@@ -11,6 +11,7 @@ import { UpdateGeneralSettingsEvent } from '../../settings';
 import { placeAt, townPlace } from '../../../testing/demo_routes';
 import { deviceMetrics } from '../../../utils/testing/layout_sizes';
 import { formatDurationLong, formatTime, getDistText } from '../../../utils/unit_converters';
+import { useEnglishStrings } from '../../../testing/app_harness';
 import { openRoutePanelOverStandIn } from '../testing/route_panel_fixture';
 import type { RoutePanelFixture } from '../testing/route_panel_fixture';
 import { presentDelayMs, storeTripDelayMs } from './present_routes';
@@ -19,6 +20,7 @@ import { slideDurationMs } from './route_bottom_panel';
 let panel: RoutePanelFixture;
 
 beforeEach(async () => {
+  useEnglishStrings();
   panel = await openRoutePanelOverStandIn();
 });
 

@@ -7,6 +7,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { SelectedLandmarkUpdatedEvent, SetRoutesCenteringState } from '../../map';
 import { UpdateNavigationSettingsEvent } from '../../settings';
 import { townPlace } from '../../../testing/demo_routes';
+import { useEnglishStrings } from '../../../testing/app_harness';
 import { openRoutePanelOverStandIn } from '../testing/route_panel_fixture';
 import type { RoutePanelFixture } from '../testing/route_panel_fixture';
 import type { PageRender } from '../../../testing/app_harness';
@@ -17,6 +18,7 @@ import { countdownMs } from './start_navigation_button';
 let panel: RoutePanelFixture;
 
 beforeEach(async () => {
+  useEnglishStrings();
   panel = await openRoutePanelOverStandIn();
 });
 

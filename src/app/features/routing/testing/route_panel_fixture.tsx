@@ -17,7 +17,7 @@ import { EntityFactoryImpl } from '../../../../coresdk_data/factories/entity_fac
 import type { FrameScheduler } from '../../../../lib/animation';
 import { useBlocSelector } from '../../../../lib/bloc/react';
 import type { Clock } from '../../../../lib/clock';
-import { registerAppOverStandIn, renderPage, settleViews, useEnglishStrings } from '../../../testing/app_harness';
+import { registerAppOverStandIn, renderPage, settleViews } from '../../../testing/app_harness';
 import type { AppOverStandIn, PageRender, PageRenderOptions } from '../../../testing/app_harness';
 import { answerBuilds, preferencesFor } from '../../../testing/demo_routes';
 import { openMapViewOverStandIn } from '../../../testing/map_view_over_standin';
@@ -102,8 +102,8 @@ export interface RoutePanelFixture extends AppOverStandIn {
 
 const noImages = { pin: () => Promise.reject(new Error('none')), myPosition: () => Promise.reject(new Error('none')), waypointIcons: () => Promise.reject(new Error('none')) };
 
+/** Call `useEnglishStrings()` first, as the app's tests do. */
 export async function openRoutePanelOverStandIn(): Promise<RoutePanelFixture> {
-  useEnglishStrings();
   const registered = await registerAppOverStandIn();
   const { locator, standIn } = registered;
   const clock = standIn.clock;
