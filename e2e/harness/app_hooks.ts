@@ -35,6 +35,7 @@ import { RouteRenderPreferences } from '../../src/coresdk_domain/settings/route_
 import { MapUseCase } from '../../src/coresdk_domain/use_cases/map_use_case';
 import { RoutingUseCase } from '../../src/coresdk_domain/use_cases/routing_use_case';
 import { CoordinatesEntityImpl } from '../../src/coresdk_data/models/coordinates_entity_impl';
+import type { RouteEntityImpl } from '../../src/coresdk_data/models/route_entity_impl';
 import type { MapRepositoryImpl } from '../../src/coresdk_data/repositories_impl/map_repository_impl';
 import { backendClientToken, entityFactoryToken } from '../../src/di/service_tokens';
 import { SharedInstance } from '../../src/di/shared_instance';
@@ -103,6 +104,23 @@ export interface MainMapReading {
   readonly isCenteredOnRoutes: boolean;
   readonly appliedMapStylePath: string | null;
   readonly paths: number;
+  readonly isMapInteractive: boolean;
+  /** Under the middle of the map; null before the map exists. */
+  readonly centre: { readonly latitude: number; readonly longitude: number } | null;
+}
+
+/** What the route-build tests read: the calculation, the routes on the main map and which one is its main route. */
+export interface RoutePlanReadings {
+  readonly appStatus: AppStatus;
+  readonly routeBuildStatus: string;
+  readonly computedRoutes: number;
+  /** The routes the main map's holder shows. */
+  readonly shownRoutes: number;
+  /** The engine draws the first computed route as the main route, and the holder has it selected. */
+  readonly firstIsMain: boolean;
+  readonly firstIsSelected: boolean;
+  readonly hasMainRoute: boolean;
+  readonly selectedPlace: string | null;
 }
 
 /** What the guidance tests read of the app. */
@@ -135,6 +153,7 @@ export interface VelmoraTestHooks {
   /** Starts guidance through the navigation handlers on the main map's selected route, else the main computed route. */
   startNavigation(): boolean;
   readGuidance(): GuidanceReadings;
+  readRoutePlan(): RoutePlanReadings;
   mainMap(): MainMapReading | null;
   /** The part of the main map the panels leave free. */
   freeArea(): CssRect;
@@ -277,6 +296,8 @@ function watchScale(): void {
 
 const css = (physical: number) => physical / devicePixelRatio;
 
+const plainCoordinates = ({ latitude, longitude }: { readonly latitude: number; readonly longitude: number }) => ({ latitude, longitude });
+
 function freeAreaPhysical(): ViewAreaEntity {
   const sizes = layoutSizes();
   return sizes.getRoutesCenterAreaWithPanel(mediaQueryOf(sizes.sources.view));
@@ -390,6 +411,22 @@ const hooks: VelmoraTestHooks = {
       hasPosition: SharedInstance.currentCoordinates !== null,
     };
   },
+  readRoutePlan() {
+    const routing = locator.get(RoutingBloc).state;
+    const first = routing.routes[0] as RouteEntityImpl | undefined;
+    const map = holder().state;
+    const main = map.isMapCreated ? controller().preferences.routes?.mainRoute ?? null : null;
+    return {
+      appStatus: locator.get(AppBloc).state.status,
+      routeBuildStatus: routing.status,
+      computedRoutes: routing.routes.length,
+      shownRoutes: map.routes.length,
+      firstIsMain: first !== undefined && main !== null && main.id === first.route.id,
+      firstIsSelected: first !== undefined && (map.selectedRoute as RouteEntityImpl | null)?.route.id === first.route.id,
+      hasMainRoute: main !== null,
+      selectedPlace: map.mapSelectedLandmark?.name ?? null,
+    };
+  },
   mainMap() {
     if (!locator.isRegistered(MapViewBloc, navigationMap)) return null;
     watchScale();
@@ -405,6 +442,8 @@ const hooks: VelmoraTestHooks = {
       isCenteredOnRoutes: state.isCenteredOnRoutes,
       appliedMapStylePath: state.appliedMapStylePath,
       paths: state.isMapCreated ? mapUseCase().pathCollectionsize() : 0,
+      isMapInteractive: state.isMapInteractive,
+      centre: state.isMapCreated ? plainCoordinates(mapUseCase().getCenterCoordinates()) : null,
     };
   },
   freeArea() {

@@ -17,6 +17,9 @@ import {
   sharedInstanceOver,
 } from '../di/shared_instance';
 import { AssetUtils } from '../coresdk_data/utils/assets_utils';
+import { shareRouteAsGpx } from '../coresdk_data/services/route_gpx_share';
+import { buildSettings } from '../coresdk_domain/settings/build_settings';
+import { routeBookmarkUseCaseToken } from '../coresdk_domain/use_cases/route_bookmark_use_case';
 import { contentStoreRepositoryToken } from '../coresdk_domain/repositories/content_store_repository';
 import { PublicTransportSettings } from '../coresdk_domain/settings/public_transport_settings';
 import { settingsRepositoryToken } from '../coresdk_domain/repositories/settings_repository';
@@ -37,6 +40,7 @@ import type { DLandmarkStoreType } from '../coresdk_domain/entities/landmark_enu
 import type { DSearchType } from '../coresdk_domain/entities/search_enums';
 import { settingsUseCaseToken } from '../coresdk_domain/use_cases/settings_use_case';
 import { timezoneUseCaseToken } from '../coresdk_domain/use_cases/timezone_use_case';
+import { browserFrames } from '../lib/animation';
 import { systemClock } from '../lib/clock';
 import { messageOf } from '../lib/errors';
 import { locator } from '../lib/process_locator';
@@ -45,6 +49,15 @@ import type { ServiceLocator } from '../lib/service_locator';
 import { authSessionKey } from '../onboarding_domain/repositories/auth_session_repository';
 import { VLLogger } from '../shared/services/vl_logger';
 import type { RootLifecycleTargets } from './app_lifecycle';
+import { appBlocListener } from './bloc_listeners/app_bloc_listener';
+import { chainListenerOf } from './bloc_listeners/chain_listener';
+import type { ListenerChain, RootViewParts } from './bloc_listeners/chain_listener';
+import type { ListenerChainPorts } from './bloc_listeners/listener_chain_ports';
+import { buildListenerChain } from './bloc_listeners/root_listener_chain';
+import type { SlotHolders } from './bloc_listeners/root_listener_chain';
+import { routingBlocListener } from './bloc_listeners/routing_bloc_listener';
+import { MapHandlers } from './common_handlers/map_handlers';
+import { MapStyleHandler } from './common_handlers/map_style_handler';
 import { AppNavigationHandlers } from './common_handlers/navigation_handlers';
 import { RoutingHandlers } from './common_handlers/routing_handlers';
 import { handleSearchOrPlanningResult } from './common_handlers/search_or_planning_handler';
@@ -58,16 +71,17 @@ import { MapViewBloc, savedFollowCamera } from './features/map';
 import { NavigationViewBloc, navigationStatusListener } from './features/navigation';
 import type { LandmarkPanelCollaborators } from './features/landmark_panel';
 import { RoutePlanningBloc, myPositionMarkerAsset } from './features/route_planning';
-import { RoutingBloc } from './features/routing';
+import { RoutingBloc, disclaimerAddresses, navigationDisclaimerRoute, showViewTermsDialog } from './features/routing';
+import type { DisclaimerServices, RoutePanelServices, TermsDialogTargets } from './features/routing';
 import { MenuSearches, SearchMenuBloc, UseCaseCategories, UseCasePlaceStore } from './features/search';
 import type { SearchServices } from './features/search';
 import { showYesNoQuestion } from './features/shared';
-import type { PanelControllers } from './features/shared';
 import type { AccountManagementBloc, AuthenticationViewBloc, AuthSessionBloc, RegistrationViewBloc } from './features/onboarding';
 import { ContentStoreBloc, LoadSettingsEvent, RefreshItemsListEvent, SettingsBloc, WriteLogEvent } from './features/settings';
 import type { ViewContext } from './utils/context_guard';
 import { hapticFeedback } from './utils/haptic_feedback';
 import { installedLayoutSizes, layoutSizes } from './utils/installed_layout_sizes';
+import { setSystemOverlay } from './utils/system_utils';
 import type { AppViewServices } from './velmora_app';
 
 /** The account's state holders; they and the account layer arrive with their code when first asked for. */
@@ -334,6 +348,28 @@ export function initBlocs(sl: ServiceLocator = locator): void {
         mainMap: sl.get(MapViewBloc, navigationMapName),
         routingHandlers: sl.get(RoutingHandlers),
         askYesNo: showYesNoQuestion,
+        device: sl.get(DeviceBloc),
+        showViewTermsDialog: (context) => showViewTermsDialog(context, termsDialogTargets(sl)),
+      }),
+  );
+  sl.registerLazySingleton(
+    MapHandlers,
+    () =>
+      new MapHandlers({
+        // Each holder is looked up when a handler runs.
+        get mainMap() {
+          return sl.get(MapViewBloc, navigationMapName);
+        },
+        screenPointOnMainMap: (coordinates) => mainMapUseCaseOf(sl)?.transformWGSToScreen(coordinates) ?? null,
+        get app() {
+          return sl.get(AppBloc);
+        },
+        get settings() {
+          return sl.get(SettingsBloc);
+        },
+        currentCoordinates: () => sharedInstanceOver(sl).currentCoordinates,
+        sizes: () => layoutSizes(),
+        ports: () => listenerChainPorts(sl),
       }),
   );
   // The public transport options at their start until their state holder comes, so that route preferences can be read.
@@ -342,6 +378,130 @@ export function initBlocs(sl: ServiceLocator = locator): void {
     { state: { settings: PublicTransportSettings.initial(), shouldResetSettings: false } },
     { ifAbsent: true },
   );
+}
+
+function mainMapUseCaseOf(sl: ServiceLocator): MapUseCase | null {
+  return sl.isRegistered(MapUseCase, navigationMapName) ? sl.get(MapUseCase, navigationMapName) : null;
+}
+
+/**
+ * The holders still to come that the chain's reactions and the map handlers reach; each adds its member here when
+ * it lands, from what it registered.
+ */
+export function listenerChainPorts(_sl: ServiceLocator = locator): ListenerChainPorts {
+  return {};
+}
+
+/** The style handler over the root view's theme; its holders are looked up when it runs. */
+function mapStyleHandler(sl: ServiceLocator, root: RootViewParts): MapStyleHandler {
+  return new MapStyleHandler({
+    get settings() {
+      return sl.get(SettingsBloc);
+    },
+    get app() {
+      return sl.get(AppBloc);
+    },
+    get mainMap() {
+      return sl.get(MapViewBloc, navigationMapName);
+    },
+    alarms: () => listenerChainPorts(sl).alarms,
+    theme: root.theme,
+    clock: systemClock,
+  });
+}
+
+/**
+ * The root view's listener chain: the listeners written so far, each with the holders and handlers it uses, over
+ * the root view's parts. The holders a reaction reaches are looked up when it runs, so that building the chain makes
+ * only the holders it watches.
+ */
+export function rootListenerChain(sl: ServiceLocator = locator): (root: RootViewParts) => ListenerChain {
+  const holders: SlotHolders = (slot) => (sl.isRegistered(slot.holder, slot.instanceName) ? sl.get(slot.holder, slot.instanceName) : null);
+  return (root) => {
+    const ports = () => listenerChainPorts(sl);
+    const style = mapStyleHandler(sl, root);
+    return buildListenerChain(holders, {
+      AppBlocListener: (app) =>
+        appBlocListener({
+          app,
+          get mainMap() {
+            return sl.get(MapViewBloc, navigationMapName);
+          },
+          get settings() {
+            return sl.get(SettingsBloc);
+          },
+          shared: sharedInstanceOver(sl),
+          get contentStore() {
+            return sl.get(ContentStoreBloc);
+          },
+          mapCentre: () => mainMapUseCaseOf(sl)?.getCenterCoordinates() ?? null,
+          mapStyleHandler: style,
+          ports,
+          root,
+          sizes: installedLayoutSizes,
+          clock: systemClock,
+          frames: browserFrames,
+          setSystemOverlay: (brightness, active) => void setSystemOverlay(brightness, active),
+        }),
+      RoutingBlocListener: (routing) =>
+        routingBlocListener({
+          routing,
+          get app() {
+            return sl.get(AppBloc);
+          },
+          get mainMap() {
+            return sl.get(MapViewBloc, navigationMapName);
+          },
+          get settings() {
+            return sl.get(SettingsBloc);
+          },
+          ports: ports(),
+        }),
+      NavigationBlocListener: (navigation) => {
+        // The handlers, and what they reach, are made at the first change of status.
+        const handlers = () => sl.get(AppNavigationHandlers);
+        const reactions = {
+          setupNavigation: (view: ViewContext) => handlers().setupNavigation(view),
+          resetNavigationSetup: (view: ViewContext) => handlers().resetNavigationSetup(view),
+        };
+        return [chainListenerOf(navigation, navigationStatusListener(navigation, reactions, root.context))];
+      },
+    });
+  };
+}
+
+/** Where the terms dialog opens its page (the root navigator) and stores an acceptance. */
+function termsDialogTargets(sl: ServiceLocator): TermsDialogTargets {
+  return {
+    openDisclaimerPage: () => sl.get(CrashReportService).navigatorKey.mounted?.pushNamed<boolean>(navigationDisclaimerRoute) ?? Promise.resolve(undefined),
+    device: sl.get(DeviceBloc),
+  };
+}
+
+/** What the terms page is handed: the device's web views and the build's two addresses, made absolute. */
+export function navigationDisclaimerServices(sl: ServiceLocator = locator): DisclaimerServices {
+  return { webViews: sl.get(deviceServicesToken).webViews, ...disclaimerAddresses(buildSettings, globalThis.document?.baseURI ?? globalThis.location?.href ?? 'http://localhost/') };
+}
+
+/** What the route panel over the main map is handed. */
+export function routePanelServices(sl: ServiceLocator = locator): RoutePanelServices {
+  const shared = sharedInstanceOver(sl);
+  return {
+    storeTrip: (trip) => sl.get(routeBookmarkUseCaseToken).addToBookmarkHistory(trip.isFromAtoB, trip.waypoints, trip.name, trip.preferences),
+    shareRoute: (route, name) => shareRouteAsGpx(route, name, sl.get(deviceServicesToken)),
+    shared,
+    currentPositionLandmark: (name) => {
+      const here = shared.currentCoordinates;
+      return here === null ? null : sl.get(entityFactoryToken).createLandmark(here, name, { isPositionBased: true });
+    },
+    // Remembered by the search results' handler, which comes with the search page.
+    lastRouteHistoryItemName: () => null,
+    exitRouting: () => sl.get(RoutingHandlers).exitRouting(),
+    startNavigationAndShowDisclaimer: (context) => sl.get(AppNavigationHandlers).startNavigationAndShowDisclaimer(context),
+    closeRouteProfilePanel: (context) => sl.get(AppNavigationHandlers).closeRouteProfilePanel(context),
+    loadAsset: (path) => AssetUtils.loadAssetAsInt8List(path),
+    clock: systemClock,
+  };
 }
 
 /** What the place panel's route actions reach of routing, route planning and guidance. */
@@ -402,7 +562,7 @@ export function rootLifecycleTargets(sl: ServiceLocator = locator): RootLifecycl
  * The features the home page sits above. Each feature adds its member here when it lands, from what it registered;
  * until then the page skips what needs it. The search page's visibility is the root view's controller's.
  */
-function homePageCollaborators(sl: ServiceLocator, panels: PanelControllers | null): HomePageCollaborators {
+function homePageCollaborators(sl: ServiceLocator, root: RootViewParts, style: MapStyleHandler): HomePageCollaborators {
   return {
     mainMap: sl.get(MapViewBloc, navigationMapName),
     activityMap: sl.get(MapViewBloc, activityMapName),
@@ -410,24 +570,29 @@ function homePageCollaborators(sl: ServiceLocator, panels: PanelControllers | nu
     navigationView: sl.get(NavigationViewBloc),
     routingHandlers: sl.get(RoutingHandlers),
     navigationHandlers: sl.get(AppNavigationHandlers),
-    ...(panels === null ? {} : { searchPage: { isOpen: panels.searchPage.visibility } }),
+    searchPage: { isOpen: root.panels.searchPage.visibility },
+    mapHandlers: sl.get(MapHandlers),
+    mapStyleHandler: style,
   };
 }
 
-export function homePageServices(sl: ServiceLocator = locator, panels: PanelControllers | null = null): HomePageServices {
+/** Over the root view's parts: its panel controllers and the theme the map style handler sets. */
+export function homePageServices(sl: ServiceLocator, root: RootViewParts): HomePageServices {
   const shared = sharedInstanceOver(sl);
+  const style = mapStyleHandler(sl, root);
   return {
     localization: sl.get(localizationRepositoryToken),
     shared,
-    collaborators: () => homePageCollaborators(sl, panels),
+    collaborators: () => homePageCollaborators(sl, root, style),
     mapWidgetBuilder: sl.get(mapWidgetBuilderToken),
     registerMapView: (controller, name) => {
       initMapDependecies(controller, name, sl);
       return sl.get(MapUseCase, name);
     },
-    mainMapUseCase: () => (sl.isRegistered(MapUseCase, navigationMapName) ? sl.get(MapUseCase, navigationMapName) : null),
+    mainMapUseCase: () => mainMapUseCaseOf(sl),
     crashReports: sl.get(CrashReportService),
     mapRendering: mapRenderingTargets(sl),
+    routePanel: () => routePanelServices(sl),
   };
 }
 
@@ -446,16 +611,12 @@ export function appViewServices(sl: ServiceLocator = locator): AppViewServices {
       routePlanning: () => sl.get(RoutePlanningBloc),
       navigation: () => sl.get(NavigationViewBloc),
     },
-    listeners: (context) => {
-      // The handlers, and what they reach, are made at the first change of status.
-      const handlers = () => sl.get(AppNavigationHandlers);
-      const reactions = { setupNavigation: (view: ViewContext) => handlers().setupNavigation(view), resetNavigationSetup: (view: ViewContext) => handlers().resetNavigationSetup(view) };
-      return [navigationStatusListener(sl.get(NavigationViewBloc), reactions, context)];
-    },
+    listenerChain: rootListenerChain(sl),
     crashReports: sl.get(CrashReportService),
     lifecycle: rootLifecycleTargets(sl),
-    homePage: (panels) => homePageServices(sl, panels ?? null),
+    homePage: (root) => homePageServices(sl, root),
     privacyPanel: { clock: systemClock },
+    navigationDisclaimer: () => navigationDisclaimerServices(sl),
     search: () => searchServices(sl),
   };
 }

@@ -64,6 +64,7 @@ export type RouteName = keyof typeof namedRoutes;
 export interface RouteArguments {
   readonly '/home_page': undefined;
   readonly '/privacy_panel': undefined;
+  readonly '/navigation_disclaimer_panel': undefined;
   readonly '/search_page': undefined;
   readonly '/search_along_route_page': SearchAlongRouteArguments;
 }

@@ -24,6 +24,7 @@ import { WebContacts } from '../platform/device/contacts/contacts.web';
 import { WebDevicePermissions } from '../platform/device/permissions/permissions.web';
 import { webPreferences } from '../platform/device/preferences/preferences.web';
 import { WebShare, WebShareSheet } from '../platform/device/share/share.web';
+import { BrowserWebViews } from '../platform/device/web_view/web_view.web';
 import { TableActivityFileSystem } from '../shared/services/activity_database/activity_file_system.table';
 import { IndexedDbDatabaseImageStore } from '../shared/services/activity_database/database_image_store.web';
 import { loadSqlJsInBrowser, preloadSqlJs } from '../shared/services/activity_database/sql_js_loader.web';
@@ -75,6 +76,7 @@ function webDeviceServices(table: FileTable): DeviceServices {
     nativeMessages: () => new NativeMessageHandlerImpl(),
     secureStore: new WebSecureStore(),
     passkeyAuthenticator: () => new BrowserWebAuthnAuthenticator(),
+    webViews: new BrowserWebViews(),
     imageScaler: () => new CanvasImageScaler(),
     devicePlatform: () => ({
       files,

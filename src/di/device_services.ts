@@ -13,6 +13,7 @@ import type { MediaVolume } from '../platform/device/volume/volume';
 import type { TemporaryDirectory } from '../platform/device/temporary_directory/temporary_directory';
 import type { SecureStore } from '../platform/device/secure_store/secure_store';
 import type { WebAuthnAuthenticator } from '../passkeys_authentication/web_authn_authenticator';
+import type { WebViews } from '../platform/device/web_view/web_view';
 import type { ImageScaler } from '../platform/device/image_scaler/image_scaler';
 
 /** The device services the repositories stand on. */
@@ -41,6 +42,8 @@ export interface DeviceServices {
   readonly secureStore: SecureStore;
   /** The device's passkey authenticator. */
   readonly passkeyAuthenticator: () => WebAuthnAuthenticator;
+  /** Embedded web pages with script channels (the terms of use). */
+  readonly webViews: WebViews;
   /** Draws pictures at another size as PNG (the account's avatar). */
   readonly imageScaler: () => ImageScaler;
 }

@@ -10,6 +10,7 @@ import { landmarkUseCaseToken } from '../../coresdk_domain/use_cases/landmark_us
 import { standInNavigationTickMs } from '../../engine_bridge/testing/standin_navigation';
 import type { StandIn } from '../../engine_bridge/testing/standin';
 import { AppBloc, UpdateAppStatusEvent } from '../features/app';
+import { DeviceBloc, InitFirstTimeEvent, SetIsFirstTimeEvent } from '../features/device';
 import type { AppStatus } from '../features/app';
 import { DisplayRouteProfilePanel, NavigationViewBloc, navigationStartWaitMs, navigationStatusListener } from '../features/navigation';
 import type { NavigationViewState } from '../features/navigation';
@@ -26,6 +27,8 @@ let standIn: StandIn;
 let calls: string[];
 let app: AppBloc;
 let settings: SettingsBloc;
+let device: DeviceBloc;
+let mainMap: RecordedMainMap;
 let routing: RoutingBloc;
 let routePlanning: RoutePlanningBloc;
 let navigation: NavigationViewBloc;
@@ -43,12 +46,13 @@ beforeEach(async () => {
   calls = [];
   app = locator.get(AppBloc);
   settings = locator.get(SettingsBloc);
+  device = locator.get(DeviceBloc);
   const clock = standIn.clock;
   routing = new RoutingBloc({ routingUseCase: locator.get(RoutingUseCase), timezoneUseCase: locator.get(timezoneUseCaseToken), clock });
   routePlanning = new RoutePlanningBloc({ landmarkUseCase: locator.get(landmarkUseCaseToken), images: noImages });
   navigationUseCase = locator.get(NavigationUseCase);
   navigation = new NavigationViewBloc({ navigationUseCase, settings, clock });
-  const mainMap = new RecordedMainMap((line) => calls.push(line));
+  mainMap = new RecordedMainMap((line) => calls.push(line));
   routingHandlers = new RoutingHandlers({ app, routing, routePlanning, mainMap });
   handlers = new AppNavigationHandlers({
     app,
@@ -59,6 +63,10 @@ beforeEach(async () => {
     askYesNo: async (_context, title) => {
       calls.push(`ask ${title}`);
       return true;
+    },
+    device,
+    showViewTermsDialog: async () => {
+      calls.push('terms dialog');
     },
   });
   const listener = navigationStatusListener(navigation, handlers, view);
@@ -164,5 +172,31 @@ describe('leaving routing', () => {
     expect(routing.state).toEqual(RoutingState.initial);
     expect(routePlanning.state).toEqual(RoutePlanningState.reset);
     expect([calls, statusOf(app.state)]).toEqual([['map.clearRoutes'], 'initializedMap']);
+  });
+});
+
+describe('a start before the terms are accepted', () => {
+  it.each([
+    ['never read from the preferences', () => {}, 'terms'],
+    ['read as never accepted', () => device.add(new InitFirstTimeEvent()), 'terms'],
+    ['accepted', () => device.add(new SetIsFirstTimeEvent('navigating', false)), 'guidance'],
+  ] as const)('with the terms %s shows %s', async (_name, flags, shown) => {
+    flags();
+    await settle(2);
+    const route = await plannedRoute();
+    mainMap.state = { ...mainMap.state, selectedRoute: route };
+    await handlers.startNavigationAndShowDisclaimer(view);
+    await settle(2);
+    expect(calls.includes('terms dialog')).toBe(shown === 'terms');
+    expect(navigation.state.route).toBe(shown === 'guidance' ? route : null);
+  });
+
+  it('starts nothing without a route selected on the map, once the terms are accepted', async () => {
+    device.add(new SetIsFirstTimeEvent('navigating', false));
+    await settle(2);
+    await plannedRoute();
+    await handlers.startNavigationAndShowDisclaimer(view);
+    await settle(2);
+    expect([calls, navigation.state.route]).toEqual([[], null]);
   });
 });

@@ -199,6 +199,10 @@ export class RouteEntityImpl implements RouteEntity {
     this.waypoints.splice(0, this.waypoints.length, ...waypoints);
   }
 
+  exportAsGpx(): string {
+    return this.route.exportAs();
+  }
+
   // The waypoint found near the place is the one removed, whatever its own coordinates' last digits.
   removeWaypoint(landmark: LandmarkEntity): void {
     const reached = this.waypoints.findIndex(

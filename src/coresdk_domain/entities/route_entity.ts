@@ -63,6 +63,8 @@ export interface RouteEntity {
   getPathsBySteepness(steepness: DSteepness): PathEntity[];
   getPathsByRoadType(roadType: DRoadType): PathEntity[];
 
+  /** The route as a GPX document. */
+  exportAsGpx(): string;
   /** Replaces the waypoints in the same list. */
   updateWaypoints(waypoints: readonly LandmarkEntity[]): void;
   /** Removes the first waypoint less than 5 m from the place; nothing when none is that close. */

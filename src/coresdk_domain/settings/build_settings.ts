@@ -1,9 +1,10 @@
 /**
  * Settings of the build, read from the build's environment (`VITE_SUPPORT_EMAIL`, `VITE_BUILD_ID`,
- * `VITE_BACKEND_URL`, `VITE_BACKEND_ANON_KEY`, `VITE_PASSKEY_RP_ID`) with defaults. The default support address is a
- * placeholder of the reserved ".example" domain: a build that ships sets its own. The backend defaults are the local
- * backend stand-in's, and passkeys belong to "localhost", where the stand-in and the dev server run (a browser makes
- * and uses a passkey only on a page of its domain or under it).
+ * `VITE_BACKEND_URL`, `VITE_BACKEND_ANON_KEY`, `VITE_PASSKEY_RP_ID`, `VITE_DISCLAIMER_URL`, `VITE_TERMS_URL`) with
+ * defaults. The default support address is a placeholder of the reserved ".example" domain: a build that ships sets
+ * its own. The backend defaults are the local backend stand-in's, and passkeys belong to "localhost", where the
+ * stand-in and the dev server run (a browser makes and uses a passkey only on a page of its domain or under it). The
+ * terms of use default to the pages the app itself serves; a relative address is taken from the app's own address.
  */
 const env: Readonly<Record<string, unknown>> = import.meta.env ?? {};
 
@@ -23,6 +24,10 @@ export interface BuildSettings {
   readonly backendAnonKey: string;
   /** The domain passkeys are made for and used on: their relying party's id and name. */
   readonly passkeyRelyingPartyId: string;
+  /** The terms' redirect page, which leads to `termsUrl`. */
+  readonly disclaimerUrl: string;
+  /** The terms of use, scrolled through before the first navigation. */
+  readonly termsUrl: string;
 }
 
 export const buildSettings: BuildSettings = Object.freeze({
@@ -36,4 +41,6 @@ export const buildSettings: BuildSettings = Object.freeze({
       'QgQFNmjb8lgHOOvWLWyNW_qNwD4N5qbk75jz9js9iuo',
   ),
   passkeyRelyingPartyId: text('VITE_PASSKEY_RP_ID', 'localhost'),
+  disclaimerUrl: text('VITE_DISCLAIMER_URL', 'page/disclaimer/?app_name=Velmora'),
+  termsUrl: text('VITE_TERMS_URL', 'terms-and-conditions?app_name=Velmora#disclaimer'),
 });

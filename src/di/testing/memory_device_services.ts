@@ -13,6 +13,7 @@ import { ScriptedDevicePermissions } from '../../platform/device/permissions/per
 import { RecordedShare } from '../../platform/device/share/share.memory';
 import { MemoryTemporaryDirectory } from '../../platform/device/temporary_directory/temporary_directory.memory';
 import { MemorySecureStore } from '../../platform/device/secure_store/secure_store.memory';
+import { ScriptedWebViews } from '../../platform/device/web_view/web_view.scripted';
 import { ScriptedAuthenticator } from '../../passkeys_authentication/testing/scripted_authenticator';
 import { MemoryImageScaler } from '../../platform/device/image_scaler/image_scaler.memory';
 import type { DeviceServices } from '../injection_container';
@@ -37,6 +38,7 @@ export function memoryDeviceServices(): DeviceServices {
     secureStore: new MemorySecureStore(),
     // A device without passkeys.
     passkeyAuthenticator: () => new ScriptedAuthenticator(),
+    webViews: new ScriptedWebViews(),
     imageScaler: () => new MemoryImageScaler(),
   };
 }

@@ -7,6 +7,7 @@ import type { MapController, MapWidgetBuilder } from '../../../coresdk_domain/en
 import type { LocalizationRepository } from '../../../coresdk_domain/repositories/localization_repository';
 import type { MapUseCase } from '../../../coresdk_domain/use_cases/map_use_case';
 import type { RootLifecycleTargets } from '../../app_lifecycle';
+import type { RoutePanelServices } from '../routing';
 import type { HomePageCollaborators } from './home_page_ports';
 
 export interface HomePageServices {
@@ -29,6 +30,8 @@ export interface HomePageServices {
   /** The main map's use case, once its view exists. */
   readonly mainMapUseCase: () => MapUseCase | null;
   readonly crashReports: { flushPendingReports(): Promise<void> };
+  /** What the route panel over the main map is handed; made once, when the map tab is first drawn. */
+  readonly routePanel?: () => RoutePanelServices;
   /** Where the render rules send the maps' rendering requests: the root view's targets. */
   readonly mapRendering?: RootLifecycleTargets;
 }

@@ -5,3 +5,7 @@ export type { RoutingBlocDeps } from './routing_bloc';
 export * from './routing_event';
 export { RouteBuildStatus, RouteViewStatus, RoutingState } from './routing_state';
 export type { RoutingStateInit } from './routing_state';
+export { RoutingViewOverlay, preloadRoutingViewOverlay } from './routing_view_overlay_entry';
+export type { RoutePanelServices, StoredTrip, VisibilityWatch } from './route_panel_services';
+export { StartNavigationDisclaimerRoute, disclaimerAddresses, navigationDisclaimerRoute, showViewTermsDialog } from './navigation_disclaimer_entry';
+export type { DisclaimerAddresses, DisclaimerServices, TermsDialogTargets } from './navigation_disclaimer_entry';

@@ -61,6 +61,8 @@ export class PanelController {
   readonly isMoving = new ValueNotifier<boolean>(false);
   /** Set by the route bottom panel when its hide animation has finished; consumed by the wait for it. */
   readonly hideAnimationDone = new ValueNotifier<boolean>(false);
+  /** The route bottom panel's: true once it has slid into view, false once it has slid out. */
+  readonly isSlidIn = new ValueNotifier<boolean>(false);
   readonly panelState = new ValueNotifier<PanelState>('initial');
   /** Fractions of the available height; panels overwrite them from their content. */
   minSize = 0.25;

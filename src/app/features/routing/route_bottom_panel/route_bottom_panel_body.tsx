@@ -1,0 +1,48 @@
+/**
+ * The route panel's body, under its header: in landscape the public transport strip and the waypoint rows (which
+ * the portrait headers carry), then the space the bar over the bottom takes. The bar lies over the body's bottom.
+ */
+import { useBlocSelector } from '../../../../lib/bloc/react';
+import { useLayoutSizes } from '../../../utils/layout_sizes_context';
+import { MapViewBloc, navigationMapInstanceName } from '../../map';
+import { GenericPanelBody } from '../../shared';
+import { RouteBottomPanelPublicTransportSection } from './route_bottom_panel_public_transport_section';
+import { navigationSectionHeight } from './route_bottom_panel_sizes';
+import type { RoutePanelFacts } from './route_bottom_panel_sizes';
+import { RouteBottomPanelNavigationSection } from './route_bottom_panel_start_navigation_button';
+import { RoutePanelWaypointRows } from './route_panel_waypoint_rows';
+
+export interface RouteBottomPanelBodyProps {
+  readonly facts: RoutePanelFacts;
+  readonly position: number;
+  readonly isMoving: boolean;
+}
+
+/** Which sections the body holds, by the facts and whether a route is selected on the map. */
+export function bodySections(facts: RoutePanelFacts, hasSelectedRoute: boolean): { readonly strip: boolean; readonly waypoints: boolean } {
+  const found = facts.buildStatus !== 'building' && facts.buildStatus !== 'failed';
+  return {
+    strip: facts.publicTransport && hasSelectedRoute && facts.waypointsCompleted && !facts.portrait,
+    waypoints: (facts.publicTransport && found && facts.waypointsCompleted) || (!facts.portrait && facts.appStatus !== 'navigation'),
+  };
+}
+
+export function RouteBottomPanelBody({ facts, position, isMoving }: RouteBottomPanelBodyProps) {
+  const sizes = useLayoutSizes();
+  const hasSelectedRoute = useBlocSelector(MapViewBloc, (state) => state.mapSelectedRoute !== null, { name: navigationMapInstanceName });
+  const sections = bodySections(facts, hasSelectedRoute);
+  const routing = facts.appStatus === 'routing';
+  return (
+    <div className="vl-route-body" data-testid="route-panel-body">
+      <GenericPanelBody position={position} isMoving={!routing || isMoving}>
+        <div className="vl-route-body__scroll">
+          {sections.strip ? <RouteBottomPanelPublicTransportSection /> : null}
+          {sections.waypoints ? <RoutePanelWaypointRows /> : null}
+          <div style={{ height: 8 }} />
+          <div style={{ height: routing ? navigationSectionHeight(facts) : sizes.bottomPadding }} />
+        </div>
+      </GenericPanelBody>
+      <RouteBottomPanelNavigationSection />
+    </div>
+  );
+}
