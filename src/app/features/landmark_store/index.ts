@@ -3,3 +3,4 @@ export type { ImportCopies, LandmarkStoreBlocDeps } from './landmark_store_bloc'
 export * from './landmark_store_event';
 export { LandmarkImportStatus, LandmarkStoreState, samePlaceDistanceM } from './landmark_store_state';
 export type { LandmarkStoreStateInit } from './landmark_store_state';
+export { SearchPlaceStoreView, placeStoreStateOf } from './landmark_store_views';
