@@ -5,8 +5,7 @@
 import type { LandmarkEntity } from '../../../coresdk_domain/entities/landmark_entity';
 import type { LandmarkStoreEntity } from '../../../coresdk_domain/entities/landmark_store_entity';
 import type { ValueListenable } from '../../../lib/value_notifier';
-import type { PlaceStoreState, SearchPlaceStore } from '../search/search_ports';
-import type { ReservedPlaces } from '../search/search_menu/search_menu_bloc';
+import type { PlaceStoreState, ReservedPlaces, SearchPlaceStore } from '../search';
 import type { LandmarkStoreBloc } from './landmark_store_bloc';
 import { AddLandmarkToStoreEvent, ClearLandmarkStoreEvent, LoadLandmarkStoreEvent, RemoveLandmarkFromStoreEvent } from './landmark_store_event';
 import type { LandmarkStoreState } from './landmark_store_state';
