@@ -44,8 +44,11 @@ import { navigationMapName } from './features/home_page';
 import { AppResumedEvent, LocationBloc, isPositionUpdate } from './features/location';
 import { MapViewBloc } from './features/map';
 import { NavigationViewBloc, navigationStatusListener } from './features/navigation';
+import { LandmarkPanelBloc, SetLandmarkEvent } from './features/landmark_panel';
 import type { LandmarkPanelCollaborators } from './features/landmark_panel';
-import { LandmarkStoreBloc, SearchPlaceStoreView } from './features/landmark_store';
+import { WeatherBloc } from './features/weather';
+import { WeatherUseCase } from '../coresdk_domain/use_cases/weather_use_case';
+import { AddLandmarkToStoreEvent, LandmarkStoreBloc, RemoveLandmarkFromStoreEvent, SearchPlaceStoreView } from './features/landmark_store';
 import type { ImportCopies } from './features/landmark_store';
 import { RoutePlanningBloc, myPositionMarkerAsset } from './features/route_planning';
 import { RoutingBloc } from './features/routing';
@@ -83,6 +86,12 @@ export const AppBlocs = Object.freeze({
   },
   get waypointSearchBloc(): SearchMenuBloc {
     return locator.get(SearchMenuBloc, waypointsSearchMenuName);
+  },
+  get landmarkPanel(): LandmarkPanelBloc {
+    return locator.get(LandmarkPanelBloc);
+  },
+  get weather(): WeatherBloc {
+    return locator.get(WeatherBloc);
   },
   get historyBloc(): LandmarkStoreBloc {
     return locator.get(LandmarkStoreBloc, placeStoreNames.history);
@@ -302,6 +311,14 @@ export function initBlocs(sl: ServiceLocator = locator): void {
         askYesNo: showYesNoQuestion,
       }),
   );
+  sl.registerLazySingleton(
+    LandmarkPanelBloc,
+    () => new LandmarkPanelBloc({ routingUseCase: sl.get(RoutingUseCase), landmarkUseCase: sl.get(landmarkUseCaseToken) }),
+  );
+  sl.registerLazySingleton(
+    WeatherBloc,
+    () => new WeatherBloc({ weatherUseCase: sl.get(WeatherUseCase), timezoneUseCase: sl.get(timezoneUseCaseToken), clock: systemClock }),
+  );
   // The public transport options at their start until their state holder comes, so that route preferences can be read.
   sl.registerSingleton(
     publicTransportStateView,
@@ -319,6 +336,19 @@ export function landmarkPanelRouting(
     routePlanning: sl.get(RoutePlanningBloc),
     navigation: sl.get(NavigationViewBloc),
     navigationHandlers: sl.get(AppNavigationHandlers),
+  };
+}
+
+/** What the place panel's actions reach of the panel's own holder and of the favourites store. */
+export function landmarkPanelStores(sl: ServiceLocator = locator): Pick<LandmarkPanelCollaborators, 'landmarkPanel' | 'favourites'> {
+  const favourites = () => sl.get(LandmarkStoreBloc, placeStoreNames.favorites);
+  return {
+    landmarkPanel: { clearLandmark: () => sl.get(LandmarkPanelBloc).add(new SetLandmarkEvent(null)) },
+    favourites: {
+      removeLandmark: (landmark) => favourites().add(new RemoveLandmarkFromStoreEvent(landmark)),
+      addLandmark: ({ landmark, categoryName, name, phoneNumber, websiteUrl }) =>
+        favourites().add(new AddLandmarkToStoreEvent(landmark, categoryName, name, phoneNumber, websiteUrl)),
+    },
   };
 }
 

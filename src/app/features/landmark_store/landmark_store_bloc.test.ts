@@ -285,3 +285,16 @@ describe('alert places and the selection', () => {
 function fileAt(path: string): ReadableFile {
   return { path, exists: async () => false, readAsBytes: async () => new Uint8Array(), read: async () => new Uint8Array() };
 }
+
+describe('registered in the app', () => {
+  it('the three stores, the panel and the weather come from the app’s accessors, the stores under their names', async () => {
+    const { AppBlocs } = await import('../../app_blocs');
+    expect([AppBlocs.historyBloc.type, AppBlocs.favoritesBloc.type, AppBlocs.alertsBloc.type]).toEqual(['history', 'favorites', 'alerts']);
+    expect(AppBlocs.favoritesBloc).toBe(AppBlocs.favoritesBloc);
+    expect(AppBlocs.landmarkPanel.state.landmark).toBeNull();
+    expect(AppBlocs.weather.state.currentForecastTab).toBe('now');
+    made.push(AppBlocs.historyBloc, AppBlocs.favoritesBloc, AppBlocs.alertsBloc);
+    await AppBlocs.landmarkPanel.close();
+    await AppBlocs.weather.close();
+  });
+});
