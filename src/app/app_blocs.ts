@@ -44,14 +44,14 @@ import { navigationMapName } from './features/home_page';
 import { AppResumedEvent, LocationBloc, isPositionUpdate } from './features/location';
 import { MapViewBloc } from './features/map';
 import { NavigationViewBloc, navigationStatusListener } from './features/navigation';
-import { LandmarkPanelBloc, SetLandmarkEvent } from './features/landmark_panel';
+import { LandmarkPanelBloc, SetLandmarkEvent, placeSelectionListeners } from './features/landmark_panel';
 import type { LandmarkPanelCollaborators } from './features/landmark_panel';
 import { WeatherBloc } from './features/weather';
 import { WeatherUseCase } from '../coresdk_domain/use_cases/weather_use_case';
 import { AddLandmarkToStoreEvent, LandmarkStoreBloc, RemoveLandmarkFromStoreEvent, SearchPlaceStoreView } from './features/landmark_store';
 import type { ImportCopies } from './features/landmark_store';
 import { RoutePlanningBloc, myPositionMarkerAsset } from './features/route_planning';
-import { RoutingBloc } from './features/routing';
+import { RouteViewStatusChangedEvent, RoutingBloc } from './features/routing';
 import { MenuSearches, SearchMenuBloc, UseCaseCategories } from './features/search';
 import type { SearchServices } from './features/search';
 import { showYesNoQuestion } from './features/shared';
@@ -445,7 +445,15 @@ export function appViewServices(sl: ServiceLocator = locator): AppViewServices {
       // The handlers, and what they reach, are made at the first change of status.
       const handlers = () => sl.get(AppNavigationHandlers);
       const reactions = { setupNavigation: (view: ViewContext) => handlers().setupNavigation(view), resetNavigationSetup: (view: ViewContext) => handlers().resetNavigationSetup(view) };
-      return [navigationStatusListener(sl.get(NavigationViewBloc), reactions, context)];
+      const store = (type: DLandmarkStoreType) => sl.get(LandmarkStoreBloc, placeStoreNames[type]);
+      const places = placeSelectionListeners({
+        mainMap: sl.get(MapViewBloc, navigationMapName),
+        panel: sl.get(LandmarkPanelBloc),
+        stores: { history: store('history'), favourites: store('favorites'), alerts: store('alerts') },
+        isRouting: () => sl.get(AppBloc).state.status === 'routing',
+        routeViewNone: () => sl.get(RoutingBloc).add(new RouteViewStatusChangedEvent('none')),
+      });
+      return [navigationStatusListener(sl.get(NavigationViewBloc), reactions, context), ...places];
     },
     crashReports: sl.get(CrashReportService),
     lifecycle: rootLifecycleTargets(sl),

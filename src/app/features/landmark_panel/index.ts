@@ -5,3 +5,5 @@ export type { LandmarkPanelBlocDeps } from './landmark_panel_bloc';
 export * from './landmark_panel_event';
 export { LandmarkDetailsViewType, LandmarkPanelState } from './landmark_panel_state';
 export type { LandmarkPanelStateInit } from './landmark_panel_state';
+export { placeSelectionListeners, sendPlaceStatus } from './place_selection_listener';
+export type { PlaceSelectionCollaborators } from './place_selection_listener';

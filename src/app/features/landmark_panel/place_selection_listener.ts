@@ -1,0 +1,69 @@
+/**
+ * What the main map's listener hands the place panel: a newly selected place is shown with its favourite and
+ * reserved marks, and once the map is first drawn the three place stores load. Plain listeners, so that the root
+ * listener chain can take them over as they are.
+ */
+import type { LandmarkEntity } from '../../../coresdk_domain/entities/landmark_entity';
+import type { BlocListenerSpec } from '../../../lib/bloc/react';
+import { deepEquals } from '../../../lib/equatable';
+import type { MapViewBloc } from '../map';
+import { LoadLandmarkStoreEvent } from '../landmark_store';
+import type { LandmarkStoreBloc } from '../landmark_store';
+import type { LandmarkPanelBloc } from './landmark_panel_bloc';
+import {
+  SetLandmarkEvent,
+  SetViewTypeEvent,
+  UpdateFavoriteStatusEvent,
+  UpdateHomeStatusEvent,
+  UpdateParkedCarStatus,
+  UpdateWorkStatusEvent,
+} from './landmark_panel_event';
+
+export interface PlaceSelectionCollaborators {
+  readonly mainMap: MapViewBloc;
+  readonly panel: Pick<LandmarkPanelBloc, 'add'>;
+  readonly stores: { readonly history: LandmarkStoreBloc; readonly favourites: LandmarkStoreBloc; readonly alerts: LandmarkStoreBloc };
+  /** Whether the app is routing; then a place of the shown route is not a selection for the panel. */
+  readonly isRouting: () => boolean;
+  /** `RouteViewStatusChangedEvent` with `none`. */
+  readonly routeViewNone: () => void;
+}
+
+/** Sends the shown place's marks as the favourites store has them now. */
+export function sendPlaceStatus(panel: Pick<LandmarkPanelBloc, 'add'>, favourites: Pick<LandmarkStoreBloc, 'state'>): void {
+  const state = favourites.state;
+  panel.add(new UpdateFavoriteStatusEvent(state.landmarks));
+  panel.add(new UpdateHomeStatusEvent(state.homeLandmarks));
+  panel.add(new UpdateWorkStatusEvent(state.workLandmarks));
+  panel.add(new UpdateParkedCarStatus(state.parkedCarLandmarks));
+}
+
+export function placeSelectionListeners(deps: PlaceSelectionCollaborators): BlocListenerSpec<MapViewBloc>[] {
+  const showPlace = (place: LandmarkEntity) => {
+    deps.panel.add(new SetViewTypeEvent('info'));
+    deps.panel.add(new SetLandmarkEvent(place));
+    sendPlaceStatus(deps.panel, deps.stores.favourites);
+    deps.routeViewNone();
+  };
+  const onRoute = (place: LandmarkEntity) =>
+    deps.mainMap.state.mapSelectedRoute?.waypoints.some((waypoint) => deepEquals(waypoint, place)) === true;
+  return [
+    {
+      bloc: deps.mainMap,
+      listenWhen: (previous, next) => !previous.isMapRendered && next.isMapRendered,
+      listener: () => {
+        for (const store of [deps.stores.history, deps.stores.favourites, deps.stores.alerts]) store.add(new LoadLandmarkStoreEvent());
+      },
+    },
+    {
+      bloc: deps.mainMap,
+      listenWhen: (previous, next) => !deepEquals(previous.mapSelectedLandmark, next.mapSelectedLandmark),
+      listener: (state) => {
+        const place = state.mapSelectedLandmark;
+        if (place === null) return;
+        if (deps.isRouting() && onRoute(place)) return;
+        showPlace(place);
+      },
+    },
+  ];
+}
