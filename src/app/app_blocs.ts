@@ -446,13 +446,16 @@ export function appViewServices(sl: ServiceLocator = locator): AppViewServices {
       const handlers = () => sl.get(AppNavigationHandlers);
       const reactions = { setupNavigation: (view: ViewContext) => handlers().setupNavigation(view), resetNavigationSetup: (view: ViewContext) => handlers().resetNavigationSetup(view) };
       const store = (type: DLandmarkStoreType) => sl.get(LandmarkStoreBloc, placeStoreNames[type]);
-      const places = placeSelectionListeners({
-        mainMap: sl.get(MapViewBloc, navigationMapName),
-        panel: sl.get(LandmarkPanelBloc),
-        stores: { history: store('history'), favourites: store('favorites'), alerts: store('alerts') },
-        isRouting: () => sl.get(AppBloc).state.status === 'routing',
-        routeViewNone: () => sl.get(RoutingBloc).add(new RouteViewStatusChangedEvent('none')),
-      });
+      // Without the per-screen holders (a root view drawn alone) there is no map to hand places over.
+      const places = sl.isRegistered(MapViewBloc, navigationMapName)
+        ? placeSelectionListeners({
+            mainMap: sl.get(MapViewBloc, navigationMapName),
+            panel: () => sl.get(LandmarkPanelBloc),
+            stores: () => ({ history: store('history'), favourites: store('favorites'), alerts: store('alerts') }),
+            isRouting: () => sl.get(AppBloc).state.status === 'routing',
+            routeViewNone: () => sl.get(RoutingBloc).add(new RouteViewStatusChangedEvent('none')),
+          })
+        : [];
       return [navigationStatusListener(sl.get(NavigationViewBloc), reactions, context), ...places];
     },
     crashReports: sl.get(CrashReportService),

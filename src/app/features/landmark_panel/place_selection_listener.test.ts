@@ -23,8 +23,8 @@ function fixture(routing = false, routeWaypoints: LandmarkEntity[] = []) {
   const mainMap = { state: { mapSelectedRoute: { waypoints: routeWaypoints } } } as unknown as MapViewBloc;
   const [loads, selection] = placeSelectionListeners({
     mainMap,
-    panel: { add: (event) => sent.push(`panel ${event.constructor.name}`) },
-    stores: { history: store('History'), favourites: store('Favourites'), alerts: store('Alerts') },
+    panel: () => ({ add: (event) => sent.push(`panel ${event.constructor.name}`) }),
+    stores: () => ({ history: store('History'), favourites: store('Favourites'), alerts: store('Alerts') }),
     isRouting: () => routing,
     routeViewNone: () => sent.push('routing none'),
   });

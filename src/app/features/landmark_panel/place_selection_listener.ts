@@ -21,8 +21,10 @@ import {
 
 export interface PlaceSelectionCollaborators {
   readonly mainMap: MapViewBloc;
-  readonly panel: Pick<LandmarkPanelBloc, 'add'>;
-  readonly stores: { readonly history: LandmarkStoreBloc; readonly favourites: LandmarkStoreBloc; readonly alerts: LandmarkStoreBloc };
+  /** Looked up at the first place, so that a map that selects none makes no panel. */
+  readonly panel: () => Pick<LandmarkPanelBloc, 'add'>;
+  /** Looked up when first needed. */
+  readonly stores: () => { readonly history: LandmarkStoreBloc; readonly favourites: LandmarkStoreBloc; readonly alerts: LandmarkStoreBloc };
   /** Whether the app is routing; then a place of the shown route is not a selection for the panel. */
   readonly isRouting: () => boolean;
   /** `RouteViewStatusChangedEvent` with `none`. */
@@ -40,9 +42,10 @@ export function sendPlaceStatus(panel: Pick<LandmarkPanelBloc, 'add'>, favourite
 
 export function placeSelectionListeners(deps: PlaceSelectionCollaborators): BlocListenerSpec<MapViewBloc>[] {
   const showPlace = (place: LandmarkEntity) => {
-    deps.panel.add(new SetViewTypeEvent('info'));
-    deps.panel.add(new SetLandmarkEvent(place));
-    sendPlaceStatus(deps.panel, deps.stores.favourites);
+    const panel = deps.panel();
+    panel.add(new SetViewTypeEvent('info'));
+    panel.add(new SetLandmarkEvent(place));
+    sendPlaceStatus(panel, deps.stores().favourites);
     deps.routeViewNone();
   };
   const onRoute = (place: LandmarkEntity) =>
@@ -52,7 +55,8 @@ export function placeSelectionListeners(deps: PlaceSelectionCollaborators): Bloc
       bloc: deps.mainMap,
       listenWhen: (previous, next) => !previous.isMapRendered && next.isMapRendered,
       listener: () => {
-        for (const store of [deps.stores.history, deps.stores.favourites, deps.stores.alerts]) store.add(new LoadLandmarkStoreEvent());
+        const { history, favourites, alerts } = deps.stores();
+        for (const store of [history, favourites, alerts]) store.add(new LoadLandmarkStoreEvent());
       },
     },
     {
