@@ -1,8 +1,8 @@
-// Which addresses open and how: http and https only, "https://" before an address without a scheme, the new tab
-// without a way back to the app, and phone links reduced to digits and "+*#".
+// Which addresses open and how: http and https only, "https://" before an address without a scheme, and the new tab
+// without a way back to the app.
 import { describe, expect, it } from 'vitest';
 import { RecordedUrlOpener } from './url_opener.recorded';
-import { safePhoneUrl, safeWebUrl } from './url_opener';
+import { safeWebUrl } from './url_opener';
 import { WebUrlOpener } from './url_opener.web';
 
 describe('web addresses', () => {
@@ -32,13 +32,4 @@ describe('web addresses', () => {
     opener.open('ftp://cafe.example');
     expect(opener.opened).toEqual(['https://cafe.example/']);
   });
-});
-
-describe('phone links', () => {
-  it.each([
-    ['+49 (2761) 12-34', 'tel:+49276112' + '34'],
-    ['tel:*31#0800', 'tel:*31#0800'],
-    ['call <b>me</b>', null],
-    ['', null],
-  ])('%j links as %j', (number, expected) => expect(safePhoneUrl(number)).toBe(expected));
 });

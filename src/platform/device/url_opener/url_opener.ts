@@ -1,6 +1,6 @@
 /**
  * Opening addresses that come from data (places, contacts, encyclopedia pages) in a new browser tab. Only http and
- * https open; an address without a scheme is taken as https. Phone addresses keep only digits and "+*#".
+ * https open; an address without a scheme is taken as https.
  */
 
 export interface UrlOpener {
@@ -22,10 +22,4 @@ export function safeWebUrl(text: string): string | null {
     return null;
   }
   return allowedSchemes.has(url.protocol) && url.hostname !== '' ? url.href : null;
-}
-
-/** A "tel:" address of the number's digits and "+*#"; null when none is left. */
-export function safePhoneUrl(number: string): string | null {
-  const kept = number.replace(/^tel:/i, '').replace(/[^0-9+*#]/g, '');
-  return kept === '' ? null : `tel:${kept}`;
 }
