@@ -108,6 +108,23 @@ export interface MainMapReading {
   readonly isCenteredOnRoutes: boolean;
   readonly appliedMapStylePath: string | null;
   readonly paths: number;
+  readonly isMapInteractive: boolean;
+  /** Under the middle of the map; null before the map exists. */
+  readonly centre: { readonly latitude: number; readonly longitude: number } | null;
+}
+
+/** What the route-build tests read: the calculation, the routes on the main map and which one is its main route. */
+export interface RoutePlanReadings {
+  readonly appStatus: AppStatus;
+  readonly routeBuildStatus: string;
+  readonly computedRoutes: number;
+  /** The routes the main map's holder shows. */
+  readonly shownRoutes: number;
+  /** The engine draws the first computed route as the main route, and the holder has it selected. */
+  readonly firstIsMain: boolean;
+  readonly firstIsSelected: boolean;
+  readonly hasMainRoute: boolean;
+  readonly selectedPlace: string | null;
 }
 
 /** What the guidance tests read of the app. */
@@ -140,6 +157,7 @@ export interface VelmoraTestHooks {
   /** Starts guidance through the navigation handlers on the main map's selected route, else the main computed route. */
   startNavigation(): boolean;
   readGuidance(): GuidanceReadings;
+  readRoutePlan(): RoutePlanReadings;
   mainMap(): MainMapReading | null;
   /** The part of the main map the panels leave free. */
   freeArea(): CssRect;
@@ -302,6 +320,8 @@ function watchScale(): void {
 }
 
 const css = (physical: number) => physical / devicePixelRatio;
+
+const plainCoordinates = ({ latitude, longitude }: { readonly latitude: number; readonly longitude: number }) => ({ latitude, longitude });
 
 function freeAreaPhysical(): ViewAreaEntity {
   const sizes = layoutSizes();
@@ -483,6 +503,22 @@ const hooks: VelmoraTestHooks = {
       hasPosition: SharedInstance.currentCoordinates !== null,
     };
   },
+  readRoutePlan() {
+    const routing = locator.get(RoutingBloc).state;
+    const first = routing.routes[0] as RouteEntityImpl | undefined;
+    const map = holder().state;
+    const main = map.isMapCreated ? controller().preferences.routes?.mainRoute ?? null : null;
+    return {
+      appStatus: locator.get(AppBloc).state.status,
+      routeBuildStatus: routing.status,
+      computedRoutes: routing.routes.length,
+      shownRoutes: map.routes.length,
+      firstIsMain: first !== undefined && main !== null && main.id === first.route.id,
+      firstIsSelected: first !== undefined && (map.selectedRoute as RouteEntityImpl | null)?.route.id === first.route.id,
+      hasMainRoute: main !== null,
+      selectedPlace: map.mapSelectedLandmark?.name ?? null,
+    };
+  },
   mainMap() {
     if (!locator.isRegistered(MapViewBloc, navigationMap)) return null;
     watchScale();
@@ -498,6 +534,8 @@ const hooks: VelmoraTestHooks = {
       isCenteredOnRoutes: state.isCenteredOnRoutes,
       appliedMapStylePath: state.appliedMapStylePath,
       paths: state.isMapCreated ? mapUseCase().pathCollectionsize() : 0,
+      isMapInteractive: state.isMapInteractive,
+      centre: state.isMapCreated ? plainCoordinates(mapUseCase().getCenterCoordinates()) : null,
     };
   },
   freeArea() {

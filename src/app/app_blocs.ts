@@ -40,6 +40,7 @@ import type { DLandmarkStoreType } from '../coresdk_domain/entities/landmark_enu
 import type { DSearchType } from '../coresdk_domain/entities/search_enums';
 import { settingsUseCaseToken } from '../coresdk_domain/use_cases/settings_use_case';
 import { timezoneUseCaseToken } from '../coresdk_domain/use_cases/timezone_use_case';
+import { browserFrames } from '../lib/animation';
 import { systemClock } from '../lib/clock';
 import { messageOf } from '../lib/errors';
 import { locator } from '../lib/process_locator';
@@ -48,6 +49,15 @@ import type { ServiceLocator } from '../lib/service_locator';
 import { authSessionKey } from '../onboarding_domain/repositories/auth_session_repository';
 import { VLLogger } from '../shared/services/vl_logger';
 import type { RootLifecycleTargets } from './app_lifecycle';
+import { appBlocListener } from './bloc_listeners/app_bloc_listener';
+import { chainListenerOf } from './bloc_listeners/chain_listener';
+import type { ListenerChain, RootViewParts } from './bloc_listeners/chain_listener';
+import type { ListenerChainPorts } from './bloc_listeners/listener_chain_ports';
+import { buildListenerChain } from './bloc_listeners/root_listener_chain';
+import type { SlotHolders } from './bloc_listeners/root_listener_chain';
+import { routingBlocListener } from './bloc_listeners/routing_bloc_listener';
+import { MapHandlers } from './common_handlers/map_handlers';
+import { MapStyleHandler } from './common_handlers/map_style_handler';
 import { AppNavigationHandlers } from './common_handlers/navigation_handlers';
 import { RoutingHandlers } from './common_handlers/routing_handlers';
 import { handleSearchOrPlanningResult } from './common_handlers/search_or_planning_handler';
@@ -59,19 +69,25 @@ import { navigationMapName } from './features/home_page';
 import { AppResumedEvent, LocationBloc, isPositionUpdate } from './features/location';
 import { MapViewBloc, savedFollowCamera } from './features/map';
 import { NavigationViewBloc, navigationStatusListener } from './features/navigation';
+import { LandmarkPanelBloc, SetLandmarkEvent, placeSelectionListeners } from './features/landmark_panel';
 import type { LandmarkPanelCollaborators } from './features/landmark_panel';
+import { WeatherBloc } from './features/weather';
+import { WeatherUseCase } from '../coresdk_domain/use_cases/weather_use_case';
+import { AddLandmarkToStoreEvent, LandmarkStoreBloc, RemoveLandmarkFromStoreEvent, SearchPlaceStoreView } from './features/landmark_store';
+import type { ImportCopies } from './features/landmark_store';
 import { RoutePlanningBloc, myPositionMarkerAsset } from './features/route_planning';
-import { RoutingBloc, disclaimerAddresses, navigationDisclaimerRoute, showViewTermsDialog } from './features/routing';
+import { RouteViewStatusChangedEvent, RoutingBloc, disclaimerAddresses, navigationDisclaimerRoute, showViewTermsDialog } from './features/routing';
 import type { DisclaimerServices, RoutePanelServices, TermsDialogTargets } from './features/routing';
-import { MenuSearches, SearchMenuBloc, UseCaseCategories, UseCasePlaceStore } from './features/search';
+import { MenuSearches, SearchMenuBloc, UseCaseCategories } from './features/search';
 import type { SearchServices } from './features/search';
 import { showYesNoQuestion } from './features/shared';
-import type { PanelControllers } from './features/shared';
 import type { AccountManagementBloc, AuthenticationViewBloc, AuthSessionBloc, RegistrationViewBloc } from './features/onboarding';
+import { specialCategoryNames } from './utils/landmark_category_labels';
 import { ContentStoreBloc, LoadSettingsEvent, RefreshItemsListEvent, SettingsBloc, WriteLogEvent } from './features/settings';
 import type { ViewContext } from './utils/context_guard';
 import { hapticFeedback } from './utils/haptic_feedback';
 import { installedLayoutSizes, layoutSizes } from './utils/installed_layout_sizes';
+import { setSystemOverlay } from './utils/system_utils';
 import type { AppViewServices } from './velmora_app';
 
 /** The account's state holders; they and the account layer arrive with their code when first asked for. */
@@ -120,32 +136,101 @@ export const AppBlocs = Object.freeze({
   get accountManagement(): Promise<AccountManagementBloc> {
     return accountHolders().then((holders) => holders.accountManagement);
   },
+  get landmarkPanel(): LandmarkPanelBloc {
+    return locator.get(LandmarkPanelBloc);
+  },
+  get weather(): WeatherBloc {
+    return locator.get(WeatherBloc);
+  },
+  get historyBloc(): LandmarkStoreBloc {
+    return locator.get(LandmarkStoreBloc, placeStoreNames.history);
+  },
+  get favoritesBloc(): LandmarkStoreBloc {
+    return locator.get(LandmarkStoreBloc, placeStoreNames.favorites);
+  },
+  get alertsBloc(): LandmarkStoreBloc {
+    return locator.get(LandmarkStoreBloc, placeStoreNames.alerts);
+  },
 });
 
 export const waypointsSearchMenuName = 'waypointsSearchMenuBloc';
 export const searchAroundPositionMenuName = 'searchAroundPositionMenuBloc';
-/** The search's place stores until their state holders come, under the stores' names. */
-export const searchStoreNames: Readonly<Record<'history' | 'favorites', string>> = Object.freeze({ history: 'History', favorites: 'Favourites' });
+/** The place stores' state holders, under the stores' names. */
+export const placeStoreNames: Readonly<Record<DLandmarkStoreType, string>> = Object.freeze({ history: 'History', favorites: 'Favourites', alerts: 'Alerts' });
+
+/** The search's view of a place store: over its state holder, made once per holder. */
+const searchStoreViews = new WeakMap<LandmarkStoreBloc, SearchPlaceStoreView>();
+function searchStoreView(sl: ServiceLocator, type: 'history' | 'favorites'): SearchPlaceStoreView {
+  const bloc = sl.get(LandmarkStoreBloc, placeStoreNames[type]);
+  let view = searchStoreViews.get(bloc);
+  if (view === undefined) {
+    searchStoreViews.set(bloc, (view = new SearchPlaceStoreView(bloc)));
+    // Until the map's set-up sends the first loads, the search's first look sends its store's.
+    if (!bloc.state.areLandmarksLoaded) view.reload();
+  }
+  return view;
+}
+
+/** An imported file is copied under a fresh name into the app's temporary files, since the engine empties what it imports. */
+function temporaryImportCopies(sl: ServiceLocator): ImportCopies {
+  const folder = () => sl.get(deviceServicesToken).files.directory('temporary');
+  const names = new Map<string, string>();
+  return {
+    copy: async (file) => {
+      const directory = await folder();
+      const name = `imports/${crypto.randomUUID()}${extensionOf(file.path)}`;
+      await directory.writeBytes(name, await file.readAsBytes());
+      const path = directory.pathOf(name);
+      names.set(path, name);
+      return path;
+    },
+    remove: async (path) => {
+      const name = names.get(path);
+      names.delete(path);
+      if (name !== undefined) await (await folder()).delete(name);
+    },
+  };
+}
+
+/** The file's extension, kept so that the engine knows its format; only letters and digits. */
+function extensionOf(path: string): string {
+  const match = /\.([A-Za-z0-9]{1,8})$/.exec(path);
+  return match === null ? '' : `.${match[1]}`;
+}
+
+/** The three place stores, each made on first use and kept. */
+function registerPlaceStores(sl: ServiceLocator): void {
+  const copies = temporaryImportCopies(sl);
+  for (const type of ['history', 'favorites', 'alerts'] as const satisfies readonly DLandmarkStoreType[]) {
+    sl.registerLazySingleton(
+      LandmarkStoreBloc,
+      () =>
+        new LandmarkStoreBloc({
+          type,
+          useCase: sl.get(landmarkStoreUseCaseToken),
+          landmarkUseCase: sl.get(landmarkUseCaseToken),
+          store: sl.get(landmarkStoreRepositoryToken).getLandmarkStore(type),
+          uncategorizedCategory: () => sl.get(entityFactoryToken).createLandmarkCategory(),
+          asset: (path) => AssetUtils.loadAssetAsInt8List(path),
+          favouritesCategories: () => {
+            const favourites = sl.get(LandmarkStoreBloc, placeStoreNames.favorites).state;
+            return [specialCategoryNames.general, specialCategoryNames.home, specialCategoryNames.work].map((name) =>
+              favourites.areLandmarksLoaded ? favourites.getCategoryByName(name) : null,
+            );
+          },
+          importCopies: copies,
+        }),
+      { name: placeStoreNames[type] },
+    );
+  }
+}
 
 /** The search menus share one use case through `MenuSearches`; each holder is made on first use and kept. */
 function registerSearchHolders(sl: ServiceLocator): void {
   sl.registerLazySingleton(MenuSearches, () => new MenuSearches(sl.get(SearchUseCase)));
-  for (const type of ['history', 'favorites'] as const satisfies readonly DLandmarkStoreType[]) {
-    sl.registerLazySingleton(
-      UseCasePlaceStore,
-      () =>
-        new UseCasePlaceStore({
-          type,
-          useCase: sl.get(landmarkStoreUseCaseToken),
-          store: sl.get(landmarkStoreRepositoryToken).getLandmarkStore(type),
-          generalCategory: () => sl.get(entityFactoryToken).createLandmarkCategory(),
-        }),
-      { name: searchStoreNames[type] },
-    );
-  }
   sl.registerLazySingleton(UseCaseCategories, () => new UseCaseCategories(sl.get(landmarkCategoryUseCaseToken), sl.get(imageCacheRepositoryToken)));
   const menu = (type: DSearchType) => () =>
-    new SearchMenuBloc({ type, searches: sl.get(MenuSearches), reservedPlaces: sl.get(UseCasePlaceStore, searchStoreNames.favorites) });
+    new SearchMenuBloc({ type, searches: sl.get(MenuSearches), reservedPlaces: searchStoreView(sl, 'favorites') });
   sl.registerLazySingleton(SearchMenuBloc, menu('text'));
   sl.registerLazySingleton(SearchMenuBloc, menu('addWaypoint'), { name: waypointsSearchMenuName });
   sl.registerLazySingleton(SearchMenuBloc, menu('aroundPosition'), { name: searchAroundPositionMenuName });
@@ -154,8 +239,8 @@ function registerSearchHolders(sl: ServiceLocator): void {
 /** What the search pages are handed; every part is looked up when first used. */
 export function searchServices(sl: ServiceLocator = locator): SearchServices {
   const shared = sharedInstanceOver(sl);
-  const history = () => sl.get(UseCasePlaceStore, searchStoreNames.history);
-  const favourites = () => sl.get(UseCasePlaceStore, searchStoreNames.favorites);
+  const history = () => searchStoreView(sl, 'history');
+  const favourites = () => searchStoreView(sl, 'favorites');
   const mainMapUseCase = () => (sl.isRegistered(MapUseCase, navigationMapName) ? sl.get(MapUseCase, navigationMapName) : null);
   const mainMap = {
     centerCoordinates: () => mainMapUseCase()?.getCenterCoordinates() ?? null,
@@ -273,6 +358,7 @@ export function registerAppStateHolders(sl: ServiceLocator = locator): void {
   // Looked up anew each time, so that they own nothing the entries above own.
   sl.registerFactory(settingsStateView, () => sl.get(SettingsBloc));
   sl.registerFactory(appStateView, () => sl.get(AppBloc));
+  registerPlaceStores(sl);
   registerSearchHolders(sl);
   registerAccountHolders(sl);
 }
@@ -342,12 +428,140 @@ export function initBlocs(sl: ServiceLocator = locator): void {
         showViewTermsDialog: (context) => showViewTermsDialog(context, termsDialogTargets(sl)),
       }),
   );
+  sl.registerLazySingleton(
+    MapHandlers,
+    () =>
+      new MapHandlers({
+        // Each holder is looked up when a handler runs.
+        get mainMap() {
+          return sl.get(MapViewBloc, navigationMapName);
+        },
+        screenPointOnMainMap: (coordinates) => mainMapUseCaseOf(sl)?.transformWGSToScreen(coordinates) ?? null,
+        get app() {
+          return sl.get(AppBloc);
+        },
+        get settings() {
+          return sl.get(SettingsBloc);
+        },
+        currentCoordinates: () => sharedInstanceOver(sl).currentCoordinates,
+        sizes: () => layoutSizes(),
+        ports: () => listenerChainPorts(sl),
+      }),
+  );
+  sl.registerLazySingleton(
+    LandmarkPanelBloc,
+    () => new LandmarkPanelBloc({ routingUseCase: sl.get(RoutingUseCase), landmarkUseCase: sl.get(landmarkUseCaseToken) }),
+  );
+  sl.registerLazySingleton(
+    WeatherBloc,
+    () => new WeatherBloc({ weatherUseCase: sl.get(WeatherUseCase), timezoneUseCase: sl.get(timezoneUseCaseToken), clock: systemClock }),
+  );
   // The public transport options at their start until their state holder comes, so that route preferences can be read.
   sl.registerSingleton(
     publicTransportStateView,
     { state: { settings: PublicTransportSettings.initial(), shouldResetSettings: false } },
     { ifAbsent: true },
   );
+}
+
+function mainMapUseCaseOf(sl: ServiceLocator): MapUseCase | null {
+  return sl.isRegistered(MapUseCase, navigationMapName) ? sl.get(MapUseCase, navigationMapName) : null;
+}
+
+/**
+ * The holders still to come that the chain's reactions and the map handlers reach; each adds its member here when
+ * it lands, from what it registered.
+ */
+export function listenerChainPorts(_sl: ServiceLocator = locator): ListenerChainPorts {
+  return {};
+}
+
+/** The style handler over the root view's theme; its holders are looked up when it runs. */
+function mapStyleHandler(sl: ServiceLocator, root: RootViewParts): MapStyleHandler {
+  return new MapStyleHandler({
+    get settings() {
+      return sl.get(SettingsBloc);
+    },
+    get app() {
+      return sl.get(AppBloc);
+    },
+    get mainMap() {
+      return sl.get(MapViewBloc, navigationMapName);
+    },
+    alarms: () => listenerChainPorts(sl).alarms,
+    theme: root.theme,
+    clock: systemClock,
+  });
+}
+
+/**
+ * The root view's listener chain: the listeners written so far, each with the holders and handlers it uses, over
+ * the root view's parts. The holders a reaction reaches are looked up when it runs, so that building the chain makes
+ * only the holders it watches.
+ */
+export function rootListenerChain(sl: ServiceLocator = locator): (root: RootViewParts) => ListenerChain {
+  const holders: SlotHolders = (slot) => (sl.isRegistered(slot.holder, slot.instanceName) ? sl.get(slot.holder, slot.instanceName) : null);
+  return (root) => {
+    const ports = () => listenerChainPorts(sl);
+    const style = mapStyleHandler(sl, root);
+    return buildListenerChain(holders, {
+      AppBlocListener: (app) =>
+        appBlocListener({
+          app,
+          get mainMap() {
+            return sl.get(MapViewBloc, navigationMapName);
+          },
+          get settings() {
+            return sl.get(SettingsBloc);
+          },
+          shared: sharedInstanceOver(sl),
+          get contentStore() {
+            return sl.get(ContentStoreBloc);
+          },
+          mapCentre: () => mainMapUseCaseOf(sl)?.getCenterCoordinates() ?? null,
+          mapStyleHandler: style,
+          ports,
+          root,
+          sizes: installedLayoutSizes,
+          clock: systemClock,
+          frames: browserFrames,
+          setSystemOverlay: (brightness, active) => void setSystemOverlay(brightness, active),
+        }),
+      RoutingBlocListener: (routing) =>
+        routingBlocListener({
+          routing,
+          get app() {
+            return sl.get(AppBloc);
+          },
+          get mainMap() {
+            return sl.get(MapViewBloc, navigationMapName);
+          },
+          get settings() {
+            return sl.get(SettingsBloc);
+          },
+          ports: ports(),
+        }),
+      MapBlocListener: (mainMap) => {
+        const store = (type: DLandmarkStoreType) => sl.get(LandmarkStoreBloc, placeStoreNames[type]);
+        return placeSelectionListeners({
+          mainMap,
+          panel: () => sl.get(LandmarkPanelBloc),
+          stores: () => ({ history: store('history'), favourites: store('favorites'), alerts: store('alerts') }),
+          isRouting: () => sl.get(AppBloc).state.status === 'routing',
+          routeViewNone: () => sl.get(RoutingBloc).add(new RouteViewStatusChangedEvent('none')),
+        }).map((spec) => chainListenerOf(mainMap, spec));
+      },
+      NavigationBlocListener: (navigation) => {
+        // The handlers, and what they reach, are made at the first change of status.
+        const handlers = () => sl.get(AppNavigationHandlers);
+        const reactions = {
+          setupNavigation: (view: ViewContext) => handlers().setupNavigation(view),
+          resetNavigationSetup: (view: ViewContext) => handlers().resetNavigationSetup(view),
+        };
+        return [chainListenerOf(navigation, navigationStatusListener(navigation, reactions, root.context))];
+      },
+    });
+  };
 }
 
 /** Where the terms dialog opens its page (the root navigator) and stores an acceptance. */
@@ -393,6 +607,19 @@ export function landmarkPanelRouting(
     routePlanning: sl.get(RoutePlanningBloc),
     navigation: sl.get(NavigationViewBloc),
     navigationHandlers: sl.get(AppNavigationHandlers),
+  };
+}
+
+/** What the place panel's actions reach of the panel's own holder and of the favourites store. */
+export function landmarkPanelStores(sl: ServiceLocator = locator): Pick<LandmarkPanelCollaborators, 'landmarkPanel' | 'favourites'> {
+  const favourites = () => sl.get(LandmarkStoreBloc, placeStoreNames.favorites);
+  return {
+    landmarkPanel: { clearLandmark: () => sl.get(LandmarkPanelBloc).add(new SetLandmarkEvent(null)) },
+    favourites: {
+      removeLandmark: (landmark) => favourites().add(new RemoveLandmarkFromStoreEvent(landmark)),
+      addLandmark: ({ landmark, categoryName, name, phoneNumber, websiteUrl }) =>
+        favourites().add(new AddLandmarkToStoreEvent(landmark, categoryName, name, phoneNumber, websiteUrl)),
+    },
   };
 }
 
@@ -442,7 +669,7 @@ export function rootLifecycleTargets(sl: ServiceLocator = locator): RootLifecycl
  * The features the home page sits above. Each feature adds its member here when it lands, from what it registered;
  * until then the page skips what needs it. The search page's visibility is the root view's controller's.
  */
-function homePageCollaborators(sl: ServiceLocator, panels: PanelControllers | null): HomePageCollaborators {
+function homePageCollaborators(sl: ServiceLocator, root: RootViewParts, style: MapStyleHandler): HomePageCollaborators {
   return {
     mainMap: sl.get(MapViewBloc, navigationMapName),
     activityMap: sl.get(MapViewBloc, activityMapName),
@@ -450,22 +677,26 @@ function homePageCollaborators(sl: ServiceLocator, panels: PanelControllers | nu
     navigationView: sl.get(NavigationViewBloc),
     routingHandlers: sl.get(RoutingHandlers),
     navigationHandlers: sl.get(AppNavigationHandlers),
-    ...(panels === null ? {} : { searchPage: { isOpen: panels.searchPage.visibility } }),
+    searchPage: { isOpen: root.panels.searchPage.visibility },
+    mapHandlers: sl.get(MapHandlers),
+    mapStyleHandler: style,
   };
 }
 
-export function homePageServices(sl: ServiceLocator = locator, panels: PanelControllers | null = null): HomePageServices {
+/** Over the root view's parts: its panel controllers and the theme the map style handler sets. */
+export function homePageServices(sl: ServiceLocator, root: RootViewParts): HomePageServices {
   const shared = sharedInstanceOver(sl);
+  const style = mapStyleHandler(sl, root);
   return {
     localization: sl.get(localizationRepositoryToken),
     shared,
-    collaborators: () => homePageCollaborators(sl, panels),
+    collaborators: () => homePageCollaborators(sl, root, style),
     mapWidgetBuilder: sl.get(mapWidgetBuilderToken),
     registerMapView: (controller, name) => {
       initMapDependecies(controller, name, sl);
       return sl.get(MapUseCase, name);
     },
-    mainMapUseCase: () => (sl.isRegistered(MapUseCase, navigationMapName) ? sl.get(MapUseCase, navigationMapName) : null),
+    mainMapUseCase: () => mainMapUseCaseOf(sl),
     crashReports: sl.get(CrashReportService),
     mapRendering: mapRenderingTargets(sl),
     routePanel: () => routePanelServices(sl),
@@ -487,15 +718,10 @@ export function appViewServices(sl: ServiceLocator = locator): AppViewServices {
       routePlanning: () => sl.get(RoutePlanningBloc),
       navigation: () => sl.get(NavigationViewBloc),
     },
-    listeners: (context) => {
-      // The handlers, and what they reach, are made at the first change of status.
-      const handlers = () => sl.get(AppNavigationHandlers);
-      const reactions = { setupNavigation: (view: ViewContext) => handlers().setupNavigation(view), resetNavigationSetup: (view: ViewContext) => handlers().resetNavigationSetup(view) };
-      return [navigationStatusListener(sl.get(NavigationViewBloc), reactions, context)];
-    },
+    listenerChain: rootListenerChain(sl),
     crashReports: sl.get(CrashReportService),
     lifecycle: rootLifecycleTargets(sl),
-    homePage: (panels) => homePageServices(sl, panels ?? null),
+    homePage: (root) => homePageServices(sl, root),
     privacyPanel: { clock: systemClock },
     navigationDisclaimer: () => navigationDisclaimerServices(sl),
     search: () => searchServices(sl),

@@ -38,7 +38,7 @@ import { PermissionRepositoryImpl } from '../shared/data/permission_repository_i
 import { StoreMemoryImpl } from '../shared/data/store_memory_impl';
 import type { RoutePages } from './app_routes';
 import { CrashReportService } from './crash_report_service';
-import { AppBloc } from './features/app';
+import { AppBloc, UpdateAppStatusBarBrightnessEvent } from './features/app';
 import { DeviceBloc } from './features/device';
 import { LocationBloc } from './features/location';
 import { NavigationViewBloc } from './features/navigation';
@@ -51,6 +51,7 @@ import { useNavigator } from './navigator/navigator_context';
 import { appViewServices } from './app_blocs';
 import { settleViews as settle } from './testing/app_harness';
 import { openMapViewOverStandIn } from './testing/map_view_over_standin';
+import { themeColorFor } from './utils/system_utils';
 import { VelmoraApp } from './velmora_app';
 
 standInForEachTest({ bridgeClock: true });
@@ -311,6 +312,25 @@ describe('the root tree', () => {
     expect(overlayPresenter.hasHost).toBe(true);
     unmount();
     expect(overlayPresenter.hasHost).toBe(false);
+  });
+
+  it('has its listener chain attached while it is shown, once, also when a development build runs its effects twice', async () => {
+    const { unmount } = renderApp();
+    await settle();
+    const app = locator.get(AppBloc);
+    const meta = document.head.querySelector<HTMLMetaElement>('meta[name="theme-color"]') ?? document.head.appendChild(document.createElement('meta'));
+    meta.name = 'theme-color';
+    const colours: string[] = [];
+    const watch = new MutationObserver(() => colours.push(meta.content));
+    watch.observe(meta, { attributes: true });
+    app.add(new UpdateAppStatusBarBrightnessEvent('dark'));
+    await settle();
+    expect(colours).toEqual([themeColorFor('dark')]);
+    unmount();
+    app.add(new UpdateAppStatusBarBrightnessEvent('light'));
+    await settle();
+    watch.disconnect();
+    expect([meta.content, document.documentElement.dataset.statusBar]).toEqual([themeColorFor('dark'), 'dark']);
   });
 
   it('names its navigator in the crash report service while it is shown', () => {

@@ -7,12 +7,13 @@ import './velmora_app.css';
 import { IonApp } from '@ionic/react';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import type { CSSProperties } from 'react';
-import { MultiBlocListener, MultiBlocProvider } from '../lib/bloc/react';
-import type { BlocListenerSpec } from '../lib/bloc/react';
+import { MultiBlocProvider } from '../lib/bloc/react';
 import { WebScreenView } from '../platform/device/screen/screen_view.web';
 import { didChangeAppLifecycleState, watchAppLifecycle } from './app_lifecycle';
 import type { RootLifecycleTargets } from './app_lifecycle';
 import { makeOnGenerateRoute } from './app_routes';
+import { BlocListenerWrapper } from './bloc_listeners/bloc_listener_wrapper';
+import type { ListenerChain, RootViewParts } from './bloc_listeners/chain_listener';
 import type { RoutePages } from './app_routes';
 import type { CrashReportService } from './crash_report_service';
 import { CrashReportView } from './crash_report_view';
@@ -40,7 +41,6 @@ import type { PlatformStyle } from './platform_style';
 import { AppTheme } from './theme/theme';
 import { ThemeListener } from './theme/theme_listener';
 import { useViewContext } from './utils/context_guard';
-import type { ViewContext } from './utils/context_guard';
 import { ScreenScaling } from './utils/screen_scaling';
 
 const PrivacyPanelRoute = lazyPage<{ readonly services: PrivacyPanelServices }>(() =>
@@ -75,13 +75,13 @@ export interface AppViewServices {
     readonly routePlanning: () => RoutePlanningBloc;
     readonly navigation: () => NavigationViewBloc;
   };
-  /** The root view's cross-feature listeners, in the order of their chain, acting for the given view. */
-  readonly listeners: (context: ViewContext) => readonly BlocListenerSpec[];
+  /** The root view's chain of cross-feature listeners, over its parts. */
+  readonly listenerChain: (root: RootViewParts) => ListenerChain;
   readonly crashReports: CrashReportService;
   /** What each change of the page's visibility does. */
   readonly lifecycle: RootLifecycleTargets;
-  /** The home page's services, made when the page is first shown, with the root view's panel controllers. */
-  readonly homePage: (panels?: PanelControllers) => HomePageServices;
+  /** The home page's services, made when the page is first shown, over the root view's parts. */
+  readonly homePage: (root: RootViewParts) => HomePageServices;
   /** What the privacy panel's page root makes its state holder from. */
   readonly privacyPanel: PrivacyPanelServices;
   /** What the terms page shows the terms with; made when the page is first opened. */
@@ -126,10 +126,14 @@ function useLayoutScale(): number {
 }
 
 export function VelmoraApp({ services, platformStyle, exitApp, errorReports, pages, theme: givenTheme }: VelmoraAppProps) {
+  const [theme] = useState(() => givenTheme ?? new AppTheme());
   const [panels] = useState(() => new PanelControllers());
+  useEffect(() => () => panels.dispose(), [panels]);
+  const context = useViewContext();
+  const root = useMemo<RootViewParts>(() => ({ context, theme, panels }), [context, theme, panels]);
   const [navigator] = useState(() => {
     const table: RoutePages = pages ?? {
-      '/home_page': () => <HomeViewPage services={services.homePage(panels)} exitApp={exitApp} />,
+      '/home_page': () => <HomeViewPage services={services.homePage(root)} exitApp={exitApp} />,
       '/privacy_panel': () => <PrivacyPanelRoute services={services.privacyPanel} />,
       '/navigation_disclaimer_panel': () => <StartNavigationDisclaimerRoute services={services.navigationDisclaimer()} />,
       '/search_page': () => <SearchRoute services={services.search()} platformStyle={platformStyle} openablePages={openable} />,
@@ -141,15 +145,12 @@ export function VelmoraApp({ services, platformStyle, exitApp, errorReports, pag
     const openable: ReadonlySet<string> = new Set(Object.keys(table));
     return new Navigator({ onGenerateRoute: makeOnGenerateRoute(table), history: window.history, events: window });
   });
-  const [theme] = useState(() => givenTheme ?? new AppTheme());
-  useEffect(() => () => panels.dispose(), [panels]);
   const scale = useLayoutScale();
   // Each looked up when a view first reads it; the rest of the app-wide holders come with their features.
   const { holders } = services;
   const providers = useMemo(() => appHolderProviders(holders), [holders]);
   const started = useRef(false);
-  const context = useViewContext();
-  const listeners = useMemo(() => services.listeners(context), [services, context]);
+  const chain = useMemo(() => services.listenerChain(root), [services, root]);
 
   useLayoutEffect(() => {
     document.title = appTitle;
@@ -177,7 +178,7 @@ export function VelmoraApp({ services, platformStyle, exitApp, errorReports, pag
   const style = { '--vl-layout-scale': String(scale) } as CSSProperties;
   return (
     <MultiBlocProvider providers={providers}>
-      <MultiBlocListener listeners={listeners}>
+      <BlocListenerWrapper chain={chain} context={context}>
         <ThemeListener theme={theme}>
           <PanelControllersContext.Provider value={panels}>
             <IonApp data-platform-style={platformStyle} style={style} className="vl-app">
@@ -187,7 +188,7 @@ export function VelmoraApp({ services, platformStyle, exitApp, errorReports, pag
             </IonApp>
           </PanelControllersContext.Provider>
         </ThemeListener>
-      </MultiBlocListener>
+      </BlocListenerWrapper>
     </MultiBlocProvider>
   );
 }

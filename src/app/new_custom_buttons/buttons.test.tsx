@@ -131,7 +131,9 @@ describe('ViewRouteButton', () => {
     // adding a waypoint, first route's waypoints, navigated route's waypoints, disabled
     [true, 12, null, true],
     [true, 11, null, false],
+    [true, 30, null, true],
     [true, null, 12, true],
+    [true, null, 13, true],
     [true, 11, 12, true],
     [true, null, 11, false],
     [true, null, null, false],

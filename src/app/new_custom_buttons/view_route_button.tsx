@@ -9,9 +9,9 @@ import { usePanelLayout } from './panel_layout';
 
 export const maxRouteWaypoints = 12;
 
-/** The routing state's first route decides; without one, or with another count, the navigated route. */
+/** At the limit or past it: a route along a track may carry more waypoints than the planner allows. */
 export function isAddWaypointLimitReached(firstRouteWaypoints: number | null | undefined, navigationRouteWaypoints: number | null | undefined): boolean {
-  return firstRouteWaypoints === maxRouteWaypoints || navigationRouteWaypoints === maxRouteWaypoints;
+  return (firstRouteWaypoints ?? 0) >= maxRouteWaypoints || (navigationRouteWaypoints ?? 0) >= maxRouteWaypoints;
 }
 
 export function viewRouteWidth(panelWidth: number, horizontalPadding: number, isAddingWaypoint: boolean): number {

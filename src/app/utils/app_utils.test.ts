@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Bloc } from '../../lib/bloc';
+import { VirtualClock } from '../../lib/clock';
 import type { AppBloc } from '../features/app';
 import { AppUtils } from './app_utils';
 import type { TtsLanguageSource } from './app_utils';
@@ -47,5 +48,31 @@ describe('AppUtils.systemTtsLanguage', () => {
     await bloc.close();
     await expect(answer).resolves.toBe('');
     expect(print).toHaveBeenCalledWith(expect.stringMatching(/^\[APP_UTILS\] Stream closed before TTS language available: EmptyError/));
+  });
+});
+
+describe('AppUtils.systemTtsLanguage with a bound', () => {
+  it('answers empty once the bound has passed without a language, and keeps no timer', async () => {
+    const clock = new VirtualClock();
+    const answer = AppUtils.systemTtsLanguage(new LanguageBloc(''), undefined, { clock, ms: 5000 });
+    clock.advance(4999);
+    await Promise.resolve();
+    let settled = false;
+    void answer.then(() => (settled = true));
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    clock.advance(1);
+    await expect(answer).resolves.toBe('');
+    expect(clock.pendingCount).toBe(0);
+  });
+
+  it('answers with a language that comes before the bound, and stops the timer', async () => {
+    const clock = new VirtualClock();
+    const bloc = new LanguageBloc('');
+    const answer = AppUtils.systemTtsLanguage(bloc, undefined, { clock, ms: 5000 });
+    clock.advance(1000);
+    bloc.add(new SetLanguage('nl'));
+    await expect(answer).resolves.toBe('nl');
+    expect(clock.pendingCount).toBe(0);
   });
 });

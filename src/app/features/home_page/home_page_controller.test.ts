@@ -91,7 +91,6 @@ function setup({ metrics = portrait, locale = 'en-US', styleType = 'day' }: Opti
       centerOnArea: (bottomRight: CoordinatesEntity, topLeft: CoordinatesEntity, area: ViewAreaEntity | null) =>
         void calls.push(`centerOnArea ${String(bottomRight)} ${String(topLeft)} ${area ? areaText(area) : 'none'}`),
       centerOnMapRoutes: (area: ViewAreaEntity, withAnimation: boolean) => void calls.push(`centerOnMapRoutes ${areaText(area)} ${withAnimation}`),
-      applyMapStyleByPath: async (path: string) => void calls.push(`style ${path}`),
     }),
     crashReports: { flushPendingReports: async () => void calls.push('flush crash reports') },
     platformBrightness: { subscribe: (listener) => platform.subscribe(listener) },
@@ -384,33 +383,32 @@ describe('a turn of the device', () => {
 });
 
 describe('the device turning light or dark', () => {
-  it('updates the status bar, then re-applies the style for the new brightness once and records it', async () => {
+  it('updates the status bar, then has the map style handler apply the style for the new brightness once, recorded first', async () => {
     const f = setup({ styleType: 'auto' });
+    const recorded = () => f.theme.platformBrightness.value;
+    f.setCollaborators({ mapStyleHandler: { applyMapStyle: (light) => void f.calls.push(`style for light ${light}, recorded ${recorded()}`) } });
     f.state.start();
     f.frames.frame();
     await vi.advanceTimersByTimeAsync(400);
     f.calls.length = 0;
     f.overlays.length = 0;
     f.platform.value = 'dark';
-    expect(f.theme.platformBrightness.value).toBe('dark');
-    expect(f.theme.active.value.brightness).toBe('dark');
-    expect(f.calls).toEqual(['style assets/map_styles/night.style']);
+    expect(f.calls).toEqual(['style for light false, recorded dark']);
     await vi.advanceTimersByTimeAsync(400);
     expect(f.overlays).toEqual(['dark']);
-    // The same brightness reported again changes no style.
+    // The same brightness reported again applies no style.
     f.state.didChangePlatformBrightness('dark');
     await vi.advanceTimersByTimeAsync(400);
-    expect(f.calls).toEqual(['style assets/map_styles/night.style']);
+    expect(f.calls).toEqual(['style for light false, recorded dark']);
     expect(f.overlays).toEqual(['dark', 'dark']);
   });
 
-  it('leaves the style to the map style handler where the app has one', () => {
+  it('records the new brightness where the app has no map style handler yet', () => {
     const f = setup({ styleType: 'auto' });
-    f.setCollaborators({ mapStyleHandler: { applyMapStyle: (light) => void f.calls.push(`handler ${light}`) } });
     f.state.start();
     f.state.didChangePlatformBrightness('dark');
-    expect(f.calls).toEqual(['handler false']);
     expect(f.theme.platformBrightness.value).toBe('dark');
+    expect(f.calls).toEqual([]);
   });
 });
 

@@ -17,8 +17,7 @@ import type { DeviceBloc } from '../device';
 import { InitFirstTimeEvent, SetHourFormatEvent } from '../device';
 import { DraggableSheetController } from '../shared';
 import type { PanelControllers } from '../shared';
-import { getBrightnessForMapStyle, getMapStylePath, switchThemeForMapStyle } from '../../theme/map_style_brightness';
-import type { MapStyleConditions } from '../../theme/map_style_brightness';
+import { getBrightnessForMapStyle } from '../../theme/map_style_brightness';
 import type { AppTheme, Brightness } from '../../theme/theme';
 import { guardContext, runGuarded } from '../../utils/context_guard';
 import type { ViewContext } from '../../utils/context_guard';
@@ -54,7 +53,7 @@ export interface HomePageControllerDeps {
   /** Where the render rules go: the root view's map rendering targets. */
   readonly mapRendering?: RootLifecycleTargets;
   /** The main map's use case, once its view exists. */
-  readonly mainMapUseCase: () => Pick<MapUseCase, 'centerOnArea' | 'centerOnMapRoutes' | 'applyMapStyleByPath'> | null;
+  readonly mainMapUseCase: () => Pick<MapUseCase, 'centerOnArea' | 'centerOnMapRoutes'> | null;
   readonly crashReports: { flushPendingReports(): Promise<void> };
   readonly platformBrightness: PlatformBrightnessSource;
   /** Reports the app's life cycle until the returned function is called. */
@@ -281,28 +280,7 @@ export class HomePageController {
     if (next === recorded.value) return;
     // Recorded first, so that the theme of the automatic style is chosen from the new brightness too.
     recorded.value = next;
-    this.applyMapStyle(next === 'light');
-  }
-
-  private applyMapStyle(isPlatformLight: boolean): void {
-    const { mapStyleHandler, alarms } = this.deps.collaborators();
-    if (mapStyleHandler !== undefined) {
-      mapStyleHandler.applyMapStyle(isPlatformLight);
-      return;
-    }
-    // Without the alarms state the engine's day and night reports are unknown: the automatic style follows the
-    // device during guidance too.
-    const guided = alarms !== undefined && this.deps.app.state.status === 'navigation';
-    const conditions: MapStyleConditions = guided
-      ? { isNavigating: true, isInsideTunnel: alarms.state.isInsideTunnel, isDayMode: alarms.state.isDayMode }
-      : { isNavigating: false, isInsideTunnel: false, isDayMode: true };
-    const style = this.deps.styleSettings();
-    switchThemeForMapStyle(this.deps.theme, style.selectedStyleType, conditions);
-    const map = this.deps.mainMapUseCase();
-    if (map === null) return;
-    map.applyMapStyleByPath(getMapStylePath(style, isPlatformLight, conditions)).catch((error: unknown) => {
-      VLLogger.logError(`[HOME] The map style could not be applied: ${messageOf(error)}`);
-    });
+    this.deps.collaborators().mapStyleHandler?.applyMapStyle(next === 'light');
   }
 
   /** The system back button on the home page. */

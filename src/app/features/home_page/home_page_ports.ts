@@ -1,9 +1,9 @@
 /**
  * What the home page asks of features it sits above but that may not be in the app yet: the map view state holders,
  * the search page, the map styles, traffic events and position tracker panels, drawing, roadblocks, the navigation
- * view, the activities tab, the alarms state and the handlers that coordinate them. Each member stands for one state
- * holder or handler module and is named after the events or values it stands for; a member left out means that
- * feature is not there, so a step that needs it does nothing and a condition that reads it does not hold.
+ * view, the activities tab and the handlers that coordinate them. Each member stands for one state holder or handler
+ * module and is named after the events or values it stands for; a member left out means that feature is not there,
+ * so a step that needs it does nothing and a condition that reads it does not hold.
  */
 import type { ValueListenable } from '../../../lib/value_notifier';
 import type { ViewContext } from '../../utils/context_guard';
@@ -36,14 +36,12 @@ export interface HomePageCollaborators {
   readonly drawing?: { readonly drawnPath: readonly unknown[]; removeLastPath(): void };
   /** The roadblock state holder: `DiscardRoadBlockEvent`. */
   readonly roadblocks?: { discardRoadBlock(): void };
-  /** The alarms state's reports, read for the automatic map style during guidance. */
-  readonly alarms?: { readonly state: { readonly isInsideTunnel: boolean; readonly isDayMode: boolean } };
   /** `routing_handlers`. */
   readonly routingHandlers?: { exitRouting(): void };
   /** `navigation_handlers` and the stop-navigation question. */
   readonly navigationHandlers?: Pick<NavigationHandlers, 'closeRouteProfilePanel' | 'confirmStopNavigation' | 'stopNavigation'>;
   /** `map_handlers`. */
   readonly mapHandlers?: { followPosition(context: ViewContext): void; adjustGpsPositionOnScreen(context: ViewContext): void };
-  /** `map_style_handler::applyMapStyle`; without it the home page re-applies the style itself over the main map. */
+  /** `map_style_handler::applyMapStyle`. */
   readonly mapStyleHandler?: { applyMapStyle(isPlatformLight: boolean): void };
 }

@@ -1,30 +1,27 @@
 // @vitest-environment jsdom
-// The map tab over the whole app layer: once its map view exists, the main map's state holder is bound to it in
-// the theme's colour, and the location state starts.
+// The map tab over the whole app layer: once its map view exists, the map's services are registered, the app status
+// becomes the map's and the location state starts; binding the main map's state holder is the app listener's.
 import { describe, expect, it } from 'vitest';
-import { standInPositionTracker } from '../../../engine_bridge/testing/standin_map_view';
+import { MapUseCase } from '../../../coresdk_domain/use_cases/map_use_case';
 import { registerAppOverStandIn, renderPage, settleViews } from '../../testing/app_harness';
-import { publicMapIcons } from '../../testing/map_view_over_standin';
 import { AppBloc } from '../app';
 import { LocationBloc } from '../location';
 import { MapViewBloc } from '../map';
+import { PanelControllers } from '../shared';
+import { AppTheme } from '../../theme/theme';
 import { MapTab, navigationMapName } from './map_tab';
 
 describe('the map tab', () => {
-  it('binds the main map when its view is made, and starts the location state', async () => {
+  it('registers the main map when its view is made, sets the map status and starts the location state', async () => {
     const { views, locator } = await registerAppOverStandIn();
-    // The app's icons and tracker models, as the page would fetch them.
-    publicMapIcons();
-    const mainMap = locator.get(MapViewBloc, navigationMapName);
-    expect(mainMap.state.isMapCreated).toBe(false);
-    const { theme } = renderPage(<MapTab services={views.homePage()} onMapRendered={() => {}} />, { app: views });
-    for (let turn = 0; turn < 50 && !mainMap.state.isMapCreated; turn++) await settleViews(1);
-    expect(locator.get(AppBloc).state.status).toBe('initializedMap');
-    expect(mainMap.state.isMapCreated).toBe(true);
-    expect(mainMap.instanceName).toBe(navigationMapName);
+    const app = locator.get(AppBloc);
+    const root = { context: { mounted: () => true }, theme: new AppTheme('light'), panels: new PanelControllers() };
+    renderPage(<MapTab services={views.homePage(root)} onMapRendered={() => {}} />, { app: views, theme: root.theme, panels: root.panels });
+    for (let turn = 0; turn < 50 && app.state.status !== 'initializedMap'; turn++) await settleViews(1);
+    expect(app.state.status).toBe('initializedMap');
+    expect(locator.isRegistered(MapUseCase, navigationMapName)).toBe(true);
     expect(locator.get(LocationBloc).state.dataSourceType).toBe('live');
     await settleViews();
-    const primary = theme.active.value.primaryColor;
-    expect(standInPositionTracker().accuracyCircleColor).toEqual({ a: primary >>> 24, r: (primary >> 16) & 0xff, g: (primary >> 8) & 0xff, b: primary & 0xff });
+    expect(locator.get(MapViewBloc, navigationMapName).state.isMapCreated).toBe(false);
   });
 });

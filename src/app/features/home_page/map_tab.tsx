@@ -1,39 +1,64 @@
 /**
  * The map tab: the main map, whose services are registered under "navigationMap" once its view exists, and over it
- * the routing overlay with the route panel. The map's state holder is bound when the app status goes from the
- * engine's start to the map's.
+ * the routing overlay with the route panel. The app listener binds the map's state holder when the app status then
+ * reaches the map's. While the main map is not interactive, a drag leaves it still; taps still reach it, so that
+ * what its holder allows then stays tappable.
  */
 import { useEffect, useRef, useState } from 'react';
+import type { PointerEvent as ReactPointerEvent } from 'react';
 import { MapWidget } from '../../../coresdk_domain/entities/map_widget';
 import type { MapController } from '../../../coresdk_domain/entities/map_widget';
 import { useBloc } from '../../../lib/bloc/react';
-import { useActiveTheme } from '../../theme/theme_listener';
-import { useLayoutSizes } from '../../utils/layout_sizes_context';
-import { mediaQueryOf } from '../../utils/sizes';
 import { AppBloc, UpdateAppStatusEvent } from '../app';
 import { InitializeLocationEvent, LocationBloc } from '../location';
-import { MapViewBloc, initMainMapViewEvent, navigationMapInstanceName } from '../map';
+import { MapViewBloc, navigationMapInstanceName } from '../map';
 import { RoutingViewOverlay } from '../routing';
-import { SettingsBloc } from '../settings';
 import type { HomePageServices } from './home_page_services';
 
 export const navigationMapName = navigationMapInstanceName;
 
+/** A finger that goes farther than this from where it went down drags, in CSS pixels. */
+export const dragSlopPx = 10;
+
 export interface MapTabProps {
-  readonly services: Pick<HomePageServices, 'mapWidgetBuilder' | 'registerMapView' | 'shared' | 'routePanel'>;
+  readonly services: Pick<HomePageServices, 'mapWidgetBuilder' | 'registerMapView' | 'routePanel'>;
   readonly onMapRendered: () => void;
+}
+
+interface Press {
+  readonly x: number;
+  readonly y: number;
+  ended: boolean;
+}
+
+/**
+ * Keeps the moves of a pressed pointer from the map while `inert` holds. A press that goes on to drag is ended for
+ * the map as a cancelled one, so that the map takes it neither for a drag nor for a tap where the finger lifts.
+ */
+function useStillWhileInert(inert: () => boolean) {
+  const presses = useRef(new Map<number, Press>());
+  const end = (event: ReactPointerEvent) => void presses.current.delete(event.pointerId);
+  return {
+    onPointerDownCapture: (event: ReactPointerEvent) => void presses.current.set(event.pointerId, { x: event.clientX, y: event.clientY, ended: false }),
+    onPointerMoveCapture: (event: ReactPointerEvent) => {
+      const press = presses.current.get(event.pointerId);
+      if (press === undefined || !inert()) return;
+      event.stopPropagation();
+      if (press.ended || Math.hypot(event.clientX - press.x, event.clientY - press.y) <= dragSlopPx) return;
+      press.ended = true;
+      if (typeof PointerEvent === 'undefined') return;
+      const { pointerId, clientX, clientY } = event;
+      event.target.dispatchEvent(new PointerEvent('pointercancel', { pointerId, clientX, clientY, bubbles: true }));
+    },
+    onPointerUpCapture: end,
+    onPointerCancelCapture: end,
+  };
 }
 
 export function MapTab({ services, onMapRendered }: MapTabProps) {
   const app = useBloc(AppBloc);
   const location = useBloc(LocationBloc);
-  const settings = useBloc(SettingsBloc);
   const mainMap = useBloc(MapViewBloc, navigationMapName);
-  const theme = useActiveTheme();
-  const sizes = useLayoutSizes();
-  // Read when the map is bound, which comes after this render.
-  const current = useRef({ theme, sizes, shared: services.shared });
-  current.current = { theme, sizes, shared: services.shared };
   const [routePanel] = useState(() => services.routePanel?.() ?? null);
   const mounted = useRef(true);
   useEffect(() => {
@@ -42,23 +67,8 @@ export function MapTab({ services, onMapRendered }: MapTabProps) {
       mounted.current = false;
     };
   }, []);
-  useEffect(
-    () =>
-      app.stream.listen((previous, next) => {
-        if (previous.status !== 'intializedSDK' || next.status !== 'initializedMap') return;
-        const { theme: active, sizes: layout, shared } = current.current;
-        mainMap.add(
-          initMainMapViewEvent({
-            distanceUnit: () => settings.state.generalSettings.distanceUnit,
-            minimumTrafficDelayS: () => shared.minimumTrafficDelayS,
-            shouldDisplayTraffic: () => shared.shouldDisplayTraffic,
-            primaryColor: active.primaryColor,
-            availableScreenArea: () => layout.getRoutesCenterAreaWithPanel(mediaQueryOf(layout.sources.view)),
-          }),
-        );
-      }),
-    [app, mainMap, settings],
-  );
+  // While a stroke is drawn the engine takes the finger's moves as the stroke.
+  const still = useStillWhileInert(() => !mainMap.state.isMapInteractive && app.state.status !== 'drawing');
   const onMapCreated = (controller: MapController) => {
     const map = services.registerMapView(controller, navigationMapName);
     app.add(new UpdateAppStatusEvent('initializedMap'));
@@ -69,7 +79,10 @@ export function MapTab({ services, onMapRendered }: MapTabProps) {
   };
   return (
     <div className="vl-map-tab" data-testid="map-tab">
-      <MapWidget builder={services.mapWidgetBuilder} onMapCreated={onMapCreated} />
+      {/* Only the map itself stays still: the panels over it take their drags. */}
+      <div className="vl-map-tab-map" {...still}>
+        <MapWidget builder={services.mapWidgetBuilder} onMapCreated={onMapCreated} />
+      </div>
       {routePanel !== null ? <RoutingViewOverlay services={routePanel} /> : null}
     </div>
   );

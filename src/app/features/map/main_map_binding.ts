@@ -1,7 +1,7 @@
 /**
  * How the main map ("navigationMap") is bound to its state holder once it exists: its texts in the user's units,
  * the traffic the settings let it show, the theme's colour around the position tracker, and the screen area that
- * the panels leave free.
+ * the panels leave free, and what each move of the map does.
  */
 import type { DDistanceUnit } from '../../../coresdk_domain/settings/settings_enums';
 import { formatDuration, formatTime, getDistText } from '../../utils/unit_converters';
@@ -19,6 +19,8 @@ export interface MainMapBindingSources {
   /** The theme's primary colour, ARGB. */
   readonly primaryColor: number;
   readonly availableScreenArea: ScreenAreaProvider;
+  /** Runs on every move of the map. */
+  readonly onMapMoved?: () => void;
 }
 
 export function initMainMapViewEvent(sources: MainMapBindingSources): InitMapViewEvent {
@@ -39,5 +41,6 @@ export function initMainMapViewEvent(sources: MainMapBindingSources): InitMapVie
     enableLandmarkSelection: true,
     enableMarkerSelection: true,
     enableRouteSelection: true,
+    onMapMoved: sources.onMapMoved ?? null,
   });
 }

@@ -1,0 +1,79 @@
+/**
+ * The chain of listener views directly under the root view's providers, from the outside in: each slot names the
+ * holder it watches (its locator key and instance name) and its listener view. A slot whose listener is not written
+ * yet, or whose holder is not registered, is left out of the chain built from it.
+ */
+import { token } from '../../lib/service_locator';
+import type { ServiceKey } from '../../lib/service_locator';
+import { AppBloc } from '../features/app';
+import { LocationBloc } from '../features/location';
+import { MapViewBloc, navigationMapInstanceName } from '../features/map';
+import { NavigationViewBloc } from '../features/navigation';
+import { RoutingBloc } from '../features/routing';
+import { ContentStoreBloc, SettingsBloc } from '../features/settings';
+import { ListenerChain } from './chain_listener';
+import type { AnyChainListener, ListenedHolder } from './chain_listener';
+
+export interface ChainSlot<V extends string, H> {
+  readonly view: V;
+  readonly holder: ServiceKey<H>;
+  readonly instanceName?: string;
+}
+
+function slot<V extends string, H>(view: V, holder: ServiceKey<H>, instanceName?: string): ChainSlot<V, H> {
+  return instanceName === undefined ? { view, holder } : { view, holder, instanceName };
+}
+
+/** The key of a holder still to come; its issue puts its class in the slot. */
+function laterHolder(name: string): ServiceKey<ListenedHolder<unknown>> {
+  return token<ListenedHolder<unknown>>(name);
+}
+
+const landmarkStores = laterHolder('LandmarkStoreBloc');
+
+export const rootListenerChain = [
+  slot('AppBlocListener', AppBloc),
+  slot('LocationBlocListener', LocationBloc),
+  slot('MapBlocListener', MapViewBloc, navigationMapInstanceName),
+  slot('RecorderBlocListener', laterHolder('RecordingBloc')),
+  slot('RecordingBookmarksBlocListener', laterHolder('RecordingBookmarksBloc')),
+  slot('FavoritesBlocListener', landmarkStores, 'Favourites'),
+  slot('RoutingBlocListener', RoutingBloc),
+  slot('RouteDescriptionBlocListener', laterHolder('RouteDescriptionPanelBloc')),
+  slot('SettingsBlocListener', SettingsBloc),
+  slot('DrawBlocListener', laterHolder('DrawBloc')),
+  slot('WeatherBlocListener', laterHolder('WeatherBloc')),
+  slot('AlertsBlocListener', landmarkStores, 'Alerts'),
+  slot('LandmarkCategoryBlocListener', laterHolder('LandmarkCategoryBloc')),
+  slot('NavigationBlocListener', NavigationViewBloc),
+  slot('AuthSessionBlocListener', laterHolder('AuthSessionBloc')),
+  slot('ContentStoreBlocListener', ContentStoreBloc),
+  slot('CarConnectivityBlocListener', laterHolder('CarConnectivityBloc')),
+] as const;
+
+type RootSlot = (typeof rootListenerChain)[number];
+type HolderOf<S> = S extends ChainSlot<string, infer H> ? H : never;
+
+export type RootListenerView = RootSlot['view'];
+
+/** The listeners of each written listener view, made from the holder its slot watches. */
+export type ChainWriters = {
+  readonly [S in RootSlot as S['view']]?: (holder: HolderOf<S>) => readonly AnyChainListener[];
+};
+
+/** The holder a slot names, or null when it is not registered. */
+export type SlotHolders = <H>(slot: ChainSlot<string, H>) => H | null;
+
+/** The chain of the written listener views whose holders are there, in the order of the table. */
+export function buildListenerChain(holders: SlotHolders, writers: ChainWriters): ListenerChain {
+  const slots = [];
+  for (const entry of rootListenerChain) {
+    const write = writers[entry.view] as ((holder: unknown) => readonly AnyChainListener[]) | undefined;
+    if (write === undefined) continue;
+    // The table's own entries: each slot's holder key is of the holder its writer takes.
+    const holder = holders(entry as ChainSlot<string, unknown>);
+    if (holder === null) continue;
+    slots.push({ view: entry.view, listeners: write(holder) });
+  }
+  return new ListenerChain(slots);
+}
