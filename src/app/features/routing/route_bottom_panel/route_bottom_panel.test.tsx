@@ -79,13 +79,19 @@ describe('the headers follow the calculation', () => {
 });
 
 describe('a public transport route', () => {
-  it('shows its departure and arrival and the strip of its segments, with the rows in the body', async () => {
+  /** The panel with a public transport route between two stations, presented. */
+  async function presentedByPublicTransport() {
     panel.render();
     const [first] = await panel.planThrough(
       [placeAt(nearDemoStop('Wenkfeld Bahnhof'), 'Wenkfeld Bahnhof', true), placeAt(nearDemoStop('Kückirchen Bahnhof'), 'Kückirchen Bahnhof')],
       'public',
     );
     await panel.advance(presentDelayMs);
+    return first;
+  }
+
+  it('shows its departure and arrival and the strip of its segments, with the rows in the body', async () => {
+    const first = await presentedByPublicTransport();
     const transit = first!.toPublicTransportRoute!;
     expect(screen.getByTestId('route-header-second').textContent).toBe(`${formatTime(transit.departureTime!)} - ${formatTime(transit.arrivalTime!)}`);
     const header = screen.getByTestId('route-header-default');
@@ -100,12 +106,7 @@ describe('a public transport route', () => {
   });
 
   it('puts a tapped segment on the map after its vehicle\'s icon, the selected route first', async () => {
-    panel.render();
-    const [first] = await panel.planThrough(
-      [placeAt(nearDemoStop('Wenkfeld Bahnhof'), 'Wenkfeld Bahnhof', true), placeAt(nearDemoStop('Kückirchen Bahnhof'), 'Kückirchen Bahnhof')],
-      'public',
-    );
-    await panel.advance(presentDelayMs);
+    const first = await presentedByPublicTransport();
     const segments = first!.toPublicTransportRoute!.segments;
     const before = panel.mainMap.events.length;
     const chips = within(screen.getByTestId('route-panel-strip')).getAllByRole('button');
