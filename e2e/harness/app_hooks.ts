@@ -21,7 +21,7 @@ import {
 } from '../../src/app/features/map';
 import type { MapViewState } from '../../src/app/features/map';
 import { NavigationViewBloc } from '../../src/app/features/navigation';
-import { RoutingBloc } from '../../src/app/features/routing';
+import { BuildRouteEvent, RoutingBloc } from '../../src/app/features/routing';
 import { SettingsBloc, UpdateNavigationSettingsEvent } from '../../src/app/features/settings';
 import type { SettingsState } from '../../src/app/features/settings';
 import { PanelControllers } from '../../src/app/features/shared';
@@ -30,12 +30,16 @@ import { layoutSizes } from '../../src/app/utils/installed_layout_sizes';
 import { mediaQueryOf } from '../../src/app/utils/sizes';
 import type { DTransportMeans } from '../../src/coresdk_domain/entities/d_transport_means';
 import type { RouteEntity } from '../../src/coresdk_domain/entities/route_entity';
-import type { ViewAreaEntity } from '../../src/coresdk_domain/entities/view_area_entity';
 import { RouteRenderPreferences } from '../../src/coresdk_domain/settings/route_render_preferences';
 import { MapUseCase } from '../../src/coresdk_domain/use_cases/map_use_case';
 import { RoutingUseCase } from '../../src/coresdk_domain/use_cases/routing_use_case';
 import { CoordinatesEntityImpl } from '../../src/coresdk_data/models/coordinates_entity_impl';
 import type { RouteEntityImpl } from '../../src/coresdk_data/models/route_entity_impl';
+import { PointEntity } from '../../src/coresdk_domain/entities/view_area_entity';
+import type { ViewAreaEntity } from '../../src/coresdk_domain/entities/view_area_entity';
+import { routeBookmarkUseCaseToken } from '../../src/coresdk_domain/use_cases/route_bookmark_use_case';
+import type { AutomaticNavigationStartType } from '../../src/coresdk_domain/settings/settings_enums';
+import { DeviceBloc } from '../../src/app/features/device';
 import type { MapRepositoryImpl } from '../../src/coresdk_data/repositories_impl/map_repository_impl';
 import { backendClientToken, entityFactoryToken } from '../../src/di/service_tokens';
 import { SharedInstance } from '../../src/di/shared_instance';
@@ -198,6 +202,27 @@ export interface VelmoraTestHooks {
   accountSession(): Promise<AccountSessionSummary>;
   /** Picks a picture with the device's image picker and saves it as the avatar, as the edit-profile page does. */
   changeAvatar(): Promise<{ readonly saved: boolean; readonly pngBytes: number }>;
+  /** The navigation settings' automatic start. */
+  setAutoStart(type: AutomaticNavigationStartType): void;
+  /** The centre of a demo town. */
+  townCentre(name: string): GeoPoint;
+  /** The point of a shown alternative farthest from the main route where a tap finds it alone; null with one route. */
+  alternativeRouteTarget(): Promise<MapTarget | null>;
+  /** A named place of the free area where a tap finds that place alone, no route or item; null when there is none. */
+  lonePlaceTarget(): Promise<MapTarget | null>;
+  /** What the route panel's tests read: routes, the one selected on the map, the trips stored, the terms' flag. */
+  routePanelReading(): Promise<RoutePanelReading>;
+  /** The main route's waypoints built again, as a change of the planner's rows builds them. */
+  rebuildRoutes(): boolean;
+}
+
+export interface RoutePanelReading {
+  readonly routes: number;
+  /** The index among the computed routes of the one selected on the main map; -1 for none. */
+  readonly selectedRoute: number;
+  readonly trips: readonly string[];
+  /** The terms were never accepted; undefined before the flags are read. */
+  readonly firstTimeNavigating: boolean | undefined;
 }
 
 export interface ProfileNames {
@@ -327,7 +352,74 @@ function calculate(towns: readonly string[]): Promise<RouteEntity[]> {
 
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+/** The route panel's handles. */
+const routePanelHooks: Pick<VelmoraTestHooks, 'setAutoStart' | 'townCentre' | 'alternativeRouteTarget' | 'lonePlaceTarget' | 'routePanelReading' | 'rebuildRoutes'> = {
+  rebuildRoutes() {
+    const routing = locator.get(RoutingBloc);
+    const main = routing.state.routes[0];
+    if (main === undefined) return false;
+    routing.add(new BuildRouteEvent([...main.waypoints], SharedInstance.routePreferences));
+    return true;
+  },
+  setAutoStart(type) {
+    locator.get(SettingsBloc).add(new UpdateNavigationSettingsEvent({ autoStart: type }, false));
+  },
+  townCentre(name) {
+    const town = getWorld().towns.find((t) => t.name === name);
+    if (town === undefined) throw new Error(`The demo region has no town ${name}`);
+    return { latitude: town.center.lat, longitude: town.center.lon };
+  },
+  async alternativeRouteTarget() {
+    const [main, ...alternatives] = locator.get(RoutingBloc).state.routes;
+    if (main === undefined || alternatives.length === 0) return null;
+    const view = controller();
+    const candidates: { readonly x: number; readonly y: number; readonly away: number }[] = [];
+    for (const route of alternatives) {
+      for (let step = 1; step < 40; step++) {
+        const at = route.getLandmarkAtDistance(Math.trunc((route.distance * step) / 40))?.coordinates;
+        if (at === undefined) continue;
+        const nearest = main.getLandmarkAtDistance(Math.trunc(main.getDistanceAtCoordinates(at)))?.coordinates;
+        candidates.push({ ...mapUseCase().getScreenPosition(new CoordinatesEntityImpl(at.latitude, at.longitude)), away: nearest === undefined ? 0 : nearest.getDistanceTo(at) });
+      }
+    }
+    const area = freeAreaPhysical();
+    // The farthest from the main route where a finger finds the alternative alone: no place, item or other route.
+    for (const spot of candidates.sort((a, b) => b.away - a.away)) {
+      if (!area.contains(new PointEntity(spot.x, spot.y))) continue;
+      await view.setCursorScreenPosition({ x: spot.x, y: spot.y });
+      const routes = view.cursorSelectionRoutes();
+      if (routes.length !== 1 || routes[0]!.equals((main as RouteEntityImpl).route)) continue;
+      if (view.cursorSelectionLandmarks().length > 0 || view.cursorSelectionOverlayItems().length > 0) continue;
+      return { name: 'alternative', x: css(spot.x), y: css(spot.y) };
+    }
+    return null;
+  },
+  async lonePlaceTarget() {
+    const view = controller();
+    for (const place of hooks.placesInFreeArea()) {
+      const x = place.x * devicePixelRatio;
+      const y = place.y * devicePixelRatio;
+      await view.setCursorScreenPosition({ x, y });
+      if (view.cursorSelectionLandmarks().length === 0 || view.cursorSelectionRoutes().length > 0 || view.cursorSelectionOverlayItems().length > 0) continue;
+      return place;
+    }
+    return null;
+  },
+  async routePanelReading() {
+    const routes = locator.get(RoutingBloc).state.routes;
+    const selected = holder().state.mapSelectedRoute;
+    const items = await locator.get(routeBookmarkUseCaseToken).bookmarks.getItems();
+    return {
+      routes: routes.length,
+      selectedRoute: selected === null ? -1 : routes.indexOf(selected),
+      trips: items.map((item) => item.name),
+      firstTimeNavigating: locator.get(DeviceBloc).state.isFirstTime.get('navigating'),
+    };
+  },
+};
+
 const hooks: VelmoraTestHooks = {
+  ...routePanelHooks,
   pushNamed(name, args) {
     // A tab that shows the other-tab notice never registered the app.
     if (!locator.isRegistered(CrashReportService)) return false;
@@ -630,3 +722,4 @@ const hooks: VelmoraTestHooks = {
 };
 
 (globalThis as { velmoraTest?: VelmoraTestHooks }).velmoraTest = hooks;
+

@@ -5,7 +5,8 @@
 // distance unit drawing the routes again in place.
 import { fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ClearRoutesEvent, PresentRoutesEvent, SelectedRouteUpdatedEvent } from '../../map';
+import { ClearRoutesEvent, PresentRoutePartEvent, PresentRoutesEvent, SelectedRouteUpdatedEvent } from '../../map';
+import { nearDemoStop } from '../../../../engine_bridge/testing/standin_routes';
 import { UpdateAppStatusEvent } from '../../app';
 import { UpdateGeneralSettingsEvent } from '../../settings';
 import { placeAt, townPlace } from '../../../testing/demo_routes';
@@ -74,6 +75,50 @@ describe('the headers follow the calculation', () => {
     await panel.advance(presentDelayMs + storeTripDelayMs);
     expect(presented()).toEqual([]);
     expect(panel.records.trips).toEqual([]);
+  });
+});
+
+describe('a public transport route', () => {
+  /** The panel with a public transport route between two stations, presented. */
+  async function presentedByPublicTransport() {
+    panel.render();
+    const [first] = await panel.planThrough(
+      [placeAt(nearDemoStop('Wenkfeld Bahnhof'), 'Wenkfeld Bahnhof', true), placeAt(nearDemoStop('Kückirchen Bahnhof'), 'Kückirchen Bahnhof')],
+      'public',
+    );
+    await panel.advance(presentDelayMs);
+    return first;
+  }
+
+  it('shows its departure and arrival and the strip of its segments, with the rows in the body', async () => {
+    const first = await presentedByPublicTransport();
+    const transit = first!.toPublicTransportRoute!;
+    expect(screen.getByTestId('route-header-second').textContent).toBe(`${formatTime(transit.departureTime!)} - ${formatTime(transit.arrivalTime!)}`);
+    const header = screen.getByTestId('route-header-default');
+    const strip = within(header).getByTestId('route-panel-strip');
+    expect(within(strip).getAllByRole('listitem')).toHaveLength(transit.segments.length);
+    // The step-by-step description is still to come: its button is greyed.
+    expect(within(strip).getByTestId('disabling-widget').getAttribute('aria-disabled')).toBe('true');
+    expect(within(header).queryByTestId('route-panel-waypoints')).toBeNull();
+    expect(within(screen.getByTestId('route-panel-body')).getByTestId('route-panel-waypoints')).toBeTruthy();
+    expect(screen.queryByTestId('start-navigation-slot')).toBeNull();
+    expect(presented()[0]).toMatchObject({ transferText: `${transit.transferCount} ${transit.transferCount === 1 ? 'transfer' : 'transfers'}` });
+  });
+
+  it('puts a tapped segment on the map after its vehicle\'s icon, the selected route first', async () => {
+    const first = await presentedByPublicTransport();
+    const segments = first!.toPublicTransportRoute!.segments;
+    const before = panel.mainMap.events.length;
+    const chips = within(screen.getByTestId('route-panel-strip')).getAllByRole('button');
+    fireEvent.click(chips[segments.length - 1]!);
+    await panel.advance(16);
+    const sent = panel.mainMap.events.slice(before);
+    const part = sent.find((event): event is PresentRoutePartEvent => event instanceof PresentRoutePartEvent);
+    const last = segments.at(-1)!;
+    expect(sent.slice(0, 3).map((event) => event.constructor.name)).toEqual(['PresentRoutesEvent', 'PresentRoutePartEvent', 'PresentPublicTransportSegmentHighlightEvent']);
+    expect(sent[0]).toMatchObject({ centre: false, routeLabels: false });
+    // The last segment ends a metre before the route does.
+    expect([part!.startDistance, part!.endDistance]).toEqual([last.startDistance, last.startDistance + last.length - 1]);
   });
 });
 

@@ -82,6 +82,18 @@ export function RouteBottomPanel() {
     () => slide.value,
   );
   const position = useValueListenable(controller.panelPosition);
+  // While the panel itself glides the sheet, the places it passes are not where the user let it go.
+  const gliding = useRef(0);
+  const glide = useCallback(
+    (size: number) => {
+      if (!sheetController.isAttached) return;
+      gliding.current += 1;
+      void sheetController.animateTo(size, { durationMs: sheetSettleMs, curve: Curves.easeIn }).finally(() => {
+        gliding.current -= 1;
+      });
+    },
+    [sheetController],
+  );
   const isMoving = useValueListenable(controller.isMoving);
   const mounted = useRef(false);
 
@@ -152,7 +164,7 @@ export function RouteBottomPanel() {
         controller,
         sheetController,
         (p) => {
-          if (p > countdownStopPosition) startButton.cancel();
+          if (p > countdownStopPosition && gliding.current === 0) startButton.cancel();
           state.current!.lastPosition = p;
         },
         rebuild,
@@ -172,7 +184,7 @@ export function RouteBottomPanel() {
         if (!mounted.current) return;
         recalculateMinSize(true);
         rebuild();
-        if (sheetController.isAttached) void sheetController.animateTo(state.current!.minSize, { durationMs: sheetSettleMs, curve: Curves.easeIn });
+        glide(state.current!.minSize);
       });
     });
     const stopPlanning = planning.stream.listen((previous, next) => {
@@ -182,7 +194,7 @@ export function RouteBottomPanel() {
       stopRouting();
       stopPlanning();
     };
-  }, [routing, planning, sheetController, frames, recalculateMinSize]);
+  }, [routing, planning, frames, recalculateMinSize, glide]);
 
   // A turn of the device: rendering, sizes and the routes' frame follow the new orientation.
   useEffect(() => {
@@ -198,10 +210,8 @@ export function RouteBottomPanel() {
     void sleepOn(services.clock, recenterDelayMs).then(() => {
       if (context.mounted()) mainMap.add(new CenterOnRoutesEvent({ screenArea: sizes.getRoutesCenterAreaWithoutPanel(), withAnimation: false }));
     });
-    if (sheetController.isAttached) {
-      void sheetController.animateTo(portrait ? sizesNow.minSize : sizesNow.maxSize, { durationMs: sheetSettleMs, curve: Curves.easeIn });
-    }
-  }, [portrait, mainMap, recalculateMinSize, controller, routing, services.clock, context, sizes, sheetController]);
+    glide(portrait ? sizesNow.minSize : sizesNow.maxSize);
+  }, [portrait, mainMap, recalculateMinSize, controller, routing, services.clock, context, sizes, glide]);
 
   // During navigation a tap on the map closes the route profile.
   useEffect(

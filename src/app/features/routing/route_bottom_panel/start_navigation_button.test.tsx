@@ -134,6 +134,22 @@ describe('with a delayed start', () => {
     expect(panel.records.starts).toBe(1);
   });
 
+  it('is not stopped by the panel\'s own glide back to its minimum after a new calculation', async () => {
+    await delayedStart(true);
+    const view = panel.render();
+    await planned();
+    const sheet = view.panels.routeBottom.sheetController!;
+    sheet.jumpTo(0.85);
+    await panel.advance(200);
+    expect(fill()).toBe(100);
+    await panel.planThrough([townPlace('Wenkfeld', true), townPlace('Finnbach')]);
+    await panel.advance(presentDelayMs);
+    expect(sheet.size).toBeLessThan(0.85);
+    expect(fill()).toBeLessThan(100);
+    await panel.advance(countdownMs);
+    expect(panel.records.starts).toBe(1);
+  });
+
   it('counts down again after the next successful calculation', async () => {
     await delayedStart(true);
     panel.render();
