@@ -241,9 +241,8 @@ export function searchServices(sl: ServiceLocator = locator): SearchServices {
   const shared = sharedInstanceOver(sl);
   const history = () => searchStoreView(sl, 'history');
   const favourites = () => searchStoreView(sl, 'favorites');
-  const mainMapUseCase = () => (sl.isRegistered(MapUseCase, navigationMapName) ? sl.get(MapUseCase, navigationMapName) : null);
   const mainMap = {
-    centerCoordinates: () => mainMapUseCase()?.getCenterCoordinates() ?? null,
+    centerCoordinates: () => mainMapUseCaseOf(sl)?.getCenterCoordinates() ?? null,
     get view() {
       return sl.get(MapViewBloc, navigationMapName);
     },

@@ -4,24 +4,22 @@
 import { describe, expect, it } from 'vitest';
 import { MapUseCase } from '../../../coresdk_domain/use_cases/map_use_case';
 import { registerAppOverStandIn, renderPage, settleViews } from '../../testing/app_harness';
-import { AppBloc } from '../app';
-import { LocationBloc } from '../location';
-import { MapViewBloc } from '../map';
 import { PanelControllers } from '../shared';
 import { AppTheme } from '../../theme/theme';
-import { MapTab, navigationMapName } from './map_tab';
+import { MapTab } from './map_tab';
 
 describe('the map tab', () => {
   it('registers the main map when its view is made, sets the map status and starts the location state', async () => {
-    const { views, locator } = await registerAppOverStandIn();
-    const app = locator.get(AppBloc);
+    const { views } = await registerAppOverStandIn();
+    const app = views.holders.app();
     const root = { context: { mounted: () => true }, theme: new AppTheme('light'), panels: new PanelControllers() };
-    renderPage(<MapTab services={views.homePage(root)} onMapRendered={() => {}} />, { app: views, theme: root.theme, panels: root.panels });
+    const services = views.homePage(root);
+    renderPage(<MapTab services={services} onMapRendered={() => {}} />, { app: views, theme: root.theme, panels: root.panels });
     for (let turn = 0; turn < 50 && app.state.status !== 'initializedMap'; turn++) await settleViews(1);
     expect(app.state.status).toBe('initializedMap');
-    expect(locator.isRegistered(MapUseCase, navigationMapName)).toBe(true);
-    expect(locator.get(LocationBloc).state.dataSourceType).toBe('live');
+    expect(services.mainMapUseCase()).toBeInstanceOf(MapUseCase);
+    expect(views.holders.location().state.dataSourceType).toBe('live');
     await settleViews();
-    expect(locator.get(MapViewBloc, navigationMapName).state.isMapCreated).toBe(false);
+    expect(views.holders.navigationMap().state.isMapCreated).toBe(false);
   });
 });
