@@ -20,7 +20,8 @@ import { aroundDemoTrafficEvent } from '../../../engine_bridge/testing/standin_r
 import { Bloc } from '../../../lib/bloc';
 import { registerAppOverStandIn, settle, useEnglishStrings } from '../../testing/app_harness';
 import { placeAt, preferencesFor, routesThrough, townPlace } from '../../testing/demo_routes';
-import { LastNavigationWaypointsUpdatedEvent, SettingsBloc, UpdateNavigationSettingsEvent } from '../settings';
+import type { SettingsBloc} from '../settings';
+import { LastNavigationWaypointsUpdatedEvent, UpdateNavigationSettingsEvent } from '../settings';
 import {
   ApproachingTrafficDelayInfo,
   BetterRouteUpdatedEvent,
@@ -60,7 +61,7 @@ beforeEach(async () => {
   standIn = app.standIn;
   useCase = app.locator.get(NavigationUseCase);
   routing = app.locator.get(RoutingUseCase);
-  settings = app.locator.get(SettingsBloc);
+  settings = app.views.holders.settings();
   errors = [];
   Bloc.observer = { onError: (_bloc, error) => void errors.push(error) };
 });

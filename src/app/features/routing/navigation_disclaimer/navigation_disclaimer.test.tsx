@@ -9,7 +9,8 @@ import type { ScriptedConnectivity } from '../../../../platform/device/connectiv
 import type { ScriptedWebViews } from '../../../../platform/device/web_view/web_view.scripted';
 import { registerAppOverStandIn, renderPage, settleViews, useEnglishStrings } from '../../../testing/app_harness';
 import type { AppOverStandIn, PageRender } from '../../../testing/app_harness';
-import { CheckInternetConnectionEvent, DeviceBloc, InitFirstTimeEvent } from '../../device';
+import type { DeviceBloc} from '../../device';
+import { CheckInternetConnectionEvent, InitFirstTimeEvent } from '../../device';
 import { overlayPresenter } from '../../shared';
 import { useValueListenable } from '../../../../lib/value_notifier';
 import { useEffect } from 'react';
@@ -67,7 +68,7 @@ beforeEach(async () => {
   const devices = app.locator.get(deviceServicesToken);
   webViews = devices.webViews as ScriptedWebViews;
   connectivity = devices.connectivity as ScriptedConnectivity;
-  device = app.locator.get(DeviceBloc);
+  device = app.views.holders.device();
   device.add(new CheckInternetConnectionEvent());
   device.add(new InitFirstTimeEvent());
   await settleViews(4);

@@ -27,7 +27,8 @@ import { connectUnitSettings } from '../../../utils/unit_converters';
 import { AppBloc, UpdateAppStatusEvent } from '../../app';
 import { MapViewBloc } from '../../map';
 import { RoutePlanningBloc, RouteWaypoint, UpdateWaypointsEvent } from '../../route_planning';
-import { SettingsBloc, UpdateNavigationSettingsEvent } from '../../settings';
+import type { SettingsBloc} from '../../settings';
+import { UpdateNavigationSettingsEvent } from '../../settings';
 import { RoutingViewOverlay } from '../route_description_panel/routing_view_overlay';
 import type { RoutePanelServices, StoredTrip } from '../route_panel_services';
 import { RoutingBloc, routeBuildWaitMs } from '../routing_bloc';
@@ -107,8 +108,8 @@ export async function openRoutePanelOverStandIn(): Promise<RoutePanelFixture> {
   const registered = await registerAppOverStandIn();
   const { locator, standIn } = registered;
   const clock = standIn.clock;
-  const app = locator.get(AppBloc);
-  const settings = locator.get(SettingsBloc);
+  const app = registered.views.holders.app();
+  const settings = registered.views.holders.settings();
   const routing = new RoutingBloc({ routingUseCase: locator.get(RoutingUseCase), timezoneUseCase: locator.get(timezoneUseCaseToken), clock });
   const planning = new RoutePlanningBloc({ landmarkUseCase: locator.get(landmarkUseCaseToken), images: noImages });
   onTestFinished(async () => {
