@@ -69,6 +69,18 @@ import { navigationMapName } from './features/home_page';
 import { AppResumedEvent, LocationBloc, isPositionUpdate } from './features/location';
 import { MapViewBloc, savedFollowCamera } from './features/map';
 import { NavigationViewBloc, navigationStatusListener } from './features/navigation';
+import { SocialOverlayBloc } from './features/navigation/social_reports';
+import type { RefusedReportAction } from './features/navigation/social_reports';
+import { AlarmsBloc } from './features/alarms';
+import { AlarmsUseCase } from '../coresdk_domain/use_cases/alarms_use_case';
+import { overlayUseCaseToken } from '../coresdk_domain/use_cases/overlay_use_case';
+import { socialOverlayUseCaseToken } from '../coresdk_domain/use_cases/social_overlay_use_case';
+import type { EngineRequestError } from '../coresdk_domain/entities/engine_request_error';
+import { alarmsSetupListener } from './bloc_listeners/map_bloc_listener';
+import { speedToAlarmsListener } from './bloc_listeners/location_bloc_listener';
+import { AxoErrorMessages } from './strings/axo_error_messages';
+import { AppStrings } from './strings/app_strings';
+import { showGenericDialog } from './features/shared';
 import { LandmarkPanelBloc, SetLandmarkEvent, placeSelectionListeners } from './features/landmark_panel';
 import type { LandmarkPanelCollaborators } from './features/landmark_panel';
 import { WeatherBloc } from './features/weather';
@@ -150,6 +162,12 @@ export const AppBlocs = Object.freeze({
   },
   get alertsBloc(): LandmarkStoreBloc {
     return locator.get(LandmarkStoreBloc, placeStoreNames.alerts);
+  },
+  get alarms(): AlarmsBloc {
+    return locator.get(AlarmsBloc);
+  },
+  get socialOverlay(): SocialOverlayBloc {
+    return locator.get(SocialOverlayBloc);
   },
 });
 
@@ -358,6 +376,16 @@ export function registerAppStateHolders(sl: ServiceLocator = locator): void {
   sl.registerFactory(settingsStateView, () => sl.get(SettingsBloc));
   sl.registerFactory(appStateView, () => sl.get(AppBloc));
   registerPlaceStores(sl);
+  sl.registerLazySingleton(AlarmsBloc, () => new AlarmsBloc(sl.get(AlarmsUseCase)));
+  sl.registerLazySingleton(
+    SocialOverlayBloc,
+    () =>
+      new SocialOverlayBloc({
+        socialOverlayUseCase: sl.get(socialOverlayUseCaseToken),
+        overlayUseCase: sl.get(overlayUseCaseToken),
+        reportRefused: showReportRefused,
+      }),
+  );
   registerSearchHolders(sl);
   registerAccountHolders(sl);
 }
@@ -471,8 +499,22 @@ function mainMapUseCaseOf(sl: ServiceLocator): MapUseCase | null {
  * The holders still to come that the chain's reactions and the map handlers reach; each adds its member here when
  * it lands, from what it registered.
  */
-export function listenerChainPorts(_sl: ServiceLocator = locator): ListenerChainPorts {
-  return {};
+export function listenerChainPorts(sl: ServiceLocator = locator): ListenerChainPorts {
+  return {
+    get alarms() {
+      return sl.get(AlarmsBloc);
+    },
+  };
+}
+
+/** A report, vote or deletion the engine refused is told to the user with the engine's reason. */
+function showReportRefused(_action: RefusedReportAction, error: EngineRequestError): void {
+  showGenericDialog({
+    context: { mounted: () => true },
+    title: AppStrings.error,
+    content: AxoErrorMessages.getMessage(error.code),
+    buttons: [{ label: AppStrings.ok, onTap: (dialog) => dialog.close() }],
+  }).catch((shown: unknown) => VLLogger.logWarning(`[SOCIAL_OVERLAY]: The refusal could not be shown: ${messageOf(shown)}`));
 }
 
 /** The style handler over the root view's theme; its holders are looked up when it runs. */
@@ -540,15 +582,23 @@ export function rootListenerChain(sl: ServiceLocator = locator): (root: RootView
           },
           ports: ports(),
         }),
+      LocationBlocListener: (location) => [chainListenerOf(location, speedToAlarmsListener(() => sl.get(AlarmsBloc)))],
       MapBlocListener: (mainMap) => {
         const store = (type: DLandmarkStoreType) => sl.get(LandmarkStoreBloc, placeStoreNames[type]);
-        return placeSelectionListeners({
+        const alarms = alarmsSetupListener({
+          get settings() {
+            return sl.get(SettingsBloc);
+          },
+          alertsStore: () => store('alerts'),
+          alarms: () => sl.get(AlarmsBloc),
+        });
+        return [chainListenerOf(mainMap, alarms), ...placeSelectionListeners({
           mainMap,
           panel: () => sl.get(LandmarkPanelBloc),
           stores: () => ({ history: store('history'), favourites: store('favorites'), alerts: store('alerts') }),
           isRouting: () => sl.get(AppBloc).state.status === 'routing',
           routeViewNone: () => sl.get(RoutingBloc).add(new RouteViewStatusChangedEvent('none')),
-        }).map((spec) => chainListenerOf(mainMap, spec));
+        }).map((spec) => chainListenerOf(mainMap, spec))];
       },
       NavigationBlocListener: (navigation) => {
         // The handlers, and what they reach, are made at the first change of status.
