@@ -69,6 +69,7 @@ import { navigationMapName } from './features/home_page';
 import { AppResumedEvent, LocationBloc, isPositionUpdate } from './features/location';
 import { MapViewBloc, savedFollowCamera } from './features/map';
 import { NavigationViewBloc, navigationStatusListener } from './features/navigation';
+import type { NavigationOverlayServices } from './features/navigation';
 import { SocialOverlayBloc } from './features/navigation/social_reports';
 import type { RefusedReportAction } from './features/navigation/social_reports';
 import { AlarmsBloc } from './features/alarms';
@@ -749,6 +750,28 @@ export function homePageServices(sl: ServiceLocator, root: RootViewParts): HomeP
     crashReports: sl.get(CrashReportService),
     mapRendering: mapRenderingTargets(sl),
     routePanel: () => routePanelServices(sl),
+    navigationOverlay: () => navigationOverlayServices(sl),
+  };
+}
+
+/** What the guidance screen over the main map is handed. */
+export function navigationOverlayServices(sl: ServiceLocator = locator): NavigationOverlayServices {
+  const shared = sharedInstanceOver(sl);
+  return {
+    holders: {
+      alarms: () => sl.get(AlarmsBloc),
+      socialOverlay: () => sl.get(SocialOverlayBloc),
+      alerts: () => sl.get(LandmarkStoreBloc, placeStoreNames.alerts),
+      weather: () => sl.get(WeatherBloc),
+    },
+    shared: {
+      get transportMeansPreferences() {
+        return shared.transportMeansPreferences;
+      },
+      get shouldDisplayTraffic() {
+        return shared.shouldDisplayTraffic;
+      },
+    },
   };
 }
 

@@ -106,7 +106,7 @@ describe('the speeding rule', () => {
 
 describe('the callbacks', () => {
   it('follows a real drive through the tunnel, then into the night, and takes the road speed limit', async () => {
-    const { bloc, states } = await startAlarms();
+    const { bloc } = await startAlarms();
     await driveStandInAlong(demoTunnelRoad().points, 20);
     await settle(5);
     expect(bloc.state.isInsideTunnel).toBe(true);

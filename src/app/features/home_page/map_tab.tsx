@@ -1,6 +1,6 @@
 /**
  * The map tab: the main map, whose services are registered under "navigationMap" once its view exists, and over it
- * the routing overlay with the route panel. The app listener binds the map's state holder when the app status then
+ * the routing overlay with the route panel and, during guidance, the guidance screen. The app listener binds the map's state holder when the app status then
  * reaches the map's. While the main map is not interactive, a drag leaves it still; taps still reach it, so that
  * what its holder allows then stays tappable.
  */
@@ -12,6 +12,7 @@ import { useBloc } from '../../../lib/bloc/react';
 import { AppBloc, UpdateAppStatusEvent } from '../app';
 import { InitializeLocationEvent, LocationBloc } from '../location';
 import { MapViewBloc, navigationMapInstanceName } from '../map';
+import { NavigationViewOverlay } from '../navigation';
 import { RoutingViewOverlay } from '../routing';
 import type { HomePageServices } from './home_page_services';
 
@@ -21,7 +22,7 @@ export const navigationMapName = navigationMapInstanceName;
 export const dragSlopPx = 10;
 
 export interface MapTabProps {
-  readonly services: Pick<HomePageServices, 'mapWidgetBuilder' | 'registerMapView' | 'routePanel'>;
+  readonly services: Pick<HomePageServices, 'mapWidgetBuilder' | 'registerMapView' | 'routePanel' | 'navigationOverlay'>;
   readonly onMapRendered: () => void;
 }
 
@@ -60,6 +61,7 @@ export function MapTab({ services, onMapRendered }: MapTabProps) {
   const location = useBloc(LocationBloc);
   const mainMap = useBloc(MapViewBloc, navigationMapName);
   const [routePanel] = useState(() => services.routePanel?.() ?? null);
+  const [navigationOverlay] = useState(() => services.navigationOverlay?.() ?? null);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -84,6 +86,7 @@ export function MapTab({ services, onMapRendered }: MapTabProps) {
         <MapWidget builder={services.mapWidgetBuilder} onMapCreated={onMapCreated} />
       </div>
       {routePanel !== null ? <RoutingViewOverlay services={routePanel} /> : null}
+      {navigationOverlay !== null ? <NavigationViewOverlay services={navigationOverlay} /> : null}
     </div>
   );
 }
