@@ -10,7 +10,6 @@ import { overlayUseCaseToken } from '../../../../coresdk_domain/use_cases/overla
 import type { OverlayUseCase } from '../../../../coresdk_domain/use_cases/overlay_use_case';
 import { socialOverlayUseCaseToken } from '../../../../coresdk_domain/use_cases/social_overlay_use_case';
 import type { SocialOverlayUseCase } from '../../../../coresdk_domain/use_cases/social_overlay_use_case';
-import { Coordinates } from '../../../../engine_bridge/core/coordinates';
 import { finishStandInReportSteps, publishStandInPosition, standInOwnReports } from '../../../../engine_bridge/testing/standin_overlays';
 import { demoOverlayItem } from '../../../../engine_bridge/testing/standin_routes';
 import { Bloc } from '../../../../lib/bloc';
@@ -68,9 +67,12 @@ async function send(bloc: SocialOverlayBloc, ...events: SocialOverlayEvent[]): P
 const item = (kind: 'socialReport' | 'safetyCamera', test?: Parameters<typeof demoOverlayItem>[1]): OverlayItemEntity =>
   overlayItemToEntityImpl(demoOverlayItem(kind, test).item);
 const theirs = () => item('socialReport', (report) => report.parameters.get('allow_thumb') === true);
+type Position = Parameters<typeof publishStandInPosition>[0];
+/** Only the position's degrees are read. */
+const position = (latitude: number, longitude: number) => ({ latitude, longitude }) as Position;
 const near = () => {
   const at = demoOverlayItem('socialReport').coordinates;
-  return new Coordinates({ latitude: at.latitude + 0.002, longitude: at.longitude + 0.002 });
+  return position(at.latitude + 0.002, at.longitude + 0.002);
 };
 
 describe('the categories and the selection', () => {
@@ -139,7 +141,7 @@ describe('reports and votes', () => {
 
   it.each([
     ['a report outside the map', 'report', async (bloc: SocialOverlayBloc) => {
-      publishStandInPosition(new Coordinates({ latitude: 80, longitude: 100 }));
+      publishStandInPosition(position(80, 100));
       return new AddReportEvent(bloc.state.categories[0]!);
     }, 'outOfRange'],
     ['deleting the report of someone else', 'delete', async () => new DeleteReportEvent(theirs()), 'accessDenied'],
