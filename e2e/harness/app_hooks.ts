@@ -214,6 +214,8 @@ export interface VelmoraTestHooks {
   routePanelReading(): Promise<RoutePanelReading>;
   /** The main route's waypoints built again, as a change of the planner's rows builds them. */
   rebuildRoutes(): boolean;
+  /** Points along the route of the running guidance at the given distances from its start, in metres; none without one. */
+  navigatedRoutePoints(distances: readonly number[]): (GeoPoint | null)[];
 }
 
 export interface RoutePanelReading {
@@ -420,6 +422,15 @@ const routePanelHooks: Pick<VelmoraTestHooks, 'setAutoStart' | 'townCentre' | 'a
 
 const hooks: VelmoraTestHooks = {
   ...routePanelHooks,
+  navigatedRoutePoints(distances) {
+    const route = locator.get(NavigationViewBloc).state.route;
+    if (route === null) return distances.map(() => null);
+    return distances.map((distance) => {
+      const at = Math.min(Math.max(distance, 1), route.distance - 1);
+      const point = route.getPathByDistances(at, at + 1).coordinates[0];
+      return point === undefined ? null : { latitude: point.latitude, longitude: point.longitude };
+    });
+  },
   pushNamed(name, args) {
     // A tab that shows the other-tab notice never registered the app.
     if (!locator.isRegistered(CrashReportService)) return false;
