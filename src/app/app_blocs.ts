@@ -758,12 +758,7 @@ export function homePageServices(sl: ServiceLocator, root: RootViewParts): HomeP
 export function navigationOverlayServices(sl: ServiceLocator = locator): NavigationOverlayServices {
   const shared = sharedInstanceOver(sl);
   return {
-    holders: {
-      alarms: () => sl.get(AlarmsBloc),
-      socialOverlay: () => sl.get(SocialOverlayBloc),
-      alerts: () => sl.get(LandmarkStoreBloc, placeStoreNames.alerts),
-      weather: () => sl.get(WeatherBloc),
-    },
+    holders: { weather: () => sl.get(WeatherBloc) },
     shared: {
       get transportMeansPreferences() {
         return shared.transportMeansPreferences;
@@ -789,6 +784,9 @@ export function appViewServices(sl: ServiceLocator = locator): AppViewServices {
       routing: () => sl.get(RoutingBloc),
       routePlanning: () => sl.get(RoutePlanningBloc),
       navigation: () => sl.get(NavigationViewBloc),
+      alarms: () => sl.get(AlarmsBloc),
+      socialOverlay: () => sl.get(SocialOverlayBloc),
+      alerts: () => sl.get(LandmarkStoreBloc, placeStoreNames.alerts),
     },
     listenerChain: rootListenerChain(sl),
     crashReports: sl.get(CrashReportService),

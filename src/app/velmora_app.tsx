@@ -28,6 +28,9 @@ import type { SearchViewPageProps } from './features/search/search_view_page';
 import { LocationBloc } from './features/location';
 import { MapViewBloc } from './features/map';
 import { NavigationViewBloc } from './features/navigation';
+import { SocialOverlayBloc } from './features/navigation/social_reports';
+import { AlarmsBloc } from './features/alarms';
+import { LandmarkStoreBloc } from './features/landmark_store';
 import { InitRoutePlanningEvent, RoutePlanningBloc } from './features/route_planning';
 import { RoutingBloc, StartNavigationDisclaimerRoute } from './features/routing';
 import type { DisclaimerServices } from './features/routing';
@@ -74,6 +77,10 @@ export interface AppViewServices {
     readonly routing: () => RoutingBloc;
     readonly routePlanning: () => RoutePlanningBloc;
     readonly navigation: () => NavigationViewBloc;
+    readonly alarms: () => AlarmsBloc;
+    readonly socialOverlay: () => SocialOverlayBloc;
+    /** The "Alerts" place store. */
+    readonly alerts: () => LandmarkStoreBloc;
   };
   /** The root view's chain of cross-feature listeners, over its parts. */
   readonly listenerChain: (root: RootViewParts) => ListenerChain;
@@ -103,6 +110,9 @@ export function appHolderProviders(holders: AppViewServices['holders']) {
     { type: RoutingBloc, create: holders.routing },
     { type: RoutePlanningBloc, create: holders.routePlanning },
     { type: NavigationViewBloc, create: holders.navigation },
+    { type: AlarmsBloc, create: holders.alarms },
+    { type: SocialOverlayBloc, create: holders.socialOverlay },
+    { type: LandmarkStoreBloc, name: 'Alerts', create: holders.alerts },
   ] as const;
 }
 

@@ -6,26 +6,24 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { PositionEntity } from '../../coresdk_domain/entities/position_entity';
 import type { SpeedCamerasWarningThreshold } from '../../coresdk_domain/settings/settings_enums';
-import { AlarmsUseCase } from '../../coresdk_domain/use_cases/alarms_use_case';
 import { recordCalls } from '../../engine_bridge/testing/standin';
 import { Bloc } from '../../lib/bloc';
-import type { ServiceLocator } from '../../lib/service_locator';
 import { registerAppOverStandIn, settle } from '../testing/app_harness';
+import type { AppOverStandIn } from '../testing/app_harness';
 import { AlarmsBloc } from '../features/alarms';
 import type { AlarmsEvent , CurrentSpeedChangedEvent } from '../features/alarms';
-import { LandmarkStoreBloc, LoadLandmarkStoreEvent } from '../features/landmark_store';
+import { LoadLandmarkStoreEvent } from '../features/landmark_store';
 import type { SettingsBloc } from '../features/settings';
 import { alarmsSetupListener, overlayWarningDistanceM } from './map_bloc_listener';
 import { speedToAlarmsListener } from './location_bloc_listener';
 
-let sl: ServiceLocator;
+let app: AppOverStandIn;
 let settings: SettingsBloc;
 let errors: unknown[];
 const made: AlarmsBloc[] = [];
 
 beforeEach(async () => {
-  const app = await registerAppOverStandIn();
-  sl = app.locator;
+  app = await registerAppOverStandIn();
   settings = app.views.holders.settings();
   errors = [];
   Bloc.observer = { onError: (_bloc, error) => void errors.push(error) };
@@ -54,9 +52,9 @@ describe('the first drawing of the main map', () => {
     ['late', 250],
   ] as const)('with speed-camera warnings %s starts the alarms and sets %i m', async (speedCameras, distance) => {
     expect(overlayWarningDistanceM[speedCameras]).toBe(distance);
-    const alarms = new AlarmsBloc(sl.get(AlarmsUseCase));
+    const alarms = new AlarmsBloc(app.engine.alarms);
     made.push(alarms);
-    const alerts = sl.get(LandmarkStoreBloc, 'Alerts');
+    const alerts = app.views.holders.alerts();
     const listener = alarmsSetupListener({ settings: withWarnings(speedCameras), alertsStore: () => alerts, alarms: () => alarms });
     expect(listener.listenWhen(drawn.next, drawn.next)).toBe(false);
     expect(listener.listenWhen(drawn.previous, drawn.next)).toBe(true);
@@ -79,9 +77,9 @@ describe('the first drawing of the main map', () => {
   });
 
   it('starts at once when the store was loaded before, and never a second time', async () => {
-    const alarms = new AlarmsBloc(sl.get(AlarmsUseCase));
+    const alarms = new AlarmsBloc(app.engine.alarms);
     made.push(alarms);
-    const alerts = sl.get(LandmarkStoreBloc, 'Alerts');
+    const alerts = app.views.holders.alerts();
     alerts.add(new LoadLandmarkStoreEvent());
     await settle(8);
     const listener = alarmsSetupListener({ settings: withWarnings('normal'), alertsStore: () => alerts, alarms: () => alarms });

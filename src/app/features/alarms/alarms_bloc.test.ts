@@ -9,15 +9,13 @@ import { AssetUtils } from '../../../coresdk_data/utils/assets_utils';
 import type { LandmarkEntity } from '../../../coresdk_domain/entities/landmark_entity';
 import type { OverlayItemEntity } from '../../../coresdk_domain/entities/overlay_item_entity';
 import type { AlarmsRepository } from '../../../coresdk_domain/repositories/alarms_repository';
-import { AlarmsUseCase } from '../../../coresdk_domain/use_cases/alarms_use_case';
-import { alarmsRepositoryToken, entityFactoryToken } from '../../../di/service_tokens';
 import { recordCalls } from '../../../engine_bridge/testing/standin';
 import { demoQuietRoad, demoSafetyCamera, demoTunnelRoad, driveStandInAlong } from '../../../engine_bridge/testing/standin_positions';
 import { Bloc } from '../../../lib/bloc';
-import type { ServiceLocator } from '../../../lib/service_locator';
 import type { StandIn } from '../../../engine_bridge/testing/standin';
 import { registerAppOverStandIn, settle } from '../../testing/app_harness';
-import { AddAlertLandmarkEvent, LandmarkStoreBloc, LoadLandmarkStoreEvent } from '../landmark_store';
+import type { AppOverStandIn } from '../../testing/app_harness';
+import { AddAlertLandmarkEvent, LoadLandmarkStoreEvent } from '../landmark_store';
 import {
   AlarmsBloc,
   AlarmsState,
@@ -32,7 +30,7 @@ import {
 } from './index';
 import type { AlarmsEvent } from './index';
 
-let sl: ServiceLocator;
+let app: AppOverStandIn;
 let standIn: StandIn;
 let repository: AlarmsRepository;
 let errors: unknown[];
@@ -40,9 +38,10 @@ const made: AlarmsBloc[] = [];
 
 beforeEach(async () => {
   errors = [];
-  ({ locator: sl, standIn } = await registerAppOverStandIn());
+  app = await registerAppOverStandIn();
+  standIn = app.standIn;
   AssetUtils.load = publicAssetLoader;
-  repository = sl.get(alarmsRepositoryToken);
+  repository = app.engine.alarmsRepository;
   Bloc.observer = { onError: (_bloc, error) => void errors.push(error) };
 });
 
@@ -58,7 +57,7 @@ async function send(bloc: AlarmsBloc, ...events: AlarmsEvent[]): Promise<void> {
 }
 
 async function startAlarms(places: readonly LandmarkEntity[] = []) {
-  const bloc = new AlarmsBloc(sl.get(AlarmsUseCase));
+  const bloc = new AlarmsBloc(app.engine.alarms);
   made.push(bloc);
   const states: AlarmsState[] = [];
   bloc.stream.subscribe((state) => states.push(state));
@@ -68,10 +67,10 @@ async function startAlarms(places: readonly LandmarkEntity[] = []) {
 
 /** Alert places of the app's "Alerts" store, each a circle of the radius around its point. */
 async function alertPlaces(...points: { latitude: number; longitude: number; radius: number }[]): Promise<LandmarkEntity[]> {
-  const store = sl.get(LandmarkStoreBloc, 'Alerts');
+  const store = app.views.holders.alerts();
   store.add(new LoadLandmarkStoreEvent());
   await settle(5);
-  const factory = sl.get(entityFactoryToken);
+  const factory = app.engine.entityFactory;
   for (const [index, { latitude, longitude, radius }] of points.entries()) {
     const name = `Alert ${index}`;
     store.add(new AddAlertLandmarkEvent(factory.createLandmark(factory.createCoordinates(latitude, longitude), name), true, name, radius, false, '', '', ''));

@@ -8,28 +8,15 @@ import { useMemo } from 'react';
 import { MultiBlocProvider, useBlocSelector } from '../../../lib/bloc/react';
 import { argbToCss } from '../../theme/argb';
 import { useActiveTheme } from '../../theme/theme_listener';
-import { AlarmsBloc } from '../alarms';
-import { LandmarkStoreBloc } from '../landmark_store';
 import { WeatherBloc } from '../weather';
 import { TimeDistanceBottomPage } from './bottom_drawer/time_distance_bottom_page';
-import { alertsStoreName } from './instructions_panel/alert_item_panels';
 import { NavigationInstructionPanel } from './instructions_panel/navigation_instruction_panel';
 import type { NavigationOverlayServices } from './navigation_overlay_services';
 import { NavigationViewBloc } from './navigation_view_bloc';
-import { SocialOverlayBloc } from './social_reports';
 
 export function NavigationViewOverlay({ services }: { readonly services: NavigationOverlayServices }) {
   const { holders } = services;
-  const providers = useMemo(
-    () =>
-      [
-        { type: AlarmsBloc, create: holders.alarms },
-        { type: SocialOverlayBloc, create: holders.socialOverlay },
-        { type: LandmarkStoreBloc, name: alertsStoreName, create: holders.alerts },
-        { type: WeatherBloc, create: holders.weather },
-      ] as const,
-    [holders],
-  );
+  const providers = useMemo(() => [{ type: WeatherBloc, create: holders.weather }] as const, [holders]);
   return (
     <MultiBlocProvider providers={providers}>
       <GuidanceScreen services={services} />

@@ -6,9 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { overlayItemToEntityImpl } from '../../../../coresdk_data/models/overlay_item_entity_impl';
 import type { EngineRequestError } from '../../../../coresdk_domain/entities/engine_request_error';
 import type { OverlayItemEntity } from '../../../../coresdk_domain/entities/overlay_item_entity';
-import { overlayUseCaseToken } from '../../../../coresdk_domain/use_cases/overlay_use_case';
 import type { OverlayUseCase } from '../../../../coresdk_domain/use_cases/overlay_use_case';
-import { socialOverlayUseCaseToken } from '../../../../coresdk_domain/use_cases/social_overlay_use_case';
 import type { SocialOverlayUseCase } from '../../../../coresdk_domain/use_cases/social_overlay_use_case';
 import { finishStandInReportSteps, publishStandInPosition, standInOwnReports } from '../../../../engine_bridge/testing/standin_overlays';
 import { demoOverlayItem } from '../../../../engine_bridge/testing/standin_routes';
@@ -34,8 +32,8 @@ const made: SocialOverlayBloc[] = [];
 
 beforeEach(async () => {
   const app = await registerAppOverStandIn();
-  socialOverlayUseCase = app.locator.get(socialOverlayUseCaseToken);
-  overlayUseCase = app.locator.get(overlayUseCaseToken);
+  socialOverlayUseCase = app.engine.socialOverlay;
+  overlayUseCase = app.engine.overlay;
   errors = [];
   refused = [];
   Bloc.observer = { onError: (_bloc, error) => void errors.push(error) };
