@@ -1,0 +1,148 @@
+// @vitest-environment jsdom
+// The guidance screen's first form over the app as the start-up registers it on the engine stand-in, with a
+// simulated drive on the engine's clock: nothing before guidance has an instruction, then the card with the turn,
+// its distance and text, and the time and distance page; an alert area entered adds the alert row with the place's
+// name, and one whose place is not in the "Alerts" store leaves it empty; the votes on the item ahead go at once.
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { publicAssetLoader } from '../../../coresdk_data/testing/map_repository_fixture';
+import { AssetUtils } from '../../../coresdk_data/utils/assets_utils';
+import { overlayItemToEntityImpl } from '../../../coresdk_data/models/overlay_item_entity_impl';
+import { demoOverlayItem } from '../../../engine_bridge/testing/standin_routes';
+import { standInNavigationTickMs } from '../../../engine_bridge/testing/standin_navigation';
+import type { StandIn } from '../../../engine_bridge/testing/standin';
+import { Bloc } from '../../../lib/bloc';
+import { registerAppOverStandIn, renderPage, settle, settleViews, useEnglishStrings } from '../../testing/app_harness';
+import type { AppOverStandIn } from '../../testing/app_harness';
+import { preferencesFor, routesThrough, townPlace } from '../../testing/demo_routes';
+import { AppTheme } from '../../theme/theme';
+import { connectUnitSettings } from '../../utils/unit_settings';
+import { PanelControllers } from '../shared';
+import { AddAlertLandmarkEvent, LoadLandmarkStoreEvent } from '../landmark_store';
+import { ApproachingOverlayItemUpdatedEvent, InitializeAlarmsEvent } from '../alarms';
+import { NavigationViewOverlay } from './navigation_view_overlay';
+import { NavigationViewBloc, SetNavigationRouteEvent, StartNavigationEvent, navigationStartWaitMs } from './index';
+
+let app: AppOverStandIn;
+let standIn: StandIn;
+let errors: unknown[];
+let navigation: NavigationViewBloc;
+
+beforeEach(async () => {
+  useEnglishStrings();
+  // As the home page's start connects them.
+  connectUnitSettings({ distanceUnit: () => 'km', isIn24HourFormat: () => true });
+  app = await registerAppOverStandIn();
+  standIn = app.standIn;
+  AssetUtils.load = publicAssetLoader;
+  errors = [];
+  // On the engine's clock, so that the start's pause passes as the test drives it.
+  navigation = new NavigationViewBloc({ navigationUseCase: app.engine.navigation, settings: app.views.holders.settings(), clock: standIn.clock });
+  Bloc.observer = { onError: (_bloc, error) => void errors.push(error) };
+});
+
+afterEach(async () => {
+  await navigation.close();
+  AssetUtils.resetForTests();
+  expect(errors.map(String)).toEqual([]);
+});
+
+async function drive(ms: number): Promise<void> {
+  for (let done = 0; done < ms; done += standInNavigationTickMs) {
+    await act(async () => {
+      standIn.clock.advance(Math.min(standInNavigationTickMs, ms - done));
+      await settle(2);
+    });
+  }
+}
+
+function showOverlay() {
+  const view = { mounted: () => true };
+  const root = { context: view, theme: new AppTheme('dark'), panels: new PanelControllers() };
+  const services = app.views.homePage(root).navigationOverlay!();
+  return renderPage(<NavigationViewOverlay services={services} />, {
+    app: app.views,
+    holders: [{ type: NavigationViewBloc, value: navigation }],
+    theme: root.theme,
+    panels: root.panels,
+  });
+}
+
+async function simulatedGuidance(): Promise<void> {
+  const [route] = await routesThrough(app.engine.routing, [townPlace('Wenkfeld'), townPlace('Finnbach')], preferencesFor('car'));
+  navigation.add(new SetNavigationRouteEvent(route!));
+  navigation.add(new StartNavigationEvent(route!, 10, () => {}));
+  await act(() => settle(2));
+  await drive(navigationStartWaitMs);
+  await drive(2 * standInNavigationTickMs);
+}
+
+describe('the guidance screen', () => {
+  it('shows nothing without an instruction, then the card and the time and distance page', async () => {
+    showOverlay();
+    await settleViews();
+    expect(screen.queryByTestId('navigation-overlay')).toBeNull();
+    await simulatedGuidance();
+    await settleViews();
+    const instruction = navigation.state.currentInstruction!;
+    expect(instruction).not.toBeNull();
+    expect(screen.getByTestId('instruction-card')).toBeTruthy();
+    expect(screen.getByTestId('next-turn-distance').textContent).toMatch(/^\d+(\.\d)? (m|km)$/);
+    if (instruction.instructionText !== '') expect(screen.getByTestId('instruction-text').textContent).toBe(instruction.instructionText);
+    expect(screen.getByTestId('remaining-distance').textContent).toMatch(/^\d+(\.\d)? (m|km)$/);
+    expect(screen.getByTestId('remaining-duration').textContent).toMatch(/^(\d+ min|\d+ h\d+ m)$/);
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    // A car has no climbing row.
+    expect(screen.queryByTestId('elevation-row')).toBeNull();
+  });
+
+  it('names the entered alert place, and leaves the row empty for an area whose place the store does not hold', async () => {
+    showOverlay();
+    const store = app.views.holders.alerts();
+    const alarms = app.views.holders.alarms();
+    store.add(new LoadLandmarkStoreEvent());
+    await settle(5);
+    const factory = app.engine.entityFactory;
+    store.add(new AddAlertLandmarkEvent(factory.createLandmark(factory.createCoordinates(51.15, 7.82), 'Gate'), true, 'Gate', 200, false, '', '', ''));
+    await settle(5);
+    alarms.add(new InitializeAlarmsEvent(store.state.landmarks));
+    await simulatedGuidance();
+    const gate = store.state.landmarks[0]!;
+    await act(async () => {
+      app.engine.alarmsRepository.onEnteredAlertCallback!(gate.id);
+      await settle(3);
+    });
+    await settleViews();
+    expect(screen.getByTestId('alert-row').textContent).toBe('Gate');
+    await act(async () => {
+      app.engine.alarmsRepository.onExitedAlertCallback!(gate.id);
+      app.engine.alarmsRepository.onEnteredAlertCallback!(gate.id + 1000);
+      await settle(3);
+    });
+    await settleViews();
+    expect(screen.queryByTestId('alert-row')).toBeNull();
+    expect(alarms.state.enteredAlertAreas).toEqual([gate.id + 1000]);
+  });
+
+  it('takes one vote on the item ahead and leaves the count as the engine reports it', async () => {
+    showOverlay();
+    await simulatedGuidance();
+    const item = overlayItemToEntityImpl(demoOverlayItem('socialReport', (report) => report.parameters.get('allow_thumb') === true).item);
+    expect(item.isOwn).toBe(false);
+    const social = app.views.holders.socialOverlay();
+    const voted: unknown[] = [];
+    const confirm = social.add.bind(social);
+    social.add = (event) => void (voted.push(event.constructor.name), confirm(event));
+    await act(async () => {
+      app.views.holders.alarms().add(new ApproachingOverlayItemUpdatedEvent(item));
+      await settle(3);
+    });
+    await settleViews();
+    expect(screen.getByTestId('confirms-count').textContent).toBe(String(item.confirmsCount));
+    fireEvent.click(screen.getByRole('button', { name: 'Accept' }));
+    await settleViews();
+    expect(voted).toEqual(['ConfirmReportEvent']);
+    expect(screen.queryByRole('button', { name: 'Deny' })).toBeNull();
+    expect(screen.getByTestId('confirms-count').textContent).toBe(String(item.confirmsCount));
+  });
+});
