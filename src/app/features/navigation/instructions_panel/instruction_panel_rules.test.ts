@@ -23,6 +23,7 @@ import {
   elevationTileText,
   elevationTiles,
   freshElevationMemory,
+  hasLanes,
   streetImageKind,
   streetImageRebuilds,
   trafficPanelContent,
@@ -88,6 +89,15 @@ describe('which rows the card shows', () => {
     ['car', true, null, false],
   ] as const)('traffic for %s, traffic shown %s', (means, traffic, delay, shown) => {
     expect(checkShowTrafficEvent(facts(means, traffic), delay)).toBe(shown);
+  });
+
+  it.each([
+    ['a lane picture', 141, true, true],
+    ['the engine\'s -1 for none', -1, true, false],
+    ['the entity\'s own none', -2, false, false],
+  ])('lanes with %s', (_case, laneImageUid, hasLaneImage, shown) => {
+    expect(hasLanes({ laneImageUid, hasLaneImage } as NavigationInstructionEntity)).toBe(shown);
+    expect(hasLanes(null)).toBe(false);
   });
 
   it.each([

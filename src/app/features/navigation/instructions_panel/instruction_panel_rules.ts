@@ -34,7 +34,12 @@ export function checkShouldWarnAboutOverlayItem(facts: Pick<PanelFacts, 'shouldW
   return item !== null && facts.shouldWarnAboutOverlay(item);
 }
 
-export const hasLanes = (instruction: NavigationInstructionEntity | null) => instruction?.hasLaneImage === true;
+/** The engine's id of a missing lane picture. */
+export const noLanePictureUid = -1;
+
+/** The engine marks a missing lane picture with -1, which the entity's own flag does not take for missing. */
+export const hasLanes = (instruction: NavigationInstructionEntity | null) =>
+  instruction !== null && instruction.hasLaneImage && instruction.laneImageUid !== noLanePictureUid;
 
 /** The signpost or shield shows only nearer than this to the turn, in metres. */
 export const streetImageRangeM = 1500;
