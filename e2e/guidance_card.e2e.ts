@@ -104,3 +104,72 @@ for (const style of ['material', 'ios'] as const) {
     });
   });
 }
+
+/** Records, in the page, each row of the card that appears and how many times it left again. */
+async function watchRows(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const rows = ['lanes-row', 'signpost-image', 'road-shield-image', 'traffic-row', 'overlay-item-row', 'alert-row', 'instruction-card'];
+    const seen: Record<string, { shown: number; gone: number; present: boolean }> = {};
+    for (const row of rows) seen[row] = { shown: 0, gone: 0, present: false };
+    const look = () => {
+      for (const row of rows) {
+        const present = document.querySelector(`[data-testid="${row}"]`) !== null;
+        const entry = seen[row]!;
+        if (present && !entry.present) entry.shown += 1;
+        if (!present && entry.present) entry.gone += 1;
+        entry.present = present;
+      }
+    };
+    new MutationObserver(look).observe(document.body, { childList: true, subtree: true });
+    (globalThis as unknown as { cardRows: typeof seen }).cardRows = seen;
+  });
+}
+
+const cardRows = (page: Page) =>
+  page.evaluate(() => (globalThis as unknown as { cardRows: Record<string, { shown: number; gone: number; present: boolean }> }).cardRows);
+
+for (const style of ['material', 'ios'] as const) {
+  test.describe(`the guidance card on a simulated drive (${style})`, () => {
+    // The simulation moves once a second: at 20 times the road speeds a step stays within the lanes' 500 m.
+    test.describe.configure({ timeout: 150_000 });
+    test('lanes, the signpost, traffic, the item ahead and the alert place come and go; arrival clears the card', async ({ page }, testInfo) => {
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      await openApp(page, style);
+      await expect.poll(() => guided(page, 'hasPosition'), { timeout: 15_000 }).toBe(true);
+      await page.evaluate(() => (globalThis as HooksWindow).velmoraTest.setDemoSpeed(20));
+      await expect.poll(() => page.evaluate(() => (globalThis as HooksWindow).velmoraTest.alarmsReading().isInitialized), { timeout: 15_000 }).toBe(true);
+      expect(await page.evaluate(() => (globalThis as HooksWindow).velmoraTest.presentRoutes([['Wendbach', 'Ohlingen']]))).toBeGreaterThan(0);
+      // An alert place on the route, 6 km in.
+      const [gate] = await page.evaluate(() => (globalThis as HooksWindow).velmoraTest.navigatedRoutePoints([6000]));
+      expect(gate).not.toBeNull();
+      await page.evaluate((point) => (globalThis as HooksWindow).velmoraTest.storeAlertPlace(point!, 'Mill Gate', 400), gate);
+      await watchRows(page);
+
+      expect(await page.evaluate(() => (globalThis as HooksWindow).velmoraTest.startNavigation())).toBe(true);
+      await expect(page.getByTestId('instruction-card')).toBeVisible({ timeout: 15_000 });
+      await keepPicture(page, testInfo, `simulated drive (${style})`);
+      await expectNoSeriousViolations(page, testInfo, `simulated drive (${style})`);
+      for (const [row, name] of [['traffic-row', 'traffic'], ['alert-row', 'alert place'], ['signpost-image', 'signpost']] as const) {
+        await expect(page.getByTestId(row)).toBeVisible({ timeout: 60_000 });
+        await testInfo.attach(`${name} (${style})`, { body: await page.screenshot(), contentType: 'image/png' });
+      }
+
+      // Arrival clears the card and the page.
+      await expect(page.getByTestId('navigation-overlay')).toHaveCount(0, { timeout: 100_000 });
+      const rows = await cardRows(page);
+      const summary = Object.fromEntries(Object.entries(rows).map(([row, seen]) => [row, seen.shown > 0 && !seen.present && seen.gone > 0]));
+      expect(summary, JSON.stringify(rows)).toEqual({
+        'lanes-row': true,
+        'signpost-image': true,
+        'road-shield-image': true,
+        'traffic-row': true,
+        'overlay-item-row': true,
+        'alert-row': true,
+        'instruction-card': true,
+      });
+      await keepPicture(page, testInfo, `arrived (${style})`);
+      expect(errors).toEqual([]);
+    });
+  });
+}
