@@ -143,7 +143,7 @@ for (const style of ['material', 'ios'] as const) {
       // An alert place on the route, 6 km in.
       const [gate] = await page.evaluate(() => (globalThis as HooksWindow).velmoraTest.navigatedRoutePoints([6000]));
       expect(gate).not.toBeNull();
-      await page.evaluate((point) => (globalThis as HooksWindow).velmoraTest.storeAlertPlace(point!, 'Mill Gate', 400), gate);
+      await page.evaluate((point) => (globalThis as HooksWindow).velmoraTest.storeAlertPlace(point!, 'Mill Gate', 700), gate);
       await watchRows(page);
 
       expect(await page.evaluate(() => (globalThis as HooksWindow).velmoraTest.startNavigation())).toBe(true);

@@ -198,16 +198,19 @@ export const SignpostImageWidget = memo(function SignpostImageWidget() {
   const image = useKeyedValue(uid, () => bloc.state.currentInstruction?.signpostImage(sizes.devicePixelRatio, utils.streetInstructionTotalHeight) ?? null);
   return (
     <div className="vl-signpost" style={{ padding: '5px 0' }}>
-      <KeptImage bytes={image} width={1.7 * height} height={height} label="Signpost" testId="signpost-image" />
+      <KeptImage bytes={image} width={1.7 * height} height={height} testId="signpost-image" />
     </div>
   );
 });
 
 export const RoadCodeImageWidget = memo(function RoadCodeImageWidget() {
   const bloc = useBloc(NavigationViewBloc);
+  const utils = useNavigationViewUtils();
+  // The 100 x 100 box, scaled down to fit the row.
+  const side = Math.min(100, utils.streetInstructionTotalHeight - 10);
   const uid = useBlocSelector(NavigationViewBloc, (state) => state.currentInstruction?.nextRoadCodeImageUid ?? null);
   const image = useKeyedValue(uid, () => bloc.state.currentInstruction?.nextRoadCodeImage({ width: 100, height: 100 }) ?? null);
-  return <KeptImage bytes={image} width={100} height={100} label="Road shield" testId="road-shield-image" />;
+  return <KeptImage bytes={image} width={side} height={side} testId="road-shield-image" />;
 });
 
 export const LaneImagePanel = memo(function LaneImagePanel() {
@@ -216,7 +219,7 @@ export const LaneImagePanel = memo(function LaneImagePanel() {
   const image = useKeyedValue(uid, () => bloc.state.currentInstruction?.laneImage ?? null);
   return (
     <div className="vl-lanes" style={{ height: 50, padding: '5px 0' }} data-testid="lanes-row">
-      <KeptImage bytes={image} width="100%" height={40} label="Lanes" testId="lane-image" />
+      <KeptImage bytes={image} width="100%" height={40} testId="lane-image" />
     </div>
   );
 });
