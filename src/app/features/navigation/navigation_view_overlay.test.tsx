@@ -3,7 +3,7 @@
 // simulated drive on the engine's clock: nothing before guidance has an instruction, then the card with the turn,
 // its distance and text, and the time and distance page; an alert area entered adds the alert row with the place's
 // name, and one whose place is not in the "Alerts" store leaves it empty; the votes on the item ahead go at once.
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { publicAssetLoader } from '../../../coresdk_data/testing/map_repository_fixture';
 import { AssetUtils } from '../../../coresdk_data/utils/assets_utils';
@@ -16,10 +16,13 @@ import { registerAppOverStandIn, renderPage, settle, settleViews, useEnglishStri
 import type { AppOverStandIn } from '../../testing/app_harness';
 import { preferencesFor, routesThrough, townPlace } from '../../testing/demo_routes';
 import { AppTheme } from '../../theme/theme';
+import { deviceMetrics } from '../../utils/testing/layout_sizes';
 import { connectUnitSettings } from '../../utils/unit_settings';
-import { PanelControllers } from '../shared';
+import { PanelControllers, overlayPresenter } from '../shared';
+import { AxoErrorMessages } from '../../strings/axo_error_messages';
 import { AddAlertLandmarkEvent, LoadLandmarkStoreEvent } from '../landmark_store';
 import { ApproachingOverlayItemUpdatedEvent, InitializeAlarmsEvent } from '../alarms';
+import { DeleteReportEvent } from './social_reports';
 import { NavigationViewOverlay } from './navigation_view_overlay';
 import { NavigationViewBloc, SetNavigationRouteEvent, StartNavigationEvent, navigationStartWaitMs } from './index';
 
@@ -56,13 +59,14 @@ async function drive(ms: number): Promise<void> {
   }
 }
 
-function showOverlay() {
+function showOverlay(metrics?: ReturnType<typeof deviceMetrics>) {
   const view = { mounted: () => true };
   const root = { context: view, theme: new AppTheme('dark'), panels: new PanelControllers() };
   const services = app.views.homePage(root).navigationOverlay!();
   return renderPage(<NavigationViewOverlay services={services} />, {
     app: app.views,
     holders: [{ type: NavigationViewBloc, value: navigation }],
+    ...(metrics === undefined ? {} : { metrics }),
     theme: root.theme,
     panels: root.panels,
   });
@@ -94,6 +98,19 @@ describe('the guidance screen', () => {
     expect(screen.getByRole('progressbar')).toBeTruthy();
     // A car has no climbing row.
     expect(screen.queryByTestId('elevation-row')).toBeNull();
+  });
+
+  it.each([
+    ['portrait', undefined, '390px', '', true],
+    ['landscape', deviceMetrics(844, 390, 3, { left: 47, right: 47 }), `${422 - 47}px`, '20px', false],
+  ])('in %s the card is %s wide with bottom corners %s, the map controls under it: %s', async (_case, metrics, width, corners, controls) => {
+    showOverlay(metrics);
+    await simulatedGuidance();
+    await settleViews();
+    const card = screen.getByTestId('instruction-card');
+    expect(card.style.width).toBe(width);
+    expect(card.style.borderBottomLeftRadius).toBe(corners);
+    expect(screen.queryByTestId('instruction-panel-map-controls') !== null).toBe(controls);
   });
 
   it('names the entered alert place, and leaves the row empty for an area whose place the store does not hold', async () => {
@@ -144,5 +161,22 @@ describe('the guidance screen', () => {
     expect(voted).toEqual(['ConfirmReportEvent']);
     expect(screen.queryByRole('button', { name: 'Deny' })).toBeNull();
     expect(screen.getByTestId('confirms-count').textContent).toBe(String(item.confirmsCount));
+  });
+
+  it('tells the user through the popup host when the engine refuses a vote, with the engine\'s reason', async () => {
+    const removeHost = overlayPresenter.addHost();
+    try {
+      const theirs = overlayItemToEntityImpl(demoOverlayItem('socialReport', (report) => report.parameters.get('allow_thumb') === true).item);
+      // Deleting the report of someone else is refused.
+      app.views.holders.socialOverlay().add(new DeleteReportEvent(theirs));
+      await settle(3);
+      const [request] = overlayPresenter.requests.value;
+      expect(request?.label).toBe('Error');
+      const shown = render(<>{request!.render({ close: (value) => request!.settle(value), mounted: () => true })}</>);
+      expect(shown.container.textContent).toContain(AxoErrorMessages.getMessage(-7 /* access denied */));
+      request!.settle(undefined);
+    } finally {
+      removeHost();
+    }
   });
 });
