@@ -487,9 +487,9 @@ const hooks: VelmoraTestHooks = {
     await placePanelActions().handleBuildRouteTap(alwaysMounted, null, null, false, place, 'landmark');
   },
   startNavigation() {
-    const route = holder().state.selectedRoute ?? locator.get(RoutingBloc).state.routes[0];
-    if (route === undefined) return false;
-    locator.get(AppNavigationHandlers).startNavigation(alwaysMounted, route);
+    // Guidance follows the route selected on the main map.
+    if (holder().state.selectedRoute === null) return false;
+    void locator.get(AppNavigationHandlers).startNavigation();
     return true;
   },
   readGuidance() {

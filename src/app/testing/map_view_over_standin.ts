@@ -80,7 +80,6 @@ export interface MapViewOverStandInOptions {
   readonly height?: number;
   /** Where a route instruction is centred. */
   readonly routeDescriptionPanelCentre?: PointEntity;
-  readonly followCamera?: MapViewBlocOptions['followCamera'];
 }
 
 /** Lets microtasks, timers of zero delay and the bridge's events run. */
@@ -138,7 +137,6 @@ export async function openMapViewOverStandIn(options: MapViewOverStandInOptions 
       clock: standIn.clock,
       icons: publicMapIcons(),
       haptics: (kind) => haptics.push(kind),
-      ...(options.followCamera === undefined ? {} : { followCamera: options.followCamera }),
     });
   } finally {
     Bloc.observer = outer;

@@ -10,3 +10,9 @@ export type { RoutePanelServices, StoredTrip, VisibilityWatch } from './route_pa
 export { StartNavigationDisclaimerRoute, disclaimerAddresses, navigationDisclaimerRoute, showViewTermsDialog } from './navigation_disclaimer_entry';
 export type { DisclaimerAddresses, DisclaimerServices, TermsDialogTargets } from './navigation_disclaimer_entry';
 export * from './route_profile_panel';
+export {
+  RouteDescriptionPanelBloc,
+  RouteDescriptionPanelEvent,
+  RouteDescriptionPanelState,
+  RouteDescriptionPanelUpdatedEvent,
+} from './route_description_panel/route_description_panel_bloc';
