@@ -13,11 +13,13 @@ import { answerRouteCalculations } from '../../engine_bridge/testing/standin_rou
 import { ValueNotifier } from '../../lib/value_notifier';
 import { VLLogger } from '../../shared/services/vl_logger';
 import { RecordingBloc, RecordingState, StartRecordingEvent, PauseRecordingEvent } from '../features/activity_record';
-import { AppBloc, UpdateAppStatusEvent } from '../features/app';
-import { DeviceBloc, InitFirstTimeEvent, SetIsFirstTimeEvent } from '../features/device';
-import type { DeviceState } from '../features/device';
+import type { AppBloc} from '../features/app';
+import { UpdateAppStatusEvent } from '../features/app';
+import { InitFirstTimeEvent, SetIsFirstTimeEvent } from '../features/device';
+import type { DeviceState , DeviceBloc} from '../features/device';
 import { Bloc } from '../../lib/bloc';
-import { LocationBloc, PermissionStatusUpdatedEvent } from '../features/location';
+import type { LocationBloc} from '../features/location';
+import { PermissionStatusUpdatedEvent } from '../features/location';
 import { MapViewState } from '../features/map';
 import type { MapViewEvent } from '../features/map';
 import {
@@ -32,7 +34,8 @@ import {
 } from '../features/navigation';
 import { RoutePlanningBloc, RoutePlanningState, RouteWaypoint, UpdateWaypointsEvent } from '../features/route_planning';
 import { BuildRouteEvent, RouteProfilePanelBloc, RoutingBloc, RoutingState } from '../features/routing';
-import { SettingsBloc, UpdateGeneralSettingsEvent, UpdateMapLayersSettingsEvent, UpdateNavigationSettingsEvent } from '../features/settings';
+import type { SettingsBloc} from '../features/settings';
+import { UpdateGeneralSettingsEvent, UpdateMapLayersSettingsEvent, UpdateNavigationSettingsEvent } from '../features/settings';
 import { PanelControllers } from '../features/shared';
 import { navigationBlocListener } from '../bloc_listeners/navigation_bloc_listener';
 import { ListenerChain } from '../bloc_listeners/chain_listener';
@@ -98,7 +101,7 @@ function argumentsOf(event: object): string {
 /** A holder whose events are also recorded as "<name>.<Event>". */
 function recorded<H extends { add(event: object): void }>(name: string, holder: H): H {
   return new Proxy(holder, {
-    get(target, key, receiver) {
+    get(target, key) {
       if (key === 'add') return (event: object) => (calls.push(`${name}.${event.constructor.name}`), target.add(event));
       const value = Reflect.get(target, key, target);
       return typeof value === 'function' ? value.bind(target) : value;
@@ -358,7 +361,7 @@ describe('the start', () => {
 
   it('shows the route, prepares the map, waits, then starts guidance with the settings\' speed and sound', async () => {
     const started = vi.spyOn(engine.navigation, 'startNavigation');
-    const route = await selectedRoute(['Wenkfeld', 'Finnbach']);
+    await selectedRoute(['Wenkfeld', 'Finnbach']);
     settings.add(new UpdateNavigationSettingsEvent({ demoSpeed: 50 }, true));
     await settle(4);
     calls.length = 0;

@@ -323,7 +323,7 @@ export class AppNavigationHandlers implements NavigationHandlers {
     const { app, mainMap, mapHandlers, settings, device, navigation } = this.collaborators;
     if (app.state.status === 'navigation') mapHandlers.followPosition(context);
     else {
-      void firstStateWhere((listener) => app.stream.subscribe(listener), (state) => state.status === 'navigation').then(() => {
+      void firstStateWhere<Pick<AppState, 'status'>>((listener) => app.stream.subscribe(listener), (state) => state.status === 'navigation').then(() => {
         if (context.mounted()) mapHandlers.followPosition(context);
       });
     }
@@ -345,7 +345,7 @@ export class AppNavigationHandlers implements NavigationHandlers {
     if (!route.isPositionBased) return;
     ports().carLink?.notifyNavigationStarted(route, route.waypoints.slice(1));
     if (mainMap.state.isFollowingPosition) return;
-    await firstStateWhere((listener) => mainMap.subscribe(listener), (state) => state.isFollowingPosition);
+    await firstStateWhere<Pick<MapViewState, 'isFollowingPosition'>>((listener) => mainMap.subscribe(listener), (state) => state.isFollowingPosition);
     mapHandlers.disableMapLayersInNavigation();
   }
 

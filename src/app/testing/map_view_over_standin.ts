@@ -17,7 +17,7 @@ import { openMapRepository, publicAssetLoader } from '../../coresdk_data/testing
 import { AssetUtils } from '../../coresdk_data/utils/assets_utils';
 import type { MapGestureCallbacks, MapTouchCallback } from '../../coresdk_domain/repositories/map_repository';
 import { Bloc } from '../../lib/bloc';
-import type { MapViewBloc as MapViewBlocType, MapViewBlocOptions, MapViewEvent, MapViewIcons, MapViewState } from '../features/map';
+import type { MapViewBloc as MapViewBlocType, MapViewEvent, MapViewIcons, MapViewState } from '../features/map';
 import { InitMapViewEvent, MapViewBloc, assetIcons } from '../features/map';
 import type { InitMapViewOptions } from '../features/map';
 import type { HapticKind } from '../utils/haptic_feedback';

@@ -6,7 +6,6 @@
  */
 import type { ActivityFile } from '../../../coresdk_domain/entities/activity_file';
 import type { CoordinatesEntity } from '../../../coresdk_domain/entities/coordinates_entity';
-import type { DFollowPositionRotationMode } from '../../../coresdk_domain/entities/d_follow_position_rotation_mode';
 import type { LandmarkEntity } from '../../../coresdk_domain/entities/landmark_entity';
 import type { OverlayItemEntity } from '../../../coresdk_domain/entities/overlay_item_entity';
 import type { RouteEntity } from '../../../coresdk_domain/entities/route_entity';
@@ -14,7 +13,6 @@ import type { MapScaleEntity } from '../../../coresdk_domain/entities/small_enti
 import type { TrafficEventEntity } from '../../../coresdk_domain/entities/traffic_event_entity';
 import type { PointEntity, ViewAreaEntity } from '../../../coresdk_domain/entities/view_area_entity';
 import type { MapGestureCallbacks } from '../../../coresdk_domain/repositories/map_repository';
-import type { CameraStateInit } from '../../../coresdk_domain/settings/camera_state';
 import type { LandmarkUseCase } from '../../../coresdk_domain/use_cases/landmark_use_case';
 import type { MapUseCase } from '../../../coresdk_domain/use_cases/map_use_case';
 import { AssetUtils } from '../../../coresdk_data/utils/assets_utils';

@@ -18,7 +18,6 @@ import {
   PresentHighlightEvent,
   PresentRoutePartEvent,
   RestoreCameraStateEvent,
-  RestoreFollowPositionEvent,
   SetMapViewPerspective,
   StartFollowPositionEvent,
   ToggleFollowPositionModeEvent,
