@@ -764,7 +764,10 @@ export function mapRenderingTargets(sl: ServiceLocator = locator): RootLifecycle
 export function rootLifecycleTargets(sl: ServiceLocator = locator): RootLifecycleTargets {
   return {
     locationResumed: () => sl.get(LocationBloc).add(new AppResumedEvent()),
-    recordingPermissionsResumed: () => sl.get(RecordingBloc).add(new CheckRecordingPermissionsEvent()),
+    // Registered with the root view's per-screen holders; a root view drawn without them has none.
+    recordingPermissionsResumed: () => {
+      if (sl.isRegistered(RecordingBloc)) sl.get(RecordingBloc).add(new CheckRecordingPermissionsEvent());
+    },
     ...mapRenderingTargets(sl),
   };
 }
