@@ -142,6 +142,16 @@ export const AppBlocs = Object.freeze({
   get navigation(): NavigationViewBloc {
     return locator.get(NavigationViewBloc);
   },
+  /** The route profile of the route panel and of navigation. */
+  get routeProfile(): RouteProfilePanelBloc {
+    return locator.get(RouteProfilePanelBloc);
+  },
+  get routeDescription(): RouteDescriptionPanelBloc {
+    return locator.get(RouteDescriptionPanelBloc);
+  },
+  get recording(): RecordingBloc {
+    return locator.get(RecordingBloc);
+  },
   /** The free-text search menu (no instance name). */
   get searchBloc(): SearchMenuBloc {
     return locator.get(SearchMenuBloc);

@@ -30,7 +30,7 @@ beforeEach(async () => {
   // The memory device allows notifications; these tests start from a device that does not.
   let granted = false;
   vi.spyOn(device, 'state', 'get').mockImplementation(() => (read.call(device) as DeviceState).copyWith({ hasGrantedNotificationPermission: granted }));
-  allowNotifications = () => (granted = true);
+  allowNotifications = () => void (granted = true);
   handlers = new PagesHandlers({
     device: {
       get state() {
@@ -47,7 +47,7 @@ beforeEach(async () => {
   });
 });
 
-let allowNotifications: () => void;
+let allowNotifications: () => void = () => {};
 
 describe('the notification question', () => {
   it.each([
@@ -75,10 +75,10 @@ describe('the notification question', () => {
     expect([shown, asked]).toEqual([true, 1]);
   });
 
-  it.each([
+  it.each<[string, () => void]>([
     ['with the notifications allowed', () => allowNotifications()],
-    ['for a view already gone', () => (mounted = false)],
-  ] as const)('asks nothing %s', async (_name, arrange) => {
+    ['for a view already gone', () => void (mounted = false)],
+  ])('asks nothing %s', async (_name, arrange) => {
     device.add(new SetIsFirstTimeEvent('openingApp', true));
     await settle(2);
     arrange();
