@@ -154,7 +154,7 @@ export interface VelmoraTestHooks {
   mainMapSelection(): { readonly name: string | null; readonly latitude: number; readonly longitude: number; readonly selectedAt: readonly [number, number] | null };
   /** Plans a route from the position to a place at the point, as the place panel's "Route" does. */
   planRoute(latitude: number, longitude: number, name: string): Promise<void>;
-  /** Starts guidance through the navigation handlers on the main map's selected route, else the main computed route. */
+  /** Starts guidance through the navigation handlers on the main map's selected route; false without one. */
   startNavigation(): boolean;
   readGuidance(): GuidanceReadings;
   readRoutePlan(): RoutePlanReadings;
