@@ -535,6 +535,13 @@ describe('the set-up once guidance has started', () => {
     expect(names('map.SetFollowPositionMapAngles')).toEqual(expected);
   });
 
+  it('without a navigated route fails with the null guard\'s message after the route-free steps', async () => {
+    app.add(new UpdateAppStatusEvent('navigation'));
+    await settle(2);
+    expect(() => handlers.setupNavigation(view)).toThrow('Attempting to setup navigation when route is null.');
+    expect(calls).toEqual(['mapHandlers.followPosition', 'device.EnableForegroundServiceEvent']);
+  });
+
   it('follows the position only once the app is in navigation', async () => {
     const route = await selectedRoute(['Wenkfeld', 'Finnbach']);
     navigation.add(new SetNavigationRouteEvent(route));
