@@ -324,6 +324,13 @@ describe('the start button', () => {
     expect(navigation.state.route).toBe(shown === 'guidance' ? route : null);
   });
 
+  it('starts nothing without a route selected on the map, once the terms are accepted', async () => {
+    await firstTime({ openingApp: false, navigating: false });
+    await handlers.startNavigationAndShowDisclaimer(view);
+    await settle(2);
+    expect([calls, navigation.state.route]).toEqual([[], null]);
+  });
+
   it.each([
     ['a car already guiding', false, carLink(true, true)],
     ['a car connected but idle', true, carLink(true, false)],
@@ -390,6 +397,40 @@ describe('the start', () => {
     await drive(navigationStartWaitMs + standInNavigationTickMs);
     expect(started.mock.calls[0]?.[2]).toBe(50);
     expect([navigation.state.status, app.state.status]).toEqual(['started', 'navigation']);
+  });
+
+  it('a simulation runs at the demo speed to its destination and leaves the plain map, and a stop after it resets again', async () => {
+    settings.add(new UpdateNavigationSettingsEvent({ demoSpeed: 100 }, true));
+    await settle(4);
+    const route = await selectedRoute(['Wenkfeld', 'Finnbach']);
+    const start = handlers.startNavigation();
+    standIn.clock.advance(navigationStartDelayMs);
+    await start;
+    await drive((Math.ceil(route.duration / 100) + 4) * 1000 + navigationStartWaitMs);
+    expect([navigation.state.status, app.state.status]).toEqual(['finished', 'initializedMap']);
+    expect(names('mapHandlers.resetMapLayers')).toHaveLength(1);
+    handlers.stopNavigation(view);
+    await settle(4);
+    // The stop's own reset, and the listener's at the change from finished to stopped.
+    expect(names('mapHandlers.resetMapLayers')).toHaveLength(3);
+    expect(app.state.status).toBe('initializedMap');
+  });
+
+  it('toggles the skipped-waypoint mark each time the engine skips a stop', async () => {
+    const started = vi.spyOn(engine.navigation, 'startNavigation');
+    await selectedRoute(['Wenkfeld', 'Geesvoorde', 'Finnbach']);
+    const start = handlers.startNavigation();
+    standIn.clock.advance(navigationStartDelayMs);
+    await start;
+    await drive(navigationStartWaitMs);
+    const callbacks = started.mock.calls[0]![1];
+    const marks: boolean[] = [];
+    for (let skip = 0; skip < 2; skip++) {
+      callbacks.onSkipNextIntermediateDestinationDetected();
+      await settle(1);
+      marks.push(navigation.state.skippedWaypoint);
+    }
+    expect(marks).toEqual([true, false]);
   });
 
   it('a stop within the wait starts no guidance', async () => {
