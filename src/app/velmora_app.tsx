@@ -32,7 +32,8 @@ import { SocialOverlayBloc } from './features/navigation/social_reports';
 import { AlarmsBloc } from './features/alarms';
 import { LandmarkStoreBloc } from './features/landmark_store';
 import { InitRoutePlanningEvent, RoutePlanningBloc } from './features/route_planning';
-import { RoutingBloc, StartNavigationDisclaimerRoute } from './features/routing';
+import { RecordingBloc } from './features/activity_record';
+import { RouteProfilePanelBloc, RoutingBloc, StartNavigationDisclaimerRoute } from './features/routing';
 import type { DisclaimerServices } from './features/routing';
 import { ContentStoreBloc, SettingsBloc } from './features/settings';
 import { PanelControllers, PanelControllersContext, PopupHost } from './features/shared';
@@ -81,6 +82,9 @@ export interface AppViewServices {
     readonly socialOverlay: () => SocialOverlayBloc;
     /** The "Alerts" place store. */
     readonly alerts: () => LandmarkStoreBloc;
+    readonly recording: () => RecordingBloc;
+    /** The route profile of the route panel and of navigation. */
+    readonly routeProfile: () => RouteProfilePanelBloc;
   };
   /** The root view's chain of cross-feature listeners, over its parts. */
   readonly listenerChain: (root: RootViewParts) => ListenerChain;
@@ -113,6 +117,8 @@ export function appHolderProviders(holders: AppViewServices['holders']) {
     { type: AlarmsBloc, create: holders.alarms },
     { type: SocialOverlayBloc, create: holders.socialOverlay },
     { type: LandmarkStoreBloc, name: 'Alerts', create: holders.alerts },
+    { type: RecordingBloc, create: holders.recording },
+    { type: RouteProfilePanelBloc, create: holders.routeProfile },
   ] as const;
 }
 
