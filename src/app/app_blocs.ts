@@ -7,7 +7,8 @@
 import { accountLayer } from '../di/account_registrations';
 import type { AppLayerStartup } from '../di/injection_container';
 import { initMapDependecies } from '../di/injection_container';
-import { deviceServicesToken, entityFactoryToken, imageCacheRepositoryToken, mapWidgetBuilderToken, localizationRepositoryToken } from '../di/service_tokens';
+import { deviceServicesToken, entityFactoryToken, imageCacheRepositoryToken, mapWidgetBuilderToken, localizationRepositoryToken, permissionRepositoryToken } from '../di/service_tokens';
+import { contactsUseCaseToken } from '../coresdk_domain/use_cases/contacts_use_case';
 import {
   appStateView,
   authSessionStateView,
@@ -69,16 +70,16 @@ import { navigationMapName } from './features/home_page';
 import { AppResumedEvent, LocationBloc, isPositionUpdate } from './features/location';
 import { MapViewBloc, savedFollowCamera } from './features/map';
 import { NavigationViewBloc, navigationStatusListener } from './features/navigation';
-import { LandmarkPanelBloc, SetLandmarkEvent, placeSelectionListeners } from './features/landmark_panel';
-import type { LandmarkPanelCollaborators } from './features/landmark_panel';
+import { LandmarkPanelActions, LandmarkPanelBloc, SetLandmarkEvent, placeSelectionListeners } from './features/landmark_panel';
+import type { LandmarkPanelCollaborators, LandmarkPanelServices } from './features/landmark_panel';
 import { WeatherBloc } from './features/weather';
 import { WeatherUseCase } from '../coresdk_domain/use_cases/weather_use_case';
-import { AddLandmarkToStoreEvent, LandmarkStoreBloc, RemoveLandmarkFromStoreEvent, SearchPlaceStoreView } from './features/landmark_store';
+import { AddLandmarkToStoreEvent, LandmarkStoreBloc, RemoveLandmarkFromStoreEvent, SearchPlaceStoreView, landmarkStoreNames } from './features/landmark_store';
 import type { ImportCopies } from './features/landmark_store';
 import { RoutePlanningBloc, myPositionMarkerAsset } from './features/route_planning';
 import { RouteViewStatusChangedEvent, RoutingBloc, disclaimerAddresses, navigationDisclaimerRoute, showViewTermsDialog } from './features/routing';
 import type { DisclaimerServices, RoutePanelServices, TermsDialogTargets } from './features/routing';
-import { MenuSearches, SearchMenuBloc, UseCaseCategories } from './features/search';
+import { ClearSearchEvent, MenuSearches, SearchMenuBloc, UseCaseCategories } from './features/search';
 import type { SearchServices } from './features/search';
 import { showYesNoQuestion } from './features/shared';
 import type { AccountManagementBloc, AuthenticationViewBloc, AuthSessionBloc, RegistrationViewBloc } from './features/onboarding';
@@ -156,7 +157,7 @@ export const AppBlocs = Object.freeze({
 export const waypointsSearchMenuName = 'waypointsSearchMenuBloc';
 export const searchAroundPositionMenuName = 'searchAroundPositionMenuBloc';
 /** The place stores' state holders, under the stores' names. */
-export const placeStoreNames: Readonly<Record<DLandmarkStoreType, string>> = Object.freeze({ history: 'History', favorites: 'Favourites', alerts: 'Alerts' });
+export const placeStoreNames: Readonly<Record<DLandmarkStoreType, string>> = landmarkStoreNames;
 
 /** The search's view of a place store: over its state holder, made once per holder. */
 const searchStoreViews = new WeakMap<LandmarkStoreBloc, SearchPlaceStoreView>();
@@ -622,6 +623,66 @@ export function landmarkPanelStores(sl: ServiceLocator = locator): Pick<Landmark
   };
 }
 
+/** What the place panel over the main map is handed, over the root view's theme and panel controllers. */
+export function landmarkPanelServices(sl: ServiceLocator, root: Pick<RootViewParts, 'theme' | 'panels'>): LandmarkPanelServices {
+  const shared = sharedInstanceOver(sl);
+  const device = () => sl.get(deviceServicesToken);
+  const collaborators: LandmarkPanelCollaborators = {
+    app: sl.get(AppBloc),
+    settings: sl.get(SettingsBloc),
+    theme: root.theme,
+    panels: root.panels,
+    map: sl.get(MapViewBloc, navigationMapName),
+    location: {
+      get currentPosition() {
+        return sl.get(LocationBloc).state.currentPosition;
+      },
+    },
+    search: { clearSearch: () => sl.get(SearchMenuBloc).add(new ClearSearchEvent()) },
+    ...landmarkPanelRouting(sl),
+    ...landmarkPanelStores(sl),
+    // The route profile's holder comes with its panel; until then there is none to close.
+    routeProfile: { close: () => {} },
+    shared: {
+      getCurrentPositionLandmark: (name) => {
+        const here = shared.currentCoordinates;
+        return here === null ? null : sl.get(entityFactoryToken).createLandmark(here, name, { isPositionBased: true });
+      },
+      get routePreferences() {
+        return shared.routePreferences;
+      },
+      get transportMeansPreferences() {
+        return shared.transportMeansPreferences;
+      },
+      get currentCoordinates() {
+        return shared.currentCoordinates;
+      },
+    },
+    pages: { push: (routeName, args) => sl.get(CrashReportService).navigatorKey.mounted?.pushNamed(routeName, args) ?? Promise.resolve(undefined) },
+  };
+  return {
+    actions: new LandmarkPanelActions(collaborators),
+    shared: {
+      get currentCoordinates() {
+        return shared.currentCoordinates;
+      },
+      get routePreferences() {
+        return shared.routePreferences;
+      },
+    },
+    links: {
+      openWebPage: (url) => device().urlOpener.open(url),
+      dial: (url) => device().urlOpener.dial(url),
+    },
+    contacts: {
+      isPermissionGranted: () => sl.get(permissionRepositoryToken).isGranted('contacts'),
+      askPermission: () => sl.get(contactsUseCaseToken).askForContactsPermission(),
+      insert: async (landmark) => (await sl.get(contactsUseCaseToken).insertContact(landmark)) !== null,
+    },
+    clock: systemClock,
+  };
+}
+
 export function appLayerStartup(sl: ServiceLocator = locator): AppLayerStartup & {
   readonly isPositionUpdate: (event: unknown) => boolean;
 } {
@@ -699,6 +760,7 @@ export function homePageServices(sl: ServiceLocator, root: RootViewParts): HomeP
     crashReports: sl.get(CrashReportService),
     mapRendering: mapRenderingTargets(sl),
     routePanel: () => routePanelServices(sl),
+    landmarkPanel: () => landmarkPanelServices(sl, root),
   };
 }
 
@@ -716,6 +778,11 @@ export function appViewServices(sl: ServiceLocator = locator): AppViewServices {
       routing: () => sl.get(RoutingBloc),
       routePlanning: () => sl.get(RoutePlanningBloc),
       navigation: () => sl.get(NavigationViewBloc),
+      landmarkPanel: () => sl.get(LandmarkPanelBloc),
+      weather: () => sl.get(WeatherBloc),
+      history: () => sl.get(LandmarkStoreBloc, placeStoreNames.history),
+      favourites: () => sl.get(LandmarkStoreBloc, placeStoreNames.favorites),
+      alerts: () => sl.get(LandmarkStoreBloc, placeStoreNames.alerts),
     },
     listenerChain: rootListenerChain(sl),
     crashReports: sl.get(CrashReportService),
