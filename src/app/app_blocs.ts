@@ -72,7 +72,7 @@ import { MapViewBloc, savedFollowCamera } from './features/map';
 import { NavigationViewBloc, navigationStatusListener } from './features/navigation';
 import { LandmarkPanelActions, LandmarkPanelBloc, SetLandmarkEvent, placeSelectionListeners } from './features/landmark_panel';
 import type { LandmarkPanelCollaborators, LandmarkPanelServices } from './features/landmark_panel';
-import { WeatherBloc } from './features/weather';
+import { UpdateWeatherAfterDurationEvent, WeatherBloc } from './features/weather';
 import { WeatherUseCase } from '../coresdk_domain/use_cases/weather_use_case';
 import { AddLandmarkToStoreEvent, LandmarkStoreBloc, RemoveLandmarkFromStoreEvent, SearchPlaceStoreView, landmarkStoreNames } from './features/landmark_store';
 import type { ImportCopies } from './features/landmark_store';
@@ -472,8 +472,18 @@ function mainMapUseCaseOf(sl: ServiceLocator): MapUseCase | null {
  * The holders still to come that the chain's reactions and the map handlers reach; each adds its member here when
  * it lands, from what it registered.
  */
-export function listenerChainPorts(_sl: ServiceLocator = locator): ListenerChainPorts {
-  return {};
+export function listenerChainPorts(sl: ServiceLocator = locator): ListenerChainPorts {
+  return {
+    weather: {
+      updateWeatherAfterDuration: (coordinates, durationSeconds) =>
+        sl.get(WeatherBloc).add(new UpdateWeatherAfterDurationEvent(coordinates, durationSeconds * 1000)),
+    },
+    alerts: {
+      get state() {
+        return sl.get(LandmarkStoreBloc, placeStoreNames.alerts).state;
+      },
+    },
+  };
 }
 
 /** The style handler over the root view's theme; its holders are looked up when it runs. */

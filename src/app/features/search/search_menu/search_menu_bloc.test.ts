@@ -10,10 +10,8 @@ import type { LandmarkCategoryEntity } from '../../../../coresdk_domain/entities
 import type { LandmarkEntity } from '../../../../coresdk_domain/entities/landmark_entity';
 import type { RouteEntity } from '../../../../coresdk_domain/entities/route_entity';
 import { SearchPreferencesEntity } from '../../../../coresdk_domain/entities/search_preferences_entity';
-import { landmarkStoreRepositoryToken } from '../../../../coresdk_domain/repositories/landmark_store_repository';
 import { settingsRepositoryToken } from '../../../../coresdk_domain/repositories/settings_repository';
 import { landmarkCategoryUseCaseToken } from '../../../../coresdk_domain/use_cases/landmark_category_use_case';
-import { landmarkStoreUseCaseToken } from '../../../../coresdk_domain/use_cases/landmark_store_use_case';
 import { RoutingUseCase } from '../../../../coresdk_domain/use_cases/routing_use_case';
 import { SearchUseCase } from '../../../../coresdk_domain/use_cases/search_use_case';
 import { Bloc } from '../../../../lib/bloc';
@@ -22,7 +20,7 @@ import { registerAppOverStandIn, settle } from '../../../testing/app_harness';
 import type { AppOverStandIn } from '../../../testing/app_harness';
 import { specialCategoryNames } from '../../../utils/landmark_category_labels';
 import { SaveSearchActionsOrderUpdatedEvent } from '../../settings';
-import { UseCasePlaceStore } from '../place_stores';
+import { SearchPlaceStoreView } from '../../landmark_store';
 import { silentMenuSearches } from '../testing/search_page_fixture';
 import { mergedSavedOrder } from './views/search_actions';
 import { MenuSearches } from './menu_searches';
@@ -43,7 +41,8 @@ import { SearchMenuState } from './search_menu_state';
 interface World {
   readonly app: AppOverStandIn;
   readonly searches: MenuSearches;
-  readonly favourites: UseCasePlaceStore;
+  /** The favourites store's holder as the root view hands it, as the search reads it. */
+  readonly favourites: SearchPlaceStoreView;
   readonly useCase: SearchUseCase;
   /** Every text and category the engine was asked to search, in order. */
   readonly asked: string[];
@@ -74,12 +73,7 @@ async function world(): Promise<World> {
   });
   const searches = new MenuSearches(useCase);
   const factory = locator.get(entityFactoryToken);
-  const favourites = new UseCasePlaceStore({
-    type: 'favorites',
-    useCase: locator.get(landmarkStoreUseCaseToken),
-    store: locator.get(landmarkStoreRepositoryToken).getLandmarkStore('favorites'),
-    generalCategory: () => factory.createLandmarkCategory(),
-  });
+  const favourites = new SearchPlaceStoreView(app.views.holders.favourites());
   const menus: SearchMenuBloc[] = [];
   const categories = locator.get(landmarkCategoryUseCaseToken).getAllCategories();
   return {
