@@ -680,6 +680,7 @@ export function landmarkPanelServices(sl: ServiceLocator, root: Pick<RootViewPar
         return shared.routePreferences;
       },
     },
+    placeCopy: (landmark) => sl.get(entityFactoryToken).createLandmark(landmark.coordinates, landmark.displayName),
     links: {
       openWebPage: (url) => device().urlOpener.open(url),
       dial: (url) => device().urlOpener.dial(url),

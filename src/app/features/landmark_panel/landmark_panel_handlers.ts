@@ -28,6 +28,8 @@ export interface ReservedPlaceDeps {
   readonly confirm: (category: ReservedCategoryTexts, isRemoving: boolean) => Promise<boolean>;
   /** Whether the panel is still on screen. */
   readonly mounted: () => boolean;
+  /** A new place at the same point under the same name, for a mark beside a favourite. */
+  readonly placeCopy: (place: LandmarkEntity) => LandmarkEntity;
 }
 
 const statusEvent = {
@@ -61,16 +63,18 @@ export function storedPlacesOf(place: LandmarkEntity, stored: readonly LandmarkE
 }
 
 /**
- * "Set as Home Location" and its two siblings. A place that is a favourite stays one: the mark is added beside it
- * (removing the favourite and setting nothing would lose the user's favourite without doing what was asked).
+ * "Set as Home Location" and its two siblings. A place that is a favourite stays one: the mark goes on a copy beside
+ * it, since the store keeps a place in one category only (removing the favourite and setting nothing would lose the
+ * user's favourite without doing what was asked).
  */
 export async function setReservedPlace(deps: ReservedPlaceDeps, kind: ReservedPlace): Promise<void> {
   const category = deps.favourites.state.getCategoryByName(specialCategoryNames[kind]);
   const texts = categoryTexts(kind);
   if (category === null || texts === null) return;
   const answer = isSet(deps.panel.state, kind) ? await deps.confirm(texts, false) : true;
-  const place = deps.panel.state.landmark;
-  if (!answer || place === null) return;
+  const shown = deps.panel.state.landmark;
+  if (!answer || shown === null) return;
+  const place = deps.panel.state.isFavorite ? deps.placeCopy(shown) : shown;
   deps.panel.add(statusEvent[kind]([place]));
   if (kind === 'parkedCar') {
     const name = deps.mounted() ? AppStrings.parkedCar : 'Parked car';

@@ -33,6 +33,7 @@ export const summaryLines = 6;
 const onSurface = 'var(--vl-on-surface)';
 
 function useReservedPlaceDeps(): ReservedPlaceDeps {
+  const { services } = useLandmarkPanel();
   const panel = useBloc(LandmarkPanelBloc);
   const favourites = useBloc(LandmarkStoreBloc, favouritesStoreName);
   const context = useViewContext();
@@ -41,6 +42,7 @@ function useReservedPlaceDeps(): ReservedPlaceDeps {
     favourites,
     confirm: (category, isRemoving) => showSpecialLandmarkConfirmationSheet(context, category, { isRemoving }),
     mounted: context.mounted,
+    placeCopy: services.placeCopy,
   };
 }
 

@@ -33,6 +33,8 @@ export interface LandmarkPanelServices {
     readonly currentCoordinates: CoordinatesEntity | null;
     readonly routePreferences: RoutePreferencesEntity;
   };
+  /** A new place of its own at the same point under the same name: the engine files a place in one category only. */
+  readonly placeCopy: (landmark: LandmarkEntity) => LandmarkEntity;
   readonly links: PanelLinks;
   readonly contacts: PanelContacts;
   readonly clock: Clock;

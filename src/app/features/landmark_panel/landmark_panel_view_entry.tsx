@@ -1,7 +1,9 @@
 /**
- * The place panel as the map tab places it: nothing while no place is shown, and the panel itself, loaded when the
- * first place is, so that it stays out of the app's first load.
+ * The place panel as the map tab places it: nothing until a place is first shown, then the panel itself, loaded at
+ * that moment so that it stays out of the app's first load, and kept with the map tab from then on (its actions
+ * outlive each opening: a route is built after the panel has closed).
  */
+import { useRef } from 'react';
 import { useBlocSelector } from '../../../lib/bloc/react';
 import { lazyPage } from '../../lazy_page';
 import { LandmarkPanelBloc } from './landmark_panel_bloc';
@@ -16,6 +18,8 @@ export const preloadLandmarkPanelView = view.preload;
 
 export function LandmarkPanelView({ services }: { readonly services: LandmarkPanelServices }) {
   const shown = useBlocSelector(LandmarkPanelBloc, (state) => state.landmark !== null);
-  if (!shown) return null;
+  const wanted = useRef(false);
+  wanted.current ||= shown;
+  if (!wanted.current) return null;
   return <view.Page services={services} />;
 }
