@@ -14,6 +14,7 @@ import type { RecordedShare } from '../../../platform/device/share/share.memory'
 import type { RecordedUrlOpener } from '../../../platform/device/url_opener/url_opener.recorded';
 import { registerAppOverStandIn, renderPage, settleViews, useEnglishStrings } from '../../testing/app_harness';
 import { placeAt, townPlace } from '../../testing/demo_routes';
+import { demoEncyclopediaPlace } from '../../../engine_bridge/testing/standin_routes';
 import { AppTheme } from '../../theme/theme';
 import { LoadLandmarkStoreEvent } from '../landmark_store';
 import { PanelControllers, overlayPresenter } from '../shared';
@@ -220,6 +221,41 @@ describe('the star and the reserved places', () => {
     await w.stored();
     expect(w.favourites.state[list]).toEqual([]);
     expect(screen.getByRole('button', { name: 'Add to favourites' })).toBeTruthy();
+  });
+});
+
+describe('the encyclopedia section', () => {
+  it('shows the page’s pictures from the app, "Wikipedia" opening the page, and a 250-wide box for a picture that fails', async () => {
+    const w = await panelWorld();
+    const notable = demoEncyclopediaPlace();
+    await w.show(placeAt(notable.coordinates, notable.name));
+    for (let turn = 0; turn < 20 && screen.queryByTestId('landmark-wiki') === null; turn++) {
+      w.standIn.clock.advance(200);
+      await settleViews(2);
+    }
+    const section = screen.getByTestId('landmark-wiki');
+    const pictures = within(section).getAllByRole('img').filter((element) => element.tagName === 'IMG');
+    expect(pictures.map((picture) => picture.getAttribute('src'))).toEqual(notable.pictureUrls);
+    fireEvent.error(pictures[0]!);
+    await settleViews(2);
+    expect(within(section).getByTestId('landmark-wiki-failed').style.width).toBe('250px');
+    await w.tap('Wikipedia');
+    expect(w.opener.opened).toEqual([notable.pageUrl]);
+    expect(within(section).getByRole('button', { name: 'Show More' })).toBeTruthy();
+  });
+
+  it('is not shown for a place without a page, nor kept for the next place', async () => {
+    const w = await panelWorld();
+    const notable = demoEncyclopediaPlace();
+    await w.show(placeAt(notable.coordinates, notable.name));
+    for (let turn = 0; turn < 20 && screen.queryByTestId('landmark-wiki') === null; turn++) {
+      w.standIn.clock.advance(200);
+      await settleViews(2);
+    }
+    await w.show(cafe());
+    w.standIn.clock.advance(2000);
+    await settleViews(4);
+    expect(screen.queryByTestId('landmark-wiki')).toBeNull();
   });
 });
 
