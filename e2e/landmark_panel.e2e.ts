@@ -26,12 +26,19 @@ async function keepPicture(page: Page, testInfo: TestInfo, name: string): Promis
   await testInfo.attach(name, { body: await page.screenshot(), contentType: 'image/png' });
 }
 
-/** Where a place stands on the screen, found once the map has stopped moving. */
+/**
+ * Where a place stands on the screen, once the map has stopped moving: two readings a moment apart agree, so that
+ * the finger lands where the place is drawn and not where a camera still gliding would take it.
+ */
 async function placeTarget(page: Page, subcategory: string | null, awayFrom?: MapTarget): Promise<MapTarget> {
+  const read = () => page.evaluate(([kind, away]) => (globalThis as HooksWindow).velmoraTest.lonePlaceOfKindTarget(kind, away), [subcategory, awayFrom] as const);
   let target: MapTarget | null = null;
   await expect
     .poll(async () => {
-      target = await page.evaluate(([kind, away]) => (globalThis as HooksWindow).velmoraTest.lonePlaceOfKindTarget(kind, away), [subcategory, awayFrom] as const);
+      const first = await read();
+      await page.waitForTimeout(300);
+      const second = await read();
+      target = first !== null && second !== null && first.name === second.name && Math.hypot(first.x - second.x, first.y - second.y) < 1 ? second : null;
       return target;
     })
     .not.toBeNull();

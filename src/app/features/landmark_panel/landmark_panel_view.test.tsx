@@ -54,12 +54,8 @@ async function panelWorld() {
     sendPlaceStatus(panel, favourites);
     await settleViews(6);
   };
-  /** What the favourites store changed, with the marks sent again as the panel's own listeners would. */
-  const stored = async () => {
-    await settleViews(8);
-    sendPlaceStatus(panel, favourites);
-    await settleViews(4);
-  };
+  /** Until the favourites store has made its change and the panel has followed it. */
+  const stored = () => settleViews(12);
   const tap = async (name: string | RegExp) => {
     fireEvent.click(screen.getByRole('button', { name }));
     await settleViews(6);

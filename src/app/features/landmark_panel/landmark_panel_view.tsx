@@ -17,13 +17,14 @@ import { useLayoutSizes } from '../../utils/layout_sizes_context';
 import { AppBloc } from '../app';
 import { MapViewBloc, navigationMapInstanceName } from '../map';
 import { NavigationViewBloc } from '../navigation';
+import { LandmarkStoreBloc, favouritesStoreName } from '../landmark_store';
 import { RoutingBloc } from '../routing';
 import { DraggableSheetController, GenericPanelHeader, GenericSlidingUpSheet, onDraggableScrollableNotification, onScrollNotification, panelScollBehaviour, usePanelControllers } from '../shared';
 import type { PanelController, PanelControllers } from '../shared';
 import { LandmarkPanelBloc } from './landmark_panel_bloc';
 import { LandmarkPanelContext } from './landmark_panel_context';
 import type { LandmarkPanelScope } from './landmark_panel_context';
-import { ComputeDurationsToLandmarkEvent } from './landmark_panel_event';
+import { ComputeDurationsToLandmarkEvent, UpdateFavoriteStatusEvent, UpdateParkedCarStatus } from './landmark_panel_event';
 import { LandmarkPanelBody } from './landmark_panel_sections';
 import type { LandmarkPanelServices } from './landmark_panel_services';
 import { panelSizes, placeDetails } from './landmark_panel_sizes';
@@ -48,6 +49,7 @@ export function LandmarkPanelView({ services }: { readonly services: LandmarkPan
   const state = useBlocState(LandmarkPanelBloc);
   const mainMap = useBloc(MapViewBloc, navigationMapInstanceName);
   const routing = useBloc(RoutingBloc);
+  const favourites = useBloc(LandmarkStoreBloc, favouritesStoreName);
   const navigation = useBloc(NavigationViewBloc);
   const isNavigating = useBlocSelector(AppBloc, (app) => app.status === 'navigation');
   const sizes = useLayoutSizes();
@@ -133,6 +135,21 @@ export function LandmarkPanelView({ services }: { readonly services: LandmarkPan
     glideTo(latest.current.initialSize, sheetController.size < latest.current.initialSize ? growMs : shrinkMs);
     askDurations();
   }, [place, controller, panels, routeActive, glideTo, askDurations, sheetController]);
+
+  // The favourites store's changes reach the shown place's marks: the parked car, and whether it is a favourite.
+  useEffect(
+    () =>
+      favourites.stream.listen((previous, next) => {
+        if (panel.state.landmark === null) return;
+        if (previous.parkedCarLandmarks !== next.parkedCarLandmarks) {
+          panel.add(new UpdateParkedCarStatus(next.parkedCarLandmarks));
+          panel.add(new UpdateFavoriteStatusEvent(next.landmarks));
+        } else if (previous.landmarks.length !== next.landmarks.length) {
+          panel.add(new UpdateFavoriteStatusEvent(next.landmarks));
+        }
+      }),
+    [favourites, panel],
+  );
 
   // A turn of the device re-sizes the sheet and, in landscape, lets the map render again.
   const lastPortrait = useRef(portrait);
