@@ -9,7 +9,6 @@ import { publicAssetLoader } from '../../../coresdk_data/testing/map_repository_
 import { AssetUtils } from '../../../coresdk_data/utils/assets_utils';
 import type { LandmarkEntity } from '../../../coresdk_domain/entities/landmark_entity';
 import type { DTransportMeans } from '../../../coresdk_domain/entities/d_transport_means';
-import { deviceServicesToken } from '../../../di/service_tokens';
 import type { RecordedShare } from '../../../platform/device/share/share.memory';
 import type { RecordedUrlOpener } from '../../../platform/device/url_opener/url_opener.recorded';
 import { registerAppOverStandIn, renderPage, settleViews, useEnglishStrings } from '../../testing/app_harness';
@@ -30,7 +29,7 @@ async function panelWorld() {
   // The favourites' icons, read from the app's assets.
   AssetUtils.load = publicAssetLoader;
   const app = await registerAppOverStandIn();
-  const { views, locator, standIn } = app;
+  const { views, standIn, engine } = app;
   const root = { context: { mounted: () => true }, theme: new AppTheme('light'), panels: new PanelControllers() };
   const frames = new ManualFrames();
   const services = { ...views.homePage(root).landmarkPanel!(), frames };
@@ -47,7 +46,7 @@ async function panelWorld() {
     request!.settle(row === 'Yes');
     await settleViews(6);
   };
-  const device = locator.get(deviceServicesToken);
+  const device = engine.devices;
   /** Shows the place as the map's hand-over does: the place, then its marks from the favourites store. */
   const show = async (place: LandmarkEntity) => {
     panel.add(new SetLandmarkEvent(place));

@@ -3,13 +3,12 @@
 // stand-in's real stores: every pick is kept, newest last, an equal pick moves to the end, removing and clearing
 // reach the store, and the search's view follows the holder's states.
 import { expect, it } from 'vitest';
-import { entityFactoryToken } from '../../../di/service_tokens';
 import { registerAppOverStandIn, settle } from '../../testing/app_harness';
 import { SearchPlaceStoreView } from './landmark_store_views';
 
 it('keeps every pick in the history, an equal one moved to the end, and removes and clears', async () => {
-  const { locator, views } = await registerAppOverStandIn();
-  const factory = locator.get(entityFactoryToken);
+  const { views, engine } = await registerAppOverStandIn();
+  const factory = engine.entityFactory;
   const holder = views.holders.history();
   // The search's first look loads its store when the map has not yet.
   const history = views.search().history();
