@@ -4,7 +4,8 @@
 // between the same two places through the routing use case, the route the "Route" button would build.
 import { LandmarkPanelBloc } from '../src/app/features/landmark_panel/landmark_panel_bloc';
 import { ComputeDurationsToLandmarkEvent, SetLandmarkEvent } from '../src/app/features/landmark_panel/landmark_panel_event';
-import { useEnglishStrings } from '../src/app/testing/strings_stub';
+import { connectLocalization } from '../src/app/strings/app_strings';
+import { noEngineTexts } from '../src/app/testing/strings_stub';
 import { EntityFactoryImpl } from '../src/coresdk_data/factories/entity_factory_impl';
 import { LandmarkRepositoryImpl } from '../src/coresdk_data/repositories_impl/landmark_repository_impl';
 import { RouteRepositoryImpl } from '../src/coresdk_data/repositories_impl/route_repository_impl';
@@ -24,7 +25,8 @@ const turn = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 async function main(): Promise<void> {
   Logger.root.level = Level.OFF;
-  useEnglishStrings();
+  // Every text in its English default.
+  connectLocalization(noEngineTexts);
   const clock = new VirtualClock(Date.parse('2025-03-07T09:00:00Z'));
   installAxoEngine({ clock });
   await AxoKit.initialize(appStartAutoUpdateSettings);

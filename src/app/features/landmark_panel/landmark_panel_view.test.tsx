@@ -4,7 +4,7 @@
 // the home, work and parked-car marks with the mend that keeps a favourite, the greyed actions, the encyclopedia
 // section with a picture that fails, and closing.
 import { fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, describe, expect, it, onTestFinished } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished } from 'vitest';
 import { publicAssetLoader } from '../../../coresdk_data/testing/map_repository_fixture';
 import { AssetUtils } from '../../../coresdk_data/utils/assets_utils';
 import type { LandmarkEntity } from '../../../coresdk_domain/entities/landmark_entity';
@@ -24,8 +24,9 @@ import { LandmarkPanelView } from './landmark_panel_view';
 
 afterEach(() => AssetUtils.resetForTests());
 
+beforeEach(() => useEnglishStrings());
+
 async function panelWorld() {
-  useEnglishStrings();
   // The favourites' icons, read from the app's assets.
   AssetUtils.load = publicAssetLoader;
   const app = await registerAppOverStandIn();
