@@ -8,6 +8,8 @@ import { formatReal } from '../../../lib/numbers';
 import { AppStrings } from '../../strings/app_strings';
 import { LandmarkCategoryEntityExtension, specialCategoryNames } from '../../utils/landmark_category_labels';
 import type { SpecialCategory } from '../../utils/landmark_category_labels';
+import { ShareLandmarkAsURLEvent } from '../device';
+import type { DeviceBloc } from '../device';
 import { AddLandmarkToStoreEvent, RemoveLandmarkFromStoreEvent } from '../landmark_store';
 import type { LandmarkStoreBloc } from '../landmark_store';
 import type { ReservedCategoryTexts } from '../shared';
@@ -114,6 +116,11 @@ export function dialPhone(links: PanelLinks, address: URL | null): boolean {
 export function landmarkShareText(place: LandmarkEntity): string {
   const { latitude, longitude } = place.coordinates;
   return `${AppStrings.shareLandmarkMessage(appName)} ${place.address} \n${AppStrings.latitude}: ${formatReal(latitude)} \n${AppStrings.longitude}: ${formatReal(longitude)}`;
+}
+
+/** Shares a place on the system's share sheet through the device state holder, until the shared handlers come. */
+export function handleLandmarkShareTap(device: Pick<DeviceBloc, 'add'>, place: LandmarkEntity): void {
+  device.add(new ShareLandmarkAsURLEvent(landmarkShareText(place), place));
 }
 
 /** Saves the place as a contact, after asking for the permission where it is not granted; a refusal ends it quietly. */

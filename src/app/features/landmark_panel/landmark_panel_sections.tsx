@@ -13,7 +13,7 @@ import { AppIcons } from '../../utils/app_icons';
 import { svgIcon } from '../../utils/icon_views';
 import { runGuarded, useViewContext } from '../../utils/context_guard';
 import { specialCategoryNames } from '../../utils/landmark_category_labels';
-import { ShareLandmarkAsURLEvent, DeviceBloc } from '../device';
+import { DeviceBloc } from '../device';
 import { AddLandmarkToStoreEvent, LandmarkStoreBloc, favouritesStoreName } from '../landmark_store';
 import { NavigationViewBloc } from '../navigation';
 import { RoutingBloc } from '../routing';
@@ -23,7 +23,7 @@ import { useLayoutSizes } from '../../utils/layout_sizes_context';
 import { LandmarkPanelBloc } from './landmark_panel_bloc';
 import { useLandmarkPanel } from './landmark_panel_context';
 import { landmarkPanelLabels } from './landmark_panel_labels';
-import { dialPhone, landmarkShareText, openWebPage, removeReservedPlace, saveAsContact, setReservedPlace, storedPlacesOf } from './landmark_panel_handlers';
+import { dialPhone, handleLandmarkShareTap, openWebPage, removeReservedPlace, saveAsContact, setReservedPlace, storedPlacesOf } from './landmark_panel_handlers';
 import type { ReservedPlace, ReservedPlaceDeps } from './landmark_panel_handlers';
 
 export const wikiStripHeight = 175;
@@ -114,7 +114,7 @@ function IconButtonsSection() {
   const phone = panel.getPhoneForSelectedLandmark();
   const share = () => {
     const shown = panel.state.landmark;
-    if (shown !== null) device.add(new ShareLandmarkAsURLEvent(landmarkShareText(shown), shown));
+    if (shown !== null) handleLandmarkShareTap(device, shown);
   };
   return (
     <div className="vl-landmark-icon-buttons" data-testid="landmark-icon-buttons">
