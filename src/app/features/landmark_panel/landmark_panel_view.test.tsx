@@ -12,7 +12,8 @@ import type { DTransportMeans } from '../../../coresdk_domain/entities/d_transpo
 import type { RecordedShare } from '../../../platform/device/share/share.memory';
 import type { RecordedUrlOpener } from '../../../platform/device/url_opener/url_opener.recorded';
 import { registerAppOverStandIn, renderPage, settleViews, useEnglishStrings } from '../../testing/app_harness';
-import { placeAt, townPlace } from '../../testing/demo_routes';
+import { placeAt, routesThrough, townPlace } from '../../testing/demo_routes';
+import { RouteBuildFinishedEvent } from '../routing';
 import { demoEncyclopediaPlace } from '../../../engine_bridge/testing/standin_routes';
 import { AppTheme } from '../../theme/theme';
 import { LoadLandmarkStoreEvent } from '../landmark_store';
@@ -62,6 +63,7 @@ async function panelWorld() {
   };
   return {
     views,
+    engine,
     standIn,
     root,
     frames,
@@ -124,6 +126,27 @@ describe('what the panel shows', () => {
     await w.show(placeAt({ latitude: 51.15, longitude: 7.82 }, '<img src=x onerror=alert(1)>'));
     expect(screen.getByRole('heading', { name: '<img src=x onerror=alert(1)>' })).toBeTruthy();
     expect(w.view.container.querySelector('img[src="x"]')).toBeNull();
+  });
+});
+
+describe('the routing row while a route is shown', () => {
+  it.each([
+    [0, 'Route', false, true],
+    [11, 'Add Waypoint', false, false],
+    [12, 'Add Waypoint', true, false],
+  ])('with a route of %i waypoints it reads %s, disabled %s, with the chip %s', async (count, label, disabled, chip) => {
+    const w = await panelWorld();
+    if (count > 0) {
+      const { latitude, longitude } = townPlace('Wenkfeld').coordinates;
+      const stops = Array.from({ length: count }, (_, i) => placeAt({ latitude: latitude + (i % 2) * 0.002, longitude: longitude + i * 0.001 }, `Stop ${i}`));
+      const routes = await routesThrough(w.engine.routing, stops);
+      w.views.holders.routing().add(new RouteBuildFinishedEvent(routes));
+      await settleViews(4);
+    }
+    await w.show(cafe());
+    const row = screen.getByTestId('landmark-routing');
+    expect((within(row).getByRole('button', { name: label }) as HTMLButtonElement).disabled).toBe(disabled);
+    expect(within(row).queryByRole('button', { name: /^Transport mode/ }) !== null).toBe(chip);
   });
 });
 
