@@ -180,8 +180,6 @@ export function LandmarkPanelView({ services }: { readonly services: LandmarkPan
     };
   }, [controller, sheetController, closing, services]);
 
-  useEffect(() => () => closing.dispose(), [closing]);
-
   useEffect(
     () =>
       panelScollBehaviour(
