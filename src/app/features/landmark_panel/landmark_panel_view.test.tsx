@@ -4,6 +4,7 @@
 // the home, work and parked-car marks with the mend that keeps a favourite, the greyed actions, the encyclopedia
 // section with a picture that fails, and closing.
 import { fireEvent, screen, within } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, onTestFinished } from 'vitest';
 import { publicAssetLoader } from '../../../coresdk_data/testing/map_repository_fixture';
 import { AssetUtils } from '../../../coresdk_data/utils/assets_utils';
@@ -27,7 +28,7 @@ afterEach(() => AssetUtils.resetForTests());
 
 beforeEach(() => useEnglishStrings());
 
-async function panelWorld() {
+async function panelWorld({ strict = false }: { readonly strict?: boolean } = {}) {
   // The favourites' icons, read from the app's assets.
   AssetUtils.load = publicAssetLoader;
   const app = await registerAppOverStandIn();
@@ -39,7 +40,8 @@ async function panelWorld() {
   const favourites = views.holders.favourites();
   favourites.add(new LoadLandmarkStoreEvent());
   await settleViews(5);
-  const view = renderPage(<LandmarkPanelView services={services} />, { app: views, theme: root.theme, panels: root.panels });
+  const panelView = <LandmarkPanelView services={services} />;
+  const view = renderPage(strict ? <StrictMode>{panelView}</StrictMode> : panelView, { app: views, theme: root.theme, panels: root.panels });
   // The popups' host stands in for the root view's: the question is read from the request and answered with its label.
   onTestFinished(overlayPresenter.addHost());
   const answer = async (label: RegExp, row: 'Yes' | 'No') => {
@@ -279,15 +281,22 @@ describe('the encyclopedia section', () => {
 });
 
 describe('closing', () => {
-  it('the panel controller’s close shrinks the panel away and forgets the place', async () => {
-    const w = await panelWorld();
+  it.each([false, true])('the panel controller’s close shrinks the panel away and forgets the place (development checks %s)', async (strict) => {
+    const w = await panelWorld({ strict });
     await w.show(cafe());
+    const shrinking: string[] = [];
+    const panel = screen.getByTestId('landmark-panel');
+    const observer = new MutationObserver(() => shrinking.push(panel.style.transform));
+    observer.observe(panel, { attributes: true, attributeFilter: ['style'] });
     w.root.panels.landmark.onClose(w.root.context);
     for (let turn = 0; turn < 40 && w.panel.state.landmark !== null; turn++) {
       w.frames.advance(20);
       await settleViews(1);
     }
+    observer.disconnect();
     expect(w.panel.state.landmark).toBeNull();
     expect(screen.queryByTestId('landmark-panel')).toBeNull();
+    // It shrank on its way out.
+    expect(shrinking.some((transform) => /^scale\(0\.\d+\)$/.test(transform))).toBe(true);
   });
 });
