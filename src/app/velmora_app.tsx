@@ -32,7 +32,8 @@ import { LocationBloc } from './features/location';
 import { MapViewBloc } from './features/map';
 import { NavigationViewBloc } from './features/navigation';
 import { InitRoutePlanningEvent, RoutePlanningBloc } from './features/route_planning';
-import { RoutingBloc, StartNavigationDisclaimerRoute } from './features/routing';
+import { RecordingBloc } from './features/activity_record';
+import { RouteProfilePanelBloc, RoutingBloc, StartNavigationDisclaimerRoute } from './features/routing';
 import type { DisclaimerServices } from './features/routing';
 import { ContentStoreBloc, SettingsBloc } from './features/settings';
 import { PanelControllers, PanelControllersContext, PopupHost } from './features/shared';
@@ -83,6 +84,9 @@ export interface AppViewServices {
     readonly history: () => LandmarkStoreBloc;
     readonly favourites: () => LandmarkStoreBloc;
     readonly alerts: () => LandmarkStoreBloc;
+    readonly recording: () => RecordingBloc;
+    /** The route profile of the route panel and of navigation. */
+    readonly routeProfile: () => RouteProfilePanelBloc;
   };
   /** The root view's chain of cross-feature listeners, over its parts. */
   readonly listenerChain: (root: RootViewParts) => ListenerChain;
@@ -117,6 +121,8 @@ export function appHolderProviders(holders: AppViewServices['holders']) {
     { type: LandmarkStoreBloc, name: 'History', create: holders.history },
     { type: LandmarkStoreBloc, name: 'Favourites', create: holders.favourites },
     { type: LandmarkStoreBloc, name: 'Alerts', create: holders.alerts },
+    { type: RecordingBloc, create: holders.recording },
+    { type: RouteProfilePanelBloc, create: holders.routeProfile },
   ] as const;
 }
 

@@ -8,6 +8,7 @@ import type { LandmarkEntity } from '../../../coresdk_domain/entities/landmark_e
 import type { RoutePreferencesEntity } from '../../../coresdk_domain/entities/route_preferences_entity';
 import type { FrameScheduler } from '../../../lib/animation';
 import type { Clock } from '../../../lib/clock';
+import type { ViewContext } from '../../utils/context_guard';
 import type { LandmarkPanelActions } from './landmark_panel_actions';
 
 /** Where addresses from data leave the app: web pages in a new tab (http and https only), phone numbers to the dialler. */
@@ -36,6 +37,8 @@ export interface LandmarkPanelServices {
   /** A new place of its own at the same point under the same name: the engine files a place in one category only. */
   readonly placeCopy: (landmark: LandmarkEntity) => LandmarkEntity;
   readonly links: PanelLinks;
+  /** `map_handlers::followPosition` on the main map. */
+  readonly followPosition: (context: ViewContext) => void;
   readonly contacts: PanelContacts;
   readonly clock: Clock;
   /** The browser's unless given. */

@@ -203,10 +203,10 @@ export function LandmarkPanelView({ services }: { readonly services: LandmarkPan
   }, [panel, services, context, closing, isRouteActive]);
 
   const onClose = useCallback(() => {
-    if (isNavigating) mainMap.followPosition(true);
+    if (isNavigating) services.followPosition(context);
     mainMap.clearSelectedLandmark();
     mainMap.toggleMapRendering(true, false);
-  }, [isNavigating, mainMap]);
+  }, [isNavigating, mainMap, services, context]);
 
   const scope = useMemo<LandmarkPanelScope>(() => ({ services, isRouteActive, onRoute, onClose }), [services, isRouteActive, onRoute, onClose]);
 
