@@ -8,9 +8,10 @@ import type { Page, TestInfo } from '@playwright/test';
 import type { GuidanceReadings, MapTarget, VelmoraTestHooks } from './harness/app_hooks';
 import { appShown, expectNoSeriousViolations, openApp } from './support/app_page';
 
-// The device stands in Finnbach's square and lets the app read its position; the map opens over Wenkfeld.
+// The device stands in Finnbach's square and lets the app read its position and notify (the notification question
+// before the first guidance has tests of its own); the map opens over Wenkfeld.
 const finnbach = { latitude: 51.1911855, longitude: 7.7652604 };
-test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, permissions: ['geolocation'], geolocation: { ...finnbach, accuracy: 5 } });
+test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, permissions: ['geolocation', 'notifications'], geolocation: { ...finnbach, accuracy: 5 } });
 test.describe.configure({ timeout: 120_000 });
 
 type HooksWindow = typeof globalThis & { velmoraTest: VelmoraTestHooks };
@@ -143,6 +144,8 @@ for (const style of ['material', 'ios'] as const) {
 
     test('Route plans from the position to the café, and Start, the terms and Start again guide there', async ({ page }, testInfo) => {
       await openWithPosition(page, style);
+      // Started by the button alone: the delayed start's countdown has its own tests.
+      await page.evaluate(() => (globalThis as HooksWindow).velmoraTest.setAutoStart('off'));
       await openPlace(page, await placeTarget(page, 'cafe'));
       await panel(page).getByRole('button', { name: 'Route' }).click();
       await expect(panel(page)).toHaveCount(0);
