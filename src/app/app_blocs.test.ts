@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 // The app layer's registration over the engine stand-in: the content store's one holder and the deferred task of
-// the start-up; the alarms holder wherever it is reached.
+// the start-up, the listener chain's weather and Alerts members, and the alarms holder wherever it is reached.
 import { expect, it } from 'vitest';
 import { Bloc } from '../lib/bloc';
 import type { OverlayItemEntity } from '../coresdk_domain/entities/overlay_item_entity';
@@ -35,4 +35,20 @@ it('hands the one alarms holder to the root view, the chain\'s ports and the nav
   await settle();
   expect(alarms.state.approachingOverlayItem).toBeNull();
   expect(alarms.state.enteredAlertAreas).toEqual([]);
+});
+
+it('the chain’s weather member asks the weather holder for the forecast after the route’s seconds, and its Alerts member reads the Alerts holder', async () => {
+  const { locator, views, engine, standIn } = await registerAppOverStandIn();
+  const ports = listenerChainPorts(locator);
+  const weather = views.holders.weather();
+  const place = engine.entityFactory.createCoordinates(51.1496, 7.8162);
+  ports.weather!.updateWeatherAfterDuration(place, 3600);
+  for (let turn = 0; turn < 20 && weather.state.weatherAfterDuration === null; turn++) {
+    standIn.clock.advance(100);
+    await settle(2);
+  }
+  expect(weather.state.duration).toBe(3_600_000);
+  expect(weather.state.weatherAfterDuration).not.toBeNull();
+  expect(ports.alerts!.state).toBe(views.holders.alerts().state);
+  await weather.close();
 });

@@ -25,12 +25,14 @@ import type { PrivacyPanelServices } from './features/privacy_panel';
 import type { SearchServices } from './features/search';
 import type { SearchAlongRouteViewPageProps } from './features/search/search_along_route/search_along_route_view_page';
 import type { SearchViewPageProps } from './features/search/search_view_page';
+import { LandmarkPanelBloc } from './features/landmark_panel/landmark_panel_bloc';
+import { LandmarkStoreBloc } from './features/landmark_store/landmark_store_bloc';
+import { WeatherBloc } from './features/weather/weather_bloc';
 import { LocationBloc } from './features/location';
 import { MapViewBloc } from './features/map';
 import { NavigationViewBloc } from './features/navigation';
-import { SocialOverlayBloc } from './features/navigation/social_reports';
-import { AlarmsBloc } from './features/alarms';
-import { LandmarkStoreBloc } from './features/landmark_store';
+import { SocialOverlayBloc } from './features/navigation/social_reports/social_overlay_bloc';
+import { AlarmsBloc } from './features/alarms/alarms_bloc';
 import { InitRoutePlanningEvent, RoutePlanningBloc } from './features/route_planning';
 import { RecordingBloc } from './features/activity_record';
 import { RouteProfilePanelBloc, RoutingBloc, StartNavigationDisclaimerRoute } from './features/routing';
@@ -78,6 +80,11 @@ export interface AppViewServices {
     readonly routing: () => RoutingBloc;
     readonly routePlanning: () => RoutePlanningBloc;
     readonly navigation: () => NavigationViewBloc;
+    readonly landmarkPanel: () => LandmarkPanelBloc;
+    readonly weather: () => WeatherBloc;
+    /** The place stores, each under its store's name. */
+    readonly history: () => LandmarkStoreBloc;
+    readonly favourites: () => LandmarkStoreBloc;
     readonly alarms: () => AlarmsBloc;
     readonly socialOverlay: () => SocialOverlayBloc;
     /** The "Alerts" place store. */
@@ -114,6 +121,10 @@ export function appHolderProviders(holders: AppViewServices['holders']) {
     { type: RoutingBloc, create: holders.routing },
     { type: RoutePlanningBloc, create: holders.routePlanning },
     { type: NavigationViewBloc, create: holders.navigation },
+    { type: LandmarkPanelBloc, create: holders.landmarkPanel },
+    { type: WeatherBloc, create: holders.weather },
+    { type: LandmarkStoreBloc, name: 'History', create: holders.history },
+    { type: LandmarkStoreBloc, name: 'Favourites', create: holders.favourites },
     { type: AlarmsBloc, create: holders.alarms },
     { type: SocialOverlayBloc, create: holders.socialOverlay },
     { type: LandmarkStoreBloc, name: 'Alerts', create: holders.alerts },
