@@ -953,7 +953,6 @@ export function homePageServices(sl: ServiceLocator, root: RootViewParts): HomeP
 export function navigationOverlayServices(sl: ServiceLocator = locator): NavigationOverlayServices {
   const shared = sharedInstanceOver(sl);
   return {
-    holders: { weather: () => sl.get(WeatherBloc) },
     shared: {
       get transportMeansPreferences() {
         return shared.transportMeansPreferences;

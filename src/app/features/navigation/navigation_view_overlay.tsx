@@ -4,27 +4,15 @@
  * other controls of the screen come to this view in place.
  */
 import './navigation_view_overlay.css';
-import { useMemo } from 'react';
-import { MultiBlocProvider, useBlocSelector } from '../../../lib/bloc/react';
+import { useBlocSelector } from '../../../lib/bloc/react';
 import { argbToCss } from '../../theme/argb';
 import { useActiveTheme } from '../../theme/theme_listener';
-import { WeatherBloc } from '../weather';
 import { TimeDistanceBottomPage } from './bottom_drawer/time_distance_bottom_page';
 import { NavigationInstructionPanel } from './instructions_panel/navigation_instruction_panel';
 import type { NavigationOverlayServices } from './navigation_overlay_services';
 import { NavigationViewBloc } from './navigation_view_bloc';
 
 export function NavigationViewOverlay({ services }: { readonly services: NavigationOverlayServices }) {
-  const { holders } = services;
-  const providers = useMemo(() => [{ type: WeatherBloc, create: holders.weather }] as const, [holders]);
-  return (
-    <MultiBlocProvider providers={providers}>
-      <GuidanceScreen services={services} />
-    </MultiBlocProvider>
-  );
-}
-
-function GuidanceScreen({ services }: { readonly services: NavigationOverlayServices }) {
   const theme = useActiveTheme();
   const hasInstruction = useBlocSelector(NavigationViewBloc, (state) => state.currentInstruction !== null);
   if (!hasInstruction) return null;
