@@ -72,8 +72,8 @@ function showOverlay(metrics?: ReturnType<typeof deviceMetrics>) {
   });
 }
 
-async function simulatedGuidance(): Promise<void> {
-  const [route] = await routesThrough(app.engine.routing, [townPlace('Wenkfeld'), townPlace('Finnbach')], preferencesFor('car'));
+async function simulatedGuidance(from = 'Wenkfeld', to = 'Finnbach'): Promise<void> {
+  const [route] = await routesThrough(app.engine.routing, [townPlace(from), townPlace(to)], preferencesFor('car'));
   navigation.add(new SetNavigationRouteEvent(route!));
   navigation.add(new StartNavigationEvent(route!, 10, () => {}));
   await act(() => settle(2));
@@ -99,6 +99,23 @@ describe('the guidance screen', () => {
     // A car has no climbing row.
     expect(screen.queryByTestId('elevation-row')).toBeNull();
   });
+
+  it('shows the signpost beside the instruction exactly while the turn is nearer than 1500 m, over the motorway drive', async () => {
+    showOverlay();
+    await simulatedGuidance('Wendbach', 'Ohlingen');
+    const seen = new Set<string>();
+    for (let tick = 0; tick < 400 && navigation.state.status !== 'finished'; tick++) {
+      await drive(standInNavigationTickMs);
+      const instruction = navigation.state.currentInstruction;
+      if (instruction === null) continue;
+      const signpost = instruction.signpostImageUid !== null && instruction.signpostImageUid !== -1;
+      if (!signpost) continue;
+      const near = instruction.distance < 1500;
+      seen.add(near ? 'near' : 'far');
+      expect(screen.queryByTestId('signpost-image') !== null, `${Math.round(instruction.distance)} m`).toBe(near);
+    }
+    expect([...seen].sort()).toEqual(['far', 'near']);
+  }, 60_000);
 
   it.each([
     ['portrait', undefined, '390px', '', true],
