@@ -25,6 +25,7 @@ import { ApproachingOverlayItemUpdatedEvent, InitializeAlarmsEvent } from '../al
 import { DeleteReportEvent } from './social_reports';
 import { NavigationViewOverlay } from './navigation_view_overlay';
 import { NavigationViewBloc, SetNavigationRouteEvent, StartNavigationEvent, navigationStartWaitMs } from './index';
+import type { NavigationOverlayServices } from './index';
 
 let app: AppOverStandIn;
 let standIn: StandIn;
@@ -59,10 +60,10 @@ async function drive(ms: number): Promise<void> {
   }
 }
 
-function showOverlay(metrics?: ReturnType<typeof deviceMetrics>) {
+function showOverlay(metrics?: ReturnType<typeof deviceMetrics>, shared?: NavigationOverlayServices['shared']) {
   const view = { mounted: () => true };
   const root = { context: view, theme: new AppTheme('dark'), panels: new PanelControllers() };
-  const services = app.views.homePage(root).navigationOverlay!();
+  const services = shared === undefined ? app.views.homePage(root).navigationOverlay!() : { shared };
   return renderPage(<NavigationViewOverlay services={services} />, {
     app: app.views,
     holders: [{ type: NavigationViewBloc, value: navigation }],
@@ -72,8 +73,8 @@ function showOverlay(metrics?: ReturnType<typeof deviceMetrics>) {
   });
 }
 
-async function simulatedGuidance(from = 'Wenkfeld', to = 'Finnbach'): Promise<void> {
-  const [route] = await routesThrough(app.engine.routing, [townPlace(from), townPlace(to)], preferencesFor('car'));
+async function simulatedGuidance(from = 'Wenkfeld', to = 'Finnbach', means: 'car' | 'bicycle' = 'car'): Promise<void> {
+  const [route] = await routesThrough(app.engine.routing, [townPlace(from), townPlace(to)], preferencesFor(means));
   navigation.add(new SetNavigationRouteEvent(route!));
   navigation.add(new StartNavigationEvent(route!, 10, () => {}));
   await act(() => settle(2));
@@ -116,6 +117,21 @@ describe('the guidance screen', () => {
     }
     expect([...seen].sort()).toEqual(['far', 'near']);
   }, 60_000);
+
+  it('shows a bicycle route\'s climbing done against its totals, and no signpost, shield or traffic row', async () => {
+    showOverlay(undefined, { transportMeansPreferences: 'bicycle', shouldDisplayTraffic: true });
+    await simulatedGuidance('Wenkfeld', 'Hilmhagen', 'bicycle');
+    for (let tick = 0; tick < 30; tick++) await drive(standInNavigationTickMs);
+    await settleViews();
+    const profile = navigation.state.routeTerrainProfile!;
+    expect(Math.trunc(profile.totalUp) + Math.trunc(profile.totalDown)).toBeGreaterThan(0);
+    const [up, down] = [screen.getByTestId('elevation-up').textContent, screen.getByTestId('elevation-down').textContent];
+    expect(up).toMatch(new RegExp(`^\\d+m / ${Math.trunc(profile.totalUp)}m$`));
+    expect(down).toMatch(new RegExp(`^\\d+m / ${Math.trunc(profile.totalDown)}m$`));
+    expect(screen.queryByTestId('signpost-image')).toBeNull();
+    expect(screen.queryByTestId('road-shield-image')).toBeNull();
+    expect(screen.queryByTestId('traffic-row')).toBeNull();
+  }, 30_000);
 
   it.each([
     ['portrait', undefined, '390px', '', true],
