@@ -7,7 +7,13 @@
 import { accountLayer } from '../di/account_registrations';
 import type { AppLayerStartup } from '../di/injection_container';
 import { initMapDependecies } from '../di/injection_container';
-import { deviceServicesToken, entityFactoryToken, imageCacheRepositoryToken, mapWidgetBuilderToken, localizationRepositoryToken } from '../di/service_tokens';
+import { deviceServicesToken, entityFactoryToken, imageCacheRepositoryToken, mapWidgetBuilderToken, localizationRepositoryToken, permissionRepositoryToken } from '../di/service_tokens';
+import { contactsUseCaseToken } from '../coresdk_domain/use_cases/contacts_use_case';
+import { countrySelectionUseCaseToken } from '../coresdk_domain/use_cases/country_selection_use_case';
+import { contactToEntity } from '../coresdk_data/repositories_impl/contacts_repository_impl';
+import type { CoordinatesEntity } from '../coresdk_domain/entities/coordinates_entity';
+import type { LandmarkEntity } from '../coresdk_domain/entities/landmark_entity';
+import { AppStrings } from './strings/app_strings';
 import {
   appStateView,
   authSessionStateView,
@@ -63,11 +69,11 @@ import { RoutingHandlers } from './common_handlers/routing_handlers';
 import { handleSearchOrPlanningResult } from './common_handlers/search_or_planning_handler';
 import { CrashReportService } from './crash_report_service';
 import { AppBloc, UpdateAppStatusEvent } from './features/app';
-import { DeviceBloc, RegisterDeviceListenersEvent } from './features/device';
+import { DeviceBloc, RegisterDeviceListenersEvent, ShareLandmarkAsURLEvent } from './features/device';
 import type { HomePageCollaborators, HomePageServices } from './features/home_page';
 import { navigationMapName } from './features/home_page';
 import { AppResumedEvent, LocationBloc, isPositionUpdate } from './features/location';
-import { MapViewBloc, savedFollowCamera } from './features/map';
+import { CenterOnCoordinatesAreaEvent, MapViewBloc, PresentSearchResultHighlightEvent, savedFollowCamera } from './features/map';
 import { NavigationViewBloc, navigationStatusListener } from './features/navigation';
 import { LandmarkPanelBloc, SetLandmarkEvent, placeSelectionListeners } from './features/landmark_panel';
 import type { LandmarkPanelCollaborators } from './features/landmark_panel';
@@ -78,7 +84,7 @@ import type { ImportCopies } from './features/landmark_store';
 import { RoutePlanningBloc, myPositionMarkerAsset } from './features/route_planning';
 import { RouteViewStatusChangedEvent, RoutingBloc, disclaimerAddresses, navigationDisclaimerRoute, showViewTermsDialog } from './features/routing';
 import type { DisclaimerServices, RoutePanelServices, TermsDialogTargets } from './features/routing';
-import { MenuSearches, SearchMenuBloc, UseCaseCategories } from './features/search';
+import { ContactsViewPageBloc, CountrySelectionBloc, MenuSearches, SearchAddressBloc, SearchCoordinatesBloc, SearchMenuBloc, UseCaseCategories } from './features/search';
 import type { SearchServices } from './features/search';
 import { showYesNoQuestion } from './features/shared';
 import type { AccountManagementBloc, AuthenticationViewBloc, AuthSessionBloc, RegistrationViewBloc } from './features/onboarding';
@@ -89,6 +95,7 @@ import { hapticFeedback } from './utils/haptic_feedback';
 import { installedLayoutSizes, layoutSizes } from './utils/installed_layout_sizes';
 import { setSystemOverlay } from './utils/system_utils';
 import type { AppViewServices } from './velmora_app';
+import { appTitle } from './velmora_app';
 
 /** The account's state holders; they and the account layer arrive with their code when first asked for. */
 export interface AccountHolders {
@@ -123,6 +130,9 @@ export const AppBlocs = Object.freeze({
   },
   get waypointSearchBloc(): SearchMenuBloc {
     return locator.get(SearchMenuBloc, waypointsSearchMenuName);
+  },
+  get contacts(): ContactsViewPageBloc {
+    return locator.get(ContactsViewPageBloc);
   },
   get authSession(): Promise<AuthSessionBloc> {
     return accountHolders().then((holders) => holders.authSession);
@@ -234,6 +244,21 @@ function registerSearchHolders(sl: ServiceLocator): void {
   sl.registerLazySingleton(SearchMenuBloc, menu('text'));
   sl.registerLazySingleton(SearchMenuBloc, menu('addWaypoint'), { name: waypointsSearchMenuName });
   sl.registerLazySingleton(SearchMenuBloc, menu('aroundPosition'), { name: searchAroundPositionMenuName });
+  sl.registerLazySingleton(ContactsViewPageBloc, () => {
+    const contacts = sl.get(deviceServicesToken).contacts;
+    const readFile = contacts.readContactsFile;
+    return new ContactsViewPageBloc({
+      contactsUseCase: sl.get(contactsUseCaseToken),
+      hasCachedContactsPermission: () => sl.get(permissionRepositoryToken).isGranted('contacts'),
+      contactsFile: readFile === undefined ? null : { read: async () => (await readFile())?.map(contactToEntity) ?? null },
+    });
+  });
+}
+
+/** The text the share sheet carries for a place: the app's message, its address and its coordinates. */
+function landmarkShareText(place: LandmarkEntity): string {
+  const { latitude, longitude } = place.coordinates;
+  return `${AppStrings.shareLandmarkMessage(appTitle)} ${place.address} \n${AppStrings.latitude}: ${latitude} \n${AppStrings.longitude} ${longitude}`;
 }
 
 /** What the search pages are handed; every part is looked up when first used. */
@@ -245,6 +270,13 @@ export function searchServices(sl: ServiceLocator = locator): SearchServices {
     centerCoordinates: () => mainMapUseCaseOf(sl)?.getCenterCoordinates() ?? null,
     get view() {
       return sl.get(MapViewBloc, navigationMapName);
+    },
+    presentSearchResults: (places: readonly LandmarkEntity[]) => sl.get(MapViewBloc, navigationMapName).add(new PresentSearchResultHighlightEvent(places)),
+    // The search panel's own centre area comes with the map tab's search panel; the map's free area stands in.
+    centerOnCoordinates: (coordinates: readonly CoordinatesEntity[], zoomLevel: number) => {
+      const area = installedLayoutSizes()?.getMapVisibleArea();
+      if (area === undefined || area === null) return;
+      sl.get(MapViewBloc, navigationMapName).add(new CenterOnCoordinatesAreaEvent(coordinates, true, area, zoomLevel));
     },
   };
   return {
@@ -272,6 +304,20 @@ export function searchServices(sl: ServiceLocator = locator): SearchServices {
         mapVisibleArea: () => installedLayoutSizes()?.getMapVisibleArea() ?? null,
       }),
     dragFeedback: () => hapticFeedback('medium'),
+    aroundMenu: () => sl.get(SearchMenuBloc, searchAroundPositionMenuName),
+    newCoordinatesSearch: () => new SearchCoordinatesBloc({ entityFactory: sl.get(entityFactoryToken) }),
+    newAddressSearch: () =>
+      new SearchAddressBloc({ searchUseCase: sl.get(SearchUseCase), countrySelectionUseCase: sl.get(countrySelectionUseCaseToken) }),
+    newCountrySelection: () =>
+      new CountrySelectionBloc({ searchUseCase: sl.get(SearchUseCase), countrySelectionUseCase: sl.get(countrySelectionUseCaseToken) }),
+    contacts: () => sl.get(ContactsViewPageBloc),
+    placeAt: (latitude, longitude, name) => {
+      const factory = sl.get(entityFactoryToken);
+      return factory.createLandmark(factory.createCoordinates(latitude, longitude), name);
+    },
+    // The shared lookup of the nearest place comes with the map buttons; until then the page shows no position.
+    nearestLandmark: () => (shared as { nearestLandmark?: () => Promise<LandmarkEntity | null> }).nearestLandmark?.() ?? Promise.resolve(null),
+    shareLandmark: (place) => sl.get(DeviceBloc).add(new ShareLandmarkAsURLEvent(landmarkShareText(place), place)),
   };
 }
 

@@ -111,7 +111,7 @@ export class SearchAddressState implements Equatable, SearchAddressFieldsInit {
 
   /** Replaces what is given; none keeps the old value, so a place cannot be cleared here. */
   copyWith(patch: Partial<SearchAddressFieldsInit>): SearchAddressState {
-    const next: Record<string, unknown> = { ...this };
+    const next: Record<string, unknown> = { ...(this as SearchAddressFieldsInit) };
     for (const [key, value] of Object.entries(patch)) if (value !== undefined && value !== null) next[key] = value;
     return new SearchAddressState(next as unknown as SearchAddressFieldsInit);
   }

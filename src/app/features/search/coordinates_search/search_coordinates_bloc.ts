@@ -41,7 +41,7 @@ export class SearchCoordinatesBloc extends Bloc<SearchCoordinatesEvent, SearchCo
 
   /** The component's value text made to agree with its sign. */
   processLatLonValue(component: CoordinatesComponents, state: SearchCoordinatesState = this.state): string {
-    const v = state.valueOf(component);
+    const v = state.componentValue(component);
     if (v === '' || !containsOnlyDigitsAndPeriod(v)) return '';
     const bare = v.startsWith('-') ? v.slice(1) : v;
     return state.signOf(component) === 'positive' ? bare : `-${bare}`;

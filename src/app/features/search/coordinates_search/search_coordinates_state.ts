@@ -38,7 +38,7 @@ export class SearchCoordinatesState extends valueState<SearchCoordinatesFields>(
     return new SearchCoordinatesState(this.patched(patch, ['searchedLandmark']));
   }
 
-  valueOf(component: CoordinatesComponents): string {
+  componentValue(component: CoordinatesComponents): string {
     return component === 'latitude' ? this.latitudeValue : this.longitudeValue;
   }
 
