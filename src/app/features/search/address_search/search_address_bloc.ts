@@ -6,7 +6,6 @@
 import { Bloc } from '../../../../lib/bloc';
 import type { Emitter } from '../../../../lib/bloc';
 import type { CoordinatesEntity } from '../../../../coresdk_domain/entities/coordinates_entity';
-import type { LandmarkEntity } from '../../../../coresdk_domain/entities/landmark_entity';
 import type { CountrySelectionUseCase } from '../../../../coresdk_domain/use_cases/country_selection_use_case';
 import type { SearchUseCase } from '../../../../coresdk_domain/use_cases/search_use_case';
 import type { SearchAddressEvent } from './search_address_event';
