@@ -27,6 +27,11 @@ export function isoCountryNames(): string[] {
   return isoCountries.map((country) => country.name);
 }
 
+/** Every ISO 3166 country as the engine lists it: its alpha-3 code and its name, in the order of the codes. */
+export function isoCountryList(): DemoCountry[] {
+  return isoCountries.map((country) => ({ name: country.name, isoAlpha2: country.alpha2, isoAlpha3: country.alpha3 }));
+}
+
 /** The countries of the demo region, in the world's order. */
 export function demoCountries(): DemoCountry[] {
   return getWorld().countries.map(({ name, isoAlpha2, isoAlpha3 }) => ({ name, isoAlpha2, isoAlpha3 }));
