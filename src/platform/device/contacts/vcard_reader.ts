@@ -84,7 +84,8 @@ function parseLine(line: string): ContentLine | null {
     const equals = raw.indexOf('=');
     // vCard 2.1 writes bare types ("ADR;HOME:") and bare encodings ("PHOTO;BASE64:").
     const key = (equals < 0 ? (/^(BASE64|B|QUOTED-PRINTABLE)$/iu.test(raw) ? 'ENCODING' : 'TYPE') : raw.slice(0, equals)).toUpperCase();
-    const values = (equals < 0 ? raw : raw.slice(equals + 1)).split(',').map((value) => value.replace(/^"|"$/gu, '').toUpperCase());
+    // Values keep their case (a label is text); types and encodings are compared in upper case.
+    const values = (equals < 0 ? raw : raw.slice(equals + 1)).split(',').map((value) => value.replace(/^"|"$/gu, ''));
     params.set(key, [...(params.get(key) ?? []), ...values]);
   }
   return { name, params, value: line.slice(colon + 1) };
@@ -93,7 +94,7 @@ function parseLine(line: string): ContentLine | null {
 function decodedPhoto(line: ContentLine): Uint8Array | null {
   let data = line.value.trim();
   const dataUri = /^data:[^;,]*;base64,/iu.exec(data);
-  const encoding = line.params.get('ENCODING') ?? [];
+  const encoding = (line.params.get('ENCODING') ?? []).map((value) => value.toUpperCase());
   if (dataUri !== null) data = data.slice(dataUri[0].length);
   else if (!encoding.includes('B') && !encoding.includes('BASE64')) return null;
   data = data.replace(/\s+/gu, '');
@@ -126,7 +127,7 @@ function addressOf(line: ContentLine): ContactAddress {
     postalCode,
     country,
     isoCountry: '',
-    label: labelOf(line.params.get('TYPE') ?? []),
+    label: labelOf((line.params.get('TYPE') ?? []).map((value) => value.toUpperCase())),
   };
 }
 
@@ -169,7 +170,7 @@ export function readVCards(text: string): DeviceContact[] {
       continue;
     }
     if (draft === null) continue;
-    if ((line.params.get('ENCODING') ?? []).includes('QUOTED-PRINTABLE') && line.name !== 'PHOTO') continue;
+    if ((line.params.get('ENCODING') ?? []).some((value) => value.toUpperCase() === 'QUOTED-PRINTABLE')) continue;
     switch (line.name) {
       case 'END':
         contacts.push(finished(draft));
