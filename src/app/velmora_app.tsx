@@ -173,7 +173,7 @@ export function VelmoraApp({ services, platformStyle, exitApp, errorReports, pag
         <SearchAroundRoute services={services.search()} platformStyle={platformStyle} openablePages={openable} coordinates={args} />
       ),
       '/search_page/coordinates_search_page': () => <CoordinatesSearchRoute services={services.search()} />,
-      '/search_page/search_address_page': () => <AddressSearchRoute services={services.search()} />,
+      '/search_page/search_address_page': () => <AddressSearchRoute services={services.search()} platformStyle={platformStyle} openablePages={openable} />,
       '/search_page/search_address_page/country_select_page': () => <CountrySelectRoute services={services.search()} />,
       '/contacts_page': () => <ContactsRoute services={services.search()} />,
       '/contacts_page/contact_address_page': (args) => <ContactAddressRoute services={services.search()} contact={args} />,

@@ -17,7 +17,9 @@ import { AppIcons } from '../../../utils/app_icons';
 import { useLayoutSizes } from '../../../utils/layout_sizes_context';
 import { StringExtensions } from '../../../utils/string_extensions';
 import { GenericScaffold } from '../../shared';
+import { SearchPageScopeContext } from '../search_services';
 import type { SearchServices } from '../search_services';
+import type { PlatformStyle } from '../../../platform_style';
 import { useClosedWithPage } from '../views/closed_with_page';
 import { PlaceImage } from '../views/place_image';
 import { SearchResultsList } from '../views/search_results_list';
@@ -37,9 +39,11 @@ type FocusNodes = Readonly<Record<TextFields, FocusNode>>;
 
 export interface SearchAddressViewPageProps {
   readonly services: SearchServices;
+  readonly platformStyle: PlatformStyle;
+  readonly openablePages: ReadonlySet<string>;
 }
 
-export function SearchAddressViewPage({ services }: SearchAddressViewPageProps) {
+export function SearchAddressViewPage({ services, platformStyle, openablePages }: SearchAddressViewPageProps) {
   const [holder] = useState(() => services.newAddressSearch());
   useClosedWithPage(holder);
   const [coordinates] = useState<CoordinatesEntity>(
@@ -47,9 +51,11 @@ export function SearchAddressViewPage({ services }: SearchAddressViewPageProps) 
   );
   const [focusNodes] = useState<FocusNodes>(() => ({ city: new FocusNode(), street: new FocusNode(), houseNumber: new FocusNode(), intersection: new FocusNode() }));
   return (
-    <BlocProvider type={SearchAddressBloc} value={holder}>
-      <SearchAddressBody coordinates={coordinates} focusNodes={focusNodes} />
-    </BlocProvider>
+    <SearchPageScopeContext value={{ services, platformStyle, openablePages }}>
+      <BlocProvider type={SearchAddressBloc} value={holder}>
+        <SearchAddressBody coordinates={coordinates} focusNodes={focusNodes} />
+      </BlocProvider>
+    </SearchPageScopeContext>
   );
 }
 
