@@ -41,7 +41,7 @@ const contactsFile = [
   'BEGIN:VCARD',
   'VERSION:3.0',
   'FN:Anna Becker',
-  'ADR;TYPE=HOME:;;Bahnhofstraße 12;Kückirchen;;;Germany',
+  'ADR;TYPE=HOME:;;Bahnhofstraße 12;Kückirchen;;;',
   'END:VCARD',
   'BEGIN:VCARD',
   'VERSION:3.0',
@@ -208,13 +208,13 @@ for (const style of ['material', 'ios'] as const) {
 
     await contacts.getByRole('button', { name: 'Anna Becker' }).click();
     const addressPage = page.getByTestId('contact-address-page');
-    await expect(addressPage.getByText('Bahnhofstraße 12, Kückirchen, Germany')).toBeVisible();
+    await expect(addressPage.getByText('Bahnhofstraße 12, Kückirchen')).toBeVisible();
     await checked(page, testInfo, `${style} contact addresses`);
     await addressPage.getByRole('button', { name: /Address 1/ }).click();
 
     await expect(page.getByTestId('contacts-page')).toHaveCount(0);
     const field = page.getByTestId('search-page').getByRole('searchbox', { name: 'Search' });
-    await expect(field).toHaveValue('Bahnhofstraße 12, Kückirchen, Germany');
+    await expect(field).toHaveValue('Bahnhofstraße 12, Kückirchen');
     await expect(page.getByTestId('search-page').getByTestId('landmark-list-item').first()).toBeVisible({ timeout: 10_000 });
     await shot(page, testInfo, `${style} the contact's address searched`);
     expect(errors).toEqual([]);

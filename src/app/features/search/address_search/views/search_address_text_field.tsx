@@ -57,7 +57,12 @@ export function SearchAddressTextField({ controller, onTextChanged, onTap, onSub
         fillColor={enabled ? fill : withAlpha(fill, 80)}
         hintStyle={{ color: `color-mix(in srgb, var(--vl-on-surface) ${Math.round((hintAlpha / 255) * 100)}%, transparent)` }}
         onTap={enabled && !hasFocus ? onTap : undefined}
-        onChange={(next) => debouncer.run(() => onTextChanged(next))}
+        onChange={(next) =>
+          debouncer.run(() => {
+            // A result picked meanwhile wrote its own name into the field: the typed text is gone, and so is its search.
+            if (controller.value === next) onTextChanged(next);
+          })
+        }
         onSubmit={() => onSubmit()}
         prefix={
           <span className="vl-fit-box" style={{ width: 24, height: 24, margin: '0 4px' }}>
