@@ -7,6 +7,9 @@ import type { DAddressDetailLevel } from '../../../../coresdk_domain/entities/se
 import type { Equatable } from '../../../../lib/equatable';
 import type { SearchStatus } from '../search_menu/search_menu_state';
 
+/** How long typing in an address field rests before its search starts. */
+export const addressTypingDelayMs = 500;
+
 export const searchAddressFields = ['country', 'city', 'street', 'houseNumber', 'intersection'] as const;
 export type SearchAddressFields = (typeof searchAddressFields)[number];
 

@@ -16,11 +16,10 @@ import { searchBarColor } from '../../../../theme/theme';
 import { useTheme } from '../../../../theme/theme_listener';
 import { withAlpha } from '../../../../theme/argb';
 import { AppIcons } from '../../../../utils/app_icons';
+import { addressTypingDelayMs } from '../search_address_state';
 import { useValueListenable } from '../../../../../lib/value_notifier';
 import type { ValueNotifier } from '../../../../../lib/value_notifier';
 
-/** How long typing rests before its search starts. */
-export const addressTypingDelayMs = 500;
 
 export interface SearchAddressTextFieldProps {
   readonly controller: ValueNotifier<string>;
