@@ -23,10 +23,18 @@ beforeEach(() => {
 async function openAround() {
   const { views } = await registerAppOverStandIn();
   const presented: string[][] = [];
+  const framed: number[] = [];
+  const shownPanels: unknown[][] = [];
   const base = views.search();
   const services: SearchServices = {
     ...base,
-    mainMap: { ...base.mainMap, view: base.mainMap.view, presentSearchResults: (places) => presented.push(places.map((p) => p.name)), centerOnCoordinates: () => {} },
+    mainMap: {
+      ...base.mainMap,
+      view: base.mainMap.view,
+      presentSearchResults: (places) => presented.push(places.map((p) => p.name)),
+      centerOnCoordinates: (coordinates, zoom) => framed.push(coordinates.length, zoom),
+    },
+    searchPanel: { show: (args) => shownPanels.push([...args]) },
   };
   const page = renderPage(<div data-testid="opener" />, {
     app: views,
@@ -43,7 +51,7 @@ async function openAround() {
     await settleViews();
   });
   await act(() => screen.findByTestId('search-around-page'));
-  return { page, menu: services.aroundMenu(), presented, answer: () => answer };
+  return { page, menu: services.aroundMenu(), presented, framed, shownPanels, answer: () => answer };
 }
 
 async function showResults(menu: ReturnType<SearchServices['aroundMenu']>, places: readonly LandmarkEntity[]) {
@@ -74,5 +82,21 @@ describe('SearchAroundViewPage', () => {
     fireEvent.click(screen.getAllByRole('button', { name: 'Back' })[0]!);
     await settleViews();
     expect(answer()).toBeUndefined();
+  });
+
+  it('a subcategory closes the page, shows the search panel and puts its places on the map', async () => {
+    const { page, menu, presented, framed, shownPanels, answer } = await openAround();
+    const icon = new Uint8Array([137, 80, 78, 71]);
+    const cafe = (name: string) => ({ ...testPlace(name), imageUid: 7, image: icon });
+    await showResults(menu, [cafe('Café A'), cafe('Café B'), cafe('Café C'), testPlace('Bäckerei')]);
+    page.panels.landmark.isVisible.value = true;
+    fireEvent.click(screen.getByRole('button', { name: 'Points of Interest 1' }));
+    await settleViews();
+    expect(answer()).toBeUndefined();
+    expect(menu.state.selectedSubcategoryIconId).toBe(7);
+    expect(shownPanels).toEqual([['', menu]]);
+    expect(page.panels.landmark.isVisible.value).toBe(false);
+    expect(presented).toEqual([['Café A', 'Café B', 'Café C']]);
+    expect(framed).toEqual([3, 60]);
   });
 });
