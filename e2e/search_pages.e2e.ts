@@ -184,6 +184,11 @@ for (const style of ['material', 'ios'] as const) {
     const list = await address.locator('.vl-address-body__results').boundingBox();
     expect(input !== null && list !== null && list.x >= input.x + input.width - 1).toBe(true);
     await checked(page, testInfo, `${style} address page in landscape`);
+    // Submitting the city field takes its first result as the city and moves on to the streets.
+    await expect(address.getByTestId('landmark-list-item')).toHaveCount(1, { timeout: 10_000 });
+    await address.getByRole('textbox', { name: 'City / Zip Code' }).press('Enter');
+    await expect(address.getByRole('textbox', { name: 'City / Zip Code' })).toHaveValue('Kückirchen');
+    await expect(address.getByTestId('landmark-list-item').filter({ hasText: 'Bahnhofstraße' }).first()).toBeVisible({ timeout: 10_000 });
   });
 
   test(`a contact from a vCard file, its address searched (${style})`, async ({ page }, testInfo) => {
