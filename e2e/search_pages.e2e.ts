@@ -144,6 +144,8 @@ for (const style of ['material', 'ios'] as const) {
     await expect(address.getByRole('textbox', { name: 'Street' })).toHaveValue('Bahnhofstraße');
 
     await address.getByRole('textbox', { name: 'Number' }).fill('12');
+    // The numbers beginning with 12 only, once the typed number is searched.
+    await expect(results.filter({ hasNotText: /Bahnhofstraße 12/ })).toHaveCount(0, { timeout: 10_000 });
     await expect(results.filter({ hasText: 'Bahnhofstraße 12' }).first()).toBeVisible({ timeout: 10_000 });
     await shot(page, testInfo, `${style} house numbers`);
     await results.filter({ hasText: 'Bahnhofstraße 12' }).first().click();

@@ -49,7 +49,8 @@ async function fixture(): Promise<Fixture> {
 }
 
 
-describe('SearchAddressBloc', () => {
+// The whole app layer over the stand-in starts for each test, which takes its time under a full parallel run.
+describe('SearchAddressBloc', { timeout: 20_000 }, () => {
   it('starts from the country of the position and lists its cities', async () => {
     const f = await fixture();
     await f.send(new InitSearchAddressEvent(f.here));

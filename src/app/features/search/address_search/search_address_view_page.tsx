@@ -157,8 +157,22 @@ function SearchAddressInputPanel({ coordinates, focusNodes, landscape }: { reado
     intersection: new ValueNotifier(''),
   }));
   useEffect(() => () => Object.values(controllers).forEach((controller) => controller.dispose()), [controllers]);
-  // A controller is written only when its text differs, so the cursor of the field being typed in stays.
-  for (const { field } of fieldRows) if (controllers[field].value !== state[field]) controllers[field].value = state[field];
+  // A controller follows the holder's text only when that text changes, so what the user types before the holder
+  // has it (during the typing delay, or while the page starts) is never written back to the old text.
+  const shownTexts = useRef<Readonly<Record<TextFields, string>>>({ city: '', street: '', houseNumber: '', intersection: '' });
+  for (const { field } of fieldRows) {
+    if (state[field] === shownTexts.current[field]) continue;
+    shownTexts.current = { ...shownTexts.current, [field]: state[field] };
+    if (controllers[field].value !== state[field]) controllers[field].value = state[field];
+  }
+
+  // Each picked result cancels a typed change still waiting, which would otherwise undo it. The country the page
+  // starts with is no pick: what the user typed before it came still counts.
+  const picked = [state.cityLandmark, state.streetLandmark, state.houseNumberLandmark, state.intersectionLandmark];
+  const lastPicked = useRef(picked);
+  const pickCount = useRef(0);
+  if (picked.some((place, index) => place !== null && place !== lastPicked.current[index])) pickCount.current += 1;
+  lastPicked.current = picked;
 
   if (state.status === 'started' && state.currentField === 'city' && state.countryLandmark === null) {
     return (
@@ -182,6 +196,7 @@ function SearchAddressInputPanel({ coordinates, focusNodes, landscape }: { reado
             onTap={() => fieldTap(field)}
             onTextChanged={(text) => textChange(field, text)}
             onSubmit={() => submit(next)}
+            pickCount={pickCount.current}
             testId={`address-field-${field}`}
           />
         ))}

@@ -45,7 +45,8 @@ const tap = async (element: HTMLElement) => {
   });
 };
 
-describe('ContactsViewPage', () => {
+// The whole app layer over the stand-in starts for each test, which takes its time under a full parallel run.
+describe('ContactsViewPage', { timeout: 20_000 }, () => {
   it('lists the groups, a nameless contact without a row', async () => {
     await openContacts([deviceContact({ displayName: 'anna' }), deviceContact({ displayName: 'Bert' }), deviceContact({ displayName: '' }), deviceContact({ displayName: '7up' })]);
     expect(within(screen.getByTestId('contacts-list')).getAllByRole('heading').map((heading) => heading.textContent)).toEqual(['A', 'B', '#']);

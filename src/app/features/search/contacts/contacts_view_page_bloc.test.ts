@@ -28,7 +28,8 @@ async function contactsHolder({ granted, ...contacts }: FixtureContactsOptions &
 
 const groups = (holder: Awaited<ReturnType<typeof contactsHolder>>['holder']) => holder.state.groups.map((group) => [group.letter, group.contacts.map((c) => c.name)]);
 
-describe('ContactsViewPageBloc', () => {
+// The whole app layer over the stand-in starts for each test, which takes its time under a full parallel run.
+describe('ContactsViewPageBloc', { timeout: 20_000 }, () => {
   it('reads the contacts once the permission is granted and groups them', async () => {
     const { holder, run } = await contactsHolder({
       granted: true,

@@ -26,7 +26,8 @@ const summary = (holder: SearchCoordinatesBloc) => {
   return { latitudeValue, longitudeValue, latHasError, lonHasError, latSign, lonSign, place: searchedLandmark?.name ?? null };
 };
 
-describe('SearchCoordinatesBloc', () => {
+// The whole app layer over the stand-in starts for each test, which takes its time under a full parallel run.
+describe('SearchCoordinatesBloc', { timeout: 20_000 }, () => {
   it.each<[string, readonly SearchCoordinatesEvent[], Partial<ReturnType<typeof summary>>]>([
     ['DD 45 and 7.5', [dd('45', 'latitude'), dd('7.5', 'longitude')], { latitudeValue: '45.0', longitudeValue: '7.5', place: '45.000000 7.500000' }],
     ['DD latitude 90 is the bound and passes', [dd('90', 'latitude'), dd('7', 'longitude')], { latitudeValue: '90.0', latHasError: false, place: '90.000000 7.000000' }],

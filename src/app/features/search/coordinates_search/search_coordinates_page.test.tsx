@@ -37,7 +37,8 @@ const tap = async (name: string) => {
 };
 const result = () => screen.queryByTestId('coordinates-result')?.textContent ?? null;
 
-describe('SearchCoordinatesPage', () => {
+// The whole app layer over the stand-in starts for each test, which takes its time under a full parallel run.
+describe('SearchCoordinatesPage', { timeout: 20_000 }, () => {
   it('shows the point of two DD values and closes with its place on "Search"', async () => {
     const { answer } = await openPage();
     await type('Latitude', '48.858093');

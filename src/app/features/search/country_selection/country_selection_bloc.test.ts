@@ -27,7 +27,8 @@ async function loaded() {
 
 const names = (countries: readonly CountryEntity[]) => countries.map((country) => country.name);
 
-describe('CountrySelectionBloc', () => {
+// The whole app layer over the stand-in starts for each test, which takes its time under a full parallel run.
+describe('CountrySelectionBloc', { timeout: 20_000 }, () => {
   it('loads every country the engine knows, in the engine order', async () => {
     const { holder } = await loaded();
     expect(holder.state.status).toBe('loaded');

@@ -62,7 +62,8 @@ async function showResults(menu: ReturnType<SearchServices['aroundMenu']>, place
   });
 }
 
-describe('SearchAroundViewPage', () => {
+// The whole app layer over the stand-in starts for each test, which takes its time under a full parallel run.
+describe('SearchAroundViewPage', { timeout: 20_000 }, () => {
   it('closes with the picked place and every result', async () => {
     const { menu, answer } = await openAround();
     const places = [testPlace('Bäckerei Nord'), testPlace('Café Süd')];

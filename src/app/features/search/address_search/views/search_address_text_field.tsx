@@ -31,12 +31,16 @@ export interface SearchAddressTextFieldProps {
   readonly focusNode: FocusNode;
   readonly loading: boolean;
   readonly clock?: Clock;
+  /** Changes whenever a result is picked: a typed change still waiting then goes, with its search. */
+  readonly pickCount?: number;
   readonly testId?: string;
 }
 
-export function SearchAddressTextField({ controller, onTextChanged, onTap, onSubmit, enabled, hintText, focusNode, loading, clock, testId }: SearchAddressTextFieldProps) {
+export function SearchAddressTextField(props: SearchAddressTextFieldProps) {
+  const { controller, onTextChanged, onTap, onSubmit, enabled, hintText, focusNode, loading, clock, pickCount = 0, testId } = props;
   const [debouncer] = useState(() => new Debouncer(addressTypingDelayMs, clock));
   useEffect(() => () => debouncer.dispose(), [debouncer]);
+  useEffect(() => debouncer.cancel(), [debouncer, pickCount]);
   const theme = useTheme();
   const text = useValueListenable(controller);
   const hasFocus = useValueListenable(focusNode.hasFocus);
@@ -56,12 +60,7 @@ export function SearchAddressTextField({ controller, onTextChanged, onTap, onSub
         fillColor={enabled ? fill : withAlpha(fill, 80)}
         hintStyle={{ color: `color-mix(in srgb, var(--vl-on-surface) ${Math.round((hintAlpha / 255) * 100)}%, transparent)` }}
         onTap={enabled && !hasFocus ? onTap : undefined}
-        onChange={(next) =>
-          debouncer.run(() => {
-            // A result picked meanwhile wrote its own name into the field: the typed text is gone, and so is its search.
-            if (controller.value === next) onTextChanged(next);
-          })
-        }
+        onChange={(next) => debouncer.run(() => onTextChanged(next))}
         onSubmit={() => onSubmit()}
         prefix={
           <span className="vl-fit-box" style={{ width: 24, height: 24, margin: '0 4px' }}>
