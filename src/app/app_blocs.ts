@@ -74,6 +74,9 @@ import { AppNavigationHandlers } from './common_handlers/navigation_handlers';
 import { RoutingHandlers } from './common_handlers/routing_handlers';
 import { handleSearchOrPlanningResult } from './common_handlers/search_or_planning_handler';
 import { CrashReportService } from './crash_report_service';
+import { guardContext } from './utils/context_guard';
+import type { ViewContext } from './utils/context_guard';
+import { ValueNotifier } from '../lib/value_notifier';
 import { AppBloc, UpdateAppStatusEvent } from './features/app';
 import { DeviceBloc, RegisterDeviceListenersEvent, ShareLandmarkAsURLEvent } from './features/device';
 import type { HomePageCollaborators, HomePageServices } from './features/home_page';
@@ -100,8 +103,8 @@ import {
   showViewTermsDialog,
 } from './features/routing';
 import type { DisclaimerServices, RoutePanelServices, TermsDialogTargets } from './features/routing';
-import { ClearSearchEvent, ContactsViewPageBloc, CountrySelectionBloc, MenuSearches, SearchAddressBloc, SearchCoordinatesBloc, SearchMenuBloc, UseCaseCategories } from './features/search';
-import type { SearchServices } from './features/search';
+import { ClearSearchEvent, ContactsViewPageBloc, InsertContactEvent, searchAroundRoute, ResultSelectedEvent, SearchSuccessfulEvent, isLandmarkLike, CountrySelectionBloc, MenuSearches, SearchAddressBloc, SearchCoordinatesBloc, SearchMenuBloc, UseCaseCategories } from './features/search';
+import type { SearchAroundResult, SearchServices } from './features/search';
 import { showAskPermissionDialog, showGenericPopup, showYesNoQuestion } from './features/shared';
 import { CheckRecordingPermissionsEvent, RecordingBloc } from './features/activity_record';
 import { RecorderUseCase } from '../coresdk_domain/use_cases/recorder_use_case';
@@ -288,6 +291,32 @@ function registerSearchHolders(sl: ServiceLocator): void {
       contactsFile: readFile === undefined ? null : { read: async () => (await readFile())?.map(contactToEntity) ?? null },
     });
   });
+}
+
+/**
+ * The search around a place, opened from its panel: the place picked there is selected on the main map and, with
+ * its results, becomes the free-text menu's selected result, its name in the search field.
+ */
+async function searchAroundPlace(sl: ServiceLocator, root: Pick<RootViewParts, 'panels'>, place: LandmarkEntity, context: ViewContext): Promise<void> {
+  const navigator = sl.get(CrashReportService).navigatorKey.mounted;
+  if (navigator === null || navigator === undefined) return;
+  const result = await navigator.pushNamed<SearchAroundResult>(searchAroundRoute, place.coordinates);
+  guardContext(context);
+  if (result === undefined || result === null || !isLandmarkLike(result.landmark)) return;
+  const picked = result.landmark;
+  sl.get(MapViewBloc, navigationMapName).showSelectedLandmark(picked, {
+    screenArea: () => installedLayoutSizes()?.getMapVisibleArea() ?? null,
+    zoomLevel: -1,
+    withAnimation: true,
+    enforceCenter: true,
+  });
+  if (result.results.length === 0) return;
+  const menu = sl.get(SearchMenuBloc);
+  menu.add(new SearchSuccessfulEvent(result.results));
+  menu.add(new ResultSelectedEvent(picked));
+  const field = root.panels.searchPage.textController ?? new ValueNotifier('');
+  root.panels.searchPage.textController = field;
+  field.value = picked.displayName;
 }
 
 /** The text the share sheet carries for a place: the app's message, its address and its coordinates. */
@@ -845,10 +874,15 @@ export function landmarkPanelServices(sl: ServiceLocator, root: Pick<RootViewPar
       dial: (url) => device().urlOpener.dial(url),
     },
     contacts: {
-      isPermissionGranted: () => sl.get(permissionRepositoryToken).isGranted('contacts'),
+      // Where the address book is out of reach the place goes out as a contact file, which needs no permission.
+      isPermissionGranted: () => sl.get(permissionRepositoryToken).isGranted('contacts') || device().contacts.readContactsFile !== undefined,
       askPermission: () => sl.get(contactsUseCaseToken).askForContactsPermission(),
-      insert: async (landmark) => (await sl.get(contactsUseCaseToken).insertContact(landmark)) !== null,
+      insert: (landmark) => {
+        sl.get(ContactsViewPageBloc).add(new InsertContactEvent(landmark));
+        return Promise.resolve(true);
+      },
     },
+    searchAround: (place, context) => searchAroundPlace(sl, root, place, context),
     clock: systemClock,
   };
 }

@@ -26,3 +26,5 @@ export { CountrySelectionBloc } from './country_selection/country_selection_bloc
 export { ContactsViewPageBloc } from './contacts/contacts_view_page_bloc';
 export type { ContactsFile } from './contacts/contacts_view_page_bloc';
 export { InsertContactEvent } from './contacts/contacts_view_page_event';
+export type { SearchAroundResult } from './search_around/search_around_view_page';
+export const searchAroundRoute = '/search_around_view_page';
