@@ -4,7 +4,7 @@
 // also in landscape. The search page itself is opened by name: the map's search row is not in the app yet.
 import { expect, test } from '@playwright/test';
 import type { Page, TestInfo } from '@playwright/test';
-import type { VelmoraTestHooks } from './harness/app_hooks';
+import type { MapTarget, VelmoraTestHooks } from './harness/app_hooks';
 import { expectNoSeriousViolations, openApp, pushNamed } from './support/app_page';
 
 test.use({ viewport: { width: 390, height: 844 } });
@@ -53,7 +53,59 @@ const contactsFile = [
   'END:VCARD',
 ].join('\r\n');
 
+/** A café drawn alone on the map, once the camera rests: two readings a moment apart agree. */
+async function cafeTarget(page: Page): Promise<MapTarget> {
+  const read = () => page.evaluate(() => (globalThis as HooksWindow).velmoraTest.lonePlaceOfKindTarget('cafe'));
+  let target: MapTarget | null = null;
+  await expect
+    .poll(async () => {
+      const first = await read();
+      await page.waitForTimeout(300);
+      const second = await read();
+      target = first !== null && second !== null && first.name === second.name && Math.hypot(first.x - second.x, first.y - second.y) < 1 ? second : null;
+      return target;
+    }, { timeout: 15_000 })
+    .not.toBeNull();
+  return target!;
+}
+
 for (const style of ['material', 'ios'] as const) {
+  test(`a tapped place's Search Around: a category's result picked, selected, with the results (${style})`, async ({ page }, testInfo) => {
+    test.setTimeout(120_000);
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await openApp(page, style);
+    const cafe = await cafeTarget(page);
+    const box = (await page.getByTestId('map-tab').boundingBox())!;
+    await page.mouse.click(box.x + cafe.x, box.y + cafe.y);
+    const panel = page.getByTestId('landmark-panel');
+    await expect(panel.getByRole('heading', { name: cafe.name })).toBeVisible({ timeout: 10_000 });
+    await panel.getByRole('button', { name: 'Search Around' }).click();
+
+    const around = page.getByTestId('search-around-page');
+    await expect(around).toBeVisible();
+    await checked(page, testInfo, `${style} search around`);
+    await around.getByRole('button', { name: 'Gas Stations' }).click();
+    const rows = around.getByTestId('landmark-list-item');
+    await expect(rows.first()).toBeVisible({ timeout: 10_000 });
+    const count = await rows.count();
+    expect(count).toBeGreaterThan(1);
+    await checked(page, testInfo, `${style} places around`);
+    const picked = await rows.nth(1).locator('.vl-landmark-row__name').textContent();
+    await rows.nth(1).click();
+    await expect(around).toHaveCount(0);
+    await expect.poll(() => selectedName(page), { timeout: 10_000 }).toBe(picked);
+    await page.waitForTimeout(600);
+    await shot(page, testInfo, `${style} the pick on the map`);
+
+    // The free-text menu holds the results with the pick, its name in the field.
+    await openSearchPage(page);
+    await expect(page.getByRole('searchbox', { name: 'Search' })).toHaveValue(picked ?? '');
+    await expect(page.getByTestId('search-page').getByTestId('landmark-list-item')).toHaveCount(count);
+    expect(errors).toEqual([]);
+  });
+
+
   test(`a point typed in three notations goes to the map (${style})`, async ({ page }, testInfo) => {
     test.setTimeout(120_000);
     const errors: string[] = [];

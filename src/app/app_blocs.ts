@@ -103,7 +103,7 @@ import {
   showViewTermsDialog,
 } from './features/routing';
 import type { DisclaimerServices, RoutePanelServices, TermsDialogTargets } from './features/routing';
-import { ClearSearchEvent, ContactsViewPageBloc, InsertContactEvent, searchAroundRoute, ResultSelectedEvent, SearchSuccessfulEvent, isLandmarkLike, CountrySelectionBloc, MenuSearches, SearchAddressBloc, SearchCoordinatesBloc, SearchMenuBloc, UseCaseCategories } from './features/search';
+import { ClearSearchEvent, ContactsViewPageBloc, InsertContactEvent, searchAroundRoute, ResultSelectedEvent, SearchStatusUpdatedEvent, SearchSuccessfulEvent, isLandmarkLike, CountrySelectionBloc, MenuSearches, SearchAddressBloc, SearchCoordinatesBloc, SearchMenuBloc, UseCaseCategories } from './features/search';
 import type { SearchAroundResult, SearchServices } from './features/search';
 import { showAskPermissionDialog, showGenericPopup, showYesNoQuestion } from './features/shared';
 import { CheckRecordingPermissionsEvent, RecordingBloc } from './features/activity_record';
@@ -312,6 +312,7 @@ async function searchAroundPlace(sl: ServiceLocator, root: Pick<RootViewParts, '
   });
   if (result.results.length === 0) return;
   const menu = sl.get(SearchMenuBloc);
+  menu.add(new SearchStatusUpdatedEvent('ended', false));
   menu.add(new SearchSuccessfulEvent(result.results));
   menu.add(new ResultSelectedEvent(picked));
   const field = root.panels.searchPage.textController ?? new ValueNotifier('');
