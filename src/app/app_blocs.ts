@@ -78,13 +78,13 @@ import { guardContext } from './utils/context_guard';
 import type { ViewContext } from './utils/context_guard';
 import { ValueNotifier } from '../lib/value_notifier';
 import { AppBloc, UpdateAppStatusEvent } from './features/app';
-import { DeviceBloc, RegisterDeviceListenersEvent, ShareLandmarkAsURLEvent } from './features/device';
+import { DeviceBloc, RegisterDeviceListenersEvent } from './features/device';
 import type { HomePageCollaborators, HomePageServices } from './features/home_page';
 import { navigationMapName } from './features/home_page';
 import { AppResumedEvent, LocationBloc, isPositionUpdate } from './features/location';
 import { CenterOnCoordinatesAreaEvent, MapViewBloc, PresentSearchResultHighlightEvent } from './features/map';
 import { NavigationViewBloc } from './features/navigation';
-import { LandmarkPanelActions, LandmarkPanelBloc, SetLandmarkEvent, placeSelectionListeners } from './features/landmark_panel';
+import { LandmarkPanelActions, LandmarkPanelBloc, SetLandmarkEvent, handleLandmarkShareTap, placeSelectionListeners } from './features/landmark_panel';
 import type { LandmarkPanelCollaborators, LandmarkPanelServices } from './features/landmark_panel';
 import { UpdateWeatherAfterDurationEvent, WeatherBloc } from './features/weather';
 import { WeatherUseCase } from '../coresdk_domain/use_cases/weather_use_case';
@@ -121,7 +121,6 @@ import { hapticFeedback } from './utils/haptic_feedback';
 import { installedLayoutSizes, layoutSizes } from './utils/installed_layout_sizes';
 import { setSystemOverlay } from './utils/system_utils';
 import type { AppViewServices } from './velmora_app';
-import { appTitle } from './velmora_app';
 
 /** The account's state holders; they and the account layer arrive with their code when first asked for. */
 export interface AccountHolders {
@@ -320,11 +319,6 @@ async function searchAroundPlace(sl: ServiceLocator, root: Pick<RootViewParts, '
   field.value = picked.displayName;
 }
 
-/** The text the share sheet carries for a place: the app's message, its address and its coordinates. */
-function landmarkShareText(place: LandmarkEntity): string {
-  const { latitude, longitude } = place.coordinates;
-  return `${AppStrings.shareLandmarkMessage(appTitle)} ${place.address} \n${AppStrings.latitude}: ${latitude} \n${AppStrings.longitude} ${longitude}`;
-}
 
 /** What the search pages are handed; every part is looked up when first used. */
 export function searchServices(sl: ServiceLocator = locator): SearchServices {
@@ -382,7 +376,7 @@ export function searchServices(sl: ServiceLocator = locator): SearchServices {
     },
     // The shared lookup of the nearest place comes with the map buttons; until then the page shows no position.
     nearestLandmark: () => (shared as { nearestLandmark?: () => Promise<LandmarkEntity | null> }).nearestLandmark?.() ?? Promise.resolve(null),
-    shareLandmark: (place) => sl.get(DeviceBloc).add(new ShareLandmarkAsURLEvent(landmarkShareText(place), place)),
+    shareLandmark: (place) => handleLandmarkShareTap(sl.get(DeviceBloc), place),
   };
 }
 
