@@ -1,7 +1,8 @@
-// The search page's own pages in Chromium at phone size, in both platform looks: a point typed in the three
-// notations and taken to the map, an address walked from city to house and handed back, the countries filtered, and
-// a contact read from a vCard file (the browser has no Contact Picker) whose address is searched. The address page
-// also in landscape. The search page itself is opened by name: the map's search row is not in the app yet.
+// The search pages in Chromium at phone size, in both platform looks: a café tapped on the map and its "Search Around"
+// with a category's place picked, selected on the map and kept with its results; a point typed in the three notations
+// and taken to the map; an address walked from city to house and handed back, and the countries filtered; a contact
+// read from a vCard file (the browser has no Contact Picker) whose address is searched; the address page in landscape.
+// The search page's own actions start from the page opened by name: the map's search row is not in the app yet.
 import { expect, test } from '@playwright/test';
 import type { Page, TestInfo } from '@playwright/test';
 import type { MapTarget, VelmoraTestHooks } from './harness/app_hooks';
