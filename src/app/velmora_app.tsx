@@ -36,6 +36,8 @@ import { WeatherBloc } from './features/weather/weather_bloc';
 import { LocationBloc } from './features/location';
 import { MapViewBloc } from './features/map';
 import { NavigationViewBloc } from './features/navigation';
+import { SocialOverlayBloc } from './features/navigation/social_reports/social_overlay_bloc';
+import { AlarmsBloc } from './features/alarms/alarms_bloc';
 import { InitRoutePlanningEvent, RoutePlanningBloc } from './features/route_planning';
 import { RecordingBloc } from './features/activity_record';
 import { RouteProfilePanelBloc, RoutingBloc, StartNavigationDisclaimerRoute } from './features/routing';
@@ -112,6 +114,9 @@ export interface AppViewServices {
     /** The place stores, each under its store's name. */
     readonly history: () => LandmarkStoreBloc;
     readonly favourites: () => LandmarkStoreBloc;
+    readonly alarms: () => AlarmsBloc;
+    readonly socialOverlay: () => SocialOverlayBloc;
+    /** The "Alerts" place store. */
     readonly alerts: () => LandmarkStoreBloc;
     readonly recording: () => RecordingBloc;
     /** The route profile of the route panel and of navigation. */
@@ -149,6 +154,8 @@ export function appHolderProviders(holders: AppViewServices['holders']) {
     { type: WeatherBloc, create: holders.weather },
     { type: LandmarkStoreBloc, name: 'History', create: holders.history },
     { type: LandmarkStoreBloc, name: 'Favourites', create: holders.favourites },
+    { type: AlarmsBloc, create: holders.alarms },
+    { type: SocialOverlayBloc, create: holders.socialOverlay },
     { type: LandmarkStoreBloc, name: 'Alerts', create: holders.alerts },
     { type: RecordingBloc, create: holders.recording },
     { type: RouteProfilePanelBloc, create: holders.routeProfile },
