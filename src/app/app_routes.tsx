@@ -8,6 +8,7 @@ import type { ReactNode } from 'react';
 import { EmptyPage, RouteErrorPage, routeBuilder, SlideUpRoute } from './navigator/page_routes';
 import type { PageRoute, RouteFactory, RouteSettings } from './navigator/navigator';
 import type { SearchAlongRouteArguments } from './features/search/search_along_route/search_along_route_view_page';
+import type { SettingsViewArguments } from './features/settings/views/settings_view_page';
 
 /** What a named route needs: nothing, or arguments without which it shows `EmptyPage`. */
 type ArgumentNeed = 'none' | 'required' | 'optional';
@@ -67,6 +68,7 @@ export interface RouteArguments {
   readonly '/navigation_disclaimer_panel': undefined;
   readonly '/search_page': undefined;
   readonly '/search_along_route_page': SearchAlongRouteArguments;
+  readonly '/settings_view': SettingsViewArguments;
 }
 
 export type RouteArgs<N extends RouteName> = N extends keyof RouteArguments ? RouteArguments[N] : unknown;

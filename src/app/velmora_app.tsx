@@ -25,6 +25,7 @@ import type { PrivacyPanelServices } from './features/privacy_panel';
 import type { SearchServices } from './features/search';
 import type { SearchAlongRouteViewPageProps } from './features/search/search_along_route/search_along_route_view_page';
 import type { SearchViewPageProps } from './features/search/search_view_page';
+import type { SettingsViewPageProps } from './features/settings/views/settings_view_page';
 import { LocationBloc } from './features/location';
 import { MapViewBloc } from './features/map';
 import { NavigationViewBloc } from './features/navigation';
@@ -55,6 +56,10 @@ const SearchAlongRouteRoute = lazyPage<SearchAlongRouteViewPageProps>(() =>
   import('./features/search/search_along_route/search_along_route_view_page').then(({ SearchAlongRouteViewPage }) => ({
     default: SearchAlongRouteViewPage,
   })),
+).Page;
+
+const SettingsRoute = lazyPage<SettingsViewPageProps>(() =>
+  import('./features/settings/views/settings_view_page').then(({ SettingsViewPage }) => ({ default: SettingsViewPage })),
 ).Page;
 
 export const appTitle = 'Velmora';
@@ -137,6 +142,7 @@ export function VelmoraApp({ services, platformStyle, exitApp, errorReports, pag
       '/privacy_panel': () => <PrivacyPanelRoute services={services.privacyPanel} />,
       '/navigation_disclaimer_panel': () => <StartNavigationDisclaimerRoute services={services.navigationDisclaimer()} />,
       '/search_page': () => <SearchRoute services={services.search()} platformStyle={platformStyle} openablePages={openable} />,
+      '/settings_view': (args) => <SettingsRoute goToNavigationSettings={args.goToNavigationSettings ?? false} context={args.context ?? null} />,
       '/search_along_route_page': (args) => (
         <SearchAlongRouteRoute services={services.search()} platformStyle={platformStyle} openablePages={openable} args={args} />
       ),

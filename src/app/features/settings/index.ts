@@ -19,3 +19,9 @@ export {
   type SettingsStateInit,
 } from './settings_state';
 export { selectTransportIconSettings, useTransportIconSettings } from './transport_icon_selector';
+export { ValueSlider } from './views/value_slider';
+export type { ValueSliderProps } from './views/value_slider';
+export { SettingsToggle } from './views/settings_toggle';
+export type { SettingsOpener } from './views/settings_screen_context';
+export type { SettingsViewArguments, SettingsViewPageProps } from './views/settings_view_page';
+export { MapStylesPanelEntry } from './map_styles/map_styles_panel_entry';

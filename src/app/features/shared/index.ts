@@ -56,3 +56,4 @@ export { UpdateIndicator } from './update_indicator';
 export { disposeTextInput } from './text_input_dispose';
 export type { Disposable } from './text_input_dispose';
 export { TapButton } from './tap_button';
+export { BackButton } from './back_button';
