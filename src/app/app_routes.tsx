@@ -8,7 +8,7 @@ import type { ReactNode } from 'react';
 import { EmptyPage, RouteErrorPage, routeBuilder, SlideUpRoute } from './navigator/page_routes';
 import type { PageRoute, RouteFactory, RouteSettings } from './navigator/navigator';
 import type { SearchAlongRouteArguments } from './features/search/search_along_route/search_along_route_view_page';
-import type { SettingsViewArguments } from './features/settings/views/settings_view_page';
+import type { SettingsViewArguments } from './features/settings';
 
 /** What a named route needs: nothing, or arguments without which it shows `EmptyPage`. */
 type ArgumentNeed = 'none' | 'required' | 'optional';

@@ -1,6 +1,6 @@
 // The map-update reminder and its dialogs: what other folders may use of this one.
 export { MapUpdateWrapper, openMapUpdateDialog, useMapUpdateHolders } from './map_update_wrapper';
-export type { MapUpdateHolders } from './map_update_dialogs';
+export type { MapUpdateHolders } from './holder_state';
 export { MapUpdateReminder, reminderDelayMs } from './map_update_reminder';
 export { MapUpdateActions } from './map_update_actions';
 export type { UpdateNowOutcome } from './map_update_actions';

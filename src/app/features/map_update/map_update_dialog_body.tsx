@@ -12,7 +12,7 @@ import { UpdateContentStoreSourceEvent } from '../settings';
 import { SmartAnimatedContainer } from '../shared';
 import { useHolderState } from './holder_state';
 import type { MapUpdateActions } from './map_update_actions';
-import type { MapUpdateHolders } from './map_update_dialogs';
+import type { MapUpdateHolders } from './holder_state';
 import { mapUpdateBodyFor, mapUpdateDialogHeight, updateProgressPercent, updateStatusLine } from './map_update_rules';
 
 const statusTexts = {

@@ -5,20 +5,14 @@
 import './map_update.css';
 import { AppStrings } from '../../strings/app_strings';
 import type { ViewContext } from '../../utils/context_guard';
-import type { DeviceBloc } from '../device';
-import type { ContentStoreBloc, SettingsBloc } from '../settings';
+import type { MapUpdateHolders } from './holder_state';
 import { genericButtonFont, overlayPresenter, showGenericDialog } from '../shared';
 import { useActiveTheme } from '../../theme/theme_listener';
 import { MapUpdateActions } from './map_update_actions';
 import { MapUpdateDialogBody } from './map_update_dialog_body';
 import { showModalDataWarning } from './mobile_data_download_bottom_sheet';
 
-/** The holders the dialogs read and tell. */
-export interface MapUpdateHolders {
-  readonly contentStore: ContentStoreBloc;
-  readonly settings: SettingsBloc;
-  readonly device: DeviceBloc;
-}
+export type { MapUpdateHolders } from './holder_state';
 
 /** True exactly while the update dialog is shown. */
 let dialogOpen = false;

@@ -10,7 +10,7 @@ import { runGuarded, useViewContext } from '../../utils/context_guard';
 import type { ViewContext } from '../../utils/context_guard';
 import { DeviceBloc } from '../device';
 import { ContentStoreBloc, SettingsBloc } from '../settings';
-import type { MapUpdateHolders } from './map_update_dialogs';
+import type { MapUpdateHolders } from './holder_state';
 import { MapUpdateReminder } from './map_update_reminder';
 
 /** The update dialog, loaded when first shown. */

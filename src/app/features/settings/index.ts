@@ -22,6 +22,5 @@ export { selectTransportIconSettings, useTransportIconSettings } from './transpo
 export { ValueSlider } from './views/value_slider';
 export type { ValueSliderProps } from './views/value_slider';
 export { SettingsToggle } from './views/settings_toggle';
-export type { SettingsOpener } from './views/settings_screen_context';
-export type { SettingsViewArguments, SettingsViewPageProps } from './views/settings_view_page';
+export type { SettingsOpener, SettingsViewArguments } from './views/settings_screen_context';
 export { MapStylesPanelEntry } from './map_styles/map_styles_panel_entry';

@@ -1,7 +1,7 @@
 /** The settings pages' top bar in the platform's look: a centred title in Material, a labelled back in iOS. */
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { BackButton } from '../../shared';
-import { ionicMode } from '../../shared/ionic_mode';
+import { ionicMode } from '../../shared';
 
 export interface SettingsAppBarProps {
   readonly background: string;

@@ -6,7 +6,7 @@ import { lazyPage } from '../../../lazy_page';
 import type { PageRoute, RouteFactory, RouteSettings } from '../../../navigator/navigator';
 import { routeBuilder } from '../../../navigator/page_routes';
 import type { DContentStoreItemType, DStyleColorTheme } from '../../../../coresdk_domain/entities/content_store_entity';
-import { ionicMode } from '../../shared/ionic_mode';
+import { ionicMode } from '../../shared';
 import { contentStorePageRoute, styleThemePageRoute } from './settings_route_names';
 import { CupertinoSettingsPage, MaterialSettingsPage } from './settings_shells';
 

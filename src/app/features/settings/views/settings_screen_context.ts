@@ -9,6 +9,12 @@ export interface SettingsOpener extends ViewContext {
   readonly showMapTab?: () => void;
 }
 
+/** What "/settings_view" is pushed with. */
+export interface SettingsViewArguments {
+  readonly goToNavigationSettings?: boolean;
+  readonly context?: SettingsOpener | null;
+}
+
 export interface SettingsScreen {
   /** Pops the screen off the navigator that holds it, with the result. */
   close(result?: unknown): void;

@@ -18,6 +18,7 @@ import { UpdateTransferStatisticsEvent } from '../settings_event';
 import { settingsRouteFactory } from './settings_routes';
 import { SettingsScreenContext } from './settings_screen_context';
 import type { SettingsOpener, SettingsScreen } from './settings_screen_context';
+export type { SettingsViewArguments } from './settings_screen_context';
 
 /** The settings screen's navigator, and the name of the route that hosts the screen. */
 export class SettingsNavigatorKey extends NavigatorKey {
@@ -29,12 +30,6 @@ export const settingsNavigatorKey = new SettingsNavigatorKey();
 /** The name of the route that hosts the settings screen; null while it is not open or its route has no name. */
 export function getCurrentSettingsRoute(): string | null {
   return settingsNavigatorKey.mounted === null ? null : settingsNavigatorKey.hostRouteName;
-}
-
-/** What "/settings_view" is pushed with. */
-export interface SettingsViewArguments {
-  readonly goToNavigationSettings?: boolean;
-  readonly context?: SettingsOpener | null;
 }
 
 export interface SettingsViewPageProps {
