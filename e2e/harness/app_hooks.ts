@@ -22,7 +22,7 @@ import {
 import type { MapViewState } from '../../src/app/features/map';
 import { NavigationViewBloc } from '../../src/app/features/navigation';
 import { BuildRouteEvent, RoutingBloc } from '../../src/app/features/routing';
-import { SettingsBloc, UpdateNavigationSettingsEvent } from '../../src/app/features/settings';
+import { ContentStoreBloc, SettingsBloc, UpdateMapUpdateReminderTimeoutEvent, UpdateNavigationSettingsEvent } from '../../src/app/features/settings';
 import type { SettingsState } from '../../src/app/features/settings';
 import { PanelControllers } from '../../src/app/features/shared';
 import { AppTheme } from '../../src/app/theme/theme';
@@ -214,6 +214,17 @@ export interface VelmoraTestHooks {
   routePanelReading(): Promise<RoutePanelReading>;
   /** The main route's waypoints built again, as a change of the planner's rows builds them. */
   rebuildRoutes(): boolean;
+  /** The offline-map update as the content store holder and the settings hold it; null before they are registered. */
+  mapUpdate(): MapUpdateReading | null;
+}
+
+export interface MapUpdateReading {
+  readonly mapsUpdateStatus: string;
+  readonly updateModuleStatus: string;
+  /** Epoch milliseconds of the last offer put off. */
+  readonly reminderTimeout: number;
+  /** The content list the holder shows: kind, source, status and size. */
+  readonly list: string;
 }
 
 export interface RoutePanelReading {
@@ -642,6 +653,16 @@ const hooks: VelmoraTestHooks = {
   settingsState() {
     return locator.isRegistered(SettingsBloc) ? locator.get(SettingsBloc).state : null;
   },
+  mapUpdate() {
+    if (!locator.isRegistered(SettingsBloc) || !locator.isRegistered(ContentStoreBloc)) return null;
+    const content = locator.get(ContentStoreBloc).state;
+    return {
+      mapsUpdateStatus: content.mapsUpdateStatus,
+      updateModuleStatus: content.updateModuleStatus,
+      reminderTimeout: locator.get(SettingsBloc).state.mapUpdateReminderTimeout,
+      list: `${content.contentStoreType} ${content.contentStoreSource} ${content.status} ${content.availableItems.length}`,
+    };
+  },
   backendClient() {
     return locator.isRegistered(backendClientToken) ? locator.get(backendClientToken) : undefined;
   },
@@ -722,4 +743,21 @@ const hooks: VelmoraTestHooks = {
 };
 
 (globalThis as { velmoraTest?: VelmoraTestHooks }).velmoraTest = hooks;
+
+/**
+ * A new device has out-of-date maps, so the app offers their update at start. Unless the page is opened with
+ * "mapUpdateOffer=1", the offer is put off a day as soon as the settings are loaded, as "Remind me later" does, so
+ * that the dialog covers no other test's screen.
+ */
+function putOffMapUpdateOffer(): void {
+  if (new URLSearchParams(location.search).get('mapUpdateOffer') === '1') return;
+  const timer = setInterval(() => {
+    if (!locator.isRegistered(SettingsBloc)) return;
+    const settings = locator.get(SettingsBloc);
+    if (!settings.state.isInitialized) return;
+    clearInterval(timer);
+    settings.add(new UpdateMapUpdateReminderTimeoutEvent());
+  }, 10);
+}
+putOffMapUpdateOffer();
 

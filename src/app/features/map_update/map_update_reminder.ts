@@ -21,6 +21,7 @@ export interface MapUpdateReminderDeps {
 export class MapUpdateReminder {
   private readonly timers = new Set<TimerHandle>();
   private stopListening: (() => void) | null = null;
+  private firstListSeen = false;
 
   constructor(private readonly deps: MapUpdateReminderDeps) {}
 
@@ -29,7 +30,11 @@ export class MapUpdateReminder {
     const { contentStore, clock } = this.deps;
     contentStore.add(new UpdateContentStoreSourceEvent('roadMap', 'local', 'none'));
     this.stopListening = contentStore.stream.listen((prev, next) => {
-      if (prev.mapsUpdateStatus === next.mapsUpdateStatus && prev.updateModuleStatus === next.updateModuleStatus) return;
+      const statusChanged = prev.mapsUpdateStatus !== next.mapsUpdateStatus || prev.updateModuleStatus !== next.updateModuleStatus;
+      // The statuses may have settled before this view was drawn: the first list of the device's maps checks too.
+      const firstList = !this.firstListSeen && next.status === 'loaded' && next.contentStoreType === 'roadMap' && next.contentStoreSource === 'local';
+      if (firstList) this.firstListSeen = true;
+      if (!statusChanged && !firstList) return;
       const timer = clock.setTimeout(() => {
         this.timers.delete(timer);
         void this.showIfNecessary();

@@ -24,7 +24,8 @@ interface Sink<E> {
  * asked again before the next navigation. True when reset.
  */
 export async function resetSettingsAfterConfirmation(confirm: () => Promise<boolean | undefined>, settings: Sink<SettingsEvent>, device: Sink<DeviceEvent>): Promise<boolean> {
-  if ((await confirm()) !== true) return false;
+  const answer = await confirm();
+  if (answer !== true) return false;
   settings.add(new ResetSettingsToDefaultsEvent());
   device.add(new SetIsFirstTimeEvent('navigating', true));
   return true;

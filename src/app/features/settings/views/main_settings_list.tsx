@@ -6,6 +6,9 @@
 import { useBloc, useBlocSelector } from '../../../../lib/bloc/react';
 import { useNavigator } from '../../../navigator/navigator_context';
 import { AppStrings } from '../../../strings/app_strings';
+import { argbToCss, black, contrastRatio, mix, white } from '../../../theme/argb';
+import type { ColorScheme } from '../../../theme/theme';
+import { useActiveTheme } from '../../../theme/theme_listener';
 import { AppIcons } from '../../../utils/app_icons';
 import { runGuarded, useViewContext } from '../../../utils/context_guard';
 import type { ViewContext } from '../../../utils/context_guard';
@@ -23,11 +26,23 @@ import { SettingsList, SettingsSection, SettingsTile } from './settings_list';
 const iconColor = 'var(--vl-on-surface, #1d1b20)';
 const icon = (build: (typeof AppIcons)[keyof typeof AppIcons], size = 25) => build({ size, color: iconColor });
 
+/** The error colour, darkened (or lightened) just enough to stay readable on the sheet. */
+export function readableErrorColour(scheme: Pick<ColorScheme, 'error' | 'surface' | 'brightness'>): string {
+  const towards = scheme.brightness === 'dark' ? white : black;
+  let colour = scheme.error;
+  for (let step = 1; contrastRatio(colour, scheme.surface) < 4.5 && step <= 10; step++) colour = mix(scheme.error, towards, step / 10);
+  return argbToCss(colour);
+}
+
+function ErrorText({ text }: { readonly text: string }) {
+  return <span style={{ color: readableErrorColour(useActiveTheme().colorScheme) }}>{text}</span>;
+}
+
 function confirmReset(context: ViewContext): Promise<boolean | undefined> {
   return showGenericPopup<boolean>(
     [
       {
-        title: <span style={{ color: 'var(--vl-error)' }}>{AppStrings.resetToDefaults}</span>,
+        title: <ErrorText text={AppStrings.resetToDefaults} />,
         label: AppStrings.resetToDefaults,
         leadingIcon: AppIcons.restart({ size: 25, color: 'var(--vl-error)' }),
         onTap: (popup) => popup.close(true),

@@ -102,7 +102,8 @@ function OverlayPage({ request }: { readonly request: OverlayRequest }) {
       initialBreakpoint={sheet ? 1 : undefined}
       aria-label={request.label}
       backdropDismiss={request.dismissible !== false}
-      canDismiss={request.dismissible === false ? (_data?: unknown, role?: string) => Promise.resolve(role === chosen) : undefined}
+      // Left unset otherwise: an undefined guard stops every dismissal.
+      {...(request.dismissible === false ? { canDismiss: (_data?: unknown, role?: string) => Promise.resolve(role === chosen) } : {})}
       onDidDismiss={(event) => request.settle(event.detail.role === chosen ? event.detail.data : undefined)}
     >
       {request.render(context)}
