@@ -184,6 +184,8 @@ for (const style of ['material', 'ios'] as const) {
       await expect(dialog.getByTestId('map-update-in-progress')).toHaveCount(0);
       // Cancelled, the module is idle again, and the maps still out of date are offered again.
       await expect(dialog.getByText('Map update available')).toBeVisible({ timeout: 15_000 });
+      // The cancelled dialog has gone; only the new offer is shown.
+      await expect(page.locator('ion-modal')).toHaveCount(1);
       const reading = await page.evaluate(() => (globalThis as HooksWindow).velmoraTest.mapUpdate());
       expect(reading?.updateModuleStatus).toBe('idle');
       await dialog.getByRole('button', { name: 'Remind me later' }).click();
