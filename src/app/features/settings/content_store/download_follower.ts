@@ -29,7 +29,6 @@ const stopped: ReadonlySet<DContentStoreItemStatus> = new Set<DContentStoreItemS
 
 export class DownloadFollower {
   private lastDownloading = false;
-  private readonly timers = new Set<TimerHandle>();
 
   constructor(
     private readonly item: () => ContentStoreItemEntity,
@@ -50,13 +49,8 @@ export class DownloadFollower {
     this.lastDownloading = downloading;
   }
 
+  /** A check already started still runs when the row goes: the notification must not outlive the last download. */
   checkNotification(): void {
-    const timer = scheduleNotificationCheck(this.deps);
-    this.timers.add(timer);
-  }
-
-  dispose(): void {
-    // A check already started still runs: the notification must not outlive the last download.
-    this.timers.clear();
+    scheduleNotificationCheck(this.deps);
   }
 }
