@@ -8,8 +8,7 @@ import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { useBloc } from '../../../../lib/bloc/react';
 import { detachedHistory } from '../../../navigator/detached_history';
 import { Navigator } from '../../../navigator/navigator';
-import type { PageRoute } from '../../../navigator/navigator';
-import { useNavigator } from '../../../navigator/navigator_context';
+import { useNavigator, usePageRoute } from '../../../navigator/navigator_context';
 import { NavigatorKey } from '../../../navigator/navigator_key';
 import { NavigatorView } from '../../../navigator/navigator_view';
 import { AppBloc } from '../../app';
@@ -41,8 +40,8 @@ export function SettingsViewPage({ goToNavigationSettings, context }: SettingsVi
   const outer = useNavigator();
   const settings = useBloc(SettingsBloc);
   const app = useBloc(AppBloc);
-  // The route that holds the screen, as it was when the screen was drawn.
-  const [hostRoute] = useState<PageRoute | null>(() => outer.currentRoute);
+  // The route that holds the screen (also while it fades out, when the page is drawn anew).
+  const hostRoute = usePageRoute();
   const screen = useMemo<SettingsScreen>(
     () => ({
       close: (result) => {
@@ -59,6 +58,8 @@ export function SettingsViewPage({ goToNavigationSettings, context }: SettingsVi
 
   useLayoutEffect(() => {
     nested.attach('/');
+    // A screen drawn again while it leaves is not the open one.
+    if (hostRoute !== null && !outer.routes.includes(hostRoute)) return () => nested.detach();
     settingsNavigatorKey.current = nested;
     settingsNavigatorKey.hostRouteName = hostRoute?.settings.name ?? null;
     return () => {
@@ -68,7 +69,7 @@ export function SettingsViewPage({ goToNavigationSettings, context }: SettingsVi
         settingsNavigatorKey.hostRouteName = null;
       }
     };
-  }, [nested, hostRoute]);
+  }, [nested, hostRoute, outer]);
 
   useEffect(() => settings.add(new UpdateTransferStatisticsEvent()), [settings]);
 
