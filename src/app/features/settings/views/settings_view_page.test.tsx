@@ -54,10 +54,18 @@ describe('SettingsViewPage', () => {
     act(() => void nested.pop());
     // The popped page fades out first.
     await waitFor(() => expect(screen.getAllByTestId('main-settings-list')).toHaveLength(1));
-    fireEvent.click(screen.getByTestId('voices-tile'));
+    // A page that suspends while its module arrives is drawn inside an awaited act.
+    await act(async () => fireEvent.click(screen.getByTestId('voices-tile')));
     await settleViews();
     expect(nested.routes.map((route) => route.settings.name)).toEqual(['/', '/settings_view/content_store_page']);
-    expect(await screen.findByTestId('content-store-page', undefined, { timeout: 15_000 })).toBeTruthy();
+    // The page's module arrives on its first use.
+    await waitFor(
+      async () => {
+        await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+        expect(screen.getByTestId('content-store-page')).toBeTruthy();
+      },
+      { timeout: 15_000 },
+    );
   }, 30_000);
 
   it('Done closes the whole screen without a result; the hosting route is gone with it', async () => {
