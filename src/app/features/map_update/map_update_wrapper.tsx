@@ -35,12 +35,10 @@ export function MapUpdateWrapper({ children }: { readonly children: ReactNode })
         showDialog: () => openMapUpdateDialog(context, holders),
       }),
   );
+  // After the first frame (an effect runs once the view is drawn), before anything can be tapped.
   useEffect(() => {
-    const frame = requestAnimationFrame(() => reminder.start());
-    return () => {
-      cancelAnimationFrame(frame);
-      reminder.dispose();
-    };
+    reminder.start();
+    return () => reminder.dispose();
   }, [reminder]);
   return <>{children}</>;
 }
