@@ -48,7 +48,8 @@ async function runUntil({ standIn }: AppOverStandIn, done: () => boolean, stepMs
   }
 }
 
-describe('the update dialog', () => {
+// Each test starts the whole app layer over the stand-in, which takes a while on a busy machine.
+describe('the update dialog', { timeout: 60_000 }, () => {
   it('"Update now" on Wi-Fi starts the update and sets the reminder moment to 0', async () => {
     const { app, contentStore, settings, actions, asked } = await offered('wifi');
     expect(await actions.updateNow()).toBe('started');

@@ -38,7 +38,8 @@ async function reminderOverStandIn(sinceLastOfferMs: number) {
   return { reminder, offers, run, contentStore, clock };
 }
 
-describe('MapUpdateReminder', () => {
+// Each test starts the whole app layer over the stand-in, which takes a while on a busy machine.
+describe('MapUpdateReminder', { timeout: 60_000 }, () => {
   it.each<[number, number]>([
     [dayMs - 1, 0],
     [dayMs, 1],

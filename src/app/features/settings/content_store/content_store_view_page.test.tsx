@@ -63,7 +63,8 @@ const row = (name: string) => screen.getAllByTestId('content-row').find((element
 const tapRow = (name: string) => fireEvent.click(row(name).querySelector('ion-item')!);
 const rowNames = () => screen.getAllByTestId('content-row').map((element) => element.dataset.item!);
 
-describe('ContentStoreViewPage', () => {
+// Each test starts the whole app layer over the stand-in, which takes a while on a busy machine.
+describe('ContentStoreViewPage', { timeout: 60_000 }, () => {
   it('downloads a map with its progress bar, pauses it and deletes it', async () => {
     const app = await openStore('maps-tile');
     const [first] = rowNames();

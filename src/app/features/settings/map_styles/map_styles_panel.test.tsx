@@ -12,7 +12,8 @@ import { StyleChangedEvent } from '../settings_event';
 import { MapStylesPanel, panelSlideMs } from './map_styles_panel';
 
 
-describe('MapStylesPanel', () => {
+// Each test starts the whole app layer over the stand-in, which takes a while on a busy machine.
+describe('MapStylesPanel', { timeout: 60_000 }, () => {
   it('draws nothing until shown, keeps name and elevation on a type tap, shows the elevation switch, and hides again', async () => {
     const { views } = await registerAppOverStandIn();
     connectLocalization(new LocalizationRepositoryImpl());

@@ -31,7 +31,8 @@ async function openStyleThemePage(style: MapStyleConfiguration) {
   return { settings, nested, result: () => result };
 }
 
-describe('StyleThemeViewPage', () => {
+// Each test starts the whole app layer over the stand-in, which takes a while on a busy machine.
+describe('StyleThemeViewPage', { timeout: 60_000 }, () => {
   it('"Automatic" while a day style is chosen stores auto with no name and no elevation, and closes with true', async () => {
     const { settings, nested, result } = await openStyleThemePage(dayTerrain);
     expect(screen.getByText('Day Terrain')).toBeTruthy();

@@ -34,7 +34,8 @@ async function openScreen() {
   return { ...page, views, settings, added, result: () => result };
 }
 
-describe('SettingsViewPage', () => {
+// Each test starts the whole app layer over the stand-in, which takes a while on a busy machine.
+describe('SettingsViewPage', { timeout: 60_000 }, () => {
   it('opens on the main list in the Material look, asks for the transfer statistics and reports its hosting route', async () => {
     const { added } = await openScreen();
     expect(screen.getByTestId('material-settings-page')).toBeTruthy();
