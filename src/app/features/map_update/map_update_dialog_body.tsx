@@ -4,7 +4,9 @@ import type { ReactNode } from 'react';
 import { PrimaryButton } from '../../new_custom_buttons';
 import { GenericButton } from '../../new_custom_buttons/generic_button';
 import { AppStrings } from '../../strings/app_strings';
+import { argbToCss } from '../../theme/argb';
 import { getThemedHighlightedDarkerItemBackgroundColor } from '../../theme/theme';
+import { legibleOn } from '../../theme/theme_css';
 import { useActiveTheme } from '../../theme/theme_listener';
 import { AppIcons } from '../../utils/app_icons';
 import { useOptionalLayoutSizes } from '../../utils/layout_sizes_context';
@@ -14,6 +16,11 @@ import { useHolderState } from './holder_state';
 import type { MapUpdateActions } from './map_update_actions';
 import type { MapUpdateHolders } from './holder_state';
 import { mapUpdateBodyFor, mapUpdateDialogHeight, updateProgressPercent, updateStatusLine } from './map_update_rules';
+
+/** Button text that stays readable on the primary colour. */
+function onPrimary(theme: ReturnType<typeof useActiveTheme>) {
+  return { color: argbToCss(legibleOn(theme.colorScheme.primary, theme.colorScheme.onPrimary)) };
+}
 
 const statusTexts = {
   waitingConnection: () => AppStrings.waitingConnection,
@@ -34,33 +41,37 @@ function MapUpdateTemplate({ children }: { readonly children: ReactNode }) {
 
 function MapUpdateAvailableBody({ onUpdateNow, onRemindLater }: { readonly onUpdateNow: () => void; readonly onRemindLater: () => void }) {
   const theme = useActiveTheme();
+  const later = getThemedHighlightedDarkerItemBackgroundColor(theme);
   return (
     <div className="vl-map-update-body" data-testid="map-update-available">
       <p className="vl-map-update-text">{AppStrings.mapUpdateAvailable}</p>
       <span className="vl-map-update-flex" />
-      <PrimaryButton label={AppStrings.updateNow} onTap={onUpdateNow} style={{ height: 50 }} labelStyle={{ color: 'var(--vl-on-primary)' }} />
-      <PrimaryButton label={AppStrings.remindMeLater} onTap={onRemindLater} style={{ height: 50 }} color={getThemedHighlightedDarkerItemBackgroundColor(theme)} labelStyle={{ color: 'var(--vl-on-surface)' }} />
+      <PrimaryButton label={AppStrings.updateNow} onTap={onUpdateNow} style={{ height: 50 }} labelStyle={onPrimary(theme)} />
+      {/* The text stays readable on the button's colour in both themes. */}
+      <PrimaryButton label={AppStrings.remindMeLater} onTap={onRemindLater} style={{ height: 50 }} color={later} labelStyle={{ color: argbToCss(legibleOn(later, theme.colorScheme.onSurface)) }} />
     </div>
   );
 }
 
 function MapUpdateCompletedBody({ version, onDone }: { readonly version: string; readonly onDone: () => void }) {
+  const theme = useActiveTheme();
   return (
     <div className="vl-map-update-body" data-testid="map-update-completed">
       <h2 className="vl-map-update-title">{AppStrings.mapUpdatedComplete}</h2>
       <p className="vl-map-update-version">{AppStrings.mapVersion(version)}</p>
       <span className="vl-map-update-flex" />
-      <PrimaryButton label={AppStrings.done} onTap={onDone} style={{ height: 50 }} labelStyle={{ color: 'var(--vl-on-primary)' }} />
+      <PrimaryButton label={AppStrings.done} onTap={onDone} style={{ height: 50 }} labelStyle={onPrimary(theme)} />
     </div>
   );
 }
 
 function MapUpdateFailedBody({ onOk }: { readonly onOk: () => void }) {
+  const theme = useActiveTheme();
   return (
     <div className="vl-map-update-body vl-map-update-centred" data-testid="map-update-failed">
       <p className="vl-map-update-text">{AppStrings.mapUpdateFailed}</p>
       <span className="vl-map-update-flex" />
-      <PrimaryButton label={AppStrings.ok} onTap={onOk} style={{ height: 50 }} labelStyle={{ color: 'var(--vl-on-primary)' }} />
+      <PrimaryButton label={AppStrings.ok} onTap={onOk} style={{ height: 50 }} labelStyle={onPrimary(theme)} />
     </div>
   );
 }
