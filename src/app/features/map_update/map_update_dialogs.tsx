@@ -14,11 +14,12 @@ import { showModalDataWarning } from './mobile_data_download_bottom_sheet';
 
 export type { MapUpdateHolders } from './holder_state';
 
-/** True exactly while the update dialog is shown. */
-let dialogOpen = false;
+/** The update dialog shown now, from its opening until a close is asked for; null while none is. */
+let openDialog: number | null = null;
+let dialogsShown = 0;
 
 export function isMapUpdateDialogOpen(): boolean {
-  return dialogOpen;
+  return openDialog !== null;
 }
 
 function ButtonLabel({ text }: { readonly text: string }) {
@@ -40,24 +41,33 @@ function showMobileDataOff(context: ViewContext): Promise<void> {
 
 /** Shows the update dialog unless it is shown already or the update waits to be applied; resolves once it closed. */
 export async function showMapUpdateDialog(context: ViewContext, holders: MapUpdateHolders): Promise<void> {
-  if (dialogOpen || holders.contentStore.state.updateModuleStatus === 'pendingApply') return;
-  dialogOpen = true;
+  if (openDialog !== null || holders.contentStore.state.updateModuleStatus === 'pendingApply') return;
+  const mine = ++dialogsShown;
+  openDialog = mine;
+  // Released as soon as a close is asked for: a new offer may come while this one still slides away.
+  const release = () => {
+    if (openDialog === mine) openDialog = null;
+  };
   try {
     await overlayPresenter.present<void>('dialog', {
       label: AppStrings.mapUpdate,
       dismissible: false,
       render: (dialog) => {
+        const close = () => {
+          release();
+          dialog.close();
+        };
         const actions = new MapUpdateActions({
           ...holders,
           askMobileData: () => showModalDataWarning(context),
           showMobileDataOff: () => showMobileDataOff(context),
-          close: () => dialog.close(),
+          close,
         });
-        return <MapUpdateDialogBody holders={holders} actions={actions} close={() => dialog.close()} />;
+        return <MapUpdateDialogBody holders={holders} actions={actions} close={close} />;
       },
     });
   } finally {
-    dialogOpen = false;
+    release();
   }
 }
 
