@@ -24,7 +24,8 @@ import { NavigationViewBloc } from '../../src/app/features/navigation';
 import { BuildRouteEvent, RoutingBloc } from '../../src/app/features/routing';
 import { ContentStoreBloc, SettingsBloc, UpdateMapUpdateReminderTimeoutEvent, UpdateNavigationSettingsEvent } from '../../src/app/features/settings';
 import type { SettingsState } from '../../src/app/features/settings';
-import { PanelControllers } from '../../src/app/features/shared';
+import { overlayPresenter, PanelControllers } from '../../src/app/features/shared';
+import { AppStrings } from '../../src/app/strings/app_strings';
 import { AppTheme } from '../../src/app/theme/theme';
 import { layoutSizes } from '../../src/app/utils/installed_layout_sizes';
 import { mediaQueryOf } from '../../src/app/utils/sizes';
@@ -751,12 +752,19 @@ const hooks: VelmoraTestHooks = {
  */
 function putOffMapUpdateOffer(): void {
   if (new URLSearchParams(location.search).get('mapUpdateOffer') === '1') return;
+  const started = Date.now();
+  let sent = false;
   const timer = setInterval(() => {
     if (!locator.isRegistered(SettingsBloc)) return;
     const settings = locator.get(SettingsBloc);
-    if (!settings.state.isInitialized) return;
-    clearInterval(timer);
-    settings.add(new UpdateMapUpdateReminderTimeoutEvent());
+    if (!sent) {
+      // Stored once the settings are loaded and written, about a second later.
+      settings.add(new UpdateMapUpdateReminderTimeoutEvent());
+      sent = true;
+    }
+    // An offer made before the put-off was stored is closed as "Remind me later" would close it.
+    for (const request of overlayPresenter.requests.value) if (request.label === AppStrings.mapUpdate) request.settle(undefined);
+    if ((settings.state.mapUpdateReminderTimeout > 0 && Date.now() - started > 5_000) || Date.now() - started > 20_000) clearInterval(timer);
   }, 10);
 }
 putOffMapUpdateOffer();
