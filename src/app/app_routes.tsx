@@ -9,6 +9,8 @@ import { EmptyPage, RouteErrorPage, routeBuilder, SlideUpRoute } from './navigat
 import type { PageRoute, RouteFactory, RouteSettings } from './navigator/navigator';
 import type { SearchAlongRouteArguments } from './features/search/search_along_route/search_along_route_view_page';
 import type { SettingsViewArguments } from './features/settings';
+import type { ContactModel } from './features/search/contacts/contacts_models';
+import type { CoordinatesEntity } from '../coresdk_domain/entities/coordinates_entity';
 
 /** What a named route needs: nothing, or arguments without which it shows `EmptyPage`. */
 type ArgumentNeed = 'none' | 'required' | 'optional';
@@ -69,6 +71,12 @@ export interface RouteArguments {
   readonly '/search_page': undefined;
   readonly '/search_along_route_page': SearchAlongRouteArguments;
   readonly '/settings_view': SettingsViewArguments;
+  readonly '/search_around_view_page': CoordinatesEntity;
+  readonly '/search_page/coordinates_search_page': undefined;
+  readonly '/search_page/search_address_page': undefined;
+  readonly '/search_page/search_address_page/country_select_page': undefined;
+  readonly '/contacts_page': undefined;
+  readonly '/contacts_page/contact_address_page': ContactModel;
 }
 
 export type RouteArgs<N extends RouteName> = N extends keyof RouteArguments ? RouteArguments[N] : unknown;
