@@ -11,7 +11,7 @@ import { MethodChannel } from './platform/channels/method_channel';
 import { openBrowserFsStorage } from './platform/axo_engine/core/indexed_db_fs_storage';
 import type { FsStorage } from './platform/axo_engine/core/fs_storage';
 import { installMapViewHost } from './platform/axo_engine/host/map_view_host';
-import { installAxoEngine } from './platform/axo_engine/install_axo_engine';
+import { installAxoEngineOnPage } from './platform/axo_engine/install_axo_engine_on_page';
 import { selectEngineLanguage } from './platform/axo_engine/services/localization';
 import { deviceStateFromReadings, setDeviceStateProvider } from './platform/axo_engine/services/sense';
 import { headUnitPageUrl, installHeadUnitHost } from './platform/channels/head_unit_host';
@@ -147,7 +147,7 @@ async function main(): Promise<void> {
   const ownership = await ownTheStores(language);
   const storage = await engineStorage();
   ownership?.onTakeOverRequest(() => void handOver(storage));
-  const engine = installAxoEngine({ storage });
+  const engine = installAxoEngineOnPage({ storage });
   // The engine's live source reads the page's battery and motion sensors where the browser has them.
   setDeviceStateProvider(engine, deviceStateFromReadings(new WebDeviceBattery(), new WebDeviceOrientation()));
   installMapViewHost(engine, { renderer: 'maplibre' });
