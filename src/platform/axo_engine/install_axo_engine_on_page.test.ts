@@ -44,15 +44,14 @@ describe('the later areas', () => {
     expect(classesOf(firstFrameEngineServices).filter((name) => later.includes(name))).toEqual([]);
   });
 
-  it('load once the engine has started; a call before they arrive is answered as still loading', async () => {
+  it('are asked for at install; a call before they arrive is answered as still loading', async () => {
     const { loads, load } = pendingLoads();
     engine = installAxoEngineOnPage({ loadLater: load });
     const client = new EngineTestClient(engine.exports);
-    expect(loads).toHaveLength(0);
-    await start();
     expect(loads).toHaveLength(1);
+    await start();
     expect(client.callStatic('SearchService', 'search')).toMatchObject({ axoApiError: EngineErrorCode.busy });
-    expect(client.create('Weather')).toMatchObject({ axoApiError: EngineErrorCode.busy });
+    expect(client.create('RecorderConfiguration')).toMatchObject({ axoApiError: EngineErrorCode.busy });
     // A class that no area has stays unknown.
     expect(client.callStatic('NoSuchService', 'search')).toMatchObject({ axoApiError: EngineErrorCode.notFound });
 
@@ -66,7 +65,6 @@ describe('the later areas', () => {
     const clock = new VirtualClock(0);
     const { loads, load } = pendingLoads();
     engine = installAxoEngineOnPage({ loadLater: load, clock, retryMs: 500 });
-    await start();
     loads[0]!.reject(new Error('offline'));
     await Promise.resolve();
     await Promise.resolve();

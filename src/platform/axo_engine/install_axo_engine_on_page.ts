@@ -1,8 +1,10 @@
 /**
- * The engine of the app's page, in two parts: the areas the start page's first map frame reaches are registered at
- * once; the others (`services/later_services.ts`) arrive with a dynamic import once the engine has started, so the
- * first frame does not wait for their code. Until they are there, a call naming one of their classes is answered as
- * still loading (code -38); no call of the start page names one.
+ * The engine of the app's page, in two parts: the areas the start page reaches before its first map frame and from
+ * the home page's own taps are registered at once; the others (`services/later_services.ts`, reached from later
+ * screens) are asked for with a dynamic import here, at install, and registered when they arrive. Nothing waits for
+ * them: they load beside the start-up (the activity database, the engine's start, the map style) and are there long
+ * before a later screen can open. Should a call name one of their classes before then, it is answered as still
+ * loading (code -38, busy) rather than as unknown.
  */
 import { messageOf } from '../../lib/errors';
 import type { ClassRegistrar } from './core/class_registry';
@@ -48,6 +50,6 @@ export function installAxoEngineOnPage(options: InstallAxoEngineOnPageOptions = 
       },
     );
   };
-  core.onStarted(load);
+  load();
   return Object.assign(engine, { laterAreas });
 }

@@ -57,7 +57,6 @@ export class EngineCore implements EngineContext {
   private announced = false;
   private stopped = false;
   private readonly shutDownListeners: (() => void)[] = [];
-  private readonly startListeners: (() => void)[] = [];
 
   constructor(options: EngineCoreOptions) {
     this.clock = options.clock;
@@ -101,14 +100,6 @@ export class EngineCore implements EngineContext {
     this.log.info(`Engine started (start integer ${String(aVar)})`);
     markStart('engine started');
     this.announceWhenReady();
-    for (const listener of this.startListeners.splice(0)) listener();
-  }
-
-  /** Runs `listener` once when the engine starts (at once if it has); never after it has shut down. */
-  onStarted(listener: () => void): void {
-    if (this.stopped) return;
-    if (this.started) listener();
-    else this.startListeners.push(listener);
   }
 
   /** The app's port for events; a later call moves later events to the new port. */

@@ -1,9 +1,11 @@
 /**
- * The engine's areas that the start page reaches before its first map frame (settings, images, landmarks and their
- * stores, routing with the map views that draw routes, traffic, content, positions, sound), in the order the engine
- * registers them. The others are in `later_services.ts`, which a page loads once the engine has started.
+ * The engine's areas that the start page reaches before its first map frame or from a tap on the home page itself
+ * (settings, images, landmarks and their stores, routing with the map views that draw routes, traffic, content,
+ * positions, sound, the alarms that follow the position, social reports), in the order the engine registers them.
+ * The others are in `later_services.ts`.
  */
 import type { ClassRegistrar } from '../core/class_registry';
+import { registerAlarms } from './alarms';
 import { registerContentStore } from './content_store';
 import { registerExternalInfo } from './external_info';
 import { registerGeographicArea } from './geographic_area';
@@ -24,6 +26,7 @@ import { registerRouting } from './routing';
 import { registerPublicTransportRoutes } from './routing/public_transport';
 import { registerSense } from './sense';
 import { registerSettingsService } from './settings_service';
+import { registerSocialReports } from './social_reports';
 import { registerSound } from './sound';
 import { registerTraffic } from './traffic';
 
@@ -50,4 +53,6 @@ export const firstFrameEngineServices: readonly ClassRegistrar[] = Object.freeze
   registerSense,
   registerPositions,
   registerSound,
+  registerAlarms,
+  registerSocialReports,
 ]);
