@@ -23,7 +23,6 @@ import { registerPaths } from './paths';
 import { registerPositions } from './positions';
 import { registerRoutePreferences } from './route_preferences';
 import { registerRouting } from './routing';
-import { registerPublicTransportRoutes } from './routing/public_transport';
 import { registerSense } from './sense';
 import { registerSettingsService } from './settings_service';
 import { registerSocialReports } from './social_reports';
@@ -48,7 +47,6 @@ export const firstFrameEngineServices: readonly ClassRegistrar[] = Object.freeze
   registerMapViewRoutes,
   registerMapViews,
   registerTraffic,
-  registerPublicTransportRoutes,
   registerContentStore,
   registerSense,
   registerPositions,

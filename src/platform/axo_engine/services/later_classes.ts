@@ -6,6 +6,8 @@ export const laterEngineClasses: readonly string[] = Object.freeze([
   'SearchPreferences',
   'SearchService',
   'GuidedAddressSearchService',
+  'PTRoute',
+  'PTRouteSegment',
   'RouteBookmarks',
   'NavigationListener',
   'NavigationService',
