@@ -59,6 +59,7 @@ describe('the later areas', () => {
     await engine.laterAreas;
     expect(client.create('RecorderConfiguration')).toMatchObject({ axoApiError: EngineErrorCode.success });
     expect(laterEngineClasses.every((name) => engine!.core.classes.has(name))).toBe(true);
+    await expect(engine.germanTexts).resolves.toBeUndefined();
   });
 
   it('are loaded again after a failed load, and not once the engine has gone', async () => {
