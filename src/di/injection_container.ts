@@ -13,7 +13,6 @@ import { ContactsUseCase, contactsUseCaseToken } from '../coresdk_domain/use_cas
 import { ContentStoreUseCase, contentStoreUseCaseToken } from '../coresdk_domain/use_cases/content_store_use_case';
 import { CountrySelectionUseCase, countrySelectionUseCaseToken } from '../coresdk_domain/use_cases/country_selection_use_case';
 import { RouteBookmarkUseCase, routeBookmarkUseCaseToken } from '../coresdk_domain/use_cases/route_bookmark_use_case';
-import { ContactsRepositoryImpl } from '../coresdk_data/repositories_impl/contacts_repository_impl';
 import { ContentStoreRepositoryImpl } from '../coresdk_data/repositories_impl/content_store_repository_impl';
 import { CountryRepositoryImpl } from '../coresdk_data/repositories_impl/country_repository_impl';
 import { RouteBookmarkRepositoryImpl } from '../coresdk_data/repositories_impl/route_bookmark_repository_impl';
@@ -23,9 +22,6 @@ import { recorderRepositoryToken } from '../coresdk_domain/repositories/recorder
 import { recordingBookmarksRepositoryToken } from '../coresdk_domain/repositories/recording_bookmarks_repository';
 import { RecorderUseCase } from '../coresdk_domain/use_cases/recorder_use_case';
 import { CurrentUserIdHolder } from '../coresdk_data/services/current_user_id_holder';
-import { GpxTracksRepositoryImpl } from '../coresdk_data/repositories_impl/gpx_tracks_repository_impl';
-import { RecorderRepositoryImpl } from '../coresdk_data/repositories_impl/recorder_repository_impl';
-import { RecordingBookmarksRepositoryImpl } from '../coresdk_data/repositories_impl/recording_bookmarks_repository_impl';
 import { carConnectivityRepositoryToken } from '../coresdk_domain/repositories/car_connectivity_repository';
 import { healthConnectivityRepositoryToken } from '../coresdk_domain/repositories/health_connectivity_repository';
 import { internetConnectionRepositoryToken } from '../coresdk_domain/repositories/internet_connection_repository';
@@ -90,7 +86,6 @@ import { TimezoneRepositoryImpl } from '../coresdk_data/repositories_impl/timezo
 import { TransferStatisticsRepositoryImpl } from '../coresdk_data/repositories_impl/transfer_statistics_repository_impl';
 import { TTSRepositoryImpl } from '../coresdk_data/repositories_impl/tts_repository_impl';
 import { LocalizationRepositoryImpl } from '../coresdk_data/repositories_impl/localization_repository_impl';
-import { WeatherRepositoryImpl } from '../coresdk_data/repositories_impl/weather_repository_impl';
 import type { StateStream } from '../lib/bloc';
 import { locator as processLocator } from '../lib/process_locator';
 import { markStart } from '../lib/start_marks';
@@ -104,6 +99,8 @@ import { Subject } from 'rxjs';
 import { SQLiteManager } from '../shared/services/activity_database/sqlite_manager';
 import type { BackendClient } from '../shared/services/backend/backend_client';
 import { VLLogger } from '../shared/services/vl_logger';
+import { deferredInstance } from './deferred_instance';
+import type { Deferrable } from './deferred_instance';
 import { registerAccountDependencies } from './account_registrations';
 import { engineStartCallback } from './engine_start_callback';
 import type { SettingsLogWriter } from './engine_start_callback';
@@ -228,6 +225,14 @@ export async function initEarlyDependencies(parts: EarlyDependencyParts): Promis
   }
 }
 
+/**
+ * A repository only later screens call, whose every method answers with a promise: its code arrives with its first
+ * call (`deferredInstance`), not with the start page.
+ */
+function later<T extends Deferrable<T>>(load: () => Promise<T>): T {
+  return deferredInstance(load, (message) => VLLogger.logError(`[DI] A repository's code could not be loaded: ${message}`));
+}
+
 /** Up to the database: the settings repository is created at once, its file and store are opened later. */
 function registerFirstGroup(locator: ServiceLocator, openPreferences: OpenPreferences): void {
   const device = () => locator.get(deviceServicesToken);
@@ -249,8 +254,12 @@ function registerFirstGroup(locator: ServiceLocator, openPreferences: OpenPrefer
     contentStoreRepositoryToken,
     () => new ContentStoreRepositoryImpl(locator.get(imageCacheRepositoryToken)),
   );
-  locator.registerLazySingleton(contactsRepositoryToken, () => new ContactsRepositoryImpl(device().contacts));
-  locator.registerLazySingleton(gpxTracksRepositoryToken, () => new GpxTracksRepositoryImpl({ files: device().files }));
+  locator.registerLazySingleton(contactsRepositoryToken, () =>
+    later(async () => new (await import('../coresdk_data/repositories_impl/contacts_repository_impl')).ContactsRepositoryImpl(device().contacts)),
+  );
+  locator.registerLazySingleton(gpxTracksRepositoryToken, () =>
+    later(async () => new (await import('../coresdk_data/repositories_impl/gpx_tracks_repository_impl')).GpxTracksRepositoryImpl({ files: device().files })),
+  );
   locator.registerLazySingleton(
     settingsUseCaseToken,
     () => new SettingsUseCaseImpl(locator.get(settingsRepositoryToken), locator.get(transferStatisticsRepositoryToken)),
@@ -286,10 +295,13 @@ function registerSecondGroup(locator: ServiceLocator): void {
   locator.registerLazySingleton(navigationRepositoryToken, () => new NavigationRepositoryImpl());
   locator.registerLazySingleton(landmarkRepositoryToken, () => new LandmarkRepositoryImpl());
   locator.registerLazySingleton(landmarkStoreRepositoryToken, () => new LandmarkStoreRepositoryImpl());
-  locator.registerLazySingleton(recorderRepositoryToken, () => {
-    const { files, audioRecorders, volume } = device();
-    return new RecorderRepositoryImpl({ files, audioRecorders, volume });
-  });
+  locator.registerLazySingleton(recorderRepositoryToken, () =>
+    later(async () => {
+      const { RecorderRepositoryImpl } = await import('../coresdk_data/repositories_impl/recorder_repository_impl');
+      const { files, audioRecorders, volume } = device();
+      return new RecorderRepositoryImpl({ files, audioRecorders, volume });
+    }),
+  );
   locator.registerLazySingleton(
     landmarkCategoryRepositoryToken,
     () => new LandmarkCategoryRepositoryImpl(new Subject<LandmarkCategoryImportEvent>()),
@@ -308,17 +320,22 @@ function registerSecondGroup(locator: ServiceLocator): void {
   });
   // Nobody is signed in until the account layer says who is.
   locator.registerLazySingleton(currentUserIdProviderToken, () => new CurrentUserIdHolder());
-  locator.registerLazySingleton(recordingBookmarksRepositoryToken, () => {
-    const { files, shareSheet } = device();
-    return new RecordingBookmarksRepositoryImpl({
-      database: locator.get(SQLiteManager),
-      files,
-      shareSheet,
-      currentUser: locator.get(currentUserIdProviderToken),
-    });
-  });
+  locator.registerLazySingleton(recordingBookmarksRepositoryToken, () =>
+    later(async () => {
+      const { RecordingBookmarksRepositoryImpl } = await import('../coresdk_data/repositories_impl/recording_bookmarks_repository_impl');
+      const { files, shareSheet } = device();
+      return new RecordingBookmarksRepositoryImpl({
+        database: locator.get(SQLiteManager),
+        files,
+        shareSheet,
+        currentUser: locator.get(currentUserIdProviderToken),
+      });
+    }),
+  );
   locator.registerLazySingleton(socialOverlayRepositoryToken, () => new SocialOverlayRepositoryImpl());
-  locator.registerLazySingleton(weatherRepositoryToken, () => new WeatherRepositoryImpl());
+  locator.registerLazySingleton(weatherRepositoryToken, () =>
+    later(async () => new (await import('../coresdk_data/repositories_impl/weather_repository_impl')).WeatherRepositoryImpl()),
+  );
   locator.registerLazySingleton(timezoneRepositoryToken, () => new TimezoneRepositoryImpl());
   locator.registerLazySingleton(alarmsRepositoryToken, () => new AlarmsRepositoryImpl());
   locator.registerLazySingleton(roadblockRepositoryToken, () => new RoadblockRepositoryImpl());
