@@ -31,8 +31,8 @@ import { CarConnectivityRepositoryImpl } from '../coresdk_data/repositories_impl
 import { HealthConnectivityRepositoryImpl } from '../coresdk_data/repositories_impl/health_connectivity_repository_impl';
 import { InternetConnectionRepositoryImpl } from '../coresdk_data/repositories_impl/internet_connection_repository_impl';
 import { deviceRepositoryToken } from '../coresdk_domain/repositories/device_repository';
+import type { DeviceRepository } from '../coresdk_domain/repositories/device_repository';
 import { DeviceUseCase } from '../coresdk_domain/use_cases/device_use_case';
-import { DeviceRepositoryImpl } from '../coresdk_data/repositories_impl/device_repository_impl';
 import type { MapController } from '../coresdk_domain/entities/map_widget';
 import { driverBehaviorRepositoryToken } from '../coresdk_domain/repositories/driver_behavior_repository';
 import { landmarkCategoryRepositoryToken } from '../coresdk_domain/repositories/landmark_category_repository';
@@ -92,7 +92,6 @@ import { markStart } from '../lib/start_marks';
 import type { ServiceLocator } from '../lib/service_locator';
 import type { OpenPreferences } from '../platform/device/preferences/preferences';
 import { deviceIntentFiles } from '../shared/data/intent_files';
-import { IntentRepositoryImpl } from '../shared/data/intent_repository_impl';
 import { PermissionRepositoryImpl } from '../shared/data/permission_repository_impl';
 import { StoreMemoryImpl } from '../shared/data/store_memory_impl';
 import { Subject } from 'rxjs';
@@ -226,8 +225,8 @@ export async function initEarlyDependencies(parts: EarlyDependencyParts): Promis
 }
 
 /**
- * A repository only later screens call, whose every method answers with a promise: its code arrives with its first
- * call (`deferredInstance`), not with the start page.
+ * A repository that nothing draws with, whose every method answers with a promise or with nothing: its code arrives
+ * with its first call (`deferredInstance`), and the first frame does not wait for it.
  */
 function later<T extends Deferrable<T>>(load: () => Promise<T>): T {
   return deferredInstance(load, (message) => VLLogger.logError(`[DI] A repository's code could not be loaded: ${message}`));
@@ -241,7 +240,9 @@ function registerFirstGroup(locator: ServiceLocator, openPreferences: OpenPrefer
     const { nativeMessages, files } = device();
     return new CarConnectivityRepositoryImpl({ handler: nativeMessages(), files });
   });
-  locator.registerLazySingleton(deviceRepositoryToken, () => new DeviceRepositoryImpl(device().devicePlatform()));
+  locator.registerLazySingleton(deviceRepositoryToken, () =>
+    later<DeviceRepository>(async () => new (await import('../coresdk_data/repositories_impl/device_repository_impl')).DeviceRepositoryImpl(device().devicePlatform())),
+  );
   locator.registerSingleton(
     settingsRepositoryToken,
     new SettingsRepositoryImpl((flush) => new SettingsPreferencesRepositoryImpl(openPreferences, flush)),
@@ -339,10 +340,13 @@ function registerSecondGroup(locator: ServiceLocator): void {
   locator.registerLazySingleton(timezoneRepositoryToken, () => new TimezoneRepositoryImpl());
   locator.registerLazySingleton(alarmsRepositoryToken, () => new AlarmsRepositoryImpl());
   locator.registerLazySingleton(roadblockRepositoryToken, () => new RoadblockRepositoryImpl());
-  locator.registerLazySingleton(intentRepositoryToken, () => {
-    const { incoming, shareSheet, files } = device();
-    return new IntentRepositoryImpl({ incoming, contents: incoming, shareSheet, files: deviceIntentFiles(files) });
-  });
+  locator.registerLazySingleton(intentRepositoryToken, () =>
+    later(async () => {
+      const { IntentRepositoryImpl } = await import('../shared/data/intent_repository_impl');
+      const { incoming, shareSheet, files } = device();
+      return new IntentRepositoryImpl({ incoming, contents: incoming, shareSheet, files: deviceIntentFiles(files) });
+    }),
+  );
 
   locator.registerLazySingleton(SearchUseCase, () => new SearchUseCase(locator.get(searchRepositoryToken)));
   locator.registerLazySingleton(landmarkUseCaseToken, () => new LandmarkUseCase(locator.get(landmarkRepositoryToken)));
