@@ -226,7 +226,8 @@ export async function initEarlyDependencies(parts: EarlyDependencyParts): Promis
 
 /**
  * A repository that nothing draws with, whose every method answers with a promise or with nothing: its code arrives
- * with its first call (`deferredInstance`), and the first frame does not wait for it.
+ * with its first call (`deferredInstance`), and the first frame does not wait for it. Its collaborators are looked
+ * up when it is, as for any other.
  */
 function later<T extends Deferrable<T>>(load: () => Promise<T>): T {
   return deferredInstance(load, (message) => VLLogger.logError(`[DI] A repository's code could not be loaded: ${message}`));
@@ -240,9 +241,10 @@ function registerFirstGroup(locator: ServiceLocator, openPreferences: OpenPrefer
     const { nativeMessages, files } = device();
     return new CarConnectivityRepositoryImpl({ handler: nativeMessages(), files });
   });
-  locator.registerLazySingleton(deviceRepositoryToken, () =>
-    later<DeviceRepository>(async () => new (await import('../coresdk_data/repositories_impl/device_repository_impl')).DeviceRepositoryImpl(device().devicePlatform())),
-  );
+  locator.registerLazySingleton(deviceRepositoryToken, () => {
+    const platform = device().devicePlatform();
+    return later<DeviceRepository>(async () => new (await import('../coresdk_data/repositories_impl/device_repository_impl')).DeviceRepositoryImpl(platform));
+  });
   locator.registerSingleton(
     settingsRepositoryToken,
     new SettingsRepositoryImpl((flush) => new SettingsPreferencesRepositoryImpl(openPreferences, flush)),
@@ -255,12 +257,14 @@ function registerFirstGroup(locator: ServiceLocator, openPreferences: OpenPrefer
     contentStoreRepositoryToken,
     () => new ContentStoreRepositoryImpl(locator.get(imageCacheRepositoryToken)),
   );
-  locator.registerLazySingleton(contactsRepositoryToken, () =>
-    later(async () => new (await import('../coresdk_data/repositories_impl/contacts_repository_impl')).ContactsRepositoryImpl(device().contacts)),
-  );
-  locator.registerLazySingleton(gpxTracksRepositoryToken, () =>
-    later(async () => new (await import('../coresdk_data/repositories_impl/gpx_tracks_repository_impl')).GpxTracksRepositoryImpl({ files: device().files })),
-  );
+  locator.registerLazySingleton(contactsRepositoryToken, () => {
+    const { contacts } = device();
+    return later(async () => new (await import('../coresdk_data/repositories_impl/contacts_repository_impl')).ContactsRepositoryImpl(contacts));
+  });
+  locator.registerLazySingleton(gpxTracksRepositoryToken, () => {
+    const { files } = device();
+    return later(async () => new (await import('../coresdk_data/repositories_impl/gpx_tracks_repository_impl')).GpxTracksRepositoryImpl({ files }));
+  });
   locator.registerLazySingleton(
     settingsUseCaseToken,
     () => new SettingsUseCaseImpl(locator.get(settingsRepositoryToken), locator.get(transferStatisticsRepositoryToken)),
@@ -296,13 +300,13 @@ function registerSecondGroup(locator: ServiceLocator): void {
   locator.registerLazySingleton(navigationRepositoryToken, () => new NavigationRepositoryImpl());
   locator.registerLazySingleton(landmarkRepositoryToken, () => new LandmarkRepositoryImpl());
   locator.registerLazySingleton(landmarkStoreRepositoryToken, () => new LandmarkStoreRepositoryImpl());
-  locator.registerLazySingleton(recorderRepositoryToken, () =>
-    later(async () => {
+  locator.registerLazySingleton(recorderRepositoryToken, () => {
+    const { files, audioRecorders, volume } = device();
+    return later(async () => {
       const { RecorderRepositoryImpl } = await import('../coresdk_data/repositories_impl/recorder_repository_impl');
-      const { files, audioRecorders, volume } = device();
       return new RecorderRepositoryImpl({ files, audioRecorders, volume });
-    }),
-  );
+    });
+  });
   locator.registerLazySingleton(
     landmarkCategoryRepositoryToken,
     () => new LandmarkCategoryRepositoryImpl(new Subject<LandmarkCategoryImportEvent>()),
@@ -321,18 +325,14 @@ function registerSecondGroup(locator: ServiceLocator): void {
   });
   // Nobody is signed in until the account layer says who is.
   locator.registerLazySingleton(currentUserIdProviderToken, () => new CurrentUserIdHolder());
-  locator.registerLazySingleton(recordingBookmarksRepositoryToken, () =>
-    later(async () => {
+  locator.registerLazySingleton(recordingBookmarksRepositoryToken, () => {
+    const { files, shareSheet } = device();
+    const parts = { database: locator.get(SQLiteManager), files, shareSheet, currentUser: locator.get(currentUserIdProviderToken) };
+    return later(async () => {
       const { RecordingBookmarksRepositoryImpl } = await import('../coresdk_data/repositories_impl/recording_bookmarks_repository_impl');
-      const { files, shareSheet } = device();
-      return new RecordingBookmarksRepositoryImpl({
-        database: locator.get(SQLiteManager),
-        files,
-        shareSheet,
-        currentUser: locator.get(currentUserIdProviderToken),
-      });
-    }),
-  );
+      return new RecordingBookmarksRepositoryImpl(parts);
+    });
+  });
   locator.registerLazySingleton(socialOverlayRepositoryToken, () => new SocialOverlayRepositoryImpl());
   locator.registerLazySingleton(weatherRepositoryToken, () =>
     later(async () => new (await import('../coresdk_data/repositories_impl/weather_repository_impl')).WeatherRepositoryImpl()),
@@ -340,13 +340,11 @@ function registerSecondGroup(locator: ServiceLocator): void {
   locator.registerLazySingleton(timezoneRepositoryToken, () => new TimezoneRepositoryImpl());
   locator.registerLazySingleton(alarmsRepositoryToken, () => new AlarmsRepositoryImpl());
   locator.registerLazySingleton(roadblockRepositoryToken, () => new RoadblockRepositoryImpl());
-  locator.registerLazySingleton(intentRepositoryToken, () =>
-    later(async () => {
-      const { IntentRepositoryImpl } = await import('../shared/data/intent_repository_impl');
-      const { incoming, shareSheet, files } = device();
-      return new IntentRepositoryImpl({ incoming, contents: incoming, shareSheet, files: deviceIntentFiles(files) });
-    }),
-  );
+  locator.registerLazySingleton(intentRepositoryToken, () => {
+    const { incoming, shareSheet, files } = device();
+    const parts = { incoming, contents: incoming, shareSheet, files: deviceIntentFiles(files) };
+    return later(async () => new (await import('../shared/data/intent_repository_impl')).IntentRepositoryImpl(parts));
+  });
 
   locator.registerLazySingleton(SearchUseCase, () => new SearchUseCase(locator.get(searchRepositoryToken)));
   locator.registerLazySingleton(landmarkUseCaseToken, () => new LandmarkUseCase(locator.get(landmarkRepositoryToken)));
