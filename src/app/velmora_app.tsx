@@ -29,7 +29,8 @@ import { LocationBloc } from './features/location';
 import { MapViewBloc } from './features/map';
 import { NavigationViewBloc } from './features/navigation';
 import { InitRoutePlanningEvent, RoutePlanningBloc } from './features/route_planning';
-import { RoutingBloc, StartNavigationDisclaimerRoute } from './features/routing';
+import { RecordingBloc } from './features/activity_record';
+import { RouteProfilePanelBloc, RoutingBloc, StartNavigationDisclaimerRoute } from './features/routing';
 import type { DisclaimerServices } from './features/routing';
 import { ContentStoreBloc, SettingsBloc } from './features/settings';
 import { PanelControllers, PanelControllersContext, PopupHost } from './features/shared';
@@ -74,6 +75,9 @@ export interface AppViewServices {
     readonly routing: () => RoutingBloc;
     readonly routePlanning: () => RoutePlanningBloc;
     readonly navigation: () => NavigationViewBloc;
+    readonly recording: () => RecordingBloc;
+    /** The route profile of the route panel and of navigation. */
+    readonly routeProfile: () => RouteProfilePanelBloc;
   };
   /** The root view's chain of cross-feature listeners, over its parts. */
   readonly listenerChain: (root: RootViewParts) => ListenerChain;
@@ -103,6 +107,8 @@ export function appHolderProviders(holders: AppViewServices['holders']) {
     { type: RoutingBloc, create: holders.routing },
     { type: RoutePlanningBloc, create: holders.routePlanning },
     { type: NavigationViewBloc, create: holders.navigation },
+    { type: RecordingBloc, create: holders.recording },
+    { type: RouteProfilePanelBloc, create: holders.routeProfile },
   ] as const;
 }
 
