@@ -500,12 +500,25 @@ export function initBlocs(sl: ServiceLocator = locator): void {
           context,
           { title: question.title, titleIsIcon: false, label: question.title, ...(question.message === null ? {} : { message: question.message }) },
         ),
+      askRestoreNavigation: (context, question) =>
+        showGenericPopup<void>(
+          [
+            { title: AppStrings.yes, onTap: (popup) => question.onYes(() => popup.close()) },
+            { title: AppStrings.no, onTap: (popup) => question.onNo(() => popup.close()) },
+          ],
+          context,
+          { title: question.title, titleIsIcon: false, label: question.title },
+        ),
+      frames: browserFrames,
       shared: {
         get currentCoordinates() {
           return shared.currentCoordinates;
         },
         get transportMeansPreferences() {
           return shared.transportMeansPreferences;
+        },
+        get routePreferences() {
+          return shared.routePreferences;
         },
         getCurrentPositionLandmark: (name) => {
           const here = shared.currentCoordinates;
