@@ -39,7 +39,8 @@ export interface HomePageCollaborators {
   /** `routing_handlers`. */
   readonly routingHandlers?: { exitRouting(): void };
   /** `navigation_handlers` and the stop-navigation question. */
-  readonly navigationHandlers?: Pick<NavigationHandlers, 'confirmStopNavigation' | 'stopNavigation'> & {
+  readonly navigationHandlers?: Pick<NavigationHandlers, 'confirmStopNavigation' | 'stopNavigation'> &
+    Partial<Pick<NavigationHandlers, 'restoreNavigation'>> & {
     closeRouteProfilePanel(context: ViewContext): void | Promise<void>;
   };
   /** `map_handlers`. */

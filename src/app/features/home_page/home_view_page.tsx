@@ -106,6 +106,8 @@ export function HomeViewPage({ services, exitApp }: HomeViewPageProps) {
   useEffect(() => {
     (document.activeElement as HTMLElement | null)?.blur?.();
     controller.start();
+    // A navigation cut short by the last close is offered again once the map has been drawn.
+    void services.collaborators().navigationHandlers?.restoreNavigation?.(viewContext);
     rebuild();
     return () => controller.dispose();
   }, [controller]);
