@@ -104,6 +104,7 @@ import { RecorderUseCase } from '../coresdk_domain/use_cases/recorder_use_case';
 import { PagesHandlers } from './common_handlers/pages_handlers';
 import type { NavigationHandlerPorts } from './common_handlers/navigation_handlers';
 import { navigationBlocListener } from './bloc_listeners/navigation_bloc_listener';
+import { recorderBlocListener } from './bloc_listeners/recorder_bloc_listener';
 import { AppStrings } from './strings/app_strings';
 import { AppIcons } from './utils/app_icons';
 import { browserSystemUi } from './utils/system_ui';
@@ -683,6 +684,21 @@ export function rootListenerChain(sl: ServiceLocator = locator): (root: RootView
           routeViewNone: () => sl.get(RoutingBloc).add(new RouteViewStatusChangedEvent('none')),
         }).map((spec) => chainListenerOf(mainMap, spec));
       },
+      RecorderBlocListener: (recording) =>
+        recorderBlocListener({
+          recording,
+          appStatus: () => sl.get(AppBloc).state.status,
+          get mainMap() {
+            return sl.get(MapViewBloc, navigationMapName);
+          },
+          get device() {
+            return sl.get(DeviceBloc);
+          },
+          primaryColor: () => root.theme.active.value.colorScheme.primary,
+          currentUserId: () => accountHolders(sl).then((holders) => holders.authSession.state.signedInUserId),
+          // The activities state holder comes with the activities tab.
+          activities: () => undefined,
+        }),
       NavigationBlocListener: (navigation) =>
         navigationBlocListener({
           navigation,
