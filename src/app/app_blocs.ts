@@ -75,7 +75,7 @@ import { DeviceBloc, RegisterDeviceListenersEvent } from './features/device';
 import type { HomePageCollaborators, HomePageServices } from './features/home_page';
 import { navigationMapName } from './features/home_page';
 import { AppResumedEvent, LocationBloc, isPositionUpdate } from './features/location';
-import { MapViewBloc } from './features/map';
+import { MapViewBloc, ToggleMapRenderingEvent } from './features/map';
 import { NavigationViewBloc } from './features/navigation';
 import { LandmarkPanelActions, LandmarkPanelBloc, SetLandmarkEvent, placeSelectionListeners } from './features/landmark_panel';
 import type { LandmarkPanelCollaborators, LandmarkPanelServices } from './features/landmark_panel';
@@ -99,7 +99,9 @@ import type { DisclaimerServices, RoutePanelServices, TermsDialogTargets } from 
 import { ClearSearchEvent, MenuSearches, SearchMenuBloc, UseCaseCategories } from './features/search';
 import type { SearchServices } from './features/search';
 import { showAskPermissionDialog, showGenericPopup, showYesNoQuestion } from './features/shared';
-import { CheckRecordingPermissionsEvent, RecordingBloc } from './features/activity_record';
+import { CheckRecordingPermissionsEvent, RecordingBloc, RecordingSheet } from './features/activity_record';
+import { MediaPickerPlugin, browserMediaPickerHost } from '../media_picker_plugin';
+import { chooseFile } from '../platform/device/file_picker/file_input.web';
 import { RecorderUseCase } from '../coresdk_domain/use_cases/recorder_use_case';
 import { PagesHandlers } from './common_handlers/pages_handlers';
 import type { NavigationHandlerPorts } from './common_handlers/navigation_handlers';
@@ -888,8 +890,14 @@ export function rootLifecycleTargets(sl: ServiceLocator = locator): RootLifecycl
  * The features the home page sits above. Each feature adds its member here when it lands, from what it registered;
  * until then the page skips what needs it. The search page's visibility is the root view's controller's.
  */
-function homePageCollaborators(sl: ServiceLocator, root: RootViewParts, style: MapStyleHandler): HomePageCollaborators {
+function homePageCollaborators(
+  sl: ServiceLocator,
+  root: RootViewParts,
+  style: MapStyleHandler,
+  recordingPanel: HomePageCollaborators['recordingPanel'],
+): HomePageCollaborators {
   return {
+    recordingPanel,
     mainMap: sl.get(MapViewBloc, navigationMapName),
     activityMap: sl.get(MapViewBloc, activityMapName),
     routing: sl.get(RoutingBloc),
@@ -902,15 +910,32 @@ function homePageCollaborators(sl: ServiceLocator, root: RootViewParts, style: M
   };
 }
 
+/** What the record button and the recording panel are handed (the settings tab is the home page's own). */
+export function recordingPanelServices(sl: ServiceLocator = locator): NonNullable<HomePageCollaborators['recordingPanel']> {
+  const media = new MediaPickerPlugin(
+    browserMediaPickerHost({ chooseFile: (accept) => chooseFile(document, accept), files: sl.get(deviceServicesToken).files, now: () => Date.now() }),
+  );
+  return {
+    isSignedIn: () => accountHolders(sl).then((holders) => holders.authSession.state.signedInUserId !== null),
+    showNotificationPermissionPage: (context) => sl.get(PagesHandlers).showNotificationPermissionPage(context),
+    pickMedia: () => media.pickMedia(),
+    currentCoordinates: () => sharedInstanceOver(sl).currentCoordinates,
+    sheet: new RecordingSheet(),
+    mainMapRendering: () => sl.get(MapViewBloc, navigationMapName).add(new ToggleMapRenderingEvent(true, false)),
+  };
+}
+
 /** Over the root view's parts: its panel controllers and the theme the map style handler sets. */
 export function homePageServices(sl: ServiceLocator, root: RootViewParts): HomePageServices {
   showRootView(sl, root);
   const shared = sharedInstanceOver(sl);
   const style = mapStyleHandler(sl, root);
+  // Made once for the page: the open panel is kept here so that the page's listener can close it.
+  const recordingPanel = recordingPanelServices(sl);
   return {
     localization: sl.get(localizationRepositoryToken),
     shared,
-    collaborators: () => homePageCollaborators(sl, root, style),
+    collaborators: () => homePageCollaborators(sl, root, style, recordingPanel),
     mapWidgetBuilder: sl.get(mapWidgetBuilderToken),
     registerMapView: (controller, name) => {
       initMapDependecies(controller, name, sl);

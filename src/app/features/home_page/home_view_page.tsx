@@ -24,6 +24,7 @@ import type { PanelControllers } from '../shared';
 import { ComingTab } from './coming_tab';
 import { showExitApplicationConfirmDialog } from './exit_application_confirm_dialog';
 import { HomePageContent } from './home_page_content';
+import { HomeRecordingListeners } from './home_recording_listeners';
 import { HomePageLoadingWrapper } from './home_page_loading_wrapper';
 import type { HomePageServices } from './home_page_services';
 import { HomePageController } from './home_page_controller';
@@ -110,6 +111,8 @@ export function HomeViewPage({ services, exitApp }: HomeViewPageProps) {
     void services.collaborators().navigationHandlers?.restoreNavigation?.(viewContext);
     rebuild();
     return () => controller.dispose();
+    // Once per page: the start steps and the restore belong to the page's first drawing.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [controller]);
 
   useEffect(() => {
@@ -120,10 +123,12 @@ export function HomeViewPage({ services, exitApp }: HomeViewPageProps) {
   }, [navigator, controller]);
 
   const tabs = controller.tabs;
+  const recordingPanel = services.collaborators().recordingPanel;
   return (
     <HomePageLoadingWrapper isMapRendered={mapRendered}>
       <LayoutSizesProvider sizes={sizes}>
         <div className="vl-home-page" data-testid="home-page">
+          {recordingPanel === undefined ? null : <HomeRecordingListeners sheet={recordingPanel.sheet} mainMapRendering={recordingPanel.mainMapRendering} />}
           {tabs && (
             <PublicTransportInternetConnectionWrapper>
               <HomePageContent
