@@ -29,7 +29,7 @@ export function StartRecordButton({ services, color }: StartRecordButtonProps): 
     void import('./recording_panel').then(({ showRecordingPanelBottomSheet }) => showRecordingPanelBottomSheet(context, services));
   };
   return (
-    <span className="vl-start-record-button">
+    <span className="vl-start-record-button" data-recording={isRecording} data-testid="start-record">
       <DisablingWidget isDisabled={isSimulating}>
         <GenericButton onTap={open} withPressFeedback disabled={isSimulating} label={startRecordButtonLabel} testId="start-record-button">
           {AppIcons.record({ size: 28, color: isRecording ? '#e1282c' : (color ?? '#ffffff') })}
