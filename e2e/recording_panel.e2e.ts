@@ -16,6 +16,7 @@ test.describe.configure({ timeout: 180_000 });
 type HooksWindow = typeof globalThis & { velmoraTest: VelmoraTestHooks };
 
 const guidance = (page: Page) => page.evaluate(() => (globalThis as HooksWindow).velmoraTest.readGuidance()) as Promise<GuidanceReadings>;
+const recordingStatus = (page: Page) => page.evaluate(() => (globalThis as HooksWindow).velmoraTest.recordingStatus());
 async function guided<K extends keyof GuidanceReadings>(page: Page, key: K): Promise<GuidanceReadings[K]> {
   return (await guidance(page))[key];
 }
@@ -144,14 +145,24 @@ for (const style of ['material', 'ios'] as const) {
       await expect(recordPanel(page).getByRole('button', { name: 'Pause Recording' })).toBeVisible();
       await look(page, testInfo, `recording (${style})`);
 
+      // The notes are AAC; a browser build without that encoder refuses them (the recorder's own choice), and
+      // then the note is only tried.
+      const aac = await page.evaluate(() => typeof MediaRecorder !== 'undefined' && MediaRecorder.isTypeSupported('audio/mp4;codecs=mp4a.40.2'));
       const voice = recordPanel(page).getByRole('button', { name: /^Voice note/ });
-      await voice.click();
-      await expect(recordPanel(page).getByTestId('voice-note-ring')).toBeVisible({ timeout: 10_000 });
-      await look(page, testInfo, `voice note (${style})`);
-      await page.waitForTimeout(1200);
-      await voice.click();
-      await expect(recordPanel(page).getByTestId('voice-note-ring')).toHaveCount(0);
-      await expect(recordPanel(page).getByRole('button', { name: 'Voice note (1)' })).toBeVisible({ timeout: 10_000 });
+      if (aac) {
+        await voice.click();
+        await expect(recordPanel(page).getByTestId('voice-note-ring')).toBeVisible({ timeout: 10_000 });
+        await look(page, testInfo, `voice note (${style})`);
+        await page.waitForTimeout(1200);
+        await voice.click();
+        await expect(recordPanel(page).getByTestId('voice-note-ring')).toHaveCount(0);
+        await expect(recordPanel(page).getByRole('button', { name: 'Voice note (1)' })).toBeVisible({ timeout: 10_000 });
+      } else {
+        testInfo.annotations.push({ type: 'voice note', description: 'this browser cannot record AAC: the badge is not checked' });
+        await voice.click();
+        await expect(recordPanel(page).getByTestId('voice-note-ring')).toHaveCount(0);
+        await expect(recordPanel(page).getByRole('button', { name: 'Voice note' })).toBeVisible();
+      }
 
       await recordPanel(page).getByRole('button', { name: 'Pause Recording' }).click();
       await expect(recordPanel(page).getByRole('button', { name: 'Resume' })).toBeVisible();
@@ -170,13 +181,14 @@ for (const style of ['material', 'ios'] as const) {
       await expect.poll(() => page.evaluate(() => (globalThis as HooksWindow).velmoraTest.presentRoutes([['Wenkfeld', 'Finnbach']])), { timeout: 20_000 }).toBe(1);
       await expect.poll(() => page.evaluate(() => (globalThis as HooksWindow).velmoraTest.startNavigation())).toBe(true);
       await expect.poll(() => guided(page, 'navigationStatus'), { timeout: 15_000 }).toBe('started');
-      await expect(page.getByTestId('start-record')).toHaveAttribute('data-recording', 'false');
+      await expect.poll(() => recordingStatus(page)).toBe('paused');
       await look(page, testInfo, `simulation pauses the recording (${style})`);
 
       await page.goBack();
       await expect(page.getByText('Stop navigation?')).toBeVisible();
       await page.getByRole('button', { name: 'Yes' }).click();
       await expect.poll(() => guidance(page), { timeout: 10_000 }).toMatchObject({ appStatus: 'initializedMap', navigationStatus: 'stopped', routeCount: 0 });
+      await expect.poll(() => recordingStatus(page)).toBe('recording');
       await expect(page.getByTestId('start-record')).toHaveAttribute('data-recording', 'true');
       await openPanel(page);
       await expect(recordPanel(page).getByRole('button', { name: 'Pause Recording' })).toBeVisible();
