@@ -72,6 +72,7 @@ export function HomeViewPage({ services, exitApp }: HomeViewPageProps) {
   const theme = useAppTheme();
   const panels = requirePanels(usePanelControllers());
   const controllerRef = useRef<HomePageController | null>(null);
+  const restoreAsked = useRef(false);
 
   // Before the first render reads a text; once per run.
   useState(() => initLanguage(services.localization));
@@ -109,8 +110,12 @@ export function HomeViewPage({ services, exitApp }: HomeViewPageProps) {
   useEffect(() => {
     (document.activeElement as HTMLElement | null)?.blur?.();
     controller.start();
-    // A navigation cut short by the last close is offered again once the map has been drawn.
-    void services.collaborators().navigationHandlers?.restoreNavigation?.(viewContext);
+    // A navigation cut short by the last close is offered again once the map has been drawn; once per page, also
+    // when the effect runs again for the same page.
+    if (!restoreAsked.current) {
+      restoreAsked.current = true;
+      void services.collaborators().navigationHandlers?.restoreNavigation?.(viewContext);
+    }
     rebuild();
     return () => controller.dispose();
     // Once per page: the start steps and the restore belong to the page's first drawing.
