@@ -4,6 +4,7 @@
 // route part being dragged, paths, a style, 3-D) is sent to the main map's state holder as they will send it; a
 // route is planned as the place panel's "Route" plans it, and guidance started as the start button will start it.
 import { AppBlocs, landmarkPanelRouting } from '../../src/app/app_blocs';
+import { RecordingBloc } from '../../src/app/features/activity_record';
 import { AppNavigationHandlers } from '../../src/app/common_handlers/navigation_handlers';
 import { CrashReportService } from '../../src/app/crash_report_service';
 import { AppBloc, UpdateAppStatusEvent } from '../../src/app/features/app';
@@ -160,6 +161,8 @@ export interface VelmoraTestHooks {
   /** Starts guidance through the navigation handlers on the main map's selected route; false without one. */
   startNavigation(): boolean;
   readGuidance(): GuidanceReadings;
+  /** The recording's status. */
+  recordingStatus(): string;
   readRoutePlan(): RoutePlanReadings;
   mainMap(): MainMapReading | null;
   /** The part of the main map the panels leave free. */
@@ -567,6 +570,9 @@ const hooks: VelmoraTestHooks = {
     if (holder().state.selectedRoute === null) return false;
     void locator.get(AppNavigationHandlers).startNavigation();
     return true;
+  },
+  recordingStatus() {
+    return locator.get(RecordingBloc).state.status;
   },
   readGuidance() {
     const routing = locator.get(RoutingBloc).state;

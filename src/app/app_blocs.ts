@@ -82,7 +82,7 @@ import { DeviceBloc, RegisterDeviceListenersEvent } from './features/device';
 import type { HomePageCollaborators, HomePageServices } from './features/home_page';
 import { navigationMapName } from './features/home_page';
 import { AppResumedEvent, LocationBloc, isPositionUpdate } from './features/location';
-import { CenterOnCoordinatesAreaEvent, MapViewBloc, PresentSearchResultHighlightEvent } from './features/map';
+import { CenterOnCoordinatesAreaEvent, MapViewBloc, PresentSearchResultHighlightEvent, ToggleMapRenderingEvent } from './features/map';
 import { NavigationViewBloc } from './features/navigation';
 import { LandmarkPanelActions, LandmarkPanelBloc, SetLandmarkEvent, handleLandmarkShareTap, placeSelectionListeners } from './features/landmark_panel';
 import type { LandmarkPanelCollaborators, LandmarkPanelServices } from './features/landmark_panel';
@@ -118,11 +118,14 @@ import type { DisclaimerServices, RoutePanelServices, TermsDialogTargets } from 
 import { ClearSearchEvent, ContactsViewPageBloc, InsertContactEvent, searchAroundRoute, ResultSelectedEvent, SearchStatusUpdatedEvent, SearchSuccessfulEvent, isLandmarkLike, CountrySelectionBloc, MenuSearches, SearchAddressBloc, SearchCoordinatesBloc, SearchMenuBloc, UseCaseCategories } from './features/search';
 import type { SearchAroundResult, SearchServices } from './features/search';
 import { showAskPermissionDialog, showGenericPopup, showYesNoQuestion } from './features/shared';
-import { CheckRecordingPermissionsEvent, RecordingBloc } from './features/activity_record';
+import { CheckRecordingPermissionsEvent, RecordingBloc, RecordingSheet } from './features/activity_record';
+import { MediaPickerPlugin, browserMediaPickerHost } from '../media_picker_plugin';
+import { chooseFile } from '../platform/device/file_picker/file_input.web';
 import { RecorderUseCase } from '../coresdk_domain/use_cases/recorder_use_case';
 import { PagesHandlers } from './common_handlers/pages_handlers';
 import type { NavigationHandlerPorts } from './common_handlers/navigation_handlers';
 import { navigationBlocListener } from './bloc_listeners/navigation_bloc_listener';
+import { recorderBlocListener } from './bloc_listeners/recorder_bloc_listener';
 import { AppStrings } from './strings/app_strings';
 import { AppIcons } from './utils/app_icons';
 import { browserSystemUi } from './utils/system_ui';
@@ -612,12 +615,25 @@ export function initBlocs(sl: ServiceLocator = locator): void {
           context,
           { title: question.title, titleIsIcon: false, label: question.title, ...(question.message === null ? {} : { message: question.message }) },
         ),
+      askRestoreNavigation: (context, question) =>
+        showGenericPopup<void>(
+          [
+            { title: AppStrings.yes, onTap: (popup) => question.onYes(() => popup.close()) },
+            { title: AppStrings.no, onTap: (popup) => question.onNo(() => popup.close()) },
+          ],
+          context,
+          { title: question.title, titleIsIcon: false, label: question.title },
+        ),
+      frames: browserFrames,
       shared: {
         get currentCoordinates() {
           return shared.currentCoordinates;
         },
         get transportMeansPreferences() {
           return shared.transportMeansPreferences;
+        },
+        get routePreferences() {
+          return shared.routePreferences;
         },
         getCurrentPositionLandmark: (name) => {
           const here = shared.currentCoordinates;
@@ -805,6 +821,21 @@ export function rootListenerChain(sl: ServiceLocator = locator): (root: RootView
           routeViewNone: () => sl.get(RoutingBloc).add(new RouteViewStatusChangedEvent('none')),
         }).map((spec) => chainListenerOf(mainMap, spec))];
       },
+      RecorderBlocListener: (recording) =>
+        recorderBlocListener({
+          recording,
+          appStatus: () => sl.get(AppBloc).state.status,
+          get mainMap() {
+            return sl.get(MapViewBloc, navigationMapName);
+          },
+          get device() {
+            return sl.get(DeviceBloc);
+          },
+          primaryColor: () => root.theme.active.value.colorScheme.primary,
+          currentUserId: () => accountHolders(sl).then((holders) => holders.authSession.state.signedInUserId),
+          // The activities state holder comes with the activities tab.
+          activities: () => undefined,
+        }),
       NavigationBlocListener: (navigation) =>
         navigationBlocListener({
           navigation,
@@ -999,8 +1030,14 @@ export function rootLifecycleTargets(sl: ServiceLocator = locator): RootLifecycl
  * The features the home page sits above. Each feature adds its member here when it lands, from what it registered;
  * until then the page skips what needs it. The search page's visibility is the root view's controller's.
  */
-function homePageCollaborators(sl: ServiceLocator, root: RootViewParts, style: MapStyleHandler): HomePageCollaborators {
+function homePageCollaborators(
+  sl: ServiceLocator,
+  root: RootViewParts,
+  style: MapStyleHandler,
+  recordingPanel: HomePageCollaborators['recordingPanel'],
+): HomePageCollaborators {
   return {
+    recordingPanel,
     mainMap: sl.get(MapViewBloc, navigationMapName),
     activityMap: sl.get(MapViewBloc, activityMapName),
     routing: sl.get(RoutingBloc),
@@ -1014,15 +1051,32 @@ function homePageCollaborators(sl: ServiceLocator, root: RootViewParts, style: M
   };
 }
 
+/** What the record button and the recording panel are handed (the settings tab is the home page's own). */
+export function recordingPanelServices(sl: ServiceLocator = locator): NonNullable<HomePageCollaborators['recordingPanel']> {
+  const media = new MediaPickerPlugin(
+    browserMediaPickerHost({ chooseFile: (accept) => chooseFile(document, accept), files: sl.get(deviceServicesToken).files, now: () => Date.now() }),
+  );
+  return {
+    isSignedIn: () => accountHolders(sl).then((holders) => holders.authSession.state.signedInUserId !== null),
+    showNotificationPermissionPage: (context) => sl.get(PagesHandlers).showNotificationPermissionPage(context),
+    pickMedia: () => media.pickMedia(),
+    currentCoordinates: () => sharedInstanceOver(sl).currentCoordinates,
+    sheet: new RecordingSheet(),
+    mainMapRendering: () => sl.get(MapViewBloc, navigationMapName).add(new ToggleMapRenderingEvent(true, false)),
+  };
+}
+
 /** Over the root view's parts: its panel controllers and the theme the map style handler sets. */
 export function homePageServices(sl: ServiceLocator, root: RootViewParts): HomePageServices {
   showRootView(sl, root);
   const shared = sharedInstanceOver(sl);
   const style = mapStyleHandler(sl, root);
+  // Made once for the page: the open panel is kept here so that the page's listener can close it.
+  const recordingPanel = recordingPanelServices(sl);
   return {
     localization: sl.get(localizationRepositoryToken),
     shared,
-    collaborators: () => homePageCollaborators(sl, root, style),
+    collaborators: () => homePageCollaborators(sl, root, style, recordingPanel),
     mapWidgetBuilder: sl.get(mapWidgetBuilderToken),
     registerMapView: (controller, name) => {
       initMapDependecies(controller, name, sl);

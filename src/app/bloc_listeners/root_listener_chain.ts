@@ -5,6 +5,7 @@
  */
 import { token } from '../../lib/service_locator';
 import type { ServiceKey } from '../../lib/service_locator';
+import { RecordingBloc } from '../features/activity_record';
 import { AppBloc } from '../features/app';
 import { LocationBloc } from '../features/location';
 import { MapViewBloc, navigationMapInstanceName } from '../features/map';
@@ -35,7 +36,7 @@ export const rootListenerChain = [
   slot('AppBlocListener', AppBloc),
   slot('LocationBlocListener', LocationBloc),
   slot('MapBlocListener', MapViewBloc, navigationMapInstanceName),
-  slot('RecorderBlocListener', laterHolder('RecordingBloc')),
+  slot('RecorderBlocListener', RecordingBloc),
   slot('RecordingBookmarksBlocListener', laterHolder('RecordingBookmarksBloc')),
   slot('FavoritesBlocListener', landmarkStores, 'Favourites'),
   slot('RoutingBlocListener', RoutingBloc),

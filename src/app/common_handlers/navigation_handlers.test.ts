@@ -10,6 +10,7 @@ import type { DTransportMeans } from '../../coresdk_domain/entities/d_transport_
 import { standInNavigationTickMs } from '../../engine_bridge/testing/standin_navigation';
 import type { StandIn } from '../../engine_bridge/testing/standin';
 import { answerRouteCalculations } from '../../engine_bridge/testing/standin_routing';
+import { demoTownCentre } from '../../engine_bridge/testing/standin_routes';
 import { ValueNotifier } from '../../lib/value_notifier';
 import { VLLogger } from '../../shared/services/vl_logger';
 import { RecordingBloc, RecordingState, StartRecordingEvent, PauseRecordingEvent } from '../features/activity_record';
@@ -19,7 +20,7 @@ import { InitFirstTimeEvent, SetIsFirstTimeEvent } from '../features/device';
 import type { DeviceState , DeviceBloc} from '../features/device';
 import { Bloc } from '../../lib/bloc';
 import type { LocationBloc} from '../features/location';
-import { PermissionStatusUpdatedEvent } from '../features/location';
+import { PermissionStatusUpdatedEvent, PositionUpdatedEvent } from '../features/location';
 import { MapViewState } from '../features/map';
 import type { MapViewEvent } from '../features/map';
 import {
@@ -35,7 +36,7 @@ import {
 import { RoutePlanningBloc, RoutePlanningState, RouteWaypoint, UpdateWaypointsEvent } from '../features/route_planning';
 import { BuildRouteEvent, RouteProfilePanelBloc, RoutingBloc, RoutingState } from '../features/routing';
 import type { SettingsBloc} from '../features/settings';
-import { UpdateGeneralSettingsEvent, UpdateMapLayersSettingsEvent, UpdateNavigationSettingsEvent } from '../features/settings';
+import { LastNavigationWaypointsUpdatedEvent, UpdateGeneralSettingsEvent, UpdateMapLayersSettingsEvent, UpdateNavigationSettingsEvent } from '../features/settings';
 import { PanelControllers } from '../features/shared';
 import { navigationBlocListener } from '../bloc_listeners/navigation_bloc_listener';
 import { ListenerChain } from '../bloc_listeners/chain_listener';
@@ -69,6 +70,9 @@ let orientation: 'portrait' | 'landscape';
 /** The notification sheet's answer. */
 let notificationAnswer: boolean;
 let skipAnswer: 'yes' | 'no' | 'dismiss';
+let restoreAnswer: 'yes' | 'no' | 'dismiss';
+/** Steps waiting for the next frame. */
+let frameQueue: (() => void)[];
 let mounted: boolean;
 const view = { mounted: () => mounted };
 
@@ -127,6 +131,8 @@ beforeEach(async () => {
   mounted = true;
   notificationAnswer = false;
   skipAnswer = 'yes';
+  restoreAnswer = 'yes';
+  frameQueue = [];
   orientation = 'portrait';
   ports = {};
   panels = new PanelControllers();
@@ -188,6 +194,12 @@ beforeEach(async () => {
       (skipAnswer === 'yes' ? question.onYes : question.onNo)();
       return skipAnswer === 'yes';
     },
+    askRestoreNavigation: async (_context, question) => {
+      calls.push(`restore question ${question.title}`);
+      if (restoreAnswer === 'dismiss') return;
+      await new Promise<void>((closed) => (restoreAnswer === 'yes' ? question.onYes : question.onNo)(closed));
+    },
+    frames: { request: (callback) => (frameQueue.push(callback), () => {}) },
     shared: {
       get currentCoordinates() {
         return here;
@@ -195,6 +207,7 @@ beforeEach(async () => {
       get transportMeansPreferences() {
         return settings.state.generalSettings.navigation.transportMode;
       },
+      routePreferences: preferencesFor('car'),
       getCurrentPositionLandmark: (name) => (here === null ? null : engine.entityFactory.createLandmark(here, name, { isPositionBased: true })),
     },
     ports: () => ports,
@@ -892,5 +905,95 @@ describe('leaving routing', () => {
     panels.routeBottom.isSlidIn.value = false;
     await leaving;
     expect(calls[1]).toBe('routing.CancelBuildRouteEvent');
+  });
+});
+
+describe('restoring a navigation cut short', () => {
+  const waiting = '[RESTORE NAVIGATION] Waiting for map to render...';
+  const started = '[RESTORE NAVIGATION] Post frame callback started.';
+
+  /** The saved waypoints, the main map drawn, the restore scheduled and its step run after the frame. */
+  async function restore({ saved = ['Geesvoorde', 'Finnbach'], position = true, status = null as 'routing' | 'navigation' | null } = {}): Promise<void> {
+    settings.add(new LastNavigationWaypointsUpdatedEvent(saved.map((town) => townPlace(town))));
+    if (position) here = engine.entityFactory.createCoordinates(demoTownCentre('Wenkfeld').latitude, demoTownCentre('Wenkfeld').longitude);
+    if (status !== null) app.add(new UpdateAppStatusEvent(status));
+    await settle(2);
+    calls.length = 0;
+    const scheduled = handlers.restoreNavigation(view);
+    mainMap.patch({ isMapRendered: true });
+    await scheduled;
+    expect(calls).toEqual([waiting]);
+    for (const step of frameQueue.splice(0)) step();
+    await settle(4);
+  }
+
+  const lines = (): string[] => calls.filter((line) => line.startsWith('[RESTORE NAVIGATION]'));
+  const savedNames = (): string[] => settings.state.lastNavigationWaypoints.map((place) => place.name);
+
+  it.each<[string, Parameters<typeof restore>[0], () => void, string[], string[]]>([
+    ['nothing saved: the count 0 and nothing written', { saved: [] }, () => {}, ['Loaded waypoints: 0', 'No waypoints to restore.'], []],
+    ['a connected car: cleared without asking', {}, () => (ports.carLink = carLink(true)), ['Connected to headunit. Clearing last navigation waypoints.'], []],
+    ['a page gone: asks nothing, keeps them', {}, () => (mounted = false), ['Loaded waypoints: 2', 'Context is not mounted.'], ['Geesvoorde', 'Finnbach']],
+    ['routing already begun: asks nothing, keeps them', { status: 'routing' }, () => {}, ['Loaded waypoints: 2', 'Already in navigation or routing.'], ['Geesvoorde', 'Finnbach']],
+    ['navigation already begun: asks nothing, keeps them', { status: 'navigation' }, () => {}, ['Loaded waypoints: 2', 'Already in navigation or routing.'], ['Geesvoorde', 'Finnbach']],
+    [
+      'no: declined and cleared',
+      {},
+      () => (restoreAnswer = 'no'),
+      ['Loaded waypoints: 2', 'Showing restore navigation popup...', 'User declined restore.', 'Clearing last navigation waypoints after popup.'],
+      [],
+    ],
+    ['the sheet dragged away: cleared', {}, () => (restoreAnswer = 'dismiss'), ['Loaded waypoints: 2', 'Showing restore navigation popup...', 'Clearing last navigation waypoints after popup.'], []],
+  ])('%s', async (_name, options, arrange, expected, left) => {
+    arrange();
+    await restore(options);
+    expect(lines()).toEqual([waiting, started, ...expected.map((line) => `[RESTORE NAVIGATION] ${line}`)]);
+    expect(savedNames()).toEqual(left);
+    expect(names('routing.')).toEqual([]);
+  });
+
+  it('yes: routing from the position through every saved waypoint in order, then cleared', async () => {
+    restoreAnswer = 'yes';
+    await restore({ saved: ['Geesvoorde', 'Ohlingen', 'Finnbach'] });
+    expect(calls).toContain('restore question Are you still heading to Finnbach?');
+    expect(lines().slice(-3)).toEqual([
+      '[RESTORE NAVIGATION] Showing restore navigation popup...',
+      '[RESTORE NAVIGATION] User confirmed restore. Starting routing...',
+      '[RESTORE NAVIGATION] Clearing last navigation waypoints after popup.',
+    ]);
+    expect(app.state.status).toBe('routing');
+    expect(names('routing.').slice(0, 1)).toEqual(['routing.BuildRouteEvent']);
+    expect(routePlanning.state.waypoints.map((row) => [row.name, row.landmark?.name])).toEqual([
+      ['My Position', 'My Position'],
+      ['Geesvoorde', 'Geesvoorde'],
+      ['Ohlingen', 'Ohlingen'],
+      ['Finnbach', 'Finnbach'],
+    ]);
+    expect(savedNames()).toEqual([]);
+    // The next start asks nothing.
+    calls.length = 0;
+    await handlers.restoreNavigation(view);
+    for (const step of frameQueue.splice(0)) step();
+    await settle(2);
+    expect(lines()).toEqual([waiting, started, '[RESTORE NAVIGATION] Loaded waypoints: 0', '[RESTORE NAVIGATION] No waypoints to restore.']);
+  });
+
+  it('waits for the first position before asking', async () => {
+    await restore({ position: false });
+    expect(lines().slice(-1)).toEqual(['[RESTORE NAVIGATION] Waiting for current position...']);
+    here = engine.entityFactory.createCoordinates(demoTownCentre('Wenkfeld').latitude, demoTownCentre('Wenkfeld').longitude);
+    location.add(new PositionUpdatedEvent({} as never));
+    await settle(4);
+    expect(calls).toContain('restore question Are you still heading to Finnbach?');
+  });
+
+  it('asks nothing before the main map has been drawn', async () => {
+    settings.add(new LastNavigationWaypointsUpdatedEvent([townPlace('Finnbach')]));
+    await settle(2);
+    calls.length = 0;
+    void handlers.restoreNavigation(view);
+    await settle(4);
+    expect(frameQueue).toEqual([]);
+    expect(lines()).toEqual([waiting]);
   });
 });

@@ -9,6 +9,7 @@ import type { LandmarkEntity } from '../../coresdk_domain/entities/landmark_enti
 import type { RouteEntity } from '../../coresdk_domain/entities/route_entity';
 import type { DTransportMeans } from '../../coresdk_domain/entities/d_transport_means';
 import type { CoordinatesEntity } from '../../coresdk_domain/entities/coordinates_entity';
+import type { RoutePreferencesEntity } from '../../coresdk_domain/entities/route_preferences_entity';
 import { sleepOn } from '../../lib/clock';
 import type { Clock } from '../../lib/clock';
 import { StateError } from '../../lib/errors';
@@ -54,8 +55,8 @@ import {
 } from '../features/navigation';
 import type { NavigationHandlers, NavigationViewEvent, NavigationViewState } from '../features/navigation';
 import type { RoutePlanningEvent, RoutePlanningState } from '../features/route_planning';
-import { ResetRoutePlanningEvent } from '../features/route_planning';
-import { ResetRoutingEvent, RouteProfileClosedEvent, RouteProfilePanelUpdatedEvent, RouteViewStatusChangedEvent } from '../features/routing';
+import { ResetRoutePlanningEvent, RouteWaypoint, UpdateWaypointsEvent } from '../features/route_planning';
+import { BuildRouteEvent, ResetRoutingEvent, RouteProfileClosedEvent, RouteProfilePanelUpdatedEvent, RouteViewStatusChangedEvent } from '../features/routing';
 import type { RouteProfilePanelEvent, RoutingEvent } from '../features/routing';
 import type { SettingsEvent, SettingsState } from '../features/settings';
 import { ApplyCurrentVoiceEvent, LastNavigationWaypointsUpdatedEvent } from '../features/settings';
@@ -134,11 +135,18 @@ export type HandledMainMap = Holder<
     | 'mapSelectedLandmark'
     | 'mapSelectedOverlay'
     | 'mapSelectedTrafficEvent'
+    | 'isMapRendered'
   >,
   MapViewEvent
 > & {
-  subscribe(listener: (state: Pick<MapViewState, 'isFollowingPosition'>) => void): () => void;
+  subscribe(listener: (state: Pick<MapViewState, 'isFollowingPosition' | 'isMapRendered'>) => void): () => void;
 };
+
+/** The restore question's sheet: its title and its two buttons; completes when the sheet has closed. */
+export type AskRestoreNavigation = (
+  context: ViewContext,
+  question: { readonly title: string; readonly onYes: (close: () => void) => void; readonly onNo: (close: () => void) => void },
+) => Promise<unknown>;
 
 /** What of the root view the handlers reach: its theme and its panel controllers. */
 export interface HandlerRootParts {
@@ -150,7 +158,9 @@ export interface NavigationHandlerCollaborators {
   readonly app: Holder<Pick<AppState, 'status'>, AppEvent> & Watched<Pick<AppState, 'status'>>;
   readonly settings: Holder<SettingsState, SettingsEvent>;
   readonly device: Holder<Pick<DeviceState, 'isFirstTime'>, DeviceEvent>;
-  readonly location: Holder<{ readonly hasLocationPermission: boolean }, LocationEvent>;
+  readonly location: Holder<{ readonly hasLocationPermission: boolean; readonly currentPosition: unknown }, LocationEvent> & {
+    readonly stream: { subscribe(listener: (state: { readonly currentPosition: unknown }) => void): () => void };
+  };
   readonly navigation: Holder<NavigationViewState, NavigationViewEvent> & {
     /** Null before the first start: counts as a simulation. */
     readonly isSimulation: boolean | null;
@@ -177,9 +187,14 @@ export interface NavigationHandlerCollaborators {
     context: ViewContext,
     question: { readonly title: string; readonly message: string | null; readonly onYes: () => void; readonly onNo: () => void },
   ) => Promise<boolean | undefined>;
+  /** The restore question after a navigation cut short. */
+  readonly askRestoreNavigation: AskRestoreNavigation;
+  /** Runs a step right after the next frame has been drawn. */
+  readonly frames: { request(callback: () => void): () => void };
   readonly shared: {
     readonly currentCoordinates: CoordinatesEntity | null;
     readonly transportMeansPreferences: DTransportMeans;
+    readonly routePreferences: RoutePreferencesEntity;
     getCurrentPositionLandmark(name: string): LandmarkEntity | null;
   };
   readonly ports: () => NavigationHandlerPorts;
@@ -412,6 +427,92 @@ export class AppNavigationHandlers implements NavigationHandlers {
     if (navigation.isSimulation !== false) return;
     favourites.add(new AddLandmarkToStoreEvent(landmark, specialCategoryNames.parkedCar, AppStrings.parkedCar));
     settings.add(new LastNavigationWaypointsUpdatedEvent([]));
+  }
+
+  // ---- restoring a navigation cut short
+
+  /** Completes once the restore step is scheduled; the question comes after the main map's first drawing. */
+  restoreNavigation(context: ViewContext): Promise<void> {
+    const { mainMap, frames } = this.collaborators;
+    this.debug('[RESTORE NAVIGATION] Waiting for map to render...');
+    // A map drawn before the call sends no later state: it counts as drawn.
+    const rendered = mainMap.state.isMapRendered
+      ? Promise.resolve()
+      : firstStateWhere<Pick<MapViewState, 'isMapRendered'>>((listener) => mainMap.subscribe(listener), (state) => state.isMapRendered);
+    return rendered.then(
+      () => {
+        frames.request(() => void this.restoreStep(context));
+      },
+      (error: unknown) => this.debug(`[RESTORE NAVIGATION] Stream closed before map rendered: ${String(error)}`),
+    );
+  }
+
+  private async restoreStep(context: ViewContext): Promise<void> {
+    const { settings, location, app, shared } = this.collaborators;
+    this.debug('[RESTORE NAVIGATION] Post frame callback started.');
+    if (this.isCarLinked) {
+      this.debug('[RESTORE NAVIGATION] Connected to headunit. Clearing last navigation waypoints.');
+      settings.add(new LastNavigationWaypointsUpdatedEvent([]));
+      return;
+    }
+    const waypoints = settings.state.lastNavigationWaypoints;
+    this.debug(`[RESTORE NAVIGATION] Loaded waypoints: ${waypoints.length}`);
+    if (waypoints.length === 0) {
+      this.debug('[RESTORE NAVIGATION] No waypoints to restore.');
+      return;
+    }
+    if (shared.currentCoordinates === null) {
+      this.debug('[RESTORE NAVIGATION] Waiting for current position...');
+      try {
+        await firstStateWhere<{ readonly currentPosition: unknown }>((listener) => location.stream.subscribe(listener), (state) => state.currentPosition !== null);
+      } catch (error) {
+        this.debug(`[RESTORE NAVIGATION] Stream closed before position available: ${String(error)}`);
+        return;
+      }
+    }
+    if (shared.currentCoordinates === null) {
+      this.debug('[RESTORE NAVIGATION] Current position is null.');
+      return;
+    }
+    if (!context.mounted()) {
+      this.debug('[RESTORE NAVIGATION] Context is not mounted.');
+      return;
+    }
+    if (app.state.status === 'navigation' || app.state.status === 'routing') {
+      this.debug('[RESTORE NAVIGATION] Already in navigation or routing.');
+      return;
+    }
+    this.debug('[RESTORE NAVIGATION] Showing restore navigation popup...');
+    const destination = waypoints[waypoints.length - 1]!;
+    await this.collaborators.askRestoreNavigation(context, {
+      title: AppStrings.areYouStillHeadingTo(destination.displayName),
+      onYes: (close) => {
+        this.confirmRestore(waypoints);
+        close();
+      },
+      onNo: (close) => {
+        this.debug('[RESTORE NAVIGATION] User declined restore.');
+        close();
+      },
+    });
+    this.debug('[RESTORE NAVIGATION] Clearing last navigation waypoints after popup.');
+    settings.add(new LastNavigationWaypointsUpdatedEvent([]));
+  }
+
+  private confirmRestore(waypoints: readonly LandmarkEntity[]): void {
+    const { app, routing, routePlanning, shared } = this.collaborators;
+    this.debug('[RESTORE NAVIGATION] User confirmed restore. Starting routing...');
+    app.add(new UpdateAppStatusEvent('routing'));
+    const departure = shared.getCurrentPositionLandmark(AppStrings.myPosition);
+    if (departure === null) return;
+    routing.add(new BuildRouteEvent([departure, ...waypoints], shared.routePreferences));
+    const rowDeparture = shared.getCurrentPositionLandmark(AppStrings.myPosition) ?? departure;
+    routePlanning.add(
+      new UpdateWaypointsEvent([
+        new RouteWaypoint({ name: AppStrings.myPosition, landmark: rowDeparture, type: 'departure' }),
+        ...waypoints.map((landmark) => new RouteWaypoint({ name: landmark.displayName, landmark, type: 'destination' })),
+      ]),
+    );
   }
 
   // ---- the route panels over the map

@@ -5,3 +5,8 @@ export * from './recording/recording_event';
 export { RecordStatus, RecordingState } from './recording/recording_state';
 export type { RecordingPatch, RecordingStateInit } from './recording/recording_state';
 export { CoordinatesWithTimestamp } from './recording/coordinates_with_timestamp';
+// The record button; the panel it opens loads on the first tap.
+export { StartRecordButton, startRecordButtonLabel } from './recording/start_record_button';
+export type { StartRecordButtonProps } from './recording/start_record_button';
+export { RecordingSheet } from './recording/recording_panel_services';
+export type { RecordingPanelServices } from './recording/recording_panel_services';

@@ -21,6 +21,8 @@ export interface BottomTabBarProps {
   readonly controller: TabController;
   readonly onTabChanged: (index: number) => void;
   readonly onReselect: (index: number) => void;
+  /** The record button, in the first cell; none while recording is not in the app. */
+  readonly recordButton?: ReactNode;
 }
 
 export interface BottomTabBarLayout {
@@ -105,7 +107,7 @@ function SettingsTabIcon() {
   );
 }
 
-export function BottomTabBar({ controller, onTabChanged, onReselect }: BottomTabBarProps) {
+export function BottomTabBar({ controller, onTabChanged, onReselect, recordButton = null }: BottomTabBarProps) {
   const sizes = useLayoutSizes();
   const layout = bottomTabBarLayout(sizes);
   const [shown, setShown] = useState(controller.index);
@@ -143,8 +145,7 @@ export function BottomTabBar({ controller, onTabChanged, onReselect }: BottomTab
       style={style}
       data-testid="bottom-tab-bar"
     >
-      {/* The record button's cell: the recorder's button joins it with the activities feature. */}
-      <div className="vl-tab-cell" aria-hidden="true" />
+      {recordButton === null ? <div className="vl-tab-cell" aria-hidden="true" /> : <div className="vl-tab-cell vl-tab-record-cell">{recordButton}</div>}
       <div className="vl-tab-cells" role="tablist" aria-label={AppStrings.velmora}>
         <div className="vl-tab-cell">
           <TabSelectionButton selected={shown === homeTabs.map} label={AppStrings.map} onTap={() => tap(homeTabs.map)}>

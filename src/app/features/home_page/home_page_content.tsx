@@ -13,7 +13,9 @@ import { AppBloc } from '../app';
 import type { AppStatus } from '../app';
 import type { MainMapView, MainMapViewState } from '../map';
 import type { PanelControllers } from '../shared';
+import { StartRecordButton } from '../activity_record';
 import { BottomTabBar } from './bottom_tab_bar';
+import { homeTabs } from './tab_controller';
 import type { HomePageCollaborators } from './home_page_ports';
 import { InvertedRoundedRectanglePainter } from './inverted_rounded_rectangle_painter';
 import type { TabController } from './tab_controller';
@@ -61,7 +63,16 @@ export function HomePagePanels({ tabs, collaborators, panels, landscape, onTabCh
   const place = !landscape ? { left: 0, right: 0 } : sizes.sources.isRightToLeft() ? { right: inset } : { left: inset };
   return (
     <div className="vl-home-tab-bar-layer" data-testid="tab-bar-layer" style={place}>
-      <BottomTabBar controller={tabs} onTabChanged={onTabChanged} onReselect={onReselect} />
+      <BottomTabBar
+        controller={tabs}
+        onTabChanged={onTabChanged}
+        onReselect={onReselect}
+        recordButton={
+          collaborators.recordingPanel === undefined ? null : (
+            <StartRecordButton services={{ ...collaborators.recordingPanel, goToSettingsTab: () => tabs.animateTo(homeTabs.settings) }} />
+          )
+        }
+      />
     </div>
   );
 }

@@ -7,6 +7,7 @@
  */
 import type { ValueListenable } from '../../../lib/value_notifier';
 import type { ViewContext } from '../../utils/context_guard';
+import type { RecordingPanelServices } from '../activity_record';
 import type { MainMapView } from '../map';
 import type { NavigationHandlers } from '../navigation';
 import type { RoutingView } from '../routing';
@@ -39,8 +40,14 @@ export interface HomePageCollaborators {
   /** `routing_handlers`. */
   readonly routingHandlers?: { exitRouting(): void };
   /** `navigation_handlers` and the stop-navigation question. */
-  readonly navigationHandlers?: Pick<NavigationHandlers, 'confirmStopNavigation' | 'stopNavigation'> & {
+  readonly navigationHandlers?: Pick<NavigationHandlers, 'confirmStopNavigation' | 'stopNavigation'> &
+    Partial<Pick<NavigationHandlers, 'restoreNavigation'>> & {
     closeRouteProfilePanel(context: ViewContext): void | Promise<void>;
+  };
+  /** The recording panel and its record button; the home page then listens to the recording holder. */
+  readonly recordingPanel?: Omit<RecordingPanelServices, 'goToSettingsTab'> & {
+    /** The main map's rendering switched on, once the completion page has closed. */
+    readonly mainMapRendering: () => void;
   };
   /** `map_handlers`. */
   readonly mapHandlers?: { followPosition(context: ViewContext): void; adjustGpsPositionOnScreen(context: ViewContext): void };

@@ -25,6 +25,7 @@ import { MapUpdateWrapper } from '../map_update';
 import { ComingTab } from './coming_tab';
 import { showExitApplicationConfirmDialog } from './exit_application_confirm_dialog';
 import { HomePageContent } from './home_page_content';
+import { HomeRecordingListeners } from './home_recording_listeners';
 import { HomePageLoadingWrapper } from './home_page_loading_wrapper';
 import type { HomePageServices } from './home_page_services';
 import { HomePageController } from './home_page_controller';
@@ -71,6 +72,7 @@ export function HomeViewPage({ services, exitApp }: HomeViewPageProps) {
   const theme = useAppTheme();
   const panels = requirePanels(usePanelControllers());
   const controllerRef = useRef<HomePageController | null>(null);
+  const restoreAsked = useRef(false);
 
   // Before the first render reads a text; once per run.
   useState(() => initLanguage(services.localization));
@@ -108,8 +110,16 @@ export function HomeViewPage({ services, exitApp }: HomeViewPageProps) {
   useEffect(() => {
     (document.activeElement as HTMLElement | null)?.blur?.();
     controller.start();
+    // A navigation cut short by the last close is offered again once the map has been drawn; once per page, also
+    // when the effect runs again for the same page.
+    if (!restoreAsked.current) {
+      restoreAsked.current = true;
+      void services.collaborators().navigationHandlers?.restoreNavigation?.(viewContext);
+    }
     rebuild();
     return () => controller.dispose();
+    // Once per page: the start steps and the restore belong to the page's first drawing.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [controller]);
 
   useEffect(() => {
@@ -120,11 +130,13 @@ export function HomeViewPage({ services, exitApp }: HomeViewPageProps) {
   }, [navigator, controller]);
 
   const tabs = controller.tabs;
+  const recordingPanel = services.collaborators().recordingPanel;
   const showMapTab = useCallback(() => controller.tabs?.animateTo(0), [controller]);
   return (
     <HomePageLoadingWrapper isMapRendered={mapRendered}>
       <LayoutSizesProvider sizes={sizes}>
         <div className="vl-home-page" data-testid="home-page">
+          {recordingPanel === undefined ? null : <HomeRecordingListeners sheet={recordingPanel.sheet} mainMapRendering={recordingPanel.mainMapRendering} />}
           {tabs && (
             <PublicTransportInternetConnectionWrapper>
               <MapUpdateWrapper>

@@ -16,6 +16,8 @@ export interface NavigationHandlers {
   resetNavigationSetup(context: ViewContext): void;
   closeRouteProfilePanel(context: ViewContext): Promise<void>;
   closeRouteDescriptionPanel(context: ViewContext): Promise<void>;
+  /** Once after the home page's start: offers the navigation a restart cut short; completes once that is scheduled. */
+  restoreNavigation(context: ViewContext): Promise<void>;
   /** Whether the next intermediate waypoint is to be dropped: true only for yes. */
   showSkipNextIntermediateDestinationPopup(context: ViewContext): Promise<boolean>;
 }
