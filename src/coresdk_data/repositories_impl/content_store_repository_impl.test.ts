@@ -297,6 +297,22 @@ describe('ContentStoreUseCase', () => {
     expect(useCase.getItems(localVoices).map((voice) => voice.id)).toContain(item.id);
   });
 
+  it('keeps a failing refresh after a download inside its timer', async () => {
+    const repository = new ContentStoreRepositoryImpl(new ImageCacheRepositoryImpl());
+    const useCase = new ContentStoreUseCase(repository, { clock: standIn.clock });
+    useCase.refresh(remoteVoices);
+    await run(catalogueFetchMs);
+    const index = useCase.getItems(remoteVoices).findIndex((item) => !item.isCompleted);
+    const item = useCase.getItems(remoteVoices)[index]!;
+    const refreshes = vi.spyOn(useCase.getStore(localVoices), 'refresh').mockImplementation(() => {
+      throw new Error('the engine is closed');
+    });
+    await useCase.download(remoteVoices, index, 'internal');
+    await run(standInDownloadTime(item.totalSize));
+    await run(localRefreshDelayMs);
+    expect(refreshes).toHaveBeenCalledTimes(1);
+  });
+
   it('applies only a high-resolution style store, which needs its items', () => {
     const everything = captureRepositoryLog('');
     const useCase = new ContentStoreUseCase(new ContentStoreRepositoryImpl(new ImageCacheRepositoryImpl()));

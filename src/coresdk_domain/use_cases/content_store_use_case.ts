@@ -5,6 +5,7 @@
  */
 import { token } from '../../lib/service_locator';
 import { systemClock } from '../../lib/clock';
+import { Logger } from '../../lib/logging';
 import type { Clock } from '../../lib/clock';
 import { CSIItemDownloadFinishedEvent } from '../entities/content_store_entity';
 import type {
@@ -20,6 +21,8 @@ import type { MapStorageOption } from '../settings/settings_enums';
 
 /** After a download has finished, the device's list is read again this much later. */
 export const localRefreshDelayMs = 300;
+
+const log = Logger.get('ContentStoreUseCase');
 
 export interface ContentStoreUseCaseOptions {
   /** Times the refresh after a download; the wall clock unless given. */
@@ -78,7 +81,15 @@ export class ContentStoreUseCase {
       if (!(event instanceof CSIItemDownloadFinishedEvent) || event.index !== index) return;
       // The first finish is enough: a run reports it at 100 % and again when it ends.
       subscription.unsubscribe();
-      this.clock.setTimeout(() => local.refresh(), localRefreshDelayMs);
+      this.clock.setTimeout(() => {
+        // The list of local items is brought up to date later anyway; a refresh that fails (an engine already
+        // closed) must not escape the timer.
+        try {
+          local.refresh();
+        } catch (error) {
+          log.warning('The local items could not be refreshed after a download', error);
+        }
+      }, localRefreshDelayMs);
     });
     return store.download(index, storage);
   }
