@@ -24,6 +24,7 @@ import { contentStoreRepositoryToken } from '../coresdk_domain/repositories/cont
 import { PublicTransportSettings } from '../coresdk_domain/settings/public_transport_settings';
 import { settingsRepositoryToken } from '../coresdk_domain/repositories/settings_repository';
 import { landmarkUseCaseToken } from '../coresdk_domain/use_cases/landmark_use_case';
+import { roadblockUseCaseToken } from '../coresdk_domain/use_cases/roadblock_use_case';
 import { carConnectivityUseCaseToken } from '../coresdk_domain/use_cases/car_connectivity_use_case';
 import { landmarkStoreRepositoryToken } from '../coresdk_domain/repositories/landmark_store_repository';
 import { contentStoreUseCaseToken } from '../coresdk_domain/use_cases/content_store_use_case';
@@ -72,6 +73,7 @@ import { NavigationViewBloc, navigationStatusListener } from './features/navigat
 import { LandmarkPanelBloc, SetLandmarkEvent, placeSelectionListeners } from './features/landmark_panel';
 import type { LandmarkPanelCollaborators } from './features/landmark_panel';
 import { WeatherBloc } from './features/weather';
+import { CalculateTemporaryPathEvent, DiscardRoadBlockEvent, RoadblockBloc } from './features/roadblocks';
 import { WeatherUseCase } from '../coresdk_domain/use_cases/weather_use_case';
 import { AddLandmarkToStoreEvent, LandmarkStoreBloc, RemoveLandmarkFromStoreEvent, SearchPlaceStoreView } from './features/landmark_store';
 import type { ImportCopies } from './features/landmark_store';
@@ -150,6 +152,9 @@ export const AppBlocs = Object.freeze({
   },
   get alertsBloc(): LandmarkStoreBloc {
     return locator.get(LandmarkStoreBloc, placeStoreNames.alerts);
+  },
+  get roadblocks(): RoadblockBloc {
+    return locator.get(RoadblockBloc);
   },
 });
 
@@ -455,6 +460,7 @@ export function initBlocs(sl: ServiceLocator = locator): void {
     WeatherBloc,
     () => new WeatherBloc({ weatherUseCase: sl.get(WeatherUseCase), timezoneUseCase: sl.get(timezoneUseCaseToken), clock: systemClock }),
   );
+  sl.registerLazySingleton(RoadblockBloc, () => new RoadblockBloc({ useCase: sl.get(roadblockUseCaseToken), clock: systemClock }));
   // The public transport options at their start until their state holder comes, so that route preferences can be read.
   sl.registerSingleton(
     publicTransportStateView,
@@ -471,8 +477,12 @@ function mainMapUseCaseOf(sl: ServiceLocator): MapUseCase | null {
  * The holders still to come that the chain's reactions and the map handlers reach; each adds its member here when
  * it lands, from what it registered.
  */
-export function listenerChainPorts(_sl: ServiceLocator = locator): ListenerChainPorts {
-  return {};
+export function listenerChainPorts(sl: ServiceLocator = locator): ListenerChainPorts {
+  return {
+    roadblocks: {
+      calculateTemporaryPath: (coordinates, followsMapCentre) => sl.get(RoadblockBloc).add(new CalculateTemporaryPathEvent(coordinates, followsMapCentre)),
+    },
+  };
 }
 
 /** The style handler over the root view's theme; its holders are looked up when it runs. */
@@ -677,6 +687,14 @@ function homePageCollaborators(sl: ServiceLocator, root: RootViewParts, style: M
     routingHandlers: sl.get(RoutingHandlers),
     navigationHandlers: sl.get(AppNavigationHandlers),
     searchPage: { isOpen: root.panels.searchPage.visibility },
+    roadblocks: { discardRoadBlock: () => sl.get(RoadblockBloc).add(new DiscardRoadBlockEvent()) },
+    trafficEventsPanel: { isOpen: root.panels.trafficEvents.visibility },
+    positionTrackerPanel: {
+      isOpen: root.panels.positionTracker.visibility,
+      get hide() {
+        return root.panels.positionTracker.hide;
+      },
+    },
     mapHandlers: sl.get(MapHandlers),
     mapStyleHandler: style,
   };
@@ -716,6 +734,7 @@ export function appViewServices(sl: ServiceLocator = locator): AppViewServices {
       routing: () => sl.get(RoutingBloc),
       routePlanning: () => sl.get(RoutePlanningBloc),
       navigation: () => sl.get(NavigationViewBloc),
+      roadblocks: () => sl.get(RoadblockBloc),
     },
     listenerChain: rootListenerChain(sl),
     crashReports: sl.get(CrashReportService),

@@ -28,6 +28,7 @@ import type { SearchViewPageProps } from './features/search/search_view_page';
 import { LocationBloc } from './features/location';
 import { MapViewBloc } from './features/map';
 import { NavigationViewBloc } from './features/navigation';
+import { RoadblockBloc } from './features/roadblocks';
 import { InitRoutePlanningEvent, RoutePlanningBloc } from './features/route_planning';
 import { RoutingBloc, StartNavigationDisclaimerRoute } from './features/routing';
 import type { DisclaimerServices } from './features/routing';
@@ -74,6 +75,7 @@ export interface AppViewServices {
     readonly routing: () => RoutingBloc;
     readonly routePlanning: () => RoutePlanningBloc;
     readonly navigation: () => NavigationViewBloc;
+    readonly roadblocks: () => RoadblockBloc;
   };
   /** The root view's chain of cross-feature listeners, over its parts. */
   readonly listenerChain: (root: RootViewParts) => ListenerChain;
@@ -103,6 +105,7 @@ export function appHolderProviders(holders: AppViewServices['holders']) {
     { type: RoutingBloc, create: holders.routing },
     { type: RoutePlanningBloc, create: holders.routePlanning },
     { type: NavigationViewBloc, create: holders.navigation },
+    { type: RoadblockBloc, create: holders.roadblocks },
   ] as const;
 }
 
