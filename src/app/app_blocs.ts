@@ -7,7 +7,7 @@
 import { accountLayer } from '../di/account_registrations';
 import type { AppLayerStartup } from '../di/injection_container';
 import { initMapDependecies } from '../di/injection_container';
-import { deviceServicesToken, entityFactoryToken, imageCacheRepositoryToken, mapWidgetBuilderToken, localizationRepositoryToken } from '../di/service_tokens';
+import { deviceServicesToken, entityFactoryToken, imageCacheRepositoryToken, mapWidgetBuilderToken, localizationRepositoryToken, pathFactoryToken } from '../di/service_tokens';
 import {
   appStateView,
   authSessionStateView,
@@ -74,6 +74,7 @@ import { LandmarkPanelBloc, SetLandmarkEvent, placeSelectionListeners } from './
 import type { LandmarkPanelCollaborators } from './features/landmark_panel';
 import { WeatherBloc } from './features/weather';
 import { CalculateTemporaryPathEvent, DiscardRoadBlockEvent, RoadblockBloc } from './features/roadblocks';
+import type { RoadblockServices } from './features/roadblocks';
 import { WeatherUseCase } from '../coresdk_domain/use_cases/weather_use_case';
 import { AddLandmarkToStoreEvent, LandmarkStoreBloc, RemoveLandmarkFromStoreEvent, SearchPlaceStoreView } from './features/landmark_store';
 import type { ImportCopies } from './features/landmark_store';
@@ -717,6 +718,19 @@ export function homePageServices(sl: ServiceLocator, root: RootViewParts): HomeP
     crashReports: sl.get(CrashReportService),
     mapRendering: mapRenderingTargets(sl),
     routePanel: () => routePanelServices(sl),
+    mapControls: () => ({
+      positionTracker: { nearestLandmark: () => shared.nearestLandmark(), clock: systemClock },
+      roadblocks: roadblockServices(sl),
+    }),
+  };
+}
+
+/** What the roadblock pages and the drawing overlay are handed. */
+export function roadblockServices(sl: ServiceLocator = locator): RoadblockServices {
+  return {
+    closestLandmark: (coordinates) => sl.get(landmarkUseCaseToken).getClosestLandmark(coordinates),
+    pathOf: (coordinates) => sl.get(pathFactoryToken).produce(coordinates),
+    clock: systemClock,
   };
 }
 
@@ -743,5 +757,6 @@ export function appViewServices(sl: ServiceLocator = locator): AppViewServices {
     privacyPanel: { clock: systemClock },
     navigationDisclaimer: () => navigationDisclaimerServices(sl),
     search: () => searchServices(sl),
+    roadblocks: () => roadblockServices(sl),
   };
 }

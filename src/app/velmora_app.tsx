@@ -29,6 +29,7 @@ import { LocationBloc } from './features/location';
 import { MapViewBloc } from './features/map';
 import { NavigationViewBloc } from './features/navigation';
 import { RoadblockBloc } from './features/roadblocks';
+import type { RoadblockServices } from './features/roadblocks';
 import { InitRoutePlanningEvent, RoutePlanningBloc } from './features/route_planning';
 import { RoutingBloc, StartNavigationDisclaimerRoute } from './features/routing';
 import type { DisclaimerServices } from './features/routing';
@@ -56,6 +57,14 @@ const SearchAlongRouteRoute = lazyPage<SearchAlongRouteViewPageProps>(() =>
   import('./features/search/search_along_route/search_along_route_view_page').then(({ SearchAlongRouteViewPage }) => ({
     default: SearchAlongRouteViewPage,
   })),
+).Page;
+
+const RoadblockAddRoute = lazyPage<{ readonly services: RoadblockServices }>(() =>
+  import('./features/roadblocks/roadblock_add_page').then(({ RoadBlockAddPage }) => ({ default: RoadBlockAddPage })),
+).Page;
+
+const RoadblocksViewRoute = lazyPage<Record<string, never>>(() =>
+  import('./features/roadblocks/roadblocks_view_page').then(({ RoadblocksViewPage }) => ({ default: RoadblocksViewPage })),
 ).Page;
 
 export const appTitle = 'Velmora';
@@ -90,6 +99,8 @@ export interface AppViewServices {
   readonly navigationDisclaimer: () => DisclaimerServices;
   /** What the search pages are handed, made when one is first shown. */
   readonly search: () => SearchServices;
+  /** What the roadblock pages are handed, made when one is first opened. */
+  readonly roadblocks: () => RoadblockServices;
 }
 
 /** The providers of the app-wide holders, each made when a view first reads it. */
@@ -143,6 +154,8 @@ export function VelmoraApp({ services, platformStyle, exitApp, errorReports, pag
       '/search_along_route_page': (args) => (
         <SearchAlongRouteRoute services={services.search()} platformStyle={platformStyle} openablePages={openable} args={args} />
       ),
+      '/roadblock_add_page': () => <RoadblockAddRoute services={services.roadblocks()} />,
+      '/roadblocks_view_page': () => <RoadblocksViewRoute />,
     };
     // What a page may offer to open: the pages of this table.
     const openable: ReadonlySet<string> = new Set(Object.keys(table));

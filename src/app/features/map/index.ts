@@ -19,3 +19,7 @@ export { ScaleIndicator } from './views/scale_indicator';
 export * from './views/map_buttons_logic';
 export * from './views/speed_indicator_logic';
 export * from './views/scale_indicator_logic';
+export { overMapPanelOperations, panelSlideMs, routePanelMakeWayMs } from './views/over_map_panel';
+export type { OverMapPanelSteps } from './views/over_map_panel';
+export { PositionTrackerPanelEntry } from './position_tracker_panel_entry';
+export type { PositionTrackerPanelServices } from './views/position_tracker_panel';
