@@ -12,6 +12,23 @@ import type { SqlJsStatic } from 'sql.js';
 import { onTestFinished } from 'vitest';
 import { initEarlyDependencies } from '../../di/injection_container';
 import type { DeviceServices } from '../../di/injection_container';
+import { deviceServicesToken, entityFactoryToken } from '../../di/service_tokens';
+import type { EntityFactory } from '../../coresdk_domain/factories/entity_factory';
+import { landmarkStoreRepositoryToken } from '../../coresdk_domain/repositories/landmark_store_repository';
+import type { LandmarkStoreRepository } from '../../coresdk_domain/repositories/landmark_store_repository';
+import { settingsRepositoryToken } from '../../coresdk_domain/repositories/settings_repository';
+import type { SettingsRepository } from '../../coresdk_domain/repositories/settings_repository';
+import { landmarkCategoryUseCaseToken } from '../../coresdk_domain/use_cases/landmark_category_use_case';
+import type { LandmarkCategoryUseCase } from '../../coresdk_domain/use_cases/landmark_category_use_case';
+import { landmarkStoreUseCaseToken } from '../../coresdk_domain/use_cases/landmark_store_use_case';
+import type { LandmarkStoreUseCase } from '../../coresdk_domain/use_cases/landmark_store_use_case';
+import { landmarkUseCaseToken } from '../../coresdk_domain/use_cases/landmark_use_case';
+import type { LandmarkUseCase } from '../../coresdk_domain/use_cases/landmark_use_case';
+import { NavigationUseCase } from '../../coresdk_domain/use_cases/navigation_use_case';
+import { RoutingUseCase } from '../../coresdk_domain/use_cases/routing_use_case';
+import { SearchUseCase } from '../../coresdk_domain/use_cases/search_use_case';
+import { timezoneUseCaseToken } from '../../coresdk_domain/use_cases/timezone_use_case';
+import type { TimezoneUseCase } from '../../coresdk_domain/use_cases/timezone_use_case';
 import { memoryDeviceServices } from '../../di/testing/memory_device_services';
 import { openStandIn, settle } from '../../engine_bridge/testing/standin';
 import type { StandIn } from '../../engine_bridge/testing/standin';
@@ -60,11 +77,52 @@ export const phoneMetrics = deviceMetrics(390, 844, 3, { top: 47, bottom: 34 });
 
 let sqlJs: Promise<SqlJsStatic> | null = null;
 
+/**
+ * The engine-backed collaborators the app layer was made with, for a test that drives the engine beside a holder
+ * (builds a route, fills a store) or makes a holder of its own over them. Each is looked up when first read.
+ */
+export interface EngineCollaborators {
+  readonly routing: RoutingUseCase;
+  readonly navigation: NavigationUseCase;
+  readonly search: SearchUseCase;
+  readonly landmark: LandmarkUseCase;
+  readonly landmarkStore: LandmarkStoreUseCase;
+  readonly landmarkStores: LandmarkStoreRepository;
+  readonly landmarkCategories: LandmarkCategoryUseCase;
+  readonly timezone: TimezoneUseCase;
+  readonly entityFactory: EntityFactory;
+  readonly settingsRepository: SettingsRepository;
+  /** The memory device services, with the scripted fakes tests steer. */
+  readonly devices: DeviceServices;
+}
+
+function engineCollaborators(sl: ServiceLocator): EngineCollaborators {
+  const keys: { readonly [K in keyof EngineCollaborators]: ServiceKey<EngineCollaborators[K]> } = {
+    routing: RoutingUseCase,
+    navigation: NavigationUseCase,
+    search: SearchUseCase,
+    landmark: landmarkUseCaseToken,
+    landmarkStore: landmarkStoreUseCaseToken,
+    landmarkStores: landmarkStoreRepositoryToken,
+    landmarkCategories: landmarkCategoryUseCaseToken,
+    timezone: timezoneUseCaseToken,
+    entityFactory: entityFactoryToken,
+    settingsRepository: settingsRepositoryToken,
+    devices: deviceServicesToken,
+  };
+  const collaborators = {} as EngineCollaborators;
+  for (const name of Object.keys(keys) as (keyof EngineCollaborators)[]) {
+    Object.defineProperty(collaborators, name, { enumerable: true, get: () => sl.get(keys[name] as ServiceKey<unknown>) });
+  }
+  return collaborators;
+}
+
 export interface AppOverStandIn {
   readonly locator: ServiceLocator;
   readonly standIn: StandIn;
   /** What the root view is handed. */
   readonly views: AppViewServices;
+  readonly engine: EngineCollaborators;
 }
 
 /**
@@ -106,7 +164,7 @@ export async function registerAppOverStandIn(options: { readonly device?: Partia
     for (const type of others) if (locator.isRegistered(type)) holders.push(locator.get(type));
     for (const holder of holders) await holder.close();
   });
-  return { locator, standIn, views: appViewServices(locator) };
+  return { locator, standIn, views: appViewServices(locator), engine: engineCollaborators(locator) };
 }
 
 /** What a page test gets back: the render, the navigator, and the root view's parts the page was drawn under. */

@@ -12,8 +12,8 @@ import type { NavigationInstructionEntity } from '../../../coresdk_domain/entiti
 import type { RouteTrafficEventEntity } from '../../../coresdk_domain/entities/route_traffic_event_entity';
 import type { SteepSectionEntity, TerrainProfileEntity } from '../../../coresdk_domain/entities/terrain_profile_entity';
 import type { NavigationCallbacks } from '../../../coresdk_domain/repositories/navigation_repository';
-import { NavigationUseCase } from '../../../coresdk_domain/use_cases/navigation_use_case';
-import { RoutingUseCase } from '../../../coresdk_domain/use_cases/routing_use_case';
+import type { NavigationUseCase } from '../../../coresdk_domain/use_cases/navigation_use_case';
+import type { RoutingUseCase } from '../../../coresdk_domain/use_cases/routing_use_case';
 import { standInNavigationTickMs } from '../../../engine_bridge/testing/standin_navigation';
 import type { StandIn } from '../../../engine_bridge/testing/standin';
 import { aroundDemoTrafficEvent } from '../../../engine_bridge/testing/standin_routes';
@@ -59,8 +59,8 @@ beforeEach(async () => {
   useEnglishStrings();
   const app = await registerAppOverStandIn();
   standIn = app.standIn;
-  useCase = app.locator.get(NavigationUseCase);
-  routing = app.locator.get(RoutingUseCase);
+  useCase = app.engine.navigation;
+  routing = app.engine.routing;
   settings = app.views.holders.settings();
   errors = [];
   Bloc.observer = { onError: (_bloc, error) => void errors.push(error) };

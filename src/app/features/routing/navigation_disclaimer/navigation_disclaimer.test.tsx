@@ -4,7 +4,6 @@
 // Deny and the back gesture storing nothing, and the page without a connection and after it returns.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { deviceServicesToken } from '../../../../di/service_tokens';
 import type { ScriptedConnectivity } from '../../../../platform/device/connectivity/connectivity.scripted';
 import type { ScriptedWebViews } from '../../../../platform/device/web_view/web_view.scripted';
 import { registerAppOverStandIn, renderPage, settleViews, useEnglishStrings } from '../../../testing/app_harness';
@@ -65,7 +64,7 @@ let services: DisclaimerServices;
 beforeEach(async () => {
   useEnglishStrings();
   app = await registerAppOverStandIn();
-  const devices = app.locator.get(deviceServicesToken);
+  const devices = app.engine.devices;
   webViews = devices.webViews as ScriptedWebViews;
   connectivity = devices.connectivity as ScriptedConnectivity;
   device = app.views.holders.device();

@@ -10,9 +10,6 @@ import { onTestFinished } from 'vitest';
 import type { LandmarkEntity } from '../../../../coresdk_domain/entities/landmark_entity';
 import type { RouteEntity } from '../../../../coresdk_domain/entities/route_entity';
 import type { DTransportMeans } from '../../../../coresdk_domain/entities/d_transport_means';
-import { landmarkUseCaseToken } from '../../../../coresdk_domain/use_cases/landmark_use_case';
-import { RoutingUseCase } from '../../../../coresdk_domain/use_cases/routing_use_case';
-import { timezoneUseCaseToken } from '../../../../coresdk_domain/use_cases/timezone_use_case';
 import { EntityFactoryImpl } from '../../../../coresdk_data/factories/entity_factory_impl';
 import type { FrameScheduler } from '../../../../lib/animation';
 import { useBlocSelector } from '../../../../lib/bloc/react';
@@ -106,12 +103,12 @@ const noImages = { pin: () => Promise.reject(new Error('none')), myPosition: () 
 /** Call `useEnglishStrings()` first, as the app's tests do. */
 export async function openRoutePanelOverStandIn(): Promise<RoutePanelFixture> {
   const registered = await registerAppOverStandIn();
-  const { locator, standIn } = registered;
+  const { engine, standIn } = registered;
   const clock = standIn.clock;
   const app = registered.views.holders.app();
   const settings = registered.views.holders.settings();
-  const routing = new RoutingBloc({ routingUseCase: locator.get(RoutingUseCase), timezoneUseCase: locator.get(timezoneUseCaseToken), clock });
-  const planning = new RoutePlanningBloc({ landmarkUseCase: locator.get(landmarkUseCaseToken), images: noImages });
+  const routing = new RoutingBloc({ routingUseCase: engine.routing, timezoneUseCase: engine.timezone, clock });
+  const planning = new RoutePlanningBloc({ landmarkUseCase: engine.landmark, images: noImages });
   onTestFinished(async () => {
     await routing.close();
     await planning.close();
