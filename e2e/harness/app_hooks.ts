@@ -18,7 +18,12 @@ import {
   PresentRoutePartEvent,
   PresentRoutesEvent,
   SetMapViewPerspective,
+  StartFollowPositionEvent,
+  EnableTrafficLayerEvent,
 } from '../../src/app/features/map';
+import { startRoadblockDrawing } from '../../src/app/features/roadblocks';
+import { edgePart } from '../../src/platform/axo_engine/services/routing/route_builder';
+import { edgeAllows } from '../../src/platform/axo_engine/world';
 import type { MapViewState } from '../../src/app/features/map';
 import { NavigationViewBloc } from '../../src/app/features/navigation';
 import { BuildRouteEvent, RoutingBloc } from '../../src/app/features/routing';
@@ -113,6 +118,16 @@ export interface MainMapReading {
   readonly centre: { readonly latitude: number; readonly longitude: number } | null;
 }
 
+/** The roadblock state holder's state, in plain values. */
+export interface RoadblockReading {
+  readonly appStatus: AppStatus;
+  readonly coords: number;
+  readonly temporaryCoords: number;
+  readonly roadblocks: readonly string[];
+  readonly paths: number;
+  readonly compassAngle: number;
+}
+
 /** What the route-build tests read: the calculation, the routes on the main map and which one is its main route. */
 export interface RoutePlanReadings {
   readonly appStatus: AppStatus;
@@ -159,6 +174,15 @@ export interface VelmoraTestHooks {
   readGuidance(): GuidanceReadings;
   readRoutePlan(): RoutePlanReadings;
   mainMap(): MainMapReading | null;
+  /** Starts a roadblock on a long two-way street as the place panel's "Roadblock" does; the street's two ends. */
+  startRoadblockOnStreet(): { readonly from: GeoPoint; readonly to: GeoPoint };
+  roadblockReading(): RoadblockReading;
+  /** A position with its speed and the road's limit (metres per second). */
+  setMovingPosition(latitude: number, longitude: number, speed: number, speedLimit: number, altitude: number): void;
+  /** The main map follows the position, as the follow-position button will make it. */
+  followPosition(): void;
+  /** Shows the traffic layer, as the map styles panel will. */
+  showTraffic(): void;
   /** The part of the main map the panels leave free. */
   freeArea(): CssRect;
   /** The demo region's named places drawn inside the free area, nearest its centre first. */
@@ -518,6 +542,43 @@ const hooks: VelmoraTestHooks = {
       hasMainRoute: main !== null,
       selectedPlace: map.mapSelectedLandmark?.name ?? null,
     };
+  },
+  startRoadblockOnStreet() {
+    const world = getWorld();
+    const edge = world.edges.find((e) => e.name !== '' && !e.oneway && !e.ferry && e.lengthM > 400 && edgeAllows(e, 'car'));
+    if (edge === undefined) throw new Error('The demo region has no long two-way street');
+    const at = (share: number) => {
+      const point = edgePart(edge, share * edge.lengthM, share * edge.lengthM)[0]!;
+      return { latitude: point.lat, longitude: point.lon };
+    };
+    const from = at(0.2);
+    startRoadblockDrawing(
+      { app: locator.get(AppBloc), mainMap: holder(), roadblocks: AppBlocs.roadblocks, mapCentre: () => layoutSizes().mapCenter },
+      new CoordinatesEntityImpl(from.latitude, from.longitude),
+    );
+    return { from, to: at(0.8) };
+  },
+  roadblockReading() {
+    const state = AppBlocs.roadblocks.state;
+    return {
+      appStatus: locator.get(AppBloc).state.status,
+      coords: state.coords.length,
+      temporaryCoords: state.temporaryCoords.length,
+      roadblocks: state.roadblocks.map((roadblock) => roadblock.name),
+      paths: holder().state.isMapCreated ? mapUseCase().pathCollectionsize() : 0,
+      compassAngle: holder().state.compassAngle,
+    };
+  },
+  setMovingPosition(latitude, longitude, speed, speedLimit, altitude) {
+    const coordinates = locator.get(entityFactoryToken).createCoordinates(latitude, longitude);
+    const position = { isFromLog: false, coordinates, altitude, speed, acquisitionTimestamp: Date.now(), speedLimit, city: '' };
+    locator.get(LocationBloc).add(new PositionUpdatedEvent(position));
+  },
+  followPosition() {
+    holder().add(new StartFollowPositionEvent({ clearHighlights: false, withAnimation: false, zoomLevel: -1, viewAngle: 0 }));
+  },
+  showTraffic() {
+    holder().add(new EnableTrafficLayerEvent(true));
   },
   mainMap() {
     if (!locator.isRegistered(MapViewBloc, navigationMap)) return null;

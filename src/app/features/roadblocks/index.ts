@@ -6,3 +6,5 @@ export type { RoadblockOutcome, RoadblockStateInit } from './roadblock_state';
 export { RoadblockDrawOverlayEntry, TrafficEventPanelEntry } from './roadblock_entries';
 export type { RoadblockAddResult, RoadblockServices } from './roadblock_services';
 export { isRoadblockAddResult } from './roadblock_services';
+export { roadblockStartZoomLevel, startRoadblockDrawing } from './roadblock_start';
+export type { RoadblockStartTargets } from './roadblock_start';
