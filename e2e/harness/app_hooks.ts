@@ -126,6 +126,8 @@ export interface RoadblockReading {
   readonly roadblocks: readonly string[];
   readonly paths: number;
   readonly compassAngle: number;
+  readonly selectedTrafficEvent: string | null;
+  readonly selectedPlace: string | null;
 }
 
 /** What the route-build tests read: the calculation, the routes on the main map and which one is its main route. */
@@ -567,6 +569,8 @@ const hooks: VelmoraTestHooks = {
       roadblocks: state.roadblocks.map((roadblock) => roadblock.name),
       paths: holder().state.isMapCreated ? mapUseCase().pathCollectionsize() : 0,
       compassAngle: holder().state.compassAngle,
+      selectedTrafficEvent: holder().state.mapSelectedTrafficEvent?.name ?? null,
+      selectedPlace: holder().state.mapSelectedLandmark?.name ?? null,
     };
   },
   setMovingPosition(latitude, longitude, speed, speedLimit, altitude) {
