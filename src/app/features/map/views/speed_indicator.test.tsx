@@ -2,7 +2,7 @@
 // The speed pill over the app's holders on the stand-in: shown only while the main map follows the position, red
 // as soon as the speed passes the limit even when the rounded numbers stay, and in the unit the settings have now.
 import { act } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { PositionEntity } from '../../../../coresdk_domain/entities/position_entity';
 import { registerAppOverStandIn, renderPage, settleViews, useEnglishStrings } from '../../../testing/app_harness';
 import { PositionUpdatedEvent } from '../../location';
@@ -10,8 +10,9 @@ import { UpdateGeneralSettingsEvent } from '../../settings';
 import { FollowPositionStatusUpdatedEvent } from '../map_view_event';
 import { SpeedIndicator } from './speed_indicator';
 
+beforeEach(() => useEnglishStrings());
+
 async function setup() {
-  useEnglishStrings();
   const app = await registerAppOverStandIn();
   const view = renderPage(<SpeedIndicator />, { app: app.views });
   const { location, navigationMap, settings } = app.views.holders;
