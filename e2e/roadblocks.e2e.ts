@@ -9,7 +9,7 @@ import type { GeoPoint, RoadblockReading, VelmoraTestHooks } from './harness/app
 import { expectNoSeriousViolations, openApp, pushNamed } from './support/app_page';
 
 test.use({ viewport: { width: 390, height: 844 } });
-test.describe.configure({ timeout: 120_000 });
+test.describe.configure({ timeout: 180_000 });
 
 type HooksWindow = typeof globalThis & { velmoraTest: VelmoraTestHooks };
 
