@@ -171,7 +171,7 @@ export interface VelmoraTestHooks {
   mainMapSelection(): { readonly name: string | null; readonly latitude: number; readonly longitude: number; readonly selectedAt: readonly [number, number] | null };
   /** Plans a route from the position to a place at the point, as the place panel's "Route" does. */
   planRoute(latitude: number, longitude: number, name: string): Promise<void>;
-  /** Starts guidance through the navigation handlers on the main map's selected route, else the main computed route. */
+  /** Starts guidance through the navigation handlers on the main map's selected route; false without one. */
   startNavigation(): boolean;
   readGuidance(): GuidanceReadings;
   readRoutePlan(): RoutePlanReadings;
@@ -513,9 +513,9 @@ const hooks: VelmoraTestHooks = {
     await placePanelActions().handleBuildRouteTap(alwaysMounted, null, null, false, place, 'landmark');
   },
   startNavigation() {
-    const route = holder().state.selectedRoute ?? locator.get(RoutingBloc).state.routes[0];
-    if (route === undefined) return false;
-    locator.get(AppNavigationHandlers).startNavigation(alwaysMounted, route);
+    // Guidance follows the route selected on the main map.
+    if (holder().state.selectedRoute === null) return false;
+    void locator.get(AppNavigationHandlers).startNavigation();
     return true;
   },
   readGuidance() {

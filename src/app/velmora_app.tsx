@@ -31,7 +31,8 @@ import { NavigationViewBloc } from './features/navigation';
 import { RoadblockBloc } from './features/roadblocks';
 import type { RoadblockServices } from './features/roadblocks';
 import { InitRoutePlanningEvent, RoutePlanningBloc } from './features/route_planning';
-import { RoutingBloc, StartNavigationDisclaimerRoute } from './features/routing';
+import { RecordingBloc } from './features/activity_record';
+import { RouteProfilePanelBloc, RoutingBloc, StartNavigationDisclaimerRoute } from './features/routing';
 import type { DisclaimerServices } from './features/routing';
 import { ContentStoreBloc, SettingsBloc } from './features/settings';
 import { PanelControllers, PanelControllersContext, PopupHost } from './features/shared';
@@ -85,6 +86,9 @@ export interface AppViewServices {
     readonly routePlanning: () => RoutePlanningBloc;
     readonly navigation: () => NavigationViewBloc;
     readonly roadblocks: () => RoadblockBloc;
+    readonly recording: () => RecordingBloc;
+    /** The route profile of the route panel and of navigation. */
+    readonly routeProfile: () => RouteProfilePanelBloc;
   };
   /** The root view's chain of cross-feature listeners, over its parts. */
   readonly listenerChain: (root: RootViewParts) => ListenerChain;
@@ -117,6 +121,8 @@ export function appHolderProviders(holders: AppViewServices['holders']) {
     { type: RoutePlanningBloc, create: holders.routePlanning },
     { type: NavigationViewBloc, create: holders.navigation },
     { type: RoadblockBloc, create: holders.roadblocks },
+    { type: RecordingBloc, create: holders.recording },
+    { type: RouteProfilePanelBloc, create: holders.routeProfile },
   ] as const;
 }
 
