@@ -11,6 +11,9 @@ import { PublicTransportSettings } from '../coresdk_domain/settings/public_trans
 import { standInForEachTest } from '../engine_bridge/testing/standin';
 import { ServiceLocator, ServiceNotRegisteredError } from '../lib/service_locator';
 import { entityFactoryToken } from './service_tokens';
+import { LandmarkRepositoryImpl } from '../coresdk_data/repositories_impl/landmark_repository_impl';
+import { LandmarkUseCase, landmarkUseCaseToken } from '../coresdk_domain/use_cases/landmark_use_case';
+import { searchDelayMs } from '../platform/axo_engine/services/search';
 import {
   appStateView,
   locationStateView,
@@ -19,7 +22,7 @@ import {
   sharedInstanceOver,
 } from './shared_instance';
 
-standInForEachTest();
+const standIn = standInForEachTest();
 
 /** The states as the state holders would hold them; a test changes them between reads. */
 interface States {
@@ -160,5 +163,28 @@ describe('SharedInstance, derived from the settings', () => {
     locator.unregister(locationStateView);
     expect(() => sharedInstanceOver(locator).hasPosition).toThrow(ServiceNotRegisteredError);
     expect(sharedInstanceOver(locator).shouldDisplayTraffic).toBe(true);
+  });
+});
+
+describe('SharedInstance.nearestLandmark', () => {
+  const here = () => new CoordinatesEntityImpl(51.1911855, 7.7652604);
+  beforeEach(() => {
+    locator.registerLazySingleton(landmarkUseCaseToken, () => new LandmarkUseCase(new LandmarkRepositoryImpl()));
+  });
+
+  it('is none without a position, and asks nothing', async () => {
+    expect(await sharedInstanceOver(locator).nearestLandmark()).toBeNull();
+  });
+
+  it('is the map place nearest to the position, as a place of the position', async () => {
+    states.position = { isFromLog: false, coordinates: here(), altitude: 0, speed: 0, acquisitionTimestamp: 0, speedLimit: 0, city: '' };
+    const asked = sharedInstanceOver(locator).nearestLandmark();
+    standIn.clock.advance(searchDelayMs);
+    const place = await asked;
+    const direct = locator.get(landmarkUseCaseToken).getClosestLandmark(here());
+    standIn.clock.advance(searchDelayMs);
+    const closest = await direct;
+    expect(place?.name).toBe(closest?.name);
+    expect([place?.isPositionBased, closest?.isPositionBased]).toEqual([true, false]);
   });
 });
