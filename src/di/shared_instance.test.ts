@@ -13,7 +13,7 @@ import { ServiceLocator, ServiceNotRegisteredError } from '../lib/service_locato
 import { entityFactoryToken } from './service_tokens';
 import { LandmarkRepositoryImpl } from '../coresdk_data/repositories_impl/landmark_repository_impl';
 import { LandmarkUseCase, landmarkUseCaseToken } from '../coresdk_domain/use_cases/landmark_use_case';
-import { searchDelayMs } from '../platform/axo_engine/services/search';
+import { finishStandInSearches } from '../engine_bridge/testing/standin_search';
 import {
   appStateView,
   locationStateView,
@@ -22,7 +22,7 @@ import {
   sharedInstanceOver,
 } from './shared_instance';
 
-const standIn = standInForEachTest();
+standInForEachTest();
 
 /** The states as the state holders would hold them; a test changes them between reads. */
 interface States {
@@ -179,10 +179,10 @@ describe('SharedInstance.nearestLandmark', () => {
   it('is the map place nearest to the position, as a place of the position', async () => {
     states.position = { isFromLog: false, coordinates: here(), altitude: 0, speed: 0, acquisitionTimestamp: 0, speedLimit: 0, city: '' };
     const asked = sharedInstanceOver(locator).nearestLandmark();
-    standIn.clock.advance(searchDelayMs);
+    await finishStandInSearches();
     const place = await asked;
     const direct = locator.get(landmarkUseCaseToken).getClosestLandmark(here());
-    standIn.clock.advance(searchDelayMs);
+    await finishStandInSearches();
     const closest = await direct;
     expect(place?.name).toBe(closest?.name);
     expect([place?.isPositionBased, closest?.isPositionBased]).toEqual([true, false]);
