@@ -169,6 +169,10 @@ for (const style of ['material', 'ios'] as const) {
       await list.getByRole('button', { name: 'Delete' }).first().click();
       await expect(list.getByTestId('traffic-event-item')).toHaveCount(1);
       await expect.poll(async () => (await reading(page)).roadblocks).toEqual(['Market']);
+      // A tap on the row outside selection mode picks it: it is selected on the map, and its panel opens there.
+      await list.getByRole('button', { name: 'Market', exact: true }).click();
+      await expect.poll(async () => (await reading(page)).selectedTrafficEvent).toBe('Market');
+      await expect(page.getByTestId('traffic-event-panel').getByRole('heading', { name: 'Market' })).toBeVisible();
     });
   });
 }
