@@ -25,6 +25,9 @@ import type { PrivacyPanelServices } from './features/privacy_panel';
 import type { SearchServices } from './features/search';
 import type { SearchAlongRouteViewPageProps } from './features/search/search_along_route/search_along_route_view_page';
 import type { SearchViewPageProps } from './features/search/search_view_page';
+import { LandmarkPanelBloc } from './features/landmark_panel/landmark_panel_bloc';
+import { LandmarkStoreBloc } from './features/landmark_store/landmark_store_bloc';
+import { WeatherBloc } from './features/weather/weather_bloc';
 import { LocationBloc } from './features/location';
 import { MapViewBloc } from './features/map';
 import { NavigationViewBloc } from './features/navigation';
@@ -86,6 +89,12 @@ export interface AppViewServices {
     readonly routePlanning: () => RoutePlanningBloc;
     readonly navigation: () => NavigationViewBloc;
     readonly roadblocks: () => RoadblockBloc;
+    readonly landmarkPanel: () => LandmarkPanelBloc;
+    readonly weather: () => WeatherBloc;
+    /** The place stores, each under its store's name. */
+    readonly history: () => LandmarkStoreBloc;
+    readonly favourites: () => LandmarkStoreBloc;
+    readonly alerts: () => LandmarkStoreBloc;
     readonly recording: () => RecordingBloc;
     /** The route profile of the route panel and of navigation. */
     readonly routeProfile: () => RouteProfilePanelBloc;
@@ -121,6 +130,11 @@ export function appHolderProviders(holders: AppViewServices['holders']) {
     { type: RoutePlanningBloc, create: holders.routePlanning },
     { type: NavigationViewBloc, create: holders.navigation },
     { type: RoadblockBloc, create: holders.roadblocks },
+    { type: LandmarkPanelBloc, create: holders.landmarkPanel },
+    { type: WeatherBloc, create: holders.weather },
+    { type: LandmarkStoreBloc, name: 'History', create: holders.history },
+    { type: LandmarkStoreBloc, name: 'Favourites', create: holders.favourites },
+    { type: LandmarkStoreBloc, name: 'Alerts', create: holders.alerts },
     { type: RecordingBloc, create: holders.recording },
     { type: RouteProfilePanelBloc, create: holders.routeProfile },
   ] as const;

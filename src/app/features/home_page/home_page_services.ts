@@ -9,6 +9,7 @@ import type { MapUseCase } from '../../../coresdk_domain/use_cases/map_use_case'
 import type { RootLifecycleTargets } from '../../app_lifecycle';
 import type { PositionTrackerPanelServices } from '../map';
 import type { RoadblockServices } from '../roadblocks';
+import type { LandmarkPanelServices } from '../landmark_panel';
 import type { RoutePanelServices } from '../routing';
 import type { HomePageCollaborators } from './home_page_ports';
 
@@ -36,6 +37,8 @@ export interface HomePageServices {
   readonly routePanel?: () => RoutePanelServices;
   /** What the controls and panels over the main map are handed; made once, when the map tab is first drawn. */
   readonly mapControls?: () => MapControlsServices;
+  /** What the place panel over the main map is handed; made once, when the map tab is first drawn. */
+  readonly landmarkPanel?: () => LandmarkPanelServices;
   /** Where the render rules send the maps' rendering requests: the root view's targets. */
   readonly mapRendering?: RootLifecycleTargets;
 }
