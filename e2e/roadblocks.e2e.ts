@@ -1,5 +1,5 @@
-// Roadblocks at phone size in both looks, from the whole app's test page: drawing starts on a street as the place
-// panel's "Roadblock" starts it, the instructions and the transport-mode sheets are passed, the map is panned along
+// Roadblocks at phone size in both looks, from the whole app's test page: a long press on a street opens its place
+// panel, whose "Roadblock" starts drawing; the instructions and the transport-mode sheets are passed, the map is panned along
 // the street and the green stretch follows, "+" turns it red, "✓" opens the add page with the nearest place's name,
 // and "Save" stores it. With the traffic layer on, the roadblock is tapped on the map and its panel deletes it after
 // the confirmation. A taken name is refused, and the list (opened by the search page's action) deletes a selection.
@@ -47,9 +47,26 @@ async function panTo(page: Page, point: GeoPoint): Promise<void> {
   }
 }
 
-/** From the home page into drawing on a street, through the instructions and the transport-mode sheet. */
+/**
+ * From the home page into drawing on a street: a long press on the street opens its place panel, whose "Roadblock"
+ * starts drawing; then the instructions and the transport-mode sheet.
+ */
 async function startDrawing(page: Page, testInfo: TestInfo, style: string, instructions: 'tick' | 'ok' | 'none' = 'tick') {
-  const street = await page.evaluate(() => (globalThis as HooksWindow).velmoraTest.startRoadblockOnStreet());
+  const street = await page.evaluate(() => (globalThis as HooksWindow).velmoraTest.showDemoStreet());
+  const onStreet = { latitude: (street.from.latitude * 3 + street.to.latitude) / 4, longitude: (street.from.longitude * 3 + street.to.longitude) / 4 };
+  const panel = page.getByTestId('landmark-panel');
+  await expect
+    .poll(async () => {
+      const at = await onScreen(page, onStreet);
+      await page.mouse.move(at.x, at.y);
+      await page.mouse.down();
+      await page.waitForTimeout(900);
+      await page.mouse.up();
+      return panel.getByTestId('landmark-roadblock').isEnabled({ timeout: 5000 }).catch(() => false);
+    }, { timeout: 30_000 })
+    .toBe(true);
+  if (instructions === 'tick') await keep(page, testInfo, `street-panel-${style}`);
+  await panel.getByTestId('landmark-roadblock').click();
   await expect(page.getByTestId('roadblock-overlay')).toBeVisible();
   if (instructions !== 'none') {
     await expect(page.getByTestId('roadblock-instructions')).toBeVisible();

@@ -20,8 +20,8 @@ import {
   SetMapViewPerspective,
   StartFollowPositionEvent,
   EnableTrafficLayerEvent,
+  CenterOnCoordinatesEvent,
 } from '../../src/app/features/map';
-import { startRoadblockDrawing } from '../../src/app/features/roadblocks';
 import { edgePart } from '../../src/platform/axo_engine/services/routing/route_builder';
 import { edgeAllows } from '../../src/platform/axo_engine/world';
 import type { MapViewState } from '../../src/app/features/map';
@@ -118,6 +118,17 @@ export interface MainMapReading {
   readonly centre: { readonly latitude: number; readonly longitude: number } | null;
 }
 
+/** The two ends (a fifth and four fifths along) of a long two-way street of the demo region. */
+function demoStreet(): { from: GeoPoint; to: GeoPoint } {
+  const edge = getWorld().edges.find((e) => e.name !== '' && !e.oneway && !e.ferry && e.lengthM > 400 && edgeAllows(e, 'car'));
+  if (edge === undefined) throw new Error('The demo region has no long two-way street');
+  const at = (share: number) => {
+    const point = edgePart(edge, share * edge.lengthM, share * edge.lengthM)[0]!;
+    return { latitude: point.lat, longitude: point.lon };
+  };
+  return { from: at(0.2), to: at(0.8) };
+}
+
 /** The roadblock state holder's state, in plain values. */
 export interface RoadblockReading {
   readonly appStatus: AppStatus;
@@ -176,8 +187,8 @@ export interface VelmoraTestHooks {
   readGuidance(): GuidanceReadings;
   readRoutePlan(): RoutePlanReadings;
   mainMap(): MainMapReading | null;
-  /** Starts a roadblock on a long two-way street as the place panel's "Roadblock" does; the street's two ends. */
-  startRoadblockOnStreet(): { readonly from: GeoPoint; readonly to: GeoPoint };
+  /** The ends of a long two-way street of the demo region, with the map centred on its start. */
+  showDemoStreet(): { readonly from: GeoPoint; readonly to: GeoPoint };
   roadblockReading(): RoadblockReading;
   /** A position with its speed and the road's limit (metres per second). */
   setMovingPosition(latitude: number, longitude: number, speed: number, speedLimit: number, altitude: number): void;
@@ -569,20 +580,10 @@ const hooks: VelmoraTestHooks = {
       selectedPlace: map.mapSelectedLandmark?.name ?? null,
     };
   },
-  startRoadblockOnStreet() {
-    const world = getWorld();
-    const edge = world.edges.find((e) => e.name !== '' && !e.oneway && !e.ferry && e.lengthM > 400 && edgeAllows(e, 'car'));
-    if (edge === undefined) throw new Error('The demo region has no long two-way street');
-    const at = (share: number) => {
-      const point = edgePart(edge, share * edge.lengthM, share * edge.lengthM)[0]!;
-      return { latitude: point.lat, longitude: point.lon };
-    };
-    const from = at(0.2);
-    startRoadblockDrawing(
-      { app: locator.get(AppBloc), mainMap: holder(), roadblocks: AppBlocs.roadblocks, mapCentre: () => layoutSizes().mapCenter },
-      new CoordinatesEntityImpl(from.latitude, from.longitude),
-    );
-    return { from, to: at(0.8) };
+  showDemoStreet() {
+    const street = demoStreet();
+    holder().add(new CenterOnCoordinatesEvent(new CoordinatesEntityImpl(street.from.latitude, street.from.longitude), layoutSizes().mapCenter, 75, false));
+    return street;
   },
   roadblockReading() {
     const state = AppBlocs.roadblocks.state;
