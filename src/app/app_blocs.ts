@@ -17,6 +17,10 @@ import {
   permissionRepositoryToken,
 } from '../di/service_tokens';
 import { contactsUseCaseToken } from '../coresdk_domain/use_cases/contacts_use_case';
+import { countrySelectionUseCaseToken } from '../coresdk_domain/use_cases/country_selection_use_case';
+import { contactToEntity } from '../coresdk_data/repositories_impl/contacts_repository_impl';
+import type { CoordinatesEntity } from '../coresdk_domain/entities/coordinates_entity';
+import type { LandmarkEntity } from '../coresdk_domain/entities/landmark_entity';
 import {
   appStateView,
   authSessionStateView,
@@ -72,14 +76,17 @@ import { AppNavigationHandlers } from './common_handlers/navigation_handlers';
 import { RoutingHandlers } from './common_handlers/routing_handlers';
 import { handleSearchOrPlanningResult } from './common_handlers/search_or_planning_handler';
 import { CrashReportService } from './crash_report_service';
+import { guardContext } from './utils/context_guard';
+import type { ViewContext } from './utils/context_guard';
+import { ValueNotifier } from '../lib/value_notifier';
 import { AppBloc, UpdateAppStatusEvent } from './features/app';
 import { DeviceBloc, RegisterDeviceListenersEvent } from './features/device';
 import type { HomePageCollaborators, HomePageServices } from './features/home_page';
 import { navigationMapName } from './features/home_page';
 import { AppResumedEvent, LocationBloc, isPositionUpdate } from './features/location';
-import { MapViewBloc } from './features/map';
+import { CenterOnCoordinatesAreaEvent, MapViewBloc, PresentSearchResultHighlightEvent } from './features/map';
 import { NavigationViewBloc } from './features/navigation';
-import { LandmarkPanelActions, LandmarkPanelBloc, SetLandmarkEvent, placeSelectionListeners } from './features/landmark_panel';
+import { LandmarkPanelActions, LandmarkPanelBloc, SetLandmarkEvent, handleLandmarkShareTap, placeSelectionListeners } from './features/landmark_panel';
 import type { LandmarkPanelCollaborators, LandmarkPanelServices } from './features/landmark_panel';
 import { UpdateWeatherAfterDurationEvent, WeatherBloc } from './features/weather';
 import { CalculateTemporaryPathEvent, DiscardRoadBlockEvent, RoadblockBloc, startRoadblockDrawing } from './features/roadblocks';
@@ -100,8 +107,8 @@ import {
   showViewTermsDialog,
 } from './features/routing';
 import type { DisclaimerServices, RoutePanelServices, TermsDialogTargets } from './features/routing';
-import { ClearSearchEvent, MenuSearches, SearchMenuBloc, UseCaseCategories } from './features/search';
-import type { SearchServices } from './features/search';
+import { ClearSearchEvent, ContactsViewPageBloc, InsertContactEvent, searchAroundRoute, ResultSelectedEvent, SearchStatusUpdatedEvent, SearchSuccessfulEvent, isLandmarkLike, CountrySelectionBloc, MenuSearches, SearchAddressBloc, SearchCoordinatesBloc, SearchMenuBloc, UseCaseCategories } from './features/search';
+import type { SearchAroundResult, SearchServices } from './features/search';
 import { showAskPermissionDialog, showGenericPopup, showYesNoQuestion } from './features/shared';
 import { CheckRecordingPermissionsEvent, RecordingBloc } from './features/activity_record';
 import { RecorderUseCase } from '../coresdk_domain/use_cases/recorder_use_case';
@@ -164,6 +171,9 @@ export const AppBlocs = Object.freeze({
   },
   get waypointSearchBloc(): SearchMenuBloc {
     return locator.get(SearchMenuBloc, waypointsSearchMenuName);
+  },
+  get contacts(): ContactsViewPageBloc {
+    return locator.get(ContactsViewPageBloc);
   },
   get authSession(): Promise<AuthSessionBloc> {
     return accountHolders().then((holders) => holders.authSession);
@@ -278,7 +288,44 @@ function registerSearchHolders(sl: ServiceLocator): void {
   sl.registerLazySingleton(SearchMenuBloc, menu('text'));
   sl.registerLazySingleton(SearchMenuBloc, menu('addWaypoint'), { name: waypointsSearchMenuName });
   sl.registerLazySingleton(SearchMenuBloc, menu('aroundPosition'), { name: searchAroundPositionMenuName });
+  sl.registerLazySingleton(ContactsViewPageBloc, () => {
+    const contacts = sl.get(deviceServicesToken).contacts;
+    const readFile = contacts.readContactsFile;
+    return new ContactsViewPageBloc({
+      contactsUseCase: sl.get(contactsUseCaseToken),
+      hasCachedContactsPermission: () => sl.get(permissionRepositoryToken).isGranted('contacts'),
+      contactsFile: readFile === undefined ? null : { read: async () => (await readFile())?.map(contactToEntity) ?? null },
+    });
+  });
 }
+
+/**
+ * The search around a place, opened from its panel: the place picked there is selected on the main map and, with
+ * its results, becomes the free-text menu's selected result, its name in the search field.
+ */
+async function searchAroundPlace(sl: ServiceLocator, root: Pick<RootViewParts, 'panels'>, place: LandmarkEntity, context: ViewContext): Promise<void> {
+  const navigator = sl.get(CrashReportService).navigatorKey.mounted;
+  if (navigator === null || navigator === undefined) return;
+  const result = await navigator.pushNamed<SearchAroundResult>(searchAroundRoute, place.coordinates);
+  guardContext(context);
+  if (result === undefined || result === null || !isLandmarkLike(result.landmark)) return;
+  const picked = result.landmark;
+  sl.get(MapViewBloc, navigationMapName).showSelectedLandmark(picked, {
+    screenArea: () => installedLayoutSizes()?.getMapVisibleArea() ?? null,
+    zoomLevel: -1,
+    withAnimation: true,
+    enforceCenter: true,
+  });
+  if (result.results.length === 0) return;
+  const menu = sl.get(SearchMenuBloc);
+  menu.add(new SearchStatusUpdatedEvent('ended', false));
+  menu.add(new SearchSuccessfulEvent(result.results));
+  menu.add(new ResultSelectedEvent(picked));
+  const field = root.panels.searchPage.textController ?? new ValueNotifier('');
+  root.panels.searchPage.textController = field;
+  field.value = picked.displayName;
+}
+
 
 /** What the search pages are handed; every part is looked up when first used. */
 export function searchServices(sl: ServiceLocator = locator): SearchServices {
@@ -289,6 +336,13 @@ export function searchServices(sl: ServiceLocator = locator): SearchServices {
     centerCoordinates: () => mainMapUseCaseOf(sl)?.getCenterCoordinates() ?? null,
     get view() {
       return sl.get(MapViewBloc, navigationMapName);
+    },
+    presentSearchResults: (places: readonly LandmarkEntity[]) => sl.get(MapViewBloc, navigationMapName).add(new PresentSearchResultHighlightEvent(places)),
+    // The search panel's own centre area comes with the map tab's search panel; the map's free area stands in.
+    centerOnCoordinates: (coordinates: readonly CoordinatesEntity[], zoomLevel: number) => {
+      const area = installedLayoutSizes()?.getMapVisibleArea();
+      if (area === undefined || area === null) return;
+      sl.get(MapViewBloc, navigationMapName).add(new CenterOnCoordinatesAreaEvent(coordinates, true, area, zoomLevel));
     },
   };
   return {
@@ -316,6 +370,20 @@ export function searchServices(sl: ServiceLocator = locator): SearchServices {
         mapVisibleArea: () => installedLayoutSizes()?.getMapVisibleArea() ?? null,
       }),
     dragFeedback: () => hapticFeedback('medium'),
+    aroundMenu: () => sl.get(SearchMenuBloc, searchAroundPositionMenuName),
+    newCoordinatesSearch: () => new SearchCoordinatesBloc({ entityFactory: sl.get(entityFactoryToken) }),
+    newAddressSearch: () =>
+      new SearchAddressBloc({ searchUseCase: sl.get(SearchUseCase), countrySelectionUseCase: sl.get(countrySelectionUseCaseToken) }),
+    newCountrySelection: () =>
+      new CountrySelectionBloc({ searchUseCase: sl.get(SearchUseCase), countrySelectionUseCase: sl.get(countrySelectionUseCaseToken) }),
+    contacts: () => sl.get(ContactsViewPageBloc),
+    placeAt: (latitude, longitude, name) => {
+      const factory = sl.get(entityFactoryToken);
+      return factory.createLandmark(factory.createCoordinates(latitude, longitude), name);
+    },
+    // The shared lookup of the nearest place comes with the map buttons; until then the page shows no position.
+    nearestLandmark: () => (shared as { nearestLandmark?: () => Promise<LandmarkEntity | null> }).nearestLandmark?.() ?? Promise.resolve(null),
+    shareLandmark: (place) => handleLandmarkShareTap(sl.get(DeviceBloc), place),
   };
 }
 
@@ -812,9 +880,13 @@ export function landmarkPanelServices(sl: ServiceLocator, root: Pick<RootViewPar
       dial: (url) => device().urlOpener.dial(url),
     },
     contacts: {
-      isPermissionGranted: () => sl.get(permissionRepositoryToken).isGranted('contacts'),
+      // Where the address book is out of reach the place goes out as a contact file, which needs no permission.
+      isPermissionGranted: () => sl.get(permissionRepositoryToken).isGranted('contacts') || device().contacts.readContactsFile !== undefined,
       askPermission: () => sl.get(contactsUseCaseToken).askForContactsPermission(),
-      insert: async (landmark) => (await sl.get(contactsUseCaseToken).insertContact(landmark)) !== null,
+      insert: (landmark) => {
+        sl.get(ContactsViewPageBloc).add(new InsertContactEvent(landmark));
+        return Promise.resolve(true);
+      },
     },
     startRoadblock: (place) => {
       const mainMap = sl.get(MapViewBloc, navigationMapName);
@@ -822,6 +894,7 @@ export function landmarkPanelServices(sl: ServiceLocator, root: Pick<RootViewPar
       mainMap.clearSelectedLandmark();
       startRoadblockDrawing({ app: sl.get(AppBloc), mainMap, roadblocks: sl.get(RoadblockBloc), mapCentre: () => layoutSizes().mapCenter }, place.coordinates);
     },
+    searchAround: (place, context) => searchAroundPlace(sl, root, place, context),
     clock: systemClock,
   };
 }

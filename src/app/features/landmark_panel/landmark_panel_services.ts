@@ -19,7 +19,7 @@ export interface PanelLinks {
   dial(url: string): boolean;
 }
 
-/** The phone's contacts, until the contacts page's holder comes. */
+/** The phone's contacts: the contacts' state holder saves a place. */
 export interface PanelContacts {
   isPermissionGranted(): boolean;
   /** Asks the platform; true once granted. */
@@ -42,6 +42,8 @@ export interface LandmarkPanelServices {
   readonly contacts: PanelContacts;
   /** "Roadblock" on a street: the place panel closes and the roadblock drawing starts at the place; greyed without it. */
   readonly startRoadblock?: (place: LandmarkEntity) => void;
+  /** Opens the search around the place and shows what the user picks there; the entry is greyed without it. */
+  readonly searchAround?: (place: LandmarkEntity, context: ViewContext) => Promise<void>;
   readonly clock: Clock;
   /** The browser's unless given. */
   readonly frames?: FrameScheduler;

@@ -20,3 +20,11 @@ export type {
 } from './search_ports';
 export { isLandmarkLike } from './search_results';
 export type { SearchPageScope, SearchServices } from './search_services';
+export { SearchCoordinatesBloc } from './coordinates_search/search_coordinates_bloc';
+export { SearchAddressBloc } from './address_search/search_address_bloc';
+export { CountrySelectionBloc } from './country_selection/country_selection_bloc';
+export { ContactsViewPageBloc } from './contacts/contacts_view_page_bloc';
+export type { ContactsFile } from './contacts/contacts_view_page_bloc';
+export { InsertContactEvent } from './contacts/contacts_view_page_event';
+export type { SearchAroundResult } from './search_around/search_around_view_page';
+export const searchAroundRoute = '/search_around_view_page';
