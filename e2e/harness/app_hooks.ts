@@ -26,10 +26,13 @@ import { edgePart } from '../../src/platform/axo_engine/services/routing/route_b
 import { edgeAllows } from '../../src/platform/axo_engine/world';
 import type { MapViewState } from '../../src/app/features/map';
 import { NavigationViewBloc } from '../../src/app/features/navigation';
+import { AlarmsBloc, UpdateMonitoredAlertAreasEvent } from '../../src/app/features/alarms';
+import { AddAlertLandmarkEvent, LandmarkStoreBloc } from '../../src/app/features/landmark_store';
 import { BuildRouteEvent, RoutingBloc } from '../../src/app/features/routing';
-import { SettingsBloc, UpdateNavigationSettingsEvent } from '../../src/app/features/settings';
+import { ContentStoreBloc, SettingsBloc, UpdateMapUpdateReminderTimeoutEvent, UpdateNavigationSettingsEvent } from '../../src/app/features/settings';
 import type { SettingsState } from '../../src/app/features/settings';
-import { PanelControllers } from '../../src/app/features/shared';
+import { overlayPresenter, PanelControllers } from '../../src/app/features/shared';
+import { AppStrings } from '../../src/app/strings/app_strings';
 import { AppTheme } from '../../src/app/theme/theme';
 import { layoutSizes } from '../../src/app/utils/installed_layout_sizes';
 import { mediaQueryOf } from '../../src/app/utils/sizes';
@@ -256,6 +259,25 @@ export interface VelmoraTestHooks {
   routePanelReading(): Promise<RoutePanelReading>;
   /** The main route's waypoints built again, as a change of the planner's rows builds them. */
   rebuildRoutes(): boolean;
+  /** Points along the route of the running guidance, else the first one shown, at the given distances from its start, in metres. */
+  navigatedRoutePoints(distances: readonly number[]): (GeoPoint | null)[];
+  /** The navigation settings' simulation speed. */
+  setDemoSpeed(speed: number): void;
+  /** Stores an alert place in the "Alerts" store, as the place alert page would, and has the alarms watch the store's places. */
+  storeAlertPlace(point: GeoPoint, name: string, radius: number): Promise<void>;
+  /** What the alarms hold now. */
+  alarmsReading(): { readonly speedLimitKmh: number; readonly enteredAlertAreas: readonly number[]; readonly isInitialized: boolean };
+  /** The offline-map update as the content store holder and the settings hold it; null before they are registered. */
+  mapUpdate(): MapUpdateReading | null;
+}
+
+export interface MapUpdateReading {
+  readonly mapsUpdateStatus: string;
+  readonly updateModuleStatus: string;
+  /** Epoch milliseconds of the last offer put off. */
+  readonly reminderTimeout: number;
+  /** The content list the holder shows: kind, source, status and size. */
+  readonly list: string;
 }
 
 export interface RoutePanelReading {
@@ -481,6 +503,36 @@ const routePanelHooks: Pick<
 
 const hooks: VelmoraTestHooks = {
   ...routePanelHooks,
+  setDemoSpeed(speed) {
+    locator.get(SettingsBloc).add(new UpdateNavigationSettingsEvent({ demoSpeed: speed }, false));
+  },
+  async storeAlertPlace(point, name, radius) {
+    const store = locator.get(LandmarkStoreBloc, 'Alerts');
+    const factory = locator.get(entityFactoryToken);
+    const stored = new Promise<void>((resolve) => {
+      const off = store.stream.subscribe((state) => {
+        if (!state.landmarks.some((place) => place.name === name)) return;
+        off();
+        resolve();
+      });
+    });
+    store.add(new AddAlertLandmarkEvent(factory.createLandmark(factory.createCoordinates(point.latitude, point.longitude), name), true, name, radius, false, '', '', ''));
+    await stored;
+    locator.get(AlarmsBloc).add(new UpdateMonitoredAlertAreasEvent(store.state.landmarks));
+  },
+  alarmsReading() {
+    const state = locator.get(AlarmsBloc).state;
+    return { speedLimitKmh: Math.round(state.speedLimit * 3.6), enteredAlertAreas: state.enteredAlertAreas, isInitialized: state.isInitialized };
+  },
+  navigatedRoutePoints(distances) {
+    const route = locator.get(NavigationViewBloc).state.route ?? holder().state.routes[0] ?? null;
+    if (route === null) return distances.map(() => null);
+    return distances.map((distance) => {
+      const at = Math.min(Math.max(distance, 1), route.distance - 1);
+      const point = route.getPathByDistances(at, at + 1).coordinates[0];
+      return point === undefined ? null : { latitude: point.latitude, longitude: point.longitude };
+    });
+  },
   pushNamed(name, args) {
     // A tab that shows the other-tab notice never registered the app.
     if (!locator.isRegistered(CrashReportService)) return false;
@@ -732,6 +784,16 @@ const hooks: VelmoraTestHooks = {
   settingsState() {
     return locator.isRegistered(SettingsBloc) ? locator.get(SettingsBloc).state : null;
   },
+  mapUpdate() {
+    if (!locator.isRegistered(SettingsBloc) || !locator.isRegistered(ContentStoreBloc)) return null;
+    const content = locator.get(ContentStoreBloc).state;
+    return {
+      mapsUpdateStatus: content.mapsUpdateStatus,
+      updateModuleStatus: content.updateModuleStatus,
+      reminderTimeout: locator.get(SettingsBloc).state.mapUpdateReminderTimeout,
+      list: `${content.contentStoreType} ${content.contentStoreSource} ${content.status} ${content.availableItems.length}`,
+    };
+  },
   backendClient() {
     return locator.isRegistered(backendClientToken) ? locator.get(backendClientToken) : undefined;
   },
@@ -812,4 +874,28 @@ const hooks: VelmoraTestHooks = {
 };
 
 (globalThis as { velmoraTest?: VelmoraTestHooks }).velmoraTest = hooks;
+
+/**
+ * A new device has out-of-date maps, so the app offers their update at start. Unless the page is opened with
+ * "mapUpdateOffer=1", the offer is put off a day as soon as the settings are loaded, as "Remind me later" does, so
+ * that the dialog covers no other test's screen.
+ */
+function putOffMapUpdateOffer(): void {
+  if (new URLSearchParams(location.search).get('mapUpdateOffer') === '1') return;
+  const started = Date.now();
+  let sent = false;
+  const timer = setInterval(() => {
+    if (!locator.isRegistered(SettingsBloc)) return;
+    const settings = locator.get(SettingsBloc);
+    if (!sent) {
+      // Stored once the settings are loaded and written, about a second later.
+      settings.add(new UpdateMapUpdateReminderTimeoutEvent());
+      sent = true;
+    }
+    // An offer made before the put-off was stored is closed as "Remind me later" would close it.
+    for (const request of overlayPresenter.requests.value) if (request.label === AppStrings.mapUpdate) request.settle(undefined);
+    if ((settings.state.mapUpdateReminderTimeout > 0 && Date.now() - started > 5_000) || Date.now() - started > 20_000) clearInterval(timer);
+  }, 10);
+}
+putOffMapUpdateOffer();
 

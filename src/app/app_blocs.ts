@@ -91,6 +91,18 @@ import type { LandmarkPanelCollaborators, LandmarkPanelServices } from './featur
 import { UpdateWeatherAfterDurationEvent, WeatherBloc } from './features/weather';
 import { CalculateTemporaryPathEvent, DiscardRoadBlockEvent, RoadblockBloc, startRoadblockDrawing } from './features/roadblocks';
 import type { RoadblockServices } from './features/roadblocks';
+import type { NavigationOverlayServices } from './features/navigation';
+import { SocialOverlayBloc } from './features/navigation/social_reports';
+import type { RefusedReportAction } from './features/navigation/social_reports';
+import { AlarmsBloc, ApproachingOverlayItemUpdatedEvent, CheckIfInAlertRadiusEvent } from './features/alarms';
+import { AlarmsUseCase } from '../coresdk_domain/use_cases/alarms_use_case';
+import { overlayUseCaseToken } from '../coresdk_domain/use_cases/overlay_use_case';
+import { socialOverlayUseCaseToken } from '../coresdk_domain/use_cases/social_overlay_use_case';
+import type { EngineRequestError } from '../coresdk_domain/entities/engine_request_error';
+import { alarmsSetupListener } from './bloc_listeners/map_bloc_listener';
+import { speedToAlarmsListener } from './bloc_listeners/location_bloc_listener';
+import { AxoErrorMessages } from './strings/axo_error_messages';
+import { showGenericDialog } from './features/shared';
 import { WeatherUseCase } from '../coresdk_domain/use_cases/weather_use_case';
 import { AddLandmarkToStoreEvent, LandmarkStoreBloc, RemoveLandmarkFromStoreEvent, SearchPlaceStoreView, landmarkStoreNames } from './features/landmark_store';
 import type { ImportCopies } from './features/landmark_store';
@@ -204,6 +216,12 @@ export const AppBlocs = Object.freeze({
   },
   get roadblocks(): RoadblockBloc {
     return locator.get(RoadblockBloc);
+  },
+  get alarms(): AlarmsBloc {
+    return locator.get(AlarmsBloc);
+  },
+  get socialOverlay(): SocialOverlayBloc {
+    return locator.get(SocialOverlayBloc);
   },
 });
 
@@ -470,6 +488,16 @@ export function registerAppStateHolders(sl: ServiceLocator = locator): void {
   sl.registerFactory(settingsStateView, () => sl.get(SettingsBloc));
   sl.registerFactory(appStateView, () => sl.get(AppBloc));
   registerPlaceStores(sl);
+  sl.registerLazySingleton(AlarmsBloc, () => new AlarmsBloc(sl.get(AlarmsUseCase)));
+  sl.registerLazySingleton(
+    SocialOverlayBloc,
+    () =>
+      new SocialOverlayBloc({
+        socialOverlayUseCase: sl.get(socialOverlayUseCaseToken),
+        overlayUseCase: sl.get(overlayUseCaseToken),
+        reportRefused: showReportRefused,
+      }),
+  );
   registerSearchHolders(sl);
   registerAccountHolders(sl);
 }
@@ -655,15 +683,32 @@ export function listenerChainPorts(sl: ServiceLocator = locator): ListenerChainP
         return sl.get(LandmarkStoreBloc, placeStoreNames.alerts).state;
       },
     },
+    get alarms() {
+      return sl.get(AlarmsBloc);
+    },
   };
 }
 
+/** A report, vote or deletion the engine refused is told to the user with the engine's reason. */
+function showReportRefused(_action: RefusedReportAction, error: EngineRequestError): void {
+  showGenericDialog({
+    context: { mounted: () => true },
+    title: AppStrings.error,
+    content: AxoErrorMessages.getMessage(error.code),
+    buttons: [{ label: AppStrings.ok, onTap: (dialog) => dialog.close() }],
+  }).catch((shown: unknown) => VLLogger.logWarning(`[SOCIAL_OVERLAY]: The refusal could not be shown: ${messageOf(shown)}`));
+}
+
 /**
- * The holders still to come that the navigation handlers and listener reach: the car link, the alarms and the public
- * transport state are absent (nothing is sent to them) until each lands and adds its member here.
+ * The holders still to come that the navigation handlers and listener reach: the car link and the public transport
+ * state are absent (nothing is sent to them) until each lands and adds its member here.
  */
 export function navigationHandlerPorts(sl: ServiceLocator = locator): NavigationHandlerPorts {
   return {
+    alarms: {
+      checkIfInAlertRadius: () => sl.get(AlarmsBloc).add(new CheckIfInAlertRadiusEvent()),
+      clearApproachingOverlayItem: () => sl.get(AlarmsBloc).add(new ApproachingOverlayItemUpdatedEvent(null)),
+    },
     routeDescription: { routeDescriptionPanelUpdated: (route) => sl.get(RouteDescriptionPanelBloc).add(new RouteDescriptionPanelUpdatedEvent(route)) },
   };
 }
@@ -739,15 +784,23 @@ export function rootListenerChain(sl: ServiceLocator = locator): (root: RootView
           },
           ports: ports(),
         }),
+      LocationBlocListener: (location) => [chainListenerOf(location, speedToAlarmsListener(() => sl.get(AlarmsBloc)))],
       MapBlocListener: (mainMap) => {
         const store = (type: DLandmarkStoreType) => sl.get(LandmarkStoreBloc, placeStoreNames[type]);
-        return placeSelectionListeners({
+        const alarms = alarmsSetupListener({
+          get settings() {
+            return sl.get(SettingsBloc);
+          },
+          alertsStore: () => store('alerts'),
+          alarms: () => sl.get(AlarmsBloc),
+        });
+        return [chainListenerOf(mainMap, alarms), ...placeSelectionListeners({
           mainMap,
           panel: () => sl.get(LandmarkPanelBloc),
           stores: () => ({ history: store('history'), favourites: store('favorites'), alerts: store('alerts') }),
           isRouting: () => sl.get(AppBloc).state.status === 'routing',
           routeViewNone: () => sl.get(RoutingBloc).add(new RouteViewStatusChangedEvent('none')),
-        }).map((spec) => chainListenerOf(mainMap, spec));
+        }).map((spec) => chainListenerOf(mainMap, spec))];
       },
       NavigationBlocListener: (navigation) =>
         navigationBlocListener({
@@ -966,6 +1019,7 @@ function homePageCollaborators(sl: ServiceLocator, root: RootViewParts, style: M
         return root.panels.positionTracker.hide;
       },
     },
+    mapStylesPanel: { isOpen: root.panels.mapStyles.isOpen },
     mapHandlers: sl.get(MapHandlers),
     mapStyleHandler: style,
   };
@@ -990,6 +1044,7 @@ export function homePageServices(sl: ServiceLocator, root: RootViewParts): HomeP
     mapRendering: mapRenderingTargets(sl),
     routePanel: () => routePanelServices(sl),
     landmarkPanel: () => landmarkPanelServices(sl, root),
+    navigationOverlay: () => navigationOverlayServices(sl),
     mapControls: () => ({
       positionTracker: { nearestLandmark: () => shared.nearestLandmark(), clock: systemClock },
       roadblocks: roadblockServices(sl),
@@ -1003,6 +1058,21 @@ export function roadblockServices(sl: ServiceLocator = locator): RoadblockServic
     closestLandmark: (coordinates) => sl.get(landmarkUseCaseToken).getClosestLandmark(coordinates),
     pathOf: (coordinates) => sl.get(pathFactoryToken).produce(coordinates),
     clock: systemClock,
+  };
+}
+
+/** What the guidance screen over the main map is handed. */
+export function navigationOverlayServices(sl: ServiceLocator = locator): NavigationOverlayServices {
+  const shared = sharedInstanceOver(sl);
+  return {
+    shared: {
+      get transportMeansPreferences() {
+        return shared.transportMeansPreferences;
+      },
+      get shouldDisplayTraffic() {
+        return shared.shouldDisplayTraffic;
+      },
+    },
   };
 }
 
@@ -1025,6 +1095,8 @@ export function appViewServices(sl: ServiceLocator = locator): AppViewServices {
       weather: () => sl.get(WeatherBloc),
       history: () => sl.get(LandmarkStoreBloc, placeStoreNames.history),
       favourites: () => sl.get(LandmarkStoreBloc, placeStoreNames.favorites),
+      alarms: () => sl.get(AlarmsBloc),
+      socialOverlay: () => sl.get(SocialOverlayBloc),
       alerts: () => sl.get(LandmarkStoreBloc, placeStoreNames.alerts),
       recording: () => sl.get(RecordingBloc),
       routeProfile: () => sl.get(RouteProfilePanelBloc),

@@ -25,6 +25,7 @@ import type { PrivacyPanelServices } from './features/privacy_panel';
 import type { SearchServices } from './features/search';
 import type { SearchAlongRouteViewPageProps } from './features/search/search_along_route/search_along_route_view_page';
 import type { SearchViewPageProps } from './features/search/search_view_page';
+import type { SettingsViewPageProps } from './features/settings/views/settings_view_page';
 import type { SearchAroundViewPageProps } from './features/search/search_around/search_around_view_page';
 import type { SearchCoordinatesPageProps } from './features/search/coordinates_search/search_coordinates_page';
 import type { SearchAddressViewPageProps } from './features/search/address_search/search_address_view_page';
@@ -38,6 +39,8 @@ import { MapViewBloc } from './features/map';
 import { NavigationViewBloc } from './features/navigation';
 import { RoadblockBloc } from './features/roadblocks';
 import type { RoadblockServices } from './features/roadblocks';
+import { SocialOverlayBloc } from './features/navigation/social_reports/social_overlay_bloc';
+import { AlarmsBloc } from './features/alarms/alarms_bloc';
 import { InitRoutePlanningEvent, RoutePlanningBloc } from './features/route_planning';
 import { RecordingBloc } from './features/activity_record';
 import { RouteProfilePanelBloc, RoutingBloc, StartNavigationDisclaimerRoute } from './features/routing';
@@ -74,6 +77,10 @@ const RoadblockAddRoute = lazyPage<{ readonly services: RoadblockServices }>(() 
 
 const RoadblocksViewRoute = lazyPage<Record<string, never>>(() =>
   import('./features/roadblocks/roadblocks_view_page').then(({ RoadblocksViewPage }) => ({ default: RoadblocksViewPage })),
+).Page;
+
+const SettingsRoute = lazyPage<SettingsViewPageProps>(() =>
+  import('./features/settings/views/settings_view_page').then(({ SettingsViewPage }) => ({ default: SettingsViewPage })),
 ).Page;
 
 const SearchAroundRoute = lazyPage<SearchAroundViewPageProps>(() =>
@@ -123,6 +130,9 @@ export interface AppViewServices {
     /** The place stores, each under its store's name. */
     readonly history: () => LandmarkStoreBloc;
     readonly favourites: () => LandmarkStoreBloc;
+    readonly alarms: () => AlarmsBloc;
+    readonly socialOverlay: () => SocialOverlayBloc;
+    /** The "Alerts" place store. */
     readonly alerts: () => LandmarkStoreBloc;
     readonly recording: () => RecordingBloc;
     /** The route profile of the route panel and of navigation. */
@@ -163,6 +173,8 @@ export function appHolderProviders(holders: AppViewServices['holders']) {
     { type: WeatherBloc, create: holders.weather },
     { type: LandmarkStoreBloc, name: 'History', create: holders.history },
     { type: LandmarkStoreBloc, name: 'Favourites', create: holders.favourites },
+    { type: AlarmsBloc, create: holders.alarms },
+    { type: SocialOverlayBloc, create: holders.socialOverlay },
     { type: LandmarkStoreBloc, name: 'Alerts', create: holders.alerts },
     { type: RecordingBloc, create: holders.recording },
     { type: RouteProfilePanelBloc, create: holders.routeProfile },
@@ -200,6 +212,7 @@ export function VelmoraApp({ services, platformStyle, exitApp, errorReports, pag
       '/privacy_panel': () => <PrivacyPanelRoute services={services.privacyPanel} />,
       '/navigation_disclaimer_panel': () => <StartNavigationDisclaimerRoute services={services.navigationDisclaimer()} />,
       '/search_page': () => <SearchRoute services={services.search()} platformStyle={platformStyle} openablePages={openable} />,
+      '/settings_view': (args) => <SettingsRoute goToNavigationSettings={args.goToNavigationSettings ?? false} context={args.context ?? null} />,
       '/search_along_route_page': (args) => (
         <SearchAlongRouteRoute services={services.search()} platformStyle={platformStyle} openablePages={openable} args={args} />
       ),

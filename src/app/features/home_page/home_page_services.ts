@@ -10,6 +10,7 @@ import type { RootLifecycleTargets } from '../../app_lifecycle';
 import type { PositionTrackerPanelServices } from '../map';
 import type { RoadblockServices } from '../roadblocks';
 import type { LandmarkPanelServices } from '../landmark_panel';
+import type { NavigationOverlayServices } from '../navigation';
 import type { RoutePanelServices } from '../routing';
 import type { HomePageCollaborators } from './home_page_ports';
 
@@ -39,6 +40,8 @@ export interface HomePageServices {
   readonly mapControls?: () => MapControlsServices;
   /** What the place panel over the main map is handed; made once, when the map tab is first drawn. */
   readonly landmarkPanel?: () => LandmarkPanelServices;
+  /** What the guidance screen over the main map is handed; made once, when the map tab is first drawn. */
+  readonly navigationOverlay?: () => NavigationOverlayServices;
   /** Where the render rules send the maps' rendering requests: the root view's targets. */
   readonly mapRendering?: RootLifecycleTargets;
 }

@@ -3,6 +3,7 @@
  * and hide hooks, and waits for a position, a state or the end of the hide animation. A wait always ends: with the
  * value it waited for, or with the panel's close when the panel closes (is hidden or torn down) first.
  */
+import { MapStylesPanelController } from './map_styles_panel_controller';
 import { createContext, useContext } from 'react';
 import type { AnimationController } from '../../../../lib/animation';
 import { Debouncer } from '../../../../lib/clock';
@@ -170,6 +171,8 @@ export class PanelControllers {
   /** The position tracker's panel and a traffic event's, over the main map. */
   readonly positionTracker = new OverMapPanelController();
   readonly trafficEvents = new OverMapPanelController();
+  /** The map styles panel over the map tab. */
+  readonly mapStyles = new MapStylesPanelController();
   /** The search page over the map (not a sliding panel). */
   readonly searchPage = new SearchViewPageController();
   /** A fraction of the available height; 0 until a panel has reported one. */
