@@ -28,6 +28,7 @@ import { RoutingViewOverlay } from '../routing';
 import { usePanelControllers } from '../shared';
 import { useViewContext } from '../../utils/context_guard';
 import type { HomePageServices } from './home_page_services';
+import { MapControlsSettingsProvider } from './map_controls_settings_provider';
 
 export const navigationMapName = navigationMapInstanceName;
 
@@ -118,6 +119,7 @@ export function MapTab({ services, onMapRendered }: MapTabProps) {
     });
   };
   return (
+    <MapControlsSettingsProvider>
     <div className="vl-map-tab" data-testid="map-tab">
       {/* Only the map itself stays still: the panels over it take their drags. */}
       <div className="vl-map-tab-map" {...still}>
@@ -135,6 +137,7 @@ export function MapTab({ services, onMapRendered }: MapTabProps) {
         </>
       ) : null}
     </div>
+    </MapControlsSettingsProvider>
   );
 }
 

@@ -23,3 +23,5 @@ export { overMapPanelOperations, panelSlideMs, routePanelMakeWayMs } from './vie
 export type { OverMapPanelSteps } from './views/over_map_panel';
 export { PositionTrackerPanelEntry } from './position_tracker_panel_entry';
 export type { PositionTrackerPanelServices } from './views/position_tracker_panel';
+export { MapControlsSettingsContext, defaultMapControlsSettings, useMapControlsSetting, useMapControlsSettings } from './views/map_controls_settings';
+export type { MapControlsSettings, MapControlsSettingsValues } from './views/map_controls_settings';

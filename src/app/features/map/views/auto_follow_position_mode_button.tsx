@@ -3,14 +3,12 @@
  * shows only while the camera follows the position at another zoom.
  */
 import './map_buttons.css';
-import { CameraState } from '../../../../coresdk_domain/settings/camera_state';
 import type { NavigationCameraPerspective } from '../../../../coresdk_domain/settings/settings_enums';
 import { useBloc, useBlocSelector } from '../../../../lib/bloc/react';
 import { AppIcons } from '../../../utils/app_icons';
 import { useLayoutSizes } from '../../../utils/layout_sizes_context';
 import { AppBloc } from '../../app';
-import { SettingsBloc, UpdateCameraStateSettingsEvent } from '../../settings';
-import type { SettingsEvent } from '../../settings';
+import { useMapControlsSetting, useMapControlsSettings } from './map_controls_settings';
 import { navigationMapInstanceName } from '../main_map_binding';
 import type { MapViewBloc as MapViewBlocType } from '../map_view_bloc';
 import { MapViewBloc } from '../map_view_bloc';
@@ -23,12 +21,11 @@ export const autoZoomButtonLabel = 'Restore the navigation zoom';
 export function onAutoZoomLevelTap(
   perspective: NavigationCameraPerspective,
   mainMap: Pick<MapViewBlocType, 'add'>,
-  settings: { add(event: SettingsEvent): void },
+  settings: { resetNavigationCameraState(): void },
 ): void {
   if (perspective === 'automatic') {
     mainMap.add(new RestoreFollowPositionEvent());
-    const reset = new CameraState({ isFollowingPosition: false, state: '', viewAngle: 0.0, zoomLevel: 0, followPositionRotationMode: 'fixed' });
-    settings.add(new UpdateCameraStateSettingsEvent(reset, true));
+    settings.resetNavigationCameraState();
     return;
   }
   mainMap.add(new SetFollowPositionPreferencesEvent({ zoomLevel: perspectiveZoomLevels[perspective] }));
@@ -37,8 +34,8 @@ export function onAutoZoomLevelTap(
 export function AutoFollowPositionModeButton() {
   const status = useBlocSelector(AppBloc, (state) => state.status);
   const mainMap = useBloc(MapViewBloc, navigationMapInstanceName);
-  const settings = useBloc(SettingsBloc);
-  const perspective = useBlocSelector(SettingsBloc, (state) => state.generalSettings.navigation.navigationCameraPerspective);
+  const settings = useMapControlsSettings();
+  const perspective = useMapControlsSetting('navigationCameraPerspective');
   // Rebuilt on these; the zoom level is read afresh at each build.
   const { following, autoZoomVisible } = useBlocSelector(
     MapViewBloc,

@@ -4,7 +4,6 @@ import { describe, expect, it } from 'vitest';
 import type { NavigationCameraPerspective } from '../../../../coresdk_domain/settings/settings_enums';
 import type { AppStatus } from '../../../utils/app_status';
 import { RestoreFollowPositionEvent, SetFollowPositionPreferencesEvent } from '../map_view_event';
-import { UpdateCameraStateSettingsEvent } from '../../settings';
 import { onAutoZoomLevelTap } from './auto_follow_position_mode_button';
 import { compassLetter, isAutoZoomButtonVisible, isCompassShown, mapCustomButtonMode } from './map_buttons_logic';
 
@@ -61,7 +60,7 @@ describe('the auto-zoom button', () => {
   it.each<[NavigationCameraPerspective, string[]]>([
     ['twoDimensional', ['map SetFollowPositionPreferencesEvent 75']],
     ['threeDimensional', ['map SetFollowPositionPreferencesEvent 80']],
-    ['automatic', ['map RestoreFollowPositionEvent', 'settings navigation camera following=false zoom=0 angle=0 mode=fixed']],
+    ['automatic', ['map RestoreFollowPositionEvent', 'settings navigation camera reset']],
   ])('a tap in %s sends %j', (perspective, expected) => {
     const sent: string[] = [];
     onAutoZoomLevelTap(
@@ -72,13 +71,7 @@ describe('the auto-zoom button', () => {
           else if (event instanceof RestoreFollowPositionEvent) sent.push('map RestoreFollowPositionEvent');
         },
       },
-      {
-        add: (event) => {
-          if (!(event instanceof UpdateCameraStateSettingsEvent)) return;
-          const c = event.cameraState;
-          sent.push(`settings ${event.isNavigationMode ? 'navigation' : 'free'} camera following=${c.isFollowingPosition} zoom=${c.zoomLevel} angle=${c.viewAngle} mode=${c.followPositionRotationMode}`);
-        },
-      },
+      { resetNavigationCameraState: () => sent.push('settings navigation camera reset') },
     );
     expect(sent).toEqual(expected);
   });

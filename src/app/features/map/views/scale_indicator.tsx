@@ -3,11 +3,11 @@
  * its end, faded in while the map wants it, with labels readable on the map style.
  */
 import { useEffect, useState } from 'react';
-import { useBloc, useBlocSelector } from '../../../../lib/bloc/react';
+import { useBlocSelector } from '../../../../lib/bloc/react';
 import { useActiveTheme } from '../../../theme/theme_listener';
 import { useLayoutSizes } from '../../../utils/layout_sizes_context';
 import { AppBloc } from '../../app';
-import { SettingsBloc } from '../../settings';
+import { useMapControlsSettings } from './map_controls_settings';
 import { navigationMapInstanceName } from '../main_map_binding';
 import { MapViewBloc } from '../map_view_bloc';
 import { scaleGeometry, scaleLabelColorRole, scaleLabels, scaleOpacity, scaleSegmentColor } from './scale_indicator_logic';
@@ -25,10 +25,10 @@ export function ScaleIndicator({ mapName = navigationMapInstanceName }: { readon
     (state) => ({ scale: state.scale, shouldDisplayScale: state.shouldDisplayScale, stylePath: state.appliedMapStylePath }),
     { name: mapName },
   );
-  const settings = useBloc(SettingsBloc);
-  const [styleType, setStyleType] = useState(() => settings.state.styleSettings.selectedStyleType);
+  const settings = useMapControlsSettings();
+  const [styleType, setStyleType] = useState(() => settings.values().selectedStyleType);
   useEffect(() => {
-    const timer = setTimeout(() => setStyleType(settings.state.styleSettings.selectedStyleType), styleFollowDelayMs);
+    const timer = setTimeout(() => setStyleType(settings.values().selectedStyleType), styleFollowDelayMs);
     return () => clearTimeout(timer);
   }, [stylePath, settings]);
   const theme = useActiveTheme();

@@ -8,13 +8,19 @@ import { registerAppOverStandIn, renderPage, settleViews, useEnglishStrings } fr
 import { PositionUpdatedEvent } from '../../location';
 import { UpdateGeneralSettingsEvent } from '../../settings';
 import { FollowPositionStatusUpdatedEvent } from '../map_view_event';
+import { MapControlsSettingsProvider } from '../../home_page';
 import { SpeedIndicator } from './speed_indicator';
 
 beforeEach(() => useEnglishStrings());
 
 async function setup() {
   const app = await registerAppOverStandIn();
-  const view = renderPage(<SpeedIndicator />, { app: app.views });
+  const view = renderPage(
+    <MapControlsSettingsProvider>
+      <SpeedIndicator />
+    </MapControlsSettingsProvider>,
+    { app: app.views },
+  );
   const { location, navigationMap, settings } = app.views.holders;
   const drive = async (speed: number, speedLimit: number) => {
     const coordinates = app.engine.entityFactory.createCoordinates(51.15, 7.82);

@@ -10,7 +10,7 @@ import { AppIcons } from '../../../utils/app_icons';
 import { useLayoutSizes } from '../../../utils/layout_sizes_context';
 import { DeviceBloc } from '../../device';
 import { LocationBloc, ToggleBatteryIndicatoryVisibilityEvent } from '../../location';
-import { SettingsBloc } from '../../settings';
+import { useMapControlsSetting } from './map_controls_settings';
 import { navigationMapInstanceName } from '../main_map_binding';
 import { MapViewBloc } from '../map_view_bloc';
 import { batteryGeometry, batteryPartWidth, speedPillWidth, speedValues } from './speed_indicator_logic';
@@ -27,9 +27,9 @@ export function SpeedIndicator({ mapName = navigationMapInstanceName }: SpeedInd
   const location = useBloc(LocationBloc);
   const [showBattery, setShowBattery] = useState(() => location.state.shoulDisplayBatteryIndicator);
   const following = useBlocSelector(MapViewBloc, (state) => state.isFollowingPosition, { name: mapName });
-  const showSpeedLimitWarning = useBlocSelector(SettingsBloc, (state) => state.showSpeedLimitWarning);
+  const showSpeedLimitWarning = useMapControlsSetting('showSpeedLimitWarning');
   // The unit is followed, so an indicator that lives as long as the app shows a new unit at once.
-  const unit = useBlocSelector(SettingsBloc, (state) => state.generalSettings.distanceUnit);
+  const unit = useMapControlsSetting('distanceUnit');
   // Rebuilt only when a shown number or the over-limit state changes.
   const values = useBlocSelector(LocationBloc, (state) => {
     const position = state.currentPosition;
