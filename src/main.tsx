@@ -11,8 +11,8 @@ import { MethodChannel } from './platform/channels/method_channel';
 import { openBrowserFsStorage } from './platform/axo_engine/core/indexed_db_fs_storage';
 import type { FsStorage } from './platform/axo_engine/core/fs_storage';
 import { installMapViewHost } from './platform/axo_engine/host/map_view_host';
-import { installAxoEngine } from './platform/axo_engine/install_axo_engine';
-import { selectEngineLanguage } from './platform/axo_engine/services/localization';
+import { installAxoEngineOnPage } from './platform/axo_engine/install_axo_engine_on_page';
+import { engineLanguageOf, selectEngineLanguage } from './platform/axo_engine/services/localization';
 import { deviceStateFromReadings, setDeviceStateProvider } from './platform/axo_engine/services/sense';
 import { headUnitPageUrl, installHeadUnitHost } from './platform/channels/head_unit_host';
 import { isPairingId, newPairingId } from './platform/channels/head_unit_link';
@@ -147,12 +147,13 @@ async function main(): Promise<void> {
   const ownership = await ownTheStores(language);
   const storage = await engineStorage();
   ownership?.onTakeOverRequest(() => void handOver(storage));
-  const engine = installAxoEngine({ storage });
+  const engine = installAxoEngineOnPage({ storage });
   // The engine's live source reads the page's battery and motion sensors where the browser has them.
   setDeviceStateProvider(engine, deviceStateFromReadings(new WebDeviceBattery(), new WebDeviceOrientation()));
   installMapViewHost(engine, { renderer: 'maplibre' });
-  // The engine speaks the browser's language where it has it.
+  // The engine speaks the browser's language where it has it; a start in German waits for the German texts.
   selectEngineLanguage(engine, language);
+  if (engineLanguageOf(language)?.languagecode === 'deu') await engine.germanTexts;
   installDeviceChannelHost({ deviceMemoryGb: () => (navigator as { deviceMemory?: unknown }).deviceMemory });
   installHeadUnit();
   installAppLifecycleHost();
