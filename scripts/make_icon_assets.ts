@@ -84,7 +84,27 @@ function waypoint(n: number, filled: boolean): string {
   );
 }
 
+/**
+ * The compass rose the compass button turns with the map: a ring with a tick every 30 degrees, longer at the four
+ * points, and the north needle in red; `ink` for the ring and the ticks, to suit a light or a dark theme.
+ */
+function compassRose(ink: string): string {
+  const ticks = Array.from({ length: 12 }, (_, i) => {
+    const a = (i * 30 * Math.PI) / 180;
+    const inner = i % 3 === 0 ? 8.6 : 9.6;
+    const p = (r: number) => `${(12 + r * Math.sin(a)).toFixed(2)} ${(12 - r * Math.cos(a)).toFixed(2)}`;
+    return `M${p(inner)} L${p(10.8)}`;
+  }).join(' ');
+  return svg(
+    `<circle cx="12" cy="12" r="11" fill="none" stroke="${ink}" stroke-width="0.8"/>` +
+      `<path d="${ticks}" stroke="${ink}" stroke-width="0.8" stroke-linecap="round" fill="none"/>` +
+      `<path d="M12 0.6 L13.6 4.2 L10.4 4.2 Z" fill="#E1282C"/>`,
+  );
+}
+
 const vectors: Record<string, string> = {
+  'Map/compassLines.svg': compassRose('#3C3C46'),
+  'Map/compassLinesDark.svg': compassRose('#D7D7DC'),
   'Misc/femaleVoice.svg': glyph('woman'),
   'Misc/maleVoice.svg': glyph('man'),
   'Misc/warning 200 32.svg': glyph('warning', grey, 'outlined'),

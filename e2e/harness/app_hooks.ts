@@ -19,7 +19,12 @@ import {
   PresentRoutePartEvent,
   PresentRoutesEvent,
   SetMapViewPerspective,
+  StartFollowPositionEvent,
+  EnableTrafficLayerEvent,
+  CenterOnCoordinatesEvent,
 } from '../../src/app/features/map';
+import { edgePart } from '../../src/platform/axo_engine/services/routing/route_builder';
+import { edgeAllows } from '../../src/platform/axo_engine/world';
 import type { MapViewState } from '../../src/app/features/map';
 import { NavigationViewBloc } from '../../src/app/features/navigation';
 import { AlarmsBloc, UpdateMonitoredAlertAreasEvent } from '../../src/app/features/alarms';
@@ -117,6 +122,29 @@ export interface MainMapReading {
   readonly centre: { readonly latitude: number; readonly longitude: number } | null;
 }
 
+/** The two ends (a fifth and four fifths along) of a long two-way street of the demo region. */
+function demoStreet(): { from: GeoPoint; to: GeoPoint } {
+  const edge = getWorld().edges.find((e) => e.name !== '' && !e.oneway && !e.ferry && e.lengthM > 400 && edgeAllows(e, 'car'));
+  if (edge === undefined) throw new Error('The demo region has no long two-way street');
+  const at = (share: number) => {
+    const point = edgePart(edge, share * edge.lengthM, share * edge.lengthM)[0]!;
+    return { latitude: point.lat, longitude: point.lon };
+  };
+  return { from: at(0.2), to: at(0.8) };
+}
+
+/** The roadblock state holder's state, in plain values. */
+export interface RoadblockReading {
+  readonly appStatus: AppStatus;
+  readonly coords: number;
+  readonly temporaryCoords: number;
+  readonly roadblocks: readonly string[];
+  readonly paths: number;
+  readonly compassAngle: number;
+  readonly selectedTrafficEvent: string | null;
+  readonly selectedPlace: string | null;
+}
+
 /** What the route-build tests read: the calculation, the routes on the main map and which one is its main route. */
 export interface RoutePlanReadings {
   readonly appStatus: AppStatus;
@@ -165,6 +193,15 @@ export interface VelmoraTestHooks {
   recordingStatus(): string;
   readRoutePlan(): RoutePlanReadings;
   mainMap(): MainMapReading | null;
+  /** The ends of a long two-way street of the demo region, with the map centred on its start. */
+  showDemoStreet(): { readonly from: GeoPoint; readonly to: GeoPoint };
+  roadblockReading(): RoadblockReading;
+  /** A position with its speed and the road's limit (metres per second). */
+  setMovingPosition(latitude: number, longitude: number, speed: number, speedLimit: number, altitude: number): void;
+  /** The main map follows the position, as the follow-position button will make it. */
+  followPosition(): void;
+  /** Shows the traffic layer, as the map styles panel will. */
+  showTraffic(): void;
   /** The part of the main map the panels leave free. */
   freeArea(): CssRect;
   /** The demo region's named places drawn inside the free area, nearest its centre first. */
@@ -600,6 +637,35 @@ const hooks: VelmoraTestHooks = {
       hasMainRoute: main !== null,
       selectedPlace: map.mapSelectedLandmark?.name ?? null,
     };
+  },
+  showDemoStreet() {
+    const street = demoStreet();
+    holder().add(new CenterOnCoordinatesEvent(new CoordinatesEntityImpl(street.from.latitude, street.from.longitude), layoutSizes().mapCenter, 75, false));
+    return street;
+  },
+  roadblockReading() {
+    const state = AppBlocs.roadblocks.state;
+    return {
+      appStatus: locator.get(AppBloc).state.status,
+      coords: state.coords.length,
+      temporaryCoords: state.temporaryCoords.length,
+      roadblocks: state.roadblocks.map((roadblock) => roadblock.name),
+      paths: holder().state.isMapCreated ? mapUseCase().pathCollectionsize() : 0,
+      compassAngle: holder().state.compassAngle,
+      selectedTrafficEvent: holder().state.mapSelectedTrafficEvent?.name ?? null,
+      selectedPlace: holder().state.mapSelectedLandmark?.name ?? null,
+    };
+  },
+  setMovingPosition(latitude, longitude, speed, speedLimit, altitude) {
+    const coordinates = locator.get(entityFactoryToken).createCoordinates(latitude, longitude);
+    const position = { isFromLog: false, coordinates, altitude, speed, acquisitionTimestamp: Date.now(), speedLimit, city: '' };
+    locator.get(LocationBloc).add(new PositionUpdatedEvent(position));
+  },
+  followPosition() {
+    holder().add(new StartFollowPositionEvent({ clearHighlights: false, withAnimation: false, zoomLevel: -1, viewAngle: 0 }));
+  },
+  showTraffic() {
+    holder().add(new EnableTrafficLayerEvent(true));
   },
   mainMap() {
     if (!locator.isRegistered(MapViewBloc, navigationMap)) return null;

@@ -13,6 +13,7 @@ import {
   imageCacheRepositoryToken,
   mapWidgetBuilderToken,
   localizationRepositoryToken,
+  pathFactoryToken,
   permissionRepositoryToken,
 } from '../di/service_tokens';
 import { contactsUseCaseToken } from '../coresdk_domain/use_cases/contacts_use_case';
@@ -36,6 +37,7 @@ import { contentStoreRepositoryToken } from '../coresdk_domain/repositories/cont
 import { PublicTransportSettings } from '../coresdk_domain/settings/public_transport_settings';
 import { settingsRepositoryToken } from '../coresdk_domain/repositories/settings_repository';
 import { landmarkUseCaseToken } from '../coresdk_domain/use_cases/landmark_use_case';
+import { roadblockUseCaseToken } from '../coresdk_domain/use_cases/roadblock_use_case';
 import { carConnectivityUseCaseToken } from '../coresdk_domain/use_cases/car_connectivity_use_case';
 import { landmarkStoreRepositoryToken } from '../coresdk_domain/repositories/landmark_store_repository';
 import { contentStoreUseCaseToken } from '../coresdk_domain/use_cases/content_store_use_case';
@@ -87,6 +89,8 @@ import { NavigationViewBloc } from './features/navigation';
 import { LandmarkPanelActions, LandmarkPanelBloc, SetLandmarkEvent, handleLandmarkShareTap, placeSelectionListeners } from './features/landmark_panel';
 import type { LandmarkPanelCollaborators, LandmarkPanelServices } from './features/landmark_panel';
 import { UpdateWeatherAfterDurationEvent, WeatherBloc } from './features/weather';
+import { CalculateTemporaryPathEvent, DiscardRoadBlockEvent, RoadblockBloc, startRoadblockDrawing } from './features/roadblocks';
+import type { RoadblockServices } from './features/roadblocks';
 import type { NavigationOverlayServices } from './features/navigation';
 import { SocialOverlayBloc } from './features/navigation/social_reports';
 import type { RefusedReportAction } from './features/navigation/social_reports';
@@ -212,6 +216,9 @@ export const AppBlocs = Object.freeze({
   },
   get alertsBloc(): LandmarkStoreBloc {
     return locator.get(LandmarkStoreBloc, placeStoreNames.alerts);
+  },
+  get roadblocks(): RoadblockBloc {
+    return locator.get(RoadblockBloc);
   },
   get alarms(): AlarmsBloc {
     return locator.get(AlarmsBloc);
@@ -675,6 +682,7 @@ export function initBlocs(sl: ServiceLocator = locator): void {
     WeatherBloc,
     () => new WeatherBloc({ weatherUseCase: sl.get(WeatherUseCase), timezoneUseCase: sl.get(timezoneUseCaseToken), clock: systemClock }),
   );
+  sl.registerLazySingleton(RoadblockBloc, () => new RoadblockBloc({ useCase: sl.get(roadblockUseCaseToken), clock: systemClock }));
   // The public transport options at their start until their state holder comes, so that route preferences can be read.
   sl.registerSingleton(
     publicTransportStateView,
@@ -693,6 +701,9 @@ function mainMapUseCaseOf(sl: ServiceLocator): MapUseCase | null {
  */
 export function listenerChainPorts(sl: ServiceLocator = locator): ListenerChainPorts {
   return {
+    roadblocks: {
+      calculateTemporaryPath: (coordinates, followsMapCentre) => sl.get(RoadblockBloc).add(new CalculateTemporaryPathEvent(coordinates, followsMapCentre)),
+    },
     weather: {
       updateWeatherAfterDuration: (coordinates, durationSeconds) =>
         sl.get(WeatherBloc).add(new UpdateWeatherAfterDurationEvent(coordinates, durationSeconds * 1000)),
@@ -975,6 +986,12 @@ export function landmarkPanelServices(sl: ServiceLocator, root: Pick<RootViewPar
         return Promise.resolve(true);
       },
     },
+    startRoadblock: (place) => {
+      const mainMap = sl.get(MapViewBloc, navigationMapName);
+      // The panel closes with the selection.
+      mainMap.clearSelectedLandmark();
+      startRoadblockDrawing({ app: sl.get(AppBloc), mainMap, roadblocks: sl.get(RoadblockBloc), mapCentre: () => layoutSizes().mapCenter }, place.coordinates);
+    },
     searchAround: (place, context) => searchAroundPlace(sl, root, place, context),
     clock: systemClock,
   };
@@ -1045,6 +1062,14 @@ function homePageCollaborators(
     routingHandlers: sl.get(RoutingHandlers),
     navigationHandlers: sl.get(AppNavigationHandlers),
     searchPage: { isOpen: root.panels.searchPage.visibility },
+    roadblocks: { discardRoadBlock: () => sl.get(RoadblockBloc).add(new DiscardRoadBlockEvent()) },
+    trafficEventsPanel: { isOpen: root.panels.trafficEvents.visibility },
+    positionTrackerPanel: {
+      isOpen: root.panels.positionTracker.visibility,
+      get hide() {
+        return root.panels.positionTracker.hide;
+      },
+    },
     mapStylesPanel: { isOpen: root.panels.mapStyles.isOpen },
     mapHandlers: sl.get(MapHandlers),
     mapStyleHandler: style,
@@ -1088,6 +1113,19 @@ export function homePageServices(sl: ServiceLocator, root: RootViewParts): HomeP
     routePanel: () => routePanelServices(sl),
     landmarkPanel: () => landmarkPanelServices(sl, root),
     navigationOverlay: () => navigationOverlayServices(sl),
+    mapControls: () => ({
+      positionTracker: { nearestLandmark: () => shared.nearestLandmark(), clock: systemClock },
+      roadblocks: roadblockServices(sl),
+    }),
+  };
+}
+
+/** What the roadblock pages and the drawing overlay are handed. */
+export function roadblockServices(sl: ServiceLocator = locator): RoadblockServices {
+  return {
+    closestLandmark: (coordinates) => sl.get(landmarkUseCaseToken).getClosestLandmark(coordinates),
+    pathOf: (coordinates) => sl.get(pathFactoryToken).produce(coordinates),
+    clock: systemClock,
   };
 }
 
@@ -1120,6 +1158,7 @@ export function appViewServices(sl: ServiceLocator = locator): AppViewServices {
       routing: () => sl.get(RoutingBloc),
       routePlanning: () => sl.get(RoutePlanningBloc),
       navigation: () => sl.get(NavigationViewBloc),
+      roadblocks: () => sl.get(RoadblockBloc),
       landmarkPanel: () => sl.get(LandmarkPanelBloc),
       weather: () => sl.get(WeatherBloc),
       history: () => sl.get(LandmarkStoreBloc, placeStoreNames.history),
@@ -1137,5 +1176,6 @@ export function appViewServices(sl: ServiceLocator = locator): AppViewServices {
     privacyPanel: { clock: systemClock },
     navigationDisclaimer: () => navigationDisclaimerServices(sl),
     search: () => searchServices(sl),
+    roadblocks: () => roadblockServices(sl),
   };
 }

@@ -37,6 +37,8 @@ import { WeatherBloc } from './features/weather/weather_bloc';
 import { LocationBloc } from './features/location';
 import { MapViewBloc } from './features/map';
 import { NavigationViewBloc } from './features/navigation';
+import { RoadblockBloc } from './features/roadblocks';
+import type { RoadblockServices } from './features/roadblocks';
 import { SocialOverlayBloc } from './features/navigation/social_reports/social_overlay_bloc';
 import { AlarmsBloc } from './features/alarms/alarms_bloc';
 import { InitRoutePlanningEvent, RoutePlanningBloc } from './features/route_planning';
@@ -67,6 +69,14 @@ const SearchAlongRouteRoute = lazyPage<SearchAlongRouteViewPageProps>(() =>
   import('./features/search/search_along_route/search_along_route_view_page').then(({ SearchAlongRouteViewPage }) => ({
     default: SearchAlongRouteViewPage,
   })),
+).Page;
+
+const RoadblockAddRoute = lazyPage<{ readonly services: RoadblockServices }>(() =>
+  import('./features/roadblocks/roadblock_add_page').then(({ RoadBlockAddPage }) => ({ default: RoadBlockAddPage })),
+).Page;
+
+const RoadblocksViewRoute = lazyPage<Record<string, never>>(() =>
+  import('./features/roadblocks/roadblocks_view_page').then(({ RoadblocksViewPage }) => ({ default: RoadblocksViewPage })),
 ).Page;
 
 const SettingsRoute = lazyPage<SettingsViewPageProps>(() =>
@@ -114,6 +124,7 @@ export interface AppViewServices {
     readonly routing: () => RoutingBloc;
     readonly routePlanning: () => RoutePlanningBloc;
     readonly navigation: () => NavigationViewBloc;
+    readonly roadblocks: () => RoadblockBloc;
     readonly landmarkPanel: () => LandmarkPanelBloc;
     readonly weather: () => WeatherBloc;
     /** The place stores, each under its store's name. */
@@ -140,6 +151,8 @@ export interface AppViewServices {
   readonly navigationDisclaimer: () => DisclaimerServices;
   /** What the search pages are handed, made when one is first shown. */
   readonly search: () => SearchServices;
+  /** What the roadblock pages are handed, made when one is first opened. */
+  readonly roadblocks: () => RoadblockServices;
 }
 
 /** The providers of the app-wide holders, each made when a view first reads it. */
@@ -155,6 +168,7 @@ export function appHolderProviders(holders: AppViewServices['holders']) {
     { type: RoutingBloc, create: holders.routing },
     { type: RoutePlanningBloc, create: holders.routePlanning },
     { type: NavigationViewBloc, create: holders.navigation },
+    { type: RoadblockBloc, create: holders.roadblocks },
     { type: LandmarkPanelBloc, create: holders.landmarkPanel },
     { type: WeatherBloc, create: holders.weather },
     { type: LandmarkStoreBloc, name: 'History', create: holders.history },
@@ -202,6 +216,8 @@ export function VelmoraApp({ services, platformStyle, exitApp, errorReports, pag
       '/search_along_route_page': (args) => (
         <SearchAlongRouteRoute services={services.search()} platformStyle={platformStyle} openablePages={openable} args={args} />
       ),
+      '/roadblock_add_page': () => <RoadblockAddRoute services={services.roadblocks()} />,
+      '/roadblocks_view_page': () => <RoadblocksViewRoute />,
       '/search_around_view_page': (args) => (
         <SearchAroundRoute services={services.search()} platformStyle={platformStyle} openablePages={openable} coordinates={args} />
       ),

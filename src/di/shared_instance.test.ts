@@ -11,6 +11,9 @@ import { PublicTransportSettings } from '../coresdk_domain/settings/public_trans
 import { standInForEachTest } from '../engine_bridge/testing/standin';
 import { ServiceLocator, ServiceNotRegisteredError } from '../lib/service_locator';
 import { entityFactoryToken } from './service_tokens';
+import { LandmarkRepositoryImpl } from '../coresdk_data/repositories_impl/landmark_repository_impl';
+import { LandmarkUseCase, landmarkUseCaseToken } from '../coresdk_domain/use_cases/landmark_use_case';
+import { finishStandInSearches } from '../engine_bridge/testing/standin_search';
 import {
   appStateView,
   locationStateView,
@@ -160,5 +163,28 @@ describe('SharedInstance, derived from the settings', () => {
     locator.unregister(locationStateView);
     expect(() => sharedInstanceOver(locator).hasPosition).toThrow(ServiceNotRegisteredError);
     expect(sharedInstanceOver(locator).shouldDisplayTraffic).toBe(true);
+  });
+});
+
+describe('SharedInstance.nearestLandmark', () => {
+  const here = () => new CoordinatesEntityImpl(51.1911855, 7.7652604);
+  beforeEach(() => {
+    locator.registerLazySingleton(landmarkUseCaseToken, () => new LandmarkUseCase(new LandmarkRepositoryImpl()));
+  });
+
+  it('is none without a position, and asks nothing', async () => {
+    expect(await sharedInstanceOver(locator).nearestLandmark()).toBeNull();
+  });
+
+  it('is the map place nearest to the position, as a place of the position', async () => {
+    states.position = { isFromLog: false, coordinates: here(), altitude: 0, speed: 0, acquisitionTimestamp: 0, speedLimit: 0, city: '' };
+    const asked = sharedInstanceOver(locator).nearestLandmark();
+    await finishStandInSearches();
+    const place = await asked;
+    const direct = locator.get(landmarkUseCaseToken).getClosestLandmark(here());
+    await finishStandInSearches();
+    const closest = await direct;
+    expect(place?.name).toBe(closest?.name);
+    expect([place?.isPositionBased, closest?.isPositionBased]).toEqual([true, false]);
   });
 });

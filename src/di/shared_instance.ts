@@ -8,6 +8,8 @@
 import type { CoordinatesEntity } from '../coresdk_domain/entities/coordinates_entity';
 import type { DTransportMeans } from '../coresdk_domain/entities/d_transport_means';
 import type { LandmarkCategoryEntity } from '../coresdk_domain/entities/landmark_category_entity';
+import type { LandmarkEntity } from '../coresdk_domain/entities/landmark_entity';
+import { landmarkUseCaseToken } from '../coresdk_domain/use_cases/landmark_use_case';
 import type { PositionEntity } from '../coresdk_domain/entities/position_entity';
 import type { RoutePreferencesEntity } from '../coresdk_domain/entities/route_preferences_entity';
 import type { AdvancedSettings } from '../coresdk_domain/settings/advanced_settings';
@@ -61,6 +63,13 @@ export function sharedInstanceOver(locator: ServiceLocator) {
     },
     get hasPosition(): boolean {
       return this.currentCoordinates !== null;
+    },
+    /** The map's place nearest to the current position, as a place of the position; none without a position or a place. */
+    async nearestLandmark(): Promise<LandmarkEntity | null> {
+      const here = locator.get(locationStateView).state.currentPosition?.coordinates ?? null;
+      if (here === null) return null;
+      const place = await locator.get(landmarkUseCaseToken).getClosestLandmark(here);
+      return place === null ? null : place.copyWith({ isPositionBased: true });
     },
     get transportMeansPreferences(): DTransportMeans {
       return transportMeans();

@@ -1,8 +1,9 @@
 // The search-result handler's place branch: the map renders again, selects the place without animation and centres it
 // in the free area, the place goes to the top of "History" and the favourites are read again; any other result fails
-// after rendering was switched on.
+// after rendering was switched on. A roadblock from its list is selected on the main map.
 import { describe, expect, it } from 'vitest';
 import type { LandmarkEntity } from '../../coresdk_domain/entities/landmark_entity';
+import type { TrafficEventEntity } from '../../coresdk_domain/entities/traffic_event_entity';
 import { RecordedMainMap } from '../testing/recorded_main_map';
 import { handleSearchOrPlanningResult } from './search_or_planning_handler';
 import type { SearchResultTargets } from './search_or_planning_handler';
@@ -29,6 +30,13 @@ describe('handleSearchOrPlanningResult', () => {
       'history.add Kückirchen Bahnhof',
       'favourites.reload',
     ]);
+  });
+
+  it('selects a roadblock picked from its list on the main map, which centres it, and keeps it out of the history', async () => {
+    const lines: string[] = [];
+    const roadblock = { name: 'Bridge works', isUserAdded: true, length: 300, startName: Promise.resolve(null), bbox: [] } as unknown as TrafficEventEntity;
+    await handleSearchOrPlanningResult(roadblock, context, targets(lines));
+    expect(lines).toEqual(['map.toggleMapRendering true false', 'map.showSelectedTrafficEvent Bridge works']);
   });
 
   it('fails on a result it does not know, after switching the rendering on', async () => {

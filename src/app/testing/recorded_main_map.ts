@@ -3,6 +3,7 @@
  * line. Clearing a selection reports it cleared on the next microtask, as the map view state holder does, unless
  * `clearsSelection` is off.
  */
+import type { TrafficEventEntity } from '../../coresdk_domain/entities/traffic_event_entity';
 import { ValueNotifier } from '../../lib/value_notifier';
 import type { LandmarkEntity } from '../../coresdk_domain/entities/landmark_entity';
 import type { PointEntity, ViewAreaEntity } from '../../coresdk_domain/entities/view_area_entity';
@@ -67,6 +68,10 @@ export class RecordedMainMap implements MainMapView {
   clearSelectedTrafficEvent(): void {
     this.record('map.clearSelectedTrafficEvent');
     this.clearLater({ mapSelectedTrafficEvent: null });
+  }
+
+  showSelectedTrafficEvent(trafficEvent: TrafficEventEntity): void {
+    this.record(`map.showSelectedTrafficEvent ${trafficEvent.name}`);
   }
 
   setIsMapInteractive(interactive: boolean): void {

@@ -7,6 +7,8 @@ import type { MapController, MapWidgetBuilder } from '../../../coresdk_domain/en
 import type { LocalizationRepository } from '../../../coresdk_domain/repositories/localization_repository';
 import type { MapUseCase } from '../../../coresdk_domain/use_cases/map_use_case';
 import type { RootLifecycleTargets } from '../../app_lifecycle';
+import type { PositionTrackerPanelServices } from '../map';
+import type { RoadblockServices } from '../roadblocks';
 import type { LandmarkPanelServices } from '../landmark_panel';
 import type { NavigationOverlayServices } from '../navigation';
 import type { RoutePanelServices } from '../routing';
@@ -34,10 +36,17 @@ export interface HomePageServices {
   readonly crashReports: { flushPendingReports(): Promise<void> };
   /** What the route panel over the main map is handed; made once, when the map tab is first drawn. */
   readonly routePanel?: () => RoutePanelServices;
+  /** What the controls and panels over the main map are handed; made once, when the map tab is first drawn. */
+  readonly mapControls?: () => MapControlsServices;
   /** What the place panel over the main map is handed; made once, when the map tab is first drawn. */
   readonly landmarkPanel?: () => LandmarkPanelServices;
   /** What the guidance screen over the main map is handed; made once, when the map tab is first drawn. */
   readonly navigationOverlay?: () => NavigationOverlayServices;
   /** Where the render rules send the maps' rendering requests: the root view's targets. */
   readonly mapRendering?: RootLifecycleTargets;
+}
+
+export interface MapControlsServices {
+  readonly positionTracker: PositionTrackerPanelServices;
+  readonly roadblocks: RoadblockServices;
 }

@@ -5,3 +5,4 @@ export type { HomePageServices } from './home_page_services';
 export { navigationMapName } from './map_tab';
 export { TabController, createHomePageTabController, homeTabs, isRightToLeftLanguage } from './tab_controller';
 export { activityNavigatorKey, onboardingNavigatorKey, onboardingRouteObserver } from './home_navigator_keys';
+export { MapControlsSettingsProvider, mapControlsSettingsOf } from './map_controls_settings_provider';

@@ -8,16 +8,27 @@ import { useEffect, useRef, useState } from 'react';
 import type { PointerEvent as ReactPointerEvent } from 'react';
 import { MapWidget } from '../../../coresdk_domain/entities/map_widget';
 import type { MapController } from '../../../coresdk_domain/entities/map_widget';
-import { useBloc } from '../../../lib/bloc/react';
+import { useBloc, useBlocSelector } from '../../../lib/bloc/react';
 import { AppBloc, UpdateAppStatusEvent } from '../app';
 import { InitializeLocationEvent, LocationBloc } from '../location';
-import { MapViewBloc, navigationMapInstanceName } from '../map';
+import {
+  AutoFollowPositionModeButton,
+  CompassButton,
+  MapViewBloc,
+  PositionTrackerPanelEntry,
+  ScaleIndicator,
+  SpeedIndicator,
+  navigationMapInstanceName,
+} from '../map';
+import { RoadblockDrawOverlayEntry, TrafficEventPanelEntry } from '../roadblocks';
+import { useLayoutSizes } from '../../utils/layout_sizes_context';
 import { LandmarkPanelView, preloadLandmarkPanelView } from '../landmark_panel';
 import { NavigationViewOverlay } from '../navigation';
 import { RoutingViewOverlay } from '../routing';
 import { usePanelControllers } from '../shared';
 import { useViewContext } from '../../utils/context_guard';
 import type { HomePageServices } from './home_page_services';
+import { MapControlsSettingsProvider } from './map_controls_settings_provider';
 
 export const navigationMapName = navigationMapInstanceName;
 
@@ -28,7 +39,7 @@ export const placePanelCloseDelayMs = 150;
 export const dragSlopPx = 10;
 
 export interface MapTabProps {
-  readonly services: Pick<HomePageServices, 'mapWidgetBuilder' | 'registerMapView' | 'routePanel' | 'landmarkPanel' | 'navigationOverlay'>;
+  readonly services: Pick<HomePageServices, 'mapWidgetBuilder' | 'registerMapView' | 'routePanel' | 'landmarkPanel' | 'navigationOverlay' | 'mapControls'>;
   readonly onMapRendered: () => void;
 }
 
@@ -67,6 +78,7 @@ export function MapTab({ services, onMapRendered }: MapTabProps) {
   const location = useBloc(LocationBloc);
   const mainMap = useBloc(MapViewBloc, navigationMapName);
   const [routePanel] = useState(() => services.routePanel?.() ?? null);
+  const [controls] = useState(() => services.mapControls?.() ?? null);
   const [landmarkPanel] = useState(() => services.landmarkPanel?.() ?? null);
   const panels = usePanelControllers();
   const context = useViewContext();
@@ -107,14 +119,53 @@ export function MapTab({ services, onMapRendered }: MapTabProps) {
     });
   };
   return (
+    <MapControlsSettingsProvider>
     <div className="vl-map-tab" data-testid="map-tab">
       {/* Only the map itself stays still: the panels over it take their drags. */}
       <div className="vl-map-tab-map" {...still}>
         <MapWidget builder={services.mapWidgetBuilder} onMapCreated={onMapCreated} />
       </div>
+      {controls !== null ? <MapTopControls /> : null}
       {routePanel !== null ? <RoutingViewOverlay services={routePanel} /> : null}
       {landmarkPanel !== null ? <LandmarkPanelView services={landmarkPanel} /> : null}
       {navigationOverlay !== null ? <NavigationViewOverlay services={navigationOverlay} /> : null}
+      {controls !== null ? (
+        <>
+          <PositionTrackerPanelEntry services={controls.positionTracker} />
+          <TrafficEventPanelEntry clock={controls.roadblocks.clock} />
+          <RoadblockDrawOverlayEntry services={controls.roadblocks} />
+        </>
+      ) : null}
+    </div>
+    </MapControlsSettingsProvider>
+  );
+}
+
+/**
+ * The top control area over the map: the scale bar at the leading end and, at the trailing end, the speed pill
+ * (in portrait only while nothing else goes on), the compass and the auto-zoom button.
+ */
+function MapTopControls() {
+  const status = useBlocSelector(AppBloc, (state) => state.status);
+  const sizes = useLayoutSizes();
+  const landscape = sizes.screenWidth > sizes.screenHeight;
+  if (status === 'recordPlayback') {
+    return (
+      <div className="vl-map-top-controls" style={{ top: sizes.topPadding + 5 }}>
+        <ScaleIndicator />
+      </div>
+    );
+  }
+  const speed = landscape || status === 'initializedMap';
+  return (
+    <div className="vl-map-top-controls" style={{ top: sizes.topPadding + 5 }}>
+      <ScaleIndicator />
+      <div className="vl-map-top-controls__column">
+        {speed ? <SpeedIndicator /> : null}
+        <div style={{ height: 15 }} />
+        <CompassButton />
+        <AutoFollowPositionModeButton />
+      </div>
     </div>
   );
 }

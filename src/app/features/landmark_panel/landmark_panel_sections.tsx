@@ -229,7 +229,20 @@ function TextButtonsSection() {
         ]
       : []),
     { label: AppStrings.range, icon: icon(AppIcons.gauge({ size: 30 })), disabled: true, testId: 'landmark-range' },
-    ...(isStreet ? [{ label: AppStrings.roadblock, icon: icon(AppIcons.minusCircle({ size: 30 })), disabled: true, testId: 'landmark-roadblock' }] : []),
+    ...(isStreet
+      ? [
+          {
+            label: AppStrings.roadblock,
+            icon: icon(AppIcons.minusCircle({ size: 30 })),
+            disabled: services.startRoadblock === undefined,
+            onTap: () => {
+              const place = deps.panel.state.landmark;
+              if (place !== null) services.startRoadblock?.(place);
+            },
+            testId: 'landmark-roadblock',
+          },
+        ]
+      : []),
     { label: AppStrings.setAlert, icon: icon(AppIcons.errorOctogon({ size: 30 })), disabled: true, testId: 'landmark-set-alert' },
   ];
   return (

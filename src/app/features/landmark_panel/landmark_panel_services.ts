@@ -40,6 +40,8 @@ export interface LandmarkPanelServices {
   /** `map_handlers::followPosition` on the main map. */
   readonly followPosition: (context: ViewContext) => void;
   readonly contacts: PanelContacts;
+  /** "Roadblock" on a street: the place panel closes and the roadblock drawing starts at the place; greyed without it. */
+  readonly startRoadblock?: (place: LandmarkEntity) => void;
   /** Opens the search around the place and shows what the user picks there; the entry is greyed without it. */
   readonly searchAround?: (place: LandmarkEntity, context: ViewContext) => Promise<void>;
   readonly clock: Clock;

@@ -44,6 +44,8 @@ export interface MainMapView {
   clearSelectedOverlay(): void;
   /** `SelectedTrafficEventUpdatedEvent` with no event and no centring. */
   clearSelectedTrafficEvent(): void;
+  /** `SelectedTrafficEventUpdatedEvent` with the event, centred on it. */
+  showSelectedTrafficEvent(trafficEvent: TrafficEventEntity): void;
   /** `SetIsMapInteractiveEvent`. */
   setIsMapInteractive(interactive: boolean): void;
   /** `DisableDrawModeEvent`. */

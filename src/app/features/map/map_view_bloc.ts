@@ -270,6 +270,10 @@ export class MapViewBloc extends Bloc<MapViewEvent, MapViewState> implements Mai
     this.add(new SelectedTrafficEventUpdatedEvent(null, false));
   }
 
+  showSelectedTrafficEvent(trafficEvent: TrafficEventEntity): void {
+    this.add(new SelectedTrafficEventUpdatedEvent(trafficEvent, true));
+  }
+
   setIsMapInteractive(interactive: boolean): void {
     this.add(new SetIsMapInteractiveEvent(interactive));
   }

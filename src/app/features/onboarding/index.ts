@@ -70,3 +70,8 @@ export {
 } from './account_management_event';
 export { AccountManagementState } from './account_management_state';
 export type { AccountManagementStateInit } from './account_management_state';
+export { OnboardingTextField } from './views/onboarding_text_field';
+export type { OnboardingTextFieldProps } from './views/onboarding_text_field';
+export { SelectDateItem } from './views/select_date_item';
+export type { SelectDateItemProps } from './views/select_date_item';
+export * from './views/select_date_logic';

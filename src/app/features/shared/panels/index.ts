@@ -14,6 +14,9 @@ export {
   usePanelControllers,
 } from './panel_controller';
 export type { PanelAttachment, PanelShowOptions, PanelWait, PanelWaitOptions } from './panel_controller';
+export { OverMapPanelController } from './over_map_panel_controller';
+export { OverMapPanelFrame } from './over_map_panel_frame';
+export type { OverMapPanelFrameProps } from './over_map_panel_frame';
 export { panelBackground, panelColorChangeMs, raisedPositionThreshold } from './panel_colors';
 export { PanelHandle } from './panel_handle';
 export { SearchViewPageController } from './search_page_controller';

@@ -13,6 +13,7 @@ import { ValueNotifier } from '../../../../lib/value_notifier';
 import type { ValueListenable } from '../../../../lib/value_notifier';
 import type { ViewContext } from '../../../utils/context_guard';
 import type { DraggableSheetController } from '../sheets/draggable_sheet_controller';
+import { OverMapPanelController } from './over_map_panel_controller';
 import { SearchViewPageController } from './search_page_controller';
 
 export const panelStateDebounceMs = 300;
@@ -167,6 +168,9 @@ export class PanelControllers {
   readonly publicTransport = new PanelController();
   readonly socialOverlays = new PanelController();
   readonly search = new PanelController();
+  /** The position tracker's panel and a traffic event's, over the main map. */
+  readonly positionTracker = new OverMapPanelController();
+  readonly trafficEvents = new OverMapPanelController();
   /** The map styles panel over the map tab. */
   readonly mapStyles = new MapStylesPanelController();
   /** The search page over the map (not a sliding panel). */

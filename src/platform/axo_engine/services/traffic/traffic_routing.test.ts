@@ -110,7 +110,7 @@ describe('user roadblocks', () => {
     const after = route.model.legs[0]!.traversals.at(-1)!;
     f.addRoadblock(world.edges[after.edgeId]!.geometry, { id: 'after the queue' });
     const ids = f.result(f.client.callObject(route.id, 'Route', 'getTrafficEventsOptimized')) as number[];
-    expect(ids.map((id) => f.event(id, 'getDescription'))).toEqual(['Slow traffic', 'User roadblock']);
+    expect(ids.map((id) => f.event(id, 'getDescription'))).toEqual(['Slow traffic', 'after the queue']);
     const distances = ids.map((id) => f.event(id, 'getDistanceToDestination', 'RouteTrafficEvent') as number);
     expect(distances[0]).toBeGreaterThan(distances[1]!);
   });

@@ -74,7 +74,8 @@ export function userRoadblockInfo(roadblock: UserRoadblock): TrafficEventInfo {
     delayS: 0,
     roadblock: true,
     userRoadblock: true,
-    description: userRoadblockDescription,
+    // The user knows the roadblock by the name it was saved under.
+    description: roadblock.idText === '' ? userRoadblockDescription : roadblock.idText,
     from: roadblock.from,
     to: roadblock.to,
     startMs: roadblock.startMs,
