@@ -7,7 +7,8 @@
 import { accountLayer } from '../di/account_registrations';
 import type { AppLayerStartup } from '../di/injection_container';
 import { initMapDependecies } from '../di/injection_container';
-import { deviceServicesToken, entityFactoryToken, imageCacheRepositoryToken, mapWidgetBuilderToken, localizationRepositoryToken } from '../di/service_tokens';
+import { deviceServicesToken, entityFactoryToken, imageCacheRepositoryToken, mapWidgetBuilderToken, localizationRepositoryToken, pathFactoryToken } from '../di/service_tokens';
+import { deviceIntentFiles } from '../shared/data/intent_files';
 import {
   appStateView,
   authSessionStateView,
@@ -56,6 +57,8 @@ import type { ListenerChainPorts } from './bloc_listeners/listener_chain_ports';
 import { buildListenerChain } from './bloc_listeners/root_listener_chain';
 import type { SlotHolders } from './bloc_listeners/root_listener_chain';
 import { routingBlocListener } from './bloc_listeners/routing_bloc_listener';
+import { buildGpxRoute } from './common_handlers/build_route_gpx';
+import type { BuildGpxRouteTargets } from './common_handlers/build_route_gpx';
 import { MapHandlers } from './common_handlers/map_handlers';
 import { MapStyleHandler } from './common_handlers/map_style_handler';
 import { AppNavigationHandlers } from './common_handlers/navigation_handlers';
@@ -63,7 +66,7 @@ import { RoutingHandlers } from './common_handlers/routing_handlers';
 import { handleSearchOrPlanningResult } from './common_handlers/search_or_planning_handler';
 import { CrashReportService } from './crash_report_service';
 import { AppBloc, UpdateAppStatusEvent } from './features/app';
-import { DeviceBloc, RegisterDeviceListenersEvent } from './features/device';
+import { DeviceBloc, RegisterDeviceListenersEvent, ShareFileEvent } from './features/device';
 import type { HomePageCollaborators, HomePageServices } from './features/home_page';
 import { navigationMapName } from './features/home_page';
 import { AppResumedEvent, LocationBloc, isPositionUpdate } from './features/location';
@@ -72,6 +75,8 @@ import { NavigationViewBloc, navigationStatusListener } from './features/navigat
 import { LandmarkPanelBloc, SetLandmarkEvent, placeSelectionListeners } from './features/landmark_panel';
 import type { LandmarkPanelCollaborators } from './features/landmark_panel';
 import { WeatherBloc } from './features/weather';
+import { GpxTracksBloc, LoadGpxTracksEvent } from './features/gpx_tracks';
+import { RecorderUseCase } from '../coresdk_domain/use_cases/recorder_use_case';
 import { WeatherUseCase } from '../coresdk_domain/use_cases/weather_use_case';
 import { AddLandmarkToStoreEvent, LandmarkStoreBloc, RemoveLandmarkFromStoreEvent, SearchPlaceStoreView } from './features/landmark_store';
 import type { ImportCopies } from './features/landmark_store';
@@ -82,6 +87,7 @@ import { MenuSearches, SearchMenuBloc, UseCaseCategories } from './features/sear
 import type { SearchServices } from './features/search';
 import { showYesNoQuestion } from './features/shared';
 import type { AccountManagementBloc, AuthenticationViewBloc, AuthSessionBloc, RegistrationViewBloc } from './features/onboarding';
+import { AppStrings } from './strings/app_strings';
 import { specialCategoryNames } from './utils/landmark_category_labels';
 import { ContentStoreBloc, LoadSettingsEvent, RefreshItemsListEvent, SettingsBloc, WriteLogEvent } from './features/settings';
 import type { ViewContext } from './utils/context_guard';
@@ -141,6 +147,9 @@ export const AppBlocs = Object.freeze({
   },
   get weather(): WeatherBloc {
     return locator.get(WeatherBloc);
+  },
+  get gpxTracks(): GpxTracksBloc {
+    return locator.get(GpxTracksBloc);
   },
   get historyBloc(): LandmarkStoreBloc {
     return locator.get(LandmarkStoreBloc, placeStoreNames.history);
@@ -272,6 +281,18 @@ export function searchServices(sl: ServiceLocator = locator): SearchServices {
         mapVisibleArea: () => installedLayoutSizes()?.getMapVisibleArea() ?? null,
       }),
     dragFeedback: () => hapticFeedback('medium'),
+    buildGpxTrackRoute: (track) => buildGpxRoute(deviceIntentFiles(sl.get(deviceServicesToken).files).open(track.file.path), AppStrings.gpxTracks, gpxRouteTargets(sl)),
+  };
+}
+
+/** What a route along a track reaches; each looked up when a route is asked for. */
+function gpxRouteTargets(sl: ServiceLocator): BuildGpxRouteTargets {
+  return {
+    routing: sl.get(RoutingBloc),
+    app: sl.get(AppBloc),
+    routePlanning: sl.get(RoutePlanningBloc),
+    pathFactory: sl.get(pathFactoryToken),
+    routePreferences: () => sharedInstanceOver(sl).routePreferences,
   };
 }
 
@@ -359,6 +380,10 @@ export function registerAppStateHolders(sl: ServiceLocator = locator): void {
   sl.registerFactory(appStateView, () => sl.get(AppBloc));
   registerPlaceStores(sl);
   registerSearchHolders(sl);
+  sl.registerLazySingleton(
+    GpxTracksBloc,
+    () => new GpxTracksBloc({ recorder: sl.get(RecorderUseCase), shareFile: (path) => sl.get(DeviceBloc).add(new ShareFileEvent(path)) }),
+  );
   registerAccountHolders(sl);
 }
 
@@ -634,7 +659,9 @@ export function appLayerStartup(sl: ServiceLocator = locator): AppLayerStartup &
     loadSettings: () => sl.get(SettingsBloc).add(new LoadSettingsEvent()),
     deferredTask: () => {
       sl.get(ContentStoreBloc).add(new RefreshItemsListEvent());
-      // The GPX tracks and car-link holders of the deferred task come with their screens.
+      // The search offers its GPX Tracks entry only once this list holds a track.
+      sl.get(GpxTracksBloc).add(new LoadGpxTracksEvent());
+      // The car-link holder of the deferred task comes with its screen.
       sl.get(DeviceBloc).add(new RegisterDeviceListenersEvent('Background Location', 'Background Location is active'));
       void restoreStoredSession(sl);
     },
@@ -716,6 +743,8 @@ export function appViewServices(sl: ServiceLocator = locator): AppViewServices {
       routing: () => sl.get(RoutingBloc),
       routePlanning: () => sl.get(RoutePlanningBloc),
       navigation: () => sl.get(NavigationViewBloc),
+      weather: () => sl.get(WeatherBloc),
+      gpxTracks: () => sl.get(GpxTracksBloc),
     },
     listenerChain: rootListenerChain(sl),
     crashReports: sl.get(CrashReportService),

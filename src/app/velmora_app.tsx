@@ -28,6 +28,8 @@ import type { SearchViewPageProps } from './features/search/search_view_page';
 import { LocationBloc } from './features/location';
 import { MapViewBloc } from './features/map';
 import { NavigationViewBloc } from './features/navigation';
+import { GpxTracksBloc } from './features/gpx_tracks';
+import { WeatherBloc } from './features/weather';
 import { InitRoutePlanningEvent, RoutePlanningBloc } from './features/route_planning';
 import { RoutingBloc, StartNavigationDisclaimerRoute } from './features/routing';
 import type { DisclaimerServices } from './features/routing';
@@ -74,6 +76,8 @@ export interface AppViewServices {
     readonly routing: () => RoutingBloc;
     readonly routePlanning: () => RoutePlanningBloc;
     readonly navigation: () => NavigationViewBloc;
+    readonly weather: () => WeatherBloc;
+    readonly gpxTracks: () => GpxTracksBloc;
   };
   /** The root view's chain of cross-feature listeners, over its parts. */
   readonly listenerChain: (root: RootViewParts) => ListenerChain;
@@ -103,6 +107,8 @@ export function appHolderProviders(holders: AppViewServices['holders']) {
     { type: RoutingBloc, create: holders.routing },
     { type: RoutePlanningBloc, create: holders.routePlanning },
     { type: NavigationViewBloc, create: holders.navigation },
+    { type: WeatherBloc, create: holders.weather },
+    { type: GpxTracksBloc, create: holders.gpxTracks },
   ] as const;
 }
 

@@ -156,6 +156,7 @@ export const plainTexts = {
   // Places, alerts and weather
   setAlert: 'Set Alert',
   whatsNearby: "What's Nearby?",
+  nearbySearchFailed: 'The places nearby could not be found.',
   range: 'Range',
   deletePOIConfirm: 'Are you sure you want to delete this POI?',
   saveAsContact: 'Save as Contact',
