@@ -753,5 +753,6 @@ export function appViewServices(sl: ServiceLocator = locator): AppViewServices {
     privacyPanel: { clock: systemClock },
     navigationDisclaimer: () => navigationDisclaimerServices(sl),
     search: () => searchServices(sl),
+    alertStore: () => sl.get(LandmarkStoreBloc, placeStoreNames.alerts),
   };
 }

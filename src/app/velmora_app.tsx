@@ -29,6 +29,7 @@ import { LocationBloc } from './features/location';
 import { MapViewBloc } from './features/map';
 import { NavigationViewBloc } from './features/navigation';
 import { GpxTracksBloc } from './features/gpx_tracks';
+import type { LandmarkStoreBloc } from './features/landmark_store';
 import { WeatherBloc } from './features/weather';
 import { InitRoutePlanningEvent, RoutePlanningBloc } from './features/route_planning';
 import { RoutingBloc, StartNavigationDisclaimerRoute } from './features/routing';
@@ -57,6 +58,24 @@ const SearchAlongRouteRoute = lazyPage<SearchAlongRouteViewPageProps>(() =>
   import('./features/search/search_along_route/search_along_route_view_page').then(({ SearchAlongRouteViewPage }) => ({
     default: SearchAlongRouteViewPage,
   })),
+).Page;
+
+const WeatherRoute = lazyPage<{ readonly args: unknown }>(() =>
+  import('./features/weather/weather_view_page').then(({ WeatherPageRoute }) => ({ default: WeatherPageRoute })),
+).Page;
+
+const GpxTracksRoute = lazyPage<{ readonly args: unknown }>(() =>
+  import('./features/gpx_tracks/gpx_tracks_view_page').then(({ GpxTracksPageRoute }) => ({ default: GpxTracksPageRoute })),
+).Page;
+
+const SetLandmarkAlertRoute = lazyPage<{ readonly args: unknown; readonly alerts: LandmarkStoreBloc }>(() =>
+  import('./features/alarms/landmark_alerts/set_landmark_alert_view_page').then(({ SetLandmarkAlertPageRoute }) => ({
+    default: SetLandmarkAlertPageRoute,
+  })),
+).Page;
+
+const NearbyPlacesRoute = lazyPage<{ readonly args: unknown; readonly services: SearchServices; readonly platformStyle: PlatformStyle; readonly openablePages: ReadonlySet<string> }>(() =>
+  import('./features/nearby_places/nearby_places_view_page').then(({ NearbyPlacesPageRoute }) => ({ default: NearbyPlacesPageRoute })),
 ).Page;
 
 export const appTitle = 'Velmora';
@@ -92,6 +111,8 @@ export interface AppViewServices {
   readonly navigationDisclaimer: () => DisclaimerServices;
   /** What the search pages are handed, made when one is first shown. */
   readonly search: () => SearchServices;
+  /** The "Alerts" place store, which the alert page saves to. */
+  readonly alertStore: () => LandmarkStoreBloc;
 }
 
 /** The providers of the app-wide holders, each made when a view first reads it. */
@@ -143,6 +164,12 @@ export function VelmoraApp({ services, platformStyle, exitApp, errorReports, pag
       '/privacy_panel': () => <PrivacyPanelRoute services={services.privacyPanel} />,
       '/navigation_disclaimer_panel': () => <StartNavigationDisclaimerRoute services={services.navigationDisclaimer()} />,
       '/search_page': () => <SearchRoute services={services.search()} platformStyle={platformStyle} openablePages={openable} />,
+      '/weather_page': (args) => <WeatherRoute args={args} />,
+      '/gpx_tracks': (args) => <GpxTracksRoute args={args} />,
+      '/set_landmark_alert': (args) => <SetLandmarkAlertRoute args={args} alerts={services.alertStore()} />,
+      '/nearby_places_view_page': (args) => (
+        <NearbyPlacesRoute args={args} services={services.search()} platformStyle={platformStyle} openablePages={openable} />
+      ),
       '/search_along_route_page': (args) => (
         <SearchAlongRouteRoute services={services.search()} platformStyle={platformStyle} openablePages={openable} args={args} />
       ),

@@ -10,6 +10,7 @@ import { useBloc, useBlocState } from '../../../lib/bloc/react';
 import { AppStrings } from '../../strings/app_strings';
 import { AppIcons } from '../../utils/app_icons';
 import { convertBytes } from '../../utils/unit_converters';
+import { EmptyPage } from '../../navigator/page_routes';
 import { GenericScaffold } from '../shared';
 import { GpxTracksBloc } from './gpx_tracks_bloc';
 import { DeleteGpxTrackEvent, LoadGpxTracksEvent, ShareGpxTrackEvent } from './gpx_tracks_event';
@@ -105,4 +106,9 @@ function GpxTrackListItem({ track }: { readonly track: GpxTrackEntity }) {
       </span>
     </div>
   );
+}
+
+/** The page of the route: an empty page without its argument map. */
+export function GpxTracksPageRoute({ args }: { readonly args: unknown }) {
+  return isGpxTracksArguments(args) ? <GpxTracksViewPage onBuildRouteTap={args.onBuildRouteTap} /> : <EmptyPage />;
 }

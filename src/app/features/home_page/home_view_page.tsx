@@ -18,6 +18,7 @@ import type { LayoutStateSources } from '../../utils/sizes';
 import { createWindowLayoutSizes } from '../../utils/window_layout_sizes';
 import { AppBloc } from '../app';
 import { DeviceBloc } from '../device';
+import { HeadUpDisplayWrapper } from '../navigation';
 import { SettingsBloc } from '../settings';
 import { usePanelControllers } from '../shared';
 import type { PanelControllers } from '../shared';
@@ -122,6 +123,7 @@ export function HomeViewPage({ services, exitApp }: HomeViewPageProps) {
     <HomePageLoadingWrapper isMapRendered={mapRendered}>
       <LayoutSizesProvider sizes={sizes}>
         <div className="vl-home-page" data-testid="home-page">
+          <HeadUpDisplayWrapper>
           {tabs && (
             <PublicTransportInternetConnectionWrapper>
               <HomePageContent
@@ -139,6 +141,7 @@ export function HomeViewPage({ services, exitApp }: HomeViewPageProps) {
               />
             </PublicTransportInternetConnectionWrapper>
           )}
+          </HeadUpDisplayWrapper>
         </div>
       </LayoutSizesProvider>
     </HomePageLoadingWrapper>

@@ -23,3 +23,4 @@ export {
   soundEnableTypeLabel,
 } from './navigation_enums';
 export { ApproachingTrafficDelayInfo, InsideTrafficDelayInfo, TrafficDelayInfo } from './traffic_delay_info';
+export { HeadUpDisplayWrapper } from './headup_display/head_up_display_wrapper';

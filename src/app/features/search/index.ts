@@ -22,3 +22,5 @@ export type {
 } from './search_ports';
 export { isLandmarkLike } from './search_results';
 export type { SearchPageScope, SearchServices } from './search_services';
+export { SearchPageScopeContext } from './search_services';
+export { SearchResultsList } from './views/search_results_list';

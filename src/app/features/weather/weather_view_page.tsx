@@ -11,6 +11,7 @@ import { useBloc, useBlocSelector } from '../../../lib/bloc/react';
 import { AppStrings } from '../../strings/app_strings';
 import { useTheme } from '../../theme/theme_listener';
 import { MapViewBloc } from '../map';
+import { EmptyPage } from '../../navigator/page_routes';
 import { GenericScaffold } from '../shared';
 import { WeatherForecastSelector } from './tabs/weather_forecast_selector';
 import { WeatherDailyTab, WeatherHourlyTab } from './tabs/weather_forecast_tabs';
@@ -82,4 +83,9 @@ export function WeatherViewPage({ coordinates, isRouteWeather, clock = systemClo
 
 function tabLabel(tab: string): string {
   return tab === 'now' ? AppStrings.now : tab === 'hourly' ? AppStrings.hourly : AppStrings.daily;
+}
+
+/** The page of the route: an empty page without its arguments. */
+export function WeatherPageRoute({ args }: { readonly args: unknown }) {
+  return isWeatherPageArguments(args) ? <WeatherViewPage coordinates={args.coordinates} isRouteWeather={args.isRouteWeather} /> : <EmptyPage />;
 }
