@@ -157,6 +157,8 @@ export interface VelmoraTestHooks {
   mainMapSelection(): { readonly name: string | null; readonly latitude: number; readonly longitude: number; readonly selectedAt: readonly [number, number] | null };
   /** Plans a route from the position to a place at the point, as the place panel's "Route" does. */
   planRoute(latitude: number, longitude: number, name: string): Promise<void>;
+  /** Plans a route between two fixed points (guidance on it is then simulated), as route planning asks for one. */
+  planRouteBetween(from: GeoPoint, to: GeoPoint): void;
   /** Starts guidance through the navigation handlers on the main map's selected route, else the main computed route. */
   startNavigation(): boolean;
   readGuidance(): GuidanceReadings;
@@ -569,6 +571,12 @@ const hooks: VelmoraTestHooks = {
     const factory = locator.get(entityFactoryToken);
     const place = factory.createLandmark(factory.createCoordinates(latitude, longitude), name);
     await placePanelActions().handleBuildRouteTap(alwaysMounted, null, null, false, place, 'landmark');
+  },
+  planRouteBetween(from, to) {
+    const factory = locator.get(entityFactoryToken);
+    const place = (point: GeoPoint, name: string) => factory.createLandmark(factory.createCoordinates(point.latitude, point.longitude), name);
+    locator.get(AppBloc).add(new UpdateAppStatusEvent('routing'));
+    locator.get(RoutingBloc).add(new BuildRouteEvent([place(from, 'Start'), place(to, 'Destination')], SharedInstance.routePreferences));
   },
   startNavigation() {
     const route = holder().state.selectedRoute ?? locator.get(RoutingBloc).state.routes[0];
