@@ -127,7 +127,7 @@ for (const style of ['material', 'ios'] as const) {
       ).toBe(true);
       const alert = page.getByTestId('set-landmark-alert-page');
       await expect(alert.getByTestId('alert-radius')).toHaveText('300 m');
-      const slider = alert.locator('ion-range');
+      const slider = alert.getByRole('slider');
       await slider.focus();
       // 300 m to 500 m, a metre a step.
       for (let i = 0; i < 200; i++) await page.keyboard.press('ArrowRight');

@@ -72,11 +72,11 @@ export function SetLandmarkAlertViewPage({ landmark, alerts }: SetLandmarkAlertV
             {AppStrings.setAlert}
           </IonToggle>
           <div className={`vl-set-alert__radius${values.enabled ? '' : ' vl-set-alert__radius--off'}`}>
-            <span id="vl-set-alert-radius">{AppStrings.radius(AppStrings.meterUnit)}</span>
+            <span aria-hidden="true">{AppStrings.radius(AppStrings.meterUnit)}</span>
             <div className="vl-set-alert__range">
               <span>{convertDistance(alertRadiusMin)}</span>
               <IonRange
-                aria-labelledby="vl-set-alert-radius"
+                aria-label={AppStrings.radius(AppStrings.meterUnit)}
                 min={alertRadiusMin}
                 max={alertRadiusMax}
                 step={1}
