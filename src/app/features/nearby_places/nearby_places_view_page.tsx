@@ -4,7 +4,7 @@
  * failed search ends the spinner with an empty list and says so.
  */
 import './nearby_places.css';
-import { useEffect, useState } from 'react';
+import { Suspense, useEffect, useState } from 'react';
 import type { CoordinatesEntity } from '../../../coresdk_domain/entities/coordinates_entity';
 import type { LandmarkEntity } from '../../../coresdk_domain/entities/landmark_entity';
 import { SearchPreferencesEntity } from '../../../coresdk_domain/entities/search_preferences_entity';
@@ -96,13 +96,15 @@ function NearbyPlacesBody({ coordinates, requested }: { readonly coordinates: Co
   }
   if (results.length === 0) return <div />;
   return (
-    <SearchResultsList
-      results={nearbyResults(results, coordinates)}
-      onTap={(place) => navigator.pop(place)}
-      showDistance
-      referenceCoordinates={coordinates}
-      subcategoriesIcons={new Map()}
-    />
+    <Suspense fallback={null}>
+      <SearchResultsList
+        results={nearbyResults(results, coordinates)}
+        onTap={(place) => navigator.pop(place)}
+        showDistance
+        referenceCoordinates={coordinates}
+        subcategoriesIcons={new Map()}
+      />
+    </Suspense>
   );
 }
 
