@@ -12,7 +12,7 @@ import { AppStrings } from '../../strings/app_strings';
 import { useTheme } from '../../theme/theme_listener';
 import { MapViewBloc } from '../map';
 import { EmptyPage } from '../../navigator/page_routes';
-import { GenericScaffold } from '../shared';
+import { GenericScaffold, animationsEnabled } from '../shared';
 import { WeatherForecastSelector } from './tabs/weather_forecast_selector';
 import { WeatherDailyTab, WeatherHourlyTab } from './tabs/weather_forecast_tabs';
 import { WeatherNowTab } from './tabs/weather_now_tab';
@@ -71,7 +71,7 @@ export function WeatherViewPage({ coordinates, isRouteWeather, clock = systemClo
         ) : (
           <>
             <WeatherForecastSelector />
-            <div className="vl-weather-page__tab vl-weather-page__switch" key={tab} role="tabpanel" aria-label={tabLabel(tab)}>
+            <div className={`vl-weather-page__tab${animationsEnabled() ? ' vl-weather-page__switch' : ''}`} key={tab} role="tabpanel" aria-label={tabLabel(tab)}>
               {tab === 'now' ? <WeatherNowTab isRouteWeather={false} /> : tab === 'hourly' ? <WeatherHourlyTab /> : <WeatherDailyTab />}
             </div>
           </>
