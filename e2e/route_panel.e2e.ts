@@ -12,7 +12,7 @@ import { expectNoSeriousViolations, openApp } from './support/app_page';
 
 // The device stands in Finnbach's square, one of the demo region's towns, and lets the app read its position.
 const finnbach = { latitude: 51.1911855, longitude: 7.7652604 };
-test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, permissions: ['geolocation'], geolocation: { ...finnbach, accuracy: 5 } });
+test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, permissions: ['geolocation', 'notifications'], geolocation: { ...finnbach, accuracy: 5 } });
 // Each test starts the whole app, plans routes and scans several screens.
 test.describe.configure({ timeout: 90_000 });
 

@@ -159,7 +159,7 @@ export interface VelmoraTestHooks {
   planRoute(latitude: number, longitude: number, name: string): Promise<void>;
   /** Plans a route between two fixed points (guidance on it is then simulated), as route planning asks for one. */
   planRouteBetween(from: GeoPoint, to: GeoPoint): void;
-  /** Starts guidance through the navigation handlers on the main map's selected route, else the main computed route. */
+  /** Starts guidance through the navigation handlers on the main map's selected route; false without one. */
   startNavigation(): boolean;
   readGuidance(): GuidanceReadings;
   readRoutePlan(): RoutePlanReadings;
@@ -579,9 +579,9 @@ const hooks: VelmoraTestHooks = {
     locator.get(RoutingBloc).add(new BuildRouteEvent([place(from, 'Start'), place(to, 'Destination')], SharedInstance.routePreferences));
   },
   startNavigation() {
-    const route = holder().state.selectedRoute ?? locator.get(RoutingBloc).state.routes[0];
-    if (route === undefined) return false;
-    locator.get(AppNavigationHandlers).startNavigation(alwaysMounted, route);
+    // Guidance follows the route selected on the main map.
+    if (holder().state.selectedRoute === null) return false;
+    void locator.get(AppNavigationHandlers).startNavigation();
     return true;
   },
   readGuidance() {

@@ -7,7 +7,15 @@
 import { accountLayer } from '../di/account_registrations';
 import type { AppLayerStartup } from '../di/injection_container';
 import { initMapDependecies } from '../di/injection_container';
-import { deviceServicesToken, entityFactoryToken, imageCacheRepositoryToken, mapWidgetBuilderToken, localizationRepositoryToken, pathFactoryToken } from '../di/service_tokens';
+import {
+  deviceServicesToken,
+  entityFactoryToken,
+  imageCacheRepositoryToken,
+  mapWidgetBuilderToken,
+  localizationRepositoryToken,
+  pathFactoryToken,
+  permissionRepositoryToken,
+} from '../di/service_tokens';
 import { deviceIntentFiles } from '../shared/data/intent_files';
 import {
   appStateView,
@@ -42,7 +50,7 @@ import type { DSearchType } from '../coresdk_domain/entities/search_enums';
 import { settingsUseCaseToken } from '../coresdk_domain/use_cases/settings_use_case';
 import { timezoneUseCaseToken } from '../coresdk_domain/use_cases/timezone_use_case';
 import { browserFrames } from '../lib/animation';
-import { systemClock } from '../lib/clock';
+import { monotonicNow, systemClock } from '../lib/clock';
 import { messageOf } from '../lib/errors';
 import { locator } from '../lib/process_locator';
 import { token } from '../lib/service_locator';
@@ -70,27 +78,41 @@ import { DeviceBloc, RegisterDeviceListenersEvent, ShareFileEvent } from './feat
 import type { HomePageCollaborators, HomePageServices } from './features/home_page';
 import { navigationMapName } from './features/home_page';
 import { AppResumedEvent, LocationBloc, isPositionUpdate } from './features/location';
-import { MapViewBloc, savedFollowCamera } from './features/map';
-import { NavigationViewBloc, navigationStatusListener } from './features/navigation';
+import { MapViewBloc } from './features/map';
+import { NavigationViewBloc } from './features/navigation';
 import { LandmarkPanelBloc, SetLandmarkEvent, placeSelectionListeners } from './features/landmark_panel';
 import type { LandmarkPanelCollaborators } from './features/landmark_panel';
 import { WeatherBloc } from './features/weather';
 import { GpxTracksBloc, LoadGpxTracksEvent } from './features/gpx_tracks';
-import { RecorderUseCase } from '../coresdk_domain/use_cases/recorder_use_case';
 import { WeatherUseCase } from '../coresdk_domain/use_cases/weather_use_case';
 import { AddLandmarkToStoreEvent, LandmarkStoreBloc, RemoveLandmarkFromStoreEvent, SearchPlaceStoreView } from './features/landmark_store';
 import type { ImportCopies } from './features/landmark_store';
 import { RoutePlanningBloc, myPositionMarkerAsset } from './features/route_planning';
-import { RouteViewStatusChangedEvent, RoutingBloc, disclaimerAddresses, navigationDisclaimerRoute, showViewTermsDialog } from './features/routing';
+import {
+  RouteDescriptionPanelBloc,
+  RouteDescriptionPanelUpdatedEvent,
+  RouteProfilePanelBloc,
+  RouteViewStatusChangedEvent,
+  RoutingBloc,
+  disclaimerAddresses,
+  navigationDisclaimerRoute,
+  showViewTermsDialog,
+} from './features/routing';
 import type { DisclaimerServices, RoutePanelServices, TermsDialogTargets } from './features/routing';
 import { MenuSearches, SearchMenuBloc, UseCaseCategories } from './features/search';
 import type { SearchServices } from './features/search';
-import { showYesNoQuestion } from './features/shared';
-import type { AccountManagementBloc, AuthenticationViewBloc, AuthSessionBloc, RegistrationViewBloc } from './features/onboarding';
+import { showAskPermissionDialog, showGenericPopup, showYesNoQuestion } from './features/shared';
+import { CheckRecordingPermissionsEvent, RecordingBloc } from './features/activity_record';
+import { RecorderUseCase } from '../coresdk_domain/use_cases/recorder_use_case';
+import { PagesHandlers } from './common_handlers/pages_handlers';
+import type { NavigationHandlerPorts } from './common_handlers/navigation_handlers';
+import { navigationBlocListener } from './bloc_listeners/navigation_bloc_listener';
 import { AppStrings } from './strings/app_strings';
+import { AppIcons } from './utils/app_icons';
+import { browserSystemUi } from './utils/system_ui';
+import type { AccountManagementBloc, AuthenticationViewBloc, AuthSessionBloc, RegistrationViewBloc } from './features/onboarding';
 import { specialCategoryNames } from './utils/landmark_category_labels';
 import { ContentStoreBloc, LoadSettingsEvent, RefreshItemsListEvent, SettingsBloc, WriteLogEvent } from './features/settings';
-import type { ViewContext } from './utils/context_guard';
 import { hapticFeedback } from './utils/haptic_feedback';
 import { installedLayoutSizes, layoutSizes } from './utils/installed_layout_sizes';
 import { setSystemOverlay } from './utils/system_utils';
@@ -105,6 +127,8 @@ export interface AccountHolders {
 }
 
 const accountHoldersToken = token<() => Promise<AccountHolders>>('account state holders');
+/** The root view being shown, as the shared handlers reach its theme and panels. */
+const rootViewPartsToken = token<{ current: RootViewParts | null }>('root view parts');
 
 /** One accessor per state holder, each a lookup in the locator; the account's wait for their code to arrive. */
 export const AppBlocs = Object.freeze({
@@ -122,6 +146,16 @@ export const AppBlocs = Object.freeze({
   },
   get navigation(): NavigationViewBloc {
     return locator.get(NavigationViewBloc);
+  },
+  /** The route profile of the route panel and of navigation. */
+  get routeProfile(): RouteProfilePanelBloc {
+    return locator.get(RouteProfilePanelBloc);
+  },
+  get routeDescription(): RouteDescriptionPanelBloc {
+    return locator.get(RouteDescriptionPanelBloc);
+  },
+  get recording(): RecordingBloc {
+    return locator.get(RecordingBloc);
   },
   /** The free-text search menu (no instance name). */
   get searchBloc(): SearchMenuBloc {
@@ -400,11 +434,6 @@ export function initBlocs(sl: ServiceLocator = locator): void {
         mapUseCase: (instanceName) => sl.get(MapUseCase, instanceName),
         landmarkUseCase: () => sl.get(landmarkUseCaseToken),
         routeDescriptionPanelCentre: () => layoutSizes().centerWithRouteDescriptionPanel,
-        followCamera: (navigation) => {
-          const { cameraStateInNavigationMode, cameraStateInNonNavigationMode } = sl.get(SettingsBloc).state;
-          if (!navigation) return savedFollowCamera(cameraStateInNonNavigationMode);
-          return savedFollowCamera(cameraStateInNavigationMode, layoutSizes().getFollowPositionScreenPointNavigation());
-        },
       });
     sl.registerLazySingleton(MapViewBloc, create, { name });
   }
@@ -428,6 +457,22 @@ export function initBlocs(sl: ServiceLocator = locator): void {
     NavigationViewBloc,
     () => new NavigationViewBloc({ navigationUseCase: sl.get(NavigationUseCase), settings: sl.get(SettingsBloc), clock: systemClock }),
   );
+  sl.registerLazySingleton(RouteProfilePanelBloc, () => new RouteProfilePanelBloc());
+  sl.registerLazySingleton(RouteDescriptionPanelBloc, () => new RouteDescriptionPanelBloc());
+  sl.registerLazySingleton(RecordingBloc, () => {
+    const shared = sharedInstanceOver(sl);
+    return new RecordingBloc({
+      recorder: sl.get(RecorderUseCase),
+      permissionStream: (type) => sl.get(permissionRepositoryToken).permissionStream(type),
+      clock: systemClock,
+      monotonicNow,
+      currentCoordinates: () => shared.currentCoordinates,
+      makeCoordinates: (latitude, longitude) => sl.get(entityFactoryToken).createCoordinates(latitude, longitude),
+    });
+  });
+  // The root view that shows the app now: its theme and its panel controllers.
+  sl.registerSingleton(rootViewPartsToken, { current: null });
+  const root = () => sl.get(rootViewPartsToken).current;
   sl.registerLazySingleton(
     RoutingHandlers,
     () =>
@@ -435,23 +480,69 @@ export function initBlocs(sl: ServiceLocator = locator): void {
         app: sl.get(AppBloc),
         routing: sl.get(RoutingBloc),
         routePlanning: sl.get(RoutePlanningBloc),
+        routeProfile: sl.get(RouteProfilePanelBloc),
         mainMap: sl.get(MapViewBloc, navigationMapName),
+        routeBottomPanel: () => root()?.panels.routeBottom ?? null,
+        ports: () => navigationHandlerPorts(sl),
       }),
   );
   sl.registerLazySingleton(
-    AppNavigationHandlers,
+    PagesHandlers,
     () =>
-      new AppNavigationHandlers({
-        app: sl.get(AppBloc),
-        settings: sl.get(SettingsBloc),
-        navigation: sl.get(NavigationViewBloc),
-        mainMap: sl.get(MapViewBloc, navigationMapName),
-        routingHandlers: sl.get(RoutingHandlers),
-        askYesNo: showYesNoQuestion,
+      new PagesHandlers({
         device: sl.get(DeviceBloc),
-        showViewTermsDialog: (context) => showViewTermsDialog(context, termsDialogTargets(sl)),
+        askNotificationPermission: (context) =>
+          showAskPermissionDialog(context, AppIcons.tabInactive({ color: 'var(--vl-on-surface-variant, var(--vl-on-surface))' }), AppStrings.notificationPermissionRequired),
       }),
   );
+  sl.registerLazySingleton(AppNavigationHandlers, () => {
+    const shared = sharedInstanceOver(sl);
+    return new AppNavigationHandlers({
+      app: sl.get(AppBloc),
+      settings: sl.get(SettingsBloc),
+      device: sl.get(DeviceBloc),
+      location: sl.get(LocationBloc),
+      navigation: sl.get(NavigationViewBloc),
+      routing: sl.get(RoutingBloc),
+      routePlanning: sl.get(RoutePlanningBloc),
+      routeProfile: sl.get(RouteProfilePanelBloc),
+      recording: sl.get(RecordingBloc),
+      get favourites() {
+        return sl.get(LandmarkStoreBloc, placeStoreNames.favorites);
+      },
+      mainMap: sl.get(MapViewBloc, navigationMapName),
+      mapHandlers: sl.get(MapHandlers),
+      pagesHandlers: sl.get(PagesHandlers),
+      showViewTermsDialog: (context) => showViewTermsDialog(context, termsDialogTargets(sl)),
+      askYesNo: showYesNoQuestion,
+      askSkipWaypoint: (context, question) =>
+        showGenericPopup<boolean>(
+          [
+            { title: AppStrings.yes, leadingIcon: AppIcons.checked({ size: 25, color: 'var(--vl-on-surface)' }), onTap: (popup) => (question.onYes(), popup.close(true)) },
+            { title: AppStrings.no, leadingIcon: AppIcons.close({ size: 25, color: 'var(--vl-on-surface)' }), onTap: (popup) => (question.onNo(), popup.close(false)) },
+          ],
+          context,
+          { title: question.title, titleIsIcon: false, label: question.title, ...(question.message === null ? {} : { message: question.message }) },
+        ),
+      shared: {
+        get currentCoordinates() {
+          return shared.currentCoordinates;
+        },
+        get transportMeansPreferences() {
+          return shared.transportMeansPreferences;
+        },
+        getCurrentPositionLandmark: (name) => {
+          const here = shared.currentCoordinates;
+          return here === null ? null : sl.get(entityFactoryToken).createLandmark(here, name, { isPositionBased: true });
+        },
+      },
+      ports: () => navigationHandlerPorts(sl),
+      root,
+      sizes: () => installedLayoutSizes(),
+      systemUi: browserSystemUi(),
+      clock: systemClock,
+    });
+  });
   sl.registerLazySingleton(
     MapHandlers,
     () =>
@@ -500,6 +591,21 @@ export function listenerChainPorts(_sl: ServiceLocator = locator): ListenerChain
   return {};
 }
 
+/**
+ * The holders still to come that the navigation handlers and listener reach: the car link, the alarms and the public
+ * transport state are absent (nothing is sent to them) until each lands and adds its member here.
+ */
+export function navigationHandlerPorts(sl: ServiceLocator = locator): NavigationHandlerPorts {
+  return {
+    routeDescription: { routeDescriptionPanelUpdated: (route) => sl.get(RouteDescriptionPanelBloc).add(new RouteDescriptionPanelUpdatedEvent(route)) },
+  };
+}
+
+/** The root view now shown: the handlers reach its theme and its panels. */
+function showRootView(sl: ServiceLocator, root: RootViewParts): void {
+  if (sl.isRegistered(rootViewPartsToken)) sl.get(rootViewPartsToken).current = root;
+}
+
 /** The style handler over the root view's theme; its holders are looked up when it runs. */
 function mapStyleHandler(sl: ServiceLocator, root: RootViewParts): MapStyleHandler {
   return new MapStyleHandler({
@@ -526,6 +632,7 @@ function mapStyleHandler(sl: ServiceLocator, root: RootViewParts): MapStyleHandl
 export function rootListenerChain(sl: ServiceLocator = locator): (root: RootViewParts) => ListenerChain {
   const holders: SlotHolders = (slot) => (sl.isRegistered(slot.holder, slot.instanceName) ? sl.get(slot.holder, slot.instanceName) : null);
   return (root) => {
+    showRootView(sl, root);
     const ports = () => listenerChainPorts(sl);
     const style = mapStyleHandler(sl, root);
     return buildListenerChain(holders, {
@@ -575,15 +682,21 @@ export function rootListenerChain(sl: ServiceLocator = locator): (root: RootView
           routeViewNone: () => sl.get(RoutingBloc).add(new RouteViewStatusChangedEvent('none')),
         }).map((spec) => chainListenerOf(mainMap, spec));
       },
-      NavigationBlocListener: (navigation) => {
-        // The handlers, and what they reach, are made at the first change of status.
-        const handlers = () => sl.get(AppNavigationHandlers);
-        const reactions = {
-          setupNavigation: (view: ViewContext) => handlers().setupNavigation(view),
-          resetNavigationSetup: (view: ViewContext) => handlers().resetNavigationSetup(view),
-        };
-        return [chainListenerOf(navigation, navigationStatusListener(navigation, reactions, root.context))];
-      },
+      NavigationBlocListener: (navigation) =>
+        navigationBlocListener({
+          navigation,
+          get settings() {
+            return sl.get(SettingsBloc);
+          },
+          soundSettings: () => sharedInstanceOver(sl).soundSettings,
+          get routeProfile() {
+            return sl.get(RouteProfilePanelBloc);
+          },
+          routeDescription: () => navigationHandlerPorts(sl).routeDescription,
+          // The handlers, and what they reach, are made at the first change of status.
+          handlers: () => sl.get(AppNavigationHandlers),
+          mainMapRoute: () => sl.get(MapViewBloc, navigationMapName).state.mapSelectedRoute,
+        }),
     });
   };
 }
@@ -683,10 +796,14 @@ export function mapRenderingTargets(sl: ServiceLocator = locator): RootLifecycle
   };
 }
 
-/** What the root view does on each life-cycle change; the recording holder's permission reread comes with it. */
+/** What the root view does on each life-cycle change. */
 export function rootLifecycleTargets(sl: ServiceLocator = locator): RootLifecycleTargets {
   return {
     locationResumed: () => sl.get(LocationBloc).add(new AppResumedEvent()),
+    // Registered with the root view's per-screen holders; a root view drawn without them has none.
+    recordingPermissionsResumed: () => {
+      if (sl.isRegistered(RecordingBloc)) sl.get(RecordingBloc).add(new CheckRecordingPermissionsEvent());
+    },
     ...mapRenderingTargets(sl),
   };
 }
@@ -711,6 +828,7 @@ function homePageCollaborators(sl: ServiceLocator, root: RootViewParts, style: M
 
 /** Over the root view's parts: its panel controllers and the theme the map style handler sets. */
 export function homePageServices(sl: ServiceLocator, root: RootViewParts): HomePageServices {
+  showRootView(sl, root);
   const shared = sharedInstanceOver(sl);
   const style = mapStyleHandler(sl, root);
   return {
@@ -743,6 +861,8 @@ export function appViewServices(sl: ServiceLocator = locator): AppViewServices {
       routing: () => sl.get(RoutingBloc),
       routePlanning: () => sl.get(RoutePlanningBloc),
       navigation: () => sl.get(NavigationViewBloc),
+      recording: () => sl.get(RecordingBloc),
+      routeProfile: () => sl.get(RouteProfilePanelBloc),
       weather: () => sl.get(WeatherBloc),
       gpxTracks: () => sl.get(GpxTracksBloc),
     },

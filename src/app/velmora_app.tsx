@@ -32,7 +32,8 @@ import { GpxTracksBloc } from './features/gpx_tracks';
 import type { LandmarkStoreBloc } from './features/landmark_store';
 import { WeatherBloc } from './features/weather';
 import { InitRoutePlanningEvent, RoutePlanningBloc } from './features/route_planning';
-import { RoutingBloc, StartNavigationDisclaimerRoute } from './features/routing';
+import { RecordingBloc } from './features/activity_record';
+import { RouteProfilePanelBloc, RoutingBloc, StartNavigationDisclaimerRoute } from './features/routing';
 import type { DisclaimerServices } from './features/routing';
 import { ContentStoreBloc, SettingsBloc } from './features/settings';
 import { PanelControllers, PanelControllersContext, PopupHost } from './features/shared';
@@ -95,6 +96,9 @@ export interface AppViewServices {
     readonly routing: () => RoutingBloc;
     readonly routePlanning: () => RoutePlanningBloc;
     readonly navigation: () => NavigationViewBloc;
+    readonly recording: () => RecordingBloc;
+    /** The route profile of the route panel and of navigation. */
+    readonly routeProfile: () => RouteProfilePanelBloc;
     readonly weather: () => WeatherBloc;
     readonly gpxTracks: () => GpxTracksBloc;
   };
@@ -128,6 +132,8 @@ export function appHolderProviders(holders: AppViewServices['holders']) {
     { type: RoutingBloc, create: holders.routing },
     { type: RoutePlanningBloc, create: holders.routePlanning },
     { type: NavigationViewBloc, create: holders.navigation },
+    { type: RecordingBloc, create: holders.recording },
+    { type: RouteProfilePanelBloc, create: holders.routeProfile },
     { type: WeatherBloc, create: holders.weather },
     { type: GpxTracksBloc, create: holders.gpxTracks },
   ] as const;

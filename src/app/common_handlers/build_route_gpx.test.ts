@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 // A route along a stored track over the engine stand-in: the app turns to routing, the planner holds the track, and
 // the route found runs along it; a file that is no track ends the build as failed rather than calculating for ever.
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { PathFactoryImpl } from '../../coresdk_data/factories/path_factory_impl';
 import type { ReadableFile } from '../../coresdk_domain/entities/readable_file';
 import { answerRouteCalculations } from '../../engine_bridge/testing/standin_routing';
@@ -9,6 +9,8 @@ import { demoTracks } from '../../platform/axo_engine/services/gpx/demo_tracks';
 import { sharedInstanceOver } from '../../di/shared_instance';
 import { registerAppOverStandIn, settle, useEnglishStrings } from '../testing/app_harness';
 import { buildGpxRoute } from './build_route_gpx';
+
+beforeEach(() => useEnglishStrings());
 
 const fileOf = (text: string): ReadableFile => ({
   path: '/external/Download/VELMORA/Data/Tracks/track.gpx',
@@ -18,7 +20,6 @@ const fileOf = (text: string): ReadableFile => ({
 });
 
 async function built(text: string) {
-  useEnglishStrings();
   const app = await registerAppOverStandIn();
   const { views, standIn, locator } = app;
   const targets = {

@@ -12,7 +12,7 @@ import type { SqlJsStatic } from 'sql.js';
 import { onTestFinished } from 'vitest';
 import { initEarlyDependencies } from '../../di/injection_container';
 import type { DeviceServices } from '../../di/injection_container';
-import { deviceServicesToken, entityFactoryToken } from '../../di/service_tokens';
+import { deviceServicesToken, entityFactoryToken, permissionRepositoryToken } from '../../di/service_tokens';
 import type { EntityFactory } from '../../coresdk_domain/factories/entity_factory';
 import { landmarkStoreRepositoryToken } from '../../coresdk_domain/repositories/landmark_store_repository';
 import type { LandmarkStoreRepository } from '../../coresdk_domain/repositories/landmark_store_repository';
@@ -25,6 +25,10 @@ import type { LandmarkStoreUseCase } from '../../coresdk_domain/use_cases/landma
 import { landmarkUseCaseToken } from '../../coresdk_domain/use_cases/landmark_use_case';
 import type { LandmarkUseCase } from '../../coresdk_domain/use_cases/landmark_use_case';
 import { NavigationUseCase } from '../../coresdk_domain/use_cases/navigation_use_case';
+import { RecorderUseCase } from '../../coresdk_domain/use_cases/recorder_use_case';
+import { currentUserIdProviderToken } from '../../coresdk_domain/repositories/current_user_id_provider';
+import type { CurrentUserIdHolder } from '../../coresdk_data/services/current_user_id_holder';
+import type { PermissionRepository } from '../../coresdk_domain/repositories/permission_repository';
 import { RoutingUseCase } from '../../coresdk_domain/use_cases/routing_use_case';
 import { SearchUseCase } from '../../coresdk_domain/use_cases/search_use_case';
 import { timezoneUseCaseToken } from '../../coresdk_domain/use_cases/timezone_use_case';
@@ -40,6 +44,8 @@ import type { ServiceKey, ServiceLocator } from '../../lib/service_locator';
 import { MemoryPreferences } from '../../platform/device/preferences/preferences.memory';
 import type { ScreenViewMetrics } from '../../platform/device/screen/screen_view';
 import type { MemoryScreenView } from '../../platform/device/screen/screen_view.memory';
+import { sharedDeviceFiles } from '../../coresdk_data/testing/shared_device_files';
+import { TableActivityFileSystem } from '../../shared/services/activity_database/activity_file_system.table';
 import { MemoryActivityFileSystem } from '../../shared/services/activity_database/activity_file_system.memory';
 import { MemoryDatabaseImageStore } from '../../shared/services/activity_database/database_image_store.memory';
 import { loadSqlJsInNode } from '../../shared/services/activity_database/sql_js_loader.node';
@@ -53,7 +59,8 @@ import { DeviceBloc } from '../features/device';
 import { LocationBloc } from '../features/location';
 import { NavigationViewBloc } from '../features/navigation';
 import { RoutePlanningBloc } from '../features/route_planning';
-import { RoutingBloc } from '../features/routing';
+import { RecordingBloc } from '../features/activity_record';
+import { RouteDescriptionPanelBloc, RouteProfilePanelBloc, RoutingBloc } from '../features/routing';
 import { ContentStoreBloc, SettingsBloc } from '../features/settings';
 import { PanelControllers, PanelControllersContext } from '../features/shared';
 import { Navigator } from '../navigator/navigator';
@@ -94,6 +101,10 @@ export interface EngineCollaborators {
   readonly settingsRepository: SettingsRepository;
   /** The memory device services, with the scripted fakes tests steer. */
   readonly devices: DeviceServices;
+  readonly recorder: RecorderUseCase;
+  readonly permissions: PermissionRepository;
+  /** Whom the activity stores take as signed in. */
+  readonly currentUser: CurrentUserIdHolder;
 }
 
 function engineCollaborators(sl: ServiceLocator): EngineCollaborators {
@@ -109,6 +120,10 @@ function engineCollaborators(sl: ServiceLocator): EngineCollaborators {
     entityFactory: entityFactoryToken,
     settingsRepository: settingsRepositoryToken,
     devices: deviceServicesToken,
+    recorder: RecorderUseCase,
+    permissions: permissionRepositoryToken,
+    // The start-up registers the holder under the provider's key.
+    currentUser: currentUserIdProviderToken as unknown as ServiceKey<CurrentUserIdHolder>,
   };
   const collaborators = {} as EngineCollaborators;
   for (const name of Object.keys(keys) as (keyof EngineCollaborators)[]) {
@@ -130,20 +145,31 @@ export interface AppOverStandIn {
  * per-screen holders), in the process locator, which the setup file clears after the test. The holders made are
  * closed when the test finishes.
  */
-export async function registerAppOverStandIn(options: { readonly device?: Partial<DeviceServices> } = {}): Promise<AppOverStandIn> {
+export async function registerAppOverStandIn(
+  options: {
+    /** Device services in place of the memory ones; made over the stand-in when given as a function of it. */
+    readonly device?: Partial<DeviceServices> | ((standIn: StandIn) => Partial<DeviceServices>);
+    /** The device's and the activity database's files on the engine's own storage, as a phone shares one. */
+    readonly filesOnEngine?: boolean;
+  } = {},
+): Promise<AppOverStandIn> {
   const standIn = openStandIn({ bridgeClock: true, mapViews: true });
   sqlJs ??= loadSqlJsInNode();
   const sql = await sqlJs;
   await initEarlyDependencies({
     locator,
     openPreferences: new MemoryPreferences().open,
-    device: () => ({ ...memoryDeviceServices(), ...options.device }),
+    device: () => ({
+      ...memoryDeviceServices(),
+      ...(options.filesOnEngine === true ? { files: sharedDeviceFiles(standIn.engine.fs) } : {}),
+      ...(typeof options.device === 'function' ? options.device(standIn) : options.device),
+    }),
     database: () =>
       new SQLiteManager({
         databasesFolder: () => '/data/databases',
         loadSqlJs: async () => sql,
         images: new MemoryDatabaseImageStore(),
-        files: new MemoryActivityFileSystem(),
+        files: options.filesOnEngine === true ? new TableActivityFileSystem(standIn.engine.fs) : new MemoryActivityFileSystem(),
       }),
     startBackend: () => startBackendClient(),
     app: appLayerStartup(locator),
@@ -160,7 +186,7 @@ export async function registerAppOverStandIn(options: { readonly device?: Partia
     if (locator.isRegistered(ContentStoreBloc)) holders.push(locator.get(ContentStoreBloc));
     if (locator.isRegistered(DeviceBloc)) holders.push(locator.get(DeviceBloc));
     if (locator.isRegistered(LocationBloc)) holders.push(locator.get(LocationBloc));
-    const others: ServiceKey<AnyBloc>[] = [RoutingBloc, RoutePlanningBloc, NavigationViewBloc];
+    const others: ServiceKey<AnyBloc>[] = [RoutingBloc, RoutePlanningBloc, NavigationViewBloc, RecordingBloc, RouteProfilePanelBloc, RouteDescriptionPanelBloc];
     for (const type of others) if (locator.isRegistered(type)) holders.push(locator.get(type));
     for (const holder of holders) await holder.close();
   });

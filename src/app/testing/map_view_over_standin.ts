@@ -17,7 +17,7 @@ import { openMapRepository, publicAssetLoader } from '../../coresdk_data/testing
 import { AssetUtils } from '../../coresdk_data/utils/assets_utils';
 import type { MapGestureCallbacks, MapTouchCallback } from '../../coresdk_domain/repositories/map_repository';
 import { Bloc } from '../../lib/bloc';
-import type { MapViewBloc as MapViewBlocType, MapViewBlocOptions, MapViewEvent, MapViewIcons, MapViewState } from '../features/map';
+import type { MapViewBloc as MapViewBlocType, MapViewEvent, MapViewIcons, MapViewState } from '../features/map';
 import { InitMapViewEvent, MapViewBloc, assetIcons } from '../features/map';
 import type { InitMapViewOptions } from '../features/map';
 import type { HapticKind } from '../utils/haptic_feedback';
@@ -80,7 +80,6 @@ export interface MapViewOverStandInOptions {
   readonly height?: number;
   /** Where a route instruction is centred. */
   readonly routeDescriptionPanelCentre?: PointEntity;
-  readonly followCamera?: MapViewBlocOptions['followCamera'];
 }
 
 /** Lets microtasks, timers of zero delay and the bridge's events run. */
@@ -138,7 +137,6 @@ export async function openMapViewOverStandIn(options: MapViewOverStandInOptions 
       clock: standIn.clock,
       icons: publicMapIcons(),
       haptics: (kind) => haptics.push(kind),
-      ...(options.followCamera === undefined ? {} : { followCamera: options.followCamera }),
     });
   } finally {
     Bloc.observer = outer;

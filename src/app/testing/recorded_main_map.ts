@@ -97,10 +97,6 @@ export class RecordedMainMap implements MainMapView {
     this.record(`map.toggleMapRendering ${rendering} ${force}`);
   }
 
-  followPosition(navigation: boolean): void {
-    this.record(`map.followPosition ${navigation ? 'navigation' : 'free'}`);
-  }
-
   clearRoutes(): void {
     this.record('map.clearRoutes');
   }

@@ -6,7 +6,7 @@ import { cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { EnumDef } from '../../lib/enums';
 import { DTransportMeans } from '../../coresdk_domain/entities/d_transport_means';
-import { EffortType } from '../../coresdk_domain/entities/effort_type';
+import { EffortType } from '../../coresdk_domain/entities/recording_bookmark_entity';
 import type { LandmarkCategoryEntity } from '../../coresdk_domain/entities/landmark_category_entity';
 import { PublicTransportTransitType } from '../../coresdk_domain/entities/public_transport_enums';
 import { AvoidTraffic, BikeType, DPedestrianMode, TravelMode } from '../../coresdk_domain/entities/route_preferences_enums';

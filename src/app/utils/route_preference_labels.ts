@@ -3,7 +3,7 @@
  * style, traffic avoidance, the along-route search scope and the effort of an activity.
  */
 import type { DTransportMeans } from '../../coresdk_domain/entities/d_transport_means';
-import type { EffortType } from '../../coresdk_domain/entities/effort_type';
+import type { EffortType } from '../../coresdk_domain/entities/recording_bookmark_entity';
 import type { AvoidTraffic, BikeType, DPedestrianMode, TravelMode } from '../../coresdk_domain/entities/route_preferences_enums';
 import type { SearchAlongRouteAround } from '../../coresdk_domain/entities/search_along_route_around';
 import type { NavigationSettings } from '../../coresdk_domain/settings/navigation_settings';

@@ -175,21 +175,21 @@ export function logMetadataToRecorderBookmarkEntityImpl(
 /** An activity of the local database, as the recorded-activities repository fills it. */
 export class RecordedActivityEntityImpl implements ActivityEntity {
   constructor(
-    readonly localId: number,
+    readonly id: number,
     readonly title: string,
     readonly description: string,
     readonly startTime: Date,
     readonly endTime: Date,
     readonly overviewImage: Uint8Array | null,
-    readonly sensorLogFile: ActivityFile | null,
-    readonly photoFiles: readonly ActivityFile[],
-    readonly audioFiles: readonly ActivityFile[],
-    readonly videoFiles: readonly ActivityFile[],
+    readonly sensorsFile: ActivityFile | null,
+    readonly images: readonly ActivityFile[],
+    readonly audioRecordings: readonly ActivityFile[],
+    readonly videoRecordings: readonly ActivityFile[],
     readonly distance: number,
     readonly location: string,
     readonly transportMeans: DTransportMeans,
-    readonly recordedTrack: readonly CoordinatesEntity[],
-    readonly effort: EffortType,
+    readonly coordinates: readonly CoordinatesEntity[],
+    readonly effortType: EffortType,
   ) {}
 
   get durationS(): number {

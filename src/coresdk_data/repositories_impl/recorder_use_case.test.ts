@@ -132,15 +132,15 @@ it('records an activity, stores it with its files and totals, lists it, exports 
 
   const [listed] = await useCase.getRecordedActivities('user-1');
   expect(listed).toMatchObject({ title: 'Loop', distance: Math.trunc(log.distance), location: 'Kirchplatz, Wenkfeld' });
-  const activity = await useCase.getActivity(listed!.localId);
+  const activity = await useCase.getActivity(listed!.id);
   // The point of the pause is driven on both sides of it.
-  expect(activity.recordedTrack).toHaveLength(points.length + 1);
-  await useCase.exportActivityAsGpx(activity.localId);
+  expect(activity.coordinates).toHaveLength(points.length + 1);
+  await useCase.exportActivityAsGpx(activity.id);
   expect(shared).toEqual([[expect.stringMatching(/^\/documents\/databases\/sensors\/Loop_\d+\.gpx$/)]]);
 
   await useCase.deleteActivity(activity);
   expect(await useCase.getRecordedActivities('user-1')).toEqual([]);
-  expect([activity.sensorLogFile!.fileUrl, log.logPath].some((path) => fs().isFile(path))).toBe(false);
+  expect([activity.sensorsFile!.fileUrl, log.logPath].some((path) => fs().isFile(path))).toBe(false);
 });
 
 describe('place names', () => {

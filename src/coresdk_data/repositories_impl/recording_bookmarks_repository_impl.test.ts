@@ -109,7 +109,7 @@ async function stored(changes: Partial<NewActivity> = {}): Promise<number> {
   });
   expect(added).toBe(true);
   const [newest] = await repository.getRecordedActivities(user.currentUserId()!);
-  return newest!.localId;
+  return newest!.id;
 }
 
 describe('the recordings folder', () => {
@@ -205,17 +205,17 @@ describe('an activity', () => {
     const log = await recorded();
     const id = await stored({ recorderLog: log });
     const [listed] = await repository.getRecordedActivities('user-1');
-    expect(listed).toMatchObject({ localId: id, title: 'Evening ride', description: 'Along the river', effort: 'hard', transportMeans: 'bicycle', location: 'Hauptstraße, Wenkfeld' });
-    expect([listed!.sensorLogFile, listed!.audioFiles, listed!.videoFiles, listed!.recordedTrack]).toEqual([null, [], [], []]);
+    expect(listed).toMatchObject({ id, title: 'Evening ride', description: 'Along the river', effortType: 'hard', transportMeans: 'bicycle', location: 'Hauptstraße, Wenkfeld' });
+    expect([listed!.sensorsFile, listed!.audioRecordings, listed!.videoRecordings, listed!.coordinates]).toEqual([null, [], [], []]);
     expect([...listed!.overviewImage!]).toEqual([137, 80, 78, 71]);
     expect(listed!.distance).toBe(Math.trunc(log.distance));
 
     const full = await repository.getActivity(id);
-    expect(full.sensorLogFile!.fileUrl).toBe(`${databases}/sensors/activity_${id}_1.log`);
-    expect(full.photoFiles.map((file) => file.fileUrl)).toEqual([`${databases}/photos/activity_${id}_3.jpg`]);
-    expect(full.audioFiles.map((file) => file.fileUrl)).toEqual([`${databases}/audio/activity_${id}_4.m4a`]);
-    expect(full.recordedTrack).toHaveLength(points.length);
-    expect(full.recordedTrack[0]!.latitude).toBeCloseTo(points[0]!.lat, 9);
+    expect(full.sensorsFile!.fileUrl).toBe(`${databases}/sensors/activity_${id}_1.log`);
+    expect(full.images.map((file) => file.fileUrl)).toEqual([`${databases}/photos/activity_${id}_3.jpg`]);
+    expect(full.audioRecordings.map((file) => file.fileUrl)).toEqual([`${databases}/audio/activity_${id}_4.m4a`]);
+    expect(full.coordinates).toHaveLength(points.length);
+    expect(full.coordinates[0]!.latitude).toBeCloseTo(points[0]!.lat, 9);
     expect([full.startTime, full.endTime]).toEqual([log.startTime, log.endTime]);
     expect([log.logPath, '/tmp/media/bridge.jpg', '/tmp/media/note.m4a'].some((path) => fs().isFile(path))).toBe(false);
   });
@@ -235,7 +235,7 @@ describe('an activity', () => {
   it('list is newest first', async () => {
     const first = await stored({ title: 'First' });
     const second = await stored({ title: 'Second' });
-    expect((await repository.getRecordedActivities('user-1')).map((activity) => activity.localId)).toEqual([second, first]);
+    expect((await repository.getRecordedActivities('user-1')).map((activity) => activity.id)).toEqual([second, first]);
   });
 
   it('edited keeps its sensors log and route image and replaces its photos and voice notes', async () => {
@@ -245,22 +245,22 @@ describe('an activity', () => {
       audioFiles: [],
       description: 'Windy',
       effort: 'maxEffort',
-      photoFiles: [before.photoFiles[0]!, mediaFile('photo', 'tower.png')],
+      photoFiles: [before.images[0]!, mediaFile('photo', 'tower.png')],
       title: 'Ride home',
       transportMeans: 'pedestrian',
     };
     const after = await repository.updateActivity(before, changes);
-    expect(after).toMatchObject({ localId: id, title: 'Ride home', description: 'Windy', effort: 'maxEffort', transportMeans: 'pedestrian', audioFiles: [] });
-    expect(after.photoFiles.map((file) => file.fileUrl)).toEqual([before.photoFiles[0]!.fileUrl, `${databases}/photos/activity_${id}_5.png`]);
-    expect(after.sensorLogFile!.fileUrl).toBe(before.sensorLogFile!.fileUrl);
+    expect(after).toMatchObject({ id, title: 'Ride home', description: 'Windy', effortType: 'maxEffort', transportMeans: 'pedestrian', audioRecordings: [] });
+    expect(after.images.map((file) => file.fileUrl)).toEqual([before.images[0]!.fileUrl, `${databases}/photos/activity_${id}_5.png`]);
+    expect(after.sensorsFile!.fileUrl).toBe(before.sensorsFile!.fileUrl);
     expect(after.overviewImage).toEqual(before.overviewImage);
-    expect(fs().isFile(before.audioFiles[0]!.fileUrl)).toBe(false);
+    expect(fs().isFile(before.audioRecordings[0]!.fileUrl)).toBe(false);
   });
 
   it('deleted goes with every file it owned', async () => {
     const id = await stored();
     const activity = await repository.getActivity(id);
-    const owned = [activity.sensorLogFile!, ...activity.photoFiles, ...activity.audioFiles].map((file) => file.fileUrl);
+    const owned = [activity.sensorsFile!, ...activity.images, ...activity.audioRecordings].map((file) => file.fileUrl);
     expect(owned.every((path) => fs().isFile(path))).toBe(true);
     await repository.deleteActivity(activity);
     await expect(repository.getActivity(id)).rejects.toThrow(`Activity ${id} not found`);
@@ -336,7 +336,7 @@ describe('activities of another user', () => {
     user.set(null);
     expect(await repository.addActivity({ ...(await newActivity()), userId: 'user-1' })).toBe(false);
     user.set('user-1');
-    expect(await repository.getActivity(id)).toMatchObject({ title: 'Evening ride', photoFiles: activity.photoFiles });
+    expect(await repository.getActivity(id)).toMatchObject({ title: 'Evening ride', images: activity.images });
   });
 
   it('cannot be stored under the signed-in user by naming another', async () => {

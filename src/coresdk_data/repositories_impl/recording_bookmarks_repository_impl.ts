@@ -220,7 +220,7 @@ export class RecordingBookmarksRepositoryImpl implements RecordingBookmarksRepos
   }
 
   async updateActivity(activity: ActivityEntity, changes: ActivityChanges): Promise<ActivityEntity> {
-    const row = await this.activityRow(activity.localId);
+    const row = await this.activityRow(activity.id);
     if (row === undefined) throw new Error('Activity not found');
     const updated = row.copyWith({
       activityType: activityTypes[changes.transportMeans],
@@ -230,8 +230,8 @@ export class RecordingBookmarksRepositoryImpl implements RecordingBookmarksRepos
       photoFiles: changes.photoFiles.map(toSqlFile),
       audioFiles: changes.audioFiles.map(toSqlFile),
     });
-    if (!(await this.deps.database.updateActivity(updated))) throw new Error(`Activity ${activity.localId} could not be updated`);
-    const stored = await this.activityRow(activity.localId);
+    if (!(await this.deps.database.updateActivity(updated))) throw new Error(`Activity ${activity.id} could not be updated`);
+    const stored = await this.activityRow(activity.id);
     if (stored === undefined) throw new Error('Activity not found');
     return this.toEntity(stored, true);
   }
@@ -246,8 +246,8 @@ export class RecordingBookmarksRepositoryImpl implements RecordingBookmarksRepos
 
   async deleteActivity(activity: ActivityEntity): Promise<void> {
     const user = this.signedInUser();
-    if (user === null || !(await this.deps.database.deleteActivity(activity.localId, user))) {
-      throw new Error(`Activity ${activity.localId} could not be deleted`);
+    if (user === null || !(await this.deps.database.deleteActivity(activity.id, user))) {
+      throw new Error(`Activity ${activity.id} could not be deleted`);
     }
   }
 
@@ -276,7 +276,7 @@ export class RecordingBookmarksRepositoryImpl implements RecordingBookmarksRepos
   }
 
   async uploadLog(activity: ActivityEntity, details: string | null, userEmail: string, userName: string | null): Promise<void> {
-    const row = await this.activityRow(activity.localId);
+    const row = await this.activityRow(activity.id);
     const sensors = row?.files.find((file) => file.fileTypeId === 'sensors');
     if (row === undefined || sensors === undefined) throw new Error(noSensorFileUpload);
     const external = await this.paths.directory('externalStorage');

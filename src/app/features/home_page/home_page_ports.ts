@@ -39,7 +39,9 @@ export interface HomePageCollaborators {
   /** `routing_handlers`. */
   readonly routingHandlers?: { exitRouting(): void };
   /** `navigation_handlers` and the stop-navigation question. */
-  readonly navigationHandlers?: Pick<NavigationHandlers, 'closeRouteProfilePanel' | 'confirmStopNavigation' | 'stopNavigation'>;
+  readonly navigationHandlers?: Pick<NavigationHandlers, 'confirmStopNavigation' | 'stopNavigation'> & {
+    closeRouteProfilePanel(context: ViewContext): void | Promise<void>;
+  };
   /** `map_handlers`. */
   readonly mapHandlers?: { followPosition(context: ViewContext): void; adjustGpsPositionOnScreen(context: ViewContext): void };
   /** `map_style_handler::applyMapStyle`. */

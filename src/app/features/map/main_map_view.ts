@@ -58,11 +58,6 @@ export interface MainMapView {
   setMapButtonsVisibility(visible: boolean): void;
   /** `ToggleMapRenderingEvent`. */
   toggleMapRendering(rendering: boolean, force: boolean): void;
-  /**
-   * `StartFollowPositionEvent` with animation and the highlights cleared: with `navigation`, at guidance's camera
-   * (zoom, tilt and the position low on the screen, from the navigation camera state); without, at the free map's.
-   */
-  followPosition(navigation: boolean): void;
   /** `ClearRoutesEvent`: every route off the map, with its labels and waypoint pins, and none selected. */
   clearRoutes(): void;
 }

@@ -6,7 +6,6 @@
  */
 import type { ActivityFile } from '../../../coresdk_domain/entities/activity_file';
 import type { CoordinatesEntity } from '../../../coresdk_domain/entities/coordinates_entity';
-import type { DFollowPositionRotationMode } from '../../../coresdk_domain/entities/d_follow_position_rotation_mode';
 import type { LandmarkEntity } from '../../../coresdk_domain/entities/landmark_entity';
 import type { OverlayItemEntity } from '../../../coresdk_domain/entities/overlay_item_entity';
 import type { RouteEntity } from '../../../coresdk_domain/entities/route_entity';
@@ -14,7 +13,6 @@ import type { MapScaleEntity } from '../../../coresdk_domain/entities/small_enti
 import type { TrafficEventEntity } from '../../../coresdk_domain/entities/traffic_event_entity';
 import type { PointEntity, ViewAreaEntity } from '../../../coresdk_domain/entities/view_area_entity';
 import type { MapGestureCallbacks } from '../../../coresdk_domain/repositories/map_repository';
-import type { CameraStateInit } from '../../../coresdk_domain/settings/camera_state';
 import type { LandmarkUseCase } from '../../../coresdk_domain/use_cases/landmark_use_case';
 import type { MapUseCase } from '../../../coresdk_domain/use_cases/map_use_case';
 import { AssetUtils } from '../../../coresdk_data/utils/assets_utils';
@@ -148,28 +146,6 @@ export const assetIcons: MapViewIcons = Object.freeze({
   asset: (path: string) => AssetUtils.loadAssetAsInt8List(path),
 });
 
-/** The camera saved for following the position in a mode: its zoom level, view angle and rotation mode. */
-export interface SavedFollowCamera {
-  readonly zoomLevel: number;
-  readonly viewAngle: number;
-  readonly rotationMode: DFollowPositionRotationMode;
-  /** False while nothing was saved for the mode: the engine's own follow camera serves then. */
-  readonly saved: boolean;
-  /** Where on the view the position stands, as fractions of its width and height; none leaves it. */
-  readonly screenPoint?: PointEntity;
-}
-
-/** A saved camera state as the follow camera of its mode. */
-export function savedFollowCamera(camera: Pick<CameraStateInit, 'state' | 'zoomLevel' | 'viewAngle' | 'followPositionRotationMode'>, screenPoint?: PointEntity): SavedFollowCamera {
-  return {
-    zoomLevel: camera.zoomLevel,
-    viewAngle: camera.viewAngle,
-    rotationMode: camera.followPositionRotationMode,
-    saved: camera.state !== '',
-    ...(screenPoint === undefined ? {} : { screenPoint }),
-  };
-}
-
 export interface MapViewBlocOptions {
   /** The map use case registered under the instance name; asked once, at binding, after the map view made it. */
   readonly mapUseCase: (instanceName: string) => MapUseCase;
@@ -181,8 +157,6 @@ export interface MapViewBlocOptions {
   readonly clock?: Clock;
   readonly icons?: MapViewIcons;
   readonly haptics?: (kind: HapticKind) => void;
-  /** The camera saved for following the position in guidance (true) or on the free map; none: the engine's. */
-  readonly followCamera?: (navigation: boolean) => SavedFollowCamera | null;
 }
 
 /** What binding fixes for the life of the holder. */
@@ -322,24 +296,6 @@ export class MapViewBloc extends Bloc<MapViewEvent, MapViewState> implements Mai
 
   toggleMapRendering(rendering: boolean, force: boolean): void {
     this.add(new ToggleMapRenderingEvent(rendering, force));
-  }
-
-  /**
-   * Follows the position with the camera saved for the mode, animated and with the highlights cleared; without a
-   * saved camera the engine's own follow camera is restored. A map not created yet is left alone.
-   */
-  followPosition(navigation: boolean): void {
-    if (this.binding === null) return;
-    const camera = this.options.followCamera?.(navigation) ?? null;
-    const saved = camera !== null && camera.saved;
-    this.add(
-      new StartFollowPositionEvent({ clearHighlights: true, withAnimation: true, zoomLevel: saved ? camera.zoomLevel : -1, viewAngle: saved ? camera.viewAngle : 0 }),
-    );
-    if (camera !== null) {
-      this.add(new SetFollowPositionPreferencesEvent({ mode: camera.rotationMode, ...(camera.screenPoint === undefined ? {} : { screenPoint: camera.screenPoint }) }));
-    }
-    this.add(new FollowPositionStatusUpdatedEvent(true));
-    if (!saved) this.add(new RestoreFollowPositionEvent());
   }
 
   clearRoutes(): void {

@@ -18,7 +18,6 @@ import {
   PresentHighlightEvent,
   PresentRoutePartEvent,
   RestoreCameraStateEvent,
-  RestoreFollowPositionEvent,
   SetMapViewPerspective,
   StartFollowPositionEvent,
   ToggleFollowPositionModeEvent,
@@ -187,31 +186,6 @@ describe('following the position', () => {
     expect(fixture.view.following).toBe(true);
     expect(fixture.view.highlights.size).toBe(0);
     expect(fixture.events.map((event) => event.constructor.name)).toContain('CameraStateUpdatedEvent');
-  });
-
-  it.each([
-    ['the camera saved for guidance, the position low on the view', true, { zoomLevel: 75, viewAngle: 40, rotationMode: 'positionHeading', saved: true, screenPoint: new PointEntity(0.5, 0.7) }, false],
-    ['the engine’s own camera when none was saved', false, { zoomLevel: 0, viewAngle: 0, rotationMode: 'fixed', saved: false }, true],
-  ] as const)('on request follows with %s', async (_name, navigation, camera, restored) => {
-    const asked: boolean[] = [];
-    const fixture = await openMapViewOverStandIn({ followCamera: (mode) => (asked.push(mode), camera) });
-    fixture.bloc.followPosition(navigation);
-    await letMapRun(1000);
-    // Not before the map exists.
-    expect(fixture.events).toEqual([]);
-    await fixture.bind();
-    fixture.view.trackPosition(51.15, 7.82);
-    fixture.bloc.followPosition(navigation);
-    await letMapRun(1000);
-    expect(asked).toEqual([navigation]);
-    expect(fixture.view.following).toBe(true);
-    expect(fixture.bloc.state).toMatchObject({ isFollowingPosition: true, followPositionRotationMode: camera.rotationMode });
-    expect(fixture.view.followPreferences.rotationMode).toBe(camera.rotationMode);
-    if (camera.saved) {
-      expect(fixture.view.camera.viewAngle).toBeCloseTo(40, 0);
-      expect(fixture.view.followPreferences.focus).toEqual({ x: 0.5, y: 0.7 });
-    }
-    expect(fixture.events.some((event) => event instanceof RestoreFollowPositionEvent)).toBe(restored);
   });
 
   it('switches its rotation mode between heading up and fixed', async () => {

@@ -1,7 +1,6 @@
-// Turn-by-turn guidance: its state holder, events and state, the root view's status listener, and the face of the
+// Turn-by-turn guidance: its state holder, events and state, and the face of the
 // navigation handlers.
 export type { NavigationHandlers } from './navigation_handlers';
-export { navigationStatusListener } from './navigation_status_listener';
 export {
   NavigationViewBloc,
   betterRouteOfferMs,

@@ -1,17 +1,21 @@
 /** The navigation handlers as the home page, the panels and the root view's listeners use them. */
-import type { RouteEntity } from '../../../coresdk_domain/entities/route_entity';
 import type { ViewContext } from '../../utils/context_guard';
 
 export interface NavigationHandlers {
-  /** Guidance along the route, with the navigation settings' simulation speed and sound mode. */
-  startNavigation(context: ViewContext, route: RouteEntity): void;
-  closeRouteProfilePanel(context: ViewContext): void;
+  /** The start button's start: the notification question and the terms first, while they are due. */
+  startNavigationAndShowDisclaimer(context: ViewContext): Promise<void>;
+  /** Guidance along the route selected on the main map, or its hand-over to a connected car. */
+  startNavigation(): Promise<void>;
+  /** The map, the screen and the panels set up once guidance has started. */
+  setupNavigation(context: ViewContext): void;
   /** The stop-navigation question: true only for yes. */
   confirmStopNavigation(context: ViewContext): Promise<boolean>;
-  /** Ends guidance and, with it, routing: the plain map again. */
+  /** The user's stop: guidance ends and the map goes back to the plain map. */
   stopNavigation(context: ViewContext): void;
-  /** The map and the app set up for guidance, once it has started. */
-  setupNavigation(context: ViewContext): void;
-  /** The map as it was before guidance: the plain map, following the position. */
+  /** The map and the device as before guidance, after any end of it. */
   resetNavigationSetup(context: ViewContext): void;
+  closeRouteProfilePanel(context: ViewContext): Promise<void>;
+  closeRouteDescriptionPanel(context: ViewContext): Promise<void>;
+  /** Whether the next intermediate waypoint is to be dropped: true only for yes. */
+  showSkipNextIntermediateDestinationPopup(context: ViewContext): Promise<boolean>;
 }

@@ -9,3 +9,10 @@ export { RoutingViewOverlay, preloadRoutingViewOverlay } from './routing_view_ov
 export type { RoutePanelServices, StoredTrip, VisibilityWatch } from './route_panel_services';
 export { StartNavigationDisclaimerRoute, disclaimerAddresses, navigationDisclaimerRoute, showViewTermsDialog } from './navigation_disclaimer_entry';
 export type { DisclaimerAddresses, DisclaimerServices, TermsDialogTargets } from './navigation_disclaimer_entry';
+export * from './route_profile_panel';
+export {
+  RouteDescriptionPanelBloc,
+  RouteDescriptionPanelEvent,
+  RouteDescriptionPanelState,
+  RouteDescriptionPanelUpdatedEvent,
+} from './route_description_panel/route_description_panel_bloc';

@@ -2,7 +2,7 @@
 // The weather page over the app layer on the engine stand-in: its requests go out once per opening however often it
 // draws again, an empty page until conditions arrive, and the hourly rows in the place's time.
 import { act, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { CoordinatesEntityImpl } from '../../../coresdk_data/models/coordinates_entity_impl';
 import { watchStandInWeather } from '../../../engine_bridge/testing/standin_weather';
 import { registerAppOverStandIn, renderPage, settleViews, useEnglishStrings } from '../../testing/app_harness';
@@ -11,10 +11,11 @@ import { placeClockText } from './utils/weather_times';
 import { InitWeatherEvent, UpdateCurrentForecastTabEvent, UpdateCurrentWeatherEvent } from './weather_event';
 import { WeatherViewPage } from './weather_view_page';
 
+beforeEach(() => useEnglishStrings());
+
 const wenkfeld = new CoordinatesEntityImpl(51.1496, 7.8162);
 
 async function openedPage() {
-  useEnglishStrings();
   const { views } = await registerAppOverStandIn();
   const weather = views.holders.weather();
   const sent: unknown[] = [];

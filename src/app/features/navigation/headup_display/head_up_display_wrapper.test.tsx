@@ -3,7 +3,7 @@
 // position it waits 250 ms, then shows the stored layout; panning takes it away at once and following again brings
 // it back without a new wait; a swipe stores the next layout for the car; a truck whose own type is off shows nothing.
 import { act, fireEvent, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { registerAppOverStandIn, renderPage, settleViews, useEnglishStrings } from '../../../testing/app_harness';
 import { UpdateAppStatusEvent } from '../../app';
 import { DeviceOrientationUpdatedEvent } from '../../device';
@@ -11,8 +11,9 @@ import { FollowPositionStatusUpdatedEvent } from '../../map';
 import { UpdateCarNavigationSettingsEvent, UpdateNavigationSettingsEvent, UpdateTruckNavigationSettingsEvent } from '../../settings';
 import { HeadUpDisplayWrapper } from './head_up_display_wrapper';
 
+beforeEach(() => useEnglishStrings());
+
 async function guided({ means = 'car', carType = 1, truckType = 0 }: { means?: 'car' | 'truck'; carType?: number; truckType?: number } = {}) {
-  useEnglishStrings();
   const { views, standIn } = await registerAppOverStandIn();
   const settings = views.holders.settings();
   const { car, truck } = settings.state.generalSettings.navigation;
