@@ -5,7 +5,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { PathFactoryImpl } from '../../coresdk_data/factories/path_factory_impl';
 import type { ReadableFile } from '../../coresdk_domain/entities/readable_file';
 import { answerRouteCalculations } from '../../engine_bridge/testing/standin_routing';
-import { demoTracks } from '../../platform/axo_engine/services/gpx/demo_tracks';
+import { demoTownCentre } from '../../engine_bridge/testing/standin_routes';
 import { sharedInstanceOver } from '../../di/shared_instance';
 import { registerAppOverStandIn, settle, useEnglishStrings } from '../testing/app_harness';
 import { buildGpxRoute } from './build_route_gpx';
@@ -18,6 +18,12 @@ const fileOf = (text: string): ReadableFile => ({
   readAsBytes: async () => new Uint8Array(new TextEncoder().encode(text)),
   read: async (start, end) => new Uint8Array(new TextEncoder().encode(text)).slice(start, end),
 });
+
+/** A GPX track from the centre of one demo town to the next. */
+function trackThrough(towns: readonly string[]): string {
+  const points = towns.map((town) => demoTownCentre(town)).map(({ latitude, longitude }) => `<trkpt lat="${latitude}" lon="${longitude}"></trkpt>`);
+  return `<?xml version="1.0" encoding="UTF-8"?><gpx version="1.1" creator="test" xmlns="http://www.topografix.com/GPX/1/1"><trk><trkseg>${points.join('')}</trkseg></trk></gpx>`;
+}
 
 async function built(text: string) {
   const app = await registerAppOverStandIn();
@@ -43,9 +49,8 @@ async function built(text: string) {
 }
 
 describe('a route along a stored track', () => {
-  it('runs along the demo track, the planner holding the track as its departure', async () => {
-    const track = demoTracks()[0]!;
-    const { views, statusAtOnce, outcome } = await built(track.gpx);
+  it('runs along the track, the planner holding the track as its departure', async () => {
+    const { views, statusAtOnce, outcome } = await built(trackThrough(['Wenkfeld', 'Finnbach']));
     expect([statusAtOnce, outcome]).toEqual(['routing', undefined]);
     const routing = views.holders.routing().state;
     expect([routing.status, routing.routes.length > 0]).toEqual(['succes', true]);
