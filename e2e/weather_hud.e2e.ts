@@ -115,7 +115,7 @@ for (const style of ['material', 'ios'] as const) {
       expect(await page.evaluate(({ latitude, longitude }) => (globalThis as HooksWindow).velmoraTest.openNearbyPlaces(latitude, longitude), wenkfeld)).toBe(true);
       const nearby = page.getByTestId('nearby-places-page');
       await expect(nearby.getByText("What's Nearby?")).toBeVisible();
-      await expect(nearby.getByRole('alert')).toHaveText('The places nearby could not be found.', { timeout: 15_000 });
+      await expect(nearby.getByRole('alert')).toHaveText('Operation completed with reduced results', { timeout: 15_000 });
       await shotAndScan(page, testInfo, `${style} nearby places`);
       await page.getByTestId('back-button').click();
       await expect(nearby).toHaveCount(0);

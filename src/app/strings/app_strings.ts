@@ -116,8 +116,6 @@ const special = {
   importFileQuery: (fileName: string): string =>
     fill(getCachedString('importFileQuery', `Import "${fileName}" file?`, [fileName]), '%s', fileName),
   radius: (unit: string): string => fill(getCachedString('radius', `Radius (${unit})`, [unit]), '%s', unit),
-  gpxTrackDeleteFailed: (name: string): string =>
-    fill(getCachedString('gpxTrackDeleteFailed', `${name} could not be deleted.`, [name]), '%s', name),
   rateLimitError: (seconds: number): string =>
     fill(
       getCachedString('rateLimitError', `For security reasons, you can only request a code in ${seconds} seconds`, [seconds]),

@@ -155,9 +155,7 @@ export const plainTexts = {
   chooseContactAddress: 'Choose Contact Address',
   // Places, alerts and weather
   setAlert: 'Set Alert',
-  emailAlerts: 'E-mail alerts',
   whatsNearby: "What's Nearby?",
-  nearbySearchFailed: 'The places nearby could not be found.',
   range: 'Range',
   deletePOIConfirm: 'Are you sure you want to delete this POI?',
   saveAsContact: 'Save as Contact',

@@ -42,7 +42,7 @@ export function GpxTracksViewPage({ onBuildRouteTap }: GpxTracksViewPageProps) {
     <GenericScaffold title={AppStrings.gpxTracks} backLabel={AppStrings.back} testId="gpx-tracks-page">
       {failedDeletion === null ? null : (
         <p className="vl-gpx-tracks__failure" role="alert">
-          {AppStrings.gpxTrackDeleteFailed(failedDeletion)}
+          {AppStrings.error}: {failedDeletion}
         </p>
       )}
       <IonList className="vl-gpx-tracks" lines="none" aria-label={AppStrings.gpxTracks}>

@@ -44,6 +44,6 @@ describe('the page over the stand-in', () => {
     await act(() => finishStandInSearches());
     await settleViews(5);
     expect(screen.queryByRole('progressbar')).toBeNull();
-    expect(screen.getByRole('alert').textContent).toBe('The places nearby could not be found.');
+    expect(screen.getByRole('alert').textContent).toBe('Operation completed with reduced results');
   });
 });

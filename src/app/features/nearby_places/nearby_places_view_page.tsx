@@ -12,6 +12,7 @@ import { BlocProvider, useBlocSelector } from '../../../lib/bloc/react';
 import { useNavigator } from '../../navigator/navigator_context';
 import type { PlatformStyle } from '../../platform_style';
 import { AppStrings } from '../../strings/app_strings';
+import { AxoErrorMessages } from '../../strings/axo_error_messages';
 import { samePlaceDistanceM } from '../landmark_store';
 import { SearchMenuBloc, SearchNearbyPlacesEvent, SearchPageScopeContext, SearchResultsList } from '../search';
 import type { SearchServices } from '../search';
@@ -90,7 +91,7 @@ function NearbyPlacesBody({ coordinates, requested }: { readonly coordinates: Co
   if (errorCode !== null) {
     return (
       <p className="vl-nearby__failure" role="alert">
-        {AppStrings.nearbySearchFailed}
+        {AxoErrorMessages.getMessage(errorCode)}
       </p>
     );
   }

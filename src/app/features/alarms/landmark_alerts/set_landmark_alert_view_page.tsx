@@ -91,7 +91,7 @@ export function SetLandmarkAlertViewPage({ landmark, alerts }: SetLandmarkAlertV
             </span>
           </div>
           <IonToggle checked={values.emailEnabled} onIonChange={(event) => change({ emailEnabled: event.detail.checked })} justify="space-between">
-            {AppStrings.emailAlerts}
+            {AppStrings.email}
           </IonToggle>
         </div>
       </div>
