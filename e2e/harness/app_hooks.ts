@@ -215,6 +215,11 @@ export interface VelmoraTestHooks {
   alternativeRouteTarget(): Promise<MapTarget | null>;
   /** A named place of the free area where a tap finds that place alone, no route or item; null when there is none. */
   lonePlaceTarget(): Promise<MapTarget | null>;
+  /**
+   * Where on screen a place of the subcategory ("cafe", with a website; any place for null) is the first under a
+   * finger in the free area, at least 40 px from `awayFrom`; none when none is.
+   */
+  lonePlaceOfKindTarget(subcategory: string | null, awayFrom?: { readonly x: number; readonly y: number }): Promise<MapTarget | null>;
   /** What the route panel's tests read: routes, the one selected on the map, the trips stored, the terms' flag. */
   routePanelReading(): Promise<RoutePanelReading>;
   /** The main route's waypoints built again, as a change of the planner's rows builds them. */
@@ -381,7 +386,10 @@ function calculate(towns: readonly string[]): Promise<RouteEntity[]> {
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** The route panel's handles. */
-const routePanelHooks: Pick<VelmoraTestHooks, 'setAutoStart' | 'townCentre' | 'alternativeRouteTarget' | 'lonePlaceTarget' | 'routePanelReading' | 'rebuildRoutes'> = {
+const routePanelHooks: Pick<
+  VelmoraTestHooks,
+  'setAutoStart' | 'townCentre' | 'alternativeRouteTarget' | 'lonePlaceTarget' | 'lonePlaceOfKindTarget' | 'routePanelReading' | 'rebuildRoutes'
+> = {
   rebuildRoutes() {
     const routing = locator.get(RoutingBloc);
     const main = routing.state.routes[0];
@@ -429,6 +437,22 @@ const routePanelHooks: Pick<VelmoraTestHooks, 'setAutoStart' | 'townCentre' | 'a
       const y = place.y * devicePixelRatio;
       await view.setCursorScreenPosition({ x, y });
       if (view.cursorSelectionLandmarks().length === 0 || view.cursorSelectionRoutes().length > 0 || view.cursorSelectionOverlayItems().length > 0) continue;
+      return place;
+    }
+    return null;
+  },
+  async lonePlaceOfKindTarget(subcategory, awayFrom) {
+    const view = controller();
+    const kind = new Set(getWorld().places.filter((place) => place.subcategory === subcategory && place.website !== '').map((place) => place.name));
+    for (const place of hooks.placesInFreeArea()) {
+      if (subcategory !== null && !kind.has(place.name)) continue;
+      if (awayFrom !== undefined && Math.hypot(place.x - awayFrom.x, place.y - awayFrom.y) < 40) continue;
+      const x = place.x * devicePixelRatio;
+      const y = place.y * devicePixelRatio;
+      await view.setCursorScreenPosition({ x, y });
+      const found = view.cursorSelectionLandmarks();
+      // The place a tap selects is the first under the finger.
+      if (found[0]?.name !== place.name || view.cursorSelectionRoutes().length > 0 || view.cursorSelectionOverlayItems().length > 0) continue;
       return place;
     }
     return null;

@@ -17,6 +17,7 @@ import {
   permissionRepositoryToken,
 } from '../di/service_tokens';
 import { deviceIntentFiles } from '../shared/data/intent_files';
+import { contactsUseCaseToken } from '../coresdk_domain/use_cases/contacts_use_case';
 import {
   appStateView,
   authSessionStateView,
@@ -80,17 +81,18 @@ import { navigationMapName } from './features/home_page';
 import { AppResumedEvent, LocationBloc, isPositionUpdate } from './features/location';
 import { MapViewBloc } from './features/map';
 import { NavigationViewBloc } from './features/navigation';
-import { LandmarkPanelBloc, SetLandmarkEvent, placeSelectionListeners } from './features/landmark_panel';
-import type { LandmarkPanelCollaborators } from './features/landmark_panel';
-import { WeatherBloc } from './features/weather';
+import { LandmarkPanelActions, LandmarkPanelBloc, SetLandmarkEvent, placeSelectionListeners } from './features/landmark_panel';
+import type { LandmarkPanelCollaborators, LandmarkPanelServices } from './features/landmark_panel';
+import { UpdateWeatherAfterDurationEvent, WeatherBloc } from './features/weather';
 import { GpxTracksBloc, LoadGpxTracksEvent } from './features/gpx_tracks';
 import { WeatherUseCase } from '../coresdk_domain/use_cases/weather_use_case';
-import { AddLandmarkToStoreEvent, LandmarkStoreBloc, RemoveLandmarkFromStoreEvent, SearchPlaceStoreView } from './features/landmark_store';
+import { AddLandmarkToStoreEvent, LandmarkStoreBloc, RemoveLandmarkFromStoreEvent, SearchPlaceStoreView, landmarkStoreNames } from './features/landmark_store';
 import type { ImportCopies } from './features/landmark_store';
 import { RoutePlanningBloc, myPositionMarkerAsset } from './features/route_planning';
 import {
   RouteDescriptionPanelBloc,
   RouteDescriptionPanelUpdatedEvent,
+  RouteProfileClosedEvent,
   RouteProfilePanelBloc,
   RouteViewStatusChangedEvent,
   RoutingBloc,
@@ -99,7 +101,7 @@ import {
   showViewTermsDialog,
 } from './features/routing';
 import type { DisclaimerServices, RoutePanelServices, TermsDialogTargets } from './features/routing';
-import { MenuSearches, SearchMenuBloc, UseCaseCategories } from './features/search';
+import { ClearSearchEvent, MenuSearches, SearchMenuBloc, UseCaseCategories } from './features/search';
 import type { SearchServices } from './features/search';
 import { showAskPermissionDialog, showGenericPopup, showYesNoQuestion } from './features/shared';
 import { CheckRecordingPermissionsEvent, RecordingBloc } from './features/activity_record';
@@ -199,7 +201,7 @@ export const AppBlocs = Object.freeze({
 export const waypointsSearchMenuName = 'waypointsSearchMenuBloc';
 export const searchAroundPositionMenuName = 'searchAroundPositionMenuBloc';
 /** The place stores' state holders, under the stores' names. */
-export const placeStoreNames: Readonly<Record<DLandmarkStoreType, string>> = Object.freeze({ history: 'History', favorites: 'Favourites', alerts: 'Alerts' });
+export const placeStoreNames: Readonly<Record<DLandmarkStoreType, string>> = landmarkStoreNames;
 
 /** The search's view of a place store: over its state holder, made once per holder. */
 const searchStoreViews = new WeakMap<LandmarkStoreBloc, SearchPlaceStoreView>();
@@ -587,8 +589,18 @@ function mainMapUseCaseOf(sl: ServiceLocator): MapUseCase | null {
  * The holders still to come that the chain's reactions and the map handlers reach; each adds its member here when
  * it lands, from what it registered.
  */
-export function listenerChainPorts(_sl: ServiceLocator = locator): ListenerChainPorts {
-  return {};
+export function listenerChainPorts(sl: ServiceLocator = locator): ListenerChainPorts {
+  return {
+    weather: {
+      updateWeatherAfterDuration: (coordinates, durationSeconds) =>
+        sl.get(WeatherBloc).add(new UpdateWeatherAfterDurationEvent(coordinates, durationSeconds * 1000)),
+    },
+    alerts: {
+      get state() {
+        return sl.get(LandmarkStoreBloc, placeStoreNames.alerts).state;
+      },
+    },
+  };
 }
 
 /**
@@ -760,6 +772,67 @@ export function landmarkPanelStores(sl: ServiceLocator = locator): Pick<Landmark
   };
 }
 
+/** What the place panel over the main map is handed, over the root view's theme and panel controllers. */
+export function landmarkPanelServices(sl: ServiceLocator, root: Pick<RootViewParts, 'theme' | 'panels'>): LandmarkPanelServices {
+  const shared = sharedInstanceOver(sl);
+  const device = () => sl.get(deviceServicesToken);
+  const collaborators: LandmarkPanelCollaborators = {
+    app: sl.get(AppBloc),
+    settings: sl.get(SettingsBloc),
+    theme: root.theme,
+    panels: root.panels,
+    map: sl.get(MapViewBloc, navigationMapName),
+    location: {
+      get currentPosition() {
+        return sl.get(LocationBloc).state.currentPosition;
+      },
+    },
+    search: { clearSearch: () => sl.get(SearchMenuBloc).add(new ClearSearchEvent()) },
+    ...landmarkPanelRouting(sl),
+    ...landmarkPanelStores(sl),
+    routeProfile: { close: () => sl.get(RouteProfilePanelBloc).add(new RouteProfileClosedEvent()) },
+    shared: {
+      getCurrentPositionLandmark: (name) => {
+        const here = shared.currentCoordinates;
+        return here === null ? null : sl.get(entityFactoryToken).createLandmark(here, name, { isPositionBased: true });
+      },
+      get routePreferences() {
+        return shared.routePreferences;
+      },
+      get transportMeansPreferences() {
+        return shared.transportMeansPreferences;
+      },
+      get currentCoordinates() {
+        return shared.currentCoordinates;
+      },
+    },
+    pages: { push: (routeName, args) => sl.get(CrashReportService).navigatorKey.mounted?.pushNamed(routeName, args) ?? Promise.resolve(undefined) },
+  };
+  return {
+    actions: new LandmarkPanelActions(collaborators),
+    shared: {
+      get currentCoordinates() {
+        return shared.currentCoordinates;
+      },
+      get routePreferences() {
+        return shared.routePreferences;
+      },
+    },
+    followPosition: (context) => sl.get(MapHandlers).followPosition(context),
+    placeCopy: (landmark) => sl.get(entityFactoryToken).createLandmark(landmark.coordinates, landmark.displayName),
+    links: {
+      openWebPage: (url) => device().urlOpener.open(url),
+      dial: (url) => device().urlOpener.dial(url),
+    },
+    contacts: {
+      isPermissionGranted: () => sl.get(permissionRepositoryToken).isGranted('contacts'),
+      askPermission: () => sl.get(contactsUseCaseToken).askForContactsPermission(),
+      insert: async (landmark) => (await sl.get(contactsUseCaseToken).insertContact(landmark)) !== null,
+    },
+    clock: systemClock,
+  };
+}
+
 export function appLayerStartup(sl: ServiceLocator = locator): AppLayerStartup & {
   readonly isPositionUpdate: (event: unknown) => boolean;
 } {
@@ -844,6 +917,7 @@ export function homePageServices(sl: ServiceLocator, root: RootViewParts): HomeP
     crashReports: sl.get(CrashReportService),
     mapRendering: mapRenderingTargets(sl),
     routePanel: () => routePanelServices(sl),
+    landmarkPanel: () => landmarkPanelServices(sl, root),
   };
 }
 
@@ -861,9 +935,13 @@ export function appViewServices(sl: ServiceLocator = locator): AppViewServices {
       routing: () => sl.get(RoutingBloc),
       routePlanning: () => sl.get(RoutePlanningBloc),
       navigation: () => sl.get(NavigationViewBloc),
+      landmarkPanel: () => sl.get(LandmarkPanelBloc),
+      weather: () => sl.get(WeatherBloc),
+      history: () => sl.get(LandmarkStoreBloc, placeStoreNames.history),
+      favourites: () => sl.get(LandmarkStoreBloc, placeStoreNames.favorites),
+      alerts: () => sl.get(LandmarkStoreBloc, placeStoreNames.alerts),
       recording: () => sl.get(RecordingBloc),
       routeProfile: () => sl.get(RouteProfilePanelBloc),
-      weather: () => sl.get(WeatherBloc),
       gpxTracks: () => sl.get(GpxTracksBloc),
     },
     listenerChain: rootListenerChain(sl),
@@ -873,6 +951,5 @@ export function appViewServices(sl: ServiceLocator = locator): AppViewServices {
     privacyPanel: { clock: systemClock },
     navigationDisclaimer: () => navigationDisclaimerServices(sl),
     search: () => searchServices(sl),
-    alertStore: () => sl.get(LandmarkStoreBloc, placeStoreNames.alerts),
   };
 }

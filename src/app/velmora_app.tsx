@@ -25,12 +25,13 @@ import type { PrivacyPanelServices } from './features/privacy_panel';
 import type { SearchServices } from './features/search';
 import type { SearchAlongRouteViewPageProps } from './features/search/search_along_route/search_along_route_view_page';
 import type { SearchViewPageProps } from './features/search/search_view_page';
+import { LandmarkPanelBloc } from './features/landmark_panel/landmark_panel_bloc';
+import { LandmarkStoreBloc } from './features/landmark_store/landmark_store_bloc';
+import { WeatherBloc } from './features/weather/weather_bloc';
 import { LocationBloc } from './features/location';
 import { MapViewBloc } from './features/map';
 import { NavigationViewBloc } from './features/navigation';
-import { GpxTracksBloc } from './features/gpx_tracks';
-import type { LandmarkStoreBloc } from './features/landmark_store';
-import { WeatherBloc } from './features/weather';
+import { GpxTracksBloc } from './features/gpx_tracks/gpx_tracks_bloc';
 import { InitRoutePlanningEvent, RoutePlanningBloc } from './features/route_planning';
 import { RecordingBloc } from './features/activity_record';
 import { RouteProfilePanelBloc, RoutingBloc, StartNavigationDisclaimerRoute } from './features/routing';
@@ -96,10 +97,15 @@ export interface AppViewServices {
     readonly routing: () => RoutingBloc;
     readonly routePlanning: () => RoutePlanningBloc;
     readonly navigation: () => NavigationViewBloc;
+    readonly landmarkPanel: () => LandmarkPanelBloc;
+    readonly weather: () => WeatherBloc;
+    /** The place stores, each under its store's name. */
+    readonly history: () => LandmarkStoreBloc;
+    readonly favourites: () => LandmarkStoreBloc;
+    readonly alerts: () => LandmarkStoreBloc;
     readonly recording: () => RecordingBloc;
     /** The route profile of the route panel and of navigation. */
     readonly routeProfile: () => RouteProfilePanelBloc;
-    readonly weather: () => WeatherBloc;
     readonly gpxTracks: () => GpxTracksBloc;
   };
   /** The root view's chain of cross-feature listeners, over its parts. */
@@ -115,8 +121,6 @@ export interface AppViewServices {
   readonly navigationDisclaimer: () => DisclaimerServices;
   /** What the search pages are handed, made when one is first shown. */
   readonly search: () => SearchServices;
-  /** The "Alerts" place store, which the alert page saves to. */
-  readonly alertStore: () => LandmarkStoreBloc;
 }
 
 /** The providers of the app-wide holders, each made when a view first reads it. */
@@ -132,9 +136,13 @@ export function appHolderProviders(holders: AppViewServices['holders']) {
     { type: RoutingBloc, create: holders.routing },
     { type: RoutePlanningBloc, create: holders.routePlanning },
     { type: NavigationViewBloc, create: holders.navigation },
+    { type: LandmarkPanelBloc, create: holders.landmarkPanel },
+    { type: WeatherBloc, create: holders.weather },
+    { type: LandmarkStoreBloc, name: 'History', create: holders.history },
+    { type: LandmarkStoreBloc, name: 'Favourites', create: holders.favourites },
+    { type: LandmarkStoreBloc, name: 'Alerts', create: holders.alerts },
     { type: RecordingBloc, create: holders.recording },
     { type: RouteProfilePanelBloc, create: holders.routeProfile },
-    { type: WeatherBloc, create: holders.weather },
     { type: GpxTracksBloc, create: holders.gpxTracks },
   ] as const;
 }
@@ -172,7 +180,7 @@ export function VelmoraApp({ services, platformStyle, exitApp, errorReports, pag
       '/search_page': () => <SearchRoute services={services.search()} platformStyle={platformStyle} openablePages={openable} />,
       '/weather_page': (args) => <WeatherRoute args={args} />,
       '/gpx_tracks': (args) => <GpxTracksRoute args={args} />,
-      '/set_landmark_alert': (args) => <SetLandmarkAlertRoute args={args} alerts={services.alertStore()} />,
+      '/set_landmark_alert': (args) => <SetLandmarkAlertRoute args={args} alerts={services.holders.alerts()} />,
       '/nearby_places_view_page': (args) => (
         <NearbyPlacesRoute args={args} services={services.search()} platformStyle={platformStyle} openablePages={openable} />
       ),

@@ -25,6 +25,7 @@ import { WebDevicePermissions } from '../platform/device/permissions/permissions
 import { webPreferences } from '../platform/device/preferences/preferences.web';
 import { WebShare, WebShareSheet } from '../platform/device/share/share.web';
 import { BrowserWebViews } from '../platform/device/web_view/web_view.web';
+import { WebUrlOpener } from '../platform/device/url_opener/url_opener.web';
 import { TableActivityFileSystem } from '../shared/services/activity_database/activity_file_system.table';
 import { IndexedDbDatabaseImageStore } from '../shared/services/activity_database/database_image_store.web';
 import { loadSqlJsInBrowser, preloadSqlJs } from '../shared/services/activity_database/sql_js_loader.web';
@@ -77,6 +78,7 @@ function webDeviceServices(table: FileTable): DeviceServices {
     secureStore: new WebSecureStore(),
     passkeyAuthenticator: () => new BrowserWebAuthnAuthenticator(),
     webViews: new BrowserWebViews(),
+    urlOpener: new WebUrlOpener(),
     imageScaler: () => new CanvasImageScaler(),
     devicePlatform: () => ({
       files,

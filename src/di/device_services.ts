@@ -14,6 +14,7 @@ import type { TemporaryDirectory } from '../platform/device/temporary_directory/
 import type { SecureStore } from '../platform/device/secure_store/secure_store';
 import type { WebAuthnAuthenticator } from '../passkeys_authentication/web_authn_authenticator';
 import type { WebViews } from '../platform/device/web_view/web_view';
+import type { UrlOpener } from '../platform/device/url_opener/url_opener';
 import type { ImageScaler } from '../platform/device/image_scaler/image_scaler';
 
 /** The device services the repositories stand on. */
@@ -44,6 +45,8 @@ export interface DeviceServices {
   readonly passkeyAuthenticator: () => WebAuthnAuthenticator;
   /** Embedded web pages with script channels (the terms of use). */
   readonly webViews: WebViews;
+  /** Web pages from data in a new tab, phone numbers to the dialler. */
+  readonly urlOpener: UrlOpener;
   /** Draws pictures at another size as PNG (the account's avatar). */
   readonly imageScaler: () => ImageScaler;
 }

@@ -16,6 +16,7 @@ import { MemorySecureStore } from '../../platform/device/secure_store/secure_sto
 import { ScriptedWebViews } from '../../platform/device/web_view/web_view.scripted';
 import { ScriptedAuthenticator } from '../../passkeys_authentication/testing/scripted_authenticator';
 import { MemoryImageScaler } from '../../platform/device/image_scaler/image_scaler.memory';
+import { RecordedUrlOpener } from '../../platform/device/url_opener/url_opener.recorded';
 import type { DeviceServices } from '../injection_container';
 
 export function memoryDeviceServices(): DeviceServices {
@@ -39,6 +40,7 @@ export function memoryDeviceServices(): DeviceServices {
     // A device without passkeys.
     passkeyAuthenticator: () => new ScriptedAuthenticator(),
     webViews: new ScriptedWebViews(),
+    urlOpener: new RecordedUrlOpener(),
     imageScaler: () => new MemoryImageScaler(),
   };
 }

@@ -29,6 +29,22 @@ export function demoTownCentre(name: string): Coordinates {
   return coordinatesOf(town.center);
 }
 
+/** A place of the demo region with an encyclopedia page: where it is, its name, page and picture addresses. */
+export interface DemoEncyclopediaPlace {
+  readonly name: string;
+  readonly coordinates: Coordinates;
+  readonly pageUrl: string;
+  readonly pictureUrls: readonly string[];
+}
+
+export function demoEncyclopediaPlace(): DemoEncyclopediaPlace {
+  const world = getWorld();
+  const entry = world.encyclopedia[0];
+  if (entry === undefined) throw new Error('The demo region has no encyclopedia page');
+  const place = world.places[entry.placeId]!;
+  return { name: place.name, coordinates: coordinatesOf(place), pageUrl: entry.url, pictureUrls: entry.pictures.map((picture) => picture.url) };
+}
+
 /** A road junction a short walk (120 m to 320 m) from the stop. */
 export function nearDemoStop(name: string): Coordinates {
   const world = getWorld();

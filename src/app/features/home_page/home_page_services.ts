@@ -7,6 +7,7 @@ import type { MapController, MapWidgetBuilder } from '../../../coresdk_domain/en
 import type { LocalizationRepository } from '../../../coresdk_domain/repositories/localization_repository';
 import type { MapUseCase } from '../../../coresdk_domain/use_cases/map_use_case';
 import type { RootLifecycleTargets } from '../../app_lifecycle';
+import type { LandmarkPanelServices } from '../landmark_panel';
 import type { RoutePanelServices } from '../routing';
 import type { HomePageCollaborators } from './home_page_ports';
 
@@ -32,6 +33,8 @@ export interface HomePageServices {
   readonly crashReports: { flushPendingReports(): Promise<void> };
   /** What the route panel over the main map is handed; made once, when the map tab is first drawn. */
   readonly routePanel?: () => RoutePanelServices;
+  /** What the place panel over the main map is handed; made once, when the map tab is first drawn. */
+  readonly landmarkPanel?: () => LandmarkPanelServices;
   /** Where the render rules send the maps' rendering requests: the root view's targets. */
   readonly mapRendering?: RootLifecycleTargets;
 }

@@ -1,6 +1,6 @@
 /**
  * The map tab: the main map, whose services are registered under "navigationMap" once its view exists, and over it
- * the routing overlay with the route panel. The app listener binds the map's state holder when the app status then
+ * the routing overlay with the route panel and the place panel. The app listener binds the map's state holder when the app status then
  * reaches the map's. While the main map is not interactive, a drag leaves it still; taps still reach it, so that
  * what its holder allows then stays tappable.
  */
@@ -12,16 +12,22 @@ import { useBloc } from '../../../lib/bloc/react';
 import { AppBloc, UpdateAppStatusEvent } from '../app';
 import { InitializeLocationEvent, LocationBloc } from '../location';
 import { MapViewBloc, navigationMapInstanceName } from '../map';
+import { LandmarkPanelView, preloadLandmarkPanelView } from '../landmark_panel';
 import { RoutingViewOverlay } from '../routing';
+import { usePanelControllers } from '../shared';
+import { useViewContext } from '../../utils/context_guard';
 import type { HomePageServices } from './home_page_services';
 
 export const navigationMapName = navigationMapInstanceName;
+
+/** After the main map's selection is cleared, before the place panel closes. */
+export const placePanelCloseDelayMs = 150;
 
 /** A finger that goes farther than this from where it went down drags, in CSS pixels. */
 export const dragSlopPx = 10;
 
 export interface MapTabProps {
-  readonly services: Pick<HomePageServices, 'mapWidgetBuilder' | 'registerMapView' | 'routePanel'>;
+  readonly services: Pick<HomePageServices, 'mapWidgetBuilder' | 'registerMapView' | 'routePanel' | 'landmarkPanel'>;
   readonly onMapRendered: () => void;
 }
 
@@ -60,6 +66,9 @@ export function MapTab({ services, onMapRendered }: MapTabProps) {
   const location = useBloc(LocationBloc);
   const mainMap = useBloc(MapViewBloc, navigationMapName);
   const [routePanel] = useState(() => services.routePanel?.() ?? null);
+  const [landmarkPanel] = useState(() => services.landmarkPanel?.() ?? null);
+  const panels = usePanelControllers();
+  const context = useViewContext();
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -67,6 +76,22 @@ export function MapTab({ services, onMapRendered }: MapTabProps) {
       mounted.current = false;
     };
   }, []);
+  // A cleared selection closes the place panel a moment later.
+  useEffect(() => {
+    if (panels === null) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const stop = mainMap.stream.listen((previous, next) => {
+      if (previous.mapSelectedLandmark === null || next.mapSelectedLandmark !== null) return;
+      clearTimeout(timer);
+      timer = setTimeout(() => {
+        if (mounted.current) panels.landmark.onClose(context);
+      }, placePanelCloseDelayMs);
+    });
+    return () => {
+      stop();
+      clearTimeout(timer);
+    };
+  }, [mainMap, panels, context]);
   // While a stroke is drawn the engine takes the finger's moves as the stroke.
   const still = useStillWhileInert(() => !mainMap.state.isMapInteractive && app.state.status !== 'drawing');
   const onMapCreated = (controller: MapController) => {
@@ -74,7 +99,9 @@ export function MapTab({ services, onMapRendered }: MapTabProps) {
     app.add(new UpdateAppStatusEvent('initializedMap'));
     location.add(new InitializeLocationEvent());
     void map.waitForMapRendering().then(() => {
-      if (mounted.current) onMapRendered();
+      if (!mounted.current) return;
+      onMapRendered();
+      if (landmarkPanel !== null) void preloadLandmarkPanelView();
     });
   };
   return (
@@ -84,6 +111,7 @@ export function MapTab({ services, onMapRendered }: MapTabProps) {
         <MapWidget builder={services.mapWidgetBuilder} onMapCreated={onMapCreated} />
       </div>
       {routePanel !== null ? <RoutingViewOverlay services={routePanel} /> : null}
+      {landmarkPanel !== null ? <LandmarkPanelView services={landmarkPanel} /> : null}
     </div>
   );
 }

@@ -1,4 +1,4 @@
-export { LandmarkStoreBloc, alertCategoryNames, favouriteIconAssets, genericCategoryIds, isUserCategory } from './landmark_store_bloc';
+export { LandmarkStoreBloc, alertCategoryNames, favouritesStoreName, landmarkStoreNames, favouriteIconAssets, genericCategoryIds, isUserCategory } from './landmark_store_bloc';
 export type { ImportCopies, LandmarkStoreBlocDeps } from './landmark_store_bloc';
 export * from './landmark_store_event';
 export { LandmarkImportStatus, LandmarkStoreState, samePlaceDistanceM } from './landmark_store_state';

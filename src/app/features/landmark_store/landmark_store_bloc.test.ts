@@ -9,13 +9,9 @@ import { AssetUtils } from '../../../coresdk_data/utils/assets_utils';
 import type { LandmarkEntity } from '../../../coresdk_domain/entities/landmark_entity';
 import type { DLandmarkStoreType } from '../../../coresdk_domain/entities/landmark_enums';
 import type { ReadableFile } from '../../../coresdk_domain/entities/readable_file';
-import { landmarkStoreRepositoryToken } from '../../../coresdk_domain/repositories/landmark_store_repository';
-import { landmarkStoreUseCaseToken } from '../../../coresdk_domain/use_cases/landmark_store_use_case';
-import { landmarkUseCaseToken } from '../../../coresdk_domain/use_cases/landmark_use_case';
-import { entityFactoryToken } from '../../../di/service_tokens';
 import { Bloc } from '../../../lib/bloc';
-import type { ServiceLocator } from '../../../lib/service_locator';
 import { registerAppOverStandIn, settle } from '../../testing/app_harness';
+import type { EngineCollaborators } from '../../testing/app_harness';
 import {
   AddAlertLandmarkEvent,
   AddLandmarkToStoreEvent,
@@ -32,14 +28,14 @@ import {
 } from './index';
 import type { ImportCopies, LandmarkStoreEvent, LandmarkStoreState } from './index';
 
-let sl: ServiceLocator;
+let engine: EngineCollaborators;
 let errors: unknown[];
 const made: LandmarkStoreBloc[] = [];
 let copies: { made: string[]; removed: string[]; fail: boolean };
 
 beforeEach(async () => {
   errors = [];
-  ({ locator: sl } = await registerAppOverStandIn());
+  ({ engine } = await registerAppOverStandIn());
   AssetUtils.load = publicAssetLoader;
   Bloc.observer = { onError: (_bloc, error) => void errors.push(error) };
   copies = { made: [], removed: [], fail: false };
@@ -54,7 +50,7 @@ afterEach(async () => {
 /** The favourites store reads its own reserved categories; the others read those of the one given. */
 function startStore(type: DLandmarkStoreType, favouritesStore: () => LandmarkStoreBloc | null = () => null) {
   const favourites = () => (type === 'favorites' ? bloc : favouritesStore());
-  const factory = sl.get(entityFactoryToken);
+  const factory = engine.entityFactory;
   const importCopies: ImportCopies = {
     copy: async (file) => {
       if (copies.fail) throw new Error('no room');
@@ -66,9 +62,9 @@ function startStore(type: DLandmarkStoreType, favouritesStore: () => LandmarkSto
   };
   const bloc: LandmarkStoreBloc = new LandmarkStoreBloc({
     type,
-    useCase: sl.get(landmarkStoreUseCaseToken),
-    landmarkUseCase: sl.get(landmarkUseCaseToken),
-    store: sl.get(landmarkStoreRepositoryToken).getLandmarkStore(type),
+    useCase: engine.landmarkStore,
+    landmarkUseCase: engine.landmark,
+    store: engine.landmarkStores.getLandmarkStore(type),
     uncategorizedCategory: () => factory.createLandmarkCategory(),
     asset: (path) => AssetUtils.loadAssetAsInt8List(path),
     favouritesCategories: () => {
@@ -84,7 +80,7 @@ function startStore(type: DLandmarkStoreType, favouritesStore: () => LandmarkSto
 }
 
 function place(name: string, latitude = 51.1496, longitude = 7.8162): LandmarkEntity {
-  const factory = sl.get(entityFactoryToken);
+  const factory = engine.entityFactory;
   return factory.createLandmark(factory.createCoordinates(latitude, longitude), name);
 }
 
@@ -218,7 +214,7 @@ describe('failures pulse the status', () => {
 
   it.each([
     ['adding before the first load', () => new AddLandmarkToStoreEvent(place('A'), 'Trips')],
-    ['renaming before the first load', () => new RenameCategoryEvent(sl.get(entityFactoryToken).createLandmarkCategory(), 'B')],
+    ['renaming before the first load', () => new RenameCategoryEvent(engine.entityFactory.createLandmarkCategory(), 'B')],
   ] as const)('%s', async (_case, event) => {
     const { bloc, states } = startStore('favorites');
     await send(bloc, event());

@@ -50,6 +50,10 @@ const reservedNames: readonly string[] = [
   specialCategoryNames.parkedCar,
 ];
 
+/** The instance names of the three stores' state holders, the names of the engine stores behind them. */
+export const landmarkStoreNames = Object.freeze({ history: 'History', favorites: 'Favourites', alerts: 'Alerts' }) satisfies Readonly<Record<DLandmarkStoreType, string>>;
+export const favouritesStoreName = landmarkStoreNames.favorites;
+
 export const alertCategoryNames = Object.freeze({ active: '_active_', inactive: '_inactive_' });
 
 /** The icon a place gets when it is filed under the favourites category of that name. */

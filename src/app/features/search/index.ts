@@ -1,5 +1,5 @@
-// The search: the search menus' state holder with its events and state, the stores and categories it reads until
-// their features land, and what its pages are handed. The pages themselves load when first opened
+// The search: the search menus' state holder with its events and state, the categories it reads until their feature
+// lands, and what its pages are handed. The pages themselves load when first opened
 // (search_view_page.tsx, search_along_route/search_along_route_view_page.tsx).
 import { lazy } from 'react';
 export { SearchMenuBloc, movedItem, reservedActionCategories, routeRequiredMessage, textSearchDebounceMs } from './search_menu/search_menu_bloc';
@@ -9,8 +9,6 @@ export { SearchActionData, SearchAlongRouteLandmark, SearchMenuState, SearchStat
 export type { SearchMenuStateInit } from './search_menu/search_menu_state';
 export { MenuSearches } from './search_menu/menu_searches';
 export type { MenuSearchUseCase } from './search_menu/menu_searches';
-export { UseCasePlaceStore } from './place_stores';
-export type { UseCasePlaceStoreDeps } from './place_stores';
 export { UseCaseCategories } from './place_categories';
 export type {
   PlaceStoreState,

@@ -11,14 +11,16 @@ export interface CollapsibleTextProps {
   /** Shown as text, never as markup. */
   readonly text: string;
   readonly style?: CSSProperties;
+  /** The lines shown while collapsed; three unless given. */
+  readonly maxLines?: number;
 }
 
-export function CollapsibleText({ text, style }: CollapsibleTextProps) {
+export function CollapsibleText({ text, style, maxLines = collapsedLines }: CollapsibleTextProps) {
   const [isExpanded, setExpanded] = useState(false);
   const id = useId();
   return (
     <div className="vl-collapsible-text">
-      <p id={id} className={isExpanded ? undefined : 'vl-collapsed'} style={style}>
+      <p id={id} className={isExpanded ? undefined : 'vl-collapsed'} style={isExpanded ? style : { ...style, WebkitLineClamp: maxLines, lineClamp: maxLines } as CSSProperties}>
         {text}
       </p>
       <TapButton className="vl-collapsible-toggle" style={style} expanded={isExpanded} onTap={() => setExpanded(!isExpanded)}>

@@ -285,14 +285,15 @@ describe('places', () => {
     }
   });
 
-  it('has encyclopedia entries with https links and pictures for the notable places', () => {
+  it('has encyclopedia entries with https links, and pictures the app serves itself, for the notable places', () => {
     expect(world.encyclopedia.length).toBeGreaterThanOrEqual(5);
     for (const entry of world.encyclopedia) {
       expect(world.places[entry.placeId]!.name).toBe(entry.title);
       expect(new URL(entry.url).protocol).toBe('https:');
       expect(entry.description.length).toBeGreaterThan(40);
       expect(entry.pictures.length).toBeGreaterThan(0);
-      for (const picture of entry.pictures) expect(new URL(picture.url).protocol).toBe('https:');
+      // Same origin, no network: the pictures ship under the app's assets.
+      for (const picture of entry.pictures) expect(picture.url).toMatch(/^assets\/encyclopedia\/[a-z0-9-]+_\d\.svg$/);
     }
   });
 });

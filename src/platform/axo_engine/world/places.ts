@@ -2,6 +2,7 @@
 import { categoryOfSubcategory } from './categories';
 import type { Lang } from './names';
 import { slug } from './names';
+import { encyclopediaPictureUrl, pictureHeight, pictureWidth } from './encyclopedia_pictures';
 import { openingHours, placeName } from './place_names';
 import { buildPostalAddress } from './postal_address';
 import type { Rng } from './prng';
@@ -202,9 +203,9 @@ function encyclopediaEntry(rng: Rng, place: Place, kind: NotableKind, input: Pla
   const pictures: PictureDescriptor[] = [];
   for (let k = 1; k <= pictureCount; k++) {
     pictures.push({
-      url: `https://media.encyclopedia.example/${slug(title)}_${k}.png`,
-      width: 640,
-      height: 480,
+      url: encyclopediaPictureUrl(slug(title), k),
+      width: pictureWidth,
+      height: pictureHeight,
       caption: k === 1 ? title : `${title}, view ${k}`,
       palette: PALETTES[kind],
       seed: rng.nextUint32(),

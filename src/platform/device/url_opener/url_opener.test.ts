@@ -2,7 +2,7 @@
 // without a way back to the app.
 import { describe, expect, it } from 'vitest';
 import { RecordedUrlOpener } from './url_opener.recorded';
-import { safeWebUrl } from './url_opener';
+import { safePhoneUrl, safeWebUrl } from './url_opener';
 import { WebUrlOpener } from './url_opener.web';
 
 describe('web addresses', () => {
@@ -31,5 +31,23 @@ describe('web addresses', () => {
     opener.open('cafe.example');
     opener.open('ftp://cafe.example');
     expect(opener.opened).toEqual(['https://cafe.example/']);
+  });
+});
+
+describe('phone links', () => {
+  it.each([
+    ['tel:+492722123', 'tel:+492722123'],
+    ['tel:*31#0800', 'tel:*31#0800'],
+    ['tel:+49 2722', null],
+    ['tel:123;ext=javascript:x', null],
+    ['https://cafe.example', null],
+    ['tel:', null],
+  ])('%j dials as %j', (text, expected) => expect(safePhoneUrl(text)).toBe(expected));
+
+  it('the browser follows only a checked phone link', () => {
+    const followed: string[] = [];
+    const opener = new WebUrlOpener({ open: () => null } as Pick<Window, 'open'>, (href) => followed.push(href));
+    expect([opener.dial('tel:+4927221'), opener.dial('tel:1;x')]).toEqual([true, false]);
+    expect(followed).toEqual(['tel:+4927221']);
   });
 });

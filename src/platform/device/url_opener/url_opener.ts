@@ -6,6 +6,8 @@
 export interface UrlOpener {
   /** False when the address was refused or the browser opened nothing. */
   open(url: string): boolean;
+  /** Hands a "tel:" address of digits and +*# to the dialler; false when refused. */
+  dial(url: string): boolean;
 }
 
 const allowedSchemes = new Set(['http:', 'https:']);
@@ -22,4 +24,10 @@ export function safeWebUrl(text: string): string | null {
     return null;
   }
   return allowedSchemes.has(url.protocol) && url.hostname !== '' ? url.href : null;
+}
+
+/** The "tel:" address to dial, or null unless it holds only digits and +*#. */
+export function safePhoneUrl(text: string): string | null {
+  const match = /^tel:([0-9+*#]+)$/.exec(text.trim());
+  return match === null ? null : `tel:${match[1]}`;
 }

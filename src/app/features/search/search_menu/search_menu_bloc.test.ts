@@ -5,24 +5,18 @@
 import { describe, expect, it, vi } from 'vitest';
 import { demoTownCentre } from '../../../../engine_bridge/testing/standin_routes';
 import { finishStandInSearches } from '../../../../engine_bridge/testing/standin_search';
-import { entityFactoryToken } from '../../../../di/service_tokens';
 import type { LandmarkCategoryEntity } from '../../../../coresdk_domain/entities/landmark_category_entity';
 import type { LandmarkEntity } from '../../../../coresdk_domain/entities/landmark_entity';
 import type { RouteEntity } from '../../../../coresdk_domain/entities/route_entity';
 import { SearchPreferencesEntity } from '../../../../coresdk_domain/entities/search_preferences_entity';
-import { landmarkStoreRepositoryToken } from '../../../../coresdk_domain/repositories/landmark_store_repository';
-import { settingsRepositoryToken } from '../../../../coresdk_domain/repositories/settings_repository';
-import { landmarkCategoryUseCaseToken } from '../../../../coresdk_domain/use_cases/landmark_category_use_case';
-import { landmarkStoreUseCaseToken } from '../../../../coresdk_domain/use_cases/landmark_store_use_case';
-import { RoutingUseCase } from '../../../../coresdk_domain/use_cases/routing_use_case';
-import { SearchUseCase } from '../../../../coresdk_domain/use_cases/search_use_case';
+import type { SearchUseCase } from '../../../../coresdk_domain/use_cases/search_use_case';
 import { Bloc } from '../../../../lib/bloc';
 import { NullValueException } from '../../../../shared/guards/null_guard';
 import { registerAppOverStandIn, settle } from '../../../testing/app_harness';
 import type { AppOverStandIn } from '../../../testing/app_harness';
 import { specialCategoryNames } from '../../../utils/landmark_category_labels';
 import { SaveSearchActionsOrderUpdatedEvent } from '../../settings';
-import { UseCasePlaceStore } from '../place_stores';
+import { SearchPlaceStoreView } from '../../landmark_store';
 import { silentMenuSearches } from '../testing/search_page_fixture';
 import { mergedSavedOrder } from './views/search_actions';
 import { MenuSearches } from './menu_searches';
@@ -43,7 +37,8 @@ import { SearchMenuState } from './search_menu_state';
 interface World {
   readonly app: AppOverStandIn;
   readonly searches: MenuSearches;
-  readonly favourites: UseCasePlaceStore;
+  /** The favourites store's holder as the root view hands it, as the search reads it. */
+  readonly favourites: SearchPlaceStoreView;
   readonly useCase: SearchUseCase;
   /** Every text and category the engine was asked to search, in order. */
   readonly asked: string[];
@@ -54,8 +49,8 @@ interface World {
 
 async function world(): Promise<World> {
   const app = await registerAppOverStandIn();
-  const { locator } = app;
-  const useCase = locator.get(SearchUseCase);
+  const { engine } = app;
+  const useCase = engine.search;
   const asked: string[] = [];
   const search = useCase.search.bind(useCase);
   vi.spyOn(useCase, 'search').mockImplementation((callback, preferences) => {
@@ -73,15 +68,10 @@ async function world(): Promise<World> {
     alongRoute(category, callback, coordinates, route);
   });
   const searches = new MenuSearches(useCase);
-  const factory = locator.get(entityFactoryToken);
-  const favourites = new UseCasePlaceStore({
-    type: 'favorites',
-    useCase: locator.get(landmarkStoreUseCaseToken),
-    store: locator.get(landmarkStoreRepositoryToken).getLandmarkStore('favorites'),
-    generalCategory: () => factory.createLandmarkCategory(),
-  });
+  const factory = engine.entityFactory;
+  const favourites = new SearchPlaceStoreView(app.views.holders.favourites());
   const menus: SearchMenuBloc[] = [];
-  const categories = locator.get(landmarkCategoryUseCaseToken).getAllCategories();
+  const categories = engine.landmarkCategories.getAllCategories();
   return {
     app,
     searches,
@@ -107,8 +97,8 @@ const text = (w: World, query: string, route: RouteEntity | null = null) =>
 
 async function demoRoute(w: World): Promise<RouteEntity> {
   let route: RouteEntity | null = null;
-  const factory = w.app.locator.get(entityFactoryToken);
-  w.app.locator.get(RoutingUseCase).buildRoute(
+  const factory = w.app.engine.entityFactory;
+  w.app.engine.routing.buildRoute(
     (result) => (route = result.fold(() => null, (routes) => routes[0] ?? null)),
     factory.createRoutePreferences(),
     [w.at('Kückirchen'), w.at('Wenkfeld')],
@@ -272,7 +262,7 @@ describe('SearchMenuBloc over the stand-in', () => {
     expect(menu.state.actions.map((action) => action.actionType)).toEqual(reordered);
     settings.add(new SaveSearchActionsOrderUpdatedEvent(mergedSavedOrder(saved, reordered), 'text'));
     await settle(5);
-    const stored = w.app.locator.get(settingsRepositoryToken).getAvailableActions('text');
+    const stored = w.app.engine.settingsRepository.getAvailableActions('text');
     expect([...stored].sort()).toEqual([...saved].sort());
     expect(stored.indexOf('address')).toBe(saved.indexOf('favorites'));
     const reopened = w.menu();
