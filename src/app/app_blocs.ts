@@ -101,7 +101,7 @@ import {
   showViewTermsDialog,
 } from './features/routing';
 import type { DisclaimerServices, RoutePanelServices, TermsDialogTargets } from './features/routing';
-import { ClearSearchEvent, MenuSearches, SearchMenuBloc, UseCaseCategories } from './features/search';
+import { ClearSearchEvent, MenuSearches, ResultSelectedEvent, SearchMenuBloc, UseCaseCategories } from './features/search';
 import type { SearchServices } from './features/search';
 import { showAskPermissionDialog, showGenericPopup, showYesNoQuestion } from './features/shared';
 import { CheckRecordingPermissionsEvent, RecordingBloc } from './features/activity_record';
@@ -787,7 +787,11 @@ export function landmarkPanelServices(sl: ServiceLocator, root: Pick<RootViewPar
         return sl.get(LocationBloc).state.currentPosition;
       },
     },
-    search: { clearSearch: () => sl.get(SearchMenuBloc).add(new ClearSearchEvent()) },
+    search: {
+      clearSearch: () => sl.get(SearchMenuBloc).add(new ClearSearchEvent()),
+      resultSelected: (landmark) => sl.get(SearchMenuBloc).add(new ResultSelectedEvent(landmark)),
+    },
+    mapVisibleArea: () => installedLayoutSizes()?.getMapVisibleArea() ?? null,
     ...landmarkPanelRouting(sl),
     ...landmarkPanelStores(sl),
     routeProfile: { close: () => sl.get(RouteProfilePanelBloc).add(new RouteProfileClosedEvent()) },

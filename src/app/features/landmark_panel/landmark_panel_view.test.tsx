@@ -119,7 +119,7 @@ describe('what the panel shows', () => {
         .getAllByRole('button')
         .filter((button) => (button as HTMLButtonElement).disabled)
         .map((button) => button.querySelector('.vl-landmark-text-button__label')?.textContent);
-    expect(disabled()).toEqual(["What's Nearby?", 'Search Around', 'Range', 'Set Alert']);
+    expect(disabled()).toEqual(['Search Around', 'Range']);
     expect(screen.getByRole('button', { name: 'Save as Contact' })).toHaveProperty('disabled', false);
   });
 
