@@ -59,6 +59,35 @@ async function driveToFinnbach(page: Page): Promise<void> {
 
 test.describe.configure({ timeout: 120_000 });
 
+const placePanel = (page: Page) => page.getByTestId('landmark-panel');
+
+/** A café of the free map area, once the camera is at rest, tapped: the place panel shows it at full height. */
+async function openTappedPlace(page: Page): Promise<string> {
+  type Target = { name: string; x: number; y: number };
+  let target: Target | null = null;
+  await expect
+    .poll(async () => {
+      const read = () => page.evaluate(() => (globalThis as HooksWindow).velmoraTest.lonePlaceOfKindTarget('cafe')) as Promise<Target | null>;
+      const first = await read();
+      await page.waitForTimeout(300);
+      const second = await read();
+      target = first !== null && second !== null && first.name === second.name && Math.hypot(first.x - second.x, first.y - second.y) < 1 ? second : null;
+      return target;
+    }, { timeout: 20_000 })
+    .not.toBeNull();
+  const place = target as unknown as Target;
+  const box = (await page.getByTestId('map-tab').boundingBox())!;
+  await page.mouse.click(box.x + place.x, box.y + place.y);
+  await expect(placePanel(page).getByRole('heading', { name: place.name })).toBeVisible({ timeout: 10_000 });
+  const header = (await placePanel(page).locator('.vl-sliding-sheet__header').boundingBox())!;
+  await page.mouse.move(header.x + header.width / 2, header.y + 12);
+  await page.mouse.down();
+  await page.mouse.move(header.x + header.width / 2, 40, { steps: 20 });
+  await page.waitForTimeout(250);
+  await page.mouse.up();
+  return place.name;
+}
+
 for (const style of ['material', 'ios'] as const) {
   test.describe(`in the ${style} look`, () => {
     test('the weather of a place by the three tabs, and the forecast at a route’s arrival', async ({ page }, testInfo) => {
@@ -138,6 +167,34 @@ for (const style of ['material', 'ios'] as const) {
       await expect
         .poll(() => page.evaluate(() => (globalThis as HooksWindow).velmoraTest.alertPlaces()))
         .toEqual([{ name: finnbach.name, radius: 500, enabled: true }]);
+      expect(errors).toEqual([]);
+    });
+
+    test('from a tapped place: What’s Nearby? (the stand-in ends with a failure) and a 500 m alert set for it', async ({ page }, testInfo) => {
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      await openApp(page, style);
+      await hooksReady(page);
+      const name = await openTappedPlace(page);
+
+      await placePanel(page).getByRole('button', { name: "What's Nearby?" }).click();
+      const nearby = page.getByTestId('nearby-places-page');
+      await expect(nearby.getByRole('alert')).toHaveText('Operation completed with reduced results', { timeout: 15_000 });
+      await shot(page, testInfo, `${style} nearby places of a tapped place`);
+      await page.getByTestId('back-button').click();
+      await expect(nearby).toHaveCount(0);
+      await expect(placePanel(page).getByRole('heading', { name })).toBeVisible();
+
+      await placePanel(page).getByRole('button', { name: 'Set Alert' }).click();
+      const alert = page.getByTestId('set-landmark-alert-page');
+      await expect(alert.getByTestId('alert-radius')).toHaveText('300 m');
+      await alert.getByRole('slider').focus();
+      for (let i = 0; i < 200; i++) await page.keyboard.press('ArrowRight');
+      await expect(alert.getByTestId('alert-radius')).toHaveText('500 m');
+      await shotAndScan(page, testInfo, `${style} alert page of a tapped place`);
+      await alert.getByRole('button', { name: 'Save' }).click();
+      await expect(alert).toHaveCount(0);
+      await expect.poll(() => page.evaluate(() => (globalThis as HooksWindow).velmoraTest.alertPlaces())).toEqual([{ name, radius: 500, enabled: true }]);
       expect(errors).toEqual([]);
     });
 
