@@ -166,7 +166,24 @@ for (const style of ['material', 'ios'] as const) {
       await expect(alert).toHaveCount(0);
       await expect
         .poll(() => page.evaluate(() => (globalThis as HooksWindow).velmoraTest.alertPlaces()))
-        .toEqual([{ name: finnbach.name, radius: 500, enabled: true }]);
+        .toEqual([{ name: finnbach.name, radius: 500, enabled: true, emailEnabled: false }]);
+
+      // A stored alert whose e-mails go to an address that is none: Save waits until its e-mails are switched off.
+      await page.evaluate(({ latitude, longitude }) => (globalThis as HooksWindow).velmoraTest.storeAlertWithBadEmail(latitude, longitude, 'Kückirchen'), {
+        latitude: 51.1806,
+        longitude: 7.91534,
+      });
+      expect(await page.evaluate(() => (globalThis as HooksWindow).velmoraTest.openStoredAlert('Kückirchen'))).toBe(true);
+      await expect(alert.getByTestId('alert-radius')).toHaveText('400 m');
+      await expect(alert.getByRole('button', { name: 'Save' })).toBeDisabled();
+      await alert.getByRole('switch', { name: 'Email' }).click();
+      await expect(alert.getByRole('button', { name: 'Save' })).toBeEnabled();
+      await shotAndScan(page, testInfo, `${style} alert page with its e-mails switched off`);
+      await alert.getByRole('button', { name: 'Save' }).click();
+      await expect(alert).toHaveCount(0);
+      await expect
+        .poll(async () => (await page.evaluate(() => (globalThis as HooksWindow).velmoraTest.alertPlaces())).find((place) => place.name === 'Kückirchen'))
+        .toEqual({ name: 'Kückirchen', radius: 400, enabled: true, emailEnabled: false });
       expect(errors).toEqual([]);
     });
 
@@ -194,7 +211,7 @@ for (const style of ['material', 'ios'] as const) {
       await shotAndScan(page, testInfo, `${style} alert page of a tapped place`);
       await alert.getByRole('button', { name: 'Save' }).click();
       await expect(alert).toHaveCount(0);
-      await expect.poll(() => page.evaluate(() => (globalThis as HooksWindow).velmoraTest.alertPlaces())).toEqual([{ name, radius: 500, enabled: true }]);
+      await expect.poll(() => page.evaluate(() => (globalThis as HooksWindow).velmoraTest.alertPlaces())).toEqual([{ name, radius: 500, enabled: true, emailEnabled: false }]);
       expect(errors).toEqual([]);
     });
 

@@ -25,6 +25,7 @@ import { NavigationViewBloc } from '../../src/app/features/navigation';
 import { BuildRouteEvent, RoutingBloc } from '../../src/app/features/routing';
 import { SettingsBloc, UpdateCarNavigationSettingsEvent, UpdateNavigationSettingsEvent, UpdateTruckNavigationSettingsEvent } from '../../src/app/features/settings';
 import { UpdateCurrentWeatherEvent, UpdateWeatherAfterDurationEvent } from '../../src/app/features/weather';
+import { AddAlertLandmarkEvent } from '../../src/app/features/landmark_store';
 import type { SettingsState } from '../../src/app/features/settings';
 import { PanelControllers } from '../../src/app/features/shared';
 import { AppTheme } from '../../src/app/theme/theme';
@@ -244,8 +245,12 @@ export interface VelmoraTestHooks {
   readonly nearbyPick: string | null;
   /** Opens the alert page of a place at the point, as the place panel's Set Alert will. */
   openSetAlert(latitude: number, longitude: number, name: string): boolean;
-  /** The places of the "Alerts" store with their stored radius and switch. */
-  alertPlaces(): readonly { readonly name: string; readonly radius: unknown; readonly enabled: unknown }[];
+  /** The places of the "Alerts" store with their stored radius, switch and e-mail switch. */
+  alertPlaces(): readonly { readonly name: string; readonly radius: unknown; readonly enabled: unknown; readonly emailEnabled: unknown }[];
+  /** Stores an alert whose e-mails go to an address that is none, as an alert of another client might be stored. */
+  storeAlertWithBadEmail(latitude: number, longitude: number, name: string): Promise<void>;
+  /** Opens the alert page of the stored alert place of that name, as the alert places list will. */
+  openStoredAlert(name: string): boolean;
 }
 
 export interface RoutePanelReading {
@@ -510,7 +515,22 @@ const hooks: VelmoraTestHooks = {
       name: place.name,
       radius: place.getExtraInfo('alert_radius'),
       enabled: place.getExtraInfo('alert_enabled'),
+      emailEnabled: place.getExtraInfo('alert_email_enabled'),
     }));
+  },
+  async storeAlertWithBadEmail(latitude, longitude, name) {
+    const factory = locator.get(entityFactoryToken);
+    const place = factory.createLandmark(factory.createCoordinates(latitude, longitude), name);
+    const alerts = AppBlocs.alertsBloc;
+    alerts.add(new AddAlertLandmarkEvent(place, true, name, 400, true, 'not an address', 'Arriving', 'Leaving'));
+    await stateWhere(alerts, (state) => state.landmarks.some((stored) => stored.name === name), { timeoutMs: 15_000 });
+  },
+  openStoredAlert(name) {
+    const navigator = locator.isRegistered(CrashReportService) ? locator.get(CrashReportService).navigatorKey.mounted : null;
+    const place = AppBlocs.alertsBloc.state.landmarks.find((stored) => stored.name === name);
+    if (navigator === null || place === undefined) return false;
+    void navigator.pushNamed('/set_landmark_alert', place);
+    return true;
   },
   setFaceUp(faceUp) {
     locator.get(DeviceBloc).add(new DeviceOrientationUpdatedEvent(faceUp));
