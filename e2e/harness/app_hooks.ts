@@ -22,10 +22,11 @@ import {
 } from '../../src/app/features/map';
 import type { MapViewState } from '../../src/app/features/map';
 import { NavigationViewBloc } from '../../src/app/features/navigation';
+import { AlarmsBloc, UpdateMonitoredAlertAreasEvent } from '../../src/app/features/alarms';
+import { AddAlertLandmarkEvent, LandmarkStoreBloc } from '../../src/app/features/landmark_store';
 import { BuildRouteEvent, RoutingBloc } from '../../src/app/features/routing';
 import { SettingsBloc, UpdateCarNavigationSettingsEvent, UpdateNavigationSettingsEvent, UpdateTruckNavigationSettingsEvent } from '../../src/app/features/settings';
 import { UpdateCurrentWeatherEvent, UpdateWeatherAfterDurationEvent } from '../../src/app/features/weather';
-import { AddAlertLandmarkEvent } from '../../src/app/features/landmark_store';
 import type { SettingsState } from '../../src/app/features/settings';
 import { PanelControllers } from '../../src/app/features/shared';
 import { AppTheme } from '../../src/app/theme/theme';
@@ -251,6 +252,14 @@ export interface VelmoraTestHooks {
   storeAlertWithBadEmail(latitude: number, longitude: number, name: string): Promise<void>;
   /** Opens the alert page of the stored alert place of that name, as the alert places list will. */
   openStoredAlert(name: string): boolean;
+  /** Points along the route of the running guidance, else the first one shown, at the given distances from its start, in metres. */
+  navigatedRoutePoints(distances: readonly number[]): (GeoPoint | null)[];
+  /** The navigation settings' simulation speed. */
+  setDemoSpeed(speed: number): void;
+  /** Stores an alert place in the "Alerts" store, as the place alert page would, and has the alarms watch the store's places. */
+  storeAlertPlace(point: GeoPoint, name: string, radius: number): Promise<void>;
+  /** What the alarms hold now. */
+  alarmsReading(): { readonly speedLimitKmh: number; readonly enteredAlertAreas: readonly number[]; readonly isInitialized: boolean };
 }
 
 export interface RoutePanelReading {
@@ -477,6 +486,36 @@ const routePanelHooks: Pick<
 
 const hooks: VelmoraTestHooks = {
   ...routePanelHooks,
+  setDemoSpeed(speed) {
+    locator.get(SettingsBloc).add(new UpdateNavigationSettingsEvent({ demoSpeed: speed }, false));
+  },
+  async storeAlertPlace(point, name, radius) {
+    const store = locator.get(LandmarkStoreBloc, 'Alerts');
+    const factory = locator.get(entityFactoryToken);
+    const stored = new Promise<void>((resolve) => {
+      const off = store.stream.subscribe((state) => {
+        if (!state.landmarks.some((place) => place.name === name)) return;
+        off();
+        resolve();
+      });
+    });
+    store.add(new AddAlertLandmarkEvent(factory.createLandmark(factory.createCoordinates(point.latitude, point.longitude), name), true, name, radius, false, '', '', ''));
+    await stored;
+    locator.get(AlarmsBloc).add(new UpdateMonitoredAlertAreasEvent(store.state.landmarks));
+  },
+  alarmsReading() {
+    const state = locator.get(AlarmsBloc).state;
+    return { speedLimitKmh: Math.round(state.speedLimit * 3.6), enteredAlertAreas: state.enteredAlertAreas, isInitialized: state.isInitialized };
+  },
+  navigatedRoutePoints(distances) {
+    const route = locator.get(NavigationViewBloc).state.route ?? holder().state.routes[0] ?? null;
+    if (route === null) return distances.map(() => null);
+    return distances.map((distance) => {
+      const at = Math.min(Math.max(distance, 1), route.distance - 1);
+      const point = route.getPathByDistances(at, at + 1).coordinates[0];
+      return point === undefined ? null : { latitude: point.latitude, longitude: point.longitude };
+    });
+  },
   pushNamed(name, args) {
     // A tab that shows the other-tab notice never registered the app.
     if (!locator.isRegistered(CrashReportService)) return false;

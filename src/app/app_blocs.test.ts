@@ -1,9 +1,11 @@
 // @vitest-environment jsdom
 // The app layer's registration over the engine stand-in: the content store's one holder and the deferred task of
-// the start-up, and the listener chain's weather and Alerts members.
+// the start-up, the listener chain's weather and Alerts members, and the alarms holder wherever it is reached.
 import { expect, it } from 'vitest';
 import { Bloc } from '../lib/bloc';
-import { AppBlocs, listenerChainPorts } from './app_blocs';
+import type { OverlayItemEntity } from '../coresdk_domain/entities/overlay_item_entity';
+import { AppBlocs, listenerChainPorts, navigationHandlerPorts } from './app_blocs';
+import { ApproachingOverlayItemUpdatedEvent, InitializeAlarmsEvent } from './features/alarms';
 import { ContentStoreBloc } from './features/settings';
 import { registerAppOverStandIn, settle } from './testing/app_harness';
 
@@ -16,6 +18,23 @@ it('makes one content store holder, whose list the deferred task refreshes befor
   expect(deferred).toEqual(['ContentStoreBloc: RefreshItemsListEvent', 'DeviceBloc: RegisterDeviceListenersEvent']);
   expect(AppBlocs.contentStore).toBe(locator.get(ContentStoreBloc));
   expect(AppBlocs.contentStore).toBe(AppBlocs.contentStore);
+});
+
+it('hands the one alarms holder to the root view, the chain\'s ports and the navigation handlers\' ports', async () => {
+  const { locator, views } = await registerAppOverStandIn();
+  const alarms = views.holders.alarms();
+  expect(AppBlocs.alarms).toBe(alarms);
+  expect(listenerChainPorts(locator).alarms).toBe(alarms);
+  expect(views.holders.socialOverlay()).toBe(AppBlocs.socialOverlay);
+  alarms.add(new InitializeAlarmsEvent([]));
+  alarms.add(new ApproachingOverlayItemUpdatedEvent({ props: () => ['camera'] } as unknown as OverlayItemEntity));
+  await settle();
+  const ports = navigationHandlerPorts(locator).alarms!;
+  ports.clearApproachingOverlayItem();
+  ports.checkIfInAlertRadius();
+  await settle();
+  expect(alarms.state.approachingOverlayItem).toBeNull();
+  expect(alarms.state.enteredAlertAreas).toEqual([]);
 });
 
 it('the chain’s weather member asks the weather holder for the forecast after the route’s seconds, and its Alerts member reads the Alerts holder', async () => {

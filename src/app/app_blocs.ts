@@ -18,6 +18,10 @@ import {
 } from '../di/service_tokens';
 import { deviceIntentFiles } from '../shared/data/intent_files';
 import { contactsUseCaseToken } from '../coresdk_domain/use_cases/contacts_use_case';
+import { countrySelectionUseCaseToken } from '../coresdk_domain/use_cases/country_selection_use_case';
+import { contactToEntity } from '../coresdk_data/repositories_impl/contacts_repository_impl';
+import type { CoordinatesEntity } from '../coresdk_domain/entities/coordinates_entity';
+import type { LandmarkEntity } from '../coresdk_domain/entities/landmark_entity';
 import {
   appStateView,
   authSessionStateView,
@@ -74,17 +78,32 @@ import { AppNavigationHandlers } from './common_handlers/navigation_handlers';
 import { RoutingHandlers } from './common_handlers/routing_handlers';
 import { handleSearchOrPlanningResult } from './common_handlers/search_or_planning_handler';
 import { CrashReportService } from './crash_report_service';
+import { guardContext } from './utils/context_guard';
+import type { ViewContext } from './utils/context_guard';
+import { ValueNotifier } from '../lib/value_notifier';
 import { AppBloc, UpdateAppStatusEvent } from './features/app';
 import { DeviceBloc, RegisterDeviceListenersEvent, ShareFileEvent } from './features/device';
 import type { HomePageCollaborators, HomePageServices } from './features/home_page';
 import { navigationMapName } from './features/home_page';
 import { AppResumedEvent, LocationBloc, isPositionUpdate } from './features/location';
-import { MapViewBloc } from './features/map';
+import { CenterOnCoordinatesAreaEvent, MapViewBloc, PresentSearchResultHighlightEvent } from './features/map';
 import { NavigationViewBloc } from './features/navigation';
-import { LandmarkPanelActions, LandmarkPanelBloc, SetLandmarkEvent, placeSelectionListeners } from './features/landmark_panel';
+import { LandmarkPanelActions, LandmarkPanelBloc, SetLandmarkEvent, handleLandmarkShareTap, placeSelectionListeners } from './features/landmark_panel';
 import type { LandmarkPanelCollaborators, LandmarkPanelServices } from './features/landmark_panel';
 import { UpdateWeatherAfterDurationEvent, WeatherBloc } from './features/weather';
 import { GpxTracksBloc, LoadGpxTracksEvent } from './features/gpx_tracks';
+import type { NavigationOverlayServices } from './features/navigation';
+import { SocialOverlayBloc } from './features/navigation/social_reports';
+import type { RefusedReportAction } from './features/navigation/social_reports';
+import { AlarmsBloc, ApproachingOverlayItemUpdatedEvent, CheckIfInAlertRadiusEvent } from './features/alarms';
+import { AlarmsUseCase } from '../coresdk_domain/use_cases/alarms_use_case';
+import { overlayUseCaseToken } from '../coresdk_domain/use_cases/overlay_use_case';
+import { socialOverlayUseCaseToken } from '../coresdk_domain/use_cases/social_overlay_use_case';
+import type { EngineRequestError } from '../coresdk_domain/entities/engine_request_error';
+import { alarmsSetupListener } from './bloc_listeners/map_bloc_listener';
+import { speedToAlarmsListener } from './bloc_listeners/location_bloc_listener';
+import { AxoErrorMessages } from './strings/axo_error_messages';
+import { showGenericDialog } from './features/shared';
 import { WeatherUseCase } from '../coresdk_domain/use_cases/weather_use_case';
 import { AddLandmarkToStoreEvent, LandmarkStoreBloc, RemoveLandmarkFromStoreEvent, SearchPlaceStoreView, landmarkStoreNames } from './features/landmark_store';
 import type { ImportCopies } from './features/landmark_store';
@@ -101,8 +120,8 @@ import {
   showViewTermsDialog,
 } from './features/routing';
 import type { DisclaimerServices, RoutePanelServices, TermsDialogTargets } from './features/routing';
-import { ClearSearchEvent, MenuSearches, ResultSelectedEvent, SearchMenuBloc, UseCaseCategories } from './features/search';
-import type { SearchServices } from './features/search';
+import { ClearSearchEvent, ContactsViewPageBloc, InsertContactEvent, searchAroundRoute, ResultSelectedEvent, SearchStatusUpdatedEvent, SearchSuccessfulEvent, isLandmarkLike, CountrySelectionBloc, MenuSearches, SearchAddressBloc, SearchCoordinatesBloc, SearchMenuBloc, UseCaseCategories } from './features/search';
+import type { SearchAroundResult, SearchServices } from './features/search';
 import { showAskPermissionDialog, showGenericPopup, showYesNoQuestion } from './features/shared';
 import { CheckRecordingPermissionsEvent, RecordingBloc } from './features/activity_record';
 import { RecorderUseCase } from '../coresdk_domain/use_cases/recorder_use_case';
@@ -166,6 +185,9 @@ export const AppBlocs = Object.freeze({
   get waypointSearchBloc(): SearchMenuBloc {
     return locator.get(SearchMenuBloc, waypointsSearchMenuName);
   },
+  get contacts(): ContactsViewPageBloc {
+    return locator.get(ContactsViewPageBloc);
+  },
   get authSession(): Promise<AuthSessionBloc> {
     return accountHolders().then((holders) => holders.authSession);
   },
@@ -195,6 +217,12 @@ export const AppBlocs = Object.freeze({
   },
   get alertsBloc(): LandmarkStoreBloc {
     return locator.get(LandmarkStoreBloc, placeStoreNames.alerts);
+  },
+  get alarms(): AlarmsBloc {
+    return locator.get(AlarmsBloc);
+  },
+  get socialOverlay(): SocialOverlayBloc {
+    return locator.get(SocialOverlayBloc);
   },
 });
 
@@ -279,7 +307,44 @@ function registerSearchHolders(sl: ServiceLocator): void {
   sl.registerLazySingleton(SearchMenuBloc, menu('text'));
   sl.registerLazySingleton(SearchMenuBloc, menu('addWaypoint'), { name: waypointsSearchMenuName });
   sl.registerLazySingleton(SearchMenuBloc, menu('aroundPosition'), { name: searchAroundPositionMenuName });
+  sl.registerLazySingleton(ContactsViewPageBloc, () => {
+    const contacts = sl.get(deviceServicesToken).contacts;
+    const readFile = contacts.readContactsFile;
+    return new ContactsViewPageBloc({
+      contactsUseCase: sl.get(contactsUseCaseToken),
+      hasCachedContactsPermission: () => sl.get(permissionRepositoryToken).isGranted('contacts'),
+      contactsFile: readFile === undefined ? null : { read: async () => (await readFile())?.map(contactToEntity) ?? null },
+    });
+  });
 }
+
+/**
+ * The search around a place, opened from its panel: the place picked there is selected on the main map and, with
+ * its results, becomes the free-text menu's selected result, its name in the search field.
+ */
+async function searchAroundPlace(sl: ServiceLocator, root: Pick<RootViewParts, 'panels'>, place: LandmarkEntity, context: ViewContext): Promise<void> {
+  const navigator = sl.get(CrashReportService).navigatorKey.mounted;
+  if (navigator === null || navigator === undefined) return;
+  const result = await navigator.pushNamed<SearchAroundResult>(searchAroundRoute, place.coordinates);
+  guardContext(context);
+  if (result === undefined || result === null || !isLandmarkLike(result.landmark)) return;
+  const picked = result.landmark;
+  sl.get(MapViewBloc, navigationMapName).showSelectedLandmark(picked, {
+    screenArea: () => installedLayoutSizes()?.getMapVisibleArea() ?? null,
+    zoomLevel: -1,
+    withAnimation: true,
+    enforceCenter: true,
+  });
+  if (result.results.length === 0) return;
+  const menu = sl.get(SearchMenuBloc);
+  menu.add(new SearchStatusUpdatedEvent('ended', false));
+  menu.add(new SearchSuccessfulEvent(result.results));
+  menu.add(new ResultSelectedEvent(picked));
+  const field = root.panels.searchPage.textController ?? new ValueNotifier('');
+  root.panels.searchPage.textController = field;
+  field.value = picked.displayName;
+}
+
 
 /** What the search pages are handed; every part is looked up when first used. */
 export function searchServices(sl: ServiceLocator = locator): SearchServices {
@@ -290,6 +355,13 @@ export function searchServices(sl: ServiceLocator = locator): SearchServices {
     centerCoordinates: () => mainMapUseCaseOf(sl)?.getCenterCoordinates() ?? null,
     get view() {
       return sl.get(MapViewBloc, navigationMapName);
+    },
+    presentSearchResults: (places: readonly LandmarkEntity[]) => sl.get(MapViewBloc, navigationMapName).add(new PresentSearchResultHighlightEvent(places)),
+    // The search panel's own centre area comes with the map tab's search panel; the map's free area stands in.
+    centerOnCoordinates: (coordinates: readonly CoordinatesEntity[], zoomLevel: number) => {
+      const area = installedLayoutSizes()?.getMapVisibleArea();
+      if (area === undefined || area === null) return;
+      sl.get(MapViewBloc, navigationMapName).add(new CenterOnCoordinatesAreaEvent(coordinates, true, area, zoomLevel));
     },
   };
   return {
@@ -317,6 +389,20 @@ export function searchServices(sl: ServiceLocator = locator): SearchServices {
         mapVisibleArea: () => installedLayoutSizes()?.getMapVisibleArea() ?? null,
       }),
     dragFeedback: () => hapticFeedback('medium'),
+    aroundMenu: () => sl.get(SearchMenuBloc, searchAroundPositionMenuName),
+    newCoordinatesSearch: () => new SearchCoordinatesBloc({ entityFactory: sl.get(entityFactoryToken) }),
+    newAddressSearch: () =>
+      new SearchAddressBloc({ searchUseCase: sl.get(SearchUseCase), countrySelectionUseCase: sl.get(countrySelectionUseCaseToken) }),
+    newCountrySelection: () =>
+      new CountrySelectionBloc({ searchUseCase: sl.get(SearchUseCase), countrySelectionUseCase: sl.get(countrySelectionUseCaseToken) }),
+    contacts: () => sl.get(ContactsViewPageBloc),
+    placeAt: (latitude, longitude, name) => {
+      const factory = sl.get(entityFactoryToken);
+      return factory.createLandmark(factory.createCoordinates(latitude, longitude), name);
+    },
+    // The shared lookup of the nearest place comes with the map buttons; until then the page shows no position.
+    nearestLandmark: () => (shared as { nearestLandmark?: () => Promise<LandmarkEntity | null> }).nearestLandmark?.() ?? Promise.resolve(null),
+    shareLandmark: (place) => handleLandmarkShareTap(sl.get(DeviceBloc), place),
     buildGpxTrackRoute: (track) => buildGpxRoute(deviceIntentFiles(sl.get(deviceServicesToken).files).open(track.file.path), AppStrings.gpxTracks, gpxRouteTargets(sl)),
   };
 }
@@ -415,6 +501,16 @@ export function registerAppStateHolders(sl: ServiceLocator = locator): void {
   sl.registerFactory(settingsStateView, () => sl.get(SettingsBloc));
   sl.registerFactory(appStateView, () => sl.get(AppBloc));
   registerPlaceStores(sl);
+  sl.registerLazySingleton(AlarmsBloc, () => new AlarmsBloc(sl.get(AlarmsUseCase)));
+  sl.registerLazySingleton(
+    SocialOverlayBloc,
+    () =>
+      new SocialOverlayBloc({
+        socialOverlayUseCase: sl.get(socialOverlayUseCaseToken),
+        overlayUseCase: sl.get(overlayUseCaseToken),
+        reportRefused: showReportRefused,
+      }),
+  );
   registerSearchHolders(sl);
   sl.registerLazySingleton(
     GpxTracksBloc,
@@ -600,15 +696,32 @@ export function listenerChainPorts(sl: ServiceLocator = locator): ListenerChainP
         return sl.get(LandmarkStoreBloc, placeStoreNames.alerts).state;
       },
     },
+    get alarms() {
+      return sl.get(AlarmsBloc);
+    },
   };
 }
 
+/** A report, vote or deletion the engine refused is told to the user with the engine's reason. */
+function showReportRefused(_action: RefusedReportAction, error: EngineRequestError): void {
+  showGenericDialog({
+    context: { mounted: () => true },
+    title: AppStrings.error,
+    content: AxoErrorMessages.getMessage(error.code),
+    buttons: [{ label: AppStrings.ok, onTap: (dialog) => dialog.close() }],
+  }).catch((shown: unknown) => VLLogger.logWarning(`[SOCIAL_OVERLAY]: The refusal could not be shown: ${messageOf(shown)}`));
+}
+
 /**
- * The holders still to come that the navigation handlers and listener reach: the car link, the alarms and the public
- * transport state are absent (nothing is sent to them) until each lands and adds its member here.
+ * The holders still to come that the navigation handlers and listener reach: the car link and the public transport
+ * state are absent (nothing is sent to them) until each lands and adds its member here.
  */
 export function navigationHandlerPorts(sl: ServiceLocator = locator): NavigationHandlerPorts {
   return {
+    alarms: {
+      checkIfInAlertRadius: () => sl.get(AlarmsBloc).add(new CheckIfInAlertRadiusEvent()),
+      clearApproachingOverlayItem: () => sl.get(AlarmsBloc).add(new ApproachingOverlayItemUpdatedEvent(null)),
+    },
     routeDescription: { routeDescriptionPanelUpdated: (route) => sl.get(RouteDescriptionPanelBloc).add(new RouteDescriptionPanelUpdatedEvent(route)) },
   };
 }
@@ -684,15 +797,23 @@ export function rootListenerChain(sl: ServiceLocator = locator): (root: RootView
           },
           ports: ports(),
         }),
+      LocationBlocListener: (location) => [chainListenerOf(location, speedToAlarmsListener(() => sl.get(AlarmsBloc)))],
       MapBlocListener: (mainMap) => {
         const store = (type: DLandmarkStoreType) => sl.get(LandmarkStoreBloc, placeStoreNames[type]);
-        return placeSelectionListeners({
+        const alarms = alarmsSetupListener({
+          get settings() {
+            return sl.get(SettingsBloc);
+          },
+          alertsStore: () => store('alerts'),
+          alarms: () => sl.get(AlarmsBloc),
+        });
+        return [chainListenerOf(mainMap, alarms), ...placeSelectionListeners({
           mainMap,
           panel: () => sl.get(LandmarkPanelBloc),
           stores: () => ({ history: store('history'), favourites: store('favorites'), alerts: store('alerts') }),
           isRouting: () => sl.get(AppBloc).state.status === 'routing',
           routeViewNone: () => sl.get(RoutingBloc).add(new RouteViewStatusChangedEvent('none')),
-        }).map((spec) => chainListenerOf(mainMap, spec));
+        }).map((spec) => chainListenerOf(mainMap, spec))];
       },
       NavigationBlocListener: (navigation) =>
         navigationBlocListener({
@@ -829,10 +950,15 @@ export function landmarkPanelServices(sl: ServiceLocator, root: Pick<RootViewPar
       dial: (url) => device().urlOpener.dial(url),
     },
     contacts: {
-      isPermissionGranted: () => sl.get(permissionRepositoryToken).isGranted('contacts'),
+      // Where the address book is out of reach the place goes out as a contact file, which needs no permission.
+      isPermissionGranted: () => sl.get(permissionRepositoryToken).isGranted('contacts') || device().contacts.readContactsFile !== undefined,
       askPermission: () => sl.get(contactsUseCaseToken).askForContactsPermission(),
-      insert: async (landmark) => (await sl.get(contactsUseCaseToken).insertContact(landmark)) !== null,
+      insert: (landmark) => {
+        sl.get(ContactsViewPageBloc).add(new InsertContactEvent(landmark));
+        return Promise.resolve(true);
+      },
     },
+    searchAround: (place, context) => searchAroundPlace(sl, root, place, context),
     clock: systemClock,
   };
 }
@@ -922,6 +1048,22 @@ export function homePageServices(sl: ServiceLocator, root: RootViewParts): HomeP
     mapRendering: mapRenderingTargets(sl),
     routePanel: () => routePanelServices(sl),
     landmarkPanel: () => landmarkPanelServices(sl, root),
+    navigationOverlay: () => navigationOverlayServices(sl),
+  };
+}
+
+/** What the guidance screen over the main map is handed. */
+export function navigationOverlayServices(sl: ServiceLocator = locator): NavigationOverlayServices {
+  const shared = sharedInstanceOver(sl);
+  return {
+    shared: {
+      get transportMeansPreferences() {
+        return shared.transportMeansPreferences;
+      },
+      get shouldDisplayTraffic() {
+        return shared.shouldDisplayTraffic;
+      },
+    },
   };
 }
 
@@ -943,6 +1085,8 @@ export function appViewServices(sl: ServiceLocator = locator): AppViewServices {
       weather: () => sl.get(WeatherBloc),
       history: () => sl.get(LandmarkStoreBloc, placeStoreNames.history),
       favourites: () => sl.get(LandmarkStoreBloc, placeStoreNames.favorites),
+      alarms: () => sl.get(AlarmsBloc),
+      socialOverlay: () => sl.get(SocialOverlayBloc),
       alerts: () => sl.get(LandmarkStoreBloc, placeStoreNames.alerts),
       recording: () => sl.get(RecordingBloc),
       routeProfile: () => sl.get(RouteProfilePanelBloc),

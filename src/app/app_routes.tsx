@@ -8,6 +8,8 @@ import type { ReactNode } from 'react';
 import { EmptyPage, RouteErrorPage, routeBuilder, SlideUpRoute } from './navigator/page_routes';
 import type { PageRoute, RouteFactory, RouteSettings } from './navigator/navigator';
 import type { SearchAlongRouteArguments } from './features/search/search_along_route/search_along_route_view_page';
+import type { ContactModel } from './features/search/contacts/contacts_models';
+import type { CoordinatesEntity } from '../coresdk_domain/entities/coordinates_entity';
 
 /** What a named route needs: nothing, or arguments without which it shows `EmptyPage`. */
 type ArgumentNeed = 'none' | 'required' | 'optional';
@@ -67,6 +69,12 @@ export interface RouteArguments {
   readonly '/navigation_disclaimer_panel': undefined;
   readonly '/search_page': undefined;
   readonly '/search_along_route_page': SearchAlongRouteArguments;
+  readonly '/search_around_view_page': CoordinatesEntity;
+  readonly '/search_page/coordinates_search_page': undefined;
+  readonly '/search_page/search_address_page': undefined;
+  readonly '/search_page/search_address_page/country_select_page': undefined;
+  readonly '/contacts_page': undefined;
+  readonly '/contacts_page/contact_address_page': ContactModel;
 }
 
 export type RouteArgs<N extends RouteName> = N extends keyof RouteArguments ? RouteArguments[N] : unknown;

@@ -279,12 +279,13 @@ describe('the holder providers', () => {
     });
     await settle();
     expect(screen.getByText('status uninitialized')).toBeTruthy();
-    // The start events look up the device and route planning holders, and the guidance listener its holder, which
-    // is handed the settings holder.
-    expect([...made].sort()).toEqual(['AppBloc', 'DeviceBloc', 'NavigationViewBloc', 'RoutePlanningBloc', 'SettingsBloc']);
+    // The start events look up the device and route planning holders, the guidance listener its holder, which is
+    // handed the settings holder, and the location listener its holder.
+    expect([...made].sort()).toEqual(['AppBloc', 'DeviceBloc', 'LocationBloc', 'NavigationViewBloc', 'RoutePlanningBloc', 'SettingsBloc']);
     act(() => screen.getByRole('button', { name: 'About' }).click());
     expect(screen.getByText(/^source /)).toBeTruthy();
-    expect(made.slice(5)).toEqual(['LocationBloc']);
+    // The page reads the holder the listener made: none is made again.
+    expect(made.slice(6)).toEqual([]);
   });
 });
 

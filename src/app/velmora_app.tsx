@@ -25,6 +25,11 @@ import type { PrivacyPanelServices } from './features/privacy_panel';
 import type { SearchServices } from './features/search';
 import type { SearchAlongRouteViewPageProps } from './features/search/search_along_route/search_along_route_view_page';
 import type { SearchViewPageProps } from './features/search/search_view_page';
+import type { SearchAroundViewPageProps } from './features/search/search_around/search_around_view_page';
+import type { SearchCoordinatesPageProps } from './features/search/coordinates_search/search_coordinates_page';
+import type { SearchAddressViewPageProps } from './features/search/address_search/search_address_view_page';
+import type { CountrySelectionViewPageProps } from './features/search/country_selection/country_selection_view_page';
+import type { ContactAddressViewPageProps } from './features/search/contacts/contact_address_view_page';
 import { LandmarkPanelBloc } from './features/landmark_panel/landmark_panel_bloc';
 import { LandmarkStoreBloc } from './features/landmark_store/landmark_store_bloc';
 import { WeatherBloc } from './features/weather/weather_bloc';
@@ -32,6 +37,8 @@ import { LocationBloc } from './features/location';
 import { MapViewBloc } from './features/map';
 import { NavigationViewBloc } from './features/navigation';
 import { GpxTracksBloc } from './features/gpx_tracks/gpx_tracks_bloc';
+import { SocialOverlayBloc } from './features/navigation/social_reports/social_overlay_bloc';
+import { AlarmsBloc } from './features/alarms/alarms_bloc';
 import { InitRoutePlanningEvent, RoutePlanningBloc } from './features/route_planning';
 import { RecordingBloc } from './features/activity_record';
 import { RouteProfilePanelBloc, RoutingBloc, StartNavigationDisclaimerRoute } from './features/routing';
@@ -80,6 +87,30 @@ const NearbyPlacesRoute = lazyPage<{ readonly args: unknown; readonly services: 
   import('./features/nearby_places/nearby_places_view_page').then(({ NearbyPlacesPageRoute }) => ({ default: NearbyPlacesPageRoute })),
 ).Page;
 
+const SearchAroundRoute = lazyPage<SearchAroundViewPageProps>(() =>
+  import('./features/search/search_around/search_around_view_page').then(({ SearchAroundViewPage }) => ({ default: SearchAroundViewPage })),
+).Page;
+
+const CoordinatesSearchRoute = lazyPage<SearchCoordinatesPageProps>(() =>
+  import('./features/search/coordinates_search/search_coordinates_page').then(({ SearchCoordinatesPage }) => ({ default: SearchCoordinatesPage })),
+).Page;
+
+const AddressSearchRoute = lazyPage<SearchAddressViewPageProps>(() =>
+  import('./features/search/address_search/search_address_view_page').then(({ SearchAddressViewPage }) => ({ default: SearchAddressViewPage })),
+).Page;
+
+const CountrySelectRoute = lazyPage<CountrySelectionViewPageProps>(() =>
+  import('./features/search/country_selection/country_selection_view_page').then(({ CountrySelectionViewPage }) => ({ default: CountrySelectionViewPage })),
+).Page;
+
+const ContactsRoute = lazyPage<{ readonly services: SearchServices }>(() =>
+  import('./features/search/contacts/contacts_view_page').then(({ ContactsViewPage }) => ({ default: ContactsViewPage })),
+).Page;
+
+const ContactAddressRoute = lazyPage<ContactAddressViewPageProps>(() =>
+  import('./features/search/contacts/contact_address_view_page').then(({ ContactAddressViewPage }) => ({ default: ContactAddressViewPage })),
+).Page;
+
 export const appTitle = 'Velmora';
 export const initialRoute = '/home_page';
 
@@ -102,6 +133,9 @@ export interface AppViewServices {
     /** The place stores, each under its store's name. */
     readonly history: () => LandmarkStoreBloc;
     readonly favourites: () => LandmarkStoreBloc;
+    readonly alarms: () => AlarmsBloc;
+    readonly socialOverlay: () => SocialOverlayBloc;
+    /** The "Alerts" place store. */
     readonly alerts: () => LandmarkStoreBloc;
     readonly recording: () => RecordingBloc;
     /** The route profile of the route panel and of navigation. */
@@ -140,6 +174,8 @@ export function appHolderProviders(holders: AppViewServices['holders']) {
     { type: WeatherBloc, create: holders.weather },
     { type: LandmarkStoreBloc, name: 'History', create: holders.history },
     { type: LandmarkStoreBloc, name: 'Favourites', create: holders.favourites },
+    { type: AlarmsBloc, create: holders.alarms },
+    { type: SocialOverlayBloc, create: holders.socialOverlay },
     { type: LandmarkStoreBloc, name: 'Alerts', create: holders.alerts },
     { type: RecordingBloc, create: holders.recording },
     { type: RouteProfilePanelBloc, create: holders.routeProfile },
@@ -187,6 +223,14 @@ export function VelmoraApp({ services, platformStyle, exitApp, errorReports, pag
       '/search_along_route_page': (args) => (
         <SearchAlongRouteRoute services={services.search()} platformStyle={platformStyle} openablePages={openable} args={args} />
       ),
+      '/search_around_view_page': (args) => (
+        <SearchAroundRoute services={services.search()} platformStyle={platformStyle} openablePages={openable} coordinates={args} />
+      ),
+      '/search_page/coordinates_search_page': () => <CoordinatesSearchRoute services={services.search()} />,
+      '/search_page/search_address_page': () => <AddressSearchRoute services={services.search()} platformStyle={platformStyle} openablePages={openable} />,
+      '/search_page/search_address_page/country_select_page': () => <CountrySelectRoute services={services.search()} />,
+      '/contacts_page': () => <ContactsRoute services={services.search()} />,
+      '/contacts_page/contact_address_page': (args) => <ContactAddressRoute services={services.search()} contact={args} />,
     };
     // What a page may offer to open: the pages of this table.
     const openable: ReadonlySet<string> = new Set(Object.keys(table));

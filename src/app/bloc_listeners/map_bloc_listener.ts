@@ -1,8 +1,18 @@
 /**
  * What the main map's listener runs on the map: for now the navigation voice the settings choose, handed to the
- * device state holder.
+ * device state holder, and the alarms' start with their settings.
  */
+import type { LandmarkEntity } from '../../coresdk_domain/entities/landmark_entity';
+import type { SpeedCamerasWarningThreshold } from '../../coresdk_domain/settings/settings_enums';
+import type { StateStream } from '../../lib/bloc';
 import type { Clock } from '../../lib/clock';
+import {
+  InitializeAlarmsEvent,
+  SetHighSpeedThresholdEvent,
+  SetOverlayItemsWarningDistanceEvent,
+  ThresholdChangedEvent,
+} from '../features/alarms';
+import type { AlarmsEvent } from '../features/alarms';
 import type { GeneralSettings } from '../../coresdk_domain/settings/general_settings';
 import { ApplyVoiceEvent, SetVoiceLanguageEvent } from '../features/device';
 import type { DeviceEvent } from '../features/device';
@@ -30,4 +40,70 @@ export async function setupVoice({ settings, device, app, clock }: VoiceSetupCol
   }
   const language = await AppUtils.systemTtsLanguage(app, undefined, { clock, ms: ttsLanguageWaitMs });
   device.add(new SetVoiceLanguageEvent(language, false));
+}
+
+/** Metres before a safety camera or report at which it is announced, by the speed-camera warning setting. */
+export const overlayWarningDistanceM: Readonly<Record<SpeedCamerasWarningThreshold, number>> = Object.freeze({ off: 0, early: 750, normal: 500, late: 250 });
+
+/** A holder as the alarm set-up waits on it: its state now and its next ones. */
+interface Watched<S> {
+  readonly state: S;
+  readonly stream: Pick<StateStream<S>, 'subscribe'>;
+}
+
+export interface AlarmsSetupCollaborators {
+  readonly settings: { readonly state: { readonly generalSettings: GeneralSettings } };
+  /** The "Alerts" place store, looked up when the map is first drawn. */
+  readonly alertsStore: () => Watched<{ readonly store: unknown; readonly landmarks: readonly LandmarkEntity[] }>;
+  readonly alarms: () => Watched<{ readonly isInitialized: boolean }> & { add(event: AlarmsEvent): void };
+}
+
+/** Runs `then` once with the first state that passes, the current one included. */
+function whenFirst<S>(holder: Watched<S>, test: (state: S) => boolean, then: (state: S) => void): void {
+  if (test(holder.state)) return then(holder.state);
+  const off = holder.stream.subscribe((state) => {
+    if (!test(state)) return;
+    off();
+    then(state);
+  });
+}
+
+/**
+ * The alarms' part of applying the settings to the first drawn map: the alarms start with the alert places once the
+ * "Alerts" store has its store, then take the warning distance and the over-speed thresholds; the speeding
+ * tolerances go at once.
+ */
+export function setupAlarms({ settings, alertsStore, alarms }: AlarmsSetupCollaborators): void {
+  const holder = alarms();
+  const { warnings } = settings.state.generalSettings;
+  whenFirst(
+    alertsStore(),
+    (state) => state.store !== null,
+    // A second start is not supported by the engine's alarms.
+    (state) => void (holder.state.isInitialized ? undefined : holder.add(new InitializeAlarmsEvent([...state.landmarks]))),
+  );
+  whenFirst(
+    holder,
+    (state) => state.isInitialized,
+    () => {
+      const now = settings.state.generalSettings.warnings;
+      holder.add(new SetOverlayItemsWarningDistanceEvent(overlayWarningDistanceM[now.speedCameras]));
+      holder.add(new SetHighSpeedThresholdEvent(now.speedWarningToleranceInBuiltUpAreasMps, true));
+      holder.add(new SetHighSpeedThresholdEvent(now.speedWarningToleranceOutsideBuiltUpAreasMps, false));
+    },
+  );
+  holder.add(new ThresholdChangedEvent(warnings.speedWarningToleranceInBuiltUpAreasMps, true));
+  holder.add(new ThresholdChangedEvent(warnings.speedWarningToleranceOutsideBuiltUpAreasMps, false));
+}
+
+/** The alarm set-up on the main map's first drawing. */
+export function alarmsSetupListener(deps: AlarmsSetupCollaborators): { listenWhen(previous: MapRenderedState, next: MapRenderedState): boolean; listener(): void } {
+  return {
+    listenWhen: (previous, next) => !previous.isMapRendered && next.isMapRendered,
+    listener: () => setupAlarms(deps),
+  };
+}
+
+interface MapRenderedState {
+  readonly isMapRendered: boolean;
 }

@@ -12,7 +12,13 @@ import type { SqlJsStatic } from 'sql.js';
 import { onTestFinished } from 'vitest';
 import { initEarlyDependencies } from '../../di/injection_container';
 import type { DeviceServices } from '../../di/injection_container';
-import { deviceServicesToken, entityFactoryToken, permissionRepositoryToken } from '../../di/service_tokens';
+import { alarmsRepositoryToken, deviceServicesToken, entityFactoryToken, permissionRepositoryToken } from '../../di/service_tokens';
+import type { AlarmsRepository } from '../../coresdk_domain/repositories/alarms_repository';
+import { AlarmsUseCase } from '../../coresdk_domain/use_cases/alarms_use_case';
+import type { OverlayUseCase} from '../../coresdk_domain/use_cases/overlay_use_case';
+import { overlayUseCaseToken } from '../../coresdk_domain/use_cases/overlay_use_case';
+import type { SocialOverlayUseCase} from '../../coresdk_domain/use_cases/social_overlay_use_case';
+import { socialOverlayUseCaseToken } from '../../coresdk_domain/use_cases/social_overlay_use_case';
 import type { EntityFactory } from '../../coresdk_domain/factories/entity_factory';
 import { landmarkStoreRepositoryToken } from '../../coresdk_domain/repositories/landmark_store_repository';
 import type { LandmarkStoreRepository } from '../../coresdk_domain/repositories/landmark_store_repository';
@@ -99,6 +105,11 @@ export interface EngineCollaborators {
   readonly timezone: TimezoneUseCase;
   readonly entityFactory: EntityFactory;
   readonly settingsRepository: SettingsRepository;
+  readonly alarms: AlarmsUseCase;
+  /** Whose callbacks the alarms state holder set, to call as the engine would. */
+  readonly alarmsRepository: AlarmsRepository;
+  readonly socialOverlay: SocialOverlayUseCase;
+  readonly overlay: OverlayUseCase;
   /** The memory device services, with the scripted fakes tests steer. */
   readonly devices: DeviceServices;
   readonly recorder: RecorderUseCase;
@@ -119,6 +130,10 @@ function engineCollaborators(sl: ServiceLocator): EngineCollaborators {
     timezone: timezoneUseCaseToken,
     entityFactory: entityFactoryToken,
     settingsRepository: settingsRepositoryToken,
+    alarms: AlarmsUseCase,
+    alarmsRepository: alarmsRepositoryToken,
+    socialOverlay: socialOverlayUseCaseToken,
+    overlay: overlayUseCaseToken,
     devices: deviceServicesToken,
     recorder: RecorderUseCase,
     permissions: permissionRepositoryToken,

@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { MapDetails } from '../../engine_bridge/map/map_details';
 import { standInForEachTest } from '../../engine_bridge/testing/standin';
 import { demoTownCentre } from '../../engine_bridge/testing/standin_routes';
-import { demoCountries, finishStandInSearches } from '../../engine_bridge/testing/standin_search';
+import { demoCountries, finishStandInSearches, isoCountryNames } from '../../engine_bridge/testing/standin_search';
 import { CountryEntityImpl } from '../../coresdk_domain/entities/small_entities';
 import { CountrySelectionUseCase } from '../../coresdk_domain/use_cases/country_selection_use_case';
 import { coordinatesToEntityImpl } from '../models/coordinates_entity_impl';
@@ -54,7 +54,8 @@ describe('CountrySelectionUseCase', () => {
     );
     const countries = useCase.getCountries();
     await finishStandInSearches();
-    expect((await countries)?.map((country) => country.name).sort()).toEqual(demoCountries().map((country) => country.name).sort());
+    // The demo region's countries with their data, and every other ISO country by name and code alone.
+    expect((await countries)?.map((country) => country.name).sort()).toEqual(isoCountryNames().sort());
     const town = demoTownCentre('Kückirchen');
     const country = useCase.getCountryFromCoordinates(coordinatesToEntityImpl(town));
     await finishStandInSearches();

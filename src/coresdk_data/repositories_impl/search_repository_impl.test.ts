@@ -11,7 +11,7 @@ import { GuidedAddressSearchService } from '../../engine_bridge/search/guided_ad
 import type { SearchCallback } from '../../engine_bridge/search/search_service';
 import { recordCalls, standInForEachTest } from '../../engine_bridge/testing/standin';
 import { calculateDemoRoutes, demoTownCentre } from '../../engine_bridge/testing/standin_routes';
-import { demoCountries, demoHouse, demoPlacesOfCategory, finishStandInSearches } from '../../engine_bridge/testing/standin_search';
+import { demoCountries, demoHouse, demoPlacesOfCategory, finishStandInSearches, isoCountryList } from '../../engine_bridge/testing/standin_search';
 import type { CoordinatesEntity } from '../../coresdk_domain/entities/coordinates_entity';
 import type { LandmarkCategoryEntity } from '../../coresdk_domain/entities/landmark_category_entity';
 import type { LandmarkEntity } from '../../coresdk_domain/entities/landmark_entity';
@@ -250,16 +250,22 @@ describe('address search', () => {
   });
 
   it.each([
-    ['', demoCountries()],
+    // Every ISO country, the demo region's two with their data and the others by name and code alone.
+    ['', isoCountryList()],
     ['neth', demoCountries().filter((country) => country.isoAlpha2 === 'NL')],
   ])('finds the countries of %j by ISO code and name', async (text, expected) => {
     const countries = await found((done) => repository.searchCountry(done, text));
-    expect(countries).toEqual(expected.map((country) => new CountryEntityImpl(country.isoAlpha3, country.name)));
+    expect(byCode(countries as CountryEntityImpl[])).toEqual(byCode(expected.map((country) => new CountryEntityImpl(country.isoAlpha3, country.name))));
   });
 });
 
+/** The countries in the order of their codes, for lists whose order is the engine's own. */
+function byCode<T extends { readonly isoCode: string }>(countries: readonly T[]): T[] {
+  return [...countries].sort((a, b) => (a.isoCode < b.isoCode ? -1 : a.isoCode > b.isoCode ? 1 : 0));
+}
+
 describe('the country list', () => {
-  const everyCountry = () => demoCountries().map((country) => new CountryEntityImpl(country.isoAlpha3, country.name));
+  const everyCountry = () => byCode(isoCountryList().map((country) => new CountryEntityImpl(country.isoAlpha3, country.name)));
 
   async function load() {
     const countries = repository.getCountries();
@@ -270,9 +276,8 @@ describe('the country list', () => {
   it('holds every country once, the same on every load', async () => {
     const first = await load();
     const second = await load();
-    expect(first).toEqual(everyCountry());
-    expect(second).toEqual(everyCountry());
-    expect(first).toEqual(everyCountry());
+    expect(byCode(first!)).toEqual(everyCountry());
+    expect(second).toEqual(first);
   });
 
   /** Answers the country search through `answer`, given the engine's callback. */
@@ -295,7 +300,7 @@ describe('the country list', () => {
     await Promise.resolve();
     expect(settled).toBe('pending');
     standIn.clock.advance(1);
-    await vi.waitFor(() => expect(settled).toEqual(everyCountry()));
+    await vi.waitFor(() => expect(settled).toEqual(demoCountries().map((c) => new CountryEntityImpl(c.isoAlpha3, c.name))));
     expect(log).toContain('warning [REPOSITORY][SEARCH][LIST]: Timeout — returning partial list: 2');
   });
 

@@ -7,6 +7,7 @@ import { AddressInfo } from '../core/address_info';
 import { Landmark } from '../core/landmark';
 import type { TaskHandler } from '../core/task_handler';
 import { recordBridgeTraffic, recordCalls, standInForEachTest } from '../testing/standin';
+import { isoCountryNames } from '../testing/standin_search';
 import { AddressDetailLevel, GuidedAddressSearchService } from './guided_address_search';
 import type { SearchCallback } from './search_service';
 
@@ -47,7 +48,11 @@ async function pick(parent: Landmark, level: AddressDetailLevel, filter: string,
 describe('GuidedAddressSearchService', () => {
   it('walks from the country to a house number, each level narrowed by the one above', async () => {
     const [, all] = await countries();
-    expect(names(all)).toEqual(['Germany', 'Netherlands']);
+    // The demo region's two countries among every other ISO country, which holds no data.
+    expect(names(all)).toEqual(expect.arrayContaining(['Germany', 'Netherlands']));
+    expect(names(all)).toHaveLength(isoCountryNames().length);
+    const [, belowFrance] = await below((await countries('france'))[1][0]!, 'city', '');
+    expect(belowFrance).toEqual([]);
     const [country] = (await countries('deu'))[1];
     expect(country!.name).toBe('Germany');
     const town = await pick(country!, 'city', 'kück', 'Kückirchen');

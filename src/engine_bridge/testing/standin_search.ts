@@ -4,6 +4,7 @@
  */
 import { searchDelayMs } from '../../platform/axo_engine/services/search';
 import { getWorld } from '../../platform/axo_engine/world';
+import { isoCountries } from '../../platform/axo_engine/services/content_store/iso_countries';
 import { Coordinates } from '../core/coordinates';
 import { drainPort, requireStandIn } from './standin';
 
@@ -19,6 +20,16 @@ export interface DemoCountry {
   readonly name: string;
   readonly isoAlpha2: string;
   readonly isoAlpha3: string;
+}
+
+/** Every ISO 3166 country's English short name: guided address search lists them all at the country level. */
+export function isoCountryNames(): string[] {
+  return isoCountries.map((country) => country.name);
+}
+
+/** Every ISO 3166 country as the engine lists it: its alpha-3 code and its name, in the order of the codes. */
+export function isoCountryList(): DemoCountry[] {
+  return isoCountries.map((country) => ({ name: country.name, isoAlpha2: country.alpha2, isoAlpha3: country.alpha3 }));
 }
 
 /** The countries of the demo region, in the world's order. */

@@ -8,6 +8,7 @@ import type { LocalizationRepository } from '../../../coresdk_domain/repositorie
 import type { MapUseCase } from '../../../coresdk_domain/use_cases/map_use_case';
 import type { RootLifecycleTargets } from '../../app_lifecycle';
 import type { LandmarkPanelServices } from '../landmark_panel';
+import type { NavigationOverlayServices } from '../navigation';
 import type { RoutePanelServices } from '../routing';
 import type { HomePageCollaborators } from './home_page_ports';
 
@@ -35,6 +36,8 @@ export interface HomePageServices {
   readonly routePanel?: () => RoutePanelServices;
   /** What the place panel over the main map is handed; made once, when the map tab is first drawn. */
   readonly landmarkPanel?: () => LandmarkPanelServices;
+  /** What the guidance screen over the main map is handed; made once, when the map tab is first drawn. */
+  readonly navigationOverlay?: () => NavigationOverlayServices;
   /** Where the render rules send the maps' rendering requests: the root view's targets. */
   readonly mapRendering?: RootLifecycleTargets;
 }

@@ -1,6 +1,6 @@
 /**
  * The map tab: the main map, whose services are registered under "navigationMap" once its view exists, and over it
- * the routing overlay with the route panel and the place panel. The app listener binds the map's state holder when the app status then
+ * the routing overlay with the route panel and the place panel, and during guidance the guidance screen. The app listener binds the map's state holder when the app status then
  * reaches the map's. While the main map is not interactive, a drag leaves it still; taps still reach it, so that
  * what its holder allows then stays tappable.
  */
@@ -13,6 +13,7 @@ import { AppBloc, UpdateAppStatusEvent } from '../app';
 import { InitializeLocationEvent, LocationBloc } from '../location';
 import { MapViewBloc, navigationMapInstanceName } from '../map';
 import { LandmarkPanelView, preloadLandmarkPanelView } from '../landmark_panel';
+import { NavigationViewOverlay } from '../navigation';
 import { RoutingViewOverlay } from '../routing';
 import { usePanelControllers } from '../shared';
 import { useViewContext } from '../../utils/context_guard';
@@ -27,7 +28,7 @@ export const placePanelCloseDelayMs = 150;
 export const dragSlopPx = 10;
 
 export interface MapTabProps {
-  readonly services: Pick<HomePageServices, 'mapWidgetBuilder' | 'registerMapView' | 'routePanel' | 'landmarkPanel'>;
+  readonly services: Pick<HomePageServices, 'mapWidgetBuilder' | 'registerMapView' | 'routePanel' | 'landmarkPanel' | 'navigationOverlay'>;
   readonly onMapRendered: () => void;
 }
 
@@ -69,6 +70,7 @@ export function MapTab({ services, onMapRendered }: MapTabProps) {
   const [landmarkPanel] = useState(() => services.landmarkPanel?.() ?? null);
   const panels = usePanelControllers();
   const context = useViewContext();
+  const [navigationOverlay] = useState(() => services.navigationOverlay?.() ?? null);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -112,6 +114,7 @@ export function MapTab({ services, onMapRendered }: MapTabProps) {
       </div>
       {routePanel !== null ? <RoutingViewOverlay services={routePanel} /> : null}
       {landmarkPanel !== null ? <LandmarkPanelView services={landmarkPanel} /> : null}
+      {navigationOverlay !== null ? <NavigationViewOverlay services={navigationOverlay} /> : null}
     </div>
   );
 }

@@ -9,3 +9,4 @@ export { placeSelectionListeners, sendPlaceStatus } from './place_selection_list
 export type { PlaceSelectionCollaborators } from './place_selection_listener';
 export { LandmarkPanelView, preloadLandmarkPanelView } from './landmark_panel_view_entry';
 export type { LandmarkPanelServices, PanelContacts, PanelLinks } from './landmark_panel_services';
+export { handleLandmarkShareTap } from './landmark_panel_handlers';

@@ -216,7 +216,16 @@ function TextButtonsSection() {
   };
   const rows: LandmarkTextButtonProps[] = [
     { label: AppStrings.whatsNearby, icon: icon(AppIcons.search({ size: 30 })), onTap: onShown((place) => services.actions.handleWhatsNearbyTap(place, context)), testId: 'landmark-whats-nearby' },
-    { label: AppStrings.searchAround, icon: icon(AppIcons.search({ size: 30 })), disabled: true, testId: 'landmark-search-around' },
+    {
+      label: AppStrings.searchAround,
+      icon: icon(AppIcons.search({ size: 30 })),
+      disabled: services.searchAround === undefined,
+      onTap: () => {
+        const place = deps.panel.state.landmark;
+        if (place !== null && services.searchAround !== undefined) void runGuarded(() => services.searchAround!(place, context));
+      },
+      testId: 'landmark-search-around',
+    },
     { label: AppStrings.saveAsContact, icon: icon(AppIcons.personPlus({ size: 30 })), onTap: () => requestAnimationFrame(addToContacts), testId: 'landmark-save-contact' },
     ...(!reserved
       ? [

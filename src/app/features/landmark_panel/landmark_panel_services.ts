@@ -19,7 +19,7 @@ export interface PanelLinks {
   dial(url: string): boolean;
 }
 
-/** The phone's contacts, until the contacts page's holder comes. */
+/** The phone's contacts: the contacts' state holder saves a place. */
 export interface PanelContacts {
   isPermissionGranted(): boolean;
   /** Asks the platform; true once granted. */
@@ -40,6 +40,8 @@ export interface LandmarkPanelServices {
   /** `map_handlers::followPosition` on the main map. */
   readonly followPosition: (context: ViewContext) => void;
   readonly contacts: PanelContacts;
+  /** Opens the search around the place and shows what the user picks there; the entry is greyed without it. */
+  readonly searchAround?: (place: LandmarkEntity, context: ViewContext) => Promise<void>;
   readonly clock: Clock;
   /** The browser's unless given. */
   readonly frames?: FrameScheduler;

@@ -119,8 +119,9 @@ describe('what the panel shows', () => {
         .getAllByRole('button')
         .filter((button) => (button as HTMLButtonElement).disabled)
         .map((button) => button.querySelector('.vl-landmark-text-button__label')?.textContent);
-    expect(disabled()).toEqual(['Search Around', 'Range']);
+    expect(disabled()).toEqual(['Range']);
     expect(screen.getByRole('button', { name: 'Save as Contact' })).toHaveProperty('disabled', false);
+    expect(screen.getByRole('button', { name: 'Search Around' })).toHaveProperty('disabled', false);
   });
 
   it('renders a name that looks like markup as text', async () => {

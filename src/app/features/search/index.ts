@@ -24,3 +24,11 @@ export type { SearchPageScope, SearchServices } from './search_services';
 export { SearchPageScopeContext } from './search_services';
 /** The found places' list, arriving with its code when first drawn (inside a `Suspense`), so that no page's first load carries it. */
 export const SearchResultsList = lazy(() => import('./views/search_results_list').then(({ SearchResultsList }) => ({ default: SearchResultsList })));
+export { SearchCoordinatesBloc } from './coordinates_search/search_coordinates_bloc';
+export { SearchAddressBloc } from './address_search/search_address_bloc';
+export { CountrySelectionBloc } from './country_selection/country_selection_bloc';
+export { ContactsViewPageBloc } from './contacts/contacts_view_page_bloc';
+export type { ContactsFile } from './contacts/contacts_view_page_bloc';
+export { InsertContactEvent } from './contacts/contacts_view_page_event';
+export type { SearchAroundResult } from './search_around/search_around_view_page';
+export const searchAroundRoute = '/search_around_view_page';

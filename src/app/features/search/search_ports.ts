@@ -53,6 +53,10 @@ export interface SearchMainMap {
   centerCoordinates(): CoordinatesEntity | null;
   /** The main map's state holder, once it is there. */
   readonly view: MainMapView | null;
+  /** `PresentSearchResultHighlightEvent`. */
+  presentSearchResults(places: readonly LandmarkEntity[]): void;
+  /** `CenterOnCoordinatesAreaEvent` with animation, in the part of the map the panels leave free, at the zoom level. */
+  centerOnCoordinates(coordinates: readonly CoordinatesEntity[], zoomLevel: number): void;
 }
 
 /** What the search-result handler is handed: a place, a traffic event or a trip of the route history. */

@@ -10,6 +10,11 @@ import type { RouteEntity } from '../../../coresdk_domain/entities/route_entity'
 import { SearchPreferencesEntity } from '../../../coresdk_domain/entities/search_preferences_entity';
 import type { PlatformStyle } from '../../platform_style';
 import type { ViewContext } from '../../utils/context_guard';
+import type { LandmarkEntity } from '../../../coresdk_domain/entities/landmark_entity';
+import type { SearchAddressBloc } from './address_search/search_address_bloc';
+import type { ContactsViewPageBloc } from './contacts/contacts_view_page_bloc';
+import type { SearchCoordinatesBloc } from './coordinates_search/search_coordinates_bloc';
+import type { CountrySelectionBloc } from './country_selection/country_selection_bloc';
 import type { SearchMenuBloc } from './search_menu/search_menu_bloc';
 import type {
   SearchCategories,
@@ -42,6 +47,20 @@ export interface SearchServices {
   readonly buildGpxTrackRoute?: (track: GpxTrackEntity) => Promise<void>;
   /** The search panel over the map, once it is there: shows the free-text results under the title given first. */
   readonly searchPanel?: { show(args: readonly unknown[]): void };
+  /** The menu of the search around a place ("searchAroundPositionMenuBloc"), one for the app. */
+  readonly aroundMenu: () => SearchMenuBloc;
+  /** A new holder of each opening of the coordinate, address and country pages, which close it when they go. */
+  readonly newCoordinatesSearch: () => SearchCoordinatesBloc;
+  readonly newAddressSearch: () => SearchAddressBloc;
+  readonly newCountrySelection: () => CountrySelectionBloc;
+  /** The contacts' holder, one for the app. */
+  readonly contacts: () => ContactsViewPageBloc;
+  /** A new place at the coordinates with the name. */
+  readonly placeAt: (latitude: number, longitude: number, name: string) => LandmarkEntity;
+  /** The place nearest to the current position; none without a position, or until the shared lookup is there. */
+  readonly nearestLandmark: () => Promise<LandmarkEntity | null>;
+  /** Opens the share sheet with the place's address and coordinates. */
+  readonly shareLandmark: (place: LandmarkEntity) => void;
 }
 
 /** What a search page's views read besides its services: the pages the root view can open, by route name. */

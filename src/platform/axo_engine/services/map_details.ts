@@ -10,6 +10,7 @@ import type { EngineContext } from '../core/engine_context';
 import { countryAt, countryByIsoCode, getWorld } from '../world';
 import type { Country, World } from '../world';
 import { isoCountries } from './content_store/iso_countries';
+import { dataLessCountryAt } from './search/iso_country_places';
 import { imageStoreOf } from './images';
 import type { ImageSource } from './images';
 import { Picture } from './images/picture';
@@ -49,7 +50,8 @@ export function countryCodeAt(world: World, latitude: number, longitude: number)
     latitude <= north + coverageMarginDeg &&
     longitude >= west - coverageMarginDeg &&
     longitude <= east + coverageMarginDeg;
-  return covered ? countryAt(world, latitude, longitude).isoAlpha3 : '';
+  if (covered) return countryAt(world, latitude, longitude).isoAlpha3;
+  return dataLessCountryAt(world, latitude, longitude)?.alpha3 ?? '';
 }
 
 /** The flags of the world's countries, scaled to the size asked; none for a code of no country. */

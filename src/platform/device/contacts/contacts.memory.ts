@@ -3,10 +3,13 @@
  * test says, and a record of what was asked. Reads give only the properties asked for, as a device does.
  */
 import type { ContactProperty, ContactsAccess, DeviceContact, DeviceContacts } from './contacts';
+import { readVCards } from './vcard_reader';
 
 export interface FixtureContactsOptions {
   readonly contacts?: readonly DeviceContact[];
   readonly access?: ContactsAccess;
+  /** The text of the vCard file the user chooses where the address book is out of reach; null dismisses the dialog. */
+  readonly contactsFile?: string | null;
 }
 
 function withProperties(contact: DeviceContact, properties: readonly ContactProperty[]): DeviceContact {
@@ -34,9 +37,23 @@ export class FixtureContacts implements DeviceContacts {
   private readonly contacts: DeviceContact[];
   private nextId = 1;
 
-  constructor({ contacts = [], access = 'granted' }: FixtureContactsOptions = {}) {
+  readonly readContactsFile?: () => Promise<DeviceContact[] | null>;
+  /** How often the file dialog was opened. */
+  fileDialogs = 0;
+
+  constructor({ contacts = [], access = 'granted', contactsFile }: FixtureContactsOptions = {}) {
     this.contacts = contacts.map((contact) => ({ ...contact, id: contact.id ?? `contact-${this.nextId++}` }));
     this.access = access;
+    if (contactsFile !== undefined) {
+      this.readContactsFile = () => {
+        this.fileDialogs++;
+        try {
+          return Promise.resolve(contactsFile === null ? null : readVCards(contactsFile));
+        } catch {
+          return Promise.resolve(null);
+        }
+      };
+    }
   }
 
   requestPermission(readOnly = false): Promise<ContactsAccess> {

@@ -8,8 +8,8 @@ export type ContactsAccess = 'granted' | 'limited' | 'denied' | 'restricted' | '
 
 export type ContactProperty = 'name' | 'phone' | 'email' | 'address' | 'note' | 'photoThumbnail';
 
-/** What the app reads of each contact. */
-export const contactReadProperties: readonly ContactProperty[] = Object.freeze(['name', 'phone', 'email', 'address', 'note', 'photoThumbnail']);
+/** What the app reads of each contact: nothing it does not use, so the user is asked to share no more. */
+export const contactReadProperties: readonly ContactProperty[] = Object.freeze(['name', 'address', 'note', 'photoThumbnail']);
 
 export type ContactLabel = 'mobile' | 'home' | 'work' | 'other';
 
@@ -70,6 +70,11 @@ export interface DeviceContacts {
   get(id: string, properties: readonly ContactProperty[]): Promise<DeviceContact | null>;
   /** Opens the editor filled with the contact; the id of the saved contact, or null when the user left without saving. */
   openInsertEditor(contact: DeviceContact): Promise<string | null>;
+  /**
+   * Where the address book is out of reach: the contacts of a vCard file the user chooses, or null when none was
+   * chosen or it could not be read. Absent where the address book can be read.
+   */
+  readonly readContactsFile?: () => Promise<DeviceContact[] | null>;
 }
 
 /** A contact of the given values; every other list empty. */

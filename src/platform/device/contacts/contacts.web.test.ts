@@ -39,7 +39,7 @@ describe('WebContacts', () => {
     expect(await new WebContacts(window).requestPermission()).toBe('limited');
   });
 
-  it('reads the picked contacts with the properties the picker supports', async () => {
+  it('reads the picked contacts with the properties the picker supports, never asking for phones or e-mail', async () => {
     const asked = withPicker(() =>
       Promise.resolve([
         {
@@ -53,7 +53,7 @@ describe('WebContacts', () => {
     );
     const contacts = new WebContacts(window);
     const [ada, unnamed] = await contacts.getAll(contactReadProperties);
-    expect(asked).toEqual([['name', 'tel', 'address', 'icon']]);
+    expect(asked).toEqual([['name', 'address', 'icon']]);
     expect([ada!.displayName, ada!.phones, ada!.addresses[0]!.formatted, ada!.addresses[0]!.isoCountry, ada!.photoThumbnail]).toEqual([
       'Ada Lovelace',
       [{ number: '+44 20 7946 0000', label: 'mobile' }],
@@ -63,6 +63,12 @@ describe('WebContacts', () => {
     ]);
     expect([unnamed!.displayName, unnamed!.addresses, unnamed!.notes]).toEqual([null, [], []]);
     expect(await contacts.get(ada!.id!)).toBe(ada);
+  });
+
+  it('offers a contacts file only where the picker is missing', () => {
+    expect(new WebContacts(window).readContactsFile).toBeTypeOf('function');
+    withPicker(() => Promise.resolve([]));
+    expect(new WebContacts(window).readContactsFile).toBeUndefined();
   });
 
   it('picks nothing when the browser refuses the picker', async () => {

@@ -8,6 +8,7 @@ import { shareOrDownload } from '../share/share.web';
 import type { ContactAddress, ContactProperty, ContactsAccess, DeviceContact, DeviceContacts } from './contacts';
 import { deviceContact } from './contacts';
 import { toVCard, vCardMimeType } from './vcard';
+import { maxVCardFileBytes, readVCards } from './vcard_reader';
 
 /** The picker's address record (as a payment address). */
 interface PickedAddress {
@@ -120,6 +121,27 @@ export class WebContacts implements DeviceContacts {
     return contacts;
   }
 
+  /** Offered only where the Contact Picker is missing; the user's choice of file is the consent. */
+  get readContactsFile(): (() => Promise<DeviceContact[] | null>) | undefined {
+    if (this.manager !== undefined || this.window.document === undefined) return undefined;
+    return () => this.pickVCardFile();
+  }
+
+  private async pickVCardFile(): Promise<DeviceContact[] | null> {
+    const file = await chooseFile(this.window.document, '.vcf,.vcard,text/vcard,text/x-vcard');
+    if (file === null || file.size > maxVCardFileBytes) return null;
+    try {
+      const contacts = readVCards(await file.text());
+      for (const contact of contacts) {
+        const id = `file-${this.nextId++}`;
+        this.known.set(id, { ...contact, id });
+      }
+      return contacts;
+    } catch {
+      return null;
+    }
+  }
+
   get(id: string): Promise<DeviceContact | null> {
     return Promise.resolve(this.known.get(id) ?? null);
   }
@@ -132,4 +154,22 @@ export class WebContacts implements DeviceContacts {
     this.known.set(id, saved);
     return id;
   }
+}
+
+/** The file the user picks in the browser's file dialog; null when the dialog is dismissed. */
+function chooseFile(document: Document, accept: string): Promise<File | null> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = accept;
+    input.style.display = 'none';
+    const done = (file: File | null) => {
+      input.remove();
+      resolve(file);
+    };
+    input.addEventListener('change', () => done(input.files?.[0] ?? null), { once: true });
+    input.addEventListener('cancel', () => done(null), { once: true });
+    document.body.append(input);
+    input.click();
+  });
 }

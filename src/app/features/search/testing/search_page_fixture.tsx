@@ -79,6 +79,11 @@ export interface SearchFixture {
   readonly wrap: (view: ReactNode) => ReactNode;
 }
 
+/** The pages of their own holders are tested over the app harness, not in this fixture. */
+function notInFixture(): never {
+  throw new Error('This search fixture has no holders of the coordinate, address, country or contacts pages');
+}
+
 /** Searches that start nothing and never answer: for views and holder rules that need no engine. */
 export function silentMenuSearches(): MenuSearches {
   return new MenuSearches({
@@ -105,13 +110,21 @@ export function searchFixture({ type = 'text', history = [], openablePages = [] 
     history: () => historyStore,
     favourites: () => favourites,
     categories: () => ({ importedCategories: () => [], orderedCategories: () => [], cachedIcon: () => null }),
-    mainMap: { centerCoordinates: () => coordinates(51, 7.8), view: null },
+    mainMap: { centerCoordinates: () => coordinates(51, 7.8), view: null, presentSearchResults: () => {}, centerOnCoordinates: () => {} },
     navigation: () => null,
     shared: { currentCoordinates: null, getCurrentPositionLandmark: () => null },
     handleResult: (result) => {
       handled.push(result);
       return Promise.resolve();
     },
+    aroundMenu: () => menu,
+    newCoordinatesSearch: notInFixture,
+    newAddressSearch: notInFixture,
+    newCountrySelection: notInFixture,
+    contacts: notInFixture,
+    placeAt: notInFixture,
+    nearestLandmark: () => Promise.resolve(null),
+    shareLandmark: () => {},
   };
   const scope = { services, platformStyle: 'material' as const, openablePages: new Set(openablePages) };
   return {

@@ -10,6 +10,7 @@ import { addressFieldIds } from '../landmark_state';
 import type { LandmarkState } from '../landmark_state';
 import type { FoundItem } from './result_landmarks';
 import { nameKey } from './text_match';
+import { dataLessCountries } from './iso_country_places';
 
 /** Address detail levels by engine id. */
 export const AddressLevel = {
@@ -177,12 +178,21 @@ export function itemsBelow(world: World, node: AddressNode, level: number): Addr
   switch (level) {
     case AddressLevel.country:
       if (node.kind !== 'root') return [];
-      return world.countries.map((c, order) => ({
-        item: { kind: 'country', id: c.id },
-        name: c.name,
-        aliases: [c.nativeName, c.isoAlpha2, c.isoAlpha3],
-        order,
-      }));
+      return [
+        ...world.countries.map((c, order) => ({
+          item: { kind: 'country', id: c.id } as const,
+          name: c.name,
+          aliases: [c.nativeName, c.isoAlpha2, c.isoAlpha3],
+          order,
+        })),
+        // Every other ISO country too, known by name and codes only.
+        ...dataLessCountries(world).map(({ country, index }, order) => ({
+          item: { kind: 'isoCountry', index } as const,
+          name: country.name,
+          aliases: [country.alpha2, country.alpha3],
+          order: world.countries.length + order,
+        })),
+      ];
     case AddressLevel.state: {
       if (!above(node, 'root', 'country')) return [];
       const countries = distinctBy(townsIn(world, node), (town) => town.countryId).map((town) => world.countries[town.countryId]!);

@@ -13,7 +13,8 @@ import type { World } from '../../world';
 import { createLandmarkObject, emptyLandmarkState, landmarkStateOf } from '../landmark_state';
 import { AddressLevel, addressNodeOf, itemsBelow, lastAddressLevel } from './address_tree';
 import type { AddressItem, AddressNode } from './address_tree';
-import { countryLandmark } from './result_landmarks';
+import { countryLandmark, isoCountryLandmark } from './result_landmarks';
+import { dataLessCountryByCode } from './iso_country_places';
 import { hitWeights } from './search_index';
 import { refused } from '../../core/engine_error_codes';
 import { SearchSlot, filterArg, readArgs, taskArgs } from './search_tasks';
@@ -95,7 +96,9 @@ function getCountryLevelItem(raw: JsonValue, { engine }: CallContext): number {
   if (typeof raw !== 'string') throw invalid('"getCountryLevelItem" needs the country code as a text');
   const world = getWorld();
   const country = countryByIsoCode(world, raw.trim());
-  return createLandmarkObject(engine, country === undefined ? emptyLandmarkState : countryLandmark(engine, world, country));
+  if (country !== undefined) return createLandmarkObject(engine, countryLandmark(engine, world, country));
+  const dataLess = dataLessCountryByCode(world, raw);
+  return createLandmarkObject(engine, dataLess === undefined ? emptyLandmarkState : isoCountryLandmark(world, dataLess.index));
 }
 
 export function registerGuidedAddressSearch(classes: ClassRegistry): void {

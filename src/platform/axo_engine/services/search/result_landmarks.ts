@@ -22,6 +22,8 @@ import {
 import type { LandmarkImage, LandmarkState } from '../landmark_state';
 import { mapAddressLandmarkStoreId, mapCitiesLandmarkStoreId } from '../landmark_stores';
 import { countryCentre, streetMiddle } from './search_index';
+import { isoCountries } from '../content_store/iso_countries';
+import { isoCountryAnchor } from './iso_country_places';
 
 /** The category that public transport stops are found in. */
 export const publicTransportCategoryId = 1014;
@@ -33,7 +35,9 @@ export type FoundItem =
   | { readonly kind: 'state' | 'county'; readonly countryId: number; readonly name: string }
   | { readonly kind: 'postalCode'; readonly countryId: number; readonly code: string }
   | { readonly kind: 'crossing'; readonly streetId: number; readonly otherStreetId: number; readonly nodeId: number }
-  | { readonly kind: 'stored'; readonly state: LandmarkState };
+  | { readonly kind: 'stored'; readonly state: LandmarkState }
+  /** A country of the ISO list the world holds no data of, by its position in that list. */
+  | { readonly kind: 'isoCountry'; readonly index: number };
 
 function coordinates(world: World, lat: number, lon: number) {
   return { latitude: lat, longitude: lon, altitude: elevationAt(lat, lon, world.terrain), sceneobject: 0 };
@@ -203,5 +207,18 @@ export function foundLandmark(engine: EngineContext, world: World, item: FoundIt
       return crossingLandmark(world, item.streetId, item.otherStreetId, item.nodeId);
     case 'stored':
       return item.state;
+    case 'isoCountry':
+      return isoCountryLandmark(world, item.index);
   }
+}
+
+/** A country without map data: its name and codes at its nominal point, without a flag. */
+export function isoCountryLandmark(world: World, index: number): LandmarkState {
+  const country = isoCountries[index]!;
+  const anchor = isoCountryAnchor(index);
+  return landmarkState({
+    name: country.name,
+    coordinates: coordinates(world, anchor.lat, anchor.lon),
+    address: addressTexts({ country: country.name, countryCode: country.alpha3 }),
+  });
 }

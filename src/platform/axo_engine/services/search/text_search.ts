@@ -53,6 +53,7 @@ export const easyAccessDistanceM = 50;
 
 const kindOrders: Readonly<Record<FoundItem['kind'], number>> = {
   country: 0,
+  isoCountry: 0,
   state: 0,
   county: 0,
   town: 1,

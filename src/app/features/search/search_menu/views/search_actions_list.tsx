@@ -125,8 +125,10 @@ export function SearchActionsList({ onActionResult, onResultTap, textController,
         return;
       case 'contacts':
         if (typeof result === 'string') {
-          textController.value = result;
-          holder.add(new SearchTextEvent(textSearchPreferences(services, result)));
+          // The field holds one line: an address's line breaks become ", ", as its row shows them.
+          const text = result.replace(/\r\n|\r|\n/gu, ', ');
+          textController.value = text;
+          holder.add(new SearchTextEvent(textSearchPreferences(services, text)));
           return;
         }
         break;
