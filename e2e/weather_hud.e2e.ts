@@ -215,6 +215,32 @@ for (const style of ['material', 'ios'] as const) {
       expect(errors).toEqual([]);
     });
 
+    test('an alert of 500 m set on the page for a place on the route, then driven into: the card shows the alert row', async ({ page }, testInfo) => {
+      test.setTimeout(150_000);
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      await openApp(page, style);
+      await hooksReady(page);
+      await page.evaluate(() => (globalThis as HooksWindow).velmoraTest.setDemoSpeed(20));
+      await expect.poll(() => page.evaluate(() => (globalThis as HooksWindow).velmoraTest.alarmsReading().isInitialized), { timeout: 15_000 }).toBe(true);
+      expect(await page.evaluate(() => (globalThis as HooksWindow).velmoraTest.presentRoutes([['Wendbach', 'Ohlingen']]))).toBeGreaterThan(0);
+      const [gate] = await page.evaluate(() => (globalThis as HooksWindow).velmoraTest.navigatedRoutePoints([4000]));
+      expect(gate).not.toBeNull();
+      const saved = page.evaluate((point) => (globalThis as HooksWindow).velmoraTest.setAlertAt(point!, 'Mill Gate'), gate);
+      const alert = page.getByTestId('set-landmark-alert-page');
+      await expect(alert.getByTestId('alert-radius')).toHaveText('300 m');
+      await alert.getByRole('slider').focus();
+      for (let i = 0; i < 200; i++) await page.keyboard.press('ArrowRight');
+      await expect(alert.getByTestId('alert-radius')).toHaveText('500 m');
+      await alert.getByRole('button', { name: 'Save' }).click();
+      expect(await saved).toBe(true);
+
+      expect(await page.evaluate(() => (globalThis as HooksWindow).velmoraTest.startNavigation())).toBe(true);
+      await expect(page.getByTestId('alert-row')).toBeVisible({ timeout: 90_000 });
+      await shot(page, testInfo, `${style} the alert row of the place driven into`);
+      expect(errors).toEqual([]);
+    });
+
     test('the stored GPX tracks: one shared, one deleted, a route along the other', async ({ page }, testInfo) => {
       const errors: string[] = [];
       page.on('pageerror', (error) => errors.push(error.message));

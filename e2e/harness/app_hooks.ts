@@ -252,6 +252,8 @@ export interface VelmoraTestHooks {
   storeAlertWithBadEmail(latitude: number, longitude: number, name: string): Promise<void>;
   /** Opens the alert page of the stored alert place of that name, as the alert places list will. */
   openStoredAlert(name: string): boolean;
+  /** Opens the alert page of a place at the point; resolves once it is saved, the alarms then watching the store's places. */
+  setAlertAt(point: GeoPoint, name: string): Promise<boolean>;
   /** Points along the route of the running guidance, else the first one shown, at the given distances from its start, in metres. */
   navigatedRoutePoints(distances: readonly number[]): (GeoPoint | null)[];
   /** The navigation settings' simulation speed. */
@@ -563,6 +565,17 @@ const hooks: VelmoraTestHooks = {
     const alerts = AppBlocs.alertsBloc;
     alerts.add(new AddAlertLandmarkEvent(place, true, name, 400, true, 'not an address', 'Arriving', 'Leaving'));
     await stateWhere(alerts, (state) => state.landmarks.some((stored) => stored.name === name), { timeoutMs: 15_000 });
+  },
+  async setAlertAt(point, name) {
+    const navigator = locator.isRegistered(CrashReportService) ? locator.get(CrashReportService).navigatorKey.mounted : null;
+    if (navigator === null) return false;
+    const factory = locator.get(entityFactoryToken);
+    const store = locator.get(LandmarkStoreBloc, 'Alerts');
+    await navigator.pushNamed('/set_landmark_alert', factory.createLandmark(factory.createCoordinates(point.latitude, point.longitude), name));
+    await stateWhere(store, (state) => state.landmarks.some((place) => place.name === name), { timeoutMs: 15_000 });
+    // The alert-store listener that hands the store's places to the alarms comes with the remaining listeners.
+    locator.get(AlarmsBloc).add(new UpdateMonitoredAlertAreasEvent(store.state.landmarks));
+    return true;
   },
   openStoredAlert(name) {
     const navigator = locator.isRegistered(CrashReportService) ? locator.get(CrashReportService).navigatorKey.mounted : null;
