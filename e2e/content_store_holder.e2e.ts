@@ -5,7 +5,7 @@ import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import type { DTransportMeans } from '../src/coresdk_domain/entities/d_transport_means';
 import type { VelmoraTestHooks } from './harness/app_hooks';
-import { expectNoSeriousViolations, openApp, setTransportMode } from './support/app_page';
+import { expectNoSeriousViolations, openApp, setTransportMode, putOffMapUpdateOfferAtStart } from './support/app_page';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -26,6 +26,7 @@ for (const style of ['material', 'ios'] as const) {
     await page.goto(`./?platformStyle=${style}`);
     await expect(page.getByTestId('map-tab').locator('canvas.maplibregl-canvas')).toBeVisible({ timeout: 15_000 });
     await expect(page.getByTestId('loading-cover')).toHaveCount(0, { timeout: 15_000 });
+    await putOffMapUpdateOfferAtStart(page);
 
     const settings = page.getByRole('tab', { name: 'Settings' });
     const badge = settings.locator('.vl-update-indicator');

@@ -3,7 +3,7 @@
 // cannot leave yet; the tab area's corners are rounded by the fillets, and in landscape the bar sits at the start side.
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
-import { expectNoSeriousViolations, openApp, setAppStatus } from './support/app_page';
+import { expectNoSeriousViolations, openApp, setAppStatus, putOffMapUpdateOffers } from './support/app_page';
 
 test.use({ viewport: { width: 390, height: 844 } });
 // Three accessibility scans and two page starts: more than the default half minute on a busy machine.
@@ -11,6 +11,7 @@ test.describe.configure({ timeout: 60_000 });
 
 for (const style of ['material', 'ios'] as const) {
   test(`the home page starts on the map, switches tabs and asks before leaving (${style})`, async ({ page }, testInfo) => {
+    await putOffMapUpdateOffers(page);
     await page.goto(`./?platformStyle=${style}`);
     await expect(page).toHaveTitle('Velmora');
     const mapTab = page.getByRole('tab', { name: 'Map' });

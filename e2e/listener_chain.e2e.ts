@@ -5,7 +5,7 @@
 import { expect, test } from '@playwright/test';
 import type { Page, TestInfo } from '@playwright/test';
 import type { MainMapReading, RoutePlanReadings, VelmoraTestHooks } from './harness/app_hooks';
-import { appShown, expectNoSeriousViolations, openApp, setAppStatus, setTransportMode } from './support/app_page';
+import { appShown, expectNoSeriousViolations, openApp, setAppStatus, setTransportMode, putOffMapUpdateOfferAtStart } from './support/app_page';
 
 // The device is in Wenkfeld, the demo region's main town, and lets the app read its position.
 test.use({ viewport: { width: 390, height: 844 }, permissions: ['geolocation'], geolocation: { latitude: 51.1496, longitude: 7.8162, accuracy: 5 } });
@@ -64,6 +64,7 @@ for (const style of ['material', 'ios'] as const) {
     await page.emulateMedia({ colorScheme: 'light' });
     await page.goto(`./?platformStyle=${style}`);
     await appShown(page);
+    await putOffMapUpdateOfferAtStart(page);
     await expect.poll(() => page.evaluate(mapBrightness, mainMapCanvas), { timeout: 15_000 }).toBeGreaterThan(150);
     const light = await look(page);
     expect(light.theme).toBe('light');

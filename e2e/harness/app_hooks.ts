@@ -25,10 +25,11 @@ import { NavigationViewBloc } from '../../src/app/features/navigation';
 import { AlarmsBloc, UpdateMonitoredAlertAreasEvent } from '../../src/app/features/alarms';
 import { AddAlertLandmarkEvent, LandmarkStoreBloc } from '../../src/app/features/landmark_store';
 import { BuildRouteEvent, RoutingBloc } from '../../src/app/features/routing';
-import { SettingsBloc, UpdateCarNavigationSettingsEvent, UpdateNavigationSettingsEvent, UpdateTruckNavigationSettingsEvent } from '../../src/app/features/settings';
+import { ContentStoreBloc, SettingsBloc, UpdateCarNavigationSettingsEvent, UpdateMapUpdateReminderTimeoutEvent, UpdateNavigationSettingsEvent, UpdateTruckNavigationSettingsEvent } from '../../src/app/features/settings';
 import { UpdateCurrentWeatherEvent, UpdateWeatherAfterDurationEvent } from '../../src/app/features/weather';
 import type { SettingsState } from '../../src/app/features/settings';
-import { PanelControllers } from '../../src/app/features/shared';
+import { overlayPresenter, PanelControllers } from '../../src/app/features/shared';
+import { AppStrings } from '../../src/app/strings/app_strings';
 import { AppTheme } from '../../src/app/theme/theme';
 import { layoutSizes } from '../../src/app/utils/installed_layout_sizes';
 import { mediaQueryOf } from '../../src/app/utils/sizes';
@@ -262,6 +263,17 @@ export interface VelmoraTestHooks {
   storeAlertPlace(point: GeoPoint, name: string, radius: number): Promise<void>;
   /** What the alarms hold now. */
   alarmsReading(): { readonly speedLimitKmh: number; readonly enteredAlertAreas: readonly number[]; readonly isInitialized: boolean };
+  /** The offline-map update as the content store holder and the settings hold it; null before they are registered. */
+  mapUpdate(): MapUpdateReading | null;
+}
+
+export interface MapUpdateReading {
+  readonly mapsUpdateStatus: string;
+  readonly updateModuleStatus: string;
+  /** Epoch milliseconds of the last offer put off. */
+  readonly reminderTimeout: number;
+  /** The content list the holder shows: kind, source, status and size. */
+  readonly list: string;
 }
 
 export interface RoutePanelReading {
@@ -830,6 +842,16 @@ const hooks: VelmoraTestHooks = {
   settingsState() {
     return locator.isRegistered(SettingsBloc) ? locator.get(SettingsBloc).state : null;
   },
+  mapUpdate() {
+    if (!locator.isRegistered(SettingsBloc) || !locator.isRegistered(ContentStoreBloc)) return null;
+    const content = locator.get(ContentStoreBloc).state;
+    return {
+      mapsUpdateStatus: content.mapsUpdateStatus,
+      updateModuleStatus: content.updateModuleStatus,
+      reminderTimeout: locator.get(SettingsBloc).state.mapUpdateReminderTimeout,
+      list: `${content.contentStoreType} ${content.contentStoreSource} ${content.status} ${content.availableItems.length}`,
+    };
+  },
   backendClient() {
     return locator.isRegistered(backendClientToken) ? locator.get(backendClientToken) : undefined;
   },
@@ -910,4 +932,28 @@ const hooks: VelmoraTestHooks = {
 };
 
 (globalThis as { velmoraTest?: VelmoraTestHooks }).velmoraTest = hooks;
+
+/**
+ * A new device has out-of-date maps, so the app offers their update at start. Unless the page is opened with
+ * "mapUpdateOffer=1", the offer is put off a day as soon as the settings are loaded, as "Remind me later" does, so
+ * that the dialog covers no other test's screen.
+ */
+function putOffMapUpdateOffer(): void {
+  if (new URLSearchParams(location.search).get('mapUpdateOffer') === '1') return;
+  const started = Date.now();
+  let sent = false;
+  const timer = setInterval(() => {
+    if (!locator.isRegistered(SettingsBloc)) return;
+    const settings = locator.get(SettingsBloc);
+    if (!sent) {
+      // Stored once the settings are loaded and written, about a second later.
+      settings.add(new UpdateMapUpdateReminderTimeoutEvent());
+      sent = true;
+    }
+    // An offer made before the put-off was stored is closed as "Remind me later" would close it.
+    for (const request of overlayPresenter.requests.value) if (request.label === AppStrings.mapUpdate) request.settle(undefined);
+    if ((settings.state.mapUpdateReminderTimeout > 0 && Date.now() - started > 5_000) || Date.now() - started > 20_000) clearInterval(timer);
+  }, 10);
+}
+putOffMapUpdateOffer();
 

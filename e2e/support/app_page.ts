@@ -31,6 +31,29 @@ export async function appShown(page: Page): Promise<void> {
 
 type HooksWindow = typeof globalThis & { velmoraTest?: VelmoraTestHooks };
 
+/**
+ * A new device has out-of-date maps, so the app page offers their update soon after it starts. For a test of
+ * something else on the app page itself ("./"), the offer is put off ("Remind me later") whenever it covers the page
+ * before an action or an assertion. The test page (`openApp`) puts it off by itself.
+ */
+export async function putOffMapUpdateOffers(page: Page): Promise<void> {
+  await page.addLocatorHandler(laterButton(page), async (button) => {
+    await button.click();
+  });
+}
+
+function laterButton(page: Page) {
+  return page.locator('ion-modal.vl-generic-dialog').getByRole('button', { name: 'Remind me later' });
+}
+
+/** Waits for the update offer of a new device on the app page ("./") and puts it off, as "Remind me later" does. */
+export async function putOffMapUpdateOfferAtStart(page: Page): Promise<void> {
+  await laterButton(page).click({ timeout: 15_000 });
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+}
+
+
+
 /** Pushes `name` on the root navigator once the root view has shown it. */
 export async function pushNamed(page: Page, name: string): Promise<void> {
   await expect

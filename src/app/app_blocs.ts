@@ -1024,6 +1024,7 @@ function homePageCollaborators(sl: ServiceLocator, root: RootViewParts, style: M
     routingHandlers: sl.get(RoutingHandlers),
     navigationHandlers: sl.get(AppNavigationHandlers),
     searchPage: { isOpen: root.panels.searchPage.visibility },
+    mapStylesPanel: { isOpen: root.panels.mapStyles.isOpen },
     mapHandlers: sl.get(MapHandlers),
     mapStyleHandler: style,
   };

@@ -8,6 +8,7 @@ import type { ReactNode } from 'react';
 import { EmptyPage, RouteErrorPage, routeBuilder, SlideUpRoute } from './navigator/page_routes';
 import type { PageRoute, RouteFactory, RouteSettings } from './navigator/navigator';
 import type { SearchAlongRouteArguments } from './features/search/search_along_route/search_along_route_view_page';
+import type { SettingsViewArguments } from './features/settings';
 import type { ContactModel } from './features/search/contacts/contacts_models';
 import type { CoordinatesEntity } from '../coresdk_domain/entities/coordinates_entity';
 
@@ -69,6 +70,7 @@ export interface RouteArguments {
   readonly '/navigation_disclaimer_panel': undefined;
   readonly '/search_page': undefined;
   readonly '/search_along_route_page': SearchAlongRouteArguments;
+  readonly '/settings_view': SettingsViewArguments;
   readonly '/search_around_view_page': CoordinatesEntity;
   readonly '/search_page/coordinates_search_page': undefined;
   readonly '/search_page/search_address_page': undefined;

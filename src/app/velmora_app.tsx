@@ -25,6 +25,7 @@ import type { PrivacyPanelServices } from './features/privacy_panel';
 import type { SearchServices } from './features/search';
 import type { SearchAlongRouteViewPageProps } from './features/search/search_along_route/search_along_route_view_page';
 import type { SearchViewPageProps } from './features/search/search_view_page';
+import type { SettingsViewPageProps } from './features/settings/views/settings_view_page';
 import type { SearchAroundViewPageProps } from './features/search/search_around/search_around_view_page';
 import type { SearchCoordinatesPageProps } from './features/search/coordinates_search/search_coordinates_page';
 import type { SearchAddressViewPageProps } from './features/search/address_search/search_address_view_page';
@@ -85,6 +86,10 @@ const SetLandmarkAlertRoute = lazyPage<{ readonly args: unknown; readonly alerts
 
 const NearbyPlacesRoute = lazyPage<{ readonly args: unknown; readonly services: SearchServices; readonly platformStyle: PlatformStyle; readonly openablePages: ReadonlySet<string> }>(() =>
   import('./features/nearby_places/nearby_places_view_page').then(({ NearbyPlacesPageRoute }) => ({ default: NearbyPlacesPageRoute })),
+).Page;
+
+const SettingsRoute = lazyPage<SettingsViewPageProps>(() =>
+  import('./features/settings/views/settings_view_page').then(({ SettingsViewPage }) => ({ default: SettingsViewPage })),
 ).Page;
 
 const SearchAroundRoute = lazyPage<SearchAroundViewPageProps>(() =>
@@ -220,6 +225,7 @@ export function VelmoraApp({ services, platformStyle, exitApp, errorReports, pag
       '/nearby_places_view_page': (args) => (
         <NearbyPlacesRoute args={args} services={services.search()} platformStyle={platformStyle} openablePages={openable} />
       ),
+      '/settings_view': (args) => <SettingsRoute goToNavigationSettings={args.goToNavigationSettings ?? false} context={args.context ?? null} />,
       '/search_along_route_page': (args) => (
         <SearchAlongRouteRoute services={services.search()} platformStyle={platformStyle} openablePages={openable} args={args} />
       ),

@@ -203,4 +203,49 @@ describe('NavigatorView', () => {
     expect(names()).toEqual(['/home_page']);
     expect(rootBack).not.toHaveBeenCalled();
   });
+
+  it('offers a back press to its interceptors, newest first; one that handles it keeps the pages, and back works again after', async () => {
+    void navigator.pushNamed('/settings');
+    const heard: string[] = [];
+    const stopOld = navigator.addBackInterceptor(() => {
+      heard.push('old');
+      return true;
+    });
+    const stopNew = navigator.addBackInterceptor(() => {
+      heard.push('new');
+      return false;
+    });
+    await pressBack();
+    expect([names(), heard]).toEqual([['/home_page', '/settings'], ['new', 'old']]);
+    // The top page's entry was armed again: the next press reaches the interceptors too.
+    await pressBack();
+    expect([names(), heard.length]).toEqual([['/home_page', '/settings'], 4]);
+    stopOld();
+    await pressBack();
+    expect(names()).toEqual(['/home_page']);
+    stopNew();
+    expect(rootBack).not.toHaveBeenCalled();
+  });
+
+  it('an interceptor may pop the page itself', async () => {
+    void navigator.pushNamed('/settings');
+    const stop = navigator.addBackInterceptor(() => navigator.pop());
+    const ownMove = new Promise<void>((resolve) => {
+      let seen = 0;
+      const count = () => {
+        seen += 1;
+        if (seen < 2) return;
+        window.removeEventListener('popstate', count);
+        resolve();
+      };
+      window.addEventListener('popstate', count);
+    });
+    window.history.back();
+    // The back press, then the pop's own move back over the entry armed again.
+    await ownMove;
+    expect(names()).toEqual(['/home_page']);
+    stop();
+    await pressBack();
+    expect(rootBack).toHaveBeenCalledOnce();
+  });
 });

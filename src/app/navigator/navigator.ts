@@ -91,6 +91,7 @@ export class Navigator {
   private readonly listeners = new Set<() => void>();
   private readonly observers = new Set<RouteObserver>();
   private attached = false;
+  private readonly backInterceptors: (() => boolean)[] = [];
   rootBackHandler: (() => void) | undefined;
 
   constructor(private readonly options: NavigatorOptions) {
@@ -189,6 +190,18 @@ export class Navigator {
     return true;
   }
 
+  /**
+   * A back press that would pop the top page is offered to the interceptors first, the newest first; one that
+   * returns true has handled it and the pages stay. Until the returned function is called.
+   */
+  addBackInterceptor(interceptor: () => boolean): () => void {
+    this.backInterceptors.push(interceptor);
+    return () => {
+      const at = this.backInterceptors.lastIndexOf(interceptor);
+      if (at >= 0) this.backInterceptors.splice(at, 1);
+    };
+  }
+
   /** Until the returned function is called; an observer added twice is told once. */
   addObserver(observer: RouteObserver): () => void {
     this.observers.add(observer);
@@ -260,6 +273,13 @@ export class Navigator {
     if (depth > this.stack.length) {
       // Forward to a page that was popped: it is gone, so the history goes back to the top page.
       this.moveHistory(this.stack.length - depth);
+      return;
+    }
+    if (depth === this.stack.length - 1 && this.backInterceptors.length > 0) {
+      // The entry of the top page is armed again first, so that an interceptor may still pop as usual.
+      this.options.history.pushState({ [stateKey]: this.stack.length }, '');
+      for (const interceptor of [...this.backInterceptors].reverse()) if (interceptor()) return;
+      this.pop();
       return;
     }
     while (this.stack.length > depth) this.popTop(undefined);

@@ -3,7 +3,7 @@ import './navigator_view.css';
 import { useSyncExternalStore } from 'react';
 import type { CSSProperties } from 'react';
 import type { Navigator, RouteEntry } from './navigator';
-import { NavigatorContext } from './navigator_context';
+import { NavigatorContext, PageRouteContext } from './navigator_context';
 
 function RoutePage({ entry, leaving, covered }: { entry: RouteEntry; leaving: boolean; covered: boolean }) {
   const { route } = entry;
@@ -18,7 +18,7 @@ function RoutePage({ entry, leaving, covered }: { entry: RouteEntry; leaving: bo
       inert={covered || leaving}
       aria-hidden={covered || leaving ? true : undefined}
     >
-      {route.build()}
+      <PageRouteContext value={route}>{route.build()}</PageRouteContext>
     </div>
   );
 }

@@ -24,7 +24,10 @@ async function simulated(): Promise<NavigationInstruction[]> {
 
 describe('over a simulation', () => {
   it("reads the engine's guidance of each moment", async () => {
-    for (const instruction of await simulated()) {
+    const instructions = await simulated();
+    // A drive with lanes before some junctions only: both kinds of moment are read.
+    expect(new Set(instructions.map((instruction) => navigationInstructionToEntityImpl(instruction).hasLaneImage))).toEqual(new Set([true, false]));
+    for (const instruction of instructions) {
       const entity = navigationInstructionToEntityImpl(instruction);
       const remaining = instruction.remainingTravelTimeDistance;
       expect([entity.turnInstruction, entity.followRoadInstruction, entity.coordinates.toJson()]).toEqual([instruction.nextTurnInstruction, '', { lat: 0, lon: 0 }]);

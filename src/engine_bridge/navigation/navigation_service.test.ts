@@ -87,7 +87,8 @@ describe('a simulation across the demo region', () => {
     let laneChanges = 0;
     for (const { instruction, events } of record.instructions) {
       const next = instruction.nextInstruction!.coordinates.toString();
-      const lanes = instruction.laneImg.getRenderableImage() !== null;
+      // Without lanes the engine gives its no-lanes image, of uid -2.
+      const lanes = instruction.laneImg.uid !== -2;
       expect(events.has('nextTurnUpdated')).toBe(previous === null || previous.next !== next);
       if (events.has('nextTurnUpdated') && previous === null) expect(events.has('nextTurnImageUpdated')).toBe(true);
       if (!events.has('nextTurnUpdated')) expect(events.has('nextTurnImageUpdated')).toBe(false);

@@ -4,7 +4,7 @@
  * step with the tab, the orientation and the device's brightness, and decides what the back button does.
  */
 import './home_view_page.css';
-import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { useBloc } from '../../../lib/bloc/react';
 import { watchAppLifecycle } from '../../app_lifecycle';
 import { useNavigator } from '../../navigator/navigator_context';
@@ -22,6 +22,7 @@ import { HeadUpDisplayWrapper } from '../navigation';
 import { SettingsBloc } from '../settings';
 import { usePanelControllers } from '../shared';
 import type { PanelControllers } from '../shared';
+import { MapUpdateWrapper } from '../map_update';
 import { ComingTab } from './coming_tab';
 import { showExitApplicationConfirmDialog } from './exit_application_confirm_dialog';
 import { HomePageContent } from './home_page_content';
@@ -32,6 +33,7 @@ import { initLanguage } from './home_start';
 import { MapTab } from './map_tab';
 import { browserPlatformBrightness } from './platform_brightness';
 import { PublicTransportInternetConnectionWrapper } from './public_transport_internet_connection_wrapper';
+import { SettingsTab } from './settings_tab';
 
 export interface HomeViewPageProps {
   readonly services: HomePageServices;
@@ -119,6 +121,7 @@ export function HomeViewPage({ services, exitApp }: HomeViewPageProps) {
   }, [navigator, controller]);
 
   const tabs = controller.tabs;
+  const showMapTab = useCallback(() => controller.tabs?.animateTo(0), [controller]);
   return (
     <HomePageLoadingWrapper isMapRendered={mapRendered}>
       <LayoutSizesProvider sizes={sizes}>
@@ -126,6 +129,7 @@ export function HomeViewPage({ services, exitApp }: HomeViewPageProps) {
           <HeadUpDisplayWrapper>
           {tabs && (
             <PublicTransportInternetConnectionWrapper>
+              <MapUpdateWrapper>
               <HomePageContent
                 tabs={tabs}
                 collaborators={services.collaborators()}
@@ -133,12 +137,13 @@ export function HomeViewPage({ services, exitApp }: HomeViewPageProps) {
                 tabViews={[
                   <MapTab key="map" services={services} onMapRendered={() => setMapRendered(true)} />,
                   <ComingTab key="activities" title={AppStrings.activities} testId="activities-tab" />,
-                  <ComingTab key="settings" title={AppStrings.settings} testId="settings-tab" />,
+                  <SettingsTab key="settings" showMapTab={showMapTab} />,
                 ]}
                 tabLabels={[AppStrings.map, AppStrings.activities, AppStrings.settings]}
                 onTabChanged={(tab) => controller.onTabChanged(tab)}
                 onReselect={(tab) => controller.onReselect(tab)}
               />
+              </MapUpdateWrapper>
             </PublicTransportInternetConnectionWrapper>
           )}
           </HeadUpDisplayWrapper>

@@ -19,3 +19,8 @@ export {
   type SettingsStateInit,
 } from './settings_state';
 export { selectTransportIconSettings, useTransportIconSettings } from './transport_icon_selector';
+export { ValueSlider } from './views/value_slider';
+export type { ValueSliderProps } from './views/value_slider';
+export { SettingsToggle } from './views/settings_toggle';
+export type { SettingsOpener, SettingsViewArguments } from './views/settings_screen_context';
+export { MapStylesPanelEntry } from './map_styles/map_styles_panel_entry';

@@ -56,3 +56,6 @@ export { UpdateIndicator } from './update_indicator';
 export { disposeTextInput } from './text_input_dispose';
 export type { Disposable } from './text_input_dispose';
 export { TapButton } from './tap_button';
+export { BackButton } from './back_button';
+export { ionicMode } from './ionic_mode';
+export type { IonicMode } from './ionic_mode';

@@ -22,3 +22,5 @@ export { onDraggableScrollableNotification, onScrollNotification } from './panel
 export type { MapButtonsVisibility } from './panel_notifications';
 export { panelScollBehaviour } from './panel_scroll_behaviour';
 export type { PanelScrollMap, PanelScrollOptions } from './panel_scroll_behaviour';
+export { MapStylesPanelController } from './map_styles_panel_controller';
+export type { MapStylesPanelOperations } from './map_styles_panel_controller';

@@ -3,6 +3,7 @@
  * and hide hooks, and waits for a position, a state or the end of the hide animation. A wait always ends: with the
  * value it waited for, or with the panel's close when the panel closes (is hidden or torn down) first.
  */
+import { MapStylesPanelController } from './map_styles_panel_controller';
 import { createContext, useContext } from 'react';
 import type { AnimationController } from '../../../../lib/animation';
 import { Debouncer } from '../../../../lib/clock';
@@ -166,6 +167,8 @@ export class PanelControllers {
   readonly publicTransport = new PanelController();
   readonly socialOverlays = new PanelController();
   readonly search = new PanelController();
+  /** The map styles panel over the map tab. */
+  readonly mapStyles = new MapStylesPanelController();
   /** The search page over the map (not a sliding panel). */
   readonly searchPage = new SearchViewPageController();
   /** A fraction of the available height; 0 until a panel has reported one. */

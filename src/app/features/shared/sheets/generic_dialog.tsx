@@ -26,6 +26,8 @@ export interface GenericDialogOptions {
   readonly buttons: readonly GenericDialogButton[];
   /** The dialog's accessible name; the title, when it is a text. */
   readonly label?: string;
+  /** False: only its buttons close it. */
+  readonly dismissible?: boolean;
 }
 
 /** Dialog button labels: the theme's body-medium style in the primary colour. */
@@ -41,10 +43,11 @@ export function genericButtonFont(theme: ThemeData): CSSProperties {
 
 export const defaultDialogLabel = 'Dialog';
 
-export function showGenericDialog<T>({ context, title, content, buttons, label }: GenericDialogOptions): Promise<T | undefined> {
+export function showGenericDialog<T>({ context, title, content, buttons, label, dismissible }: GenericDialogOptions): Promise<T | undefined> {
   guardContext(context);
   return overlayPresenter.present<T>('dialog', {
     label: label ?? (typeof title === 'string' ? title : defaultDialogLabel),
+    dismissible,
     render: (dialog) => (
       <CurrentPageContext.Provider value={{ close: () => dialog.close() }}>
         <div className="vl-dialog" role="document">

@@ -24,6 +24,8 @@ export interface OverlayRequest {
   readonly kind: OverlayKind;
   /** The accessible name (the modal takes no name from an element inside it). */
   readonly label: string;
+  /** False: only the dialog's own actions close it (no tap outside, swipe, back or Escape). */
+  readonly dismissible?: boolean;
   render(context: PopupContext): ReactNode;
   settle(value: unknown): void;
 }
@@ -99,6 +101,9 @@ function OverlayPage({ request }: { readonly request: OverlayRequest }) {
       breakpoints={sheet ? [0, 1] : undefined}
       initialBreakpoint={sheet ? 1 : undefined}
       aria-label={request.label}
+      backdropDismiss={request.dismissible !== false}
+      // Left unset otherwise: an undefined guard stops every dismissal.
+      {...(request.dismissible === false ? { canDismiss: (_data?: unknown, role?: string) => Promise.resolve(role === chosen) } : {})}
       onDidDismiss={(event) => request.settle(event.detail.role === chosen ? event.detail.data : undefined)}
     >
       {request.render(context)}

@@ -14,6 +14,7 @@ import {
   RouteInstructionState,
   TurnDetailsState,
   createLaneImageObject,
+  createNoLanesImageObject,
   createRoadShieldImageObject,
   createSignpostDetailsObject,
   followedLaneArrow,
@@ -205,7 +206,7 @@ const methods: Record<string, InstructionMethod> = {
   },
   getLaneImg: (_args, { engine, object }) => {
     const instruction = object.state.lanesShown ? object.state.nextRouteInstruction() : undefined;
-    return instruction ? createLaneImageObject(engine, instruction) : -1;
+    return instruction ? createLaneImageObject(engine, instruction) : createNoLanesImageObject(engine);
   },
   getNextRoadInformation: (_args, { object }) => roadInformation(object.state.roadAfterNext()),
   getRoadInfoImgByType: (args, { engine, object }) => {

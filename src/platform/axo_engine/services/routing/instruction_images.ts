@@ -249,6 +249,11 @@ export interface LaneGuidance {
 }
 
 /** The lanes side by side, each with its arrows; the lanes to take and their arrows in the active colour. */
+/** A transparent picture: the lane image of a manoeuvre without lanes. */
+export function drawNoLanes(width: number, height: number): Picture {
+  return new Canvas(width, height).toPicture();
+}
+
 export function drawLanes(guidance: LaneGuidance, width: number, height: number, colours: LaneColours): Picture {
   const canvas = new Canvas(width, height, colours.background);
   const count = Math.max(1, guidance.lanes.length);

@@ -13,6 +13,7 @@ import { createEngineList, registerEngineListClass } from '../lists';
 import {
   GuidanceImageState,
   drawLanes,
+  drawNoLanes,
   drawRoadShield,
   drawSignpost,
   drawTurnGeometry,
@@ -316,9 +317,17 @@ export function createTurnImageObject(engine: EngineContext, state: RouteInstruc
 }
 
 /** The lane picture of the instruction's approach, or -1 when the approach has no lane data. */
+/** The uid of the lane image the engine gives for a manoeuvre without lanes. */
+export const noLanesImageUid = -2;
+
+/** The lane image of no lanes: an object like the others, told apart by its uid. */
+export function createNoLanesImageObject(engine: EngineContext): number {
+  return imageStoreOf(engine).createImageObject(new GuidanceImageState(noLanesImageUid, 256, 256, (width, height) => drawNoLanes(width, height)));
+}
+
 export function createLaneImageObject(engine: EngineContext, state: RouteInstructionState): number {
   const lanes = state.point.laneArrows;
-  if (lanes === null || lanes.length === 0) return -1;
+  if (lanes === null || lanes.length === 0) return createNoLanesImageObject(engine);
   const followed = followedLaneArrow(lanes, state.point.turnAngleDeg);
   const store = imageStoreOf(engine);
   return store.createImageObject(

@@ -1,0 +1,5 @@
+/** The names of the settings screen's own routes. */
+export const contentStorePageRoute = '/settings_view/content_store_page';
+export const styleThemePageRoute = '/settings_view/style_theme_page';
+export const mobileDataSettingsPageRoute = '/settings_view/mobile_data_settings_page';
+export const navigationSettingsPageRoute = '/settings_view/general_settings_page/navigation_settings_page';
