@@ -83,7 +83,8 @@ for (const style of ['material', 'ios'] as const) {
       const [first, second] = await twoPlaces(page);
       await page.mouse.click(box.x + first.x, box.y + first.y);
       await expect.poll(async () => (await mainMap(page))?.selectedPlace).toBe(first.name);
-      expect((await mainMap(page))?.mapButtonsVisibility).toBe(false);
+      // The tap hides the map buttons; the place panel shows them again once it has come in.
+      await expect.poll(async () => (await mainMap(page))?.mapButtonsVisibility).toBe(true);
       await expect.poll(async () => pinPixels(page, await whereIs(page, first.name)), { timeout: 5_000 }).toBeGreaterThan(20);
       expect(inside(await freeArea(page), await whereIs(page, first.name))).toBe(true);
       await keepPicture(page, testInfo, `first place pinned (${style})`);

@@ -11,12 +11,11 @@ import { MethodChannel } from './platform/channels/method_channel';
 import { openBrowserFsStorage } from './platform/axo_engine/core/indexed_db_fs_storage';
 import type { FsStorage } from './platform/axo_engine/core/fs_storage';
 import { installMapViewHost } from './platform/axo_engine/host/map_view_host';
-import { installAxoEngine } from './platform/axo_engine/install_axo_engine';
+import { installAxoEngineOnPage } from './platform/axo_engine/install_axo_engine_on_page';
+import { engineLanguageOf, selectEngineLanguage } from './platform/axo_engine/services/localization';
 import type { VirtualFs } from './platform/axo_engine/core/virtual_fs';
-import { demoTracks } from './platform/axo_engine/services/gpx/demo_tracks';
 import { locationPath } from './platform/device/files/files';
 import { tracksSubfolder } from './coresdk_data/services/recording_folders';
-import { selectEngineLanguage } from './platform/axo_engine/services/localization';
 import { deviceStateFromReadings, setDeviceStateProvider } from './platform/axo_engine/services/sense';
 import { headUnitPageUrl, installHeadUnitHost } from './platform/channels/head_unit_host';
 import { isPairingId, newPairingId } from './platform/channels/head_unit_link';
@@ -148,8 +147,10 @@ const demoTracksMarker = locationPath('externalStorage', 'Download/VELMORA/Data/
  * Nothing else puts a track into the tracks folder for a user, so a fresh profile gets two demo tracks over the
  * region's roads there, once: tracks the user deletes stay deleted.
  */
-function putDemoTracks(fs: Pick<VirtualFs, 'exists' | 'writeFile'>): void {
+async function putDemoTracks(fs: Pick<VirtualFs, 'exists' | 'writeFile'>): Promise<void> {
   if (fs.exists(demoTracksMarker)) return;
+  // Only a fresh profile loads the region's roads for them.
+  const { demoTracks } = await import('./platform/axo_engine/services/gpx/demo_tracks');
   for (const track of demoTracks()) fs.writeFile(locationPath('externalStorage', `${tracksSubfolder}/${track.fileName}`), track.gpx);
   fs.writeFile(demoTracksMarker, '');
 }
@@ -163,13 +164,14 @@ async function main(): Promise<void> {
   const ownership = await ownTheStores(language);
   const storage = await engineStorage();
   ownership?.onTakeOverRequest(() => void handOver(storage));
-  const engine = installAxoEngine({ storage });
-  putDemoTracks(engine.fs);
+  const engine = installAxoEngineOnPage({ storage });
+  await putDemoTracks(engine.fs);
   // The engine's live source reads the page's battery and motion sensors where the browser has them.
   setDeviceStateProvider(engine, deviceStateFromReadings(new WebDeviceBattery(), new WebDeviceOrientation()));
   installMapViewHost(engine, { renderer: 'maplibre' });
-  // The engine speaks the browser's language where it has it.
+  // The engine speaks the browser's language where it has it; a start in German waits for the German texts.
   selectEngineLanguage(engine, language);
+  if (engineLanguageOf(language)?.languagecode === 'deu') await engine.germanTexts;
   installDeviceChannelHost({ deviceMemoryGb: () => (navigator as { deviceMemory?: unknown }).deviceMemory });
   installHeadUnit();
   installAppLifecycleHost();

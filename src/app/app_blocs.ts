@@ -59,7 +59,7 @@ import { monotonicNow, systemClock } from '../lib/clock';
 import { messageOf } from '../lib/errors';
 import { locator } from '../lib/process_locator';
 import { token } from '../lib/service_locator';
-import type { ServiceLocator } from '../lib/service_locator';
+import type { ServiceKey, ServiceLocator } from '../lib/service_locator';
 import { authSessionKey } from '../onboarding_domain/repositories/auth_session_repository';
 import { VLLogger } from '../shared/services/vl_logger';
 import type { RootLifecycleTargets } from './app_lifecycle';
@@ -453,15 +453,28 @@ async function loadAccountHolders(sl: ServiceLocator): Promise<AccountHolders> {
   };
 }
 
-/** Registered with the app's holders; the holders themselves arrive with `accountHolders`. */
-export function registerAccountHolders(sl: ServiceLocator): void {
-  let loading: Promise<AccountHolders> | undefined;
-  sl.registerSingleton(accountHoldersToken, () =>
-    (loading ??= loadAccountHolders(sl).catch((error: unknown) => {
+/**
+ * A group of holders that only screens opening after the first frame use: `load` brings their code with a dynamic
+ * import and registers them, the first time the key's loader is called (again after a load that failed). A group
+ * joins with one line in `registerAppStateHolders`; its accessor answers with a promise.
+ */
+export function registerLaterHolders<T>(
+  sl: ServiceLocator,
+  key: ServiceKey<() => Promise<T>>,
+  load: (sl: ServiceLocator) => Promise<T>,
+): void {
+  let loading: Promise<T> | undefined;
+  sl.registerSingleton(key, () =>
+    (loading ??= load(sl).catch((error: unknown) => {
       loading = undefined;
       throw error;
     })),
   );
+}
+
+/** Registered with the app's holders; the holders themselves arrive with `accountHolders`. */
+export function registerAccountHolders(sl: ServiceLocator): void {
+  registerLaterHolders(sl, accountHoldersToken, loadAccountHolders);
 }
 
 /**
@@ -516,6 +529,7 @@ export function registerAppStateHolders(sl: ServiceLocator = locator): void {
     GpxTracksBloc,
     () => new GpxTracksBloc({ recorder: sl.get(RecorderUseCase), shareFile: (path) => sl.get(DeviceBloc).add(new ShareFileEvent(path)) }),
   );
+  // The holders that only later screens use, group by group.
   registerAccountHolders(sl);
 }
 

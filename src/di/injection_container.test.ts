@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 // The registrations and the engine and backend start, over the real engine stand-in, a real database on memory
 // storage and the real backend client (jsdom for the WebSocket class the client needs; Node 20 has none).
+import { loadedInstance } from './deferred_instance';
 import { memoryDeviceServices } from './testing/memory_device_services';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SDKSettingsUseCase } from '../coresdk_domain/use_cases/sdk_settings_use_case';
@@ -277,7 +278,7 @@ describe('initEarlyDependencies', () => {
     await initEarlyDependencies(parts());
     // The account layer's code arrives when it is first asked for.
     await accountLayer(locator);
-    const built = registered.map((check) => check());
+    const built = await Promise.all(registered.map((check) => check()));
     expect(built).toEqual(built.map(([name]) => [name, true, true]));
   });
 
@@ -318,11 +319,11 @@ describe('initMapDependecies', () => {
   });
 });
 
-/** Looks the entry up twice: built as its class, and kept. */
-function lookup<T>(name: string, key: ServiceKey<T>, type: abstract new (...args: never[]) => T) {
-  return (): [string, boolean, boolean] => {
+/** Looks the entry up twice: built as its class (once its code is there, for one that arrives later), and kept. */
+function lookup<T extends object>(name: string, key: ServiceKey<T>, type: abstract new (...args: never[]) => T) {
+  return async (): Promise<[string, boolean, boolean]> => {
     const value = locator.get(key);
-    return [name, value instanceof type, locator.get(key) === value];
+    return [name, (await loadedInstance(value)) instanceof type, locator.get(key) === value];
   };
 }
 

@@ -13,7 +13,6 @@ import { ContactsUseCase, contactsUseCaseToken } from '../coresdk_domain/use_cas
 import { ContentStoreUseCase, contentStoreUseCaseToken } from '../coresdk_domain/use_cases/content_store_use_case';
 import { CountrySelectionUseCase, countrySelectionUseCaseToken } from '../coresdk_domain/use_cases/country_selection_use_case';
 import { RouteBookmarkUseCase, routeBookmarkUseCaseToken } from '../coresdk_domain/use_cases/route_bookmark_use_case';
-import { ContactsRepositoryImpl } from '../coresdk_data/repositories_impl/contacts_repository_impl';
 import { ContentStoreRepositoryImpl } from '../coresdk_data/repositories_impl/content_store_repository_impl';
 import { CountryRepositoryImpl } from '../coresdk_data/repositories_impl/country_repository_impl';
 import { RouteBookmarkRepositoryImpl } from '../coresdk_data/repositories_impl/route_bookmark_repository_impl';
@@ -23,9 +22,6 @@ import { recorderRepositoryToken } from '../coresdk_domain/repositories/recorder
 import { recordingBookmarksRepositoryToken } from '../coresdk_domain/repositories/recording_bookmarks_repository';
 import { RecorderUseCase } from '../coresdk_domain/use_cases/recorder_use_case';
 import { CurrentUserIdHolder } from '../coresdk_data/services/current_user_id_holder';
-import { GpxTracksRepositoryImpl } from '../coresdk_data/repositories_impl/gpx_tracks_repository_impl';
-import { RecorderRepositoryImpl } from '../coresdk_data/repositories_impl/recorder_repository_impl';
-import { RecordingBookmarksRepositoryImpl } from '../coresdk_data/repositories_impl/recording_bookmarks_repository_impl';
 import { carConnectivityRepositoryToken } from '../coresdk_domain/repositories/car_connectivity_repository';
 import { healthConnectivityRepositoryToken } from '../coresdk_domain/repositories/health_connectivity_repository';
 import { internetConnectionRepositoryToken } from '../coresdk_domain/repositories/internet_connection_repository';
@@ -35,8 +31,8 @@ import { CarConnectivityRepositoryImpl } from '../coresdk_data/repositories_impl
 import { HealthConnectivityRepositoryImpl } from '../coresdk_data/repositories_impl/health_connectivity_repository_impl';
 import { InternetConnectionRepositoryImpl } from '../coresdk_data/repositories_impl/internet_connection_repository_impl';
 import { deviceRepositoryToken } from '../coresdk_domain/repositories/device_repository';
+import type { DeviceRepository } from '../coresdk_domain/repositories/device_repository';
 import { DeviceUseCase } from '../coresdk_domain/use_cases/device_use_case';
-import { DeviceRepositoryImpl } from '../coresdk_data/repositories_impl/device_repository_impl';
 import type { MapController } from '../coresdk_domain/entities/map_widget';
 import { driverBehaviorRepositoryToken } from '../coresdk_domain/repositories/driver_behavior_repository';
 import { landmarkCategoryRepositoryToken } from '../coresdk_domain/repositories/landmark_category_repository';
@@ -90,20 +86,20 @@ import { TimezoneRepositoryImpl } from '../coresdk_data/repositories_impl/timezo
 import { TransferStatisticsRepositoryImpl } from '../coresdk_data/repositories_impl/transfer_statistics_repository_impl';
 import { TTSRepositoryImpl } from '../coresdk_data/repositories_impl/tts_repository_impl';
 import { LocalizationRepositoryImpl } from '../coresdk_data/repositories_impl/localization_repository_impl';
-import { WeatherRepositoryImpl } from '../coresdk_data/repositories_impl/weather_repository_impl';
 import type { StateStream } from '../lib/bloc';
 import { locator as processLocator } from '../lib/process_locator';
 import { markStart } from '../lib/start_marks';
 import type { ServiceLocator } from '../lib/service_locator';
 import type { OpenPreferences } from '../platform/device/preferences/preferences';
 import { deviceIntentFiles } from '../shared/data/intent_files';
-import { IntentRepositoryImpl } from '../shared/data/intent_repository_impl';
 import { PermissionRepositoryImpl } from '../shared/data/permission_repository_impl';
 import { StoreMemoryImpl } from '../shared/data/store_memory_impl';
 import { Subject } from 'rxjs';
 import { SQLiteManager } from '../shared/services/activity_database/sqlite_manager';
 import type { BackendClient } from '../shared/services/backend/backend_client';
 import { VLLogger } from '../shared/services/vl_logger';
+import { deferredInstance } from './deferred_instance';
+import type { Deferrable } from './deferred_instance';
 import { registerAccountDependencies } from './account_registrations';
 import { engineStartCallback } from './engine_start_callback';
 import type { SettingsLogWriter } from './engine_start_callback';
@@ -228,6 +224,15 @@ export async function initEarlyDependencies(parts: EarlyDependencyParts): Promis
   }
 }
 
+/**
+ * A repository that nothing draws with, whose every method answers with a promise or with nothing: its code arrives
+ * with its first call (`deferredInstance`), and the first frame does not wait for it. Its collaborators are looked
+ * up when it is, as for any other.
+ */
+function later<T extends Deferrable<T>>(load: () => Promise<T>): T {
+  return deferredInstance(load, (message) => VLLogger.logError(`[DI] A repository's code could not be loaded: ${message}`));
+}
+
 /** Up to the database: the settings repository is created at once, its file and store are opened later. */
 function registerFirstGroup(locator: ServiceLocator, openPreferences: OpenPreferences): void {
   const device = () => locator.get(deviceServicesToken);
@@ -236,7 +241,10 @@ function registerFirstGroup(locator: ServiceLocator, openPreferences: OpenPrefer
     const { nativeMessages, files } = device();
     return new CarConnectivityRepositoryImpl({ handler: nativeMessages(), files });
   });
-  locator.registerLazySingleton(deviceRepositoryToken, () => new DeviceRepositoryImpl(device().devicePlatform()));
+  locator.registerLazySingleton(deviceRepositoryToken, () => {
+    const platform = device().devicePlatform();
+    return later<DeviceRepository>(async () => new (await import('../coresdk_data/repositories_impl/device_repository_impl')).DeviceRepositoryImpl(platform));
+  });
   locator.registerSingleton(
     settingsRepositoryToken,
     new SettingsRepositoryImpl((flush) => new SettingsPreferencesRepositoryImpl(openPreferences, flush)),
@@ -249,8 +257,14 @@ function registerFirstGroup(locator: ServiceLocator, openPreferences: OpenPrefer
     contentStoreRepositoryToken,
     () => new ContentStoreRepositoryImpl(locator.get(imageCacheRepositoryToken)),
   );
-  locator.registerLazySingleton(contactsRepositoryToken, () => new ContactsRepositoryImpl(device().contacts));
-  locator.registerLazySingleton(gpxTracksRepositoryToken, () => new GpxTracksRepositoryImpl({ files: device().files }));
+  locator.registerLazySingleton(contactsRepositoryToken, () => {
+    const { contacts } = device();
+    return later(async () => new (await import('../coresdk_data/repositories_impl/contacts_repository_impl')).ContactsRepositoryImpl(contacts));
+  });
+  locator.registerLazySingleton(gpxTracksRepositoryToken, () => {
+    const { files } = device();
+    return later(async () => new (await import('../coresdk_data/repositories_impl/gpx_tracks_repository_impl')).GpxTracksRepositoryImpl({ files }));
+  });
   locator.registerLazySingleton(
     settingsUseCaseToken,
     () => new SettingsUseCaseImpl(locator.get(settingsRepositoryToken), locator.get(transferStatisticsRepositoryToken)),
@@ -288,7 +302,10 @@ function registerSecondGroup(locator: ServiceLocator): void {
   locator.registerLazySingleton(landmarkStoreRepositoryToken, () => new LandmarkStoreRepositoryImpl());
   locator.registerLazySingleton(recorderRepositoryToken, () => {
     const { files, audioRecorders, volume } = device();
-    return new RecorderRepositoryImpl({ files, audioRecorders, volume });
+    return later(async () => {
+      const { RecorderRepositoryImpl } = await import('../coresdk_data/repositories_impl/recorder_repository_impl');
+      return new RecorderRepositoryImpl({ files, audioRecorders, volume });
+    });
   });
   locator.registerLazySingleton(
     landmarkCategoryRepositoryToken,
@@ -310,21 +327,23 @@ function registerSecondGroup(locator: ServiceLocator): void {
   locator.registerLazySingleton(currentUserIdProviderToken, () => new CurrentUserIdHolder());
   locator.registerLazySingleton(recordingBookmarksRepositoryToken, () => {
     const { files, shareSheet } = device();
-    return new RecordingBookmarksRepositoryImpl({
-      database: locator.get(SQLiteManager),
-      files,
-      shareSheet,
-      currentUser: locator.get(currentUserIdProviderToken),
+    const parts = { database: locator.get(SQLiteManager), files, shareSheet, currentUser: locator.get(currentUserIdProviderToken) };
+    return later(async () => {
+      const { RecordingBookmarksRepositoryImpl } = await import('../coresdk_data/repositories_impl/recording_bookmarks_repository_impl');
+      return new RecordingBookmarksRepositoryImpl(parts);
     });
   });
   locator.registerLazySingleton(socialOverlayRepositoryToken, () => new SocialOverlayRepositoryImpl());
-  locator.registerLazySingleton(weatherRepositoryToken, () => new WeatherRepositoryImpl());
+  locator.registerLazySingleton(weatherRepositoryToken, () =>
+    later(async () => new (await import('../coresdk_data/repositories_impl/weather_repository_impl')).WeatherRepositoryImpl()),
+  );
   locator.registerLazySingleton(timezoneRepositoryToken, () => new TimezoneRepositoryImpl());
   locator.registerLazySingleton(alarmsRepositoryToken, () => new AlarmsRepositoryImpl());
   locator.registerLazySingleton(roadblockRepositoryToken, () => new RoadblockRepositoryImpl());
   locator.registerLazySingleton(intentRepositoryToken, () => {
     const { incoming, shareSheet, files } = device();
-    return new IntentRepositoryImpl({ incoming, contents: incoming, shareSheet, files: deviceIntentFiles(files) });
+    const parts = { incoming, contents: incoming, shareSheet, files: deviceIntentFiles(files) };
+    return later(async () => new (await import('../shared/data/intent_repository_impl')).IntentRepositoryImpl(parts));
   });
 
   locator.registerLazySingleton(SearchUseCase, () => new SearchUseCase(locator.get(searchRepositoryToken)));

@@ -63,6 +63,8 @@ const maxDepth = 32;
 
 export class ClassRegistry {
   private readonly classes = new Map<string, RegisteredClass>();
+  /** Classes whose code is on its way (`expect`): a call naming one is answered as still loading. */
+  private readonly expected = new Set<string>();
 
   /** The tables are read here: handlers added to them later are not seen. */
   register<S>(name: string, definition: ClassDefinition<S>): void {
@@ -80,6 +82,7 @@ export class ClassRegistry {
     // Handlers are called only with objects of this class or of a class that extends it.
     const any = definition as unknown as AnyDefinition;
     // Own entries only, so a method name such as "toString" or "__proto__" is simply unknown.
+    this.expected.delete(name);
     this.classes.set(name, {
       definition: any,
       statics: new Map(Object.entries(any.statics ?? {})),
@@ -89,6 +92,16 @@ export class ClassRegistry {
 
   has(name: string): boolean {
     return this.classes.has(name);
+  }
+
+  /** Names classes that are registered later, once their code has arrived; a registered name is left as it is. */
+  expect(names: readonly string[]): void {
+    for (const name of names) if (!this.classes.has(name)) this.expected.add(name);
+  }
+
+  /** True while `name` is expected and not registered yet. */
+  isExpected(name: string): boolean {
+    return this.expected.has(name);
   }
 
   get(name: string): AnyDefinition | undefined {

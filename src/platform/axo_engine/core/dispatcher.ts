@@ -92,7 +92,7 @@ export class Dispatcher {
       const className = requestText(request.class, 'class');
       where = `creation of ${className}`;
       const definition = this.deps.classes.get(className);
-      if (!definition) throw unknownClass(className);
+      if (!definition) throw unknownClass(this.deps.classes, className);
       if (!definition.create) {
         throw new EngineCallError(EngineErrorCode.notSupported, `Engine class "${className}" cannot be created`);
       }
@@ -131,12 +131,12 @@ export class Dispatcher {
     if (id === 0) {
       const handler = classes.findStatic(className, method);
       if (!handler) {
-        if (!classes.has(className)) throw unknownClass(className);
+        if (!classes.has(className)) throw unknownClass(classes, className);
         throw unknownMethod(`Engine class "${className}" has no static method "${method}"`);
       }
       return handler(args, { engine, className, method, dependencyId, request });
     }
-    if (!classes.has(className)) throw unknownClass(className);
+    if (!classes.has(className)) throw unknownClass(classes, className);
     const object = engine.objects.get(id);
     if (!object) throw new EngineCallError(EngineErrorCode.notFound, `No engine object with id ${id}`);
     if (object.dependencyViewId !== undefined) this.checkDependency(object.dependencyViewId);
@@ -173,7 +173,8 @@ export class Dispatcher {
   }
 }
 
-function unknownClass(className: string): EngineCallError {
+function unknownClass(classes: ClassRegistry, className: string): EngineCallError {
+  if (classes.isExpected(className)) return new EngineCallError(EngineErrorCode.busy, `Engine class "${className}" is still loading`);
   return new EngineCallError(EngineErrorCode.notFound, `Unknown engine class "${className}"`);
 }
 

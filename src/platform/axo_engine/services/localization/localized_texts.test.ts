@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { germanTexts } from './german_texts';
-import { englishTextOfId, localizedTexts, localizedTextById } from './localized_texts';
+import { englishTextOfId, hasGermanTexts, localizedTexts, localizedTextById, provideGermanTexts } from './localized_texts';
 
 describe('the engine texts', () => {
   it('hold one row per key, each with an English text, and unsigned 32-bit ids in the engine range', () => {
@@ -55,8 +55,19 @@ describe('the engine texts', () => {
   });
 });
 
+// Before the German texts' suite below hands them in for its own tests.
+describe('the German texts, handed in after a lookup', () => {
+  it('are missing until then, and are found from then on', () => {
+    const yes = localizedTexts.find((row) => row.key === 'yes')!.id!;
+    expect([hasGermanTexts(), localizedTextById(yes, 'deu'), localizedTextById(yes, 'eng')]).toEqual([false, undefined, 'Yes']);
+    provideGermanTexts(germanTexts);
+    expect([hasGermanTexts(), localizedTextById(yes, 'deu')]).toEqual([true, 'Ja']);
+  });
+});
+
 describe('the German texts', () => {
   const withId = localizedTexts.filter((row) => row.id !== null);
+  beforeAll(() => provideGermanTexts(germanTexts));
 
   it('give every id a text of its own, with the placeholders of its English text', () => {
     const placeholders = (text: string) => [...text.matchAll(/%(?:\d\$)?[sd]/g)].map((match) => match[0]).sort();

@@ -3,9 +3,9 @@
  * of the app's string table, in the order in which the table asks for them: the key, the engine string id (null for
  * the few keys the engine has no text for) and the English text. Where two keys share an id, the engine knows one
  * text for both: the first row's. Texts that take arguments hold the engine's placeholders ("%s", "%d", "%1$s" …).
- * German texts are kept apart, by the key of the row that owns the id.
+ * German texts are kept apart, by the key of the row that owns the id, and are handed in once loaded
+ * (`provideGermanTexts`): a page whose engine speaks English loads them beside its start.
  */
-import { germanTexts } from './german_texts';
 
 export interface LocalizedText {
   readonly key: string;
@@ -622,9 +622,21 @@ export const localizedTexts: readonly LocalizedText[] = Object.freeze(
 export const textLanguageCodes = Object.freeze(['eng', 'deu'] as const);
 export type TextLanguageCode = (typeof textLanguageCodes)[number];
 
+let germanTexts: Readonly<Record<string, string>> | undefined;
+
+/** The German texts, by row key; until they are handed in, a German text falls back as a missing one does. */
+export function provideGermanTexts(texts: Readonly<Record<string, string>>): void {
+  germanTexts = texts;
+  byLanguage.delete('deu');
+}
+
+export function hasGermanTexts(): boolean {
+  return germanTexts !== undefined;
+}
+
 const textsByLanguage: Readonly<Record<TextLanguageCode, (row: LocalizedText) => string | undefined>> = {
   eng: (row) => row.english,
-  deu: (row) => (Object.hasOwn(germanTexts, row.key) ? germanTexts[row.key] : undefined),
+  deu: (row) => (germanTexts !== undefined && Object.hasOwn(germanTexts, row.key) ? germanTexts[row.key] : undefined),
 };
 
 const byLanguage = new Map<TextLanguageCode, ReadonlyMap<number, string>>();
@@ -641,7 +653,7 @@ function idTable(language: TextLanguageCode): ReadonlyMap<number, string> {
       if (text !== undefined) map.set(row.id, text);
     }
     table = map;
-    byLanguage.set(language, table);
+    if (language !== 'deu' || germanTexts !== undefined) byLanguage.set(language, table);
   }
   return table;
 }

@@ -5,7 +5,11 @@
  */
 import type { JsonValue } from '../../../../lib/json';
 import type { EngineContext } from '../../core/engine_context';
+import type { World } from '../../world';
+import type { LandmarkState } from '../landmark_state';
+import type { RoutePreferencesState } from '../route_preferences_state';
 import type { RouteModel } from './route_model';
+import type { RoutingConditions } from './router';
 
 export interface RouteHooks {
   /** A new "RouteSegmentList" of the route's legs; its id. */
@@ -22,6 +26,13 @@ export interface RouteHooks {
   publicTransportRoute?(engine: EngineContext, model: RouteModel): number;
   /** A new "PTRouteSegment" object over a leg of a public transport route; its id. */
   publicTransportSegment?(engine: EngineContext, model: RouteModel, legIndex: number): number;
+  /** Checks and prepares a public transport request now; the returned search runs later, for the given time. */
+  transitPlanner?(
+    world: World,
+    landmarks: readonly LandmarkState[],
+    prefs: RoutePreferencesState,
+    conditions: RoutingConditions,
+  ): (timeMs: number) => RouteModel[];
 }
 
 const hooks: RouteHooks = {};

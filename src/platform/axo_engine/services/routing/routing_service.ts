@@ -16,7 +16,6 @@ import type { LandmarkState } from '../landmark_state';
 import { engineListElements, setEngineListElements } from '../lists';
 import { routePreferencesOf } from '../route_preferences';
 import type { RoutePreferencesState } from '../route_preferences_state';
-import { calculateTransitRoutes, prepareTransitCalculation } from './public_transport';
 import { routeHooks } from './route_hooks';
 import { createRouteObject } from './route_model';
 import type { RouteModel } from './route_model';
@@ -50,8 +49,10 @@ function plannerFor(
   conditions: RoutingConditions,
 ): (timeMs: number) => RouteModel[] {
   if (prefs.transportMode === 'public') {
-    const transit = prepareTransitCalculation(world, landmarks, prefs, conditions);
-    return (timeMs) => calculateTransitRoutes(transit, { timeMs });
+    // Provided by the public transport area, which a page registers after its first frame's areas.
+    const transit = routeHooks().transitPlanner;
+    if (transit === undefined) throw new EngineCallError(EngineErrorCode.busy, 'Public transport routes are still loading');
+    return transit(world, landmarks, prefs, conditions);
   }
   const prepared = prepareCalculation(world, landmarks, prefs, conditions);
   if (prefs.routeRanges.length > 0) return (departureMs) => calculateRanges(prepared, { departureMs });
