@@ -25,8 +25,8 @@ async function openedPage() {
     add(event);
   };
   // The weather's repository arrives with its code on its first call: a few rounds let every request out and answered.
-  const answered = async () => {
-    for (let round = 0; round < 4; round++) {
+  const answered = async (done: () => boolean = () => false) => {
+    for (let round = 0; round < 40 && (round < 4 || !done()); round++) {
       const watch = watchStandInWeather();
       // The code's arrival takes a turn of the real event loop.
       await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
@@ -48,7 +48,7 @@ describe('the weather page of a place', () => {
     const { weather, sent, answered } = await openedPage();
     expect(screen.queryByTestId('weather-now-tab')).toBeNull();
     weather.add(new UpdateCurrentWeatherEvent(wenkfeld));
-    await answered();
+    await answered(() => weather.state.currentWeatherConditions !== null);
     expect(screen.getByTestId('weather-now-tab').textContent).toContain('Local time');
     expect(sent.filter((event) => event instanceof InitWeatherEvent)).toHaveLength(1);
   });
@@ -57,7 +57,7 @@ describe('the weather page of a place', () => {
     const { weather, answered } = await openedPage();
     weather.add(new UpdateCurrentWeatherEvent(wenkfeld));
     weather.add(new UpdateCurrentForecastTabEvent('hourly'));
-    await answered();
+    await answered(() => weather.state.currentWeatherConditions !== null && weather.state.hourlyWeatherConditions.length > 0);
     const { hourlyWeatherConditions, currentTimezone } = weather.state;
     const rows = screen.getByTestId('weather-hourly-tab').querySelectorAll('[role="listitem"]');
     const kept = hourlyRows(hourlyWeatherConditions);
