@@ -85,7 +85,7 @@ for (const style of ['material', 'ios'] as const) {
       // The time of the settings' transport mode, once the five calculations are in.
       await expect(panel(page).getByRole('button', { name: /^Transport mode: (\d+ min|\d+h \d+m|\d+ hrs?)$/ })).toBeVisible({ timeout: 15_000 });
       await expect(panel(page).getByRole('button', { name: 'Route' })).toBeEnabled();
-      await expect(panel(page).getByRole('button', { name: "What's Nearby?" })).toBeDisabled();
+      await expect(panel(page).getByRole('button', { name: "What's Nearby?" })).toBeEnabled();
       await keepPicture(page, testInfo, `first size (${style})`);
       await expectNoSeriousViolations(page, testInfo, `first size (${style})`);
 

@@ -13,6 +13,9 @@ import type { FsStorage } from './platform/axo_engine/core/fs_storage';
 import { installMapViewHost } from './platform/axo_engine/host/map_view_host';
 import { installAxoEngineOnPage } from './platform/axo_engine/install_axo_engine_on_page';
 import { engineLanguageOf, selectEngineLanguage } from './platform/axo_engine/services/localization';
+import type { VirtualFs } from './platform/axo_engine/core/virtual_fs';
+import { locationPath } from './platform/device/files/files';
+import { tracksSubfolder } from './coresdk_data/services/recording_folders';
 import { deviceStateFromReadings, setDeviceStateProvider } from './platform/axo_engine/services/sense';
 import { headUnitPageUrl, installHeadUnitHost } from './platform/channels/head_unit_host';
 import { isPairingId, newPairingId } from './platform/channels/head_unit_link';
@@ -138,6 +141,20 @@ async function ownTheStores(language: string): Promise<TabOwnership | undefined>
   return taken;
 }
 
+const demoTracksMarker = locationPath('externalStorage', 'Download/VELMORA/Data/demo_tracks_added');
+
+/**
+ * Nothing else puts a track into the tracks folder for a user, so a fresh profile gets two demo tracks over the
+ * region's roads there, once: tracks the user deletes stay deleted.
+ */
+async function putDemoTracks(fs: Pick<VirtualFs, 'exists' | 'writeFile'>): Promise<void> {
+  if (fs.exists(demoTracksMarker)) return;
+  // Only a fresh profile loads the region's roads for them.
+  const { demoTracks } = await import('./platform/axo_engine/services/gpx/demo_tracks');
+  for (const track of demoTracks()) fs.writeFile(locationPath('externalStorage', `${tracksSubfolder}/${track.fileName}`), track.gpx);
+  fs.writeFile(demoTracksMarker, '');
+}
+
 async function main(): Promise<void> {
   const root = document.getElementById('root');
   if (!root) throw new Error('The page has no #root element');
@@ -148,6 +165,7 @@ async function main(): Promise<void> {
   const storage = await engineStorage();
   ownership?.onTakeOverRequest(() => void handOver(storage));
   const engine = installAxoEngineOnPage({ storage });
+  await putDemoTracks(engine.fs);
   // The engine's live source reads the page's battery and motion sensors where the browser has them.
   setDeviceStateProvider(engine, deviceStateFromReadings(new WebDeviceBattery(), new WebDeviceOrientation()));
   installMapViewHost(engine, { renderer: 'maplibre' });

@@ -18,6 +18,7 @@ import {
   PresentPathsEvent,
   PresentRoutePartEvent,
   PresentRoutesEvent,
+  SelectedLandmarkUpdatedEvent,
   SetMapViewPerspective,
   StartFollowPositionEvent,
   EnableTrafficLayerEvent,
@@ -30,7 +31,8 @@ import { NavigationViewBloc } from '../../src/app/features/navigation';
 import { AlarmsBloc, UpdateMonitoredAlertAreasEvent } from '../../src/app/features/alarms';
 import { AddAlertLandmarkEvent, LandmarkStoreBloc } from '../../src/app/features/landmark_store';
 import { BuildRouteEvent, RoutingBloc } from '../../src/app/features/routing';
-import { ContentStoreBloc, SettingsBloc, UpdateMapUpdateReminderTimeoutEvent, UpdateNavigationSettingsEvent } from '../../src/app/features/settings';
+import { ContentStoreBloc, SettingsBloc, UpdateCarNavigationSettingsEvent, UpdateMapUpdateReminderTimeoutEvent, UpdateNavigationSettingsEvent, UpdateTruckNavigationSettingsEvent } from '../../src/app/features/settings';
+import { UpdateCurrentWeatherEvent, UpdateWeatherAfterDurationEvent } from '../../src/app/features/weather';
 import type { SettingsState } from '../../src/app/features/settings';
 import { overlayPresenter, PanelControllers } from '../../src/app/features/shared';
 import { AppStrings } from '../../src/app/strings/app_strings';
@@ -38,6 +40,7 @@ import { AppTheme } from '../../src/app/theme/theme';
 import { layoutSizes } from '../../src/app/utils/installed_layout_sizes';
 import { mediaQueryOf } from '../../src/app/utils/sizes';
 import type { DTransportMeans } from '../../src/coresdk_domain/entities/d_transport_means';
+import type { LandmarkEntity } from '../../src/coresdk_domain/entities/landmark_entity';
 import type { RouteEntity } from '../../src/coresdk_domain/entities/route_entity';
 import { RouteRenderPreferences } from '../../src/coresdk_domain/settings/route_render_preferences';
 import { MapUseCase } from '../../src/coresdk_domain/use_cases/map_use_case';
@@ -48,7 +51,7 @@ import { PointEntity } from '../../src/coresdk_domain/entities/view_area_entity'
 import type { ViewAreaEntity } from '../../src/coresdk_domain/entities/view_area_entity';
 import { routeBookmarkUseCaseToken } from '../../src/coresdk_domain/use_cases/route_bookmark_use_case';
 import type { AutomaticNavigationStartType } from '../../src/coresdk_domain/settings/settings_enums';
-import { DeviceBloc } from '../../src/app/features/device';
+import { DeviceBloc, DeviceOrientationUpdatedEvent } from '../../src/app/features/device';
 import type { MapRepositoryImpl } from '../../src/coresdk_data/repositories_impl/map_repository_impl';
 import { backendClientToken, entityFactoryToken } from '../../src/di/service_tokens';
 import { SharedInstance } from '../../src/di/shared_instance';
@@ -186,6 +189,8 @@ export interface VelmoraTestHooks {
   mainMapSelection(): { readonly name: string | null; readonly latitude: number; readonly longitude: number; readonly selectedAt: readonly [number, number] | null };
   /** Plans a route from the position to a place at the point, as the place panel's "Route" does. */
   planRoute(latitude: number, longitude: number, name: string): Promise<void>;
+  /** Plans a route between two fixed points (guidance on it is then simulated), as route planning asks for one. */
+  planRouteBetween(from: GeoPoint, to: GeoPoint): void;
   /** Starts guidance through the navigation handlers on the main map's selected route; false without one. */
   startNavigation(): boolean;
   readGuidance(): GuidanceReadings;
@@ -262,6 +267,34 @@ export interface VelmoraTestHooks {
   routePanelReading(): Promise<RoutePanelReading>;
   /** The main route's waypoints built again, as a change of the planner's rows builds them. */
   rebuildRoutes(): boolean;
+  /** The phone laid face up or lifted, as the device's orientation sensor reports it. */
+  setFaceUp(faceUp: boolean): void;
+  /** The car's (or the truck's) head-up display type and mirror setting, as its settings page stores them. */
+  setHeadUpDisplay(means: 'car' | 'truck', type: number, mirrored: boolean): void;
+  /** The stored head-up display type of the means. */
+  headUpDisplayType(means: 'car' | 'truck'): number;
+  /**
+   * Opens the weather page at the point as the map's place weather panel (place mode: current conditions first) or
+   * a route's arrival pin (the forecast after the main map's selected route's duration, else an hour) will open it;
+   * resolves once the weather the page shows is there.
+   */
+  openWeatherPage(latitude: number, longitude: number, isRouteWeather: boolean): Promise<boolean>;
+  /**
+   * Opens the nearby places of the point as the place panel's What's Nearby? will, and, as it will, selects the
+   * place the page returns on the main map; `nearbyPick` then names it.
+   */
+  openNearbyPlaces(latitude: number, longitude: number): boolean;
+  readonly nearbyPick: string | null;
+  /** Opens the alert page of a place at the point, as the place panel's Set Alert will. */
+  openSetAlert(latitude: number, longitude: number, name: string): boolean;
+  /** The places of the "Alerts" store with their stored radius, switch and e-mail switch. */
+  alertPlaces(): readonly { readonly name: string; readonly radius: unknown; readonly enabled: unknown; readonly emailEnabled: unknown }[];
+  /** Stores an alert whose e-mails go to an address that is none, as an alert of another client might be stored. */
+  storeAlertWithBadEmail(latitude: number, longitude: number, name: string): Promise<void>;
+  /** Opens the alert page of the stored alert place of that name, as the alert places list will. */
+  openStoredAlert(name: string): boolean;
+  /** Opens the alert page of a place at the point; resolves once it is saved, the alarms then watching the store's places. */
+  setAlertAt(point: GeoPoint, name: string): Promise<boolean>;
   /** Points along the route of the running guidance, else the first one shown, at the given distances from its start, in metres. */
   navigatedRoutePoints(distances: readonly number[]): (GeoPoint | null)[];
   /** The navigation settings' simulation speed. */
@@ -326,6 +359,7 @@ async function worked<S>(
 const backendRuns = () => locator.isRegistered(backendClientToken);
 let computedRoute: RouteEntity | null = null;
 let alongRoutePick: string | null = null;
+let nearbyPick: string | null = null;
 
 const navigationMap = 'navigationMap';
 const holder = () => locator.get(MapViewBloc, navigationMap);
@@ -547,6 +581,90 @@ const hooks: VelmoraTestHooks = {
   setAppStatus(status) {
     locator.get(AppBloc).add(new UpdateAppStatusEvent(status));
   },
+  openNearbyPlaces(latitude, longitude) {
+    const navigator = locator.isRegistered(CrashReportService) ? locator.get(CrashReportService).navigatorKey.mounted : null;
+    if (navigator === null) return false;
+    nearbyPick = null;
+    void navigator.pushNamed<unknown>('/nearby_places_view_page', new CoordinatesEntityImpl(latitude, longitude)).then((place) => {
+      if (place === undefined || place === null) return;
+      const landmark = place as LandmarkEntity;
+      nearbyPick = landmark.name;
+      holder().add(new SelectedLandmarkUpdatedEvent({ landmark, withAnimation: true, enforceCenter: true }));
+    });
+    return true;
+  },
+  get nearbyPick() {
+    return nearbyPick;
+  },
+  openSetAlert(latitude, longitude, name) {
+    const navigator = locator.isRegistered(CrashReportService) ? locator.get(CrashReportService).navigatorKey.mounted : null;
+    if (navigator === null) return false;
+    const factory = locator.get(entityFactoryToken);
+    void navigator.pushNamed('/set_landmark_alert', factory.createLandmark(factory.createCoordinates(latitude, longitude), name));
+    return true;
+  },
+  alertPlaces() {
+    return AppBlocs.alertsBloc.state.landmarks.map((place) => ({
+      name: place.name,
+      radius: place.getExtraInfo('alert_radius'),
+      enabled: place.getExtraInfo('alert_enabled'),
+      emailEnabled: place.getExtraInfo('alert_email_enabled'),
+    }));
+  },
+  async storeAlertWithBadEmail(latitude, longitude, name) {
+    const factory = locator.get(entityFactoryToken);
+    const place = factory.createLandmark(factory.createCoordinates(latitude, longitude), name);
+    const alerts = AppBlocs.alertsBloc;
+    alerts.add(new AddAlertLandmarkEvent(place, true, name, 400, true, 'not an address', 'Arriving', 'Leaving'));
+    await stateWhere(alerts, (state) => state.landmarks.some((stored) => stored.name === name), { timeoutMs: 15_000 });
+  },
+  async setAlertAt(point, name) {
+    const navigator = locator.isRegistered(CrashReportService) ? locator.get(CrashReportService).navigatorKey.mounted : null;
+    if (navigator === null) return false;
+    const factory = locator.get(entityFactoryToken);
+    const store = locator.get(LandmarkStoreBloc, 'Alerts');
+    await navigator.pushNamed('/set_landmark_alert', factory.createLandmark(factory.createCoordinates(point.latitude, point.longitude), name));
+    await stateWhere(store, (state) => state.landmarks.some((place) => place.name === name), { timeoutMs: 15_000 });
+    // The alert-store listener that hands the store's places to the alarms comes with the remaining listeners.
+    locator.get(AlarmsBloc).add(new UpdateMonitoredAlertAreasEvent(store.state.landmarks));
+    return true;
+  },
+  openStoredAlert(name) {
+    const navigator = locator.isRegistered(CrashReportService) ? locator.get(CrashReportService).navigatorKey.mounted : null;
+    const place = AppBlocs.alertsBloc.state.landmarks.find((stored) => stored.name === name);
+    if (navigator === null || place === undefined) return false;
+    void navigator.pushNamed('/set_landmark_alert', place);
+    return true;
+  },
+  setFaceUp(faceUp) {
+    locator.get(DeviceBloc).add(new DeviceOrientationUpdatedEvent(faceUp));
+  },
+  setHeadUpDisplay(means, type, mirrored) {
+    const settings = locator.get(SettingsBloc);
+    const { car, truck } = settings.state.generalSettings.navigation;
+    if (means === 'car') settings.add(new UpdateCarNavigationSettingsEvent(car.copyWith({ headupDisplayType: type, isHeadupDisplayMirrored: mirrored }), false));
+    else settings.add(new UpdateTruckNavigationSettingsEvent(truck.copyWith({ headupDisplayType: type, isHeadupDisplayMirrored: mirrored }), false));
+  },
+  headUpDisplayType(means) {
+    return locator.get(SettingsBloc).state.getSelectedHeadupDisplayType(means);
+  },
+  async openWeatherPage(latitude, longitude, isRouteWeather) {
+    if (!locator.isRegistered(CrashReportService)) return false;
+    const navigator = locator.get(CrashReportService).navigatorKey.mounted;
+    if (navigator === null) return false;
+    const coordinates = new CoordinatesEntityImpl(latitude, longitude);
+    const weather = AppBlocs.weather;
+    if (isRouteWeather) {
+      const route = holder().state.selectedRoute;
+      weather.add(new UpdateWeatherAfterDurationEvent(coordinates, (route?.duration ?? 3600) * 1000));
+      await stateWhere(weather, (state) => state.weatherAfterDuration !== null, { timeoutMs: 15_000 });
+    } else {
+      weather.add(new UpdateCurrentWeatherEvent(coordinates));
+      await stateWhere(weather, (state) => state.currentWeatherConditions !== null, { timeoutMs: 15_000 });
+    }
+    void navigator.pushNamed('/weather_page', { coordinates, isRouteWeather });
+    return true;
+  },
   setTransportMode(mode) {
     locator.get(SettingsBloc).add(new UpdateNavigationSettingsEvent({ transportMode: mode }, true));
   },
@@ -601,6 +719,12 @@ const hooks: VelmoraTestHooks = {
     const factory = locator.get(entityFactoryToken);
     const place = factory.createLandmark(factory.createCoordinates(latitude, longitude), name);
     await placePanelActions().handleBuildRouteTap(alwaysMounted, null, null, false, place, 'landmark');
+  },
+  planRouteBetween(from, to) {
+    const factory = locator.get(entityFactoryToken);
+    const place = (point: GeoPoint, name: string) => factory.createLandmark(factory.createCoordinates(point.latitude, point.longitude), name);
+    locator.get(AppBloc).add(new UpdateAppStatusEvent('routing'));
+    locator.get(RoutingBloc).add(new BuildRouteEvent([place(from, 'Start'), place(to, 'Destination')], SharedInstance.routePreferences));
   },
   startNavigation() {
     // Guidance follows the route selected on the main map.

@@ -16,6 +16,7 @@ import {
   pathFactoryToken,
   permissionRepositoryToken,
 } from '../di/service_tokens';
+import { deviceIntentFiles } from '../shared/data/intent_files';
 import { contactsUseCaseToken } from '../coresdk_domain/use_cases/contacts_use_case';
 import { countrySelectionUseCaseToken } from '../coresdk_domain/use_cases/country_selection_use_case';
 import { contactToEntity } from '../coresdk_data/repositories_impl/contacts_repository_impl';
@@ -70,6 +71,8 @@ import type { ListenerChainPorts } from './bloc_listeners/listener_chain_ports';
 import { buildListenerChain } from './bloc_listeners/root_listener_chain';
 import type { SlotHolders } from './bloc_listeners/root_listener_chain';
 import { routingBlocListener } from './bloc_listeners/routing_bloc_listener';
+import { buildGpxRoute } from './common_handlers/build_route_gpx';
+import type { BuildGpxRouteTargets } from './common_handlers/build_route_gpx';
 import { MapHandlers } from './common_handlers/map_handlers';
 import { MapStyleHandler } from './common_handlers/map_style_handler';
 import { AppNavigationHandlers } from './common_handlers/navigation_handlers';
@@ -80,7 +83,7 @@ import { guardContext } from './utils/context_guard';
 import type { ViewContext } from './utils/context_guard';
 import { ValueNotifier } from '../lib/value_notifier';
 import { AppBloc, UpdateAppStatusEvent } from './features/app';
-import { DeviceBloc, RegisterDeviceListenersEvent } from './features/device';
+import { DeviceBloc, RegisterDeviceListenersEvent, ShareFileEvent } from './features/device';
 import type { HomePageCollaborators, HomePageServices } from './features/home_page';
 import { navigationMapName } from './features/home_page';
 import { AppResumedEvent, LocationBloc, isPositionUpdate } from './features/location';
@@ -91,6 +94,7 @@ import type { LandmarkPanelCollaborators, LandmarkPanelServices } from './featur
 import { UpdateWeatherAfterDurationEvent, WeatherBloc } from './features/weather';
 import { CalculateTemporaryPathEvent, DiscardRoadBlockEvent, RoadblockBloc, startRoadblockDrawing } from './features/roadblocks';
 import type { RoadblockServices } from './features/roadblocks';
+import { GpxTracksBloc, LoadGpxTracksEvent } from './features/gpx_tracks';
 import type { NavigationOverlayServices } from './features/navigation';
 import { SocialOverlayBloc } from './features/navigation/social_reports';
 import type { RefusedReportAction } from './features/navigation/social_reports';
@@ -207,6 +211,9 @@ export const AppBlocs = Object.freeze({
   },
   get weather(): WeatherBloc {
     return locator.get(WeatherBloc);
+  },
+  get gpxTracks(): GpxTracksBloc {
+    return locator.get(GpxTracksBloc);
   },
   get historyBloc(): LandmarkStoreBloc {
     return locator.get(LandmarkStoreBloc, placeStoreNames.history);
@@ -405,6 +412,18 @@ export function searchServices(sl: ServiceLocator = locator): SearchServices {
     // The shared lookup of the nearest place comes with the map buttons; until then the page shows no position.
     nearestLandmark: () => (shared as { nearestLandmark?: () => Promise<LandmarkEntity | null> }).nearestLandmark?.() ?? Promise.resolve(null),
     shareLandmark: (place) => handleLandmarkShareTap(sl.get(DeviceBloc), place),
+    buildGpxTrackRoute: (track) => buildGpxRoute(deviceIntentFiles(sl.get(deviceServicesToken).files).open(track.file.path), AppStrings.gpxTracks, gpxRouteTargets(sl)),
+  };
+}
+
+/** What a route along a track reaches; each looked up when a route is asked for. */
+function gpxRouteTargets(sl: ServiceLocator): BuildGpxRouteTargets {
+  return {
+    routing: sl.get(RoutingBloc),
+    app: sl.get(AppBloc),
+    routePlanning: sl.get(RoutePlanningBloc),
+    pathFactory: sl.get(pathFactoryToken),
+    routePreferences: () => sharedInstanceOver(sl).routePreferences,
   };
 }
 
@@ -515,6 +534,10 @@ export function registerAppStateHolders(sl: ServiceLocator = locator): void {
       }),
   );
   registerSearchHolders(sl);
+  sl.registerLazySingleton(
+    GpxTracksBloc,
+    () => new GpxTracksBloc({ recorder: sl.get(RecorderUseCase), shareFile: (path) => sl.get(DeviceBloc).add(new ShareFileEvent(path)) }),
+  );
   // The holders that only later screens use, group by group.
   registerAccountHolders(sl);
 }
@@ -940,7 +963,11 @@ export function landmarkPanelServices(sl: ServiceLocator, root: Pick<RootViewPar
         return sl.get(LocationBloc).state.currentPosition;
       },
     },
-    search: { clearSearch: () => sl.get(SearchMenuBloc).add(new ClearSearchEvent()) },
+    search: {
+      clearSearch: () => sl.get(SearchMenuBloc).add(new ClearSearchEvent()),
+      resultSelected: (landmark) => sl.get(SearchMenuBloc).add(new ResultSelectedEvent(landmark)),
+    },
+    mapVisibleArea: () => installedLayoutSizes()?.getMapVisibleArea() ?? null,
     ...landmarkPanelRouting(sl),
     ...landmarkPanelStores(sl),
     routeProfile: { close: () => sl.get(RouteProfilePanelBloc).add(new RouteProfileClosedEvent()) },
@@ -1009,7 +1036,9 @@ export function appLayerStartup(sl: ServiceLocator = locator): AppLayerStartup &
     loadSettings: () => sl.get(SettingsBloc).add(new LoadSettingsEvent()),
     deferredTask: () => {
       sl.get(ContentStoreBloc).add(new RefreshItemsListEvent());
-      // The GPX tracks and car-link holders of the deferred task come with their screens.
+      // The search offers its GPX Tracks entry only once this list holds a track.
+      sl.get(GpxTracksBloc).add(new LoadGpxTracksEvent());
+      // The car-link holder of the deferred task comes with its screen.
       sl.get(DeviceBloc).add(new RegisterDeviceListenersEvent('Background Location', 'Background Location is active'));
       void restoreStoredSession(sl);
     },
@@ -1168,6 +1197,7 @@ export function appViewServices(sl: ServiceLocator = locator): AppViewServices {
       alerts: () => sl.get(LandmarkStoreBloc, placeStoreNames.alerts),
       recording: () => sl.get(RecordingBloc),
       routeProfile: () => sl.get(RouteProfilePanelBloc),
+      gpxTracks: () => sl.get(GpxTracksBloc),
     },
     listenerChain: rootListenerChain(sl),
     crashReports: sl.get(CrashReportService),

@@ -39,6 +39,7 @@ import { MapViewBloc } from './features/map';
 import { NavigationViewBloc } from './features/navigation';
 import { RoadblockBloc } from './features/roadblocks';
 import type { RoadblockServices } from './features/roadblocks';
+import { GpxTracksBloc } from './features/gpx_tracks/gpx_tracks_bloc';
 import { SocialOverlayBloc } from './features/navigation/social_reports/social_overlay_bloc';
 import { AlarmsBloc } from './features/alarms/alarms_bloc';
 import { InitRoutePlanningEvent, RoutePlanningBloc } from './features/route_planning';
@@ -77,6 +78,24 @@ const RoadblockAddRoute = lazyPage<{ readonly services: RoadblockServices }>(() 
 
 const RoadblocksViewRoute = lazyPage<Record<string, never>>(() =>
   import('./features/roadblocks/roadblocks_view_page').then(({ RoadblocksViewPage }) => ({ default: RoadblocksViewPage })),
+).Page;
+
+const WeatherRoute = lazyPage<{ readonly args: unknown }>(() =>
+  import('./features/weather/weather_view_page').then(({ WeatherPageRoute }) => ({ default: WeatherPageRoute })),
+).Page;
+
+const GpxTracksRoute = lazyPage<{ readonly args: unknown }>(() =>
+  import('./features/gpx_tracks/gpx_tracks_view_page').then(({ GpxTracksPageRoute }) => ({ default: GpxTracksPageRoute })),
+).Page;
+
+const SetLandmarkAlertRoute = lazyPage<{ readonly args: unknown; readonly alerts: LandmarkStoreBloc }>(() =>
+  import('./features/alarms/landmark_alerts/set_landmark_alert_view_page').then(({ SetLandmarkAlertPageRoute }) => ({
+    default: SetLandmarkAlertPageRoute,
+  })),
+).Page;
+
+const NearbyPlacesRoute = lazyPage<{ readonly args: unknown; readonly services: SearchServices; readonly platformStyle: PlatformStyle; readonly openablePages: ReadonlySet<string> }>(() =>
+  import('./features/nearby_places/nearby_places_view_page').then(({ NearbyPlacesPageRoute }) => ({ default: NearbyPlacesPageRoute })),
 ).Page;
 
 const SettingsRoute = lazyPage<SettingsViewPageProps>(() =>
@@ -137,6 +156,7 @@ export interface AppViewServices {
     readonly recording: () => RecordingBloc;
     /** The route profile of the route panel and of navigation. */
     readonly routeProfile: () => RouteProfilePanelBloc;
+    readonly gpxTracks: () => GpxTracksBloc;
   };
   /** The root view's chain of cross-feature listeners, over its parts. */
   readonly listenerChain: (root: RootViewParts) => ListenerChain;
@@ -178,6 +198,7 @@ export function appHolderProviders(holders: AppViewServices['holders']) {
     { type: LandmarkStoreBloc, name: 'Alerts', create: holders.alerts },
     { type: RecordingBloc, create: holders.recording },
     { type: RouteProfilePanelBloc, create: holders.routeProfile },
+    { type: GpxTracksBloc, create: holders.gpxTracks },
   ] as const;
 }
 
@@ -212,6 +233,12 @@ export function VelmoraApp({ services, platformStyle, exitApp, errorReports, pag
       '/privacy_panel': () => <PrivacyPanelRoute services={services.privacyPanel} />,
       '/navigation_disclaimer_panel': () => <StartNavigationDisclaimerRoute services={services.navigationDisclaimer()} />,
       '/search_page': () => <SearchRoute services={services.search()} platformStyle={platformStyle} openablePages={openable} />,
+      '/weather_page': (args) => <WeatherRoute args={args} />,
+      '/gpx_tracks': (args) => <GpxTracksRoute args={args} />,
+      '/set_landmark_alert': (args) => <SetLandmarkAlertRoute args={args} alerts={services.holders.alerts()} />,
+      '/nearby_places_view_page': (args) => (
+        <NearbyPlacesRoute args={args} services={services.search()} platformStyle={platformStyle} openablePages={openable} />
+      ),
       '/settings_view': (args) => <SettingsRoute goToNavigationSettings={args.goToNavigationSettings ?? false} context={args.context ?? null} />,
       '/search_along_route_page': (args) => (
         <SearchAlongRouteRoute services={services.search()} platformStyle={platformStyle} openablePages={openable} args={args} />

@@ -18,6 +18,7 @@ import type { LayoutStateSources } from '../../utils/sizes';
 import { createWindowLayoutSizes } from '../../utils/window_layout_sizes';
 import { AppBloc } from '../app';
 import { DeviceBloc } from '../device';
+import { HeadUpDisplayWrapper } from '../navigation';
 import { SettingsBloc } from '../settings';
 import { usePanelControllers } from '../shared';
 import type { PanelControllers } from '../shared';
@@ -137,6 +138,7 @@ export function HomeViewPage({ services, exitApp }: HomeViewPageProps) {
       <LayoutSizesProvider sizes={sizes}>
         <div className="vl-home-page" data-testid="home-page">
           {recordingPanel === undefined ? null : <HomeRecordingListeners sheet={recordingPanel.sheet} mainMapRendering={recordingPanel.mainMapRendering} />}
+          <HeadUpDisplayWrapper>
           {tabs && (
             <PublicTransportInternetConnectionWrapper>
               <MapUpdateWrapper>
@@ -156,6 +158,7 @@ export function HomeViewPage({ services, exitApp }: HomeViewPageProps) {
               </MapUpdateWrapper>
             </PublicTransportInternetConnectionWrapper>
           )}
+          </HeadUpDisplayWrapper>
         </div>
       </LayoutSizesProvider>
     </HomePageLoadingWrapper>

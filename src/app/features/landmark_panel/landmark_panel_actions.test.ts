@@ -295,3 +295,32 @@ describe('the star', () => {
     expect([appEvents.length, services.calls.length]).toEqual([1, 1]);
   });
 });
+
+describe('What’s Nearby? and Set Alert', () => {
+  const cafe = placeFixture('Café am Markt', 51.1502, 7.8171);
+
+  it('a place picked near the shown one is selected and centred on the map and becomes the search’s text', async () => {
+    services.editorResult = cafe;
+    const field = { value: '' };
+    services.panels.searchPage.textController = field as never;
+    await run(() => actions.handleWhatsNearbyTap(townHall, context));
+    expect(services.calls.filter((call) => !call.startsWith('pages.push'))).toEqual(['map.showSelectedLandmark Café am Markt -1 true true']);
+    expect(services.calls[0]).toMatch(/^pages\.push \/nearby_places_view_page /);
+    expect(field.value).toBe('Café am Markt');
+    expect(appEvents.filter((event) => event.startsWith('statusBar'))).toHaveLength(2);
+  });
+
+  it.each([
+    ['nothing', undefined],
+    ['a text', 'Café'],
+  ])('leaving the nearby page with %s clears the search and selects nothing', async (_case, result) => {
+    services.editorResult = result;
+    await run(() => actions.handleWhatsNearbyTap(townHall, context));
+    expect(services.calls.slice(1)).toEqual(['search.clearSearch']);
+  });
+
+  it('Set Alert opens the alert page of the shown place', async () => {
+    await run(() => actions.handleSetAlertTap(townHall, context));
+    expect(services.calls).toEqual([expect.stringMatching(/^pages\.push \/set_landmark_alert /)]);
+  });
+});

@@ -29,6 +29,14 @@ export const panelWaitBoundMs = 2000;
 export const routeBuildDelayMs = 1000;
 /** The pause before the status bar follows the map style again, after the favourite editor has closed. */
 export const statusBarRestoreDelayMs = 350;
+export const nearbyPlacesRoute = '/nearby_places_view_page';
+export const setLandmarkAlertRoute = '/set_landmark_alert';
+
+function isLandmark(value: unknown): value is LandmarkEntity {
+  if (typeof value !== 'object' || value === null) return false;
+  const place = value as Partial<LandmarkEntity>;
+  return typeof place.displayName === 'string' && typeof place.coordinates === 'object' && place.coordinates !== null;
+}
 export const favoritesEditRoute = '/favorite_view_page/favorites_edit_page';
 
 function selectionCleared(panelType: PanelType, state: MainMapViewState): boolean {
@@ -200,6 +208,49 @@ export class LandmarkPanelActions {
       default:
         return;
     }
+  }
+
+  /**
+   * What's Nearby?: the places near the shown one; a place picked there is selected and centred on the main map and
+   * becomes the search's result and text; closing the page without one clears the search.
+   */
+  async handleWhatsNearbyTap(landmark: LandmarkEntity, context: ViewContext): Promise<void> {
+    const services = this.services;
+    const result = await this.openPage<unknown>(nearbyPlacesRoute, landmark.coordinates, context);
+    if (!context.mounted()) return;
+    if (!isLandmark(result)) {
+      services.search.clearSearch();
+      return;
+    }
+    services.map.showSelectedLandmark(result, {
+      screenArea: () => services.mapVisibleArea?.() ?? null,
+      zoomLevel: -1,
+      withAnimation: true,
+      enforceCenter: true,
+    });
+    services.search.resultSelected?.(result);
+    const field = services.panels.searchPage.textController;
+    if (field !== null) field.value = result.displayName;
+  }
+
+  /** Set Alert: the alert page of the shown place, which saves to the "Alerts" store itself. */
+  async handleSetAlertTap(landmark: LandmarkEntity, context: ViewContext): Promise<void> {
+    await this.openPage(setLandmarkAlertRoute, landmark, context);
+  }
+
+  /** Opens a page with the theme's status bar, and gives the bar back to the map style 350 ms after it closed. */
+  private async openPage<T>(route: string, args: object, context: ViewContext): Promise<T | undefined> {
+    const { app, settings, theme } = this.services;
+    app.add(new UpdateAppStatusBarBrightnessEvent(theme.active.value.colorScheme.brightness));
+    const result = await this.services.pages.push<T>(route, args);
+    if (context.mounted()) {
+      setTimeout(() => {
+        if (!context.mounted()) return;
+        const styleType = settings.state.styleSettings.selectedStyleType;
+        app.add(new UpdateAppStatusBarBrightnessEvent(getBrightnessForMapStyle(styleType, theme.platformBrightness.value)));
+      }, statusBarRestoreDelayMs);
+    }
+    return result;
   }
 
   /** The star of a place panel: removes a favourite, or opens the favourite editor and adds what it returns. */

@@ -10,6 +10,7 @@ import type { DTransportMeans } from '../../../coresdk_domain/entities/d_transpo
 import type { LandmarkEntity } from '../../../coresdk_domain/entities/landmark_entity';
 import type { PositionEntity } from '../../../coresdk_domain/entities/position_entity';
 import type { RoutePreferencesEntity } from '../../../coresdk_domain/entities/route_preferences_entity';
+import type { ViewAreaEntity } from '../../../coresdk_domain/entities/view_area_entity';
 import type { AppTheme } from '../../theme/theme';
 import type { AppBloc } from '../app';
 import type { MainMapView } from '../map';
@@ -41,8 +42,10 @@ export interface LandmarkPanelCollaborators {
   readonly map: MainMapView;
   /** The location state holder's state. */
   readonly location: { readonly currentPosition: PositionEntity | null };
-  /** The default search menu: `ClearSearchEvent`. */
-  readonly search: { clearSearch(): void };
+  /** The default search menu: `ClearSearchEvent`, and `ResultSelectedEvent` for a place picked on a page. */
+  readonly search: { clearSearch(): void; resultSelected?(landmark: LandmarkEntity): void };
+  /** The visible part of the main map, where a picked place is centred. */
+  readonly mapVisibleArea?: () => ViewAreaEntity | null;
   readonly routing: Pick<RoutingView, 'routeBuildStarted' | 'buildRoute' | 'rebuildRoute'>;
   readonly routePlanning: {
     /** The planner's row count. */
@@ -73,7 +76,7 @@ export interface LandmarkPanelCollaborators {
   };
   readonly navigationHandlers: Pick<NavigationHandlers, 'resetNavigationSetup'>;
   /** The app's navigator: opens a named page and completes with its result. */
-  readonly pages: { push<T>(routeName: string, args: Readonly<Record<string, unknown>>): Promise<T | undefined> };
+  readonly pages: { push<T>(routeName: string, args: object): Promise<T | undefined> };
 }
 
 /** The route-range view state holder a panel may carry: `RouteRangeCloseEvent`. */

@@ -11,6 +11,7 @@ import { LabeledCircleButton } from '../../new_custom_buttons/labeled_circle_but
 import { AppStrings } from '../../strings/app_strings';
 import { AppIcons } from '../../utils/app_icons';
 import { svgIcon } from '../../utils/icon_views';
+import type { LandmarkEntity } from '../../../coresdk_domain/entities/landmark_entity';
 import { runGuarded, useViewContext } from '../../utils/context_guard';
 import { specialCategoryNames } from '../../utils/landmark_category_labels';
 import { DeviceBloc } from '../device';
@@ -201,6 +202,11 @@ function TextButtonsSection() {
   const isStreet = useBlocSelector(LandmarkPanelBloc, (state) => state.landmark?.isStreet ?? false);
   const icon = (node: ReactNode) => node;
   const set = (kind: ReservedPlace) => () => void runGuarded(() => setReservedPlace(deps, kind));
+  // The place shown at the moment of the tap.
+  const onShown = (act: (place: LandmarkEntity) => Promise<void>) => () => {
+    const place = deps.panel.state.landmark;
+    if (place !== null) void runGuarded(() => act(place));
+  };
   const addToContacts = () => {
     const place = deps.panel.state.landmark;
     if (place === null) return;
@@ -209,7 +215,7 @@ function TextButtonsSection() {
     );
   };
   const rows: LandmarkTextButtonProps[] = [
-    { label: AppStrings.whatsNearby, icon: icon(AppIcons.search({ size: 30 })), disabled: true, testId: 'landmark-whats-nearby' },
+    { label: AppStrings.whatsNearby, icon: icon(AppIcons.search({ size: 30 })), onTap: onShown((place) => services.actions.handleWhatsNearbyTap(place, context)), testId: 'landmark-whats-nearby' },
     {
       label: AppStrings.searchAround,
       icon: icon(AppIcons.search({ size: 30 })),
@@ -243,7 +249,7 @@ function TextButtonsSection() {
           },
         ]
       : []),
-    { label: AppStrings.setAlert, icon: icon(AppIcons.errorOctogon({ size: 30 })), disabled: true, testId: 'landmark-set-alert' },
+    { label: AppStrings.setAlert, icon: icon(AppIcons.errorOctogon({ size: 30 })), onTap: onShown((place) => services.actions.handleSetAlertTap(place, context)), testId: 'landmark-set-alert' },
   ];
   return (
     <div className="vl-landmark-text-buttons" data-testid="landmark-text-buttons">

@@ -119,7 +119,7 @@ describe('what the panel shows', () => {
         .getAllByRole('button')
         .filter((button) => (button as HTMLButtonElement).disabled)
         .map((button) => button.querySelector('.vl-landmark-text-button__label')?.textContent);
-    expect(disabled()).toEqual(["What's Nearby?", 'Range', 'Set Alert']);
+    expect(disabled()).toEqual(['Range']);
     expect(screen.getByRole('button', { name: 'Save as Contact' })).toHaveProperty('disabled', false);
     expect(screen.getByRole('button', { name: 'Search Around' })).toHaveProperty('disabled', false);
   });

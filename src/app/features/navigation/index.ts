@@ -22,6 +22,7 @@ export {
   soundEnableTypeLabel,
 } from './navigation_enums';
 export { ApproachingTrafficDelayInfo, InsideTrafficDelayInfo, TrafficDelayInfo } from './traffic_delay_info';
+export { HeadUpDisplayWrapper } from './headup_display/head_up_display_wrapper';
 export { NavigationViewOverlay, preloadNavigationViewOverlay } from './navigation_view_overlay_entry';
 export type { NavigationOverlayServices } from './navigation_overlay_services';
 export type { InstructionPanelShared } from './instructions_panel/navigation_instruction_panel';

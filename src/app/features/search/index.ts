@@ -1,6 +1,7 @@
 // The search: the search menus' state holder with its events and state, the categories it reads until their feature
 // lands, and what its pages are handed. The pages themselves load when first opened
 // (search_view_page.tsx, search_along_route/search_along_route_view_page.tsx).
+import { lazy } from 'react';
 export { SearchMenuBloc, movedItem, reservedActionCategories, routeRequiredMessage, textSearchDebounceMs } from './search_menu/search_menu_bloc';
 export type { ReservedPlaces, SearchMenuBlocDeps } from './search_menu/search_menu_bloc';
 export * from './search_menu/search_menu_event';
@@ -20,6 +21,9 @@ export type {
 } from './search_ports';
 export { isLandmarkLike } from './search_results';
 export type { SearchPageScope, SearchServices } from './search_services';
+export { SearchPageScopeContext } from './search_services';
+/** The found places' list, arriving with its code when first drawn (inside a `Suspense`), so that no page's first load carries it. */
+export const SearchResultsList = lazy(() => import('./views/search_results_list').then(({ SearchResultsList }) => ({ default: SearchResultsList })));
 export { SearchCoordinatesBloc } from './coordinates_search/search_coordinates_bloc';
 export { SearchAddressBloc } from './address_search/search_address_bloc';
 export { CountrySelectionBloc } from './country_selection/country_selection_bloc';

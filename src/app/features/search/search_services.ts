@@ -5,6 +5,7 @@
 import { createContext, useContext } from 'react';
 import { StateError } from '../../../lib/errors';
 import type { CoordinatesEntity } from '../../../coresdk_domain/entities/coordinates_entity';
+import type { GpxTrackEntity } from '../../../coresdk_domain/entities/activity_entity';
 import type { RouteEntity } from '../../../coresdk_domain/entities/route_entity';
 import { SearchPreferencesEntity } from '../../../coresdk_domain/entities/search_preferences_entity';
 import type { PlatformStyle } from '../../platform_style';
@@ -42,6 +43,8 @@ export interface SearchServices {
   readonly transportModeSheet?: (context: ViewContext) => Promise<void>;
   /** A short buzz at the start and the end of a drag of the shortcuts. */
   readonly dragFeedback?: () => void;
+  /** Builds a route along a stored GPX track (the tracks page's tap). */
+  readonly buildGpxTrackRoute?: (track: GpxTrackEntity) => Promise<void>;
   /** The search panel over the map, once it is there: shows the free-text results under the title given first. */
   readonly searchPanel?: { show(args: readonly unknown[]): void };
   /** The menu of the search around a place ("searchAroundPositionMenuBloc"), one for the app. */

@@ -4,7 +4,9 @@
  * order of the menu's search type. A tap first clears the free-text search, then acts.
  */
 import { useRef } from 'react';
-import { useBloc, useBlocState } from '../../../../../lib/bloc/react';
+import { useBloc, useBlocSelector, useBlocState } from '../../../../../lib/bloc/react';
+import type { GpxTrackEntity } from '../../../../../coresdk_domain/entities/activity_entity';
+import { GpxTracksBloc } from '../../../gpx_tracks';
 import type { ValueNotifier } from '../../../../../lib/value_notifier';
 import type { LandmarkCategoryEntity } from '../../../../../coresdk_domain/entities/landmark_category_entity';
 import type { LandmarkEntity } from '../../../../../coresdk_domain/entities/landmark_entity';
@@ -47,7 +49,7 @@ export interface SearchActionsListProps {
 }
 
 /** The actions whose taps need holders that are not in the app yet: they stay greyed even with their page. */
-const waitingForTheirFeature: ReadonlySet<string> = new Set(['map', 'videoLogs', 'gpxTracks']);
+const waitingForTheirFeature: ReadonlySet<string> = new Set(['map', 'videoLogs']);
 
 export function SearchActionsList({ onActionResult, onResultTap, textController, onDragFeedback }: SearchActionsListProps) {
   const holder = useBloc(SearchMenuBloc);
@@ -59,16 +61,18 @@ export function SearchActionsList({ onActionResult, onResultTap, textController,
   const panels = usePanelControllers();
   const context = useViewContext();
   const sizes = useLayoutSizes();
+  const hasGpxTracks = useBlocSelector(GpxTracksBloc, (state) => state.tracks.length > 0);
   const latestActions = useRef(actions);
   latestActions.current = actions;
 
   const facts: ActionHidingFacts = {
     hasCurrentCoordinates: services.shared.currentCoordinates !== null,
     hasRecordingOnDevice: false,
-    hasGpxTracks: false,
+    hasGpxTracks,
   };
   const isAvailable = (action: SearchActionData): boolean => {
     const route = searchActionRoutes[action.actionType];
+    if (action.actionType === 'gpxTracks' && services.buildGpxTrackRoute === undefined) return false;
     return route === null || (openablePages.has(route) && !waitingForTheirFeature.has(action.actionType));
   };
 
@@ -96,6 +100,16 @@ export function SearchActionsList({ onActionResult, onResultTap, textController,
         break;
     }
     if (route === null || !isAvailable(action)) return;
+    if (action.actionType === 'gpxTracks') {
+      const build = guardNotNull(services.buildGpxTrackRoute ?? null, 'No route is built along a GPX track here');
+      const onBuildRouteTap = (track: GpxTrackEntity) => {
+        void build(track).catch(reportTapFailure);
+        navigator.pop();
+        panels?.searchPage.hide();
+      };
+      await open(route, { onBuildRouteTap });
+      return;
+    }
     const args = action.actionType === 'favorites' ? services.shared.currentCoordinates : undefined;
     const result = await open(route, args);
     if (result === undefined || result === null) return;
