@@ -4,7 +4,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { overlayPresenter } from '../../shared';
-import type { OverlayRequest } from '../../shared/sheets/popup_host';
+import type { OverlayRequest } from '../../shared';
 import { registerAppOverStandIn, renderPage, settleViews, useEnglishStrings } from '../../../testing/app_harness';
 import type { AppOverStandIn } from '../../../testing/app_harness';
 import { PauseRecordingEvent, StartRecordingEvent } from './recording_event';

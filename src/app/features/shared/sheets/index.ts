@@ -8,7 +8,7 @@ export type { GenericDialogButton, GenericDialogOptions } from './generic_dialog
 export { popupBottomStrip, showGenericPopup } from './generic_popup';
 export type { GenericPopupButton, GenericPopupOptions } from './generic_popup';
 export { OverlayPresenter, PopupHost, overlayPresenter } from './popup_host';
-export type { PopupContext } from './popup_host';
+export type { OverlayRequest, PopupContext } from './popup_host';
 export {
   showAskPermissionDialog,
   showDeleteConfirmationDialog,
