@@ -130,10 +130,11 @@ for (const style of ['material', 'ios'] as const) {
     await expect(page.getByTestId('subcategories-section')).toBeVisible({ timeout: 10_000 });
     await shot(page, testInfo, `${style} subcategories`);
 
-    // A text broad enough for the engine's reduced result shows that error and stops the spinner.
+    // A text broad enough for more places than the engine gives in full lists the first of them, with no error.
     await search(page, 'a');
-    await expect(page.getByTestId('search-error')).toHaveText('Operation completed with reduced results', { timeout: 10_000 });
+    await expect.poll(() => page.getByTestId('landmark-list-item').count(), { timeout: 10_000 }).toBeGreaterThan(10);
     await expect(page.getByTestId('search-spinner')).toHaveCount(0);
+    await expect(page.getByTestId('search-error')).toHaveCount(0);
     await shot(page, testInfo, `${style} reduced result`);
     await expectNoSeriousViolations(page, testInfo, `${style} reduced result`);
     expect(errors).toEqual([]);

@@ -133,22 +133,22 @@ for (const style of ['material', 'ios'] as const) {
       expect(errors).toEqual([]);
     });
 
-    test('the places near a place (the stand-in ends with a failure), and an alert of 500 m saved for a place', async ({ page }, testInfo) => {
+    test('the places near a place, one picked, and an alert of 500 m saved for a place', async ({ page }, testInfo) => {
       const errors: string[] = [];
       page.on('pageerror', (error) => errors.push(error.message));
       await openApp(page, style);
       await hooksReady(page);
 
-      // Every search around a point without a text ends with the engine's reduced result, which the search takes as
-      // a failure: the spinner gives way to the failure line instead of spinning for ever.
+      // More places stand around a town's centre than the engine gives in full: the first of them are listed.
       expect(await page.evaluate(({ latitude, longitude }) => (globalThis as HooksWindow).velmoraTest.openNearbyPlaces(latitude, longitude), wenkfeld)).toBe(true);
       const nearby = page.getByTestId('nearby-places-page');
       await expect(nearby.getByText("What's Nearby?")).toBeVisible();
-      await expect(nearby.getByRole('alert')).toHaveText('Operation completed with reduced results', { timeout: 15_000 });
+      await expect.poll(() => nearby.getByTestId('landmark-list-item').count(), { timeout: 15_000 }).toBeGreaterThan(10);
+      await expect(nearby.getByRole('alert')).toHaveCount(0);
       await shotAndScan(page, testInfo, `${style} nearby places`);
-      await page.getByTestId('back-button').click();
+      await nearby.getByTestId('landmark-list-item').first().click();
       await expect(nearby).toHaveCount(0);
-      expect(await page.evaluate(() => (globalThis as HooksWindow).velmoraTest.nearbyPick)).toBeNull();
+      await expect.poll(() => page.evaluate(() => (globalThis as HooksWindow).velmoraTest.nearbyPick)).not.toBeNull();
 
       // An alert of 500 m for Finnbach's square.
       expect(
@@ -187,7 +187,7 @@ for (const style of ['material', 'ios'] as const) {
       expect(errors).toEqual([]);
     });
 
-    test('from a tapped place: What’s Nearby? (the stand-in ends with a failure) and a 500 m alert set for it', async ({ page }, testInfo) => {
+    test('from a tapped place: What’s Nearby?, a result shown in the panel, and a 500 m alert set for a place', async ({ page }, testInfo) => {
       const errors: string[] = [];
       page.on('pageerror', (error) => errors.push(error.message));
       await openApp(page, style);
@@ -196,11 +196,22 @@ for (const style of ['material', 'ios'] as const) {
 
       await placePanel(page).getByRole('button', { name: "What's Nearby?" }).click();
       const nearby = page.getByTestId('nearby-places-page');
-      await expect(nearby.getByRole('alert')).toHaveText('Operation completed with reduced results', { timeout: 15_000 });
+      await expect.poll(() => nearby.getByTestId('landmark-list-item').count(), { timeout: 15_000 }).toBeGreaterThan(0);
       await shot(page, testInfo, `${style} nearby places of a tapped place`);
       await page.getByTestId('back-button').click();
       await expect(nearby).toHaveCount(0);
       await expect(placePanel(page).getByRole('heading', { name })).toBeVisible();
+
+      // A result picked there is the place the panel shows.
+      await placePanel(page).getByRole('button', { name: "What's Nearby?" }).click();
+      await expect.poll(() => nearby.getByTestId('landmark-list-item').count(), { timeout: 15_000 }).toBeGreaterThan(0);
+      const firstRow = nearby.getByTestId('landmark-list-item').first();
+      const rowText = await firstRow.innerText();
+      await firstRow.click();
+      await expect(nearby).toHaveCount(0);
+      await expect.poll(async () => (await placePanel(page).getByRole('heading').first().innerText()) !== name, { timeout: 10_000 }).toBe(true);
+      const picked = await placePanel(page).getByRole('heading').first().innerText();
+      expect(rowText).toContain(picked);
 
       await placePanel(page).getByRole('button', { name: 'Set Alert' }).click();
       const alert = page.getByTestId('set-landmark-alert-page');
@@ -211,7 +222,7 @@ for (const style of ['material', 'ios'] as const) {
       await shotAndScan(page, testInfo, `${style} alert page of a tapped place`);
       await alert.getByRole('button', { name: 'Save' }).click();
       await expect(alert).toHaveCount(0);
-      await expect.poll(() => page.evaluate(() => (globalThis as HooksWindow).velmoraTest.alertPlaces())).toEqual([{ name, radius: 500, enabled: true, emailEnabled: false }]);
+      await expect.poll(() => page.evaluate(() => (globalThis as HooksWindow).velmoraTest.alertPlaces())).toEqual([{ name: picked, radius: 500, enabled: true, emailEnabled: false }]);
       expect(errors).toEqual([]);
     });
 

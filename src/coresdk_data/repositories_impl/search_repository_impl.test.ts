@@ -316,13 +316,20 @@ describe('engine failures', () => {
 
   it.each([
     ['a text with nothing to find', () => (done: TaskResultCallback<LandmarkEntity[]>) => repository.search(done, preferences('qqxyzzy')), -11, 'Search failed with error: AxoError.notFound'],
-    // More places than the 40 asked for: the engine ends with a reduced result, which only address searches take.
-    ['a text of too many places', () => (done: TaskResultCallback<LandmarkEntity[]>) => repository.search(done, preferences('wenkfeld')), -16, 'Search failed with error: AxoError.reducedResult'],
-    ['too many places around', () => (done: TaskResultCallback<LandmarkEntity[]>) => repository.searchAroundPosition(done, preferences('')), -16, 'Search around position failed with error: AxoError.reducedResult'],
     ['a level with no items', () => (done: TaskResultCallback<LandmarkEntity[]>) => repository.searchAddress('district', germany(), done, kueckirchen(), ''), -11, 'Address search failed with error: AxoError.notFound'],
   ])('%s reaches the callback as the engine error code', async (_case, start, code, line) => {
     expect(await answerOf(start())).toEqual(left(code));
     expect(log).toContain(`error [REPOSITORY][SEARCH]: ${line}`);
+  });
+
+  // More places than the 40 asked for: the engine ends with a reduced result and delivers the first 40.
+  it.each([
+    ['a text of too many places', () => (done: TaskResultCallback<LandmarkEntity[]>) => repository.search(done, preferences('wenkfeld'))],
+    ['too many places around', () => (done: TaskResultCallback<LandmarkEntity[]>) => repository.searchAroundPosition(done, preferences(''))],
+  ])('%s delivers the places of the reduced result', async (_case, start) => {
+    const answer = await answerOf(start());
+    expect(answer.rightOrUndefined()?.length).toBe(40);
+    expect(log.some((line) => line.includes('reducedResult'))).toBe(false);
   });
 
   it('reports a search the engine refuses before returning a handle without task', () => {

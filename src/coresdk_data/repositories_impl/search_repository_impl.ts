@@ -55,7 +55,7 @@ type CategorySearchKind = 'category' | 'route';
 interface AnswerRules {
   /** Logged before the error's name when the engine ends the search with a failure. */
   readonly failure: string;
-  /** For the searches that take a reduced result as an answer: the search their completion lines name. */
+  /** For the address and country searches: the search their completion lines name. */
   readonly reducedCounts?: 'Address' | 'Country';
 }
 
@@ -382,7 +382,8 @@ export class SearchRepositoryImpl implements SearchRepository {
     convert: (landmarks: readonly Landmark[]) => T[] | null,
     callback: TaskResultCallback<T[]>,
   ): void {
-    const reduced = error === 'reducedResult' && rules.reducedCounts !== undefined;
+    // A reduced result is no failure: the engine found more than was asked for and delivers the first ones.
+    const reduced = error === 'reducedResult';
     if (error !== 'success' && !reduced) {
       // A cancel is what every superseded search ends with: worth a line, not an error.
       const line = `${rules.failure}${AxoErrorExtension.text(error)}`;

@@ -2,11 +2,14 @@
 // The nearby places: which results are listed by their distance from the point, and, over the engine stand-in, the
 // search that fails ending the spinner with the failure line.
 import { act, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CoordinatesEntityImpl } from '../../../coresdk_data/models/coordinates_entity_impl';
 import type { CoordinatesEntity } from '../../../coresdk_domain/entities/coordinates_entity';
 import type { LandmarkEntity } from '../../../coresdk_domain/entities/landmark_entity';
+import { SearchService } from '../../../engine_bridge/search/search_service';
 import { finishStandInSearches } from '../../../engine_bridge/testing/standin_search';
+import { AxoErrorMessages } from '../../strings/axo_error_messages';
+import { connectUnitSettings } from '../../utils/unit_settings';
 import { registerAppOverStandIn, renderPage, settleViews, useEnglishStrings } from '../../testing/app_harness';
 import { nearbyResults, nearbySearchDelayMs, NearbyPlacesViewPage } from './nearby_places_view_page';
 
@@ -34,16 +37,33 @@ describe('the listed places', () => {
 });
 
 describe('the page over the stand-in', () => {
-  it('shows the spinner, and a failed search ends it with the failure line', async () => {
-    useEnglishStrings();
+  beforeEach(() => useEnglishStrings());
+
+  async function openAt(coordinates: CoordinatesEntity) {
     const { views } = await registerAppOverStandIn();
-    renderPage(<NearbyPlacesViewPage coordinates={point} services={views.search()} platformStyle="material" openablePages={new Set()} />, { app: views });
+    connectUnitSettings({ distanceUnit: () => 'km', isIn24HourFormat: () => true });
+    renderPage(<NearbyPlacesViewPage coordinates={coordinates} services={views.search()} platformStyle="material" openablePages={new Set()} />, { app: views });
     expect(screen.getByRole('progressbar')).toBeTruthy();
     await act(() => new Promise((resolve) => setTimeout(resolve, nearbySearchDelayMs + 100)));
     await settleViews(3);
     await act(() => finishStandInSearches());
     await settleViews(5);
     expect(screen.queryByRole('progressbar')).toBeNull();
-    expect(screen.getByRole('alert').textContent).toBe('Operation completed with reduced results');
+  }
+
+  it('lists the places around a point of the demo region, more than the engine gives in full', async () => {
+    await openAt(point);
+    expect(screen.queryByRole('alert')).toBeNull();
+    // The result rows come with the list's own chunk.
+    expect((await screen.findAllByText(/\d (m|km)$/, {}, { timeout: 5_000 })).length).toBeGreaterThan(10);
+  });
+
+  it('ends the spinner with the failure line when the engine fails the search', async () => {
+    vi.spyOn(SearchService, 'searchAroundPosition').mockImplementation((_position, done) => {
+      done('general', []);
+      return undefined;
+    });
+    await openAt(point);
+    expect(screen.getByRole('alert').textContent).toBe(AxoErrorMessages.getMessage(-1));
   });
 });

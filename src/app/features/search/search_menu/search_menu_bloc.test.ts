@@ -162,8 +162,9 @@ describe('SearchMenuBloc over the stand-in', () => {
     ],
     [
       'ends an engine error with its code and keeps the results it had',
-      (w) => [text(w, 'bahnhof'), delay, 'finish', text(w, 'a'), delay, 'finish'],
-      { status: 'ended', results: 6, errorCode: -16, asked: ['bahnhof', 'a'], other: 0 },
+      // The engine refuses a text longer than it takes.
+      (w) => [text(w, 'bahnhof'), delay, 'finish', text(w, 'x'.repeat(300)), delay, 'finish'],
+      { status: 'ended', results: 6, errorCode: -15, asked: ['bahnhof', 'x'.repeat(300)], other: 0 },
     ],
     [
       'drops the answer of a search that a reset stopped',
