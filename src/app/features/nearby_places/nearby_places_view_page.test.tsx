@@ -6,11 +6,12 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CoordinatesEntityImpl } from '../../../coresdk_data/models/coordinates_entity_impl';
 import type { CoordinatesEntity } from '../../../coresdk_domain/entities/coordinates_entity';
 import type { LandmarkEntity } from '../../../coresdk_domain/entities/landmark_entity';
-import { SearchService } from '../../../engine_bridge/search/search_service';
+import { left } from '../../../lib/either';
 import { finishStandInSearches } from '../../../engine_bridge/testing/standin_search';
 import { AxoErrorMessages } from '../../strings/axo_error_messages';
 import { connectUnitSettings } from '../../utils/unit_settings';
 import { registerAppOverStandIn, renderPage, settleViews, useEnglishStrings } from '../../testing/app_harness';
+import type { AppOverStandIn } from '../../testing/app_harness';
 import { nearbyResults, nearbySearchDelayMs, NearbyPlacesViewPage } from './nearby_places_view_page';
 
 const point = new CoordinatesEntityImpl(51.1496, 7.8162);
@@ -39,8 +40,10 @@ describe('the listed places', () => {
 describe('the page over the stand-in', () => {
   beforeEach(() => useEnglishStrings());
 
-  async function openAt(coordinates: CoordinatesEntity) {
-    const { views } = await registerAppOverStandIn();
+  async function openAt(coordinates: CoordinatesEntity, before: (app: AppOverStandIn) => void = () => {}) {
+    const app = await registerAppOverStandIn();
+    before(app);
+    const { views } = app;
     connectUnitSettings({ distanceUnit: () => 'km', isIn24HourFormat: () => true });
     renderPage(<NearbyPlacesViewPage coordinates={coordinates} services={views.search()} platformStyle="material" openablePages={new Set()} />, { app: views });
     expect(screen.getByRole('progressbar')).toBeTruthy();
@@ -59,11 +62,9 @@ describe('the page over the stand-in', () => {
   });
 
   it('ends the spinner with the failure line when the engine fails the search', async () => {
-    vi.spyOn(SearchService, 'searchAroundPosition').mockImplementation((_position, done) => {
-      done('general', []);
-      return undefined;
+    await openAt(point, ({ engine }) => {
+      vi.spyOn(engine.search, 'searchAroundPosition').mockImplementation((done) => done(left(-1)));
     });
-    await openAt(point);
     expect(screen.getByRole('alert').textContent).toBe(AxoErrorMessages.getMessage(-1));
   });
 });
