@@ -3,3 +3,4 @@ export const contentStorePageRoute = '/settings_view/content_store_page';
 export const styleThemePageRoute = '/settings_view/style_theme_page';
 export const mobileDataSettingsPageRoute = '/settings_view/mobile_data_settings_page';
 export const navigationSettingsPageRoute = '/settings_view/general_settings_page/navigation_settings_page';
+export const createPasskeysPageRoute = '/login_page/create_passkeys_page';

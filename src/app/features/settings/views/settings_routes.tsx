@@ -7,7 +7,7 @@ import type { PageRoute, RouteFactory, RouteSettings } from '../../../navigator/
 import { routeBuilder } from '../../../navigator/page_routes';
 import type { DContentStoreItemType, DStyleColorTheme } from '../../../../coresdk_domain/entities/content_store_entity';
 import { ionicMode } from '../../shared';
-import { contentStorePageRoute, styleThemePageRoute } from './settings_route_names';
+import { contentStorePageRoute, createPasskeysPageRoute, styleThemePageRoute } from './settings_route_names';
 import { CupertinoSettingsPage, MaterialSettingsPage } from './settings_shells';
 
 /** The content store page's argument: the content type and the colour theme. */
@@ -19,6 +19,10 @@ const ContentStorePage = lazyPage<{ readonly contentType: DContentStoreItemType;
 
 const StyleThemePage = lazyPage<object>(() =>
   import('../map_styles/style_theme_view_page').then(({ StyleThemeViewPage }) => ({ default: StyleThemeViewPage })),
+).Page;
+
+const CreatePasskeysPage = lazyPage<object>(() =>
+  import('../../onboarding').then(({ SettingsCreatePasskeysPage }) => ({ default: SettingsCreatePasskeysPage })),
 ).Page;
 
 function isContentStoreArguments(value: unknown): value is ContentStorePageArguments {
@@ -33,6 +37,7 @@ export function settingsRouteFactory(_options: SettingsRouteOptions): RouteFacto
   return (settings: RouteSettings): PageRoute => {
     const name = settings.name ?? '';
     if (name === styleThemePageRoute) return routeBuilder(<StyleThemePage />, settings);
+    if (name === createPasskeysPageRoute) return routeBuilder(<CreatePasskeysPage />, settings);
     if (name === contentStorePageRoute && isContentStoreArguments(settings.arguments)) {
       const [contentType, colorTheme] = settings.arguments;
       return routeBuilder(<ContentStorePage contentType={contentType} colorTheme={colorTheme} />, settings);

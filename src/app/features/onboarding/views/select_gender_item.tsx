@@ -1,0 +1,62 @@
+/** The gender selector: the chosen gender (or "Select Gender") in a box; a tap opens a menu of the genders offered. */
+import { IonItem, IonLabel, IonList, IonPopover } from '@ionic/react';
+import { useId, useState } from 'react';
+import type { SQLGenderType } from '../../../../shared/services/activity_database/sql_types';
+import { AppStrings } from '../../../strings/app_strings';
+import { AppIcons } from '../../../utils/app_icons';
+
+export function genderLabel(gender: SQLGenderType): string {
+  if (gender === 'male') return AppStrings.male;
+  if (gender === 'female') return AppStrings.female;
+  return AppStrings.other;
+}
+
+export interface SelectGenderItemProps {
+  readonly selectedGender: SQLGenderType | null;
+  readonly genders: readonly SQLGenderType[];
+  readonly onGenderSelected: (gender: SQLGenderType) => void;
+}
+
+export function SelectGenderItem({ selectedGender, genders, onGenderSelected }: SelectGenderItemProps) {
+  const id = `vl-gender-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
+  const [open, setOpen] = useState(false);
+  const shown = selectedGender === null ? AppStrings.selectGender : genderLabel(selectedGender);
+  return (
+    <>
+      <button
+        id={id}
+        type="button"
+        className="vl-account-box vl-account-row"
+        style={{ width: '100%', height: '100%', padding: '0 15px', color: 'var(--vl-on-surface)', fontFamily: 'var(--vl-font-family)', fontSize: 'var(--vl-text-body-medium-size)', cursor: 'pointer' }}
+        aria-haspopup="menu"
+        aria-expanded={open}
+        onClick={() => setOpen(true)}
+        data-testid="select-gender"
+      >
+        <span>{shown}</span>
+        {AppIcons.upDown({ size: 22, color: 'var(--vl-primary)' })}
+      </button>
+      <IonPopover trigger={id} isOpen={open} onDidDismiss={() => setOpen(false)} side="bottom" alignment="start">
+        <IonList role="menu" aria-label={AppStrings.selectGender}>
+          {genders.map((gender) => (
+            <IonItem
+              key={gender}
+              button
+              detail={false}
+              role="menuitemradio"
+              aria-checked={gender === selectedGender}
+              onClick={() => {
+                setOpen(false);
+                onGenderSelected(gender);
+              }}
+              data-testid={`gender-${gender}`}
+            >
+              <IonLabel>{genderLabel(gender)}</IonLabel>
+              {gender === selectedGender ? <span slot="end">{AppIcons.checkFill({ size: 22, color: 'var(--vl-primary)' })}</span> : null}
+            </IonItem>
+          ))}
+        </IonList>
+      </IonPopover>
+    </>
+  );
+}
