@@ -1,5 +1,6 @@
 /** The account pages' dialogs: a message with OK, and the deletion's confirmation and outcome. */
 import { AppStrings } from '../../../strings/app_strings';
+import { plainTexts } from '../../../strings/plain_texts';
 import type { ViewContext } from '../../../utils/context_guard';
 import { showGenericDialog } from '../../shared';
 
@@ -24,8 +25,17 @@ export async function showDeleteAccountConfirmation(context: ViewContext): Promi
   return answer === true;
 }
 
+/**
+ * The engine's texts give "accountDeleted" the id of "deleteAccount", so that a deleted account would be announced
+ * with the action's name; then the outcome's own English text is shown.
+ */
+export function accountDeletedTitle(): string {
+  const title = AppStrings.accountDeleted;
+  return title === AppStrings.deleteAccount ? plainTexts.accountDeleted : title;
+}
+
 export function showDeleteAccountResult(context: ViewContext, deleted: boolean): Promise<void> {
   return deleted
-    ? showMessageDialog(context, AppStrings.accountDeleted, AppStrings.accountSuccesfullyDeleted)
+    ? showMessageDialog(context, accountDeletedTitle(), AppStrings.accountSuccesfullyDeleted)
     : showMessageDialog(context, AppStrings.error, AppStrings.accountDeleteFailed);
 }

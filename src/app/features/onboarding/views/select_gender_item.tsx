@@ -1,5 +1,5 @@
 /** The gender selector: the chosen gender (or "Select Gender") in a box; a tap opens a menu of the genders offered. */
-import { IonItem, IonLabel, IonList, IonPopover } from '@ionic/react';
+import { IonPopover } from '@ionic/react';
 import { useId, useState } from 'react';
 import type { SQLGenderType } from '../../../../shared/services/activity_database/sql_types';
 import { AppStrings } from '../../../strings/app_strings';
@@ -37,12 +37,12 @@ export function SelectGenderItem({ selectedGender, genders, onGenderSelected }: 
         {AppIcons.upDown({ size: 22, color: 'var(--vl-primary)' })}
       </button>
       <IonPopover trigger={id} isOpen={open} onDidDismiss={() => setOpen(false)} side="bottom" alignment="start">
-        <IonList role="menu" aria-label={AppStrings.selectGender}>
+        <div role="menu" aria-label={AppStrings.selectGender} className="vl-gender-menu">
           {genders.map((gender) => (
-            <IonItem
+            <button
               key={gender}
-              button
-              detail={false}
+              type="button"
+              className="vl-gender-menu-item"
               role="menuitemradio"
               aria-checked={gender === selectedGender}
               onClick={() => {
@@ -51,11 +51,11 @@ export function SelectGenderItem({ selectedGender, genders, onGenderSelected }: 
               }}
               data-testid={`gender-${gender}`}
             >
-              <IonLabel>{genderLabel(gender)}</IonLabel>
-              {gender === selectedGender ? <span slot="end">{AppIcons.checkFill({ size: 22, color: 'var(--vl-primary)' })}</span> : null}
-            </IonItem>
+              <span>{genderLabel(gender)}</span>
+              {gender === selectedGender ? AppIcons.checkFill({ size: 22, color: 'var(--vl-primary)' }) : null}
+            </button>
           ))}
-        </IonList>
+        </div>
       </IonPopover>
     </>
   );
