@@ -219,7 +219,7 @@ function AuthenticationBody() {
 
   const showNoPasskeyAvailableDialog = async (failure: AuthenticationFailed) => {
     await showMessageDialog(context, AppStrings.passkeyNotAvailable, AuthenticationFailTypeExtension.toStringWithContext(failure.failType, failure.waitSeconds));
-    authentication.add(new UpdateLoginEmailValueEvent(emailController.value));
+    if (context.mounted()) authentication.add(new UpdateLoginEmailValueEvent(emailController.value));
   };
 
   useStateListener(
