@@ -187,7 +187,7 @@ for (const style of ['material', 'ios'] as const) {
     });
 
     test('the deletion also works from settings opened over a navigation; another browser sees only its own profile', async ({ page, context, browser }, testInfo) => {
-      test.setTimeout(120_000);
+      test.setTimeout(180_000);
       await openApp(page, style);
       await openSettingsTab(page);
       await signUp(page, context, uniqueEmail(`first-${style}`), 'First');

@@ -3,7 +3,7 @@
  * Without the account pages (a test of the home page alone), one Settings button that opens the settings screen.
  */
 import { IonButton, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import { useMemo } from 'react';
+import { useMemo, useState } from 'react';
 import { lazyPage } from '../../lazy_page';
 import { useNavigator } from '../../navigator/navigator_context';
 import { AppStrings } from '../../strings/app_strings';
@@ -27,7 +27,12 @@ export interface SettingsTabProps {
 }
 
 export function SettingsTab({ showMapTab, accountPages, tabIndex = () => homeTabs.settings, registerBack = () => () => {} }: SettingsTabProps) {
+  // The account's code and holders load when the tab is first shown, not with the app.
+  const shown = tabIndex() === homeTabs.settings;
+  const [visited, setVisited] = useState(shown);
+  if (shown && !visited) setVisited(true);
   if (accountPages !== undefined) {
+    if (!visited && !shown) return <div className="vl-settings-entry-tab" data-testid="settings-tab" />;
     return (
       <div className="vl-settings-entry-tab" data-testid="settings-tab">
         <OnboardingTab
