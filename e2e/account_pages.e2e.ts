@@ -1,8 +1,8 @@
 // The account pages in Chromium at phone size, in both looks, from the home page's Settings tab: a new address signs
 // up with the code from the stand-in's outbox (a wrong code, an early new code and a pasted code on the way), edits
 // its name and picture and keeps them over a reload, and deletes its account from the settings, after which the
-// address starts afresh; the deletion also works from settings opened over a navigation; a second address in another
-// browser never sees the first one's profile; and at http://localhost a passkey made in the settings signs in again.
+// address starts afresh; the deletion also works from settings opened over a navigation; and a second address in
+// another browser never sees the first one's profile or picture.
 import { readFileSync } from 'node:fs';
 import { expect, test } from '@playwright/test';
 import type { BrowserContext, Page, TestInfo } from '@playwright/test';
@@ -183,14 +183,40 @@ for (const style of ['material', 'ios'] as const) {
       await typeCode(page, await codeFromOutboxPage(context, email));
       await page.getByTestId('verify-code').click();
       await expect(page.getByTestId('register-page')).toBeVisible({ timeout: 15_000 });
+      // Back does nothing on the registration page.
+      await page.goBack();
+      await expect(page.getByTestId('register-page')).toBeVisible();
+      await expect(page.getByRole('tab', { name: 'Settings' })).toHaveAttribute('aria-selected', 'true');
       expect(errors).toEqual([]);
     });
 
-    test('the deletion also works from settings opened over a navigation; another browser sees only its own profile', async ({ page, context, browser }, testInfo) => {
-      test.setTimeout(180_000);
+    test('the deletion also works from settings opened over a navigation', async ({ page, context }, testInfo) => {
+      test.setTimeout(150_000);
+      await openApp(page, style);
+      await openSettingsTab(page);
+      await signUp(page, context, uniqueEmail(`navigation-${style}`), 'First');
+      await setAppStatus(page, 'navigation');
+      expect(await page.evaluate(() => (globalThis as HooksWindow).velmoraTest!.pushNamed('/settings_view', { goToNavigationSettings: false }))).toBe(true);
+      await expect(page.getByTestId('main-settings-list')).toBeVisible();
+      await deleteFromSettings(page);
+      await expectNoSeriousViolations(page, testInfo, `deleted from navigation ${style}`);
+      await dialog(page).getByRole('button', { name: 'OK' }).click();
+      await setAppStatus(page, 'initializedMap');
+      await expect(page.getByTestId('sign-in-card')).toBeAttached({ timeout: 15_000 });
+    });
+
+    test('a second address in another browser sees only its own profile', async ({ page, context, browser }, testInfo) => {
+      test.setTimeout(150_000);
       await openApp(page, style);
       await openSettingsTab(page);
       await signUp(page, context, uniqueEmail(`first-${style}`), 'First');
+      await page.getByTestId('card-edit-profile').click();
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByTestId('edit-picture').click();
+      await (await chooser).setFiles({ name: 'avatar.png', mimeType: 'image/png', buffer: picture });
+      await expect(page.getByTestId('edit-profile-form').getByTestId('profile-picture').locator('img')).toBeVisible({ timeout: 15_000 });
+      await page.getByTestId('save-profile').click();
+      await expect(page.getByTestId('signed-in-card').getByTestId('profile-picture').locator('img')).toBeVisible({ timeout: 20_000 });
 
       const other = await browser.newContext({ viewport: { width: 390, height: 844 } });
       try {
@@ -205,15 +231,6 @@ for (const style of ['material', 'ios'] as const) {
       } finally {
         await other.close();
       }
-
-      await setAppStatus(page, 'navigation');
-      expect(await page.evaluate(() => (globalThis as HooksWindow).velmoraTest!.pushNamed('/settings_view', { goToNavigationSettings: false }))).toBe(true);
-      await expect(page.getByTestId('main-settings-list')).toBeVisible();
-      await deleteFromSettings(page);
-      await expectNoSeriousViolations(page, testInfo, `deleted from navigation ${style}`);
-      await dialog(page).getByRole('button', { name: 'OK' }).click();
-      await setAppStatus(page, 'initializedMap');
-      await expect(page.getByTestId('sign-in-card')).toBeAttached({ timeout: 15_000 });
     });
   });
 }
