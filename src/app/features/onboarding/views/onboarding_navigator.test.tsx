@@ -13,7 +13,8 @@ import { CustomRouteObserver } from '../../../navigator/custom_route_observer';
 import { NavigatorKey } from '../../../navigator/navigator_key';
 import { noSwipeCupertinoPageRoute, routeBuilder } from '../../../navigator/page_routes';
 import { connectLocalization } from '../../../strings/app_strings';
-import { accountStandInForEachTest } from '../../../testing/account_harness';
+import { uniqueEmail } from '../../../../../backend/testing/backend_harness';
+import { accountStandInForEachTest, registerProfile, signInByCode } from '../../../testing/account_harness';
 import type { AccountDeviceOptions } from '../../../testing/account_harness';
 import { registerAppOverStandIn, renderPage, settleViews } from '../../../testing/app_harness';
 import { ActivityViewBloc } from '../../activity';
@@ -28,13 +29,15 @@ import { onboardingRoutes } from './onboarding_routes';
 
 const stand = accountStandInForEachTest();
 
-async function openTab(options: AccountDeviceOptions = {}) {
+async function openTab(options: AccountDeviceOptions = {}, signIn = false) {
   const { views } = await registerAppOverStandIn();
   connectLocalization(new LocalizationRepositoryImpl());
   const device = await stand.device(options);
+  if (signIn) await registerProfile(device, await signInByCode(stand, device, uniqueEmail()));
+  const activity = new ActivityViewBloc();
   const services: AccountPagesServices = {
     holders: async () => device.holders,
-    activity: () => new ActivityViewBloc(),
+    activity: () => activity,
     imagePicker: () => new ScriptedImagePicker(),
     applyMapStyle: vi.fn(),
     routePreferences: () => {
@@ -59,7 +62,7 @@ async function openTab(options: AccountDeviceOptions = {}) {
     { app: views },
   );
   await screen.findByTestId('authentication-page');
-  return { ...page, device, nested: navigatorKey.mounted! };
+  return { ...page, device, activity, nested: navigatorKey.mounted! };
 }
 
 const disabled = (testId: string) => (screen.getAllByTestId(testId).at(-1) as HTMLButtonElement).disabled;
@@ -143,5 +146,20 @@ describe('OnboardingNavigator', { timeout: 60_000 }, () => {
     act(() => void nested.pushNamed(onboardingRoutes.createPasskeysPage));
     await screen.findByTestId('create-passkeys-page');
     expect(disabled('create-passkey')).toBe(true);
+  });
+
+  it('shows the signed-in profile; its logout clears the activities, resets the sign-in and goes back to the first page', async () => {
+    const { device, activity, nested } = await openTab({}, true);
+    const cleared = vi.spyOn(activity, 'add');
+    await screen.findByTestId('signed-in-card');
+    expect(screen.getByTestId('signed-in-name').textContent).toBe('Ada Lovelace');
+    act(() => void nested.pushNamed(onboardingRoutes.userProfilePage));
+    await screen.findByTestId('user-profile-page');
+    expect(screen.getByTestId('profile-name').textContent).toBe('Ada Lovelace');
+    fireEvent.click(screen.getByTestId('profile-logout'));
+    await waitFor(() => expect(device.holders.authSession.state.status).toBe('nonExisting'));
+    await waitFor(() => expect(nested.routes).toHaveLength(1));
+    expect(cleared.mock.calls.map(([event]) => event.constructor.name)).toEqual(['ClearRecordedActivitiesEvent']);
+    await waitFor(() => expect(screen.getAllByTestId('sign-in-card').length).toBeGreaterThan(0));
   });
 });

@@ -1,6 +1,6 @@
 /** The gender selector: the chosen gender (or "Select Gender") in a box; a tap opens a menu of the genders offered. */
 import { IonPopover } from '@ionic/react';
-import { useId, useState } from 'react';
+import { useState } from 'react';
 import type { SQLGenderType } from '../../../../shared/services/activity_database/sql_types';
 import { AppStrings } from '../../../strings/app_strings';
 import { AppIcons } from '../../../utils/app_icons';
@@ -18,25 +18,26 @@ export interface SelectGenderItemProps {
 }
 
 export function SelectGenderItem({ selectedGender, genders, onGenderSelected }: SelectGenderItemProps) {
-  const id = `vl-gender-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
-  const [open, setOpen] = useState(false);
+  // The tap that opened the menu, which places it.
+  const [anchor, setAnchor] = useState<Event | null>(null);
+  const open = anchor !== null;
+  const close = () => setAnchor(null);
   const shown = selectedGender === null ? AppStrings.selectGender : genderLabel(selectedGender);
   return (
     <>
       <button
-        id={id}
         type="button"
         className="vl-account-box vl-account-row"
         style={{ width: '100%', height: '100%', padding: '0 15px', color: 'var(--vl-on-surface)', fontFamily: 'var(--vl-font-family)', fontSize: 'var(--vl-text-body-medium-size)', cursor: 'pointer' }}
         aria-haspopup="menu"
         aria-expanded={open}
-        onClick={() => setOpen(true)}
+        onClick={(event) => setAnchor(event.nativeEvent)}
         data-testid="select-gender"
       >
         <span>{shown}</span>
         {AppIcons.upDown({ size: 22, color: 'var(--vl-primary)' })}
       </button>
-      <IonPopover trigger={id} isOpen={open} onDidDismiss={() => setOpen(false)} side="bottom" alignment="start">
+      <IonPopover event={anchor ?? undefined} isOpen={open} onDidDismiss={close} side="bottom" alignment="start">
         <div role="menu" aria-label={AppStrings.selectGender} className="vl-gender-menu">
           {genders.map((gender) => (
             <button
@@ -46,7 +47,7 @@ export function SelectGenderItem({ selectedGender, genders, onGenderSelected }: 
               role="menuitemradio"
               aria-checked={gender === selectedGender}
               onClick={() => {
-                setOpen(false);
+                close();
                 onGenderSelected(gender);
               }}
               data-testid={`gender-${gender}`}
