@@ -31,7 +31,7 @@ export function bikeWeightSliders(miles: boolean) {
 
 function SliderTile({ title, testId, children }: { readonly title: string; readonly testId: string; readonly children: React.ReactNode }) {
   return (
-    <div className="vl-settings-slider-tile" data-testid={testId}>
+    <div className="vl-settings-slider-tile" role="listitem" data-testid={testId}>
       <span className="vl-settings-slider-title">{title}</span>
       {children}
     </div>

@@ -124,7 +124,7 @@ export function NavigationSettingsViewPage() {
               )
             }
           />
-          <div className="vl-settings-slider-tile" data-testid="demo-speed-tile">
+          <div className="vl-settings-slider-tile" role="listitem" data-testid="demo-speed-tile">
             <span className="vl-settings-slider-title">{AppStrings.demoSpeed}</span>
             <ValueSlider
               min={1}

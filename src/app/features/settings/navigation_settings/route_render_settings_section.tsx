@@ -119,7 +119,7 @@ export function RouteRenderSettingsSection({ state, transportMeans }: RouteRende
     <SettingsSection title={AppStrings.routeRendering}>
       {modeTile(AppStrings.lineStyle, 'lineWidthType', 'line-style-tile')}
       <DisablingWidget isDisabled={!widthCustom}>
-        <div className="vl-settings-slider-tile" data-testid="line-width-tile">
+        <div className="vl-settings-slider-tile" role="listitem" data-testid="line-width-tile">
           <span className="vl-settings-slider-title">{AppStrings.lineWidth}</span>
           <div style={{ height: 5 }} />
           <ValueSlider

@@ -26,6 +26,7 @@ import { SettingsScreenContext } from '../views/settings_screen_context';
 import { SettingsToggle } from '../views/settings_toggle';
 import { ValueSlider } from '../views/value_slider';
 import { use } from 'react';
+import { IonItem, IonLabel } from '@ionic/react';
 
 const onSurface = 'var(--vl-on-surface, #1d1b20)';
 const primary = 'var(--vl-primary, #754eff)';
@@ -125,16 +126,31 @@ export interface SwitchTileProps {
   readonly testId: string;
 }
 
-/** A tile with the settings switch; a tap on the tile sends the opposite of the value shown. */
+/**
+ * A tile with the settings switch; a tap on the tile sends the opposite of the value shown. The tile itself is no
+ * button, so that the switch is the one control (keyboards and screen readers reach the switch).
+ */
 export function SwitchTile({ title, value, onChanged, description, testId }: SwitchTileProps) {
   return (
-    <SettingsTile
-      testId={testId}
-      title={title}
-      description={description === undefined ? undefined : <span className="vl-settings-tile-description-text">{description}</span>}
-      trailing={<SettingsToggle value={value} onChanged={onChanged} label={title} />}
-      onPressed={() => onChanged(!value)}
-    />
+    <IonItem
+      className="vl-settings-tile vl-settings-switch-tile"
+      data-testid={testId}
+      onClick={(event) => {
+        if ((event.target as Element).closest('ion-toggle') === null) onChanged(!value);
+      }}
+    >
+      <IonLabel className="vl-settings-tile-label">
+        <span className="vl-settings-tile-title">{title}</span>
+        {description === undefined ? null : (
+          <p className="vl-settings-tile-description">
+            <span className="vl-settings-tile-description-text">{description}</span>
+          </p>
+        )}
+      </IonLabel>
+      <span slot="end">
+        <SettingsToggle value={value} onChanged={onChanged} label={title} />
+      </span>
+    </IonItem>
   );
 }
 
@@ -254,7 +270,7 @@ export function TrafficDelayTile({ minutes, change }: { readonly minutes: number
   const trafficOn = useBlocSelector(SettingsBloc, (state) => state.generalSettings.mapLayers.enableTraffic);
   return (
     <DisablingWidget isDisabled={!trafficOn}>
-      <div className="vl-settings-slider-tile" data-testid="traffic-delay-tile">
+      <div className="vl-settings-slider-tile" role="listitem" data-testid="traffic-delay-tile">
         <span className="vl-settings-slider-title">{AppStrings.showTraffficDelays}</span>
         <div style={{ height: 5 }} />
         <ValueSlider

@@ -55,7 +55,7 @@ export function TruckSizesTile({ title, value, toDisplay, fromDisplay, onConfirm
     setEditing(false);
   };
   return (
-    <>
+    <div role="listitem">
       <div className="vl-truck-size-tile" data-testid={testId} data-editing={isEditing}>
         <button type="button" className="vl-truck-size-head" onClick={toggle} aria-expanded={isEditing} aria-label={`${title}, ${shown}`}>
           <span className="vl-truck-size-lines">
@@ -90,6 +90,6 @@ export function TruckSizesTile({ title, value, toDisplay, fromDisplay, onConfirm
         ) : null}
       </div>
       {isLast ? null : <div className="vl-truck-size-divider" aria-hidden="true" />}
-    </>
+    </div>
   );
 }
