@@ -218,6 +218,36 @@ for (const style of ['material', 'ios'] as const) {
       expect((await guidance(page)).appStatus).toBe('navigation');
     });
 
+    test('bicycle and pedestrian: the e-bike switch changes the header, hiking is chosen, every change is kept', async ({ page }, testInfo) => {
+      await openApp(page, style);
+      await hooksReady(page);
+      await openNavigationSettings(page);
+      await page.getByTestId('transport-tile-bicycle').click();
+      const bike = page.getByTestId('bike-settings-page');
+      await expect(bike).toBeVisible();
+      const header = bike.getByTestId('transport-header');
+      const wasElectric = (await settingsState(page))?.generalSettings.navigation.bicycle.eBikeType === 'pedelec';
+      await expect(header).toHaveAttribute('data-asset', wasElectric ? /EBikeCity/ : /\/BikeCity/);
+      await bike.getByTestId('ebike-tile').locator('.vl-settings-tile-title').click();
+      await expect.poll(async () => (await settingsState(page))?.generalSettings.navigation.bicycle.eBikeType).toBe(wasElectric ? 'none' : 'pedelec');
+      await expect(header).toHaveAttribute('data-asset', wasElectric ? /\/BikeCity/ : /EBikeCity/);
+      await expect(bike.getByTestId('hills-tile').locator('.vl-value-slider-end')).toHaveText(['0 (allow)', '10 (avoid)']);
+      await shotAndScan(page, testInfo, `${style} bicycle page`);
+      await page.goBack();
+      await expect(page.getByTestId('bike-settings-page')).toHaveCount(0);
+
+      await page.getByTestId('transport-tile-pedestrian').click();
+      const walker = page.getByTestId('pedestrian-settings-page');
+      await expect(walker).toBeVisible();
+      await walker.getByTestId('profile-tile').click();
+      await pick(page, 'Hiking');
+      await expect(walker.getByTestId('profile-tile-value')).toHaveText('Hiking');
+      await expect(walker.getByTestId('transport-header')).toHaveAttribute('data-asset', /hiking/);
+      await walker.getByTestId('avoidFerries-tile').locator('.vl-settings-tile-title').click();
+      await expect.poll(async () => (await settingsState(page))?.generalSettings.navigation.pedestrian.avoidFerries).toBe(true);
+      await shotAndScan(page, testInfo, `${style} pedestrian page`);
+    });
+
     test('head-up display: type 2 mirrored for the car shows so in a car navigation', async ({ page }, testInfo) => {
       await openApp(page, style);
       await hooksReady(page);
