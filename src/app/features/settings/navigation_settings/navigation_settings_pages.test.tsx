@@ -8,6 +8,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { mainRouteRenderSettings } from '../../../../coresdk_data/repositories_impl/map_route_drawing';
 import type { DTransportMeans } from '../../../../coresdk_domain/entities/d_transport_means';
 import type { DDistanceUnit } from '../../../../coresdk_domain/settings/settings_enums';
+import { carConnectivityUseCaseToken } from '../../../../coresdk_domain/use_cases/car_connectivity_use_case';
 import { settingsUseCaseToken } from '../../../../coresdk_domain/use_cases/settings_use_case';
 import { LocalizationRepositoryImpl } from '../../../../coresdk_data/repositories_impl/localization_repository_impl';
 import { connectLocalization } from '../../../strings/app_strings';
@@ -194,6 +195,31 @@ describe('navigation settings pages', { timeout: 90_000 }, () => {
     expect(screen.queryByTestId('settings-page-done') !== null).toBe(done);
   });
 
+  it('every change on the navigation page sends its one field with the head unit told', async () => {
+    const { added, settings, locator } = await openPage('/settings_view/general_settings_page/navigation_settings_page', undefined);
+    const headUnit = vi.spyOn(locator.get(carConnectivityUseCaseToken), 'notifySettingsUpdated');
+    const before = settings.state.generalSettings.navigation;
+    added.mockClear();
+    for (const tile of ['weather-tile', 'street-name-tile', 'full-screen-tile']) {
+      fireEvent.click(screen.getByTestId(tile).querySelector('.vl-settings-tile-title')!);
+      await settleViews();
+    }
+    fireEvent.click(screen.getByTestId('auto-start-tile'));
+    await settleViews();
+    fireEvent.click(await screen.findByRole('button', { name: 'In 10 Seconds' }));
+    await settleViews();
+    const sent = added.mock.calls.map(([event]) => event).filter((event) => event instanceof UpdateNavigationSettingsEvent);
+    expect(sent.map((event) => [event.change, event.notifyHeadUnit])).toEqual([
+      [{ enableWeather: !before.enableWeather }, true],
+      [{ displayCurrentStreetName: !before.displayCurrentStreetName }, true],
+      [{ fullScreen: !before.fullScreen }, true],
+      [{ autoStart: 'delayed' }, true],
+    ]);
+    await waitFor(() => expect(settings.state.generalSettings.navigation.autoStart).toBe('delayed'));
+    expect(screen.getByTestId('auto-start-tile-value').textContent).toBe('In 10 Seconds');
+    expect(headUnit).toHaveBeenCalledTimes(4);
+  });
+
   it('Done during a navigation closes the whole settings screen opened with an opener', async () => {
     const { page } = await openPage('/settings_view/general_settings_page/car_settings_page', undefined, { status: 'navigation' });
     fireEvent.click(screen.getByTestId('settings-page-done'));
@@ -219,7 +245,8 @@ describe('navigation settings pages', { timeout: 90_000 }, () => {
     ['truck', true],
     ['bicycle', false],
   ])('the head-up display of the %s: off, then type 2, is stored (head unit told: %s)', async (means, told) => {
-    const { added, settings } = await openPage('/settings_view/headup_display_settings_page', means);
+    const { added, settings, locator } = await openPage('/settings_view/headup_display_settings_page', means);
+    const headUnit = vi.spyOn(locator.get(carConnectivityUseCaseToken), 'notifySettingsUpdated');
     // Type 0 shows the off picture and no mirror switch.
     fireEvent.click(screen.getByTestId('hud-option-0'));
     await settleViews();
@@ -236,6 +263,7 @@ describe('navigation settings pages', { timeout: 90_000 }, () => {
     const sent = events.filter((event) => event instanceof kind);
     expect(sent).toHaveLength(2);
     for (const event of sent) expect('notifyHeadUnit' in event && event.notifyHeadUnit === true).toBe(told);
+    expect(headUnit).toHaveBeenCalledTimes(told ? 2 : 0);
     // The other means keep theirs.
     for (const other of (['car', 'truck', 'bicycle'] as const).filter((m) => m !== means)) expect(settings.state.getSelectedHeadupDisplayType(other)).not.toBe(2);
   });
