@@ -37,7 +37,8 @@ async function openNavigationSettings(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'Settings' }).click();
   await page.getByTestId('open-settings').click();
   await page.getByTestId('navigation-settings-tile').click();
-  await expect(page.getByTestId('navigation-settings-list')).toBeVisible();
+  // The page's module is fetched on its first use.
+  await expect(page.getByTestId('navigation-settings-list')).toBeVisible({ timeout: 15_000 });
 }
 
 async function closeSettings(page: Page): Promise<void> {
@@ -197,7 +198,7 @@ for (const style of ['material', 'ios'] as const) {
 
       // As the navigation drawer's Settings opens the screen.
       await page.evaluate(() => (globalThis as HooksWindow).velmoraTest.pushNamed('/settings_view', { goToNavigationSettings: true, context: { mounted: true } }));
-      await expect(page.getByTestId('navigation-settings-list')).toBeVisible();
+      await expect(page.getByTestId('navigation-settings-list')).toBeVisible({ timeout: 15_000 });
       await expect(transportTiles(page)).toHaveText(['Car']);
       const range = page.getByTestId('demo-speed-tile').locator('ion-range');
       await range.scrollIntoViewIfNeeded();
