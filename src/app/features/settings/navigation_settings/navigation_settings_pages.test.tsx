@@ -220,6 +220,28 @@ describe('navigation settings pages', { timeout: 90_000 }, () => {
     expect(headUnit).toHaveBeenCalledTimes(4);
   });
 
+  it('a screen opened for the navigation settings shows them over the main list, and back returns to the list', async () => {
+    const app = await registerAppOverStandIn();
+    connectLocalization(new LocalizationRepositoryImpl());
+    const page = renderPage(<PopupHost />, {
+      app: app.views,
+      pages: { '/settings_view': (a) => <SettingsViewPage goToNavigationSettings={a.goToNavigationSettings ?? false} context={a.context ?? null} /> },
+    });
+    act(() => void page.navigator.pushNamed('/settings_view', { goToNavigationSettings: true }));
+    await settleViews();
+    await waitFor(() => expect(settingsNavigatorKey.mounted?.routes.map((route) => route.settings.name)).toEqual(['/', '/settings_view/general_settings_page/navigation_settings_page']));
+    await waitFor(
+      async () => {
+        await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+        expect(screen.getByTestId('navigation-settings-page')).toBeTruthy();
+      },
+      { timeout: 15_000 },
+    );
+    act(() => void settingsNavigatorKey.mounted!.pop());
+    await waitFor(() => expect(screen.queryByTestId('navigation-settings-page')).toBeNull());
+    expect(screen.getByTestId('main-settings-list')).toBeTruthy();
+  });
+
   it('Done during a navigation closes the whole settings screen opened with an opener', async () => {
     const { page } = await openPage('/settings_view/general_settings_page/car_settings_page', undefined, { status: 'navigation' });
     fireEvent.click(screen.getByTestId('settings-page-done'));
