@@ -12,6 +12,8 @@ function holdersOf(services: AccountPagesServices): Promise<AccountPageHolders> 
   if (holders === undefined) {
     holders = services.holders();
     loaded.set(services, holders);
+    // A failed load is tried again the next time the tab is drawn.
+    holders.catch(() => loaded.delete(services));
   }
   return holders;
 }
