@@ -96,6 +96,8 @@ import { CalculateTemporaryPathEvent, DiscardRoadBlockEvent, RoadblockBloc, star
 import type { RoadblockServices } from './features/roadblocks';
 import { GpxTracksBloc, LoadGpxTracksEvent } from './features/gpx_tracks';
 import type { NavigationOverlayServices } from './features/navigation';
+import type { NavigationWaypointsServices } from './features/navigation/intermediate_waypoints/navigation_waypoints_view';
+import { showCloseNavigationConfirmDialog } from './features/navigation/dialogs/confirm_stop_navigation_dialog';
 import { SocialOverlayBloc } from './features/navigation/social_reports';
 import type { RefusedReportAction } from './features/navigation/social_reports';
 import { AlarmsBloc, ApproachingOverlayItemUpdatedEvent, CheckIfInAlertRadiusEvent } from './features/alarms';
@@ -125,7 +127,7 @@ import {
 import type { DisclaimerServices, RoutePanelServices, TermsDialogTargets } from './features/routing';
 import { ClearSearchEvent, ContactsViewPageBloc, InsertContactEvent, searchAroundRoute, ResultSelectedEvent, SearchStatusUpdatedEvent, SearchSuccessfulEvent, isLandmarkLike, CountrySelectionBloc, MenuSearches, SearchAddressBloc, SearchCoordinatesBloc, SearchMenuBloc, UseCaseCategories } from './features/search';
 import type { SearchAroundResult, SearchServices } from './features/search';
-import { showAskPermissionDialog, showGenericPopup, showYesNoQuestion } from './features/shared';
+import { showAskPermissionDialog, showGenericPopup } from './features/shared';
 import { CheckRecordingPermissionsEvent, RecordingBloc, RecordingSheet } from './features/activity_record';
 import { MediaPickerPlugin, browserMediaPickerHost } from '../media_picker_plugin';
 import { chooseFile } from '../platform/device/file_picker/file_input.web';
@@ -635,7 +637,7 @@ export function initBlocs(sl: ServiceLocator = locator): void {
       mapHandlers: sl.get(MapHandlers),
       pagesHandlers: sl.get(PagesHandlers),
       showViewTermsDialog: (context) => showViewTermsDialog(context, termsDialogTargets(sl)),
-      askYesNo: showYesNoQuestion,
+      showCloseNavigationConfirmDialog,
       askSkipWaypoint: (context, question) =>
         showGenericPopup<boolean>(
           [
@@ -918,6 +920,7 @@ export function routePanelServices(sl: ServiceLocator = locator): RoutePanelServ
     exitRouting: () => sl.get(RoutingHandlers).exitRouting(),
     startNavigationAndShowDisclaimer: (context) => sl.get(AppNavigationHandlers).startNavigationAndShowDisclaimer(context),
     closeRouteProfilePanel: (context) => sl.get(AppNavigationHandlers).closeRouteProfilePanel(context),
+    closeRouteDescriptionPanel: (context) => sl.get(AppNavigationHandlers).closeRouteDescriptionPanel(context),
     loadAsset: (path) => AssetUtils.loadAssetAsInt8List(path),
     clock: systemClock,
   };
@@ -1161,6 +1164,8 @@ export function roadblockServices(sl: ServiceLocator = locator): RoadblockServic
 /** What the guidance screen over the main map is handed. */
 export function navigationOverlayServices(sl: ServiceLocator = locator): NavigationOverlayServices {
   const shared = sharedInstanceOver(sl);
+  const handlers = () => sl.get(AppNavigationHandlers);
+  const mainMap = () => sl.get(MapUseCase, navigationMapName);
   return {
     shared: {
       get transportMeansPreferences() {
@@ -1170,6 +1175,42 @@ export function navigationOverlayServices(sl: ServiceLocator = locator): Navigat
         return shared.shouldDisplayTraffic;
       },
     },
+    drawer: {
+      get transportMeansPreferences() {
+        return shared.transportMeansPreferences;
+      },
+      get routePreferences() {
+        return shared.routePreferences;
+      },
+      getCurrentPositionLandmark: (name) => {
+        const here = shared.currentCoordinates;
+        return here === null ? null : sl.get(entityFactoryToken).createLandmark(here, name, { isPositionBased: true });
+      },
+      showSkipNextIntermediateDestinationPopup: (context) => handlers().showSkipNextIntermediateDestinationPopup(context),
+      recordingPanel: recordingPanelServices(sl),
+    },
+    lookups: {
+      getClosestAddress: (coordinates, radius) => mainMap().getClosestAddress(coordinates, radius),
+      getClosestLandmark: (coordinates) => mainMap().getClosestLandmark(coordinates),
+    },
+    handlers: {
+      stopNavigation: (context) => handlers().stopNavigation(context),
+      closeRouteDescriptionPanel: (context) => handlers().closeRouteDescriptionPanel(context),
+    },
+    mapHandlers: {
+      followPosition: (context) => sl.get(MapHandlers).followPosition(context),
+      adjustGpsPositionOnScreen: (context, options) => sl.get(MapHandlers).adjustGpsPositionOnScreen(context, options),
+    },
+    systemUi: browserSystemUi(),
+    clock: systemClock,
+  };
+}
+
+/** What the guidance's waypoints page is handed: a weather holder for each chip. */
+export function navigationWaypointsServices(sl: ServiceLocator = locator): NavigationWaypointsServices {
+  return {
+    newWeatherBloc: () => new WeatherBloc({ weatherUseCase: sl.get(WeatherUseCase), timezoneUseCase: sl.get(timezoneUseCaseToken), clock: systemClock }),
+    clock: systemClock,
   };
 }
 
@@ -1198,6 +1239,7 @@ export function appViewServices(sl: ServiceLocator = locator): AppViewServices {
       recording: () => sl.get(RecordingBloc),
       routeProfile: () => sl.get(RouteProfilePanelBloc),
       gpxTracks: () => sl.get(GpxTracksBloc),
+      routeDescription: () => sl.get(RouteDescriptionPanelBloc),
     },
     listenerChain: rootListenerChain(sl),
     crashReports: sl.get(CrashReportService),
@@ -1207,5 +1249,6 @@ export function appViewServices(sl: ServiceLocator = locator): AppViewServices {
     navigationDisclaimer: () => navigationDisclaimerServices(sl),
     search: () => searchServices(sl),
     roadblocks: () => roadblockServices(sl),
+    navigationWaypoints: () => navigationWaypointsServices(sl),
   };
 }

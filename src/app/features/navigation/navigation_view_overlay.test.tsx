@@ -19,6 +19,7 @@ import { AppTheme } from '../../theme/theme';
 import { deviceMetrics } from '../../utils/testing/layout_sizes';
 import { connectUnitSettings } from '../../utils/unit_settings';
 import { PanelControllers, overlayPresenter } from '../shared';
+import { FollowPositionStatusUpdatedEvent } from '../map';
 import { AxoErrorMessages } from '../../strings/axo_error_messages';
 import { AddAlertLandmarkEvent, LoadLandmarkStoreEvent } from '../landmark_store';
 import { ApproachingOverlayItemUpdatedEvent, InitializeAlarmsEvent } from '../alarms';
@@ -63,7 +64,10 @@ async function drive(ms: number): Promise<void> {
 function showOverlay(metrics?: ReturnType<typeof deviceMetrics>, shared?: NavigationOverlayServices['shared']) {
   const view = { mounted: () => true };
   const root = { context: view, theme: new AppTheme('dark'), panels: new PanelControllers() };
-  const services = shared === undefined ? app.views.homePage(root).navigationOverlay!() : { shared };
+  const given = app.views.homePage(root).navigationOverlay!();
+  const services = shared === undefined ? given : { ...given, shared };
+  // The guidance layer is what shows while the map follows the position.
+  app.views.holders.navigationMap().add(new FollowPositionStatusUpdatedEvent(true));
   return renderPage(<NavigationViewOverlay services={services} />, {
     app: app.views,
     holders: [{ type: NavigationViewBloc, value: navigation }],
@@ -83,10 +87,11 @@ async function simulatedGuidance(from = 'Wenkfeld', to = 'Finnbach', means: 'car
 }
 
 describe('the guidance screen', () => {
-  it('shows nothing without an instruction, then the card and the time and distance page', async () => {
+  it('shows the drawer without the card before an instruction, then the card and the time and distance page', async () => {
     showOverlay();
     await settleViews();
-    expect(screen.queryByTestId('navigation-overlay')).toBeNull();
+    expect(screen.queryByTestId('instruction-card')).toBeNull();
+    expect(screen.getByTestId('navigation-drawer')).toBeTruthy();
     await simulatedGuidance();
     await settleViews();
     const instruction = navigation.state.currentInstruction!;

@@ -15,4 +15,5 @@ export {
   RouteDescriptionPanelEvent,
   RouteDescriptionPanelState,
   RouteDescriptionPanelUpdatedEvent,
+  RouteInstructionSelectedEvent,
 } from './route_description_panel/route_description_panel_bloc';
