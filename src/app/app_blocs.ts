@@ -4,6 +4,7 @@
  * holder on first use, the engine-initialised status and the settings load once the engine runs, the settings holder
  * as the writer of the logger's lines into the engine's log), and what the root view and its pages are handed.
  */
+import { createElement } from 'react';
 import { accountLayer } from '../di/account_registrations';
 import type { AppLayerStartup } from '../di/injection_container';
 import { initMapDependecies } from '../di/injection_container';
@@ -114,6 +115,10 @@ import { AddLandmarkToStoreEvent, LandmarkStoreBloc, RemoveLandmarkFromStoreEven
 import type { ImportCopies } from './features/landmark_store';
 import { RoutePlanningBloc, myPositionMarkerAsset } from './features/route_planning';
 import {
+  BuildRouteEvent,
+  LineAreaChartController,
+  LineAreaChartEntry,
+  RouteDescriptionSheetEntry,
   RouteDescriptionPanelBloc,
   RouteDescriptionPanelUpdatedEvent,
   RouteProfileClosedEvent,
@@ -128,7 +133,7 @@ import type { DisclaimerServices, RoutePanelServices, TermsDialogTargets } from 
 import { ClearSearchEvent, ContactsViewPageBloc, InsertContactEvent, searchAroundRoute, ResultSelectedEvent, SearchStatusUpdatedEvent, SearchSuccessfulEvent, isLandmarkLike, CountrySelectionBloc, MenuSearches, SearchAddressBloc, SearchCoordinatesBloc, SearchMenuBloc, UseCaseCategories } from './features/search';
 import type { SearchAroundResult, SearchServices } from './features/search';
 import { showAskPermissionDialog, showGenericPopup } from './features/shared';
-import { CheckRecordingPermissionsEvent, RecordingBloc, RecordingSheet } from './features/activity_record';
+import { CheckRecordingPermissionsEvent, RecordingBloc, RecordingSheet, StartRecordButton } from './features/activity_record';
 import { MediaPickerPlugin, browserMediaPickerHost } from '../media_picker_plugin';
 import { chooseFile } from '../platform/device/file_picker/file_input.web';
 import { RecorderUseCase } from '../coresdk_domain/use_cases/recorder_use_case';
@@ -1166,6 +1171,7 @@ export function navigationOverlayServices(sl: ServiceLocator = locator): Navigat
   const shared = sharedInstanceOver(sl);
   const handlers = () => sl.get(AppNavigationHandlers);
   const mainMap = () => sl.get(MapUseCase, navigationMapName);
+  const recording = recordingPanelServices(sl);
   return {
     shared: {
       get transportMeansPreferences() {
@@ -1187,7 +1193,16 @@ export function navigationOverlayServices(sl: ServiceLocator = locator): Navigat
         return here === null ? null : sl.get(entityFactoryToken).createLandmark(here, name, { isPositionBased: true });
       },
       showSkipNextIntermediateDestinationPopup: (context) => handlers().showSkipNextIntermediateDestinationPopup(context),
-      recordingPanel: recordingPanelServices(sl),
+      recordButton: (goToSettings) => createElement(StartRecordButton, { services: { ...recording, goToSettingsTab: goToSettings } }),
+    },
+    elevationChart: (props) => {
+      const highlight = new LineAreaChartController();
+      return { highlight, view: createElement(LineAreaChartEntry, { ...props, controller: highlight, legendLabelTextSize: 12, yLabelCount: 2, xLabelCount: 3, rightPadding: 10 }) };
+    },
+    routeDescriptionSheet: () => createElement(RouteDescriptionSheetEntry, { closer: { closeRouteDescriptionPanel: (context) => handlers().closeRouteDescriptionPanel(context) } }),
+    routing: {
+      buildRoute: (waypoints, preferences) => sl.get(RoutingBloc).add(new BuildRouteEvent(waypoints, preferences)),
+      routeViewStatusChanged: (status) => sl.get(RoutingBloc).add(new RouteViewStatusChangedEvent(status)),
     },
     lookups: {
       getClosestAddress: (coordinates, radius) => mainMap().getClosestAddress(coordinates, radius),

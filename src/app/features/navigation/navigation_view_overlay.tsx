@@ -4,7 +4,7 @@
  * the route description sheet. It keeps the map's roundabout and motorway-exit marks in step with the instruction.
  */
 import './navigation_view_overlay.css';
-import { useEffect, useRef, useState } from 'react';
+import { Suspense, useEffect, useRef, useState } from 'react';
 import type { NavigationInstructionEntity } from '../../../coresdk_domain/entities/route_instruction_entity';
 import { sleepOn } from '../../../lib/clock';
 import { useBloc, useBlocSelector } from '../../../lib/bloc/react';
@@ -37,8 +37,6 @@ import {
 import type { MapViewEvent } from '../map';
 import type { LandmarkEntity } from '../../../coresdk_domain/entities/landmark_entity';
 import { RoutePlanningBloc, RouteWaypoint, UpdateWaypointsEvent } from '../route_planning';
-import { BuildRouteEvent, RouteViewStatusChangedEvent, RoutingBloc } from '../routing';
-import { SlidingUpRouteDescriptionSheet } from '../routing/route_description_panel/sliding_up_route_description_sheet';
 import { ResetModifiedSettingsValue, SettingsBloc } from '../settings';
 import { DraggableSheetController, overlayPresenter, showGenericSelectionModal, usePanelControllers } from '../shared';
 import { NavigationBottomDrawer } from './bottom_drawer/navigation_bottom_drawer';
@@ -48,6 +46,7 @@ import { NavigationViewUtils } from './instructions_panel/navigation_view_utils'
 import { setNavigationMode } from './navigation_camera';
 import type { NavigationActionType } from './navigation_enums';
 import { navigationLabels } from './navigation_labels';
+import { NavigationOverlayServicesContext } from './navigation_overlay_services';
 import type { NavigationOverlayServices } from './navigation_overlay_services';
 import {
   currentStreetBottom,
@@ -97,17 +96,22 @@ export function presentExitMarks(map: MapHolder, instruction: NavigationInstruct
 export function NavigationViewOverlay({ services }: { readonly services: NavigationOverlayServices }) {
   const context = useViewContext();
   const following = useBlocSelector(MapViewBloc, (state) => state.isFollowingPosition, { name: navigationMapInstanceName });
+  // The sheet's code arrives when it is first asked for.
+  const describing = useBlocSelector(NavigationViewBloc, (state) => state.isRouteDescriptionVisible);
   const [sheetController] = useState(() => new DraggableSheetController());
   const actions = useDrawerActions(services, context, sheetController);
   useExitMarks();
-  if (!following) {
-    return (
-      <div className="vl-navigation-overlay" data-testid="navigation-overlay-panels">
-        <SlidingUpRouteDescriptionSheet closer={services.handlers} />
-      </div>
-    );
-  }
-  return <GuidanceLayer services={services} context={context} sheetController={sheetController} onAction={actions} />;
+  return (
+    <NavigationOverlayServicesContext.Provider value={services}>
+      {following ? (
+        <GuidanceLayer services={services} context={context} sheetController={sheetController} onAction={actions} />
+      ) : (
+        <div className="vl-navigation-overlay" data-testid="navigation-overlay-panels">
+          {describing ? <Suspense fallback={null}>{services.routeDescriptionSheet()}</Suspense> : null}
+        </div>
+      )}
+    </NavigationOverlayServicesContext.Provider>
+  );
 }
 
 function GuidanceLayer({
@@ -227,7 +231,7 @@ function useDrawerActions(services: NavigationOverlayServices, context: ViewCont
   const map = useBloc(MapViewBloc, navigationMapInstanceName);
   const app = useBloc(AppBloc);
   const location = useBloc(LocationBloc);
-  const routing = useBloc(RoutingBloc);
+  const { routing } = services;
   const routePlanning = useBloc(RoutePlanningBloc);
   const settings = useBloc(SettingsBloc);
   const panels = usePanelControllers();
@@ -286,7 +290,7 @@ function useDrawerActions(services: NavigationOverlayServices, context: ViewCont
           ),
         ),
       );
-      routing.add(new BuildRouteEvent([...waypoints], services.drawer.routePreferences));
+      routing.buildRoute([...waypoints], services.drawer.routePreferences);
       settings.add(new ResetModifiedSettingsValue());
     }
     map.add(new EnableTrafficLayerEvent(read.generalSettings.mapLayers.enableTraffic));
@@ -361,7 +365,7 @@ function useDrawerActions(services: NavigationOverlayServices, context: ViewCont
         afterWait(panelCentreDelayMs, () => map.add(new CenterOnRoutesEvent({ screenArea: routesAreaWithPanel(sizes, 150), withAnimation: false })));
         return;
       case 'routeDescription':
-        routing.add(new RouteViewStatusChangedEvent('routeDescription'));
+        routing.routeViewStatusChanged('routeDescription');
         navigation.add(new DisplayRouteDescriptionPanelEvent(true));
         map.add(new FollowPositionStatusUpdatedEvent(false));
         afterWait(panelCentreDelayMs, () => {

@@ -3,7 +3,7 @@
  * the route's elevation chart with the position highlighted on the right (or the instruction's text without a
  * profile). The chart is drawn again only for a new profile; the highlight follows every guidance update.
  */
-import { memo, useEffect, useState } from 'react';
+import { Suspense, memo, useEffect, useMemo } from 'react';
 import type { DSteepness } from '../../../../coresdk_domain/entities/terrain_enums';
 import type { TerrainProfileEntity } from '../../../../coresdk_domain/entities/terrain_profile_entity';
 import { useBloc, useBlocSelector } from '../../../../lib/bloc/react';
@@ -12,8 +12,7 @@ import { useActiveTheme } from '../../../theme/theme_listener';
 import { AppIcons } from '../../../utils/app_icons';
 import { DSteepnessExtension, getArrowIconBasedOnSteepness } from '../../../utils/route_profile_labels';
 import { convertDistance } from '../../../utils/unit_converters';
-import { LineAreaChart } from '../../routing/route_profile_panel/line_area_chart';
-import { LineAreaChartController } from '../../routing/route_profile_panel/line_area_chart_controller';
+import { useNavigationOverlayServices } from '../navigation_overlay_services';
 import { navigationLabels } from '../navigation_labels';
 import { NavigationViewBloc } from '../navigation_view_bloc';
 
@@ -24,12 +23,6 @@ export function steepnessTint(steepness: DSteepness): 'green' | 'onSurface' | 'p
 }
 
 export const ElevationPage = memo(function ElevationPage() {
-  const [controller] = useState(() => new LineAreaChartController());
-  const navigation = useBloc(NavigationViewBloc);
-  useEffect(() => {
-    controller.setHighlight(navigation.state.traveledDistance);
-    return navigation.stream.listen((_previous, next) => controller.setHighlight(next.traveledDistance));
-  }, [navigation, controller]);
   return (
     <div className="vl-elevation-page" data-testid="elevation-page">
       <div className="vl-elevation-page__indicators">
@@ -41,13 +34,13 @@ export const ElevationPage = memo(function ElevationPage() {
         </div>
       </div>
       <div className="vl-elevation-page__chart">
-        <ChartArea controller={controller} />
+        <ChartArea />
       </div>
     </div>
   );
 });
 
-function ChartArea({ controller }: { readonly controller: LineAreaChartController }) {
+function ChartArea() {
   const theme = useActiveTheme();
   const profile = useBlocSelector(NavigationViewBloc, (state) => state.routeTerrainProfile);
   const text = useBlocSelector(NavigationViewBloc, (state) => state.currentInstruction?.instructionText ?? null);
@@ -59,24 +52,31 @@ function ChartArea({ controller }: { readonly controller: LineAreaChartControlle
       </div>
     );
   }
-  return <ProfileChart profile={profile} controller={controller} />;
+  return <ProfileChart profile={profile} />;
 }
 
-const ProfileChart = memo(function ProfileChart({ profile, controller }: { readonly profile: TerrainProfileEntity; readonly controller: LineAreaChartController }) {
+/** Drawn again only for a new profile; the highlight follows every guidance update. */
+const ProfileChart = memo(function ProfileChart({ profile }: { readonly profile: TerrainProfileEntity }) {
   const theme = useActiveTheme();
-  return (
-    <LineAreaChart
-      samples={profile.defaultElevationSamples}
-      climbSections={profile.climbSections}
-      controller={controller}
-      color={theme.colorScheme.onSurface}
-      legendLabelTextSize={12}
-      yLabelCount={2}
-      xLabelCount={3}
-      rightPadding={10}
-      label={navigationLabels.elevationChart}
-    />
+  const services = useNavigationOverlayServices();
+  const navigation = useBloc(NavigationViewBloc);
+  const color = theme.colorScheme.onSurface;
+  const chart = useMemo(
+    () =>
+      services.elevationChart({
+        samples: profile.defaultElevationSamples,
+        climbSections: profile.climbSections,
+        color,
+        label: navigationLabels.elevationChart,
+      }),
+    [services, profile, color],
   );
+  useEffect(() => {
+    chart.highlight.setHighlight(navigation.state.traveledDistance);
+    return navigation.stream.listen((_previous, next) => chart.highlight.setHighlight(next.traveledDistance));
+  }, [navigation, chart]);
+  // The chart's code arrives when first drawn.
+  return <Suspense fallback={null}>{chart.view}</Suspense>;
 });
 
 function CurrentElevationIndicator() {

@@ -5,9 +5,7 @@
  */
 import './navigation_bottom_drawer.css';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { DTransportMeans } from '../../../../coresdk_domain/entities/d_transport_means';
 import type { LandmarkEntity } from '../../../../coresdk_domain/entities/landmark_entity';
-import type { RoutePreferencesEntity } from '../../../../coresdk_domain/entities/route_preferences_entity';
 import { Cubic } from '../../../../lib/animation';
 import { useBloc } from '../../../../lib/bloc/react';
 import { useNavigator } from '../../../navigator/navigator_context';
@@ -15,16 +13,15 @@ import { AppStrings } from '../../../strings/app_strings';
 import { guardContext } from '../../../utils/context_guard';
 import type { ViewContext } from '../../../utils/context_guard';
 import { useLayoutSizes } from '../../../utils/layout_sizes_context';
-import { StartRecordButton } from '../../activity_record';
-import type { RecordingPanelServices } from '../../activity_record';
 import { AppBloc, UpdateAppStatusEvent } from '../../app';
 import { RouteWaypoint, RoutePlanningBloc, UpdateWaypointsEvent } from '../../route_planning';
-import { BuildRouteEvent, RoutingBloc } from '../../routing';
 import type { DraggableSheetController} from '../../shared';
 import { GenericSlidingUpSheet, showGenericDialog } from '../../shared';
 import type { NavigationActionType } from '../navigation_enums';
 import { drawerCollapsesOnChange, drawerMinHeight } from '../navigation_overlay_rules';
 import { navigationLabels } from '../navigation_labels';
+import { useNavigationOverlayServices } from '../navigation_overlay_services';
+import type { NavigationBottomDrawerServices, NavigationOverlayServices } from '../navigation_overlay_services';
 import { NavigationViewBloc } from '../navigation_view_bloc';
 import { RemoveNextWaypointEvent, StopNavigationEvent, UpdateCurrentBottomDrawerIndexEvent } from '../navigation_view_event';
 import { NavigationBottomDrawerBody, isCarOrTruck } from './navigation_bottom_drawer_body';
@@ -33,16 +30,6 @@ import { NavigationBottomDrawerHeader } from './navigation_bottom_drawer_header'
 export const drawerCollapseMs = 200;
 /** Ease-in-out, circular. */
 export const drawerCollapseCurve = new Cubic(0.85, 0, 0.15, 1);
-
-/** What the drawer needs beyond the holders the root view provides. */
-export interface NavigationBottomDrawerServices {
-  readonly transportMeansPreferences: DTransportMeans;
-  readonly routePreferences: RoutePreferencesEntity;
-  getCurrentPositionLandmark(name: string): LandmarkEntity | null;
-  showSkipNextIntermediateDestinationPopup(context: ViewContext): Promise<boolean>;
-  /** What the header's record button opens; none where recording is absent. */
-  readonly recordingPanel: Omit<RecordingPanelServices, 'goToSettingsTab'> | null;
-}
 
 export interface NavigationBottomDrawerProps {
   readonly context: ViewContext;
@@ -57,7 +44,7 @@ export function rebuildRouteThrough(
   holders: {
     readonly navigation: { add(event: StopNavigationEvent): void };
     readonly app: { add(event: UpdateAppStatusEvent): void };
-    readonly routing: { add(event: BuildRouteEvent): void };
+    readonly routing: Pick<NavigationOverlayServices['routing'], 'buildRoute'>;
     readonly routePlanning: { add(event: UpdateWaypointsEvent): void };
   },
   services: Pick<NavigationBottomDrawerServices, 'getCurrentPositionLandmark' | 'routePreferences'>,
@@ -68,7 +55,7 @@ export function rebuildRouteThrough(
   holders.navigation.add(new StopNavigationEvent());
   const waypoints = [departure, ...places];
   holders.app.add(new UpdateAppStatusEvent('routing'));
-  holders.routing.add(new BuildRouteEvent(waypoints, services.routePreferences));
+  holders.routing.buildRoute(waypoints, services.routePreferences);
   holders.routePlanning.add(
     new UpdateWaypointsEvent(
       waypoints.map(
@@ -83,7 +70,7 @@ export function rebuildRouteThrough(
 export function NavigationBottomDrawer({ context, sheetController, onAction, services }: NavigationBottomDrawerProps) {
   const navigation = useBloc(NavigationViewBloc);
   const app = useBloc(AppBloc);
-  const routing = useBloc(RoutingBloc);
+  const { routing } = useNavigationOverlayServices();
   const routePlanning = useBloc(RoutePlanningBloc);
   const navigator = useNavigator();
   const sizes = useLayoutSizes();
@@ -216,11 +203,7 @@ export function NavigationBottomDrawer({ context, sheetController, onAction, ser
             onPageChange={onPageChange}
             onReportTap={() => onAction('reportEvent')}
             canReport={isCarOrTruck(services.transportMeansPreferences)}
-            recordButton={
-              services.recordingPanel === null ? null : (
-                <StartRecordButton services={{ ...services.recordingPanel, goToSettingsTab: () => void navigator.pushNamed('/settings_view', {}) }} />
-              )
-            }
+            recordButton={services.recordButton?.(() => void navigator.pushNamed('/settings_view', {})) ?? null}
           />
         }
         body={

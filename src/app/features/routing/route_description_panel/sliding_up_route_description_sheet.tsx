@@ -18,7 +18,7 @@ import { getDistText } from '../../../utils/unit_converters';
 import { currentDistanceUnit } from '../../../utils/unit_settings';
 import { AppBloc } from '../../app';
 import { MapViewBloc, navigationMapInstanceName } from '../../map';
-import { NavigationViewBloc } from '../../navigation/navigation_view_bloc';
+import { NavigationViewBloc } from '../../navigation';
 import { usePanelControllers } from '../../shared';
 import { RoutingBloc } from '../routing_bloc';
 import { RouteDescriptionPanelBloc, RouteInstructionSelectedEvent } from './route_description_panel_bloc';
