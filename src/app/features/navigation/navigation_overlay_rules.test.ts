@@ -1,6 +1,6 @@
 // The guidance screen's rules: when the exit marks are drawn again and what they say, the roadblock lengths per
 // unit, the collapsed drawer's heights and when a change collapses it, and the current-street label's heights.
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { makeCoordinatesEntity } from '../../../coresdk_data/models/coordinates_entity_impl';
 import type { NavigationInstructionEntity } from '../../../coresdk_domain/entities/route_instruction_entity';
 import { PresentHighwayExitEvent, PresentRoundaboutExitEvent, RemoveHighlightsEvent } from '../map';
@@ -26,6 +26,8 @@ function exitFacts(exit: number, isExit: boolean, northOfBase: number | null) {
 }
 
 describe('the exit marks', () => {
+  beforeEach(() => useEnglishStrings());
+
   it.each([
     ['the same roundabout exit 4 m on', exitFacts(2, false, 0), exitFacts(2, false, 4), false],
     ['the same roundabout exit 6 m on', exitFacts(2, false, 0), exitFacts(2, false, 6), true],
@@ -62,7 +64,6 @@ describe('the exit marks', () => {
   }
 
   function marks(of: NavigationInstructionEntity | null): string[] {
-    useEnglishStrings();
     const sent: MapViewEvent[] = [];
     presentExitMarks({ add: (event) => void sent.push(event) }, of, 3);
     return sent.map((event) => {
