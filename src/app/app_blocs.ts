@@ -70,6 +70,7 @@ import { chainListenerOf } from './bloc_listeners/chain_listener';
 import type { ListenerChain, RootViewParts } from './bloc_listeners/chain_listener';
 import type { ListenerChainPorts } from './bloc_listeners/listener_chain_ports';
 import { buildListenerChain } from './bloc_listeners/root_listener_chain';
+import { routeDescriptionBlocListener } from './bloc_listeners/route_description_bloc_listener';
 import type { SlotHolders } from './bloc_listeners/root_listener_chain';
 import { routingBlocListener } from './bloc_listeners/routing_bloc_listener';
 import { buildGpxRoute } from './common_handlers/build_route_gpx';
@@ -829,6 +830,13 @@ export function rootListenerChain(sl: ServiceLocator = locator): (root: RootView
           clock: systemClock,
           frames: browserFrames,
           setSystemOverlay: (brightness, active) => void setSystemOverlay(brightness, active),
+        }),
+      RouteDescriptionBlocListener: (routeDescription) =>
+        routeDescriptionBlocListener({
+          routeDescription,
+          get mainMap() {
+            return sl.get(MapViewBloc, navigationMapName);
+          },
         }),
       RoutingBlocListener: (routing) =>
         routingBlocListener({
