@@ -71,6 +71,7 @@ import type { ListenerChain, RootViewParts } from './bloc_listeners/chain_listen
 import type { ListenerChainPorts } from './bloc_listeners/listener_chain_ports';
 import { buildListenerChain } from './bloc_listeners/root_listener_chain';
 import { routeDescriptionBlocListener } from './bloc_listeners/route_description_bloc_listener';
+import { routeSelectedListener } from './bloc_listeners/route_selected_listener';
 import type { SlotHolders } from './bloc_listeners/root_listener_chain';
 import { routingBlocListener } from './bloc_listeners/routing_bloc_listener';
 import { buildGpxRoute } from './common_handlers/build_route_gpx';
@@ -862,7 +863,10 @@ export function rootListenerChain(sl: ServiceLocator = locator): (root: RootView
           alertsStore: () => store('alerts'),
           alarms: () => sl.get(AlarmsBloc),
         });
-        return [chainListenerOf(mainMap, alarms), ...placeSelectionListeners({
+        const routeSelected = routeSelectedListener({
+          routeDescriptionUpdated: (route) => sl.get(RouteDescriptionPanelBloc).add(new RouteDescriptionPanelUpdatedEvent(route)),
+        });
+        return [chainListenerOf(mainMap, alarms), chainListenerOf(mainMap, routeSelected), ...placeSelectionListeners({
           mainMap,
           panel: () => sl.get(LandmarkPanelBloc),
           stores: () => ({ history: store('history'), favourites: store('favorites'), alerts: store('alerts') }),
