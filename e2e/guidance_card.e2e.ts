@@ -65,7 +65,7 @@ for (const style of ['material', 'ios'] as const) {
       await expect(page.getByTestId('next-turn-distance')).toHaveText(/^\d+([.,]\d)? (m|km)$/);
       await expect(page.getByTestId('instruction-text')).not.toBeEmpty();
 
-      const strip = page.getByTestId('navigation-bottom-strip');
+      const strip = page.getByTestId('navigation-drawer');
       await expect(strip).toBeVisible();
       const pageFigures = page.getByTestId('time-distance-page');
       await expect(pageFigures.getByTestId('arrival-time')).toHaveText(/^\d{1,2}:\d{2}( ?[AP]M)?$/);

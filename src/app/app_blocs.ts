@@ -4,6 +4,7 @@
  * holder on first use, the engine-initialised status and the settings load once the engine runs, the settings holder
  * as the writer of the logger's lines into the engine's log), and what the root view and its pages are handed.
  */
+import { createElement } from 'react';
 import { accountLayer } from '../di/account_registrations';
 import type { AppLayerStartup } from '../di/injection_container';
 import { initMapDependecies } from '../di/injection_container';
@@ -69,6 +70,8 @@ import { chainListenerOf } from './bloc_listeners/chain_listener';
 import type { ListenerChain, RootViewParts } from './bloc_listeners/chain_listener';
 import type { ListenerChainPorts } from './bloc_listeners/listener_chain_ports';
 import { buildListenerChain } from './bloc_listeners/root_listener_chain';
+import { routeDescriptionBlocListener } from './bloc_listeners/route_description_bloc_listener';
+import { routeSelectedListener } from './bloc_listeners/route_selected_listener';
 import type { SlotHolders } from './bloc_listeners/root_listener_chain';
 import { routingBlocListener } from './bloc_listeners/routing_bloc_listener';
 import { buildGpxRoute } from './common_handlers/build_route_gpx';
@@ -96,6 +99,8 @@ import { CalculateTemporaryPathEvent, DiscardRoadBlockEvent, RoadblockBloc, star
 import type { RoadblockServices } from './features/roadblocks';
 import { GpxTracksBloc, LoadGpxTracksEvent } from './features/gpx_tracks';
 import type { NavigationOverlayServices } from './features/navigation';
+import type { NavigationWaypointsServices } from './features/navigation/intermediate_waypoints/navigation_waypoints_view';
+import { showCloseNavigationConfirmDialog } from './features/navigation/dialogs/confirm_stop_navigation_dialog';
 import { SocialOverlayBloc } from './features/navigation/social_reports';
 import type { RefusedReportAction } from './features/navigation/social_reports';
 import { AlarmsBloc, ApproachingOverlayItemUpdatedEvent, CheckIfInAlertRadiusEvent } from './features/alarms';
@@ -112,6 +117,10 @@ import { AddLandmarkToStoreEvent, LandmarkStoreBloc, RemoveLandmarkFromStoreEven
 import type { ImportCopies } from './features/landmark_store';
 import { RoutePlanningBloc, myPositionMarkerAsset } from './features/route_planning';
 import {
+  BuildRouteEvent,
+  LineAreaChartController,
+  LineAreaChartEntry,
+  RouteDescriptionSheetEntry,
   RouteDescriptionPanelBloc,
   RouteDescriptionPanelUpdatedEvent,
   RouteProfileClosedEvent,
@@ -125,8 +134,8 @@ import {
 import type { DisclaimerServices, RoutePanelServices, TermsDialogTargets } from './features/routing';
 import { ClearSearchEvent, ContactsViewPageBloc, InsertContactEvent, searchAroundRoute, ResultSelectedEvent, SearchStatusUpdatedEvent, SearchSuccessfulEvent, isLandmarkLike, CountrySelectionBloc, MenuSearches, SearchAddressBloc, SearchCoordinatesBloc, SearchMenuBloc, UseCaseCategories } from './features/search';
 import type { SearchAroundResult, SearchServices } from './features/search';
-import { showAskPermissionDialog, showGenericPopup, showYesNoQuestion } from './features/shared';
-import { CheckRecordingPermissionsEvent, RecordingBloc, RecordingSheet } from './features/activity_record';
+import { showAskPermissionDialog, showGenericPopup } from './features/shared';
+import { CheckRecordingPermissionsEvent, RecordingBloc, RecordingSheet, StartRecordButton } from './features/activity_record';
 import { ActivityViewBloc } from './features/activity';
 import type { AccountPagesServices } from './features/onboarding';
 import { lazyPage } from './lazy_page';
@@ -643,7 +652,7 @@ export function initBlocs(sl: ServiceLocator = locator): void {
       mapHandlers: sl.get(MapHandlers),
       pagesHandlers: sl.get(PagesHandlers),
       showViewTermsDialog: (context) => showViewTermsDialog(context, termsDialogTargets(sl)),
-      askYesNo: showYesNoQuestion,
+      showCloseNavigationConfirmDialog,
       askSkipWaypoint: (context, question) =>
         showGenericPopup<boolean>(
           [
@@ -831,6 +840,13 @@ export function rootListenerChain(sl: ServiceLocator = locator): (root: RootView
           frames: browserFrames,
           setSystemOverlay: (brightness, active) => void setSystemOverlay(brightness, active),
         }),
+      RouteDescriptionBlocListener: (routeDescription) =>
+        routeDescriptionBlocListener({
+          routeDescription,
+          get mainMap() {
+            return sl.get(MapViewBloc, navigationMapName);
+          },
+        }),
       RoutingBlocListener: (routing) =>
         routingBlocListener({
           routing,
@@ -855,7 +871,10 @@ export function rootListenerChain(sl: ServiceLocator = locator): (root: RootView
           alertsStore: () => store('alerts'),
           alarms: () => sl.get(AlarmsBloc),
         });
-        return [chainListenerOf(mainMap, alarms), ...placeSelectionListeners({
+        const routeSelected = routeSelectedListener({
+          routeDescriptionUpdated: (route) => sl.get(RouteDescriptionPanelBloc).add(new RouteDescriptionPanelUpdatedEvent(route)),
+        });
+        return [chainListenerOf(mainMap, alarms), chainListenerOf(mainMap, routeSelected), ...placeSelectionListeners({
           mainMap,
           panel: () => sl.get(LandmarkPanelBloc),
           stores: () => ({ history: store('history'), favourites: store('favorites'), alerts: store('alerts') }),
@@ -926,6 +945,7 @@ export function routePanelServices(sl: ServiceLocator = locator): RoutePanelServ
     exitRouting: () => sl.get(RoutingHandlers).exitRouting(),
     startNavigationAndShowDisclaimer: (context) => sl.get(AppNavigationHandlers).startNavigationAndShowDisclaimer(context),
     closeRouteProfilePanel: (context) => sl.get(AppNavigationHandlers).closeRouteProfilePanel(context),
+    closeRouteDescriptionPanel: (context) => sl.get(AppNavigationHandlers).closeRouteDescriptionPanel(context),
     loadAsset: (path) => AssetUtils.loadAssetAsInt8List(path),
     clock: systemClock,
   };
@@ -1188,6 +1208,9 @@ export function roadblockServices(sl: ServiceLocator = locator): RoadblockServic
 /** What the guidance screen over the main map is handed. */
 export function navigationOverlayServices(sl: ServiceLocator = locator): NavigationOverlayServices {
   const shared = sharedInstanceOver(sl);
+  const handlers = () => sl.get(AppNavigationHandlers);
+  const mainMap = () => sl.get(MapUseCase, navigationMapName);
+  const recording = recordingPanelServices(sl);
   return {
     shared: {
       get transportMeansPreferences() {
@@ -1197,6 +1220,51 @@ export function navigationOverlayServices(sl: ServiceLocator = locator): Navigat
         return shared.shouldDisplayTraffic;
       },
     },
+    drawer: {
+      get transportMeansPreferences() {
+        return shared.transportMeansPreferences;
+      },
+      get routePreferences() {
+        return shared.routePreferences;
+      },
+      getCurrentPositionLandmark: (name) => {
+        const here = shared.currentCoordinates;
+        return here === null ? null : sl.get(entityFactoryToken).createLandmark(here, name, { isPositionBased: true });
+      },
+      showSkipNextIntermediateDestinationPopup: (context) => handlers().showSkipNextIntermediateDestinationPopup(context),
+      recordButton: (goToSettings) => createElement(StartRecordButton, { services: { ...recording, goToSettingsTab: goToSettings } }),
+    },
+    elevationChart: (props) => {
+      const highlight = new LineAreaChartController();
+      return { highlight, view: createElement(LineAreaChartEntry, { ...props, controller: highlight, legendLabelTextSize: 12, yLabelCount: 2, xLabelCount: 3, rightPadding: 10 }) };
+    },
+    routeDescriptionSheet: () => createElement(RouteDescriptionSheetEntry, { closer: { closeRouteDescriptionPanel: (context) => handlers().closeRouteDescriptionPanel(context) } }),
+    routing: {
+      buildRoute: (waypoints, preferences) => sl.get(RoutingBloc).add(new BuildRouteEvent(waypoints, preferences)),
+      routeViewStatusChanged: (status) => sl.get(RoutingBloc).add(new RouteViewStatusChangedEvent(status)),
+    },
+    lookups: {
+      getClosestAddress: (coordinates, radius) => mainMap().getClosestAddress(coordinates, radius),
+      getClosestLandmark: (coordinates) => mainMap().getClosestLandmark(coordinates),
+    },
+    handlers: {
+      stopNavigation: (context) => handlers().stopNavigation(context),
+      closeRouteDescriptionPanel: (context) => handlers().closeRouteDescriptionPanel(context),
+    },
+    mapHandlers: {
+      followPosition: (context) => sl.get(MapHandlers).followPosition(context),
+      adjustGpsPositionOnScreen: (context, options) => sl.get(MapHandlers).adjustGpsPositionOnScreen(context, options),
+    },
+    systemUi: browserSystemUi(),
+    clock: systemClock,
+  };
+}
+
+/** What the guidance's waypoints page is handed: a weather holder for each chip. */
+export function navigationWaypointsServices(sl: ServiceLocator = locator): NavigationWaypointsServices {
+  return {
+    newWeatherBloc: () => new WeatherBloc({ weatherUseCase: sl.get(WeatherUseCase), timezoneUseCase: sl.get(timezoneUseCaseToken), clock: systemClock }),
+    clock: systemClock,
   };
 }
 
@@ -1225,6 +1293,7 @@ export function appViewServices(sl: ServiceLocator = locator): AppViewServices {
       recording: () => sl.get(RecordingBloc),
       routeProfile: () => sl.get(RouteProfilePanelBloc),
       gpxTracks: () => sl.get(GpxTracksBloc),
+      routeDescription: () => sl.get(RouteDescriptionPanelBloc),
     },
     listenerChain: rootListenerChain(sl),
     crashReports: sl.get(CrashReportService),
@@ -1234,5 +1303,6 @@ export function appViewServices(sl: ServiceLocator = locator): AppViewServices {
     navigationDisclaimer: () => navigationDisclaimerServices(sl),
     search: () => searchServices(sl),
     roadblocks: () => roadblockServices(sl),
+    navigationWaypoints: () => navigationWaypointsServices(sl),
   };
 }

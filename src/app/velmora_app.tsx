@@ -41,6 +41,8 @@ import { RoadblockBloc } from './features/roadblocks';
 import type { RoadblockServices } from './features/roadblocks';
 import { GpxTracksBloc } from './features/gpx_tracks/gpx_tracks_bloc';
 import { SocialOverlayBloc } from './features/navigation/social_reports/social_overlay_bloc';
+import type { NavigationWaypointsServices } from './features/navigation/intermediate_waypoints/navigation_waypoints_view';
+import { RouteDescriptionPanelBloc } from './features/routing/route_description_panel/route_description_panel_bloc';
 import { AlarmsBloc } from './features/alarms/alarms_bloc';
 import { InitRoutePlanningEvent, RoutePlanningBloc } from './features/route_planning';
 import { RecordingBloc } from './features/activity_record';
@@ -82,6 +84,10 @@ const RoadblocksViewRoute = lazyPage<Record<string, never>>(() =>
 
 const WeatherRoute = lazyPage<{ readonly args: unknown }>(() =>
   import('./features/weather/weather_view_page').then(({ WeatherPageRoute }) => ({ default: WeatherPageRoute })),
+).Page;
+
+const NavigationWaypointsRoute = lazyPage<{ readonly services: NavigationWaypointsServices }>(() =>
+  import('./features/navigation/intermediate_waypoints/navigation_waypoints_view').then(({ NavigationWaypointsView }) => ({ default: NavigationWaypointsView })),
 ).Page;
 
 const GpxTracksRoute = lazyPage<{ readonly args: unknown }>(() =>
@@ -157,6 +163,7 @@ export interface AppViewServices {
     /** The route profile of the route panel and of navigation. */
     readonly routeProfile: () => RouteProfilePanelBloc;
     readonly gpxTracks: () => GpxTracksBloc;
+    readonly routeDescription: () => RouteDescriptionPanelBloc;
   };
   /** The root view's chain of cross-feature listeners, over its parts. */
   readonly listenerChain: (root: RootViewParts) => ListenerChain;
@@ -173,6 +180,8 @@ export interface AppViewServices {
   readonly search: () => SearchServices;
   /** What the roadblock pages are handed, made when one is first opened. */
   readonly roadblocks: () => RoadblockServices;
+  /** What the guidance's waypoints page is handed. */
+  readonly navigationWaypoints: () => NavigationWaypointsServices;
 }
 
 /** The providers of the app-wide holders, each made when a view first reads it. */
@@ -199,6 +208,7 @@ export function appHolderProviders(holders: AppViewServices['holders']) {
     { type: RecordingBloc, create: holders.recording },
     { type: RouteProfilePanelBloc, create: holders.routeProfile },
     { type: GpxTracksBloc, create: holders.gpxTracks },
+    { type: RouteDescriptionPanelBloc, create: holders.routeDescription },
   ] as const;
 }
 
@@ -234,6 +244,7 @@ export function VelmoraApp({ services, platformStyle, exitApp, errorReports, pag
       '/navigation_disclaimer_panel': () => <StartNavigationDisclaimerRoute services={services.navigationDisclaimer()} />,
       '/search_page': () => <SearchRoute services={services.search()} platformStyle={platformStyle} openablePages={openable} />,
       '/weather_page': (args) => <WeatherRoute args={args} />,
+      '/navigation_waypoints_page': () => <NavigationWaypointsRoute services={services.navigationWaypoints()} />,
       '/gpx_tracks': (args) => <GpxTracksRoute args={args} />,
       '/set_landmark_alert': (args) => <SetLandmarkAlertRoute args={args} alerts={services.holders.alerts()} />,
       '/nearby_places_view_page': (args) => (

@@ -187,7 +187,7 @@ beforeEach(async () => {
     },
     pagesHandlers: pages,
     showViewTermsDialog: async () => void calls.push('terms dialog'),
-    askYesNo: async (_context, title) => (calls.push(`ask ${title}`), true),
+    showCloseNavigationConfirmDialog: async () => (calls.push('ask Stop navigation?'), true),
     askSkipWaypoint: async (_context, question) => {
       calls.push(`skip question ${question.title} / ${question.message}`);
       if (skipAnswer === 'dismiss') return undefined;

@@ -180,8 +180,8 @@ export interface NavigationHandlerCollaborators {
   readonly pagesHandlers: { showNotificationPermissionPage(context: ViewContext): Promise<boolean> };
   /** The terms dialog; completes when it closes. */
   readonly showViewTermsDialog: (context: ViewContext) => Promise<void>;
-  /** A yes-or-no question at the bottom of the screen: true only for yes. */
-  readonly askYesNo: (context: ViewContext, title: string) => Promise<boolean>;
+  /** The "Stop navigation?" question: true only for yes. */
+  readonly showCloseNavigationConfirmDialog: (context: ViewContext) => Promise<boolean>;
   /** The skip question's sheet: its title, its message (none without one) and its two buttons; undefined when dismissed. */
   readonly askSkipWaypoint: (
     context: ViewContext,
@@ -367,7 +367,7 @@ export class AppNavigationHandlers implements NavigationHandlers {
   // ---- stop and reset
 
   confirmStopNavigation(context: ViewContext): Promise<boolean> {
-    return this.collaborators.askYesNo(context, AppStrings.stopNavigationQuestion);
+    return this.collaborators.showCloseNavigationConfirmDialog(context);
   }
 
   stopNavigation(context: ViewContext): void {

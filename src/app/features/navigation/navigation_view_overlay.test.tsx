@@ -12,6 +12,7 @@ import { demoOverlayItem } from '../../../engine_bridge/testing/standin_routes';
 import { standInNavigationTickMs } from '../../../engine_bridge/testing/standin_navigation';
 import type { StandIn } from '../../../engine_bridge/testing/standin';
 import { Bloc } from '../../../lib/bloc';
+import { useBloc } from '../../../lib/bloc/react';
 import { registerAppOverStandIn, renderPage, settle, settleViews, useEnglishStrings } from '../../testing/app_harness';
 import type { AppOverStandIn } from '../../testing/app_harness';
 import { preferencesFor, routesThrough, townPlace } from '../../testing/demo_routes';
@@ -19,6 +20,7 @@ import { AppTheme } from '../../theme/theme';
 import { deviceMetrics } from '../../utils/testing/layout_sizes';
 import { connectUnitSettings } from '../../utils/unit_settings';
 import { PanelControllers, overlayPresenter } from '../shared';
+import { FollowPositionStatusUpdatedEvent, MapViewBloc, navigationMapInstanceName } from '../map';
 import { AxoErrorMessages } from '../../strings/axo_error_messages';
 import { AddAlertLandmarkEvent, LoadLandmarkStoreEvent } from '../landmark_store';
 import { ApproachingOverlayItemUpdatedEvent, InitializeAlarmsEvent } from '../alarms';
@@ -60,17 +62,45 @@ async function drive(ms: number): Promise<void> {
   }
 }
 
-function showOverlay(metrics?: ReturnType<typeof deviceMetrics>, shared?: NavigationOverlayServices['shared']) {
+/** The main map's holder as the views below the root see it. */
+function TakeMainMap({ onMap }: { readonly onMap: (map: MapViewBloc) => void }) {
+  onMap(useBloc(MapViewBloc, navigationMapInstanceName));
+  return null;
+}
+
+async function showOverlay(metrics?: ReturnType<typeof deviceMetrics>, shared?: NavigationOverlayServices['shared']) {
   const view = { mounted: () => true };
   const root = { context: view, theme: new AppTheme('dark'), panels: new PanelControllers() };
-  const services = shared === undefined ? app.views.homePage(root).navigationOverlay!() : { shared };
-  return renderPage(<NavigationViewOverlay services={services} />, {
+  const given = app.views.homePage(root).navigationOverlay!();
+  const services = shared === undefined ? given : { ...given, shared };
+  // The guidance layer is what shows while the map follows the position.
+
+  let drawnMap: MapViewBloc | null = null;
+  const page = renderPage(
+    <>
+      <TakeMainMap
+        onMap={(map) => {
+          drawnMap = map;
+        }}
+      />
+      <NavigationViewOverlay services={services} />
+    </>,
+    {
     app: app.views,
-    holders: [{ type: NavigationViewBloc, value: navigation }],
+    holders: [
+      { type: NavigationViewBloc, value: navigation },
+    ],
     ...(metrics === undefined ? {} : { metrics }),
     theme: root.theme,
     panels: root.panels,
   });
+  await act(async () => {
+    // After the map holder's own start-up, which sets where the camera stands.
+    await settle(20);
+    drawnMap!.add(new FollowPositionStatusUpdatedEvent(true));
+    await settle(2);
+  });
+  return page;
 }
 
 async function simulatedGuidance(from = 'Wenkfeld', to = 'Finnbach', means: 'car' | 'bicycle' = 'car'): Promise<void> {
@@ -83,10 +113,11 @@ async function simulatedGuidance(from = 'Wenkfeld', to = 'Finnbach', means: 'car
 }
 
 describe('the guidance screen', () => {
-  it('shows nothing without an instruction, then the card and the time and distance page', async () => {
-    showOverlay();
+  it('shows no card before an instruction, then the card and the time and distance page', async () => {
+    await showOverlay();
     await settleViews();
-    expect(screen.queryByTestId('navigation-overlay')).toBeNull();
+    expect(screen.queryByTestId('instruction-card')).toBeNull();
+    expect(screen.getByTestId('navigation-drawer')).toBeTruthy();
     await simulatedGuidance();
     await settleViews();
     const instruction = navigation.state.currentInstruction!;
@@ -102,7 +133,7 @@ describe('the guidance screen', () => {
   });
 
   it('shows the signpost beside the instruction exactly while the turn is nearer than 1500 m, over the motorway drive', async () => {
-    showOverlay();
+    await showOverlay();
     await simulatedGuidance('Wendbach', 'Ohlingen');
     const seen = new Set<string>();
     for (let tick = 0; tick < 400 && navigation.state.status !== 'finished'; tick++) {
@@ -119,7 +150,7 @@ describe('the guidance screen', () => {
   }, 60_000);
 
   it('shows a bicycle route\'s climbing done against its totals, and no signpost, shield or traffic row', async () => {
-    showOverlay(undefined, { transportMeansPreferences: 'bicycle', shouldDisplayTraffic: true });
+    await showOverlay(undefined, { transportMeansPreferences: 'bicycle', shouldDisplayTraffic: true });
     await simulatedGuidance('Wenkfeld', 'Hilmhagen', 'bicycle');
     for (let tick = 0; tick < 30; tick++) await drive(standInNavigationTickMs);
     await settleViews();
@@ -137,7 +168,7 @@ describe('the guidance screen', () => {
     ['portrait', undefined, '390px', '', true],
     ['landscape', deviceMetrics(844, 390, 3, { left: 47, right: 47 }), `${422 - 47}px`, '20px', false],
   ])('in %s the card is %s wide with bottom corners %s, the map controls under it: %s', async (_case, metrics, width, corners, controls) => {
-    showOverlay(metrics);
+    await showOverlay(metrics);
     await simulatedGuidance();
     await settleViews();
     const card = screen.getByTestId('instruction-card');
@@ -147,7 +178,7 @@ describe('the guidance screen', () => {
   });
 
   it('names the entered alert place, and leaves the row empty for an area whose place the store does not hold', async () => {
-    showOverlay();
+    await showOverlay();
     const store = app.views.holders.alerts();
     const alarms = app.views.holders.alarms();
     store.add(new LoadLandmarkStoreEvent());
@@ -175,7 +206,7 @@ describe('the guidance screen', () => {
   });
 
   it('takes one vote on the item ahead and leaves the count as the engine reports it', async () => {
-    showOverlay();
+    await showOverlay();
     await simulatedGuidance();
     const item = overlayItemToEntityImpl(demoOverlayItem('socialReport', (report) => report.parameters.get('allow_thumb') === true).item);
     expect(item.isOwn).toBe(false);

@@ -44,6 +44,8 @@ export interface RoutePanelServices {
   readonly startNavigationAndShowDisclaimer: (context: ViewContext) => void | Promise<void>;
   /** `navigation_handlers::closeRouteProfilePanel`. */
   readonly closeRouteProfilePanel: (context: ViewContext) => void;
+  /** Once the route description has slid away. */
+  readonly closeRouteDescriptionPanel?: (context: ViewContext) => void | Promise<void>;
   /** An asset's bytes by its path under the app's root, loaded once. */
   readonly loadAsset: (path: string) => Promise<Uint8Array>;
   readonly clock: Clock;

@@ -8,6 +8,8 @@ export type { GenericDialogButton, GenericDialogOptions } from './generic_dialog
 export { popupBottomStrip, showGenericPopup } from './generic_popup';
 export type { GenericPopupButton, GenericPopupOptions } from './generic_popup';
 export { OverlayPresenter, PopupHost, overlayPresenter } from './popup_host';
+export { showPlatformModalSheet } from './platform_modal_sheet';
+export type { PlatformModalSheetOptions } from './platform_modal_sheet';
 export type { OverlayRequest, PopupContext } from './popup_host';
 export {
   showAskPermissionDialog,
@@ -19,3 +21,4 @@ export {
 export type { ReservedCategoryTexts, SelectionModalOptions } from './popup_questions';
 export type { DraggableSheetNotification, SheetScrollNotification } from './sheet_notifications';
 export type { AnimationType } from './sliding_sheet_runtime';
+export { QuietText, quietTextColor } from './readable_text';

@@ -17,7 +17,8 @@ export interface PopupContext extends ViewContext {
   close(value?: unknown): void;
 }
 
-export type OverlayKind = 'sheet' | 'dialog';
+/** 'modalSheet': a tall page-like sheet (`showPlatformModalSheet`). */
+export type OverlayKind = 'sheet' | 'dialog' | 'modalSheet';
 
 export interface OverlayRequest {
   readonly id: number;
@@ -92,12 +93,12 @@ function OverlayPage({ request }: { readonly request: OverlayRequest }) {
     else setOpen(false);
   }, []);
   const context = useMemo<PopupContext>(() => ({ close, mounted: () => mounted.current }), [close]);
-  const sheet = request.kind === 'sheet';
+  const sheet = request.kind !== 'dialog';
   return (
     <IonModal
       ref={modal}
       isOpen={open}
-      className={sheet ? 'vl-popup-sheet' : 'vl-generic-dialog'}
+      className={request.kind === 'modalSheet' ? 'vl-platform-modal-sheet' : sheet ? 'vl-popup-sheet' : 'vl-generic-dialog'}
       breakpoints={sheet ? [0, 1] : undefined}
       initialBreakpoint={sheet ? 1 : undefined}
       aria-label={request.label}
