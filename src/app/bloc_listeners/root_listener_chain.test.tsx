@@ -7,7 +7,7 @@ import { describe, expect, it } from 'vitest';
 import { standInPositionTracker } from '../../engine_bridge/testing/standin_map_view';
 import { Bloc } from '../../lib/bloc';
 import { AppBloc } from '../features/app';
-import { MapTab } from '../features/home_page/map_tab';
+import { MapTab } from '../features/map/map_view_tab';
 import { MapViewBloc } from '../features/map';
 import { NavigationViewBloc } from '../features/navigation';
 import { RoutingBloc } from '../features/routing';

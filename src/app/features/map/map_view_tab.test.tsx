@@ -6,7 +6,7 @@ import { MapUseCase } from '../../../coresdk_domain/use_cases/map_use_case';
 import { registerAppOverStandIn, renderPage, settleViews } from '../../testing/app_harness';
 import { PanelControllers } from '../shared';
 import { AppTheme } from '../../theme/theme';
-import { MapTab } from './map_tab';
+import { MapTab } from './map_view_tab';
 
 describe('the map tab', () => {
   it('registers the main map when its view is made, sets the map status and starts the location state', async () => {
