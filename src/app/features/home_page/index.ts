@@ -1,7 +1,7 @@
 export { HomeViewPage } from './home_view_page';
 export type { HomeViewPageProps } from './home_view_page';
 export type { HomePageCollaborators, OpenFlag } from './home_page_ports';
-export type { HomePageServices } from './home_page_services';
+export type { HomePageServices, MapTabServices } from './home_page_services';
 export { navigationMapInstanceName as navigationMapName } from '../map';
 export { TabController, createHomePageTabController, homeTabs, isRightToLeftLanguage } from './tab_controller';
 export { activityNavigatorKey, onboardingNavigatorKey, onboardingRouteObserver } from './home_navigator_keys';

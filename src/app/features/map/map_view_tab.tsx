@@ -35,13 +35,19 @@ import type { PanelControllers } from '../shared';
 import { navigationMapInstanceName } from './main_map_binding';
 import { MapViewBloc } from './map_view_bloc';
 import { SelectedLandmarkUpdatedEvent, SelectedOverlayUpdatedEvent } from './map_view_event';
+import { PanelsBlocListener } from './panels_bloc_listener';
 import { PositionTrackerPanelEntry } from './position_tracker_panel_entry';
+import { SearchPageNavigator, preloadSearchPage } from './views/search_page_navigator';
+import { lazyPage } from '../../lazy_page';
+import type { SearchPanelProps } from './views/search_panel';
 import { AutoFollowPositionModeButton } from './views/auto_follow_position_mode_button';
 import { CompassButton } from './views/compass_button';
 import { MapCustomButton } from './views/map_custom_button';
 import { MapEdgeGradient } from './views/map_edge_gradient';
 import { ScaleIndicator } from './views/scale_indicator';
 import { SpeedIndicator } from './views/speed_indicator';
+
+const SearchPanelEntry = lazyPage<SearchPanelProps>(() => import('./views/search_panel').then(({ SearchPanel }) => ({ default: SearchPanel })));
 
 /** After the main map's selection is cleared, before the place panel closes. */
 export const placePanelCloseDelayMs = 150;
@@ -106,6 +112,7 @@ export function MapTab({ services, onMapRendered, searchPages }: MapTabProps) {
   const [controls] = useState(() => services.mapControls?.() ?? null);
   const [landmarkPanel] = useState(() => services.landmarkPanel?.() ?? null);
   const [navigationOverlay] = useState(() => services.navigationOverlay?.() ?? null);
+  const [tabServices] = useState(() => services.mapTab?.() ?? null);
   const panels = usePanelControllers();
   const context = useViewContext();
   const sizes = useLayoutSizes();
@@ -138,6 +145,7 @@ export function MapTab({ services, onMapRendered, searchPages }: MapTabProps) {
       onMapRendered();
       setMapDrawn(true);
       if (landmarkPanel !== null) void preloadLandmarkPanelView();
+      if (tabServices !== null && searchPages !== undefined) void preloadSearchPage();
     });
   };
   const portrait = sizes.screenHeight >= sizes.screenWidth;
@@ -151,6 +159,7 @@ export function MapTab({ services, onMapRendered, searchPages }: MapTabProps) {
   const mapStylesReady = panels !== null && mapDrawn;
   return (
     <MapControlsSettingsProvider>
+      <PanelsBlocListener>
       <div className="vl-map-tab" data-testid="map-tab" style={height === undefined ? undefined : { height }}>
         {/* 1: the map. Only the map itself stays still: the panels over it take their drags. */}
         <div className="vl-map-tab-map" {...still}>
@@ -163,7 +172,10 @@ export function MapTab({ services, onMapRendered, searchPages }: MapTabProps) {
         {/* 4 */}
         <BottomControlGroup panels={panels} onMovedWithoutPlace={() => panels?.landmark.onClose(context)} />
         {/* 5: LandmarkWeatherPanel */}
-        {/* 6: SearchPageNavigator */}
+        {/* 6 */}
+        {tabServices !== null && searchPages !== undefined ? (
+          <SearchPageNavigator textController={searchText} services={tabServices.search} platformStyle={searchPages.platformStyle} openablePages={searchPages.openablePages} />
+        ) : null}
         {/* 7 */}
         {routePanel !== null ? <RoutingViewOverlay services={routePanel} /> : null}
         {/* 8 */}
@@ -180,8 +192,10 @@ export function MapTab({ services, onMapRendered, searchPages }: MapTabProps) {
         {/* 18 */}
         {controls !== null ? <RoadblockDrawOverlayEntry services={controls.roadblocks} /> : null}
         {/* 19: ImportLandmarkPanel comes with the remaining listeners. */}
-        {/* 20: SearchPanel */}
+        {/* 20 */}
+        {tabServices !== null && mapDrawn ? <SearchPanelEntry.Page services={tabServices.search} /> : null}
       </div>
+      </PanelsBlocListener>
     </MapControlsSettingsProvider>
   );
 }
