@@ -38,6 +38,9 @@ import { SelectedLandmarkUpdatedEvent, SelectedOverlayUpdatedEvent } from './map
 import { PanelsBlocListener } from './panels_bloc_listener';
 import { PositionTrackerPanelEntry } from './position_tracker_panel_entry';
 import { SearchPageNavigator, preloadSearchPage } from './views/search_page_navigator';
+import { FollowPositionButton } from './views/follow_position_button';
+import { MapSearchRow } from './views/map_search_row';
+import { SearchAlongRouteButton } from './views/search_along_route_button';
 import { lazyPage } from '../../lazy_page';
 import type { SearchPanelProps } from './views/search_panel';
 import { AutoFollowPositionModeButton } from './views/auto_follow_position_mode_button';
@@ -157,6 +160,14 @@ export function MapTab({ services, onMapRendered, searchPages }: MapTabProps) {
     mainMap.add(new SelectedLandmarkUpdatedEvent({ landmark: null, withAnimation: true, enforceCenter: false }));
   };
   const mapStylesReady = panels !== null && mapDrawn;
+  const slots: ControlSlots =
+    tabServices === null
+      ? emptySlots
+      : {
+          follow: () => <FollowPositionButton services={tabServices} showPrivacyPanel shouldRemoveHighlight />,
+          searchRow: () => <MapSearchRow services={tabServices.search} textController={searchText} focusNode={searchFocus} />,
+          searchAlongRoute: () => <SearchAlongRouteButton haptic={() => tabServices.haptic('medium')} />,
+        };
   return (
     <MapControlsSettingsProvider>
       <PanelsBlocListener>
@@ -168,9 +179,9 @@ export function MapTab({ services, onMapRendered, searchPages }: MapTabProps) {
         {/* 2 */}
         <MapEdgeGradient />
         {/* 3 */}
-        <MapTopArea contentHeight={height ?? sizes.screenHeight} onLayersTap={mapStylesReady ? openMapStyles : null} />
+        <MapTopArea contentHeight={height ?? sizes.screenHeight} onLayersTap={mapStylesReady ? openMapStyles : null} slots={slots} />
         {/* 4 */}
-        <BottomControlGroup panels={panels} onMovedWithoutPlace={() => panels?.landmark.onClose(context)} />
+        <BottomControlGroup panels={panels} onMovedWithoutPlace={() => panels?.landmark.onClose(context)} slots={slots} />
         {/* 5: LandmarkWeatherPanel */}
         {/* 6 */}
         {tabServices !== null && searchPages !== undefined ? (
@@ -239,7 +250,16 @@ function useSearchTextClearedOnRouting(app: AppBloc, searchText: ValueNotifier<s
  * Layer 3: a gap of the status bar and 5, then a row with the scale bar at its leading end and the control column at
  * its trailing end.
  */
-function MapTopArea({ contentHeight, onLayersTap }: { readonly contentHeight: number; readonly onLayersTap: (() => void) | null }) {
+/** The controls other parts of the tab place: each takes no space while the tab has no services for it. */
+interface ControlSlots {
+  readonly follow: () => ReactNode;
+  readonly searchRow: () => ReactNode;
+  readonly searchAlongRoute: () => ReactNode;
+}
+
+const emptySlots: ControlSlots = { follow: () => null, searchRow: () => null, searchAlongRoute: () => null };
+
+function MapTopArea({ contentHeight, onLayersTap, slots }: { readonly contentHeight: number; readonly onLayersTap: (() => void) | null; readonly slots: ControlSlots }) {
   const sizes = useLayoutSizes();
   const landscape = sizes.screenWidth > sizes.screenHeight;
   const top = sizes.topPadding + 5;
@@ -247,13 +267,13 @@ function MapTopArea({ contentHeight, onLayersTap }: { readonly contentHeight: nu
   return (
     <div className="vl-map-top-controls" style={{ top, height }} data-testid="map-top-controls">
       <ScaleIndicator />
-      <ControlColumn landscape={landscape} onLayersTap={onLayersTap} />
+      <ControlColumn landscape={landscape} onLayersTap={onLayersTap} slots={slots} />
     </div>
   );
 }
 
 /** The right-hand column: the speed slot, the layers and drawing buttons, the compass, the auto-zoom button and, in some layouts, the follow button. */
-function ControlColumn({ landscape, onLayersTap }: { readonly landscape: boolean; readonly onLayersTap: (() => void) | null }) {
+function ControlColumn({ landscape, onLayersTap, slots }: { readonly landscape: boolean; readonly onLayersTap: (() => void) | null; readonly slots: ControlSlots }) {
   const status = useBlocSelector(AppBloc, (state) => state.status);
   if (status === 'recordPlayback') return <div className="vl-map-top-controls__column" data-testid="map-control-column" />;
   return (
@@ -264,6 +284,20 @@ function ControlColumn({ landscape, onLayersTap }: { readonly landscape: boolean
       {/* The drawing button comes with free-hand drawing. */}
       <CompassButton />
       <AutoFollowPositionModeButton />
+      {landscape && status !== 'routing' ? (
+        <>
+          <div style={{ flex: '1 1 auto' }} />
+          {slots.follow()}
+          {slots.searchAlongRoute()}
+          <div style={{ height: 15 }} />
+        </>
+      ) : null}
+      {!landscape && status === 'drawingPaused' ? (
+        <>
+          <div style={{ flex: '1 1 auto' }} />
+          <div style={{ padding: 15 }}>{slots.follow()}</div>
+        </>
+      ) : null}
     </div>
   );
 }
@@ -290,7 +324,7 @@ function LayersButton({ onTap }: { readonly onTap: (() => void) | null }) {
 const noExtent = new ValueNotifier(0);
 
 /** Layer 4: the controls at the bottom of the map, moved with the open panel. */
-function BottomControlGroup({ panels, onMovedWithoutPlace }: { readonly panels: PanelControllers | null; readonly onMovedWithoutPlace: () => void }) {
+function BottomControlGroup({ panels, onMovedWithoutPlace, slots }: { readonly panels: PanelControllers | null; readonly onMovedWithoutPlace: () => void; readonly slots: ControlSlots }) {
   const status = useBlocSelector(AppBloc, (state) => state.status);
   const mainMap = useBloc(MapViewBloc, navigationMapInstanceName);
   const selection = useBlocSelector(
@@ -328,31 +362,26 @@ function BottomControlGroup({ panels, onMovedWithoutPlace }: { readonly panels: 
         if (mainMap.state.mapSelectedLandmark === null) onMovedWithoutPlace();
       }}
     >
-      {content === 'followOnly' ? <BottomSlot name="follow" /> : null}
+      {content === 'followOnly' ? slots.follow() : null}
       {content === 'followAndSearch' ? (
         <>
           <div className="vl-map-bottom-group__follow-row" style={{ padding: '0 15px' }}>
             <div style={{ width: 55, height: 55 }} />
-            <BottomSlot name="follow" />
+            {slots.follow()}
           </div>
           <div style={{ height: 15 }} />
-          <BottomSlot name="searchRow" />
+          {slots.searchRow()}
         </>
       ) : null}
-      {content === 'search' ? <BottomSlot name="searchRow" /> : null}
+      {content === 'search' ? slots.searchRow() : null}
       {navigating && portrait ? (
         <>
           <div style={{ height: 10 }} />
-          <BottomSlot name="searchAlongRoute" />
+          {slots.searchAlongRoute()}
         </>
       ) : null}
     </SmartAnimatedPositioned>
   );
-}
-
-/** Until their controls land, the bottom group's slots take no space. */
-function BottomSlot(_props: { readonly name: 'follow' | 'searchRow' | 'searchAlongRoute' }): ReactNode {
-  return null;
 }
 
 export type BottomGroupContent = 'none' | 'followOnly' | 'followAndSearch' | 'search';

@@ -37,3 +37,4 @@ export const searchAroundRoute = '/search_around_view_page';
 /** The search page for the map tab's navigator to host, arriving with its code when first drawn. */
 export const SearchViewPageEntry = lazyPage<SearchViewPageProps>(() => import('./search_view_page').then(({ SearchViewPage }) => ({ default: SearchViewPage })));
 export type { SearchPageHost, SearchViewPageProps } from './search_view_page';
+export { PlaceImage } from './views/place_image';
