@@ -204,7 +204,9 @@ export function MapTab({ services, onMapRendered, searchPages }: MapTabProps) {
         {controls !== null ? <RoadblockDrawOverlayEntry services={controls.roadblocks} /> : null}
         {/* 19: ImportLandmarkPanel comes with the remaining listeners. */}
         {/* 20 */}
-        {tabServices !== null && mapDrawn ? <SearchPanelEntry.Page services={tabServices.search} /> : null}
+        {tabServices !== null && searchPages !== undefined && mapDrawn ? (
+          <SearchPanelEntry.Page services={tabServices.search} platformStyle={searchPages.platformStyle} openablePages={searchPages.openablePages} />
+        ) : null}
       </div>
       </PanelsBlocListener>
     </MapControlsSettingsProvider>
