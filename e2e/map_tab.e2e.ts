@@ -5,7 +5,7 @@
 // press turns the map with the heading; at 844 x 390 the search page takes half the width.
 import { expect, test } from '@playwright/test';
 import type { Page, TestInfo } from '@playwright/test';
-import type { MainMapReading, VelmoraTestHooks } from './harness/app_hooks';
+import type { GuidanceReadings, MainMapReading, VelmoraTestHooks } from './harness/app_hooks';
 import { expectNoSeriousViolations, openApp } from './support/app_page';
 
 const finnbach = { latitude: 51.1911855, longitude: 7.7652604 };
@@ -14,6 +14,7 @@ test.describe.configure({ timeout: 120_000 });
 
 type HooksWindow = typeof globalThis & { velmoraTest: VelmoraTestHooks };
 const mainMap = (page: Page) => page.evaluate(() => (globalThis as HooksWindow).velmoraTest.mainMap()) as Promise<MainMapReading>;
+const guided = (page: Page) => page.evaluate(() => (globalThis as HooksWindow).velmoraTest.readGuidance()) as Promise<GuidanceReadings>;
 const selection = (page: Page) => page.evaluate(() => (globalThis as HooksWindow).velmoraTest.mainMapSelection());
 
 async function keep(page: Page, testInfo: TestInfo, name: string): Promise<void> {
@@ -79,6 +80,51 @@ for (const style of ['material', 'ios'] as const) {
       await expect.poll(async () => (await selection(page)).name).toBe(name.trim());
       await expect(page.getByTestId('landmark-panel')).toBeVisible();
       expect(errors).toEqual([]);
+    });
+
+    test('the follow button without the location permission is red and asks first', async ({ page }, testInfo) => {
+      await openApp(page, style);
+      const follow = page.getByTestId('follow-position-button');
+      await expect(follow).toHaveAttribute('data-icon-state', 'noFullLocation');
+      await follow.getByRole('button').click();
+      const sheet = page.getByRole('dialog', { name: /to use your location/ });
+      await expect(sheet).toBeVisible();
+      await keep(page, testInfo, `follow-red-${style}`);
+      await expectNoSeriousViolations(page, testInfo, `follow-red-${style}`);
+      // Not now: nothing is asked of the browser, the button stays red.
+      await page.getByRole('button', { name: 'Not now' }).click();
+      await expect(sheet).toHaveCount(0);
+      await expect(follow).toHaveAttribute('data-icon-state', 'noFullLocation');
+    });
+
+    test('with the permission the button follows the position, and a second press turns to the heading', async ({ browser }, testInfo) => {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, permissions: ['geolocation'], geolocation: { ...finnbach, accuracy: 5 } });
+      const page = await context.newPage();
+      await openApp(page, style);
+      const follow = page.getByTestId('follow-position-button');
+      await expect(follow).toHaveAttribute('data-icon-state', 'notFollowingPosition', { timeout: 15_000 });
+      await follow.getByRole('button').click();
+      await expect.poll(async () => (await guided(page)).isFollowingPosition).toBe(true);
+      const first = await follow.getAttribute('data-icon-state');
+      expect(['fixed', 'positionHeading']).toContain(first);
+      await follow.getByRole('button').click();
+      await expect(follow).toHaveAttribute('data-icon-state', first === 'fixed' ? 'positionHeading' : 'fixed');
+      await keep(page, testInfo, `follow-heading-${style}`);
+      await expectNoSeriousViolations(page, testInfo, `follow-heading-${style}`);
+      await context.close();
+    });
+
+    test('in landscape the search page takes half the width, beside the map', async ({ page }, testInfo) => {
+      await page.setViewportSize({ width: 844, height: 390 });
+      await openApp(page, style);
+      await page.getByTestId('map-search-field').click();
+      const navigator = page.getByTestId('search-page-navigator');
+      await expect(navigator).toHaveAttribute('data-visible', 'true');
+      const pageBox = (await navigator.locator('.vl-search-page-navigator__page').boundingBox())!;
+      expect(Math.round(pageBox.width)).toBe(422);
+      await expect(page.getByTestId('map-tab').locator('canvas.maplibregl-canvas')).toBeVisible();
+      await keep(page, testInfo, `landscape-search-${style}`);
+      await expectNoSeriousViolations(page, testInfo, `landscape-search-${style}`);
     });
   });
 }
