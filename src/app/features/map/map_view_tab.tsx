@@ -169,6 +169,7 @@ export function MapTab({ services, onMapRendered, searchPages }: MapTabProps) {
           searchRow: () => <MapSearchRow services={tabServices.search} textController={searchText} focusNode={searchFocus} />,
           searchAlongRoute: () => <SearchAlongRouteButton haptic={() => tabServices.haptic('medium')} />,
         };
+  // The favourites import's two listeners (success and failure popups) come with the remaining listeners.
   return (
     <MapControlsSettingsProvider>
       <PanelsBlocListener>
