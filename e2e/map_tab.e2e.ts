@@ -126,5 +126,19 @@ for (const style of ['material', 'ios'] as const) {
       await keep(page, testInfo, `landscape-search-${style}`);
       await expectNoSeriousViolations(page, testInfo, `landscape-search-${style}`);
     });
+
+    test('the first grant of the location opens the privacy introduction once', async ({ browser }) => {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, permissions: ['geolocation'], geolocation: { ...finnbach, accuracy: 5 } });
+      const page = await context.newPage();
+      await page.goto(`./e2e/harness/app.html?platformStyle=${style}&privacyIntro=1`);
+      await expect(page.getByTestId('privacy-panel')).toBeVisible({ timeout: 20_000 });
+      // The flag is kept: a reload opens it no more.
+      await page.goto(`./e2e/harness/app.html?platformStyle=${style}&privacyIntro=1`);
+      await expect(page.getByTestId('map-tab').locator('canvas.maplibregl-canvas')).toBeVisible({ timeout: 15_000 });
+      // Once the permission and the position are in, the flag has been looked at.
+      await expect(page.getByTestId('follow-position-button')).toHaveAttribute('data-icon-state', 'notFollowingPosition', { timeout: 15_000 });
+      await expect(page.getByTestId('privacy-panel')).toHaveCount(0);
+      await context.close();
+    });
   });
 }
