@@ -87,7 +87,7 @@ import type { ViewContext } from './utils/context_guard';
 import { ValueNotifier } from '../lib/value_notifier';
 import { AppBloc, UpdateAppStatusEvent } from './features/app';
 import { DeviceBloc, RegisterDeviceListenersEvent, ShareFileEvent } from './features/device';
-import type { HomePageCollaborators, HomePageServices } from './features/home_page';
+import type { HomePageCollaborators, HomePageServices, MapTabServices } from './features/home_page';
 import { navigationMapName } from './features/home_page';
 import { AppResumedEvent, LocationBloc, isPositionUpdate } from './features/location';
 import { CenterOnCoordinatesAreaEvent, MapViewBloc, PresentSearchResultHighlightEvent, ToggleMapRenderingEvent } from './features/map';
@@ -1118,7 +1118,7 @@ function homePageCollaborators(
     navigationView: sl.get(NavigationViewBloc),
     routingHandlers: sl.get(RoutingHandlers),
     navigationHandlers: sl.get(AppNavigationHandlers),
-    searchPage: { isOpen: root.panels.searchPage.visibility },
+    searchPage: { isOpen: root.panels.searchPage.visibility, hide: () => root.panels.searchPage.hide() },
     roadblocks: { discardRoadBlock: () => sl.get(RoadblockBloc).add(new DiscardRoadBlockEvent()) },
     trafficEventsPanel: { isOpen: root.panels.trafficEvents.visibility },
     positionTrackerPanel: {
@@ -1170,11 +1170,24 @@ export function homePageServices(sl: ServiceLocator, root: RootViewParts): HomeP
     routePanel: () => routePanelServices(sl),
     landmarkPanel: () => landmarkPanelServices(sl, root),
     navigationOverlay: () => navigationOverlayServices(sl),
+    mapTab: () => mapTabServices(sl, root),
     mapControls: () => ({
       positionTracker: { nearestLandmark: () => shared.nearestLandmark(), clock: systemClock },
       roadblocks: roadblockServices(sl),
     }),
     accountPages: accountPagesServices(sl, style),
+  };
+}
+
+/** What the map tab's controls are handed, over the root view's panel controllers. */
+export function mapTabServices(sl: ServiceLocator, root: Pick<RootViewParts, 'panels'>): MapTabServices {
+  return {
+    search: { ...searchServices(sl), searchPanel: { show: (args) => root.panels.search.onShow({ args }) } },
+    followPosition: (context, { bloc, shouldRemoveHighlight }) => sl.get(MapHandlers).followPosition(context, { bloc, shouldRemoveHighlight }),
+    adjustGpsPositionOnScreen: (context, rotationModeOverride) => sl.get(MapHandlers).adjustGpsPositionOnScreen(context, { rotationModeOverride }),
+    stopNavigation: (context) => sl.get(AppNavigationHandlers).stopNavigation(context),
+    startNavigation: () => sl.get(AppNavigationHandlers).startNavigation(),
+    haptic: (kind) => hapticFeedback(kind),
   };
 }
 

@@ -20,6 +20,7 @@ import { CrashReportView } from './crash_report_view';
 import { AppBloc } from './features/app';
 import { CheckInternetConnectionEvent, DeviceBloc } from './features/device';
 import { HomeViewPage } from './features/home_page';
+import { MapTab } from './features/map/map_view_tab';
 import type { HomePageServices } from './features/home_page';
 import type { PrivacyPanelServices } from './features/privacy_panel';
 import type { SearchServices } from './features/search';
@@ -239,7 +240,11 @@ export function VelmoraApp({ services, platformStyle, exitApp, errorReports, pag
   const root = useMemo<RootViewParts>(() => ({ context, theme, panels }), [context, theme, panels]);
   const [navigator] = useState(() => {
     const table: RoutePages = pages ?? {
-      '/home_page': () => <HomeViewPage services={services.homePage(root)} exitApp={exitApp} />,
+      '/home_page': () => {
+        const home = services.homePage(root);
+        const searchPages = { platformStyle, openablePages: openable };
+        return <HomeViewPage services={home} exitApp={exitApp} mapTab={(onMapRendered) => <MapTab services={home} onMapRendered={onMapRendered} searchPages={searchPages} />} />;
+      },
       '/privacy_panel': () => <PrivacyPanelRoute services={services.privacyPanel} />,
       '/navigation_disclaimer_panel': () => <StartNavigationDisclaimerRoute services={services.navigationDisclaimer()} />,
       '/search_page': () => <SearchRoute services={services.search()} platformStyle={platformStyle} openablePages={openable} />,
