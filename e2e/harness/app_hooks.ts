@@ -4,6 +4,8 @@
 // route part being dragged, paths, a style, 3-D) is sent to the main map's state holder as they will send it; a
 // route is planned as the place panel's "Route" plans it, and guidance started as the start button will start it.
 import { AppBlocs, landmarkPanelRouting } from '../../src/app/app_blocs';
+import { firstTimeKeys } from '../../src/coresdk_domain/repositories/store_memory';
+import { webPreferences } from '../../src/platform/device/preferences/preferences.web';
 import { RecordingBloc } from '../../src/app/features/activity_record';
 import { AppNavigationHandlers } from '../../src/app/common_handlers/navigation_handlers';
 import { CrashReportService } from '../../src/app/crash_report_service';
@@ -1017,7 +1019,8 @@ function putOffMapUpdateOffer(): void {
   const timer = setInterval(() => {
     if (!locator.isRegistered(SettingsBloc)) return;
     const settings = locator.get(SettingsBloc);
-    if (!sent) {
+    // The holder is registered before the engine runs, and a save asked for before that fails and is lost.
+    if (!sent && settings.state.isInitialized) {
       // Stored once the settings are loaded and written, about a second later.
       settings.add(new UpdateMapUpdateReminderTimeoutEvent());
       sent = true;
@@ -1028,4 +1031,15 @@ function putOffMapUpdateOffer(): void {
   }, 10);
 }
 putOffMapUpdateOffer();
+
+/**
+ * The location permission's first grant opens the privacy introduction over the app. Unless the page is opened with
+ * "privacyIntro=1", the page starts as a device where the location was permitted before, so that the introduction
+ * covers no other test's screen.
+ */
+function skipPrivacyIntroduction(): void {
+  if (new URLSearchParams(location.search).get('privacyIntro') === '1') return;
+  void webPreferences()().setBool(firstTimeKeys.locationPermitted, false);
+}
+skipPrivacyIntroduction();
 

@@ -40,6 +40,7 @@ import { PanelsBlocListener } from './panels_bloc_listener';
 import { PositionTrackerPanelEntry } from './position_tracker_panel_entry';
 import { SearchPageNavigator, preloadSearchPage } from './views/search_page_navigator';
 import { FollowPositionButton } from './views/follow_position_button';
+import { LandmarkWeatherPanel } from './views/landmark_weather_panel';
 import { MapSearchRow } from './views/map_search_row';
 import { SearchAlongRouteButton } from './views/search_along_route_button';
 import { lazyPage } from '../../lazy_page';
@@ -180,7 +181,8 @@ export function MapTab({ services, onMapRendered, searchPages }: MapTabProps) {
         <MapTopArea contentHeight={height ?? sizes.screenHeight} onLayersTap={mapStylesReady ? openMapStyles : null} slots={slots} />
         {/* 4 */}
         <BottomControlGroup panels={panels} onMovedWithoutPlace={() => panels?.landmark.onClose(context)} slots={slots} />
-        {/* 5: LandmarkWeatherPanel */}
+        {/* 5 */}
+        {mapDrawn && panels !== null ? <LandmarkWeatherPanel /> : null}
         {/* 6 */}
         {tabServices !== null && searchPages !== undefined ? (
           <SearchPageNavigator textController={searchText} services={tabServices.search} platformStyle={searchPages.platformStyle} openablePages={searchPages.openablePages} />
@@ -206,7 +208,9 @@ export function MapTab({ services, onMapRendered, searchPages }: MapTabProps) {
         {controls !== null ? <RoadblockDrawOverlayEntry services={controls.roadblocks} /> : null}
         {/* 19: ImportLandmarkPanel comes with the remaining listeners. */}
         {/* 20 */}
-        {tabServices !== null && mapDrawn ? <SearchPanelEntry.Page services={tabServices.search} /> : null}
+        {tabServices !== null && searchPages !== undefined && mapDrawn ? (
+          <SearchPanelEntry.Page services={tabServices.search} platformStyle={searchPages.platformStyle} openablePages={searchPages.openablePages} />
+        ) : null}
       </div>
       </PanelsBlocListener>
     </MapControlsSettingsProvider>

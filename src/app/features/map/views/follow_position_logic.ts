@@ -190,7 +190,8 @@ export class FollowPositionPress {
     guardContext(context);
     deps.presentRoute(offer.route);
     deps.mainMap.add(new SelectedRouteUpdatedEvent(offer.route));
-    const selected = await waitForState(deps.mainMap, (state) => state.mapSelectedRoute !== null, deps.clock, betterRouteWaitMs);
+    // The route selected before (the one driven until now) does not count.
+    const selected = await waitForState(deps.mainMap, (state) => state.mapSelectedRoute !== null && state.mapSelectedRoute.equals(offer.route), deps.clock, betterRouteWaitMs);
     if (selected === null) return 'ended';
     guardContext(context);
     await deps.startNavigation();

@@ -2,8 +2,8 @@
  * The search bar over the map: the transport-mode button, a field that cannot be typed in and opens the search page,
  * and a shortcut that plans a route from the own position (empty field) or clears the search (text in the field).
  */
-import { useEffect, useReducer } from 'react';
-import { useBloc, useBlocSelector } from '../../../../lib/bloc/react';
+import { useEffect, useReducer, useState } from 'react';
+import { BlocProvider, useBloc, useBlocSelector } from '../../../../lib/bloc/react';
 import type { ValueNotifier } from '../../../../lib/value_notifier';
 import { ClearTextFieldButton, GenericButton, SearchContainer, SquarePrimaryButton } from '../../../new_custom_buttons';
 import type { FocusNode } from '../../../new_custom_buttons';
@@ -56,7 +56,16 @@ function hideResultsPanel(panels: PanelControllers | null): void {
   if (panels?.search.isVisible.value === true) panels.search.onHide();
 }
 
-export function MapSearchRow({ services, textController, focusNode }: MapSearchRowProps) {
+export function MapSearchRow(props: MapSearchRowProps) {
+  const [menu] = useState(() => props.services.searchMenu());
+  return (
+    <BlocProvider type={SearchMenuBloc} value={menu}>
+      <SearchRowBody {...props} />
+    </BlocProvider>
+  );
+}
+
+function SearchRowBody({ services, textController, focusNode }: MapSearchRowProps) {
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
   const app = useBloc(AppBloc);
   const planner = useBloc(RoutePlanningBloc);

@@ -13,7 +13,8 @@ import { runGuarded, useViewContext } from '../../../utils/context_guard';
 import { useLayoutSizes } from '../../../utils/layout_sizes_context';
 import { DraggableSheetController, GenericSlidingUpSheet, usePanelControllers } from '../../shared';
 import type { PanelShowOptions } from '../../shared';
-import { ResetSearchEvent, ResultSelectedEvent, SearchMenuBloc, SearchResultsList, UpdateSelectedSubcategoryEvent } from '../../search';
+import { ResetSearchEvent, ResultSelectedEvent, SearchMenuBloc, SearchPageScopeContext, SearchResultsList, UpdateSelectedSubcategoryEvent } from '../../search';
+import type { PlatformStyle } from '../../../platform_style';
 import type { SearchServices } from '../../search';
 import { navigationMapInstanceName } from '../main_map_binding';
 import { MapViewBloc } from '../map_view_bloc';
@@ -29,9 +30,11 @@ export const searchPanelBackLabel = 'Back to all results';
 
 export interface SearchPanelProps {
   readonly services: SearchServices;
+  readonly platformStyle: PlatformStyle;
+  readonly openablePages: ReadonlySet<string>;
 }
 
-export function SearchPanel({ services }: SearchPanelProps) {
+export function SearchPanel({ services, platformStyle, openablePages }: SearchPanelProps) {
   const panels = usePanelControllers();
   if (panels === null) throw new Error('The search panel needs the root view’s panel controllers');
   const controller = panels.search;
@@ -101,6 +104,7 @@ export function SearchPanel({ services }: SearchPanelProps) {
   );
 
   if (!visible) return null;
+  const scope = { services, platformStyle, openablePages };
   const portrait = sizes.screenHeight >= sizes.screenWidth;
   const available = portrait ? sizes.mapHeight || sizes.mapNavigationHeight() : sizes.mapNavigationHeight();
   const size = portrait ? 0.35 : 0.6;
@@ -126,6 +130,7 @@ export function SearchPanel({ services }: SearchPanelProps) {
       await services.handleResult(place, context);
     });
   return (
+    <SearchPageScopeContext value={scope}>
     <div
       className="vl-search-panel"
       data-testid="search-panel"
@@ -152,6 +157,7 @@ export function SearchPanel({ services }: SearchPanelProps) {
         body={<SearchPanelBody bloc={bloc} onPlaceTap={onPlaceTap} onSubcategoryOpened={() => setSubcategoryOpen(true)} />}
       />
     </div>
+    </SearchPageScopeContext>
   );
 }
 
