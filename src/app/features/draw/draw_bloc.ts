@@ -20,38 +20,38 @@ import { DrawState } from './draw_state';
 const logTag = '[DRAW]: ';
 
 export class DrawBloc extends Bloc<DrawEvent, DrawState> {
-  /** The strokes the route being built was asked for; null when none is awaited. */
-  private awaitedFor: readonly LandmarkEntity[] | null = null;
+  /** The strokes the route being built was asked for, and whether it is the last one's route or the combination. */
+  private awaited: { readonly strokes: readonly LandmarkEntity[]; readonly kind: 'route' | 'combination' } | null = null;
 
   constructor() {
     super(DrawState.initial);
     this.on(AddNewPathEvent, (event, emit) => {
       const drawnPath = [...this.state.drawnPath, event.landmark];
       // The route along it is asked for with it.
-      this.awaitedFor = drawnPath;
+      this.awaited = { strokes: drawnPath, kind: 'route' };
       emit(this.state.copyWith({ drawnPath }));
     });
     this.on(AddNewRouteEvent, (event, emit) => {
       const { drawnPath, routes } = this.state;
-      if (!this.isAwaited() || routes.length !== drawnPath.length - 1) return VLLogger.logInfo(`${logTag}A route for strokes no longer drawn is dropped`);
-      this.awaitedFor = null;
+      if (!this.isAwaited('route') || routes.length !== drawnPath.length - 1) return VLLogger.logInfo(`${logTag}A route for strokes no longer drawn is dropped`);
+      this.awaited = null;
       emit(this.state.copyWith({ routes: [...routes, event.route] }));
     });
     this.on(ModifyLastRouteEvent, (event, emit) => {
       const { routes } = this.state;
       if (routes.length === 0) return;
-      if (!this.isAwaited()) return VLLogger.logInfo(`${logTag}A combined route for strokes no longer drawn is dropped`);
-      this.awaitedFor = null;
+      if (!this.isAwaited('combination')) return VLLogger.logInfo(`${logTag}A combined route for strokes no longer drawn is dropped`);
+      this.awaited = null;
       emit(this.state.copyWith({ routes: [...routes.slice(0, -1), event.route] }));
     });
     this.on(SetCombinedRoutesEvent, (event, emit) => {
       // The combination is asked for with the flag set.
-      if (event.hasCombinedRoutes) this.awaitedFor = this.state.drawnPath;
+      if (event.hasCombinedRoutes) this.awaited = { strokes: this.state.drawnPath, kind: 'combination' };
       emit(this.state.copyWith({ hasCombinedRoutes: event.hasCombinedRoutes }));
     });
     this.on(RemoveLastPathEvent, (event, emit) => {
       if (event.forFailedRoute && !this.isAwaited()) return;
-      this.awaitedFor = null;
+      this.awaited = null;
       const { drawnPath, routes } = this.state;
       // A stroke whose route never came leaves the routes of the strokes before it.
       const routeOfLast = routes.length === drawnPath.length;
@@ -64,12 +64,14 @@ export class DrawBloc extends Bloc<DrawEvent, DrawState> {
       );
     });
     this.on(RemoveAllPathsEvent, (_event, emit) => {
-      this.awaitedFor = null;
+      this.awaited = null;
       emit(this.state.copyWith({ drawnPath: [], routes: [] }));
     });
   }
 
-  private isAwaited(): boolean {
-    return this.awaitedFor !== null && this.awaitedFor === this.state.drawnPath;
+  /** Whether an answer (of that kind) is awaited for the strokes drawn now. */
+  private isAwaited(kind?: 'route' | 'combination'): boolean {
+    const { awaited } = this;
+    return awaited !== null && awaited.strokes === this.state.drawnPath && (kind === undefined || awaited.kind === kind);
   }
 }
