@@ -4,25 +4,34 @@
 // two strokes' routes into one; undo takes the last stroke and its route back, and a route that comes for a stroke
 // undone meanwhile is dropped. The holder alone drops answers for strokes that are gone.
 import { describe, expect, it } from 'vitest';
-import type { LandmarkEntity } from '../../../coresdk_domain/entities/landmark_entity';
-import type { RouteEntity } from '../../../coresdk_domain/entities/route_entity';
-import type { MapController } from '../../../coresdk_domain/entities/map_widget';
-import { MapUseCase } from '../../../coresdk_domain/use_cases/map_use_case';
-import { standInDrag, standInLookAt } from '../../../engine_bridge/testing/standin_map_view';
-import { demoStreetStretch } from '../../../engine_bridge/testing/standin_routes';
-import { MapTab } from '../map/map_view_tab';
-import { MapViewBloc } from '../map';
-import { RoutingBloc } from '../routing';
-import { PanelControllers } from '../shared';
-import { registerAppOverStandIn, renderPage, settleViews, useEnglishStrings } from '../../testing/app_harness';
-import { letMapRun, publicMapIcons } from '../../testing/map_view_over_standin';
-import { AppTheme } from '../../theme/theme';
-import { AppBloc } from '../app';
-import { DrawBloc } from './draw_bloc';
-import { enterDrawing, liftFinger, startStroke, undoLastStroke } from './draw_actions';
-import { AddNewPathEvent, AddNewRouteEvent, ModifyLastRouteEvent, RemoveAllPathsEvent, RemoveLastPathEvent, SetCombinedRoutesEvent } from './draw_event';
-import type { DrawEvent } from './draw_event';
-import type { DrawState } from './draw_state';
+import type { LandmarkEntity } from '../../coresdk_domain/entities/landmark_entity';
+import type { RouteEntity } from '../../coresdk_domain/entities/route_entity';
+import type { MapController } from '../../coresdk_domain/entities/map_widget';
+import { MapUseCase } from '../../coresdk_domain/use_cases/map_use_case';
+import { standInDrag, standInLookAt } from '../../engine_bridge/testing/standin_map_view';
+import { demoStreetStretch } from '../../engine_bridge/testing/standin_routes';
+import { MapTab } from '../features/map/map_view_tab';
+import { MapViewBloc } from '../features/map';
+import { RoutingBloc } from '../features/routing';
+import { PanelControllers } from '../features/shared';
+import { registerAppOverStandIn, renderPage, settleViews, useEnglishStrings } from '../testing/app_harness';
+import { letMapRun, publicMapIcons } from '../testing/map_view_over_standin';
+import { AppTheme } from '../theme/theme';
+import { AppBloc } from '../features/app';
+import {
+  AddNewPathEvent,
+  AddNewRouteEvent,
+  DrawBloc,
+  ModifyLastRouteEvent,
+  RemoveAllPathsEvent,
+  RemoveLastPathEvent,
+  SetCombinedRoutesEvent,
+  enterDrawing,
+  liftFinger,
+  startStroke,
+  undoLastStroke,
+} from '../features/draw';
+import type { DrawEvent, DrawState } from '../features/draw';
 
 async function runUntil(test: () => boolean, turns = 80): Promise<void> {
   for (let turn = 0; turn < turns && !test(); turn++) await letMapRun(50);
