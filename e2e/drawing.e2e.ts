@@ -65,7 +65,7 @@ for (const style of ['material', 'ios'] as const) {
     await expect(page.getByTestId('drawing-overlay')).toBeVisible();
     await expect(page.getByRole('img', { name: 'The map is locked while you draw' })).toBeVisible();
     await keep(page, testInfo, `drawing-frame-${style}`);
-    await stroke(page, between(street.from, street.to, 0.1), between(street.from, street.to, 0.9));
+    await stroke(page, between(street.from, street.to, 0), between(street.from, street.to, 0.5));
     await expect.poll(() => reading(page), { timeout: 30_000 }).toMatchObject({ appStatus: 'drawingPaused', strokes: 1, routes: 1, routingStatus: 'succes' });
     await expect(panel.getByRole('button')).toHaveCount(4);
     await keep(page, testInfo, `drawn-route-${style}`);
@@ -78,7 +78,8 @@ for (const style of ['material', 'ios'] as const) {
 
     // A new stroke, then close: route planning from the drawing's start.
     await panel.getByRole('button', { name: 'Draw a route' }).click();
-    await stroke(page, between(street.from, street.to, 0.9), between(street.from, street.to, 0.2));
+    await expect(page.getByTestId('drawing-overlay')).toBeVisible();
+    await stroke(page, between(street.from, street.to, 0.4), street.from);
     await expect.poll(() => reading(page), { timeout: 30_000 }).toMatchObject({ strokes: 1, routes: 1, routingStatus: 'succes' });
     await panel.getByRole('button', { name: 'Close drawing' }).click();
     await expect.poll(() => reading(page)).toMatchObject({ appStatus: 'routing', mapInteractive: true, plannedWaypoints: ['GPX Tracks (Drawing)'] });
