@@ -5,7 +5,7 @@
  */
 import './draw.css';
 import { IonSpinner } from '@ionic/react';
-import { useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { useBloc, useBlocSelector } from '../../../lib/bloc/react';
 import { AppIcons } from '../../utils/app_icons';
 import { runGuarded, useViewContext } from '../../utils/context_guard';
@@ -31,13 +31,39 @@ export const drawingLabels = Object.freeze({
   building: 'Building the route',
 });
 
+/** The size of the element the ref is put on, followed as it changes; the screen's until it is measured. */
+function useOwnSize(fallback: { width: number; height: number }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const [size, setSize] = useState(fallback);
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (element === null) return undefined;
+    const measure = () => {
+      const { width, height } = element.getBoundingClientRect();
+      if (width > 0 && height > 0) setSize({ width, height });
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return undefined;
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+  return { ref, size };
+}
+
 export function DrawingOverlay() {
   const drawing = useBlocSelector(AppBloc, (state) => state.status === 'drawing');
   const sizes = useLayoutSizes();
   if (!drawing) return null;
+  return <DrawingFrame fallback={{ width: sizes.screenWidth, height: sizes.screenHeight }} />;
+}
+
+/** The frame over the map's own area, which the tab bar does not cover. */
+function DrawingFrame({ fallback }: { readonly fallback: { width: number; height: number } }) {
+  const { ref, size } = useOwnSize(fallback);
   return (
-    <div className="vl-drawing-overlay" data-testid="drawing-overlay">
-      <RoundedMarginPainter width={sizes.screenWidth} height={sizes.screenHeight} />
+    <div className="vl-drawing-overlay" data-testid="drawing-overlay" ref={ref}>
+      <RoundedMarginPainter width={size.width} height={size.height} />
       <div className="vl-drawing-overlay__lock" role="img" aria-label={drawingLabels.lock}>
         {AppIcons.lock({ color: 'var(--vl-primary)' })}
       </div>
