@@ -54,6 +54,12 @@ import { SpeedIndicator } from './views/speed_indicator';
 
 const SearchPanelEntry = lazyPage<SearchPanelProps>(() => import('./views/search_panel').then(({ SearchPanel }) => ({ default: SearchPanel })));
 
+/** Runs `fn` when the page is next idle (soon after, where the browser cannot tell). */
+function whenIdle(fn: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: 1000 });
+  else setTimeout(fn, 100);
+}
+
 /** After the main map's selection is cleared, before the place panel closes. */
 export const placePanelCloseDelayMs = 150;
 
@@ -145,9 +151,13 @@ export function MapTab({ services, onMapRendered, searchPages }: MapTabProps) {
     void map.waitForMapRendering().then(() => {
       if (!mounted.current) return;
       onMapRendered();
-      setMapDrawn(true);
       if (landmarkPanel !== null) void preloadLandmarkPanelView();
-      if (tabServices !== null && searchPages !== undefined) void preloadSearchPage();
+      // The panels and the search page arrive once the first frames are out, when the page is idle.
+      whenIdle(() => {
+        if (!mounted.current) return;
+        setMapDrawn(true);
+        if (tabServices !== null && searchPages !== undefined) void preloadSearchPage();
+      });
     });
   };
   const portrait = sizes.screenHeight >= sizes.screenWidth;
@@ -167,6 +177,7 @@ export function MapTab({ services, onMapRendered, searchPages }: MapTabProps) {
           searchRow: () => <MapSearchRow services={tabServices.search} textController={searchText} focusNode={searchFocus} />,
           searchAlongRoute: () => <SearchAlongRouteButton haptic={() => tabServices.haptic('medium')} />,
         };
+  // The favourites import's two listeners (success and failure popups) come with the remaining listeners.
   return (
     <MapControlsSettingsProvider>
       <PanelsBlocListener>

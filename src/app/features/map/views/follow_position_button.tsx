@@ -23,7 +23,7 @@ import type { MapTabServices } from '../../home_page';
 import { LocationBloc } from '../../location';
 import { NavigationViewBloc } from '../../navigation';
 import { SettingsBloc } from '../../settings';
-import { SmartAnimatedOpacity, showAskPermissionDialog, showGenericPopup, usePanelControllers } from '../../shared';
+import { SmartAnimatedOpacity, showAskPermissionDialog, showGenericDialog, showGenericPopup, usePanelControllers } from '../../shared';
 import { navigationMapInstanceName } from '../main_map_binding';
 import { MapViewBloc } from '../map_view_bloc';
 import { PresentRoutesEvent } from '../map_view_event';
@@ -60,8 +60,13 @@ function FollowIcon({ state }: { readonly state: FollowIconState }) {
   }
 }
 
+/** A page cannot open the system's or the browser's location settings: what to do there instead. */
+export const allowLocationForSiteMessage =
+  'Turn on the location service of your device, then allow this site to use your location in the browser’s site settings (the icon beside the address). The position shows once you come back.';
+
 /** The location-service sheet: the browser's site settings cannot be opened from a page, so "Settings" explains how. */
 export async function showGoToLocationServiceSettings(context: ViewContext, action: (type: FollowPositionActionType) => void): Promise<void> {
+  let explain = false;
   await showGenericPopup(
     [
       {
@@ -69,6 +74,7 @@ export async function showGoToLocationServiceSettings(context: ViewContext, acti
         leadingIcon: AppIcons.settings({ size: 25, color: 'var(--vl-on-surface)' }),
         onTap: (popup) => {
           action('askService');
+          explain = true;
           popup.close();
         },
       },
@@ -81,6 +87,14 @@ export async function showGoToLocationServiceSettings(context: ViewContext, acti
       label: AppStrings.toDetermineYourCurrentLocationMessage,
     },
   );
+  if (!explain) return;
+  // The location state is read again when the page is shown again (the root view's life cycle).
+  await showGenericDialog({
+    context,
+    title: AppStrings.settings,
+    content: allowLocationForSiteMessage,
+    buttons: [{ label: AppStrings.ok, onTap: (dialog) => dialog.close() }],
+  });
 }
 
 export function FollowPositionButton({ services, mapName = navigationMapInstanceName, showPrivacyPanel, shouldRemoveHighlight }: FollowPositionButtonProps) {
