@@ -32,6 +32,14 @@ import {
   undoLastStroke,
 } from '../features/draw';
 import type { DrawEvent, DrawState } from '../features/draw';
+import { PresentRoutesEvent } from '../features/map';
+import type { MapViewEvent } from '../features/map';
+import { BuildCombinedRouteEvent, ResetRoutingEvent, RouteBuildFinishedEvent } from '../features/routing';
+import type { RoutingEvent } from '../features/routing';
+import { RouteRenderPreferences } from '../../coresdk_domain/settings/route_render_preferences';
+import type { RoutePreferencesEntity } from '../../coresdk_domain/entities/route_preferences_entity';
+import { ListenerChain } from './chain_listener';
+import { drawBlocListener, drawnRouteOuterColors } from './draw_bloc_listener';
 
 async function runUntil(test: () => boolean, turns = 80): Promise<void> {
   for (let turn = 0; turn < turns && !test(); turn++) await letMapRun(50);
@@ -147,5 +155,72 @@ describe('the drawing holder', () => {
   ] as const)('%s', async (_name, events, [drawnPath, routes, combined]) => {
     const state = await after(events);
     expect([state.drawnPath, state.routes, state.hasCombinedRoutes]).toEqual([drawnPath, routes, combined]);
+  });
+});
+
+describe('the draw listener', () => {
+  const stroke = (name: string) => ({ name }) as unknown as LandmarkEntity;
+  const route = (name: string) => ({ name }) as unknown as RouteEntity;
+  const turn = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  async function listening(brightness: 'light' | 'dark') {
+    const draw = new DrawBloc();
+    const mapEvents: MapViewEvent[] = [];
+    const routingEvents: RoutingEvent[] = [];
+    const preferences = {} as RoutePreferencesEntity;
+    const chain = new ListenerChain([
+      {
+        view: 'DrawBlocListener',
+        listeners: drawBlocListener({
+          draw,
+          mainMap: { add: (event) => mapEvents.push(event) },
+          routing: { add: (event) => routingEvents.push(event) },
+          routePlanning: { add: () => {} },
+          routePreferences: () => preferences,
+          routeRenderSettings: () => RouteRenderPreferences.initial(),
+          mapBrightness: () => brightness,
+          routesArea: () => null,
+        }),
+      },
+    ]);
+    const detach = chain.attach({ mounted: () => true });
+    const send = async (...events: DrawEvent[]) => {
+      for (const event of events) {
+        draw.add(event);
+        await turn();
+      }
+    };
+    const presented = () => mapEvents.filter((event) => event instanceof PresentRoutesEvent).map((event) => (event as PresentRoutesEvent).routes.map((r) => (r as unknown as { name: string }).name));
+    return { draw, mapEvents, routingEvents, send, presented, done: async () => (detach(), await draw.close()) };
+  }
+
+  it('shows the first route at once, combines the second once, shows the combination, and combines again after a third stroke', async () => {
+    const { draw, routingEvents, send, presented, mapEvents, done } = await listening('dark');
+    const [ra, rb, rab, rc] = [route('ra'), route('rb'), route('rab'), route('rc')];
+    await send(new AddNewPathEvent(stroke('a')), new AddNewRouteEvent(ra));
+    expect([presented(), routingEvents]).toEqual([[['ra']], []]);
+    expect((mapEvents.at(-1) as PresentRoutesEvent).renderPreferences.lineOuterColor).toBe(drawnRouteOuterColors.dark);
+    await send(new AddNewPathEvent(stroke('b')), new AddNewRouteEvent(rb));
+    expect(routingEvents.filter((event) => event instanceof BuildCombinedRouteEvent).map((e) => [(e as BuildCombinedRouteEvent).firstRoute, (e as BuildCombinedRouteEvent).secondRoute])).toEqual([[ra, rb]]);
+    expect(draw.state.hasCombinedRoutes).toBe(true);
+    await send(new ModifyLastRouteEvent(rab));
+    expect(presented().at(-1)).toEqual(['rab']);
+    await send(new AddNewPathEvent(stroke('c')));
+    expect(draw.state.hasCombinedRoutes).toBe(false);
+    await send(new AddNewRouteEvent(rc));
+    expect(routingEvents.filter((event) => event instanceof BuildCombinedRouteEvent)).toHaveLength(2);
+    await done();
+  });
+
+  it('hands the new last route back to routing when one is removed, and resets routing when none is left', async () => {
+    const { routingEvents, send, presented, done } = await listening('light');
+    await send(new AddNewPathEvent(stroke('a')), new AddNewRouteEvent(route('ra')), new AddNewPathEvent(stroke('b')), new AddNewRouteEvent(route('rb')));
+    routingEvents.length = 0;
+    await send(new RemoveLastPathEvent());
+    expect(routingEvents.map((event) => (event instanceof RouteBuildFinishedEvent ? event.routes!.map((r) => (r as unknown as { name: string }).name) : event.constructor.name))).toEqual([['ra']]);
+    expect(presented().at(-1)).toEqual(['ra']);
+    await send(new RemoveLastPathEvent());
+    expect(routingEvents.filter((event) => event instanceof ResetRoutingEvent).length).toBeGreaterThan(0);
+    await done();
   });
 });
