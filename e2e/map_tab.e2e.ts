@@ -6,7 +6,7 @@
 import { expect, test } from '@playwright/test';
 import type { Page, TestInfo } from '@playwright/test';
 import type { GuidanceReadings, MainMapReading, VelmoraTestHooks } from './harness/app_hooks';
-import { expectNoSeriousViolations, openApp } from './support/app_page';
+import { expectNoSeriousViolations, openApp, putOffMapUpdateOffers } from './support/app_page';
 
 const finnbach = { latitude: 51.1911855, longitude: 7.7652604 };
 test.use({ viewport: { width: 390, height: 844 }, hasTouch: true });
@@ -21,6 +21,9 @@ async function keep(page: Page, testInfo: TestInfo, name: string): Promise<void>
   await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
   await testInfo.attach(name, { body: await page.screenshot(), contentType: 'image/png' });
 }
+
+// On a busy machine the test page's own put-off of a new device's update offer can come late.
+test.beforeEach(async ({ page }) => putOffMapUpdateOffers(page));
 
 for (const style of ['material', 'ios'] as const) {
   test.describe(`the map tab (${style})`, () => {
@@ -100,6 +103,7 @@ for (const style of ['material', 'ios'] as const) {
     test('with the permission the button follows the position, and a second press turns to the heading', async ({ browser }, testInfo) => {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, permissions: ['geolocation'], geolocation: { ...finnbach, accuracy: 5 } });
       const page = await context.newPage();
+      await putOffMapUpdateOffers(page);
       await openApp(page, style);
       const follow = page.getByTestId('follow-position-button');
       await expect(follow).toHaveAttribute('data-icon-state', 'notFollowingPosition', { timeout: 15_000 });
@@ -125,6 +129,21 @@ for (const style of ['material', 'ios'] as const) {
       await expect(page.getByTestId('map-tab').locator('canvas.maplibregl-canvas')).toBeVisible();
       await keep(page, testInfo, `landscape-search-${style}`);
       await expectNoSeriousViolations(page, testInfo, `landscape-search-${style}`);
+    });
+
+    test('the first grant of the location opens the privacy introduction once', async ({ browser }) => {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, permissions: ['geolocation'], geolocation: { ...finnbach, accuracy: 5 } });
+      const page = await context.newPage();
+      await putOffMapUpdateOffers(page);
+      await page.goto(`./e2e/harness/app.html?platformStyle=${style}&privacyIntro=1`);
+      await expect(page.getByTestId('privacy-panel')).toBeVisible({ timeout: 20_000 });
+      // The flag is kept: a reload opens it no more.
+      await page.goto(`./e2e/harness/app.html?platformStyle=${style}&privacyIntro=1`);
+      await expect(page.getByTestId('map-tab').locator('canvas.maplibregl-canvas')).toBeVisible({ timeout: 15_000 });
+      // Once the permission and the position are in, the flag has been looked at.
+      await expect(page.getByTestId('follow-position-button')).toHaveAttribute('data-icon-state', 'notFollowingPosition', { timeout: 15_000 });
+      await expect(page.getByTestId('privacy-panel')).toHaveCount(0);
+      await context.close();
     });
   });
 }

@@ -17,6 +17,7 @@ import type { SearchServices } from '../search';
 import type { ViewContext } from '../../utils/context_guard';
 import type { DFollowPositionRotationMode } from '../../../coresdk_domain/entities/d_follow_position_rotation_mode';
 import type { HapticKind } from '../../utils/haptic_feedback';
+import type { AccountPagesServices } from '../onboarding';
 
 export interface HomePageServices {
   /** The engine's texts, loaded into the string table before the first text is drawn. */
@@ -48,6 +49,8 @@ export interface HomePageServices {
   readonly navigationOverlay?: () => NavigationOverlayServices;
   /** What the map tab's own controls, the search page over the map and the results panel are handed; made once, when the tab is first drawn. */
   readonly mapTab?: () => MapTabServices;
+  /** What the account pages of the Settings tab are handed. */
+  readonly accountPages?: AccountPagesServices;
   /** Where the render rules send the maps' rendering requests: the root view's targets. */
   readonly mapRendering?: RootLifecycleTargets;
 }
