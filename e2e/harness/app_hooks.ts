@@ -148,6 +148,17 @@ function demoStreet(): { from: GeoPoint; to: GeoPoint } {
   return { from: at(0.2), to: at(0.8) };
 }
 
+/** Free-hand drawing's state, in plain values. */
+export interface DrawingReading {
+  readonly appStatus: AppStatus;
+  readonly strokes: number;
+  readonly routes: number;
+  readonly routingStatus: string;
+  readonly routingRoutes: number;
+  readonly mapInteractive: boolean;
+  readonly plannedWaypoints: readonly string[];
+}
+
 /** The roadblock state holder's state, in plain values. */
 export interface RoadblockReading {
   readonly appStatus: AppStatus;
@@ -213,6 +224,7 @@ export interface VelmoraTestHooks {
   /** The ends of a long two-way street of the demo region, with the map centred on its start. */
   showDemoStreet(): { readonly from: GeoPoint; readonly to: GeoPoint };
   roadblockReading(): RoadblockReading;
+  drawingReading(): DrawingReading;
   /** A position with its speed and the road's limit (metres per second). */
   setMovingPosition(latitude: number, longitude: number, speed: number, speedLimit: number, altitude: number): void;
   /** The main map follows the position, as the follow-position button will make it. */
@@ -856,6 +868,19 @@ const hooks: VelmoraTestHooks = {
     const street = demoStreet();
     holder().add(new CenterOnCoordinatesEvent(new CoordinatesEntityImpl(street.from.latitude, street.from.longitude), layoutSizes().mapCenter, 75, false));
     return street;
+  },
+  drawingReading() {
+    const state = AppBlocs.draw.state;
+    const routing = AppBlocs.routing.state;
+    return {
+      appStatus: locator.get(AppBloc).state.status,
+      strokes: state.drawnPath.length,
+      routes: state.routes.length,
+      routingStatus: routing.status,
+      routingRoutes: routing.routes.length,
+      mapInteractive: holder().state.isMapInteractive,
+      plannedWaypoints: AppBlocs.routePlanning.state.waypoints.map((waypoint) => waypoint.name),
+    };
   },
   roadblockReading() {
     const state = AppBlocs.roadblocks.state;

@@ -98,6 +98,10 @@ import { UpdateWeatherAfterDurationEvent, WeatherBloc } from './features/weather
 import { CalculateTemporaryPathEvent, DiscardRoadBlockEvent, RoadblockBloc, startRoadblockDrawing } from './features/roadblocks';
 import type { RoadblockServices } from './features/roadblocks';
 import { GpxTracksBloc, LoadGpxTracksEvent } from './features/gpx_tracks';
+import { AddNewRouteEvent, DrawBloc, ModifyLastRouteEvent, RemoveLastPathEvent, undoLastStroke } from './features/draw';
+import { drawBlocListener } from './bloc_listeners/draw_bloc_listener';
+import { drawnMarkerListeners } from './bloc_listeners/map_bloc_listener';
+import { getBrightnessForMapStyle } from './theme/map_style_brightness';
 import type { NavigationOverlayServices } from './features/navigation';
 import type { NavigationWaypointsServices } from './features/navigation/intermediate_waypoints/navigation_waypoints_view';
 import { showCloseNavigationConfirmDialog } from './features/navigation/dialogs/confirm_stop_navigation_dialog';
@@ -242,6 +246,9 @@ export const AppBlocs = Object.freeze({
   },
   get roadblocks(): RoadblockBloc {
     return locator.get(RoadblockBloc);
+  },
+  get draw(): DrawBloc {
+    return locator.get(DrawBloc);
   },
   get alarms(): AlarmsBloc {
     return locator.get(AlarmsBloc);
@@ -554,6 +561,7 @@ export function registerAppStateHolders(sl: ServiceLocator = locator): void {
     GpxTracksBloc,
     () => new GpxTracksBloc({ recorder: sl.get(RecorderUseCase), shareFile: (path) => sl.get(DeviceBloc).add(new ShareFileEvent(path)) }),
   );
+  sl.registerLazySingleton(DrawBloc, () => new DrawBloc());
   // The holders that only later screens use, group by group.
   registerAccountHolders(sl);
 }
@@ -756,6 +764,15 @@ export function listenerChainPorts(sl: ServiceLocator = locator): ListenerChainP
     get alarms() {
       return sl.get(AlarmsBloc);
     },
+    drawing: {
+      get state() {
+        return sl.get(DrawBloc).state;
+      },
+      addNewRoute: (route) => sl.get(DrawBloc).add(new AddNewRouteEvent(route)),
+      modifyLastRoute: (route) => sl.get(DrawBloc).add(new ModifyLastRouteEvent(route)),
+      // Only the route asked for the strokes now drawn failed: a stroke undone meanwhile is not taken twice.
+      removeLastPath: () => sl.get(DrawBloc).add(new RemoveLastPathEvent(true)),
+    },
   };
 }
 
@@ -874,7 +891,15 @@ export function rootListenerChain(sl: ServiceLocator = locator): (root: RootView
         const routeSelected = routeSelectedListener({
           routeDescriptionUpdated: (route) => sl.get(RouteDescriptionPanelBloc).add(new RouteDescriptionPanelUpdatedEvent(route)),
         });
-        return [chainListenerOf(mainMap, alarms), chainListenerOf(mainMap, routeSelected), ...placeSelectionListeners({
+        const drawn = drawnMarkerListeners({
+          get routing() {
+            return sl.get(RoutingBloc);
+          },
+          mainMap,
+          draw: () => sl.get(DrawBloc),
+          routePreferences: () => sharedInstanceOver(sl).routePreferences,
+        });
+        return [chainListenerOf(mainMap, alarms), chainListenerOf(mainMap, routeSelected), ...drawn.map((spec) => chainListenerOf(mainMap, spec)), ...placeSelectionListeners({
           mainMap,
           panel: () => sl.get(LandmarkPanelBloc),
           stores: () => ({ history: store('history'), favourites: store('favorites'), alerts: store('alerts') }),
@@ -896,6 +921,23 @@ export function rootListenerChain(sl: ServiceLocator = locator): (root: RootView
           currentUserId: () => accountHolders(sl).then((holders) => holders.authSession.state.signedInUserId),
           // The activities state holder comes with the activities tab.
           activities: () => undefined,
+        }),
+      DrawBlocListener: (draw) =>
+        drawBlocListener({
+          draw,
+          get mainMap() {
+            return sl.get(MapViewBloc, navigationMapName);
+          },
+          get routing() {
+            return sl.get(RoutingBloc);
+          },
+          get routePlanning() {
+            return sl.get(RoutePlanningBloc);
+          },
+          routePreferences: () => sharedInstanceOver(sl).routePreferences,
+          routeRenderSettings: () => sl.get(SettingsBloc).state.routeRenderSettings,
+          mapBrightness: () => getBrightnessForMapStyle(sl.get(SettingsBloc).state.styleSettings.selectedStyleType, root.theme.platformBrightness.value),
+          routesArea: () => installedLayoutSizes()?.getRoutesCenterAreaWithoutPanel() ?? null,
         }),
       NavigationBlocListener: (navigation) =>
         navigationBlocListener({
@@ -1120,6 +1162,12 @@ function homePageCollaborators(
     navigationHandlers: sl.get(AppNavigationHandlers),
     searchPage: { isOpen: root.panels.searchPage.visibility, hide: () => root.panels.searchPage.hide() },
     roadblocks: { discardRoadBlock: () => sl.get(RoadblockBloc).add(new DiscardRoadBlockEvent()) },
+    drawing: {
+      get drawnPath() {
+        return sl.get(DrawBloc).state.drawnPath;
+      },
+      removeLastPath: () => undoLastStroke({ draw: sl.get(DrawBloc), routing: sl.get(RoutingBloc) }),
+    },
     trafficEventsPanel: { isOpen: root.panels.trafficEvents.visibility },
     positionTrackerPanel: {
       isOpen: root.panels.positionTracker.visibility,
@@ -1296,6 +1344,7 @@ export function appViewServices(sl: ServiceLocator = locator): AppViewServices {
       routePlanning: () => sl.get(RoutePlanningBloc),
       navigation: () => sl.get(NavigationViewBloc),
       roadblocks: () => sl.get(RoadblockBloc),
+      draw: () => sl.get(DrawBloc),
       landmarkPanel: () => sl.get(LandmarkPanelBloc),
       weather: () => sl.get(WeatherBloc),
       history: () => sl.get(LandmarkStoreBloc, placeStoreNames.history),

@@ -39,6 +39,7 @@ import { LocationBloc } from './features/location';
 import { MapViewBloc } from './features/map';
 import { NavigationViewBloc } from './features/navigation';
 import { RoadblockBloc } from './features/roadblocks';
+import { DrawBloc } from './features/draw';
 import type { RoadblockServices } from './features/roadblocks';
 import { GpxTracksBloc } from './features/gpx_tracks/gpx_tracks_bloc';
 import { SocialOverlayBloc } from './features/navigation/social_reports/social_overlay_bloc';
@@ -151,6 +152,7 @@ export interface AppViewServices {
     readonly routePlanning: () => RoutePlanningBloc;
     readonly navigation: () => NavigationViewBloc;
     readonly roadblocks: () => RoadblockBloc;
+    readonly draw: () => DrawBloc;
     readonly landmarkPanel: () => LandmarkPanelBloc;
     readonly weather: () => WeatherBloc;
     /** The place stores, each under its store's name. */
@@ -199,6 +201,7 @@ export function appHolderProviders(holders: AppViewServices['holders']) {
     { type: RoutePlanningBloc, create: holders.routePlanning },
     { type: NavigationViewBloc, create: holders.navigation },
     { type: RoadblockBloc, create: holders.roadblocks },
+    { type: DrawBloc, create: holders.draw },
     { type: LandmarkPanelBloc, create: holders.landmarkPanel },
     { type: WeatherBloc, create: holders.weather },
     { type: LandmarkStoreBloc, name: 'History', create: holders.history },

@@ -21,6 +21,7 @@ import { AppIcons } from '../../utils/app_icons';
 import { useViewContext, runGuarded, guardContext } from '../../utils/context_guard';
 import { useLayoutSizes } from '../../utils/layout_sizes_context';
 import { AppBloc, UpdateAppStatusEvent } from '../app';
+import { DrawingButton, DrawingOverlayEntry, DrawingPausedOverlayEntry, useFingerLiftWhileDrawing } from '../draw';
 import type { AppStatus } from '../app';
 import type { HomePageServices } from '../home_page';
 import { MapControlsSettingsProvider } from '../home_page';
@@ -140,12 +141,9 @@ export function MapTab({ services, onMapRendered, searchPages }: MapTabProps) {
   }, []);
   useClosePlacePanelWhenCleared(mainMap, panels, context);
   useSearchTextClearedOnRouting(app, searchText);
+  const liftFinger = useFingerLiftWhileDrawing();
   // While a stroke is drawn the engine takes the finger's moves as the stroke.
-  const still = useStillWhileInert(
-    () => !mainMap.state.isMapInteractive && app.state.status !== 'drawing',
-    // The finger lift that ends a stroke comes with free-hand drawing.
-    () => {},
-  );
+  const still = useStillWhileInert(() => !mainMap.state.isMapInteractive && app.state.status !== 'drawing', liftFinger);
   const onMapCreated = (controller: MapController) => {
     const map = services.registerMapView(controller, navigationMapInstanceName);
     app.add(new UpdateAppStatusEvent('initializedMap'));
@@ -212,7 +210,11 @@ export function MapTab({ services, onMapRendered, searchPages }: MapTabProps) {
         {controls !== null ? <TrafficEventPanelEntry clock={controls.roadblocks.clock} /> : null}
         {/* 12 */}
         {navigationOverlay !== null ? <NavigationViewOverlay services={navigationOverlay} /> : null}
-        {/* 13–17: PublicTransportPanel, SocialOverlayPanel, PlaybackOverlay, DrawingOverlay, DrawingPausedOverlay come with their features. */}
+        {/* 13–15: PublicTransportPanel, SocialOverlayPanel, PlaybackOverlay come with their features. */}
+        {/* 16 */}
+        <DrawingOverlayEntry />
+        {/* 17 */}
+        {tabServices !== null ? <DrawingPausedOverlayEntry services={{ haptic: () => tabServices.haptic('heavy') }} /> : null}
         {/* 18 */}
         {controls !== null ? <RoadblockDrawOverlayEntry services={controls.roadblocks} /> : null}
         {/* 19: ImportLandmarkPanel comes with the remaining listeners. */}
@@ -296,7 +298,7 @@ function ControlColumn({ landscape, onLayersTap, slots }: { readonly landscape: 
       {speedSlotShown(status, landscape) ? <SpeedIndicator /> : null}
       <div style={{ height: 15 }} />
       <LayersButton onTap={onLayersTap} />
-      {/* The drawing button comes with free-hand drawing. */}
+      <DrawingButton />
       <CompassButton />
       <AutoFollowPositionModeButton />
       {landscape && status !== 'routing' ? (
