@@ -68,6 +68,8 @@ import { appBlocListener } from './bloc_listeners/app_bloc_listener';
 import { chainListenerOf } from './bloc_listeners/chain_listener';
 import type { ListenerChain, RootViewParts } from './bloc_listeners/chain_listener';
 import type { ListenerChainPorts } from './bloc_listeners/listener_chain_ports';
+import { DriverBehaviorBloc, EndDriverBehaviorSessionEvent, StartDriverBehaviorSessionEvent } from './features/settings';
+import { driverBehaviorUseCaseToken } from '../coresdk_domain/use_cases/driver_behavior_use_case';
 import { buildListenerChain } from './bloc_listeners/root_listener_chain';
 import type { SlotHolders } from './bloc_listeners/root_listener_chain';
 import { routingBlocListener } from './bloc_listeners/routing_bloc_listener';
@@ -538,6 +540,7 @@ export function registerAppStateHolders(sl: ServiceLocator = locator): void {
     GpxTracksBloc,
     () => new GpxTracksBloc({ recorder: sl.get(RecorderUseCase), shareFile: (path) => sl.get(DeviceBloc).add(new ShareFileEvent(path)) }),
   );
+  sl.registerLazySingleton(DriverBehaviorBloc, () => new DriverBehaviorBloc({ useCase: sl.get(driverBehaviorUseCaseToken), clock: systemClock }));
   // The holders that only later screens use, group by group.
   registerAccountHolders(sl);
 }
@@ -738,6 +741,10 @@ export function listenerChainPorts(sl: ServiceLocator = locator): ListenerChainP
     },
     get alarms() {
       return sl.get(AlarmsBloc);
+    },
+    driverBehavior: {
+      startSession: () => sl.get(DriverBehaviorBloc).add(new StartDriverBehaviorSessionEvent()),
+      endSession: () => sl.get(DriverBehaviorBloc).add(new EndDriverBehaviorSessionEvent()),
     },
   };
 }
@@ -1198,12 +1205,14 @@ export function appViewServices(sl: ServiceLocator = locator): AppViewServices {
       recording: () => sl.get(RecordingBloc),
       routeProfile: () => sl.get(RouteProfilePanelBloc),
       gpxTracks: () => sl.get(GpxTracksBloc),
+      driverBehavior: () => sl.get(DriverBehaviorBloc),
     },
     listenerChain: rootListenerChain(sl),
     crashReports: sl.get(CrashReportService),
     lifecycle: rootLifecycleTargets(sl),
     homePage: (root) => homePageServices(sl, root),
     privacyPanel: { clock: systemClock },
+    openWebPage: (url) => sl.get(deviceServicesToken).urlOpener.open(url),
     navigationDisclaimer: () => navigationDisclaimerServices(sl),
     search: () => searchServices(sl),
     roadblocks: () => roadblockServices(sl),

@@ -40,6 +40,8 @@ import { NavigationViewBloc } from './features/navigation';
 import { RoadblockBloc } from './features/roadblocks';
 import type { RoadblockServices } from './features/roadblocks';
 import { GpxTracksBloc } from './features/gpx_tracks/gpx_tracks_bloc';
+import { DriverBehaviorBloc } from './features/settings';
+import { scorePageType } from './features/settings/views/more_settings_routes';
 import { SocialOverlayBloc } from './features/navigation/social_reports/social_overlay_bloc';
 import { AlarmsBloc } from './features/alarms/alarms_bloc';
 import { InitRoutePlanningEvent, RoutePlanningBloc } from './features/route_planning';
@@ -53,13 +55,24 @@ import { lazyPage } from './lazy_page';
 import { Navigator } from './navigator/navigator';
 import { NavigatorView } from './navigator/navigator_view';
 import type { PlatformStyle } from './platform_style';
+import type { DDriverBehaviorAnalysisType } from './features/settings/settings_state';
 import { AppTheme } from './theme/theme';
 import { ThemeListener } from './theme/theme_listener';
 import { useViewContext } from './utils/context_guard';
 import { ScreenScaling } from './utils/screen_scaling';
+import { UrlOpenerContext } from './utils/url_opener_context';
+import type { OpenWebPage } from './utils/url_opener_context';
 
 const PrivacyPanelRoute = lazyPage<{ readonly services: PrivacyPanelServices }>(() =>
   import('./features/privacy_panel').then(({ PrivacyPanelPage }) => ({ default: PrivacyPanelPage })),
+).Page;
+
+const AboutRoute = lazyPage<object>(() =>
+  import('./features/settings/about/about_settings_panel').then(({ AboutSettingsPanel }) => ({ default: AboutSettingsPanel })),
+).Page;
+
+const DriverBehaviorScoreRoute = lazyPage<{ readonly type: DDriverBehaviorAnalysisType }>(() =>
+  import('./features/settings/driver_behavior/driver_behavior_score_view_page').then(({ DriverBehaviorScoreViewPage }) => ({ default: DriverBehaviorScoreViewPage })),
 ).Page;
 
 const SearchRoute = lazyPage<SearchViewPageProps>(() =>
@@ -157,6 +170,7 @@ export interface AppViewServices {
     /** The route profile of the route panel and of navigation. */
     readonly routeProfile: () => RouteProfilePanelBloc;
     readonly gpxTracks: () => GpxTracksBloc;
+    readonly driverBehavior: () => DriverBehaviorBloc;
   };
   /** The root view's chain of cross-feature listeners, over its parts. */
   readonly listenerChain: (root: RootViewParts) => ListenerChain;
@@ -173,6 +187,8 @@ export interface AppViewServices {
   readonly search: () => SearchServices;
   /** What the roadblock pages are handed, made when one is first opened. */
   readonly roadblocks: () => RoadblockServices;
+  /** Opens an http or https address in a new tab. */
+  readonly openWebPage: OpenWebPage;
 }
 
 /** The providers of the app-wide holders, each made when a view first reads it. */
@@ -199,6 +215,7 @@ export function appHolderProviders(holders: AppViewServices['holders']) {
     { type: RecordingBloc, create: holders.recording },
     { type: RouteProfilePanelBloc, create: holders.routeProfile },
     { type: GpxTracksBloc, create: holders.gpxTracks },
+    { type: DriverBehaviorBloc, create: holders.driverBehavior },
   ] as const;
 }
 
@@ -231,6 +248,8 @@ export function VelmoraApp({ services, platformStyle, exitApp, errorReports, pag
     const table: RoutePages = pages ?? {
       '/home_page': () => <HomeViewPage services={services.homePage(root)} exitApp={exitApp} />,
       '/privacy_panel': () => <PrivacyPanelRoute services={services.privacyPanel} />,
+      '/about_page': () => <AboutRoute />,
+      '/settings_view/driver_behavior_score_page': (args) => <DriverBehaviorScoreRoute type={scorePageType(args)} />,
       '/navigation_disclaimer_panel': () => <StartNavigationDisclaimerRoute services={services.navigationDisclaimer()} />,
       '/search_page': () => <SearchRoute services={services.search()} platformStyle={platformStyle} openablePages={openable} />,
       '/weather_page': (args) => <WeatherRoute args={args} />,
@@ -295,7 +314,9 @@ export function VelmoraApp({ services, platformStyle, exitApp, errorReports, pag
         <ThemeListener theme={theme}>
           <PanelControllersContext.Provider value={panels}>
             <IonApp data-platform-style={platformStyle} style={style} className="vl-app">
-              <NavigatorView navigator={navigator} />
+              <UrlOpenerContext.Provider value={services.openWebPage}>
+                <NavigatorView navigator={navigator} />
+              </UrlOpenerContext.Provider>
               <PopupHost />
               <CrashReportView sender={errorReports} service={services.crashReports} />
             </IonApp>

@@ -21,6 +21,8 @@ import { SettingsBloc } from '../settings_bloc';
 import { mapUpdateCheckFor, resetSettingsAfterConfirmation, sendFeedback } from './main_settings_actions';
 import { contentStorePageRoute } from './settings_route_names';
 import { useSettingsScreen } from './settings_screen_context';
+import { AdvancedSection, DriverAssistanceSection, GeneralSection, MobileDataSection } from './more_settings_sections';
+import { AboutSettingsSection } from '../about/about_settings_section';
 import { SettingsList, SettingsSection, SettingsTile } from './settings_list';
 
 const iconColor = 'var(--vl-on-surface, #1d1b20)';
@@ -108,6 +110,8 @@ export function MainSettingsList() {
   return (
     <MapUpdateWrapper>
       <SettingsList testId="main-settings-list">
+        <MobileDataSection />
+        <GeneralSection />
         <SettingsSection title={AppStrings.downloadableContent}>
           <MapUpdateTile />
           <SettingsTile
@@ -125,6 +129,8 @@ export function MainSettingsList() {
             onPressed={() => void nested.pushNamed(contentStorePageRoute, ['humanVoice', 'none'])}
           />
         </SettingsSection>
+        <DriverAssistanceSection />
+        <AdvancedSection />
         <SettingsSection title={AppStrings.support}>
           <SettingsTile
             leading={icon(AppIcons.like)}
@@ -139,6 +145,7 @@ export function MainSettingsList() {
             }
           />
         </SettingsSection>
+        <AboutSettingsSection />
         <SettingsSection title={AppStrings.reset}>
           <SettingsTile
             testId="reset-tile"

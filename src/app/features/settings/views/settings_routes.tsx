@@ -9,6 +9,7 @@ import type { DContentStoreItemType, DStyleColorTheme } from '../../../../coresd
 import { ionicMode } from '../../shared';
 import { contentStorePageRoute, styleThemePageRoute } from './settings_route_names';
 import { CupertinoSettingsPage, MaterialSettingsPage } from './settings_shells';
+import { moreSettingsRoute } from './more_settings_routes';
 
 /** The content store page's argument: the content type and the colour theme. */
 export type ContentStorePageArguments = readonly [DContentStoreItemType, DStyleColorTheme];
@@ -32,6 +33,8 @@ export interface SettingsRouteOptions {
 export function settingsRouteFactory(_options: SettingsRouteOptions): RouteFactory {
   return (settings: RouteSettings): PageRoute => {
     const name = settings.name ?? '';
+    const more = moreSettingsRoute(settings);
+    if (more !== null) return more;
     if (name === styleThemePageRoute) return routeBuilder(<StyleThemePage />, settings);
     if (name === contentStorePageRoute && isContentStoreArguments(settings.arguments)) {
       const [contentType, colorTheme] = settings.arguments;
