@@ -55,6 +55,7 @@ import { DeviceBloc, DeviceOrientationUpdatedEvent } from '../../src/app/feature
 import type { MapRepositoryImpl } from '../../src/coresdk_data/repositories_impl/map_repository_impl';
 import { backendClientToken, entityFactoryToken } from '../../src/di/service_tokens';
 import { SharedInstance } from '../../src/di/shared_instance';
+import { AxoKitPlatform } from '../../src/engine_bridge/axo_kit_platform';
 import { Coordinates } from '../../src/engine_bridge/core/coordinates';
 import {
   AuthSessionUpdatedEvent,
@@ -86,6 +87,14 @@ import type { PasskeyRepository } from '../../src/onboarding_domain/repositories
 import { locator } from '../../src/lib/process_locator';
 import { getWorld } from '../../src/platform/axo_engine/world';
 import type { BackendClient } from '../../src/shared/services/backend/backend_client';
+
+// What the app asks of the engine, as the bridge sends it, from the page's start on.
+const engineCalls: { readonly method: string; readonly args: unknown }[] = [];
+const callEngine = AxoKitPlatform.prototype.callObjectMethodDecoded;
+AxoKitPlatform.prototype.callObjectMethodDecoded = function record(this: AxoKitPlatform, ...call: Parameters<typeof callEngine>) {
+  engineCalls.push({ method: String(call[0]['method']), args: call[0]['args'] });
+  return callEngine.apply(this, call);
+};
 
 /** A point of the main map in CSS pixels from its top-left corner, and what lies there. */
 export interface MapTarget {
@@ -229,6 +238,8 @@ export interface VelmoraTestHooks {
   setPerspective(threeDimensional: boolean | null): void;
   /** The settings holder's current state; null before the app has registered it. */
   settingsState(): SettingsState | null;
+  /** The arguments of every engine call of that method since the page loaded, in order. */
+  engineCallArgs(method: string): unknown[];
   /** The app's own account backend client, once the start-up has started it. */
   backendClient(): BackendClient | undefined;
   /** The account layer's session store, loaded when first asked for, once the backend client runs. */
@@ -913,6 +924,9 @@ const hooks: VelmoraTestHooks = {
   },
   settingsState() {
     return locator.isRegistered(SettingsBloc) ? locator.get(SettingsBloc).state : null;
+  },
+  engineCallArgs(method) {
+    return engineCalls.filter((call) => call.method === method).map((call) => call.args);
   },
   mapUpdate() {
     if (!locator.isRegistered(SettingsBloc) || !locator.isRegistered(ContentStoreBloc)) return null;

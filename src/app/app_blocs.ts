@@ -68,6 +68,7 @@ import { appBlocListener } from './bloc_listeners/app_bloc_listener';
 import { chainListenerOf } from './bloc_listeners/chain_listener';
 import type { ListenerChain, RootViewParts } from './bloc_listeners/chain_listener';
 import type { ListenerChainPorts } from './bloc_listeners/listener_chain_ports';
+import { settingsBlocListener } from './bloc_listeners/settings_bloc_listener';
 import { DriverBehaviorBloc, EndDriverBehaviorSessionEvent, StartDriverBehaviorSessionEvent } from './features/settings';
 import { driverBehaviorUseCaseToken } from '../coresdk_domain/use_cases/driver_behavior_use_case';
 import { buildListenerChain } from './bloc_listeners/root_listener_chain';
@@ -843,6 +844,14 @@ export function rootListenerChain(sl: ServiceLocator = locator): (root: RootView
             return sl.get(SettingsBloc);
           },
           ports: ports(),
+        }),
+      SettingsBlocListener: (settings) =>
+        settingsBlocListener({
+          settings,
+          get app() {
+            return sl.get(AppBloc);
+          },
+          ports,
         }),
       LocationBlocListener: (location) => [chainListenerOf(location, speedToAlarmsListener(() => sl.get(AlarmsBloc)))],
       MapBlocListener: (mainMap) => {
