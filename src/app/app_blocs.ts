@@ -69,6 +69,7 @@ import { chainListenerOf } from './bloc_listeners/chain_listener';
 import type { ListenerChain, RootViewParts } from './bloc_listeners/chain_listener';
 import type { ListenerChainPorts } from './bloc_listeners/listener_chain_ports';
 import { settingsBlocListener } from './bloc_listeners/settings_bloc_listener';
+import { LandmarkCategoryBloc } from './features/landmark_category';
 import { DriverBehaviorBloc, EndDriverBehaviorSessionEvent, StartDriverBehaviorSessionEvent } from './features/settings';
 import { driverBehaviorUseCaseToken } from '../coresdk_domain/use_cases/driver_behavior_use_case';
 import { buildListenerChain } from './bloc_listeners/root_listener_chain';
@@ -541,6 +542,10 @@ export function registerAppStateHolders(sl: ServiceLocator = locator): void {
     GpxTracksBloc,
     () => new GpxTracksBloc({ recorder: sl.get(RecorderUseCase), shareFile: (path) => sl.get(DeviceBloc).add(new ShareFileEvent(path)) }),
   );
+  sl.registerLazySingleton(
+    LandmarkCategoryBloc,
+    () => new LandmarkCategoryBloc({ useCase: sl.get(landmarkCategoryUseCaseToken), images: sl.get(imageCacheRepositoryToken) }),
+  );
   sl.registerLazySingleton(DriverBehaviorBloc, () => new DriverBehaviorBloc({ useCase: sl.get(driverBehaviorUseCaseToken), clock: systemClock }));
   // The holders that only later screens use, group by group.
   registerAccountHolders(sl);
@@ -742,6 +747,11 @@ export function listenerChainPorts(sl: ServiceLocator = locator): ListenerChainP
     },
     get alarms() {
       return sl.get(AlarmsBloc);
+    },
+    // Absent until the categories are loaded: there is no address store to show before.
+    get categories() {
+      const categories = sl.get(LandmarkCategoryBloc);
+      return categories.state.addressLandmarkStoreId < 0 ? undefined : categories;
     },
     driverBehavior: {
       startSession: () => sl.get(DriverBehaviorBloc).add(new StartDriverBehaviorSessionEvent()),
@@ -1215,6 +1225,7 @@ export function appViewServices(sl: ServiceLocator = locator): AppViewServices {
       routeProfile: () => sl.get(RouteProfilePanelBloc),
       gpxTracks: () => sl.get(GpxTracksBloc),
       driverBehavior: () => sl.get(DriverBehaviorBloc),
+      landmarkCategories: () => sl.get(LandmarkCategoryBloc),
     },
     listenerChain: rootListenerChain(sl),
     crashReports: sl.get(CrashReportService),

@@ -41,6 +41,7 @@ import { RoadblockBloc } from './features/roadblocks';
 import type { RoadblockServices } from './features/roadblocks';
 import { GpxTracksBloc } from './features/gpx_tracks/gpx_tracks_bloc';
 import { DriverBehaviorBloc } from './features/settings';
+import { LandmarkCategoryBloc } from './features/landmark_category';
 import { scorePageType } from './features/settings/views/more_settings_routes';
 import { SocialOverlayBloc } from './features/navigation/social_reports/social_overlay_bloc';
 import { AlarmsBloc } from './features/alarms/alarms_bloc';
@@ -171,6 +172,7 @@ export interface AppViewServices {
     readonly routeProfile: () => RouteProfilePanelBloc;
     readonly gpxTracks: () => GpxTracksBloc;
     readonly driverBehavior: () => DriverBehaviorBloc;
+    readonly landmarkCategories: () => LandmarkCategoryBloc;
   };
   /** The root view's chain of cross-feature listeners, over its parts. */
   readonly listenerChain: (root: RootViewParts) => ListenerChain;
@@ -216,6 +218,7 @@ export function appHolderProviders(holders: AppViewServices['holders']) {
     { type: RouteProfilePanelBloc, create: holders.routeProfile },
     { type: GpxTracksBloc, create: holders.gpxTracks },
     { type: DriverBehaviorBloc, create: holders.driverBehavior },
+    { type: LandmarkCategoryBloc, create: holders.landmarkCategories },
   ] as const;
 }
 

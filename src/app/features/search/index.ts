@@ -32,3 +32,4 @@ export type { ContactsFile } from './contacts/contacts_view_page_bloc';
 export { InsertContactEvent } from './contacts/contacts_view_page_event';
 export type { SearchAroundResult } from './search_around/search_around_view_page';
 export const searchAroundRoute = '/search_around_view_page';
+export { PlaceImage } from './views/place_image';

@@ -11,6 +11,7 @@ import {
   driverBehaviorPageRoute,
   driverBehaviorScorePageRoute,
   generalSettingsPageRoute,
+  mapLayersSettingsPageRoute,
   mobileDataSettingsPageRoute,
   soundSettingsPageRoute,
   warningsSettingsPageRoute,
@@ -22,6 +23,9 @@ const GeneralPage = lazyPage<object>(() =>
 const SoundPage = lazyPage<object>(() => import('../sound_settings/sound_settings_view_page').then((m) => ({ default: m.SoundSettingsViewPage }))).Page;
 const WarningsPage = lazyPage<object>(() =>
   import('../warnings_settings/warnings_settings_view_page').then((m) => ({ default: m.WarningsSettingsViewPage })),
+).Page;
+const MapLayersPage = lazyPage<object>(() =>
+  import('../map_layers_settings/map_layers_settings_view_page').then((m) => ({ default: m.MapLayersSettingsViewPage })),
 ).Page;
 const MobileDataPage = lazyPage<object>(() =>
   import('../mobile_data_settings/mobile_data_settings_view_page').then((m) => ({ default: m.MobileDataSettingsViewPage })),
@@ -52,6 +56,8 @@ export function moreSettingsRoute(settings: RouteSettings): PageRoute | null {
       return routeBuilder(<SoundPage />, settings);
     case warningsSettingsPageRoute:
       return routeBuilder(<WarningsPage />, settings);
+    case mapLayersSettingsPageRoute:
+      return routeBuilder(<MapLayersPage />, settings);
     case mobileDataSettingsPageRoute:
       return routeBuilder(<MobileDataPage />, settings);
     case advancedSettingsPageRoute:
