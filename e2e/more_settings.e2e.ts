@@ -189,6 +189,42 @@ for (const style of ['material', 'ios'] as const) {
       expect(errors).toEqual([]);
     });
 
+    test('map layers: traffic off, one category off turns the all-categories switch off, the parked-car mode; after a reload too', async ({ page }, testInfo) => {
+      await openApp(page, style);
+      await openSettings(page);
+      await page.getByTestId('general-tile').click();
+      await page.getByTestId('map-layers-settings-tile').click();
+      const layers = page.getByTestId('map-layers-settings-page');
+      await expect(layers).toBeVisible();
+      const all = layers.getByTestId('all-categories-tile').locator('ion-toggle');
+      const first = layers.getByTestId('category-tile').first();
+      await expect(first).toBeVisible();
+      await expect(all).toHaveAttribute('data-checked', 'true');
+      await tapSwitch(first);
+      await expect(all).toHaveAttribute('data-checked', 'false');
+      await expect(first.locator('ion-toggle')).toHaveAttribute('data-checked', 'false');
+      const traffic = layers.getByTestId('traffic-layer-tile').locator('ion-toggle');
+      const trafficWas = await traffic.getAttribute('data-checked');
+      await tapSwitch(layers.getByTestId('traffic-layer-tile'));
+      await expect(traffic).not.toHaveAttribute('data-checked', trafficWas ?? '');
+      await choose(page, layers.getByTestId('parked-car-mode-tile'), 'Manual');
+      await expect(layers.getByTestId('parked-car-mode-tile')).toContainText('Manual');
+      await shot(page, testInfo, `map-layers-${style}`);
+      await expectNoSeriousViolations(page, testInfo, `map layers ${style}`);
+      const stored = await page.evaluate(() => {
+        const layers = (globalThis as HooksWindow).velmoraTest.settingsState()!.generalSettings.mapLayers;
+        return { traffic: layers.enableTraffic, ids: layers.enabledCategoryIds.length, parked: layers.parkedCarMode };
+      });
+      expect(stored.parked).toBe('manual');
+      await page.reload();
+      await appShown(page);
+      const reloaded = await page.evaluate(() => {
+        const layers = (globalThis as HooksWindow).velmoraTest.settingsState()!.generalSettings.mapLayers;
+        return { traffic: layers.enableTraffic, ids: layers.enabledCategoryIds.length, parked: layers.parkedCarMode };
+      });
+      expect(reloaded).toEqual(stored);
+    });
+
     test('driver behaviour: the switch, dimmed tiles without analyses; the about section and panel open their links', async ({ page }, testInfo) => {
       await page.addInitScript(() => {
         const opened: string[] = [];
