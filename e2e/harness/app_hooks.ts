@@ -240,6 +240,8 @@ export interface VelmoraTestHooks {
   settingsState(): SettingsState | null;
   /** The arguments of every engine call of that method since the page loaded, in order. */
   engineCallArgs(method: string): unknown[];
+  /** The place of the "show on map" link the app was opened with, as the device holder keeps it; null without one. */
+  showOnMapIntent(): { readonly name: string; readonly latitude: number; readonly longitude: number } | null;
   /** The app's own account backend client, once the start-up has started it. */
   backendClient(): BackendClient | undefined;
   /** The account layer's session store, loaded when first asked for, once the backend client runs. */
@@ -924,6 +926,12 @@ const hooks: VelmoraTestHooks = {
   },
   settingsState() {
     return locator.isRegistered(SettingsBloc) ? locator.get(SettingsBloc).state : null;
+  },
+  showOnMapIntent() {
+    const intent = locator.isRegistered(DeviceBloc) ? locator.get(DeviceBloc).state.showOnMapLandmarkIntent : null;
+    if (intent === null) return null;
+    const { name, coordinates } = intent.landmark;
+    return { name, latitude: coordinates.latitude, longitude: coordinates.longitude };
   },
   engineCallArgs(method) {
     return engineCalls.filter((call) => call.method === method).map((call) => call.args);
