@@ -5,7 +5,7 @@
 import { expect, test } from '@playwright/test';
 import type { Locator, Page, TestInfo } from '@playwright/test';
 import type { VelmoraTestHooks } from './harness/app_hooks';
-import { appShown, expectNoSeriousViolations, openApp, pushNamed } from './support/app_page';
+import { appShown, expectNoSeriousViolations, openApp, pushNamed, setAppStatus } from './support/app_page';
 
 const finnbach = { latitude: 51.1911855, longitude: 7.7652604 };
 test.use({ viewport: { width: 390, height: 844 }, permissions: ['geolocation'], geolocation: { ...finnbach, accuracy: 5 } });
@@ -223,6 +223,46 @@ for (const style of ['material', 'ios'] as const) {
         return { traffic: layers.enableTraffic, ids: layers.enabledCategoryIds.length, parked: layers.parkedCarMode };
       });
       expect(reloaded).toEqual(stored);
+    });
+
+    test('the running analysis’s score page follows a simulated drive and closes when it ends; clearing the history dims the tiles', async ({ page }, testInfo) => {
+      await openApp(page, style);
+      await openSettings(page);
+      await page.getByTestId('driver-behaviour-tile').click();
+      const behaviour = page.getByTestId('driver-behavior-page');
+      await tapSwitch(behaviour.getByTestId('driver-behavior-switch-tile'));
+      await expect.poll(async () => (await settings(page)).driverBehavior).toBe(true);
+      await back(page, behaviour);
+      await page.getByTestId('settings-done').click();
+      await expect(page.getByTestId('main-settings-list')).toHaveCount(0);
+
+      await expect.poll(() => page.evaluate(() => (globalThis as HooksWindow).velmoraTest.presentRoutes([['Wenkfeld', 'Finnbach']])), { timeout: 20_000 }).toBe(1);
+      await expect.poll(() => page.evaluate(() => (globalThis as HooksWindow).velmoraTest.startNavigation())).toBe(true);
+      await expect.poll(() => page.evaluate(() => (globalThis as HooksWindow).velmoraTest.readGuidance().appStatus), { timeout: 15_000 }).toBe('navigation');
+      // The running analysis's page, as the guidance screen's drawer opens it.
+      await pushNamed(page, '/settings_view/driver_behavior_score_page');
+      const score = page.getByTestId('driver-behavior-score-page');
+      await expect(score).toBeVisible();
+      await expect(score.getByTestId('score-chart')).toBeVisible({ timeout: 60_000 });
+      await expect(score.getByTestId('score-indicator')).toHaveText(['Instant']);
+      const first = await score.getByTestId('score-chart').getAttribute('aria-label');
+      await expect.poll(() => score.getByTestId('score-chart').getAttribute('aria-label'), { timeout: 60_000 }).not.toBe(first);
+      await shot(page, testInfo, `ongoing-score-${style}`);
+      await expectNoSeriousViolations(page, testInfo, `ongoing score ${style}`);
+      await setAppStatus(page, 'initializedMap');
+      await expect(score).toHaveCount(0);
+
+      await openSettings(page);
+      await page.getByTestId('driver-behaviour-tile').click();
+      const clear = behaviour.getByTestId('clear-history-tile');
+      const dimmed = (tile: Locator) => tile.locator('xpath=ancestor::*[@data-testid="disabling-widget"][1]');
+      await expect(dimmed(clear)).not.toHaveAttribute('aria-disabled', 'true');
+      await clear.click();
+      await page.getByRole('button', { name: 'Delete' }).click();
+      for (const id of ['last-analysis-tile', 'general-analysis-tile', 'clear-history-tile']) {
+        await expect(dimmed(behaviour.getByTestId(id))).toHaveAttribute('aria-disabled', 'true');
+      }
+      await shot(page, testInfo, `history-cleared-${style}`);
     });
 
     test('driver behaviour: the switch, dimmed tiles without analyses; the about section and panel open their links', async ({ page }, testInfo) => {
