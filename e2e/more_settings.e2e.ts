@@ -207,6 +207,11 @@ for (const style of ['material', 'ios'] as const) {
       const trafficWas = await traffic.getAttribute('data-checked');
       await tapSwitch(layers.getByTestId('traffic-layer-tile'));
       await expect(traffic).not.toHaveAttribute('data-checked', trafficWas ?? '');
+      // A tap on the tile's title turns its switch too.
+      const favourites = layers.getByTestId('favorites-layer-tile');
+      const favouritesWere = await favourites.locator('ion-toggle').getAttribute('data-checked');
+      await favourites.getByText('Favorites', { exact: true }).click();
+      await expect(favourites.locator('ion-toggle')).not.toHaveAttribute('data-checked', favouritesWere ?? '');
       await choose(page, layers.getByTestId('parked-car-mode-tile'), 'Manual');
       await expect(layers.getByTestId('parked-car-mode-tile')).toContainText('Manual');
       await shot(page, testInfo, `map-layers-${style}`);

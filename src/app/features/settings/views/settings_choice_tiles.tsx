@@ -41,12 +41,20 @@ export interface SettingsSwitchTileProps {
 }
 
 export function SettingsSwitchTile({ title, value, onChanged, description, leading, isDisabled = false, testId }: SettingsSwitchTileProps) {
+  // A tap on the tile asks for the opposite of the value shown; the switch itself is the control keyboards reach.
+  const flip = () => {
+    if (!isDisabled) onChanged(!value);
+  };
   return (
     <SettingsTile
       testId={testId}
       leading={leading}
-      title={title}
-      description={description}
+      title={
+        <span className="vl-settings-switch-title" onClick={flip}>
+          {title}
+        </span>
+      }
+      description={description === undefined ? undefined : <span onClick={flip}>{description}</span>}
       trailing={<SettingsToggle value={value} onChanged={onChanged} label={title} isDisabled={isDisabled} />}
     />
   );
