@@ -23,6 +23,7 @@ import { contentStorePageRoute, navigationSettingsPageRoute } from './settings_r
 import { useSettingsScreen } from './settings_screen_context';
 import { AdvancedSection, DriverAssistanceSection, GeneralSection, MobileDataSection } from './more_settings_sections';
 import { AboutSettingsSection } from '../about/about_settings_section';
+import { AccountSettingsSection } from './account_settings_section';
 import { SettingsList, SettingsSection, SettingsTile } from './settings_list';
 
 const iconColor = 'var(--vl-on-surface, #1d1b20)';
@@ -139,6 +140,7 @@ export function MainSettingsList() {
           />
         </SettingsSection>
         <DriverAssistanceSection />
+        <AccountSettingsSection />
         <AdvancedSection />
         <SettingsSection title={AppStrings.support}>
           <SettingsTile
