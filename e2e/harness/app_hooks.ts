@@ -67,6 +67,7 @@ import { DeviceBloc, DeviceOrientationUpdatedEvent } from '../../src/app/feature
 import type { MapRepositoryImpl } from '../../src/coresdk_data/repositories_impl/map_repository_impl';
 import { backendClientToken, entityFactoryToken } from '../../src/di/service_tokens';
 import { SharedInstance } from '../../src/di/shared_instance';
+import { AxoKitPlatform } from '../../src/engine_bridge/axo_kit_platform';
 import { Coordinates } from '../../src/engine_bridge/core/coordinates';
 import {
   AuthSessionUpdatedEvent,
@@ -98,6 +99,14 @@ import type { PasskeyRepository } from '../../src/onboarding_domain/repositories
 import { locator } from '../../src/lib/process_locator';
 import { getWorld, nearestEdges } from '../../src/platform/axo_engine/world';
 import type { BackendClient } from '../../src/shared/services/backend/backend_client';
+
+// What the app asks of the engine, as the bridge sends it, from the page's start on.
+const engineCalls: { readonly method: string; readonly args: unknown }[] = [];
+const callEngine = AxoKitPlatform.prototype.callObjectMethodDecoded;
+AxoKitPlatform.prototype.callObjectMethodDecoded = function record(this: AxoKitPlatform, ...call: Parameters<typeof callEngine>) {
+  engineCalls.push({ method: String(call[0]['method']), args: call[0]['args'] });
+  return callEngine.apply(this, call);
+};
 
 /** A point of the main map in CSS pixels from its top-left corner, and what lies there. */
 export interface MapTarget {
@@ -253,6 +262,10 @@ export interface VelmoraTestHooks {
   setPerspective(threeDimensional: boolean | null): void;
   /** The settings holder's current state; null before the app has registered it. */
   settingsState(): SettingsState | null;
+  /** The arguments of every engine call of that method since the page loaded, in order. */
+  engineCallArgs(method: string): unknown[];
+  /** The place of the "show on map" link the app was opened with, as the device holder keeps it; null without one. */
+  showOnMapIntent(): { readonly name: string; readonly latitude: number; readonly longitude: number } | null;
   /** The app's own account backend client, once the start-up has started it. */
   backendClient(): BackendClient | undefined;
   /** The account layer's session store, loaded when first asked for, once the backend client runs. */
@@ -1028,6 +1041,15 @@ const hooks: VelmoraTestHooks = {
   },
   settingsState() {
     return locator.isRegistered(SettingsBloc) ? locator.get(SettingsBloc).state : null;
+  },
+  showOnMapIntent() {
+    const intent = locator.isRegistered(DeviceBloc) ? locator.get(DeviceBloc).state.showOnMapLandmarkIntent : null;
+    if (intent === null) return null;
+    const { name, coordinates } = intent.landmark;
+    return { name, latitude: coordinates.latitude, longitude: coordinates.longitude };
+  },
+  engineCallArgs(method) {
+    return engineCalls.filter((call) => call.method === method).map((call) => call.args);
   },
   mapUpdate() {
     if (!locator.isRegistered(SettingsBloc) || !locator.isRegistered(ContentStoreBloc)) return null;

@@ -69,6 +69,10 @@ import { appBlocListener } from './bloc_listeners/app_bloc_listener';
 import { chainListenerOf } from './bloc_listeners/chain_listener';
 import type { ListenerChain, RootViewParts } from './bloc_listeners/chain_listener';
 import type { ListenerChainPorts } from './bloc_listeners/listener_chain_ports';
+import { settingsBlocListener } from './bloc_listeners/settings_bloc_listener';
+import { LandmarkCategoryBloc } from './features/landmark_category';
+import { DriverBehaviorBloc, EndDriverBehaviorSessionEvent, StartDriverBehaviorSessionEvent } from './features/settings';
+import { driverBehaviorUseCaseToken } from '../coresdk_domain/use_cases/driver_behavior_use_case';
 import { buildListenerChain } from './bloc_listeners/root_listener_chain';
 import { routeDescriptionBlocListener } from './bloc_listeners/route_description_bloc_listener';
 import { routeSelectedListener } from './bloc_listeners/route_selected_listener';
@@ -562,6 +566,11 @@ export function registerAppStateHolders(sl: ServiceLocator = locator): void {
     () => new GpxTracksBloc({ recorder: sl.get(RecorderUseCase), shareFile: (path) => sl.get(DeviceBloc).add(new ShareFileEvent(path)) }),
   );
   sl.registerLazySingleton(DrawBloc, () => new DrawBloc());
+  sl.registerLazySingleton(
+    LandmarkCategoryBloc,
+    () => new LandmarkCategoryBloc({ useCase: sl.get(landmarkCategoryUseCaseToken), images: sl.get(imageCacheRepositoryToken) }),
+  );
+  sl.registerLazySingleton(DriverBehaviorBloc, () => new DriverBehaviorBloc({ useCase: sl.get(driverBehaviorUseCaseToken), clock: systemClock }));
   // The holders that only later screens use, group by group.
   registerAccountHolders(sl);
 }
@@ -773,6 +782,15 @@ export function listenerChainPorts(sl: ServiceLocator = locator): ListenerChainP
       // Only the route asked for the strokes now drawn failed: a stroke undone meanwhile is not taken twice.
       removeLastPath: () => sl.get(DrawBloc).add(new RemoveLastPathEvent(true)),
     },
+    // Absent until the categories are loaded: there is no address store to show before.
+    get categories() {
+      const categories = sl.get(LandmarkCategoryBloc);
+      return categories.state.addressLandmarkStoreId < 0 ? undefined : categories;
+    },
+    driverBehavior: {
+      startSession: () => sl.get(DriverBehaviorBloc).add(new StartDriverBehaviorSessionEvent()),
+      endSession: () => sl.get(DriverBehaviorBloc).add(new EndDriverBehaviorSessionEvent()),
+    },
   };
 }
 
@@ -877,6 +895,14 @@ export function rootListenerChain(sl: ServiceLocator = locator): (root: RootView
             return sl.get(SettingsBloc);
           },
           ports: ports(),
+        }),
+      SettingsBlocListener: (settings) =>
+        settingsBlocListener({
+          settings,
+          get app() {
+            return sl.get(AppBloc);
+          },
+          ports,
         }),
       LocationBlocListener: (location) => [chainListenerOf(location, speedToAlarmsListener(() => sl.get(AlarmsBloc)))],
       MapBlocListener: (mainMap) => {
@@ -1356,12 +1382,15 @@ export function appViewServices(sl: ServiceLocator = locator): AppViewServices {
       routeProfile: () => sl.get(RouteProfilePanelBloc),
       gpxTracks: () => sl.get(GpxTracksBloc),
       routeDescription: () => sl.get(RouteDescriptionPanelBloc),
+      driverBehavior: () => sl.get(DriverBehaviorBloc),
+      landmarkCategories: () => sl.get(LandmarkCategoryBloc),
     },
     listenerChain: rootListenerChain(sl),
     crashReports: sl.get(CrashReportService),
     lifecycle: rootLifecycleTargets(sl),
     homePage: (root) => homePageServices(sl, root),
     privacyPanel: { clock: systemClock },
+    openWebPage: (url) => sl.get(deviceServicesToken).urlOpener.open(url),
     navigationDisclaimer: () => navigationDisclaimerServices(sl),
     search: () => searchServices(sl),
     roadblocks: () => roadblockServices(sl),

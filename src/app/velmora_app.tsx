@@ -42,6 +42,9 @@ import { RoadblockBloc } from './features/roadblocks';
 import { DrawBloc } from './features/draw';
 import type { RoadblockServices } from './features/roadblocks';
 import { GpxTracksBloc } from './features/gpx_tracks/gpx_tracks_bloc';
+import { DriverBehaviorBloc } from './features/settings';
+import { LandmarkCategoryBloc } from './features/landmark_category';
+import { scorePageType } from './features/settings/views/more_settings_routes';
 import { SocialOverlayBloc } from './features/navigation/social_reports/social_overlay_bloc';
 import type { NavigationWaypointsServices } from './features/navigation/intermediate_waypoints/navigation_waypoints_view';
 import { RouteDescriptionPanelBloc } from './features/routing/route_description_panel/route_description_panel_bloc';
@@ -57,13 +60,24 @@ import { lazyPage } from './lazy_page';
 import { Navigator } from './navigator/navigator';
 import { NavigatorView } from './navigator/navigator_view';
 import type { PlatformStyle } from './platform_style';
+import type { DDriverBehaviorAnalysisType } from './features/settings/settings_state';
 import { AppTheme } from './theme/theme';
 import { ThemeListener } from './theme/theme_listener';
 import { useViewContext } from './utils/context_guard';
 import { ScreenScaling } from './utils/screen_scaling';
+import { UrlOpenerContext } from './utils/url_opener_context';
+import type { OpenWebPage } from './utils/url_opener_context';
 
 const PrivacyPanelRoute = lazyPage<{ readonly services: PrivacyPanelServices }>(() =>
   import('./features/privacy_panel').then(({ PrivacyPanelPage }) => ({ default: PrivacyPanelPage })),
+).Page;
+
+const AboutRoute = lazyPage<object>(() =>
+  import('./features/settings/about/about_settings_panel').then(({ AboutSettingsPanel }) => ({ default: AboutSettingsPanel })),
+).Page;
+
+const DriverBehaviorScoreRoute = lazyPage<{ readonly type: DDriverBehaviorAnalysisType }>(() =>
+  import('./features/settings/driver_behavior/driver_behavior_score_view_page').then(({ DriverBehaviorScoreViewPage }) => ({ default: DriverBehaviorScoreViewPage })),
 ).Page;
 
 const SearchRoute = lazyPage<SearchViewPageProps>(() =>
@@ -167,6 +181,8 @@ export interface AppViewServices {
     readonly routeProfile: () => RouteProfilePanelBloc;
     readonly gpxTracks: () => GpxTracksBloc;
     readonly routeDescription: () => RouteDescriptionPanelBloc;
+    readonly driverBehavior: () => DriverBehaviorBloc;
+    readonly landmarkCategories: () => LandmarkCategoryBloc;
   };
   /** The root view's chain of cross-feature listeners, over its parts. */
   readonly listenerChain: (root: RootViewParts) => ListenerChain;
@@ -185,6 +201,8 @@ export interface AppViewServices {
   readonly roadblocks: () => RoadblockServices;
   /** What the guidance's waypoints page is handed. */
   readonly navigationWaypoints: () => NavigationWaypointsServices;
+  /** Opens an http or https address in a new tab. */
+  readonly openWebPage: OpenWebPage;
 }
 
 /** The providers of the app-wide holders, each made when a view first reads it. */
@@ -213,6 +231,8 @@ export function appHolderProviders(holders: AppViewServices['holders']) {
     { type: RouteProfilePanelBloc, create: holders.routeProfile },
     { type: GpxTracksBloc, create: holders.gpxTracks },
     { type: RouteDescriptionPanelBloc, create: holders.routeDescription },
+    { type: DriverBehaviorBloc, create: holders.driverBehavior },
+    { type: LandmarkCategoryBloc, create: holders.landmarkCategories },
   ] as const;
 }
 
@@ -249,6 +269,8 @@ export function VelmoraApp({ services, platformStyle, exitApp, errorReports, pag
         return <HomeViewPage services={home} exitApp={exitApp} mapTab={(onMapRendered) => <MapTab services={home} onMapRendered={onMapRendered} searchPages={searchPages} />} />;
       },
       '/privacy_panel': () => <PrivacyPanelRoute services={services.privacyPanel} />,
+      '/about_page': () => <AboutRoute />,
+      '/settings_view/driver_behavior_score_page': (args) => <DriverBehaviorScoreRoute type={scorePageType(args)} />,
       '/navigation_disclaimer_panel': () => <StartNavigationDisclaimerRoute services={services.navigationDisclaimer()} />,
       '/search_page': () => <SearchRoute services={services.search()} platformStyle={platformStyle} openablePages={openable} />,
       '/weather_page': (args) => <WeatherRoute args={args} />,
@@ -314,7 +336,9 @@ export function VelmoraApp({ services, platformStyle, exitApp, errorReports, pag
         <ThemeListener theme={theme}>
           <PanelControllersContext.Provider value={panels}>
             <IonApp data-platform-style={platformStyle} style={style} className="vl-app">
-              <NavigatorView navigator={navigator} />
+              <UrlOpenerContext.Provider value={services.openWebPage}>
+                <NavigatorView navigator={navigator} />
+              </UrlOpenerContext.Provider>
               <PopupHost />
               <CrashReportView sender={errorReports} service={services.crashReports} />
             </IonApp>
