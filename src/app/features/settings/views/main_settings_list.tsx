@@ -19,7 +19,7 @@ import { showGenericPopup, UpdateIndicator } from '../../shared';
 import { ContentStoreBloc } from '../content_store_bloc';
 import { SettingsBloc } from '../settings_bloc';
 import { mapUpdateCheckFor, resetSettingsAfterConfirmation, sendFeedback } from './main_settings_actions';
-import { contentStorePageRoute, navigationSettingsPageRoute } from './settings_route_names';
+import { contentStorePageRoute } from './settings_route_names';
 import { useSettingsScreen } from './settings_screen_context';
 import { AdvancedSection, DriverAssistanceSection, GeneralSection, MobileDataSection } from './more_settings_sections';
 import { AboutSettingsSection } from '../about/about_settings_section';
@@ -128,15 +128,6 @@ export function MainSettingsList() {
             leading={icon(AppIcons.personWaves)}
             title={AppStrings.voices}
             onPressed={() => void nested.pushNamed(contentStorePageRoute, ['humanVoice', 'none'])}
-          />
-        </SettingsSection>
-        <SettingsSection title={AppStrings.navigation}>
-          <SettingsTile
-            navigation
-            testId="navigation-settings-tile"
-            leading={icon(AppIcons.locationCircle)}
-            title={AppStrings.navigation}
-            onPressed={() => void nested.pushNamed(navigationSettingsPageRoute)}
           />
         </SettingsSection>
         <DriverAssistanceSection />
