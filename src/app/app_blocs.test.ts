@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 // The app layer's registration over the engine stand-in: the content store's one holder and the deferred task of
 // the start-up, the listener chain's weather and Alerts members, and the alarms holder wherever it is reached.
-import { expect, it } from 'vitest';
+import { expect, it, vi } from 'vitest';
 import { Bloc } from '../lib/bloc';
 import type { OverlayItemEntity } from '../coresdk_domain/entities/overlay_item_entity';
 import { AppBlocs, listenerChainPorts, navigationHandlerPorts } from './app_blocs';
@@ -43,10 +43,15 @@ it('the chain’s weather member asks the weather holder for the forecast after 
   const weather = views.holders.weather();
   const place = engine.entityFactory.createCoordinates(51.1496, 7.8162);
   ports.weather!.updateWeatherAfterDuration(place, 3600);
-  for (let turn = 0; turn < 20 && weather.state.weatherAfterDuration === null; turn++) {
-    standIn.clock.advance(100);
-    await settle(2);
-  }
+  // The weather repository's code arrives with its first call, in real time; the engine answers in virtual time.
+  await vi.waitFor(
+    async () => {
+      standIn.clock.advance(100);
+      await settle(2);
+      expect(weather.state.weatherAfterDuration).not.toBeNull();
+    },
+    { timeout: 4_000, interval: 20 },
+  );
   expect(weather.state.duration).toBe(3_600_000);
   expect(weather.state.weatherAfterDuration).not.toBeNull();
   expect(ports.alerts!.state).toBe(views.holders.alerts().state);
