@@ -18,6 +18,6 @@ export {
   RouteInstructionSelectedEvent,
 } from './route_description_panel/route_description_panel_bloc';
 export { LineAreaChartEntry, RouteDescriptionSheetEntry } from './route_description_panel_entry';
-export { LineAreaChartController, nearestSampleIndex } from './route_profile_panel/line_area_chart_controller';
+export { LineAreaChartController } from './route_profile_panel/line_area_chart_controller';
 export type { LineAreaChartProps } from './route_profile_panel/line_area_chart';
 export type { RouteDescriptionCloser } from './route_description_panel/sliding_up_route_description_sheet';
