@@ -1197,7 +1197,7 @@ export function navigationOverlayServices(sl: ServiceLocator = locator): Navigat
     },
     elevationChart: (props) => {
       const highlight = new LineAreaChartController();
-      return { highlight, view: createElement(LineAreaChartEntry, { ...props, controller: highlight, legendLabelTextSize: 12, yLabelCount: 2, xLabelCount: 3, rightPadding: 10 }) };
+      return { highlight, view: createElement(LineAreaChartEntry, { ...props, controller: highlight, legendLabelTextSize: 12, yLabelCount: 2, xLabelCount: 3, rightPadding: 10, isInteractive: false, showTooltip: false, mirrorYLabels: false }) };
     },
     routeDescriptionSheet: () => createElement(RouteDescriptionSheetEntry, { closer: { closeRouteDescriptionPanel: (context) => handlers().closeRouteDescriptionPanel(context) } }),
     routing: {

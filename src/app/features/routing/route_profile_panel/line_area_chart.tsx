@@ -74,6 +74,8 @@ export const LineAreaChart = memo(function LineAreaChart({
   // The mode is fixed when the chart is made.
   const [compact] = useState(compactNow);
   const unit = useBlocSelector(SettingsBloc, (state) => state.generalSettings.distanceUnit);
+  // A new profile is a new chart; the input flag is read at every draw below.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
   const model = useMemo(() => new LineAreaChartModel({ samples, climbSections, compact, isInteractive }), [samples, climbSections, compact]);
   model.isInteractive = isInteractive;
   model.onSelect = onSelect;
