@@ -106,6 +106,7 @@ import { AlarmsUseCase } from '../coresdk_domain/use_cases/alarms_use_case';
 import { overlayUseCaseToken } from '../coresdk_domain/use_cases/overlay_use_case';
 import { socialOverlayUseCaseToken } from '../coresdk_domain/use_cases/social_overlay_use_case';
 import type { EngineRequestError } from '../coresdk_domain/entities/engine_request_error';
+import { routeSelectedListener } from './bloc_listeners/route_selected_listener';
 import { alarmsSetupListener } from './bloc_listeners/map_bloc_listener';
 import { speedToAlarmsListener } from './bloc_listeners/location_bloc_listener';
 import { AxoErrorMessages } from './strings/axo_error_messages';
@@ -854,13 +855,14 @@ export function rootListenerChain(sl: ServiceLocator = locator): (root: RootView
           alertsStore: () => store('alerts'),
           alarms: () => sl.get(AlarmsBloc),
         });
+        const routeSelected = routeSelectedListener({ routeProfile: () => sl.get(RouteProfilePanelBloc), routeDescription: () => navigationHandlerPorts(sl).routeDescription });
         return [chainListenerOf(mainMap, alarms), ...placeSelectionListeners({
           mainMap,
           panel: () => sl.get(LandmarkPanelBloc),
           stores: () => ({ history: store('history'), favourites: store('favorites'), alerts: store('alerts') }),
           isRouting: () => sl.get(AppBloc).state.status === 'routing',
           routeViewNone: () => sl.get(RoutingBloc).add(new RouteViewStatusChangedEvent('none')),
-        }).map((spec) => chainListenerOf(mainMap, spec))];
+        }).map((spec) => chainListenerOf(mainMap, spec)), chainListenerOf(mainMap, routeSelected)];
       },
       RecorderBlocListener: (recording) =>
         recorderBlocListener({
