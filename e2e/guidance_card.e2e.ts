@@ -3,9 +3,10 @@
 // over the map shows the next turn, its distance and instruction, and the time and distance page at the bottom shows
 // the arrival time, the remaining distance and time, and the route's progress. Stopping guidance clears both.
 import { expect, test } from '@playwright/test';
-import type { Page, TestInfo } from '@playwright/test';
-import type { GeoPoint, GuidanceReadings, VelmoraTestHooks } from './harness/app_hooks';
-import { expectNoSeriousViolations, openApp } from './support/app_page';
+import type { Page } from '@playwright/test';
+import type { VelmoraTestHooks } from './harness/app_hooks';
+import { expectNoSeriousViolations } from './support/app_page';
+import { guided, keepPicture, openWithPosition, planRouteToTown, startButton } from './support/guidance';
 
 // The device stands in Finnbach's square, one of the demo region's towns, and lets the app read its position.
 const finnbach = { latitude: 51.1911855, longitude: 7.7652604 };
@@ -13,20 +14,6 @@ test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, permissions: [
 test.describe.configure({ timeout: 90_000 });
 
 type HooksWindow = typeof globalThis & { velmoraTest: VelmoraTestHooks };
-
-const guidance = (page: Page) => page.evaluate(() => (globalThis as HooksWindow).velmoraTest.readGuidance()) as Promise<GuidanceReadings>;
-const townCentre = (page: Page, name: string) => page.evaluate((town) => (globalThis as HooksWindow).velmoraTest.townCentre(town), name) as Promise<GeoPoint>;
-
-async function guided<K extends keyof GuidanceReadings>(page: Page, key: K): Promise<GuidanceReadings[K]> {
-  return (await guidance(page))[key];
-}
-
-async function keepPicture(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
-  await testInfo.attach(name, { body: await page.screenshot(), contentType: 'image/png' });
-}
-
-const startButton = (page: Page) => page.getByTestId('start-navigation-button').getByRole('button');
 
 /** The first Start: the terms dialog, the terms page read to the end and accepted. */
 async function acceptTerms(page: Page): Promise<void> {
@@ -49,13 +36,8 @@ for (const style of ['material', 'ios'] as const) {
     test('shows the turn, its distance and instruction, and the time and distance page, until guidance stops', async ({ page }, testInfo) => {
       const errors: string[] = [];
       page.on('pageerror', (error) => errors.push(error.message));
-      await openApp(page, style);
-      await expect.poll(() => guided(page, 'hasPosition'), { timeout: 15_000 }).toBe(true);
-      await page.evaluate(() => (globalThis as HooksWindow).velmoraTest.setAutoStart('off'));
-      const wenkfeld = await townCentre(page, 'Wenkfeld');
-      await page.evaluate(({ latitude, longitude }) => (globalThis as HooksWindow).velmoraTest.planRoute(latitude, longitude, 'Wenkfeld'), wenkfeld);
-      await expect.poll(() => guided(page, 'routeBuildStatus'), { timeout: 20_000 }).toBe('succes');
-      await expect(page.getByTestId('route-header-figures')).toBeVisible();
+      await openWithPosition(page, style, 'off');
+      await planRouteToTown(page, 'Wenkfeld');
       await keepPicture(page, testInfo, `route (${style})`);
 
       await acceptTerms(page);
@@ -83,7 +65,7 @@ for (const style of ['material', 'ios'] as const) {
       await expect(page.getByTestId('next-turn-distance')).toHaveText(/^\d+([.,]\d)? (m|km)$/);
       await expect(page.getByTestId('instruction-text')).not.toBeEmpty();
 
-      const strip = page.getByTestId('navigation-bottom-strip');
+      const strip = page.getByTestId('navigation-drawer');
       await expect(strip).toBeVisible();
       const pageFigures = page.getByTestId('time-distance-page');
       await expect(pageFigures.getByTestId('arrival-time')).toHaveText(/^\d{1,2}:\d{2}( ?[AP]M)?$/);
@@ -135,8 +117,7 @@ for (const style of ['material', 'ios'] as const) {
     test('lanes, the signpost, traffic, the item ahead and the alert place come and go; arrival clears the card', async ({ page }, testInfo) => {
       const errors: string[] = [];
       page.on('pageerror', (error) => errors.push(error.message));
-      await openApp(page, style);
-      await expect.poll(() => guided(page, 'hasPosition'), { timeout: 15_000 }).toBe(true);
+      await openWithPosition(page, style);
       await page.evaluate(() => (globalThis as HooksWindow).velmoraTest.setDemoSpeed(20));
       await expect.poll(() => page.evaluate(() => (globalThis as HooksWindow).velmoraTest.alarmsReading().isInitialized), { timeout: 15_000 }).toBe(true);
       expect(await page.evaluate(() => (globalThis as HooksWindow).velmoraTest.presentRoutes([['Wendbach', 'Ohlingen']]))).toBeGreaterThan(0);

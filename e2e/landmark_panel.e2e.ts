@@ -4,9 +4,10 @@
 // in a new tab; landscape puts the panel on the left half; and Route plans from the position to the café, shows the
 // routes and the route panel, and Start, the terms and Start again go into guidance that follows the position.
 import { expect, test } from '@playwright/test';
-import type { Page, TestInfo } from '@playwright/test';
-import type { GuidanceReadings, MapTarget, VelmoraTestHooks } from './harness/app_hooks';
-import { appShown, expectNoSeriousViolations, openApp } from './support/app_page';
+import type { Page } from '@playwright/test';
+import type { MapTarget, VelmoraTestHooks } from './harness/app_hooks';
+import { appShown, expectNoSeriousViolations } from './support/app_page';
+import { guided, keepPicture, openWithPosition, placeTarget } from './support/guidance';
 
 // The device stands in Finnbach's square and lets the app read its position and notify (the notification question
 // before the first guidance has tests of its own); the map opens over Wenkfeld.
@@ -15,36 +16,6 @@ test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, permissions: [
 test.describe.configure({ timeout: 120_000 });
 
 type HooksWindow = typeof globalThis & { velmoraTest: VelmoraTestHooks };
-
-const guidance = (page: Page) => page.evaluate(() => (globalThis as HooksWindow).velmoraTest.readGuidance()) as Promise<GuidanceReadings>;
-
-async function guided<K extends keyof GuidanceReadings>(page: Page, key: K): Promise<GuidanceReadings[K]> {
-  return (await guidance(page))[key];
-}
-
-async function keepPicture(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
-  await testInfo.attach(name, { body: await page.screenshot(), contentType: 'image/png' });
-}
-
-/**
- * Where a place stands on the screen, once the map has stopped moving: two readings a moment apart agree, so that
- * the finger lands where the place is drawn and not where a camera still gliding would take it.
- */
-async function placeTarget(page: Page, subcategory: string | null, awayFrom?: MapTarget): Promise<MapTarget> {
-  const read = () => page.evaluate(([kind, away]) => (globalThis as HooksWindow).velmoraTest.lonePlaceOfKindTarget(kind, away), [subcategory, awayFrom] as const);
-  let target: MapTarget | null = null;
-  await expect
-    .poll(async () => {
-      const first = await read();
-      await page.waitForTimeout(300);
-      const second = await read();
-      target = first !== null && second !== null && first.name === second.name && Math.hypot(first.x - second.x, first.y - second.y) < 1 ? second : null;
-      return target;
-    })
-    .not.toBeNull();
-  return target!;
-}
 
 async function tapOnMap(page: Page, target: MapTarget): Promise<void> {
   const box = (await page.getByTestId('map-tab').boundingBox())!;
@@ -57,12 +28,6 @@ const sheet = (page: Page) => panel(page).locator('section.vl-sliding-sheet');
 async function openPlace(page: Page, target: MapTarget): Promise<void> {
   await tapOnMap(page, target);
   await expect(panel(page).getByRole('heading', { name: target.name })).toBeVisible({ timeout: 10_000 });
-}
-
-/** The app with its position read, and the map's camera at rest. */
-async function openWithPosition(page: Page, style: 'material' | 'ios'): Promise<void> {
-  await openApp(page, style);
-  await expect.poll(() => guided(page, 'hasPosition'), { timeout: 15_000 }).toBe(true);
 }
 
 async function closePanel(page: Page): Promise<void> {

@@ -4,8 +4,9 @@
 // pill shows the speed and turns red over the road's limit.
 import { expect, test } from '@playwright/test';
 import type { Page, TestInfo } from '@playwright/test';
-import type { GuidanceReadings, RoadblockReading, VelmoraTestHooks } from './harness/app_hooks';
+import type { RoadblockReading, VelmoraTestHooks } from './harness/app_hooks';
 import { expectNoSeriousViolations, openApp } from './support/app_page';
+import { guidance } from './support/guidance';
 
 const finnbach = { latitude: 51.1911855, longitude: 7.7652604 };
 test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, permissions: ['geolocation'], geolocation: { ...finnbach, accuracy: 5 } });
@@ -14,7 +15,6 @@ test.describe.configure({ timeout: 90_000 });
 type HooksWindow = typeof globalThis & { velmoraTest: VelmoraTestHooks };
 
 const reading = (page: Page) => page.evaluate(() => (globalThis as HooksWindow).velmoraTest.roadblockReading()) as Promise<RoadblockReading>;
-const guided = (page: Page) => page.evaluate(() => (globalThis as HooksWindow).velmoraTest.readGuidance()) as Promise<GuidanceReadings>;
 
 async function keep(page: Page, testInfo: TestInfo, name: string): Promise<void> {
   await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
@@ -51,9 +51,9 @@ for (const style of ['material', 'ios'] as const) {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     await openApp(page, style);
-    await expect.poll(async () => (await guided(page)).hasPosition, { timeout: 15_000 }).toBe(true);
+    await expect.poll(async () => (await guidance(page)).hasPosition, { timeout: 15_000 }).toBe(true);
     await page.evaluate(() => (globalThis as HooksWindow).velmoraTest.followPosition());
-    await expect.poll(async () => (await guided(page)).isFollowingPosition).toBe(true);
+    await expect.poll(async () => (await guidance(page)).isFollowingPosition).toBe(true);
 
     // A drive at 13.9 m/s on a road limited to 13.89 m/s: both read 50, and the pill turns red.
     const pill = page.getByTestId('speed-indicator');

@@ -5,8 +5,9 @@
 // towns, started on the test page and stopped the same way, also leaves the plain map.
 import { expect, test } from '@playwright/test';
 import type { Page, TestInfo } from '@playwright/test';
-import type { GeoPoint, GuidanceReadings, MainMapReading, RoutePanelReading, VelmoraTestHooks } from './harness/app_hooks';
+import type { MainMapReading, RoutePanelReading, VelmoraTestHooks } from './harness/app_hooks';
 import { expectNoSeriousViolations, openApp } from './support/app_page';
+import { guidance, guided, keepPicture, openWithPosition, planRouteToTown, startButton } from './support/guidance';
 
 // The device stands in Finnbach's square and lets the app read its position; notifications are not allowed yet.
 const finnbach = { latitude: 51.1911855, longitude: 7.7652604 };
@@ -15,20 +16,8 @@ test.describe.configure({ timeout: 120_000 });
 
 type HooksWindow = typeof globalThis & { velmoraTest: VelmoraTestHooks };
 
-const guidance = (page: Page) => page.evaluate(() => (globalThis as HooksWindow).velmoraTest.readGuidance()) as Promise<GuidanceReadings>;
 const reading = (page: Page) => page.evaluate(() => (globalThis as HooksWindow).velmoraTest.routePanelReading()) as Promise<RoutePanelReading>;
 const mainMap = (page: Page) => page.evaluate(() => (globalThis as HooksWindow).velmoraTest.mainMap()) as Promise<MainMapReading | null>;
-const townCentre = (page: Page, name: string) => page.evaluate((town) => (globalThis as HooksWindow).velmoraTest.townCentre(town), name) as Promise<GeoPoint>;
-const startButton = (page: Page) => page.getByTestId('start-navigation-button').getByRole('button');
-
-async function guided<K extends keyof GuidanceReadings>(page: Page, key: K): Promise<GuidanceReadings[K]> {
-  return (await guidance(page))[key];
-}
-
-async function keepPicture(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
-  await testInfo.attach(name, { body: await page.screenshot(), contentType: 'image/png' });
-}
 
 /** The browser's back button, once the home page has answered it. */
 async function pressBack(page: Page): Promise<void> {
@@ -56,13 +45,8 @@ for (const style of ['material', 'ios'] as const) {
     test('the notification question, then the terms, then guidance; the back button stops it', async ({ page }, testInfo) => {
       const errors: string[] = [];
       page.on('pageerror', (error) => errors.push(error.message));
-      await openApp(page, style);
-      await expect.poll(() => guided(page, 'hasPosition'), { timeout: 15_000 }).toBe(true);
-      await page.evaluate(() => (globalThis as HooksWindow).velmoraTest.setAutoStart('off'));
-      const wenkfeld = await townCentre(page, 'Wenkfeld');
-      await page.evaluate(({ latitude, longitude }) => (globalThis as HooksWindow).velmoraTest.planRoute(latitude, longitude, 'Wenkfeld'), wenkfeld);
-      await expect.poll(() => guided(page, 'routeBuildStatus'), { timeout: 20_000 }).toBe('succes');
-      await expect(page.getByTestId('route-header-figures')).toBeVisible();
+      await openWithPosition(page, style, 'off');
+      await planRouteToTown(page, 'Wenkfeld');
       await keepPicture(page, testInfo, `route (${style})`);
 
       // The first opening: the notification question, and nothing else on this tap.

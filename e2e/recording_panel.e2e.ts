@@ -5,9 +5,10 @@
 // without a track says so. A simulation started while recording pauses it, and its stop resumes it.
 import { expect, test } from '@playwright/test';
 import type { BrowserContext, Page, TestInfo } from '@playwright/test';
-import type { GuidanceReadings, MapTarget, VelmoraTestHooks } from './harness/app_hooks';
+import type { VelmoraTestHooks } from './harness/app_hooks';
 import { signInByCode } from './support/account_session';
 import { appShown, expectNoSeriousViolations, openApp } from './support/app_page';
+import { guidance, guided, keepPicture, placeTarget } from './support/guidance';
 
 const finnbach = { latitude: 51.1911855, longitude: 7.7652604 };
 test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, permissions: ['geolocation', 'microphone', 'camera'], geolocation: { ...finnbach, accuracy: 5 } });
@@ -15,36 +16,11 @@ test.describe.configure({ timeout: 180_000 });
 
 type HooksWindow = typeof globalThis & { velmoraTest: VelmoraTestHooks };
 
-const guidance = (page: Page) => page.evaluate(() => (globalThis as HooksWindow).velmoraTest.readGuidance()) as Promise<GuidanceReadings>;
 const recordingStatus = (page: Page) => page.evaluate(() => (globalThis as HooksWindow).velmoraTest.recordingStatus());
-async function guided<K extends keyof GuidanceReadings>(page: Page, key: K): Promise<GuidanceReadings[K]> {
-  return (await guidance(page))[key];
-}
-
-async function keepPicture(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
-  await testInfo.attach(name, { body: await page.screenshot(), contentType: 'image/png' });
-}
 
 async function look(page: Page, testInfo: TestInfo, name: string): Promise<void> {
   await keepPicture(page, testInfo, name);
   await expectNoSeriousViolations(page, testInfo, name);
-}
-
-/** Where a place of a kind stands on the screen, once two readings a moment apart agree. */
-async function placeTarget(page: Page, subcategory: string): Promise<MapTarget> {
-  const read = () => page.evaluate((kind) => (globalThis as HooksWindow).velmoraTest.lonePlaceOfKindTarget(kind), subcategory);
-  let target: MapTarget | null = null;
-  await expect
-    .poll(async () => {
-      const first = await read();
-      await page.waitForTimeout(300);
-      const second = await read();
-      target = first !== null && second !== null && first.name === second.name && Math.hypot(first.x - second.x, first.y - second.y) < 1 ? second : null;
-      return target;
-    })
-    .not.toBeNull();
-  return target!;
 }
 
 const recordButton = (page: Page) => page.getByRole('button', { name: 'Record an activity' });

@@ -6,9 +6,10 @@
 // position. Last, the delayed start's countdown on Playwright's clock, and each thing that stops it.
 import { readFile } from 'node:fs/promises';
 import { expect, test } from '@playwright/test';
-import type { Page, TestInfo } from '@playwright/test';
-import type { GeoPoint, GuidanceReadings, RoutePanelReading, VelmoraTestHooks } from './harness/app_hooks';
-import { expectNoSeriousViolations, openApp } from './support/app_page';
+import type { Page } from '@playwright/test';
+import type { GeoPoint, RoutePanelReading, VelmoraTestHooks } from './harness/app_hooks';
+import { expectNoSeriousViolations } from './support/app_page';
+import { guidance, guided, keepPicture, openWithPosition, startButton, townCentre } from './support/guidance';
 
 // The device stands in Finnbach's square, one of the demo region's towns, and lets the app read its position.
 const finnbach = { latitude: 51.1911855, longitude: 7.7652604 };
@@ -18,25 +19,7 @@ test.describe.configure({ timeout: 90_000 });
 
 type HooksWindow = typeof globalThis & { velmoraTest: VelmoraTestHooks };
 
-const guidance = (page: Page) => page.evaluate(() => (globalThis as HooksWindow).velmoraTest.readGuidance()) as Promise<GuidanceReadings>;
 const reading = (page: Page) => page.evaluate(() => (globalThis as HooksWindow).velmoraTest.routePanelReading()) as Promise<RoutePanelReading>;
-const townCentre = (page: Page, name: string) => page.evaluate((town) => (globalThis as HooksWindow).velmoraTest.townCentre(town), name) as Promise<GeoPoint>;
-
-async function guided<K extends keyof GuidanceReadings>(page: Page, key: K): Promise<GuidanceReadings[K]> {
-  return (await guidance(page))[key];
-}
-
-async function keepPicture(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
-  await testInfo.attach(name, { body: await page.screenshot(), contentType: 'image/png' });
-}
-
-/** The app with its position read, and the automatic start as given (the settings' own is a delayed one). */
-async function openWithPosition(page: Page, style: 'material' | 'ios', autoStart: 'off' | 'delayed' = 'off'): Promise<void> {
-  await openApp(page, style);
-  await expect.poll(() => guided(page, 'hasPosition'), { timeout: 15_000 }).toBe(true);
-  await page.evaluate((type) => (globalThis as HooksWindow).velmoraTest.setAutoStart(type), autoStart);
-}
 
 /** Routes planned from the position to the place, as the place panel's "Route" plans them; does not wait for them. */
 function plan(page: Page, to: GeoPoint, name: string): Promise<void> {
@@ -50,7 +33,6 @@ async function routesShown(page: Page): Promise<void> {
 }
 
 const figures = (page: Page) => page.getByTestId('route-header-figures').textContent();
-const startButton = (page: Page) => page.getByTestId('start-navigation-button').getByRole('button');
 const fill = async (page: Page) => Number.parseFloat((await page.getByTestId('start-countdown-fill').getAttribute('style'))?.match(/width: ([\d.]+)%/)?.[1] ?? 'NaN');
 
 for (const style of ['material', 'ios'] as const) {
@@ -58,7 +40,7 @@ for (const style of ['material', 'ios'] as const) {
     test('calculating, then the route with the alternative tapped on the map, shared and closed', async ({ page }, testInfo) => {
       const errors: string[] = [];
       page.on('pageerror', (error) => errors.push(error.message));
-      await openWithPosition(page, style);
+      await openWithPosition(page, style, 'off');
       const kueckirchen = await townCentre(page, 'Kückirchen');
       const planned = plan(page, kueckirchen, 'Kückirchen');
       await expect(page.getByTestId('route-header-calculating')).toBeVisible({ timeout: 10_000 });
@@ -105,7 +87,7 @@ for (const style of ['material', 'ios'] as const) {
     });
 
     test('a calculation that finds no route shows the failure header', async ({ page }, testInfo) => {
-      await openWithPosition(page, style);
+      await openWithPosition(page, style, 'off');
       await plan(page, { latitude: 0.5, longitude: 0.5 }, 'Gulf of Guinea');
       await expect.poll(() => guided(page, 'routeBuildStatus'), { timeout: 20_000 }).toBe('failed');
       const header = page.getByTestId('route-header-failed');
@@ -119,7 +101,7 @@ for (const style of ['material', 'ios'] as const) {
     });
 
     test('the first Start asks for the terms, Accept works once they are read, and Start again guides', async ({ page }, testInfo) => {
-      await openWithPosition(page, style);
+      await openWithPosition(page, style, 'off');
       await plan(page, await townCentre(page, 'Wenkfeld'), 'Wenkfeld');
       await routesShown(page);
       expect((await reading(page)).firstTimeNavigating).toBe(true);
@@ -218,7 +200,6 @@ for (const style of ['material', 'ios'] as const) {
       await page.mouse.move(box.x + box.width / 2 + 120, box.y + 320, { steps: 12 });
       await page.mouse.up();
       await stays('moving the map off the routes');
-
 
       await counting('dragging the panel');
       const header = (await page.getByTestId('route-header-default').boundingBox())!;

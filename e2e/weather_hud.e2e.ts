@@ -3,8 +3,9 @@
 // (each layout, a swipe, the mirror), in Chromium at phone size in both platform looks, on the whole app's test page.
 import { expect, test } from '@playwright/test';
 import type { Locator, Page, TestInfo } from '@playwright/test';
-import type { GuidanceReadings, VelmoraTestHooks } from './harness/app_hooks';
+import type { VelmoraTestHooks } from './harness/app_hooks';
 import { expectNoSeriousViolations, openApp, pushNamed } from './support/app_page';
+import { guidance } from './support/guidance';
 
 // The device is in Wenkfeld, the demo region's main town, and lets the app read its position.
 const wenkfeld = { latitude: 51.1496, longitude: 7.8162 };
@@ -27,8 +28,6 @@ async function shotAndScan(page: Page, testInfo: TestInfo, name: string): Promis
   await shot(page, testInfo, name);
   await expectNoSeriousViolations(page, testInfo, name);
 }
-
-const guidance = (page: Page) => page.evaluate(() => (globalThis as HooksWindow).velmoraTest.readGuidance()) as Promise<GuidanceReadings>;
 
 async function hooksReady(page: Page): Promise<void> {
   await expect.poll(() => page.evaluate(() => typeof (globalThis as HooksWindow).velmoraTest?.openWeatherPage === 'function')).toBe(true);

@@ -1017,7 +1017,8 @@ function putOffMapUpdateOffer(): void {
   const timer = setInterval(() => {
     if (!locator.isRegistered(SettingsBloc)) return;
     const settings = locator.get(SettingsBloc);
-    if (!sent) {
+    // The holder is registered before the engine runs, and a save asked for before that fails and is lost.
+    if (!sent && settings.state.isInitialized) {
       // Stored once the settings are loaded and written, about a second later.
       settings.add(new UpdateMapUpdateReminderTimeoutEvent());
       sent = true;

@@ -7,7 +7,7 @@ import './navigation_bottom_drawer.css';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { LandmarkEntity } from '../../../../coresdk_domain/entities/landmark_entity';
 import { Cubic } from '../../../../lib/animation';
-import { useBloc } from '../../../../lib/bloc/react';
+import { useBloc, useBlocSelector } from '../../../../lib/bloc/react';
 import { useNavigator } from '../../../navigator/navigator_context';
 import { AppStrings } from '../../../strings/app_strings';
 import { guardContext } from '../../../utils/context_guard';
@@ -74,6 +74,8 @@ export function NavigationBottomDrawer({ context, sheetController, onAction, ser
   const routePlanning = useBloc(RoutePlanningBloc);
   const navigator = useNavigator();
   const sizes = useLayoutSizes();
+  // Reports go only from real car or truck guidance.
+  const realGuidance = useBlocSelector(NavigationViewBloc, (state) => state.route?.isPositionBased === true);
   const landscape = sizes.sources.scaling.orientation === 'landscape';
   const [pageIndex, setPageIndex] = useState(() => navigation.state.bottomDrawerViewIndex);
   const [extent, setExtent] = useState(0);
@@ -202,7 +204,7 @@ export function NavigationBottomDrawer({ context, sheetController, onAction, ser
             extent={extent}
             onPageChange={onPageChange}
             onReportTap={() => onAction('reportEvent')}
-            canReport={isCarOrTruck(services.transportMeansPreferences)}
+            canReport={realGuidance && isCarOrTruck(services.transportMeansPreferences)}
             recordButton={services.recordButton?.(() => void navigator.pushNamed('/settings_view', {})) ?? null}
           />
         }

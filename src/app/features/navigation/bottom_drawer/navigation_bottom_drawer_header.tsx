@@ -78,6 +78,7 @@ export function NavigationBottomDrawerHeader({ onReportTap, onPageChange, extent
         aria-roledescription="carousel"
         aria-label={navigationLabels.drawerPages}
         data-testid="drawer-pager"
+        tabIndex={0}
         data-page={index}
       >
         <div className="vl-drawer-header__page" aria-hidden={index !== 0} inert={index !== 0}>
