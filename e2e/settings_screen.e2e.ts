@@ -159,6 +159,10 @@ for (const style of ['material', 'ios'] as const) {
       // Without its arguments the name shows nothing.
       await expect(page.getByTestId('settings-screen')).toHaveCount(0);
       await page.evaluate(() => (globalThis as HooksWindow).velmoraTest.pushNamed('/settings_view', { goToNavigationSettings: true }));
+      // The navigation settings open over the main list (their module is fetched first); back leads to the list.
+      await expect(page.getByTestId('navigation-settings-list')).toBeVisible({ timeout: 15_000 });
+      await page.goBack();
+      await expect(page.getByTestId('navigation-settings-list')).toHaveCount(0);
       await expect(page.getByTestId('main-settings-list')).toBeVisible();
       await page.getByTestId('maps-tile').click();
       await expect(page.getByTestId('content-store-page')).toBeVisible();

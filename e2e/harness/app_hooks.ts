@@ -10,7 +10,7 @@ import { CrashReportService } from '../../src/app/crash_report_service';
 import { AppBloc, UpdateAppStatusEvent } from '../../src/app/features/app';
 import type { AppStatus } from '../../src/app/features/app';
 import { LandmarkPanelActions } from '../../src/app/features/landmark_panel';
-import { LocationBloc, PositionUpdatedEvent } from '../../src/app/features/location';
+import { LocationBloc, PositionUpdatedEvent, SetSpeedMultiplierEvent } from '../../src/app/features/location';
 import {
   ApplyMapStyleByPathEvent,
   ClearRoutesEvent,
@@ -31,7 +31,16 @@ import { NavigationViewBloc } from '../../src/app/features/navigation';
 import { AlarmsBloc, UpdateMonitoredAlertAreasEvent } from '../../src/app/features/alarms';
 import { AddAlertLandmarkEvent, LandmarkStoreBloc } from '../../src/app/features/landmark_store';
 import { BuildRouteEvent, RoutingBloc } from '../../src/app/features/routing';
-import { ContentStoreBloc, SettingsBloc, UpdateCarNavigationSettingsEvent, UpdateMapUpdateReminderTimeoutEvent, UpdateNavigationSettingsEvent, UpdateTruckNavigationSettingsEvent } from '../../src/app/features/settings';
+import {
+  ContentStoreBloc,
+  SettingsBloc,
+  UpdateCarNavigationSettingsEvent,
+  UpdateGeneralSettingsEvent,
+  UpdateMapLayersSettingsEvent,
+  UpdateMapUpdateReminderTimeoutEvent,
+  UpdateNavigationSettingsEvent,
+  UpdateTruckNavigationSettingsEvent,
+} from '../../src/app/features/settings';
 import { UpdateCurrentWeatherEvent, UpdateWeatherAfterDurationEvent } from '../../src/app/features/weather';
 import type { SettingsState } from '../../src/app/features/settings';
 import { overlayPresenter, PanelControllers } from '../../src/app/features/shared';
@@ -50,7 +59,8 @@ import type { RouteEntityImpl } from '../../src/coresdk_data/models/route_entity
 import { PointEntity } from '../../src/coresdk_domain/entities/view_area_entity';
 import type { ViewAreaEntity } from '../../src/coresdk_domain/entities/view_area_entity';
 import { routeBookmarkUseCaseToken } from '../../src/coresdk_domain/use_cases/route_bookmark_use_case';
-import type { AutomaticNavigationStartType } from '../../src/coresdk_domain/settings/settings_enums';
+import type { AutomaticNavigationStartType, DDistanceUnit } from '../../src/coresdk_domain/settings/settings_enums';
+import type { RoutePreferencesEntity } from '../../src/coresdk_domain/entities/route_preferences_entity';
 import { DeviceBloc, DeviceOrientationUpdatedEvent } from '../../src/app/features/device';
 import type { MapRepositoryImpl } from '../../src/coresdk_data/repositories_impl/map_repository_impl';
 import { backendClientToken, entityFactoryToken } from '../../src/di/service_tokens';
@@ -84,7 +94,7 @@ import type { AuthSessionRepository } from '../../src/onboarding_domain/reposito
 import { passkeyRepositoryToken } from '../../src/onboarding_domain/repositories/passkey_repository';
 import type { PasskeyRepository } from '../../src/onboarding_domain/repositories/passkey_repository';
 import { locator } from '../../src/lib/process_locator';
-import { getWorld } from '../../src/platform/axo_engine/world';
+import { getWorld, nearestEdges } from '../../src/platform/axo_engine/world';
 import type { BackendClient } from '../../src/shared/services/backend/backend_client';
 
 /** A point of the main map in CSS pixels from its top-left corner, and what lies there. */
@@ -305,6 +315,18 @@ export interface VelmoraTestHooks {
   alarmsReading(): { readonly speedLimitKmh: number; readonly enteredAlertAreas: readonly number[]; readonly isInitialized: boolean };
   /** The offline-map update as the content store holder and the settings hold it; null before they are registered. */
   mapUpdate(): MapUpdateReading | null;
+  /** The general settings' distance unit, as the general settings page stores it. */
+  setDistanceUnit(unit: DDistanceUnit): void;
+  /** The map layers' traffic switch, as the map layers page stores it. */
+  setTrafficLayer(on: boolean): void;
+  /** Every speed multiplier the location state holder was sent since the first call. */
+  speedMultipliers(): readonly number[];
+  /** Two demo towns whose car route under the standard preferences runs partly on a motorway. */
+  motorwayTownPair(): Promise<readonly [string, string]>;
+  /** Metres of the car route between the towns, under the current settings, that run on a motorway. */
+  motorwayMetres(from: string, to: string): Promise<number>;
+  /** The truck's height in the preferences of the next truck route request, in metres. */
+  truckRequestHeightM(): number;
 }
 
 export interface MapUpdateReading {
@@ -538,8 +560,74 @@ const routePanelHooks: Pick<
   },
 };
 
+const seenMultipliers: number[] = [];
+let recordingMultipliers = false;
+
+async function motorwayMetresOf(from: string, to: string, preferences: RoutePreferencesEntity): Promise<number> {
+  const routes = await new Promise<RouteEntity[]>((resolve, reject) => {
+    locator.get(RoutingUseCase).buildRoute((result) => result.fold((code) => reject(new Error(`No route ${from} - ${to}: ${code}`)), resolve), preferences, [from, to].map(townWaypoint));
+  });
+  const route = routes[0];
+  if (route === undefined) return 0;
+  const world = getWorld();
+  let metres = 0;
+  for (let at = 0; at < route.distance; at += 50) {
+    const point = route.getLandmarkAtDistance(at)?.coordinates;
+    if (point === undefined) continue;
+    const edge = nearestEdges(world, point.latitude, point.longitude, { mode: 'car' })[0];
+    if (edge !== undefined && world.edges[edge.edgeId]!.roadClass === 'motorway') metres += 50;
+  }
+  return metres;
+}
+
+/** The settings pages' handles. */
+const settingsPageHooks: Pick<VelmoraTestHooks, 'setDistanceUnit' | 'setTrafficLayer' | 'speedMultipliers' | 'motorwayTownPair' | 'motorwayMetres' | 'truckRequestHeightM'> = {
+  setDistanceUnit(unit) {
+    locator.get(SettingsBloc).add(new UpdateGeneralSettingsEvent({ distanceUnit: unit }));
+  },
+  setTrafficLayer(on) {
+    const settings = locator.get(SettingsBloc);
+    settings.add(new UpdateMapLayersSettingsEvent(settings.state.generalSettings.mapLayers.copyWith({ enableTraffic: on })));
+  },
+  speedMultipliers() {
+    if (!recordingMultipliers) {
+      recordingMultipliers = true;
+      const location = locator.get(LocationBloc);
+      const add = location.add.bind(location);
+      location.add = (event) => {
+        if (event instanceof SetSpeedMultiplierEvent) seenMultipliers.push(event.multiplier);
+        add(event);
+      };
+    }
+    return [...seenMultipliers];
+  },
+  async motorwayTownPair() {
+    const factory = locator.get(entityFactoryToken);
+    const standard = factory.createRoutePreferencesFromGeneralSettings(locator.get(SettingsBloc).state.generalSettings).copyWith({ avoidMotorways: false, transportMeans: 'car' });
+    const towns = getWorld().towns.map((town) => town.name);
+    for (const from of towns) {
+      for (const to of towns) {
+        if (from >= to) continue;
+        if ((await motorwayMetresOf(from, to, standard)) >= 500) return [from, to] as const;
+      }
+    }
+    throw new Error('No two demo towns are linked over a motorway');
+  },
+  motorwayMetres(from, to) {
+    const preferences = locator.get(entityFactoryToken).createRoutePreferencesFromGeneralSettings(locator.get(SettingsBloc).state.generalSettings).copyWith({ transportMeans: 'car' });
+    return motorwayMetresOf(from, to, preferences);
+  },
+  truckRequestHeightM() {
+    const general = locator.get(SettingsBloc).state.generalSettings;
+    const asTruck = general.copyWith({ navigation: general.navigation.copyWith({ transportMode: 'truck' }) });
+    // The request carries whole centimetres.
+    return locator.get(entityFactoryToken).createRoutePreferencesFromGeneralSettings(asTruck).truckHeight / 100;
+  },
+};
+
 const hooks: VelmoraTestHooks = {
   ...routePanelHooks,
+  ...settingsPageHooks,
   setDemoSpeed(speed) {
     locator.get(SettingsBloc).add(new UpdateNavigationSettingsEvent({ demoSpeed: speed }, false));
   },

@@ -364,6 +364,18 @@ describe('SettingsRepositoryImpl over the engine stand-in', () => {
   });
 
   it.each([
+    ['a maximum speed typed in miles (55 mph)', { maxSpeedKmph: 55 / 0.621371 }, 'truck max speed', 89],
+    ['a maximum speed just below a whole one', { maxSpeedKmph: 89.9999 }, 'truck max speed', 90],
+    ['a height typed in feet (13.1 ft)', { heightM: 13.1 / 3.28084 }, 'truck height', 399],
+    ['a width whose centimetres are not exact in binary', { widthM: 2.55 }, 'truck width', 255],
+  ] as const)('keeps %s rounded to the whole unit', async (_case, patch, key, stored) => {
+    await start();
+    const settings = tree(0);
+    await (await openRepository()).saveGeneralSettings(settings.copyWith({ navigation: settings.navigation.copyWith({ truck: settings.navigation.truck.copyWith(patch) }) }));
+    expect(SettingsService.create().getBatch({ intKeys: [key], defaultIntValues: [-5] }).intValues).toEqual([stored]);
+  });
+
+  it.each([
     ['off', -1],
     ['late', 2],
   ] as const)('stores the speed camera threshold %s as %i', async (threshold, stored) => {

@@ -157,7 +157,7 @@ const n = Ints.settingName;
 const d = Doubles.settingName;
 const l = LargeInts.settingName;
 
-/** Whole centimetres or grams, rounded: 2.55 m is 255 cm, although 2.55 x 100 is 254.99999999999997. */
+/** Whole centimetres, grams or km/h, rounded: 2.55 m is 255 cm, although 2.55 x 100 is 254.99999999999997. */
 const scaled = (value: number, factor: number): number => Math.round(value * factor);
 
 // The drawing style of one transport mode's route line.
@@ -421,7 +421,7 @@ export const truckNavigationWrites = (truck: TruckNavigationSettings): SectionWr
     [n('truckLength'), scaled(truck.lengthM, 100)],
     [n('truckWeight'), scaled(truck.weightT, 1000)],
     [n('truckAxleWeight'), scaled(truck.axleWeightT, 1000)],
-    [n('truckMaxSpeed'), Math.trunc(truck.maxSpeedKmph)],
+    [n('truckMaxSpeed'), scaled(truck.maxSpeedKmph, 1)],
     [n('travelModeTruck'), position(TravelMode, truck.travelMode)],
     [n('avoidTrafficTruck'), position(AvoidTraffic, truck.avoidTraffic)],
     [n('showTrafficDelaysLongerThanTruck'), truck.showTrafficDelaysLongerThanMins],

@@ -19,7 +19,7 @@ import { showGenericPopup, UpdateIndicator } from '../../shared';
 import { ContentStoreBloc } from '../content_store_bloc';
 import { SettingsBloc } from '../settings_bloc';
 import { mapUpdateCheckFor, resetSettingsAfterConfirmation, sendFeedback } from './main_settings_actions';
-import { contentStorePageRoute } from './settings_route_names';
+import { contentStorePageRoute, navigationSettingsPageRoute } from './settings_route_names';
 import { useSettingsScreen } from './settings_screen_context';
 import { SettingsList, SettingsSection, SettingsTile } from './settings_list';
 
@@ -123,6 +123,15 @@ export function MainSettingsList() {
             leading={icon(AppIcons.personWaves)}
             title={AppStrings.voices}
             onPressed={() => void nested.pushNamed(contentStorePageRoute, ['humanVoice', 'none'])}
+          />
+        </SettingsSection>
+        <SettingsSection title={AppStrings.navigation}>
+          <SettingsTile
+            navigation
+            testId="navigation-settings-tile"
+            leading={icon(AppIcons.locationCircle)}
+            title={AppStrings.navigation}
+            onPressed={() => void nested.pushNamed(navigationSettingsPageRoute)}
           />
         </SettingsSection>
         <SettingsSection title={AppStrings.support}>

@@ -2,12 +2,23 @@
  * The routes of the settings screen's own navigator, compared by exact name. Pages the app does not have yet are
  * not in the table: their names, like any other, open the main settings page.
  */
+import type { ReactNode } from 'react';
 import { lazyPage } from '../../../lazy_page';
 import type { PageRoute, RouteFactory, RouteSettings } from '../../../navigator/navigator';
 import { routeBuilder } from '../../../navigator/page_routes';
 import type { DContentStoreItemType, DStyleColorTheme } from '../../../../coresdk_domain/entities/content_store_entity';
 import { ionicMode } from '../../shared';
-import { contentStorePageRoute, styleThemePageRoute } from './settings_route_names';
+import type { DTransportMeans } from '../../../../coresdk_domain/entities/d_transport_means';
+import {
+  bikeSettingsPageRoute,
+  carSettingsPageRoute,
+  contentStorePageRoute,
+  headUpDisplaySettingsPageRoute,
+  navigationSettingsPageRoute,
+  pedestrianSettingsPageRoute,
+  styleThemePageRoute,
+  truckSettingsPageRoute,
+} from './settings_route_names';
 import { CupertinoSettingsPage, MaterialSettingsPage } from './settings_shells';
 
 /** The content store page's argument: the content type and the colour theme. */
@@ -21,6 +32,26 @@ const StyleThemePage = lazyPage<object>(() =>
   import('../map_styles/style_theme_view_page').then(({ StyleThemeViewPage }) => ({ default: StyleThemeViewPage })),
 ).Page;
 
+const NavigationSettingsPage = lazyPage<object>(() => import('../navigation_settings/navigation_settings_view_page')).Page;
+const CarSettingsPage = lazyPage<object>(() => import('../navigation_settings/car_settings_view')).Page;
+const TruckSettingsPage = lazyPage<object>(() => import('../navigation_settings/truck_settings_view')).Page;
+const BikeSettingsPage = lazyPage<object>(() => import('../navigation_settings/bike_settings_view')).Page;
+const PedestrianSettingsPage = lazyPage<object>(() => import('../navigation_settings/pedestrian_settings_view')).Page;
+const HeadUpDisplaySettingsPage = lazyPage<{ readonly transportMeans: DTransportMeans; readonly showTitle: boolean }>(
+  () => import('../navigation_settings/head_up_display_settings_view'),
+).Page;
+
+/** The pages of one name, without an argument. */
+const plainPages: Readonly<Record<string, () => ReactNode>> = {
+  [navigationSettingsPageRoute]: () => <NavigationSettingsPage />,
+  [carSettingsPageRoute]: () => <CarSettingsPage />,
+  [truckSettingsPageRoute]: () => <TruckSettingsPage />,
+  [bikeSettingsPageRoute]: () => <BikeSettingsPage />,
+  [pedestrianSettingsPageRoute]: () => <PedestrianSettingsPage />,
+};
+
+const headUpDisplayMeans: readonly unknown[] = ['car', 'truck', 'bicycle'];
+
 function isContentStoreArguments(value: unknown): value is ContentStorePageArguments {
   return Array.isArray(value) && value.length === 2 && typeof value[0] === 'string' && typeof value[1] === 'string';
 }
@@ -29,7 +60,7 @@ export interface SettingsRouteOptions {
   readonly goToNavigationSettings: boolean;
 }
 
-export function settingsRouteFactory(_options: SettingsRouteOptions): RouteFactory {
+export function settingsRouteFactory(options: SettingsRouteOptions): RouteFactory {
   return (settings: RouteSettings): PageRoute => {
     const name = settings.name ?? '';
     if (name === styleThemePageRoute) return routeBuilder(<StyleThemePage />, settings);
@@ -37,7 +68,12 @@ export function settingsRouteFactory(_options: SettingsRouteOptions): RouteFacto
       const [contentType, colorTheme] = settings.arguments;
       return routeBuilder(<ContentStorePage contentType={contentType} colorTheme={colorTheme} />, settings);
     }
-    // Until the navigation settings page is there, a screen asked to open it shows the main list.
-    return routeBuilder(ionicMode() === 'ios' ? <CupertinoSettingsPage /> : <MaterialSettingsPage />, settings);
+    const plain = Object.hasOwn(plainPages, name) ? plainPages[name] : undefined;
+    if (plain !== undefined) return routeBuilder(plain(), settings);
+    if (name === headUpDisplaySettingsPageRoute && headUpDisplayMeans.includes(settings.arguments)) {
+      return routeBuilder(<HeadUpDisplaySettingsPage transportMeans={settings.arguments as DTransportMeans} showTitle />, settings);
+    }
+    const goTo = options.goToNavigationSettings;
+    return routeBuilder(ionicMode() === 'ios' ? <CupertinoSettingsPage goToNavigationSettings={goTo} /> : <MaterialSettingsPage goToNavigationSettings={goTo} />, settings);
   };
 }
