@@ -91,7 +91,7 @@ import { AppResumedEvent, LocationBloc, isPositionUpdate } from './features/loca
 import { CenterOnCoordinatesAreaEvent, MapViewBloc, PresentSearchResultHighlightEvent, ToggleMapRenderingEvent } from './features/map';
 import { NavigationViewBloc } from './features/navigation';
 import { LandmarkPanelActions, LandmarkPanelBloc, SetLandmarkEvent, handleLandmarkShareTap, placeSelectionListeners } from './features/landmark_panel';
-import type { LandmarkPanelCollaborators, LandmarkPanelServices } from './features/landmark_panel';
+import type { LandmarkPanelCollaborators, LandmarkPanelServices, PanelRouteRangeView } from './features/landmark_panel';
 import { UpdateWeatherAfterDurationEvent, WeatherBloc } from './features/weather';
 import { CalculateTemporaryPathEvent, DiscardRoadBlockEvent, RoadblockBloc, startRoadblockDrawing } from './features/roadblocks';
 import type { RoadblockServices } from './features/roadblocks';
@@ -106,6 +106,7 @@ import { AlarmsUseCase } from '../coresdk_domain/use_cases/alarms_use_case';
 import { overlayUseCaseToken } from '../coresdk_domain/use_cases/overlay_use_case';
 import { socialOverlayUseCaseToken } from '../coresdk_domain/use_cases/social_overlay_use_case';
 import type { EngineRequestError } from '../coresdk_domain/entities/engine_request_error';
+import { BikeTypeChangedEvent, RouteRangeCloseEvent, RouteRangeViewBloc, RouteRangeViewPageEntry } from './features/route_ranges';
 import { routeSelectedListener } from './bloc_listeners/route_selected_listener';
 import { alarmsSetupListener } from './bloc_listeners/map_bloc_listener';
 import { speedToAlarmsListener } from './bloc_listeners/location_bloc_listener';
@@ -1030,7 +1031,26 @@ export function landmarkPanelServices(sl: ServiceLocator, root: Pick<RootViewPar
       startRoadblockDrawing({ app: sl.get(AppBloc), mainMap, roadblocks: sl.get(RoadblockBloc), mapCentre: () => layoutSizes().mapCenter }, place.coordinates);
     },
     searchAround: (place, context) => searchAroundPlace(sl, root, place, context),
+    routeRanges: { create: (place) => routeRangeViewFor(sl, place) },
     clock: systemClock,
+  };
+}
+
+/** The range holder of a shown place, with the means and bike type of the navigation settings. */
+function routeRangeViewFor(sl: ServiceLocator, place: LandmarkEntity): PanelRouteRangeView {
+  const navigation = sl.get(SettingsBloc).state.generalSettings.navigation;
+  const bloc = new RouteRangeViewBloc(place, navigation.transportMode, {
+    routing: sl.get(RoutingUseCase),
+    createRoutePreferences: () => sl.get(entityFactoryToken).createRoutePreferences(),
+    removeRoutes: (routes) => {
+      const map = mainMapUseCaseOf(sl);
+      for (const route of routes) map?.removeRoute(route);
+    },
+  });
+  bloc.add(new BikeTypeChangedEvent(navigation.bicycle.bikeType));
+  return {
+    close: () => bloc.add(new RouteRangeCloseEvent()),
+    page: (sheetController, onLeave) => createElement(RouteRangeViewPageEntry, { bloc, sheetController, onLeave }),
   };
 }
 

@@ -3,3 +3,5 @@ export { RouteRangeViewBloc, addButtonDelayMs, defaultValueFor } from './route_r
 export type { RouteRangeViewCollaborators } from './route_range_view_bloc';
 export * from './route_range_view_event';
 export { AvoidOptions, RouteRangeViewState } from './route_range_view_state';
+export { RouteRangeViewPageEntry } from './route_range_view_page_entry';
+export type { RouteRangeViewPageProps } from './route_range_view_page';
