@@ -70,6 +70,8 @@ import { chainListenerOf } from './bloc_listeners/chain_listener';
 import type { ListenerChain, RootViewParts } from './bloc_listeners/chain_listener';
 import type { ListenerChainPorts } from './bloc_listeners/listener_chain_ports';
 import { buildListenerChain } from './bloc_listeners/root_listener_chain';
+import { routeDescriptionBlocListener } from './bloc_listeners/route_description_bloc_listener';
+import { routeSelectedListener } from './bloc_listeners/route_selected_listener';
 import type { SlotHolders } from './bloc_listeners/root_listener_chain';
 import { routingBlocListener } from './bloc_listeners/routing_bloc_listener';
 import { buildGpxRoute } from './common_handlers/build_route_gpx';
@@ -107,7 +109,6 @@ import { overlayUseCaseToken } from '../coresdk_domain/use_cases/overlay_use_cas
 import { socialOverlayUseCaseToken } from '../coresdk_domain/use_cases/social_overlay_use_case';
 import type { EngineRequestError } from '../coresdk_domain/entities/engine_request_error';
 import { BikeTypeChangedEvent, RouteRangeCloseEvent, RouteRangeViewBloc, RouteRangeViewPageEntry } from './features/route_ranges';
-import { routeSelectedListener } from './bloc_listeners/route_selected_listener';
 import { alarmsSetupListener } from './bloc_listeners/map_bloc_listener';
 import { speedToAlarmsListener } from './bloc_listeners/location_bloc_listener';
 import { AxoErrorMessages } from './strings/axo_error_messages';
@@ -125,6 +126,7 @@ import {
   RouteDescriptionPanelUpdatedEvent,
   RouteProfileClosedEvent,
   RouteProfilePanelBloc,
+  RouteProfilePanelUpdatedEvent,
   RouteViewStatusChangedEvent,
   RoutingBloc,
   disclaimerAddresses,
@@ -832,6 +834,13 @@ export function rootListenerChain(sl: ServiceLocator = locator): (root: RootView
           frames: browserFrames,
           setSystemOverlay: (brightness, active) => void setSystemOverlay(brightness, active),
         }),
+      RouteDescriptionBlocListener: (routeDescription) =>
+        routeDescriptionBlocListener({
+          routeDescription,
+          get mainMap() {
+            return sl.get(MapViewBloc, navigationMapName);
+          },
+        }),
       RoutingBlocListener: (routing) =>
         routingBlocListener({
           routing,
@@ -856,14 +865,17 @@ export function rootListenerChain(sl: ServiceLocator = locator): (root: RootView
           alertsStore: () => store('alerts'),
           alarms: () => sl.get(AlarmsBloc),
         });
-        const routeSelected = routeSelectedListener({ routeProfile: () => sl.get(RouteProfilePanelBloc), routeDescription: () => navigationHandlerPorts(sl).routeDescription });
-        return [chainListenerOf(mainMap, alarms), ...placeSelectionListeners({
+        const routeSelected = routeSelectedListener({
+          routeDescriptionUpdated: (route) => sl.get(RouteDescriptionPanelBloc).add(new RouteDescriptionPanelUpdatedEvent(route)),
+          routeProfileUpdated: (route) => sl.get(RouteProfilePanelBloc).add(new RouteProfilePanelUpdatedEvent(route)),
+        });
+        return [chainListenerOf(mainMap, alarms), chainListenerOf(mainMap, routeSelected), ...placeSelectionListeners({
           mainMap,
           panel: () => sl.get(LandmarkPanelBloc),
           stores: () => ({ history: store('history'), favourites: store('favorites'), alerts: store('alerts') }),
           isRouting: () => sl.get(AppBloc).state.status === 'routing',
           routeViewNone: () => sl.get(RoutingBloc).add(new RouteViewStatusChangedEvent('none')),
-        }).map((spec) => chainListenerOf(mainMap, spec)), chainListenerOf(mainMap, routeSelected)];
+        }).map((spec) => chainListenerOf(mainMap, spec))];
       },
       RecorderBlocListener: (recording) =>
         recorderBlocListener({

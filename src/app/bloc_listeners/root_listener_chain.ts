@@ -10,7 +10,7 @@ import { AppBloc } from '../features/app';
 import { LocationBloc } from '../features/location';
 import { MapViewBloc, navigationMapInstanceName } from '../features/map';
 import { NavigationViewBloc } from '../features/navigation';
-import { RoutingBloc } from '../features/routing';
+import { RouteDescriptionPanelBloc, RoutingBloc } from '../features/routing';
 import { ContentStoreBloc, SettingsBloc } from '../features/settings';
 import { ListenerChain } from './chain_listener';
 import type { AnyChainListener, ListenedHolder } from './chain_listener';
@@ -40,7 +40,7 @@ export const rootListenerChain = [
   slot('RecordingBookmarksBlocListener', laterHolder('RecordingBookmarksBloc')),
   slot('FavoritesBlocListener', landmarkStores, 'Favourites'),
   slot('RoutingBlocListener', RoutingBloc),
-  slot('RouteDescriptionBlocListener', laterHolder('RouteDescriptionPanelBloc')),
+  slot('RouteDescriptionBlocListener', RouteDescriptionPanelBloc),
   slot('SettingsBlocListener', SettingsBloc),
   slot('DrawBlocListener', laterHolder('DrawBloc')),
   slot('WeatherBlocListener', laterHolder('WeatherBloc')),

@@ -1,26 +1,23 @@
-/** The main map's listener for a newly selected route: the route description and the route profile follow it. */
+/** The main map's listener step for a newly selected route: the route description and the route profile take it. */
 import type { RouteEntity } from '../../coresdk_domain/entities/route_entity';
-import type { MapViewState } from '../features/map';
-import { RouteProfilePanelUpdatedEvent } from '../features/routing';
-import type { RouteProfilePanelEvent } from '../features/routing';
 
 export interface RouteSelectedCollaborators {
-  readonly routeProfile: () => { add(event: RouteProfilePanelEvent): void };
-  /** Absent until the description's holder is there. */
-  readonly routeDescription: () => { routeDescriptionPanelUpdated(route: RouteEntity): void } | undefined;
+  /** `RouteDescriptionPanelUpdatedEvent`. */
+  routeDescriptionUpdated(route: RouteEntity): void;
+  /** `RouteProfilePanelUpdatedEvent`; absent where no profile follows the map. */
+  routeProfileUpdated?(route: RouteEntity): void;
 }
 
-export function routeSelectedListener(deps: RouteSelectedCollaborators): {
-  listenWhen(previous: Pick<MapViewState, 'mapSelectedRoute'>, next: Pick<MapViewState, 'mapSelectedRoute'>): boolean;
-  listener(state: Pick<MapViewState, 'mapSelectedRoute'>): void;
-} {
+type SelectedRoute = { readonly mapSelectedRoute: RouteEntity | null };
+
+export function routeSelectedListener(deps: RouteSelectedCollaborators) {
   return {
-    listenWhen: (previous, next) => previous.mapSelectedRoute !== next.mapSelectedRoute && next.mapSelectedRoute !== null,
-    listener: (state) => {
+    listenWhen: (previous: SelectedRoute, next: SelectedRoute) => next.mapSelectedRoute !== null && next.mapSelectedRoute !== previous.mapSelectedRoute,
+    listener: (state: SelectedRoute) => {
       const route = state.mapSelectedRoute;
       if (route === null) return;
-      deps.routeDescription()?.routeDescriptionPanelUpdated(route);
-      deps.routeProfile().add(new RouteProfilePanelUpdatedEvent(route));
+      deps.routeDescriptionUpdated(route);
+      deps.routeProfileUpdated?.(route);
     },
   };
 }

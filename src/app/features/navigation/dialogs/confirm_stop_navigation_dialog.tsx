@@ -2,21 +2,16 @@
 import { AppStrings } from '../../../strings/app_strings';
 import { AppIcons } from '../../../utils/app_icons';
 import type { ViewContext } from '../../../utils/context_guard';
-import { showGenericPopup } from '../../shared';
+import { QuietText, showGenericPopup } from '../../shared';
 
 const onSurface = 'var(--vl-on-surface)';
 
 export async function showCloseNavigationConfirmDialog(context: ViewContext): Promise<boolean> {
   const title = (
-    <span
-      style={{
-        fontSize: 'var(--vl-text-title-small-size)',
-        fontWeight: 'var(--vl-text-title-small-weight)',
-        color: 'var(--vl-on-surface-variant, var(--vl-on-surface))',
-      }}
-    >
+    // The on-surface-variant colour, made readable on the sheet.
+    <QuietText tone="variant" style={{ fontSize: 'var(--vl-text-title-small-size)', fontWeight: 'var(--vl-text-title-small-weight)' }}>
       {AppStrings.stopNavigationQuestion}
-    </span>
+    </QuietText>
   );
   const answer = await showGenericPopup<boolean>(
     [

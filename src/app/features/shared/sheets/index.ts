@@ -21,3 +21,4 @@ export {
 export type { ReservedCategoryTexts, SelectionModalOptions } from './popup_questions';
 export type { DraggableSheetNotification, SheetScrollNotification } from './sheet_notifications';
 export type { AnimationType } from './sliding_sheet_runtime';
+export { QuietText, quietTextColor } from './readable_text';
