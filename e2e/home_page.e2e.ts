@@ -35,10 +35,10 @@ for (const style of ['material', 'ios'] as const) {
     await expectNoSeriousViolations(page);
 
     await page.getByRole('tab', { name: 'Settings' }).click();
-    await expect(page.getByTestId('settings-tab').getByRole('heading', { name: 'Settings' })).toBeVisible();
-    // On the settings tab the home page leaves the back key to the tab.
+    await expect(page.getByTestId('settings-tab').getByRole('heading', { name: 'Preferences' })).toBeVisible();
+    // On the settings tab the home page leaves the back key to the tab, whose first page goes back to the map.
     await page.goBack();
-    await expect(page.getByRole('tab', { name: 'Settings' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('tab', { name: 'Map' })).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByText('Exit application?')).toBeHidden();
 
     await mapTab.click();

@@ -32,7 +32,8 @@ async function setVisibility(page: Page, state: 'hidden' | 'visible'): Promise<v
 
 /** The pages of the root navigator, bottom to top. */
 const shownRoutes = (page: Page) =>
-  page.evaluate(() => [...document.querySelectorAll('.vl-navigator > .vl-route')].map((route) => route.getAttribute('data-route')));
+  // The root navigator's routes: the first navigator in the page; the ones nested in pages come after it.
+  page.evaluate(() => [...(document.querySelector('.vl-navigator')?.children ?? [])].filter((route) => route.classList.contains('vl-route')).map((route) => route.getAttribute('data-route')));
 
 for (const style of ['material', 'ios'] as const) {
   test(`the root view's routes and life cycle (${style})`, async ({ page }, testInfo) => {

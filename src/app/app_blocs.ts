@@ -136,8 +136,12 @@ import {
 import type { DisclaimerServices, RoutePanelServices, TermsDialogTargets } from './features/routing';
 import { ClearSearchEvent, ContactsViewPageBloc, InsertContactEvent, searchAroundRoute, ResultSelectedEvent, SearchStatusUpdatedEvent, SearchSuccessfulEvent, isLandmarkLike, CountrySelectionBloc, MenuSearches, SearchAddressBloc, SearchCoordinatesBloc, SearchMenuBloc, UseCaseCategories } from './features/search';
 import type { SearchAroundResult, SearchServices } from './features/search';
-import { showAskPermissionDialog, showGenericPopup } from './features/shared';
+import { showAskPermissionDialog, showGenericPopup, showYesNoQuestion } from './features/shared';
 import { CheckRecordingPermissionsEvent, RecordingBloc, RecordingSheet, StartRecordButton } from './features/activity_record';
+import { ActivityViewBloc } from './features/activity';
+import type { AccountPagesServices } from './features/onboarding';
+import { lazyPage } from './lazy_page';
+import { WebImagePicker } from '../platform/device/image_picker/image_picker.web';
 import { MediaPickerPlugin, browserMediaPickerHost } from '../media_picker_plugin';
 import { chooseFile } from '../platform/device/file_picker/file_input.web';
 import { RecorderUseCase } from '../coresdk_domain/use_cases/recorder_use_case';
@@ -194,6 +198,9 @@ export const AppBlocs = Object.freeze({
   },
   get recording(): RecordingBloc {
     return locator.get(RecordingBloc);
+  },
+  get activity(): ActivityViewBloc {
+    return locator.get(ActivityViewBloc);
   },
   /** The free-text search menu (no instance name). */
   get searchBloc(): SearchMenuBloc {
@@ -591,6 +598,7 @@ export function initBlocs(sl: ServiceLocator = locator): void {
   );
   sl.registerLazySingleton(RouteProfilePanelBloc, () => new RouteProfilePanelBloc());
   sl.registerLazySingleton(RouteDescriptionPanelBloc, () => new RouteDescriptionPanelBloc());
+  sl.registerLazySingleton(ActivityViewBloc, () => new ActivityViewBloc());
   sl.registerLazySingleton(RecordingBloc, () => {
     const shared = sharedInstanceOver(sl);
     return new RecordingBloc({
@@ -1188,8 +1196,27 @@ export function homePageServices(sl: ServiceLocator, root: RootViewParts): HomeP
       positionTracker: { nearestLandmark: () => shared.nearestLandmark(), clock: systemClock },
       roadblocks: roadblockServices(sl),
     }),
+    accountPages: accountPagesServices(sl, style),
   };
 }
+
+/** What the account pages of the Settings tab are handed. */
+export function accountPagesServices(sl: ServiceLocator, style: Pick<MapStyleHandler, 'applyMapStyle'>): AccountPagesServices {
+  const shared = sharedInstanceOver(sl);
+  let picker: WebImagePicker | null = null;
+  return {
+    holders: () => accountHolders(sl),
+    activity: () => sl.get(ActivityViewBloc),
+    imagePicker: () => (picker ??= new WebImagePicker()),
+    applyMapStyle: (isPlatformLight) => style.applyMapStyle(isPlatformLight),
+    routePreferences: () => shared.routePreferences,
+    SettingsPage: AccountSettingsPage,
+  };
+}
+
+const AccountSettingsPage = lazyPage<{ readonly goToNavigationSettings: boolean; readonly context: null }>(() =>
+  import('./features/settings/views/settings_view_page').then(({ SettingsViewPage }) => ({ default: SettingsViewPage })),
+).Page;
 
 /** What the roadblock pages and the drawing overlay are handed. */
 export function roadblockServices(sl: ServiceLocator = locator): RoadblockServices {

@@ -13,7 +13,7 @@ export interface RouteSettings {
   readonly arguments?: unknown;
 }
 
-export type PageTransition = 'fade' | 'slideUp' | 'none';
+export type PageTransition = 'fade' | 'slideUp' | 'slide' | 'none';
 
 /** What the navigator shows for one pushed name: the page and how it comes and goes. */
 export interface PageRoute {

@@ -59,3 +59,20 @@ export function RouteErrorPage({ message }: { readonly message: string }) {
     </IonPage>
   );
 }
+
+const slideMs = 300;
+
+/**
+ * An iOS-style page route: the page slides in from the trailing edge, and no back swipe closes it. It keeps its
+ * route settings.
+ */
+export function noSwipeCupertinoPageRoute(page: ReactNode, settings: RouteSettings): PageRoute {
+  const animate = DevicePerformanceConfig.animationsEnabled;
+  return {
+    settings,
+    transition: animate ? 'slide' : 'none',
+    transitionDuration: animate ? slideMs : 0,
+    reverseTransitionDuration: animate ? slideMs : 0,
+    build: () => page,
+  };
+}

@@ -67,6 +67,10 @@ export interface SearchContainerProps {
   readonly cursorHeight?: number;
   readonly unfocusOnTapOutside?: boolean;
   readonly capitalizeSentences?: boolean;
+  /** The most characters the field takes. */
+  readonly maxLength?: number;
+  /** The browser's autofill hint ("email", "given-name", …). */
+  readonly autoComplete?: string;
   /** The field's accessible name; the hint by default. */
   readonly label?: string;
   /** The look's own clear button, in the iOS look by default; off where the caller gives its own. */
@@ -79,7 +83,7 @@ export interface SearchContainerProps {
 export function SearchContainer(props: SearchContainerProps) {
   const { onTap, onChange, onSubmit, controller, focusNode, autofocus = false, readOnly = false, prefix, suffix, hintText } = props;
   const { maxLines = 1, keyboardType, cornerRadius = 12, textStyle, hintStyle, fillColor, isBordered = false } = props;
-  const { unfocusOnTapOutside = false, capitalizeSentences = false, label, testId } = props;
+  const { unfocusOnTapOutside = false, capitalizeSentences = false, label, testId, maxLength, autoComplete } = props;
   const look = props.look ?? currentLook();
   const theme = useTheme();
   const { isRightToLeft } = usePanelLayout();
@@ -142,6 +146,8 @@ export function SearchContainer(props: SearchContainerProps) {
     readonly: readOnly,
     autocapitalize: capitalizeSentences ? 'sentences' : 'off',
     inputmode: inputModes[keyboard],
+    maxlength: maxLength,
+    autocomplete: autoComplete as never,
     'aria-label': label ?? hint,
     style: fieldStyle,
     onIonFocus: () => {

@@ -103,6 +103,7 @@ export const glyphIcons = Object.freeze({
   errorFill: g('error', { size: 40 }),
   like: g('thumb_up', { style: 'outlined' }),
   personMinus: g('person_remove'),
+  logout: g('logout'),
   personWaves: g('record_voice_over'),
   synchronize: g('sync'),
   checkFill: g('check_circle'),

@@ -13,6 +13,7 @@ import type { LandmarkPanelServices } from '../landmark_panel';
 import type { NavigationOverlayServices } from '../navigation';
 import type { RoutePanelServices } from '../routing';
 import type { HomePageCollaborators } from './home_page_ports';
+import type { AccountPagesServices } from '../onboarding';
 
 export interface HomePageServices {
   /** The engine's texts, loaded into the string table before the first text is drawn. */
@@ -42,6 +43,8 @@ export interface HomePageServices {
   readonly landmarkPanel?: () => LandmarkPanelServices;
   /** What the guidance screen over the main map is handed; made once, when the map tab is first drawn. */
   readonly navigationOverlay?: () => NavigationOverlayServices;
+  /** What the account pages of the Settings tab are handed. */
+  readonly accountPages?: AccountPagesServices;
   /** Where the render rules send the maps' rendering requests: the root view's targets. */
   readonly mapRendering?: RootLifecycleTargets;
 }

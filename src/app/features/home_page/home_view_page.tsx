@@ -74,6 +74,14 @@ export function HomeViewPage({ services, exitApp }: HomeViewPageProps) {
   const panels = requirePanels(usePanelControllers());
   const controllerRef = useRef<HomePageController | null>(null);
   const restoreAsked = useRef(false);
+  const settingsTabBack = useRef<(() => void) | null>(null);
+  const registerSettingsTabBack = useCallback((handler: () => void) => {
+    settingsTabBack.current = handler;
+    return () => {
+      if (settingsTabBack.current === handler) settingsTabBack.current = null;
+    };
+  }, []);
+  const tabIndex = useCallback(() => controllerRef.current?.tabs?.index ?? 0, []);
 
   // Before the first render reads a text; once per run.
   useState(() => initLanguage(services.localization));
@@ -124,7 +132,11 @@ export function HomeViewPage({ services, exitApp }: HomeViewPageProps) {
   }, [controller]);
 
   useEffect(() => {
-    navigator.rootBackHandler = () => void controller.handleBackButton();
+    navigator.rootBackHandler = () => {
+      void controller.handleBackButton();
+      // The Settings tab's own back handling, whatever the home page did with the press.
+      settingsTabBack.current?.();
+    };
     return () => {
       navigator.rootBackHandler = undefined;
     };
@@ -149,7 +161,7 @@ export function HomeViewPage({ services, exitApp }: HomeViewPageProps) {
                 tabViews={[
                   <MapTab key="map" services={services} onMapRendered={() => setMapRendered(true)} />,
                   <ComingTab key="activities" title={AppStrings.activities} testId="activities-tab" />,
-                  <SettingsTab key="settings" showMapTab={showMapTab} />,
+                  <SettingsTab key="settings" showMapTab={showMapTab} accountPages={services.accountPages} tabIndex={tabIndex} registerBack={registerSettingsTabBack} />,
                 ]}
                 tabLabels={[AppStrings.map, AppStrings.activities, AppStrings.settings]}
                 onTabChanged={(tab) => controller.onTabChanged(tab)}

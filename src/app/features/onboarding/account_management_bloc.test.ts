@@ -133,20 +133,29 @@ describe('an edit with a picture', () => {
     expect(device.holders.authSession.state.session?.userProfile?.firstName).toBe('Grace');
   });
 
-  it('that is no image, or larger than 20 MB, is refused and changes nothing', async () => {
+  it('that is no image, or larger than 20 MB, is refused with its reason and changes nothing else', async () => {
     const device = await signedInDevice();
     const { accountManagement, authSession } = device.holders;
     accountManagement.add(new InitUserProfileEvent(authSession.state.session!.userProfile));
     await untilState(accountManagement, (state) => expect(state.userProfile).not.toBeNull());
     const initial = accountManagement.state;
     const huge = { ...photo(), size: 20 * 1024 * 1024 + 1, readAsBytes: vi.fn(() => Promise.resolve(jpegHeader(10, 10))) };
-    for (const file of [memoryPickedFile('notes.txt', new TextEncoder().encode('not a picture'), 'image/png'), huge]) {
+    const cases = [
+      [memoryPickedFile('notes.txt', new TextEncoder().encode('not a picture'), 'image/png'), 'notAnImage'],
+      [huge, 'tooLarge'],
+    ] as const;
+    for (const [file, reason] of cases) {
       accountManagement.add(new UpdateAvatarUrlEvent(file));
+      await untilState(accountManagement, (state) => expect(state.pictureRefusal).toBe(reason));
+      expect(accountManagement.state.userProfile).toBe(initial.userProfile);
+      expect(accountManagement.state.selectedAvatarPicture).toBeNull();
+      expect(accountManagement.state.canSave).toBe(false);
     }
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(accountManagement.state).toBe(initial);
-    expect(accountManagement.state.canSave).toBe(false);
     expect(huge.readAsBytes).not.toHaveBeenCalled();
+    // A picture taken afterwards clears the reason.
+    accountManagement.add(new UpdateAvatarUrlEvent(photo()));
+    await untilState(accountManagement, (state) => expect(state.selectedAvatarPicture).not.toBeNull());
+    expect(accountManagement.state.pictureRefusal).toBeNull();
   });
 
   it('puts no picture bytes, address or token in the log', async () => {

@@ -47,6 +47,7 @@ export class AccountManagementBloc extends Bloc<AccountManagementEvent, AccountM
           savedChanges: false,
           isLoading: false,
           deletedSuccesfully: null,
+          pictureRefusal: null,
         }),
       ),
     );
@@ -73,11 +74,12 @@ export class AccountManagementBloc extends Bloc<AccountManagementEvent, AccountM
       const picture = await useCase.avatarPicture(file);
       if (picture.isLeft()) {
         VLLogger.logWarning(`${tag}The picture was refused: ${picture.value}`);
+        emit(this.state.copyWith({ pictureRefusal: picture.value }));
         return;
       }
       const profile = this.state.userProfile;
       if (profile === null) return;
-      emit(this.state.copyWith({ selectedAvatarPicture: file, userProfile: profile.copyWith({ profilePictureData: picture.value.png }) }));
+      emit(this.state.copyWithNullRefusal({ selectedAvatarPicture: file, userProfile: profile.copyWith({ profilePictureData: picture.value.png }) }));
       VLLogger.logInfo(`${tag}State updated with new avatar picture`);
     });
 

@@ -3,6 +3,7 @@ import { deepEquals } from '../../../lib/equatable';
 import { valueState } from '../../../lib/value_state';
 import type { SQLUserProfileEntity } from '../../../onboarding_domain/entities/sql_user_profile_entity';
 import type { PickedFile } from '../../../platform/device/image_picker/image_picker';
+import type { AvatarRefusal } from '../../../onboarding_domain/repositories/user_files_repository';
 
 export interface AccountManagementStateInit {
   /** As edited; its picture is the avatar's PNG. */
@@ -14,6 +15,8 @@ export interface AccountManagementStateInit {
   readonly savedChanges: boolean;
   readonly isLoading: boolean;
   readonly deletedSuccesfully: boolean | null;
+  /** Why the last picked file was not taken as the picture; null once one is taken. */
+  readonly pictureRefusal: AvatarRefusal | null;
 }
 
 const fields = [
@@ -23,6 +26,7 @@ const fields = [
   'savedChanges',
   'isLoading',
   'deletedSuccesfully',
+  'pictureRefusal',
 ] as const satisfies readonly (keyof AccountManagementStateInit)[];
 
 export class AccountManagementState extends valueState<AccountManagementStateInit>(fields) {
@@ -34,12 +38,18 @@ export class AccountManagementState extends valueState<AccountManagementStateIni
       savedChanges: false,
       isLoading: false,
       deletedSuccesfully: null,
+      pictureRefusal: null,
     });
   }
 
   /** The loaded profile is carried unchanged. */
   copyWith(patch: Partial<Omit<AccountManagementStateInit, 'loadedProfile'>> = {}): AccountManagementState {
     return new AccountManagementState(this.patched(patch));
+  }
+
+  /** A copy with the patch and no picture refusal. */
+  copyWithNullRefusal(patch: Partial<Omit<AccountManagementStateInit, 'loadedProfile'>> = {}): AccountManagementState {
+    return new AccountManagementState(this.patched(patch, ['pictureRefusal']));
   }
 
   copyWithNullDeleted(): AccountManagementState {

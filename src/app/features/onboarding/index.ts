@@ -75,3 +75,7 @@ export type { OnboardingTextFieldProps } from './views/onboarding_text_field';
 export { SelectDateItem } from './views/select_date_item';
 export type { SelectDateItemProps } from './views/select_date_item';
 export * from './views/select_date_logic';
+export { OnboardingTab } from './views/onboarding_tab';
+export type { OnboardingTabProps } from './views/onboarding_tab';
+export { SettingsCreatePasskeysPage } from './views/settings_create_passkeys_page';
+export type { AccountPageHolders, AccountPagesServices } from './views/account_pages_services';

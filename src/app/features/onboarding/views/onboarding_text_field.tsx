@@ -5,6 +5,8 @@
 import { useSyncExternalStore } from 'react';
 import { ClearTextFieldButton, SearchContainer } from '../../../new_custom_buttons';
 import type { FocusNode } from '../../../new_custom_buttons';
+import type { KeyboardType } from '../../../new_custom_buttons';
+import { AppStrings } from '../../../strings/app_strings';
 import { useLayoutSizes } from '../../../utils/layout_sizes_context';
 import type { ValueNotifier } from '../../../../lib/value_notifier';
 
@@ -21,6 +23,10 @@ export interface OnboardingTextFieldProps {
   readonly height: number;
   readonly capitalizeSentences?: boolean;
   readonly hasHorizontalPadding?: boolean;
+  /** The most characters the field takes: the backend's limit for the value. */
+  readonly maxLength?: number;
+  readonly keyboardType?: KeyboardType;
+  readonly autoComplete?: string;
   readonly testId?: string;
 }
 
@@ -34,6 +40,9 @@ export function OnboardingTextField({
   height,
   capitalizeSentences = false,
   hasHorizontalPadding = false,
+  maxLength,
+  keyboardType,
+  autoComplete,
   testId,
 }: OnboardingTextFieldProps) {
   const text = useSyncExternalStore(
@@ -44,6 +53,7 @@ export function OnboardingTextField({
   const inset = hasHorizontalPadding ? sizes.getHorizontalPadding() : 0;
   const clear = () => {
     controller.value = '';
+    focusNode.requestFocus();
     onClear?.();
   };
   return (
@@ -55,13 +65,16 @@ export function OnboardingTextField({
         hintText={label}
         label={label}
         maxLines={maxLines}
+        maxLength={maxLength}
+        keyboardType={keyboardType}
+        autoComplete={autoComplete}
         cornerRadius={15}
         isBordered
         capitalizeSentences={capitalizeSentences}
         unfocusOnTapOutside
         clearInput={false}
         prefix={<span style={{ width: 15, height, flex: 'none' }} aria-hidden="true" />}
-        suffix={maxLines < 2 ? <ClearTextFieldButton isVisible={text !== ''} onTap={clear} /> : undefined}
+        suffix={maxLines < 2 ? <ClearTextFieldButton isVisible={text !== ''} onTap={clear} label={`${AppStrings.clear} ${label}`} /> : undefined}
         testId={testId}
       />
     </div>

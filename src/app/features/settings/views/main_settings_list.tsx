@@ -21,6 +21,7 @@ import { SettingsBloc } from '../settings_bloc';
 import { mapUpdateCheckFor, resetSettingsAfterConfirmation, sendFeedback } from './main_settings_actions';
 import { contentStorePageRoute, navigationSettingsPageRoute } from './settings_route_names';
 import { useSettingsScreen } from './settings_screen_context';
+import { AccountSettingsSection } from './account_settings_section';
 import { SettingsList, SettingsSection, SettingsTile } from './settings_list';
 
 const iconColor = 'var(--vl-on-surface, #1d1b20)';
@@ -134,6 +135,7 @@ export function MainSettingsList() {
             onPressed={() => void nested.pushNamed(navigationSettingsPageRoute)}
           />
         </SettingsSection>
+        <AccountSettingsSection />
         <SettingsSection title={AppStrings.support}>
           <SettingsTile
             leading={icon(AppIcons.like)}

@@ -8,3 +8,4 @@ export const truckSettingsPageRoute = '/settings_view/general_settings_page/truc
 export const bikeSettingsPageRoute = '/settings_view/general_settings_page/bike_settings_page';
 export const pedestrianSettingsPageRoute = '/settings_view/general_settings_page/pedestrian_settings_page';
 export const headUpDisplaySettingsPageRoute = '/settings_view/headup_display_settings_page';
+export const createPasskeysPageRoute = '/login_page/create_passkeys_page';

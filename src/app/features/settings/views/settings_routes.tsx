@@ -13,6 +13,7 @@ import {
   bikeSettingsPageRoute,
   carSettingsPageRoute,
   contentStorePageRoute,
+  createPasskeysPageRoute,
   headUpDisplaySettingsPageRoute,
   navigationSettingsPageRoute,
   pedestrianSettingsPageRoute,
@@ -30,6 +31,10 @@ const ContentStorePage = lazyPage<{ readonly contentType: DContentStoreItemType;
 
 const StyleThemePage = lazyPage<object>(() =>
   import('../map_styles/style_theme_view_page').then(({ StyleThemeViewPage }) => ({ default: StyleThemeViewPage })),
+).Page;
+
+const CreatePasskeysPage = lazyPage<object>(() =>
+  import('../../onboarding').then(({ SettingsCreatePasskeysPage }) => ({ default: SettingsCreatePasskeysPage })),
 ).Page;
 
 const NavigationSettingsPage = lazyPage<object>(() => import('../navigation_settings/navigation_settings_view_page')).Page;
@@ -64,6 +69,7 @@ export function settingsRouteFactory(options: SettingsRouteOptions): RouteFactor
   return (settings: RouteSettings): PageRoute => {
     const name = settings.name ?? '';
     if (name === styleThemePageRoute) return routeBuilder(<StyleThemePage />, settings);
+    if (name === createPasskeysPageRoute) return routeBuilder(<CreatePasskeysPage />, settings);
     if (name === contentStorePageRoute && isContentStoreArguments(settings.arguments)) {
       const [contentType, colorTheme] = settings.arguments;
       return routeBuilder(<ContentStorePage contentType={contentType} colorTheme={colorTheme} />, settings);

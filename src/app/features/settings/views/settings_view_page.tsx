@@ -12,6 +12,7 @@ import { useNavigator, usePageRoute } from '../../../navigator/navigator_context
 import { NavigatorKey } from '../../../navigator/navigator_key';
 import { NavigatorView } from '../../../navigator/navigator_view';
 import { AppBloc } from '../../app';
+import { settingsScreenClosed } from '../../../utils/account_settings_link';
 import { SettingsBloc } from '../settings_bloc';
 import { UpdateTransferStatisticsEvent } from '../settings_event';
 import { settingsRouteFactory } from './settings_routes';
@@ -47,6 +48,7 @@ export function SettingsViewPage({ goToNavigationSettings, context }: SettingsVi
       close: (result) => {
         if (hostRoute !== null && outer.currentRoute !== hostRoute) outer.removeRoute(hostRoute);
         else outer.pop(result);
+        settingsScreenClosed(result);
       },
       opener: context,
     }),
