@@ -136,7 +136,7 @@ import {
 import type { DisclaimerServices, RoutePanelServices, TermsDialogTargets } from './features/routing';
 import { ClearSearchEvent, ContactsViewPageBloc, InsertContactEvent, searchAroundRoute, ResultSelectedEvent, SearchStatusUpdatedEvent, SearchSuccessfulEvent, isLandmarkLike, CountrySelectionBloc, MenuSearches, SearchAddressBloc, SearchCoordinatesBloc, SearchMenuBloc, UseCaseCategories } from './features/search';
 import type { SearchAroundResult, SearchServices } from './features/search';
-import { showAskPermissionDialog, showGenericPopup, showYesNoQuestion } from './features/shared';
+import { showAskPermissionDialog, showGenericPopup } from './features/shared';
 import { CheckRecordingPermissionsEvent, RecordingBloc, RecordingSheet, StartRecordButton } from './features/activity_record';
 import { ActivityViewBloc } from './features/activity';
 import type { AccountPagesServices } from './features/onboarding';
