@@ -89,7 +89,11 @@ export const LineAreaChart = memo(function LineAreaChart({
   const localX = (event: ReactPointerEvent) => event.clientX - (plotArea.current?.getBoundingClientRect().left ?? 0);
   const width = () => plotArea.current?.clientWidth ?? 0;
   const onPointerDown = (event: ReactPointerEvent<HTMLDivElement>) => {
-    event.currentTarget.setPointerCapture?.(event.pointerId);
+    try {
+      event.currentTarget.setPointerCapture?.(event.pointerId);
+    } catch {
+      // A pointer the browser no longer knows (lifted meanwhile) is followed without capture.
+    }
     const update = tracker.down(event.pointerId, localX(event), event.clientY);
     if (update !== null) model.handleScaleUpdate(update, width());
   };
