@@ -1,5 +1,6 @@
 // Cold start of the production build in headless Chromium to the first drawn map frame, against the map library alone
-// drawing the same style and world, and the frame rate while the map is dragged. The build goes to a temporary folder
+// drawing the same style and world, and the frame rate and the median frame time while the map is dragged with the
+// map tab's controls shown. The build goes to a temporary folder
 // with the reference page added, so neither dist/ nor the project's Vite configuration changes.
 // Where the time goes is read from the marks the start-up leaves on the page's performance timeline ("velmora:…",
 // src/lib/start_marks.ts) and from the page's resource timings.
@@ -21,13 +22,18 @@ const FIRST_FRAME_TIMEOUT_MS = 30_000;
 const PAN_MS = 1000;
 const PAN_STEPS = 60;
 const viewport = { width: 401, height: 874 };
+const FRAME_BUDGET_MS = 16.7;
+/** What the map tab shows over the map while it is panned. */
+const mapTabControls = ['scale-indicator', 'layers-button', 'follow-position-button', 'map-search-row'] as const;
+/** The preview server's port; another one is taken when it is busy. */
+const previewPort = Number(process.env.BENCH_PORT ?? 4395);
 
 class PageLoadError extends Error {}
 
 declare global {
   interface Window {
     benchFirstFrameAt?: number;
-    benchFrames?: { raf: number; drawn: number; counting: boolean };
+    benchFrames?: { raf: number; drawn: number; counting: boolean; stamps: number[] };
     maplibreOnlyIdleAt?: number;
   }
 }
@@ -39,7 +45,7 @@ declare global {
  */
 function pageProbe(): void {
   if (window.top !== window) return;
-  const frames = { raf: 0, drawn: 0, counting: false };
+  const frames = { raf: 0, drawn: 0, counting: false, stamps: [] as number[] };
   window.benchFrames = frames;
   let drewSinceLastFrame = false;
   for (const proto of [globalThis.WebGLRenderingContext?.prototype, globalThis.WebGL2RenderingContext?.prototype]) {
@@ -72,6 +78,7 @@ function pageProbe(): void {
   const tick = () => {
     if (frames.counting) {
       frames.raf += 1;
+      frames.stamps.push(performance.now());
       if (drewSinceLastFrame) frames.drawn += 1;
     }
     drewSinceLastFrame = false;
@@ -134,19 +141,20 @@ async function coldRun<T>(browser: Browser, work: (page: Page) => Promise<T>): P
   }
 }
 
-async function countFrames(page: Page, during: () => Promise<void>): Promise<{ rafFps: number; drawnFps: number }> {
-  await page.evaluate(() => Object.assign(window.benchFrames!, { raf: 0, drawn: 0, counting: true }));
+async function countFrames(page: Page, during: () => Promise<void>): Promise<{ rafFps: number; drawnFps: number; medianFrameMs: number }> {
+  await page.evaluate(() => Object.assign(window.benchFrames!, { raf: 0, drawn: 0, counting: true, stamps: [] }));
   const start = performance.now();
   await during();
   const frames = await page.evaluate(() => {
     window.benchFrames!.counting = false;
-    return { raf: window.benchFrames!.raf, drawn: window.benchFrames!.drawn };
+    return { raf: window.benchFrames!.raf, drawn: window.benchFrames!.drawn, stamps: window.benchFrames!.stamps };
   });
   const seconds = (performance.now() - start) / 1000;
-  return { rafFps: frames.raf / seconds, drawnFps: frames.drawn / seconds };
+  const gaps = frames.stamps.slice(1).map((at, i) => at - frames.stamps[i]!);
+  return { rafFps: frames.raf / seconds, drawnFps: frames.drawn / seconds, medianFrameMs: gaps.length === 0 ? Number.NaN : median(gaps) };
 }
 
-async function panRates(page: Page): Promise<{ rafFps: number; drawnFps: number }> {
+async function panRates(page: Page): Promise<{ rafFps: number; drawnFps: number; medianFrameMs: number }> {
   const box = await page.locator('[data-axo-map]').boundingBox();
   if (!box) throw new PageLoadError('The app page shows no map element to drag');
   const x = box.x + box.width / 2;
@@ -278,7 +286,7 @@ async function main(): Promise<void> {
   let browser: Browser | undefined;
   try {
     const config = await buildWithReference(outDir);
-    server = await preview(mergeConfig(config, { preview: { host: '127.0.0.1', port: 4395, strictPort: false } } satisfies UserConfig));
+    server = await preview(mergeConfig(config, { preview: { host: '127.0.0.1', port: previewPort, strictPort: false } } satisfies UserConfig));
     const base = server.resolvedUrls?.local[0];
     if (!base) throw new PageLoadError('The preview server reports no address');
     browser = await chromium.launch({ executablePath: chromiumExecutable(), args: chromiumArgs(), chromiumSandbox: !runningAsRoot() });
@@ -300,8 +308,9 @@ async function main(): Promise<void> {
     }
     const pan = await coldRun(open, async (page) => {
       await firstFrame(page, base, '[data-axo-map] canvas.maplibregl-canvas');
-      // Let the start-up settle so the drag measures panning, not loading.
+      // Let the start-up settle so the drag measures panning, not loading, with the map tab's controls all shown.
       await page.waitForTimeout(1000);
+      for (const control of mapTabControls) await page.getByTestId(control).first().waitFor({ state: 'visible', timeout: FIRST_FRAME_TIMEOUT_MS });
       // What a still map draws, so the drag's figure can be told from a map that redraws anyway.
       const still = await countFrames(page, () => page.waitForTimeout(500));
       return { still, drag: await panRates(page) };
@@ -324,6 +333,10 @@ async function main(): Promise<void> {
     printBreakdown(appRuns, refRuns, gzipSizer(outDir));
     console.log(
       `pan over ${PAN_MS} ms in ${PAN_STEPS} steps: ${pan.drag.rafFps.toFixed(1)} animation frames/s, ${pan.drag.drawnFps.toFixed(1)} drawn map frames/s (still map: ${pan.still.drawnFps.toFixed(1)} drawn frames/s)`,
+    );
+    console.log(
+      `pan with the map tab's controls shown (${mapTabControls.join(', ')}): median frame time ${pan.drag.medianFrameMs.toFixed(1)} ms ` +
+        `(a 60 Hz frame: ${FRAME_BUDGET_MS} ms, ${pan.drag.medianFrameMs <= FRAME_BUDGET_MS + 0.5 ? 'within' : 'over'})`,
     );
   } finally {
     await browser?.close().catch(() => undefined);

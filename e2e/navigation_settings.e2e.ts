@@ -36,6 +36,8 @@ async function hooksReady(page: Page): Promise<void> {
 async function openNavigationSettings(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'Settings' }).click();
   await page.getByTestId('open-settings').click();
+  await page.getByTestId('general-tile').click();
+  await expect(page.getByTestId('general-settings-page')).toBeVisible({ timeout: 15_000 });
   await page.getByTestId('navigation-settings-tile').click();
   // The page's module is fetched on its first use.
   await expect(page.getByTestId('navigation-settings-list')).toBeVisible({ timeout: 15_000 });

@@ -4,6 +4,8 @@
 // route part being dragged, paths, a style, 3-D) is sent to the main map's state holder as they will send it; a
 // route is planned as the place panel's "Route" plans it, and guidance started as the start button will start it.
 import { AppBlocs, landmarkPanelRouting } from '../../src/app/app_blocs';
+import { firstTimeKeys } from '../../src/coresdk_domain/repositories/store_memory';
+import { webPreferences } from '../../src/platform/device/preferences/preferences.web';
 import { RecordingBloc } from '../../src/app/features/activity_record';
 import { AppNavigationHandlers } from '../../src/app/common_handlers/navigation_handlers';
 import { CrashReportService } from '../../src/app/crash_report_service';
@@ -65,6 +67,7 @@ import { DeviceBloc, DeviceOrientationUpdatedEvent } from '../../src/app/feature
 import type { MapRepositoryImpl } from '../../src/coresdk_data/repositories_impl/map_repository_impl';
 import { backendClientToken, entityFactoryToken } from '../../src/di/service_tokens';
 import { SharedInstance } from '../../src/di/shared_instance';
+import { AxoKitPlatform } from '../../src/engine_bridge/axo_kit_platform';
 import { Coordinates } from '../../src/engine_bridge/core/coordinates';
 import {
   AuthSessionUpdatedEvent,
@@ -96,6 +99,14 @@ import type { PasskeyRepository } from '../../src/onboarding_domain/repositories
 import { locator } from '../../src/lib/process_locator';
 import { getWorld, nearestEdges } from '../../src/platform/axo_engine/world';
 import type { BackendClient } from '../../src/shared/services/backend/backend_client';
+
+// What the app asks of the engine, as the bridge sends it, from the page's start on.
+const engineCalls: { readonly method: string; readonly args: unknown }[] = [];
+const callEngine = AxoKitPlatform.prototype.callObjectMethodDecoded;
+AxoKitPlatform.prototype.callObjectMethodDecoded = function record(this: AxoKitPlatform, ...call: Parameters<typeof callEngine>) {
+  engineCalls.push({ method: String(call[0]['method']), args: call[0]['args'] });
+  return callEngine.apply(this, call);
+};
 
 /** A point of the main map in CSS pixels from its top-left corner, and what lies there. */
 export interface MapTarget {
@@ -144,6 +155,17 @@ function demoStreet(): { from: GeoPoint; to: GeoPoint } {
     return { latitude: point.lat, longitude: point.lon };
   };
   return { from: at(0.2), to: at(0.8) };
+}
+
+/** Free-hand drawing's state, in plain values. */
+export interface DrawingReading {
+  readonly appStatus: AppStatus;
+  readonly strokes: number;
+  readonly routes: number;
+  readonly routingStatus: string;
+  readonly routingRoutes: number;
+  readonly mapInteractive: boolean;
+  readonly plannedWaypoints: readonly string[];
 }
 
 /** The roadblock state holder's state, in plain values. */
@@ -211,6 +233,7 @@ export interface VelmoraTestHooks {
   /** The ends of a long two-way street of the demo region, with the map centred on its start. */
   showDemoStreet(): { readonly from: GeoPoint; readonly to: GeoPoint };
   roadblockReading(): RoadblockReading;
+  drawingReading(): DrawingReading;
   /** A position with its speed and the road's limit (metres per second). */
   setMovingPosition(latitude: number, longitude: number, speed: number, speedLimit: number, altitude: number): void;
   /** The main map follows the position, as the follow-position button will make it. */
@@ -239,6 +262,10 @@ export interface VelmoraTestHooks {
   setPerspective(threeDimensional: boolean | null): void;
   /** The settings holder's current state; null before the app has registered it. */
   settingsState(): SettingsState | null;
+  /** The arguments of every engine call of that method since the page loaded, in order. */
+  engineCallArgs(method: string): unknown[];
+  /** The place of the "show on map" link the app was opened with, as the device holder keeps it; null without one. */
+  showOnMapIntent(): { readonly name: string; readonly latitude: number; readonly longitude: number } | null;
   /** The app's own account backend client, once the start-up has started it. */
   backendClient(): BackendClient | undefined;
   /** The account layer's session store, loaded when first asked for, once the backend client runs. */
@@ -855,6 +882,19 @@ const hooks: VelmoraTestHooks = {
     holder().add(new CenterOnCoordinatesEvent(new CoordinatesEntityImpl(street.from.latitude, street.from.longitude), layoutSizes().mapCenter, 75, false));
     return street;
   },
+  drawingReading() {
+    const state = AppBlocs.draw.state;
+    const routing = AppBlocs.routing.state;
+    return {
+      appStatus: locator.get(AppBloc).state.status,
+      strokes: state.drawnPath.length,
+      routes: state.routes.length,
+      routingStatus: routing.status,
+      routingRoutes: routing.routes.length,
+      mapInteractive: holder().state.isMapInteractive,
+      plannedWaypoints: AppBlocs.routePlanning.state.waypoints.map((waypoint) => waypoint.name),
+    };
+  },
   roadblockReading() {
     const state = AppBlocs.roadblocks.state;
     return {
@@ -1002,6 +1042,15 @@ const hooks: VelmoraTestHooks = {
   settingsState() {
     return locator.isRegistered(SettingsBloc) ? locator.get(SettingsBloc).state : null;
   },
+  showOnMapIntent() {
+    const intent = locator.isRegistered(DeviceBloc) ? locator.get(DeviceBloc).state.showOnMapLandmarkIntent : null;
+    if (intent === null) return null;
+    const { name, coordinates } = intent.landmark;
+    return { name, latitude: coordinates.latitude, longitude: coordinates.longitude };
+  },
+  engineCallArgs(method) {
+    return engineCalls.filter((call) => call.method === method).map((call) => call.args);
+  },
   mapUpdate() {
     if (!locator.isRegistered(SettingsBloc) || !locator.isRegistered(ContentStoreBloc)) return null;
     const content = locator.get(ContentStoreBloc).state;
@@ -1117,4 +1166,15 @@ function putOffMapUpdateOffer(): void {
   }, 10);
 }
 putOffMapUpdateOffer();
+
+/**
+ * The location permission's first grant opens the privacy introduction over the app. Unless the page is opened with
+ * "privacyIntro=1", the page starts as a device where the location was permitted before, so that the introduction
+ * covers no other test's screen.
+ */
+function skipPrivacyIntroduction(): void {
+  if (new URLSearchParams(location.search).get('privacyIntro') === '1') return;
+  void webPreferences()().setBool(firstTimeKeys.locationPermitted, false);
+}
+skipPrivacyIntroduction();
 

@@ -69,6 +69,10 @@ import { appBlocListener } from './bloc_listeners/app_bloc_listener';
 import { chainListenerOf } from './bloc_listeners/chain_listener';
 import type { ListenerChain, RootViewParts } from './bloc_listeners/chain_listener';
 import type { ListenerChainPorts } from './bloc_listeners/listener_chain_ports';
+import { settingsBlocListener } from './bloc_listeners/settings_bloc_listener';
+import { LandmarkCategoryBloc } from './features/landmark_category';
+import { DriverBehaviorBloc, EndDriverBehaviorSessionEvent, StartDriverBehaviorSessionEvent } from './features/settings';
+import { driverBehaviorUseCaseToken } from '../coresdk_domain/use_cases/driver_behavior_use_case';
 import { buildListenerChain } from './bloc_listeners/root_listener_chain';
 import { routeDescriptionBlocListener } from './bloc_listeners/route_description_bloc_listener';
 import { routeSelectedListener } from './bloc_listeners/route_selected_listener';
@@ -87,7 +91,7 @@ import type { ViewContext } from './utils/context_guard';
 import { ValueNotifier } from '../lib/value_notifier';
 import { AppBloc, UpdateAppStatusEvent } from './features/app';
 import { DeviceBloc, RegisterDeviceListenersEvent, ShareFileEvent } from './features/device';
-import type { HomePageCollaborators, HomePageServices } from './features/home_page';
+import type { HomePageCollaborators, HomePageServices, MapTabServices } from './features/home_page';
 import { navigationMapName } from './features/home_page';
 import { AppResumedEvent, LocationBloc, isPositionUpdate } from './features/location';
 import { CenterOnCoordinatesAreaEvent, MapViewBloc, PresentSearchResultHighlightEvent, ToggleMapRenderingEvent } from './features/map';
@@ -98,6 +102,10 @@ import { UpdateWeatherAfterDurationEvent, WeatherBloc } from './features/weather
 import { CalculateTemporaryPathEvent, DiscardRoadBlockEvent, RoadblockBloc, startRoadblockDrawing } from './features/roadblocks';
 import type { RoadblockServices } from './features/roadblocks';
 import { GpxTracksBloc, LoadGpxTracksEvent } from './features/gpx_tracks';
+import { AddNewRouteEvent, DrawBloc, ModifyLastRouteEvent, RemoveLastPathEvent, undoLastStroke } from './features/draw';
+import { drawBlocListener } from './bloc_listeners/draw_bloc_listener';
+import { drawnMarkerListeners } from './bloc_listeners/map_bloc_listener';
+import { getBrightnessForMapStyle } from './theme/map_style_brightness';
 import type { NavigationOverlayServices } from './features/navigation';
 import type { NavigationWaypointsServices } from './features/navigation/intermediate_waypoints/navigation_waypoints_view';
 import { showCloseNavigationConfirmDialog } from './features/navigation/dialogs/confirm_stop_navigation_dialog';
@@ -244,6 +252,9 @@ export const AppBlocs = Object.freeze({
   },
   get roadblocks(): RoadblockBloc {
     return locator.get(RoadblockBloc);
+  },
+  get draw(): DrawBloc {
+    return locator.get(DrawBloc);
   },
   get alarms(): AlarmsBloc {
     return locator.get(AlarmsBloc);
@@ -556,6 +567,12 @@ export function registerAppStateHolders(sl: ServiceLocator = locator): void {
     GpxTracksBloc,
     () => new GpxTracksBloc({ recorder: sl.get(RecorderUseCase), shareFile: (path) => sl.get(DeviceBloc).add(new ShareFileEvent(path)) }),
   );
+  sl.registerLazySingleton(DrawBloc, () => new DrawBloc());
+  sl.registerLazySingleton(
+    LandmarkCategoryBloc,
+    () => new LandmarkCategoryBloc({ useCase: sl.get(landmarkCategoryUseCaseToken), images: sl.get(imageCacheRepositoryToken) }),
+  );
+  sl.registerLazySingleton(DriverBehaviorBloc, () => new DriverBehaviorBloc({ useCase: sl.get(driverBehaviorUseCaseToken), clock: systemClock }));
   // The holders that only later screens use, group by group.
   registerAccountHolders(sl);
 }
@@ -758,6 +775,24 @@ export function listenerChainPorts(sl: ServiceLocator = locator): ListenerChainP
     get alarms() {
       return sl.get(AlarmsBloc);
     },
+    drawing: {
+      get state() {
+        return sl.get(DrawBloc).state;
+      },
+      addNewRoute: (route) => sl.get(DrawBloc).add(new AddNewRouteEvent(route)),
+      modifyLastRoute: (route) => sl.get(DrawBloc).add(new ModifyLastRouteEvent(route)),
+      // Only the route asked for the strokes now drawn failed: a stroke undone meanwhile is not taken twice.
+      removeLastPath: () => sl.get(DrawBloc).add(new RemoveLastPathEvent(true)),
+    },
+    // Absent until the categories are loaded: there is no address store to show before.
+    get categories() {
+      const categories = sl.get(LandmarkCategoryBloc);
+      return categories.state.addressLandmarkStoreId < 0 ? undefined : categories;
+    },
+    driverBehavior: {
+      startSession: () => sl.get(DriverBehaviorBloc).add(new StartDriverBehaviorSessionEvent()),
+      endSession: () => sl.get(DriverBehaviorBloc).add(new EndDriverBehaviorSessionEvent()),
+    },
   };
 }
 
@@ -863,6 +898,14 @@ export function rootListenerChain(sl: ServiceLocator = locator): (root: RootView
           },
           ports: ports(),
         }),
+      SettingsBlocListener: (settings) =>
+        settingsBlocListener({
+          settings,
+          get app() {
+            return sl.get(AppBloc);
+          },
+          ports,
+        }),
       LocationBlocListener: (location) => [chainListenerOf(location, speedToAlarmsListener(() => sl.get(AlarmsBloc)))],
       MapBlocListener: (mainMap) => {
         const store = (type: DLandmarkStoreType) => sl.get(LandmarkStoreBloc, placeStoreNames[type]);
@@ -877,7 +920,15 @@ export function rootListenerChain(sl: ServiceLocator = locator): (root: RootView
           routeDescriptionUpdated: (route) => sl.get(RouteDescriptionPanelBloc).add(new RouteDescriptionPanelUpdatedEvent(route)),
           routeProfileUpdated: (route) => sl.get(RouteProfilePanelBloc).add(new RouteProfilePanelUpdatedEvent(route)),
         });
-        return [chainListenerOf(mainMap, alarms), chainListenerOf(mainMap, routeSelected), ...placeSelectionListeners({
+        const drawn = drawnMarkerListeners({
+          get routing() {
+            return sl.get(RoutingBloc);
+          },
+          mainMap,
+          draw: () => sl.get(DrawBloc),
+          routePreferences: () => sharedInstanceOver(sl).routePreferences,
+        });
+        return [chainListenerOf(mainMap, alarms), chainListenerOf(mainMap, routeSelected), ...drawn.map((spec) => chainListenerOf(mainMap, spec)), ...placeSelectionListeners({
           mainMap,
           panel: () => sl.get(LandmarkPanelBloc),
           stores: () => ({ history: store('history'), favourites: store('favorites'), alerts: store('alerts') }),
@@ -899,6 +950,23 @@ export function rootListenerChain(sl: ServiceLocator = locator): (root: RootView
           currentUserId: () => accountHolders(sl).then((holders) => holders.authSession.state.signedInUserId),
           // The activities state holder comes with the activities tab.
           activities: () => undefined,
+        }),
+      DrawBlocListener: (draw) =>
+        drawBlocListener({
+          draw,
+          get mainMap() {
+            return sl.get(MapViewBloc, navigationMapName);
+          },
+          get routing() {
+            return sl.get(RoutingBloc);
+          },
+          get routePlanning() {
+            return sl.get(RoutePlanningBloc);
+          },
+          routePreferences: () => sharedInstanceOver(sl).routePreferences,
+          routeRenderSettings: () => sl.get(SettingsBloc).state.routeRenderSettings,
+          mapBrightness: () => getBrightnessForMapStyle(sl.get(SettingsBloc).state.styleSettings.selectedStyleType, root.theme.platformBrightness.value),
+          routesArea: () => installedLayoutSizes()?.getRoutesCenterAreaWithoutPanel() ?? null,
         }),
       NavigationBlocListener: (navigation) =>
         navigationBlocListener({
@@ -1140,8 +1208,14 @@ function homePageCollaborators(
     navigationView: sl.get(NavigationViewBloc),
     routingHandlers: sl.get(RoutingHandlers),
     navigationHandlers: sl.get(AppNavigationHandlers),
-    searchPage: { isOpen: root.panels.searchPage.visibility },
+    searchPage: { isOpen: root.panels.searchPage.visibility, hide: () => root.panels.searchPage.hide() },
     roadblocks: { discardRoadBlock: () => sl.get(RoadblockBloc).add(new DiscardRoadBlockEvent()) },
+    drawing: {
+      get drawnPath() {
+        return sl.get(DrawBloc).state.drawnPath;
+      },
+      removeLastPath: () => undoLastStroke({ draw: sl.get(DrawBloc), routing: sl.get(RoutingBloc) }),
+    },
     trafficEventsPanel: { isOpen: root.panels.trafficEvents.visibility },
     positionTrackerPanel: {
       isOpen: root.panels.positionTracker.visibility,
@@ -1192,11 +1266,24 @@ export function homePageServices(sl: ServiceLocator, root: RootViewParts): HomeP
     routePanel: () => routePanelServices(sl),
     landmarkPanel: () => landmarkPanelServices(sl, root),
     navigationOverlay: () => navigationOverlayServices(sl),
+    mapTab: () => mapTabServices(sl, root),
     mapControls: () => ({
       positionTracker: { nearestLandmark: () => shared.nearestLandmark(), clock: systemClock },
       roadblocks: roadblockServices(sl),
     }),
     accountPages: accountPagesServices(sl, style),
+  };
+}
+
+/** What the map tab's controls are handed, over the root view's panel controllers. */
+export function mapTabServices(sl: ServiceLocator, root: Pick<RootViewParts, 'panels'>): MapTabServices {
+  return {
+    search: { ...searchServices(sl), searchPanel: { show: (args) => root.panels.search.onShow({ args }) } },
+    followPosition: (context, { bloc, shouldRemoveHighlight }) => sl.get(MapHandlers).followPosition(context, { bloc, shouldRemoveHighlight }),
+    adjustGpsPositionOnScreen: (context, rotationModeOverride) => sl.get(MapHandlers).adjustGpsPositionOnScreen(context, { rotationModeOverride }),
+    stopNavigation: (context) => sl.get(AppNavigationHandlers).stopNavigation(context),
+    startNavigation: () => sl.get(AppNavigationHandlers).startNavigation(),
+    haptic: (kind) => hapticFeedback(kind),
   };
 }
 
@@ -1305,6 +1392,7 @@ export function appViewServices(sl: ServiceLocator = locator): AppViewServices {
       routePlanning: () => sl.get(RoutePlanningBloc),
       navigation: () => sl.get(NavigationViewBloc),
       roadblocks: () => sl.get(RoadblockBloc),
+      draw: () => sl.get(DrawBloc),
       landmarkPanel: () => sl.get(LandmarkPanelBloc),
       weather: () => sl.get(WeatherBloc),
       history: () => sl.get(LandmarkStoreBloc, placeStoreNames.history),
@@ -1316,12 +1404,15 @@ export function appViewServices(sl: ServiceLocator = locator): AppViewServices {
       routeProfile: () => sl.get(RouteProfilePanelBloc),
       gpxTracks: () => sl.get(GpxTracksBloc),
       routeDescription: () => sl.get(RouteDescriptionPanelBloc),
+      driverBehavior: () => sl.get(DriverBehaviorBloc),
+      landmarkCategories: () => sl.get(LandmarkCategoryBloc),
     },
     listenerChain: rootListenerChain(sl),
     crashReports: sl.get(CrashReportService),
     lifecycle: rootLifecycleTargets(sl),
     homePage: (root) => homePageServices(sl, root),
     privacyPanel: { clock: systemClock },
+    openWebPage: (url) => sl.get(deviceServicesToken).urlOpener.open(url),
     navigationDisclaimer: () => navigationDisclaimerServices(sl),
     search: () => searchServices(sl),
     roadblocks: () => roadblockServices(sl),

@@ -20,6 +20,7 @@ import { CrashReportView } from './crash_report_view';
 import { AppBloc } from './features/app';
 import { CheckInternetConnectionEvent, DeviceBloc } from './features/device';
 import { HomeViewPage } from './features/home_page';
+import { MapTab } from './features/map/map_view_tab';
 import type { HomePageServices } from './features/home_page';
 import type { PrivacyPanelServices } from './features/privacy_panel';
 import type { SearchServices } from './features/search';
@@ -38,8 +39,12 @@ import { LocationBloc } from './features/location';
 import { MapViewBloc } from './features/map';
 import { NavigationViewBloc } from './features/navigation';
 import { RoadblockBloc } from './features/roadblocks';
+import { DrawBloc } from './features/draw';
 import type { RoadblockServices } from './features/roadblocks';
 import { GpxTracksBloc } from './features/gpx_tracks/gpx_tracks_bloc';
+import { DriverBehaviorBloc } from './features/settings';
+import { LandmarkCategoryBloc } from './features/landmark_category';
+import { scorePageType } from './features/settings/views/more_settings_routes';
 import { SocialOverlayBloc } from './features/navigation/social_reports/social_overlay_bloc';
 import type { NavigationWaypointsServices } from './features/navigation/intermediate_waypoints/navigation_waypoints_view';
 import { RouteDescriptionPanelBloc } from './features/routing/route_description_panel/route_description_panel_bloc';
@@ -55,13 +60,24 @@ import { lazyPage } from './lazy_page';
 import { Navigator } from './navigator/navigator';
 import { NavigatorView } from './navigator/navigator_view';
 import type { PlatformStyle } from './platform_style';
+import type { DDriverBehaviorAnalysisType } from './features/settings/settings_state';
 import { AppTheme } from './theme/theme';
 import { ThemeListener } from './theme/theme_listener';
 import { useViewContext } from './utils/context_guard';
 import { ScreenScaling } from './utils/screen_scaling';
+import { UrlOpenerContext } from './utils/url_opener_context';
+import type { OpenWebPage } from './utils/url_opener_context';
 
 const PrivacyPanelRoute = lazyPage<{ readonly services: PrivacyPanelServices }>(() =>
   import('./features/privacy_panel').then(({ PrivacyPanelPage }) => ({ default: PrivacyPanelPage })),
+).Page;
+
+const AboutRoute = lazyPage<object>(() =>
+  import('./features/settings/about/about_settings_panel').then(({ AboutSettingsPanel }) => ({ default: AboutSettingsPanel })),
+).Page;
+
+const DriverBehaviorScoreRoute = lazyPage<{ readonly type: DDriverBehaviorAnalysisType }>(() =>
+  import('./features/settings/driver_behavior/driver_behavior_score_view_page').then(({ DriverBehaviorScoreViewPage }) => ({ default: DriverBehaviorScoreViewPage })),
 ).Page;
 
 const SearchRoute = lazyPage<SearchViewPageProps>(() =>
@@ -150,6 +166,7 @@ export interface AppViewServices {
     readonly routePlanning: () => RoutePlanningBloc;
     readonly navigation: () => NavigationViewBloc;
     readonly roadblocks: () => RoadblockBloc;
+    readonly draw: () => DrawBloc;
     readonly landmarkPanel: () => LandmarkPanelBloc;
     readonly weather: () => WeatherBloc;
     /** The place stores, each under its store's name. */
@@ -164,6 +181,8 @@ export interface AppViewServices {
     readonly routeProfile: () => RouteProfilePanelBloc;
     readonly gpxTracks: () => GpxTracksBloc;
     readonly routeDescription: () => RouteDescriptionPanelBloc;
+    readonly driverBehavior: () => DriverBehaviorBloc;
+    readonly landmarkCategories: () => LandmarkCategoryBloc;
   };
   /** The root view's chain of cross-feature listeners, over its parts. */
   readonly listenerChain: (root: RootViewParts) => ListenerChain;
@@ -182,6 +201,8 @@ export interface AppViewServices {
   readonly roadblocks: () => RoadblockServices;
   /** What the guidance's waypoints page is handed. */
   readonly navigationWaypoints: () => NavigationWaypointsServices;
+  /** Opens an http or https address in a new tab. */
+  readonly openWebPage: OpenWebPage;
 }
 
 /** The providers of the app-wide holders, each made when a view first reads it. */
@@ -198,6 +219,7 @@ export function appHolderProviders(holders: AppViewServices['holders']) {
     { type: RoutePlanningBloc, create: holders.routePlanning },
     { type: NavigationViewBloc, create: holders.navigation },
     { type: RoadblockBloc, create: holders.roadblocks },
+    { type: DrawBloc, create: holders.draw },
     { type: LandmarkPanelBloc, create: holders.landmarkPanel },
     { type: WeatherBloc, create: holders.weather },
     { type: LandmarkStoreBloc, name: 'History', create: holders.history },
@@ -209,6 +231,8 @@ export function appHolderProviders(holders: AppViewServices['holders']) {
     { type: RouteProfilePanelBloc, create: holders.routeProfile },
     { type: GpxTracksBloc, create: holders.gpxTracks },
     { type: RouteDescriptionPanelBloc, create: holders.routeDescription },
+    { type: DriverBehaviorBloc, create: holders.driverBehavior },
+    { type: LandmarkCategoryBloc, create: holders.landmarkCategories },
   ] as const;
 }
 
@@ -239,8 +263,14 @@ export function VelmoraApp({ services, platformStyle, exitApp, errorReports, pag
   const root = useMemo<RootViewParts>(() => ({ context, theme, panels }), [context, theme, panels]);
   const [navigator] = useState(() => {
     const table: RoutePages = pages ?? {
-      '/home_page': () => <HomeViewPage services={services.homePage(root)} exitApp={exitApp} />,
+      '/home_page': () => {
+        const home = services.homePage(root);
+        const searchPages = { platformStyle, openablePages: openable };
+        return <HomeViewPage services={home} exitApp={exitApp} mapTab={(onMapRendered) => <MapTab services={home} onMapRendered={onMapRendered} searchPages={searchPages} />} />;
+      },
       '/privacy_panel': () => <PrivacyPanelRoute services={services.privacyPanel} />,
+      '/about_page': () => <AboutRoute />,
+      '/settings_view/driver_behavior_score_page': (args) => <DriverBehaviorScoreRoute type={scorePageType(args)} />,
       '/navigation_disclaimer_panel': () => <StartNavigationDisclaimerRoute services={services.navigationDisclaimer()} />,
       '/search_page': () => <SearchRoute services={services.search()} platformStyle={platformStyle} openablePages={openable} />,
       '/weather_page': (args) => <WeatherRoute args={args} />,
@@ -306,7 +336,9 @@ export function VelmoraApp({ services, platformStyle, exitApp, errorReports, pag
         <ThemeListener theme={theme}>
           <PanelControllersContext.Provider value={panels}>
             <IonApp data-platform-style={platformStyle} style={style} className="vl-app">
-              <NavigatorView navigator={navigator} />
+              <UrlOpenerContext.Provider value={services.openWebPage}>
+                <NavigatorView navigator={navigator} />
+              </UrlOpenerContext.Provider>
               <PopupHost />
               <CrashReportView sender={errorReports} service={services.crashReports} />
             </IonApp>

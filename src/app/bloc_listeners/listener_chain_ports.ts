@@ -56,6 +56,14 @@ export interface RoadblocksPort {
   calculateTemporaryPath(coordinates: CoordinatesEntity, followsMapCentre: boolean): void;
 }
 
+/** The driving-behaviour state holder: the settings listener starts and ends its sessions. */
+export interface DriverBehaviorPort {
+  /** `StartDriverBehaviorSessionEvent`. */
+  startSession(): void;
+  /** `EndDriverBehaviorSessionEvent`. */
+  endSession(): void;
+}
+
 export interface ListenerChainPorts {
   readonly weather?: WeatherPort;
   readonly drawing?: DrawingPort;
@@ -63,4 +71,5 @@ export interface ListenerChainPorts {
   readonly alerts?: AlertsStorePort;
   readonly alarms?: AlarmsPort;
   readonly roadblocks?: RoadblocksPort;
+  readonly driverBehavior?: DriverBehaviorPort;
 }

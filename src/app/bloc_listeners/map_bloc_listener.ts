@@ -1,6 +1,6 @@
 /**
  * What the main map's listener runs on the map: for now the navigation voice the settings choose, handed to the
- * device state holder, and the alarms' start with their settings.
+ * device state holder, the alarms' start with their settings, and a finger-drawn stroke turned into a route.
  */
 import type { LandmarkEntity } from '../../coresdk_domain/entities/landmark_entity';
 import type { SpeedCamerasWarningThreshold } from '../../coresdk_domain/settings/settings_enums';
@@ -17,6 +17,14 @@ import type { GeneralSettings } from '../../coresdk_domain/settings/general_sett
 import { ApplyVoiceEvent, SetVoiceLanguageEvent } from '../features/device';
 import type { DeviceEvent } from '../features/device';
 import { AppUtils } from '../utils/app_utils';
+import type { RoutePreferencesEntity } from '../../coresdk_domain/entities/route_preferences_entity';
+import { deepEquals } from '../../lib/equatable';
+import { AddNewPathEvent } from '../features/draw';
+import type { DrawEvent } from '../features/draw';
+import { ClearDrawnMarkerEvent } from '../features/map';
+import type { MapViewEvent } from '../features/map';
+import { BuildFingerRouteEvent } from '../features/routing';
+import type { RoutingEvent } from '../features/routing';
 import type { TtsLanguageSource } from '../utils/app_utils';
 
 /** The system voice's language may never come (a browser without voices): it is waited for this long at most. */
@@ -106,4 +114,37 @@ export function alarmsSetupListener(deps: AlarmsSetupCollaborators): { listenWhe
 
 interface MapRenderedState {
   readonly isMapRendered: boolean;
+}
+
+/** The name of a route along a finger-drawn stroke. */
+export const drawnRouteName = 'GPX Tracks (Drawing)';
+
+interface DrawnMarkerState {
+  readonly drawnMarker: LandmarkEntity | null;
+}
+
+export interface DrawnMarkerCollaborators {
+  readonly routing: { add(event: RoutingEvent): void };
+  readonly mainMap: { add(event: MapViewEvent): void };
+  readonly draw: () => { add(event: DrawEvent): void };
+  readonly routePreferences: () => RoutePreferencesEntity;
+}
+
+const newDrawnMarker = (previous: DrawnMarkerState, next: DrawnMarkerState) => next.drawnMarker !== null && !deepEquals(previous.drawnMarker, next.drawnMarker);
+
+/**
+ * The main map's reactions to a finger-drawn stroke, the route request first: a route along it, named for the
+ * drawing, with the marker then cleared; and the stroke handed to the drawing.
+ */
+export function drawnMarkerListeners(deps: DrawnMarkerCollaborators): readonly { listenWhen(previous: DrawnMarkerState, next: DrawnMarkerState): boolean; listener(state: DrawnMarkerState): void }[] {
+  return [
+    {
+      listenWhen: newDrawnMarker,
+      listener: ({ drawnMarker }) => {
+        deps.routing.add(new BuildFingerRouteEvent(drawnMarker!.copyWith({ name: drawnRouteName }), deps.routePreferences()));
+        deps.mainMap.add(new ClearDrawnMarkerEvent());
+      },
+    },
+    { listenWhen: newDrawnMarker, listener: ({ drawnMarker }) => deps.draw().add(new AddNewPathEvent(drawnMarker!)) },
+  ];
 }

@@ -7,12 +7,12 @@ import { describe, expect, it } from 'vitest';
 import { standInPositionTracker } from '../../engine_bridge/testing/standin_map_view';
 import { Bloc } from '../../lib/bloc';
 import { AppBloc } from '../features/app';
-import { MapTab } from '../features/home_page/map_tab';
+import { MapTab } from '../features/map/map_view_tab';
 import { MapViewBloc } from '../features/map';
 import { NavigationViewBloc } from '../features/navigation';
 import { RoutingBloc } from '../features/routing';
 import { PanelControllers } from '../features/shared';
-import { registerAppOverStandIn, renderPage, settleViews } from '../testing/app_harness';
+import { registerAppOverStandIn, renderPage, settleViews, useEnglishStrings } from '../testing/app_harness';
 import { publicMapIcons } from '../testing/map_view_over_standin';
 import { AppTheme } from '../theme/theme';
 import { chainListener, chainListenerOf, ListenerChain } from './chain_listener';
@@ -126,11 +126,13 @@ describe('the chain built from the table', () => {
 
 describe('the chain of the app', () => {
   it('binds the main map in the root view’s theme once the map tab has made it, and nothing before', async () => {
+    // The map tab's search row shows texts.
+    useEnglishStrings();
     const { views, locator } = await registerAppOverStandIn();
     publicMapIcons();
     const root = { context: view, theme: new AppTheme('dark'), panels: new PanelControllers() };
     const chain = views.listenerChain(root);
-    expect(chain.views).toEqual(['AppBlocListener', 'LocationBlocListener', 'MapBlocListener', 'RecorderBlocListener', 'RoutingBlocListener', 'RouteDescriptionBlocListener', 'NavigationBlocListener']);
+    expect(chain.views).toEqual(['AppBlocListener', 'LocationBlocListener', 'MapBlocListener', 'RecorderBlocListener', 'RoutingBlocListener', 'RouteDescriptionBlocListener', 'SettingsBlocListener', 'DrawBlocListener', 'NavigationBlocListener']);
     const detach = chain.attach(root.context);
     const mainMap = locator.get(MapViewBloc, 'navigationMap');
     expect(mainMap.state.isMapCreated).toBe(false);

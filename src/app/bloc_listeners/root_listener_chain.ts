@@ -7,6 +7,7 @@ import { token } from '../../lib/service_locator';
 import type { ServiceKey } from '../../lib/service_locator';
 import { RecordingBloc } from '../features/activity_record';
 import { AppBloc } from '../features/app';
+import { DrawBloc } from '../features/draw';
 import { LocationBloc } from '../features/location';
 import { MapViewBloc, navigationMapInstanceName } from '../features/map';
 import { NavigationViewBloc } from '../features/navigation';
@@ -42,7 +43,7 @@ export const rootListenerChain = [
   slot('RoutingBlocListener', RoutingBloc),
   slot('RouteDescriptionBlocListener', RouteDescriptionPanelBloc),
   slot('SettingsBlocListener', SettingsBloc),
-  slot('DrawBlocListener', laterHolder('DrawBloc')),
+  slot('DrawBlocListener', DrawBloc),
   slot('WeatherBlocListener', laterHolder('WeatherBloc')),
   slot('AlertsBlocListener', landmarkStores, 'Alerts'),
   slot('LandmarkCategoryBlocListener', laterHolder('LandmarkCategoryBloc')),

@@ -75,6 +75,7 @@ import { NavigatorView } from '../navigator/navigator_view';
 import { AppTheme } from '../theme/theme';
 import { ThemeListener } from '../theme/theme_listener';
 import { LayoutSizesProvider } from '../utils/layout_sizes_context';
+import { UrlOpenerContext } from '../utils/url_opener_context';
 import type { LayoutSizes } from '../utils/sizes';
 import { deviceMetrics, testLayoutSizes } from '../utils/testing/layout_sizes';
 import type { LayoutState } from '../utils/testing/layout_sizes';
@@ -264,7 +265,9 @@ export function renderPage(page: ReactNode, options: PageRenderOptions = {}): Pa
             <NavigatorView navigator={navigator} />
           ) : (
             <LayoutSizesProvider sizes={sizes}>
-              <NavigatorView navigator={navigator} />
+              <UrlOpenerContext.Provider value={options.app?.openWebPage ?? null}>
+                <NavigatorView navigator={navigator} />
+              </UrlOpenerContext.Provider>
             </LayoutSizesProvider>
           )}
         </PanelControllersContext.Provider>

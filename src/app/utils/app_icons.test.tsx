@@ -47,7 +47,7 @@ describe('glyph icons', () => {
 
   it('has a drawing for every glyph, and hides the unlabelled ones from assistive technology', () => {
     const names = Object.keys(glyphIcons) as (keyof typeof glyphIcons)[];
-    expect(names).toHaveLength(114);
+    expect(names).toHaveLength(115);
     for (const name of names) {
       const icon = drawn(AppIcons[name]());
       expect(icon.getAttribute('aria-hidden')).toBe('true');

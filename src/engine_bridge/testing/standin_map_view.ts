@@ -353,3 +353,20 @@ export function standInObjectAlive(id: number): boolean {
 export function standInPositionTracker() {
   return positionTrackerOf(requireStandIn().engine);
 }
+
+/** One finger put down at the first physical pixel, moved through the others and lifted at the last. */
+export async function standInDrag(viewId: number, points: readonly (readonly [number, number])[]): Promise<void> {
+  const engine = requireStandIn().engine;
+  const [first, ...rest] = points;
+  if (first === undefined) return;
+  touchToViewEvents(engine, viewId, { pointerId: 0, kind: 'down', x: first[0], y: first[1] });
+  for (const [x, y] of rest) touchToViewEvents(engine, viewId, { pointerId: 0, kind: 'move', x, y });
+  const [x, y] = points[points.length - 1]!;
+  touchToViewEvents(engine, viewId, { pointerId: 0, kind: 'up', x, y });
+  await drainPort();
+}
+
+/** Puts the point at the centre of the view, at the engine zoom level. */
+export function standInLookAt(viewId: number, latitude: number, longitude: number, zoomLevel = 80): void {
+  mapViewStateOf(requireStandIn().engine, viewId).camera.centerOn({ latitude, longitude }, { zoom: zoomOfEngineLevel(zoomLevel) });
+}

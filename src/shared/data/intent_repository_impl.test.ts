@@ -317,6 +317,23 @@ describe('IntentRepositoryImpl: sharing', () => {
     expect(uriStringFromLandmark(landmark(), origin)).toBe(expected);
   });
 
+  it.each([
+    ['a hash', 'Bar #7'],
+    ['an equals sign', 'a=b'],
+    ['a plus', 'Cafe + Bistro'],
+    ['a percent sign', '100% Pizza'],
+    ['non-Latin letters', 'Кафе 東京 مقهى'],
+    ['all of them', 'Ölmühle #2 = A+B & Söhne'],
+  ])('reads a shared name with %s back unchanged through the app’s own link handling', async (_, name) => {
+    const { share, repository, received } = setUp();
+    repository.shareLandmarkURL(place(name), 'Here');
+    const url = share.sharedTexts[0]!.split(' \n ')[1]!;
+    expect(new URL(url).searchParams.get('name')).toBe(name);
+    share.arrive(url);
+    await settle();
+    expect(summary(received.intents[0]!)).toEqual({ kind: 'showOnMap', pin: [name, 51.15, 7.8], zoom: null, mapMode: null });
+  });
+
   it('reads its own shared link back as the same pin', async () => {
     const { share, repository, received } = setUp();
     repository.shareLandmarkURL(place('Fish & Chips', [['city', 'Olpe'], ['postalCode', '57462']]), 'Meet me here');

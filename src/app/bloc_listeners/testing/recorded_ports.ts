@@ -6,7 +6,7 @@ import type { CoordinatesEntity } from '../../../coresdk_domain/entities/coordin
 import type { LandmarkCategoryEntity } from '../../../coresdk_domain/entities/landmark_category_entity';
 import type { LandmarkEntity } from '../../../coresdk_domain/entities/landmark_entity';
 import type { RouteEntity } from '../../../coresdk_domain/entities/route_entity';
-import type { AlarmsPort, AlertsStorePort, CategoriesPort, DrawingPort, ListenerChainPorts, RoadblocksPort, WeatherPort } from '../listener_chain_ports';
+import type { AlarmsPort, AlertsStorePort, CategoriesPort, DrawingPort, DriverBehaviorPort, ListenerChainPorts, RoadblocksPort, WeatherPort } from '../listener_chain_ports';
 
 export const coordinatesText = (coordinates: CoordinatesEntity) => `${coordinates.latitude},${coordinates.longitude}`;
 
@@ -68,6 +68,13 @@ export class RecordedPorts {
   get roadblocks(): RoadblocksPort {
     return {
       calculateTemporaryPath: (coordinates, follows) => this.record(`roadblocks.calculateTemporaryPath ${coordinatesText(coordinates)} ${follows}`),
+    };
+  }
+
+  get driverBehavior(): DriverBehaviorPort {
+    return {
+      startSession: () => this.record('driverBehavior.startSession'),
+      endSession: () => this.record('driverBehavior.endSession'),
     };
   }
 

@@ -37,8 +37,8 @@ export interface HomeBackButtonRow {
 const nothing = () => {};
 
 export const homeBackButtonRows: readonly HomeBackButtonRow[] = Object.freeze([
-  // The search page and the map styles panel take the key themselves.
-  { name: 'search page', matches: (c) => c.collaborators.searchPage?.isOpen.value === true, act: nothing },
+  // The search page over the map is hidden; the map styles panel takes the key itself.
+  { name: 'search page', matches: (c) => c.collaborators.searchPage?.isOpen.value === true, act: (c) => c.collaborators.searchPage?.hide?.() },
   { name: 'map styles panel', matches: (c) => c.collaborators.mapStylesPanel?.isOpen.value === true, act: nothing },
   {
     name: 'place panel',

@@ -23,8 +23,8 @@ export interface HomePageCollaborators {
   readonly activityMap?: { readonly hasSelectedActivityFile: boolean; clearSelectedActivityFile(): void };
   /** The routing state's calculated routes. */
   readonly routing?: Pick<RoutingView, 'routes'>;
-  /** `searchPageController`: shown while open; the page takes the back key itself then. */
-  readonly searchPage?: OpenFlag;
+  /** `searchPageController`: shown while open; the back key hides it then. */
+  readonly searchPage?: OpenFlag & { readonly hide?: () => void };
   /** `mapStylesPanelController`; the panel takes the back key itself while open. */
   readonly mapStylesPanel?: OpenFlag;
   /** `trafficEventsPanelController`. */

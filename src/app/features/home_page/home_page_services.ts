@@ -7,12 +7,16 @@ import type { MapController, MapWidgetBuilder } from '../../../coresdk_domain/en
 import type { LocalizationRepository } from '../../../coresdk_domain/repositories/localization_repository';
 import type { MapUseCase } from '../../../coresdk_domain/use_cases/map_use_case';
 import type { RootLifecycleTargets } from '../../app_lifecycle';
-import type { PositionTrackerPanelServices } from '../map';
+import type { MapViewEvent, PositionTrackerPanelServices } from '../map';
 import type { RoadblockServices } from '../roadblocks';
 import type { LandmarkPanelServices } from '../landmark_panel';
 import type { NavigationOverlayServices } from '../navigation';
 import type { RoutePanelServices } from '../routing';
 import type { HomePageCollaborators } from './home_page_ports';
+import type { SearchServices } from '../search';
+import type { ViewContext } from '../../utils/context_guard';
+import type { DFollowPositionRotationMode } from '../../../coresdk_domain/entities/d_follow_position_rotation_mode';
+import type { HapticKind } from '../../utils/haptic_feedback';
 import type { AccountPagesServices } from '../onboarding';
 
 export interface HomePageServices {
@@ -43,6 +47,8 @@ export interface HomePageServices {
   readonly landmarkPanel?: () => LandmarkPanelServices;
   /** What the guidance screen over the main map is handed; made once, when the map tab is first drawn. */
   readonly navigationOverlay?: () => NavigationOverlayServices;
+  /** What the map tab's own controls, the search page over the map and the results panel are handed; made once, when the tab is first drawn. */
+  readonly mapTab?: () => MapTabServices;
   /** What the account pages of the Settings tab are handed. */
   readonly accountPages?: AccountPagesServices;
   /** Where the render rules send the maps' rendering requests: the root view's targets. */
@@ -52,4 +58,18 @@ export interface HomePageServices {
 export interface MapControlsServices {
   readonly positionTracker: PositionTrackerPanelServices;
   readonly roadblocks: RoadblockServices;
+}
+
+/** What the map tab's controls reach of the shared handlers. */
+export interface MapTabServices {
+  /** The search page over the map and the results panel; the results panel is theirs to show. */
+  readonly search: SearchServices;
+  /** `map_handlers::followPosition`, on the given map or the main one. */
+  readonly followPosition: (context: ViewContext, options: { readonly bloc?: { add(event: MapViewEvent): void }; readonly shouldRemoveHighlight: boolean }) => void;
+  /** `map_handlers::adjustGpsPositionOnScreen` with a rotation mode in place of the main map's. */
+  readonly adjustGpsPositionOnScreen: (context: ViewContext, rotationModeOverride: DFollowPositionRotationMode) => void;
+  /** `navigation_handlers::stopNavigation` and `startNavigation` (on the route selected on the main map). */
+  readonly stopNavigation: (context: ViewContext) => void;
+  readonly startNavigation: () => Promise<void>;
+  readonly haptic: (kind: HapticKind) => void;
 }

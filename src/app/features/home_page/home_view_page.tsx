@@ -4,7 +4,8 @@
  * step with the tab, the orientation and the device's brightness, and decides what the back button does.
  */
 import './home_view_page.css';
-import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { Fragment, useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
 import { useBloc } from '../../../lib/bloc/react';
 import { watchAppLifecycle } from '../../app_lifecycle';
 import { useNavigator } from '../../navigator/navigator_context';
@@ -31,7 +32,6 @@ import { HomePageLoadingWrapper } from './home_page_loading_wrapper';
 import type { HomePageServices } from './home_page_services';
 import { HomePageController } from './home_page_controller';
 import { initLanguage } from './home_start';
-import { MapTab } from './map_tab';
 import { browserPlatformBrightness } from './platform_brightness';
 import { PublicTransportInternetConnectionWrapper } from './public_transport_internet_connection_wrapper';
 import { SettingsTab } from './settings_tab';
@@ -39,6 +39,8 @@ import { SettingsTab } from './settings_tab';
 export interface HomeViewPageProps {
   readonly services: HomePageServices;
   readonly exitApp: () => void;
+  /** The map tab, placed by the root view (it stands above the features it hosts); told when its map has drawn. */
+  readonly mapTab: (onMapRendered: () => void) => ReactNode;
 }
 
 /** What the layout reads of the app's state; the routes and the main map's selection come with their features. */
@@ -62,7 +64,7 @@ function requirePanels(panels: PanelControllers | null): PanelControllers {
   return panels;
 }
 
-export function HomeViewPage({ services, exitApp }: HomeViewPageProps) {
+export function HomeViewPage({ services, exitApp, mapTab }: HomeViewPageProps) {
   const navigator = useNavigator();
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
   const [mapRendered, setMapRendered] = useState(false);
@@ -144,6 +146,7 @@ export function HomeViewPage({ services, exitApp }: HomeViewPageProps) {
 
   const tabs = controller.tabs;
   const recordingPanel = services.collaborators().recordingPanel;
+  const onMapRendered = useCallback(() => setMapRendered(true), []);
   const showMapTab = useCallback(() => controller.tabs?.animateTo(0), [controller]);
   return (
     <HomePageLoadingWrapper isMapRendered={mapRendered}>
@@ -159,7 +162,7 @@ export function HomeViewPage({ services, exitApp }: HomeViewPageProps) {
                 collaborators={services.collaborators()}
                 panels={panels}
                 tabViews={[
-                  <MapTab key="map" services={services} onMapRendered={() => setMapRendered(true)} />,
+                  <Fragment key="map">{mapTab(onMapRendered)}</Fragment>,
                   <ComingTab key="activities" title={AppStrings.activities} testId="activities-tab" />,
                   <SettingsTab key="settings" showMapTab={showMapTab} accountPages={services.accountPages} tabIndex={tabIndex} registerBack={registerSettingsTabBack} />,
                 ]}

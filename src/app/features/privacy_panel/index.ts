@@ -14,3 +14,4 @@ export { FadeInMixedText } from './fade_in_mixed_text';
 export type { FadeInMixedTextProps, MixedTextStyle } from './fade_in_mixed_text';
 export { cutIntoUnitLines, wordGroupsOf } from './mixed_text_units';
 export type { MixedTextUnit, MixedTextUnitKind } from './mixed_text_units';
+export { usePrivacyPanelMetrics } from './privacy_panel_metrics';

@@ -264,8 +264,17 @@ describe('a failed, cancelled or reset build', () => {
     const drawn = withTrack(townPlace('Wenkfeld'), [demoTownCentre('Wenkfeld'), demoTownCentre('Finnbach')]);
     await send(bloc, new BuildFingerRouteEvent(drawn, preferencesFor('car')));
     expect(asked.map((call) => [call.waypoints, call.isFingerDrawn])).toEqual([[[drawn], true]]);
-    // The stand-in routes a lone waypoint only as a range.
-    expect(trail(states)).toEqual(['building', 'error -15', 'failed']);
+    // The stand-in routes along the place's track.
+    expect(bloc.state.routes[0]?.isFingerDrawn).toBe(true);
+    expect(trail(states).at(-1)).toBe('succes');
+    // A track that follows no road is refused.
+    const { bloc: second, states: refused } = startBloc();
+    const nowhere = withTrack(townPlace('Wenkfeld'), [
+      { latitude: 52.5, longitude: 9.5 },
+      { latitude: 52.51, longitude: 9.5 },
+    ] as unknown as Parameters<typeof withTrack>[1]);
+    await send(second, new BuildFingerRouteEvent(nowhere, preferencesFor('car')));
+    expect(trail(refused)).toEqual(['building', 'error -19', 'failed']);
   });
 
   it('ends a joined build the route repository stops after its time-out failed with the cancel code', async () => {

@@ -2,6 +2,8 @@
 // lands, and what its pages are handed. The pages themselves load when first opened
 // (search_view_page.tsx, search_along_route/search_along_route_view_page.tsx).
 import { lazy } from 'react';
+import { lazyPage } from '../../lazy_page';
+import type { SearchViewPageProps } from './search_view_page';
 export { SearchMenuBloc, movedItem, reservedActionCategories, routeRequiredMessage, textSearchDebounceMs } from './search_menu/search_menu_bloc';
 export type { ReservedPlaces, SearchMenuBlocDeps } from './search_menu/search_menu_bloc';
 export * from './search_menu/search_menu_event';
@@ -32,3 +34,7 @@ export type { ContactsFile } from './contacts/contacts_view_page_bloc';
 export { InsertContactEvent } from './contacts/contacts_view_page_event';
 export type { SearchAroundResult } from './search_around/search_around_view_page';
 export const searchAroundRoute = '/search_around_view_page';
+/** The search page for the map tab's navigator to host, arriving with its code when first drawn. */
+export const SearchViewPageEntry = lazyPage<SearchViewPageProps>(() => import('./search_view_page').then(({ SearchViewPage }) => ({ default: SearchViewPage })));
+export type { SearchPageHost, SearchViewPageProps } from './search_view_page';
+export { PlaceImage } from './views/place_image';

@@ -43,15 +43,25 @@ export interface SearchViewPageProps {
   readonly platformStyle: PlatformStyle;
   /** The pages the root view can open, by route name. */
   readonly openablePages: ReadonlySet<string>;
+  /**
+   * The map tab's search page navigator, which shows and hides the page over the map: it hands the page the map
+   * tab's search text and the field's focus, and registers show and hide itself.
+   */
+  readonly host?: SearchPageHost;
 }
 
-export function SearchViewPage({ services, platformStyle, openablePages }: SearchViewPageProps) {
+export interface SearchPageHost {
+  readonly textController: ValueNotifier<string>;
+  readonly focusNode: FocusNode;
+}
+
+export function SearchViewPage({ services, platformStyle, openablePages, host }: SearchViewPageProps) {
   const [holder] = useState(() => services.searchMenu());
   const scope = { services, platformStyle, openablePages };
   return (
     <SearchPageScopeContext value={scope}>
       <BlocProvider type={SearchMenuBloc} value={holder}>
-        <SearchPageBody />
+        {host === undefined ? <RoutedSearchPageBody /> : <SearchPageBody textController={host.textController} focusNode={host.focusNode} />}
       </BlocProvider>
     </SearchPageScopeContext>
   );
@@ -91,15 +101,19 @@ function useSearchPageRegistration(): ValueNotifier<string> {
   return textController;
 }
 
-function SearchPageBody() {
+function RoutedSearchPageBody() {
+  const textController = useSearchPageRegistration();
+  const [focusNode] = useState(() => new FocusNode());
+  return <SearchPageBody textController={textController} focusNode={focusNode} />;
+}
+
+function SearchPageBody({ textController, focusNode }: SearchPageHost) {
   const holder = useBloc(SearchMenuBloc);
   const savedOrder = useBlocSelector(SettingsBloc, (state) => state.searchActions.get('text') ?? []);
   const services = useSearchServices();
   const panels = usePanelControllers();
   const sizes = useLayoutSizes();
   const context = useViewContext();
-  const textController = useSearchPageRegistration();
-  const [focusNode] = useState(() => new FocusNode());
   useShortcutsKeptInStep(holder, services, () => new InitActionsEvent(textSearchActions, savedOrder), savedOrder);
   // When a category becomes selected, the field shows its name.
   useCategoryNameInField(holder, textController, (prev, next) => prev === null && next !== null);

@@ -24,4 +24,5 @@ export type { ValueSliderProps } from './views/value_slider';
 export { SettingsToggle } from './views/settings_toggle';
 export type { SettingsOpener, SettingsViewArguments } from './views/settings_screen_context';
 export { MapStylesPanelEntry } from './map_styles/map_styles_panel_entry';
+export * from './driver_behavior';
 export { HeadUpDisplaySettingsPanel, TransportModeSettingsPanel } from './navigation_settings/transport_mode_settings_entry';

@@ -264,6 +264,8 @@ export function viewCollections(engine: AxoEngine, viewId: number, icons?: Map<s
       }),
     );
   }
+  const stroke = drawnStroke(engine, viewId);
+  if (stroke !== undefined) markers.push(stroke);
   const routes = each(routeCollectionOfView(engine, viewId).routes, (route) => ({
     coords: routeModelOf(engine, route.routeId).polyline.points.map((point): LonLat => [point.lon, point.lat]),
     main: (route.settings.options & RouteOptionBit.main) !== 0,
@@ -320,6 +322,22 @@ export function viewCollections(engine: AxoEngine, viewId: number, icons?: Map<s
     roadblock: event.roadblock,
   }));
   return { markers, routes, paths, highlights, overlays, positionTracker, traffic };
+}
+
+/** The stroke being drawn in the draw-markers mode, in that mode's line settings. */
+function drawnStroke(engine: AxoEngine, viewId: number): MarkerDrawInput | undefined {
+  const { drawnPoints, drawSettings } = mapViewStateOf(engine, viewId);
+  if (drawnPoints === undefined || drawSettings === undefined || drawnPoints.length < 2) return undefined;
+  return {
+    shape: 'polyline',
+    coords: drawnPoints.map((point): LonLat => [point.longitude, point.latitude]),
+    innerColor: css(drawSettings.polylineInnerColor),
+    outerColor: css(drawSettings.polylineOuterColor),
+    innerWidth: width(drawSettings.polylineInnerSize),
+    outerWidth: width(drawSettings.polylineOuterSize),
+    fillColor: css(drawSettings.polylineInnerColor),
+    size: Math.max(4, width(drawSettings.imageSize)),
+  };
 }
 
 // Safety cameras, public transport stops and social reports, each in a colour of its own.

@@ -174,8 +174,8 @@ describe('what the web has no notion of', () => {
     ['photos', 'granted'],
     ['contacts', 'restricted'],
     ['manageExternalStorage', 'restricted'],
-    ['phone', 'restricted'],
-    ['bluetoothConnect', 'restricted'],
+    ['phone', 'granted'],
+    ['bluetoothConnect', 'granted'],
   ])('answers %s with %s, before and after a request', async (permission, status) => {
     const permissions = new WebDevicePermissions();
     expect(await permissions.status(permission)).toBe(status);

@@ -8,8 +8,9 @@
  *   `restricted`;
  * - storage and photos: `granted`, as files come through a file input the user fills and the app's own storage
  *   needs no permission;
- * - all files on external storage, the phone's call state, Bluetooth connections: `restricted`, as no page can
- *   have them.
+ * - the phone's call state and Bluetooth connections: `granted`, as a page has no call state to read and the
+ *   browser routes sound itself, so nothing gates voice prompts played "as a phone call";
+ * - all files on external storage: `restricted`, as no page can have them.
  * A page can open neither the browser's site settings nor the device's location settings, so both answer false.
  * The location service counts as on where the browser has Geolocation, until a request finds no position at all.
  */
@@ -83,9 +84,11 @@ export class WebDevicePermissions implements DevicePermissions {
       case 'storage':
       case 'photos':
         return 'granted';
-      case 'manageExternalStorage':
+      // A page has no phone state to read and the browser picks the audio output itself: nothing to ask.
       case 'phone':
       case 'bluetoothConnect':
+        return 'granted';
+      case 'manageExternalStorage':
         return 'restricted';
     }
   }

@@ -19,8 +19,10 @@ import { showGenericPopup, UpdateIndicator } from '../../shared';
 import { ContentStoreBloc } from '../content_store_bloc';
 import { SettingsBloc } from '../settings_bloc';
 import { mapUpdateCheckFor, resetSettingsAfterConfirmation, sendFeedback } from './main_settings_actions';
-import { contentStorePageRoute, navigationSettingsPageRoute } from './settings_route_names';
+import { contentStorePageRoute } from './settings_route_names';
 import { useSettingsScreen } from './settings_screen_context';
+import { AdvancedSection, DriverAssistanceSection, GeneralSection, MobileDataSection } from './more_settings_sections';
+import { AboutSettingsSection } from '../about/about_settings_section';
 import { AccountSettingsSection } from './account_settings_section';
 import { SettingsList, SettingsSection, SettingsTile } from './settings_list';
 
@@ -109,6 +111,8 @@ export function MainSettingsList() {
   return (
     <MapUpdateWrapper>
       <SettingsList testId="main-settings-list">
+        <MobileDataSection />
+        <GeneralSection />
         <SettingsSection title={AppStrings.downloadableContent}>
           <MapUpdateTile />
           <SettingsTile
@@ -126,16 +130,9 @@ export function MainSettingsList() {
             onPressed={() => void nested.pushNamed(contentStorePageRoute, ['humanVoice', 'none'])}
           />
         </SettingsSection>
-        <SettingsSection title={AppStrings.navigation}>
-          <SettingsTile
-            navigation
-            testId="navigation-settings-tile"
-            leading={icon(AppIcons.locationCircle)}
-            title={AppStrings.navigation}
-            onPressed={() => void nested.pushNamed(navigationSettingsPageRoute)}
-          />
-        </SettingsSection>
+        <DriverAssistanceSection />
         <AccountSettingsSection />
+        <AdvancedSection />
         <SettingsSection title={AppStrings.support}>
           <SettingsTile
             leading={icon(AppIcons.like)}
@@ -150,6 +147,7 @@ export function MainSettingsList() {
             }
           />
         </SettingsSection>
+        <AboutSettingsSection />
         <SettingsSection title={AppStrings.reset}>
           <SettingsTile
             testId="reset-tile"

@@ -21,6 +21,7 @@ import {
   truckSettingsPageRoute,
 } from './settings_route_names';
 import { CupertinoSettingsPage, MaterialSettingsPage } from './settings_shells';
+import { moreSettingsRoute } from './more_settings_routes';
 
 /** The content store page's argument: the content type and the colour theme. */
 export type ContentStorePageArguments = readonly [DContentStoreItemType, DStyleColorTheme];
@@ -68,6 +69,8 @@ export interface SettingsRouteOptions {
 export function settingsRouteFactory(options: SettingsRouteOptions): RouteFactory {
   return (settings: RouteSettings): PageRoute => {
     const name = settings.name ?? '';
+    const more = moreSettingsRoute(settings);
+    if (more !== null) return more;
     if (name === styleThemePageRoute) return routeBuilder(<StyleThemePage />, settings);
     if (name === createPasskeysPageRoute) return routeBuilder(<CreatePasskeysPage />, settings);
     if (name === contentStorePageRoute && isContentStoreArguments(settings.arguments)) {

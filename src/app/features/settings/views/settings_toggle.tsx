@@ -17,6 +17,7 @@ export function SettingsToggle({ onChanged, value, isDisabled = false, label }: 
       <IonToggle
         checked={value}
         aria-label={label}
+        data-checked={value ? 'true' : 'false'}
         onIonChange={(event) => {
           const next = event.detail.checked;
           // Shows what the owner gives: the next draw sets it back unless the owner takes the change.

@@ -193,21 +193,32 @@ describe('selection and queries', () => {
     expect(engine.objects.get(obj)!.dependencyViewId).toBe(viewId);
   });
 
-  it('collects the taps of the draw-markers mode as landmarks', () => {
-    result('enabledrawmarkersmode', {});
-    for (const [x, y] of [
+  it('takes a one-finger drag of the draw-markers mode as a stroke: no pan, one place at its start with the stroke as track', () => {
+    const camera = mapViewStateOf(engine, viewId).camera;
+    const centre = camera.centre;
+    result('enabledrawmarkersmode', { polylineInnerColor: { r: 1, g: 2, b: 3, a: 255 } });
+    const stroke: [number, number][] = [
       [100, 100],
+      [160, 140],
+      [240, 200],
       [400, 300],
-    ]) {
-      touchToViewEvents(engine, viewId, { pointerId: 0, kind: 'down', x, y });
-      touchToViewEvents(engine, viewId, { pointerId: 0, kind: 'up', x, y });
-    }
-    const drawn = engineListElements(engine, result('disabledrawmarkersmode') as number).map(
-      (id) => landmarkStateOf(engine, id as number).coordinates,
-    );
-    expect(drawn).toHaveLength(2);
-    expect(drawn[1]!.latitude).toBeCloseTo(place.lat, 9);
+    ];
+    const expected = stroke.map(([x, y]) => camera.transformScreenToWgs(x, y)!);
+    touchToViewEvents(engine, viewId, { pointerId: 0, kind: 'down', x: 100, y: 100 });
+    for (const [x, y] of stroke.slice(1)) touchToViewEvents(engine, viewId, { pointerId: 0, kind: 'move', x, y });
+    touchToViewEvents(engine, viewId, { pointerId: 0, kind: 'up', x: 400, y: 300 });
+    expect(camera.centre).toEqual(centre);
+    expect(mapViewStateOf(engine, viewId).drawSettings?.polylineInnerColor).toEqual({ r: 1, g: 2, b: 3, a: 255 });
+    const ids = engineListElements(engine, result('disabledrawmarkersmode') as number) as number[];
+    expect(ids).toHaveLength(1);
+    const place = landmarkStateOf(engine, ids[0]!);
+    expect(place.coordinates.latitude).toBeCloseTo(expected[0]!.latitude, 9);
+    expect(place.trackPoints.map((p) => [p.latitude, p.longitude])).toEqual(expected.map((p) => [p.latitude, p.longitude]));
+    const hasTrack = JSON.parse(engine.core.dispatcher.call(JSON.stringify({ id: ids[0], class: 'Landmark', method: 'waypointHasTrackData', args: {} }))) as JsonObject;
+    expect(hasTrack['result']).toBe(true);
+    // The mode is left: nothing more is drawn, and a drag pans again.
     expect(engineListElements(engine, result('disabledrawmarkersmode') as number)).toEqual([]);
+    expect(mapViewStateOf(engine, viewId).drawSettings).toBeUndefined();
   });
 
   it('finds the closest address within the radius, and none beyond it', () => {

@@ -395,16 +395,19 @@ const viewMethods: Readonly<Record<string, ViewHandler>> = {
     return EngineErrorCode.success;
   },
   enabledrawmarkersmode: (raw, { object }) => {
-    readMarkerCollectionSettings(raw);
+    object.state.drawSettings = readMarkerCollectionSettings(raw);
     object.state.drawnPoints = [];
   },
   disabledrawmarkersmode: (_args, { engine, object }) => {
     const points = object.state.drawnPoints ?? [];
     object.state.drawnPoints = undefined;
-    const drawn = points.map((point) =>
-      landmarkState({ coordinates: { latitude: point.latitude, longitude: point.longitude, altitude: 0, sceneobject: 0 } }),
-    );
-    return landmarkList(engine, object.state, drawn);
+    object.state.drawSettings = undefined;
+    const start = points[0];
+    if (start === undefined) return landmarkList(engine, object.state, []);
+    // One place at the stroke's start that carries the whole stroke as its track.
+    const at = (point: GeoPoint) => ({ latitude: point.latitude, longitude: point.longitude, altitude: 0, sceneobject: 0 });
+    const stroke = landmarkState({ coordinates: at(start), trackPoints: points.map(at) });
+    return landmarkList(engine, object.state, [stroke]);
   },
   getTransferStatistics: (raw, { engine, object }) => {
     const service = typeof raw === 'number' && Number.isInteger(raw) ? viewOnlineServices[raw] : undefined;

@@ -7,6 +7,7 @@ import type { CameraAnimator } from './camera_animation';
 import type { TrackedPosition } from './follow_position';
 import type { GeoPoint } from './mercator';
 import type { ScreenPoint } from './viewport';
+import type { MarkerCollectionSettings } from '../markers';
 
 export const mapViewClass = 'MapView';
 
@@ -61,8 +62,10 @@ export class MapViewState {
    * highlight made afterwards is not part of it. None until the cursor moves: every highlight counts.
    */
   cursorHighlightIds: ReadonlySet<number> | undefined;
-  /** Set while the draw-markers mode is on: the points drawn so far. */
+  /** Set while the draw-markers mode is on: the points drawn so far, in stroke order. */
   drawnPoints: GeoPoint[] | undefined;
+  /** The draw-markers mode's line settings, which the stroke is drawn in while it is drawn. */
+  drawSettings: MarkerCollectionSettings | undefined;
   readonly gesture: TouchGesture = {
     pointers: new Map(),
     downAtMs: 0,

@@ -9,6 +9,7 @@ import { mapScaleBar } from './scale_bar';
 import { mapViewStateOf } from './map_view_state';
 import type { MapViewState, TouchGesture } from './map_view_state';
 import type { ScreenPoint } from './viewport';
+import type { GeoPoint } from './mercator';
 import { followPositionPreferencesStateOf } from './map_view_preferences';
 
 /** Physical pixels a finger may wander (per unit of pixel ratio) before a touch becomes a move. */
@@ -121,8 +122,29 @@ function startTwoPointers(state: MapViewState): void {
   };
 }
 
+/** Screen pixels (per unit of pixel ratio) between two points kept of a stroke. */
+export const strokeStepPx = 3;
+
+/** In the draw-markers mode a finger draws: the ground under it joins the stroke, and the camera stays. */
+function extendStroke(state: MapViewState, points: GeoPoint[], at: ScreenPoint, always: boolean): void {
+  const ground = state.camera.transformScreenToWgs(at.x, at.y);
+  if (ground === undefined) return;
+  const last = points[points.length - 1];
+  if (!always && last !== undefined) {
+    const seen = state.camera.transformWgsToScreen(last.latitude, last.longitude);
+    if (seen !== undefined && distance(seen, at) < strokeStepPx * state.camera.viewport.pixelRatio) return;
+  }
+  points.push(ground);
+}
+
 function moveOnePointer(engine: EngineContext, state: MapViewState, from: ScreenPoint, to: ScreenPoint): void {
   const gesture = state.gesture;
+  if (state.drawnPoints !== undefined) {
+    gesture.moved ||= distance([...gesture.pointers.values()][0]!.start, to) > touchSlopPx * state.camera.viewport.pixelRatio;
+    if (gesture.moved) clearLongPress(engine, gesture);
+    extendStroke(state, state.drawnPoints, to, false);
+    return;
+  }
   const pointer = [...gesture.pointers.values()][0]!;
   const slop = touchSlopPx * state.camera.viewport.pixelRatio;
   if (!gesture.moved) {
@@ -235,7 +257,7 @@ function checkTouch(touch: TouchInput): void {
 
 /**
  * One pointer event on the view. A short touch that stays within the slop is a touch; one held for 500 ms a long
- * press; one finger moving drags the map; two fingers pinch (zoom and turn) or, moving up or down together, shove
+ * press; one finger moving drags the map (in the draw-markers mode it draws a stroke instead); two fingers pinch (zoom and turn) or, moving up or down together, shove
  * (tilt). A touch that takes the camera ends following the position.
  */
 export function touchToViewEvents(engine: EngineContext, viewId: number, touch: TouchInput): void {
@@ -253,6 +275,7 @@ export function touchToViewEvents(engine: EngineContext, viewId: number, touch: 
         gesture.downAtMs = engine.clock.now();
         gesture.moved = false;
         gesture.longPressed = false;
+        if (state.drawnPoints !== undefined) extendStroke(state, state.drawnPoints, point, true);
         clearLongPress(engine, gesture);
         gesture.longPressTimer = engine.clock.setTimeout(() => {
           gesture.longPressTimer = undefined;
@@ -293,10 +316,6 @@ export function touchToViewEvents(engine: EngineContext, viewId: number, touch: 
       const tap = !gesture.moved && !gesture.longPressed && engine.clock.now() - gesture.downAtMs < longPressMs;
       endGesture(engine, state);
       if (tap) {
-        if (state.drawnPoints !== undefined) {
-          const ground = state.camera.transformScreenToWgs(point.x, point.y);
-          if (ground !== undefined) state.drawnPoints.push(ground);
-        }
         postViewEvent(engine, viewId, { eventType: 'mapViewOnTouch', point: pt(point) });
       }
       return;

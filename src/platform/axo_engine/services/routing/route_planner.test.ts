@@ -188,3 +188,45 @@ describe('route ranges', () => {
     expect(small!.polyline.points.at(-1)).toEqual(small!.polyline.points[0]);
   });
 });
+
+describe('a route along one place’s track', () => {
+  const bicycle = prefs({ transportMode: 'bicycle', accurateTrackMatch: false, ignoreRestrictionsOverTrack: true });
+  const [guide] = routes([kueckirchen, wendbach], prefs({ transportMode: 'bicycle' }));
+  // The guide's way, drawn a little beside the road as a finger would.
+  const drawn = guide!.polyline.points.map((p) => ({ latitude: p.lat + 0.0002, longitude: p.lon - 0.0002, altitude: 0, sceneobject: 0 }));
+  const stroke = landmarkState({ name: 'stroke', coordinates: drawn[0]!, trackPoints: drawn });
+
+  it('follows the track on the roads from its start to its end, the place leading', () => {
+    const [along] = calculateRoutes(prepareCalculation(world, [stroke], bicycle, noRoutingConditions), { departureMs: 0 });
+    expect(along!.waypoints[0]!.landmark.name).toBe('stroke');
+    const end = along!.polyline.points.at(-1)!;
+    const guideEnd = guide!.polyline.points.at(-1)!;
+    expect(Math.abs(end.lat - guideEnd.lat) + Math.abs(end.lon - guideEnd.lon)).toBeLessThan(0.01);
+    // Led through the track, not a shortcut of its own nor a detour.
+    expect(along!.totals.distanceM).toBeGreaterThan(guide!.totals.distanceM * 0.9);
+    expect(along!.totals.distanceM).toBeLessThan(guide!.totals.distanceM * 1.2);
+  });
+
+  it.each([
+    ['a track of one point', [drawn[0]!], EngineErrorCode.invalidInput],
+    ['a track far from any road', [{ ...drawn[0]!, latitude: 52.5, longitude: 9.5 }, { ...drawn[0]!, latitude: 52.51, longitude: 9.5 }], EngineErrorCode.waypointAccess],
+  ] as const)('refuses %s', (_name, track, code) => {
+    const place = landmarkState({ coordinates: track[0]!, trackPoints: track });
+    expect(() => prepareCalculation(world, [place], bicycle, noRoutingConditions)).toThrow(expect.objectContaining({ code }));
+  });
+
+  it('matches closely when asked: a track drawn well beside the roads then leads nowhere', () => {
+    const far = drawn.map((p) => ({ ...p, latitude: p.latitude + 0.0015 }));
+    const place = landmarkState({ coordinates: far[0]!, trackPoints: far });
+    const loose = prepareCalculation(world, [place], bicycle, noRoutingConditions);
+    const close = () => prepareCalculation(world, [place], { ...bicycle, accurateTrackMatch: true }, noRoutingConditions);
+    expect(loose.waypoints.length).toBeGreaterThan(1);
+    let closeCount = 0;
+    try {
+      closeCount = close().waypoints.length;
+    } catch (error) {
+      expect((error as EngineCallError).code).toBe(EngineErrorCode.waypointAccess);
+    }
+    expect(closeCount).toBeLessThan(loose.waypoints.length);
+  });
+});

@@ -6,7 +6,7 @@ import { EngineCallError, EngineErrorCode } from '../../core/engine_error_codes'
 import { bearingDeg, distanceM } from '../../world';
 import type { GeoPoint, World } from '../../world';
 import type { LandmarkState } from '../landmark_state';
-import { unsetCoordinate } from '../landmark_state';
+import { landmarkState, unsetCoordinate } from '../landmark_state';
 import type { RoutePreferencesState } from '../route_preferences_state';
 import { buildRouteModel } from './route_builder';
 import type { RouteModel, RouteWaypoint } from './route_model';
@@ -34,14 +34,16 @@ export function prepareCalculation(
 ): PreparedCalculation {
   const isRange = prefs.routeRanges.length > 0;
   if (landmarks.length === 0) refuse(EngineErrorCode.invalidInput, 'A route needs waypoints');
-  if (!isRange && landmarks.length < 2) refuse(EngineErrorCode.invalidInput, 'A route needs a departure and a destination');
+  const track = !isRange && landmarks.length === 1 ? landmarks[0]!.trackPoints : [];
+  if (!isRange && landmarks.length < 2 && track.length < 2) refuse(EngineErrorCode.invalidInput, 'A route needs a departure and a destination');
   let profile: RoutingProfile;
   try {
-    profile = new RoutingProfile(world, prefs, conditions);
+    profile = new RoutingProfile(world, prefs, conditions, track.length >= 2 && prefs.ignoreRestrictionsOverTrack);
   } catch (error) {
     if (error instanceof EngineCallError) refuse(error.code, error.message);
     throw error;
   }
+  if (track.length >= 2) return { profile, waypoints: trackWaypoints(profile, landmarks[0]!, track) };
   const used = isRange ? landmarks.slice(0, 1) : landmarks;
   const waypoints = used.map((landmark, i): RouteWaypoint => {
     const { latitude: lat, longitude: lon } = landmark.coordinates;
@@ -54,6 +56,41 @@ export function prepareCalculation(
     return Object.freeze({ landmark, lat, lon, snapped });
   });
   return { profile, waypoints };
+}
+
+/** Metres between the points of a track that a route is led through. */
+export const trackStepM = 100;
+/** How far from a road a track point may lie and still lead the route, matched closely and loosely. */
+export const trackMatchM = Object.freeze({ accurate: 40, loose: 250 });
+
+/**
+ * The waypoints of a route along one place's track: its points about every `trackStepM`, the first and the last
+ * always, each matched to the nearest road it may use. A point too far from any road is left out; the first
+ * waypoint is the place itself, standing where the track starts.
+ */
+function trackWaypoints(profile: RoutingProfile, landmark: LandmarkState, track: LandmarkState['trackPoints']): RouteWaypoint[] {
+  const reach = profile.prefs.accurateTrackMatch ? trackMatchM.accurate : trackMatchM.loose;
+  const picked: (typeof track)[number][] = [track[0]!];
+  let since = 0;
+  for (let i = 1; i < track.length; i++) {
+    since += distanceM({ lat: track[i - 1]!.latitude, lon: track[i - 1]!.longitude }, { lat: track[i]!.latitude, lon: track[i]!.longitude });
+    if (since >= trackStepM || i === track.length - 1) {
+      picked.push(track[i]!);
+      since = 0;
+    }
+  }
+  const waypoints: RouteWaypoint[] = [];
+  for (const point of picked) {
+    const snapped = snapToRoad(profile, point.latitude, point.longitude, reach);
+    if (!snapped) continue;
+    const before = waypoints[waypoints.length - 1];
+    // Two points matched to one spot would make a leg of nothing.
+    if (before !== undefined && before.snapped.edgeId === snapped.edgeId && Math.abs(before.snapped.offsetM - snapped.offsetM) < 1) continue;
+    const place = waypoints.length === 0 ? landmark : landmarkState({ coordinates: { ...point } });
+    waypoints.push(Object.freeze({ landmark: place, lat: point.latitude, lon: point.longitude, snapped }));
+  }
+  if (waypoints.length < 2) refuse(EngineErrorCode.waypointAccess, 'The track does not follow roads this transport mode may use');
+  return waypoints;
 }
 
 export interface CalculationOptions {

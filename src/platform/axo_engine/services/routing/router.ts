@@ -78,6 +78,8 @@ export class RoutingProfile {
     readonly world: World,
     readonly prefs: RoutePreferencesState,
     readonly conditions: RoutingConditions,
+    /** Along a drawn or recorded track the vehicle's access limits may be ignored; closures never are. */
+    readonly ignoresAccessLimits = false,
   ) {
     this.mode = graphModeOf(prefs);
     this.vehicle = this.mode === 'car' || this.mode === 'truck';
@@ -118,6 +120,7 @@ export class RoutingProfile {
   /** Whether a vehicle of this profile may use the edge at all (access, size and weight limits, closures). */
   usable(edge: RoadEdge): boolean {
     if (this.conditions.blockedEdgeIds.has(edge.id)) return false;
+    if (this.ignoresAccessLimits) return true;
     if (this.mode === 'truck') {
       const t = this.prefs.truckProfile;
       if (edge.maxHeightM !== null && t.height > 0 && t.height / 100 > edge.maxHeightM) return false;
