@@ -71,6 +71,19 @@ for (const mode of ['car', 'lorry', 'bicycle', 'pedestrian'] as TransportMode[])
 const rangePrefs: RoutePreferencesState = { ...defaultRoutePreferencesState, routeRanges: [600, 1200] };
 const range = timed(() => calculateRanges(prepareCalculation(world, [at(world.towns[0]!.center)], rangePrefs, noRoutingConditions), { departureMs: 0 }));
 console.log(`range car 600 s + 1200 s: ${range.ms.toFixed(2)} ms median of ${RUNS}, outline ${range.value[0]!.range!.outline.length} points`);
+// The largest budgets the range page offers: three hours by car, 2000 Wh by pedelec (read by the stand-in as its limit).
+const rangeStart = [at(world.towns[0]!.center)];
+const carHours = timed(() => calculateRanges(prepareCalculation(world, rangeStart, { ...defaultRoutePreferencesState, routeRanges: [10800] }, noRoutingConditions), { departureMs: 0 }));
+console.log(`range car 10800 s: ${carHours.ms.toFixed(2)} ms median of ${RUNS}, outline ${carHours.value[0]!.range!.outline.length} points`);
+const pedelecPrefs: RoutePreferencesState = {
+  ...defaultRoutePreferencesState,
+  transportMode: 'bicycle',
+  routeType: 'economic',
+  routeRanges: [2000],
+  bikeProfile: { profile: 'city', eprofile: { ...defaultRoutePreferencesState.bikeProfile.eprofile, type: 'pedelec', bikeMass: 50, bikerMass: 80 } },
+};
+const pedelec = timed(() => calculateRanges(prepareCalculation(world, rangeStart, pedelecPrefs, noRoutingConditions), { departureMs: 0 }));
+console.log(`range pedelec 2000 Wh: ${pedelec.ms.toFixed(2)} ms median of ${RUNS}, outline ${pedelec.value[0]!.range!.outline.length} points`);
 
 // --- One car search as the world grows --------------------------------------------------------------------------
 

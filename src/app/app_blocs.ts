@@ -97,7 +97,7 @@ import { AppResumedEvent, LocationBloc, isPositionUpdate } from './features/loca
 import { CenterOnCoordinatesAreaEvent, MapViewBloc, PresentSearchResultHighlightEvent, ToggleMapRenderingEvent } from './features/map';
 import { NavigationViewBloc } from './features/navigation';
 import { LandmarkPanelActions, LandmarkPanelBloc, SetLandmarkEvent, handleLandmarkShareTap, placeSelectionListeners } from './features/landmark_panel';
-import type { LandmarkPanelCollaborators, LandmarkPanelServices } from './features/landmark_panel';
+import type { LandmarkPanelCollaborators, LandmarkPanelServices, PanelRouteRangeView } from './features/landmark_panel';
 import { UpdateWeatherAfterDurationEvent, WeatherBloc } from './features/weather';
 import { CalculateTemporaryPathEvent, DiscardRoadBlockEvent, RoadblockBloc, startRoadblockDrawing } from './features/roadblocks';
 import type { RoadblockServices } from './features/roadblocks';
@@ -116,6 +116,7 @@ import { AlarmsUseCase } from '../coresdk_domain/use_cases/alarms_use_case';
 import { overlayUseCaseToken } from '../coresdk_domain/use_cases/overlay_use_case';
 import { socialOverlayUseCaseToken } from '../coresdk_domain/use_cases/social_overlay_use_case';
 import type { EngineRequestError } from '../coresdk_domain/entities/engine_request_error';
+import { BikeTypeChangedEvent, RouteRangeCloseEvent, RouteRangeViewBloc, RouteRangeViewPageEntry } from './features/route_ranges';
 import { alarmsSetupListener } from './bloc_listeners/map_bloc_listener';
 import { speedToAlarmsListener } from './bloc_listeners/location_bloc_listener';
 import { AxoErrorMessages } from './strings/axo_error_messages';
@@ -133,6 +134,7 @@ import {
   RouteDescriptionPanelUpdatedEvent,
   RouteProfileClosedEvent,
   RouteProfilePanelBloc,
+  RouteProfilePanelUpdatedEvent,
   RouteViewStatusChangedEvent,
   RoutingBloc,
   disclaimerAddresses,
@@ -916,6 +918,7 @@ export function rootListenerChain(sl: ServiceLocator = locator): (root: RootView
         });
         const routeSelected = routeSelectedListener({
           routeDescriptionUpdated: (route) => sl.get(RouteDescriptionPanelBloc).add(new RouteDescriptionPanelUpdatedEvent(route)),
+          routeProfileUpdated: (route) => sl.get(RouteProfilePanelBloc).add(new RouteProfilePanelUpdatedEvent(route)),
         });
         const drawn = drawnMarkerListeners({
           get routing() {
@@ -1116,7 +1119,26 @@ export function landmarkPanelServices(sl: ServiceLocator, root: Pick<RootViewPar
       startRoadblockDrawing({ app: sl.get(AppBloc), mainMap, roadblocks: sl.get(RoadblockBloc), mapCentre: () => layoutSizes().mapCenter }, place.coordinates);
     },
     searchAround: (place, context) => searchAroundPlace(sl, root, place, context),
+    routeRanges: { create: (place) => routeRangeViewFor(sl, place) },
     clock: systemClock,
+  };
+}
+
+/** The range holder of a shown place, with the means and bike type of the navigation settings. */
+function routeRangeViewFor(sl: ServiceLocator, place: LandmarkEntity): PanelRouteRangeView {
+  const navigation = sl.get(SettingsBloc).state.generalSettings.navigation;
+  const bloc = new RouteRangeViewBloc(place, navigation.transportMode, {
+    routing: sl.get(RoutingUseCase),
+    createRoutePreferences: () => sl.get(entityFactoryToken).createRoutePreferences(),
+    removeRoutes: (routes) => {
+      const map = mainMapUseCaseOf(sl);
+      for (const route of routes) map?.removeRoute(route);
+    },
+  });
+  bloc.add(new BikeTypeChangedEvent(navigation.bicycle.bikeType));
+  return {
+    close: () => bloc.add(new RouteRangeCloseEvent()),
+    page: (sheetController, onLeave) => createElement(RouteRangeViewPageEntry, { bloc, sheetController, onLeave }),
   };
 }
 
@@ -1323,7 +1345,7 @@ export function navigationOverlayServices(sl: ServiceLocator = locator): Navigat
     },
     elevationChart: (props) => {
       const highlight = new LineAreaChartController();
-      return { highlight, view: createElement(LineAreaChartEntry, { ...props, controller: highlight, legendLabelTextSize: 12, yLabelCount: 2, xLabelCount: 3, rightPadding: 10 }) };
+      return { highlight, view: createElement(LineAreaChartEntry, { ...props, controller: highlight, legendLabelTextSize: 12, yLabelCount: 2, xLabelCount: 3, rightPadding: 10, isInteractive: false, showTooltip: false, mirrorYLabels: false }) };
     },
     routeDescriptionSheet: () => createElement(RouteDescriptionSheetEntry, { closer: { closeRouteDescriptionPanel: (context) => handlers().closeRouteDescriptionPanel(context) } }),
     routing: {

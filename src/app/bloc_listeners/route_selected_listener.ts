@@ -1,9 +1,11 @@
-/** The main map's listener step for a newly selected route: the route description takes it. */
+/** The main map's listener step for a newly selected route: the route description and the route profile take it. */
 import type { RouteEntity } from '../../coresdk_domain/entities/route_entity';
 
 export interface RouteSelectedCollaborators {
   /** `RouteDescriptionPanelUpdatedEvent`. */
   routeDescriptionUpdated(route: RouteEntity): void;
+  /** `RouteProfilePanelUpdatedEvent`; absent where no profile follows the map. */
+  routeProfileUpdated?(route: RouteEntity): void;
 }
 
 type SelectedRoute = { readonly mapSelectedRoute: RouteEntity | null };
@@ -15,6 +17,7 @@ export function routeSelectedListener(deps: RouteSelectedCollaborators) {
       const route = state.mapSelectedRoute;
       if (route === null) return;
       deps.routeDescriptionUpdated(route);
+      deps.routeProfileUpdated?.(route);
     },
   };
 }

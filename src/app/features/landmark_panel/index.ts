@@ -8,5 +8,5 @@ export type { LandmarkPanelStateInit } from './landmark_panel_state';
 export { placeSelectionListeners, sendPlaceStatus } from './place_selection_listener';
 export type { PlaceSelectionCollaborators } from './place_selection_listener';
 export { LandmarkPanelView, preloadLandmarkPanelView } from './landmark_panel_view_entry';
-export type { LandmarkPanelServices, PanelContacts, PanelLinks } from './landmark_panel_services';
+export type { LandmarkPanelServices, PanelContacts, PanelLinks, PanelRouteRangeView } from './landmark_panel_services';
 export { handleLandmarkShareTap } from './landmark_panel_handlers';

@@ -24,6 +24,7 @@ import { useLayoutSizes } from '../../utils/layout_sizes_context';
 import { LandmarkPanelBloc } from './landmark_panel_bloc';
 import { useLandmarkPanel } from './landmark_panel_context';
 import { landmarkPanelLabels } from './landmark_panel_labels';
+import { SetViewTypeEvent } from './landmark_panel_event';
 import { dialPhone, handleLandmarkShareTap, openWebPage, removeReservedPlace, saveAsContact, setReservedPlace, storedPlacesOf } from './landmark_panel_handlers';
 import type { ReservedPlace, ReservedPlaceDeps } from './landmark_panel_handlers';
 
@@ -234,7 +235,13 @@ function TextButtonsSection() {
           { label: AppStrings.setAsParked, icon: icon(svgIcon('assets/icons/TransportModes/directions_car.svg', { color: onSurface, width: 30, height: 30 })), onTap: set('parkedCar'), testId: 'landmark-set-parked' },
         ]
       : []),
-    { label: AppStrings.range, icon: icon(AppIcons.gauge({ size: 30 })), disabled: true, testId: 'landmark-range' },
+    {
+      label: AppStrings.range,
+      icon: icon(AppIcons.gauge({ size: 30 })),
+      disabled: services.routeRanges === undefined,
+      onTap: () => deps.panel.add(new SetViewTypeEvent('range')),
+      testId: 'landmark-range',
+    },
     ...(isStreet
       ? [
           {

@@ -9,7 +9,15 @@ import type { RoutePreferencesEntity } from '../../../coresdk_domain/entities/ro
 import type { FrameScheduler } from '../../../lib/animation';
 import type { Clock } from '../../../lib/clock';
 import type { ViewContext } from '../../utils/context_guard';
+import type { ReactNode } from 'react';
+import type { DraggableSheetController } from '../shared';
 import type { LandmarkPanelActions } from './landmark_panel_actions';
+import type { PanelRouteRange } from './landmark_panel_ports';
+
+/** One shown place's range holder with its page in the panel's sheet. */
+export interface PanelRouteRangeView extends PanelRouteRange {
+  page(sheetController: DraggableSheetController, onLeave: () => void): ReactNode;
+}
 
 /** Where addresses from data leave the app: web pages in a new tab (http and https only), phone numbers to the dialler. */
 export interface PanelLinks {
@@ -44,6 +52,8 @@ export interface LandmarkPanelServices {
   readonly startRoadblock?: (place: LandmarkEntity) => void;
   /** Opens the search around the place and shows what the user picks there; the entry is greyed without it. */
   readonly searchAround?: (place: LandmarkEntity, context: ViewContext) => Promise<void>;
+  /** A range holder per shown place; the Range entry is greyed without it. */
+  readonly routeRanges?: { create(place: LandmarkEntity): PanelRouteRangeView };
   readonly clock: Clock;
   /** The browser's unless given. */
   readonly frames?: FrameScheduler;

@@ -111,7 +111,7 @@ describe('what the panel shows', () => {
     expect(within(screen.getByTestId('landmark-routing')).getAllByRole('button')[0]!.getAttribute('aria-label')).toBe(label);
   });
 
-  it('greys the actions whose pages are not in the app, and offers Roadblock only on a street', async () => {
+  it('greys no action now that every page is in the app, and offers Roadblock only on a street', async () => {
     const w = await panelWorld();
     await w.show(cafe());
     const disabled = () =>
@@ -119,9 +119,22 @@ describe('what the panel shows', () => {
         .getAllByRole('button')
         .filter((button) => (button as HTMLButtonElement).disabled)
         .map((button) => button.querySelector('.vl-landmark-text-button__label')?.textContent);
-    expect(disabled()).toEqual(['Range']);
+    expect(disabled()).toEqual([]);
     expect(screen.getByRole('button', { name: 'Save as Contact' })).toHaveProperty('disabled', false);
     expect(screen.getByRole('button', { name: 'Search Around' })).toHaveProperty('disabled', false);
+  });
+
+  it('Range opens the range page in the sheet, and its back returns to the place', async () => {
+    const w = await panelWorld();
+    await w.show(cafe());
+    await w.tap('Range');
+    await settleViews(12);
+    expect(await screen.findByTestId('route-range-page')).toBeTruthy();
+    expect(screen.queryByTestId('landmark-text-buttons')).toBeNull();
+    fireEvent.click(screen.getByTestId('range-back'));
+    await settleViews(6);
+    expect(screen.queryByTestId('route-range-page')).toBeNull();
+    expect(screen.getByTestId('landmark-text-buttons')).toBeTruthy();
   });
 
   it('renders a name that looks like markup as text', async () => {

@@ -24,9 +24,9 @@ import type { PanelController, PanelControllers } from '../shared';
 import { LandmarkPanelBloc } from './landmark_panel_bloc';
 import { LandmarkPanelContext } from './landmark_panel_context';
 import type { LandmarkPanelScope } from './landmark_panel_context';
-import { ComputeDurationsToLandmarkEvent, UpdateFavoriteStatusEvent, UpdateParkedCarStatus } from './landmark_panel_event';
+import { ComputeDurationsToLandmarkEvent, SetViewTypeEvent, UpdateFavoriteStatusEvent, UpdateParkedCarStatus } from './landmark_panel_event';
 import { LandmarkPanelBody } from './landmark_panel_sections';
-import type { LandmarkPanelServices } from './landmark_panel_services';
+import type { LandmarkPanelServices, PanelRouteRangeView } from './landmark_panel_services';
 import { panelSizes, placeDetails } from './landmark_panel_sizes';
 
 export const closeAnimationMs = 250;
@@ -67,6 +67,17 @@ export function LandmarkPanelView({ services }: { readonly services: LandmarkPan
   const [isRouteActive, setRouteActive] = useState(false);
 
   const place = state.landmark;
+  // One range holder per shown place: the one of a place no longer shown is closed, which clears its ranges.
+  const [rangeHolder, setRangeHolder] = useState<PanelRouteRangeView | null>(null);
+  useEffect(() => {
+    if (place === null || services.routeRanges === undefined) return;
+    const holder = services.routeRanges.create(place);
+    setRangeHolder(holder);
+    return () => {
+      holder.close();
+      setRangeHolder((shown) => (shown === holder ? null : shown));
+    };
+  }, [place, services]);
   const hasPosition = services.shared.currentCoordinates !== null;
   const computed = useMemo(
     () =>
@@ -262,7 +273,13 @@ export function LandmarkPanelView({ services }: { readonly services: LandmarkPan
               currentCoordinates={info ? services.shared.currentCoordinates : null}
             />
           }
-          body={<LandmarkPanelBody position={position} isMoving={isMoving} portrait={portrait} />}
+          body={
+            !info && rangeHolder !== null ? (
+              rangeHolder.page(sheetController, () => panel.add(new SetViewTypeEvent('info')))
+            ) : (
+              <LandmarkPanelBody position={position} isMoving={isMoving} portrait={portrait} />
+            )
+          }
         />
       </div>
     </LandmarkPanelContext.Provider>

@@ -1,143 +1,158 @@
 /**
- * The elevation chart: the profile as a filled line over distance, the climbs tinted under it, a few labels on both
- * axes, and a highlighted point that its controller moves. Drawn as SVG; in this form it takes no touch and shows no
- * tooltip.
+ * The elevation chart of a route: the profile as a filled line over distance, each climb as a band in its grade's
+ * colour, height labels with dotted guides behind it and distance labels under it, and a tooltip with the height of
+ * the highlighted sample. One or two fingers pick, pan and pinch along the distance axis. It is rounded (routing,
+ * activities, the open route profile during guidance) or compact (guidance's own small chart), decided when made.
  */
-import { useEffect, useMemo, useState } from 'react';
+import './route_profile.css';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import type { PointerEvent as ReactPointerEvent } from 'react';
 import type { ClimbSectionEntity, DistanceElevation } from '../../../../coresdk_domain/entities/terrain_profile_entity';
+import { useBlocSelector } from '../../../../lib/bloc/react';
 import { argbToCss } from '../../../theme/argb';
 import type { Argb } from '../../../theme/argb';
-import { DClimbGradeExtension } from '../../../utils/route_profile_labels';
-import { convertDistance } from '../../../utils/unit_converters';
-import { nearestSampleIndex } from './line_area_chart_controller';
+import { AppBloc } from '../../app';
+import { NavigationViewBloc } from '../../navigation';
+import { SettingsBloc } from '../../settings';
+import { ChartDistancesBar, ChartHeightsBar } from './chart/chart_bars';
+import { ScaleGestureTracker } from './chart/chart_gesture_detector';
+import { ChartTooltip } from './chart/chart_tooltip';
+import { LineAreaChartModel } from './chart/line_area_chart_model';
+import { useElementSize } from './chart/use_element_size';
+import { Chart } from './chart/chart_plot';
 import type { LineAreaChartController } from './line_area_chart_controller';
 
 export interface LineAreaChartProps {
   readonly samples: readonly DistanceElevation[];
   readonly climbSections: readonly ClimbSectionEntity[];
   readonly controller: LineAreaChartController;
-  /** The line and label colour. */
+  /** The labels' colour. */
   readonly color: Argb;
   readonly legendLabelTextSize?: number;
   readonly yLabelCount?: number;
   readonly xLabelCount?: number;
   /** Kept free on the right, logical pixels. */
   readonly rightPadding?: number;
+  /** The chart's accessible name. */
   readonly label: string;
+  readonly isInteractive?: boolean;
+  readonly mirrorYLabels?: boolean;
+  readonly showTooltip?: boolean;
+  /** Told the distance of each newly highlighted sample. */
+  readonly onSelect?: (distance: number) => void;
+  /** Told each range change the chart makes itself. */
+  readonly onViewPortChanged?: (left: number, right: number) => void;
+  /** Metres of the charted route, which chooses the distance unit; the last sample's distance unless given. */
+  readonly routeLength?: number;
 }
 
-const viewWidth = 300;
-const viewHeight = 100;
-const leftAxis = 34;
-const bottomAxis = 16;
-
-interface Scale {
-  readonly x: (distance: number) => number;
-  readonly y: (elevation: number) => number;
-  readonly minY: number;
-  readonly maxY: number;
-  readonly maxX: number;
+/** Guidance with its route profile closed. */
+export function useCompactNavigationMode(): boolean {
+  const navigating = useBlocSelector(AppBloc, (state) => state.status === 'navigation');
+  const profileVisible = useBlocSelector(NavigationViewBloc, (state) => state.isRouteProfileVisible);
+  return navigating && !profileVisible;
 }
 
-function scaleOf(samples: readonly DistanceElevation[], right: number): Scale {
-  const maxX = Math.max(1, samples.at(-1)?.[0] ?? 1);
-  let minY = Infinity;
-  let maxY = -Infinity;
-  for (const [, elevation] of samples) {
-    minY = Math.min(minY, elevation);
-    maxY = Math.max(maxY, elevation);
-  }
-  if (!Number.isFinite(minY)) [minY, maxY] = [0, 1];
-  if (maxY - minY < 10) maxY = minY + 10;
-  const plotWidth = viewWidth - leftAxis - right;
-  const plotHeight = viewHeight - bottomAxis - 4;
-  return {
-    x: (distance) => leftAxis + (distance / maxX) * plotWidth,
-    y: (elevation) => 4 + (1 - (elevation - minY) / (maxY - minY)) * plotHeight,
-    minY,
-    maxY,
-    maxX,
-  };
-}
-
-/** Evenly spread values from `from` to `to`, `count` of them (at least 2). */
-function ticks(from: number, to: number, count: number): number[] {
-  const n = Math.max(2, count);
-  return Array.from({ length: n }, (_, i) => from + ((to - from) * i) / (n - 1));
-}
-
-export function LineAreaChart({
+export const LineAreaChart = memo(function LineAreaChart({
   samples,
   climbSections,
   controller,
   color,
-  legendLabelTextSize = 12,
-  yLabelCount = 2,
-  xLabelCount = 3,
-  rightPadding = 10,
+  legendLabelTextSize,
+  yLabelCount = 3,
+  xLabelCount = 4,
+  rightPadding = 0,
   label,
+  isInteractive = true,
+  mirrorYLabels = true,
+  showTooltip = true,
+  onSelect,
+  onViewPortChanged,
+  routeLength,
 }: LineAreaChartProps) {
-  const [highlighted, setHighlighted] = useState(() => (controller.lastHighlight === null ? -1 : nearestSampleIndex(samples, controller.lastHighlight)));
-  useEffect(() => {
-    controller.highlight = (distance) => setHighlighted(nearestSampleIndex(samples, distance));
-    if (controller.lastHighlight !== null) setHighlighted(nearestSampleIndex(samples, controller.lastHighlight));
-    return () => {
-      controller.highlight = null;
-    };
-  }, [controller, samples]);
-  const scale = useMemo(() => scaleOf(samples, rightPadding), [samples, rightPadding]);
-  const line = useMemo(() => samples.map(([d, e], i) => `${i === 0 ? 'M' : 'L'}${scale.x(d).toFixed(1)},${scale.y(e).toFixed(1)}`).join(''), [samples, scale]);
-  const baseline = viewHeight - bottomAxis;
-  const area = samples.length > 0 ? `${line}L${scale.x(samples.at(-1)![0]).toFixed(1)},${baseline}L${scale.x(samples[0]![0]).toFixed(1)},${baseline}Z` : '';
-  const stroke = argbToCss(color);
-  const point = highlighted >= 0 ? samples[highlighted] : undefined;
+  const compactNow = useCompactNavigationMode();
+  // The mode is fixed when the chart is made.
+  const [compact] = useState(compactNow);
+  const unit = useBlocSelector(SettingsBloc, (state) => state.generalSettings.distanceUnit);
+  // A new profile is a new chart; the input flag is read at every draw below.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const model = useMemo(() => new LineAreaChartModel({ samples, climbSections, compact, isInteractive }), [samples, climbSections, compact]);
+  model.isInteractive = isInteractive;
+  model.onSelect = onSelect;
+  model.onViewPortChanged = onViewPortChanged;
+  useLayoutEffect(() => model.attach(controller), [model, controller]);
+
+  const plotArea = useRef<HTMLDivElement | null>(null);
+  const tooltipArea = useRef<HTMLDivElement | null>(null);
+  const tooltipSize = useElementSize(tooltipArea);
+  const [tracker] = useState(() => new ScaleGestureTracker());
+  const localX = (event: ReactPointerEvent) => event.clientX - (plotArea.current?.getBoundingClientRect().left ?? 0);
+  const width = () => plotArea.current?.clientWidth ?? 0;
+  const onPointerDown = (event: ReactPointerEvent<HTMLDivElement>) => {
+    try {
+      event.currentTarget.setPointerCapture?.(event.pointerId);
+    } catch {
+      // A pointer the browser no longer knows (lifted meanwhile) is followed without capture.
+    }
+    const update = tracker.down(event.pointerId, localX(event), event.clientY);
+    if (update !== null) model.handleScaleUpdate(update, width());
+  };
+  const onPointerMove = (event: ReactPointerEvent<HTMLDivElement>) => {
+    const update = tracker.move(event.pointerId, localX(event), event.clientY);
+    if (update !== null) model.handleScaleUpdate(update, width());
+  };
+  const onPointerEnd = (event: ReactPointerEvent<HTMLDivElement>) => tracker.up(event.pointerId);
+  const xPosition = useCallback((w: number) => model.tooltipX(w), [model]);
+  const yPosition = useCallback((h: number) => model.tooltipY(h), [model]);
+  const { minX, maxX, minY, maxY } = model.ranges;
+  const labelColor = argbToCss(color);
+  const labels = { color: labelColor, textSize: legendLabelTextSize, mirrorYLabels };
   return (
-    <svg
+    <div
       className="vl-line-area-chart"
+      data-compact={compact}
       role="img"
       aria-label={label}
-      viewBox={`0 0 ${viewWidth} ${viewHeight}`}
-      preserveAspectRatio="none"
-      width="100%"
-      height="100%"
       data-testid="line-area-chart"
-      data-highlight-distance={point === undefined ? '' : String(point[0])}
+      style={{ paddingRight: rightPadding }}
     >
-      {climbSections.map((section, i) => (
-        <rect
-          key={i}
-          x={scale.x(section.startDistance)}
-          width={Math.max(0, scale.x(section.endDistance) - scale.x(section.startDistance))}
-          y={4}
-          height={baseline - 4}
-          fill={argbToCss(DClimbGradeExtension.getColor(section.type, { alpha: 70 }))}
-        />
-      ))}
-      <path d={area} fill={stroke} fillOpacity={0.25} stroke="none" />
-      <path d={line} fill="none" stroke={stroke} strokeWidth={1.5} vectorEffect="non-scaling-stroke" />
-      {ticks(scale.minY, scale.maxY, yLabelCount).map((value, i) => (
-        <text key={`y${i}`} x={leftAxis - 3} y={scale.y(value)} fontSize={legendLabelTextSize * 0.8} fill={stroke} textAnchor="end" dominantBaseline="middle">
-          {convertDistance(Math.trunc(value))}
-        </text>
-      ))}
-      {ticks(0, scale.maxX, xLabelCount).map((value, i, all) => (
-        <text
-          key={`x${i}`}
-          x={scale.x(value)}
-          y={viewHeight - 2}
-          fontSize={legendLabelTextSize * 0.8}
-          fill={stroke}
-          textAnchor={i === 0 ? 'start' : i === all.length - 1 ? 'end' : 'middle'}
+      <ChartHeightsBar minY={minY} maxY={maxY} labelCount={yLabelCount} controller={model.barController} compact={compact} unit={unit} {...labels} />
+      <div className="vl-line-area-chart__column">
+        {compact ? null : <div style={{ height: 41, flex: 'none' }} />}
+        <div
+          ref={plotArea}
+          className="vl-line-area-chart__plot-area"
+          data-testid="line-area-chart-gestures"
+          data-interactive={isInteractive}
+          onPointerDown={isInteractive ? onPointerDown : undefined}
+          onPointerMove={isInteractive ? onPointerMove : undefined}
+          onPointerUp={onPointerEnd}
+          onPointerCancel={onPointerEnd}
         >
-          {convertDistance(Math.trunc(value))}
-        </text>
-      ))}
-      {point !== undefined ? (
-        <g data-testid="line-area-chart-highlight">
-          <line x1={scale.x(point[0])} x2={scale.x(point[0])} y1={4} y2={baseline} stroke={stroke} strokeWidth={1} vectorEffect="non-scaling-stroke" />
-          <circle cx={scale.x(point[0])} cy={scale.y(point[1])} r={3} fill={stroke} />
-        </g>
-      ) : null}
-    </svg>
+          <Chart minY={minY} maxY={maxY} minX={minX} maxX={maxX} spots={model.spots} bands={model.bands} controller={model.chartController} compact={compact} />
+          <div ref={tooltipArea} className="vl-line-area-chart__tooltip-area" style={{ top: compact ? 16 : 0 }}>
+            <ChartTooltip
+              xPosition={xPosition}
+              yPosition={yPosition}
+              width={tooltipSize.width}
+              height={tooltipSize.height}
+              controller={model.tooltipController}
+              showTooltip={showTooltip}
+              compact={compact}
+            />
+          </div>
+        </div>
+        <ChartDistancesBar
+          left={minX}
+          right={maxX}
+          labelCount={xLabelCount}
+          controller={model.barController}
+          referenceLength={routeLength ?? maxX}
+          compact={compact}
+          unit={unit}
+          {...labels}
+        />
+      </div>
+    </div>
   );
-}
+});

@@ -1,29 +1,46 @@
 /**
- * The handle a screen keeps on one elevation chart: the chart registers its highlight operation while it is shown,
- * and the screen moves the highlight through it without drawing the chart again.
+ * The handle an owner keeps on one elevation chart: the chart binds its highlight, range and reset operations while
+ * it is shown, and the owner steers it through them without drawing the chart again. Before a chart binds them they
+ * do nothing, except that the last highlight asked for is kept for a chart shown later.
  */
+export interface LineAreaChartOperations {
+  setCurrentHighlight(distance: number): void;
+  changeViewport(left: number, right: number): void;
+  resetHighlight(): void;
+}
+
 export class LineAreaChartController {
-  /** Set by the chart while it is shown; picks the sample nearest the distance (metres). */
-  highlight: ((distance: number) => void) | null = null;
+  private bound: LineAreaChartOperations | null = null;
   /** The distance last asked for, so that a chart shown later starts on it. */
   lastHighlight: number | null = null;
 
-  setHighlight(distance: number): void {
-    this.lastHighlight = distance;
-    this.highlight?.(distance);
+  get isBound(): boolean {
+    return this.bound !== null;
   }
-}
 
-/** The index of the sample nearest `distance`; -1 without samples. */
-export function nearestSampleIndex(samples: readonly (readonly [number, number])[], distance: number): number {
-  let best = -1;
-  let bestGap = Infinity;
-  for (let i = 0; i < samples.length; i++) {
-    const gap = Math.abs(samples[i]![0] - distance);
-    if (gap < bestGap) {
-      best = i;
-      bestGap = gap;
-    }
+  /** Called by the chart; the returned function unbinds exactly this binding. */
+  bind(operations: LineAreaChartOperations): () => void {
+    this.bound = operations;
+    return () => {
+      if (this.bound === operations) this.bound = null;
+    };
   }
-  return best;
+
+  setCurrentHighlight(distance: number): void {
+    this.lastHighlight = distance;
+    this.bound?.setCurrentHighlight(distance);
+  }
+
+  /** Same as `setCurrentHighlight`. */
+  setHighlight(distance: number): void {
+    this.setCurrentHighlight(distance);
+  }
+
+  changeViewport(left: number, right: number): void {
+    this.bound?.changeViewport(left, right);
+  }
+
+  resetHighlight(): void {
+    this.bound?.resetHighlight();
+  }
 }

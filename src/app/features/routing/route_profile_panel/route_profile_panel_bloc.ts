@@ -26,6 +26,11 @@ import { RouteProfilePanelState, blackRgb } from './route_profile_panel_state';
 export class RouteProfilePanelBloc extends Bloc<RouteProfilePanelEvent, RouteProfilePanelState> {
   private route: RouteEntity | null = null;
 
+  /** The route last charted. */
+  get chartedRoute(): RouteEntity | null {
+    return this.route;
+  }
+
   constructor() {
     super(RouteProfilePanelState.initial);
     this.on(RouteProfilePanelUpdatedEvent, (event, emit) => {
