@@ -34,6 +34,9 @@ import type { TransitJourney } from './public_transport/transit_journey';
 export const routeClassName = 'Route';
 export const routeBaseClassName = 'RouteBase';
 
+/** Seconds, metres, or watt-hours of an electric bike's battery. */
+export type RangeUnit = 's' | 'm' | 'Wh';
+
 export interface RouteWaypoint {
   /** The landmark as it was handed in (a copy; later changes to that landmark do not reach the route). */
   readonly landmark: LandmarkState;
@@ -184,9 +187,9 @@ export interface RouteModel {
 }
 
 export interface RouteRange {
-  /** The limit it was calculated for: seconds (`unit` "s") or metres ("m"). */
+  /** The limit it was calculated for: seconds (`unit` "s"), metres ("m") or watt-hours ("Wh"). */
   readonly limit: number;
-  readonly unit: 's' | 'm';
+  readonly unit: RangeUnit;
   readonly center: GeoPoint;
   /** Closed ring, first point not repeated. */
   readonly outline: readonly GeoPoint[];

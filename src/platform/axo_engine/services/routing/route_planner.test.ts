@@ -8,8 +8,8 @@ import type { RoutePreferencesState } from '../route_preferences_state';
 import { edgePart } from './route_builder';
 import { pointAtDistance, projectOnRoute } from './route_model';
 import type { RouteModel } from './route_model';
-import { calculateRanges, calculateRoutes, prepareCalculation } from './route_planner';
-import { noRoutingConditions } from './router';
+import { calculateRanges, calculateRoutes, prepareCalculation, rangeUnit } from './route_planner';
+import { noRoutingConditions, reachableNodes } from './router';
 import type { RoutingConditions } from './router';
 
 const world = getWorld();
@@ -186,6 +186,76 @@ describe('route ranges', () => {
     expect(small!.range).toMatchObject({ limit: 300, unit: 's' });
     expect(spread(large!)).toBeGreaterThan(spread(small!));
     expect(small!.polyline.points.at(-1)).toEqual(small!.polyline.points[0]);
+  });
+
+  const pedelec = (fields: Partial<RoutePreferencesState> = {}) =>
+    prefs({
+      transportMode: 'bicycle',
+      routeType: 'economic',
+      bikeProfile: { profile: 'city', eprofile: { ...defaultRoutePreferencesState.bikeProfile.eprofile, type: 'pedelec', bikeMass: 25, bikerMass: 80 } },
+      ...fields,
+    });
+  const reach = (p: RoutePreferencesState, from: GeoPoint, limit: number) => {
+    const prepared = prepareCalculation(world, [at(from)], { ...p, routeRanges: [limit] }, noRoutingConditions);
+    return reachableNodes(prepared.profile, prepared.waypoints[0]!.snapped, rangeUnit(p), limit);
+  };
+  const towns = world.towns.map((t) => t.center);
+  const profileOf = (p: RoutePreferencesState) => prepareCalculation(world, [at(kueckirchen)], { ...p, routeRanges: [100] }, noRoutingConditions).profile;
+
+  it.each([
+    ['a car, fastest', prefs({ transportMode: 'car' }), 's'],
+    ['a car, shortest', prefs({ transportMode: 'car', routeType: 'shortest' }), 'm'],
+    ['a pedelec, economic', pedelec(), 'Wh'],
+    ['a pedelec, fastest', pedelec({ routeType: 'fastest' }), 's'],
+    ['a bicycle without motor, economic', prefs({ transportMode: 'bicycle', routeType: 'economic' }), 's'],
+  ] as const)('count the limit of %s in its unit', (_name, p, unit) => {
+    const [area] = calculateRanges(prepareCalculation(world, [at(kueckirchen)], { ...p, routeRanges: [100] }, noRoutingConditions), { departureMs: 0 });
+    expect(area!.range).toMatchObject({ limit: 100, unit });
+  });
+
+  it('of a pedelec spend watt-hours: more go farther, and climbs cost more than descents give back', () => {
+    expect(reach(pedelec(), kueckirchen, 400).size).toBeGreaterThan(reach(pedelec(), kueckirchen, 100).size);
+    const profile = profileOf(pedelec());
+    const hill = world.edges.find((e) => Math.abs(world.nodes[e.to]!.elevationM - world.nodes[e.from]!.elevationM) > 10 && profile.usable(e))!;
+    const up = world.nodes[hill.to]!.elevationM > world.nodes[hill.from]!.elevationM;
+    const [uphill, downhill] = [profile.energyWh(hill, up), profile.energyWh(hill, !up)];
+    expect(uphill).toBeGreaterThan(downhill);
+    expect(downhill).toBeGreaterThan(0);
+    // Twice the mass lifts and rolls at twice the cost, and the hills factor weighs the climb heavier.
+    const heavy = profileOf(pedelec({ bikeProfile: { profile: 'city', eprofile: { ...pedelec().bikeProfile.eprofile, bikeMass: 50, bikerMass: 160 } } }));
+    expect(heavy.energyWh(hill, up)).toBeGreaterThan(uphill);
+    const hillAverse = profileOf(pedelec({ fitnessFactor: 1 }));
+    expect(hillAverse.energyWh(hill, up)).toBeGreaterThan(uphill);
+    expect(hillAverse.energyWh(hill, !up)).toBeCloseTo(downhill, 6);
+  });
+
+  it('of a pedelec reach less where the hills factor weighs the climbs heavier', () => {
+    const sizes = towns.map((town) => [reach(pedelec({ fitnessFactor: 0 }), town, 150).size, reach(pedelec({ fitnessFactor: 1 }), town, 150).size]);
+    for (const [easy, averse] of sizes) expect(averse).toBeLessThanOrEqual(easy!);
+    expect(sizes.some(([easy, averse]) => averse! < easy!)).toBe(true);
+  });
+
+  it.each([
+    ['motorways', { avoidMotorways: true }],
+    ['toll roads', { avoidTollRoads: true }],
+  ] as const)('of a car keep off avoided %s: nothing is reached through them', (_name, avoid) => {
+    for (const limit of [900, 150_000]) {
+      const p = prefs({ transportMode: 'car', routeType: limit > 10_000 ? 'shortest' : 'fastest' });
+      const sizes = towns.map((town) => {
+        const all = reach(p, town, limit);
+        const kept = reach({ ...p, ...avoid }, town, limit);
+        for (const [node, cost] of kept) expect(cost).toBeGreaterThanOrEqual(all.get(node)! - 1e-6);
+        return [all.size, kept.size] as const;
+      });
+      expect(sizes.some(([all, kept]) => kept < all)).toBe(true);
+    }
+  });
+
+  it('of a bicycle in time honour the hills factor: a fitter rider climbs faster', () => {
+    const bicycle = (fitnessFactor: number) => prefs({ transportMode: 'bicycle', fitnessFactor });
+    const sizes = towns.map((town) => [reach(bicycle(0), town, 900).size, reach(bicycle(1), town, 900).size]);
+    for (const [slow, fit] of sizes) expect(fit).toBeGreaterThanOrEqual(slow!);
+    expect(sizes.some(([slow, fit]) => fit! > slow!)).toBe(true);
   });
 });
 

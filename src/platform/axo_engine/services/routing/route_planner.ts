@@ -9,7 +9,7 @@ import type { LandmarkState } from '../landmark_state';
 import { landmarkState, unsetCoordinate } from '../landmark_state';
 import type { RoutePreferencesState } from '../route_preferences_state';
 import { buildRouteModel } from './route_builder';
-import type { RouteModel, RouteWaypoint } from './route_model';
+import type { RangeUnit, RouteModel, RouteWaypoint } from './route_model';
 import { RoutingProfile, reachableNodes, searchLeg, snapToRoad } from './router';
 import type { FoundPath, LegSearch, RoutingConditions } from './router';
 
@@ -186,13 +186,14 @@ function legHeading(
 }
 
 /**
- * Reachable areas around the first waypoint, one per range limit: seconds for every route type but "shortest",
- * whose limits are metres. The outline joins, per direction sector, the farthest reachable road point.
+ * Reachable areas around the first waypoint, one per range limit: metres for "shortest", watt-hours of the battery
+ * for an "economic" pedelec, seconds otherwise. The outline joins, per direction sector, the farthest reachable road
+ * point.
  */
 export function calculateRanges(prepared: PreparedCalculation, options: CalculationOptions): RouteModel[] {
   const { profile, waypoints } = prepared;
   const prefs = profile.prefs;
-  const unit: 's' | 'm' = prefs.routeType === 'shortest' ? 'm' : 's';
+  const unit = rangeUnit(prefs);
   const start = waypoints[0]!;
   const center: GeoPoint = { lat: start.snapped.lat, lon: start.snapped.lon };
   const sectors = 12 + Math.round((prefs.routeRangesQuality / 100) * 60);
@@ -231,6 +232,12 @@ export function calculateRanges(prepared: PreparedCalculation, options: Calculat
       range: { limit, unit, center, outline },
     });
   });
+}
+
+export function rangeUnit(prefs: PreparedCalculation['profile']['prefs']): RangeUnit {
+  if (prefs.routeType === 'shortest') return 'm';
+  const pedelec = prefs.transportMode === 'bicycle' && prefs.bikeProfile.eprofile.type === 'pedelec';
+  return pedelec && prefs.routeType === 'economic' ? 'Wh' : 's';
 }
 
 function stepFrom(p: GeoPoint, bearing: number, metres: number): GeoPoint {

@@ -8,7 +8,7 @@ import type { RoutePreferencesState, TransportMode } from '../route_preferences_
 import { MODE_BITS, bearingDeg, distanceM, haversineM, nearestEdges } from '../../world';
 import type { GeoPoint, RoadClass, RoadEdge, TransportModeName, World } from '../../world';
 import { MinHeap } from './min_heap';
-import type { RouteSnap } from './route_model';
+import type { RangeUnit, RouteSnap } from './route_model';
 import { acquireSearchState, releaseSearchState } from './search_state';
 import type { SearchState } from './search_state';
 
@@ -57,6 +57,16 @@ const carSpeedKmh: Readonly<Record<RoadClass, number>> = {
 
 const bikeBaseKmh = { road: 24, cross: 20, city: 16, mountain: 18 } as const;
 const bikeUnpavedFactor = { road: 0.45, cross: 0.85, city: 0.7, mountain: 0.95 } as const;
+// The electric bike's energy model: a pedelec's motor gives half of what riding takes, through a drivetrain that
+// loses a fifth; masses are the usual ones when the preferences give none.
+const rollingResistance = { road: 0.004, cross: 0.007, city: 0.006, mountain: 0.01 } as const;
+const gravity = 9.81;
+const airDensity = 1.2;
+const bikeDragArea = 0.5;
+const motorShare = 0.5;
+const drivetrainEfficiency = 0.8;
+const defaultBikeMassKg = 22;
+const defaultBikerMassKg = 80;
 
 /** Per arc travel figures and search cost; costs are never below time (or distance) so the estimate stays low. */
 export interface ArcFigures {
@@ -197,14 +207,40 @@ export class RoutingProfile {
     }
     if (prefs.avoidTraffic === 'none' && delay > 0 && prefs.routeType !== 'shortest') cost -= delay;
     cost *= this.preferenceFactor(edge);
-    let avoided = false;
-    if (prefs.avoidMotorways && edge.roadClass === 'motorway') avoided = true;
-    if (prefs.avoidTollRoads && edge.toll) avoided = true;
-    if (prefs.avoidFerries && edge.ferry) avoided = true;
-    if (prefs.avoidUnpavedRoads && edge.unpaved) avoided = true;
     // Avoided roads stay usable when nothing else leads there, but only then.
-    if (avoided) cost = cost * 20 + 3600;
+    if (this.avoids(edge)) cost = cost * 20 + 3600;
     return { timeS, cost };
+  }
+
+  /** Whether the preferences ask to keep off the edge (motorways, tolls, ferries, unpaved roads). */
+  avoids(edge: RoadEdge): boolean {
+    const prefs = this.prefs;
+    return (
+      (prefs.avoidMotorways && edge.roadClass === 'motorway') ||
+      (prefs.avoidTollRoads && edge.toll) ||
+      (prefs.avoidFerries && edge.ferry) ||
+      (prefs.avoidUnpavedRoads && edge.unpaved)
+    );
+  }
+
+  /**
+   * Watt-hours an electric bike's battery gives for the whole edge in one direction: the motor's share of rolling
+   * and air resistance at the bike's speed and of lifting bike and rider, plus the lights and other consumers over
+   * the edge's time. Descents give nothing back. The hills factor weighs climbs heavier, as a rider who would rather
+   * keep off hills spends the battery on them sooner.
+   */
+  energyWh(edge: RoadEdge, forward: boolean): number {
+    const e = this.prefs.bikeProfile.eprofile;
+    const massKg = (e.bikeMass > 0 ? e.bikeMass : defaultBikeMassKg) + (e.bikerMass > 0 ? e.bikerMass : defaultBikerMassKg);
+    const speedMs = this.speedKmh(edge) / 3.6;
+    const rolling = rollingResistance[this.prefs.bikeProfile.profile] * (edge.unpaved ? 1.6 : 1);
+    const resistanceN = rolling * massKg * gravity + 0.5 * airDensity * bikeDragArea * speedMs * speedMs;
+    const from = this.world.nodes[forward ? edge.from : edge.to]!;
+    const to = this.world.nodes[forward ? edge.to : edge.from]!;
+    const climbJ = Math.max(0, to.elevationM - from.elevationM) * massKg * gravity * (1 + this.prefs.fitnessFactor);
+    const motorJ = ((resistanceN * edge.lengthM + climbJ) * motorShare) / drivetrainEfficiency;
+    const auxW = Math.max(0, e.auxConsumptionDay);
+    return (motorJ + (auxW * edge.lengthM) / speedMs) / 3600;
   }
 
   private preferenceFactor(edge: RoadEdge): number {
@@ -583,7 +619,7 @@ function isBanned(edges: Int32Array, from: number, to: number, edgeId: number): 
 export function reachableNodes(
   profile: RoutingProfile,
   from: RouteSnap,
-  metric: 's' | 'm',
+  metric: RangeUnit,
   limit: number,
 ): Map<number, number> {
   const world = profile.world;
@@ -592,8 +628,9 @@ export function reachableNodes(
   const best = new Map<number, number>();
   const heap = new MinHeap();
   const weight = (edge: RoadEdge, forward: boolean): number => {
-    const f = profile.figures(edge, forward);
-    return metric === 'm' ? edge.lengthM : f.timeS;
+    if (metric === 'm') return edge.lengthM;
+    if (metric === 'Wh') return profile.energyWh(edge, forward);
+    return profile.figures(edge, forward).timeS;
   };
   const start = world.edges[from.edgeId]!;
   for (const [node, fw] of [
@@ -623,7 +660,8 @@ export function reachableNodes(
     for (let k = g.outStart[node]!; k < g.outStart[node + 1]!; k++) {
       if (!(g.arcModes[k]! & bit)) continue;
       const edge = world.edges[g.arcEdge[k]!]!;
-      if (!profile.usable(edge)) continue;
+      // An area is what can be reached the way the preferences ask: avoided roads lead nowhere.
+      if (!profile.usable(edge) || profile.avoids(edge)) continue;
       const to = g.arcTo[k]!;
       const nd = d + weight(edge, g.arcForward[k] === 1);
       if (nd <= limit && nd < (best.get(to) ?? Infinity)) {
