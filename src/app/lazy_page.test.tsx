@@ -4,7 +4,7 @@ import { Component } from 'react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { deferred } from '../lib/deferred';
-import { lazyPage } from './lazy_page';
+import { LoadWhenOnline, isModuleLoadFailure, lazyPage } from './lazy_page';
 
 afterEach(() => cleanup());
 
@@ -77,5 +77,63 @@ describe('a page that loads when first used', () => {
     await show(<page.Page name="Ada" />);
     expect(screen.getByText('Hello Ada')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(failedLoads + 1);
+  });
+});
+
+describe('a panel that arrives after the first frame', () => {
+  const silenced = () => vi.spyOn(console, 'error').mockImplementation(() => {});
+
+  it('shows nothing while its module cannot be fetched, and loads it once the browser is back online', async () => {
+    const quiet = silenced();
+    let online = false;
+    const load = vi.fn(() =>
+      online ? Promise.resolve({ default: Greeting }) : Promise.reject(new TypeError('Failed to fetch dynamically imported module: /assets/panel.js')),
+    );
+    const { Page } = lazyPage(load);
+    await show(
+      <Boundary>
+        <LoadWhenOnline>
+          <Page name="Ada" />
+        </LoadWhenOnline>
+        <p>Map</p>
+      </Boundary>,
+    );
+    expect(screen.queryByText(/Failed/)).toBeNull();
+    expect(screen.getByText('Map')).toBeTruthy();
+    expect(screen.queryByText('Hello Ada')).toBeNull();
+    const failedLoads = load.mock.calls.length;
+    online = true;
+    await act(async () => {
+      globalThis.dispatchEvent(new Event('online'));
+    });
+    expect(screen.getByText('Hello Ada')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(failedLoads + 1);
+    quiet.mockRestore();
+  });
+
+  it('hands any other failure on to the error boundary above', async () => {
+    const quiet = silenced();
+    function Broken(): ReactNode {
+      throw new Error('a fault of the view');
+    }
+    await show(
+      <Boundary>
+        <LoadWhenOnline>
+          <Broken />
+        </LoadWhenOnline>
+      </Boundary>,
+    );
+    expect(screen.getByText('Failed: a fault of the view')).toBeTruthy();
+    quiet.mockRestore();
+  });
+
+  it.each([
+    ['Chromium', new TypeError('Failed to fetch dynamically imported module: http://x/a.js'), true],
+    ['Safari', new TypeError('Importing a module script failed.'), true],
+    ['Firefox', new TypeError('error loading dynamically imported module: http://x/a.js'), true],
+    ['styles of a module', new Error('Unable to preload CSS for /assets/a.css'), true],
+    ['a fault of the view', new TypeError("Cannot read properties of undefined (reading 'x')"), false],
+  ])('tells a module that could not be fetched (%s)', (_name, error, expected) => {
+    expect(isModuleLoadFailure(error)).toBe(expected);
   });
 });

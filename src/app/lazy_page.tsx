@@ -4,7 +4,7 @@
  * the module is fetched the first time the page renders or `preload()` is called (on a tap that is about to open it,
  * say), once. A failed load reaches the nearest error boundary, and the next render or `preload()` tries again.
  */
-import { Suspense, use } from 'react';
+import { Component, Suspense, use } from 'react';
 import type { ComponentType, ReactNode } from 'react';
 
 export interface LazyPage<P extends object> {
@@ -53,4 +53,46 @@ export function lazyPage<P extends object>(load: () => Promise<{ default: Compon
       return loaded;
     },
   };
+}
+
+/**
+ * Whether an error is the browser failing to fetch a module or its styles (offline, say), not a fault of the view:
+ * the import can succeed later.
+ */
+export function isModuleLoadFailure(error: unknown): boolean {
+  const message = error instanceof Error ? error.message : String(error);
+  return /dynamically imported module|Importing a module script failed|Unable to preload CSS|error loading dynamically imported module/i.test(message);
+}
+
+interface LoadWhenOnlineState {
+  readonly failure: { readonly error: unknown } | null;
+}
+
+/**
+ * Around a view that is always there and arrives after the first frame (a panel over the map): where its module
+ * cannot be fetched, nothing is shown instead of the error view, and it is asked for again once the browser is back
+ * online. Any other failure goes on to the error boundary above.
+ */
+export class LoadWhenOnline extends Component<{ readonly children?: ReactNode }, LoadWhenOnlineState> {
+  override state: LoadWhenOnlineState = { failure: null };
+  private readonly retry = () => this.setState({ failure: null });
+
+  static getDerivedStateFromError(error: unknown): LoadWhenOnlineState {
+    return { failure: { error } };
+  }
+
+  override componentDidMount(): void {
+    globalThis.addEventListener?.('online', this.retry);
+  }
+
+  override componentWillUnmount(): void {
+    globalThis.removeEventListener?.('online', this.retry);
+  }
+
+  override render(): ReactNode {
+    const { failure } = this.state;
+    if (failure === null) return this.props.children;
+    if (!isModuleLoadFailure(failure.error)) throw failure.error;
+    return null;
+  }
 }

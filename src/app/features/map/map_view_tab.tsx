@@ -43,7 +43,7 @@ import { FollowPositionButton } from './views/follow_position_button';
 import { LandmarkWeatherPanel } from './views/landmark_weather_panel';
 import { MapSearchRow } from './views/map_search_row';
 import { SearchAlongRouteButton } from './views/search_along_route_button';
-import { lazyPage } from '../../lazy_page';
+import { LoadWhenOnline, lazyPage } from '../../lazy_page';
 import type { SearchPanelProps } from './views/search_panel';
 import { AutoFollowPositionModeButton } from './views/auto_follow_position_mode_button';
 import { CompassButton } from './views/compass_button';
@@ -203,24 +203,26 @@ export function MapTab({ services, onMapRendered, searchPages }: MapTabProps) {
         {/* 8 */}
         {landmarkPanel !== null ? <LandmarkPanelView services={landmarkPanel} /> : null}
         {/* 9 */}
-        {controls !== null ? <PositionTrackerPanelEntry services={controls.positionTracker} /> : null}
+        {controls !== null ? <LoadWhenOnline><PositionTrackerPanelEntry services={controls.positionTracker} /></LoadWhenOnline> : null}
         {/* 10 */}
-        {mapStylesReady ? <MapStylesPanelEntry.Page controller={panels.mapStyles} /> : null}
+        {mapStylesReady ? <LoadWhenOnline><MapStylesPanelEntry.Page controller={panels.mapStyles} /></LoadWhenOnline> : null}
         {/* 11 */}
-        {controls !== null ? <TrafficEventPanelEntry clock={controls.roadblocks.clock} /> : null}
+        {controls !== null ? <LoadWhenOnline><TrafficEventPanelEntry clock={controls.roadblocks.clock} /></LoadWhenOnline> : null}
         {/* 12 */}
         {navigationOverlay !== null ? <NavigationViewOverlay services={navigationOverlay} /> : null}
         {/* 13–15: PublicTransportPanel, SocialOverlayPanel, PlaybackOverlay come with their features. */}
         {/* 16 */}
-        <DrawingOverlayEntry />
+        <LoadWhenOnline><DrawingOverlayEntry /></LoadWhenOnline>
         {/* 17 */}
-        {tabServices !== null ? <DrawingPausedOverlayEntry services={{ haptic: () => tabServices.haptic('heavy') }} /> : null}
+        {tabServices !== null ? <LoadWhenOnline><DrawingPausedOverlayEntry services={{ haptic: () => tabServices.haptic('heavy') }} /></LoadWhenOnline> : null}
         {/* 18 */}
-        {controls !== null ? <RoadblockDrawOverlayEntry services={controls.roadblocks} /> : null}
+        {controls !== null ? <LoadWhenOnline><RoadblockDrawOverlayEntry services={controls.roadblocks} /></LoadWhenOnline> : null}
         {/* 19: ImportLandmarkPanel comes with the remaining listeners. */}
         {/* 20 */}
         {tabServices !== null && searchPages !== undefined && mapDrawn ? (
-          <SearchPanelEntry.Page services={tabServices.search} platformStyle={searchPages.platformStyle} openablePages={searchPages.openablePages} />
+          <LoadWhenOnline>
+            <SearchPanelEntry.Page services={tabServices.search} platformStyle={searchPages.platformStyle} openablePages={searchPages.openablePages} />
+          </LoadWhenOnline>
         ) : null}
       </div>
       </PanelsBlocListener>
