@@ -48,9 +48,13 @@ describe('the driver-behaviour pages', { timeout: 60_000 }, () => {
     expect(dimmed('last-analysis-tile')).toBe(false);
     expect(dimmed('general-analysis-tile')).toBe(true);
     for (const answer of ['Cancel', 'Delete']) {
+      const answers = () => screen.queryAllByRole('button', { name: answer }).length;
+      const before = answers();
       fireEvent.click(screen.getByTestId('clear-history-tile'));
-      await settleViews();
+      // The question arrives with its dialog's module and goes with its closing: on a busy machine both take a while.
+      await waitFor(() => expect(answers()).toBeGreaterThan(before), { timeout: 10_000 });
       await tapLastButton(answer);
+      await waitFor(() => expect(answers()).toBe(before), { timeout: 10_000 });
       await settleViews();
     }
     expect(added.mock.calls.filter(([e]) => e instanceof ClearHistoryAndDataDriverBehaviorEvent)).toHaveLength(1);
