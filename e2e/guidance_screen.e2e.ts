@@ -7,28 +7,13 @@ import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import type { VelmoraTestHooks } from './harness/app_hooks';
 import { expectNoSeriousViolations } from './support/app_page';
-import { guided, keepPicture, openWithPosition, planRouteToTown, startButton } from './support/guidance';
+import { acceptTerms, guided, keepPicture, openWithPosition, planRouteToTown, startButton } from './support/guidance';
 
 const finnbach = { latitude: 51.1911855, longitude: 7.7652604 };
 test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, permissions: ['geolocation', 'notifications'], geolocation: { ...finnbach, accuracy: 5 } });
 test.describe.configure({ timeout: 150_000 });
 
 type HooksWindow = typeof globalThis & { velmoraTest: VelmoraTestHooks };
-
-async function acceptTerms(page: Page): Promise<void> {
-  await startButton(page).click();
-  await expect(page.getByRole('dialog', { name: 'Welcome to Velmora Navigation' })).toBeVisible();
-  await page.getByRole('button', { name: 'View Terms' }).click();
-  const accept = page.getByTestId('disclaimer-accept');
-  await expect(accept).toBeVisible();
-  await expect(page.frameLocator('iframe.vl-web-view').getByRole('heading', { name: 'Velmora Terms and Conditions' })).toBeVisible({ timeout: 10_000 });
-  const frameBox = (await page.locator('iframe.vl-web-view').boundingBox())!;
-  await page.mouse.move(frameBox.x + frameBox.width / 2, frameBox.y + frameBox.height / 2);
-  await page.mouse.wheel(0, 4000);
-  await expect.poll(() => accept.evaluate((element) => Number(getComputedStyle(element).opacity))).toBe(1);
-  await accept.click();
-  await expect(accept).toHaveCount(0);
-}
 
 /** The drawer pulled up by a tap on its header's expand control, and the menu in view. */
 async function openMenu(page: Page): Promise<void> {

@@ -57,3 +57,19 @@ export async function planRouteToTown(page: Page, town: string): Promise<void> {
   await expect.poll(() => guided(page, 'routeBuildStatus'), { timeout: 20_000 }).toBe('succes');
   await expect(page.getByTestId('route-header-figures')).toBeVisible();
 }
+
+/** The first Start: the terms dialog, the terms page read to the end and accepted. */
+export async function acceptTerms(page: Page): Promise<void> {
+  await startButton(page).click();
+  await expect(page.getByRole('dialog', { name: 'Welcome to Velmora Navigation' })).toBeVisible();
+  await page.getByRole('button', { name: 'View Terms' }).click();
+  const accept = page.getByTestId('disclaimer-accept');
+  await expect(accept).toBeVisible();
+  await expect(page.frameLocator('iframe.vl-web-view').getByRole('heading', { name: 'Velmora Terms and Conditions' })).toBeVisible({ timeout: 10_000 });
+  const frameBox = (await page.locator('iframe.vl-web-view').boundingBox())!;
+  await page.mouse.move(frameBox.x + frameBox.width / 2, frameBox.y + frameBox.height / 2);
+  await page.mouse.wheel(0, 4000);
+  await expect.poll(() => accept.evaluate((element) => Number(getComputedStyle(element).opacity))).toBe(1);
+  await accept.click();
+  await expect(accept).toHaveCount(0);
+}
