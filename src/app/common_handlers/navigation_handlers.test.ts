@@ -40,7 +40,7 @@ import { LastNavigationWaypointsUpdatedEvent, UpdateGeneralSettingsEvent, Update
 import { PanelControllers } from '../features/shared';
 import { navigationBlocListener } from '../bloc_listeners/navigation_bloc_listener';
 import { ListenerChain } from '../bloc_listeners/chain_listener';
-import { registerAppOverStandIn, settle, useEnglishStrings } from '../testing/app_harness';
+import { driveNavigation, registerAppOverStandIn, settle, useEnglishStrings } from '../testing/app_harness';
 import type { EngineCollaborators } from '../testing/app_harness';
 import { preferencesFor, townPlace } from '../testing/demo_routes';
 import { AppTheme } from '../theme/theme';
@@ -248,12 +248,7 @@ beforeEach(async () => {
 
 let here: ReturnType<EngineCollaborators['entityFactory']['createCoordinates']> | null = null;
 
-async function drive(ms: number): Promise<void> {
-  for (let done = 0; done < ms; done += standInNavigationTickMs) {
-    standIn.clock.advance(Math.min(standInNavigationTickMs, ms - done));
-    await settle(2);
-  }
-}
+const drive = (ms: number) => driveNavigation(standIn, ms);
 
 /** A route from the first town through the others, selected on the main map as the route-built listener does. */
 async function selectedRoute(towns: readonly string[], { positionBased = false, fingerDrawn = false } = {}): Promise<RouteEntity> {

@@ -38,10 +38,17 @@ import type { PermissionRepository } from '../../coresdk_domain/repositories/per
 import { RoutingUseCase } from '../../coresdk_domain/use_cases/routing_use_case';
 import { SearchUseCase } from '../../coresdk_domain/use_cases/search_use_case';
 import { timezoneUseCaseToken } from '../../coresdk_domain/use_cases/timezone_use_case';
+import { carConnectivityUseCaseToken } from '../../coresdk_domain/use_cases/car_connectivity_use_case';
+import type { CarConnectivityUseCase } from '../../coresdk_domain/use_cases/car_connectivity_use_case';
+import { driverBehaviorUseCaseToken } from '../../coresdk_domain/use_cases/driver_behavior_use_case';
+import type { DriverBehaviorUseCase } from '../../coresdk_domain/use_cases/driver_behavior_use_case';
+import { settingsUseCaseToken } from '../../coresdk_domain/use_cases/settings_use_case';
+import type { SettingsUseCase } from '../../coresdk_domain/use_cases/settings_use_case';
 import type { TimezoneUseCase } from '../../coresdk_domain/use_cases/timezone_use_case';
 import { memoryDeviceServices } from '../../di/testing/memory_device_services';
 import { openStandIn, settle } from '../../engine_bridge/testing/standin';
 import type { StandIn } from '../../engine_bridge/testing/standin';
+import { standInNavigationTickMs } from '../../engine_bridge/testing/standin_navigation';
 import type { AnyBloc } from '../../lib/bloc';
 import { MultiBlocProvider } from '../../lib/bloc/react';
 import type { BlocProvision } from '../../lib/bloc/react';
@@ -107,6 +114,11 @@ export interface EngineCollaborators {
   readonly timezone: TimezoneUseCase;
   readonly entityFactory: EntityFactory;
   readonly settingsRepository: SettingsRepository;
+  /** The settings as the file keeps them. */
+  readonly settings: SettingsUseCase;
+  /** What the head unit is told. */
+  readonly carConnectivity: CarConnectivityUseCase;
+  readonly driverBehavior: DriverBehaviorUseCase;
   readonly alarms: AlarmsUseCase;
   /** Whose callbacks the alarms state holder set, to call as the engine would. */
   readonly alarmsRepository: AlarmsRepository;
@@ -132,6 +144,9 @@ function engineCollaborators(sl: ServiceLocator): EngineCollaborators {
     timezone: timezoneUseCaseToken,
     entityFactory: entityFactoryToken,
     settingsRepository: settingsRepositoryToken,
+    settings: settingsUseCaseToken,
+    carConnectivity: carConnectivityUseCaseToken,
+    driverBehavior: driverBehaviorUseCaseToken,
     alarms: AlarmsUseCase,
     alarmsRepository: alarmsRepositoryToken,
     socialOverlay: socialOverlayUseCaseToken,
@@ -285,4 +300,19 @@ export function renderPage(page: ReactNode, options: PageRenderOptions = {}): Pa
 /** `settle` inside React's `act`, for views over the stand-in. */
 export async function settleViews(turns = 3): Promise<void> {
   for (let turn = 0; turn < turns; turn++) await act(() => settle(1));
+}
+
+/**
+ * Runs the engine's clock through `ms` of a navigation, tick by tick, letting each tick's events reach the holders;
+ * with `inViews`, each tick runs inside `act`, so that the views drawn from them follow.
+ */
+export async function driveNavigation(standIn: StandIn, ms: number, { inViews = false } = {}): Promise<void> {
+  for (let done = 0; done < ms; done += standInNavigationTickMs) {
+    const tick = async () => {
+      standIn.clock.advance(Math.min(standInNavigationTickMs, ms - done));
+      await settle(2);
+    };
+    if (inViews) await act(tick);
+    else await tick();
+  }
 }

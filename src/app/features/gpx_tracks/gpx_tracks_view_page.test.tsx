@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 // The tracks page over the app layer on the engine stand-in: it reads the folder once per opening however often it
 // draws again, lists name and size, and a tap hands the track to the opener.
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { GpxTrackEntity } from '../../../coresdk_domain/entities/activity_entity';
 import { registerAppOverStandIn, renderPage, settleViews, useEnglishStrings } from '../../testing/app_harness';
@@ -27,7 +27,8 @@ describe('the GPX tracks page', () => {
     renderPage(<GpxTracksViewPage onBuildRouteTap={(track) => tapped.push(track)} />, { app: views });
     await settleViews(8);
     const page = screen.getByTestId('gpx-tracks-page');
-    expect(page.textContent).toContain('Ride.GPX');
+    // The recorder's repository code arrives with its first call, in real time.
+    await waitFor(() => expect(page.textContent).toContain('Ride.GPX'), { timeout: 4_000 });
     expect(page.textContent).toContain('6.0 bytes');
     expect(page.textContent).not.toContain('ride.gpx.bak');
     await act(async () => {

@@ -13,7 +13,7 @@ import { standInNavigationTickMs } from '../../../engine_bridge/testing/standin_
 import type { StandIn } from '../../../engine_bridge/testing/standin';
 import { Bloc } from '../../../lib/bloc';
 import { useBloc } from '../../../lib/bloc/react';
-import { registerAppOverStandIn, renderPage, settle, settleViews, useEnglishStrings } from '../../testing/app_harness';
+import { driveNavigation, registerAppOverStandIn, renderPage, settle, settleViews, useEnglishStrings } from '../../testing/app_harness';
 import type { AppOverStandIn } from '../../testing/app_harness';
 import { preferencesFor, routesThrough, townPlace } from '../../testing/demo_routes';
 import { AppTheme } from '../../theme/theme';
@@ -57,14 +57,7 @@ afterEach(async () => {
   expect(errors.map(String)).toEqual([]);
 });
 
-async function drive(ms: number): Promise<void> {
-  for (let done = 0; done < ms; done += standInNavigationTickMs) {
-    await act(async () => {
-      standIn.clock.advance(Math.min(standInNavigationTickMs, ms - done));
-      await settle(2);
-    });
-  }
-}
+const drive = (ms: number) => driveNavigation(standIn, ms, { inViews: true });
 
 function TakeMainMap({ onMap }: { readonly onMap: (map: MapViewBloc) => void }) {
   onMap(useBloc(MapViewBloc, navigationMapInstanceName));

@@ -18,7 +18,7 @@ import { standInNavigationTickMs } from '../../../engine_bridge/testing/standin_
 import type { StandIn } from '../../../engine_bridge/testing/standin';
 import { aroundDemoTrafficEvent } from '../../../engine_bridge/testing/standin_routes';
 import { Bloc } from '../../../lib/bloc';
-import { registerAppOverStandIn, settle, useEnglishStrings } from '../../testing/app_harness';
+import { driveNavigation, registerAppOverStandIn, settle, useEnglishStrings } from '../../testing/app_harness';
 import { placeAt, preferencesFor, routesThrough, townPlace } from '../../testing/demo_routes';
 import type { SettingsBloc} from '../settings';
 import { LastNavigationWaypointsUpdatedEvent, UpdateNavigationSettingsEvent } from '../settings';
@@ -84,13 +84,7 @@ async function send(bloc: NavigationViewBloc, ...events: NavigationViewEvent[]):
   await settle(2);
 }
 
-/** Runs the engine's clock tick by tick, letting each tick's events reach the holder. */
-async function drive(ms: number): Promise<void> {
-  for (let done = 0; done < ms; done += standInNavigationTickMs) {
-    standIn.clock.advance(Math.min(standInNavigationTickMs, ms - done));
-    await settle(2);
-  }
-}
+const drive = (ms: number) => driveNavigation(standIn, ms);
 
 async function demoRoute(places: LandmarkEntity[] = [townPlace('Wenkfeld'), townPlace('Finnbach')], means: 'car' | 'pedestrian' = 'car'): Promise<RouteEntity> {
   const [route] = await routesThrough(routing, places, preferencesFor(means));

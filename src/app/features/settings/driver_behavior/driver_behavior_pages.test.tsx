@@ -3,9 +3,8 @@
 // its switch and deletion dialog, the score page's ring and chart with the engine's "no value" scores, the running
 // analysis reloaded every 500 ms on the virtual clock only while its page is open, and closing when navigation ends.
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import type { DriverBehaviorAnalysisEntity, DrivingScoresEntity } from '../../../../coresdk_domain/entities/driving_score_entities';
-import { driverBehaviorUseCaseToken } from '../../../../coresdk_domain/use_cases/driver_behavior_use_case';
 import { settleViews } from '../../../testing/app_harness';
 import { UpdateAppStatusEvent } from '../../app';
 import { findLazily, openSettingsPage, tapLastButton } from '../testing/settings_page_fixture';
@@ -40,7 +39,7 @@ describe('the driver-behaviour pages', { timeout: 60_000 }, () => {
 
   it('erases the history only after "Delete"; "Cancel" sends nothing', async () => {
     const page = await openSettingsPage(driverBehaviorPageRoute, 'driver-behavior-page', {
-      before: ({ locator }) => vi.spyOn(locator.get(driverBehaviorUseCaseToken), 'getLastAnalysis').mockReturnValue(analysis({})),
+      before: ({ engine }) => vi.spyOn(engine.driverBehavior, 'getLastAnalysis').mockReturnValue(analysis({})),
     });
     const holder = page.views.holders.driverBehavior();
     const added = vi.spyOn(holder, 'add');
@@ -67,10 +66,10 @@ describe('the driver-behaviour pages', { timeout: 60_000 }, () => {
   ])('the last analysis with %s: the ring is clamped and the bars stand on the axis', async (_case, values, fill, text, colour) => {
     await openSettingsPage(driverBehaviorScorePageRoute, 'driver-behavior-score-page', {
       args: 'last',
-      before: ({ locator }) => {
-        vi.spyOn(locator.get(driverBehaviorUseCaseToken), 'getLastAnalysis').mockReturnValue(analysis(values));
+      before: ({ engine, views }) => {
+        vi.spyOn(engine.driverBehavior, 'getLastAnalysis').mockReturnValue(analysis(values));
         // The driver-behaviour page, below, loaded the analyses.
-        locator.get(DriverBehaviorBloc).add(new LoadDriverBehaviorEvent());
+        views.holders.driverBehavior().add(new LoadDriverBehaviorEvent());
       },
     });
     await waitFor(() => expect(screen.getByTestId('score-ring-value').textContent).toBe(text));
@@ -84,8 +83,11 @@ describe('the driver-behaviour pages', { timeout: 60_000 }, () => {
 
   it('reloads the running analysis once per 500 ms while its page is open, and not after', async () => {
     const page = await openSettingsPage(driverBehaviorScorePageRoute, 'driver-behavior-score-page', {
-      before: ({ locator, standIn }) =>
-        locator.registerLazySingleton(DriverBehaviorBloc, () => new DriverBehaviorBloc({ useCase: locator.get(driverBehaviorUseCaseToken), clock: standIn.clock })),
+      holders: ({ engine, standIn }) => {
+        const holder = new DriverBehaviorBloc({ useCase: engine.driverBehavior, clock: standIn.clock });
+        onTestFinished(() => holder.close());
+        return { driverBehavior: () => holder };
+      },
     });
     const holder = page.views.holders.driverBehavior();
     const loads = vi.spyOn(holder, 'add');
@@ -121,7 +123,7 @@ describe('the driver-behaviour pages', { timeout: 60_000 }, () => {
 describe('the driver behaviour page tiles', { timeout: 60_000 }, () => {
   it('opens the last analysis from its tile', async () => {
     const page = await openSettingsPage(driverBehaviorPageRoute, 'driver-behavior-page', {
-      before: ({ locator }) => vi.spyOn(locator.get(driverBehaviorUseCaseToken), 'getLastAnalysis').mockReturnValue(analysis({ aggregateScore: 42 })),
+      before: ({ engine }) => vi.spyOn(engine.driverBehavior, 'getLastAnalysis').mockReturnValue(analysis({ aggregateScore: 42 })),
     });
     await waitFor(() => expect(dimmed('last-analysis-tile')).toBe(false));
     await act(async () => fireEvent.click(screen.getByTestId('last-analysis-tile')));

@@ -4,7 +4,6 @@
 import { screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { settleViews } from '../../../testing/app_harness';
-import { LandmarkCategoryBloc } from '../../landmark_category';
 import { openSettingsPage } from '../testing/settings_page_fixture';
 import { UpdateMapLayersSettingsEvent } from '../settings_event';
 import { mapLayersSettingsPageRoute } from '../views/settings_route_names';
@@ -26,7 +25,7 @@ describe('areAllCategoriesEnabled', () => {
 describe('MapLayersSettingsViewPage', { timeout: 60_000 }, () => {
   it('shows the all-categories switch on only for the ids of the categories themselves', async () => {
     const page = await openSettingsPage(mapLayersSettingsPageRoute, 'map-layers-settings-page');
-    const categories = page.locator.get(LandmarkCategoryBloc);
+    const categories = page.views.holders.landmarkCategories();
     await waitFor(() => expect(categories.state.allCategories.length).toBeGreaterThan(2));
     const ids = categories.state.allCategories.map((category) => category.id);
     await waitFor(() => expect(screen.getAllByTestId('category-tile')).toHaveLength(ids.length));

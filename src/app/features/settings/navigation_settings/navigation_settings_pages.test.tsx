@@ -8,8 +8,6 @@ import { describe, expect, it, vi } from 'vitest';
 import { mainRouteRenderSettings } from '../../../../coresdk_data/repositories_impl/map_route_drawing';
 import type { DTransportMeans } from '../../../../coresdk_domain/entities/d_transport_means';
 import type { DDistanceUnit } from '../../../../coresdk_domain/settings/settings_enums';
-import { carConnectivityUseCaseToken } from '../../../../coresdk_domain/use_cases/car_connectivity_use_case';
-import { settingsUseCaseToken } from '../../../../coresdk_domain/use_cases/settings_use_case';
 import { LocalizationRepositoryImpl } from '../../../../coresdk_data/repositories_impl/localization_repository_impl';
 import { connectLocalization } from '../../../strings/app_strings';
 import { registerAppOverStandIn, renderPage, settleViews } from '../../../testing/app_harness';
@@ -92,7 +90,7 @@ describe('navigation settings pages', { timeout: 90_000 }, () => {
     ['an empty text', 'km', 'heightM', '', null, 180, '1.8 (m)'],
     ['a text deleted to nothing', 'km', 'lengthM' as 'widthM', '7.5|7.|7|', 7, 700, '7.0 (m)'],
   ])('truck: %s', async (_case, unit, field, typed, stored, kept, shown) => {
-    const { added, settings, locator } = await openPage(truckRoute, undefined, { unit });
+    const { added, settings, engine } = await openPage(truckRoute, undefined, { unit });
     const before = settings.state.generalSettings.navigation.truck[field];
     added.mockClear();
     await typeAndConfirm(field, typed);
@@ -106,7 +104,7 @@ describe('navigation settings pages', { timeout: 90_000 }, () => {
       expect(settings.state.generalSettings.navigation.truck[field]).toBeCloseTo(stored, 9);
     }
     expect(screen.getByTestId(`truck-${field}-value`).textContent).toBe(shown);
-    const file = locator.get(settingsUseCaseToken).getCombinedPreferences().generalSettings.navigation.truck;
+    const file = engine.settings.getCombinedPreferences().generalSettings.navigation.truck;
     const factor = field === 'maxSpeedKmph' ? 1 : 100;
     expect(Math.round(file[field] * factor)).toBe(kept);
   });
@@ -131,7 +129,7 @@ describe('navigation settings pages', { timeout: 90_000 }, () => {
   });
 
   it('a colour picked for the car is stored unsigned, kept by the file and drawn by the map as picked', async () => {
-    const { settings, locator, added } = await openPage('/settings_view/general_settings_page/car_settings_page', undefined);
+    const { settings, engine, added } = await openPage('/settings_view/general_settings_page/car_settings_page', undefined);
     const circle = () => screen.getByTestId('line-inner-color-tile-circle');
     // Dimmed while the line colours are the standard ones; the circle keeps its colour.
     expect(screen.getByTestId('line-inner-color-tile').closest('[inert]')).not.toBeNull();
@@ -156,7 +154,7 @@ describe('navigation settings pages', { timeout: 90_000 }, () => {
     expect(sent?.notifyHeadUnit).toBe(true);
     expect(circle().dataset.color).toBe(picked.toString(16));
 
-    const file = locator.get(settingsUseCaseToken).getCombinedPreferences().generalSettings.navigation.car.routeRenderSettings;
+    const file = engine.settings.getCombinedPreferences().generalSettings.navigation.car.routeRenderSettings;
     expect(file.lineInnerColor).toBe(picked);
     const drawn = mainRouteRenderSettings(settings.state.routeRenderSettings, false).innerColor;
     const { r, g, b } = channelsOf(picked);
@@ -196,8 +194,8 @@ describe('navigation settings pages', { timeout: 90_000 }, () => {
   });
 
   it('every change on the navigation page sends its one field with the head unit told', async () => {
-    const { added, settings, locator } = await openPage('/settings_view/general_settings_page/navigation_settings_page', undefined);
-    const headUnit = vi.spyOn(locator.get(carConnectivityUseCaseToken), 'notifySettingsUpdated');
+    const { added, settings, engine } = await openPage('/settings_view/general_settings_page/navigation_settings_page', undefined);
+    const headUnit = vi.spyOn(engine.carConnectivity, 'notifySettingsUpdated');
     const before = settings.state.generalSettings.navigation;
     added.mockClear();
     for (const tile of ['weather-tile', 'street-name-tile', 'full-screen-tile']) {
@@ -250,12 +248,12 @@ describe('navigation settings pages', { timeout: 90_000 }, () => {
   });
 
   it('a new demo speed reaches the location holder unless the navigation starts at the current position', async () => {
-    const { views, locator, settings } = await openPage('/settings_view/general_settings_page/navigation_settings_page', undefined);
+    const { views, engine, settings } = await openPage('/settings_view/general_settings_page/navigation_settings_page', undefined);
     const toLocation = vi.spyOn(views.holders.location(), 'add');
     // What the slider reports for 1 + 14 steps of 0.1, rounded to the step's decimals.
     settings.add(new UpdateNavigationSettingsEvent({ demoSpeed: 2.4 }, true));
     await settleViews();
-    expect(locator.get(settingsUseCaseToken).getCombinedPreferences().generalSettings.navigation.demoSpeed).toBe(2.4);
+    expect(engine.settings.getCombinedPreferences().generalSettings.navigation.demoSpeed).toBe(2.4);
     const multipliers = toLocation.mock.calls.map(([event]) => event).filter((event) => event instanceof SetSpeedMultiplierEvent);
     expect(multipliers.map((event) => event.multiplier)).toEqual([2.4]);
     expect(screen.getByTestId('demo-speed-tile').querySelector('[data-testid="value-slider-value"]')?.textContent).toBe('2.4x ');
@@ -267,8 +265,8 @@ describe('navigation settings pages', { timeout: 90_000 }, () => {
     ['truck', true],
     ['bicycle', false],
   ])('the head-up display of the %s: off, then type 2, is stored (head unit told: %s)', async (means, told) => {
-    const { added, settings, locator } = await openPage('/settings_view/headup_display_settings_page', means);
-    const headUnit = vi.spyOn(locator.get(carConnectivityUseCaseToken), 'notifySettingsUpdated');
+    const { added, settings, engine } = await openPage('/settings_view/headup_display_settings_page', means);
+    const headUnit = vi.spyOn(engine.carConnectivity, 'notifySettingsUpdated');
     // Type 0 shows the off picture and no mirror switch.
     fireEvent.click(screen.getByTestId('hud-option-0'));
     await settleViews();

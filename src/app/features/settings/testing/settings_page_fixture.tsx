@@ -8,6 +8,7 @@ import { LocalizationRepositoryImpl } from '../../../../coresdk_data/repositorie
 import { connectLocalization } from '../../../strings/app_strings';
 import { registerAppOverStandIn, renderPage, settleViews } from '../../../testing/app_harness';
 import type { AppOverStandIn } from '../../../testing/app_harness';
+import type { AppViewServices } from '../../../velmora_app';
 import { PopupHost } from '../../shared';
 import { settingsNavigatorKey, SettingsViewPage } from '../views/settings_view_page';
 
@@ -29,12 +30,16 @@ export async function findLazily(testId: string): Promise<HTMLElement> {
   return screen.findByTestId(testId);
 }
 
+/** Holders the page's providers hand out in place of the registered ones (one made over a virtual clock, say). */
+type HolderOverrides = (app: AppOverStandIn) => Partial<AppViewServices['holders']>;
+
 export async function openSettingsPage(
   route: string,
   pageTestId: string,
-  { args, before }: { readonly args?: unknown; readonly before?: (app: AppOverStandIn) => void } = {},
+  { args, before, holders }: { readonly args?: unknown; readonly before?: (app: AppOverStandIn) => void; readonly holders?: HolderOverrides } = {},
 ): Promise<OpenedSettingsPage> {
-  const app = await registerAppOverStandIn();
+  const registered = await registerAppOverStandIn();
+  const app = holders === undefined ? registered : { ...registered, views: { ...registered.views, holders: { ...registered.views.holders, ...holders(registered) } } };
   before?.(app);
   connectLocalization(new LocalizationRepositoryImpl());
   const render = renderPage(
