@@ -7,6 +7,7 @@
 import type { CoordinatesEntity } from '../../coresdk_domain/entities/coordinates_entity';
 import type { LandmarkCategoryEntity } from '../../coresdk_domain/entities/landmark_category_entity';
 import type { LandmarkEntity } from '../../coresdk_domain/entities/landmark_entity';
+import type { OverlayItemEntity } from '../../coresdk_domain/entities/overlay_item_entity';
 import type { RouteEntity } from '../../coresdk_domain/entities/route_entity';
 
 /** The weather state holder. */
@@ -64,6 +65,24 @@ export interface DriverBehaviorPort {
   endSession(): void;
 }
 
+/** The past trips' state holder. */
+export interface RouteHistoryPort {
+  /** `GetRouteBookmarksEvent`: the list read again. */
+  getRouteBookmarks(): void;
+}
+
+/** The recorded logs' state holder. */
+export interface RecordedLogsPort {
+  /** `CheckHasRecordingOnDevice`. */
+  checkHasRecordingOnDevice(): void;
+}
+
+/** The public transport state holder: the stop the main map selected, or none. */
+export interface PublicTransportPort {
+  /** `SetOverlayEvent`. */
+  setOverlay(item: OverlayItemEntity | null): void;
+}
+
 export interface ListenerChainPorts {
   readonly weather?: WeatherPort;
   readonly drawing?: DrawingPort;
@@ -72,4 +91,7 @@ export interface ListenerChainPorts {
   readonly alarms?: AlarmsPort;
   readonly roadblocks?: RoadblocksPort;
   readonly driverBehavior?: DriverBehaviorPort;
+  readonly routeHistory?: RouteHistoryPort;
+  readonly recordedLogs?: RecordedLogsPort;
+  readonly publicTransport?: PublicTransportPort;
 }

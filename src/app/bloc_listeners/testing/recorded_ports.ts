@@ -6,7 +6,20 @@ import type { CoordinatesEntity } from '../../../coresdk_domain/entities/coordin
 import type { LandmarkCategoryEntity } from '../../../coresdk_domain/entities/landmark_category_entity';
 import type { LandmarkEntity } from '../../../coresdk_domain/entities/landmark_entity';
 import type { RouteEntity } from '../../../coresdk_domain/entities/route_entity';
-import type { AlarmsPort, AlertsStorePort, CategoriesPort, DrawingPort, DriverBehaviorPort, ListenerChainPorts, RoadblocksPort, WeatherPort } from '../listener_chain_ports';
+import type { OverlayItemEntity } from '../../../coresdk_domain/entities/overlay_item_entity';
+import type {
+  AlarmsPort,
+  AlertsStorePort,
+  CategoriesPort,
+  DrawingPort,
+  DriverBehaviorPort,
+  ListenerChainPorts,
+  PublicTransportPort,
+  RecordedLogsPort,
+  RoadblocksPort,
+  RouteHistoryPort,
+  WeatherPort,
+} from '../listener_chain_ports';
 
 export const coordinatesText = (coordinates: CoordinatesEntity) => `${coordinates.latitude},${coordinates.longitude}`;
 
@@ -76,6 +89,18 @@ export class RecordedPorts {
       startSession: () => this.record('driverBehavior.startSession'),
       endSession: () => this.record('driverBehavior.endSession'),
     };
+  }
+
+  get routeHistory(): RouteHistoryPort {
+    return { getRouteBookmarks: () => this.record('routeHistory.getRouteBookmarks') };
+  }
+
+  get recordedLogs(): RecordedLogsPort {
+    return { checkHasRecordingOnDevice: () => this.record('recordedLogs.checkHasRecordingOnDevice') };
+  }
+
+  get publicTransport(): PublicTransportPort {
+    return { setOverlay: (item: OverlayItemEntity | null) => this.record(`publicTransport.setOverlay ${item === null ? 'none' : item.itemText}`) };
   }
 
   /** The members named, as the registration would hand them over; the others absent. */
