@@ -146,6 +146,8 @@ import { ClearSearchEvent, ContactsViewPageBloc, InsertContactEvent, searchAroun
 import type { SearchAroundResult, SearchServices } from './features/search';
 import { showAskPermissionDialog, showGenericPopup } from './features/shared';
 import { CheckRecordingPermissionsEvent, RecordingBloc, RecordingSheet, StartRecordButton } from './features/activity_record';
+import { CheckHasRecordingOnDevice, RecordingBookmarksBloc } from './features/activity_record';
+import { recordingBookmarksBlocListener } from './bloc_listeners/recording_bookmarks_bloc_listener';
 import { ActivityViewBloc } from './features/activity';
 import type { AccountPagesServices } from './features/onboarding';
 import { lazyPage } from './lazy_page';
@@ -209,6 +211,9 @@ export const AppBlocs = Object.freeze({
   },
   get activity(): ActivityViewBloc {
     return locator.get(ActivityViewBloc);
+  },
+  get recordingBookmarks(): RecordingBookmarksBloc {
+    return locator.get(RecordingBookmarksBloc);
   },
   /** The free-text search menu (no instance name). */
   get searchBloc(): SearchMenuBloc {
@@ -616,6 +621,8 @@ export function initBlocs(sl: ServiceLocator = locator): void {
   sl.registerLazySingleton(RouteProfilePanelBloc, () => new RouteProfilePanelBloc());
   sl.registerLazySingleton(RouteDescriptionPanelBloc, () => new RouteDescriptionPanelBloc());
   sl.registerLazySingleton(ActivityViewBloc, () => new ActivityViewBloc());
+  // The recorded logs: one list and one played log for the whole process.
+  sl.registerLazySingleton(RecordingBookmarksBloc, () => new RecordingBookmarksBloc(sl.get(RecorderUseCase)));
   sl.registerLazySingleton(RecordingBloc, () => {
     const shared = sharedInstanceOver(sl);
     return new RecordingBloc({
@@ -793,6 +800,7 @@ export function listenerChainPorts(sl: ServiceLocator = locator): ListenerChainP
       startSession: () => sl.get(DriverBehaviorBloc).add(new StartDriverBehaviorSessionEvent()),
       endSession: () => sl.get(DriverBehaviorBloc).add(new EndDriverBehaviorSessionEvent()),
     },
+    recordedLogs: { checkHasRecordingOnDevice: () => sl.get(RecordingBookmarksBloc).add(new CheckHasRecordingOnDevice()) },
   };
 }
 
@@ -950,6 +958,13 @@ export function rootListenerChain(sl: ServiceLocator = locator): (root: RootView
           currentUserId: () => accountHolders(sl).then((holders) => holders.authSession.state.signedInUserId),
           // The activities state holder comes with the activities tab.
           activities: () => undefined,
+        }),
+      RecordingBookmarksBlocListener: (recordingBookmarks) =>
+        recordingBookmarksBlocListener({
+          recordingBookmarks,
+          get location() {
+            return sl.get(LocationBloc);
+          },
         }),
       DrawBlocListener: (draw) =>
         drawBlocListener({
@@ -1406,6 +1421,7 @@ export function appViewServices(sl: ServiceLocator = locator): AppViewServices {
       routeDescription: () => sl.get(RouteDescriptionPanelBloc),
       driverBehavior: () => sl.get(DriverBehaviorBloc),
       landmarkCategories: () => sl.get(LandmarkCategoryBloc),
+      recordingBookmarks: () => sl.get(RecordingBookmarksBloc),
     },
     listenerChain: rootListenerChain(sl),
     crashReports: sl.get(CrashReportService),

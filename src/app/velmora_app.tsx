@@ -50,7 +50,7 @@ import type { NavigationWaypointsServices } from './features/navigation/intermed
 import { RouteDescriptionPanelBloc } from './features/routing/route_description_panel/route_description_panel_bloc';
 import { AlarmsBloc } from './features/alarms/alarms_bloc';
 import { InitRoutePlanningEvent, RoutePlanningBloc } from './features/route_planning';
-import { RecordingBloc } from './features/activity_record';
+import { RecordingBloc, RecordingBookmarksBloc } from './features/activity_record';
 import { RouteProfilePanelBloc, RoutingBloc, StartNavigationDisclaimerRoute } from './features/routing';
 import type { DisclaimerServices } from './features/routing';
 import { ContentStoreBloc, SettingsBloc } from './features/settings';
@@ -183,6 +183,8 @@ export interface AppViewServices {
     readonly routeDescription: () => RouteDescriptionPanelBloc;
     readonly driverBehavior: () => DriverBehaviorBloc;
     readonly landmarkCategories: () => LandmarkCategoryBloc;
+    /** The recorded logs and the one played back. */
+    readonly recordingBookmarks: () => RecordingBookmarksBloc;
   };
   /** The root view's chain of cross-feature listeners, over its parts. */
   readonly listenerChain: (root: RootViewParts) => ListenerChain;
@@ -233,6 +235,7 @@ export function appHolderProviders(holders: AppViewServices['holders']) {
     { type: RouteDescriptionPanelBloc, create: holders.routeDescription },
     { type: DriverBehaviorBloc, create: holders.driverBehavior },
     { type: LandmarkCategoryBloc, create: holders.landmarkCategories },
+    { type: RecordingBookmarksBloc, create: holders.recordingBookmarks },
   ] as const;
 }
 

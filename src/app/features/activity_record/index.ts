@@ -10,3 +10,5 @@ export { StartRecordButton, startRecordButtonLabel } from './recording/start_rec
 export type { StartRecordButtonProps } from './recording/start_record_button';
 export { RecordingSheet } from './recording/recording_panel_services';
 export type { RecordingPanelServices } from './recording/recording_panel_services';
+// The recorded logs on the device and the one played back.
+export * from './bookmarks';
