@@ -110,6 +110,18 @@ const GpxTracksRoute = lazyPage<{ readonly args: unknown }>(() =>
   import('./features/gpx_tracks/gpx_tracks_view_page').then(({ GpxTracksPageRoute }) => ({ default: GpxTracksPageRoute })),
 ).Page;
 
+const RecordingBookmarksRoute = lazyPage<{ readonly args: unknown }>(() =>
+  import('./features/activity_record/bookmarks/recording_bookmarks_view_page').then(({ RecordingBookmarksPageRoute }) => ({ default: RecordingBookmarksPageRoute })),
+).Page;
+
+const RecordingImagesRoute = lazyPage<{ readonly args: unknown }>(() =>
+  import('./features/activity_record/bookmarks/recording_media_pages').then(({ RecordingImagesPageRoute }) => ({ default: RecordingImagesPageRoute })),
+).Page;
+
+const RecordingVoiceRecordingsRoute = lazyPage<{ readonly args: unknown }>(() =>
+  import('./features/activity_record/bookmarks/recording_media_pages').then(({ RecordingVoiceRecordingsPageRoute }) => ({ default: RecordingVoiceRecordingsPageRoute })),
+).Page;
+
 const SetLandmarkAlertRoute = lazyPage<{ readonly args: unknown; readonly alerts: LandmarkStoreBloc }>(() =>
   import('./features/alarms/landmark_alerts/set_landmark_alert_view_page').then(({ SetLandmarkAlertPageRoute }) => ({
     default: SetLandmarkAlertPageRoute,
@@ -279,6 +291,9 @@ export function VelmoraApp({ services, platformStyle, exitApp, errorReports, pag
       '/weather_page': (args) => <WeatherRoute args={args} />,
       '/navigation_waypoints_page': () => <NavigationWaypointsRoute services={services.navigationWaypoints()} />,
       '/gpx_tracks': (args) => <GpxTracksRoute args={args} />,
+      '/video_logs': (args) => <RecordingBookmarksRoute args={args} />,
+      '/home_page/recording_images_page': (args) => <RecordingImagesRoute args={args} />,
+      '/home_page/recording_voice_recordings_page': (args) => <RecordingVoiceRecordingsRoute args={args} />,
       '/set_landmark_alert': (args) => <SetLandmarkAlertRoute args={args} alerts={services.holders.alerts()} />,
       '/nearby_places_view_page': (args) => (
         <NearbyPlacesRoute args={args} services={services.search()} platformStyle={platformStyle} openablePages={openable} />

@@ -3,7 +3,7 @@
  * a row whose page the app does not have yet is greyed, and a drag saves the new order, merged into the full saved
  * order of the menu's search type. A tap first clears the free-text search, then acts.
  */
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { useBloc, useBlocSelector, useBlocState } from '../../../../../lib/bloc/react';
 import type { GpxTrackEntity } from '../../../../../coresdk_domain/entities/activity_entity';
 import { GpxTracksBloc } from '../../../gpx_tracks';
@@ -16,6 +16,8 @@ import { AppStrings } from '../../../../strings/app_strings';
 import { guardContext, useViewContext } from '../../../../utils/context_guard';
 import { useLayoutSizes } from '../../../../utils/layout_sizes_context';
 import { LocationBloc } from '../../../location';
+import { CheckHasRecordingOnDevice, RecordingBookmarksBloc, SetCurrentPlayingBookmarkIndexEvent } from '../../../activity_record';
+import { MapViewBloc, SetIsMapInteractiveEvent, navigationMapInstanceName } from '../../../map';
 import { SaveSearchActionsOrderUpdatedEvent, SettingsBloc } from '../../../settings';
 import { usePanelControllers } from '../../../shared';
 import { isLandmarkLike } from '../../search_results';
@@ -49,7 +51,7 @@ export interface SearchActionsListProps {
 }
 
 /** The actions whose taps need holders that are not in the app yet: they stay greyed even with their page. */
-const waitingForTheirFeature: ReadonlySet<string> = new Set(['map', 'videoLogs']);
+const waitingForTheirFeature: ReadonlySet<string> = new Set(['map']);
 
 export function SearchActionsList({ onActionResult, onResultTap, textController, onDragFeedback }: SearchActionsListProps) {
   const holder = useBloc(SearchMenuBloc);
@@ -62,12 +64,17 @@ export function SearchActionsList({ onActionResult, onResultTap, textController,
   const context = useViewContext();
   const sizes = useLayoutSizes();
   const hasGpxTracks = useBlocSelector(GpxTracksBloc, (state) => state.tracks.length > 0);
+  const recordedLogs = useBloc(RecordingBookmarksBloc);
+  const hasRecordingOnDevice = useBlocSelector(RecordingBookmarksBloc, (state) => state.hasRecordingOnDevice);
+  const mainMap = useBloc(MapViewBloc, navigationMapInstanceName);
+  // A log recorded or deleted since the map last asked shows or hides its action.
+  useEffect(() => recordedLogs.add(new CheckHasRecordingOnDevice()), [recordedLogs]);
   const latestActions = useRef(actions);
   latestActions.current = actions;
 
   const facts: ActionHidingFacts = {
     hasCurrentCoordinates: services.shared.currentCoordinates !== null,
-    hasRecordingOnDevice: false,
+    hasRecordingOnDevice,
     hasGpxTracks,
   };
   const isAvailable = (action: SearchActionData): boolean => {
@@ -108,6 +115,17 @@ export function SearchActionsList({ onActionResult, onResultTap, textController,
         panels?.searchPage.hide();
       };
       await open(route, { onBuildRouteTap });
+      return;
+    }
+    if (action.actionType === 'videoLogs') {
+      // The played log takes over the main map: it follows the replayed positions, not the user's gestures.
+      const onPlayLogTap = (index: number) => {
+        recordedLogs.add(new SetCurrentPlayingBookmarkIndexEvent(index));
+        mainMap.add(new SetIsMapInteractiveEvent(false));
+        navigator.pop();
+        panels?.searchPage.hide();
+      };
+      await open(route, { onPlayLogTap });
       return;
     }
     const args = action.actionType === 'favorites' ? services.shared.currentCoordinates : undefined;
