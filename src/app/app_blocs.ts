@@ -94,7 +94,7 @@ import { DeviceBloc, RegisterDeviceListenersEvent, ShareFileEvent } from './feat
 import type { HomePageCollaborators, HomePageServices, MapTabServices } from './features/home_page';
 import { navigationMapName } from './features/home_page';
 import { AppResumedEvent, LocationBloc, isPositionUpdate } from './features/location';
-import { CenterOnCoordinatesAreaEvent, MapViewBloc, PresentSearchResultHighlightEvent, ToggleMapRenderingEvent } from './features/map';
+import { CenterOnCoordinatesAreaEvent, MapViewBloc, PresentSearchResultHighlightEvent, SetIsMapInteractiveEvent, ToggleMapRenderingEvent } from './features/map';
 import { NavigationViewBloc } from './features/navigation';
 import { LandmarkPanelActions, LandmarkPanelBloc, SetLandmarkEvent, handleLandmarkShareTap, placeSelectionListeners } from './features/landmark_panel';
 import type { LandmarkPanelCollaborators, LandmarkPanelServices, PanelRouteRangeView } from './features/landmark_panel';
@@ -143,10 +143,10 @@ import {
 } from './features/routing';
 import type { DisclaimerServices, RoutePanelServices, TermsDialogTargets } from './features/routing';
 import { ClearSearchEvent, ContactsViewPageBloc, InsertContactEvent, searchAroundRoute, ResultSelectedEvent, SearchStatusUpdatedEvent, SearchSuccessfulEvent, isLandmarkLike, CountrySelectionBloc, MenuSearches, SearchAddressBloc, SearchCoordinatesBloc, SearchMenuBloc, UseCaseCategories } from './features/search';
-import type { SearchAroundResult, SearchServices } from './features/search';
+import type { SearchAroundResult, SearchRecordedLogs, SearchServices } from './features/search';
 import { showAskPermissionDialog, showGenericPopup } from './features/shared';
 import { CheckRecordingPermissionsEvent, RecordingBloc, RecordingSheet, StartRecordButton } from './features/activity_record';
-import { CheckHasRecordingOnDevice, RecordingBookmarksBloc } from './features/activity_record';
+import { CheckHasRecordingOnDevice, RecordingBookmarksBloc, SetCurrentPlayingBookmarkIndexEvent } from './features/activity_record';
 import { recordingBookmarksBlocListener } from './bloc_listeners/recording_bookmarks_bloc_listener';
 import { ActivityViewBloc } from './features/activity';
 import type { AccountPagesServices } from './features/onboarding';
@@ -446,7 +446,27 @@ export function searchServices(sl: ServiceLocator = locator): SearchServices {
     // The shared lookup of the nearest place comes with the map buttons; until then the page shows no position.
     nearestLandmark: () => (shared as { nearestLandmark?: () => Promise<LandmarkEntity | null> }).nearestLandmark?.() ?? Promise.resolve(null),
     shareLandmark: (place) => handleLandmarkShareTap(sl.get(DeviceBloc), place),
+    recordedLogs: searchRecordedLogs(sl),
     buildGpxTrackRoute: (track) => buildGpxRoute(deviceIntentFiles(sl.get(deviceServicesToken).files).open(track.file.path), AppStrings.gpxTracks, gpxRouteTargets(sl)),
+  };
+}
+
+/** The recorded logs as the search page's logs action reaches them. */
+function searchRecordedLogs(sl: ServiceLocator): SearchRecordedLogs {
+  const logs = () => sl.get(RecordingBookmarksBloc);
+  return {
+    hasRecordingOnDevice: {
+      get value() {
+        return logs().state.hasRecordingOnDevice;
+      },
+      subscribe: (listener) => logs().stream.subscribe(() => listener()),
+    },
+    checkHasRecordingOnDevice: () => logs().add(new CheckHasRecordingOnDevice()),
+    // The played log takes over the main map: it follows the replayed positions, not the user's gestures.
+    play: (index) => {
+      logs().add(new SetCurrentPlayingBookmarkIndexEvent(index));
+      sl.get(MapViewBloc, navigationMapName).add(new SetIsMapInteractiveEvent(false));
+    },
   };
 }
 
@@ -1281,6 +1301,7 @@ export function homePageServices(sl: ServiceLocator, root: RootViewParts): HomeP
     routePanel: () => routePanelServices(sl),
     landmarkPanel: () => landmarkPanelServices(sl, root),
     navigationOverlay: () => navigationOverlayServices(sl),
+    playbackOverlay: () => ({ videoPlayers: sl.get(deviceServicesToken).videoPlayers, clock: systemClock }),
     mapTab: () => mapTabServices(sl, root),
     mapControls: () => ({
       positionTracker: { nearestLandmark: () => shared.nearestLandmark(), clock: systemClock },

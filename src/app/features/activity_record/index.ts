@@ -12,3 +12,6 @@ export { RecordingSheet } from './recording/recording_panel_services';
 export type { RecordingPanelServices } from './recording/recording_panel_services';
 // The recorded logs on the device and the one played back.
 export * from './bookmarks';
+// The controls over a replayed log; their code arrives after the map's first frame.
+export { PlaybackOverlayEntry } from './overlay/playback_overlay_entry';
+export type { PlaybackOverlayProps, PlaybackOverlayServices } from './overlay/playback_overlay_services';

@@ -12,7 +12,7 @@ import type { PositionProvider, PositionSample } from '../positions/position_fee
 import { providerIds } from '../positions/position_json';
 import { LogPlayer } from './log_playback';
 import type { PlaybackStatus } from './log_playback';
-import { maxRecordedLogBytes, readRecordedLog } from './recorded_log';
+import { logSamplesPath, maxRecordedLogBytes, readRecordedLog } from './recorded_log';
 import type { LoggedSample } from './recorded_log';
 import { SenseKind } from './sample_kinds';
 import { SenseSource } from './sense_source';
@@ -63,11 +63,13 @@ export class LogSource extends SenseSource {
       if (error instanceof VirtualFsError) throw new EngineCallError(EngineErrorCode.invalidInput, error.message);
       throw error;
     }
-    if (!engine.fs.isFile(key)) throw new EngineCallError(EngineErrorCode.notFound, `No recorded log at "${key}"`);
-    if (engine.fs.sizeOf(key) > maxRecordedLogBytes) {
+    // A video's samples are beside it.
+    const samples = logSamplesPath(key);
+    if (!engine.fs.isFile(key) || !engine.fs.isFile(samples)) throw new EngineCallError(EngineErrorCode.notFound, `No recorded log at "${key}"`);
+    if (engine.fs.sizeOf(samples) > maxRecordedLogBytes) {
       throw new EngineCallError(EngineErrorCode.invalidInput, `The log "${key}" is larger than ${maxRecordedLogBytes} bytes`);
     }
-    const log = readRecordedLog(engine.fs.readFile(key));
+    const log = readRecordedLog(engine.fs.readFile(samples));
     if (log.samples.length === 0) {
       const why = log.problems.length === 0 ? 'it is empty' : log.problems.slice(0, 3).join('; ');
       throw new EngineCallError(EngineErrorCode.invalidInput, `The log "${key}" holds nothing to play: ${why}`);

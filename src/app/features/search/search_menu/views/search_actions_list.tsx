@@ -3,7 +3,7 @@
  * a row whose page the app does not have yet is greyed, and a drag saves the new order, merged into the full saved
  * order of the menu's search type. A tap first clears the free-text search, then acts.
  */
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { useBloc, useBlocSelector, useBlocState } from '../../../../../lib/bloc/react';
 import type { GpxTrackEntity } from '../../../../../coresdk_domain/entities/activity_entity';
 import { GpxTracksBloc } from '../../../gpx_tracks';
@@ -16,8 +16,6 @@ import { AppStrings } from '../../../../strings/app_strings';
 import { guardContext, useViewContext } from '../../../../utils/context_guard';
 import { useLayoutSizes } from '../../../../utils/layout_sizes_context';
 import { LocationBloc } from '../../../location';
-import { CheckHasRecordingOnDevice, RecordingBookmarksBloc, SetCurrentPlayingBookmarkIndexEvent } from '../../../activity_record';
-import { MapViewBloc, SetIsMapInteractiveEvent, navigationMapInstanceName } from '../../../map';
 import { SaveSearchActionsOrderUpdatedEvent, SettingsBloc } from '../../../settings';
 import { usePanelControllers } from '../../../shared';
 import { isLandmarkLike } from '../../search_results';
@@ -53,6 +51,8 @@ export interface SearchActionsListProps {
 /** The actions whose taps need holders that are not in the app yet: they stay greyed even with their page. */
 const waitingForTheirFeature: ReadonlySet<string> = new Set(['map']);
 
+const noSubscription = () => () => {};
+
 export function SearchActionsList({ onActionResult, onResultTap, textController, onDragFeedback }: SearchActionsListProps) {
   const holder = useBloc(SearchMenuBloc);
   const { actions } = useBlocState(SearchMenuBloc);
@@ -64,11 +64,10 @@ export function SearchActionsList({ onActionResult, onResultTap, textController,
   const context = useViewContext();
   const sizes = useLayoutSizes();
   const hasGpxTracks = useBlocSelector(GpxTracksBloc, (state) => state.tracks.length > 0);
-  const recordedLogs = useBloc(RecordingBookmarksBloc);
-  const hasRecordingOnDevice = useBlocSelector(RecordingBookmarksBloc, (state) => state.hasRecordingOnDevice);
-  const mainMap = useBloc(MapViewBloc, navigationMapInstanceName);
+  const recordedLogs = services.recordedLogs ?? null;
+  const hasRecordingOnDevice = useSyncExternalStore(recordedLogs?.hasRecordingOnDevice.subscribe ?? noSubscription, () => recordedLogs?.hasRecordingOnDevice.value ?? false);
   // A log recorded or deleted since the map last asked shows or hides its action.
-  useEffect(() => recordedLogs.add(new CheckHasRecordingOnDevice()), [recordedLogs]);
+  useEffect(() => recordedLogs?.checkHasRecordingOnDevice(), [recordedLogs]);
   const latestActions = useRef(actions);
   latestActions.current = actions;
 
@@ -80,6 +79,7 @@ export function SearchActionsList({ onActionResult, onResultTap, textController,
   const isAvailable = (action: SearchActionData): boolean => {
     const route = searchActionRoutes[action.actionType];
     if (action.actionType === 'gpxTracks' && services.buildGpxTrackRoute === undefined) return false;
+    if (action.actionType === 'videoLogs' && services.recordedLogs === undefined) return false;
     return route === null || (openablePages.has(route) && !waitingForTheirFeature.has(action.actionType));
   };
 
@@ -118,10 +118,9 @@ export function SearchActionsList({ onActionResult, onResultTap, textController,
       return;
     }
     if (action.actionType === 'videoLogs') {
-      // The played log takes over the main map: it follows the replayed positions, not the user's gestures.
+      const logs = guardNotNull(recordedLogs, 'No recorded logs are played here');
       const onPlayLogTap = (index: number) => {
-        recordedLogs.add(new SetCurrentPlayingBookmarkIndexEvent(index));
-        mainMap.add(new SetIsMapInteractiveEvent(false));
+        logs.play(index);
         navigator.pop();
         panels?.searchPage.hide();
       };
