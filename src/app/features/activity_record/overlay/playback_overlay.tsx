@@ -61,7 +61,8 @@ export function PlaybackOverlay({ services, followPositionButton, followPosition
   const [timelineVisible, setTimelineVisible] = useState(true);
   const [player, setPlayer] = useState<VideoPlayer | null>(null);
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
-  const previousStatus = useRef(status);
+  const follow = useRef(followPosition);
+  follow.current = followPosition;
   const playingPath = playing?.logPath ?? null;
   const playingVideo = playing?.hasVideo === true;
 
@@ -88,16 +89,12 @@ export function PlaybackOverlay({ services, followPositionButton, followPosition
     };
   }, [playingPath, playingVideo, services]);
 
+  // Shown for each entry into the playback status (its entry mounts it then, with the timeline shown): the map
+  // follows the replayed position, and leaving the status stops a voice note that plays.
   useEffect(() => {
-    if (previousStatus.current === status) return;
-    previousStatus.current = status;
-    if (status === 'recordPlayback') {
-      setTimelineVisible(true);
-      followPosition(context);
-    } else {
-      device.add(new StopSoundMarkPlayingEvent());
-    }
-  }, [status, context, device, followPosition]);
+    follow.current(context);
+    return () => device.add(new StopSoundMarkPlayingEvent());
+  }, [context, device]);
 
   if (status !== 'recordPlayback' || playing === null) return null;
 
