@@ -203,7 +203,8 @@ export async function registerAppOverStandIn(
     }),
     database: () =>
       new SQLiteManager({
-        databasesFolder: () => '/data/databases',
+        // In the documents, as the app keeps it, so that its files are the device's files the repositories read.
+        databasesFolder: () => '/documents/databases',
         loadSqlJs: async () => sql,
         images: new MemoryDatabaseImageStore(),
         files: options.filesOnEngine === true ? new TableActivityFileSystem(standIn.engine.fs) : new MemoryActivityFileSystem(),
