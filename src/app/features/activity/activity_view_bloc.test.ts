@@ -14,7 +14,6 @@ import type { RecordedShare } from '../../../platform/device/share/share.memory'
 import { registerAppOverStandIn, settle } from '../../testing/app_harness';
 import type { AppOverStandIn } from '../../testing/app_harness';
 import {
-  ActivityViewBloc,
   ActivityViewState,
   ClearRecordedActivitiesEvent,
   DeleteActivityEvent,
@@ -27,7 +26,7 @@ import {
   UploadActivityLogEvent,
   allActivityTransportModes,
 } from './index';
-import type { ActivityViewEvent } from './index';
+import type { ActivityViewBloc, ActivityViewEvent } from './index';
 
 const points = drivePoints(12);
 let app: AppOverStandIn;
