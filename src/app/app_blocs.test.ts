@@ -5,7 +5,7 @@
 import { expect, it, vi } from 'vitest';
 import { Bloc } from '../lib/bloc';
 import type { OverlayItemEntity } from '../coresdk_domain/entities/overlay_item_entity';
-import { AppBlocs, initBlocs, listenerChainPorts, navigationHandlerPorts } from './app_blocs';
+import { AppBlocs, initBlocs, listenerChainPorts, navigationHandlerPorts, routePanelServices } from './app_blocs';
 import { ApproachingOverlayItemUpdatedEvent, InitializeAlarmsEvent } from './features/alarms';
 import { ContentStoreBloc } from './features/settings';
 import { registerAppOverStandIn, settle } from './testing/app_harness';
@@ -70,4 +70,12 @@ it('the past trips and the activities have one holder each that a second root vi
   listenerChainPorts(locator).routeHistory!.getRouteBookmarks();
   await settle();
   expect(routeHistory.state.bookmarks?.path).toMatch(/^\/Trips\//);
+});
+
+it('a trip the route panel stores is added through the route history, whose list then holds it', async () => {
+  const { locator, views, engine } = await registerAppOverStandIn();
+  const place = engine.entityFactory.createLandmark(engine.entityFactory.createCoordinates(51.1496, 7.8262), 'Bonn');
+  await routePanelServices(locator).storeTrip({ name: 'Route', waypoints: [place], isFromAtoB: true, preferences: engine.entityFactory.createRoutePreferences() });
+  await settle(10);
+  expect(views.holders.routeHistory().state.routeHistoryItems.map((item) => item.waypoints.map((waypoint) => waypoint.name))).toEqual([['Bonn']]);
 });

@@ -147,7 +147,7 @@ import type { SearchAroundResult, SearchServices } from './features/search';
 import { showAskPermissionDialog, showGenericPopup } from './features/shared';
 import { CheckRecordingPermissionsEvent, RecordingBloc, RecordingSheet, StartRecordButton } from './features/activity_record';
 import { ActivityViewBloc, GetRecordedActivitiesEvent } from './features/activity';
-import { GetRouteBookmarksEvent, RouteHistoryViewBloc } from './features/search/route_history';
+import { AddRouteBookmarkEvent, GetRouteBookmarksEvent, RouteHistoryViewBloc } from './features/search/route_history';
 import type { AccountPagesServices } from './features/onboarding';
 import { lazyPage } from './lazy_page';
 import { WebImagePicker } from '../platform/device/image_picker/image_picker.web';
@@ -1007,7 +1007,11 @@ export function navigationDisclaimerServices(sl: ServiceLocator = locator): Disc
 export function routePanelServices(sl: ServiceLocator = locator): RoutePanelServices {
   const shared = sharedInstanceOver(sl);
   return {
-    storeTrip: (trip) => sl.get(routeBookmarkUseCaseToken).addToBookmarkHistory(trip.isFromAtoB, trip.waypoints, trip.name, trip.preferences),
+    // Through the one route history, whose list then follows the store.
+    storeTrip: (trip) => {
+      sl.get(RouteHistoryViewBloc).add(new AddRouteBookmarkEvent(trip.name, trip.waypoints, trip.isFromAtoB, trip.preferences));
+      return Promise.resolve();
+    },
     shareRoute: (route, name) => shareRouteAsGpx(route, name, sl.get(deviceServicesToken)),
     shared,
     currentPositionLandmark: (name) => {
