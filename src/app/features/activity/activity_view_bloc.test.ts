@@ -229,11 +229,12 @@ describe('changes', () => {
     const release = deferred<void>();
     const remove = recorder.deleteActivity.bind(recorder);
     vi.spyOn(recorder, 'deleteActivity').mockImplementationOnce(async (activity) => {
-      await remove(activity);
       await release.promise;
+      await remove(activity);
     });
-    await send(holder, new DeleteActivityEvent(holder.state.activities[0]!), new GetRecordedActivitiesEvent('user-1'));
-    expect(listed(holder)).toEqual(['First']);
+    const second = holder.state.activities[0]!;
+    await send(holder, new DeleteActivityEvent(second), new GetRecordedActivitiesEvent('user-1'));
+    expect([listed(holder), holder.state.activities.includes(second)]).toEqual([['Second', 'First'], false]);
     release.resolve();
     await settle(10);
     expect(listed(holder)).toEqual(['First']);
