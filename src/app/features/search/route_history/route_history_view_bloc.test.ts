@@ -190,13 +190,12 @@ describe('selection and removal', () => {
     expect(holder.state.selectedRoutes).toEqual([bonn, aachen]);
   });
 
-  it.each<[string, (items: readonly RouteHistoryItemEntity[]) => RouteHistoryViewEvent]>([
-    ['unselecting a trip that is not selected', (items) => new UnselectRouteEvent(items[1]!)],
-    ['unselecting all with nothing selected', () => new UnselectAllRoutesEvent()],
-  ])('%s changes nothing', async (_name, event) => {
+  it.each<[string, (items: readonly RouteHistoryItemEntity[]) => RouteHistoryViewEvent[], (items: readonly RouteHistoryItemEntity[]) => RouteHistoryViewEvent]>([
+    ['unselecting a trip that is not selected', (items) => [new SelectRouteEvent(items[0]!)], (items) => new UnselectRouteEvent(items[1]!)],
+    ['unselecting all with nothing selected', () => [], () => new UnselectAllRoutesEvent()],
+  ])('%s changes nothing', async (_name, before, event) => {
     const holder = await holderWith('Aachen', 'Bonn');
-    await send(holder, new SelectRouteEvent(holder.state.routeHistoryItems[0]!));
-    if (event(holder.state.routeHistoryItems) instanceof UnselectAllRoutesEvent) await send(holder, new UnselectAllRoutesEvent());
+    await send(holder, ...before(holder.state.routeHistoryItems));
     const states = emitted(holder);
     await send(holder, event(holder.state.routeHistoryItems));
     expect(states).toEqual([]);
@@ -217,26 +216,28 @@ describe('selection and removal', () => {
 });
 
 describe('export and sharing', () => {
-  it.each<[string, number, string[][]]>([
-    ['the trip at an index goes to a file of its own under its shown name', 1, [['/tmp/exported_trips/To Bonn.trip']]],
+  it.each<[string, number, string[]]>([
+    ['the trip at an index goes to a file of its own under its shown name', 1, ['To Bonn']],
     ['an index beyond the last trip writes no file and shares nothing', 2, []],
-  ])('%s', async (_name, index, shared) => {
+  ])('%s', async (_name, index, names) => {
     const holder = await holderWith('Aachen', 'Bonn');
     await send(holder, new ExportItemEvent(index));
-    const paths = shares().sharedFiles.map((files) => files.map((path) => path.replace(/^.*(\/exported_trips\/)/u, '/tmp$1')));
-    expect(paths).toEqual(shared);
-    expect(shares().sharedFileSubjects).toEqual(shared.length === 0 ? [] : ['To Bonn']);
+    const temporary = (await app.engine.devices.files.directory('temporary')).path;
+    expect(shares().sharedFiles).toEqual(names.map((name) => [`${temporary}/exported_trips/${name}.trip`]));
+    expect(shares().sharedFileSubjects).toEqual(names);
+    // Beyond the last trip the name would be empty, made safe as "trip".
+    expect(app.standIn.engine.fs.exists(`${temporary}/exported_trips/${names[0] ?? 'trip'}.trip`)).toBe(names.length > 0);
   });
 
-  it.each<[string, boolean, string]>([
-    ['the store not in the state yet: nothing', false, ''],
-    ['the store in the state: its file', true, '/Trips/'],
+  it.each<[string, boolean, RegExp]>([
+    ['the store not in the state yet: nothing', false, /^$/u],
+    ['the store in the state: its file', true, /^\/Trips\/[^,]+$/u],
   ])('sharing the whole history, %s', async (_name, asked, expected) => {
     const holder = await holderWith('Aachen');
     if (asked) await send(holder, new GetRouteBookmarksEvent());
     const shared: string[] = [];
     shareRouteHistory(holder.state.bookmarks, (path) => shared.push(path));
-    expect(shared.join('')).toMatch(expected === '' ? /^$/u : /^\/Trips\/.+/u);
+    expect(shared.join(',')).toMatch(expected);
   });
 
   it('a store without a file path stops with the null guard', () => {
