@@ -132,6 +132,23 @@ describe('the list', () => {
     expect([listed(holder), states.length]).toEqual([[], 1]);
   });
 
+  it('a refresh overtaken by a later one keeps nothing: the list shown is the store as it is', async () => {
+    const holder = await holderWith(...towns);
+    holder.add(new RefreshRouteHistoryEvent());
+    for (let turn = 0; turn < 3; turn++) await Promise.resolve();
+    // Straight in the store, which tells no listener; the first refresh has read part of the list.
+    app.engine.routeBookmarks.bookmarks.removeTrip(0);
+    await send(holder, new RefreshRouteHistoryEvent());
+    expect(listed(holder)).toEqual(towns.slice(1));
+  });
+
+  it('storing a trip emits only the list the store reports', async () => {
+    const holder = await holderWith('Aachen');
+    const states = emitted(holder);
+    await send(holder, tripTo('Bonn'));
+    expect(states.map((state) => destinations((state as RouteHistoryViewBloc['state']).routeHistoryItems))).toEqual([['Aachen', 'Bonn']]);
+  });
+
   it('the store object is in the state after asking for it, even before any trip exists', async () => {
     const holder = await holderWith();
     expect(holder.state.bookmarks).toBeNull();

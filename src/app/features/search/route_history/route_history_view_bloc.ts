@@ -1,8 +1,8 @@
 /**
  * The route history's one state holder for the whole app: its list follows the trip store through the listener the
  * store's use case tells after every change, and it keeps the history page's search text, editing mode and
- * selection beyond the page's life. A refresh that read the store while a newer list came in is dropped, so that
- * the list shown is always the newest one.
+ * selection beyond the page's life. A refresh that read the store while a newer list came in, or while a later
+ * refresh started, is dropped, so that the list shown is always the newest one.
  */
 import type { RouteHistoryItemEntity } from '../../../../coresdk_domain/entities/trip';
 import type { RouteBookmarkUseCase } from '../../../../coresdk_domain/use_cases/route_bookmark_use_case';
@@ -33,13 +33,16 @@ export type RouteHistoryUseCase = Pick<
 export class RouteHistoryViewBloc extends Bloc<RouteHistoryViewEvent, RouteHistoryViewState> {
   /** Counts the lists taken into the state; a refresh keeps its list only if none came in while it read. */
   private listsTaken = 0;
+  /** Counts the refreshes started; one that a later refresh overtook keeps nothing either. */
+  private refreshes = 0;
 
   constructor(private readonly useCase: RouteHistoryUseCase) {
     super(RouteHistoryViewState.initial);
     this.on(RefreshRouteHistoryEvent, async (_event, emit) => {
       const seen = this.listsTaken;
+      const ticket = ++this.refreshes;
       const items = await this.useCase.bookmarks.getItems();
-      if (seen !== this.listsTaken) return;
+      if (seen !== this.listsTaken || ticket !== this.refreshes) return;
       this.listsTaken++;
       emit(this.state.copyWith({ routeHistoryItems: [...items] }));
     });
