@@ -149,6 +149,14 @@ describe('the list', () => {
     expect(states.map((state) => destinations((state as RouteHistoryViewBloc['state']).routeHistoryItems))).toEqual([['Aachen', 'Bonn']]);
   });
 
+  it('a change report overtaken by a later one is not shown: the store was cleared while it read', async () => {
+    const holder = await holderWith(...towns);
+    holder.add(new DeleteItemEvent(0));
+    for (let turn = 0; turn < 4; turn++) await Promise.resolve();
+    await send(holder, new ClearHistoryEvent());
+    expect(listed(holder)).toEqual([]);
+  });
+
   it('the store object is in the state after asking for it, even before any trip exists', async () => {
     const holder = await holderWith();
     expect(holder.state.bookmarks).toBeNull();
@@ -187,8 +195,9 @@ describe('selection and removal', () => {
     await send(holder, new RemoveSelectedRoutesEvent());
     expect(events.filter((event) => event !== 'HistoryPageChangedEvent')).toEqual(['RemoveSelectedRoutesEvent', ...deletions, 'UnselectAllRoutesEvent']);
     expect([listed(holder), holder.state.selectedRoutes]).toEqual([remaining, []]);
-    // One list per removal, and one state for emptying a selection that was not empty.
-    expect(states).toHaveLength(deletions.length + (positions.length === 0 ? 0 : 1));
+    // The selection emptied, then the list once the removals are in: the reports that overlapped tell only the last.
+    const lists = states.map((state) => destinations((state as RouteHistoryViewBloc['state']).routeHistoryItems));
+    expect(lists).toEqual(positions.length === 0 ? [] : [towns, remaining]);
   });
 
   it('a selection made before the list was read again matches nothing: removing deletes nothing and empties it', async () => {
