@@ -26,7 +26,7 @@ import {
   missingRouteHistoryPath,
   shareRouteHistory,
 } from './index';
-import type { RouteHistoryViewEvent } from './index';
+import type { RouteHistoryViewEvent, RouteHistoryViewState } from './index';
 
 let app: AppOverStandIn;
 /** The events every holder made in the test was given, by class name. */
@@ -74,8 +74,8 @@ const listed = (holder: RouteHistoryViewBloc) => destinations(holder.state.route
 const shares = () => app.engine.devices.shareSheet as RecordedShare;
 
 /** The states the holder emits from now on. */
-function emitted(holder: RouteHistoryViewBloc): unknown[] {
-  const states: unknown[] = [];
+function emitted(holder: RouteHistoryViewBloc): RouteHistoryViewState[] {
+  const states: RouteHistoryViewState[] = [];
   holder.stream.subscribe((state) => states.push(state));
   return states;
 }
@@ -146,7 +146,7 @@ describe('the list', () => {
     const holder = await holderWith('Aachen');
     const states = emitted(holder);
     await send(holder, tripTo('Bonn'));
-    expect(states.map((state) => destinations((state as RouteHistoryViewBloc['state']).routeHistoryItems))).toEqual([['Aachen', 'Bonn']]);
+    expect(states.map((state) => destinations(state.routeHistoryItems))).toEqual([['Aachen', 'Bonn']]);
   });
 
   it('a change report overtaken by a later one is not shown: the store was cleared while it read', async () => {
@@ -196,7 +196,7 @@ describe('selection and removal', () => {
     expect(events.filter((event) => event !== 'HistoryPageChangedEvent')).toEqual(['RemoveSelectedRoutesEvent', ...deletions, 'UnselectAllRoutesEvent']);
     expect([listed(holder), holder.state.selectedRoutes]).toEqual([remaining, []]);
     // The selection emptied, then the list once the removals are in: the reports that overlapped tell only the last.
-    const lists = states.map((state) => destinations((state as RouteHistoryViewBloc['state']).routeHistoryItems));
+    const lists = states.map((state) => destinations(state.routeHistoryItems));
     expect(lists).toEqual(positions.length === 0 ? [] : [towns, remaining]);
   });
 
