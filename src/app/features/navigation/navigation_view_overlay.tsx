@@ -38,6 +38,7 @@ import type { MapViewEvent } from '../map';
 import type { LandmarkEntity } from '../../../coresdk_domain/entities/landmark_entity';
 import { RoutePlanningBloc, RouteWaypoint, UpdateWaypointsEvent } from '../route_planning';
 import { ResetModifiedSettingsValue, SettingsBloc } from '../settings';
+import type { DDriverBehaviorAnalysisType } from '../settings';
 import { DraggableSheetController, overlayPresenter, showGenericSelectionModal, usePanelControllers } from '../shared';
 import { NavigationBottomDrawer } from './bottom_drawer/navigation_bottom_drawer';
 import { CurrentStreetPanel } from './current_street/current_street_panel';
@@ -355,10 +356,15 @@ function useDrawerActions(services: NavigationOverlayServices, context: ViewCont
       case 'settings':
         void openSettings(true);
         return;
-      case 'driverBehaviour':
-        // Its score page is not in the app yet: the settings screen is what opens.
-        void openSettings(false);
+      case 'driverBehaviour': {
+        app.add(new UpdateAppStatusBarBrightnessEvent(brightness()));
+        const ongoing: DDriverBehaviorAnalysisType = 'ongoing';
+        void navigator.pushNamed('/settings_view/driver_behavior_score_page', ongoing).then(async () => {
+          await sleepOn(services.clock, statusBarAfterPageMs);
+          app.add(new UpdateAppStatusBarBrightnessEvent('dark'));
+        });
         return;
+      }
       case 'routeProfile':
         navigation.add(new DisplayRouteProfilePanel(true));
         map.add(new FollowPositionStatusUpdatedEvent(false));
