@@ -70,6 +70,7 @@ interface Shown {
   readonly stopped: string[];
   readonly services: NavigationOverlayServices;
   readonly navigator: Navigator;
+  readonly mainMap: MapViewBloc;
 }
 
 async function showOverlay(change: (services: NavigationOverlayServices) => NavigationOverlayServices = (s) => s, pages: RoutePages = {}): Promise<Shown> {
@@ -98,7 +99,7 @@ async function showOverlay(change: (services: NavigationOverlayServices) => Navi
     mainMap!.add(new FollowPositionStatusUpdatedEvent(true));
     await settle(2);
   });
-  return { stopped, services, navigator };
+  return { stopped, services, navigator, mainMap: mainMap! };
 }
 
 async function simulatedGuidance(from = 'Wenkfeld', to = 'Finnbach'): Promise<RouteEntity> {
@@ -231,9 +232,12 @@ describe('the drawer in a simulated drive', () => {
     await other;
   });
 
-  it('shows an offered route on the tap and ends the offer 5 s later, the position followed again', async () => {
+  it.each([
+    ['still following the position', false],
+    ['moved off the position by the offered route', true],
+  ])('shows an offered route on the tap and ends the offer 5 s later, the position followed again, the map %s', async (_case, movedOff) => {
     const followed: string[] = [];
-    await showOverlay((s) => ({ ...s, mapHandlers: { ...s.mapHandlers, followPosition: () => void followed.push('follow') } }));
+    const { mainMap } = await showOverlay((s) => ({ ...s, mapHandlers: { ...s.mapHandlers, followPosition: () => void followed.push('follow') } }));
     const route = await simulatedGuidance();
     await act(async () => {
       navigation.add(new BetterRouteUpdatedEvent(new BetterRouteEntity(route, 600, 0, 120, 9000)));
@@ -242,6 +246,14 @@ describe('the drawer in a simulated drive', () => {
     await settleViews();
     fireEvent.click(screen.getByRole('button', { name: 'Better route' }));
     await settleViews();
+    if (movedOff) {
+      // The guidance layer with the button goes while the map does not follow; the offer still ends.
+      await act(async () => {
+        mainMap.add(new FollowPositionStatusUpdatedEvent(false));
+        await settle(2);
+      });
+      expect(screen.queryByTestId('navigation-drawer')).toBeNull();
+    }
     await act(async () => {
       standIn.clock.advance(betterRouteShownMs - 100);
       await settle(2);

@@ -101,11 +101,14 @@ export function NavigationViewOverlay({ services }: { readonly services: Navigat
   const describing = useBlocSelector(NavigationViewBloc, (state) => state.isRouteDescriptionVisible);
   const [sheetController] = useState(() => new DraggableSheetController());
   const actions = useDrawerActions(services, context, sheetController);
+  // Held here, not in the guidance layer: the offered route on the map stops the following, which takes that
+  // layer away before the offer's end.
+  const betterRoute = useBetterRouteButton(services, context);
   useExitMarks();
   return (
     <NavigationOverlayServicesContext.Provider value={services}>
       {following ? (
-        <GuidanceLayer services={services} context={context} sheetController={sheetController} onAction={actions} />
+        <GuidanceLayer services={services} context={context} sheetController={sheetController} onAction={actions} onBetterRoute={betterRoute} />
       ) : (
         <div className="vl-navigation-overlay" data-testid="navigation-overlay-panels">
           {describing ? <Suspense fallback={null}>{services.routeDescriptionSheet()}</Suspense> : null}
@@ -120,11 +123,13 @@ function GuidanceLayer({
   context,
   sheetController,
   onAction,
+  onBetterRoute,
 }: {
   readonly services: NavigationOverlayServices;
   readonly context: ViewContext;
   readonly sheetController: DraggableSheetController;
   readonly onAction: (action: NavigationActionType) => void;
+  readonly onBetterRoute: () => void;
 }) {
   const sizes = useLayoutSizes();
   const hasInstruction = useBlocSelector(NavigationViewBloc, (state) => state.currentInstruction !== null);
@@ -132,7 +137,6 @@ function GuidanceLayer({
   const pageIndex = useBlocSelector(NavigationViewBloc, (state) => state.bottomDrawerViewIndex);
   const streetNames = useBlocSelector(SettingsBloc, (state) => state.generalSettings.navigation.displayCurrentStreetName);
   const landscape = sizes.sources.scaling.orientation === 'landscape';
-  const betterRoute = useBetterRouteButton(services, context);
   const screenHeight = sizes.sources.scaling.screenHeight;
   return (
     <div className="vl-navigation-overlay" data-testid="navigation-overlay">
@@ -149,7 +153,7 @@ function GuidanceLayer({
           aria-label={navigationLabels.betterRoute}
           data-testid="better-route-button"
           style={{ right: 10, bottom: screenHeight / 3 }}
-          onClick={betterRoute}
+          onClick={onBetterRoute}
         >
           {AppIcons.conversionPath20032({ size: 30, color: 'var(--vl-on-primary)' })}
         </button>
