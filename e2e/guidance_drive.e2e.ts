@@ -103,8 +103,8 @@ for (const style of ['material', 'ios'] as const) {
 
       // A simulation: the menu has no Report Event and the header's report button is inert.
       await openMenu(page);
-      await expect(page.getByRole('button', { name: 'Driver Behaviour' })).toBeVisible();
-      await expect(page.getByRole('button', { name: 'Report Event' })).toHaveCount(0);
+      await expect(page.getByTestId('drawer-menu').getByRole('button', { name: 'Driver Behaviour' })).toBeVisible();
+      await expect(page.getByTestId('drawer-menu').getByRole('button', { name: 'Report Event' })).toHaveCount(0);
       await expect(page.getByTestId('report-event-button')).toBeDisabled();
       await keepPicture(page, testInfo, `simulation menu (${style})`);
 
