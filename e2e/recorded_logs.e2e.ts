@@ -62,9 +62,10 @@ for (const style of ['material', 'ios'] as const) {
       await page.getByRole('slider', { name: 'Playback time' }).fill(String(driveStartMs + 60_000));
       await expect.poll(async () => (await reading(page)).positionTimeMs ?? 0, { timeout: 10_000 }).toBeGreaterThanOrEqual(driveStartMs + 58_000);
 
-      await page.getByRole('button', { name: 'Pause' }).click();
+      const timeline = page.getByTestId('playback-timeline');
+      await timeline.getByRole('button', { name: 'Pause', exact: true }).click();
       await expect.poll(field(page, 'isPlaybackPaused')).toBe(true);
-      await expect(page.getByRole('button', { name: 'Play' })).toBeVisible();
+      await expect(timeline.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
 
       await page.getByRole('button', { name: 'Playback menu' }).click();
       await page.getByRole('menuitem', { name: 'Images' }).click();

@@ -4,7 +4,7 @@
  * time the page opens.
  */
 import './recorded_logs.css';
-import { IonItemOption, IonItemOptions, IonItemSliding, IonList, IonSpinner } from '@ionic/react';
+import { IonItem, IonItemOption, IonItemOptions, IonItemSliding, IonList, IonSpinner } from '@ionic/react';
 import { useEffect, useRef } from 'react';
 import type { RecordingBookmarkEntity } from '../../../../coresdk_domain/entities/recording_bookmark_entity';
 import { useBloc, useBlocSelector, useBlocState } from '../../../../lib/bloc/react';
@@ -97,9 +97,9 @@ export function RecordingBookmarksViewPage({ onPlayLogTap }: RecordingBookmarksA
             }}
             onIonDrag={() => closeOthers(log.logPath)}
           >
-            <div className="vl-recorded-logs__card">
+            <IonItem lines="none" className="vl-recorded-logs__card">
               <RecordingBookmarkListItem log={log} onTap={() => onPlayLogTap(index)} />
-            </div>
+            </IonItem>
             <IonItemOptions side="end" className="vl-recorded-logs__actions">
               <IonItemOption className="vl-recorded-logs__share" onClick={() => void share(log).catch(quietWhenGone)}>
                 {AppIcons.share({ size: 22, color: '#ffffff' })}

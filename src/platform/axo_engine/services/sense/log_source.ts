@@ -53,6 +53,7 @@ export class LogSource extends SenseSource {
   readonly player: LogPlayer;
   private readonly playsRawPositions: boolean;
   private readonly frames: number[] = [];
+  private readonly startMs: number;
 
   /** Reads the log at `path` in the engine's files; a log that is missing, too large or holds nothing to play is refused. */
   constructor(engine: EngineContext, path: string) {
@@ -79,6 +80,7 @@ export class LogSource extends SenseSource {
     this.problems = log.problems;
     this.reportProblems();
     this.playsRawPositions = log.samples.some((sample) => sample.kind === 'position');
+    this.startMs = log.startMs;
     this.player = new LogPlayer(engine.clock, log.samples, log.durationMs, {
       onSample: (sample) => this.play(sample),
       onStatus: (status) => this.notifyAll({ event_subtype: 'onPlayingStatusChanged', status: statusIds[status] }),
@@ -106,12 +108,13 @@ export class LogSource extends SenseSource {
     if (this.closed) return;
     const now = Math.floor(this.engine.clock.now());
     switch (sample.kind) {
+      // A replayed position keeps the time it was recorded at: the playback's timeline is the log's.
       case 'position':
-        this.deliverPosition(positionOf(sample.json, now));
+        this.deliverPosition(positionOf(sample.json, this.recordedAt(sample)));
         return;
       case 'improvedPosition':
         // Matched anew from the raw positions where the log has them.
-        if (!this.playsRawPositions) this.deliverPosition(positionOf(sample.json, now));
+        if (!this.playsRawPositions) this.deliverPosition(positionOf(sample.json, this.recordedAt(sample)));
         return;
       case 'camera':
         this.deliverSample(SenseKind.camera, { senseDataType: SenseKind.camera, acquisitionTimestamp: now, pointerId: this.frameObject(sample.json), cameraConfiguration: sample.json['cameraConfiguration']! });
@@ -119,6 +122,10 @@ export class LogSource extends SenseSource {
       default:
         this.deliverSample(SenseKind[sample.kind], { ...sample.json, acquisitionTimestamp: now });
     }
+  }
+
+  private recordedAt(sample: LoggedSample): number {
+    return Math.floor(this.startMs + sample.offsetMs);
   }
 
   private frameObject(json: JsonObject): number {
