@@ -45,7 +45,7 @@ beforeEach(async () => {
     ['map', app.views.holders.navigationMap()],
   ] as const) {
     const add = holder.add.bind(holder) as (event: never) => void;
-    vi.spyOn(holder, 'add').mockImplementation((event: never) => {
+    vi.spyOn(holder as { add(event: never): void }, 'add').mockImplementation((event: never) => {
       record(name)(event as object);
       // No log is replayed here: a jump has nothing to move.
       if (!((event as object) instanceof JumpToPlaybackDurationEvent)) add(event);
