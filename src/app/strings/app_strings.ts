@@ -113,6 +113,8 @@ const special = {
       ? fill(getCachedString('transfer', `${count} transfer`, [count]), '%d', count)
       : fill(getCachedString('transfers', `${count} transfers`, [count]), '%d', count),
   roundaboutExitN: (exit: number): string => fill(getCachedString('roundaboutExitN', `${exit}.`, [exit]), '%d', exit),
+  trackCouldNotBeRead: (fileName: string): string =>
+    fill(getCachedString('trackCouldNotBeRead', `"${fileName}" holds no track that can be followed.`, [fileName]), '%s', fileName),
   importFileQuery: (fileName: string): string =>
     fill(getCachedString('importFileQuery', `Import "${fileName}" file?`, [fileName]), '%s', fileName),
   radius: (unit: string): string => fill(getCachedString('radius', `Radius (${unit})`, [unit]), '%s', unit),
