@@ -392,6 +392,14 @@ describe('a shared file', () => {
     expect(r.device.state.importedFile).toBeNull();
   });
 
+  it('stored under a fresh name is named for the user by the name it was shared under', async () => {
+    const r = await rig();
+    r.device.add(new UpdateImportedFileEvent({ ...fileOf('/tmp/imported_1.gpx', gpxText(['Wenkfeld', 'Finnbach'])), sharedName: 'walk.txt' }));
+    await settle(2);
+    await run(r, r.handlers.handleImportedFileIntent(r.view));
+    expect(r.lines).toEqual(['toMap', 'gpx /tmp/imported_1.gpx as GPX Tracks (walk.txt)']);
+  });
+
   it.each([
     ['cancelled', false, true, []],
     ['answered while the categories cannot import', true, false, ['[INTENT] The place categories cannot import files yet']],

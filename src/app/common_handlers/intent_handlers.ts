@@ -370,8 +370,9 @@ export class IntentHandlers {
   }
 }
 
-/** The last part of the file's path. */
+/** The name the file was shared under, else the last part of its path. */
 function fileNameOf(file: ReadableFile): string {
+  if (file.sharedName !== undefined && file.sharedName !== '') return file.sharedName;
   const parts = file.path.split('/');
   return parts[parts.length - 1];
 }
