@@ -82,6 +82,7 @@ import { buildGpxRoute } from './common_handlers/build_route_gpx';
 import type { BuildGpxRouteTargets } from './common_handlers/build_route_gpx';
 import { MapHandlers, ensureMapInitialized } from './common_handlers/map_handlers';
 import { IntentHandlers } from './common_handlers/intent_handlers';
+import { deviceIntentListeners } from './bloc_listeners/device_intent_listeners';
 import type { IntentHandlerCollaborators } from './common_handlers/intent_handlers';
 import { askImportQuestion } from './common_handlers/import_question';
 import { navigateToNavigationMap } from './common_handlers/pages_handlers';
@@ -459,7 +460,13 @@ function intentHandlerCollaborators(sl: ServiceLocator, root: () => RootViewPart
   const favourites = () => sl.get(LandmarkStoreBloc, placeStoreNames.favorites);
   const rootNavigator = () => sl.get(CrashReportService).navigatorKey.mounted;
   const pages: NavigationMapCollaborators = {
-    searchPage: { hide: () => root()?.panels.searchPage.hide() },
+    searchPage: {
+      hide: () => {
+        // Hidden already, or never registered before the map tab has been drawn.
+        const page = root()?.panels.searchPage;
+        if (page?.visibility.value === true) page.hide();
+      },
+    },
     homeTabs: () => root()?.panels.homeTabs.current ?? null,
     currentSettingsRoute: getCurrentSettingsRoute,
     popSettingsToFirst: () => settingsNavigatorKey.mounted?.popUntil(() => false),
@@ -1289,6 +1296,14 @@ function homePageCollaborators(
   recordingPanel: HomePageCollaborators['recordingPanel'],
 ): HomePageCollaborators {
   return {
+    deviceIntents: {
+      attach: (context) => {
+        const listeners = deviceIntentListeners(() => sl.get(IntentHandlers), context);
+        return sl.get(DeviceBloc).stream.listen((previous, next) => {
+          for (const listener of listeners) if (listener.listenWhen(previous, next)) listener.listener();
+        });
+      },
+    },
     recordingPanel,
     mainMap: sl.get(MapViewBloc, navigationMapName),
     activityMap: sl.get(MapViewBloc, activityMapName),
