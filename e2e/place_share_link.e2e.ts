@@ -55,8 +55,12 @@ for (const style of ['material', 'ios'] as const) {
     await opened.goto(`./e2e/harness/app.html${url.search}&platformStyle=${style}`);
     // The main map takes the link once it is ready and selects its place.
     await expect
-      .poll(() => opened.evaluate(() => (globalThis as HooksWindow).velmoraTest?.mainMapSelection() ?? null), { timeout: 30_000 })
-      .toMatchObject({ name: cafe.name, selectedAt: [Number(url.searchParams.get('lat')), Number(url.searchParams.get('lon'))] });
+      .poll(() => opened.evaluate(() => (globalThis as HooksWindow).velmoraTest?.mainMap()?.selectedPlace ?? null), { timeout: 30_000 })
+      .toBe(cafe.name);
+    expect(await opened.evaluate(() => (globalThis as HooksWindow).velmoraTest.mainMapSelection().selectedAt)).toEqual([
+      Number(url.searchParams.get('lat')),
+      Number(url.searchParams.get('lon')),
+    ]);
     await testInfo.attach(`shared-link-${style}`, { body: await opened.screenshot(), contentType: 'image/png' });
     await expectNoSeriousViolations(opened, testInfo, `shared link ${style}`);
     await other.close();

@@ -3,7 +3,8 @@
 // show-on-map link selects, the search a link fills, the route a navigate-to link plans, the forecast page, the file
 // offered for import or followed as a track; each pending item taken by one run only; and the waits before them.
 import { BehaviorSubject, skip } from 'rxjs';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { VLLogger } from '../../shared/services/vl_logger';
 import type { CoordinatesEntity } from '../../coresdk_domain/entities/coordinates_entity';
 import type { ReadableFile } from '../../coresdk_domain/entities/readable_file';
 import { PathFactoryImpl } from '../../coresdk_data/factories/path_factory_impl';
@@ -34,6 +35,7 @@ import { ensureMapInitialized, mapInitializedWaitMs } from './map_handlers';
 import { navigateToNavigationMap } from './pages_handlers';
 
 beforeEach(() => useEnglishStrings());
+afterEach(() => vi.restoreAllMocks());
 
 const link = (query: string) => `https://velmora.app/?${query}`;
 
@@ -248,12 +250,17 @@ describe('a search link', () => {
     expect(r.device.state.searchIntent).toBeNull();
   });
 
-  it('with a text longer than the field holds searches for what the field shows', async () => {
-    const r = await rig({ searchPage: { show: () => {}, setText: (text) => r.lines.push(`text ${text.length}`), search: () => {}, maxLength: 40 } });
-    r.device.add(new UpdateSearchIntentEvent(parseSearchIntent(link(`q=${'ä'.repeat(100)}`))!));
+  it.each([
+    ['letters', 'ä'.repeat(100), 'ä'.repeat(40)],
+    ['signs of two code units, never cut in half', '😀'.repeat(30), '😀'.repeat(20)],
+    ['a text that fits', 'Wenkfeld', 'Wenkfeld'],
+  ])('with %s longer than the field holds searches for what the field shows', async (_case, query, shown) => {
+    const seen: string[] = [];
+    const r = await rig({ searchPage: { show: () => {}, setText: (text) => seen.push(text), search: (text) => seen.push(text), maxLength: 40 } });
+    r.device.add(new UpdateSearchIntentEvent(parseSearchIntent(link(`q=${encodeURIComponent(query)}`))!));
     await settle(2);
     await run(r, r.handlers.handleSearchIntent(r.view));
-    expect(r.lines).toContain('text 40');
+    expect(seen).toEqual([shown, shown]);
   });
 
   it('showing its place selects it at zoom 15', async () => {
@@ -526,10 +533,15 @@ describe("the main map's first reaction", () => {
     expect(lines).toEqual(reacts ? ['style false', 'intents'] : []);
   });
 
-  it('a view gone while the links are handled ends them quietly', async () => {
-    const listener = mapCreatedListener({ applyMapStyle: () => {}, isPlatformLight: () => true, handleIntents: () => Promise.reject(new UnmountedContextException('gone')) });
+  it.each([
+    ['a view gone while the links are handled ends them quietly', new UnmountedContextException('gone'), []],
+    ['any other failure is logged', new Error('broken'), ['[INTENT] A link or file could not be handled: broken']],
+  ])('%s', async (_case, failure, logged) => {
+    const errors = vi.spyOn(VLLogger, 'logError').mockImplementation(() => {});
+    const listener = mapCreatedListener({ applyMapStyle: () => {}, isPlatformLight: () => true, handleIntents: () => Promise.reject(failure) });
     listener.listener();
     await settle(1);
+    expect(errors.mock.calls.map(([line]) => line)).toEqual(logged);
   });
 });
 

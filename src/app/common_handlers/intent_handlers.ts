@@ -63,6 +63,16 @@ export function _normalizeCoordinates(text: string): string {
   return coordinatesPattern.test(text) ? text.replace(/\s*,\s*/g, ', ') : text;
 }
 
+/** The whole characters of the text that fit in `max` code units, as a text field counts them. */
+function cutToLength(text: string, max: number): string {
+  let cut = '';
+  for (const character of text) {
+    if (cut.length + character.length > max) break;
+    cut += character;
+  }
+  return cut;
+}
+
 /** A link's zoom, or none when it is outside the engine's zoom levels. */
 export function zoomOfLink(zoom: number | null): number | null {
   return zoom !== null && Number.isInteger(zoom) && zoom >= minMapZoomLevel && zoom <= maxMapZoomLevel ? zoom : null;
@@ -212,7 +222,7 @@ export class IntentHandlers {
     if (intent.showOnMap) select();
     if (intent.q !== null) {
       // The field holds no more than its length; the search is for what it shows.
-      const query = [..._normalizeCoordinates(intent.q)].slice(0, searchPage.maxLength).join('');
+      const query = cutToLength(_normalizeCoordinates(intent.q), searchPage.maxLength);
       searchPage.show();
       searchPage.setText(query);
       searchPage.search(query, currentCoordinates() ?? coordinatesAt(0, 0));
