@@ -106,7 +106,8 @@ async function firstFrame(page: Page, path: string, canvasSelector: string): Pro
   if (!response || !response.ok()) throw new PageLoadError(`${path} answered ${response?.status() ?? 'nothing'}`);
   try {
     await page.waitForFunction(() => window.benchFirstFrameAt !== undefined, undefined, { timeout: FIRST_FRAME_TIMEOUT_MS, polling: 50 });
-    await page.locator(canvasSelector).waitFor({ state: 'attached', timeout: 1000 });
+    // The page may be busy right after its first frame (what it loads then), so this check gets the same time.
+    await page.locator(canvasSelector).waitFor({ state: 'attached', timeout: FIRST_FRAME_TIMEOUT_MS });
   } catch (error) {
     const detail = errors.length ? `; page errors: ${errors.join(' | ')}` : '';
     throw new PageLoadError(`${path} drew no map frame within ${FIRST_FRAME_TIMEOUT_MS} ms (${(error as Error).message.split('\n')[0]})${detail}`);
@@ -262,6 +263,36 @@ function printBreakdown(app: readonly StartTimeline[], ref: readonly StartTimeli
       `own): app ${appKib.toFixed(1)} KiB in ${median(appLoads.map((l) => l.files))} files, map library alone ` +
       `${refKib.toFixed(1)} KiB (${(appKib / refKib).toFixed(2)}x)`,
   );
+  const early = fetchedEarly(app, gzipOf);
+  if (early.length > 0) {
+    console.log(
+      `  of which fetched after the page's own scripts (in more than half of the runs, largest first, KiB gzip): ` +
+        early.slice(0, earlyFileRows).map(([name, kib]) => `${name} ${kib.toFixed(1)}`).join(', '),
+    );
+  }
+}
+
+/** Files that do not come with the page's own scripts. */
+const earlyFileRows = 12;
+
+/**
+ * The code files fetched before the first frame in most runs that the page's own scripts (its HTML's static imports)
+ * do not include: later areas, lazily loaded modules and WebAssembly that compete with the first frame.
+ */
+function fetchedEarly(app: readonly StartTimeline[], gzipOf: (path: string) => number): [string, number][] {
+  const counts = new Map<string, number>();
+  for (const t of app) {
+    const scriptsDone = t.marks['engine install'] ?? 0;
+    for (const r of t.resources) {
+      if (r.endMs > t.firstFrameMs || r.endMs <= scriptsDone || !/\.(m?js|css|wasm)$/.test(r.name)) continue;
+      const name = basename(r.name);
+      counts.set(name, (counts.get(name) ?? 0) + 1);
+    }
+  }
+  return [...counts]
+    .filter(([, n]) => n > app.length / 2)
+    .map(([name]) => [name, gzipOf(`/assets/${name}`) / 1024] as [string, number])
+    .sort((a, b) => b[1] - a[1]);
 }
 
 async function buildWithReference(outDir: string): Promise<InlineConfig> {

@@ -2,7 +2,7 @@
 // the device channel's host are installed here, behind the native-library registry and the channels, before the app
 // starts.
 import { startApp } from './app/main';
-import { browserStartupParts, splashElementId } from './di/browser_startup_parts';
+import { browserStartupParts, preloadStartupCode, splashElementId } from './di/browser_startup_parts';
 import { sleep } from './lib/clock';
 import { AppLifecycleManager } from './app/utils/app_lifecycle_manager';
 import { appLifecycleChannelName, closeBrowserApp, installAppLifecycleHost } from './platform/channels/app_lifecycle_host';
@@ -158,6 +158,8 @@ async function putDemoTracks(fs: Pick<VirtualFs, 'exists' | 'writeFile'>): Promi
 async function main(): Promise<void> {
   const root = document.getElementById('root');
   if (!root) throw new Error('The page has no #root element');
+  // The start-up waits for the database engine and the backend client: they load while the steps below run.
+  preloadStartupCode();
   // English and German here; `?lang=` chooses another than the browser's.
   const language = new URLSearchParams(window.location.search).get('lang') ?? navigator.language;
   // Before any store opens: they are this tab's alone.
