@@ -180,8 +180,11 @@ async function panRates(page: Page): Promise<{ rafFps: number; drawnFps: number;
 
 /** The app's start, as consecutive phases: each ends at its mark ("first frame" at the first drawn frame). */
 const appPhases: readonly (readonly [label: string, endsAt: string])[] = [
-  ['page load, scripts fetched, parsed and run', 'engine install'],
+  ['page load, scripts fetched, parsed and run', 'page scripts run'],
+  ['this tab takes the stores (tab lock)', 'stores owned'],
+  ["the engine's storage opened (IndexedDB)", 'engine install'],
   ['engine stand-in installed', 'engine installed'],
+  ['demo tracks of a fresh profile', 'demo tracks'],
   ['map view host, device channel, app start', 'step error handling'],
   ['start-up steps before the activity database', 'early activity database'],
   ['activity database opened', 'early registrations'],
