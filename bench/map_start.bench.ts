@@ -283,7 +283,7 @@ const earlyFileRows = 12;
 /** The code files the start page's HTML names (its entry, what it preloads and its styles): the page's own scripts. */
 function pageScripts(outDir: string): ReadonlySet<string> {
   const html = readFileSync(join(outDir, 'index.html'), 'utf8');
-  return new Set([...html.matchAll(/(?:src|href)="[^"]*?([^"/]+\.(?:m?js|css))"/g)].map((match) => match[1]!));
+  return new Set([...html.matchAll(/(?:src|href)="[^"]*?([^"/]+\.(?:m?js|css|wasm))"/g)].map((match) => match[1]!));
 }
 
 /**
