@@ -23,7 +23,8 @@ function preloadDatabaseEngine(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(_html, ctx) {
-        if (!ctx.bundle || !/(^|\/)index\.html$/.test(ctx.path)) return [];
+        // The start page alone: the harness pages' own index.html opens no database.
+        if (!ctx.bundle || !/^\/?index\.html$/.test(ctx.path)) return [];
         const file = Object.keys(ctx.bundle).find((name) => databaseEngineFile.test(name));
         if (!file) return [];
         return [{ tag: 'link', attrs: { rel: 'preload', as: 'fetch', type: 'application/wasm', crossorigin: '', href: `./${file}` }, injectTo: 'head' }];
