@@ -200,9 +200,9 @@ async function main(): Promise<void> {
   ownership?.onTakeOverRequest(() => void handOver(storage));
   const engine = installAxoEngineOnPage({ storage });
   await putDemoTracks(engine.fs);
+  // Only a fresh profile waits, once: the logs are listed from the first opening of the search on.
+  await putDemoLogs(engine.fs);
   markStart('demo tracks');
-  // Not waited for: the first start needs no logs, and their media come over the network.
-  void putDemoLogs(engine.fs);
   // The engine's live source reads the page's battery and motion sensors where the browser has them.
   setDeviceStateProvider(engine, deviceStateFromReadings(new WebDeviceBattery(), new WebDeviceOrientation()));
   installMapViewHost(engine, { renderer: 'maplibre' });
