@@ -75,7 +75,6 @@ import { DriverBehaviorBloc, EndDriverBehaviorSessionEvent, StartDriverBehaviorS
 import { driverBehaviorUseCaseToken } from '../coresdk_domain/use_cases/driver_behavior_use_case';
 import { buildListenerChain } from './bloc_listeners/root_listener_chain';
 import { routeDescriptionBlocListener } from './bloc_listeners/route_description_bloc_listener';
-import { routeSelectedListener } from './bloc_listeners/route_selected_listener';
 import type { SlotHolders } from './bloc_listeners/root_listener_chain';
 import { routingBlocListener } from './bloc_listeners/routing_bloc_listener';
 import { buildGpxRoute } from './common_handlers/build_route_gpx';
@@ -96,7 +95,8 @@ import { navigationMapName } from './features/home_page';
 import { AppResumedEvent, LocationBloc, isPositionUpdate } from './features/location';
 import { CenterOnCoordinatesAreaEvent, MapViewBloc, PresentSearchResultHighlightEvent, ToggleMapRenderingEvent } from './features/map';
 import { NavigationViewBloc } from './features/navigation';
-import { LandmarkPanelActions, LandmarkPanelBloc, SetLandmarkEvent, handleLandmarkShareTap, placeSelectionListeners } from './features/landmark_panel';
+import { LandmarkPanelActions, LandmarkPanelBloc, SetLandmarkEvent } from './features/landmark_panel';
+import { handleLandmarkShareTap } from './common_handlers/share_handler';
 import type { LandmarkPanelCollaborators, LandmarkPanelServices, PanelRouteRangeView } from './features/landmark_panel';
 import { UpdateWeatherAfterDurationEvent, WeatherBloc } from './features/weather';
 import { CalculateTemporaryPathEvent, DiscardRoadBlockEvent, RoadblockBloc, startRoadblockDrawing } from './features/roadblocks';
@@ -104,7 +104,7 @@ import type { RoadblockServices } from './features/roadblocks';
 import { GpxTracksBloc, LoadGpxTracksEvent } from './features/gpx_tracks';
 import { AddNewRouteEvent, DrawBloc, ModifyLastRouteEvent, RemoveLastPathEvent, undoLastStroke } from './features/draw';
 import { drawBlocListener } from './bloc_listeners/draw_bloc_listener';
-import { drawnMarkerListeners } from './bloc_listeners/map_bloc_listener';
+import { mapBlocListener, setupVoice } from './bloc_listeners/map_bloc_listener';
 import { getBrightnessForMapStyle } from './theme/map_style_brightness';
 import type { NavigationOverlayServices } from './features/navigation';
 import type { NavigationWaypointsServices } from './features/navigation/intermediate_waypoints/navigation_waypoints_view';
@@ -117,7 +117,6 @@ import { overlayUseCaseToken } from '../coresdk_domain/use_cases/overlay_use_cas
 import { socialOverlayUseCaseToken } from '../coresdk_domain/use_cases/social_overlay_use_case';
 import type { EngineRequestError } from '../coresdk_domain/entities/engine_request_error';
 import { BikeTypeChangedEvent, RouteRangeCloseEvent, RouteRangeViewBloc, RouteRangeViewPageEntry } from './features/route_ranges';
-import { alarmsSetupListener } from './bloc_listeners/map_bloc_listener';
 import { speedToAlarmsListener } from './bloc_listeners/location_bloc_listener';
 import { AxoErrorMessages } from './strings/axo_error_messages';
 import { showGenericDialog } from './features/shared';
@@ -909,32 +908,44 @@ export function rootListenerChain(sl: ServiceLocator = locator): (root: RootView
       LocationBlocListener: (location) => [chainListenerOf(location, speedToAlarmsListener(() => sl.get(AlarmsBloc)))],
       MapBlocListener: (mainMap) => {
         const store = (type: DLandmarkStoreType) => sl.get(LandmarkStoreBloc, placeStoreNames[type]);
-        const alarms = alarmsSetupListener({
+        return mapBlocListener({
+          mainMap,
           get settings() {
             return sl.get(SettingsBloc);
           },
-          alertsStore: () => store('alerts'),
-          alarms: () => sl.get(AlarmsBloc),
-        });
-        const routeSelected = routeSelectedListener({
-          routeDescriptionUpdated: (route) => sl.get(RouteDescriptionPanelBloc).add(new RouteDescriptionPanelUpdatedEvent(route)),
-          routeProfileUpdated: (route) => sl.get(RouteProfilePanelBloc).add(new RouteProfilePanelUpdatedEvent(route)),
-        });
-        const drawn = drawnMarkerListeners({
-          get routing() {
-            return sl.get(RoutingBloc);
+          get app() {
+            return sl.get(AppBloc);
           },
-          mainMap,
-          draw: () => sl.get(DrawBloc),
-          routePreferences: () => sharedInstanceOver(sl).routePreferences,
-        });
-        return [chainListenerOf(mainMap, alarms), chainListenerOf(mainMap, routeSelected), ...drawn.map((spec) => chainListenerOf(mainMap, spec)), ...placeSelectionListeners({
-          mainMap,
-          panel: () => sl.get(LandmarkPanelBloc),
+          navigation: () => sl.get(NavigationViewBloc),
+          device: () => sl.get(DeviceBloc),
+          categories: () => sl.get(LandmarkCategoryBloc),
+          socialOverlay: () => sl.get(SocialOverlayBloc),
           stores: () => ({ history: store('history'), favourites: store('favorites'), alerts: store('alerts') }),
-          isRouting: () => sl.get(AppBloc).state.status === 'routing',
-          routeViewNone: () => sl.get(RoutingBloc).add(new RouteViewStatusChangedEvent('none')),
-        }).map((spec) => chainListenerOf(mainMap, spec))];
+          alarms: () => sl.get(AlarmsBloc),
+          weather: () => sl.get(WeatherBloc),
+          handlers: () => sl.get(MapHandlers),
+          ports,
+          place: {
+            panel: () => sl.get(LandmarkPanelBloc),
+            favourites: () => store('favorites'),
+            routeViewNone: () => sl.get(RoutingBloc).add(new RouteViewStatusChangedEvent('none')),
+          },
+          routeSelected: {
+            routeDescriptionUpdated: (route) => sl.get(RouteDescriptionPanelBloc).add(new RouteDescriptionPanelUpdatedEvent(route)),
+            routeProfileUpdated: (route) => sl.get(RouteProfilePanelBloc).add(new RouteProfilePanelUpdatedEvent(route)),
+          },
+          drawn: {
+            get routing() {
+              return sl.get(RoutingBloc);
+            },
+            draw: () => sl.get(DrawBloc),
+            routePreferences: () => sharedInstanceOver(sl).routePreferences,
+          },
+          setupVoice: () => setupVoice({ settings: sl.get(SettingsBloc), device: sl.get(DeviceBloc), app: sl.get(AppBloc), clock: systemClock }),
+          panels: root.panels,
+          platformBrightness: () => root.theme.platformBrightness.value,
+          clock: systemClock,
+        }).listeners;
       },
       RecorderBlocListener: (recording) =>
         recorderBlocListener({
