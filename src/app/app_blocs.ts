@@ -83,7 +83,7 @@ import { MapHandlers } from './common_handlers/map_handlers';
 import { MapStyleHandler } from './common_handlers/map_style_handler';
 import { AppNavigationHandlers } from './common_handlers/navigation_handlers';
 import { RoutingHandlers } from './common_handlers/routing_handlers';
-import { handleSearchOrPlanningResult } from './common_handlers/search_or_planning_handler';
+import { SearchOrPlanningSelection, handleSearchOrPlanningResult } from './common_handlers/search_or_planning_handler';
 import { CrashReportService } from './crash_report_service';
 import { guardContext } from './utils/context_guard';
 import type { ViewContext } from './utils/context_guard';
@@ -424,6 +424,19 @@ export function searchServices(sl: ServiceLocator = locator): SearchServices {
         history: history(),
         favourites: favourites(),
         mapVisibleArea: () => installedLayoutSizes()?.getMapVisibleArea() ?? null,
+        selection: sl.get(SearchOrPlanningSelection),
+        trips: {
+          app: sl.get(AppBloc),
+          routing: sl.get(RoutingBloc),
+          routePlanning: sl.get(RoutePlanningBloc),
+          routePreferences: () => shared.routePreferences,
+          positionLandmark: (name) => {
+            const here = shared.currentCoordinates;
+            return here === null ? null : sl.get(entityFactoryToken).createLandmark(here, name, { isPositionBased: true });
+          },
+          tellNoPosition: (shownOver, message) => showNotice(shownOver, message),
+          exitRouting: () => sl.get(RoutingHandlers).exitRouting(),
+        },
       }),
     dragFeedback: () => hapticFeedback('medium'),
     aroundMenu: () => sl.get(SearchMenuBloc, searchAroundPositionMenuName),
@@ -628,6 +641,7 @@ export function initBlocs(sl: ServiceLocator = locator): void {
   });
   // The root view that shows the app now: its theme and its panel controllers.
   sl.registerSingleton(rootViewPartsToken, { current: null });
+  sl.registerSingleton(SearchOrPlanningSelection, new SearchOrPlanningSelection());
   const root = () => sl.get(rootViewPartsToken).current;
   sl.registerLazySingleton(
     RoutingHandlers,
@@ -793,6 +807,16 @@ export function listenerChainPorts(sl: ServiceLocator = locator): ListenerChainP
       endSession: () => sl.get(DriverBehaviorBloc).add(new EndDriverBehaviorSessionEvent()),
     },
   };
+}
+
+/** A short notice with one button to close it. */
+function showNotice(context: ViewContext, message: string): void {
+  showGenericDialog({
+    context,
+    title: AppStrings.error,
+    content: message,
+    buttons: [{ label: AppStrings.ok, onTap: (dialog) => dialog.close() }],
+  }).catch((shown: unknown) => VLLogger.logWarning(`[PAGES]: The notice could not be shown: ${messageOf(shown)}`));
 }
 
 /** A report, vote or deletion the engine refused is told to the user with the engine's reason. */
@@ -1022,8 +1046,11 @@ export function routePanelServices(sl: ServiceLocator = locator): RoutePanelServ
       const here = shared.currentCoordinates;
       return here === null ? null : sl.get(entityFactoryToken).createLandmark(here, name, { isPositionBased: true });
     },
-    // Remembered by the search results' handler, which comes with the search page.
-    lastRouteHistoryItemName: () => null,
+    // A trip without a stored name is stored under the default one.
+    lastRouteHistoryItemName: () => {
+      const name = sl.get(SearchOrPlanningSelection).selectedRouteHistoryItem?.name ?? '';
+      return name === '' ? null : name;
+    },
     exitRouting: () => sl.get(RoutingHandlers).exitRouting(),
     startNavigationAndShowDisclaimer: (context) => sl.get(AppNavigationHandlers).startNavigationAndShowDisclaimer(context),
     closeRouteProfilePanel: (context) => sl.get(AppNavigationHandlers).closeRouteProfilePanel(context),

@@ -13,8 +13,8 @@ import { StateError } from '../../lib/errors';
 import { UpdateAppStatusEvent } from '../features/app';
 import type { AppBloc } from '../features/app';
 import { RouteWaypoint, UpdateCurrentWaypointIndexEvent, UpdateWaypointsEvent } from '../features/route_planning';
-import type { RoutePlanningBloc } from '../features/route_planning';
-import { BuildRouteFromPathEvent, RouteBuildStatusUpdatedEvent } from '../features/routing';
+import type { RoutePlanningBloc, RoutePlanningState } from '../features/route_planning';
+import { BuildRouteEvent, BuildRouteFromPathEvent, RouteBuildStatusUpdatedEvent } from '../features/routing';
 import type { RoutingBloc } from '../features/routing';
 
 export interface BuildGpxRouteTargets {
@@ -49,4 +49,18 @@ function plannedTrack(landmark: LandmarkEntity, name: string, targets: BuildGpxR
   targets.routePlanning.add(new UpdateWaypointsEvent([new RouteWaypoint({ name, landmark, type: 'departure' })]));
   // Read before the update is handled: the index of the rows as they were.
   targets.routePlanning.add(new UpdateCurrentWaypointIndexEvent(targets.routePlanning.state.waypoints.length - 1));
+}
+
+export interface PathLandmarkRouteTargets {
+  readonly routing: Pick<RoutingBloc, 'add'>;
+  readonly routePlanning: Pick<RoutePlanningBloc, 'add'> & { readonly state: Pick<RoutePlanningState, 'destinationIndex'> };
+  readonly routePreferences: () => RoutePreferencesEntity;
+}
+
+/** A route along the path a stored landmark stands for, taken as it is; the planner's one row takes the name. */
+export function buildRouteFromPathLandmark(landmark: LandmarkEntity, name: string, targets: PathLandmarkRouteTargets): void {
+  targets.routing.add(new BuildRouteEvent([landmark], targets.routePreferences()));
+  targets.routePlanning.add(new UpdateWaypointsEvent([new RouteWaypoint({ name, landmark, type: 'departure' })]));
+  // Read before the update is handled: the destination of the rows as they were.
+  targets.routePlanning.add(new UpdateCurrentWaypointIndexEvent(targets.routePlanning.state.destinationIndex));
 }
