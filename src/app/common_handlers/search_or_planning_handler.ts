@@ -15,7 +15,7 @@ import { UpdateAppStatusEvent } from '../features/app';
 import type { AppEvent } from '../features/app';
 import type { MainMapView } from '../features/map';
 import { AddWaypointEvent, RouteWaypoint, UpdateCurrentWaypointIndexEvent, UpdateWaypointsEvent } from '../features/route_planning';
-import type { RoutePlanningEvent, RoutePlanningState } from '../features/route_planning';
+import type { RoutePlanningBloc, RoutePlanningEvent } from '../features/route_planning';
 import { BuildRouteEvent, RebuildRouteEvent, RouteProfileClosedEvent } from '../features/routing';
 import type { RouteProfilePanelEvent, RoutingEvent } from '../features/routing';
 import { ClearSearchEvent, isLandmarkLike } from '../features/search';
@@ -42,7 +42,7 @@ interface Sink<E> {
 export interface TripTargets {
   readonly app: Sink<AppEvent>;
   readonly routing: Sink<RoutingEvent>;
-  readonly routePlanning: Sink<RoutePlanningEvent> & { readonly state: Pick<RoutePlanningState, 'destinationIndex'> };
+  readonly routePlanning: Pick<RoutePlanningBloc, 'add' | 'state'>;
   readonly routePreferences: () => RoutePreferencesEntity;
   /** A new landmark at the current position under the name; null without a position. */
   readonly positionLandmark: (name: string) => LandmarkEntity | null;
