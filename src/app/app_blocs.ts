@@ -968,6 +968,7 @@ export function rootListenerChain(sl: ServiceLocator = locator): (root: RootView
           setupVoice: () => setupVoice({ settings: sl.get(SettingsBloc), device: sl.get(DeviceBloc), app: sl.get(AppBloc), clock: systemClock }),
           panels: root.panels,
           platformBrightness: () => root.theme.platformBrightness.value,
+          hasPosition: () => sharedInstanceOver(sl).currentCoordinates !== null,
           clock: systemClock,
         }).listeners;
       },

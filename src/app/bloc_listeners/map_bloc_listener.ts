@@ -248,6 +248,8 @@ export interface MapBlocListenerCollaborators {
   readonly setupVoice: () => Promise<void>;
   readonly panels: Pick<PanelControllers, 'routeBottom'>;
   readonly platformBrightness: () => Brightness;
+  /** Whether a current position is known. */
+  readonly hasPosition: () => boolean;
   readonly clock: Clock;
 }
 
@@ -397,9 +399,21 @@ export function mapBlocListener(deps: MapBlocListenerCollaborators): { readonly 
     settings.add(new UpdateCameraStateSettingsEvent(camera, false));
   };
 
+  const storedBytes = (stored: CameraState): Uint8Array | null => {
+    if (stored.state === '') return null;
+    try {
+      return decodeBase64(stored.state);
+    } catch (error) {
+      VLLogger.logWarning(`[MAP] The stored camera cannot be read: ${messageOf(error)}`);
+      return null;
+    }
+  };
+
   const restoreCamera = (context: ViewContext) => {
     const stored = settings.state.cameraStateInNonNavigationMode;
-    if (stored.isFollowingPosition) {
+    const bytes = storedBytes(stored);
+    // Without a position following has nothing to show: the camera the user left is shown instead.
+    if (stored.isFollowingPosition && (deps.hasPosition() || bytes === null)) {
       const done = () => {
         stopWait();
         clock.clearTimeout(bound);
@@ -419,15 +433,7 @@ export function mapBlocListener(deps: MapBlocListenerCollaborators): { readonly 
     mainMap.add(new RestoreFollowPositionEvent());
     mainMap.add(new SetFollowPositionPreferencesEvent({ touchHandlerModifyVerticalAngleLimits: touchVerticalAngleLimits, touchHandlerModifyDistanceLimits: touchDistanceLimits }));
     cameraRestored.resolve();
-    if (stored.state === '') return;
-    let bytes: Uint8Array;
-    try {
-      bytes = decodeBase64(stored.state);
-    } catch (error) {
-      VLLogger.logWarning(`[MAP] The stored camera cannot be read: ${messageOf(error)}`);
-      return;
-    }
-    mainMap.add(new RestoreCameraStateEvent(bytes));
+    if (bytes !== null) mainMap.add(new RestoreCameraStateEvent(bytes));
   };
 
   const followingChanged = (next: MapViewState) => {

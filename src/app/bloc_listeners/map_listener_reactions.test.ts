@@ -86,6 +86,7 @@ function setup({ status = 'initializedMap' as AppStatus } = {}) {
   const panels = new PanelControllers();
   panels.routeBottom.onHide = () => lines.push('route panel hidden');
   let mounted = true;
+  let position = true;
   const record = <E extends object>(holder: { add(event: E): void }, name: string) => ({
     add: (event: E) => {
       lines.push(`${name} ${event.constructor.name}`);
@@ -157,10 +158,13 @@ function setup({ status = 'initializedMap' as AppStatus } = {}) {
     setupVoice: async () => void lines.push('voice set up'),
     panels,
     platformBrightness: () => 'light',
+    hasPosition: () => position,
     clock,
   });
   const detach = new ListenerChain([{ view: 'MapBlocListener', listeners }]).attach({ mounted: () => mounted });
   const f = {
+    /** Whether a position is known when the camera is restored. */
+    noPosition: () => void (position = false),
     lines,
     clock,
     map,
@@ -303,6 +307,15 @@ describe('the camera restored after the first draw', () => {
     f.take();
     f.map.set({ cameraState: bytes(2) });
     expect(f.take()).toEqual(['settings camera outside navigation "Ag==" zoom 16']);
+    f.detach();
+  });
+
+  it('shows the camera the user left, for a camera that followed, while there is no position to follow', async () => {
+    const f = await fixture();
+    f.noPosition();
+    await drawn(f, camera({ isFollowingPosition: true, state: encodeBase64(bytes(4, 2)) }));
+    expect(f.take()).toEqual(['map RestoreFollowPositionEvent', 'map SetFollowPositionPreferencesEvent ', 'map RestoreCameraStateEvent 4,2']);
+    expect(f.cameraRestored.isCompleted).toBe(true);
     f.detach();
   });
 
