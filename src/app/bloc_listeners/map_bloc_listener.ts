@@ -49,7 +49,6 @@ import {
   PresentHighlightsFromStoreEvent,
   RemoveHighlightsFromStoreEvent,
   RestoreCameraStateEvent,
-  RestoreFollowPositionEvent,
   SetFollowPositionPreferencesEvent,
 } from '../features/map';
 import type { MapViewState } from '../features/map';
@@ -430,7 +429,7 @@ export function mapBlocListener(deps: MapBlocListenerCollaborators): { readonly 
       deps.handlers().followPosition(context);
       return;
     }
-    mainMap.add(new RestoreFollowPositionEvent());
+    // Not following was stored: following is not resumed (the engine's restore of following starts it).
     mainMap.add(new SetFollowPositionPreferencesEvent({ touchHandlerModifyVerticalAngleLimits: touchVerticalAngleLimits, touchHandlerModifyDistanceLimits: touchDistanceLimits }));
     cameraRestored.resolve();
     if (bytes !== null) mainMap.add(new RestoreCameraStateEvent(bytes));

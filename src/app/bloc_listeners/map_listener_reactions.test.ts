@@ -283,14 +283,18 @@ describe('the camera stored as the map moves', () => {
 });
 
 describe('the camera restored after the first draw', () => {
+  it('does not resume following for a camera stored as not following', async () => {
+    const f = await fixture();
+    await drawn(f);
+    expect(f.take()).toEqual(['map SetFollowPositionPreferencesEvent ']);
+    expect(f.cameraRestored.isCompleted).toBe(true);
+    f.detach();
+  });
+
   it('puts a camera that did not follow back, with the touch limits, before the settings are applied', async () => {
     const f = await fixture();
     await drawn(f, camera({ state: encodeBase64(bytes(7, 8)) }));
-    expect(f.take()).toEqual([
-      'map RestoreFollowPositionEvent',
-      'map SetFollowPositionPreferencesEvent ',
-      'map RestoreCameraStateEvent 7,8',
-    ]);
+    expect(f.take()).toEqual(['map SetFollowPositionPreferencesEvent ', 'map RestoreCameraStateEvent 7,8']);
     expect(f.cameraRestored.isCompleted).toBe(true);
     f.detach();
   });
@@ -314,7 +318,7 @@ describe('the camera restored after the first draw', () => {
     const f = await fixture();
     f.noPosition();
     await drawn(f, camera({ isFollowingPosition: true, state: encodeBase64(bytes(4, 2)) }));
-    expect(f.take()).toEqual(['map RestoreFollowPositionEvent', 'map SetFollowPositionPreferencesEvent ', 'map RestoreCameraStateEvent 4,2']);
+    expect(f.take()).toEqual(['map SetFollowPositionPreferencesEvent ', 'map RestoreCameraStateEvent 4,2']);
     expect(f.cameraRestored.isCompleted).toBe(true);
     f.detach();
   });
