@@ -115,7 +115,7 @@ describe('SharedInstance.routePreferences', () => {
     expect(preferences.departureMode).toBe('arriveAt');
     expect(preferences.departureTime?.getTime()).toBe(chosen.departure);
     expect([preferences.isWheelchairAccessible, preferences.isBicycleAccessible]).toEqual([true, true]);
-    expect([preferences.publicTransportTravelMode, preferences.publicTransitPreferences]).toEqual(['fewerTransfers', ['tram', 'bus']]);
+    expect([preferences.publicTransportTravelMode, preferences.publicTransitPreferences]).toEqual(['fewerTransfers', ['bus', 'tram']]);
   });
 });
 
