@@ -44,7 +44,8 @@ import type { RoadblockServices } from './features/roadblocks';
 import { GpxTracksBloc } from './features/gpx_tracks/gpx_tracks_bloc';
 import { DriverBehaviorBloc } from './features/settings';
 import { LandmarkCategoryBloc } from './features/landmark_category';
-import { PublicTransportBloc } from './features/public_transport';
+import { PublicTransportBloc, PublicTransportRoutesView } from './features/public_transport';
+import { PublicTransportRouteDescriptionPage } from './features/routing';
 import { scorePageType } from './features/settings/views/more_settings_routes';
 import { SocialOverlayBloc } from './features/navigation/social_reports/social_overlay_bloc';
 import type { NavigationWaypointsServices } from './features/navigation/intermediate_waypoints/navigation_waypoints_view';
@@ -279,6 +280,8 @@ export function VelmoraApp({ services, platformStyle, exitApp, errorReports, pag
       '/weather_page': (args) => <WeatherRoute args={args} />,
       '/navigation_waypoints_page': () => <NavigationWaypointsRoute services={services.navigationWaypoints()} />,
       '/gpx_tracks': (args) => <GpxTracksRoute args={args} />,
+      '/public_transport_route_description_page': (args) => <PublicTransportRouteDescriptionPage args={args} />,
+      '/public_transport_routes_page': () => <PublicTransportRoutesView.Page />,
       '/set_landmark_alert': (args) => <SetLandmarkAlertRoute args={args} alerts={services.holders.alerts()} />,
       '/nearby_places_view_page': (args) => (
         <NearbyPlacesRoute args={args} services={services.search()} platformStyle={platformStyle} openablePages={openable} />

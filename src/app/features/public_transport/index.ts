@@ -5,3 +5,4 @@ export * from './public_transport_event';
 export { PublicTransportState } from './public_transport_state';
 export type { PublicTransportStateInit } from './public_transport_state';
 export { PublicTransportPanelEntry } from './public_transport_panel_entry';
+export { PublicTransportRoutesView, openPublicTransportRoutes, publicTransportRoutesRoute } from './pt_routes/public_transport_routes_entry';
