@@ -11,6 +11,7 @@ import type { Clock } from '../../../lib/clock';
 import { GenericButton } from '../../new_custom_buttons/generic_button';
 import { AppStrings } from '../../strings/app_strings';
 import { argbToCss } from '../../theme/argb';
+import { readableLineText } from '../../utils/line_colors';
 import { AppIcons, iconsFolder } from '../../utils/app_icons';
 import { GlyphIcon, imageIcon } from '../../utils/icon_views';
 import { currentIsIn24HourFormat } from '../../utils/unit_settings';
@@ -56,7 +57,11 @@ export function PublicTransportRouteChip({ route }: { readonly route: PublicTran
         data-active={active ? 'true' : 'false'}
         style={
           active
-            ? { background: line ?? 'transparent', color: route.nameColor === null ? undefined : argbToCss(route.nameColor), borderColor: 'var(--vl-scrim, #000000)' }
+            ? {
+                background: line ?? 'transparent',
+                color: route.lineColor === null ? undefined : argbToCss(readableLineText(route.lineColor, route.nameColor)),
+                borderColor: 'var(--vl-scrim, #000000)',
+              }
             : { background: 'transparent', color: 'var(--vl-on-surface-variant, var(--vl-on-surface))', borderColor: line ?? 'var(--vl-scrim, #000000)' }
         }
       >

@@ -8,7 +8,7 @@ import type { RouteEntity } from '../../../../coresdk_domain/entities/route_enti
 import { useBloc, useBlocSelector } from '../../../../lib/bloc/react';
 import { GenericButton } from '../../../new_custom_buttons/generic_button';
 import { AppStrings } from '../../../strings/app_strings';
-import { argbToCss } from '../../../theme/argb';
+import { lineBadgeColors } from '../../../utils/line_colors';
 import { useTheme } from '../../../theme/theme_listener';
 import { AppIcons } from '../../../utils/app_icons';
 import { guardContext, runGuarded, useViewContext } from '../../../utils/context_guard';
@@ -86,10 +86,7 @@ export function RouteSegmentItem({ segment, isLast, onTap }: { readonly segment:
             {segment.hasBicycleSupport ? <Badge kind="bicycle" /> : null}
             <span
               className="vl-route-segment__line"
-              style={{
-                background: segment.lineColor === null ? 'var(--vl-primary)' : argbToCss(segment.lineColor),
-                color: segment.textColor === null ? 'var(--vl-on-primary)' : argbToCss(segment.textColor),
-              }}
+              style={lineBadgeColors(segment.lineColor, segment.textColor)}
             >
               {line}
             </span>

@@ -21,7 +21,8 @@ import { getDistText } from '../../../utils/unit_converters';
 import { currentDistanceUnit, currentIsIn24HourFormat } from '../../../utils/unit_settings';
 import { GlyphIcon } from '../../../utils/icon_views';
 import { CenterOnCoordinatesEvent, MapViewBloc, PresentRouteInstructionHighlightEvent, navigationMapInstanceName } from '../../map';
-import { usePanelControllers } from '../../shared';
+import { QuietText, usePanelControllers } from '../../shared';
+import { lineBadgeColors } from '../../../utils/line_colors';
 import { centerOnStationPoint } from '../route_bottom_panel/route_bottom_panel_sizes';
 import { RouteDescriptionPanelBloc, RouteInstructionSelectedEvent } from './route_description_panel_bloc';
 import { chipLabel, firstStationName, isWalk, routeWideInstructionIndex, segmentTimeText, stopName } from './public_transport_description_texts';
@@ -124,17 +125,20 @@ function PTSegmentRow({ segment, segmentIndex, onStop }: { readonly segment: Pub
         <div className="vl-pt-segment__details" style={{ borderLeftColor: color }}>
           {!walk ? (
             <div className="vl-pt-segment__line">
-              <span
-                className="vl-pt-badge"
-                style={{ background: segment.lineColor === null ? 'var(--vl-primary)' : argbToCss(segment.lineColor), color: segment.textColor === null ? 'var(--vl-on-primary)' : argbToCss(segment.textColor) }}
-              >
+              <span className="vl-pt-badge" style={lineBadgeColors(segment.lineColor, segment.textColor)}>
                 {segment.shortName}
               </span>
-              {segment.heading !== '' ? <span className="vl-pt-segment__heading">{segment.heading}</span> : null}
+              {segment.heading !== '' ? (
+                <span className="vl-pt-segment__heading">
+                  <QuietText tone="variant" background="surfaceContainer">
+                    {segment.heading}
+                  </QuietText>
+                </span>
+              ) : null}
             </div>
           ) : null}
           <GenericButton onTap={() => setUnfolded((open) => !open)} withPressFeedback className="vl-pt-fold" testId="pt-fold-chip">
-            <span className="vl-pt-fold__chip" aria-expanded={unfolded}>
+            <span className="vl-pt-fold__chip" data-unfolded={unfolded ? 'true' : 'false'}>
               <GlyphIcon glyph={unfolded ? 'expand_less' : 'expand_more'} size={20} color="var(--vl-on-surface)" />
               {chipLabel(segment)}
             </span>
