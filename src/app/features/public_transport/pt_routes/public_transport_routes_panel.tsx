@@ -11,7 +11,8 @@ import { useBloc, useBlocSelector } from '../../../../lib/bloc/react';
 import { useCurrentPage } from '../../../new_custom_buttons/current_page';
 import { AppStrings } from '../../../strings/app_strings';
 import { useTheme } from '../../../theme/theme_listener';
-import { AppIcons } from '../../../utils/app_icons';
+import { AppIcons, iconsFolder } from '../../../utils/app_icons';
+import { imageIcon } from '../../../utils/icon_views';
 import { useLayoutSizes } from '../../../utils/layout_sizes_context';
 import { convertDistance, formatDurationLong, formatTime } from '../../../utils/unit_converters';
 import { currentIsIn24HourFormat } from '../../../utils/unit_settings';
@@ -97,7 +98,7 @@ export function PublicTransportRouteCard({ transit, isSelected, onTap }: { reado
         <RouteExtraInformationItem text={transit.transportFare} background={dark ? '#754290' : '#d7a8ee'} icon={AppIcons.ticket({ size: 15, color: 'var(--vl-on-surface)' })} />
       ) : null}
       <div className="vl-pt-route-card__tags">
-        {transit.isWheelchairAccessible ? <RouteExtraInformationItem text={AppStrings.accessible} background={accessible} icon={AppIcons.wheelchair({ color: 'var(--vl-on-surface)', width: 15, height: 15 })} /> : null}
+        {transit.isWheelchairAccessible ? <RouteExtraInformationItem text={AppStrings.accessible} background={accessible} icon={imageIcon(`${iconsFolder}PublicTransport/wheelchair_android.png`, { color: 'var(--vl-on-surface)', width: 15, height: 15 })} /> : null}
         {transit.isBicycleAccessible ? <RouteExtraInformationItem text={AppStrings.accessible} background={accessible} icon={AppIcons.bicycle({ color: 'var(--vl-on-surface)', width: 15, height: 15 })} /> : null}
       </div>
       <ol className="vl-pt-route-card__strip" aria-label={AppStrings.routeDescription}>
