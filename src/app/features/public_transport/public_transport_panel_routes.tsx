@@ -154,16 +154,6 @@ export function PublicTransportTripItem({ trip, clock }: { readonly trip: Public
 export function PublicTransportPanelTripBody({ trip }: { readonly trip: PublicTransitTripEntity }) {
   const transport = useBloc(PublicTransportBloc);
   const back = () => transport.add(new UpdateSelectedTripEvent(null));
-  // The browser's back closes the trip first.
-  useEffect(() => {
-    window.history.pushState({ vlPublicTransportTrip: true }, '');
-    const onBack = () => transport.add(new UpdateSelectedTripEvent(null));
-    window.addEventListener('popstate', onBack);
-    return () => {
-      window.removeEventListener('popstate', onBack);
-      if ((window.history.state as { vlPublicTransportTrip?: boolean } | null)?.vlPublicTransportTrip === true) window.history.back();
-    };
-  }, [transport]);
   const route = trip.route;
   const stops = trip.stopTimes;
   const line = route.lineColor === null ? 'var(--vl-scrim, #000000)' : argbToCss(route.lineColor);
