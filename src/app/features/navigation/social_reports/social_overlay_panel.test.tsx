@@ -65,10 +65,15 @@ describe('what the panel shows', () => {
     expect([(confirm as HTMLButtonElement).disabled, (remove as HTMLButtonElement).disabled]).toEqual([!report.allowThumb, !report.isOwn]);
   });
 
-  it('a public transport stop never shows the sheet', async () => {
+  it.each<[string, boolean]>([
+    ['with nothing selected before', false],
+    ['in place of a camera', true],
+  ])('a public transport stop %s never shows the sheet, and the panel is not open', async (_case, cameraFirst) => {
     const w = await panelWorld();
+    if (cameraFirst) await w.select(item('safetyCamera'));
     await w.select(item('publicTransportStop'));
     expect(screen.queryByTestId('social-overlay-panel')).toBeNull();
+    expect(w.page.panels.socialOverlays.isVisible.value).toBe(false);
   });
 });
 

@@ -115,15 +115,17 @@ export function SocialOverlayPanel({ frames = browserFrames }: { readonly frames
     };
   }, [controller, sheetController, slide, mainMap, hide]);
 
-  // The map's selection opens the panel; once it is cleared by anyone, the panel closes with it.
-  const before = useRef<OverlayItemEntity | null>(null);
+  // A report or camera selected on the map opens the panel (a stop has its own); once the map's selection is
+  // cleared by anyone, the panel closes with it, and with another kind of item it is closed too.
+  const shownBefore = useRef(false);
   useEffect(() => {
-    const previous = before.current;
-    before.current = mapItem;
-    if (previous === null && mapItem !== null) controller.onShow();
-    else if (previous !== null && mapItem === null && !previous.isPublicTransport) {
+    const shown = mapItem !== null && !mapItem.isPublicTransport;
+    const was = shownBefore.current;
+    shownBefore.current = shown;
+    if (!was && shown) controller.onShow();
+    else if (was && !shown) {
       controller.isVisible.value = false;
-      if (social.state.selectedOverlay !== null) social.add(new UpdateSelectedOverlayEvent(null));
+      if (mapItem === null && social.state.selectedOverlay !== null) social.add(new UpdateSelectedOverlayEvent(null));
     }
   }, [mapItem, controller, social]);
 
