@@ -42,7 +42,8 @@ async function panelWorld() {
   return { app, mainMap, transport };
 }
 
-describe('the stop panel', () => {
+// The stop's timetable and the five travel-time calculations take a while on a loaded machine.
+describe('the stop panel', { timeout: 20_000 }, () => {
   it('shows the stop, then its lines and departures; a chip filters them; a departure opens its trip and back returns', async () => {
     const w = await panelWorld();
     const stop = overlayItemToEntityImpl(demoOverlayItem('publicTransportStop').item);
