@@ -101,6 +101,10 @@ for (const style of ['material', 'ios'] as const) {
       await expect(socialPanel(page)).toHaveCount(0);
 
       await page.evaluate(() => (globalThis as HooksWindow).velmoraTest.fileReport());
+      // The device walks on, so that its marker leaves the report free for a finger.
+      const walkedOn = { latitude: finnbach.latitude + 0.004, longitude: finnbach.longitude };
+      await page.context().setGeolocation({ ...walkedOn, accuracy: 5 });
+      await page.evaluate(({ latitude, longitude }) => (globalThis as HooksWindow).velmoraTest.setPosition(latitude, longitude), walkedOn);
       const report = await itemTarget(page, 'socialReport', true);
       await tapOnMap(page, report);
       const remove = socialPanel(page).getByRole('button', { name: 'Delete' });

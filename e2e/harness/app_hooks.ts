@@ -343,7 +343,7 @@ export interface VelmoraTestHooks {
   loneOverlayItemTarget(kind: OverlayKind, ownOnly?: boolean): Promise<MapTarget | null>;
   /** Centres the main map, close in, on the item of the kind nearest the position, as a user would pan and zoom to it. */
   showOverlayItem(kind: OverlayKind): void;
-  /** Files a report of the first category at the position, as the report panel does. */
+  /** Files a report of the first category at the position, as the report panel does; the position's marker then has to move away for a tap to reach it. */
   fileReport(): void;
   /** Opens the alert page of a place at the point; resolves once it is saved, the alarms then watching the store's places. */
   setAlertAt(point: GeoPoint, name: string): Promise<boolean>;
@@ -679,11 +679,21 @@ function overlayCandidates(kind: OverlayKind): { readonly latitude: number; read
   const seeds = kind === 'publicTransportStop' ? world.transit.stops : kind === 'safetyCamera' ? world.safetyCameras : world.socialReports;
   const points = seeds.map((seed) => ({ latitude: seed.lat, longitude: seed.lon }));
   const here = SharedInstance.currentCoordinates;
-  if (here === null) return points;
-  if (kind === 'socialReport') points.unshift({ latitude: here.latitude, longitude: here.longitude });
-  const from = new CoordinatesEntityImpl(here.latitude, here.longitude);
-  return points.sort((a, b) => from.getDistanceTo(new CoordinatesEntityImpl(a.latitude, a.longitude)) - from.getDistanceTo(new CoordinatesEntityImpl(b.latitude, b.longitude)));
+  if (here !== null) {
+    const from = new CoordinatesEntityImpl(here.latitude, here.longitude);
+    const away = (point: { readonly latitude: number; readonly longitude: number }) => from.getDistanceTo(new CoordinatesEntityImpl(point.latitude, point.longitude));
+    // The position's own marker covers what stands next to it.
+    points.sort((a, b) => away(a) - away(b));
+    points.splice(0, points.length, ...points.filter((point) => away(point) > positionMarkerClearanceM));
+  }
+  if (kind === 'socialReport' && filedReportAt !== null) points.unshift(filedReportAt);
+  return points;
 }
+
+/** Metres around the position where its marker takes a tap. */
+const positionMarkerClearanceM = 150;
+/** Where the last report was filed. */
+let filedReportAt: { readonly latitude: number; readonly longitude: number } | null = null;
 
 /** The stop, camera and report panels' handles. */
 const overlayItemHooks: Pick<VelmoraTestHooks, 'loneOverlayItemTarget' | 'showOverlayItem' | 'fileReport'> = {
@@ -704,7 +714,7 @@ const overlayItemHooks: Pick<VelmoraTestHooks, 'loneOverlayItemTarget' | 'showOv
     return null;
   },
   showOverlayItem(kind) {
-    const first = overlayCandidates(kind)[kind === 'socialReport' ? 1 : 0];
+    const first = overlayCandidates(kind)[0];
     if (first === undefined) throw new Error(`The demo region has no ${kind}`);
     holder().add(new CenterOnCoordinatesEvent(new CoordinatesEntityImpl(first.latitude, first.longitude), layoutSizes().mapCenter, 80, false));
   },
@@ -712,6 +722,8 @@ const overlayItemHooks: Pick<VelmoraTestHooks, 'loneOverlayItemTarget' | 'showOv
     const social = locator.get(SocialOverlayBloc);
     const category = social.state.categories[0];
     if (category === undefined) throw new Error('The engine offers no report category');
+    const here = SharedInstance.currentCoordinates;
+    filedReportAt = here === null ? null : { latitude: here.latitude, longitude: here.longitude };
     social.add(new AddReportEvent(category));
   },
 };
