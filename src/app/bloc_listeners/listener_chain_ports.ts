@@ -7,6 +7,7 @@
 import type { CoordinatesEntity } from '../../coresdk_domain/entities/coordinates_entity';
 import type { LandmarkCategoryEntity } from '../../coresdk_domain/entities/landmark_category_entity';
 import type { LandmarkEntity } from '../../coresdk_domain/entities/landmark_entity';
+import type { ReadableFile } from '../../coresdk_domain/entities/readable_file';
 import type { OverlayItemEntity } from '../../coresdk_domain/entities/overlay_item_entity';
 import type { RouteEntity } from '../../coresdk_domain/entities/route_entity';
 
@@ -89,6 +90,12 @@ export interface PublicTransportSettingsPort {
   resetPendingSettings(): void;
 }
 
+/** The place categories' import of a KML or KMZ file. */
+export interface CategoryImportPort {
+  /** `ImportLandmarksFromFile`: the file's places go into a new category with the icon asset. */
+  importLandmarksFromFile(file: ReadableFile, iconAsset: string): void;
+}
+
 export interface ListenerChainPorts {
   readonly weather?: WeatherPort;
   readonly drawing?: DrawingPort;
@@ -101,4 +108,5 @@ export interface ListenerChainPorts {
   readonly recordedLogs?: RecordedLogsPort;
   readonly publicTransport?: PublicTransportPort;
   readonly publicTransportSettings?: PublicTransportSettingsPort;
+  readonly categoryImport?: CategoryImportPort;
 }

@@ -7,7 +7,9 @@ import type { LandmarkCategoryEntity } from '../../../coresdk_domain/entities/la
 import type { LandmarkEntity } from '../../../coresdk_domain/entities/landmark_entity';
 import type { RouteEntity } from '../../../coresdk_domain/entities/route_entity';
 import type { OverlayItemEntity } from '../../../coresdk_domain/entities/overlay_item_entity';
+import type { ReadableFile } from '../../../coresdk_domain/entities/readable_file';
 import type {
+  CategoryImportPort,
   AlarmsPort,
   AlertsStorePort,
   CategoriesPort,
@@ -106,6 +108,10 @@ export class RecordedPorts {
 
   get publicTransportSettings(): PublicTransportSettingsPort {
     return { resetPendingSettings: () => this.record('publicTransportSettings.resetPendingSettings') };
+  }
+
+  get categoryImport(): CategoryImportPort {
+    return { importLandmarksFromFile: (file: ReadableFile, iconAsset: string) => this.record(`categoryImport.importLandmarksFromFile ${file.path} ${iconAsset}`) };
   }
 
   /** The members named, as the registration would hand them over; the others absent. */
