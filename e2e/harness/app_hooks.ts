@@ -345,7 +345,7 @@ export interface VelmoraTestHooks {
   loneOverlayItemTarget(kind: OverlayKind, ownOnly?: boolean): Promise<MapTarget | null>;
   /** Centres the main map, close in, on the item of the kind nearest the position, as a user would pan and zoom to it. */
   showOverlayItem(kind: OverlayKind): void;
-  /** Files a report of the first category at the position, as the report panel does; the position's marker then has to move away for a tap to reach it. */
+  /** Files a report of the first subcategory at the position, as the report panel does; the position's marker then has to move away for a tap to reach it. */
   fileReport(): void;
   /** Opens the alert page of a place at the point; resolves once it is saved, the alarms then watching the store's places. */
   setAlertAt(point: GeoPoint, name: string): Promise<boolean>;
@@ -722,7 +722,8 @@ const overlayItemHooks: Pick<VelmoraTestHooks, 'loneOverlayItemTarget' | 'showOv
   },
   fileReport() {
     const social = locator.get(SocialOverlayBloc);
-    const category = social.state.categories[0];
+    // The report panel files a subcategory of the category picked first.
+    const category = social.state.categories[0]?.subcategories[0] ?? social.state.categories[0];
     if (category === undefined) throw new Error('The engine offers no report category');
     const here = SharedInstance.currentCoordinates;
     filedReportAt = here === null ? null : { latitude: here.latitude, longitude: here.longitude };
