@@ -39,6 +39,11 @@ async function itemTarget(page: Page, kind: OverlayKind, ownOnly = false): Promi
   return target!;
 }
 
+async function moveTo(page: Page, point: { readonly latitude: number; readonly longitude: number }): Promise<void> {
+  await page.context().setGeolocation({ ...point, accuracy: 5 });
+  await page.evaluate(({ latitude, longitude }) => (globalThis as HooksWindow).velmoraTest.setPosition(latitude, longitude), point);
+}
+
 const stopPanel = (page: Page) => page.getByTestId('public-transport-panel');
 const socialPanel = (page: Page) => page.getByTestId('social-overlay-panel');
 const reading = (page: Page) => page.evaluate(() => (globalThis as HooksWindow).velmoraTest.routePanelReading()) as Promise<RoutePanelReading>;
@@ -100,11 +105,11 @@ for (const style of ['material', 'ios'] as const) {
       await socialPanel(page).getByRole('button', { name: 'Close' }).click();
       await expect(socialPanel(page)).toHaveCount(0);
 
+      // The report is filed out of the busy square, then the device walks on, so that its marker leaves the report
+      // free for a finger.
+      await moveTo(page, { latitude: finnbach.latitude + 0.004, longitude: finnbach.longitude + 0.002 });
       await page.evaluate(() => (globalThis as HooksWindow).velmoraTest.fileReport());
-      // The device walks on, so that its marker leaves the report free for a finger.
-      const walkedOn = { latitude: finnbach.latitude + 0.004, longitude: finnbach.longitude };
-      await page.context().setGeolocation({ ...walkedOn, accuracy: 5 });
-      await page.evaluate(({ latitude, longitude }) => (globalThis as HooksWindow).velmoraTest.setPosition(latitude, longitude), walkedOn);
+      await moveTo(page, { latitude: finnbach.latitude + 0.008, longitude: finnbach.longitude + 0.002 });
       const report = await itemTarget(page, 'socialReport', true);
       await tapOnMap(page, report);
       const remove = socialPanel(page).getByRole('button', { name: 'Delete' });

@@ -99,6 +99,7 @@ import type { PasskeyRepository } from '../../src/onboarding_domain/repositories
 import { locator } from '../../src/lib/process_locator';
 import { getWorld, nearestEdges } from '../../src/platform/axo_engine/world';
 import { overlayUids } from '../../src/engine_bridge/overlays/overlay_uids';
+import { socialOverlayUseCaseToken } from '../../src/coresdk_domain/use_cases/social_overlay_use_case';
 import { overlayItemToEntityImpl } from '../../src/coresdk_data/models/overlay_item_entity_impl';
 import { AddReportEvent, SocialOverlayBloc } from '../../src/app/features/navigation/social_reports';
 import type { BackendClient } from '../../src/shared/services/backend/backend_client';
@@ -722,8 +723,11 @@ const overlayItemHooks: Pick<VelmoraTestHooks, 'loneOverlayItemTarget' | 'showOv
   },
   fileReport() {
     const social = locator.get(SocialOverlayBloc);
-    // The report panel files a subcategory of the category picked first.
-    const category = social.state.categories[0]?.subcategories[0] ?? social.state.categories[0];
+    // The report panel files a subcategory of the category picked first; the holder may have been made before the
+    // engine could list them.
+    social.refreshCategoriesIfEmpty();
+    const categories = locator.get(socialOverlayUseCaseToken).items;
+    const category = categories[0]?.subcategories[0] ?? categories[0];
     if (category === undefined) throw new Error('The engine offers no report category');
     const here = SharedInstance.currentCoordinates;
     filedReportAt = here === null ? null : { latitude: here.latitude, longitude: here.longitude };
