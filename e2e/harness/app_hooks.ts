@@ -98,6 +98,10 @@ import { passkeyRepositoryToken } from '../../src/onboarding_domain/repositories
 import type { PasskeyRepository } from '../../src/onboarding_domain/repositories/passkey_repository';
 import { locator } from '../../src/lib/process_locator';
 import { getWorld, nearestEdges } from '../../src/platform/axo_engine/world';
+import { overlayUids } from '../../src/engine_bridge/overlays/overlay_uids';
+import { socialOverlayUseCaseToken } from '../../src/coresdk_domain/use_cases/social_overlay_use_case';
+import { overlayItemToEntityImpl } from '../../src/coresdk_data/models/overlay_item_entity_impl';
+import { AddReportEvent, SocialOverlayBloc } from '../../src/app/features/navigation/social_reports';
 import type { BackendClient } from '../../src/shared/services/backend/backend_client';
 
 // What the app asks of the engine, as the bridge sends it, from the page's start on.
@@ -107,6 +111,9 @@ AxoKitPlatform.prototype.callObjectMethodDecoded = function record(this: AxoKitP
   engineCalls.push({ method: String(call[0]['method']), args: call[0]['args'] });
   return callEngine.apply(this, call);
 };
+
+/** The kinds of engine overlay items a tap can select. */
+export type OverlayKind = 'publicTransportStop' | 'safetyCamera' | 'socialReport';
 
 /** A point of the main map in CSS pixels from its top-left corner, and what lies there. */
 export interface MapTarget {
@@ -346,6 +353,15 @@ export interface VelmoraTestHooks {
   storeAlertWithBadEmail(latitude: number, longitude: number, name: string): Promise<void>;
   /** Opens the alert page of the stored alert place of that name, as the alert places list will. */
   openStoredAlert(name: string): boolean;
+  /**
+   * Where a tap on the main map finds one item of the kind alone (no place, route or other item), in the free area;
+   * only the user's own reports with `ownOnly`; null when none is drawn there.
+   */
+  loneOverlayItemTarget(kind: OverlayKind, ownOnly?: boolean): Promise<MapTarget | null>;
+  /** Centres the main map, close in, on the item of the kind nearest the position, as a user would pan and zoom to it. */
+  showOverlayItem(kind: OverlayKind): void;
+  /** Files a report of the first subcategory at the position, as the report panel does; the position's marker then has to move away for a tap to reach it. */
+  fileReport(): void;
   /** Opens the alert page of a place at the point; resolves once it is saved, the alarms then watching the store's places. */
   setAlertAt(point: GeoPoint, name: string): Promise<boolean>;
   /** Points along the route of the running guidance, else the first one shown, at the given distances from its start, in metres. */
@@ -668,8 +684,74 @@ const settingsPageHooks: Pick<VelmoraTestHooks, 'setDistanceUnit' | 'setTrafficL
   },
 };
 
+const overlayUidOfKind: Readonly<Record<OverlayKind, number>> = {
+  publicTransportStop: overlayUids.publicTransport,
+  safetyCamera: overlayUids.safety,
+  socialReport: overlayUids.socialReports,
+};
+
+/** The demo region's items of the kind, and the position (where the user's own reports are filed), nearest it first. */
+function overlayCandidates(kind: OverlayKind): { readonly latitude: number; readonly longitude: number }[] {
+  const world = getWorld();
+  const seeds = kind === 'publicTransportStop' ? world.transit.stops : kind === 'safetyCamera' ? world.safetyCameras : world.socialReports;
+  const points = seeds.map((seed) => ({ latitude: seed.lat, longitude: seed.lon }));
+  const here = SharedInstance.currentCoordinates;
+  if (here !== null) {
+    const from = new CoordinatesEntityImpl(here.latitude, here.longitude);
+    const away = (point: { readonly latitude: number; readonly longitude: number }) => from.getDistanceTo(new CoordinatesEntityImpl(point.latitude, point.longitude));
+    // The position's own marker covers what stands next to it.
+    points.sort((a, b) => away(a) - away(b));
+    points.splice(0, points.length, ...points.filter((point) => away(point) > positionMarkerClearanceM));
+  }
+  if (kind === 'socialReport' && filedReportAt !== null) points.unshift(filedReportAt);
+  return points;
+}
+
+/** Metres around the position where its marker takes a tap. */
+const positionMarkerClearanceM = 150;
+/** Where the last report was filed. */
+let filedReportAt: { readonly latitude: number; readonly longitude: number } | null = null;
+
+/** The stop, camera and report panels' handles. */
+const overlayItemHooks: Pick<VelmoraTestHooks, 'loneOverlayItemTarget' | 'showOverlayItem' | 'fileReport'> = {
+  async loneOverlayItemTarget(kind, ownOnly = false) {
+    const view = controller();
+    const area = freeAreaPhysical();
+    for (const point of overlayCandidates(kind)) {
+      const spot = mapUseCase().getScreenPosition(new CoordinatesEntityImpl(point.latitude, point.longitude));
+      if (!area.contains(new PointEntity(spot.x, spot.y))) continue;
+      await view.setCursorScreenPosition({ x: spot.x, y: spot.y });
+      const items = view.cursorSelectionOverlayItems();
+      if (items.length !== 1 || !items[0]!.isOfType(overlayUidOfKind[kind])) continue;
+      if (view.cursorSelectionLandmarks().length > 0 || view.cursorSelectionRoutes().length > 0) continue;
+      const item = overlayItemToEntityImpl(items[0]!);
+      if (ownOnly && !item.isOwn) continue;
+      return { name: item.name, x: css(spot.x), y: css(spot.y) };
+    }
+    return null;
+  },
+  showOverlayItem(kind) {
+    const first = overlayCandidates(kind)[0];
+    if (first === undefined) throw new Error(`The demo region has no ${kind}`);
+    holder().add(new CenterOnCoordinatesEvent(new CoordinatesEntityImpl(first.latitude, first.longitude), layoutSizes().mapCenter, 80, false));
+  },
+  fileReport() {
+    const social = locator.get(SocialOverlayBloc);
+    // The report panel files a subcategory of the category picked first; the holder may have been made before the
+    // engine could list them.
+    social.refreshCategoriesIfEmpty();
+    const categories = locator.get(socialOverlayUseCaseToken).items;
+    const category = categories[0]?.subcategories[0] ?? categories[0];
+    if (category === undefined) throw new Error('The engine offers no report category');
+    const here = SharedInstance.currentCoordinates;
+    filedReportAt = here === null ? null : { latitude: here.latitude, longitude: here.longitude };
+    social.add(new AddReportEvent(category));
+  },
+};
+
 const hooks: VelmoraTestHooks = {
   ...routePanelHooks,
+  ...overlayItemHooks,
   ...settingsPageHooks,
   setDemoSpeed(speed) {
     locator.get(SettingsBloc).add(new UpdateNavigationSettingsEvent({ demoSpeed: speed }, false));

@@ -44,6 +44,8 @@ import type { RoadblockServices } from './features/roadblocks';
 import { GpxTracksBloc } from './features/gpx_tracks/gpx_tracks_bloc';
 import { DriverBehaviorBloc } from './features/settings';
 import { LandmarkCategoryBloc } from './features/landmark_category';
+import { PublicTransportBloc, PublicTransportRoutesView } from './features/public_transport';
+import { PublicTransportRouteDescriptionPage } from './features/routing';
 import { scorePageType } from './features/settings/views/more_settings_routes';
 import { SocialOverlayBloc } from './features/navigation/social_reports/social_overlay_bloc';
 import type { NavigationWaypointsServices } from './features/navigation/intermediate_waypoints/navigation_waypoints_view';
@@ -199,6 +201,7 @@ export interface AppViewServices {
     readonly landmarkCategories: () => LandmarkCategoryBloc;
     /** The recorded logs and the one played back. */
     readonly recordingBookmarks: () => RecordingBookmarksBloc;
+    readonly publicTransport: () => PublicTransportBloc;
     /** The past trips, one holder for the whole app. */
     readonly routeHistory: () => RouteHistoryViewBloc;
     /** The activities tab's list. */
@@ -254,6 +257,7 @@ export function appHolderProviders(holders: AppViewServices['holders']) {
     { type: DriverBehaviorBloc, create: holders.driverBehavior },
     { type: LandmarkCategoryBloc, create: holders.landmarkCategories },
     { type: RecordingBookmarksBloc, create: holders.recordingBookmarks },
+    { type: PublicTransportBloc, create: holders.publicTransport },
     { type: RouteHistoryViewBloc, create: holders.routeHistory },
     { type: ActivityViewBloc, create: holders.activity },
   ] as const;
@@ -302,6 +306,8 @@ export function VelmoraApp({ services, platformStyle, exitApp, errorReports, pag
       '/video_logs': (args) => <RecordingBookmarksRoute args={args} />,
       '/home_page/recording_images_page': (args) => <RecordingImagesRoute args={args} />,
       '/home_page/recording_voice_recordings_page': (args) => <RecordingVoiceRecordingsRoute args={args} />,
+      '/public_transport_route_description_page': (args) => <PublicTransportRouteDescriptionPage args={args} />,
+      '/public_transport_routes_page': () => <PublicTransportRoutesView.Page />,
       '/set_landmark_alert': (args) => <SetLandmarkAlertRoute args={args} alerts={services.holders.alerts()} />,
       '/nearby_places_view_page': (args) => (
         <NearbyPlacesRoute args={args} services={services.search()} platformStyle={platformStyle} openablePages={openable} />

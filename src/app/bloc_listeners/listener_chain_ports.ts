@@ -84,6 +84,12 @@ export interface PublicTransportPort {
   setOverlay(item: OverlayItemEntity | null): void;
 }
 
+/** The public transport route settings: a public transport route is being requested. */
+export interface PublicTransportSettingsPort {
+  /** `ResetSettingsEvent` when a reset is pending, so that the state holds the defaults the request was made with. */
+  resetPendingSettings(): void;
+}
+
 /** The place categories' import of a KML or KMZ file. */
 export interface CategoryImportPort {
   /** `ImportLandmarksFromFile`: the file's places go into a new category with the icon asset. */
@@ -101,5 +107,6 @@ export interface ListenerChainPorts {
   readonly routeHistory?: RouteHistoryPort;
   readonly recordedLogs?: RecordedLogsPort;
   readonly publicTransport?: PublicTransportPort;
+  readonly publicTransportSettings?: PublicTransportSettingsPort;
   readonly categoryImport?: CategoryImportPort;
 }

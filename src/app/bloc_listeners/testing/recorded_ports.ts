@@ -17,6 +17,7 @@ import type {
   DriverBehaviorPort,
   ListenerChainPorts,
   PublicTransportPort,
+  PublicTransportSettingsPort,
   RecordedLogsPort,
   RoadblocksPort,
   RouteHistoryPort,
@@ -103,6 +104,10 @@ export class RecordedPorts {
 
   get publicTransport(): PublicTransportPort {
     return { setOverlay: (item: OverlayItemEntity | null) => this.record(`publicTransport.setOverlay ${item === null ? 'none' : item.itemText}`) };
+  }
+
+  get publicTransportSettings(): PublicTransportSettingsPort {
+    return { resetPendingSettings: () => this.record('publicTransportSettings.resetPendingSettings') };
   }
 
   get categoryImport(): CategoryImportPort {

@@ -9,3 +9,5 @@ export { isWaypointOfRoute, loadPlaceStores, sendPlaceStatus, showSelectedPlace 
 export type { PlaceSelectionCollaborators } from './place_selection_listener';
 export { LandmarkPanelView, preloadLandmarkPanelView } from './landmark_panel_view_entry';
 export type { LandmarkPanelServices, PanelContacts, PanelLinks, PanelRouteRangeView } from './landmark_panel_services';
+export { storedPlacesOf } from './landmark_panel_handlers';
+export { landmarkPanelLabels } from './landmark_panel_labels';

@@ -18,6 +18,9 @@ export {
   RouteInstructionSelectedEvent,
 } from './route_description_panel/route_description_panel_bloc';
 export { LineAreaChartEntry, RouteDescriptionSheetEntry } from './route_description_panel_entry';
+export { RouteSegmentItem } from './route_bottom_panel/route_bottom_panel_public_transport_section';
+export { PublicTransportRouteDescriptionPage, isPublicTransportDescriptionArgs, openPublicTransportRouteDescription, publicTransportRouteDescriptionRoute } from './route_description_panel/public_transport_description_entry';
+export type { PublicTransportDescriptionArgs } from './route_description_panel/public_transport_description_entry';
 export { LineAreaChartController } from './route_profile_panel/line_area_chart_controller';
 export type { LineAreaChartProps } from './route_profile_panel/line_area_chart';
 export type { RouteDescriptionCloser } from './route_description_panel/sliding_up_route_description_sheet';

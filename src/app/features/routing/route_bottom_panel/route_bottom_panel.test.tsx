@@ -97,8 +97,8 @@ describe('a public transport route', () => {
     const header = screen.getByTestId('route-header-default');
     const strip = within(header).getByTestId('route-panel-strip');
     expect(within(strip).getAllByRole('listitem')).toHaveLength(transit.segments.length);
-    // The step-by-step description is still to come: its button is greyed.
-    expect(within(strip).getByTestId('disabling-widget').getAttribute('aria-disabled')).toBe('true');
+    // The step-by-step description opens from the strip's list button.
+    expect(within(strip).getByRole('button', { name: 'Route Description' }).hasAttribute('disabled')).toBe(false);
     expect(within(header).queryByTestId('route-panel-waypoints')).toBeNull();
     expect(within(screen.getByTestId('route-panel-body')).getByTestId('route-panel-waypoints')).toBeTruthy();
     expect(screen.queryByTestId('start-navigation-slot')).toBeNull();

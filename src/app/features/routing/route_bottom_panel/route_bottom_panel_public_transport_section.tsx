@@ -8,7 +8,7 @@ import type { RouteEntity } from '../../../../coresdk_domain/entities/route_enti
 import { useBloc, useBlocSelector } from '../../../../lib/bloc/react';
 import { GenericButton } from '../../../new_custom_buttons/generic_button';
 import { AppStrings } from '../../../strings/app_strings';
-import { argbToCss } from '../../../theme/argb';
+import { lineBadgeColors } from '../../../utils/line_colors';
 import { useTheme } from '../../../theme/theme_listener';
 import { AppIcons } from '../../../utils/app_icons';
 import { guardContext, runGuarded, useViewContext } from '../../../utils/context_guard';
@@ -19,12 +19,13 @@ import { formatDurationLong } from '../../../utils/unit_converters';
 import { AppBloc } from '../../app';
 import { MapViewBloc, PresentPublicTransportSegmentHighlightEvent, PresentRoutePartEvent, navigationMapInstanceName } from '../../map';
 import { SettingsBloc } from '../../settings';
-import { DisablingWidget } from '../../shared';
 import type { ViewAreaEntity } from '../../../../coresdk_domain/entities/view_area_entity';
 import type { MapViewEvent } from '../../map';
 import type { RouteRenderPreferences } from '../../../../coresdk_domain/settings/route_render_preferences';
 import type { AppStatus } from '../../../utils/app_status';
 import { presentRoutesEvent } from './present_routes';
+import { useNavigator } from '../../../navigator/navigator_context';
+import { openPublicTransportRouteDescription } from '../route_description_panel/public_transport_description_entry';
 import { useRoutePanel } from './route_panel_context';
 import type { RoutePanelServices } from '../route_panel_services';
 
@@ -85,10 +86,7 @@ export function RouteSegmentItem({ segment, isLast, onTap }: { readonly segment:
             {segment.hasBicycleSupport ? <Badge kind="bicycle" /> : null}
             <span
               className="vl-route-segment__line"
-              style={{
-                background: segment.lineColor === null ? 'var(--vl-primary)' : argbToCss(segment.lineColor),
-                color: segment.textColor === null ? 'var(--vl-on-primary)' : argbToCss(segment.textColor),
-              }}
+              style={lineBadgeColors(segment.lineColor, segment.textColor)}
             >
               {line}
             </span>
@@ -107,6 +105,7 @@ export function RouteBottomPanelPublicTransportSection() {
   const app = useBloc(AppBloc);
   const settings = useBloc(SettingsBloc);
   const mainMap = useBloc(MapViewBloc, navigationMapInstanceName);
+  const navigator = useNavigator();
   const selected = useBlocSelector(MapViewBloc, (state) => state.mapSelectedRoute, { name: navigationMapInstanceName });
   const transit = selected?.isPublicTransportRoute === true ? selected.toPublicTransportRoute : null;
   if (transit === null) return null;
@@ -135,12 +134,14 @@ export function RouteBottomPanelPublicTransportSection() {
           </li>
         ))}
       </ol>
-      {/* The route's step-by-step description is still to come. */}
-      <DisablingWidget isDisabled>
-        <span className="vl-route-strip__list" aria-label={AppStrings.routeDescription} role="img">
-          {AppIcons.list({ size: 30, color: 'var(--vl-on-primary)' })}
-        </span>
-      </DisablingWidget>
+      <GenericButton
+        label={AppStrings.routeDescription}
+        withPressFeedback
+        testId="route-strip-description"
+        onTap={() => void runGuarded(() => openPublicTransportRouteDescription(chip, navigator, { route: transit, loadAsset: services.loadAsset }))}
+      >
+        <span className="vl-route-strip__list">{AppIcons.list({ size: 30, color: 'var(--vl-on-primary)' })}</span>
+      </GenericButton>
     </div>
   );
 }
