@@ -474,7 +474,16 @@ export function mapBlocListener(deps: MapBlocListenerCollaborators): { readonly 
     else deps.handlers().resetMapLayers();
   };
 
-  const [routeAlongDrawing, drawnPath] = drawnMarkerListeners({ mainMap, ...deps.drawn });
+  const drawn = deps.drawn;
+  // Read when a stroke comes: a spread would look the routing holder up while the chain is built.
+  const [routeAlongDrawing, drawnPath] = drawnMarkerListeners({
+    mainMap,
+    get routing() {
+      return drawn.routing;
+    },
+    draw: () => drawn.draw(),
+    routePreferences: () => drawn.routePreferences(),
+  });
   const routeSelected = routeSelectedListener(deps.routeSelected);
   const firstDraw = (previous: MapViewState, next: MapViewState) => !previous.isMapRendered && next.isMapRendered;
 
