@@ -118,7 +118,7 @@ import { socialOverlayUseCaseToken } from '../coresdk_domain/use_cases/social_ov
 import type { EngineRequestError } from '../coresdk_domain/entities/engine_request_error';
 import { BikeTypeChangedEvent, RouteRangeCloseEvent, RouteRangeViewBloc, RouteRangeViewPageEntry } from './features/route_ranges';
 import { alarmsSetupListener } from './bloc_listeners/map_bloc_listener';
-import { speedToAlarmsListener } from './bloc_listeners/location_bloc_listener';
+import { locationBlocListener } from './bloc_listeners/location_bloc_listener';
 import { AxoErrorMessages } from './strings/axo_error_messages';
 import { showGenericDialog } from './features/shared';
 import { WeatherUseCase } from '../coresdk_domain/use_cases/weather_use_case';
@@ -906,7 +906,32 @@ export function rootListenerChain(sl: ServiceLocator = locator): (root: RootView
           },
           ports,
         }),
-      LocationBlocListener: (location) => [chainListenerOf(location, speedToAlarmsListener(() => sl.get(AlarmsBloc)))],
+      LocationBlocListener: (location) =>
+        locationBlocListener({
+          location,
+          get mainMap() {
+            return sl.get(MapViewBloc, navigationMapName);
+          },
+          get landmarkPanel() {
+            return sl.get(LandmarkPanelBloc);
+          },
+          alarms: () => sl.get(AlarmsBloc),
+          get app() {
+            return sl.get(AppBloc);
+          },
+          autoStart: () => sl.get(SettingsBloc).state.generalSettings.navigation.autoStart,
+          transportMeans: () => sharedInstanceOver(sl).transportMeansPreferences,
+          startNavigationAndShowDisclaimer: (context) => sl.get(AppNavigationHandlers).startNavigationAndShowDisclaimer(context),
+          get recording() {
+            return sl.get(RecordingBloc);
+          },
+          // The recorded logs' state holder comes with the logs pages.
+          playedLogs: () => undefined,
+          carLink: () => navigationHandlerPorts(sl).carLink,
+          onSurfaceColor: () => root.theme.active.value.colorScheme.onSurface,
+          showPositionError: (context, message) =>
+            showGenericDialog({ context, title: AppStrings.error, content: message, buttons: [{ label: AppStrings.ok, onTap: (dialog) => dialog.close() }] }),
+        }),
       MapBlocListener: (mainMap) => {
         const store = (type: DLandmarkStoreType) => sl.get(LandmarkStoreBloc, placeStoreNames[type]);
         const alarms = alarmsSetupListener({
