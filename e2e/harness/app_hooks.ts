@@ -202,6 +202,8 @@ export interface GuidanceReadings {
   readonly navigationStatus: string;
   readonly isFollowingPosition: boolean;
   readonly hasPosition: boolean;
+  /** The location holder's position's speed, m/s; null without a position. */
+  readonly speed: number | null;
 }
 
 export interface VelmoraTestHooks {
@@ -859,6 +861,7 @@ const hooks: VelmoraTestHooks = {
       navigationStatus: locator.get(NavigationViewBloc).state.status,
       isFollowingPosition: holder().state.isFollowingPosition,
       hasPosition: SharedInstance.currentCoordinates !== null,
+      speed: locator.get(LocationBloc).state.currentPosition?.speed ?? null,
     };
   },
   readRoutePlan() {
