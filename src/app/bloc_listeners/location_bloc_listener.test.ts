@@ -241,6 +241,14 @@ describe('positions to the recorder', () => {
     for (let i = 1; i < times.length; i++) expect(times[i]! - times[i - 1]!).toBeGreaterThanOrEqual(1000);
   });
 
+  it('give one track point for positions that come within one turn', async () => {
+    f.recording.add(new StartRecordingEvent());
+    await settle(6);
+    for (let index = 0; index < 3; index++) f.location.add(new PositionUpdatedEvent(positionWith(10, index)));
+    await settle(6);
+    expect(f.recording.state.recordedCoordinates).toHaveLength(1);
+  });
+
   it('never go while the recording is paused or there is none', async () => {
     await everyQuarterSecond(2);
     f.recording.add(new StartRecordingEvent());
