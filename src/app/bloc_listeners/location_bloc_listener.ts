@@ -116,13 +116,7 @@ export function locationBlocListener(deps: LocationListenerCollaborators): reado
     const position = next.currentPosition;
     if (position === null || !(position.speed >= autoStartSpeedMps[deps.transportMeans()])) return;
     pendingStart = true;
-    let started: Promise<void>;
-    try {
-      started = deps.startNavigationAndShowDisclaimer(context);
-    } catch (error) {
-      started = Promise.reject(error instanceof Error ? error : new Error(messageOf(error)));
-    }
-    void started
+    (async () => deps.startNavigationAndShowDisclaimer(context))()
       .catch((error: unknown) => VLLogger.logWarning(`[NAVIGATION]: The automatic start failed: ${messageOf(error)}`))
       .finally(() => {
         pendingStart = false;
@@ -146,7 +140,9 @@ export function locationBlocListener(deps: LocationListenerCollaborators): reado
       react: (context, next) => {
         deps.playedLogs()?.stopPlayback();
         deps.mainMap.add(new SetIsMapInteractiveEvent(true));
-        deps.showPositionError(context, next.errorMessage ?? '').catch((error: unknown) =>
+        const message = next.errorMessage ?? '';
+        // A view gone meanwhile throws at once: that is a failure to show, like any other.
+        (async () => deps.showPositionError(context, message))().catch((error: unknown) =>
           VLLogger.logWarning(`[LOCATION]: The position error could not be shown: ${messageOf(error)}`),
         );
       },
