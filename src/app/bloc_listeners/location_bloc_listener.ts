@@ -9,6 +9,7 @@ import type { LandmarkEntity } from '../../coresdk_domain/entities/landmark_enti
 import type { PositionEntity } from '../../coresdk_domain/entities/position_entity';
 import type { RecordingBookmarkEntity } from '../../coresdk_domain/entities/recording_bookmark_entity';
 import type { AutomaticNavigationStartType } from '../../coresdk_domain/settings/settings_enums';
+import { deepEquals } from '../../lib/equatable';
 import { messageOf } from '../../lib/errors';
 import { VLLogger } from '../../shared/services/vl_logger';
 import { UpdatePositionEvent } from '../features/activity_record';
@@ -92,19 +93,6 @@ export function speedToAlarmsListener(alarms: () => { add(event: AlarmsEvent): v
   };
 }
 
-const positionsEqual = (a: PositionEntity | null, b: PositionEntity | null): boolean =>
-  a === b ||
-  (a !== null &&
-    b !== null &&
-    a.isFromLog === b.isFromLog &&
-    a.coordinates.latitude === b.coordinates.latitude &&
-    a.coordinates.longitude === b.coordinates.longitude &&
-    a.altitude === b.altitude &&
-    a.speed === b.speed &&
-    a.speedLimit === b.speedLimit &&
-    a.acquisitionTimestamp === b.acquisitionTimestamp &&
-    a.city === b.city);
-
 export function locationBlocListener(deps: LocationListenerCollaborators): readonly ChainListener<ListenedLocationState>[] {
   const source = deps.location;
   const speedToAlarms = speedToAlarmsListener(deps.alarms);
@@ -149,7 +137,7 @@ export function locationBlocListener(deps: LocationListenerCollaborators): reado
     }),
     chainListener({
       source,
-      when: (previous, next) => !positionsEqual(previous.currentPosition, next.currentPosition),
+      when: (previous, next) => !deepEquals(previous.currentPosition, next.currentPosition),
       react: (_context, next) => {
         if (next.currentPosition !== null && deps.recording.state.status === 'recording') deps.recording.add(new UpdatePositionEvent(next.currentPosition));
       },
