@@ -1163,10 +1163,18 @@ function putOffMapUpdateOffer(): void {
       settings.add(new UpdateMapUpdateReminderTimeoutEvent());
       sent = true;
     }
-    // An offer made before the put-off was stored is closed as "Remind me later" would close it.
-    for (const request of overlayPresenter.requests.value) if (request.label === AppStrings.mapUpdate) request.settle(undefined);
-    if ((settings.state.mapUpdateReminderTimeout > 0 && Date.now() - started > 5_000) || Date.now() - started > 20_000) clearInterval(timer);
+    closeMapUpdateOffers();
+    if ((settings.state.mapUpdateReminderTimeout > 0 && Date.now() - started > 5_000) || Date.now() - started > 20_000) {
+      clearInterval(timer);
+      // On a loaded machine an offer asked for before the put-off was stored can be shown much later.
+      setInterval(closeMapUpdateOffers, 100);
+    }
   }, 10);
+}
+
+/** An offer made before the put-off was stored is closed as "Remind me later" would close it. */
+function closeMapUpdateOffers(): void {
+  for (const request of overlayPresenter.requests.value) if (request.label === AppStrings.mapUpdate) request.settle(undefined);
 }
 putOffMapUpdateOffer();
 
