@@ -925,8 +925,7 @@ export function rootListenerChain(sl: ServiceLocator = locator): (root: RootView
           get recording() {
             return sl.get(RecordingBloc);
           },
-          // The recorded logs' state holder comes with the logs pages.
-          playedLogs: () => undefined,
+          playedLogs: () => listenerChainPorts(sl).playedLogs,
           carLink: () => navigationHandlerPorts(sl).carLink,
           onSurfaceColor: () => root.theme.active.value.colorScheme.onSurface,
           showPositionError: (context, message) =>

@@ -8,6 +8,7 @@ import type { CoordinatesEntity } from '../../coresdk_domain/entities/coordinate
 import type { LandmarkCategoryEntity } from '../../coresdk_domain/entities/landmark_category_entity';
 import type { LandmarkEntity } from '../../coresdk_domain/entities/landmark_entity';
 import type { OverlayItemEntity } from '../../coresdk_domain/entities/overlay_item_entity';
+import type { RecordingBookmarkEntity } from '../../coresdk_domain/entities/recording_bookmark_entity';
 import type { RouteEntity } from '../../coresdk_domain/entities/route_entity';
 
 /** The weather state holder. */
@@ -77,6 +78,13 @@ export interface RecordedLogsPort {
   checkHasRecordingOnDevice(): void;
 }
 
+/** The recorded logs' state holder as the location listener uses it: the log being played, and its end. */
+export interface PlayedLogsPort {
+  readonly state: { readonly currentlyPlayingBookmark: RecordingBookmarkEntity | null };
+  /** `SetCurrentPlayingBookmarkIndexEvent` with -1: the playback ends and live positions come back. */
+  stopPlayback(): void;
+}
+
 /** The public transport state holder: the stop the main map selected, or none. */
 export interface PublicTransportPort {
   /** `SetOverlayEvent`. */
@@ -93,5 +101,6 @@ export interface ListenerChainPorts {
   readonly driverBehavior?: DriverBehaviorPort;
   readonly routeHistory?: RouteHistoryPort;
   readonly recordedLogs?: RecordedLogsPort;
+  readonly playedLogs?: PlayedLogsPort;
   readonly publicTransport?: PublicTransportPort;
 }

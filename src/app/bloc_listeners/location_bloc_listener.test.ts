@@ -27,6 +27,7 @@ import type { AppOverStandIn } from '../testing/app_harness';
 import { ListenerChain } from './chain_listener';
 import { autoStartSpeedMps, locationBlocListener, playedLogPathColor } from './location_bloc_listener';
 import { RecordedMap } from './testing/recorded_map';
+import { RecordedPorts } from './testing/recorded_ports';
 
 const onSurface = 0xff211d2a;
 const view = { mounted: () => true };
@@ -41,7 +42,7 @@ interface Fixture {
   /** What each start of guidance gives back; a start done at once unless the test holds it. */
   nextStart: () => Promise<void>;
   starts: number;
-  playedLog: RecordingBookmarkEntity | null;
+  readonly ports: RecordedPorts;
   withLogs: boolean;
   withCar: boolean;
   recording: RecordingBloc;
@@ -71,7 +72,7 @@ beforeEach(async () => {
     transport: 'car',
     nextStart: () => Promise.resolve(),
     starts: 0,
-    playedLog: null,
+    ports: new RecordedPorts((line) => calls.push(line)),
     withLogs: true,
     withCar: true,
     recording,
@@ -106,15 +107,7 @@ beforeEach(async () => {
           return f.nextStart();
         },
         recording,
-        playedLogs: () =>
-          f.withLogs
-            ? {
-                get state() {
-                  return { currentlyPlayingBookmark: f.playedLog };
-                },
-                stopPlayback: () => calls.push('logs stop playback'),
-              }
-            : undefined,
+        playedLogs: () => (f.withLogs ? f.ports.playedLogs : undefined),
         carLink: () => (f.withCar ? { notifyLocationPermissionStatusUpdated: (granted) => calls.push(`car permission ${granted}`) } : undefined),
         onSurfaceColor: () => onSurface,
         showPositionError: async (_context, message) => calls.push(`dialog "${message}"`),
@@ -286,7 +279,7 @@ describe('live positions and a played log', () => {
     ['no log named as played: nothing', null, true, []],
     ['before the recorded logs are there: nothing', log, false, []],
   ])('external positions with %s', async (_name, played, withLogs, expected) => {
-    f.playedLog = played;
+    f.ports.state.playedLogs.currentlyPlayingBookmark = played;
     f.withLogs = withLogs;
     f.location.add(new SetLogDataSourceEvent(log));
     await settle(4);
@@ -295,7 +288,7 @@ describe('live positions and a played log', () => {
   });
 
   it('live positions again: the plain map status, the log\'s path and marks gone', async () => {
-    f.playedLog = log;
+    f.ports.state.playedLogs.currentlyPlayingBookmark = log;
     f.location.add(new SetLogDataSourceEvent(log));
     await settle(4);
     f.calls.length = 0;
@@ -308,7 +301,7 @@ describe('live positions and a played log', () => {
     f.location.add(new SetLogDataSourceEvent({ logPath: '/Logs/none.log' } as RecordingBookmarkEntity));
     await settle(6);
     const shown = f.calls.filter((line) => !line.startsWith('app') && !line.startsWith('map Clear'));
-    expect(shown.slice(0, 2)).toEqual(['logs stop playback', 'map SetIsMapInteractiveEvent(interactive: true)']);
+    expect(shown.slice(0, 2)).toEqual(['playedLogs.stopPlayback', 'map SetIsMapInteractiveEvent(interactive: true)']);
     expect(shown.slice(2)).toHaveLength(1);
     expect(shown[2]).toMatch(/^dialog ".+"$/);
   });

@@ -7,7 +7,6 @@
 import type { DTransportMeans } from '../../coresdk_domain/entities/d_transport_means';
 import type { LandmarkEntity } from '../../coresdk_domain/entities/landmark_entity';
 import type { PositionEntity } from '../../coresdk_domain/entities/position_entity';
-import type { RecordingBookmarkEntity } from '../../coresdk_domain/entities/recording_bookmark_entity';
 import type { AutomaticNavigationStartType } from '../../coresdk_domain/settings/settings_enums';
 import { deepEquals } from '../../lib/equatable';
 import { messageOf } from '../../lib/errors';
@@ -27,6 +26,7 @@ import type { ViewContext } from '../utils/context_guard';
 import type { CarLinkPort } from '../common_handlers/navigation_handlers';
 import { chainListener } from './chain_listener';
 import type { ChainListener, ListenedHolder } from './chain_listener';
+import type { PlayedLogsPort } from './listener_chain_ports';
 
 /** What the listener reads of the location state. */
 export interface ListenedLocationState {
@@ -48,13 +48,6 @@ export const autoStartSpeedMps: Readonly<Record<DTransportMeans, number>> = {
 
 /** The log a playback draws, in this colour. */
 export const playedLogPathColor = 0xffffae3f;
-
-/** The recorded logs' state holder; absent until it comes. */
-export interface PlayedLogsPort {
-  readonly state: { readonly currentlyPlayingBookmark: RecordingBookmarkEntity | null };
-  /** `SetCurrentPlayingBookmarkIndexEvent` with -1: the playback ends and live positions come back. */
-  stopPlayback(): void;
-}
 
 export interface LocationListenerCollaborators {
   readonly location: ListenedHolder<ListenedLocationState>;
