@@ -1,9 +1,9 @@
 // Guidance that starts by itself while moving, at phone size, in both platform looks, from the whole app's test page.
 // The page may use positions but the browser has none to give, so the app's live source simulates a drive over the
-// roads, its speed easing up and down with traffic. With "start when moving" set and a route shown, the first change
-// of the whole speed asks the notification question; however many changes follow while it is open, it is asked once.
-// Answered, the next change shows the terms, again once while they are open and read; accepted, the next change
-// starts guidance, which goes on without any further question.
+// roads, its speed easing up and down with traffic. With "start when moving" set and a route to Finnbach shown, the
+// first change of the whole speed asks the notification question; however many changes follow while it is open, it
+// is asked once. Answered, the next change shows the terms, again once while they are open and read; accepted, the
+// next change starts guidance, which goes on without any further question.
 import { expect, test } from '@playwright/test';
 import type { Page, TestInfo } from '@playwright/test';
 import type { VelmoraTestHooks } from './harness/app_hooks';
@@ -45,7 +45,7 @@ for (const style of ['material', 'ios'] as const) {
     page.on('pageerror', (error) => errors.push(error.message));
     await openWithPosition(page, style);
     await page.evaluate(() => (globalThis as HooksWindow).velmoraTest.setAutoStart('whenMoving'));
-    await planRouteToTown(page, 'Wenkfeld');
+    await planRouteToTown(page, 'Finnbach');
     expect(await guided(page, 'appStatus')).toBe('routing');
 
     // The notification question, once, however often the whole speed changes while it is open.
