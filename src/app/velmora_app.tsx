@@ -51,6 +51,8 @@ import { RouteDescriptionPanelBloc } from './features/routing/route_description_
 import { AlarmsBloc } from './features/alarms/alarms_bloc';
 import { InitRoutePlanningEvent, RoutePlanningBloc } from './features/route_planning';
 import { RecordingBloc } from './features/activity_record';
+import { ActivityViewBloc } from './features/activity/activity_view_bloc';
+import { RouteHistoryViewBloc } from './features/search/route_history/route_history_view_bloc';
 import { RouteProfilePanelBloc, RoutingBloc, StartNavigationDisclaimerRoute } from './features/routing';
 import type { DisclaimerServices } from './features/routing';
 import { ContentStoreBloc, SettingsBloc } from './features/settings';
@@ -183,6 +185,10 @@ export interface AppViewServices {
     readonly routeDescription: () => RouteDescriptionPanelBloc;
     readonly driverBehavior: () => DriverBehaviorBloc;
     readonly landmarkCategories: () => LandmarkCategoryBloc;
+    /** The past trips, one holder for the whole app. */
+    readonly routeHistory: () => RouteHistoryViewBloc;
+    /** The activities tab's list. */
+    readonly activity: () => ActivityViewBloc;
   };
   /** The root view's chain of cross-feature listeners, over its parts. */
   readonly listenerChain: (root: RootViewParts) => ListenerChain;
@@ -233,6 +239,8 @@ export function appHolderProviders(holders: AppViewServices['holders']) {
     { type: RouteDescriptionPanelBloc, create: holders.routeDescription },
     { type: DriverBehaviorBloc, create: holders.driverBehavior },
     { type: LandmarkCategoryBloc, create: holders.landmarkCategories },
+    { type: RouteHistoryViewBloc, create: holders.routeHistory },
+    { type: ActivityViewBloc, create: holders.activity },
   ] as const;
 }
 
