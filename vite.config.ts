@@ -1,4 +1,5 @@
 import { defineConfig } from 'vite';
+import type { Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
 // The browser-test harness pages join the build only for the browser tests, never the shipped app.
@@ -11,8 +12,29 @@ if (withHarness) process.env.VITE_BACKEND_URL ??= `http://127.0.0.1:${process.en
 // keeps only the components the app imports (each defines the inner components it uses). The styles stay.
 const ionicComponents = /node_modules[\\/]@ionic[\\/](core[\\/]components|react[\\/]dist)[\\/].*\.js$/;
 
+// The start-up waits for the activity database's engine, whose WebAssembly is the largest file it needs: the start
+// page asks for it with its first bytes, so it arrives while the page's scripts load rather than once they have run.
+// `crossorigin` makes the preload match the loader's own fetch, which then takes it from the cache.
+const databaseEngineFile = /(^|\/)sql-wasm-browser-[^/]*\.wasm$/;
+function preloadDatabaseEngine(): Plugin {
+  return {
+    name: 'velmora-preload-database-engine',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        // The start page alone: the harness pages' own index.html opens no database.
+        if (!ctx.bundle || !/^\/?index\.html$/.test(ctx.path)) return [];
+        const file = Object.keys(ctx.bundle).find((name) => databaseEngineFile.test(name));
+        if (!file) return [];
+        return [{ tag: 'link', attrs: { rel: 'preload', as: 'fetch', type: 'application/wasm', crossorigin: '', href: `./${file}` }, injectTo: 'head' }];
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), preloadDatabaseEngine()],
   base: './',
   build: {
     outDir: 'dist',

@@ -15,6 +15,8 @@ import type { InlineConfig, PreviewServer, UserConfig } from 'vite';
 import { chromiumArgs, chromiumExecutable, runningAsRoot } from '../scripts/chromium';
 import { messageOf } from '../src/lib/errors';
 import { median } from './median';
+import { moduleGroupOf, runBySource } from './module_groups';
+import type { RunRange } from './module_groups';
 
 const RUNS = 9;
 const TARGET_RATIO = 1.3;
@@ -106,7 +108,8 @@ async function firstFrame(page: Page, path: string, canvasSelector: string): Pro
   if (!response || !response.ok()) throw new PageLoadError(`${path} answered ${response?.status() ?? 'nothing'}`);
   try {
     await page.waitForFunction(() => window.benchFirstFrameAt !== undefined, undefined, { timeout: FIRST_FRAME_TIMEOUT_MS, polling: 50 });
-    await page.locator(canvasSelector).waitFor({ state: 'attached', timeout: 1000 });
+    // The page may be busy right after its first frame (what it loads then), so this check gets the same time.
+    await page.locator(canvasSelector).waitFor({ state: 'attached', timeout: FIRST_FRAME_TIMEOUT_MS });
   } catch (error) {
     const detail = errors.length ? `; page errors: ${errors.join(' | ')}` : '';
     throw new PageLoadError(`${path} drew no map frame within ${FIRST_FRAME_TIMEOUT_MS} ms (${(error as Error).message.split('\n')[0]})${detail}`);
@@ -177,8 +180,11 @@ async function panRates(page: Page): Promise<{ rafFps: number; drawnFps: number;
 
 /** The app's start, as consecutive phases: each ends at its mark ("first frame" at the first drawn frame). */
 const appPhases: readonly (readonly [label: string, endsAt: string])[] = [
-  ['page load, scripts fetched, parsed and run', 'engine install'],
+  ['page load, scripts fetched, parsed and run', 'page scripts run'],
+  ['this tab takes the stores (tab lock)', 'stores owned'],
+  ["the engine's storage opened (IndexedDB)", 'engine install'],
   ['engine stand-in installed', 'engine installed'],
+  ['demo tracks of a fresh profile', 'demo tracks'],
   ['map view host, device channel, app start', 'step error handling'],
   ['start-up steps before the activity database', 'early activity database'],
   ['activity database opened', 'early registrations'],
@@ -216,7 +222,7 @@ function loadedBeforeFrame(timeline: StartTimeline, gzipOf: (path: string) => nu
   };
 }
 
-function printBreakdown(app: readonly StartTimeline[], ref: readonly StartTimeline[], gzipOf: (path: string) => number): void {
+function printBreakdown(app: readonly StartTimeline[], ref: readonly StartTimeline[], gzipOf: (path: string) => number, own: ReadonlySet<string>): void {
   const f = (ms: number) => ms.toFixed(0).padStart(5);
   const at = (t: StartTimeline, mark: string) => (mark === 'first frame' ? t.firstFrameMs : t.marks[mark]);
   console.log('cold start breakdown (medians over the runs, ms; "at" from the start of navigation):');
@@ -261,6 +267,92 @@ function printBreakdown(app: readonly StartTimeline[], ref: readonly StartTimeli
     `code fetched by the page before the first frame (JS, CSS, WebAssembly; gzip; the map library's worker fetches its ` +
       `own): app ${appKib.toFixed(1)} KiB in ${median(appLoads.map((l) => l.files))} files, map library alone ` +
       `${refKib.toFixed(1)} KiB (${(appKib / refKib).toFixed(2)}x)`,
+  );
+  const early = fetchedEarly(app, gzipOf, own);
+  if (early.length > 0) {
+    console.log(
+      `  of which not named by the page's HTML (in more than half of the runs, largest first, KiB gzip): ` +
+        early.slice(0, earlyFileRows).map(([name, kib]) => `${name} ${kib.toFixed(1)}`).join(', '),
+    );
+  }
+}
+
+/** Files that do not come with the page's own scripts. */
+const earlyFileRows = 12;
+
+/** The code files the start page's HTML names (its entry, what it preloads and its styles): the page's own scripts. */
+function pageScripts(outDir: string): ReadonlySet<string> {
+  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+  return new Set([...html.matchAll(/(?:src|href)="[^"]*?([^"/]+\.(?:m?js|css|wasm))"/g)].map((match) => match[1]!));
+}
+
+/**
+ * The code files fetched before the first frame in most runs that the page's own scripts (its HTML's static imports)
+ * do not include: later areas, lazily loaded modules and WebAssembly that compete with the first frame.
+ */
+function fetchedEarly(app: readonly StartTimeline[], gzipOf: (path: string) => number, own: ReadonlySet<string>): [string, number][] {
+  const counts = new Map<string, number>();
+  for (const t of app) {
+    for (const r of t.resources) {
+      const name = basename(r.name);
+      if (r.endMs > t.firstFrameMs || own.has(name) || !/\.(m?js|css|wasm)$/.test(r.name)) continue;
+      counts.set(name, (counts.get(name) ?? 0) + 1);
+    }
+  }
+  return [...counts]
+    .filter(([, n]) => n > app.length / 2)
+    .map(([name]) => [name, gzipOf(`/assets/${name}`) / 1024] as [string, number])
+    .sort((a, b) => b[1] - a[1]);
+}
+
+/** Groups and files shown in the table of code that had not run by the first frame. */
+const coverageGroupRows = 12;
+const coverageFileRows = 15;
+
+/**
+ * One more cold start, with the browser's code coverage on until the first frame: of the page's own scripts (those
+ * its HTML names), how much of each module group's code had run by then, and the source files
+ * with the most code that had not. Code that has not run by the first frame is where the first load can shrink.
+ */
+async function coverageAtFirstFrame(browser: Browser, base: string, outDir: string, own: ReadonlySet<string>): Promise<void> {
+  const coverage = await coldRun(browser, async (page) => {
+    await page.coverage.startJSCoverage({ resetOnNavigation: false });
+    await firstFrame(page, base, '[data-axo-map] canvas.maplibregl-canvas');
+    const entries = await page.coverage.stopJSCoverage();
+    return entries.filter((entry) => own.has(basename(new URL(entry.url).pathname)));
+  });
+  const groups = new Map<string, { chars: number; run: number }>();
+  const files = new Map<string, { chars: number; run: number }>();
+  for (const entry of coverage) {
+    const path = join(outDir, 'assets', basename(new URL(entry.url).pathname));
+    if (!existsSync(`${path}.map`)) continue;
+    const ranges: RunRange[] = entry.functions.flatMap((f) => f.ranges);
+    const bySource = runBySource(readFileSync(path, 'utf8'), readFileSync(`${path}.map`, 'utf8'), ranges);
+    for (const [source, size] of bySource) {
+      for (const [into, key] of [[groups, moduleGroupOf(source)], [files, source.replace(/^(\.\.\/)+/, '')]] as const) {
+        const had = into.get(key) ?? { chars: 0, run: 0 };
+        into.set(key, { chars: had.chars + size.chars, run: had.run + size.run });
+      }
+    }
+  }
+  if (groups.size === 0) {
+    console.log('code run by the first frame: the page reported no coverage of its own scripts');
+    return;
+  }
+  const kibOf = (chars: number) => (chars / 1024).toFixed(1);
+  const notRun = (size: { chars: number; run: number }) => size.chars - size.run;
+  console.log("code of the page's own scripts not run by the first frame, minified KiB (not run / all), largest first:");
+  for (const [name, size] of [...groups].sort((a, b) => notRun(b[1]) - notRun(a[1])).slice(0, coverageGroupRows)) {
+    console.log(`  ${name.padEnd(46)} ${kibOf(notRun(size)).padStart(7)} / ${kibOf(size.chars)}`);
+  }
+  console.log(
+    '  of the app\'s own sources: ' +
+      [...files]
+        .filter(([name]) => !name.includes('node_modules/'))
+        .sort((a, b) => notRun(b[1]) - notRun(a[1]))
+        .slice(0, coverageFileRows)
+        .map(([name, size]) => `${name.replace(/^.*?src\//, '')} ${kibOf(notRun(size))}`)
+        .join(', '),
   );
 }
 
@@ -330,7 +422,9 @@ async function main(): Promise<void> {
       `app / map library alone: ${ratio.toFixed(2)}x, the median of ${RUNS} side-by-side starts (target: at most ` +
         `${TARGET_RATIO.toFixed(1)}x, ${ratio <= TARGET_RATIO ? 'met' : 'not met'}); the ratio of the medians ${(app / ref).toFixed(2)}x`,
     );
-    printBreakdown(appRuns, refRuns, gzipSizer(outDir));
+    const own = pageScripts(outDir);
+    printBreakdown(appRuns, refRuns, gzipSizer(outDir), own);
+    await coverageAtFirstFrame(open, base, outDir, own);
     console.log(
       `pan over ${PAN_MS} ms in ${PAN_STEPS} steps: ${pan.drag.rafFps.toFixed(1)} animation frames/s, ${pan.drag.drawnFps.toFixed(1)} drawn map frames/s (still map: ${pan.still.drawnFps.toFixed(1)} drawn frames/s)`,
     );

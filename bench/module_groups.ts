@@ -157,3 +157,38 @@ export function loadGroups(
   for (const path of paths) for (const [group, size] of fileGroups(path, unmappedGroup, groupOf)) add(total, group, size);
   return total;
 }
+
+/** A stretch of a built file's characters and whether any of its code ran, as the browser's coverage reports it. */
+export interface RunRange {
+  readonly startOffset: number;
+  readonly endOffset: number;
+  readonly count: number;
+}
+
+/** Per source of a built file, its characters and how many of them ran; a source never reached has run 0. */
+export function runBySource(code: string, mapJson: string, ranges: readonly RunRange[]): Map<string, { chars: number; run: number }> {
+  const map = JSON.parse(mapJson) as { sources: string[]; mappings: string };
+  // Outer ranges first, so that a block inside a function that ran is marked by its own count.
+  const ran = new Uint8Array(code.length).fill(1);
+  for (const range of [...ranges].sort((a, b) => b.endOffset - b.startOffset - (a.endOffset - a.startOffset))) {
+    ran.fill(range.count > 0 ? 1 : 0, range.startOffset, range.endOffset);
+  }
+  const lineStarts = [0];
+  for (let i = 0; i < code.length; i++) if (code.charCodeAt(i) === 10) lineStarts.push(i + 1);
+  const spans: [offset: number, source: number][] = [];
+  for (const [line, column, source] of mappingSegments(map.mappings)) {
+    if (source !== undefined) spans.push([(lineStarts[line] ?? code.length) + column, source]);
+  }
+  spans.sort((a, b) => a[0] - b[0]);
+  const out = new Map<string, { chars: number; run: number }>();
+  for (let i = 0; i < spans.length; i++) {
+    const [start, source] = spans[i]!;
+    const end = i + 1 < spans.length ? spans[i + 1]![0] : code.length;
+    const name = map.sources[source] ?? '';
+    const had = out.get(name) ?? { chars: 0, run: 0 };
+    let run = 0;
+    for (let j = start; j < end; j++) run += ran[j]!;
+    out.set(name, { chars: had.chars + end - start, run: had.run + run });
+  }
+  return out;
+}

@@ -2,8 +2,9 @@
 // the device channel's host are installed here, behind the native-library registry and the channels, before the app
 // starts.
 import { startApp } from './app/main';
-import { browserStartupParts, splashElementId } from './di/browser_startup_parts';
+import { browserStartupParts, preloadStartupCode, splashElementId } from './di/browser_startup_parts';
 import { sleep } from './lib/clock';
+import { markStart } from './lib/start_marks';
 import { AppLifecycleManager } from './app/utils/app_lifecycle_manager';
 import { appLifecycleChannelName, closeBrowserApp, installAppLifecycleHost } from './platform/channels/app_lifecycle_host';
 import { installDeviceChannelHost } from './platform/channels/device_channel_host';
@@ -158,14 +159,19 @@ async function putDemoTracks(fs: Pick<VirtualFs, 'exists' | 'writeFile'>): Promi
 async function main(): Promise<void> {
   const root = document.getElementById('root');
   if (!root) throw new Error('The page has no #root element');
+  markStart('page scripts run');
+  // The start-up waits for the database engine and the backend client: they load while the steps below run.
+  preloadStartupCode();
   // English and German here; `?lang=` chooses another than the browser's.
   const language = new URLSearchParams(window.location.search).get('lang') ?? navigator.language;
   // Before any store opens: they are this tab's alone.
   const ownership = await ownTheStores(language);
+  markStart('stores owned');
   const storage = await engineStorage();
   ownership?.onTakeOverRequest(() => void handOver(storage));
   const engine = installAxoEngineOnPage({ storage });
   await putDemoTracks(engine.fs);
+  markStart('demo tracks');
   // The engine's live source reads the page's battery and motion sensors where the browser has them.
   setDeviceStateProvider(engine, deviceStateFromReadings(new WebDeviceBattery(), new WebDeviceOrientation()));
   installMapViewHost(engine, { renderer: 'maplibre' });

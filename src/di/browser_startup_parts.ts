@@ -98,15 +98,24 @@ function webDeviceServices(table: FileTable): DeviceServices {
   };
 }
 
+/**
+ * Starts fetching the code the start-up waits for (the database engine first, as it is needed first, and its
+ * WebAssembly compiled as it arrives; then the account backend client). The page calls it before anything else, so
+ * they load beside the engine's storage, its install and the world's generation; asking again changes nothing.
+ */
+export function preloadStartupCode(): void {
+  preloadSqlJs();
+  preloadBackendClient();
+}
+
 /** A retry reuses what a failed run already set up: one database manager and one backend client per page. */
 export function browserStartupParts(table: FileTable): PlatformStartupParts {
   let database: SQLiteManager | undefined;
   let backend: Promise<BackendClient> | undefined;
   let device: DeviceServices | undefined;
   const devices = () => (device ??= webDeviceServices(table));
-  // Fetched from here on, while the start-up's first steps run: the database engine first, as it is needed first.
-  preloadSqlJs();
-  preloadBackendClient();
+  // Where the page has not asked for them yet, they are fetched from here on, while the start-up's first steps run.
+  preloadStartupCode();
   return {
     installErrorHandlers: logUncaughtErrors,
     openPreferences: webPreferences(),

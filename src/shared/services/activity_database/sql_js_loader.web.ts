@@ -1,4 +1,5 @@
 import wasmUrl from 'sql.js/dist/sql-wasm-browser.wasm?url';
+import type { SqlJsStatic } from 'sql.js';
 import type { SqlJsLoader } from './sql_js_loader';
 
 let compiling: Promise<WebAssembly.Module> | undefined;
@@ -18,22 +19,34 @@ function compiledWasm(): Promise<WebAssembly.Module> {
   return compiling;
 }
 
-/** Starts fetching the database engine and compiling its WebAssembly while the start does other work. */
-export function preloadSqlJs(): void {
-  void import('sql.js').catch(() => undefined);
-  compiledWasm().catch(() => undefined);
+let starting: Promise<SqlJsStatic> | undefined;
+
+/** The library's script and its WebAssembly load side by side, not one after the other; started once per page. */
+function startedSqlJs(): Promise<SqlJsStatic> {
+  starting ??= (async () => {
+    const [{ default: initSqlJs }, module] = await Promise.all([import('sql.js'), compiledWasm()]);
+    return new Promise<SqlJsStatic>((resolve, reject) => {
+      initSqlJs({
+        instantiateWasm: (imports, done) => {
+          // The library waits for `done` alone, so a failed instantiation is passed on here.
+          WebAssembly.instantiate(module, imports).then(done, reject);
+          return undefined;
+        },
+      }).then(resolve, reject);
+    });
+  })().catch((error: unknown) => {
+    starting = undefined;
+    throw error;
+  });
+  return starting;
 }
 
-/** The library's script and its WebAssembly load side by side, not one after the other. */
-export const loadSqlJsInBrowser: SqlJsLoader = async () => {
-  const [{ default: initSqlJs }, module] = await Promise.all([import('sql.js'), compiledWasm()]);
-  return new Promise((resolve, reject) => {
-    initSqlJs({
-      instantiateWasm: (imports, done) => {
-        // The library waits for `done` alone, so a failed instantiation is passed on here.
-        WebAssembly.instantiate(module, imports).then(done, reject);
-        return undefined;
-      },
-    }).then(resolve, reject);
-  });
-};
+/**
+ * Starts fetching the database engine, compiling its WebAssembly and starting it while the start does other work, so
+ * that the database opens without waiting for it.
+ */
+export function preloadSqlJs(): void {
+  startedSqlJs().catch(() => undefined);
+}
+
+export const loadSqlJsInBrowser: SqlJsLoader = () => startedSqlJs();
