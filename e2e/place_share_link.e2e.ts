@@ -53,9 +53,14 @@ for (const style of ['material', 'ios'] as const) {
     await putOffMapUpdateOffers(opened);
     // The browser-test page of the app, opened with the link's own query.
     await opened.goto(`./e2e/harness/app.html${url.search}&platformStyle=${style}`);
+    // The main map takes the link once it is ready and selects its place.
     await expect
-      .poll(() => opened.evaluate(() => (globalThis as HooksWindow).velmoraTest?.showOnMapIntent() ?? null), { timeout: 30_000 })
-      .toEqual({ name: cafe.name, latitude: Number(url.searchParams.get('lat')), longitude: Number(url.searchParams.get('lon')) });
+      .poll(() => opened.evaluate(() => (globalThis as HooksWindow).velmoraTest?.mainMap()?.selectedPlace ?? null), { timeout: 30_000 })
+      .toBe(cafe.name);
+    expect(await opened.evaluate(() => (globalThis as HooksWindow).velmoraTest.mainMapSelection().selectedAt)).toEqual([
+      Number(url.searchParams.get('lat')),
+      Number(url.searchParams.get('lon')),
+    ]);
     await testInfo.attach(`shared-link-${style}`, { body: await opened.screenshot(), contentType: 'image/png' });
     await expectNoSeriousViolations(opened, testInfo, `shared link ${style}`);
     await other.close();

@@ -220,6 +220,8 @@ export interface VelmoraTestHooks {
   /** The name of the place the last search along a route closed with; null before one did. */
   readonly alongRoutePick: string | null;
   /** The place selected on the main map and the map's centre. */
+  /** The main map's zoom level as the engine counts it (0 to 100); null before the map exists. */
+  mainMapZoomLevel(): number | null;
   mainMapSelection(): { readonly name: string | null; readonly latitude: number; readonly longitude: number; readonly selectedAt: readonly [number, number] | null };
   /** Plans a route from the position to a place at the point, as the place panel's "Route" does. */
   planRoute(latitude: number, longitude: number, name: string): Promise<void>;
@@ -821,6 +823,9 @@ const hooks: VelmoraTestHooks = {
   },
   get alongRoutePick() {
     return alongRoutePick;
+  },
+  mainMapZoomLevel() {
+    return holder().state.isMapCreated ? mapUseCase().zoomLevel : null;
   },
   mainMapSelection() {
     const selected = holder().state.mapSelectedLandmark;

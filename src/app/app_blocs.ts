@@ -80,7 +80,15 @@ import type { SlotHolders } from './bloc_listeners/root_listener_chain';
 import { routingBlocListener } from './bloc_listeners/routing_bloc_listener';
 import { buildGpxRoute } from './common_handlers/build_route_gpx';
 import type { BuildGpxRouteTargets } from './common_handlers/build_route_gpx';
-import { MapHandlers } from './common_handlers/map_handlers';
+import { MapHandlers, ensureMapInitialized } from './common_handlers/map_handlers';
+import { IntentHandlers } from './common_handlers/intent_handlers';
+import { deviceIntentListeners } from './bloc_listeners/device_intent_listeners';
+import type { IntentHandlerCollaborators } from './common_handlers/intent_handlers';
+import { askImportQuestion } from './common_handlers/import_question';
+import { navigateToNavigationMap } from './common_handlers/pages_handlers';
+import type { NavigationMapCollaborators } from './common_handlers/pages_handlers';
+import { FileExtension } from '../coresdk_data/utils/file_extension';
+import { getCurrentSettingsRoute, settingsNavigatorKey } from './features/settings/views/settings_view_page';
 import { MapStyleHandler } from './common_handlers/map_style_handler';
 import { AppNavigationHandlers } from './common_handlers/navigation_handlers';
 import { RoutingHandlers } from './common_handlers/routing_handlers';
@@ -104,7 +112,7 @@ import type { RoadblockServices } from './features/roadblocks';
 import { GpxTracksBloc, LoadGpxTracksEvent } from './features/gpx_tracks';
 import { AddNewRouteEvent, DrawBloc, ModifyLastRouteEvent, RemoveLastPathEvent, undoLastStroke } from './features/draw';
 import { drawBlocListener } from './bloc_listeners/draw_bloc_listener';
-import { drawnMarkerListeners } from './bloc_listeners/map_bloc_listener';
+import { drawnMarkerListeners, mapCreatedListener } from './bloc_listeners/map_bloc_listener';
 import { getBrightnessForMapStyle } from './theme/map_style_brightness';
 import type { NavigationOverlayServices } from './features/navigation';
 import type { NavigationWaypointsServices } from './features/navigation/intermediate_waypoints/navigation_waypoints_view';
@@ -122,7 +130,7 @@ import { locationBlocListener } from './bloc_listeners/location_bloc_listener';
 import { AxoErrorMessages } from './strings/axo_error_messages';
 import { showGenericDialog } from './features/shared';
 import { WeatherUseCase } from '../coresdk_domain/use_cases/weather_use_case';
-import { AddLandmarkToStoreEvent, LandmarkStoreBloc, RemoveLandmarkFromStoreEvent, SearchPlaceStoreView, landmarkStoreNames } from './features/landmark_store';
+import { AddLandmarkToStoreEvent, ImportLandmarksFromFileEvent, LandmarkStoreBloc, RemoveLandmarkFromStoreEvent, SearchPlaceStoreView, landmarkStoreNames } from './features/landmark_store';
 import type { ImportCopies } from './features/landmark_store';
 import { RoutePlanningBloc, myPositionMarkerAsset } from './features/route_planning';
 import {
@@ -142,7 +150,7 @@ import {
   showViewTermsDialog,
 } from './features/routing';
 import type { DisclaimerServices, RoutePanelServices, TermsDialogTargets } from './features/routing';
-import { ClearSearchEvent, ContactsViewPageBloc, InsertContactEvent, searchAroundRoute, ResultSelectedEvent, SearchStatusUpdatedEvent, SearchSuccessfulEvent, isLandmarkLike, CountrySelectionBloc, MenuSearches, SearchAddressBloc, SearchCoordinatesBloc, SearchMenuBloc, UseCaseCategories } from './features/search';
+import { ClearSearchEvent, ContactsViewPageBloc, InsertContactEvent, searchAroundRoute, ResultSelectedEvent, SearchStatusUpdatedEvent, SearchSuccessfulEvent, isLandmarkLike, CountrySelectionBloc, MenuSearches, SearchAddressBloc, SearchCoordinatesBloc, SearchMenuBloc, SearchTextEvent, UseCaseCategories, searchTextMaxLength, textSearchPreferences } from './features/search';
 import type { SearchAroundResult, SearchServices } from './features/search';
 import { showAskPermissionDialog, showGenericPopup } from './features/shared';
 import { CheckRecordingPermissionsEvent, RecordingBloc, RecordingSheet, StartRecordButton } from './features/activity_record';
@@ -446,6 +454,86 @@ export function searchServices(sl: ServiceLocator = locator): SearchServices {
   };
 }
 
+/** What the link and file handlers reach; each holder looked up when a handler runs. */
+function intentHandlerCollaborators(sl: ServiceLocator, root: () => RootViewParts | null): IntentHandlerCollaborators {
+  const shared = sharedInstanceOver(sl);
+  const factory = () => sl.get(entityFactoryToken);
+  const favourites = () => sl.get(LandmarkStoreBloc, placeStoreNames.favorites);
+  const rootNavigator = () => sl.get(CrashReportService).navigatorKey.mounted;
+  const pages: NavigationMapCollaborators = {
+    searchPage: {
+      hide: () => {
+        // Hidden already, or never registered before the map tab has been drawn.
+        const page = root()?.panels.searchPage;
+        if (page?.visibility.value === true) page.hide();
+      },
+    },
+    homeTabs: () => root()?.panels.homeTabs.current ?? null,
+    currentSettingsRoute: getCurrentSettingsRoute,
+    popSettingsToFirst: () => settingsNavigatorKey.mounted?.popUntil(() => false),
+    popPage: () => void rootNavigator()?.pop(),
+  };
+  return {
+    get device() {
+      return sl.get(DeviceBloc);
+    },
+    get mainMap() {
+      return sl.get(MapViewBloc, navigationMapName);
+    },
+    get settings() {
+      return sl.get(SettingsBloc);
+    },
+    get app() {
+      return sl.get(AppBloc);
+    },
+    get routing() {
+      return sl.get(RoutingBloc);
+    },
+    get routePlanning() {
+      return sl.get(RoutePlanningBloc);
+    },
+    get favourites() {
+      return favourites();
+    },
+    get landmarkPanel() {
+      return sl.get(LandmarkPanelBloc);
+    },
+    get landmarks() {
+      return sl.get(landmarkUseCaseToken);
+    },
+    currentCoordinates: () => shared.currentCoordinates,
+    positionLandmark: (name) => {
+      const here = shared.currentCoordinates;
+      return here === null ? null : factory().createLandmark(here, name, { isPositionBased: true });
+    },
+    coordinatesAt: (latitude, longitude) => factory().createCoordinates(latitude, longitude),
+    routePreferences: () => shared.routePreferences,
+    searchPage: {
+      show: () => root()?.panels.searchPage.show(),
+      setText: (text) => {
+        const field = root()?.panels.searchPage.textController;
+        if (field) field.value = text;
+      },
+      search: (text, coordinates) => sl.get(SearchMenuBloc).add(new SearchTextEvent(textSearchPreferences(searchServices(sl), text, { coordinates }))),
+      maxLength: searchTextMaxLength,
+    },
+    navigateToNavigationMap: (context) => navigateToNavigationMap(context, pages),
+    ensureMapInitialized: () => ensureMapInitialized({ mainMap: sl.get(MapViewBloc, navigationMapName), app: sl.get(AppBloc), clock: systemClock }),
+    pushPage: (_context, name, args) => void rootNavigator()?.pushNamed(name, args),
+    importType: (file) => FileExtension.importType(file),
+    isGpxByContent: (file) => FileExtension.isGpxByContent(file),
+    askImport: askImportQuestion,
+    importFavourites: (file) => favourites().add(new ImportLandmarksFromFileEvent(file)),
+    categoryImport: () => listenerChainPorts(sl).categoryImport,
+    buildGpxRoute: (file, name) => buildGpxRoute(file, name, gpxRouteTargets(sl)),
+    tell: (context, title, message) =>
+      void showGenericDialog({ context, title, content: message, buttons: [{ label: AppStrings.ok, onTap: (dialog) => dialog.close() }] }).catch((error: unknown) =>
+        VLLogger.logWarning(`[INTENT] The message could not be shown: ${messageOf(error)}`),
+      ),
+    clock: systemClock,
+  };
+}
+
 /** What a route along a track reaches; each looked up when a route is asked for. */
 function gpxRouteTargets(sl: ServiceLocator): BuildGpxRouteTargets {
   return {
@@ -633,6 +721,8 @@ export function initBlocs(sl: ServiceLocator = locator): void {
   // The root view that shows the app now: its theme and its panel controllers.
   sl.registerSingleton(rootViewPartsToken, { current: null });
   const root = () => sl.get(rootViewPartsToken).current;
+  // One for the app: the map's and the device's listeners share which links and files were taken.
+  sl.registerLazySingleton(IntentHandlers, () => new IntentHandlers(intentHandlerCollaborators(sl, root)));
   sl.registerLazySingleton(
     RoutingHandlers,
     () =>
@@ -936,6 +1026,11 @@ export function rootListenerChain(sl: ServiceLocator = locator): (root: RootView
             showGenericDialog({ context, title: AppStrings.error, content: message, buttons: [{ label: AppStrings.ok, onTap: (dialog) => dialog.close() }] }),
         }),
       MapBlocListener: (mainMap) => {
+        const mapCreated = mapCreatedListener({
+          applyMapStyle: (isPlatformLight) => style.applyMapStyle(isPlatformLight),
+          isPlatformLight: () => root.theme.platformBrightness.value === 'light',
+          handleIntents: () => sl.get(IntentHandlers).handleIntents(root.context),
+        });
         const store = (type: DLandmarkStoreType) => sl.get(LandmarkStoreBloc, placeStoreNames[type]);
         const alarms = alarmsSetupListener({
           get settings() {
@@ -956,7 +1051,7 @@ export function rootListenerChain(sl: ServiceLocator = locator): (root: RootView
           draw: () => sl.get(DrawBloc),
           routePreferences: () => sharedInstanceOver(sl).routePreferences,
         });
-        return [chainListenerOf(mainMap, alarms), chainListenerOf(mainMap, routeSelected), ...drawn.map((spec) => chainListenerOf(mainMap, spec)), ...placeSelectionListeners({
+        return [chainListenerOf(mainMap, mapCreated), chainListenerOf(mainMap, alarms), chainListenerOf(mainMap, routeSelected), ...drawn.map((spec) => chainListenerOf(mainMap, spec)), ...placeSelectionListeners({
           mainMap,
           panel: () => sl.get(LandmarkPanelBloc),
           stores: () => ({ history: store('history'), favourites: store('favorites'), alerts: store('alerts') }),
@@ -1232,6 +1327,14 @@ function homePageCollaborators(
   recordingPanel: HomePageCollaborators['recordingPanel'],
 ): HomePageCollaborators {
   return {
+    deviceIntents: {
+      attach: (context) => {
+        const listeners = deviceIntentListeners(() => sl.get(IntentHandlers), context);
+        return sl.get(DeviceBloc).stream.listen((previous, next) => {
+          for (const listener of listeners) if (listener.listenWhen(previous, next)) listener.listener();
+        });
+      },
+    },
     recordingPanel,
     mainMap: sl.get(MapViewBloc, navigationMapName),
     activityMap: sl.get(MapViewBloc, activityMapName),

@@ -7,6 +7,7 @@
 import type { CoordinatesEntity } from '../../coresdk_domain/entities/coordinates_entity';
 import type { LandmarkCategoryEntity } from '../../coresdk_domain/entities/landmark_category_entity';
 import type { LandmarkEntity } from '../../coresdk_domain/entities/landmark_entity';
+import type { ReadableFile } from '../../coresdk_domain/entities/readable_file';
 import type { OverlayItemEntity } from '../../coresdk_domain/entities/overlay_item_entity';
 import type { RecordingBookmarkEntity } from '../../coresdk_domain/entities/recording_bookmark_entity';
 import type { RouteEntity } from '../../coresdk_domain/entities/route_entity';
@@ -91,6 +92,12 @@ export interface PublicTransportPort {
   setOverlay(item: OverlayItemEntity | null): void;
 }
 
+/** The place categories' import of a KML or KMZ file. */
+export interface CategoryImportPort {
+  /** `ImportLandmarksFromFile`: the file's places go into a new category with the icon asset. */
+  importLandmarksFromFile(file: ReadableFile, iconAsset: string): void;
+}
+
 export interface ListenerChainPorts {
   readonly weather?: WeatherPort;
   readonly drawing?: DrawingPort;
@@ -103,4 +110,5 @@ export interface ListenerChainPorts {
   readonly recordedLogs?: RecordedLogsPort;
   readonly playedLogs?: PlayedLogsPort;
   readonly publicTransport?: PublicTransportPort;
+  readonly categoryImport?: CategoryImportPort;
 }

@@ -26,6 +26,33 @@ import type { MapViewEvent } from '../features/map';
 import { BuildFingerRouteEvent } from '../features/routing';
 import type { RoutingEvent } from '../features/routing';
 import type { TtsLanguageSource } from '../utils/app_utils';
+import { runGuarded } from '../utils/context_guard';
+import { messageOf } from '../../lib/errors';
+import { VLLogger } from '../../shared/services/vl_logger';
+
+interface MapCreatedState {
+  readonly isMapCreated: boolean;
+}
+
+export interface MapCreatedCollaborators {
+  /** `map_style_handler::applyMapStyle`. */
+  readonly applyMapStyle: (isPlatformLight: boolean) => void;
+  /** The theme's remembered platform brightness is light. */
+  readonly isPlatformLight: () => boolean;
+  /** `intent_handlers::handleIntents` with the listener's context. */
+  readonly handleIntents: () => Promise<void>;
+}
+
+/** Once the main map exists: its style, then the links and files that opened the app. */
+export function mapCreatedListener(deps: MapCreatedCollaborators): { listenWhen(previous: MapCreatedState, next: MapCreatedState): boolean; listener(): void } {
+  return {
+    listenWhen: (previous, next) => !previous.isMapCreated && next.isMapCreated,
+    listener: () => {
+      deps.applyMapStyle(deps.isPlatformLight());
+      runGuarded(deps.handleIntents).catch((error: unknown) => VLLogger.logError(`[INTENT] A link or file could not be handled: ${messageOf(error)}`));
+    },
+  };
+}
 
 /** The system voice's language may never come (a browser without voices): it is waited for this long at most. */
 export const ttsLanguageWaitMs = 5000;

@@ -14,17 +14,22 @@ import { UpdateAppStatusEvent } from '../features/app';
 import type { AppBloc } from '../features/app';
 import { RouteWaypoint, UpdateCurrentWaypointIndexEvent, UpdateWaypointsEvent } from '../features/route_planning';
 import type { RoutePlanningBloc } from '../features/route_planning';
-import { BuildRouteFromPathEvent, RouteBuildStatusUpdatedEvent } from '../features/routing';
+import { BuildRouteEvent, BuildRouteFromPathEvent, RouteBuildStatusUpdatedEvent } from '../features/routing';
 import type { RoutingBloc } from '../features/routing';
 
-export interface BuildGpxRouteTargets {
+/** What a route along a path reaches. */
+export interface PathRouteTargets {
   readonly routing: Pick<RoutingBloc, 'add'>;
-  readonly app: Pick<AppBloc, 'add'>;
   readonly routePlanning: Pick<RoutePlanningBloc, 'add' | 'state'>;
-  readonly pathFactory: Pick<PathFactory, 'produceFromFile'>;
   readonly routePreferences: () => RoutePreferencesEntity;
 }
 
+export interface BuildGpxRouteTargets extends PathRouteTargets {
+  readonly app: Pick<AppBloc, 'add'>;
+  readonly pathFactory: Pick<PathFactory, 'produceFromFile'>;
+}
+
+/** Completes when the route is asked for; fails, with the build reported failed, when the file holds no track. */
 export async function buildGpxRoute(file: ReadableFile, name: string, targets: BuildGpxRouteTargets): Promise<void> {
   targets.routing.add(new RouteBuildStatusUpdatedEvent('building'));
   targets.app.add(new UpdateAppStatusEvent('routing'));
@@ -36,16 +41,29 @@ export async function buildGpxRoute(file: ReadableFile, name: string, targets: B
     targets.routing.add(new RouteBuildStatusUpdatedEvent('failed'));
     throw error;
   }
+  buildRouteFromPath(path, name, targets, file.path);
+}
+
+/** A route along the path, its landmark named `name`; a path without points fails the build and throws. */
+export function buildRouteFromPath(path: PathEntity, name: string, targets: PathRouteTargets, source = 'The path'): void {
   const landmark = path.landmark;
   if (landmark === null) {
     targets.routing.add(new RouteBuildStatusUpdatedEvent('failed'));
-    throw new StateError(`The track ${file.path} holds no point`);
+    throw new StateError(`${source} holds no point`);
   }
   targets.routing.add(new BuildRouteFromPathEvent(path, targets.routePreferences(), false));
   plannedTrack(landmark.copyWith({ name }), name, targets);
 }
 
-function plannedTrack(landmark: LandmarkEntity, name: string, targets: BuildGpxRouteTargets): void {
+/** A route along the track a path's landmark carries, the landmark kept as it is and its row named `name`. */
+export function buildRouteFromPathLandmark(landmark: LandmarkEntity, name: string, targets: PathRouteTargets): void {
+  targets.routing.add(new BuildRouteEvent([landmark], targets.routePreferences()));
+  targets.routePlanning.add(new UpdateWaypointsEvent([new RouteWaypoint({ name, landmark, type: 'departure' })]));
+  // Read before the update is handled: the last index of the rows as they were.
+  targets.routePlanning.add(new UpdateCurrentWaypointIndexEvent(targets.routePlanning.state.destinationIndex));
+}
+
+function plannedTrack(landmark: LandmarkEntity, name: string, targets: PathRouteTargets): void {
   targets.routePlanning.add(new UpdateWaypointsEvent([new RouteWaypoint({ name, landmark, type: 'departure' })]));
   // Read before the update is handled: the index of the rows as they were.
   targets.routePlanning.add(new UpdateCurrentWaypointIndexEvent(targets.routePlanning.state.waypoints.length - 1));

@@ -25,6 +25,11 @@ import {
 import type { MapViewEvent } from '../features/map';
 import type { SettingsState } from '../features/settings';
 import type { ViewContext } from '../utils/context_guard';
+import { first, firstValueFrom } from 'rxjs';
+import type { StateStream } from '../../lib/bloc';
+import { sleepOn } from '../../lib/clock';
+import type { Clock } from '../../lib/clock';
+import { messageOf } from '../../lib/errors';
 import type { LayoutSizes } from '../utils/sizes';
 
 /** The place categories that stay on the map in car navigation, of those the user shows. */
@@ -170,5 +175,41 @@ export class MapHandlers {
       (place) => new CircleMarkerEntity(place.coordinates, alertRadiusOf(place.getExtraInfo(alertRadiusKey)), alertCircleColor),
     );
     mainMap.add(new AddCircleMarkerEvent(circles));
+  }
+}
+
+/** How long a pending link waits before it looks at the main map. */
+export const mapInitializedWaitMs = 500;
+
+/** A holder as a wait reads it: its state now and its later ones, which end when it closes. */
+export interface WaitedHolder<S> {
+  readonly state: S;
+  readonly stream: Pick<StateStream<S>, 'asObservable'>;
+}
+
+export interface MapInitializedCollaborators {
+  readonly mainMap: WaitedHolder<{ readonly isMapCreated: boolean }>;
+  readonly app: WaitedHolder<{ readonly status: AppStatus }>;
+  readonly clock: Clock;
+  readonly debug?: (line: string) => void;
+}
+
+/** The statuses before the main map exists; any other means the map was set up (and maybe left for routing). */
+const beforeMapStatuses: readonly AppStatus[] = ['uninitialized', 'intializedSDK'];
+
+/**
+ * Completes once the main map exists and the app has taken note of it, or when a holder closes first (a debug line
+ * then). The app's status is read now as well as later: a map made while the wait began would otherwise never be
+ * reported again.
+ */
+export async function ensureMapInitialized({ mainMap, app, clock, debug = console.debug }: MapInitializedCollaborators): Promise<void> {
+  await sleepOn(clock, mapInitializedWaitMs);
+  if (mainMap.state.isMapCreated) return;
+  try {
+    await firstValueFrom(mainMap.stream.asObservable().pipe(first((state) => state.isMapCreated)));
+    if (!beforeMapStatuses.includes(app.state.status)) return;
+    await firstValueFrom(app.stream.asObservable().pipe(first((state) => state.status === 'initializedMap')));
+  } catch (error) {
+    debug(`[MAP] Stream closed before map initialized: ${messageOf(error)}`);
   }
 }

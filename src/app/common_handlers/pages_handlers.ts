@@ -52,3 +52,35 @@ export class PagesHandlers {
     return true;
   }
 }
+
+/** The home page's tabs as the way back to the map reads and moves them; the map tab is 0, the settings tab 2. */
+export interface HomeTabs {
+  readonly index: number;
+  animateTo(index: number): void;
+}
+
+export const mapTabIndex = 0;
+export const settingsTabIndex = 2;
+
+export interface NavigationMapCollaborators {
+  readonly searchPage: { hide(): void };
+  /** The shown home page's tabs; null while there is none. */
+  readonly homeTabs: () => HomeTabs | null;
+  /** The settings screen's page shown in its own navigator, or null (`settings_view::getCurrentSettingsRoute`). */
+  readonly currentSettingsRoute: () => string | null;
+  /** Pops the settings screen's navigator down to its first page. */
+  readonly popSettingsToFirst: () => void;
+  /** Pops one page of the navigator the caller's view is in. */
+  readonly popPage: (context: ViewContext) => void;
+}
+
+/** Back to the main map: the search page hidden, an open settings page closed, the map tab shown. */
+export function navigateToNavigationMap(context: ViewContext, collaborators: NavigationMapCollaborators): void {
+  collaborators.searchPage.hide();
+  const tabs = collaborators.homeTabs();
+  if (tabs?.index === settingsTabIndex && collaborators.currentSettingsRoute() !== null) {
+    collaborators.popSettingsToFirst();
+    collaborators.popPage(context);
+  }
+  tabs?.animateTo(mapTabIndex);
+}

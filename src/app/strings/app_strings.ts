@@ -113,6 +113,18 @@ const special = {
       ? fill(getCachedString('transfer', `${count} transfer`, [count]), '%d', count)
       : fill(getCachedString('transfers', `${count} transfers`, [count]), '%d', count),
   roundaboutExitN: (exit: number): string => fill(getCachedString('roundaboutExitN', `${exit}.`, [exit]), '%d', exit),
+  // The app's own texts, which the engine has none of.
+  get navigationLinkFailed(): string {
+    return getCachedString('navigationLinkFailed', 'No route from the link');
+  },
+  get navigationLinkDestinationNotFound(): string {
+    return getCachedString('navigationLinkDestinationNotFound', 'The destination of the link could not be found.');
+  },
+  get navigationLinkNoPosition(): string {
+    return getCachedString('navigationLinkNoPosition', 'Your position is not known yet, so no route could be planned from it.');
+  },
+  trackCouldNotBeRead: (fileName: string): string =>
+    fill(getCachedString('trackCouldNotBeRead', `"${fileName}" holds no track that can be followed.`, [fileName]), '%s', fileName),
   importFileQuery: (fileName: string): string =>
     fill(getCachedString('importFileQuery', `Import "${fileName}" file?`, [fileName]), '%s', fileName),
   radius: (unit: string): string => fill(getCachedString('radius', `Radius (${unit})`, [unit]), '%s', unit),

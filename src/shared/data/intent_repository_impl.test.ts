@@ -258,17 +258,18 @@ describe('IntentRepositoryImpl: incoming items', () => {
   });
 
   it.each([
-    ['no name', null, '<gpx/>', '/tmp/imported_1700000000123.gpx'],
-    ['no name, holding KML', null, '<?xml version="1.0"?><kml xmlns="http://www.opengis.net/kml/2.2"/>', '/tmp/imported_1700000000123.kml'],
-    ['a KML name', 'Walk.KML', '<kml/>', '/tmp/imported_1700000000123.kml'],
-    ['a GPX name, holding KML', 'walk.gpx', '<kml/>', '/tmp/imported_1700000000123.kml'],
-    ['a name of no known kind', 'notes.txt', '<gpx/>', '/tmp/imported_1700000000123.gpx'],
-  ])('copies a shared file with %s into the temporary folder', async (_, name, content, path) => {
+    ['no name', null, '<gpx/>', '/tmp/imported_1700000000123.gpx', undefined],
+    ['no name, holding KML', null, '<?xml version="1.0"?><kml xmlns="http://www.opengis.net/kml/2.2"/>', '/tmp/imported_1700000000123.kml', undefined],
+    ['a KML name', 'Walk.KML', '<kml/>', '/tmp/imported_1700000000123.kml', 'Walk.KML'],
+    ['a GPX name, holding KML', 'walk.gpx', '<kml/>', '/tmp/imported_1700000000123.kml', 'walk.gpx'],
+    ['a name of no known kind', 'notes.txt', '<gpx/>', '/tmp/imported_1700000000123.gpx', 'notes.txt'],
+    ['a name with folders', '../up/../notes.txt', '<gpx/>', '/tmp/imported_1700000000123.gpx', 'notes.txt'],
+  ])('copies a shared file with %s into the temporary folder, known by its own name', async (_, name, content, path, sharedName) => {
     const { share, files, received } = setUp();
     share.putContent('content://shared/1', encodeUtf8(content), name);
     share.arrive('content://shared/1');
     await settle();
-    expect(received.files.map((file) => file.path)).toEqual([path]);
+    expect(received.files.map((file) => [file.path, file.sharedName])).toEqual([[path, sharedName]]);
     expect(decodeUtf8(await received.files[0].readAsBytes())).toBe(content);
     expect([...files.written.keys()]).toEqual([path]);
     expect(logs).toContain(`info [REPOSITORY][INTENT]: File localized to: ${path}`);

@@ -6,6 +6,7 @@
 import type { LandmarkEntity } from '../../coresdk_domain/entities/landmark_entity';
 import type { LandmarkStoreEntity } from '../../coresdk_domain/entities/landmark_store_entity';
 import type { ReadableFile } from '../../coresdk_domain/entities/readable_file';
+import { safeFileBaseName } from '../../coresdk_data/utils/safe_file_name';
 import { LandmarkEntityImpl } from '../../coresdk_data/models/landmark_entity_impl';
 import { LandmarkStoreEntityImpl } from '../../coresdk_data/models/landmark_store_entity_impl';
 import { repositoryLog } from '../../coresdk_data/utils/repository_log';
@@ -184,7 +185,10 @@ export class IntentRepositoryImpl implements IntentRepository {
       const path = `${folder.replace(/\/+$/, '')}/imported_${this.now()}${sharedFileEnding(content.name, content.bytes)}`;
       await this.deps.files.writeFile(path, content.bytes);
       log.info(`File localized to: ${path}`);
-      return this.deps.files.open(path);
+      const file = this.deps.files.open(path);
+      // Stored under a fresh name; the user still knows it by the name it came with.
+      const sharedName = content.name === null ? '' : safeFileBaseName(content.name.split(/[/\\]/).pop() ?? '', '');
+      return sharedName === '' ? file : { ...file, sharedName };
     } catch (error) {
       log.errorText(`Failed to localize content URI: ${messageOf(error)}`);
       return null;

@@ -8,7 +8,9 @@ import type { LandmarkEntity } from '../../../coresdk_domain/entities/landmark_e
 import type { RouteEntity } from '../../../coresdk_domain/entities/route_entity';
 import type { OverlayItemEntity } from '../../../coresdk_domain/entities/overlay_item_entity';
 import type { RecordingBookmarkEntity } from '../../../coresdk_domain/entities/recording_bookmark_entity';
+import type { ReadableFile } from '../../../coresdk_domain/entities/readable_file';
 import type {
+  CategoryImportPort,
   AlarmsPort,
   AlertsStorePort,
   CategoriesPort,
@@ -109,6 +111,10 @@ export class RecordedPorts {
 
   get publicTransport(): PublicTransportPort {
     return { setOverlay: (item: OverlayItemEntity | null) => this.record(`publicTransport.setOverlay ${item === null ? 'none' : item.itemText}`) };
+  }
+
+  get categoryImport(): CategoryImportPort {
+    return { importLandmarksFromFile: (file: ReadableFile, iconAsset: string) => this.record(`categoryImport.importLandmarksFromFile ${file.path} ${iconAsset}`) };
   }
 
   /** The members named, as the registration would hand them over; the others absent. */

@@ -105,6 +105,7 @@ export class HomePageController {
     const tabs = createHomePageTabController();
     this.controller = tabs;
     this.stops.push(tabs.subscribe(() => deps.rebuild()));
+    this.stops.push(deps.panels.homeTabs.register(tabs));
     this.stops.push(deps.sizes.sources.view.subscribe(() => this.didChangeMetrics()));
     this.stops.push(deps.platformBrightness.subscribe((next) => this.didChangePlatformBrightness(next)));
     this.stops.push(deps.lifecycle((state) => this.didChangeAppLifecycleState(state)));

@@ -51,6 +51,8 @@ export interface HomePageCollaborators {
   };
   /** `map_handlers`. */
   readonly mapHandlers?: { followPosition(context: ViewContext): void; adjustGpsPositionOnScreen(context: ViewContext): void };
+  /** The device listener's hand-over of arriving links and files, attached while the page lives. */
+  readonly deviceIntents?: { attach(context: ViewContext): () => void };
   /** `map_style_handler::applyMapStyle`. */
   readonly mapStyleHandler?: { applyMapStyle(isPlatformLight: boolean): void };
 }

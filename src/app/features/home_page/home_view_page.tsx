@@ -133,6 +133,9 @@ export function HomeViewPage({ services, exitApp, mapTab }: HomeViewPageProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [controller]);
 
+  // Links and files that arrive while the page is shown; those pending when the main map is made go with the map.
+  useEffect(() => services.collaborators().deviceIntents?.attach(viewContext), [services, viewContext]);
+
   useEffect(() => {
     navigator.rootBackHandler = () => {
       void controller.handleBackButton();

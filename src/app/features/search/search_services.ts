@@ -79,6 +79,9 @@ export function useSearchScope(): SearchPageScope {
   return scope;
 }
 
+/** The most characters the search page's field holds; a text handed to it from outside is cut to this. */
+export const searchTextMaxLength = 256;
+
 export function useSearchServices(): SearchServices {
   return useSearchScope().services;
 }

@@ -19,6 +19,22 @@ describe('WebShare', () => {
     expect((await share.getInitialItems()).map((item) => item.path)).toEqual(expected(window.location.href));
   });
 
+  it('takes files dropped on the page as shared ones, and leaves other drops to the page', async () => {
+    const share = new WebShare(window);
+    const offered: string[][] = [];
+    share.subscribe((items) => offered.push(items.map((item) => item.path)));
+    const drop = (types: string[], files: File[]) => {
+      const event = new Event('drop', { cancelable: true }) as Event & { dataTransfer: unknown };
+      event.dataTransfer = { types, files };
+      window.dispatchEvent(event);
+      return event.defaultPrevented;
+    };
+    const file = new File(['<gpx/>'], 'walk.txt');
+    expect([drop(['Files'], [file]), drop(['text/plain'], [])]).toEqual([true, false]);
+    expect(offered).toHaveLength(1);
+    await expect(share.read(offered[0]![0]!)).resolves.toMatchObject({ name: 'walk.txt' });
+  });
+
   it('turns offered files into content items that only the reader can open, until a reset', async () => {
     window.history.replaceState(null, '', '/?show_on_map=&lat=1&lon=2&platformStyle=ios');
     const share = new WebShare(window);

@@ -27,6 +27,10 @@ function sharedItemsOfAddress(address: URL): SharedItem[] {
   return linkKeys.some((key) => address.searchParams.has(key)) ? [{ path: address.href }] : [];
 }
 
+function carriesFiles(event: DragEvent): boolean {
+  return event.dataTransfer?.types.includes('Files') ?? false;
+}
+
 export class WebShare implements IncomingShare, ContentReader {
   private readonly files = new Map<string, File>();
   private readonly listeners = new Set<(items: readonly SharedItem[]) => void>();
@@ -38,6 +42,15 @@ export class WebShare implements IncomingShare, ContentReader {
     const queue = (window as unknown as { launchQueue?: LaunchQueue }).launchQueue;
     queue?.setConsumer((params) => {
       void Promise.all((params.files ?? []).map((handle) => handle.getFile())).then((files) => this.offerFiles(files));
+    });
+    // Files dropped anywhere on the page are shared with the app; the browser would otherwise open them instead.
+    window.addEventListener('dragover', (event) => {
+      if (carriesFiles(event)) event.preventDefault();
+    });
+    window.addEventListener('drop', (event) => {
+      if (!carriesFiles(event)) return;
+      event.preventDefault();
+      this.offerFiles([...(event.dataTransfer?.files ?? [])]);
     });
   }
 

@@ -21,7 +21,7 @@ import { DisablingWidget, usePanelControllers } from '../../shared';
 import { SearchMenuBloc } from '../search_menu/search_menu_bloc';
 import { ClearSearchEvent, SearchTextEvent } from '../search_menu/search_menu_event';
 import type { SearchMenuState } from '../search_menu/search_menu_state';
-import { textSearchPreferences, useSearchServices } from '../search_services';
+import { searchTextMaxLength, textSearchPreferences, useSearchServices } from '../search_services';
 import { PlaceImage } from './place_image';
 
 export interface SearchTopSectionProps {
@@ -123,6 +123,7 @@ export function SearchTopSection({ textController, focusNode }: SearchTopSection
           fillColor={searchBarColor(theme)}
           suffix={<ClearTextFieldButton isVisible={text !== ''} onTap={clear} iconColor="var(--vl-on-surface-variant)" testId="search-clear" />}
           testId="search-field"
+          maxLength={searchTextMaxLength}
         />
       </div>
       <GenericButton onTap={close} label={buttonLabels.close} style={{ width: 54, height: 54, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>

@@ -154,6 +154,19 @@ export class PanelController {
   }
 }
 
+/** The shown home page's tabs, registered by the page while it lives, for the handlers that bring the map tab back. */
+export class HomeTabsSlot {
+  current: { readonly index: number; animateTo(index: number): void } | null = null;
+
+  /** The returned function, called when the page goes, empties the slot if the page is still the one registered. */
+  register(tabs: NonNullable<HomeTabsSlot['current']>): () => void {
+    this.current = tabs;
+    return () => {
+      if (this.current === tabs) this.current = null;
+    };
+  }
+}
+
 /**
  * The controllers of the map screen's panels and the last size a panel's sheet reported. One set per root view,
  * handed down by `PanelControllersContext`; views of other features read `currentPanelExtent` to place themselves
@@ -175,6 +188,7 @@ export class PanelControllers {
   readonly mapStyles = new MapStylesPanelController();
   /** The search page over the map (not a sliding panel). */
   readonly searchPage = new SearchViewPageController();
+  readonly homeTabs = new HomeTabsSlot();
   /** A fraction of the available height; 0 until a panel has reported one. */
   readonly currentPanelExtent = new ValueNotifier<number>(0);
   /** One for all panels: size reports of two panels within its delay collapse into the last one. */
