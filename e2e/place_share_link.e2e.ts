@@ -57,6 +57,7 @@ for (const style of ['material', 'ios'] as const) {
     await expect
       .poll(() => opened.evaluate(() => (globalThis as HooksWindow).velmoraTest?.mainMap()?.selectedPlace ?? null), { timeout: 30_000 })
       .toBe(cafe.name);
+    await expect(opened.getByTestId('landmark-panel').getByRole('heading', { name: cafe.name })).toBeVisible({ timeout: 10_000 });
     expect(await opened.evaluate(() => (globalThis as HooksWindow).velmoraTest.mainMapSelection().selectedAt)).toEqual([
       Number(url.searchParams.get('lat')),
       Number(url.searchParams.get('lon')),

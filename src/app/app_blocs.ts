@@ -75,7 +75,6 @@ import { DriverBehaviorBloc, EndDriverBehaviorSessionEvent, StartDriverBehaviorS
 import { driverBehaviorUseCaseToken } from '../coresdk_domain/use_cases/driver_behavior_use_case';
 import { buildListenerChain } from './bloc_listeners/root_listener_chain';
 import { routeDescriptionBlocListener } from './bloc_listeners/route_description_bloc_listener';
-import { routeSelectedListener } from './bloc_listeners/route_selected_listener';
 import type { SlotHolders } from './bloc_listeners/root_listener_chain';
 import { routingBlocListener } from './bloc_listeners/routing_bloc_listener';
 import { buildGpxRoute } from './common_handlers/build_route_gpx';
@@ -92,7 +91,7 @@ import { getCurrentSettingsRoute, settingsNavigatorKey } from './features/settin
 import { MapStyleHandler } from './common_handlers/map_style_handler';
 import { AppNavigationHandlers } from './common_handlers/navigation_handlers';
 import { RoutingHandlers } from './common_handlers/routing_handlers';
-import { handleSearchOrPlanningResult } from './common_handlers/search_or_planning_handler';
+import { SearchOrPlanningSelection, handleSearchOrPlanningResult } from './common_handlers/search_or_planning_handler';
 import { CrashReportService } from './crash_report_service';
 import { guardContext } from './utils/context_guard';
 import type { ViewContext } from './utils/context_guard';
@@ -104,7 +103,8 @@ import { navigationMapName } from './features/home_page';
 import { AppResumedEvent, LocationBloc, isPositionUpdate } from './features/location';
 import { CenterOnCoordinatesAreaEvent, MapViewBloc, PresentSearchResultHighlightEvent, ToggleMapRenderingEvent } from './features/map';
 import { NavigationViewBloc } from './features/navigation';
-import { LandmarkPanelActions, LandmarkPanelBloc, SetLandmarkEvent, handleLandmarkShareTap, placeSelectionListeners } from './features/landmark_panel';
+import { LandmarkPanelActions, LandmarkPanelBloc, SetLandmarkEvent } from './features/landmark_panel';
+import { handleLandmarkShareTap } from './common_handlers/share_handler';
 import type { LandmarkPanelCollaborators, LandmarkPanelServices, PanelRouteRangeView } from './features/landmark_panel';
 import { UpdateWeatherAfterDurationEvent, WeatherBloc } from './features/weather';
 import { CalculateTemporaryPathEvent, DiscardRoadBlockEvent, RoadblockBloc, startRoadblockDrawing } from './features/roadblocks';
@@ -112,7 +112,7 @@ import type { RoadblockServices } from './features/roadblocks';
 import { GpxTracksBloc, LoadGpxTracksEvent } from './features/gpx_tracks';
 import { AddNewRouteEvent, DrawBloc, ModifyLastRouteEvent, RemoveLastPathEvent, undoLastStroke } from './features/draw';
 import { drawBlocListener } from './bloc_listeners/draw_bloc_listener';
-import { drawnMarkerListeners, mapCreatedListener } from './bloc_listeners/map_bloc_listener';
+import { mapBlocListener, mapCreatedListener, setupVoice } from './bloc_listeners/map_bloc_listener';
 import { getBrightnessForMapStyle } from './theme/map_style_brightness';
 import type { NavigationOverlayServices } from './features/navigation';
 import type { NavigationWaypointsServices } from './features/navigation/intermediate_waypoints/navigation_waypoints_view';
@@ -125,7 +125,6 @@ import { overlayUseCaseToken } from '../coresdk_domain/use_cases/overlay_use_cas
 import { socialOverlayUseCaseToken } from '../coresdk_domain/use_cases/social_overlay_use_case';
 import type { EngineRequestError } from '../coresdk_domain/entities/engine_request_error';
 import { BikeTypeChangedEvent, RouteRangeCloseEvent, RouteRangeViewBloc, RouteRangeViewPageEntry } from './features/route_ranges';
-import { alarmsSetupListener } from './bloc_listeners/map_bloc_listener';
 import { locationBlocListener } from './bloc_listeners/location_bloc_listener';
 import { AxoErrorMessages } from './strings/axo_error_messages';
 import { showGenericDialog } from './features/shared';
@@ -434,6 +433,19 @@ export function searchServices(sl: ServiceLocator = locator): SearchServices {
         history: history(),
         favourites: favourites(),
         mapVisibleArea: () => installedLayoutSizes()?.getMapVisibleArea() ?? null,
+        selection: sl.get(SearchOrPlanningSelection),
+        trips: {
+          app: sl.get(AppBloc),
+          routing: sl.get(RoutingBloc),
+          routePlanning: sl.get(RoutePlanningBloc),
+          routePreferences: () => shared.routePreferences,
+          positionLandmark: (name) => {
+            const here = shared.currentCoordinates;
+            return here === null ? null : sl.get(entityFactoryToken).createLandmark(here, name, { isPositionBased: true });
+          },
+          tellNoPosition: (shownOver, message) => showNotice(shownOver, message),
+          exitRouting: () => sl.get(RoutingHandlers).exitRouting(),
+        },
       }),
     dragFeedback: () => hapticFeedback('medium'),
     aroundMenu: () => sl.get(SearchMenuBloc, searchAroundPositionMenuName),
@@ -720,6 +732,7 @@ export function initBlocs(sl: ServiceLocator = locator): void {
   });
   // The root view that shows the app now: its theme and its panel controllers.
   sl.registerSingleton(rootViewPartsToken, { current: null });
+  sl.registerSingleton(SearchOrPlanningSelection, new SearchOrPlanningSelection());
   const root = () => sl.get(rootViewPartsToken).current;
   // One for the app: the map's and the device's listeners share which links and files were taken.
   sl.registerLazySingleton(IntentHandlers, () => new IntentHandlers(intentHandlerCollaborators(sl, root)));
@@ -890,6 +903,16 @@ export function listenerChainPorts(sl: ServiceLocator = locator): ListenerChainP
   };
 }
 
+/** A short notice with one button to close it. */
+function showNotice(context: ViewContext, message: string): void {
+  showGenericDialog({
+    context,
+    title: AppStrings.error,
+    content: message,
+    buttons: [{ label: AppStrings.ok, onTap: (dialog) => dialog.close() }],
+  }).catch((shown: unknown) => VLLogger.logWarning(`[PAGES]: The notice could not be shown: ${messageOf(shown)}`));
+}
+
 /** A report, vote or deletion the engine refused is told to the user with the engine's reason. */
 function showReportRefused(_action: RefusedReportAction, error: EngineRequestError): void {
   showGenericDialog({
@@ -1032,32 +1055,47 @@ export function rootListenerChain(sl: ServiceLocator = locator): (root: RootView
           handleIntents: () => sl.get(IntentHandlers).handleIntents(root.context),
         });
         const store = (type: DLandmarkStoreType) => sl.get(LandmarkStoreBloc, placeStoreNames[type]);
-        const alarms = alarmsSetupListener({
+        // The map's style and the links that opened the app come before everything else the map listener does.
+        const listeners = mapBlocListener({
+          mainMap,
           get settings() {
             return sl.get(SettingsBloc);
           },
-          alertsStore: () => store('alerts'),
-          alarms: () => sl.get(AlarmsBloc),
-        });
-        const routeSelected = routeSelectedListener({
-          routeDescriptionUpdated: (route) => sl.get(RouteDescriptionPanelBloc).add(new RouteDescriptionPanelUpdatedEvent(route)),
-          routeProfileUpdated: (route) => sl.get(RouteProfilePanelBloc).add(new RouteProfilePanelUpdatedEvent(route)),
-        });
-        const drawn = drawnMarkerListeners({
-          get routing() {
-            return sl.get(RoutingBloc);
+          get app() {
+            return sl.get(AppBloc);
           },
-          mainMap,
-          draw: () => sl.get(DrawBloc),
-          routePreferences: () => sharedInstanceOver(sl).routePreferences,
-        });
-        return [chainListenerOf(mainMap, mapCreated), chainListenerOf(mainMap, alarms), chainListenerOf(mainMap, routeSelected), ...drawn.map((spec) => chainListenerOf(mainMap, spec)), ...placeSelectionListeners({
-          mainMap,
-          panel: () => sl.get(LandmarkPanelBloc),
+          navigation: () => sl.get(NavigationViewBloc),
+          device: () => sl.get(DeviceBloc),
+          categories: () => sl.get(LandmarkCategoryBloc),
+          socialOverlay: () => sl.get(SocialOverlayBloc),
           stores: () => ({ history: store('history'), favourites: store('favorites'), alerts: store('alerts') }),
-          isRouting: () => sl.get(AppBloc).state.status === 'routing',
-          routeViewNone: () => sl.get(RoutingBloc).add(new RouteViewStatusChangedEvent('none')),
-        }).map((spec) => chainListenerOf(mainMap, spec))];
+          alarms: () => sl.get(AlarmsBloc),
+          weather: () => sl.get(WeatherBloc),
+          handlers: () => sl.get(MapHandlers),
+          ports,
+          place: {
+            panel: () => sl.get(LandmarkPanelBloc),
+            favourites: () => store('favorites'),
+            routeViewNone: () => sl.get(RoutingBloc).add(new RouteViewStatusChangedEvent('none')),
+          },
+          routeSelected: {
+            routeDescriptionUpdated: (route) => sl.get(RouteDescriptionPanelBloc).add(new RouteDescriptionPanelUpdatedEvent(route)),
+            routeProfileUpdated: (route) => sl.get(RouteProfilePanelBloc).add(new RouteProfilePanelUpdatedEvent(route)),
+          },
+          drawn: {
+            get routing() {
+              return sl.get(RoutingBloc);
+            },
+            draw: () => sl.get(DrawBloc),
+            routePreferences: () => sharedInstanceOver(sl).routePreferences,
+          },
+          setupVoice: () => setupVoice({ settings: sl.get(SettingsBloc), device: sl.get(DeviceBloc), app: sl.get(AppBloc), clock: systemClock }),
+          panels: root.panels,
+          platformBrightness: () => root.theme.platformBrightness.value,
+          hasPosition: () => sharedInstanceOver(sl).currentCoordinates !== null,
+          clock: systemClock,
+        }).listeners;
+        return [chainListenerOf(mainMap, mapCreated), ...listeners];
       },
       RecorderBlocListener: (recording) =>
         recorderBlocListener({
@@ -1137,8 +1175,11 @@ export function routePanelServices(sl: ServiceLocator = locator): RoutePanelServ
       const here = shared.currentCoordinates;
       return here === null ? null : sl.get(entityFactoryToken).createLandmark(here, name, { isPositionBased: true });
     },
-    // Remembered by the search results' handler, which comes with the search page.
-    lastRouteHistoryItemName: () => null,
+    // A trip without a stored name is stored under the default one.
+    lastRouteHistoryItemName: () => {
+      const name = sl.get(SearchOrPlanningSelection).selectedRouteHistoryItem?.name ?? '';
+      return name === '' ? null : name;
+    },
     exitRouting: () => sl.get(RoutingHandlers).exitRouting(),
     startNavigationAndShowDisclaimer: (context) => sl.get(AppNavigationHandlers).startNavigationAndShowDisclaimer(context),
     closeRouteProfilePanel: (context) => sl.get(AppNavigationHandlers).closeRouteProfilePanel(context),

@@ -14,7 +14,7 @@ import { AlarmsBloc } from '../features/alarms';
 import type { AlarmsEvent , CurrentSpeedChangedEvent } from '../features/alarms';
 import { LoadLandmarkStoreEvent } from '../features/landmark_store';
 import type { SettingsBloc } from '../features/settings';
-import { alarmsSetupListener, overlayWarningDistanceM } from './map_bloc_listener';
+import { overlayWarningDistanceM, setupAlarms } from './map_bloc_listener';
 import { speedToAlarmsListener } from './location_bloc_listener';
 
 let app: AppOverStandIn;
@@ -42,8 +42,6 @@ function withWarnings(speedCameras: SpeedCamerasWarningThreshold) {
   return { state: { generalSettings } };
 }
 
-const drawn = { previous: { isMapRendered: false }, next: { isMapRendered: true } };
-
 describe('the first drawing of the main map', () => {
   it.each([
     ['off', 0],
@@ -55,11 +53,8 @@ describe('the first drawing of the main map', () => {
     const alarms = new AlarmsBloc(app.engine.alarms);
     made.push(alarms);
     const alerts = app.views.holders.alerts();
-    const listener = alarmsSetupListener({ settings: withWarnings(speedCameras), alertsStore: () => alerts, alarms: () => alarms });
-    expect(listener.listenWhen(drawn.next, drawn.next)).toBe(false);
-    expect(listener.listenWhen(drawn.previous, drawn.next)).toBe(true);
     const calls = recordCalls();
-    listener.listener();
+    setupAlarms({ settings: withWarnings(speedCameras), alertsStore: () => alerts, alarms: () => alarms });
     await settle(5);
     // Not before the store has its store.
     expect(alarms.state.isInitialized).toBe(false);
@@ -82,11 +77,11 @@ describe('the first drawing of the main map', () => {
     const alerts = app.views.holders.alerts();
     alerts.add(new LoadLandmarkStoreEvent());
     await settle(8);
-    const listener = alarmsSetupListener({ settings: withWarnings('normal'), alertsStore: () => alerts, alarms: () => alarms });
-    listener.listener();
+    const deps = { settings: withWarnings('normal'), alertsStore: () => alerts, alarms: () => alarms };
+    setupAlarms(deps);
     await settle(5);
     expect(alarms.state.isInitialized).toBe(true);
-    listener.listener();
+    setupAlarms(deps);
     await settle(5);
     expect(errors).toEqual([]);
   });

@@ -4,12 +4,9 @@
  * state at the moment of the tap and does nothing while no place is shown.
  */
 import type { LandmarkEntity } from '../../../coresdk_domain/entities/landmark_entity';
-import { formatReal } from '../../../lib/numbers';
 import { AppStrings } from '../../strings/app_strings';
 import { LandmarkCategoryEntityExtension, specialCategoryNames } from '../../utils/landmark_category_labels';
 import type { SpecialCategory } from '../../utils/landmark_category_labels';
-import { ShareLandmarkAsURLEvent } from '../device';
-import type { DeviceBloc } from '../device';
 import { AddLandmarkToStoreEvent, RemoveLandmarkFromStoreEvent } from '../landmark_store';
 import type { LandmarkStoreBloc } from '../landmark_store';
 import type { ReservedCategoryTexts } from '../shared';
@@ -20,8 +17,6 @@ import type { LandmarkPanelState } from './landmark_panel_state';
 import type { PanelContacts, PanelLinks } from './landmark_panel_services';
 
 export type ReservedPlace = Exclude<SpecialCategory, 'general'>;
-
-export const appName = 'Velmora';
 
 export interface ReservedPlaceDeps {
   readonly panel: Pick<LandmarkPanelBloc, 'state' | 'add'>;
@@ -110,17 +105,6 @@ export function dialPhone(links: PanelLinks, address: URL | null): boolean {
   const digits = decodeURIComponent(address.pathname).replace(/[^0-9+*#]/g, '');
   if (digits === '') return false;
   return links.dial(`tel:${digits}`);
-}
-
-/** The share text: the message, the address and the coordinates; the place's link follows it on the share sheet. */
-export function landmarkShareText(place: LandmarkEntity): string {
-  const { latitude, longitude } = place.coordinates;
-  return `${AppStrings.shareLandmarkMessage(appName)} ${place.address} \n${AppStrings.latitude}: ${formatReal(latitude)} \n${AppStrings.longitude}: ${formatReal(longitude)}`;
-}
-
-/** Shares a place on the system's share sheet through the device state holder, until the shared handlers come. */
-export function handleLandmarkShareTap(device: Pick<DeviceBloc, 'add'>, place: LandmarkEntity): void {
-  device.add(new ShareLandmarkAsURLEvent(landmarkShareText(place), place));
 }
 
 /** Saves the place as a contact, after asking for the permission where it is not granted; a refusal ends it quietly. */

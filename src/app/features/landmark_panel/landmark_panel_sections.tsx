@@ -25,7 +25,8 @@ import { LandmarkPanelBloc } from './landmark_panel_bloc';
 import { useLandmarkPanel } from './landmark_panel_context';
 import { landmarkPanelLabels } from './landmark_panel_labels';
 import { SetViewTypeEvent } from './landmark_panel_event';
-import { dialPhone, handleLandmarkShareTap, openWebPage, removeReservedPlace, saveAsContact, setReservedPlace, storedPlacesOf } from './landmark_panel_handlers';
+import { handleLandmarkShareTap } from '../../common_handlers/share_handler';
+import { dialPhone, openWebPage, removeReservedPlace, saveAsContact, setReservedPlace, storedPlacesOf } from './landmark_panel_handlers';
 import type { ReservedPlace, ReservedPlaceDeps } from './landmark_panel_handlers';
 
 export const wikiStripHeight = 175;

@@ -1,12 +1,10 @@
 /**
- * What the main map's listener hands the place panel: a newly selected place is shown with its favourite and
- * reserved marks, and once the map is first drawn the three place stores load. Plain listeners, so that the root
- * listener chain can take them over as they are.
+ * What the main map's listener hands the place panel: the place now selected on the map, with its favourite and
+ * reserved marks as the favourites store has them, and, once the map is first drawn, the three place stores loaded.
  */
 import type { LandmarkEntity } from '../../../coresdk_domain/entities/landmark_entity';
-import type { BlocListenerSpec } from '../../../lib/bloc/react';
+import type { RouteEntity } from '../../../coresdk_domain/entities/route_entity';
 import { deepEquals } from '../../../lib/equatable';
-import type { MapViewBloc } from '../map';
 import { LoadLandmarkStoreEvent } from '../landmark_store';
 import type { LandmarkStoreBloc } from '../landmark_store';
 import type { LandmarkPanelBloc } from './landmark_panel_bloc';
@@ -20,13 +18,11 @@ import {
 } from './landmark_panel_event';
 
 export interface PlaceSelectionCollaborators {
-  readonly mainMap: MapViewBloc;
+  /** The main map's selection, read when the panel is filled. */
+  readonly mainMap: { readonly state: { readonly mapSelectedLandmark: LandmarkEntity | null } };
   /** Looked up at the first place, so that a map that selects none makes no panel. */
   readonly panel: () => Pick<LandmarkPanelBloc, 'add'>;
-  /** Looked up when first needed. */
-  readonly stores: () => { readonly history: LandmarkStoreBloc; readonly favourites: LandmarkStoreBloc; readonly alerts: LandmarkStoreBloc };
-  /** Whether the app is routing; then a place of the shown route is not a selection for the panel. */
-  readonly isRouting: () => boolean;
+  readonly favourites: () => Pick<LandmarkStoreBloc, 'state'>;
   /** `RouteViewStatusChangedEvent` with `none`. */
   readonly routeViewNone: () => void;
 }
@@ -40,34 +36,26 @@ export function sendPlaceStatus(panel: Pick<LandmarkPanelBloc, 'add'>, favourite
   panel.add(new UpdateParkedCarStatus(state.parkedCarLandmarks));
 }
 
-export function placeSelectionListeners(deps: PlaceSelectionCollaborators): BlocListenerSpec<MapViewBloc>[] {
-  const showPlace = (place: LandmarkEntity) => {
-    const panel = deps.panel();
-    panel.add(new SetViewTypeEvent('info'));
-    panel.add(new SetLandmarkEvent(place));
-    sendPlaceStatus(panel, deps.stores().favourites);
-    deps.routeViewNone();
-  };
-  const onRoute = (place: LandmarkEntity) =>
-    deps.mainMap.state.mapSelectedRoute?.waypoints.some((waypoint) => deepEquals(waypoint, place)) === true;
-  return [
-    {
-      bloc: deps.mainMap,
-      listenWhen: (previous, next) => !previous.isMapRendered && next.isMapRendered,
-      listener: () => {
-        const { history, favourites, alerts } = deps.stores();
-        for (const store of [history, favourites, alerts]) store.add(new LoadLandmarkStoreEvent());
-      },
-    },
-    {
-      bloc: deps.mainMap,
-      listenWhen: (previous, next) => !deepEquals(previous.mapSelectedLandmark, next.mapSelectedLandmark),
-      listener: (state) => {
-        const place = state.mapSelectedLandmark;
-        if (place === null) return;
-        if (deps.isRouting() && onRoute(place)) return;
-        showPlace(place);
-      },
-    },
-  ];
+/**
+ * The place panel shows the place the map has selected now (a selection made while the panel waited counts, a
+ * cleared one shows nothing), and the route view goes back to none.
+ */
+export function showSelectedPlace(deps: PlaceSelectionCollaborators): void {
+  const place = deps.mainMap.state.mapSelectedLandmark;
+  if (place === null) return;
+  const panel = deps.panel();
+  panel.add(new SetViewTypeEvent('info'));
+  panel.add(new SetLandmarkEvent(place));
+  sendPlaceStatus(panel, deps.favourites());
+  deps.routeViewNone();
+}
+
+/** Whether the place is one of the route's own stops: tapping it is no selection for the panel. */
+export function isWaypointOfRoute(route: Pick<RouteEntity, 'waypoints'> | null, place: LandmarkEntity): boolean {
+  return route?.waypoints.some((waypoint) => deepEquals(waypoint, place)) === true;
+}
+
+/** "History", then "Favourites", then "Alerts". */
+export function loadPlaceStores(stores: { readonly history: Pick<LandmarkStoreBloc, 'add'>; readonly favourites: Pick<LandmarkStoreBloc, 'add'>; readonly alerts: Pick<LandmarkStoreBloc, 'add'> }): void {
+  for (const store of [stores.history, stores.favourites, stores.alerts]) store.add(new LoadLandmarkStoreEvent());
 }
