@@ -16,7 +16,7 @@ import { installAxoEngineOnPage } from './platform/axo_engine/install_axo_engine
 import { engineLanguageOf, selectEngineLanguage } from './platform/axo_engine/services/localization';
 import type { VirtualFs } from './platform/axo_engine/core/virtual_fs';
 import { locationPath } from './platform/device/files/files';
-import { tracksSubfolder } from './coresdk_data/services/recording_folders';
+import { recordingsSubfolder, tracksSubfolder } from './coresdk_data/services/recording_folders';
 import { deviceStateFromReadings, setDeviceStateProvider } from './platform/axo_engine/services/sense';
 import { headUnitPageUrl, installHeadUnitHost } from './platform/channels/head_unit_host';
 import { isPairingId, newPairingId } from './platform/channels/head_unit_link';
@@ -156,6 +156,35 @@ async function putDemoTracks(fs: Pick<VirtualFs, 'exists' | 'writeFile'>): Promi
   fs.writeFile(demoTracksMarker, '');
 }
 
+const demoLogsMarker = locationPath('externalStorage', 'Download/VELMORA/Data/demo_logs_added');
+
+async function assetBytes(path: string): Promise<Uint8Array> {
+  const response = await fetch(new URL(path, document.baseURI));
+  if (!response.ok) throw new Error(`The demo asset ${path} is missing (${response.status})`);
+  return new Uint8Array(await response.arrayBuffer());
+}
+
+/**
+ * Nothing else leaves a recorded log on the device of a fresh profile, so it gets two demo logs over the region's
+ * roads, once: a drive with voice notes and photos, and a drive with its video. Logs the user deletes stay deleted.
+ */
+async function putDemoLogs(fs: Pick<VirtualFs, 'exists' | 'writeFile'>): Promise<void> {
+  if (fs.exists(demoLogsMarker)) return;
+  try {
+    const [{ demoLogs }, photo1, photo2, video] = await Promise.all([
+      import('./platform/axo_engine/services/recorder/demo_logs'),
+      assetBytes('assets/demo_logs/photo_1.jpg'),
+      assetBytes('assets/demo_logs/photo_2.jpg'),
+      assetBytes('assets/demo_logs/demo_drive_video.mp4'),
+    ]);
+    for (const file of demoLogs({ photos: [photo1, photo2], video })) fs.writeFile(locationPath('externalStorage', `${recordingsSubfolder}/${file.name}`), file.content);
+    fs.writeFile(demoLogsMarker, '');
+  } catch (error) {
+    // The app works without them; the next start tries again.
+    console.warn(`The demo logs could not be added: ${error instanceof Error ? error.message : String(error)}`);
+  }
+}
+
 async function main(): Promise<void> {
   const root = document.getElementById('root');
   if (!root) throw new Error('The page has no #root element');
@@ -171,6 +200,8 @@ async function main(): Promise<void> {
   ownership?.onTakeOverRequest(() => void handOver(storage));
   const engine = installAxoEngineOnPage({ storage });
   await putDemoTracks(engine.fs);
+  // Only a fresh profile waits, once: the logs are listed from the first opening of the search on.
+  await putDemoLogs(engine.fs);
   markStart('demo tracks');
   // The engine's live source reads the page's battery and motion sensors where the browser has them.
   setDeviceStateProvider(engine, deviceStateFromReadings(new WebDeviceBattery(), new WebDeviceOrientation()));

@@ -6,7 +6,7 @@
 import { AppBlocs, landmarkPanelRouting } from '../../src/app/app_blocs';
 import { firstTimeKeys } from '../../src/coresdk_domain/repositories/store_memory';
 import { webPreferences } from '../../src/platform/device/preferences/preferences.web';
-import { RecordingBloc } from '../../src/app/features/activity_record';
+import { RecordingBloc, RecordingBookmarksBloc } from '../../src/app/features/activity_record';
 import { AppNavigationHandlers } from '../../src/app/common_handlers/navigation_handlers';
 import { CrashReportService } from '../../src/app/crash_report_service';
 import { AppBloc, UpdateAppStatusEvent } from '../../src/app/features/app';
@@ -129,6 +129,18 @@ export interface CssRect {
 }
 
 /** What the main map's state holder knows, in plain values. */
+export interface PlaybackReading {
+  readonly appStatus: string;
+  readonly dataSourceType: string;
+  readonly isPlaybackPaused: boolean;
+  readonly positionFromLog: boolean | null;
+  readonly positionTimeMs: number | null;
+  readonly isMapInteractive: boolean;
+  readonly playingIndex: number;
+  readonly videoMode: string;
+  readonly videoScreenSize: string;
+}
+
 export interface MainMapReading {
   readonly isMapCreated: boolean;
   readonly selectedPlace: string | null;
@@ -232,6 +244,8 @@ export interface VelmoraTestHooks {
   readGuidance(): GuidanceReadings;
   /** The recording's status. */
   recordingStatus(): string;
+  /** The replay of a recorded log: the app status, the position source and time, the main map's gestures. */
+  playbackReading(): PlaybackReading;
   readRoutePlan(): RoutePlanReadings;
   mainMap(): MainMapReading | null;
   /** The ends of a long two-way street of the demo region, with the map centred on its start. */
@@ -856,6 +870,21 @@ const hooks: VelmoraTestHooks = {
   },
   recordingStatus() {
     return locator.get(RecordingBloc).state.status;
+  },
+  playbackReading() {
+    const location = locator.get(LocationBloc).state;
+    const logs = locator.get(RecordingBookmarksBloc).state;
+    return {
+      appStatus: locator.get(AppBloc).state.status,
+      dataSourceType: location.dataSourceType,
+      isPlaybackPaused: location.isPlaybackPaused,
+      positionFromLog: location.currentPosition?.isFromLog ?? null,
+      positionTimeMs: location.currentPosition?.acquisitionTimestamp ?? null,
+      isMapInteractive: locator.get(MapViewBloc, 'navigationMap').state.isMapInteractive,
+      playingIndex: logs.currentlyPlayingBookmarkIndex,
+      videoMode: logs.videoMode,
+      videoScreenSize: logs.videoScreenSize,
+    };
   },
   readGuidance() {
     const routing = locator.get(RoutingBloc).state;

@@ -101,7 +101,7 @@ import { DeviceBloc, RegisterDeviceListenersEvent, ShareFileEvent } from './feat
 import type { HomePageCollaborators, HomePageServices, MapTabServices } from './features/home_page';
 import { navigationMapName } from './features/home_page';
 import { AppResumedEvent, LocationBloc, isPositionUpdate } from './features/location';
-import { CenterOnCoordinatesAreaEvent, MapViewBloc, PresentSearchResultHighlightEvent, ToggleMapRenderingEvent } from './features/map';
+import { CenterOnCoordinatesAreaEvent, MapViewBloc, PresentSearchResultHighlightEvent, SetIsMapInteractiveEvent, ToggleMapRenderingEvent } from './features/map';
 import { NavigationViewBloc } from './features/navigation';
 import { LandmarkPanelActions, LandmarkPanelBloc, SetLandmarkEvent } from './features/landmark_panel';
 import { handleLandmarkShareTap } from './common_handlers/share_handler';
@@ -150,9 +150,11 @@ import {
 } from './features/routing';
 import type { DisclaimerServices, RoutePanelServices, TermsDialogTargets } from './features/routing';
 import { ClearSearchEvent, ContactsViewPageBloc, InsertContactEvent, searchAroundRoute, ResultSelectedEvent, SearchStatusUpdatedEvent, SearchSuccessfulEvent, isLandmarkLike, CountrySelectionBloc, MenuSearches, SearchAddressBloc, SearchCoordinatesBloc, SearchMenuBloc, SearchTextEvent, UseCaseCategories, searchTextMaxLength, textSearchPreferences } from './features/search';
-import type { SearchAroundResult, SearchServices } from './features/search';
+import type { SearchAroundResult, SearchRecordedLogs, SearchServices } from './features/search';
 import { showAskPermissionDialog, showGenericPopup } from './features/shared';
 import { CheckRecordingPermissionsEvent, RecordingBloc, RecordingSheet, StartRecordButton } from './features/activity_record';
+import { CheckHasRecordingOnDevice, RecordingBookmarksBloc, SetCurrentPlayingBookmarkIndexEvent } from './features/activity_record';
+import { recordingBookmarksBlocListener } from './bloc_listeners/recording_bookmarks_bloc_listener';
 import { ActivityViewBloc, GetRecordedActivitiesEvent } from './features/activity';
 import { AddRouteBookmarkEvent, GetRouteBookmarksEvent, RouteHistoryViewBloc } from './features/search/route_history';
 import type { AccountPagesServices } from './features/onboarding';
@@ -217,6 +219,9 @@ export const AppBlocs = Object.freeze({
   },
   get activity(): ActivityViewBloc {
     return locator.get(ActivityViewBloc);
+  },
+  get recordingBookmarks(): RecordingBookmarksBloc {
+    return locator.get(RecordingBookmarksBloc);
   },
   /** The free-text search menu (no instance name). */
   get searchBloc(): SearchMenuBloc {
@@ -462,7 +467,27 @@ export function searchServices(sl: ServiceLocator = locator): SearchServices {
     // The shared lookup of the nearest place comes with the map buttons; until then the page shows no position.
     nearestLandmark: () => (shared as { nearestLandmark?: () => Promise<LandmarkEntity | null> }).nearestLandmark?.() ?? Promise.resolve(null),
     shareLandmark: (place) => handleLandmarkShareTap(sl.get(DeviceBloc), place),
+    recordedLogs: searchRecordedLogs(sl),
     buildGpxTrackRoute: (track) => buildGpxRoute(deviceIntentFiles(sl.get(deviceServicesToken).files).open(track.file.path), AppStrings.gpxTracks, gpxRouteTargets(sl)),
+  };
+}
+
+/** The recorded logs as the search page's logs action reaches them. */
+function searchRecordedLogs(sl: ServiceLocator): SearchRecordedLogs {
+  const logs = () => sl.get(RecordingBookmarksBloc);
+  return {
+    hasRecordingOnDevice: {
+      get value() {
+        return logs().state.hasRecordingOnDevice;
+      },
+      subscribe: (listener) => logs().stream.subscribe(() => listener()),
+    },
+    checkHasRecordingOnDevice: () => logs().add(new CheckHasRecordingOnDevice()),
+    // The played log takes over the main map: it follows the replayed positions, not the user's gestures.
+    play: (index) => {
+      logs().add(new SetCurrentPlayingBookmarkIndexEvent(index));
+      sl.get(MapViewBloc, navigationMapName).add(new SetIsMapInteractiveEvent(false));
+    },
   };
 }
 
@@ -719,6 +744,8 @@ export function initBlocs(sl: ServiceLocator = locator): void {
   );
   sl.registerLazySingleton(RouteProfilePanelBloc, () => new RouteProfilePanelBloc());
   sl.registerLazySingleton(RouteDescriptionPanelBloc, () => new RouteDescriptionPanelBloc());
+  // The recorded logs: one list and one played log for the whole process.
+  sl.registerLazySingleton(RecordingBookmarksBloc, () => new RecordingBookmarksBloc(sl.get(RecorderUseCase)));
   sl.registerLazySingleton(RecordingBloc, () => {
     const shared = sharedInstanceOver(sl);
     return new RecordingBloc({
@@ -899,7 +926,17 @@ export function listenerChainPorts(sl: ServiceLocator = locator): ListenerChainP
       startSession: () => sl.get(DriverBehaviorBloc).add(new StartDriverBehaviorSessionEvent()),
       endSession: () => sl.get(DriverBehaviorBloc).add(new EndDriverBehaviorSessionEvent()),
     },
+    recordedLogs: { checkHasRecordingOnDevice: () => sl.get(RecordingBookmarksBloc).add(new CheckHasRecordingOnDevice()) },
     routeHistory: { getRouteBookmarks: () => sl.get(RouteHistoryViewBloc).add(new GetRouteBookmarksEvent()) },
+    // The log being played and its end, as the location listener reads them.
+    ...{
+      playedLogs: {
+        get state() {
+          return sl.get(RecordingBookmarksBloc).state;
+        },
+        stopPlayback: () => sl.get(RecordingBookmarksBloc).add(new SetCurrentPlayingBookmarkIndexEvent(-1)),
+      },
+    },
   };
 }
 
@@ -1110,6 +1147,13 @@ export function rootListenerChain(sl: ServiceLocator = locator): (root: RootView
           primaryColor: () => root.theme.active.value.colorScheme.primary,
           currentUserId: () => accountHolders(sl).then((holders) => holders.authSession.state.signedInUserId),
           activities: () => ({ getRecordedActivities: (userId) => sl.get(ActivityViewBloc).add(new GetRecordedActivitiesEvent(userId)) }),
+        }),
+      RecordingBookmarksBlocListener: (recordingBookmarks) =>
+        recordingBookmarksBlocListener({
+          recordingBookmarks,
+          get location() {
+            return sl.get(LocationBloc);
+          },
         }),
       DrawBlocListener: (draw) =>
         drawBlocListener({
@@ -1441,6 +1485,7 @@ export function homePageServices(sl: ServiceLocator, root: RootViewParts): HomeP
     routePanel: () => routePanelServices(sl),
     landmarkPanel: () => landmarkPanelServices(sl, root),
     navigationOverlay: () => navigationOverlayServices(sl),
+    playbackOverlay: () => ({ videoPlayers: sl.get(deviceServicesToken).videoPlayers, clock: systemClock }),
     mapTab: () => mapTabServices(sl, root),
     mapControls: () => ({
       positionTracker: { nearestLandmark: () => shared.nearestLandmark(), clock: systemClock },
@@ -1581,6 +1626,7 @@ export function appViewServices(sl: ServiceLocator = locator): AppViewServices {
       routeDescription: () => sl.get(RouteDescriptionPanelBloc),
       driverBehavior: () => sl.get(DriverBehaviorBloc),
       landmarkCategories: () => sl.get(LandmarkCategoryBloc),
+      recordingBookmarks: () => sl.get(RecordingBookmarksBloc),
       routeHistory: () => sl.get(RouteHistoryViewBloc),
       activity: () => sl.get(ActivityViewBloc),
     },

@@ -50,7 +50,7 @@ import type { NavigationWaypointsServices } from './features/navigation/intermed
 import { RouteDescriptionPanelBloc } from './features/routing/route_description_panel/route_description_panel_bloc';
 import { AlarmsBloc } from './features/alarms/alarms_bloc';
 import { InitRoutePlanningEvent, RoutePlanningBloc } from './features/route_planning';
-import { RecordingBloc } from './features/activity_record';
+import { RecordingBloc, RecordingBookmarksBloc } from './features/activity_record';
 import { ActivityViewBloc } from './features/activity/activity_view_bloc';
 import { RouteHistoryViewBloc } from './features/search/route_history/route_history_view_bloc';
 import { RouteProfilePanelBloc, RoutingBloc, StartNavigationDisclaimerRoute } from './features/routing';
@@ -110,6 +110,18 @@ const NavigationWaypointsRoute = lazyPage<{ readonly services: NavigationWaypoin
 
 const GpxTracksRoute = lazyPage<{ readonly args: unknown }>(() =>
   import('./features/gpx_tracks/gpx_tracks_view_page').then(({ GpxTracksPageRoute }) => ({ default: GpxTracksPageRoute })),
+).Page;
+
+const RecordingBookmarksRoute = lazyPage<{ readonly args: unknown }>(() =>
+  import('./features/activity_record/bookmarks/recording_bookmarks_view_page').then(({ RecordingBookmarksPageRoute }) => ({ default: RecordingBookmarksPageRoute })),
+).Page;
+
+const RecordingImagesRoute = lazyPage<{ readonly args: unknown }>(() =>
+  import('./features/activity_record/bookmarks/recording_media_pages').then(({ RecordingImagesPageRoute }) => ({ default: RecordingImagesPageRoute })),
+).Page;
+
+const RecordingVoiceRecordingsRoute = lazyPage<{ readonly args: unknown }>(() =>
+  import('./features/activity_record/bookmarks/recording_media_pages').then(({ RecordingVoiceRecordingsPageRoute }) => ({ default: RecordingVoiceRecordingsPageRoute })),
 ).Page;
 
 const SetLandmarkAlertRoute = lazyPage<{ readonly args: unknown; readonly alerts: LandmarkStoreBloc }>(() =>
@@ -185,6 +197,8 @@ export interface AppViewServices {
     readonly routeDescription: () => RouteDescriptionPanelBloc;
     readonly driverBehavior: () => DriverBehaviorBloc;
     readonly landmarkCategories: () => LandmarkCategoryBloc;
+    /** The recorded logs and the one played back. */
+    readonly recordingBookmarks: () => RecordingBookmarksBloc;
     /** The past trips, one holder for the whole app. */
     readonly routeHistory: () => RouteHistoryViewBloc;
     /** The activities tab's list. */
@@ -239,6 +253,7 @@ export function appHolderProviders(holders: AppViewServices['holders']) {
     { type: RouteDescriptionPanelBloc, create: holders.routeDescription },
     { type: DriverBehaviorBloc, create: holders.driverBehavior },
     { type: LandmarkCategoryBloc, create: holders.landmarkCategories },
+    { type: RecordingBookmarksBloc, create: holders.recordingBookmarks },
     { type: RouteHistoryViewBloc, create: holders.routeHistory },
     { type: ActivityViewBloc, create: holders.activity },
   ] as const;
@@ -284,6 +299,9 @@ export function VelmoraApp({ services, platformStyle, exitApp, errorReports, pag
       '/weather_page': (args) => <WeatherRoute args={args} />,
       '/navigation_waypoints_page': () => <NavigationWaypointsRoute services={services.navigationWaypoints()} />,
       '/gpx_tracks': (args) => <GpxTracksRoute args={args} />,
+      '/video_logs': (args) => <RecordingBookmarksRoute args={args} />,
+      '/home_page/recording_images_page': (args) => <RecordingImagesRoute args={args} />,
+      '/home_page/recording_voice_recordings_page': (args) => <RecordingVoiceRecordingsRoute args={args} />,
       '/set_landmark_alert': (args) => <SetLandmarkAlertRoute args={args} alerts={services.holders.alerts()} />,
       '/nearby_places_view_page': (args) => (
         <NearbyPlacesRoute args={args} services={services.search()} platformStyle={platformStyle} openablePages={openable} />

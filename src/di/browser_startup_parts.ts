@@ -38,6 +38,8 @@ import type { BackendClient } from '../shared/services/backend/backend_client';
 import { VLLogger } from '../shared/services/vl_logger';
 import type { PlatformStartupParts } from './app_startup';
 import type { DeviceServices } from './injection_container';
+import { webVideoPlayers } from '../platform/device/video/video_player.web';
+import { CanvasVideoThumbnails } from '../platform/device/video/video_thumbnails.web';
 
 export const splashElementId = 'splash';
 
@@ -80,6 +82,8 @@ function webDeviceServices(table: FileTable): DeviceServices {
     webViews: new BrowserWebViews(),
     urlOpener: new WebUrlOpener(),
     imageScaler: () => new CanvasImageScaler(),
+    videoPlayers: webVideoPlayers(readFile),
+    videoThumbnails: new CanvasVideoThumbnails(readFile),
     devicePlatform: () => ({
       files,
       readFile,

@@ -16,6 +16,8 @@ import type { WebAuthnAuthenticator } from '../passkeys_authentication/web_authn
 import type { WebViews } from '../platform/device/web_view/web_view';
 import type { UrlOpener } from '../platform/device/url_opener/url_opener';
 import type { ImageScaler } from '../platform/device/image_scaler/image_scaler';
+import type { VideoPlayerFactory } from '../platform/device/video/video_player';
+import type { VideoThumbnails } from '../coresdk_data/services/recording_platform';
 
 /** The device services the repositories stand on. */
 export interface DeviceServices {
@@ -49,4 +51,8 @@ export interface DeviceServices {
   readonly urlOpener: UrlOpener;
   /** Draws pictures at another size as PNG (the account's avatar). */
   readonly imageScaler: () => ImageScaler;
+  /** A player over a local video file (a recorded log's video, an activity's). */
+  readonly videoPlayers: VideoPlayerFactory;
+  /** A frame of a video file as a picture; without it, recordings have no preview. */
+  readonly videoThumbnails?: VideoThumbnails;
 }

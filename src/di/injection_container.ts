@@ -326,8 +326,8 @@ function registerSecondGroup(locator: ServiceLocator): void {
   // Nobody is signed in until the account layer says who is.
   locator.registerLazySingleton(currentUserIdProviderToken, () => new CurrentUserIdHolder());
   locator.registerLazySingleton(recordingBookmarksRepositoryToken, () => {
-    const { files, shareSheet } = device();
-    const parts = { database: locator.get(SQLiteManager), files, shareSheet, currentUser: locator.get(currentUserIdProviderToken) };
+    const { files, shareSheet, videoThumbnails } = device();
+    const parts = { database: locator.get(SQLiteManager), files, shareSheet, currentUser: locator.get(currentUserIdProviderToken), ...(videoThumbnails === undefined ? {} : { thumbnails: videoThumbnails }) };
     return later(async () => {
       const { RecordingBookmarksRepositoryImpl } = await import('../coresdk_data/repositories_impl/recording_bookmarks_repository_impl');
       return new RecordingBookmarksRepositoryImpl(parts);

@@ -1,6 +1,6 @@
 /**
  * The chain's recorded-log listener: a log chosen for playback becomes the position source, and index -1 brings the
- * live positions back. Its holder comes with the recorded logs; until then the chain has no slot for it.
+ * live positions back. A log that only moved in a reloaded list goes on playing where it is.
  */
 import type { RecordingBookmarkEntity } from '../../coresdk_domain/entities/recording_bookmark_entity';
 import { SetLiveDataSourceEvent, SetLogDataSourceEvent } from '../features/location';
@@ -21,11 +21,16 @@ export interface RecordingBookmarksListenerCollaborators {
   readonly location: { add(event: LocationEvent): void };
 }
 
+function samePlayedLog(previous: RecordingBookmarkEntity | null, next: RecordingBookmarkEntity | null): boolean {
+  return previous !== null && next !== null && previous.logPath === next.logPath;
+}
+
 export function recordingBookmarksBlocListener(deps: RecordingBookmarksListenerCollaborators): readonly ChainListener<PlayedBookmarkState>[] {
   return [
     chainListener({
       source: deps.recordingBookmarks,
-      when: (previous, next) => previous.currentlyPlayingBookmarkIndex !== next.currentlyPlayingBookmarkIndex,
+      when: (previous, next) =>
+        previous.currentlyPlayingBookmarkIndex !== next.currentlyPlayingBookmarkIndex && !samePlayedLog(previous.currentlyPlayingBookmark, next.currentlyPlayingBookmark),
       react: (_context, next) => {
         if (next.currentlyPlayingBookmarkIndex === -1) {
           deps.location.add(new SetLiveDataSourceEvent());

@@ -5,7 +5,7 @@
  */
 import { token } from '../../lib/service_locator';
 import type { ServiceKey } from '../../lib/service_locator';
-import { RecordingBloc } from '../features/activity_record';
+import { RecordingBloc, RecordingBookmarksBloc } from '../features/activity_record';
 import { AppBloc } from '../features/app';
 import { DrawBloc } from '../features/draw';
 import { LocationBloc } from '../features/location';
@@ -38,7 +38,7 @@ export const rootListenerChain = [
   slot('LocationBlocListener', LocationBloc),
   slot('MapBlocListener', MapViewBloc, navigationMapInstanceName),
   slot('RecorderBlocListener', RecordingBloc),
-  slot('RecordingBookmarksBlocListener', laterHolder('RecordingBookmarksBloc')),
+  slot('RecordingBookmarksBlocListener', RecordingBookmarksBloc),
   slot('FavoritesBlocListener', landmarkStores, 'Favourites'),
   slot('RoutingBlocListener', RoutingBloc),
   slot('RouteDescriptionBlocListener', RouteDescriptionPanelBloc),

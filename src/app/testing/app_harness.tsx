@@ -74,7 +74,7 @@ import { DeviceBloc } from '../features/device';
 import { LocationBloc } from '../features/location';
 import { NavigationViewBloc } from '../features/navigation';
 import { RoutePlanningBloc } from '../features/route_planning';
-import { RecordingBloc } from '../features/activity_record';
+import { RecordingBloc, RecordingBookmarksBloc } from '../features/activity_record';
 import { RouteDescriptionPanelBloc, RouteProfilePanelBloc, RoutingBloc } from '../features/routing';
 import { RoadblockBloc } from '../features/roadblocks';
 import { ContentStoreBloc, SettingsBloc } from '../features/settings';
@@ -224,7 +224,7 @@ export async function registerAppOverStandIn(
     if (locator.isRegistered(ContentStoreBloc)) holders.push(locator.get(ContentStoreBloc));
     if (locator.isRegistered(DeviceBloc)) holders.push(locator.get(DeviceBloc));
     if (locator.isRegistered(LocationBloc)) holders.push(locator.get(LocationBloc));
-    const others: ServiceKey<AnyBloc>[] = [RoutingBloc, RoutePlanningBloc, NavigationViewBloc, RecordingBloc, RouteProfilePanelBloc, RouteDescriptionPanelBloc, RoadblockBloc];
+    const others: ServiceKey<AnyBloc>[] = [RoutingBloc, RoutePlanningBloc, NavigationViewBloc, RecordingBloc, RouteProfilePanelBloc, RouteDescriptionPanelBloc, RoadblockBloc, RecordingBookmarksBloc];
     for (const type of others) if (locator.isRegistered(type)) holders.push(locator.get(type));
     for (const holder of holders) await holder.close();
   });

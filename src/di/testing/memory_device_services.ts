@@ -1,4 +1,5 @@
 /** Device services for start-up tests: files in memory, scripted permissions, recorded sharing. */
+import { FakeVideoPlayers } from '../../platform/device/video/video_player.fake';
 import { FixtureContacts } from '../../platform/device/contacts/contacts.memory';
 import { RecordedAudioRecorders } from '../../platform/device/audio/audio_recorder.memory';
 import { RecordedMediaVolume } from '../../platform/device/volume/volume.memory';
@@ -42,5 +43,6 @@ export function memoryDeviceServices(): DeviceServices {
     webViews: new ScriptedWebViews(),
     urlOpener: new RecordedUrlOpener(),
     imageScaler: () => new MemoryImageScaler(),
+    videoPlayers: new FakeVideoPlayers().create,
   };
 }

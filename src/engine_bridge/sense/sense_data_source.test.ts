@@ -57,8 +57,8 @@ const trackIndexOf = (position: AxoImprovedPosition) =>
   track.reduce((best, p, i) => (distanceM(p, { lat: position.latitude, lon: position.longitude }) < distanceM(track[best]!, { lat: position.latitude, lon: position.longitude }) ? i : best), 0);
 
 describe('a recorded log played back', () => {
-  it('delivers its positions in virtual time, matched onto the road, as if taken now', async () => {
-    const { heard, start } = replay();
+  it('delivers its positions in virtual time, matched onto the road, each at the time it was recorded', async () => {
+    const { heard } = replay();
     await play(5500);
     expect(heard.map(trackIndexOf)).toEqual([0, 1, 2, 3, 4, 5]);
     for (const position of heard) {
@@ -68,7 +68,7 @@ describe('a recorded log played back', () => {
       expect(position.hasRoadLocalization).toBe(true);
       expect(position.roadInfo.map((info) => info.roadname)).toContain(road.name);
     }
-    expect(heard.map((p) => p.timestamp.getTime() - start)).toEqual([0, 1000, 2000, 3000, 4000, 5000]);
+    expect(heard.map((p) => p.timestamp.getTime() - recordedAt)).toEqual([0, 1000, 2000, 3000, 4000, 5000]);
     // The position service reports the log's latest position.
     const current = PositionService.improvedPosition!;
     expect(trackIndexOf(current)).toBe(5);

@@ -10,3 +10,11 @@ export { StartRecordButton, startRecordButtonLabel } from './recording/start_rec
 export type { StartRecordButtonProps } from './recording/start_record_button';
 export { RecordingSheet } from './recording/recording_panel_services';
 export type { RecordingPanelServices } from './recording/recording_panel_services';
+// The recorded logs on the device and the one played back.
+export * from './bookmarks';
+// The controls over a replayed log; their code arrives after the map's first frame.
+export { PlaybackOverlayEntry } from './overlay/playback_overlay_entry';
+export type { PlaybackOverlayProps, PlaybackOverlayServices } from './overlay/playback_overlay_services';
+// An activity's photo, voice note or video over the page that shows the activity.
+export { MediaOverlayWrapper, MultimediaViewWrapper } from './media/media_overlays';
+export type { MediaOverlayServices, MediaOverlayWrapperProps } from './media/media_overlays';

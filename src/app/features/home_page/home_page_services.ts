@@ -18,6 +18,7 @@ import type { ViewContext } from '../../utils/context_guard';
 import type { DFollowPositionRotationMode } from '../../../coresdk_domain/entities/d_follow_position_rotation_mode';
 import type { HapticKind } from '../../utils/haptic_feedback';
 import type { AccountPagesServices } from '../onboarding';
+import type { PlaybackOverlayServices } from '../activity_record';
 
 export interface HomePageServices {
   /** The engine's texts, loaded into the string table before the first text is drawn. */
@@ -51,6 +52,8 @@ export interface HomePageServices {
   readonly mapTab?: () => MapTabServices;
   /** What the account pages of the Settings tab are handed. */
   readonly accountPages?: AccountPagesServices;
+  /** What the controls over a replayed log are handed; made once, when the map tab is first drawn. */
+  readonly playbackOverlay?: () => PlaybackOverlayServices;
   /** Where the render rules send the maps' rendering requests: the root view's targets. */
   readonly mapRendering?: RootLifecycleTargets;
 }

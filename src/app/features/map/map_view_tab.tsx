@@ -45,6 +45,7 @@ import { MapSearchRow } from './views/map_search_row';
 import { SearchAlongRouteButton } from './views/search_along_route_button';
 import { LoadWhenOnline, lazyPage } from '../../lazy_page';
 import type { SearchPanelProps } from './views/search_panel';
+import { PlaybackOverlayEntry } from '../activity_record';
 import { AutoFollowPositionModeButton } from './views/auto_follow_position_mode_button';
 import { CompassButton } from './views/compass_button';
 import { MapCustomButton } from './views/map_custom_button';
@@ -123,6 +124,7 @@ export function MapTab({ services, onMapRendered, searchPages }: MapTabProps) {
   const [controls] = useState(() => services.mapControls?.() ?? null);
   const [landmarkPanel] = useState(() => services.landmarkPanel?.() ?? null);
   const [navigationOverlay] = useState(() => services.navigationOverlay?.() ?? null);
+  const [playbackOverlay] = useState(() => services.playbackOverlay?.() ?? null);
   const [tabServices] = useState(() => services.mapTab?.() ?? null);
   const panels = usePanelControllers();
   const context = useViewContext();
@@ -210,7 +212,17 @@ export function MapTab({ services, onMapRendered, searchPages }: MapTabProps) {
         {controls !== null ? <LoadWhenOnline><TrafficEventPanelEntry clock={controls.roadblocks.clock} /></LoadWhenOnline> : null}
         {/* 12 */}
         {navigationOverlay !== null ? <NavigationViewOverlay services={navigationOverlay} /> : null}
-        {/* 13–15: PublicTransportPanel, SocialOverlayPanel, PlaybackOverlay come with their features. */}
+        {/* 13–14: PublicTransportPanel, SocialOverlayPanel come with their features. */}
+        {/* 15 */}
+        {playbackOverlay !== null && tabServices !== null ? (
+          <LoadWhenOnline>
+            <PlaybackOverlayEntry
+              services={playbackOverlay}
+              followPositionButton={() => <FollowPositionButton services={tabServices} showPrivacyPanel={false} shouldRemoveHighlight={false} />}
+              followPosition={(playbackContext) => tabServices.followPosition(playbackContext, { shouldRemoveHighlight: false })}
+            />
+          </LoadWhenOnline>
+        ) : null}
         {/* 16 */}
         <LoadWhenOnline><DrawingOverlayEntry /></LoadWhenOnline>
         {/* 17 */}

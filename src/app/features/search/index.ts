@@ -22,7 +22,7 @@ export type {
   SearchSharedValues,
 } from './search_ports';
 export { isLandmarkLike } from './search_results';
-export type { SearchPageScope, SearchServices } from './search_services';
+export type { SearchPageScope, SearchRecordedLogs, SearchServices } from './search_services';
 export { SearchPageScopeContext, searchTextMaxLength, textSearchPreferences } from './search_services';
 /** The found places' list, arriving with its code when first drawn (inside a `Suspense`), so that no page's first load carries it. */
 export const SearchResultsList = lazy(() => import('./views/search_results_list').then(({ SearchResultsList }) => ({ default: SearchResultsList })));

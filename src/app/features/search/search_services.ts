@@ -43,6 +43,8 @@ export interface SearchServices {
   readonly transportModeSheet?: (context: ViewContext) => Promise<void>;
   /** A short buzz at the start and the end of a drag of the shortcuts. */
   readonly dragFeedback?: () => void;
+  /** The recorded logs on the device; the logs action is offered only with them. */
+  readonly recordedLogs?: SearchRecordedLogs;
   /** Builds a route along a stored GPX track (the tracks page's tap). */
   readonly buildGpxTrackRoute?: (track: GpxTrackEntity) => Promise<void>;
   /** The search panel over the map, once it is there: shows the free-text results under the title given first. */
@@ -61,6 +63,16 @@ export interface SearchServices {
   readonly nearestLandmark: () => Promise<LandmarkEntity | null>;
   /** Opens the share sheet with the place's address and coordinates. */
   readonly shareLandmark: (place: LandmarkEntity) => void;
+}
+
+/** The recorded logs as the logs action sees them. */
+export interface SearchRecordedLogs {
+  /** Whether a log is on the device, as last asked; each change told to the listener. */
+  readonly hasRecordingOnDevice: { readonly value: boolean; subscribe(listener: () => void): () => void };
+  /** Asks the device again. */
+  checkHasRecordingOnDevice(): void;
+  /** Plays the log of the logs page's row on the main map, which then ignores gestures. */
+  play(index: number): void;
 }
 
 /** What a search page's views read besides its services: the pages the root view can open, by route name. */

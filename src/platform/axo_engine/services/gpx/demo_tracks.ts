@@ -35,7 +35,8 @@ function walkFrom(first: RoadEdge, steps: ReadonlyMap<number, readonly Step[]>):
   return points;
 }
 
-export function demoTracks(): DemoTrack[] {
+/** Two walks along connected two-way roads of the demo region, from two named streets; each with its street's name. */
+export function demoRoadWalks(): { readonly name: string; readonly points: GeoPoint[] }[] {
   const world = getWorld();
   // Two-way roads only, walked either way.
   const steps = new Map<number, Step[]>();
@@ -47,9 +48,12 @@ export function demoTracks(): DemoTrack[] {
   }
   const named = world.edges.filter((edge) => edge.name !== '' && !edge.oneway && edge.townId !== null && edge.roadClass !== 'ferry');
   const picks = [named[0], named[Math.floor(named.length / 2)]].filter((edge): edge is RoadEdge => edge !== undefined);
-  return picks.map((edge, index) => {
-    const points = walkFrom(edge, steps);
-    const name = `${edge.name} ${index === 0 ? 'Morning Ride' : 'Evening Loop'}`;
+  return picks.map((edge) => ({ name: edge.name, points: walkFrom(edge, steps) }));
+}
+
+export function demoTracks(): DemoTrack[] {
+  return demoRoadWalks().map(({ name: street, points }, index) => {
+    const name = `${street} ${index === 0 ? 'Morning Ride' : 'Evening Loop'}`;
     return {
       fileName: `${name.replaceAll(/[^A-Za-z0-9]+/g, '_')}.gpx`,
       gpx: writeGpx({ name, time: startMs, segments: [points.map((point, i) => ({ lat: point.lat, lon: point.lon, time: startMs + i * 1000 }))] }),

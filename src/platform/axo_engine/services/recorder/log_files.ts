@@ -2,7 +2,8 @@
  * The recorder's log files in the engine's file system: a folder's logs ("*.log", one sample's JSON form per line,
  * the format log sources play), each with a side file ("*.log.meta") holding what the samples cannot: the pauses,
  * sound marks and user metadata. A log's metadata is worked out from both when asked for, so a log that was copied
- * in without its side file still has its track, times and totals.
+ * in without its side file still has its track, times and totals. A log recorded with a video is the video file
+ * ("*.mp4") with its samples beside it ("*.mp4.samples", in the format of a ".log").
  */
 import { isJsonObject } from '../../../../lib/json';
 import type { JsonObject, JsonValue } from '../../../../lib/json';
@@ -11,7 +12,8 @@ import { normalizeFsPath, VirtualFsError } from '../../core/virtual_fs';
 import type { VirtualFs } from '../../core/virtual_fs';
 import { writeGpx } from '../gpx/gpx_writer';
 import type { GpxWritePoint } from '../gpx/gpx_writer';
-import { readRecordedLog } from '../sense/recorded_log';
+import { isVideoLog, logSamplesPath, readRecordedLog } from '../sense/recorded_log';
+export { logSamplesPath, videoLogExtension, videoLogSamplesSuffix } from '../sense/recorded_log';
 import { SenseKind } from '../sense/sample_kinds';
 import { MetricsAccumulator, trackPointOf } from './record_metrics';
 import type { RecordTotals, TrackPoint } from './record_metrics';
@@ -20,10 +22,12 @@ export const logExtension = '.log';
 /** What logs are named by the engine this one stands in for; such a file is read as a log of this engine's format. */
 export const packedLogExtension = '.qz';
 
-/** Whether the name ends as a log's does: ".log" as this engine writes them, or ".qz". */
+
+/** Whether the name ends as a log's does: ".log" as this engine writes them, ".qz", or a video's ".mp4". */
 export function hasLogExtension(path: string): boolean {
-  return path.endsWith(logExtension) || path.endsWith(packedLogExtension);
+  return path.endsWith(logExtension) || path.endsWith(packedLogExtension) || isVideoLog(path);
 }
+
 export const sideFileSuffix = '.meta';
 
 /** Engine-clock times, epoch milliseconds, between which the recording was paused. */
@@ -91,7 +95,9 @@ export function knownLogPath(fs: VirtualFs, path: unknown): string | undefined {
 
 /** When a log begins, from its first line; NaN when that cannot be read. */
 function startOf(fs: VirtualFs, path: string): number {
-  const bytes = fs.readFile(path);
+  const samples = logSamplesPath(path);
+  if (!fs.isFile(samples)) return Number.NaN;
+  const bytes = fs.readFile(samples);
   const end = bytes.indexOf(0x0a);
   try {
     const first: unknown = JSON.parse(new TextDecoder().decode(end < 0 ? bytes : bytes.subarray(0, end)));
@@ -163,8 +169,9 @@ export function totalsOf(stretches: readonly (readonly TrackPoint[])[]): RecordT
 
 /** The log's metadata; undefined for a log that holds no sample. */
 export function snapshotOf(fs: VirtualFs, path: string): LogSnapshot | undefined {
-  const bytes = fs.readFile(path);
-  const log = readRecordedLog(bytes);
+  const samples = logSamplesPath(path);
+  if (!fs.isFile(samples)) return undefined;
+  const log = readRecordedLog(fs.readFile(samples));
   if (log.samples.length === 0) return undefined;
   const side = readSideFile(fs, path);
   const stretches = stretchesOf(trackOf(log.samples), side.pauses);
@@ -172,7 +179,7 @@ export function snapshotOf(fs: VirtualFs, path: string): LogSnapshot | undefined
     path,
     startMs: log.startMs,
     endMs: log.startMs + log.durationMs,
-    sizeBytes: bytes.length,
+    sizeBytes: fs.sizeOf(path),
     stretches,
     totals: totalsOf(stretches),
     side,

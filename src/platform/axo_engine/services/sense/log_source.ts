@@ -12,7 +12,7 @@ import type { PositionProvider, PositionSample } from '../positions/position_fee
 import { providerIds } from '../positions/position_json';
 import { LogPlayer } from './log_playback';
 import type { PlaybackStatus } from './log_playback';
-import { maxRecordedLogBytes, readRecordedLog } from './recorded_log';
+import { logSamplesPath, maxRecordedLogBytes, readRecordedLog } from './recorded_log';
 import type { LoggedSample } from './recorded_log';
 import { SenseKind } from './sample_kinds';
 import { SenseSource } from './sense_source';
@@ -53,6 +53,7 @@ export class LogSource extends SenseSource {
   readonly player: LogPlayer;
   private readonly playsRawPositions: boolean;
   private readonly frames: number[] = [];
+  private readonly startMs: number;
 
   /** Reads the log at `path` in the engine's files; a log that is missing, too large or holds nothing to play is refused. */
   constructor(engine: EngineContext, path: string) {
@@ -63,11 +64,13 @@ export class LogSource extends SenseSource {
       if (error instanceof VirtualFsError) throw new EngineCallError(EngineErrorCode.invalidInput, error.message);
       throw error;
     }
-    if (!engine.fs.isFile(key)) throw new EngineCallError(EngineErrorCode.notFound, `No recorded log at "${key}"`);
-    if (engine.fs.sizeOf(key) > maxRecordedLogBytes) {
+    // A video's samples are beside it.
+    const samples = logSamplesPath(key);
+    if (!engine.fs.isFile(key) || !engine.fs.isFile(samples)) throw new EngineCallError(EngineErrorCode.notFound, `No recorded log at "${key}"`);
+    if (engine.fs.sizeOf(samples) > maxRecordedLogBytes) {
       throw new EngineCallError(EngineErrorCode.invalidInput, `The log "${key}" is larger than ${maxRecordedLogBytes} bytes`);
     }
-    const log = readRecordedLog(engine.fs.readFile(key));
+    const log = readRecordedLog(engine.fs.readFile(samples));
     if (log.samples.length === 0) {
       const why = log.problems.length === 0 ? 'it is empty' : log.problems.slice(0, 3).join('; ');
       throw new EngineCallError(EngineErrorCode.invalidInput, `The log "${key}" holds nothing to play: ${why}`);
@@ -77,6 +80,7 @@ export class LogSource extends SenseSource {
     this.problems = log.problems;
     this.reportProblems();
     this.playsRawPositions = log.samples.some((sample) => sample.kind === 'position');
+    this.startMs = log.startMs;
     this.player = new LogPlayer(engine.clock, log.samples, log.durationMs, {
       onSample: (sample) => this.play(sample),
       onStatus: (status) => this.notifyAll({ event_subtype: 'onPlayingStatusChanged', status: statusIds[status] }),
@@ -104,12 +108,13 @@ export class LogSource extends SenseSource {
     if (this.closed) return;
     const now = Math.floor(this.engine.clock.now());
     switch (sample.kind) {
+      // A replayed position keeps the time it was recorded at: the playback's timeline is the log's.
       case 'position':
-        this.deliverPosition(positionOf(sample.json, now));
+        this.deliverPosition(positionOf(sample.json, this.recordedAt(sample)));
         return;
       case 'improvedPosition':
         // Matched anew from the raw positions where the log has them.
-        if (!this.playsRawPositions) this.deliverPosition(positionOf(sample.json, now));
+        if (!this.playsRawPositions) this.deliverPosition(positionOf(sample.json, this.recordedAt(sample)));
         return;
       case 'camera':
         this.deliverSample(SenseKind.camera, { senseDataType: SenseKind.camera, acquisitionTimestamp: now, pointerId: this.frameObject(sample.json), cameraConfiguration: sample.json['cameraConfiguration']! });
@@ -117,6 +122,10 @@ export class LogSource extends SenseSource {
       default:
         this.deliverSample(SenseKind[sample.kind], { ...sample.json, acquisitionTimestamp: now });
     }
+  }
+
+  private recordedAt(sample: LoggedSample): number {
+    return Math.floor(this.startMs + sample.offsetMs);
   }
 
   private frameObject(json: JsonObject): number {

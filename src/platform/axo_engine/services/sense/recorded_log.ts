@@ -29,6 +29,19 @@ export interface RecordedLog {
   readonly problems: readonly string[];
 }
 
+/** A log with a video: the video file, its samples in a file beside it in the format of a log. */
+export const videoLogExtension = '.mp4';
+export const videoLogSamplesSuffix = '.samples';
+
+export function isVideoLog(path: string): boolean {
+  return path.toLowerCase().endsWith(videoLogExtension);
+}
+
+/** The file that holds a log's samples: the log itself, or the samples file beside a video. */
+export function logSamplesPath(path: string): string {
+  return isVideoLog(path) ? `${path}${videoLogSamplesSuffix}` : path;
+}
+
 const decoder = new TextDecoder('utf-8', { fatal: false, ignoreBOM: false });
 
 export function readRecordedLog(content: Uint8Array | string): RecordedLog {

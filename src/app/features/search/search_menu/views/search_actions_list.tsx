@@ -3,7 +3,7 @@
  * a row whose page the app does not have yet is greyed, and a drag saves the new order, merged into the full saved
  * order of the menu's search type. A tap first clears the free-text search, then acts.
  */
-import { useRef } from 'react';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { useBloc, useBlocSelector, useBlocState } from '../../../../../lib/bloc/react';
 import type { GpxTrackEntity } from '../../../../../coresdk_domain/entities/activity_entity';
 import { GpxTracksBloc } from '../../../gpx_tracks';
@@ -49,7 +49,9 @@ export interface SearchActionsListProps {
 }
 
 /** The actions whose taps need holders that are not in the app yet: they stay greyed even with their page. */
-const waitingForTheirFeature: ReadonlySet<string> = new Set(['map', 'videoLogs']);
+const waitingForTheirFeature: ReadonlySet<string> = new Set(['map']);
+
+const noSubscription = () => () => {};
 
 export function SearchActionsList({ onActionResult, onResultTap, textController, onDragFeedback }: SearchActionsListProps) {
   const holder = useBloc(SearchMenuBloc);
@@ -62,17 +64,22 @@ export function SearchActionsList({ onActionResult, onResultTap, textController,
   const context = useViewContext();
   const sizes = useLayoutSizes();
   const hasGpxTracks = useBlocSelector(GpxTracksBloc, (state) => state.tracks.length > 0);
+  const recordedLogs = services.recordedLogs ?? null;
+  const hasRecordingOnDevice = useSyncExternalStore(recordedLogs?.hasRecordingOnDevice.subscribe ?? noSubscription, () => recordedLogs?.hasRecordingOnDevice.value ?? false);
+  // A log recorded or deleted since the map last asked shows or hides its action.
+  useEffect(() => recordedLogs?.checkHasRecordingOnDevice(), [recordedLogs]);
   const latestActions = useRef(actions);
   latestActions.current = actions;
 
   const facts: ActionHidingFacts = {
     hasCurrentCoordinates: services.shared.currentCoordinates !== null,
-    hasRecordingOnDevice: false,
+    hasRecordingOnDevice,
     hasGpxTracks,
   };
   const isAvailable = (action: SearchActionData): boolean => {
     const route = searchActionRoutes[action.actionType];
     if (action.actionType === 'gpxTracks' && services.buildGpxTrackRoute === undefined) return false;
+    if (action.actionType === 'videoLogs' && services.recordedLogs === undefined) return false;
     return route === null || (openablePages.has(route) && !waitingForTheirFeature.has(action.actionType));
   };
 
@@ -108,6 +115,16 @@ export function SearchActionsList({ onActionResult, onResultTap, textController,
         panels?.searchPage.hide();
       };
       await open(route, { onBuildRouteTap });
+      return;
+    }
+    if (action.actionType === 'videoLogs') {
+      const logs = guardNotNull(recordedLogs, 'No recorded logs are played here');
+      const onPlayLogTap = (index: number) => {
+        logs.play(index);
+        navigator.pop();
+        panels?.searchPage.hide();
+      };
+      await open(route, { onPlayLogTap });
       return;
     }
     const args = action.actionType === 'favorites' ? services.shared.currentCoordinates : undefined;
