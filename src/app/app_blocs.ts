@@ -929,13 +929,11 @@ export function listenerChainPorts(sl: ServiceLocator = locator): ListenerChainP
     recordedLogs: { checkHasRecordingOnDevice: () => sl.get(RecordingBookmarksBloc).add(new CheckHasRecordingOnDevice()) },
     routeHistory: { getRouteBookmarks: () => sl.get(RouteHistoryViewBloc).add(new GetRouteBookmarksEvent()) },
     // The log being played and its end, as the location listener reads them.
-    ...{
-      playedLogs: {
-        get state() {
-          return sl.get(RecordingBookmarksBloc).state;
-        },
-        stopPlayback: () => sl.get(RecordingBookmarksBloc).add(new SetCurrentPlayingBookmarkIndexEvent(-1)),
+    playedLogs: {
+      get state() {
+        return sl.get(RecordingBookmarksBloc).state;
       },
+      stopPlayback: () => sl.get(RecordingBookmarksBloc).add(new SetCurrentPlayingBookmarkIndexEvent(-1)),
     },
   };
 }
