@@ -221,6 +221,8 @@ export interface GuidanceReadings {
   readonly navigationStatus: string;
   readonly isFollowingPosition: boolean;
   readonly hasPosition: boolean;
+  /** The location holder's position's speed, m/s; null without a position. */
+  readonly speed: number | null;
 }
 
 export interface VelmoraTestHooks {
@@ -975,6 +977,7 @@ const hooks: VelmoraTestHooks = {
       navigationStatus: locator.get(NavigationViewBloc).state.status,
       isFollowingPosition: holder().state.isFollowingPosition,
       hasPosition: SharedInstance.currentCoordinates !== null,
+      speed: locator.get(LocationBloc).state.currentPosition?.speed ?? null,
     };
   },
   readRoutePlan() {

@@ -125,7 +125,7 @@ import { overlayUseCaseToken } from '../coresdk_domain/use_cases/overlay_use_cas
 import { socialOverlayUseCaseToken } from '../coresdk_domain/use_cases/social_overlay_use_case';
 import type { EngineRequestError } from '../coresdk_domain/entities/engine_request_error';
 import { BikeTypeChangedEvent, RouteRangeCloseEvent, RouteRangeViewBloc, RouteRangeViewPageEntry } from './features/route_ranges';
-import { speedToAlarmsListener } from './bloc_listeners/location_bloc_listener';
+import { locationBlocListener } from './bloc_listeners/location_bloc_listener';
 import { AxoErrorMessages } from './strings/axo_error_messages';
 import { showGenericDialog } from './features/shared';
 import { WeatherUseCase } from '../coresdk_domain/use_cases/weather_use_case';
@@ -951,13 +951,11 @@ export function listenerChainPorts(sl: ServiceLocator = locator): ListenerChainP
     },
     routeHistory: { getRouteBookmarks: () => sl.get(RouteHistoryViewBloc).add(new GetRouteBookmarksEvent()) },
     // The log being played and its end, as the location listener reads them.
-    ...{
-      playedLogs: {
-        get state() {
-          return sl.get(RecordingBookmarksBloc).state;
-        },
-        stopPlayback: () => sl.get(RecordingBookmarksBloc).add(new SetCurrentPlayingBookmarkIndexEvent(-1)),
+    playedLogs: {
+      get state() {
+        return sl.get(RecordingBookmarksBloc).state;
       },
+      stopPlayback: () => sl.get(RecordingBookmarksBloc).add(new SetCurrentPlayingBookmarkIndexEvent(-1)),
     },
   };
 }
@@ -1083,7 +1081,31 @@ export function rootListenerChain(sl: ServiceLocator = locator): (root: RootView
           },
           ports,
         }),
-      LocationBlocListener: (location) => [chainListenerOf(location, speedToAlarmsListener(() => sl.get(AlarmsBloc)))],
+      LocationBlocListener: (location) =>
+        locationBlocListener({
+          location,
+          get mainMap() {
+            return sl.get(MapViewBloc, navigationMapName);
+          },
+          get landmarkPanel() {
+            return sl.get(LandmarkPanelBloc);
+          },
+          alarms: () => sl.get(AlarmsBloc),
+          get app() {
+            return sl.get(AppBloc);
+          },
+          autoStart: () => sl.get(SettingsBloc).state.generalSettings.navigation.autoStart,
+          transportMeans: () => sharedInstanceOver(sl).transportMeansPreferences,
+          startNavigationAndShowDisclaimer: (context) => sl.get(AppNavigationHandlers).startNavigationAndShowDisclaimer(context),
+          get recording() {
+            return sl.get(RecordingBloc);
+          },
+          playedLogs: () => listenerChainPorts(sl).playedLogs,
+          carLink: () => navigationHandlerPorts(sl).carLink,
+          onSurfaceColor: () => root.theme.active.value.colorScheme.onSurface,
+          showPositionError: (context, message) =>
+            showGenericDialog({ context, title: AppStrings.error, content: message, buttons: [{ label: AppStrings.ok, onTap: (dialog) => dialog.close() }] }),
+        }),
       MapBlocListener: (mainMap) => {
         const mapCreated = mapCreatedListener({
           applyMapStyle: (isPlatformLight) => style.applyMapStyle(isPlatformLight),

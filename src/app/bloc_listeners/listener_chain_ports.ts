@@ -9,6 +9,7 @@ import type { LandmarkCategoryEntity } from '../../coresdk_domain/entities/landm
 import type { LandmarkEntity } from '../../coresdk_domain/entities/landmark_entity';
 import type { ReadableFile } from '../../coresdk_domain/entities/readable_file';
 import type { OverlayItemEntity } from '../../coresdk_domain/entities/overlay_item_entity';
+import type { RecordingBookmarkEntity } from '../../coresdk_domain/entities/recording_bookmark_entity';
 import type { RouteEntity } from '../../coresdk_domain/entities/route_entity';
 
 /** The weather state holder. */
@@ -78,6 +79,13 @@ export interface RecordedLogsPort {
   checkHasRecordingOnDevice(): void;
 }
 
+/** The recorded logs' state holder as the location listener uses it: the log being played, and its end. */
+export interface PlayedLogsPort {
+  readonly state: { readonly currentlyPlayingBookmark: RecordingBookmarkEntity | null };
+  /** `SetCurrentPlayingBookmarkIndexEvent` with -1: the playback ends and live positions come back. */
+  stopPlayback(): void;
+}
+
 /** The public transport state holder: the stop the main map selected, or none. */
 export interface PublicTransportPort {
   /** `SetOverlayEvent`. */
@@ -106,6 +114,7 @@ export interface ListenerChainPorts {
   readonly driverBehavior?: DriverBehaviorPort;
   readonly routeHistory?: RouteHistoryPort;
   readonly recordedLogs?: RecordedLogsPort;
+  readonly playedLogs?: PlayedLogsPort;
   readonly publicTransport?: PublicTransportPort;
   readonly publicTransportSettings?: PublicTransportSettingsPort;
   readonly categoryImport?: CategoryImportPort;

@@ -118,6 +118,7 @@ function carLink(isConnected: boolean, isNavigationRunning = false): CarLinkPort
     state: { isConnected, isNavigationRunning },
     notifyNavigationStarted: (route, waypoints) => calls.push(`car.started ${waypoints.length} of ${route.waypoints.length}`),
     notifyNavigationEnded: () => calls.push('car.ended'),
+    notifyLocationPermissionStatusUpdated: (granted) => calls.push(`car.permission ${granted}`),
   };
 }
 

@@ -96,6 +96,8 @@ export interface CarLinkPort {
   notifyNavigationStarted(route: RouteEntity, waypoints: readonly LandmarkEntity[]): void;
   /** `NotifyNavigationEndedEvent`. */
   notifyNavigationEnded(): void;
+  /** `NotifyLocationPermissionStatusUpdated`: the car is told whether the phone may use its position. */
+  notifyLocationPermissionStatusUpdated(hasPermission: boolean): void;
 }
 
 /** The alarms state holder; absent until it comes. */

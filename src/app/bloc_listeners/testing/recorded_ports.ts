@@ -7,6 +7,7 @@ import type { LandmarkCategoryEntity } from '../../../coresdk_domain/entities/la
 import type { LandmarkEntity } from '../../../coresdk_domain/entities/landmark_entity';
 import type { RouteEntity } from '../../../coresdk_domain/entities/route_entity';
 import type { OverlayItemEntity } from '../../../coresdk_domain/entities/overlay_item_entity';
+import type { RecordingBookmarkEntity } from '../../../coresdk_domain/entities/recording_bookmark_entity';
 import type { ReadableFile } from '../../../coresdk_domain/entities/readable_file';
 import type {
   CategoryImportPort,
@@ -16,6 +17,7 @@ import type {
   DrawingPort,
   DriverBehaviorPort,
   ListenerChainPorts,
+  PlayedLogsPort,
   PublicTransportPort,
   PublicTransportSettingsPort,
   RecordedLogsPort,
@@ -33,6 +35,7 @@ export interface RecordedPortsState {
   readonly categories: Writable<CategoriesPort['state']>;
   readonly alerts: { landmarks: readonly LandmarkEntity[] };
   readonly alarms: Writable<AlarmsPort['state']>;
+  readonly playedLogs: { currentlyPlayingBookmark: RecordingBookmarkEntity | null };
 }
 
 export class RecordedPorts {
@@ -41,6 +44,7 @@ export class RecordedPorts {
     categories: { addressLandmarkStoreId: 0, allCategories: [] as readonly LandmarkCategoryEntity[] },
     alerts: { landmarks: [] },
     alarms: { isInsideTunnel: false, isDayMode: true },
+    playedLogs: { currentlyPlayingBookmark: null },
   };
 
   constructor(
@@ -100,6 +104,10 @@ export class RecordedPorts {
 
   get recordedLogs(): RecordedLogsPort {
     return { checkHasRecordingOnDevice: () => this.record('recordedLogs.checkHasRecordingOnDevice') };
+  }
+
+  get playedLogs(): PlayedLogsPort {
+    return { state: this.state.playedLogs, stopPlayback: () => this.record('playedLogs.stopPlayback') };
   }
 
   get publicTransport(): PublicTransportPort {

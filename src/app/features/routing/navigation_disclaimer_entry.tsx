@@ -14,7 +14,7 @@ export type { DisclaimerAddresses } from './navigation_disclaimer/disclaimer_mes
 
 export const navigationDisclaimerRoute = '/navigation_disclaimer_panel';
 
-/** `navigation_disclaimer::showViewTermsDialog`: completes when the dialog closes. */
+/** `navigation_disclaimer::showViewTermsDialog`: completes when the dialog, and the terms page it opened, have closed. */
 export async function showViewTermsDialog(context: ViewContext, targets: TermsDialogTargets): Promise<void> {
   const dialogs = await import('./navigation_disclaimer/navigation_disclaimer');
   await dialogs.showViewTermsDialog(context, targets);

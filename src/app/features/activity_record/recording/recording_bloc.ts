@@ -93,6 +93,8 @@ export class RecordingBloc extends Bloc<RecordingEvent, RecordingState> {
   private readonly subscriptions: Subscription[] = [];
   private lengthTimer: TimerHandle | undefined;
   private audioTimer: TimerHandle | undefined;
+  /** The track point on its way to the state. */
+  private unstoredPoint: CoordinatesWithTimestamp | undefined;
   /** The recorded time before the running stretch, and when that stretch began; null while not recording. */
   private countedMs = 0;
   private runningSince: number | null = null;
@@ -150,12 +152,18 @@ export class RecordingBloc extends Bloc<RecordingEvent, RecordingState> {
       const { position } = event;
       const { status, recordedCoordinates } = this.state;
       if (position === null || status === 'none' || status === 'paused') return;
-      const last = recordedCoordinates.at(-1);
+      // A point sent but not stored yet counts: positions within one turn would each pass the spacing otherwise.
+      const last = this.unstoredPoint ?? recordedCoordinates.at(-1);
       const now = this.now();
       if (last !== undefined && now.getTime() - last.timestamp.getTime() < trackPointSpacingMs) return;
-      this.add(new AddRecordedCoordinatesEvent(CoordinatesWithTimestamp.fromPosition(position, now)));
+      const point = CoordinatesWithTimestamp.fromPosition(position, now);
+      this.unstoredPoint = point;
+      this.add(new AddRecordedCoordinatesEvent(point));
     });
-    this.on(AddRecordedCoordinatesEvent, (event, emit) => emit(this.state.copyWith({ recordedCoordinates: [...this.state.recordedCoordinates, event.point] })));
+    this.on(AddRecordedCoordinatesEvent, (event, emit) => {
+      if (this.unstoredPoint === event.point) this.unstoredPoint = undefined;
+      emit(this.state.copyWith({ recordedCoordinates: [...this.state.recordedCoordinates, event.point] }));
+    });
     this.on(AddActivityEvent, (event, emit) => this.addActivity(event, emit));
     this.on(DiscardActivityEvent, (_event, emit) => emit(this.state.resetKeepingPermissions()));
 

@@ -200,4 +200,20 @@ describe('the terms dialog', () => {
     expect(opened).toEqual(viewTerms ? ['page'] : []);
     await waitFor(() => expect(navigatingFirstTime()).toBe(stillFirstTime));
   });
+
+  it('is over only once the terms page it opened has closed', async () => {
+    renderWithPage();
+    let closePage: (accepted: boolean) => void = () => {};
+    let over = false;
+    const shown = showViewTermsDialog(context, { openDisclaimerPage: () => new Promise((resolve) => (closePage = resolve)), device }).then(() => {
+      over = true;
+    });
+    await settleViews(3);
+    fireEvent.click(screen.getByText('View Terms'));
+    await settleViews(3);
+    expect(over).toBe(false);
+    closePage(true);
+    await shown;
+    await waitFor(() => expect(navigatingFirstTime()).toBe(false));
+  });
 });

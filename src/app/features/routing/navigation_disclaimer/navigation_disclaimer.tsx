@@ -24,14 +24,16 @@ function DialogTitle() {
   return <span className="vl-disclaimer-dialog__title">{AppStrings.welcomeToVL(AppStrings.velmora)}</span>;
 }
 
-/** Opens the page and returns at once; an acceptance, when the page closes, is stored. */
-export function showDisclaimerPanel(targets: TermsDialogTargets): void {
-  void targets.openDisclaimerPage().then((accepted) => {
-    if (accepted === true) targets.device.add(new SetIsFirstTimeEvent('navigating', false));
-  });
+/** Opens the page; completes when it closes, an acceptance stored. */
+export async function showDisclaimerPanel(targets: TermsDialogTargets): Promise<void> {
+  const accepted = await targets.openDisclaimerPage();
+  if (accepted === true) targets.device.add(new SetIsFirstTimeEvent('navigating', false));
 }
 
-/** Completes when the dialog closes; "View Terms" then opens the page while the caller is still there. */
+/**
+ * Completes when the dialog closes, or after "View Terms" when the page it opens (while the caller is still there)
+ * closes: a caller that waits for the terms is not asked them again while they are being read.
+ */
 export async function showViewTermsDialog(context: ViewContext, targets: TermsDialogTargets): Promise<void> {
   const viewTerms = await showGenericDialog<boolean>({
     context,
@@ -50,7 +52,7 @@ export async function showViewTermsDialog(context: ViewContext, targets: TermsDi
       { label: <ButtonLabel text={AppStrings.viewTerms} />, onTap: (dialog) => dialog.close(true) },
     ],
   });
-  if (viewTerms === true && context.mounted()) showDisclaimerPanel(targets);
+  if (viewTerms === true && context.mounted()) await showDisclaimerPanel(targets);
 }
 
 /** The reminder that Accept waits for the terms to be read to the end. */

@@ -1,9 +1,10 @@
-// The simulated journey: on roads its mode may use, the way they may be travelled, at its speed, the same for a seed.
+// The simulated journey: on roads its mode may use, the way they may be travelled, at speeds that ease below the one
+// it is given as traffic would have them, the same for a seed.
 import { describe, expect, it } from 'vitest';
 import { ArgumentError } from '../../../../lib/errors';
 import { distanceM, edgeAllows, getWorld, nearestEdge, townById } from '../../world';
 import type { TransportModeName } from '../../world';
-import { SimulatedDrive, defaultSimulatedSpeedMps } from './simulated_drive';
+import { SimulatedDrive, defaultSimulatedSpeedMps, maxSpeedChangeMps2, slowestTrafficShare } from './simulated_drive';
 
 const world = getWorld();
 
@@ -38,18 +39,44 @@ describe('SimulatedDrive', () => {
     }
   });
 
-  it('covers its speed times the time along the road, and scatters the fixes a few metres about it', () => {
+  it('covers its speeds times the time along the road, and scatters the fixes a few metres about it', () => {
     const drive = new SimulatedDrive(world, { seed: 11, scatterM: 3 });
     const fixes = journey(drive, 120);
     let along = 0;
-    for (let i = 1; i < fixes.length; i++) along += distanceM(fixes[i - 1]!.onRoad, fixes[i]!.onRoad);
+    let driven = 0;
+    for (let i = 1; i < fixes.length; i++) {
+      along += distanceM(fixes[i - 1]!.onRoad, fixes[i]!.onRoad);
+      driven += (fixes[i - 1]!.speedMps + fixes[i]!.speedMps) / 2;
+    }
     // Corners cut on the way make the straight steps a little shorter than the road.
-    expect(along).toBeLessThanOrEqual(120 * defaultSimulatedSpeedMps + 1e-6);
-    expect(along).toBeGreaterThan(120 * defaultSimulatedSpeedMps * 0.9);
+    expect(along).toBeLessThanOrEqual(driven + 1e-6);
+    expect(along).toBeGreaterThan(driven * 0.9);
     for (const fix of fixes) {
       const scatter = distanceM(fix.onRoad, { lat: fix.latitude, lon: fix.longitude });
       expect(scatter).toBeLessThanOrEqual(3 * Math.SQRT2 + 0.01);
     }
+  });
+
+  it.each([
+    ['the default speed', undefined],
+    ['25 m/s', 25],
+  ])('at %s, eases between three quarters of it and all of it, gently, so that its whole m/s changes', (_name, speedMps) => {
+    const drive = new SimulatedDrive(world, { seed: 4, ...(speedMps === undefined ? {} : { speedMps }) });
+    const top = speedMps ?? defaultSimulatedSpeedMps;
+    expect(drive.fix.speedMps).toBe(top);
+    const speeds = [drive.fix.speedMps, ...journey(drive, 300).map((fix) => fix.speedMps)];
+    for (const [i, speed] of speeds.entries()) {
+      expect(speed).toBeGreaterThanOrEqual(top * slowestTrafficShare - 1e-9);
+      expect(speed).toBeLessThanOrEqual(top + 1e-9);
+      if (i > 0) expect(Math.abs(speed - speeds[i - 1]!)).toBeLessThanOrEqual(maxSpeedChangeMps2 + 1e-9);
+    }
+    expect(new Set(speeds.map(Math.trunc)).size).toBeGreaterThan(1);
+  });
+
+  it('stands still at a speed of 0', () => {
+    const drive = new SimulatedDrive(world, { seed: 4, speedMps: 0, scatterM: 0 });
+    const start = drive.fix.onRoad;
+    expect(journey(drive, 60).map((fix) => [fix.speedMps, distanceM(fix.onRoad, start)])).toEqual(Array.from({ length: 60 }, () => [0, 0]));
   });
 
   it('is the same journey for the same seed and start, another for another seed', () => {

@@ -1,6 +1,7 @@
 /**
- * A simulated journey over the world's roads: from the road nearest its start it drives on at a steady speed, taking
- * at every junction a way the transport mode may use, chosen by a seeded draw (turning back only at a dead end).
+ * A simulated journey over the world's roads: from the road nearest its start it drives on, taking at every junction
+ * a way the transport mode may use, chosen by a seeded draw (turning back only at a dead end). Its speed is never
+ * above the one it is given and, as traffic has it, eases down to three quarters of it and back up again, gently.
  * The same seed and start give the same journey. Fixes scatter around the road as a receiver's would.
  */
 import { ArgumentError } from '../../../../lib/errors';
@@ -13,7 +14,7 @@ export interface SimulatedDriveOptions {
   readonly seed?: number;
   /** Where the journey begins: on the road nearest this point; the middle of the world unless given. */
   readonly start?: { readonly latitude: number; readonly longitude: number };
-  /** 50 km/h unless given. */
+  /** The most it drives at; 50 km/h unless given. */
   readonly speedMps?: number;
   /** Cars unless given. */
   readonly mode?: TransportModeName;
@@ -33,6 +34,12 @@ export interface SimulatedFix {
 }
 
 export const defaultSimulatedSpeedMps = 50 / 3.6;
+/** Traffic slows the drive down to this share of its speed at the least. */
+export const slowestTrafficShare = 0.75;
+/** The speed changes by at most this many m/s each second: well below a harsh acceleration or braking. */
+export const maxSpeedChangeMps2 = 0.8;
+/** Each pace that traffic sets lasts between these times, in milliseconds. */
+const paceMs = { shortest: 3_000, longest: 8_000 };
 const defaultScatterM = 3;
 const metresPerDegree = 111_194.93;
 
@@ -59,6 +66,11 @@ export class SimulatedDrive {
   readonly speedMps: number;
   readonly mode: TransportModeName;
   private readonly rng: Rng;
+  /** Its own draws, so that the pace leaves the roads taken and the scatter as they were. */
+  private readonly traffic: Rng;
+  private speedNow: number;
+  private paceMps: number;
+  private paceLeftMs: number;
   private readonly scatterM: number;
   private leg: Leg;
   /** Along the current leg, metres. */
@@ -77,6 +89,10 @@ export class SimulatedDrive {
     if (!Number.isFinite(this.scatterM) || this.scatterM < 0) throw new ArgumentError(`A scatter must be 0 or more metres, got ${this.scatterM}`);
     this.mode = options.mode ?? 'car';
     this.rng = new Rng(seed);
+    this.traffic = new Rng(seed ^ 0x5a17c0de);
+    this.speedNow = this.speedMps;
+    this.paceMps = this.speedMps;
+    this.paceLeftMs = this.traffic.float(paceMs.shortest, paceMs.longest);
     const start = options.start ?? { latitude: WORLD_CENTER.lat, longitude: WORLD_CENTER.lon };
     if (!Number.isFinite(start.latitude) || !Number.isFinite(start.longitude)) {
       throw new ArgumentError(`A simulation start needs finite coordinates, got ${start.latitude}, ${start.longitude}`);
@@ -98,7 +114,9 @@ export class SimulatedDrive {
   /** Drives on for `ms`; the fix where that ends. */
   advance(ms: number): SimulatedFix {
     if (!Number.isFinite(ms) || ms < 0) throw new ArgumentError(`Cannot drive on for ${ms} ms`);
-    let rest = this.along + (this.speedMps * ms) / 1000;
+    const before = this.speedNow;
+    this.changePace(ms);
+    let rest = this.along + (((before + this.speedNow) / 2) * ms) / 1000;
     // A leg of no length still ends at its node, so every pass moves on to the next.
     for (let guard = 0; rest > this.legLength() && guard < 10_000; guard++) {
       rest -= this.legLength();
@@ -107,6 +125,22 @@ export class SimulatedDrive {
     this.along = Math.min(rest, this.legLength());
     this.last = this.fixHere();
     return this.last;
+  }
+
+  /** The speed after `ms` more: toward the pace traffic sets, by at most the gentle change; a new pace now and then. */
+  private changePace(ms: number): void {
+    let left = ms;
+    while (left > 0) {
+      const step = Math.min(left, this.paceLeftMs);
+      const change = (maxSpeedChangeMps2 * step) / 1000;
+      this.speedNow += Math.max(-change, Math.min(change, this.paceMps - this.speedNow));
+      left -= step;
+      this.paceLeftMs -= step;
+      if (this.paceLeftMs <= 0) {
+        this.paceMps = this.speedMps * this.traffic.float(slowestTrafficShare, 1);
+        this.paceLeftMs = this.traffic.float(paceMs.shortest, paceMs.longest);
+      }
+    }
   }
 
   private legLength(): number {
@@ -142,7 +176,7 @@ export class SimulatedDrive {
       latitude: onRoad.lat + north / metresPerDegree,
       longitude: onRoad.lon + east / (metresPerDegree * Math.cos((onRoad.lat * Math.PI) / 180)),
       courseDeg,
-      speedMps: this.speedMps,
+      speedMps: this.speedNow,
       onRoad,
       edgeId: this.leg.edgeId,
     };
