@@ -36,7 +36,6 @@ import { shareRouteAsGpx } from '../coresdk_data/services/route_gpx_share';
 import { buildSettings } from '../coresdk_domain/settings/build_settings';
 import { routeBookmarkUseCaseToken } from '../coresdk_domain/use_cases/route_bookmark_use_case';
 import { contentStoreRepositoryToken } from '../coresdk_domain/repositories/content_store_repository';
-import { PublicTransportSettings } from '../coresdk_domain/settings/public_transport_settings';
 import { settingsRepositoryToken } from '../coresdk_domain/repositories/settings_repository';
 import { landmarkUseCaseToken } from '../coresdk_domain/use_cases/landmark_use_case';
 import { roadblockUseCaseToken } from '../coresdk_domain/use_cases/roadblock_use_case';
@@ -96,6 +95,7 @@ import { navigationMapName } from './features/home_page';
 import { AppResumedEvent, LocationBloc, isPositionUpdate } from './features/location';
 import { CenterOnCoordinatesAreaEvent, MapViewBloc, PresentSearchResultHighlightEvent, ToggleMapRenderingEvent } from './features/map';
 import { NavigationViewBloc } from './features/navigation';
+import { PublicTransportBloc, ResetSettingsEvent, SetOverlayEvent, UpdateResetSettingsFlagEvent } from './features/public_transport';
 import { LandmarkPanelActions, LandmarkPanelBloc, SetLandmarkEvent, handleLandmarkShareTap, placeSelectionListeners } from './features/landmark_panel';
 import type { LandmarkPanelCollaborators, LandmarkPanelServices, PanelRouteRangeView } from './features/landmark_panel';
 import { UpdateWeatherAfterDurationEvent, WeatherBloc } from './features/weather';
@@ -261,6 +261,9 @@ export const AppBlocs = Object.freeze({
   },
   get socialOverlay(): SocialOverlayBloc {
     return locator.get(SocialOverlayBloc);
+  },
+  get publicTransport(): PublicTransportBloc {
+    return locator.get(PublicTransportBloc);
   },
 });
 
@@ -742,12 +745,24 @@ export function initBlocs(sl: ServiceLocator = locator): void {
     () => new WeatherBloc({ weatherUseCase: sl.get(WeatherUseCase), timezoneUseCase: sl.get(timezoneUseCaseToken), clock: systemClock }),
   );
   sl.registerLazySingleton(RoadblockBloc, () => new RoadblockBloc({ useCase: sl.get(roadblockUseCaseToken), clock: systemClock }));
-  // The public transport options at their start until their state holder comes, so that route preferences can be read.
-  sl.registerSingleton(
-    publicTransportStateView,
-    { state: { settings: PublicTransportSettings.initial(), shouldResetSettings: false } },
-    { ifAbsent: true },
+  registerPublicTransport(sl);
+}
+
+/** The public transport state holder, made on first use; the route preferences read its settings. */
+function registerPublicTransport(sl: ServiceLocator): void {
+  sl.registerLazySingleton(
+    PublicTransportBloc,
+    () =>
+      new PublicTransportBloc({
+        routingUseCase: sl.get(RoutingUseCase),
+        landmarkUseCase: sl.get(landmarkUseCaseToken),
+        timezoneUseCase: sl.get(timezoneUseCaseToken),
+        createLandmark: (coordinates, name) => sl.get(entityFactoryToken).createLandmark(coordinates, name),
+        routePreferences: () => sharedInstanceOver(sl).routePreferences,
+        clock: systemClock,
+      }),
   );
+  sl.registerFactory(publicTransportStateView, () => sl.get(PublicTransportBloc));
 }
 
 function mainMapUseCaseOf(sl: ServiceLocator): MapUseCase | null {
@@ -793,6 +808,13 @@ export function listenerChainPorts(sl: ServiceLocator = locator): ListenerChainP
       startSession: () => sl.get(DriverBehaviorBloc).add(new StartDriverBehaviorSessionEvent()),
       endSession: () => sl.get(DriverBehaviorBloc).add(new EndDriverBehaviorSessionEvent()),
     },
+    publicTransport: { setOverlay: (item) => sl.get(PublicTransportBloc).add(new SetOverlayEvent(item)) },
+    publicTransportSettings: {
+      resetPendingSettings: () => {
+        const transport = sl.get(PublicTransportBloc);
+        if (transport.state.resetSettings) transport.add(new ResetSettingsEvent());
+      },
+    },
   };
 }
 
@@ -817,6 +839,7 @@ export function navigationHandlerPorts(sl: ServiceLocator = locator): Navigation
       clearApproachingOverlayItem: () => sl.get(AlarmsBloc).add(new ApproachingOverlayItemUpdatedEvent(null)),
     },
     routeDescription: { routeDescriptionPanelUpdated: (route) => sl.get(RouteDescriptionPanelBloc).add(new RouteDescriptionPanelUpdatedEvent(route)) },
+    publicTransport: { updateResetSettingsFlag: (reset) => sl.get(PublicTransportBloc).add(new UpdateResetSettingsFlagEvent(reset)) },
   };
 }
 
@@ -1406,6 +1429,7 @@ export function appViewServices(sl: ServiceLocator = locator): AppViewServices {
       routeDescription: () => sl.get(RouteDescriptionPanelBloc),
       driverBehavior: () => sl.get(DriverBehaviorBloc),
       landmarkCategories: () => sl.get(LandmarkCategoryBloc),
+      publicTransport: () => sl.get(PublicTransportBloc),
     },
     listenerChain: rootListenerChain(sl),
     crashReports: sl.get(CrashReportService),

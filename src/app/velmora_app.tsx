@@ -44,6 +44,7 @@ import type { RoadblockServices } from './features/roadblocks';
 import { GpxTracksBloc } from './features/gpx_tracks/gpx_tracks_bloc';
 import { DriverBehaviorBloc } from './features/settings';
 import { LandmarkCategoryBloc } from './features/landmark_category';
+import { PublicTransportBloc } from './features/public_transport';
 import { scorePageType } from './features/settings/views/more_settings_routes';
 import { SocialOverlayBloc } from './features/navigation/social_reports/social_overlay_bloc';
 import type { NavigationWaypointsServices } from './features/navigation/intermediate_waypoints/navigation_waypoints_view';
@@ -183,6 +184,7 @@ export interface AppViewServices {
     readonly routeDescription: () => RouteDescriptionPanelBloc;
     readonly driverBehavior: () => DriverBehaviorBloc;
     readonly landmarkCategories: () => LandmarkCategoryBloc;
+    readonly publicTransport: () => PublicTransportBloc;
   };
   /** The root view's chain of cross-feature listeners, over its parts. */
   readonly listenerChain: (root: RootViewParts) => ListenerChain;
@@ -233,6 +235,7 @@ export function appHolderProviders(holders: AppViewServices['holders']) {
     { type: RouteDescriptionPanelBloc, create: holders.routeDescription },
     { type: DriverBehaviorBloc, create: holders.driverBehavior },
     { type: LandmarkCategoryBloc, create: holders.landmarkCategories },
+    { type: PublicTransportBloc, create: holders.publicTransport },
   ] as const;
 }
 

@@ -28,7 +28,7 @@ standInForEachTest();
 interface States {
   general: GeneralSettings;
   position: PositionEntity | null;
-  publicTransport: { settings: PublicTransportSettings; shouldResetSettings: boolean };
+  publicTransport: { settings: PublicTransportSettings; resetSettings: boolean };
   navigating: boolean;
 }
 
@@ -39,7 +39,7 @@ beforeEach(() => {
   states = {
     general: GeneralSettings.initial(),
     position: null,
-    publicTransport: { settings: PublicTransportSettings.initial(), shouldResetSettings: false },
+    publicTransport: { settings: PublicTransportSettings.initial(), resetSettings: false },
     navigating: false,
   };
   locator = new ServiceLocator();
@@ -79,6 +79,8 @@ const chosen = PublicTransportSettings.initial().copyWith({
   departureMode: 'arriveAt',
   departure: Date.UTC(2026, 4, 1, 8, 30),
   minimumTransferTime: 12,
+  travelMode: 'fewerTransfers',
+  prefferedMeansOfTransport: ['tram', 'bus'],
   isWheelchairAccessible: true,
   isBicycleAccessible: true,
 });
@@ -87,7 +89,7 @@ describe('SharedInstance.routePreferences', () => {
   it('counts a pending reset in public transport mode with the reset values, and leaves the reset to its owner', () => {
     const shared = sharedInstanceOver(locator);
     states.general = withNavigation({ transportMode: 'public' });
-    states.publicTransport = { settings: chosen, shouldResetSettings: true };
+    states.publicTransport = { settings: chosen, resetSettings: true };
     const pending = states.publicTransport;
 
     for (const preferences of [shared.routePreferences, shared.routePreferences]) {
@@ -98,21 +100,22 @@ describe('SharedInstance.routePreferences', () => {
       expect(preferences.isBicycleAccessible).toBe(false);
     }
     expect(states.publicTransport).toBe(pending);
-    expect(pending).toEqual({ settings: chosen, shouldResetSettings: true });
+    expect(pending).toEqual({ settings: chosen, resetSettings: true });
   });
 
   it.each<[string, DTransportMeans, boolean]>([
     ['public transport without a pending reset', 'public', false],
     ['another means, whatever is pending', 'car', true],
-  ])('takes the public transport options as they are for %s', (_case, transportMode, shouldResetSettings) => {
+  ])('takes the public transport options as they are for %s', (_case, transportMode, resetSettings) => {
     states.general = withNavigation({ transportMode });
-    states.publicTransport = { settings: chosen, shouldResetSettings };
+    states.publicTransport = { settings: chosen, resetSettings };
     const preferences = sharedInstanceOver(locator).routePreferences;
     expect(preferences.transportMode).toBe(transportMode);
     expect(preferences.minimumTransferTime).toBe(12);
     expect(preferences.departureMode).toBe('arriveAt');
     expect(preferences.departureTime?.getTime()).toBe(chosen.departure);
     expect([preferences.isWheelchairAccessible, preferences.isBicycleAccessible]).toEqual([true, true]);
+    expect([preferences.publicTransportTravelMode, preferences.publicTransitPreferences]).toEqual(['fewerTransfers', ['bus', 'tram']]);
   });
 });
 

@@ -35,8 +35,8 @@ export interface SettingsStateFields {
 
 export interface PublicTransportStateFields {
   readonly settings: PublicTransportSettings;
-  /** The state asks for its settings to be reset. */
-  readonly shouldResetSettings: boolean;
+  /** The settings go back to their defaults at the next public transport route request. */
+  readonly resetSettings: boolean;
 }
 
 /** The settings state holder. */
@@ -106,12 +106,12 @@ export function sharedInstanceOver(locator: ServiceLocator) {
     },
     /**
      * Preferences for a new route request from the settings. A public transport state waiting for its reset counts
-     * with the reset values; the reset itself is the public transport state holder's to do, not a read's.
+     * with the reset values; the reset itself is sent where a public transport route is requested, not by a read.
      */
     get routePreferences(): RoutePreferencesEntity {
       const transport = publicTransport();
       const options =
-        transportMeans() === 'public' && transport.shouldResetSettings ? PublicTransportSettings.initial() : transport.settings;
+        transportMeans() === 'public' && transport.resetSettings ? PublicTransportSettings.initial() : transport.settings;
       const preferences = locator.get(entityFactoryToken).createRoutePreferencesFromGeneralSettings(general());
       return preferences.copyWith({
         departureMode: options.departureMode,
@@ -119,6 +119,8 @@ export function sharedInstanceOver(locator: ServiceLocator) {
         ...(options.departure === null ? {} : { departureTime: new Date(options.departure) }),
         isWheelchairAccessible: options.isWheelchairAccessible,
         isBicycleAccessible: options.isBicycleAccessible,
+        publicTransportTravelMode: options.travelMode,
+        publicTransitPreferences: options.prefferedMeansOfTransport,
       });
     },
     /** Seconds; -1 for the means that show no traffic delays. */

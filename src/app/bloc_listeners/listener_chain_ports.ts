@@ -83,6 +83,12 @@ export interface PublicTransportPort {
   setOverlay(item: OverlayItemEntity | null): void;
 }
 
+/** The public transport route settings: a public transport route is being requested. */
+export interface PublicTransportSettingsPort {
+  /** `ResetSettingsEvent` when a reset is pending, so that the state holds the defaults the request was made with. */
+  resetPendingSettings(): void;
+}
+
 export interface ListenerChainPorts {
   readonly weather?: WeatherPort;
   readonly drawing?: DrawingPort;
@@ -94,4 +100,5 @@ export interface ListenerChainPorts {
   readonly routeHistory?: RouteHistoryPort;
   readonly recordedLogs?: RecordedLogsPort;
   readonly publicTransport?: PublicTransportPort;
+  readonly publicTransportSettings?: PublicTransportSettingsPort;
 }

@@ -17,7 +17,7 @@ export interface RoutingBlocListenerDeps {
   readonly app: { readonly state: { readonly status: AppStatus } };
   readonly mainMap: { add(event: MapViewEvent): void };
   readonly settings: { readonly state: { readonly generalSettings: GeneralSettings } };
-  readonly ports: Pick<ListenerChainPorts, 'drawing' | 'weather'>;
+  readonly ports: Pick<ListenerChainPorts, 'drawing' | 'weather' | 'publicTransportSettings'>;
 }
 
 function isDrawing(deps: RoutingBlocListenerDeps): boolean {
@@ -79,7 +79,19 @@ export function routeBuildSuccessListener(deps: RoutingBlocListenerDeps): ChainL
   });
 }
 
-/** The start listener around the failure listener around the success listener. */
+/**
+ * A public transport route being built was asked for with the default settings when a reset was pending: the
+ * public transport state takes them too.
+ */
+export function publicTransportRequestListener(deps: RoutingBlocListenerDeps): ChainListener<RoutingState> {
+  return chainListener({
+    source: deps.routing,
+    when: (_previous, next) => next.status === 'building' && next.transportMeans === 'public',
+    react: () => deps.ports.publicTransportSettings?.resetPendingSettings(),
+  });
+}
+
+/** The start listener around the failure listener around the success listener, then the public transport reset. */
 export function routingBlocListener(deps: RoutingBlocListenerDeps): readonly ChainListener<RoutingState>[] {
-  return [routeBuildStartListener(deps), routeBuildFailureListener(deps), routeBuildSuccessListener(deps)];
+  return [routeBuildStartListener(deps), routeBuildFailureListener(deps), routeBuildSuccessListener(deps), publicTransportRequestListener(deps)];
 }

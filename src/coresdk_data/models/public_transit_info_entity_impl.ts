@@ -75,6 +75,10 @@ export class PublicTransitTripEntityImpl implements PublicTransitTripEntity {
   get platformCode(): string | null {
     return this.trip.stopPlatformCode;
   }
+
+  get departureTime(): Date | null {
+    return this.trip.departureTime;
+  }
 }
 
 export class PublicTransitInfoEntityImpl implements PublicTransitInfoEntity {

@@ -107,6 +107,10 @@ describe('copyWith', () => {
     ['the track options', { hasAccurateTrackMatch: false, ignoreRestrictionsOverTrack: true }, (p) => [p.accurateTrackMatch, p.ignoreRestrictionsOverTrack], [false, true]],
     ['the transfer time and access', { minimumTransferTime: 7, isWheelchairAccessible: true, isBicycleAccessible: true }, (p) => [p.minimumTransferTimeInMinutes, p.useWheelchair, p.useBikes], [7, true, true]],
     ['a range with quality 100', { rangeValue: 600 }, (p) => [p.routeRanges, p.routeRangesQuality], [[600], 100]],
+    ['fewer transfers as the least transfers', { publicTransportTravelMode: 'fewerTransfers' }, (p) => p.sortingStrategy, 'leastTransfers'],
+    ['less walking as the least walk', { publicTransportTravelMode: 'lessWalking' }, (p) => p.sortingStrategy, 'leastWalk'],
+    ['the preferred means in their order', { publicTransitPreferences: ['tram', 'bus'] }, (p) => [...p.routeTypePreferences].sort(), ['bus', 'tram']],
+    ['no preferred means as every means', { publicTransitPreferences: [] }, (p) => [...p.routeTypePreferences], ['none']],
   ])('writes %s', (_name, changes, read, expected) => {
     const prefs = new RoutePreferences();
     new RoutePreferencesEntityImpl(prefs).copyWith(changes);

@@ -57,6 +57,19 @@ const travelModeOfStrategy: Readonly<Record<PTSortingStrategy, PublicTransportTr
   leastWalk: 'lessWalking',
   leastTransfers: 'fewerTransfers',
 };
+const strategyOfTravelMode: Readonly<Record<PublicTransportTravelMode, PTSortingStrategy>> = {
+  bestRoute: 'bestTime',
+  lessWalking: 'leastWalk',
+  fewerTransfers: 'leastTransfers',
+};
+const routeTypeOfTransitType: Readonly<Record<PublicTransitType, RouteTypePreferences>> = {
+  bus: 'bus',
+  underground: 'underground',
+  railway: 'railway',
+  tram: 'tram',
+  waterTransport: 'waterTransport',
+  misc: 'misc',
+};
 const departureModeOf: Readonly<Record<PTAlgorithmType, DepartureMode>> = { departure: 'departAt', arrival: 'arriveAt' };
 const algorithmTypeOf: Readonly<Record<DepartureMode, PTAlgorithmType>> = { departAt: 'departure', arriveAt: 'arrival', last: 'departure' };
 /** Shared vehicles and the "no preference" member count as miscellaneous means. */
@@ -297,6 +310,10 @@ export class RoutePreferencesEntityImpl implements RoutePreferencesEntity {
     if (c.departureTime !== undefined) prefs.timestamp = c.departureTime;
     if (c.isWheelchairAccessible !== undefined) prefs.useWheelchair = c.isWheelchairAccessible;
     if (c.isBicycleAccessible !== undefined) prefs.useBikes = c.isBicycleAccessible;
+    if (c.publicTransportTravelMode !== undefined) prefs.sortingStrategy = strategyOfTravelMode[c.publicTransportTravelMode];
+    if (c.publicTransitPreferences !== undefined) {
+      prefs.routeTypePreferences = c.publicTransitPreferences.length === 0 ? ['none'] : c.publicTransitPreferences.map((type) => routeTypeOfTransitType[type]);
+    }
     if (c.rangeValue !== undefined) {
       prefs.routeRangesQuality = rangeQuality;
       prefs.routeRanges = [c.rangeValue];

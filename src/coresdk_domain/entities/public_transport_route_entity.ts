@@ -74,6 +74,8 @@ export interface PublicTransitTripEntity {
   readonly route: PublicTransitRouteInfoEntity;
   readonly stopTimes: readonly PublicTransitStopTimeEntity[];
   readonly platformCode: string | null;
+  /** The departure at the picked stop, as the stop's local clock time carried in a UTC value; null when unknown. */
+  readonly departureTime: Date | null;
 }
 
 /** What a public transport stop on the map tells. */

@@ -23,6 +23,10 @@ export interface RoutePreferencesChanges {
   readonly departureTime?: Date;
   readonly isWheelchairAccessible?: boolean;
   readonly isBicycleAccessible?: boolean;
+  /** How public transport journeys are ranked. */
+  readonly publicTransportTravelMode?: PublicTransportTravelMode;
+  /** The means of public transport to use; empty leaves every means open. */
+  readonly publicTransitPreferences?: readonly PublicTransitType[];
   /** The one range value: metres or seconds, by the travel mode. */
   readonly rangeValue?: number;
   /** The e-bike assistance stays as it is; the two weights change with the bike when given. */

@@ -15,6 +15,7 @@ import type {
   DriverBehaviorPort,
   ListenerChainPorts,
   PublicTransportPort,
+  PublicTransportSettingsPort,
   RecordedLogsPort,
   RoadblocksPort,
   RouteHistoryPort,
@@ -101,6 +102,10 @@ export class RecordedPorts {
 
   get publicTransport(): PublicTransportPort {
     return { setOverlay: (item: OverlayItemEntity | null) => this.record(`publicTransport.setOverlay ${item === null ? 'none' : item.itemText}`) };
+  }
+
+  get publicTransportSettings(): PublicTransportSettingsPort {
+    return { resetPendingSettings: () => this.record('publicTransportSettings.resetPendingSettings') };
   }
 
   /** The members named, as the registration would hand them over; the others absent. */

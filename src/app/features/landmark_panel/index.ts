@@ -9,4 +9,5 @@ export { placeSelectionListeners, sendPlaceStatus } from './place_selection_list
 export type { PlaceSelectionCollaborators } from './place_selection_listener';
 export { LandmarkPanelView, preloadLandmarkPanelView } from './landmark_panel_view_entry';
 export type { LandmarkPanelServices, PanelContacts, PanelLinks, PanelRouteRangeView } from './landmark_panel_services';
-export { handleLandmarkShareTap } from './landmark_panel_handlers';
+export { handleLandmarkShareTap, storedPlacesOf } from './landmark_panel_handlers';
+export { landmarkPanelLabels } from './landmark_panel_labels';

@@ -27,7 +27,8 @@ import type { HomePageServices } from '../home_page';
 import { MapControlsSettingsProvider } from '../home_page';
 import { LandmarkPanelView, preloadLandmarkPanelView } from '../landmark_panel';
 import { InitializeLocationEvent, LocationBloc } from '../location';
-import { NavigationViewOverlay } from '../navigation';
+import { NavigationViewOverlay, SocialOverlayPanelEntry } from '../navigation';
+import { PublicTransportPanelEntry } from '../public_transport';
 import { RoadblockDrawOverlayEntry, TrafficEventPanelEntry } from '../roadblocks';
 import { RoutingViewOverlay } from '../routing';
 import { MapStylesPanelEntry } from '../settings';
@@ -210,7 +211,11 @@ export function MapTab({ services, onMapRendered, searchPages }: MapTabProps) {
         {controls !== null ? <LoadWhenOnline><TrafficEventPanelEntry clock={controls.roadblocks.clock} /></LoadWhenOnline> : null}
         {/* 12 */}
         {navigationOverlay !== null ? <NavigationViewOverlay services={navigationOverlay} /> : null}
-        {/* 13–15: PublicTransportPanel, SocialOverlayPanel, PlaybackOverlay come with their features. */}
+        {/* 13 */}
+        {landmarkPanel !== null && mapDrawn ? <LoadWhenOnline><PublicTransportPanelEntry services={landmarkPanel} /></LoadWhenOnline> : null}
+        {/* 14 */}
+        {mapDrawn && panels !== null ? <LoadWhenOnline><SocialOverlayPanelEntry /></LoadWhenOnline> : null}
+        {/* 15: PlaybackOverlay comes with its feature. */}
         {/* 16 */}
         <LoadWhenOnline><DrawingOverlayEntry /></LoadWhenOnline>
         {/* 17 */}

@@ -26,3 +26,4 @@ export { HeadUpDisplayWrapper } from './headup_display/head_up_display_wrapper';
 export { NavigationViewOverlay, preloadNavigationViewOverlay } from './navigation_view_overlay_entry';
 export type { NavigationOverlayServices } from './navigation_overlay_services';
 export type { InstructionPanelShared } from './instructions_panel/navigation_instruction_panel';
+export { SocialOverlayPanelEntry } from './social_reports';

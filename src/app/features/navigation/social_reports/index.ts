@@ -3,3 +3,4 @@ export { SocialOverlayBloc } from './social_overlay_bloc';
 export type { RefusedReportAction, SocialOverlayBlocDeps } from './social_overlay_bloc';
 export * from './social_overlay_event';
 export { SocialOverlayState } from './social_overlay_state';
+export { SocialOverlayPanelEntry } from './social_overlay_panel_entry';
