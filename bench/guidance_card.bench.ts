@@ -1,6 +1,8 @@
 // One instruction from the navigation state holder to the guidance card's redrawn rows: the event, the new state,
 // the views whose value changed drawn again and committed to the document (a page of jsdom), against the 16.7 ms of
 // one frame at 60 Hz. The turn changes every tenth instruction, the lanes every fifth; the distance every time.
+// Then the same with the drawer's time and distance page and the current-street label drawn beside the card: the
+// street changes with the turn, every other street known only by its plate, and the label looks up its city.
 import { createRequire, register } from 'node:module';
 import type { NavigationInstructionEntity } from '../src/coresdk_domain/entities/route_instruction_entity';
 import type { RouteEntity } from '../src/coresdk_domain/entities/route_entity';
@@ -33,6 +35,10 @@ const { MultiBlocProvider } = await import('../src/lib/bloc/react');
 const { AlarmsBloc } = await import('../src/app/features/alarms');
 const { CurrentInstructionUpdatedEvent, NavigationViewBloc, SetNavigationRouteEvent } = await import('../src/app/features/navigation');
 const { NavigationInstructionPanel } = await import('../src/app/features/navigation/instructions_panel/navigation_instruction_panel');
+const { TimeDistanceBottomPage } = await import('../src/app/features/navigation/bottom_drawer/time_distance_bottom_page');
+const { CurrentStreetPanel } = await import('../src/app/features/navigation/current_street/current_street_panel');
+const { LocationBloc } = await import('../src/app/features/location');
+const { WeatherBloc } = await import('../src/app/features/weather');
 const { SettingsBloc, initialSettingsState } = await import('../src/app/features/settings');
 const { noEngineTexts } = await import('../src/app/testing/strings_stub');
 const { connectLocalization } = await import('../src/app/strings/app_strings');
@@ -51,7 +57,7 @@ connectLocalization(noEngineTexts);
 connectUnitSettings({ distanceUnit: () => 'km', isIn24HourFormat: () => true });
 const picture = new Uint8Array(2048).fill(7);
 const routeLengthM = 50_000;
-const route = { distance: routeLengthM, getRouteTrafficEvents: () => [], waypoints: [] } as unknown as RouteEntity;
+const route = { distance: routeLengthM, getRouteTrafficEvents: () => [], waypoints: [], isPositionBased: true } as unknown as RouteEntity;
 
 function instructionAt(step: number): NavigationInstructionEntity {
   const turn = Math.trunc(step / 10);
@@ -69,6 +75,10 @@ function instructionAt(step: number): NavigationInstructionEntity {
     laneImage: picture,
     signpostImageUid: null,
     nextRoadCodeImageUid: null,
+    // Every other street is known only by its number, drawn as its plate.
+    currentStreetName: turn % 2 === 0 ? `Street ${turn}` : '',
+    currentRoadCodeImgUid: turn % 2 === 0 ? -1 : 1000 + turn,
+    currentRoadImage: () => (turn % 2 === 0 ? null : picture),
   } as unknown as NavigationInstructionEntity;
 }
 
@@ -81,50 +91,66 @@ const alarms = new AlarmsBloc({} as never);
 const settings = { state: initialSettingsState, stream: navigation.stream } as unknown as InstanceType<typeof SettingsBloc>;
 const { sizes } = testLayoutSizes(deviceMetrics(390, 844, 3, { top: 47, bottom: 34 }));
 const theme = new AppTheme('dark');
-const root = createRoot(document.getElementById('root')!);
+// No position here: the label's lookups are the main map's and answer at once.
+const location = { state: { currentPosition: null }, stream: navigation.stream } as unknown as InstanceType<typeof LocationBloc>;
+const weather = { state: { weatherAfterDuration: null }, stream: navigation.stream, add: () => undefined } as unknown as InstanceType<typeof WeatherBloc>;
+const lookups = { getClosestAddress: () => Promise.resolve(null), getClosestLandmark: () => null };
 
-await act(async () => {
-  navigation.add(new SetNavigationRouteEvent(route));
-  root.render(
-    createElement(
-      ThemeListener,
-      { theme },
+/** Draws the views, feeds them the instructions and reports the time of each, from the event to the commit. */
+async function measure(name: string, views: () => ReturnType<typeof createElement>[], drawn: () => boolean): Promise<void> {
+  const root = createRoot(document.getElementById('root')!);
+  await act(async () => {
+    navigation.add(new SetNavigationRouteEvent(route));
+    root.render(
       createElement(
-        LayoutSizesProvider,
-        { sizes },
+        ThemeListener,
+        { theme },
         createElement(
-          MultiBlocProvider,
-          {
-            providers: [
-              { type: NavigationViewBloc, value: navigation },
-              { type: AlarmsBloc, value: alarms },
-              { type: SettingsBloc, value: settings },
-            ],
-          },
-          createElement(NavigationInstructionPanel, { shared: { transportMeansPreferences: 'car', shouldDisplayTraffic: true } }),
+          LayoutSizesProvider,
+          { sizes },
+          createElement(
+            MultiBlocProvider,
+            {
+              providers: [
+                { type: NavigationViewBloc, value: navigation },
+                { type: AlarmsBloc, value: alarms },
+                { type: SettingsBloc, value: settings },
+                { type: LocationBloc, value: location },
+                { type: WeatherBloc, value: weather },
+              ],
+            },
+            ...views(),
+          ),
         ),
       ),
-    ),
-  );
-});
-
-const distanceText = () => document.querySelector('[data-testid="next-turn-distance"]')?.textContent ?? '';
-const times: number[] = [];
-for (let step = 0; step < warmup + measured; step++) {
-  const start = performance.now();
-  await act(async () => {
-    navigation.add(new CurrentInstructionUpdatedEvent(instructionAt(step)));
-    await Promise.resolve();
+    );
   });
-  const took = performance.now() - start;
-  if (distanceText() === '') throw new Error('The card did not draw the instruction');
-  if (step >= warmup) times.push(took);
+  const times: number[] = [];
+  for (let step = 0; step < warmup + measured; step++) {
+    const start = performance.now();
+    await act(async () => {
+      navigation.add(new CurrentInstructionUpdatedEvent(instructionAt(step)));
+      await Promise.resolve();
+    });
+    const took = performance.now() - start;
+    if (!drawn()) throw new Error(`${name}: the instruction was not drawn`);
+    if (step >= warmup) times.push(took);
+  }
+  await act(async () => root.unmount());
+  const sorted = [...times].sort((a, b) => a - b);
+  const median = percentile(sorted, 50);
+  const p95 = percentile(sorted, 95);
+  console.log(`${name}, one instruction to its redrawn rows: median ${median.toFixed(3)} ms, p95 ${p95.toFixed(3)} ms, over ${measured}`);
+  console.log(`one frame at 60 Hz: ${frameMs.toFixed(1)} ms (median ${((median / frameMs) * 100).toFixed(1)} % of it)`);
 }
-await act(async () => root.unmount());
 
-const sorted = [...times].sort((a, b) => a - b);
-const median = percentile(sorted, 50);
-const p95 = percentile(sorted, 95);
-console.log(`guidance card, one instruction to its redrawn rows: median ${median.toFixed(3)} ms, p95 ${p95.toFixed(3)} ms, over ${measured}`);
-console.log(`one frame at 60 Hz: ${frameMs.toFixed(1)} ms (median ${((median / frameMs) * 100).toFixed(1)} % of it)`);
+const shown = (id: string) => document.querySelector(`[data-testid="${id}"]`) !== null;
+const distanceText = () => document.querySelector('[data-testid="next-turn-distance"]')?.textContent ?? '';
+const card = () => createElement(NavigationInstructionPanel, { key: 'card', shared: { transportMeansPreferences: 'car', shouldDisplayTraffic: true } });
+await measure('guidance card', () => [card()], () => distanceText() !== '');
+await measure(
+  'guidance card, drawer page and street label',
+  () => [card(), createElement(TimeDistanceBottomPage, { key: 'page' }), createElement(CurrentStreetPanel, { key: 'street', lookups })],
+  () => distanceText() !== '' && shown('remaining-distance') && (shown('current-street-name') || shown('current-road-image')),
+);
 process.exit(0);

@@ -1,10 +1,11 @@
 // @vitest-environment jsdom
 // The app layer's registration over the engine stand-in: the content store's one holder and the deferred task of
-// the start-up, the listener chain's weather and Alerts members, and the alarms holder wherever it is reached.
+// the start-up, the listener chain's weather, Alerts and past-trips members, the alarms holder wherever it is
+// reached, and the holders that live for the whole process.
 import { expect, it, vi } from 'vitest';
 import { Bloc } from '../lib/bloc';
 import type { OverlayItemEntity } from '../coresdk_domain/entities/overlay_item_entity';
-import { AppBlocs, listenerChainPorts, navigationHandlerPorts } from './app_blocs';
+import { AppBlocs, initBlocs, listenerChainPorts, navigationHandlerPorts, routePanelServices } from './app_blocs';
 import { ApproachingOverlayItemUpdatedEvent, InitializeAlarmsEvent } from './features/alarms';
 import { ContentStoreBloc } from './features/settings';
 import { registerAppOverStandIn, settle } from './testing/app_harness';
@@ -56,4 +57,25 @@ it('the chain’s weather member asks the weather holder for the forecast after 
   expect(weather.state.weatherAfterDuration).not.toBeNull();
   expect(ports.alerts!.state).toBe(views.holders.alerts().state);
   await weather.close();
+});
+
+it('the past trips and the activities have one holder each that a second root view keeps; the chain’s past-trips member puts the trip store in', async () => {
+  const { locator, views } = await registerAppOverStandIn();
+  const [routeHistory, activity] = [views.holders.routeHistory(), views.holders.activity()];
+  initBlocs(locator);
+  expect(views.holders.routeHistory()).toBe(routeHistory);
+  expect(views.holders.activity()).toBe(activity);
+  expect(AppBlocs.activity).toBe(activity);
+  expect(routeHistory.state.bookmarks).toBeNull();
+  listenerChainPorts(locator).routeHistory!.getRouteBookmarks();
+  await settle();
+  expect(routeHistory.state.bookmarks?.path).toMatch(/^\/Trips\//);
+});
+
+it('a trip the route panel stores is added through the route history, whose list then holds it', async () => {
+  const { locator, views, engine } = await registerAppOverStandIn();
+  const place = engine.entityFactory.createLandmark(engine.entityFactory.createCoordinates(51.1496, 7.8262), 'Bonn');
+  await routePanelServices(locator).storeTrip({ name: 'Route', waypoints: [place], isFromAtoB: true, preferences: engine.entityFactory.createRoutePreferences() });
+  await settle(10);
+  expect(views.holders.routeHistory().state.routeHistoryItems.map((item) => item.waypoints.map((waypoint) => waypoint.name))).toEqual([['Bonn']]);
 });

@@ -147,7 +147,8 @@ import { ClearSearchEvent, ContactsViewPageBloc, InsertContactEvent, searchAroun
 import type { SearchAroundResult, SearchServices } from './features/search';
 import { showAskPermissionDialog, showGenericPopup } from './features/shared';
 import { CheckRecordingPermissionsEvent, RecordingBloc, RecordingSheet, StartRecordButton } from './features/activity_record';
-import { ActivityViewBloc } from './features/activity';
+import { ActivityViewBloc, GetRecordedActivitiesEvent } from './features/activity';
+import { AddRouteBookmarkEvent, GetRouteBookmarksEvent, RouteHistoryViewBloc } from './features/search/route_history';
 import type { AccountPagesServices } from './features/onboarding';
 import { lazyPage } from './lazy_page';
 import { WebImagePicker } from '../platform/device/image_picker/image_picker.web';
@@ -577,6 +578,9 @@ export function registerAppStateHolders(sl: ServiceLocator = locator): void {
     () => new LandmarkCategoryBloc({ useCase: sl.get(landmarkCategoryUseCaseToken), images: sl.get(imageCacheRepositoryToken) }),
   );
   sl.registerLazySingleton(DriverBehaviorBloc, () => new DriverBehaviorBloc({ useCase: sl.get(driverBehaviorUseCaseToken), clock: systemClock }));
+  // The past trips and the recorded activities: one holder each for the whole process, never closed.
+  sl.registerLazySingleton(RouteHistoryViewBloc, () => new RouteHistoryViewBloc(sl.get(routeBookmarkUseCaseToken)));
+  sl.registerLazySingleton(ActivityViewBloc, () => new ActivityViewBloc(sl.get(RecorderUseCase)));
   // The holders that only later screens use, group by group.
   registerAccountHolders(sl);
 }
@@ -619,7 +623,6 @@ export function initBlocs(sl: ServiceLocator = locator): void {
   );
   sl.registerLazySingleton(RouteProfilePanelBloc, () => new RouteProfilePanelBloc());
   sl.registerLazySingleton(RouteDescriptionPanelBloc, () => new RouteDescriptionPanelBloc());
-  sl.registerLazySingleton(ActivityViewBloc, () => new ActivityViewBloc());
   sl.registerLazySingleton(RecordingBloc, () => {
     const shared = sharedInstanceOver(sl);
     return new RecordingBloc({
@@ -816,6 +819,7 @@ export function listenerChainPorts(sl: ServiceLocator = locator): ListenerChainP
         if (transport.state.resetSettings) transport.add(new ResetSettingsEvent());
       },
     },
+    routeHistory: { getRouteBookmarks: () => sl.get(RouteHistoryViewBloc).add(new GetRouteBookmarksEvent()) },
   };
 }
 
@@ -972,8 +976,7 @@ export function rootListenerChain(sl: ServiceLocator = locator): (root: RootView
           },
           primaryColor: () => root.theme.active.value.colorScheme.primary,
           currentUserId: () => accountHolders(sl).then((holders) => holders.authSession.state.signedInUserId),
-          // The activities state holder comes with the activities tab.
-          activities: () => undefined,
+          activities: () => ({ getRecordedActivities: (userId) => sl.get(ActivityViewBloc).add(new GetRecordedActivitiesEvent(userId)) }),
         }),
       DrawBlocListener: (draw) =>
         drawBlocListener({
@@ -1028,7 +1031,11 @@ export function navigationDisclaimerServices(sl: ServiceLocator = locator): Disc
 export function routePanelServices(sl: ServiceLocator = locator): RoutePanelServices {
   const shared = sharedInstanceOver(sl);
   return {
-    storeTrip: (trip) => sl.get(routeBookmarkUseCaseToken).addToBookmarkHistory(trip.isFromAtoB, trip.waypoints, trip.name, trip.preferences),
+    // Through the one route history, whose list then follows the store.
+    storeTrip: (trip) => {
+      sl.get(RouteHistoryViewBloc).add(new AddRouteBookmarkEvent(trip.name, trip.waypoints, trip.isFromAtoB, trip.preferences));
+      return Promise.resolve();
+    },
     shareRoute: (route, name) => shareRouteAsGpx(route, name, sl.get(deviceServicesToken)),
     shared,
     currentPositionLandmark: (name) => {
@@ -1433,6 +1440,8 @@ export function appViewServices(sl: ServiceLocator = locator): AppViewServices {
       driverBehavior: () => sl.get(DriverBehaviorBloc),
       landmarkCategories: () => sl.get(LandmarkCategoryBloc),
       publicTransport: () => sl.get(PublicTransportBloc),
+      routeHistory: () => sl.get(RouteHistoryViewBloc),
+      activity: () => sl.get(ActivityViewBloc),
     },
     listenerChain: rootListenerChain(sl),
     crashReports: sl.get(CrashReportService),

@@ -52,6 +52,8 @@ import { RouteDescriptionPanelBloc } from './features/routing/route_description_
 import { AlarmsBloc } from './features/alarms/alarms_bloc';
 import { InitRoutePlanningEvent, RoutePlanningBloc } from './features/route_planning';
 import { RecordingBloc } from './features/activity_record';
+import { ActivityViewBloc } from './features/activity/activity_view_bloc';
+import { RouteHistoryViewBloc } from './features/search/route_history/route_history_view_bloc';
 import { RouteProfilePanelBloc, RoutingBloc, StartNavigationDisclaimerRoute } from './features/routing';
 import type { DisclaimerServices } from './features/routing';
 import { ContentStoreBloc, SettingsBloc } from './features/settings';
@@ -195,6 +197,10 @@ export interface AppViewServices {
     readonly driverBehavior: () => DriverBehaviorBloc;
     readonly landmarkCategories: () => LandmarkCategoryBloc;
     readonly publicTransport: () => PublicTransportBloc;
+    /** The past trips, one holder for the whole app. */
+    readonly routeHistory: () => RouteHistoryViewBloc;
+    /** The activities tab's list. */
+    readonly activity: () => ActivityViewBloc;
   };
   /** The root view's chain of cross-feature listeners, over its parts. */
   readonly listenerChain: (root: RootViewParts) => ListenerChain;
@@ -246,6 +252,8 @@ export function appHolderProviders(holders: AppViewServices['holders']) {
     { type: DriverBehaviorBloc, create: holders.driverBehavior },
     { type: LandmarkCategoryBloc, create: holders.landmarkCategories },
     { type: PublicTransportBloc, create: holders.publicTransport },
+    { type: RouteHistoryViewBloc, create: holders.routeHistory },
+    { type: ActivityViewBloc, create: holders.activity },
   ] as const;
 }
 

@@ -19,7 +19,9 @@ import {
   UpdatePositionEvent,
 } from '../features/activity_record';
 import type { RecordingEvent } from '../features/activity_record';
+import { GetRecordedActivitiesEvent } from '../features/activity';
 import { registerAppOverStandIn, settle } from '../testing/app_harness';
+import type { AppViewServices } from '../velmora_app';
 import type { EngineCollaborators } from '../testing/app_harness';
 import { ListenerChain } from './chain_listener';
 import { missingSessionAfterRecording, recorderBlocListener } from './recorder_bloc_listener';
@@ -33,6 +35,9 @@ let calls: string[];
 let status: string;
 let userId: string | null;
 let withActivities: boolean;
+/** Where a reload goes besides the calls. */
+let reloadInto: ((userId: string) => void) | null;
+let views: AppViewServices;
 const view = { mounted: () => true };
 const points = drivePoints(30);
 
@@ -45,6 +50,8 @@ beforeEach(async () => {
   const registered = await registerAppOverStandIn({ filesOnEngine: true });
   standIn = registered.standIn;
   engine = registered.engine;
+  views = registered.views;
+  reloadInto = null;
   holdLivePositions();
   calls = [];
   status = 'initializedMap';
@@ -67,7 +74,15 @@ beforeEach(async () => {
         device: { add: (event) => calls.push(`device.${described(event)}`) },
         primaryColor: () => 0xff0000ff,
         currentUserId: async () => userId,
-        activities: () => (withActivities ? { getRecordedActivities: (id) => calls.push(`activities.reload ${id}`) } : undefined),
+        activities: () =>
+          withActivities
+            ? {
+                getRecordedActivities: (id) => {
+                  calls.push(`activities.reload ${id}`);
+                  reloadInto?.(id);
+                },
+              }
+            : undefined,
         reportError: (error) => calls.push(`error ${(error as Error).message}`),
       }),
     },
@@ -149,6 +164,16 @@ describe('the recorder listener', () => {
     await stored();
     expect(calls.filter((line) => line.startsWith('error') || line.startsWith('activities'))).toEqual(expected);
     expect(calls).toContain('device.DisableForegroundServiceEvent');
+  });
+
+  it('a stored recording reloads the activities holder of the app: its list then holds the new activity', async () => {
+    const activity = views.holders.activity();
+    await recordedAndStopped();
+    engine.currentUser.set('user-1');
+    reloadInto = (userId) => activity.add(new GetRecordedActivitiesEvent(userId));
+    await stored();
+    await settle(10);
+    expect(activity.state.activities.map((entry) => [entry.title, entry.transportMeans])).toEqual([['Ride', 'bicycle']]);
   });
 
   it('a stop without a track leaves savingLog for none: nothing is reloaded and nothing cleared', async () => {

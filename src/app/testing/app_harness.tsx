@@ -32,6 +32,8 @@ import { landmarkUseCaseToken } from '../../coresdk_domain/use_cases/landmark_us
 import type { LandmarkUseCase } from '../../coresdk_domain/use_cases/landmark_use_case';
 import { NavigationUseCase } from '../../coresdk_domain/use_cases/navigation_use_case';
 import { RecorderUseCase } from '../../coresdk_domain/use_cases/recorder_use_case';
+import { routeBookmarkUseCaseToken } from '../../coresdk_domain/use_cases/route_bookmark_use_case';
+import type { RouteBookmarkUseCase } from '../../coresdk_domain/use_cases/route_bookmark_use_case';
 import { currentUserIdProviderToken } from '../../coresdk_domain/repositories/current_user_id_provider';
 import type { CurrentUserIdHolder } from '../../coresdk_data/services/current_user_id_holder';
 import type { PermissionRepository } from '../../coresdk_domain/repositories/permission_repository';
@@ -127,6 +129,8 @@ export interface EngineCollaborators {
   /** The memory device services, with the scripted fakes tests steer. */
   readonly devices: DeviceServices;
   readonly recorder: RecorderUseCase;
+  /** The route history's trip store. */
+  readonly routeBookmarks: RouteBookmarkUseCase;
   readonly permissions: PermissionRepository;
   /** Whom the activity stores take as signed in. */
   readonly currentUser: CurrentUserIdHolder;
@@ -153,6 +157,7 @@ function engineCollaborators(sl: ServiceLocator): EngineCollaborators {
     overlay: overlayUseCaseToken,
     devices: deviceServicesToken,
     recorder: RecorderUseCase,
+    routeBookmarks: routeBookmarkUseCaseToken,
     permissions: permissionRepositoryToken,
     // The start-up registers the holder under the provider's key.
     currentUser: currentUserIdProviderToken as unknown as ServiceKey<CurrentUserIdHolder>,
@@ -198,7 +203,8 @@ export async function registerAppOverStandIn(
     }),
     database: () =>
       new SQLiteManager({
-        databasesFolder: () => '/data/databases',
+        // In the documents, as the app keeps it, so that its files are the device's files the repositories read.
+        databasesFolder: () => '/documents/databases',
         loadSqlJs: async () => sql,
         images: new MemoryDatabaseImageStore(),
         files: options.filesOnEngine === true ? new TableActivityFileSystem(standIn.engine.fs) : new MemoryActivityFileSystem(),

@@ -1,7 +1,8 @@
 /**
  * The route history over the engine's store of saved trips ("/Trips"), opened on first use and kept. After every
- * change the listener (the route-history state holder) is told the whole list again. A trip is exported to a ".trip"
- * file under its shown name, made safe, in "exported_trips" of the temporary directory, and offered on the share sheet.
+ * change the listener (the route-history state holder) is told the whole list again; of reports that overlap, only
+ * the one started last is told. A trip is exported to a ".trip" file under its shown name, made safe, in
+ * "exported_trips" of the temporary directory, and offered on the share sheet.
  */
 import { exportedTripsFolder, RouteBookmarks, tripExportPath, tripsStoreName } from '../../engine_bridge/core/route_bookmarks';
 import type { LandmarkEntity } from '../../coresdk_domain/entities/landmark_entity';
@@ -26,6 +27,8 @@ export interface RouteBookmarkRepositoryOptions {
 export class RouteBookmarkRepositoryImpl implements RouteBookmarkRepository {
   private entity: RouteBookmarksEntityImpl | null = null;
   private listener: RouteHistoryListener | null = null;
+  /** Reports started; the store is read trip by trip, so only the report started last holds the store as it is. */
+  private reports = 0;
   private readonly shareSheet: ShareSheet;
   private readonly files: DeviceFiles;
 
@@ -52,7 +55,7 @@ export class RouteBookmarkRepositoryImpl implements RouteBookmarkRepository {
       const entity = this.open();
       this.listener = listener;
       log.info('Callback function set, invoking with current items');
-      listener(await entity.getItems());
+      await this.report(entity, listener);
     } catch (error) {
       log.error('Error setting callback function: ', error);
       throw error;
@@ -181,6 +184,13 @@ export class RouteBookmarkRepositoryImpl implements RouteBookmarkRepository {
       return;
     }
     log.info(line);
-    listener(await entity.getItems());
+    await this.report(entity, listener);
+  }
+
+  /** A report that a later one overtook while it read is not told: its list may mix the store before and after. */
+  private async report(entity: RouteBookmarksEntityImpl, listener: RouteHistoryListener): Promise<void> {
+    const ticket = ++this.reports;
+    const items = await entity.getItems();
+    if (ticket === this.reports) listener(items);
   }
 }

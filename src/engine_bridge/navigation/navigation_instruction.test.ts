@@ -53,7 +53,7 @@ describe('NavigationInstruction over a simulation', () => {
     const model = routeModelOf(engine, route.id);
     const first = record.instructions[0]!.instruction;
     const departure = model.legs[0]!.traversals[0]!;
-    expect(first.currentStreetName).toBe(departure.name || departure.ref);
+    expect(first.currentStreetName).toBe(departure.name);
     expect(first.currentStreetSpeedLimit).toBeCloseTo((departure.maxSpeedKmh ?? 0) / 3.6, 9);
     const next = first.nextInstruction!;
     expect(first.hasNextTurnInfo).toBe(true);

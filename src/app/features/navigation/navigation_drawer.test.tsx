@@ -18,13 +18,15 @@ import type { AppOverStandIn } from '../../testing/app_harness';
 import { preferencesFor, routesThrough, townPlace } from '../../testing/demo_routes';
 import { AppTheme } from '../../theme/theme';
 import { connectUnitSettings } from '../../utils/unit_settings';
-import { UpdateAppStatusEvent } from '../app';
+import { UpdateAppStatusBarBrightnessEvent, UpdateAppStatusEvent } from '../app';
+import type { RoutePages } from '../../app_routes';
+import type { Navigator } from '../../navigator/navigator';
 import { FollowPositionStatusUpdatedEvent, MapViewBloc, navigationMapInstanceName } from '../map';
 import { RouteDescriptionPanelBloc, RouteDescriptionPanelUpdatedEvent, RouteInstructionSelectedEvent } from '../routing';
 import { PanelControllers, overlayPresenter } from '../shared';
 import type { OverlayRequest } from '../shared';
 import { rebuildRouteThrough } from './bottom_drawer/navigation_bottom_drawer';
-import { NavigationViewOverlay, betterRouteShownMs } from './navigation_view_overlay';
+import { NavigationViewOverlay, betterRouteShownMs, statusBarAfterPageMs } from './navigation_view_overlay';
 import { showSocialReportPanel } from './social_reports/show_social_report_panel';
 import { SocialReportPanel, reportGridColumns } from './social_reports/social_report_panel';
 import { finishStandInReportSteps, publishStandInPosition, standInOwnReports } from '../../../engine_bridge/testing/standin_overlays';
@@ -67,9 +69,11 @@ function TakeMainMap({ onMap }: { readonly onMap: (map: MapViewBloc) => void }) 
 interface Shown {
   readonly stopped: string[];
   readonly services: NavigationOverlayServices;
+  readonly navigator: Navigator;
+  readonly mainMap: MapViewBloc;
 }
 
-async function showOverlay(change: (services: NavigationOverlayServices) => NavigationOverlayServices = (s) => s): Promise<Shown> {
+async function showOverlay(change: (services: NavigationOverlayServices) => NavigationOverlayServices = (s) => s, pages: RoutePages = {}): Promise<Shown> {
   const root = { context: { mounted: () => true }, theme: new AppTheme('dark'), panels: new PanelControllers() };
   const given = app.views.homePage(root).navigationOverlay!();
   const stopped: string[] = [];
@@ -79,7 +83,7 @@ async function showOverlay(change: (services: NavigationOverlayServices) => Navi
     handlers: { ...given.handlers, stopNavigation: () => void stopped.push('stop') },
   });
   let mainMap: MapViewBloc | null = null;
-  renderPage(
+  const { navigator } = renderPage(
     <>
       <TakeMainMap
         onMap={(map) => {
@@ -88,14 +92,14 @@ async function showOverlay(change: (services: NavigationOverlayServices) => Navi
       />
       <NavigationViewOverlay services={services} />
     </>,
-    { app: app.views, holders: [{ type: NavigationViewBloc, value: navigation }], theme: root.theme, panels: root.panels },
+    { app: app.views, holders: [{ type: NavigationViewBloc, value: navigation }], theme: root.theme, panels: root.panels, pages },
   );
   await act(async () => {
     app.views.holders.app().add(new UpdateAppStatusEvent('navigation'));
     mainMap!.add(new FollowPositionStatusUpdatedEvent(true));
     await settle(2);
   });
-  return { stopped, services };
+  return { stopped, services, navigator, mainMap: mainMap! };
 }
 
 async function simulatedGuidance(from = 'Wenkfeld', to = 'Finnbach'): Promise<RouteEntity> {
@@ -126,6 +130,33 @@ describe('the drawer in a simulated drive', () => {
     expect(menuLabels()).toEqual(['End Route', 'Overview', 'Search', 'Sound', 'Settings', 'Driver Behaviour', 'Route Description', 'Route Profile', 'Roadblock']);
     expect((screen.getByTestId('report-event-button') as HTMLButtonElement).disabled).toBe(true);
     expect(screen.queryByTestId('next-waypoint')).toBeNull();
+  });
+
+  it('opens the ongoing drive\'s score from Driver Behaviour, the status bar dark again 350 ms after it closes', async () => {
+    const opened: unknown[] = [];
+    const { navigator } = await showOverlay(undefined, {
+      '/settings_view/driver_behavior_score_page': (type) => (opened.push(type), <p>Score</p>),
+    });
+    await simulatedGuidance();
+    const status = app.views.holders.app();
+    fireEvent.click(screen.getByRole('button', { name: 'Driver Behaviour' }));
+    // After the drawer has collapsed.
+    await waitFor(() => expect(opened).toEqual(['ongoing']));
+    expect(navigator.currentRoute?.settings.name).toBe('/settings_view/driver_behavior_score_page');
+    expect(status.state.statusBarBrightness).toBe('dark');
+    await act(async () => {
+      status.add(new UpdateAppStatusBarBrightnessEvent('light'));
+      navigator.pop();
+      await settle(2);
+      standIn.clock.advance(statusBarAfterPageMs - 1);
+      await settle(2);
+    });
+    expect(status.state.statusBarBrightness).toBe('light');
+    await act(async () => {
+      standIn.clock.advance(1);
+      await settle(2);
+    });
+    expect(status.state.statusBarBrightness).toBe('dark');
   });
 
   it('leaves Driver Behaviour out for a bicycle', async () => {
@@ -201,9 +232,12 @@ describe('the drawer in a simulated drive', () => {
     await other;
   });
 
-  it('shows an offered route on the tap and ends the offer 5 s later, the position followed again', async () => {
+  it.each([
+    ['still following the position', false],
+    ['moved off the position by the offered route', true],
+  ])('shows an offered route on the tap and ends the offer 5 s later, the position followed again, the map %s', async (_case, movedOff) => {
     const followed: string[] = [];
-    await showOverlay((s) => ({ ...s, mapHandlers: { ...s.mapHandlers, followPosition: () => void followed.push('follow') } }));
+    const { mainMap } = await showOverlay((s) => ({ ...s, mapHandlers: { ...s.mapHandlers, followPosition: () => void followed.push('follow') } }));
     const route = await simulatedGuidance();
     await act(async () => {
       navigation.add(new BetterRouteUpdatedEvent(new BetterRouteEntity(route, 600, 0, 120, 9000)));
@@ -212,6 +246,14 @@ describe('the drawer in a simulated drive', () => {
     await settleViews();
     fireEvent.click(screen.getByRole('button', { name: 'Better route' }));
     await settleViews();
+    if (movedOff) {
+      // The guidance layer with the button goes while the map does not follow; the offer still ends.
+      await act(async () => {
+        mainMap.add(new FollowPositionStatusUpdatedEvent(false));
+        await settle(2);
+      });
+      expect(screen.queryByTestId('navigation-drawer')).toBeNull();
+    }
     await act(async () => {
       standIn.clock.advance(betterRouteShownMs - 100);
       await settle(2);

@@ -38,6 +38,7 @@ import type { MapViewEvent } from '../map';
 import type { LandmarkEntity } from '../../../coresdk_domain/entities/landmark_entity';
 import { RoutePlanningBloc, RouteWaypoint, UpdateWaypointsEvent } from '../route_planning';
 import { ResetModifiedSettingsValue, SettingsBloc } from '../settings';
+import type { DDriverBehaviorAnalysisType } from '../settings';
 import { DraggableSheetController, overlayPresenter, showGenericSelectionModal, usePanelControllers } from '../shared';
 import { NavigationBottomDrawer } from './bottom_drawer/navigation_bottom_drawer';
 import { CurrentStreetPanel } from './current_street/current_street_panel';
@@ -100,11 +101,14 @@ export function NavigationViewOverlay({ services }: { readonly services: Navigat
   const describing = useBlocSelector(NavigationViewBloc, (state) => state.isRouteDescriptionVisible);
   const [sheetController] = useState(() => new DraggableSheetController());
   const actions = useDrawerActions(services, context, sheetController);
+  // Held here, not in the guidance layer: the offered route on the map stops the following, which takes that
+  // layer away before the offer's end.
+  const betterRoute = useBetterRouteButton(services, context);
   useExitMarks();
   return (
     <NavigationOverlayServicesContext.Provider value={services}>
       {following ? (
-        <GuidanceLayer services={services} context={context} sheetController={sheetController} onAction={actions} />
+        <GuidanceLayer services={services} context={context} sheetController={sheetController} onAction={actions} onBetterRoute={betterRoute} />
       ) : (
         <div className="vl-navigation-overlay" data-testid="navigation-overlay-panels">
           {describing ? <Suspense fallback={null}>{services.routeDescriptionSheet()}</Suspense> : null}
@@ -119,11 +123,13 @@ function GuidanceLayer({
   context,
   sheetController,
   onAction,
+  onBetterRoute,
 }: {
   readonly services: NavigationOverlayServices;
   readonly context: ViewContext;
   readonly sheetController: DraggableSheetController;
   readonly onAction: (action: NavigationActionType) => void;
+  readonly onBetterRoute: () => void;
 }) {
   const sizes = useLayoutSizes();
   const hasInstruction = useBlocSelector(NavigationViewBloc, (state) => state.currentInstruction !== null);
@@ -131,7 +137,6 @@ function GuidanceLayer({
   const pageIndex = useBlocSelector(NavigationViewBloc, (state) => state.bottomDrawerViewIndex);
   const streetNames = useBlocSelector(SettingsBloc, (state) => state.generalSettings.navigation.displayCurrentStreetName);
   const landscape = sizes.sources.scaling.orientation === 'landscape';
-  const betterRoute = useBetterRouteButton(services, context);
   const screenHeight = sizes.sources.scaling.screenHeight;
   return (
     <div className="vl-navigation-overlay" data-testid="navigation-overlay">
@@ -148,7 +153,7 @@ function GuidanceLayer({
           aria-label={navigationLabels.betterRoute}
           data-testid="better-route-button"
           style={{ right: 10, bottom: screenHeight / 3 }}
-          onClick={betterRoute}
+          onClick={onBetterRoute}
         >
           {AppIcons.conversionPath20032({ size: 30, color: 'var(--vl-on-primary)' })}
         </button>
@@ -355,10 +360,15 @@ function useDrawerActions(services: NavigationOverlayServices, context: ViewCont
       case 'settings':
         void openSettings(true);
         return;
-      case 'driverBehaviour':
-        // Its score page is not in the app yet: the settings screen is what opens.
-        void openSettings(false);
+      case 'driverBehaviour': {
+        app.add(new UpdateAppStatusBarBrightnessEvent(brightness()));
+        const ongoing: DDriverBehaviorAnalysisType = 'ongoing';
+        void navigator.pushNamed('/settings_view/driver_behavior_score_page', ongoing).then(async () => {
+          await sleepOn(services.clock, statusBarAfterPageMs);
+          app.add(new UpdateAppStatusBarBrightnessEvent('dark'));
+        });
         return;
+      }
       case 'routeProfile':
         navigation.add(new DisplayRouteProfilePanel(true));
         map.add(new FollowPositionStatusUpdatedEvent(false));

@@ -55,6 +55,11 @@ export function planOverlays(layout: RegionLayout, streets: readonly Street[], t
     const e = edges[edgeId]!;
     return edges.find((x) => x.from === e.to && x.ref === e.ref && x.roadClass === e.roadClass && !x.link && x.id !== e.id);
   };
+  const previousAlong = (edgeId: number): MutableEdge | undefined => {
+    const e = edges[edgeId]!;
+    return edges.find((x) => x.to === e.from && x.ref === e.ref && x.roadClass === e.roadClass && !x.link && x.id !== e.id);
+  };
+  const j0 = motorway.junctions[0]!;
   const j1 = motorway.junctions[1]!;
   const j2 = motorway.junctions[2]!;
   const roadworksFirst = edges[j1.through[0]]!;
@@ -92,6 +97,14 @@ export function planOverlays(layout: RegionLayout, streets: readonly Street[], t
       description: 'Resurfacing works', startOffsetMin: 2 * 24 * 60, durationMin: 2 * 24 * 60,
     },
   ];
+  // Northbound before the second junction: half a minute into a guidance the queue is there, on the demo drive
+  // from the town south of the motorway to the one north of it, early enough for another way to be offered.
+  const queueLast = edges[j1.approach[0]]!;
+  const queueFirst = previousAlong(queueLast.id);
+  trafficPicks.push({
+    kind: 'congestion', edges: queueFirst ? [queueFirst, queueLast] : [queueLast], forward: true, from: junctionLabel(j0), to: junctionLabel(j1), delayS: 900,
+    description: 'Traffic jam', startOffsetMin: 0.5, durationMin: 45, clock: 'navigation',
+  });
   const trafficEvents = makeTrafficEvents(trafficPicks);
 
   const reportRng = stream('reports');

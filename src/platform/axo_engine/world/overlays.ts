@@ -1,7 +1,7 @@
 /** Seed data of the overlays: safety cameras, traffic events and community reports. */
 import { bearingDeg } from './geo';
 import type { Rng } from './prng';
-import type { GeoPoint, RoadEdge, SafetyCamera, SafetyCameraType, SocialReportCategory, SocialReportSeed, TrafficEventKind, TrafficEventSeed } from './types';
+import type { GeoPoint, RoadEdge, SafetyCamera, SafetyCameraType, SocialReportCategory, SocialReportSeed, TrafficEventClock, TrafficEventKind, TrafficEventSeed } from './types';
 
 export const SAFETY_CAMERA_TYPES: readonly SafetyCameraType[] = [
   { id: 1, name: 'Fixed speed camera' },
@@ -83,6 +83,8 @@ export interface TrafficPick {
   readonly description: string;
   readonly startOffsetMin: number;
   readonly durationMin: number;
+  /** The feed's base date when absent. */
+  readonly clock?: TrafficEventClock;
 }
 
 const TRAFFIC_CODES: Readonly<Record<TrafficEventKind, { icon: number; alertc: number }>> = {
@@ -112,6 +114,7 @@ export function makeTrafficEvents(picks: readonly TrafficPick[]): TrafficEventSe
       transportModeId: 0,
       iconId: TRAFFIC_CODES[pick.kind].icon,
       alertcCode: TRAFFIC_CODES[pick.kind].alertc,
+      clock: pick.clock ?? 'feed',
       startOffsetMs: pick.startOffsetMin * 60_000,
       endOffsetMs: (pick.startOffsetMin + pick.durationMin) * 60_000,
     };

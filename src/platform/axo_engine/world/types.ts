@@ -418,10 +418,16 @@ export interface TrafficEventSeed {
   readonly transportModeId: number;
   readonly iconId: number;
   readonly alertcCode: number;
-  /** Relative to the base date a service is started with (`trafficEventWindow`). */
+  /**
+   * What the offsets count from: the base date a service is started with (`trafficEventWindow`), or the start of
+   * each navigation, for a jam that forms on the road while guidance runs.
+   */
+  readonly clock: TrafficEventClock;
   readonly startOffsetMs: number;
   readonly endOffsetMs: number;
 }
+
+export type TrafficEventClock = 'feed' | 'navigation';
 
 export interface SocialReportCategory {
   readonly uid: number;

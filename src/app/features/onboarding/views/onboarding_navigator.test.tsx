@@ -17,7 +17,6 @@ import { uniqueEmail } from '../../../../../backend/testing/backend_harness';
 import { accountStandInForEachTest, registerProfile, signInByCode } from '../../../testing/account_harness';
 import type { AccountDeviceOptions } from '../../../testing/account_harness';
 import { registerAppOverStandIn, renderPage, settleViews } from '../../../testing/app_harness';
-import { ActivityViewBloc } from '../../activity';
 import { PopupHost } from '../../shared';
 import { UpdateLoginEmailValueEvent } from '../authentication_view_event';
 import { RegisterLoadingEvent, UpdateRegisterFirstNameValueEvent, UpdateRegisterGenderValueEvent, UpdateRegisterLastNameValueEvent } from '../registration_view_event';
@@ -34,7 +33,7 @@ async function openTab(options: AccountDeviceOptions = {}, signIn = false) {
   connectLocalization(new LocalizationRepositoryImpl());
   const device = await stand.device(options);
   if (signIn) await registerProfile(device, await signInByCode(stand, device, uniqueEmail()));
-  const activity = new ActivityViewBloc();
+  const activity = views.holders.activity();
   const services: AccountPagesServices = {
     holders: async () => device.holders,
     activity: () => activity,

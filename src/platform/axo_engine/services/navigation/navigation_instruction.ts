@@ -177,7 +177,8 @@ function deleteTurnDetailsWithInstructions(engine: EngineContext): void {
 }
 
 const methods: Record<string, InstructionMethod> = {
-  getCurrentStreetName: (_args, { object }) => roadName(object.state.current()),
+  // A road known only by its number has no street name: its plate is the current road's picture.
+  getCurrentStreetName: (_args, { object }) => object.state.current()?.name ?? '',
   getCurrentStreetSpeedLimit: (_args, { object }) => {
     const limit = object.state.current()?.maxSpeedKmh;
     return limit === null || limit === undefined ? 0 : limit / 3.6;

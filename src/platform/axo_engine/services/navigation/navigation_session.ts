@@ -20,6 +20,7 @@ import { createLandmarkObject } from '../landmark_state';
 import type { LandmarkState } from '../landmark_state';
 import { positionFeedOf } from '../positions/position_feed';
 import { holdSourcePositions } from '../sense/sense_source';
+import { trafficOf } from '../traffic/traffic_state';
 import type { PositionSample } from '../positions/position_feed';
 import { createRouteObject } from '../routing/route_model';
 import type { RouteModel } from '../routing/route_model';
@@ -110,6 +111,7 @@ export class NavigationSession {
   private unsubscribe: (() => void) | undefined;
   /** While a simulation drives, the live source keeps its positions out of the feed. */
   private releaseSource: (() => void) | undefined;
+  private stopWatchingTraffic: (() => void) | undefined;
 
   constructor(
     private readonly engine: EngineContext,
@@ -138,6 +140,10 @@ export class NavigationSession {
         this.unsubscribe = positionFeedOf(this.engine).subscribe((sample) => this.onSample(sample));
       }
       this.checkTimer = this.engine.clock.setInterval(() => this.checkConditions(), betterRouteCheckMs);
+      // A change of the traffic is looked at when it comes, not at the next regular look.
+      const traffic = trafficOf(this.engine);
+      this.stopWatchingTraffic = traffic.onConditionsChanged(() => this.later(0, () => this.checkConditions()));
+      traffic.navigationStarted();
     });
   }
 
@@ -277,6 +283,11 @@ export class NavigationSession {
     this.unsubscribe = undefined;
     this.releaseSource?.();
     this.releaseSource = undefined;
+    if (this.stopWatchingTraffic !== undefined) {
+      this.stopWatchingTraffic();
+      this.stopWatchingTraffic = undefined;
+      trafficOf(this.engine).navigationEnded();
+    }
   }
 
   // ---- other ways

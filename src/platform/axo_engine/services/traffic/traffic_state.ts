@@ -48,8 +48,11 @@ const logModule = 'Traffic';
 
 export class TrafficState {
   readonly baseEpochMs: number;
-  /** Every feed event, with its times on this engine's clock. */
+  /** Every feed event timed from the base, with its times on this engine's clock. */
   readonly feed: readonly TrafficEventInfo[];
+  /** The feed's jams that form while guidance runs, timed from the start of the one running; none between guidances. */
+  private duringNavigation: readonly TrafficEventInfo[] = [];
+  private readonly changeListeners = new Set<() => void>();
   private usageName: TrafficUsageName = defaultTrafficUsage;
   private stored: UserRoadblock[];
   private activeFeed: readonly TrafficEventInfo[] = [];
@@ -68,7 +71,7 @@ export class TrafficState {
     readonly world: World,
   ) {
     this.baseEpochMs = Math.floor(engine.clock.now() / hourMs) * hourMs;
-    this.feed = Object.freeze(world.trafficEvents.map((seed) => worldEventInfo(world, seed, this.baseEpochMs)));
+    this.feed = Object.freeze(world.trafficEvents.filter((seed) => seed.clock === 'feed').map((seed) => worldEventInfo(world, seed, this.baseEpochMs)));
     this.stored = loadRoadblocks(engine, world);
   }
 
@@ -79,6 +82,27 @@ export class TrafficState {
   setUsage(usage: TrafficUsageName): void {
     this.usageName = usage;
     this.refresh();
+  }
+
+  /** A guidance has started now: the jams that form during one count from here. */
+  navigationStarted(): void {
+    const now = this.engine.clock.now();
+    const seeds = this.world.trafficEvents.filter((seed) => seed.clock === 'navigation');
+    this.duringNavigation = Object.freeze(seeds.map((seed) => worldEventInfo(this.world, seed, now)));
+    this.refresh();
+  }
+
+  /** The guidance has ended: its jams clear with it. */
+  navigationEnded(): void {
+    if (this.duringNavigation.length === 0) return;
+    this.duringNavigation = [];
+    this.refresh();
+  }
+
+  /** Called after every change of the closures and delays in force; returns the unsubscribe. */
+  onConditionsChanged(listener: () => void): () => void {
+    this.changeListeners.add(listener);
+    return () => this.changeListeners.delete(listener);
   }
 
   /** Feed events in force (when online) and the user roadblocks in force, in that order. */
@@ -93,7 +117,7 @@ export class TrafficState {
 
   /** The event under a key: any feed event, or a roadblock that has not expired. */
   eventByKey(key: string): TrafficEventInfo | undefined {
-    if (key.startsWith(worldKeyPrefix)) return this.feed.find((info) => info.key === key);
+    if (key.startsWith(worldKeyPrefix)) return this.timedFeed().find((info) => info.key === key);
     if (key.startsWith(userKeyPrefix)) {
       const idText = key.slice(userKeyPrefix.length);
       const roadblock = this.stored.find((r) => r.idText === idText);
@@ -130,11 +154,15 @@ export class TrafficState {
     const now = this.engine.clock.now();
     this.dropExpired(now);
     const online = this.usageName === 'online';
-    this.activeFeed = online ? this.feed.filter((info) => info.startMs <= now && now < info.endMs) : [];
+    this.activeFeed = online ? this.timedFeed().filter((info) => info.startMs <= now && now < info.endMs) : [];
     this.inEffect = this.stored.filter((r) => r.startMs <= now).map(userRoadblockInfo);
     this.download(online);
     this.applyConditions();
     this.armTimer(now);
+  }
+
+  private timedFeed(): readonly TrafficEventInfo[] {
+    return this.duringNavigation.length === 0 ? this.feed : [...this.feed, ...this.duringNavigation];
   }
 
   private dropExpired(now: number): void {
@@ -190,6 +218,7 @@ export class TrafficState {
     for (const edgeId of this.appliedBlocked) conditions.blockedEdgeIds.add(edgeId);
     for (const [edgeId, delay] of this.appliedDelays) conditions.delayS.set(edgeId, (conditions.delayS.get(edgeId) ?? 0) + delay);
     this.tellListenedRoutes(delaysBefore, this.appliedDelays);
+    for (const listener of [...this.changeListeners]) listener();
   }
 
   /** Routes whose listener is set hear how much delay the change added or took away along them. */
@@ -224,7 +253,7 @@ export class TrafficState {
   private armTimer(now: number): void {
     if (this.stopped) return;
     let next = Infinity;
-    for (const info of this.feed) for (const t of [info.startMs, info.endMs]) if (t > now && t < next) next = t;
+    for (const info of this.timedFeed()) for (const t of [info.startMs, info.endMs]) if (t > now && t < next) next = t;
     for (const r of this.stored) for (const t of [r.startMs, r.expireMs]) if (t > now && t < next) next = t;
     const due = Number.isFinite(next) ? next : undefined;
     if (due === this.timerDue && this.timer !== undefined) return;
