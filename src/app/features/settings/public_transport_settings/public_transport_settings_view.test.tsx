@@ -7,7 +7,6 @@ import { BuildRouteEvent, RoutingBloc, routeBuildWaitMs } from '../../routing';
 import { registerAppOverStandIn, renderPage, useEnglishStrings } from '../../../testing/app_harness';
 import type { CoordinatesEntity } from '../../../../coresdk_domain/entities/coordinates_entity';
 import { answerBuilds, preferencesFor, townPlace } from '../../../testing/demo_routes';
-import { UpdateDepartureModeEvent } from '../../public_transport';
 import { chosenDeparture, departureTimeEvent, getCoordinatesForDepartureTime, noRoutesMessage, noWaypointsMessage } from './public_transport_departure_mode';
 import { PublicTransportSettingsBody } from './public_transport_settings_view';
 import type { PublicTransportSettingsSources } from './public_transport_settings_sources';

@@ -188,13 +188,13 @@ const SettingsSections = memo(
     return (
       <SettingsList testId="public-transport-settings-list">
         <SettingsSection title={AppStrings.dateAndTimeUpper}>
-          <div className="vl-pt-section">
+          <div className="vl-pt-section" role="listitem">
             <PublicTransportDepartureModeSwitch sources={sources} />
             <PublicTransportDepartureSelection sources={sources} />
           </div>
         </SettingsSection>
         <SettingsSection title={AppStrings.travelMode}>
-          <div className="vl-pt-section">
+          <div className="vl-pt-section" role="listitem">
             <TravelModeRows current={settings.travelMode} onSelected={(mode) => transport.add(new UpdateTravelModeEvent(mode))} />
           </div>
         </SettingsSection>
