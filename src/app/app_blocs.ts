@@ -102,6 +102,7 @@ import { navigationMapName } from './features/home_page';
 import { AppResumedEvent, LocationBloc, isPositionUpdate } from './features/location';
 import { CenterOnCoordinatesAreaEvent, MapViewBloc, PresentSearchResultHighlightEvent, SetIsMapInteractiveEvent, ToggleMapRenderingEvent } from './features/map';
 import { NavigationViewBloc } from './features/navigation';
+import { PublicTransportSettingsSheet } from './features/settings/public_transport_settings/public_transport_settings_entry';
 import { PublicTransportBloc, ResetSettingsEvent, SetOverlayEvent, UpdateResetSettingsFlagEvent } from './features/public_transport';
 import { LandmarkPanelActions, LandmarkPanelBloc, SetLandmarkEvent } from './features/landmark_panel';
 import { handleLandmarkShareTap } from './common_handlers/share_handler';
@@ -1251,6 +1252,8 @@ export function routePanelServices(sl: ServiceLocator = locator): RoutePanelServ
     closeRouteDescriptionPanel: (context) => sl.get(AppNavigationHandlers).closeRouteDescriptionPanel(context),
     loadAsset: (path) => AssetUtils.loadAssetAsInt8List(path),
     clock: systemClock,
+    publicTransportSettings: () => sl.get(PublicTransportBloc).state.settings,
+    publicTransportSettingsSheet: (props) => createElement(PublicTransportSettingsSheet, props),
   };
 }
 

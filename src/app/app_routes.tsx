@@ -10,6 +10,7 @@ import type { PageRoute, RouteFactory, RouteSettings } from './navigator/navigat
 import type { SearchAlongRouteArguments } from './features/search/search_along_route/search_along_route_view_page';
 import type { SettingsViewArguments } from './features/settings';
 import type { ContactModel } from './features/search/contacts/contacts_models';
+import type { PublicTransportSettingsSources } from './features/settings/public_transport_settings/public_transport_settings_sources';
 import type { CoordinatesEntity } from '../coresdk_domain/entities/coordinates_entity';
 
 /** What a named route needs: nothing, or arguments without which it shows `EmptyPage`. */
@@ -49,7 +50,7 @@ export const namedRoutes = {
   '/navigation_waypoints_page': 'none',
   '/settings_view/general_settings_page/navigation_settings_page': 'none',
   '/public_transport_routes_page': 'none',
-  '/public_transport_settings_page': 'none',
+  '/public_transport_settings_page': 'optional',
   '/public_transport_route_description_page': 'required',
   '/about_page': 'none',
   '/video_logs': 'required',
@@ -77,6 +78,7 @@ export interface RouteArguments {
   readonly '/search_page/search_address_page/country_select_page': undefined;
   readonly '/contacts_page': undefined;
   readonly '/contacts_page/contact_address_page': ContactModel;
+  readonly '/public_transport_settings_page': PublicTransportSettingsSources | undefined;
 }
 
 export type RouteArgs<N extends RouteName> = N extends keyof RouteArguments ? RouteArguments[N] : unknown;

@@ -65,6 +65,7 @@ import { Navigator } from './navigator/navigator';
 import { NavigatorView } from './navigator/navigator_view';
 import type { PlatformStyle } from './platform_style';
 import type { DDriverBehaviorAnalysisType } from './features/settings/settings_state';
+import type { PublicTransportSettingsSources } from './features/settings/public_transport_settings/public_transport_settings_sources';
 import { AppTheme } from './theme/theme';
 import { ThemeListener } from './theme/theme_listener';
 import { useViewContext } from './utils/context_guard';
@@ -83,6 +84,15 @@ const AboutRoute = lazyPage<object>(() =>
 const DriverBehaviorScoreRoute = lazyPage<{ readonly type: DDriverBehaviorAnalysisType }>(() =>
   import('./features/settings/driver_behavior/driver_behavior_score_view_page').then(({ DriverBehaviorScoreViewPage }) => ({ default: DriverBehaviorScoreViewPage })),
 ).Page;
+
+const PublicTransportSettingsRoute = lazyPage<{ readonly sources: PublicTransportSettingsSources }>(() =>
+  import('./features/settings/public_transport_settings/public_transport_settings_view').then(({ MaterialPublicTransportSettingsPage }) => ({
+    default: MaterialPublicTransportSettingsPage,
+  })),
+).Page;
+
+/** A page opened without its sources has no position and reads the device's clock. */
+const withoutPosition: PublicTransportSettingsSources = { currentCoordinates: () => null, now: () => new Date() };
 
 const SearchRoute = lazyPage<SearchViewPageProps>(() =>
   import('./features/search/search_view_page').then(({ SearchViewPage }) => ({ default: SearchViewPage })),
@@ -297,6 +307,7 @@ export function VelmoraApp({ services, platformStyle, exitApp, errorReports, pag
       },
       '/privacy_panel': () => <PrivacyPanelRoute services={services.privacyPanel} />,
       '/about_page': () => <AboutRoute />,
+      '/public_transport_settings_page': (args) => <PublicTransportSettingsRoute sources={args ?? withoutPosition} />,
       '/settings_view/driver_behavior_score_page': (args) => <DriverBehaviorScoreRoute type={scorePageType(args)} />,
       '/navigation_disclaimer_panel': () => <StartNavigationDisclaimerRoute services={services.navigationDisclaimer()} />,
       '/search_page': () => <SearchRoute services={services.search()} platformStyle={platformStyle} openablePages={openable} />,

@@ -8,9 +8,12 @@ import type { DTransportMeans } from '../../../coresdk_domain/entities/d_transpo
 import type { LandmarkEntity } from '../../../coresdk_domain/entities/landmark_entity';
 import type { RouteEntity } from '../../../coresdk_domain/entities/route_entity';
 import type { RoutePreferencesEntity } from '../../../coresdk_domain/entities/route_preferences_entity';
+import type { PublicTransportSettings } from '../../../coresdk_domain/settings/public_transport_settings';
 import type { FrameScheduler } from '../../../lib/animation';
 import type { Clock } from '../../../lib/clock';
+import type { ReactNode } from 'react';
 import type { ViewContext } from '../../utils/context_guard';
+import type { PublicTransportSettingsSources } from '../settings';
 
 /** A trip as the route history stores it. */
 export interface StoredTrip {
@@ -49,6 +52,10 @@ export interface RoutePanelServices {
   /** An asset's bytes by its path under the app's root, loaded once. */
   readonly loadAsset: (path: string) => Promise<Uint8Array>;
   readonly clock: Clock;
+  /** The public transport route settings now; the public transport state holder keeps them. */
+  readonly publicTransportSettings: () => PublicTransportSettings;
+  /** The public transport settings as the iOS look's sheet shows them; loaded when first drawn. */
+  readonly publicTransportSettingsSheet: (props: { readonly sources: PublicTransportSettingsSources; readonly onClose: () => void }) => ReactNode;
   /** Where the panel's and the countdown's animations take their frames; the browser's unless given. */
   readonly frames?: FrameScheduler;
   /** How the start button learns that it was scrolled out of sight; an `IntersectionObserver` unless given. */

@@ -26,3 +26,4 @@ export type { SettingsOpener, SettingsViewArguments } from './views/settings_scr
 export { MapStylesPanelEntry } from './map_styles/map_styles_panel_entry';
 export * from './driver_behavior';
 export { HeadUpDisplaySettingsPanel, TransportModeSettingsPanel } from './navigation_settings/transport_mode_settings_entry';
+export type { PublicTransportSettingsSources } from './public_transport_settings/public_transport_settings_sources';

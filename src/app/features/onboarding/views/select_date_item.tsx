@@ -17,6 +17,8 @@ export interface SelectDateItemProps {
   readonly onDateChanged: (date: Date) => void;
   readonly selectedDate?: Date | null;
   readonly label: string;
+  /** The caption stays the field's accessible name but is not shown. */
+  readonly hideLabel?: boolean;
   readonly includeTime?: boolean;
   readonly firstDate?: Date | null;
   readonly lastDate?: Date | null;
@@ -36,6 +38,7 @@ export function SelectDateItem({
   onDateChanged,
   selectedDate = null,
   label,
+  hideLabel = false,
   includeTime = false,
   firstDate = null,
   lastDate = null,
@@ -98,7 +101,7 @@ export function SelectDateItem({
         boxSizing: 'border-box',
       }}
     >
-      <span style={{ fontSize: 'var(--vl-text-body-medium-size)', color: 'var(--vl-on-surface)' }}>{label}</span>
+      {hideLabel ? null : <span style={{ fontSize: 'var(--vl-text-body-medium-size)', color: 'var(--vl-on-surface)' }}>{label}</span>}
       <button
         type="button"
         onClick={onTap}

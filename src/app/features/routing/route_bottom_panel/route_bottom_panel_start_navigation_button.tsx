@@ -14,6 +14,7 @@ import { MapViewBloc, navigationMapInstanceName } from '../../map';
 import { SettingsBloc } from '../../settings';
 import { DisablingWidget } from '../../shared';
 import { RoutingBloc } from '../routing_bloc';
+import { RouteBottomPanelPublicTransportSettingsButton } from './route_bottom_panel_public_transport_settings_button';
 import { useRoutePanel } from './route_panel_context';
 import { StartNavigationButton } from './start_navigation_button';
 
@@ -87,14 +88,14 @@ export function RouteBottomPanelStartNavigationButton() {
   );
 }
 
-/** The bar over the panel's bottom in routing: the start button, unless the trip is by public transport. */
+/** The bar over the panel's bottom in routing: the start button, or for public transport the settings gear. */
 export function RouteBottomPanelNavigationSection() {
   const routingStatus = useBlocSelector(AppBloc, (state) => state.status === 'routing');
   const publicTransport = useBlocSelector(SettingsBloc, (state) => state.generalSettings.navigation.transportMode === 'public');
   if (!routingStatus) return null;
   return (
     <div className="vl-route-bar" data-testid="route-panel-bar">
-      {publicTransport ? null : <RouteBottomPanelStartNavigationButton />}
+      {publicTransport ? <RouteBottomPanelPublicTransportSettingsButton /> : <RouteBottomPanelStartNavigationButton />}
     </div>
   );
 }

@@ -157,6 +157,9 @@ export async function openRoutePanelOverStandIn(): Promise<RoutePanelFixture> {
       },
       closeRouteProfilePanel: () => {},
       loadAsset: async () => new Uint8Array([137, 80, 78, 71]),
+      publicTransportSettings: () => registered.views.holders.publicTransport().state.settings,
+      // The sheet's own tests draw it; here it is an empty sheet that closes when asked.
+      publicTransportSettingsSheet: () => null,
       clock,
       frames: framesOn(clock),
       watchVisibility: visibility.watch,

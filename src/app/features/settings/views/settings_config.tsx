@@ -3,6 +3,7 @@
  * brightness), the info icon and the text styles of tiles, sections and slider titles.
  */
 import './settings.css';
+import { Fragment } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
 import { GenericScaffold } from '../../shared';
 import { useActiveTheme } from '../../../theme/theme_listener';
@@ -94,7 +95,7 @@ export function SettingsPage({ children, backLabel, title, automaticallyImplyLea
       backgroundColor={surfaceContainer}
       appBarColor={surfaceContainer}
       automaticallyImplyLeading={automaticallyImplyLeading}
-      actions={trailingAction === undefined ? undefined : [trailingAction]}
+      actions={trailingAction === undefined ? undefined : [<Fragment key="trailing">{trailingAction}</Fragment>]}
       showBottomBorder={false}
       showAppBar
       applyBottomPadding
