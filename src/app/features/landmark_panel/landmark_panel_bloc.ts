@@ -5,6 +5,7 @@
  * Travel times and encyclopedia information come late. Each answer carries the place it was asked for and is dropped
  * when another place is shown by then; a new place clears the times, and every opening asks again.
  */
+import type { Either } from '../../../lib/either';
 import type { DTransportMeans } from '../../../coresdk_domain/entities/d_transport_means';
 import type { LandmarkEntity } from '../../../coresdk_domain/entities/landmark_entity';
 import type { LandmarkUseCase } from '../../../coresdk_domain/use_cases/landmark_use_case';
@@ -44,6 +45,16 @@ export function travelDurationText(seconds: number | null): string {
   return seconds === null || seconds < 0 ? '' : formatDurationLong(seconds);
 }
 
+/** The text of one travel-time calculation's outcome: its time, or "" for a failure or no route. */
+export function travelDurationResultText(result: Either<unknown, number>): string {
+  return travelDurationText(
+    result.fold<number | null>(
+      () => null,
+      (value) => value,
+    ),
+  );
+}
+
 export class LandmarkPanelBloc extends Bloc<LandmarkPanelEvent, LandmarkPanelState> {
   constructor(private readonly deps: LandmarkPanelBlocDeps) {
     super(LandmarkPanelState.initial);
@@ -67,11 +78,7 @@ export class LandmarkPanelBloc extends Bloc<LandmarkPanelEvent, LandmarkPanelSta
       this.deps.routingUseCase.computeDurationsTo(
         (means, result) => {
           if (this.isClosed) return;
-          const seconds = result.fold<number | null>(
-            () => null,
-            (value) => value,
-          );
-          this.add(new SetTravelDurationForTransportModeEvent(means, travelDurationText(seconds), place));
+          this.add(new SetTravelDurationForTransportModeEvent(means, travelDurationResultText(result), place));
         },
         event.routePreferences,
         [start, place],

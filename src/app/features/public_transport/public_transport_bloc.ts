@@ -20,7 +20,7 @@ import { deepEquals } from '../../../lib/equatable';
 import { messageOf } from '../../../lib/errors';
 import { guardNotNull } from '../../../shared/guards/null_guard';
 import { VLLogger } from '../../../shared/services/vl_logger';
-import { travelDurationText } from '../landmark_panel';
+import { travelDurationResultText } from '../landmark_panel';
 import {
   AddSelectedRoutesEvent,
   GetOverlayInformationEvent,
@@ -141,11 +141,7 @@ export class PublicTransportBloc extends Bloc<PublicTransportEvent, PublicTransp
     this.deps.routingUseCase.computeDurationsTo(
       (means, result) => {
         if (this.isClosed) return;
-        const seconds = result.fold<number | null>(
-          () => null,
-          (value) => value,
-        );
-        this.add(new SetTravelDurationForTransportModeEvent(means, travelDurationText(seconds), stop));
+        this.add(new SetTravelDurationForTransportModeEvent(means, travelDurationResultText(result), stop));
       },
       this.deps.routePreferences(),
       [start, destination],
