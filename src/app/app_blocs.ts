@@ -86,7 +86,7 @@ import { askImportQuestion } from './common_handlers/import_question';
 import { navigateToNavigationMap } from './common_handlers/pages_handlers';
 import type { NavigationMapCollaborators } from './common_handlers/pages_handlers';
 import { FileExtension } from '../coresdk_data/utils/file_extension';
-import { getCurrentSettingsRoute, settingsNavigatorKey } from './features/settings/views/settings_view_page';
+import { getCurrentSettingsRoute, settingsNavigatorKey } from './features/settings/views/settings_navigator_key';
 import { MapStyleHandler } from './common_handlers/map_style_handler';
 import { AppNavigationHandlers } from './common_handlers/navigation_handlers';
 import { RoutingHandlers } from './common_handlers/routing_handlers';

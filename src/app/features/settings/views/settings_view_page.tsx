@@ -9,7 +9,6 @@ import { useBloc } from '../../../../lib/bloc/react';
 import { detachedHistory } from '../../../navigator/detached_history';
 import { Navigator } from '../../../navigator/navigator';
 import { useNavigator, usePageRoute } from '../../../navigator/navigator_context';
-import { NavigatorKey } from '../../../navigator/navigator_key';
 import { NavigatorView } from '../../../navigator/navigator_view';
 import { AppBloc } from '../../app';
 import { settingsScreenClosed } from '../../../utils/account_settings_link';
@@ -20,17 +19,8 @@ import { SettingsScreenContext } from './settings_screen_context';
 import type { SettingsOpener, SettingsScreen } from './settings_screen_context';
 export type { SettingsViewArguments } from './settings_screen_context';
 
-/** The settings screen's navigator, and the name of the route that hosts the screen. */
-export class SettingsNavigatorKey extends NavigatorKey {
-  hostRouteName: string | null = null;
-}
-
-export const settingsNavigatorKey = new SettingsNavigatorKey();
-
-/** The name of the route that hosts the settings screen; null while it is not open or its route has no name. */
-export function getCurrentSettingsRoute(): string | null {
-  return settingsNavigatorKey.mounted === null ? null : settingsNavigatorKey.hostRouteName;
-}
+import { settingsNavigatorKey } from './settings_navigator_key';
+export { getCurrentSettingsRoute, settingsNavigatorKey, SettingsNavigatorKey } from './settings_navigator_key';
 
 export interface SettingsViewPageProps {
   readonly goToNavigationSettings: boolean;
