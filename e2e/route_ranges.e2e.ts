@@ -61,8 +61,10 @@ for (const style of ['material', 'ios'] as const) {
     for (let step = 1; step <= 10; step++) await page.mouse.move(knob.x + ((track.x + track.width + 20 - knob.x) * step) / 10, knob.y + knob.height / 2);
     await page.mouse.up();
     // Where the drag fell short (the iOS look's knob takes the drag late), the keys finish it.
-    await slider.locator('.range-knob-handle').focus();
-    for (let step = 0; step < 40; step++) await page.keyboard.press('ArrowRight');
+    // Each key goes to the knob itself: a focus taken once may be lost to the page on a loaded machine.
+    const handle = slider.locator('.range-knob-handle');
+    const value = rangePage(page).getByTestId('value-slider-value').first();
+    for (let step = 0; step < 80 && !(await value.textContent())?.includes('2000'); step++) await handle.press('ArrowRight');
     await expect(rangePage(page).getByTestId('value-slider-value').first()).toContainText('2000');
     await page.waitForTimeout(400);
     await added(page, 2);

@@ -2,7 +2,7 @@
 // gone, the map drawn, and the page free of serious accessibility faults.
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
-import { distinctColoursInMap, expectNoSeriousViolations } from './support/app_page';
+import { distinctColoursInMap, expectNoSeriousViolations, putOffMapUpdateOfferAtStart } from './support/app_page';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -74,6 +74,10 @@ for (const style of ['material', 'ios'] as const) {
     // The screenshot waits for the map's first drawn frame: more than a plain background in the canvas.
     await expect.poll(() => page.evaluate(distinctColoursInMap, '[data-axo-map] canvas'), { timeout: 15_000 }).toBeGreaterThan(8);
     await testInfo.attach(`started-${style}`, { body: await page.screenshot(), contentType: 'image/png' });
+    // The update offer of a new device comes at its own moment and has its own scan (settings screen): put off, and
+    // the scan looks at the settled map screen.
+    await putOffMapUpdateOfferAtStart(page);
+    await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
     await expectNoSeriousViolations(page);
   });
 }
