@@ -61,11 +61,15 @@ async function store(title: string, transportMeans: DTransportMeans = 'bicycle')
   });
   let added: boolean | undefined;
   void adding.then((value) => (added = value));
-  for (let round = 0; round < 20 && added === undefined; round++) {
-    await finishStandInSearches();
-    await settle(2);
-  }
-  expect(added).toBe(true);
+  // The database's writes take real time: on a loaded machine more than a fixed number of turns.
+  await vi.waitFor(
+    async () => {
+      await finishStandInSearches();
+      await settle(2);
+      expect(added).toBe(true);
+    },
+    { timeout: 20_000, interval: 20 },
+  );
 }
 
 /** The registered holder with the activities stored (given oldest first) loaded. */
