@@ -28,6 +28,7 @@ import { ComputeDurationsToLandmarkEvent, SetViewTypeEvent, UpdateFavoriteStatus
 import { LandmarkPanelBody } from './landmark_panel_sections';
 import type { LandmarkPanelServices, PanelRouteRangeView } from './landmark_panel_services';
 import { panelSizes, placeDetails } from './landmark_panel_sizes';
+import { sidePanelStyle } from '../../utils/side_panel_style';
 
 export const closeAnimationMs = 250;
 /** After the sheet is in, before the travel times are asked. */
@@ -226,20 +227,13 @@ export function LandmarkPanelView({ services }: { readonly services: LandmarkPan
   const height = !portrait || isNavigating ? sizes.mapNavigationHeight() : sizes.mapHeight;
   const width = sizes.getWidthBasedOnOrientation();
   const inset = sizes.getHorizontalPadding();
-  const rightToLeft = sizes.sources.isRightToLeft();
   const info = state.viewType === 'info';
   return (
     <LandmarkPanelContext.Provider value={scope}>
       <div
         className="vl-landmark-panel"
         data-testid="landmark-panel"
-        style={{
-          width,
-          height,
-          [rightToLeft ? 'paddingRight' : 'paddingLeft']: inset,
-          [rightToLeft ? 'right' : 'left']: 0,
-          transform: shrink === 0 ? undefined : `scale(${1 - shrink})`,
-        }}
+        style={sidePanelStyle(sizes, { width, height, transform: shrink === 0 ? undefined : `scale(${1 - shrink})` })}
       >
         <GenericSlidingUpSheet
           // A new sheet for each opening; a switch keeps it and re-sizes it.

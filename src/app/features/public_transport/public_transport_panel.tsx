@@ -42,6 +42,7 @@ import { PublicTransportBloc } from './public_transport_bloc';
 import { GetOverlayInformationEvent, UpdateFavoriteStatusEvent } from './public_transport_event';
 import { getHeaderSize, informationDelayMs, minimizeMs, slideMs, stopSheetSizes } from './public_transport_panel_config';
 import { PublicTransportPanelRoutesSection, PublicTransportPanelTripBody, PublicTransportPanelTripsSection } from './public_transport_panel_routes';
+import { sidePanelStyle } from '../../utils/side_panel_style';
 
 export const stopOverlayUid = 3076010;
 
@@ -168,18 +169,11 @@ export function PublicTransportPanel({ services }: { readonly services: Landmark
   if (shownStop === null || sheet === null) return null;
   const width = sizes.getWidthBasedOnOrientation();
   const inset = sizes.getHorizontalPadding();
-  const rightToLeft = sizes.sources.isRightToLeft();
   return (
     <div
       className="vl-pt-panel"
       data-testid="public-transport-panel"
-      style={{
-        width,
-        height: available,
-        [rightToLeft ? 'paddingRight' : 'paddingLeft']: inset,
-        [rightToLeft ? 'right' : 'left']: 0,
-        transform: offset === 0 ? undefined : `translateY(${offset * 100}%)`,
-      }}
+      style={sidePanelStyle(sizes, { width, height: available, transform: offset === 0 ? undefined : `translateY(${offset * 100}%)` })}
     >
       <GenericSlidingUpSheet
         label={shownStop.name}

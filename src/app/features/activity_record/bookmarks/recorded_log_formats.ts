@@ -1,8 +1,8 @@
 /** How the logs' pages and the playback write times and durations. */
 import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale';
+import { padLeft2 } from '../../../../lib/text';
 
-const pad2 = (value: number) => String(value).padStart(2, '0');
 
 /** A clock time with seconds: "13:05:09", or "01:05:09 PM" on a 12-hour device. */
 export function formatClockWithSeconds(epochMs: number, use24HourFormat: boolean): string {
@@ -17,13 +17,13 @@ export function formatLogStart(epochMs: number, use24HourFormat: boolean): strin
 /** Hours, minutes and seconds of a duration, the hours counted on past a day: "26:00:05". */
 export function formatLogDuration(durationMs: number): string {
   const seconds = Math.max(0, Math.floor(durationMs / 1000));
-  return `${pad2(Math.floor(seconds / 3600))}:${pad2(Math.floor(seconds / 60) % 60)}:${pad2(seconds % 60)}`;
+  return `${padLeft2(Math.floor(seconds / 3600))}:${padLeft2(Math.floor(seconds / 60) % 60)}:${padLeft2(seconds % 60)}`;
 }
 
 /** The minutes within the hour and the seconds of a video position: "05:00" at 1:05:00. */
 export function formatVideoPosition(positionMs: number): string {
   const seconds = Math.max(0, Math.floor(positionMs / 1000));
-  return `${pad2(Math.floor(seconds / 60) % 60)}:${pad2(seconds % 60)}`;
+  return `${padLeft2(Math.floor(seconds / 60) % 60)}:${padLeft2(seconds % 60)}`;
 }
 
 /** A log's name: its file name up to the first ".". */

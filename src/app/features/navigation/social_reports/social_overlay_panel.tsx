@@ -29,6 +29,7 @@ import { DisablingWidget, DraggableSheetController, GenericSlidingUpSheet, usePa
 import { KeptImage } from '../instructions_panel/kept_image';
 import { SocialOverlayBloc } from './social_overlay_bloc';
 import { ConfirmReportEvent, DeleteReportEvent, UpdateSelectedOverlayEvent } from './social_overlay_event';
+import { sidePanelStyle } from '../../../utils/side_panel_style';
 
 export const socialOverlaySlideMs = 200;
 export const maxSheetFraction = 0.95;
@@ -135,18 +136,11 @@ export function SocialOverlayPanel({ frames = browserFrames }: { readonly frames
   const fraction = Math.min(panelSize / available, maxSheetFraction);
   const width = sizes.getWidthBasedOnOrientation();
   const inset = sizes.getHorizontalPadding();
-  const rightToLeft = sizes.sources.isRightToLeft();
   return (
     <div
       className="vl-social-panel"
       data-testid="social-overlay-panel"
-      style={{
-        width,
-        height: available,
-        [rightToLeft ? 'paddingRight' : 'paddingLeft']: inset,
-        [rightToLeft ? 'right' : 'left']: 0,
-        transform: offset === 0 ? undefined : `translateY(${offset * 100}%)`,
-      }}
+      style={sidePanelStyle(sizes, { width, height: available, transform: offset === 0 ? undefined : `translateY(${offset * 100}%)` })}
     >
       <GenericSlidingUpSheet
         // Each item gets a sheet of its own size.

@@ -35,16 +35,6 @@ export function chosenDeparture(state: DepartureState, now: Date): Date {
   return state.settings.departure === null ? now : state.departureTimeInLocal;
 }
 
-/** The day of `day` at the hour and minute of `time`, in the device's zone. */
-export function atTimeOfDay(day: Date, time: { readonly hour: number; readonly minute: number }): Date {
-  return new Date(day.getFullYear(), day.getMonth(), day.getDate(), time.hour, time.minute);
-}
-
-/** The date chosen, keeping the hour and minute of `time`. */
-export function onDay(date: Date, time: Date): Date {
-  return atTimeOfDay(date, { hour: time.getHours(), minute: time.getMinutes() });
-}
-
 /** The event for a chosen time; none when no route says which place times the trip. */
 export function departureTimeEvent(
   time: Date,

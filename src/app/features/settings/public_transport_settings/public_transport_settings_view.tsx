@@ -12,7 +12,7 @@ import { useBloc, useBlocSelector } from '../../../../lib/bloc/react';
 import { deepEquals } from '../../../../lib/equatable';
 import { AppStrings } from '../../../strings/app_strings';
 import { AppIcons } from '../../../utils/app_icons';
-import { SelectDateItem, SelectTimeItem } from '../../onboarding';
+import { combineDayAndTime, SelectDateItem, SelectTimeItem } from '../../onboarding';
 import {
   PublicTransportBloc,
   UpdateDepartureModeEvent,
@@ -29,7 +29,7 @@ import { SettingsSliderTile, SettingsSwitchTile } from '../views/settings_choice
 import { SettingsPage } from '../views/settings_config';
 import { SettingsList, SettingsSection } from '../views/settings_list';
 import { ValueSlider } from '../views/value_slider';
-import { atTimeOfDay, chosenDeparture, departureTimeEvent, onDay } from './public_transport_departure_mode';
+import { chosenDeparture, departureTimeEvent } from './public_transport_departure_mode';
 import type { PublicTransportSettingsSources } from './public_transport_settings_sources';
 import './public_transport_settings.css';
 
@@ -125,7 +125,10 @@ export function PublicTransportDepartureDate({ sources }: { readonly sources: Pu
         selectedDate={shown}
         now={sources.now}
         backgroundColor="transparent"
-        onDateChanged={(date) => send(onDay(date, chosenDeparture(transport.state, sources.now())))}
+        onDateChanged={(date) => {
+          const time = chosenDeparture(transport.state, sources.now());
+          send(combineDayAndTime(date, time.getHours(), time.getMinutes()));
+        }}
         testId="pt-date"
       />
     </div>
@@ -142,7 +145,7 @@ export function PublicTransportDepartureTime({ sources }: { readonly sources: Pu
       label={departureTimeLabel}
       backgroundColor="var(--vl-surface-container-low, var(--vl-surface))"
       selectedTime={{ hour: shown.getHours(), minute: shown.getMinutes() }}
-      onTimeChanged={(time) => send(atTimeOfDay(chosenDeparture(transport.state, sources.now()), time))}
+      onTimeChanged={(time) => send(combineDayAndTime(chosenDeparture(transport.state, sources.now()), time.hour, time.minute))}
       testId="pt-time"
     />
   );
