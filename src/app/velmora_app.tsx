@@ -19,7 +19,9 @@ import type { CrashReportService } from './crash_report_service';
 import { CrashReportView } from './crash_report_view';
 import { AppBloc } from './features/app';
 import { CheckInternetConnectionEvent, DeviceBloc } from './features/device';
-import { HomeViewPage } from './features/home_page';
+import { HomeViewPage, activityNavigatorKey } from './features/home_page';
+import type { ActivitiesTabProps } from './features/activity/activities_tab/activity_navigator';
+import type { ActivityPagesServices } from './features/activity/activities_tab/activity_pages_services';
 import { MapTab } from './features/map/map_view_tab';
 import type { HomePageServices } from './features/home_page';
 import type { PrivacyPanelServices } from './features/privacy_panel';
@@ -94,6 +96,9 @@ const PublicTransportSettingsRoute = lazyPage<{ readonly sources: PublicTranspor
 /** A page opened without its sources has no position and reads the device's clock. */
 const withoutPosition: PublicTransportSettingsSources = { currentCoordinates: () => null, now: () => new Date() };
 
+const ActivitiesTabRoute = lazyPage<ActivitiesTabProps>(() =>
+  import('./features/activity/activities_tab/activity_navigator').then(({ ActivitiesTab }) => ({ default: ActivitiesTab })),
+).Page;
 const SearchRoute = lazyPage<SearchViewPageProps>(() =>
   import('./features/search/search_view_page').then(({ SearchViewPage }) => ({ default: SearchViewPage })),
 ).Page;
@@ -236,6 +241,8 @@ export interface AppViewServices {
   readonly navigationWaypoints: () => NavigationWaypointsServices;
   /** Opens an http or https address in a new tab. */
   readonly openWebPage: OpenWebPage;
+  /** What the activities tab and its pages are handed, over the root view's parts; made when the tab is first shown. */
+  readonly activityPages?: (root: RootViewParts) => ActivityPagesServices;
 }
 
 /** The providers of the app-wide holders, each made when a view first reads it. */
@@ -303,7 +310,28 @@ export function VelmoraApp({ services, platformStyle, exitApp, errorReports, pag
       '/home_page': () => {
         const home = services.homePage(root);
         const searchPages = { platformStyle, openablePages: openable };
-        return <HomeViewPage services={home} exitApp={exitApp} mapTab={(onMapRendered) => <MapTab services={home} onMapRendered={onMapRendered} searchPages={searchPages} />} />;
+        const activityPages = services.activityPages;
+        const editActivity = table['/edit_activity_page'];
+        return (
+          <HomeViewPage
+            services={home}
+            exitApp={exitApp}
+            mapTab={(onMapRendered) => <MapTab services={home} onMapRendered={onMapRendered} searchPages={searchPages} />}
+            activitiesTab={
+              activityPages === undefined
+                ? undefined
+                : (tab) => (
+                    <ActivitiesTabRoute
+                      services={activityPages(root)}
+                      openablePages={openable}
+                      editPage={editActivity === undefined ? undefined : (activity) => editActivity(activity)}
+                      navigatorKey={activityNavigatorKey}
+                      {...tab}
+                    />
+                  )
+            }
+          />
+        );
       },
       '/privacy_panel': () => <PrivacyPanelRoute services={services.privacyPanel} />,
       '/about_page': () => <AboutRoute />,
