@@ -15,13 +15,10 @@ import { guardContext, runGuarded, useViewContext } from '../../../utils/context
 import { useLayoutSizes } from '../../../utils/layout_sizes_context';
 import { DTransportMeansExtension, EffortTypeExtension } from '../../../utils/route_preference_labels';
 import { convertDistance, formatDurationWithoutUnits } from '../../../utils/unit_converters';
-import { MultimediaViewWrapper } from '../../activity_record';
+import { MultimediaViewWrapper, useObjectUrl } from '../../activity_record';
 import { DeviceBloc, PlayActivitySoundFileEvent, StopSoundMarkPlayingEvent } from '../../device';
 import type { RouteProfilePanelBloc} from '../../routing';
-import { BuildRouteFromPathEvent, RouteProfilePanelUpdatedEvent } from '../../routing';
-import { LineAreaChartController } from '../../routing/route_profile_panel/line_area_chart_controller';
-import { ClimbDetailsPanelController } from '../../routing/route_profile_panel/section/climb_details_panel_controller';
-import { RouteProfileSection } from '../../routing/route_profile_panel/section/route_profile_section';
+import { BuildRouteFromPathEvent, ClimbDetailsPanelController, LineAreaChartController, RouteProfilePanelUpdatedEvent, RouteProfileSectionEntry } from '../../routing';
 import { CollapsibleText, GenericScaffold, showGenericDialog } from '../../shared';
 import type { ActivityPagesServices } from '../activities_tab/activity_pages_services';
 import { ActivityViewBloc } from '../activity_view_bloc';
@@ -29,7 +26,6 @@ import { ExportActivityEvent } from '../activity_view_event';
 import { navigateToActivityStart, routeAlongActivity } from './activity_details_actions';
 import { ActivityMediaList, sortedMediaMarks } from './activity_media_list';
 import { ActivityDetailsButton, Dot, TransportMeansIcon, activityDateText, activityDurationS } from './activity_sections';
-import { useObjectUrl } from '../../activity_record/bookmarks/object_url';
 
 export const activityDetailsTexts = Object.freeze({
   noPosition: 'Your position is not known yet, so no route to the start can be planned. Please try again once the map shows your position.',
@@ -162,7 +158,7 @@ export function ActivityDetailsViewPage({ activity, services, showMapTab }: Acti
         </section>
       )}
       <section className={`vl-activity-card vl-activity-details__profile${hasProfile ? '' : ' vl-activity-details__profile--empty'}`} data-testid="activity-profile" data-ready={hasProfile}>
-        <RouteProfileSection chartController={controllers.chart} bloc={profile} climbController={controllers.climbs} isInteractive={false} />
+        <RouteProfileSectionEntry chartController={controllers.chart} bloc={profile} climbController={controllers.climbs} isInteractive={false} />
       </section>
       <div style={{ height: landscape ? 70 : 20 }} />
     </div>

@@ -9,8 +9,8 @@ import type { ActivityEntity } from '../../../../coresdk_domain/entities/activit
 import type { ActivityFile } from '../../../../coresdk_domain/entities/activity_file';
 import { AppIcons } from '../../../utils/app_icons';
 import { formatTime } from '../../../utils/unit_converters';
-import { useObjectUrl } from '../../activity_record/bookmarks/object_url';
 import type { MediaOverlayServices } from '../../activity_record';
+import { useObjectUrl } from '../../activity_record';
 
 /** Voice notes, photos and videos, earliest first (a stable sort keeps that order for equal times). */
 export function sortedMediaMarks(activity: Pick<ActivityEntity, 'audioRecordings' | 'images' | 'videoRecordings'>): ActivityFile[] {
