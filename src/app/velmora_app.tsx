@@ -32,6 +32,8 @@ import type { SearchCoordinatesPageProps } from './features/search/coordinates_s
 import type { SearchAddressViewPageProps } from './features/search/address_search/search_address_view_page';
 import type { CountrySelectionViewPageProps } from './features/search/country_selection/country_selection_view_page';
 import type { ContactAddressViewPageProps } from './features/search/contacts/contact_address_view_page';
+import type { MapSelectionViewPageProps } from './features/search/map_selection_view/map_selection_view_page';
+import type { MapSelectionServices } from './features/search/map_selection_view/map_selection_services';
 import { LandmarkPanelBloc } from './features/landmark_panel/landmark_panel_bloc';
 import { LandmarkStoreBloc } from './features/landmark_store/landmark_store_bloc';
 import { WeatherBloc } from './features/weather/weather_bloc';
@@ -170,6 +172,10 @@ const ContactsRoute = lazyPage<{ readonly services: SearchServices }>(() =>
   import('./features/search/contacts/contacts_view_page').then(({ ContactsViewPage }) => ({ default: ContactsViewPage })),
 ).Page;
 
+const MapSelectionRoute = lazyPage<MapSelectionViewPageProps>(() =>
+  import('./features/search/map_selection_view/map_selection_view_page').then(({ MapSelectionViewPage }) => ({ default: MapSelectionViewPage })),
+).Page;
+
 const ContactAddressRoute = lazyPage<ContactAddressViewPageProps>(() =>
   import('./features/search/contacts/contact_address_view_page').then(({ ContactAddressViewPage }) => ({ default: ContactAddressViewPage })),
 ).Page;
@@ -236,6 +242,8 @@ export interface AppViewServices {
   readonly navigationWaypoints: () => NavigationWaypointsServices;
   /** Opens an http or https address in a new tab. */
   readonly openWebPage: OpenWebPage;
+  /** What the map point picker is handed, made when it is opened. */
+  readonly mapSelection?: () => MapSelectionServices;
 }
 
 /** The providers of the app-wide holders, each made when a view first reads it. */
@@ -337,6 +345,9 @@ export function VelmoraApp({ services, platformStyle, exitApp, errorReports, pag
       '/search_page/search_address_page/country_select_page': () => <CountrySelectRoute services={services.search()} />,
       '/contacts_page': () => <ContactsRoute services={services.search()} />,
       '/contacts_page/contact_address_page': (args) => <ContactAddressRoute services={services.search()} contact={args} />,
+      ...(services.mapSelection === undefined
+        ? {}
+        : { '/search_page/favorites_view_page/set_landmark_map': (args: unknown) => <MapSelectionRoute args={args} services={services.mapSelection!()} /> }),
     };
     // What a page may offer to open: the pages of this table.
     const openable: ReadonlySet<string> = new Set(Object.keys(table));
