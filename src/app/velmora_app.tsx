@@ -174,6 +174,14 @@ const ContactAddressRoute = lazyPage<ContactAddressViewPageProps>(() =>
   import('./features/search/contacts/contact_address_view_page').then(({ ContactAddressViewPage }) => ({ default: ContactAddressViewPage })),
 ).Page;
 
+const AddWaypointRoute = lazyPage<{ readonly args: unknown; readonly services: SearchServices; readonly platformStyle: PlatformStyle; readonly openablePages: ReadonlySet<string> }>(() =>
+  import('./features/routing/add_waypoint_page/add_waypoint_page').then(({ AddWaypointPage }) => ({ default: AddWaypointPage })),
+).Page;
+
+const RecentsRoute = lazyPage<{ readonly args: unknown }>(() =>
+  import('./features/routing/add_waypoint_page/route_planning_recents').then(({ RoutePlanningRecentsPage }) => ({ default: RoutePlanningRecentsPage })),
+).Page;
+
 export const appTitle = 'Velmora';
 export const initialRoute = '/home_page';
 
@@ -337,6 +345,8 @@ export function VelmoraApp({ services, platformStyle, exitApp, errorReports, pag
       '/search_page/search_address_page/country_select_page': () => <CountrySelectRoute services={services.search()} />,
       '/contacts_page': () => <ContactsRoute services={services.search()} />,
       '/contacts_page/contact_address_page': (args) => <ContactAddressRoute services={services.search()} contact={args} />,
+      '/add_waypoint_page': (args) => <AddWaypointRoute args={args} services={services.search()} platformStyle={platformStyle} openablePages={openable} />,
+      '//add_waypoint_page/recents_page': (args) => <RecentsRoute args={args} />,
     };
     // What a page may offer to open: the pages of this table.
     const openable: ReadonlySet<string> = new Set(Object.keys(table));

@@ -4,7 +4,8 @@
  * order of the menu's search type. A tap first clears the free-text search, then acts.
  */
 import { useEffect, useRef, useSyncExternalStore } from 'react';
-import { useBloc, useBlocSelector, useBlocState } from '../../../../../lib/bloc/react';
+import { findBloc, useBloc, useBlocScope, useBlocSelector, useBlocState } from '../../../../../lib/bloc/react';
+import { RoutePlanningBloc } from '../../../route_planning';
 import type { GpxTrackEntity } from '../../../../../coresdk_domain/entities/activity_entity';
 import { GpxTracksBloc } from '../../../gpx_tracks';
 import type { ValueNotifier } from '../../../../../lib/value_notifier';
@@ -49,7 +50,13 @@ export interface SearchActionsListProps {
 }
 
 /** The actions whose taps need holders that are not in the app yet: they stay greyed even with their page. */
-const waitingForTheirFeature: ReadonlySet<string> = new Set(['map']);
+const waitingForTheirFeature: ReadonlySet<string> = new Set([]);
+
+/** The map picker's title after the planner's selected row: departure, destination, or a plain selection. */
+export function mapPickerTitle(selectedWaypointIndex: number): string {
+  if (selectedWaypointIndex === -1) return AppStrings.select;
+  return selectedWaypointIndex === 0 ? AppStrings.setDeparture : AppStrings.setDestination;
+}
 
 const noSubscription = () => () => {};
 
@@ -68,6 +75,9 @@ export function SearchActionsList({ onActionResult, onResultTap, textController,
   const hasRecordingOnDevice = useSyncExternalStore(recordedLogs?.hasRecordingOnDevice.subscribe ?? noSubscription, () => recordedLogs?.hasRecordingOnDevice.value ?? false);
   // A log recorded or deleted since the map last asked shows or hides its action.
   useEffect(() => recordedLogs?.checkHasRecordingOnDevice(), [recordedLogs]);
+  const blocScope = useBlocScope();
+  // The map's camera as the picker last left it, to open it there again.
+  const cameraState = useRef<Uint8Array | null>(null);
   const latestActions = useRef(actions);
   latestActions.current = actions;
 
@@ -115,6 +125,15 @@ export function SearchActionsList({ onActionResult, onResultTap, textController,
         panels?.searchPage.hide();
       };
       await open(route, { onBuildRouteTap });
+      return;
+    }
+    if (action.actionType === 'map') {
+      const index = findBloc(blocScope, RoutePlanningBloc).state.selectedWaypointIndex;
+      const picked = await open(route, { title: mapPickerTitle(index), isDoneButtonVisible: true, cameraState: cameraState.current ?? undefined });
+      if (typeof picked !== 'object' || picked === null) return;
+      const { cameraState: camera, landmark } = picked as { readonly cameraState?: unknown; readonly landmark?: unknown };
+      if (camera instanceof Uint8Array) cameraState.current = camera;
+      if (isLandmarkLike(landmark)) onResultTap(landmark);
       return;
     }
     if (action.actionType === 'videoLogs') {
