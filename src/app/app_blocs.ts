@@ -90,7 +90,8 @@ import { getCurrentSettingsRoute, settingsNavigatorKey } from './features/settin
 import { MapStyleHandler } from './common_handlers/map_style_handler';
 import { AppNavigationHandlers } from './common_handlers/navigation_handlers';
 import { RoutingHandlers } from './common_handlers/routing_handlers';
-import { SearchOrPlanningSelection, handleSearchOrPlanningResult } from './common_handlers/search_or_planning_handler';
+import { showTransportModeBottomSheet } from './features/routing/transport_mode_panel/transport_mode_bottom_sheet';
+import { SearchOrPlanningSelection, addWaypointSelected, handleSearchOrPlanningResult } from './common_handlers/search_or_planning_handler';
 import { CrashReportService } from './crash_report_service';
 import { guardContext } from './utils/context_guard';
 import type { ViewContext } from './utils/context_guard';
@@ -423,6 +424,13 @@ export function searchServices(sl: ServiceLocator = locator): SearchServices {
   };
   return {
     searchMenu: () => sl.get(SearchMenuBloc),
+    waypointsMenu: () => sl.get(SearchMenuBloc, waypointsSearchMenuName),
+    transportModeSheet: (context) =>
+      showTransportModeBottomSheet(context, {
+        appStatus: () => sl.get(AppBloc).state.status,
+        hasSelectedRoute: () => sl.get(MapViewBloc, navigationMapName).state.mapSelectedRoute !== null,
+        transportMeans: () => sl.get(SettingsBloc).state.generalSettings.navigation.transportMode,
+      }),
     newAlongRouteMenu: () => new SearchMenuBloc({ type: 'alongRoute', searches: sl.get(MenuSearches), reservedPlaces: favourites() }),
     history,
     favourites,
@@ -1256,6 +1264,20 @@ export function routePanelServices(sl: ServiceLocator = locator): RoutePanelServ
     clock: systemClock,
     publicTransportSettings: () => sl.get(PublicTransportBloc).state.settings,
     publicTransportSettingsSheet: (props) => createElement(PublicTransportSettingsSheet, props),
+    mapCentre: () => mainMapUseCaseOf(sl)?.getCenterCoordinates() ?? null,
+    addWaypointSelected: (landmark, index) =>
+      addWaypointSelected(
+        landmark,
+        {
+          searchMenu: sl.get(SearchMenuBloc, waypointsSearchMenuName),
+          routePlanning: sl.get(RoutePlanningBloc),
+          routing: sl.get(RoutingBloc),
+          routeProfile: sl.get(RouteProfilePanelBloc),
+          routePreferences: () => shared.routePreferences,
+        },
+        { index },
+      ),
+    clearSearch: () => sl.get(SearchMenuBloc).add(new ClearSearchEvent()),
   };
 }
 

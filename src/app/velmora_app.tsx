@@ -180,6 +180,14 @@ const ContactAddressRoute = lazyPage<ContactAddressViewPageProps>(() =>
   import('./features/search/contacts/contact_address_view_page').then(({ ContactAddressViewPage }) => ({ default: ContactAddressViewPage })),
 ).Page;
 
+const AddWaypointRoute = lazyPage<{ readonly args: unknown; readonly services: SearchServices; readonly platformStyle: PlatformStyle; readonly openablePages: ReadonlySet<string> }>(() =>
+  import('./features/routing/add_waypoint_page/add_waypoint_page').then(({ AddWaypointPage }) => ({ default: AddWaypointPage })),
+).Page;
+
+const RecentsRoute = lazyPage<{ readonly args: unknown }>(() =>
+  import('./features/routing/add_waypoint_page/route_planning_recents').then(({ RoutePlanningRecentsPage }) => ({ default: RoutePlanningRecentsPage })),
+).Page;
+
 export const appTitle = 'Velmora';
 export const initialRoute = '/home_page';
 
@@ -348,6 +356,8 @@ export function VelmoraApp({ services, platformStyle, exitApp, errorReports, pag
       ...(services.mapSelection === undefined
         ? {}
         : { '/search_page/favorites_view_page/set_landmark_map': (args: unknown) => <MapSelectionRoute args={args} services={services.mapSelection!()} /> }),
+      '/add_waypoint_page': (args) => <AddWaypointRoute args={args} services={services.search()} platformStyle={platformStyle} openablePages={openable} />,
+      '//add_waypoint_page/recents_page': (args) => <RecentsRoute args={args} />,
     };
     // What a page may offer to open: the pages of this table.
     const openable: ReadonlySet<string> = new Set(Object.keys(table));
