@@ -72,6 +72,7 @@ import { useViewContext } from './utils/context_guard';
 import { ScreenScaling } from './utils/screen_scaling';
 import { UrlOpenerContext } from './utils/url_opener_context';
 import type { OpenWebPage } from './utils/url_opener_context';
+import type { ActivityCompletionServices } from './features/activity/activity_completion/activity_completion_services';
 
 const PrivacyPanelRoute = lazyPage<{ readonly services: PrivacyPanelServices }>(() =>
   import('./features/privacy_panel').then(({ PrivacyPanelPage }) => ({ default: PrivacyPanelPage })),
@@ -94,6 +95,9 @@ const PublicTransportSettingsRoute = lazyPage<{ readonly sources: PublicTranspor
 /** A page opened without its sources has no position and reads the device's clock. */
 const withoutPosition: PublicTransportSettingsSources = { currentCoordinates: () => null, now: () => new Date() };
 
+const EditActivityRoute = lazyPage<{ readonly args: unknown; readonly services: ActivityCompletionServices }>(() =>
+  import('./features/activity/activity_completion/edit_activity_view_page').then(({ EditActivityRoute }) => ({ default: EditActivityRoute })),
+).Page;
 const SearchRoute = lazyPage<SearchViewPageProps>(() =>
   import('./features/search/search_view_page').then(({ SearchViewPage }) => ({ default: SearchViewPage })),
 ).Page;
@@ -236,6 +240,8 @@ export interface AppViewServices {
   readonly navigationWaypoints: () => NavigationWaypointsServices;
   /** Opens an http or https address in a new tab. */
   readonly openWebPage: OpenWebPage;
+  /** What the completion and edit page of an activity is handed, made when it is first opened. */
+  readonly activityCompletion: () => ActivityCompletionServices;
 }
 
 /** The providers of the app-wide holders, each made when a view first reads it. */
@@ -337,6 +343,7 @@ export function VelmoraApp({ services, platformStyle, exitApp, errorReports, pag
       '/search_page/search_address_page/country_select_page': () => <CountrySelectRoute services={services.search()} />,
       '/contacts_page': () => <ContactsRoute services={services.search()} />,
       '/contacts_page/contact_address_page': (args) => <ContactAddressRoute services={services.search()} contact={args} />,
+      '/edit_activity_page': (args) => <EditActivityRoute args={args} services={services.activityCompletion()} />,
     };
     // What a page may offer to open: the pages of this table.
     const openable: ReadonlySet<string> = new Set(Object.keys(table));
