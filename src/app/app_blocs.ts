@@ -58,6 +58,7 @@ import { timezoneUseCaseToken } from '../coresdk_domain/use_cases/timezone_use_c
 import { browserFrames } from '../lib/animation';
 import { monotonicNow, systemClock } from '../lib/clock';
 import { StateError, messageOf } from '../lib/errors';
+import type { Clock } from '../lib/clock';
 import { locator } from '../lib/process_locator';
 import { token } from '../lib/service_locator';
 import type { ServiceKey, ServiceLocator } from '../lib/service_locator';
@@ -120,6 +121,11 @@ import type { NavigationOverlayServices } from './features/navigation';
 import type { NavigationWaypointsServices } from './features/navigation/intermediate_waypoints/navigation_waypoints_view';
 import { showCloseNavigationConfirmDialog } from './features/navigation/dialogs/confirm_stop_navigation_dialog';
 import { SocialOverlayBloc } from './features/navigation/social_reports';
+import { SetEnableOverlaysEvent, SetEnableSpeedCamerasVisiblity } from './features/navigation/social_reports';
+import type { ScreenshotMapServices } from './features/map';
+import type { ActivityCompletionServices } from './features/activity/activity_completion/activity_completion_services';
+import { DiscardActivityEvent } from './features/activity_record';
+import { DevicePaths } from '../coresdk_data/services/device_paths';
 import type { RefusedReportAction } from './features/navigation/social_reports';
 import { AlarmsBloc, ApproachingOverlayItemUpdatedEvent, CheckIfInAlertRadiusEvent } from './features/alarms';
 import { AlarmsUseCase } from '../coresdk_domain/use_cases/alarms_use_case';
@@ -1645,6 +1651,60 @@ export function navigationWaypointsServices(sl: ServiceLocator = locator): Navig
   };
 }
 
+/** What a screenshot map is handed: a map of its own over the finished recording, named "screenshot". */
+export function screenshotMapServices(sl: ServiceLocator = locator, clock: Clock = systemClock): ScreenshotMapServices {
+  const shared = sharedInstanceOver(sl);
+  return {
+    recording: {
+      track: () => {
+        const { recordedCoordinates, errorMessage } = sl.get(RecordingBloc).state;
+        return { coordinates: recordedCoordinates.map((point) => point.coordinates), errorMessage };
+      },
+      discard: () => sl.get(RecordingBloc).add(new DiscardActivityEvent()),
+    },
+    overlays: {
+      enable: (enable) => sl.get(SocialOverlayBloc).add(new SetEnableOverlaysEvent(enable)),
+      restoreSpeedCameras: () => sl.get(SocialOverlayBloc).add(new SetEnableSpeedCamerasVisiblity(sl.get(SettingsBloc).state.shouldWarnAboutSpeedCameras)),
+    },
+    poiCategories: () => sl.get(LandmarkCategoryBloc).state.allCategories,
+    distanceUnit: () => sl.get(SettingsBloc).state.generalSettings.distanceUnit,
+    mapWidgetBuilder: sl.get(mapWidgetBuilderToken),
+    registerMapView: (controller, name) => {
+      initMapDependecies(controller, name, sl);
+      return sl.get(MapUseCase, name);
+    },
+    // Its own, registered nowhere: closed with the map.
+    newMapViewBloc: () =>
+      new MapViewBloc({
+        mapUseCase: (instanceName) => sl.get(MapUseCase, instanceName),
+        landmarkUseCase: () => sl.get(landmarkUseCaseToken),
+        routeDescriptionPanelCentre: () => layoutSizes().centerWithRouteDescriptionPanel,
+      }),
+    pathOf: (coordinates) => sl.get(pathFactoryToken).produce(coordinates),
+    placeAt: (coordinates, name) => sl.get(entityFactoryToken).createLandmark(coordinates, name),
+    greenPin: () => AssetUtils.greenPinIcon(),
+    pinkPin: () => AssetUtils.pinkPinIcon(),
+    minimumTrafficDelayS: () => shared.minimumTrafficDelayS,
+    clock,
+  };
+}
+
+/** What the completion and edit page of an activity is handed. */
+export function activityCompletionServices(sl: ServiceLocator = locator, clock: Clock = systemClock): ActivityCompletionServices {
+  const shared = sharedInstanceOver(sl);
+  const devices = sl.get(deviceServicesToken);
+  const paths = new DevicePaths(devices.files);
+  const thumbnails = devices.videoThumbnails;
+  return {
+    screenshotMap: screenshotMapServices(sl, clock),
+    mediaOverlays: { videoPlayers: devices.videoPlayers, readFile: (path) => paths.readBytes(path), clock },
+    videoPreview: (path) => thumbnails?.thumbnail(path, { timeMs: 0, format: 'jpeg', quality: 25 }) ?? Promise.resolve(null),
+    signedInUserId: () => accountHolders(sl).then((holders) => holders.authSession.state.signedInUserId),
+    transportMeansPreferences: () => shared.transportMeansPreferences,
+    routePreferences: () => shared.routePreferences,
+  };
+}
+
 /** What the root view is handed: the holders it provides, the crash reports, its life-cycle targets and its pages' services. */
 export function appViewServices(sl: ServiceLocator = locator): AppViewServices {
   return {
@@ -1690,6 +1750,7 @@ export function appViewServices(sl: ServiceLocator = locator): AppViewServices {
     roadblocks: () => roadblockServices(sl),
     navigationWaypoints: () => navigationWaypointsServices(sl),
     mapSelection: () => mapSelectionServices(sl),
+    activityCompletion: () => activityCompletionServices(sl),
   };
 }
 

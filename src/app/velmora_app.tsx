@@ -74,6 +74,7 @@ import { useViewContext } from './utils/context_guard';
 import { ScreenScaling } from './utils/screen_scaling';
 import { UrlOpenerContext } from './utils/url_opener_context';
 import type { OpenWebPage } from './utils/url_opener_context';
+import type { ActivityCompletionServices } from './features/activity/activity_completion/activity_completion_services';
 
 const PrivacyPanelRoute = lazyPage<{ readonly services: PrivacyPanelServices }>(() =>
   import('./features/privacy_panel').then(({ PrivacyPanelPage }) => ({ default: PrivacyPanelPage })),
@@ -96,6 +97,9 @@ const PublicTransportSettingsRoute = lazyPage<{ readonly sources: PublicTranspor
 /** A page opened without its sources has no position and reads the device's clock. */
 const withoutPosition: PublicTransportSettingsSources = { currentCoordinates: () => null, now: () => new Date() };
 
+const EditActivityRoute = lazyPage<{ readonly args: unknown; readonly services: ActivityCompletionServices }>(() =>
+  import('./features/activity/activity_completion/edit_activity_view_page').then(({ EditActivityRoute }) => ({ default: EditActivityRoute })),
+).Page;
 const SearchRoute = lazyPage<SearchViewPageProps>(() =>
   import('./features/search/search_view_page').then(({ SearchViewPage }) => ({ default: SearchViewPage })),
 ).Page;
@@ -252,6 +256,8 @@ export interface AppViewServices {
   readonly openWebPage: OpenWebPage;
   /** What the map point picker is handed, made when it is opened. */
   readonly mapSelection?: () => MapSelectionServices;
+  /** What the completion and edit page of an activity is handed, made when it is first opened. */
+  readonly activityCompletion: () => ActivityCompletionServices;
 }
 
 /** The providers of the app-wide holders, each made when a view first reads it. */
@@ -358,6 +364,7 @@ export function VelmoraApp({ services, platformStyle, exitApp, errorReports, pag
         : { '/search_page/favorites_view_page/set_landmark_map': (args: unknown) => <MapSelectionRoute args={args} services={services.mapSelection!()} /> }),
       '/add_waypoint_page': (args) => <AddWaypointRoute args={args} services={services.search()} platformStyle={platformStyle} openablePages={openable} />,
       '//add_waypoint_page/recents_page': (args) => <RecentsRoute args={args} />,
+      '/edit_activity_page': (args) => <EditActivityRoute args={args} services={services.activityCompletion()} />,
     };
     // What a page may offer to open: the pages of this table.
     const openable: ReadonlySet<string> = new Set(Object.keys(table));
