@@ -36,6 +36,8 @@ export interface ActivityChanges {
   readonly photoFiles: readonly ActivityFile[];
   readonly title: string;
   readonly transportMeans: DTransportMeans;
+  /** Replaces the stored videos; left out, they stay as stored. */
+  readonly videoFiles?: readonly ActivityFile[];
 }
 
 /** How an upload of a sensor log ended, once the uploader says so. */

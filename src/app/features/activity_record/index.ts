@@ -17,5 +17,5 @@ export { PlaybackOverlayEntry } from './overlay/playback_overlay_entry';
 export type { PlaybackOverlayProps, PlaybackOverlayServices } from './overlay/playback_overlay_services';
 // An activity's photo, voice note or video over the page that shows the activity.
 export { MediaOverlayWrapper, MultimediaViewWrapper } from './media/media_overlays';
-export { useObjectUrl } from './bookmarks/object_url';
 export type { MediaOverlayServices, MediaOverlayWrapperProps } from './media/media_overlays';
+export { useObjectUrl } from './bookmarks/object_url';
