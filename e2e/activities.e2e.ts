@@ -1,7 +1,7 @@
 // The activities tab at phone size in both platform looks, from the whole app's test page by taps: a signed-in
 // user's stored activity (the demo drive, stored as a finished recording stores it) is found in the tab's drawer by
 // searching, shown on the tab's map with its track and pins, opened with its profile, its photo opened in its overlay
-// and closed, reported over a scripted Wi-Fi with the upload's result told, and deleted.
+// and closed, its title edited, reported over a scripted Wi-Fi with the upload's result told, and deleted.
 import { expect, test } from '@playwright/test';
 import type { Page, TestInfo } from '@playwright/test';
 import type { VelmoraTestHooks } from './harness/app_hooks';
@@ -88,7 +88,17 @@ for (const style of ['material', 'ios'] as const) {
       // A tap on the search field opens the drawer again.
       await search.click();
       await expect(card).toBeInViewport();
+      // The title edited on the edit page comes back to the card.
       await card.getByRole('button', { name: 'More options: Evening <b>ride</b>' }).click();
+      await page.getByRole('menuitem', { name: 'Edit' }).click();
+      const name = tab.getByRole('textbox', { name: 'Name' });
+      await expect(name).toHaveValue('Evening <b>ride</b>', { timeout: 15_000 });
+      await name.fill('Evening ride');
+      await tab.getByRole('button', { name: 'Save' }).last().click();
+      await expect(card.getByRole('heading', { name: 'Evening ride', exact: true })).toBeVisible({ timeout: 15_000 });
+      await look(page, testInfo, `edited (${style})`);
+
+      await card.getByRole('button', { name: 'More options: Evening ride' }).click();
       await page.getByRole('menuitem', { name: 'Report an Issue' }).click();
       const feedback = tab.getByTestId('activity-feedback-page');
       await expect(feedback).toBeVisible({ timeout: 15_000 });
@@ -104,7 +114,7 @@ for (const style of ['material', 'ios'] as const) {
       await look(page, testInfo, `report sent (${style})`);
       await page.getByRole('button', { name: 'OK' }).click();
 
-      await card.getByRole('button', { name: 'More options: Evening <b>ride</b>' }).click();
+      await card.getByRole('button', { name: 'More options: Evening ride' }).click();
       await page.getByRole('menuitem', { name: 'Delete' }).click();
       await expect(page.getByText('Are you sure you want to delete this activity?')).toBeVisible();
       await page.getByRole('button', { name: 'Yes' }).click();
