@@ -174,6 +174,18 @@ const ContactAddressRoute = lazyPage<ContactAddressViewPageProps>(() =>
   import('./features/search/contacts/contact_address_view_page').then(({ ContactAddressViewPage }) => ({ default: ContactAddressViewPage })),
 ).Page;
 
+const FavoritesRoute = lazyPage<{ readonly args: unknown; readonly openablePages: ReadonlySet<string> }>(() =>
+  import('./features/search/favorites_view/views/favorites_pages').then(({ FavoritesPageRoute }) => ({ default: FavoritesPageRoute })),
+).Page;
+
+const FavoritesEditRoute = lazyPage<{ readonly args: unknown }>(() =>
+  import('./features/search/favorites_view/views/favorites_pages').then(({ FavoritesEditPageRoute }) => ({ default: FavoritesEditPageRoute })),
+).Page;
+
+const FavoriteFolderRoute = lazyPage<{ readonly args: unknown }>(() =>
+  import('./features/search/favorites_view/views/favorites_pages').then(({ FavoritesFolderPageRoute }) => ({ default: FavoritesFolderPageRoute })),
+).Page;
+
 export const appTitle = 'Velmora';
 export const initialRoute = '/home_page';
 
@@ -337,6 +349,9 @@ export function VelmoraApp({ services, platformStyle, exitApp, errorReports, pag
       '/search_page/search_address_page/country_select_page': () => <CountrySelectRoute services={services.search()} />,
       '/contacts_page': () => <ContactsRoute services={services.search()} />,
       '/contacts_page/contact_address_page': (args) => <ContactAddressRoute services={services.search()} contact={args} />,
+      '/favorite_view_page': (args) => <FavoritesRoute args={args} openablePages={openable} />,
+      '/favorite_view_page/favorites_edit_page': (args) => <FavoritesEditRoute args={args} />,
+      '/favorite_view_page/favorite_folder_page': (args) => <FavoriteFolderRoute args={args} />,
     };
     // What a page may offer to open: the pages of this table.
     const openable: ReadonlySet<string> = new Set(Object.keys(table));
