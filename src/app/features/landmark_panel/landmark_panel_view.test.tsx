@@ -23,6 +23,7 @@ import { ManualFrames } from '../../../lib/animation/testing/manual_frames';
 import { SetLandmarkEvent, SetTravelDurationForTransportModeEvent } from './landmark_panel_event';
 import { sendPlaceStatus } from './place_selection_listener';
 import { LandmarkPanelView } from './landmark_panel_view';
+import { FavoritesEditPageRoute } from '../search/favorites_view/views/favorites_edit_view_page';
 
 afterEach(() => AssetUtils.resetForTests());
 
@@ -41,7 +42,14 @@ async function panelWorld({ strict = false }: { readonly strict?: boolean } = {}
   favourites.add(new LoadLandmarkStoreEvent());
   await settleViews(5);
   const panelView = <LandmarkPanelView services={services} />;
-  const view = renderPage(strict ? <StrictMode>{panelView}</StrictMode> : panelView, { app: views, theme: root.theme, panels: root.panels });
+  const view = renderPage(strict ? <StrictMode>{panelView}</StrictMode> : panelView, {
+    app: views,
+    theme: root.theme,
+    panels: root.panels,
+    pages: { '/favorite_view_page/favorites_edit_page': (args) => <FavoritesEditPageRoute args={args} /> },
+  });
+  // The star opens the editor on the root navigator, which this render stands for.
+  views.crashReports.navigatorKey.current = view.navigator;
   // The popups' host stands in for the root view's: the question is read from the request and answered with its label.
   onTestFinished(overlayPresenter.addHost());
   const answer = async (label: RegExp, row: 'Yes' | 'No') => {
@@ -63,6 +71,12 @@ async function panelWorld({ strict = false }: { readonly strict?: boolean } = {}
     fireEvent.click(screen.getByRole('button', { name }));
     await settleViews(6);
   };
+  /** The star, then Save in the editor it opens, with what the editor was opened with. */
+  const star = async () => {
+    await tap('Add to favourites');
+    fireEvent.click(await screen.findByTestId('favorites-edit-save'));
+    await settleViews(6);
+  };
   return {
     views,
     engine,
@@ -75,6 +89,7 @@ async function panelWorld({ strict = false }: { readonly strict?: boolean } = {}
     show,
     stored,
     tap,
+    star,
     answer,
     opener: device.urlOpener as RecordedUrlOpener,
     share: device.shareSheet as RecordedShare,
@@ -200,10 +215,10 @@ describe('the links', () => {
 });
 
 describe('the star and the reserved places', () => {
-  it('the star files the place under its own name and takes it out again', async () => {
+  it('the star opens the editor, files what it saves and takes the place out again', async () => {
     const w = await panelWorld();
     await w.show(cafe());
-    await w.tap('Add to favourites');
+    await w.star();
     await w.stored();
     expect(w.favourites.state.generalCategoryLandmarks.map((place) => place.name)).toEqual(['Café am Markt']);
     await w.tap('Remove from favourites');
@@ -215,7 +230,7 @@ describe('the star and the reserved places', () => {
   it('a favourite set as the home stays a favourite, and shows the home button, not the star', async () => {
     const w = await panelWorld();
     await w.show(cafe());
-    await w.tap('Add to favourites');
+    await w.star();
     await w.stored();
     await w.tap('Set as Home Location');
     await w.stored();
