@@ -15,7 +15,7 @@ import { AddLandmarkToStoreEvent, LoadLandmarkStoreEvent, RenameCategoryEvent } 
 import type { LandmarkStoreEvent } from '../../landmark_store/landmark_store_event';
 import type { LandmarkStoreBloc } from '../../landmark_store/landmark_store_bloc';
 import { favoritesLabels } from './favorites_labels';
-import { favoriteEditResult, folderNameProblem, folderSuggestions, foldersWithFavourites, initialFolderText, orderFolderItems, reservedPlaceEvents, webAddressProblem } from './favorites_rules';
+import { favoriteEditResult, folderNameProblem, folderSuggestions, foldersWithFavourites, initialFolderText, orderFolderItems, reservedPlaceEvents } from './favorites_rules';
 
 let app: AppOverStandIn;
 let store: LandmarkStoreBloc;

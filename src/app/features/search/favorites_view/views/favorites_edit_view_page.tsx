@@ -128,7 +128,22 @@ function FoldersInputField({ value, onChange, onCategorySelected, currentCategor
   const folders = useBlocSelector(LandmarkStoreBloc, (state) => state.categories, { name: favouritesStoreName });
   const input = useRef<HTMLInputElement>(null);
   const [hasFocus, setHasFocus] = useState(false);
-  useEffect(() => input.current?.focus(), []);
+  // The keyboard comes up at once: asked frame by frame while the page slides in (an inert page takes no focus).
+  useEffect(() => {
+    let frame = 0;
+    let tries = 0;
+    const ask = () => {
+      const field = input.current;
+      if (field === null || document.activeElement === field) return;
+      // Another field of the editor taken by the user ends the asking.
+      const active = document.activeElement;
+      if ((active !== null && field.closest('.vl-scaffold')?.contains(active) === true) || tries++ > 60) return;
+      field.focus();
+      frame = requestAnimationFrame(ask);
+    };
+    frame = requestAnimationFrame(ask);
+    return () => cancelAnimationFrame(frame);
+  }, []);
   const suggestions = folderSuggestions(folders, value, currentCategoryName);
   const id = fieldId(AppStrings.folder);
   const listId = `${id}-suggestions`;

@@ -75,6 +75,7 @@ export function FavoritesFolderViewPage({ category }: { readonly category: Landm
     <div className="vl-favorites-page" data-testid="favorite-folder-page">
       <GenericAppbarTextfieldScaffold
         backgroundColor="var(--vl-surface-container, var(--vl-surface))"
+        appBarColor="var(--vl-surface)"
         title={<FavoritesFolderTitle category={category} onRenameToggled={setRenaming} />}
         leading={isEditing ? <DeleteListLeadingButton onTap={leaveEditing} /> : undefined}
         onBack={() => navigator.pop()}

@@ -141,6 +141,7 @@ function FavoritesViewBody({ currentCoordinates, openablePages }: Omit<Favorites
       <div className="vl-favorites-page" data-testid="favorites-page">
         <GenericAppbarTextfieldScaffold
           backgroundColor="var(--vl-surface-container, var(--vl-surface))"
+          appBarColor="var(--vl-surface)"
           title={<FavoritesDropdownButton />}
           leading={state.isEditing ? <DeleteListLeadingButton onTap={onLeading} /> : undefined}
           onBack={() => navigator.pop()}
