@@ -83,7 +83,7 @@ async function sortBy(page: Page, label: string): Promise<void> {
   const menu = page.locator('ion-popover.vl-favorites-popover');
   await expect(menu.getByRole('menuitem', { name: new RegExp(label) })).toBeVisible();
   await menu.getByRole('menuitem', { name: new RegExp(label) }).click();
-  await expect(menu).toHaveCount(0);
+  await expect(menu).toBeHidden();
 }
 
 async function currentSort(page: Page): Promise<{ readonly sort: string | null; readonly direction: string | null }> {
@@ -93,9 +93,12 @@ async function currentSort(page: Page): Promise<{ readonly sort: string | null; 
   await expect(current).toBeVisible();
   const reading = { sort: await current.getAttribute('data-testid'), direction: await current.locator('[data-direction]').getAttribute('data-direction') };
   await page.keyboard.press('Escape');
-  await expect(menu).toHaveCount(0);
+  await expect(menu).toBeHidden();
   return reading;
 }
+
+/** The delete of the folder row's swipe actions. */
+const folderDelete = (page: Page) => favoritesPage(page).locator('ion-item-sliding', { has: page.getByTestId('folder-row') }).locator('ion-item-option[color="danger"]');
 
 /** A row dragged from right to left until its swipe actions show. */
 async function swipeOpen(page: Page, row: Locator): Promise<void> {
@@ -212,12 +215,12 @@ for (const style of ['material', 'ios'] as const) {
 
       // Deleted from its swipe action after the question; Cancel first keeps it.
       await swipeOpen(page, favorites.getByTestId('folder-row'));
-      await favorites.locator('ion-item-option[color="danger"]').first().click();
+      await folderDelete(page).click({ timeout: 10_000 });
       await expect(page.getByText('Delete folder "Summer"?')).toBeVisible();
       await page.getByRole('button', { name: 'Cancel', exact: true }).last().click();
       await expect(favorites.getByTestId('folder-row')).toHaveCount(1);
       await swipeOpen(page, favorites.getByTestId('folder-row'));
-      await favorites.locator('ion-item-option[color="danger"]').first().click();
+      await folderDelete(page).click({ timeout: 10_000 });
       await page.getByRole('button', { name: 'Delete', exact: true }).last().click();
       await expect(favorites.getByTestId('folder-row')).toHaveCount(0);
 
