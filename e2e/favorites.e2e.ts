@@ -100,14 +100,18 @@ async function currentSort(page: Page): Promise<{ readonly sort: string | null; 
 /** The delete of the folder row's swipe actions. */
 const folderDelete = (page: Page) => favoritesPage(page).locator('ion-item-sliding', { has: page.getByTestId('folder-row') }).locator('ion-item-option[color="danger"]');
 
-/** A row dragged from right to left until its swipe actions show. */
+/** A row dragged from right to left until its swipe actions show (a drag during a closing slide is dropped). */
 async function swipeOpen(page: Page, row: Locator): Promise<void> {
-  const box = (await row.boundingBox())!;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 20, y);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width * 0.3, y, { steps: 12 });
-  await page.mouse.up();
+  const options = row.locator('xpath=ancestor::ion-item-sliding').locator('ion-item-options');
+  await expect(async () => {
+    const box = (await row.boundingBox())!;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + box.width - 20, y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * 0.3, y, { steps: 12 });
+    await page.mouse.up();
+    await expect(options.locator('ion-item-option').last()).toBeVisible({ timeout: 1_000 });
+  }).toPass({ timeout: 10_000 });
 }
 
 for (const style of ['material', 'ios'] as const) {
@@ -218,6 +222,7 @@ for (const style of ['material', 'ios'] as const) {
       await folderDelete(page).click({ timeout: 10_000 });
       await expect(page.getByText('Delete folder "Summer"?')).toBeVisible();
       await page.getByRole('button', { name: 'Cancel', exact: true }).last().click();
+      await expect(page.getByText('Delete folder "Summer"?')).toHaveCount(0);
       await expect(favorites.getByTestId('folder-row')).toHaveCount(1);
       await swipeOpen(page, favorites.getByTestId('folder-row'));
       await folderDelete(page).click({ timeout: 10_000 });
