@@ -2,8 +2,8 @@
 // two of them into the folder "Holidays" in the editor (the second picked from its suggestions); the page opened
 // from the search page's actions, sorted by name, again (reversed), and still so after a reload; a search result
 // swiped away keeps the sort and the search text; a place set as home shows in the home row while work says "Tap to
-// set", and the home row closes the page with the place, which the map then selects; the folder renamed (a
-// reserved name refused first) and deleted after the question.
+// set", which opens the map picker whose Save makes its place work; the folder renamed (a reserved name refused
+// first) and deleted after the question; the home row closes the page with the place, which the map then selects.
 import { expect, test } from '@playwright/test';
 import type { Locator, Page, TestInfo } from '@playwright/test';
 import type { MapTarget, VelmoraTestHooks } from './harness/app_hooks';
@@ -199,6 +199,16 @@ for (const style of ['material', 'ios'] as const) {
       await openFavorites(page);
       await expect(favorites.getByTestId('reserved-row-home')).toContainText(home.name);
       await expect(favorites.getByTestId('reserved-row-work')).toContainText('Tap to set');
+
+      // "Tap to set" on work opens the map picker; its Save files the place at the map's centre as work.
+      await favorites.getByTestId('reserved-row-work').click();
+      const picker = page.getByTestId('map-selection-page');
+      await expect(picker).toBeVisible({ timeout: 10_000 });
+      await expect(picker.locator('canvas').first()).toBeVisible({ timeout: 15_000 });
+      await picker.getByTestId('map-selection-save').click();
+      await expect(picker).toHaveCount(0, { timeout: 10_000 });
+      await expect(favorites.getByTestId('reserved-row-work')).not.toContainText('Tap to set', { timeout: 10_000 });
+      await expect(favorites.getByTestId('reserved-row-home')).toContainText(home.name);
 
       // The folder: its page, the rename (a reserved name refused), the page closing as the folder moves.
       await favorites.getByTestId('folder-row').click();
