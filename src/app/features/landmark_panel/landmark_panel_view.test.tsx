@@ -23,7 +23,7 @@ import { ManualFrames } from '../../../lib/animation/testing/manual_frames';
 import { SetLandmarkEvent, SetTravelDurationForTransportModeEvent } from './landmark_panel_event';
 import { sendPlaceStatus } from './place_selection_listener';
 import { LandmarkPanelView } from './landmark_panel_view';
-import { FavoritesEditPageRoute } from '../search/favorites_view/views/favorites_edit_view_page';
+import { useNavigator } from '../../navigator/navigator_context';
 
 afterEach(() => AssetUtils.resetForTests());
 
@@ -46,7 +46,7 @@ async function panelWorld({ strict = false }: { readonly strict?: boolean } = {}
     app: views,
     theme: root.theme,
     panels: root.panels,
-    pages: { '/favorite_view_page/favorites_edit_page': (args) => <FavoritesEditPageRoute args={args} /> },
+    pages: { '/favorite_view_page/favorites_edit_page': (args) => <EditorSaving args={args} /> },
   });
   // The star opens the editor on the root navigator, which this render stands for.
   views.crashReports.navigatorKey.current = view.navigator;
@@ -94,6 +94,18 @@ async function panelWorld({ strict = false }: { readonly strict?: boolean } = {}
     opener: device.urlOpener as RecordedUrlOpener,
     share: device.shareSheet as RecordedShare,
   };
+}
+
+/** The favourite editor as the star sees it: opened with the place, closed by Save with the place's own values. */
+function EditorSaving({ args }: { readonly args: unknown }) {
+  const navigator = useNavigator();
+  const { landmark, categoryName } = args as { readonly landmark: LandmarkEntity; readonly categoryName: string | null };
+  const save = () => navigator.pop({ name: landmark.displayName, phoneNumber: '', websiteUrl: '', ...(categoryName === null ? {} : { categoryName }) });
+  return (
+    <button type="button" data-testid="favorites-edit-save" onClick={save}>
+      Save
+    </button>
+  );
 }
 
 const cafe = (contact: { phoneNumber?: string; websiteUrl?: string } = { phoneNumber: '+49 (2722) 12-34', websiteUrl: 'www.cafe.example/menu' }) => {

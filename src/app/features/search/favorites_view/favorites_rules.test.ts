@@ -11,9 +11,8 @@ import type { LandmarkEntity } from '../../../../coresdk_domain/entities/landmar
 import { registerAppOverStandIn, settle, useEnglishStrings } from '../../../testing/app_harness';
 import type { AppOverStandIn } from '../../../testing/app_harness';
 import { specialCategoryNames } from '../../../utils/landmark_category_labels';
-import { AddLandmarkToStoreEvent, LoadLandmarkStoreEvent, RenameCategoryEvent } from '../../landmark_store/landmark_store_event';
-import type { LandmarkStoreEvent } from '../../landmark_store/landmark_store_event';
-import type { LandmarkStoreBloc } from '../../landmark_store/landmark_store_bloc';
+import { AddLandmarkToStoreEvent, LoadLandmarkStoreEvent, RenameCategoryEvent } from '../../landmark_store';
+import type { LandmarkStoreBloc, LandmarkStoreEvent } from '../../landmark_store';
 import { favoritesLabels } from './favorites_labels';
 import { favoriteEditResult, folderNameProblem, folderSuggestions, foldersWithFavourites, initialFolderText, orderFolderItems, reservedPlaceEvents } from './favorites_rules';
 

@@ -9,9 +9,8 @@ import { deepEquals } from '../../../../lib/equatable';
 import { AppStrings } from '../../../strings/app_strings';
 import { LandmarkCategoryEntityExtension, specialCategoryNames } from '../../../utils/landmark_category_labels';
 import type { SpecialCategory } from '../../../utils/landmark_category_labels';
-import { AddLandmarkToStoreEvent, RemoveLandmarkFromStoreEvent } from '../../landmark_store/landmark_store_event';
-import type { LandmarkStoreEvent } from '../../landmark_store/landmark_store_event';
-import type { LandmarkStoreState } from '../../landmark_store/landmark_store_state';
+import { AddLandmarkToStoreEvent, RemoveLandmarkFromStoreEvent } from '../../landmark_store';
+import type { LandmarkStoreEvent, LandmarkStoreState } from '../../landmark_store';
 import { favoritesLabels } from './favorites_labels';
 import type { FavoritesListAction } from './favorites_view_state';
 

@@ -12,7 +12,7 @@ import { EmptyPage } from '../../../../navigator/page_routes';
 import { useNavigator } from '../../../../navigator/navigator_context';
 import { AppStrings } from '../../../../strings/app_strings';
 import { LandmarkCategoryEntityExtension } from '../../../../utils/landmark_category_labels';
-import { LandmarkStoreBloc, favouritesStoreName } from '../../../landmark_store/landmark_store_bloc';
+import { LandmarkStoreBloc, favouritesStoreName } from '../../../landmark_store';
 import { GenericScaffold } from '../../../shared';
 import { favoriteEditResult, folderSuggestions, initialFolderText } from '../favorites_rules';
 import { isFavoritesEditArguments } from './favorites_routes';

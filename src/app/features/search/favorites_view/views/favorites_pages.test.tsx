@@ -10,8 +10,8 @@ import { AssetUtils } from '../../../../../coresdk_data/utils/assets_utils';
 import type { LandmarkEntity } from '../../../../../coresdk_domain/entities/landmark_entity';
 import { registerAppOverStandIn, renderPage, settleViews, useEnglishStrings } from '../../../../testing/app_harness';
 import type { AppOverStandIn } from '../../../../testing/app_harness';
-import { AddLandmarkToStoreEvent, LoadLandmarkStoreEvent, RemoveLandmarkFromStoreEvent } from '../../../landmark_store/landmark_store_event';
-import type { LandmarkStoreBloc } from '../../../landmark_store/landmark_store_bloc';
+import { AddLandmarkToStoreEvent, LoadLandmarkStoreEvent, RemoveLandmarkFromStoreEvent, RenameCategoryEvent } from '../../../landmark_store';
+import type { LandmarkStoreBloc } from '../../../landmark_store';
 import { FavoritesSortingUpdatedEvent } from '../../../settings';
 import { favoritesLabels } from '../favorites_labels';
 import { FavoritesViewBloc } from '../favorites_view_bloc';
@@ -94,7 +94,6 @@ describe('the favourites page', () => {
     await settleViews(8);
     expect(screen.getByTestId('favorite-folder-page')).toBeTruthy();
     const holidays = store.state.categories.find((category) => category.name === 'Holidays')!;
-    const { RenameCategoryEvent } = await import('../../../landmark_store/landmark_store_event');
     store.add(new RenameCategoryEvent(holidays, 'Summer'));
     await settleViews(12);
     await waitFor(() => expect(screen.queryByTestId('favorite-folder-page')).toBeNull());

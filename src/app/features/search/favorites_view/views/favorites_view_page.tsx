@@ -17,19 +17,8 @@ import { AppStrings } from '../../../../strings/app_strings';
 import { AppIcons } from '../../../../utils/app_icons';
 import { runGuarded, useViewContext } from '../../../../utils/context_guard';
 import { DeviceBloc } from '../../../device';
-import { LandmarkStoreBloc, favouritesStoreName } from '../../../landmark_store/landmark_store_bloc';
-import {
-  ClearLandmarkStoreEvent,
-  ClearSelectedCategoriesEvent,
-  LoadLandmarkStoreEvent,
-  RemoveLandmarkFromStoreEvent,
-  RemoveSelectedLandmarksFromStoreEvent,
-  SelectLandmarkEvent,
-  UnselectAllCategoriesEvent,
-  UnselectAllLandmarksEvent,
-  UnselectLandmarkEvent,
-} from '../../../landmark_store/landmark_store_event';
-import type { LandmarkStoreState } from '../../../landmark_store/landmark_store_state';
+import { ClearLandmarkStoreEvent, ClearSelectedCategoriesEvent, LandmarkStoreBloc, LoadLandmarkStoreEvent, RemoveLandmarkFromStoreEvent, RemoveSelectedLandmarksFromStoreEvent, SelectLandmarkEvent, UnselectAllCategoriesEvent, UnselectAllLandmarksEvent, UnselectLandmarkEvent, favouritesStoreName } from '../../../landmark_store';
+import type { LandmarkStoreState } from '../../../landmark_store';
 import { MapViewBloc } from '../../../map';
 import { FavoritesSortingUpdatedEvent, SettingsBloc } from '../../../settings';
 import { DeleteListLeadingButton, DeleteListTrailingButton, GenericAppbarTextfieldScaffold, GenericDropdownButtonBody, showDeleteConfirmationDialog } from '../../../shared';
