@@ -10,7 +10,7 @@ import { AssetUtils } from '../../../../../coresdk_data/utils/assets_utils';
 import type { LandmarkEntity } from '../../../../../coresdk_domain/entities/landmark_entity';
 import { registerAppOverStandIn, renderPage, settleViews, useEnglishStrings } from '../../../../testing/app_harness';
 import type { AppOverStandIn } from '../../../../testing/app_harness';
-import { AddLandmarkToStoreEvent, LoadLandmarkStoreEvent, RemoveLandmarkFromStoreEvent, RenameCategoryEvent } from '../../../landmark_store';
+import { AddLandmarkToStoreEvent, LoadLandmarkStoreEvent, ModifyLandmarkEvent, RemoveLandmarkFromStoreEvent, RenameCategoryEvent } from '../../../landmark_store';
 import type { LandmarkStoreBloc } from '../../../landmark_store';
 import { FavoritesSortingUpdatedEvent } from '../../../settings';
 import { favoritesLabels } from '../favorites_labels';
@@ -85,6 +85,14 @@ describe('the favourites page', () => {
     expect([favoritesBloc.state.sortType, favoritesBloc.state.isAscending]).toEqual(['sortName', false]);
     expect(rowNames('favorite-row')).toEqual(['c lane', 'a lane']);
     expect([settings.state.favoritesSorting, written.filter((value) => value !== -1)]).toEqual([-1, []]);
+  });
+
+  it('a favourite renamed in the editor shows its new name', async () => {
+    await stored(new AddLandmarkToStoreEvent(place('Lake', 1)));
+    await openPage();
+    store.add(new ModifyLandmarkEvent(store.state.landmarks[0]!, 'Blue lake', undefined, '', ''));
+    await settleViews(12);
+    expect(rowNames('favorite-row')).toEqual(['Blue lake']);
   });
 
   it('the folder page closes itself once its folder is renamed away', async () => {
