@@ -21,6 +21,8 @@ export function importBarValue(progress: number | null): number | null {
   return Math.min(1, Math.max(0, progress / 10000));
 }
 
+const buttonLabel = { color: 'var(--vl-on-primary)', fontWeight: 500, padding: '0 24px' } as const;
+
 export function ImportLandmarkPanel() {
   const categories = useBloc(LandmarkCategoryBloc);
   const status = useBlocSelector(LandmarkCategoryBloc, (state) => state.importStatus);
@@ -46,8 +48,8 @@ export function ImportLandmarkPanel() {
             data-testid="import-progress"
           />
         )}
-        {status === 'success' ? <PrimaryButton label={AppStrings.done} onTap={close} testId="import-done" /> : null}
-        {status === 'error' ? <PrimaryButton label={AppStrings.cancel} onTap={close} testId="import-cancel" /> : null}
+        {status === 'success' ? <PrimaryButton label={AppStrings.done} labelStyle={buttonLabel} onTap={close} testId="import-done" /> : null}
+        {status === 'error' ? <PrimaryButton label={AppStrings.cancel} labelStyle={buttonLabel} onTap={close} testId="import-cancel" /> : null}
       </div>
     </div>
   );
