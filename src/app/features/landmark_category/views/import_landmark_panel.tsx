@@ -23,7 +23,8 @@ export function importBarValue(progress: number | null): number | null {
 
 const buttonLabel = { color: 'var(--vl-on-primary)', fontWeight: 500, padding: '0 24px' } as const;
 
-export function ImportLandmarkPanel() {
+/** `overScreen`: over the whole screen (the page or sheet it is in) rather than over its parent. */
+export function ImportLandmarkPanel({ overScreen = false }: { readonly overScreen?: boolean }) {
   const categories = useBloc(LandmarkCategoryBloc);
   const status = useBlocSelector(LandmarkCategoryBloc, (state) => state.importStatus);
   const progress = useBlocSelector(LandmarkCategoryBloc, (state) => state.importProgress);
@@ -33,7 +34,7 @@ export function ImportLandmarkPanel() {
   const value = importBarValue(progress);
   const close = () => categories.add(new UpdateImportStatusEvent('none'));
   return (
-    <div className="vl-import-panel" role="dialog" aria-labelledby={titleId} data-testid="import-landmark-panel" data-status={status}>
+    <div className={`vl-import-panel${overScreen ? ' vl-import-panel--over-screen' : ''}`} role="dialog" aria-labelledby={titleId} data-testid="import-landmark-panel" data-status={status}>
       <div className="vl-import-panel__content">
         <h2 id={titleId} className="vl-import-panel__title">
           {title}

@@ -123,7 +123,7 @@ function LandmarkCategoryListBody({ services, onPick }: BodyProps) {
           );
         }}
       />
-      {state.importStatus === 'none' ? null : <ImportLandmarkPanel />}
+      {state.importStatus === 'none' ? null : <ImportLandmarkPanel overScreen />}
     </div>
   );
 }

@@ -41,7 +41,10 @@ export function LandmarkCategoryReorderableListItem({ category, position, icon, 
         </span>
         <span className="vl-category-list-item__name">{name}</span>
       </button>
-      <IonReorder className="vl-category-list-item__handle" aria-label={reorderCategoryLabel(name)} role="button" data-position={position}>
+      <IonReorder
+        className="vl-category-list-item__handle"
+        style={{ display: 'flex', alignItems: 'center', alignSelf: 'stretch' }}
+        aria-label={reorderCategoryLabel(name)} role="button" data-position={position}>
         {AppIcons.menu({ color: 'var(--vl-on-surface-variant)' })}
       </IonReorder>
     </div>
