@@ -12,10 +12,10 @@ import { placesKml, settleOnStandIn, standInPng } from '../../../engine_bridge/t
 import { encodeUtf8 } from '../../../lib/utf8';
 import { registerAppOverStandIn } from '../../testing/app_harness';
 import { AppTheme } from '../../theme/theme';
-import { EnablePOICategoryLayerEvent, MapViewBloc } from '../map';
-import type { MapViewEvent } from '../map';
+import { EnablePOICategoryLayerEvent } from '../map';
+import type { MapViewEvent , MapViewBloc } from '../map';
 import { PanelControllers } from '../shared';
-import { LandmarkCategoryBloc } from './landmark_category_bloc';
+import type { LandmarkCategoryBloc } from './landmark_category_bloc';
 import {
   DeletePOICategoryEvent,
   GetAllLandmarkCategories,
