@@ -143,3 +143,36 @@ for (const style of ['material', 'ios'] as const) {
     expect(errors).toEqual([]);
   });
 }
+
+/** A file dropped on the map, as a file shared into the app arrives. */
+async function dropOnMap(page: Page, name: string, text: string): Promise<void> {
+  const transfer = await page.evaluateHandle(
+    ([fileName, content]) => {
+      const data = new DataTransfer();
+      data.items.add(new File([content], fileName, { type: 'application/octet-stream' }));
+      return data;
+    },
+    [name, text] as const,
+  );
+  await page.getByTestId('map-tab').dispatchEvent('dragover', { dataTransfer: transfer });
+  await page.getByTestId('map-tab').dispatchEvent('drop', { dataTransfer: transfer });
+}
+
+for (const style of ['material', 'ios'] as const) {
+  test(`a place file shared into the app is imported with the panel over the map (${style})`, async ({ page }, testInfo) => {
+    await openApp(page, style);
+    await dropOnMap(page, 'Springs.kml', kml('Spring'));
+    const question = page.locator('ion-modal').filter({ hasText: 'Import "Springs.kml" file?' });
+    await expect(question).toBeVisible({ timeout: 20_000 });
+    await question.getByRole('button', { name: 'Import', exact: true }).click();
+    const panel = page.getByTestId('map-tab').getByTestId('import-landmark-panel');
+    await expect(panel.getByText('Import succeeded')).toBeVisible({ timeout: 30_000 });
+    await look(page, testInfo, `import panel over the map (${style})`);
+    await panel.getByRole('button', { name: 'Done' }).click();
+    await expect(panel).toHaveCount(0);
+
+    // The new category is listed, at the end of the stored order.
+    const scope = await openList(page, style);
+    await expect.poll(async () => (await rowNames(scope)).at(-1)).toBe('Springs');
+  });
+}
