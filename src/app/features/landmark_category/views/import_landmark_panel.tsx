@@ -21,7 +21,7 @@ export function importBarValue(progress: number | null): number | null {
   return Math.min(1, Math.max(0, progress / 10000));
 }
 
-const buttonLabel = { color: 'var(--vl-on-primary)', fontWeight: 500, padding: '0 24px' } as const;
+const buttonLabel = { color: 'var(--vl-on-primary)', fontWeight: 500, fontSize: 16, display: 'inline-block', padding: '10px 36px' } as const;
 
 /** `overScreen`: over the whole screen (the page or sheet it is in) rather than over its parent. */
 export function ImportLandmarkPanel({ overScreen = false }: { readonly overScreen?: boolean }) {
