@@ -70,7 +70,8 @@ import { chainListenerOf } from './bloc_listeners/chain_listener';
 import type { ListenerChain, RootViewParts } from './bloc_listeners/chain_listener';
 import type { ListenerChainPorts } from './bloc_listeners/listener_chain_ports';
 import { settingsBlocListener } from './bloc_listeners/settings_bloc_listener';
-import { LandmarkCategoryBloc } from './features/landmark_category';
+import { landmarkCategoryBlocListener } from './bloc_listeners/landmark_category_bloc_listener';
+import { ImportLandmarksFromFile, LandmarkCategoryBloc, openLandmarkCategoryList } from './features/landmark_category';
 import { DriverBehaviorBloc, EndDriverBehaviorSessionEvent, StartDriverBehaviorSessionEvent } from './features/settings';
 import { driverBehaviorUseCaseToken } from '../coresdk_domain/use_cases/driver_behavior_use_case';
 import { buildListenerChain } from './bloc_listeners/root_listener_chain';
@@ -96,6 +97,7 @@ import { SearchOrPlanningSelection, addWaypointSelected, handleSearchOrPlanningR
 import { CrashReportService } from './crash_report_service';
 import { guardContext } from './utils/context_guard';
 import type { ViewContext } from './utils/context_guard';
+import type { Navigator } from './navigator/navigator';
 import { ValueNotifier } from '../lib/value_notifier';
 import { AppBloc, UpdateAppStatusEvent } from './features/app';
 import { DeviceBloc, RegisterDeviceListenersEvent, ShareFileEvent } from './features/device';
@@ -157,7 +159,7 @@ import {
   showViewTermsDialog,
 } from './features/routing';
 import type { DisclaimerServices, RoutePanelServices, TermsDialogTargets } from './features/routing';
-import { ClearSearchEvent, ContactsViewPageBloc, InsertContactEvent, searchAroundRoute, ResultSelectedEvent, SearchStatusUpdatedEvent, SearchSuccessfulEvent, isLandmarkLike, CountrySelectionBloc, MenuSearches, SearchAddressBloc, SearchCoordinatesBloc, SearchMenuBloc, SearchTextEvent, UseCaseCategories, searchTextMaxLength, textSearchPreferences } from './features/search';
+import { ClearSearchEvent, ContactsViewPageBloc, InsertContactEvent, searchAroundRoute, ResultSelectedEvent, SearchStatusUpdatedEvent, SearchSuccessfulEvent, isLandmarkLike, CountrySelectionBloc, MenuSearches, SearchAddressBloc, SearchCoordinatesBloc, SearchMenuBloc, SearchTextEvent, searchTextMaxLength, textSearchPreferences } from './features/search';
 import type { SearchAroundResult, SearchRecordedLogs, SearchServices } from './features/search';
 import { showAskPermissionDialog, showGenericPopup } from './features/shared';
 import { CheckRecordingPermissionsEvent, RecordingBloc, RecordingSheet, StartRecordButton } from './features/activity_record';
@@ -365,7 +367,6 @@ function registerPlaceStores(sl: ServiceLocator): void {
 /** The search menus share one use case through `MenuSearches`; each holder is made on first use and kept. */
 function registerSearchHolders(sl: ServiceLocator): void {
   sl.registerLazySingleton(MenuSearches, () => new MenuSearches(sl.get(SearchUseCase)));
-  sl.registerLazySingleton(UseCaseCategories, () => new UseCaseCategories(sl.get(landmarkCategoryUseCaseToken), sl.get(imageCacheRepositoryToken)));
   const menu = (type: DSearchType) => () =>
     new SearchMenuBloc({ type, searches: sl.get(MenuSearches), reservedPlaces: searchStoreView(sl, 'favorites') });
   sl.registerLazySingleton(SearchMenuBloc, menu('text'));
@@ -413,6 +414,11 @@ async function searchAroundPlace(sl: ServiceLocator, root: Pick<RootViewParts, '
 /** What the search pages are handed; every part is looked up when first used. */
 export function searchServices(sl: ServiceLocator = locator): SearchServices {
   const shared = sharedInstanceOver(sl);
+  let categoryIconPicker: WebImagePicker | null = null;
+  const categoryList = {
+    imagePicker: () => (categoryIconPicker ??= new WebImagePicker()),
+    open: (context: ViewContext, navigator: Navigator) => openLandmarkCategoryList(context, navigator, categoryList),
+  };
   const history = () => searchStoreView(sl, 'history');
   const favourites = () => searchStoreView(sl, 'favorites');
   const mainMap = {
@@ -440,7 +446,8 @@ export function searchServices(sl: ServiceLocator = locator): SearchServices {
     newAlongRouteMenu: () => new SearchMenuBloc({ type: 'alongRoute', searches: sl.get(MenuSearches), reservedPlaces: favourites() }),
     history,
     favourites,
-    categories: () => sl.get(UseCaseCategories),
+    categories: () => sl.get(LandmarkCategoryBloc),
+    categoryList,
     mainMap,
     navigation: () => ({ route: sl.get(NavigationViewBloc).state.route }),
     shared: {
@@ -967,6 +974,7 @@ export function listenerChainPorts(sl: ServiceLocator = locator): ListenerChainP
       },
     },
     routeHistory: { getRouteBookmarks: () => sl.get(RouteHistoryViewBloc).add(new GetRouteBookmarksEvent()) },
+    categoryImport: { importLandmarksFromFile: (file, iconAsset) => sl.get(LandmarkCategoryBloc).add(new ImportLandmarksFromFile(file, iconAsset)) },
     // The log being played and its end, as the location listener reads them.
     playedLogs: {
       get state() {
@@ -1191,6 +1199,16 @@ export function rootListenerChain(sl: ServiceLocator = locator): (root: RootView
           recordingBookmarks,
           get location() {
             return sl.get(LocationBloc);
+          },
+        }),
+      LandmarkCategoryBlocListener: (categories) =>
+        landmarkCategoryBlocListener({
+          categories,
+          get settings() {
+            return sl.get(SettingsBloc);
+          },
+          get mainMap() {
+            return sl.get(MapViewBloc, navigationMapName);
           },
         }),
       DrawBlocListener: (draw) =>

@@ -45,7 +45,7 @@ import { DrawBloc } from './features/draw';
 import type { RoadblockServices } from './features/roadblocks';
 import { GpxTracksBloc } from './features/gpx_tracks/gpx_tracks_bloc';
 import { DriverBehaviorBloc } from './features/settings';
-import { LandmarkCategoryBloc } from './features/landmark_category';
+import { LandmarkCategoryBloc, LandmarkCategoryListRoute } from './features/landmark_category';
 import { PublicTransportBloc, PublicTransportRoutesView } from './features/public_transport';
 import { PublicTransportRouteDescriptionPage } from './features/routing';
 import { scorePageType } from './features/settings/views/more_settings_routes';
@@ -358,6 +358,7 @@ export function VelmoraApp({ services, platformStyle, exitApp, errorReports, pag
       '/search_page/search_address_page': () => <AddressSearchRoute services={services.search()} platformStyle={platformStyle} openablePages={openable} />,
       '/search_page/search_address_page/country_select_page': () => <CountrySelectRoute services={services.search()} />,
       '/contacts_page': () => <ContactsRoute services={services.search()} />,
+      '/landmark_category_page': () => <LandmarkCategoryListRoute services={services.search().categoryList ?? {}} />,
       '/contacts_page/contact_address_page': (args) => <ContactAddressRoute services={services.search()} contact={args} />,
       ...(services.mapSelection === undefined
         ? {}

@@ -8,6 +8,7 @@ import type { ServiceKey } from '../../lib/service_locator';
 import { RecordingBloc, RecordingBookmarksBloc } from '../features/activity_record';
 import { AppBloc } from '../features/app';
 import { DrawBloc } from '../features/draw';
+import { LandmarkCategoryBloc } from '../features/landmark_category';
 import { LocationBloc } from '../features/location';
 import { MapViewBloc, navigationMapInstanceName } from '../features/map';
 import { NavigationViewBloc } from '../features/navigation';
@@ -46,7 +47,7 @@ export const rootListenerChain = [
   slot('DrawBlocListener', DrawBloc),
   slot('WeatherBlocListener', laterHolder('WeatherBloc')),
   slot('AlertsBlocListener', landmarkStores, 'Alerts'),
-  slot('LandmarkCategoryBlocListener', laterHolder('LandmarkCategoryBloc')),
+  slot('LandmarkCategoryBlocListener', LandmarkCategoryBloc),
   slot('NavigationBlocListener', NavigationViewBloc),
   slot('AuthSessionBlocListener', laterHolder('AuthSessionBloc')),
   slot('ContentStoreBlocListener', ContentStoreBloc),
