@@ -184,6 +184,18 @@ const ContactAddressRoute = lazyPage<ContactAddressViewPageProps>(() =>
   import('./features/search/contacts/contact_address_view_page').then(({ ContactAddressViewPage }) => ({ default: ContactAddressViewPage })),
 ).Page;
 
+const FavoritesRoute = lazyPage<{ readonly args: unknown; readonly openablePages: ReadonlySet<string> }>(() =>
+  import('./features/search/favorites_view/views/favorites_pages').then(({ FavoritesPageRoute }) => ({ default: FavoritesPageRoute })),
+).Page;
+
+const FavoritesEditRoute = lazyPage<{ readonly args: unknown }>(() =>
+  import('./features/search/favorites_view/views/favorites_pages').then(({ FavoritesEditPageRoute }) => ({ default: FavoritesEditPageRoute })),
+).Page;
+
+const FavoriteFolderRoute = lazyPage<{ readonly args: unknown }>(() =>
+  import('./features/search/favorites_view/views/favorites_pages').then(({ FavoritesFolderPageRoute }) => ({ default: FavoritesFolderPageRoute })),
+).Page;
+
 const AddWaypointRoute = lazyPage<{ readonly args: unknown; readonly services: SearchServices; readonly platformStyle: PlatformStyle; readonly openablePages: ReadonlySet<string> }>(() =>
   import('./features/routing/add_waypoint_page/add_waypoint_page').then(({ AddWaypointPage }) => ({ default: AddWaypointPage })),
 ).Page;
@@ -360,6 +372,9 @@ export function VelmoraApp({ services, platformStyle, exitApp, errorReports, pag
       '/contacts_page': () => <ContactsRoute services={services.search()} />,
       '/landmark_category_page': () => <LandmarkCategoryListRoute services={services.search().categoryList ?? {}} />,
       '/contacts_page/contact_address_page': (args) => <ContactAddressRoute services={services.search()} contact={args} />,
+      '/favorite_view_page': (args) => <FavoritesRoute args={args} openablePages={openable} />,
+      '/favorite_view_page/favorites_edit_page': (args) => <FavoritesEditRoute args={args} />,
+      '/favorite_view_page/favorite_folder_page': (args) => <FavoriteFolderRoute args={args} />,
       ...(services.mapSelection === undefined
         ? {}
         : { '/search_page/favorites_view_page/set_landmark_map': (args: unknown) => <MapSelectionRoute args={args} services={services.mapSelection!()} /> }),
