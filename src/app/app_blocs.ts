@@ -64,6 +64,8 @@ import { token } from '../lib/service_locator';
 import type { ServiceKey, ServiceLocator } from '../lib/service_locator';
 import { authSessionKey } from '../onboarding_domain/repositories/auth_session_repository';
 import { VLLogger } from '../shared/services/vl_logger';
+import { decodeBase64 } from '../lib/base64';
+import type { ActivityPagesServices } from './features/activity/activities_tab/activity_pages_services';
 import type { RootLifecycleTargets } from './app_lifecycle';
 import { appBlocListener } from './bloc_listeners/app_bloc_listener';
 import { chainListenerOf } from './bloc_listeners/chain_listener';
@@ -1769,8 +1771,72 @@ export function appViewServices(sl: ServiceLocator = locator): AppViewServices {
     navigationWaypoints: () => navigationWaypointsServices(sl),
     mapSelection: () => mapSelectionServices(sl),
     activityCompletion: () => activityCompletionServices(sl),
+    activityPages: (root) => activityPagesServices(sl, root),
   };
 }
+
+/** What the activities tab and the activity pages are handed, over the root view's panel controllers. */
+export function activityPagesServices(sl: ServiceLocator, root: Pick<RootViewParts, 'panels'>): ActivityPagesServices {
+  const devices = sl.get(deviceServicesToken);
+  const paths = new DevicePaths(devices.files);
+  const shared = sharedInstanceOver(sl);
+  return {
+    mapWidgetBuilder: sl.get(mapWidgetBuilderToken),
+    registerMapView: (controller, name) => {
+      initMapDependecies(controller, name, sl);
+      return sl.get(MapUseCase, name);
+    },
+    pinImages: async () => ({ start: await AssetUtils.greenPinIcon(), end: await AssetUtils.pinkPinIcon() }),
+    savedCameraState: () => {
+      const saved = sl.get(SettingsBloc).state.cameraStateInNonNavigationMode.state;
+      try {
+        return saved === '' ? null : decodeBase64(saved);
+      } catch {
+        return null;
+      }
+    },
+    mediaOverlays: { videoPlayers: devices.videoPlayers, readFile: (path) => paths.readBytes(path), clock: systemClock },
+    ownerName: (listener) => {
+      let stop: (() => void) | null = null;
+      let stopped = false;
+      void accountHolders(sl).then(({ authSession }) => {
+        if (stopped) return;
+        const tell = () => {
+          const profile = authSession.state.session?.userProfile ?? null;
+          listener(profile === null ? null : `${profile.firstName} ${profile.lastName}`);
+        };
+        tell();
+        stop = authSession.stream.listen(tell);
+      }, () => undefined);
+      return () => {
+        stopped = true;
+        stop?.();
+      };
+    },
+    routePreferences: () => shared.routePreferences,
+    pathOf: (coordinates) => sl.get(pathFactoryToken).produce(coordinates),
+    newRouting: () => new RoutingBloc({ routingUseCase: sl.get(RoutingUseCase), timezoneUseCase: sl.get(timezoneUseCaseToken), clock: systemClock }),
+    newRouteProfile: () => new RouteProfilePanelBloc(),
+    routeTargets: () => ({
+      ...gpxRouteTargets(sl),
+      pathFactory: sl.get(pathFactoryToken),
+      logAsGpx: async (logPath) => sl.get(RecorderUseCase).exportQZToGPX(await paths.readBytes(logPath)),
+      openFile: (path) => deviceIntentFiles(devices.files).open(path),
+      removeFile: async (path) => {
+        await paths.delete(path);
+      },
+      currentPositionLandmark: (name) => {
+        const here = shared.currentCoordinates;
+        return here === null ? null : sl.get(entityFactoryToken).createLandmark(here, name, { isPositionBased: true });
+      },
+      createLandmark: (coordinates, name) => sl.get(entityFactoryToken).createLandmark(coordinates, name),
+      searchPage: { isOpen: () => root.panels.searchPage.visibility.value, hide: () => root.panels.searchPage.hide() },
+      logWarning: (text) => VLLogger.logWarning(text),
+    }),
+    mainMapRendering: () => sl.get(MapViewBloc, navigationMapName).add(new ToggleMapRenderingEvent(true, false)),
+  };
+}
+
 
 /** What the map point picker is handed; its map's holder is its own, the others are looked up when used. */
 export function mapSelectionServices(sl: ServiceLocator = locator): MapSelectionServices {

@@ -19,7 +19,9 @@ import type { CrashReportService } from './crash_report_service';
 import { CrashReportView } from './crash_report_view';
 import { AppBloc } from './features/app';
 import { CheckInternetConnectionEvent, DeviceBloc } from './features/device';
-import { HomeViewPage } from './features/home_page';
+import { HomeViewPage, activityNavigatorKey } from './features/home_page';
+import type { ActivitiesTabProps } from './features/activity/activities_tab/activity_navigator';
+import type { ActivityPagesServices } from './features/activity/activities_tab/activity_pages_services';
 import { MapTab } from './features/map/map_view_tab';
 import type { HomePageServices } from './features/home_page';
 import type { PrivacyPanelServices } from './features/privacy_panel';
@@ -97,6 +99,9 @@ const PublicTransportSettingsRoute = lazyPage<{ readonly sources: PublicTranspor
 /** A page opened without its sources has no position and reads the device's clock. */
 const withoutPosition: PublicTransportSettingsSources = { currentCoordinates: () => null, now: () => new Date() };
 
+const ActivitiesTabRoute = lazyPage<ActivitiesTabProps>(() =>
+  import('./features/activity/activities_tab/activity_navigator').then(({ ActivitiesTab }) => ({ default: ActivitiesTab })),
+).Page;
 const EditActivityRoute = lazyPage<{ readonly args: unknown; readonly services: ActivityCompletionServices }>(() =>
   import('./features/activity/activity_completion/edit_activity_view_page').then(({ EditActivityRoute }) => ({ default: EditActivityRoute })),
 ).Page;
@@ -270,6 +275,8 @@ export interface AppViewServices {
   readonly mapSelection?: () => MapSelectionServices;
   /** What the completion and edit page of an activity is handed, made when it is first opened. */
   readonly activityCompletion: () => ActivityCompletionServices;
+  /** What the activities tab and its pages are handed, over the root view's parts; made when the tab is first shown. */
+  readonly activityPages?: (root: RootViewParts) => ActivityPagesServices;
 }
 
 /** The providers of the app-wide holders, each made when a view first reads it. */
@@ -337,7 +344,28 @@ export function VelmoraApp({ services, platformStyle, exitApp, errorReports, pag
       '/home_page': () => {
         const home = services.homePage(root);
         const searchPages = { platformStyle, openablePages: openable };
-        return <HomeViewPage services={home} exitApp={exitApp} mapTab={(onMapRendered) => <MapTab services={home} onMapRendered={onMapRendered} searchPages={searchPages} />} />;
+        const activityPages = services.activityPages;
+        const editActivity = table['/edit_activity_page'];
+        return (
+          <HomeViewPage
+            services={home}
+            exitApp={exitApp}
+            mapTab={(onMapRendered) => <MapTab services={home} onMapRendered={onMapRendered} searchPages={searchPages} />}
+            activitiesTab={
+              activityPages === undefined
+                ? undefined
+                : (tab) => (
+                    <ActivitiesTabRoute
+                      services={activityPages(root)}
+                      openablePages={openable}
+                      editPage={editActivity === undefined ? undefined : (activity) => editActivity(activity)}
+                      navigatorKey={activityNavigatorKey}
+                      {...tab}
+                    />
+                  )
+            }
+          />
+        );
       },
       '/privacy_panel': () => <PrivacyPanelRoute services={services.privacyPanel} />,
       '/about_page': () => <AboutRoute />,
