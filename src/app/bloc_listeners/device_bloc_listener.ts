@@ -4,13 +4,12 @@
  * clears what it took, so the next of the same kind is again a change from none to one), and the profile filled
  * again from the session when the connection comes back.
  */
-import type { LandmarkCategoryEntity } from '../../coresdk_domain/entities/landmark_category_entity';
 import type { LandmarkEntity } from '../../coresdk_domain/entities/landmark_entity';
 import { deepEquals } from '../../lib/equatable';
 import { messageOf } from '../../lib/errors';
 import { VLLogger } from '../../shared/services/vl_logger';
 import type { DeviceState } from '../features/device';
-import { AddLandmarkToStoreEvent, ClearLandmarksCategoryEvent } from '../features/landmark_store';
+import { AddLandmarkToStoreEvent, RemoveLandmarkFromStoreEvent } from '../features/landmark_store';
 import type { LandmarkStoreEvent } from '../features/landmark_store';
 import type { SettingsState } from '../features/settings';
 import { AppStrings } from '../strings/app_strings';
@@ -32,7 +31,7 @@ export interface DeviceBlocListenerCollaborators {
   readonly device: ListenedHolder<DeviceState>;
   readonly settings: { readonly state: Pick<SettingsState, 'generalSettings' | 'isSpeedLimitSupported'> };
   /** The "Favourites" store. */
-  readonly favourites: () => { readonly state: { readonly categories: readonly LandmarkCategoryEntity[] }; add(event: LandmarkStoreEvent): void };
+  readonly favourites: () => { readonly state: { readonly parkedCarLandmarks: readonly LandmarkEntity[] }; add(event: LandmarkStoreEvent): void };
   /** A place at the current position with the name; null without a position. */
   readonly currentPositionLandmark: (name: string) => LandmarkEntity | null;
   readonly intents: () => DeviceIntentHandlers;
@@ -53,8 +52,8 @@ function parkedCarStep(deps: DeviceBlocListenerCollaborators, isMounted: boolean
   if (settings.generalSettings.mapLayers.parkedCarMode !== 'automatic' || !settings.isSpeedLimitSupported) return;
   const favourites = deps.favourites();
   if (isMounted) {
-    const parked = favourites.state.categories.find((category) => category.name === specialCategoryNames.parkedCar);
-    if (parked !== undefined) favourites.add(new ClearLandmarksCategoryEvent(parked));
+    // The store keeps its reserved categories whatever is asked: the parked car goes place by place.
+    for (const parked of favourites.state.parkedCarLandmarks) favourites.add(new RemoveLandmarkFromStoreEvent(parked));
     return;
   }
   const here = deps.currentPositionLandmark(AppStrings.myPosition);
