@@ -7,7 +7,6 @@ import { VLLogger } from '../shared/services/vl_logger';
 import { AppBlocObserver, summary, textForm } from './app_bloc_observer';
 import { AuthSessionEntityImpl } from '../onboarding_domain/entities/auth_session_entity';
 import type { AuthSessionEntity } from '../onboarding_domain/entities/auth_session_entity';
-import { SyncProfileInformationEvent } from '../app/features/onboarding';
 
 class Text {
   constructor(readonly text: string) {}
@@ -196,6 +195,13 @@ describe('a session carried by an event or a state', () => {
   const refresh = 'r3fr3sh-opaque-value';
   const session = new AuthSessionEntityImpl({ userId: 'user-1', email: 'ann@example.org', authType: 'otp', userProfile: null, accessToken: jwt, refreshToken: refresh });
 
+  /** As the profile refresh carries it; listed, so that its line would show the session if anything did. */
+  class SyncProfileInformationEvent {
+    constructor(readonly session: AuthSessionEntity | null) {}
+    props() {
+      return [this.session];
+    }
+  }
   class SessionState {
     constructor(readonly session: AuthSessionEntity | null) {}
     props() {

@@ -6,7 +6,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { publicAssetLoader } from '../../coresdk_data/testing/map_repository_fixture';
 import { AssetUtils } from '../../coresdk_data/utils/assets_utils';
-import type { DTransportMode } from '../../coresdk_domain/settings/settings_enums';
+import type { DTransportMeans } from '../../coresdk_domain/entities/d_transport_means';
 import type { ParkedCarMode } from '../../coresdk_domain/settings/settings_enums';
 import type { DConnectivityStatus } from '../../coresdk_domain/settings/status_enums';
 import { DeviceState } from '../features/device';
@@ -61,7 +61,7 @@ function listenerOver({ settings = (s) => s, position = true }: Drive = {}) {
   return { calls, change };
 }
 
-const withMode = (parkedCarMode: ParkedCarMode, transportMode: DTransportMode) => (state: SettingsState) => {
+const withMode = (parkedCarMode: ParkedCarMode, transportMode: DTransportMeans) => (state: SettingsState) => {
   const general = state.generalSettings;
   return state.copyWith({
     generalSettings: general.copyWith({ mapLayers: general.mapLayers.copyWith({ parkedCarMode }), navigation: general.navigation.copyWith({ transportMode }) }),
@@ -76,12 +76,12 @@ async function loadedFavourites(): Promise<void> {
 }
 
 describe('the parked car', () => {
-  it.each<[string, ParkedCarMode, DTransportMode, boolean, readonly string[]]>([
+  it.each<[string, ParkedCarMode, DTransportMeans, boolean, readonly string[]]>([
     ['automatic, by car', 'automatic', 'car', true, ['Parked Car']],
     ['automatic, by truck', 'automatic', 'truck', true, ['Parked Car']],
     ['automatic, without a position', 'automatic', 'car', false, []],
     ['automatic, on foot', 'automatic', 'pedestrian', true, []],
-    ['automatic, by bicycle', 'automatic', 'bike', true, []],
+    ['automatic, by bicycle', 'automatic', 'bicycle', true, []],
     ['automatic, by public transport', 'automatic', 'public', true, []],
     ['manual, by car', 'manual', 'car', true, []],
   ])('taken from the mount: %s', async (_case, mode, means, position, expected) => {
@@ -92,7 +92,7 @@ describe('the parked car', () => {
     expect(parkedNames()).toEqual(expected);
   });
 
-  it.each<[string, ParkedCarMode, DTransportMode, readonly string[]]>([
+  it.each<[string, ParkedCarMode, DTransportMeans, readonly string[]]>([
     ['automatic, by car: forgotten', 'automatic', 'car', []],
     ['automatic, on foot: kept', 'automatic', 'pedestrian', ['Parked Car']],
     ['manual: kept', 'manual', 'car', ['Parked Car']],

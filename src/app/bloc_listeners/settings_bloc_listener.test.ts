@@ -160,7 +160,7 @@ describe('what depends on the app status', () => {
       mainMap: () => ({ add: (event) => void (sent.push(`MapViewBloc ${event.constructor.name}`), interactive.push((event as { interactive: boolean }).interactive)) }),
     });
     const before = app.views.holders.settings().state;
-    const next = general((g) => ({ navigation: g.navigation.copyWith({ transportMode: isPublic ? 'public' : 'bike' }) }))(before);
+    const next = general((g) => ({ navigation: g.navigation.copyWith({ transportMode: isPublic ? 'public' : 'bicycle' }) }))(before);
     sent.length = 0;
     for (const listener of listeners) if (listener.when(before, next)) listener.react({ mounted: () => true }, next);
     expect(sent).toEqual(expected);
