@@ -53,6 +53,9 @@ import { MapCustomButton } from './views/map_custom_button';
 import { MapEdgeGradient } from './views/map_edge_gradient';
 import { ScaleIndicator } from './views/scale_indicator';
 import { SpeedIndicator } from './views/speed_indicator';
+import { FavoritesImportPopups } from '../../bloc_listeners/import_popups/import_favorites_response_panel';
+import { LandmarkStoreBloc, favouritesStoreName } from '../landmark_store';
+import { useNavigator } from '../../navigator/navigator_context';
 
 const SearchPanelEntry = lazyPage<SearchPanelProps>(() => import('./views/search_panel').then(({ SearchPanel }) => ({ default: SearchPanel })));
 
@@ -135,6 +138,9 @@ export function MapTab({ services, onMapRendered, searchPages }: MapTabProps) {
   // One search text for the search row, the search page and the place panel.
   const [searchText] = useState(() => new ValueNotifier(''));
   const [searchFocus] = useState(() => new FocusNode());
+  const favourites = useBloc(LandmarkStoreBloc, favouritesStoreName);
+  const navigator = useNavigator();
+  const [openPage] = useState(() => (route: string) => void navigator.pushNamed(route));
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -234,6 +240,7 @@ export function MapTab({ services, onMapRendered, searchPages }: MapTabProps) {
         {/* 18 */}
         {controls !== null ? <LoadWhenOnline><RoadblockDrawOverlayEntry services={controls.roadblocks} /></LoadWhenOnline> : null}
         {/* 19: ImportLandmarkPanel comes with the remaining listeners. */}
+        <FavoritesImportPopups favourites={favourites} context={context} openPage={openPage} />
         {/* 20 */}
         {tabServices !== null && searchPages !== undefined && mapDrawn ? (
           <LoadWhenOnline>
