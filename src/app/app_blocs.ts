@@ -68,8 +68,9 @@ import { decodeBase64 } from '../lib/base64';
 import type { ActivityPagesServices } from './features/activity/activities_tab/activity_pages_services';
 import type { RootLifecycleTargets } from './app_lifecycle';
 import { appBlocListener } from './bloc_listeners/app_bloc_listener';
-import { chainListenerOf } from './bloc_listeners/chain_listener';
-import type { ListenerChain, RootViewParts } from './bloc_listeners/chain_listener';
+import { chainListenerOf, LaterSource, ListenerChain } from './bloc_listeners/chain_listener';
+import type { AnyChainListener } from './bloc_listeners/chain_listener';
+import type { RootViewParts } from './bloc_listeners/chain_listener';
 import type { ListenerChainPorts } from './bloc_listeners/listener_chain_ports';
 import { settingsBlocListener } from './bloc_listeners/settings_bloc_listener';
 import { landmarkCategoryBlocListener } from './bloc_listeners/landmark_category_bloc_listener';
@@ -84,7 +85,14 @@ import { buildGpxRoute } from './common_handlers/build_route_gpx';
 import type { BuildGpxRouteTargets } from './common_handlers/build_route_gpx';
 import { MapHandlers, ensureMapInitialized } from './common_handlers/map_handlers';
 import { IntentHandlers } from './common_handlers/intent_handlers';
-import { deviceIntentListeners } from './bloc_listeners/device_intent_listeners';
+import { deviceBlocListener } from './bloc_listeners/device_bloc_listener';
+import { alarmsBlocListener } from './bloc_listeners/alarms_bloc_listener';
+import { alertsBlocListener } from './bloc_listeners/alerts_bloc_listener';
+import { authSessionBlocListener } from './bloc_listeners/auth_session_bloc_listener';
+import { contentStoreBlocListener } from './bloc_listeners/content_store_bloc_listener';
+import { favoritesBlocListener } from './bloc_listeners/favorites_bloc_listener';
+import { weatherBlocListener } from './bloc_listeners/weather_bloc_listener';
+import { authSessionChainSource } from './bloc_listeners/root_listener_chain';
 import type { IntentHandlerCollaborators } from './common_handlers/intent_handlers';
 import { askImportQuestion } from './common_handlers/import_question';
 import { navigateToNavigationMap } from './common_handlers/pages_handlers';
@@ -182,7 +190,7 @@ import { recorderBlocListener } from './bloc_listeners/recorder_bloc_listener';
 import { AppStrings } from './strings/app_strings';
 import { AppIcons } from './utils/app_icons';
 import { browserSystemUi } from './utils/system_ui';
-import type { AccountManagementBloc, AuthenticationViewBloc, AuthSessionBloc, RegistrationViewBloc } from './features/onboarding';
+import type { AccountManagementBloc, AuthenticationViewBloc, AuthSessionBloc, AuthSessionState, RegistrationViewBloc } from './features/onboarding';
 import { specialCategoryNames } from './utils/landmark_category_labels';
 import { ContentStoreBloc, LoadSettingsEvent, RefreshItemsListEvent, SettingsBloc, WriteLogEvent } from './features/settings';
 import { hapticFeedback } from './utils/haptic_feedback';
@@ -630,6 +638,8 @@ async function loadAccountHolders(sl: ServiceLocator): Promise<AccountHolders> {
   );
   sl.registerLazySingleton(AccountManagementBloc, () => new AccountManagementBloc({ useCase: layer.accountManagement }));
   sl.registerFactory(authSessionStateView, () => sl.get(AuthSessionBloc));
+  const chainSource = sl.isRegistered(authSessionChainSource) ? sl.get(authSessionChainSource) : null;
+  if (chainSource instanceof LaterSource) chainSource.arrive(sl.get(AuthSessionBloc));
   return {
     get authSession() {
       return sl.get(AuthSessionBloc);
@@ -668,6 +678,8 @@ export function registerLaterHolders<T>(
 /** Registered with the app's holders; the holders themselves arrive with `accountHolders`. */
 export function registerAccountHolders(sl: ServiceLocator): void {
   registerLaterHolders(sl, accountHoldersToken, loadAccountHolders);
+  // The chain listens to the session from the start; it hears from it once the account's code has loaded.
+  sl.registerSingleton(authSessionChainSource, new LaterSource<AuthSessionState>());
 }
 
 /**
@@ -1107,6 +1119,59 @@ export function rootListenerChain(sl: ServiceLocator = locator): (root: RootView
             return sl.get(AppBloc);
           },
           ports,
+          mainMap: () => sl.get(MapViewBloc, navigationMapName),
+          routing: () => sl.get(RoutingBloc),
+          navigation: () => sl.get(NavigationViewBloc),
+          contentStore: () => sl.get(ContentStoreBloc),
+          favouritesStoreId: () => sl.get(LandmarkStoreBloc, placeStoreNames.favorites).store?.storeId,
+          categories: () => sl.get(LandmarkCategoryBloc),
+          socialOverlay: () => sl.get(SocialOverlayBloc),
+          alarms: () => sl.get(AlarmsBloc),
+          device: () => sl.get(DeviceBloc),
+          setupVoice: () => setupVoice({ settings: sl.get(SettingsBloc), device: sl.get(DeviceBloc), app: sl.get(AppBloc), clock: systemClock }),
+          applyMapStyle: (isPlatformLight) => style.applyMapStyle(isPlatformLight),
+          isPlatformLight: () => root.theme.platformBrightness.value === 'light',
+          isThemeDark: () => root.theme.active.value.brightness === 'dark',
+          clock: systemClock,
+        }),
+      FavoritesBlocListener: (favourites) =>
+        favoritesBlocListener({
+          favourites,
+          storeId: () => favourites.store?.storeId ?? null,
+          mainMap: () => sl.get(MapViewBloc, navigationMapName),
+        }),
+      WeatherBlocListener: (weather) =>
+        weatherBlocListener({
+          weather,
+          get app() {
+            return sl.get(AppBloc);
+          },
+          routing: () => sl.get(RoutingBloc),
+          navigation: () => sl.get(NavigationViewBloc),
+          mainMap: () => sl.get(MapViewBloc, navigationMapName),
+          placeAt: (coordinates) => sl.get(entityFactoryToken).createLandmark(coordinates, ''),
+          clock: systemClock,
+        }),
+      AlertsBlocListener: (alerts) =>
+        alertsBlocListener({
+          alerts,
+          presentAlertRadius: () => sl.get(MapHandlers).presentAlertRadius(),
+          alarms: () => sl.get(AlarmsBloc),
+        }),
+      AuthSessionBlocListener: (authSession) =>
+        authSessionBlocListener({
+          authSession,
+          activities: () => sl.get(ActivityViewBloc),
+        }),
+      ContentStoreBlocListener: (contentStore) =>
+        contentStoreBlocListener({
+          contentStore,
+          get app() {
+            return sl.get(AppBloc);
+          },
+          recordingStatus: () => (sl.isRegistered(RecordingBloc) ? sl.get(RecordingBloc).state.status : null),
+          device: () => sl.get(DeviceBloc),
+          clock: systemClock,
         }),
       LocationBlocListener: (location) =>
         locationBlocListener({
@@ -1486,14 +1551,7 @@ function homePageCollaborators(
   recordingPanel: HomePageCollaborators['recordingPanel'],
 ): HomePageCollaborators {
   return {
-    deviceIntents: {
-      attach: (context) => {
-        const listeners = deviceIntentListeners(() => sl.get(IntentHandlers), context);
-        return sl.get(DeviceBloc).stream.listen((previous, next) => {
-          for (const listener of listeners) if (listener.listenWhen(previous, next)) listener.listener();
-        });
-      },
-    },
+    homeListeners: () => homePageListeners(sl, style, () => root.theme.platformBrightness.value === 'light'),
     recordingPanel,
     mainMap: sl.get(MapViewBloc, navigationMapName),
     activityMap: sl.get(MapViewBloc, activityMapName),
@@ -1519,6 +1577,51 @@ function homePageCollaborators(
     mapStylesPanel: { isOpen: root.panels.mapStyles.isOpen },
     mapHandlers: sl.get(MapHandlers),
     mapStyleHandler: style,
+  };
+}
+
+/** Listeners the home page attaches while it is shown, as one view each. */
+function homeListener(view: string, listeners: readonly AnyChainListener[]): { attach(context: ViewContext): () => void } {
+  const chain = new ListenerChain([{ view, listeners }]);
+  return { attach: (context) => chain.attach(context) };
+}
+
+/** The home page's alarms listener and the device listener inside it, made for one page. */
+export function homePageListeners(sl: ServiceLocator, style: Pick<MapStyleHandler, 'applyMapStyle'>, isPlatformLight: () => boolean = () => true) {
+  const shared = sharedInstanceOver(sl);
+  const alertsStore = () => sl.get(LandmarkStoreBloc, placeStoreNames.alerts);
+  return {
+    alarms: homeListener(
+      'AlarmsBlocListener',
+      alarmsBlocListener({
+        app: sl.get(AppBloc),
+        alarms: sl.get(AlarmsBloc),
+        settings: sl.get(SettingsBloc),
+        navigationSoundStatus: () => sl.get(NavigationViewBloc).state.soundStatus,
+        alertPlaces: () => alertsStore().state.landmarks,
+        device: () => sl.get(DeviceBloc),
+        applyMapStyle: () => style.applyMapStyle(isPlatformLight()),
+      }),
+    ),
+    device: homeListener(
+      'DeviceBlocListener',
+      deviceBlocListener({
+        device: sl.get(DeviceBloc),
+        settings: sl.get(SettingsBloc),
+        favourites: () => sl.get(LandmarkStoreBloc, placeStoreNames.favorites),
+        currentPositionLandmark: (name) => {
+          const here = shared.currentCoordinates;
+          return here === null ? null : sl.get(entityFactoryToken).createLandmark(here, name, { isPositionBased: true });
+        },
+        intents: () => sl.get(IntentHandlers),
+        syncProfile: async () => {
+          // Before the account's code has loaded there is no profile being edited to fill again.
+          if (!sl.isRegistered(authSessionStateView)) return;
+          const [holders, { SyncProfileInformationEvent }] = await Promise.all([accountHolders(sl), import('./features/onboarding')]);
+          holders.accountManagement.add(new SyncProfileInformationEvent(holders.authSession.state.session));
+        },
+      }),
+    ),
   };
 }
 

@@ -54,6 +54,9 @@ import { MapCustomButton } from './views/map_custom_button';
 import { MapEdgeGradient } from './views/map_edge_gradient';
 import { ScaleIndicator } from './views/scale_indicator';
 import { SpeedIndicator } from './views/speed_indicator';
+import { FavoritesImportPopups } from '../../bloc_listeners/import_popups/import_favorites_response_panel';
+import { LandmarkStoreBloc, favouritesStoreName } from '../landmark_store';
+import { useNavigator } from '../../navigator/navigator_context';
 
 const SearchPanelEntry = lazyPage<SearchPanelProps>(() => import('./views/search_panel').then(({ SearchPanel }) => ({ default: SearchPanel })));
 
@@ -136,6 +139,9 @@ export function MapTab({ services, onMapRendered, searchPages }: MapTabProps) {
   // One search text for the search row, the search page and the place panel.
   const [searchText] = useState(() => new ValueNotifier(''));
   const [searchFocus] = useState(() => new FocusNode());
+  const favourites = useBloc(LandmarkStoreBloc, favouritesStoreName);
+  const navigator = useNavigator();
+  const [openPage] = useState(() => (route: string) => void navigator.pushNamed(route));
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -236,6 +242,7 @@ export function MapTab({ services, onMapRendered, searchPages }: MapTabProps) {
         {controls !== null ? <LoadWhenOnline><RoadblockDrawOverlayEntry services={controls.roadblocks} /></LoadWhenOnline> : null}
         {/* 19 */}
         <LoadWhenOnline><ImportLandmarkPanelSlot /></LoadWhenOnline>
+        <FavoritesImportPopups favourites={favourites} context={context} openPage={openPage} />
         {/* 20 */}
         {tabServices !== null && searchPages !== undefined && mapDrawn ? (
           <LoadWhenOnline>
