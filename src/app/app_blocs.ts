@@ -158,6 +158,8 @@ import { CheckHasRecordingOnDevice, RecordingBookmarksBloc, SetCurrentPlayingBoo
 import { recordingBookmarksBlocListener } from './bloc_listeners/recording_bookmarks_bloc_listener';
 import { ActivityViewBloc, GetRecordedActivitiesEvent } from './features/activity';
 import { AddRouteBookmarkEvent, GetRouteBookmarksEvent, RouteHistoryViewBloc } from './features/search/route_history';
+import { RouteHistoryEditViewBloc } from './features/search/route_history/route_history_edit/route_history_edit_view_bloc';
+import type { RouteHistoryServices } from './features/search/route_history/route_history_services';
 import type { AccountPagesServices } from './features/onboarding';
 import { lazyPage } from './lazy_page';
 import { WebImagePicker } from '../platform/device/image_picker/image_picker.web';
@@ -1621,6 +1623,18 @@ export function navigationWaypointsServices(sl: ServiceLocator = locator): Navig
   };
 }
 
+/** What the route history's pages are handed: a new editor holder for each opening, the position and the map's centre. */
+export function routeHistoryServices(sl: ServiceLocator = locator): RouteHistoryServices {
+  return {
+    newEditor: () => new RouteHistoryEditViewBloc({ landmarkUseCase: sl.get(landmarkUseCaseToken), routeBookmarkUseCase: sl.get(routeBookmarkUseCaseToken) }),
+    positionLandmark: (name) => {
+      const here = sharedInstanceOver(sl).currentCoordinates;
+      return here === null ? null : sl.get(entityFactoryToken).createLandmark(here, name, { isPositionBased: true });
+    },
+    mapCenter: () => mainMapUseCaseOf(sl)?.getCenterCoordinates() ?? null,
+  };
+}
+
 /** What the root view is handed: the holders it provides, the crash reports, its life-cycle targets and its pages' services. */
 export function appViewServices(sl: ServiceLocator = locator): AppViewServices {
   return {
@@ -1665,5 +1679,6 @@ export function appViewServices(sl: ServiceLocator = locator): AppViewServices {
     search: () => searchServices(sl),
     roadblocks: () => roadblockServices(sl),
     navigationWaypoints: () => navigationWaypointsServices(sl),
+    routeHistoryPages: () => routeHistoryServices(sl),
   };
 }

@@ -27,6 +27,7 @@ import type { SearchServices } from './features/search';
 import type { SearchAlongRouteViewPageProps } from './features/search/search_along_route/search_along_route_view_page';
 import type { SearchViewPageProps } from './features/search/search_view_page';
 import type { SettingsViewPageProps } from './features/settings/views/settings_view_page';
+import type { RouteHistoryServices } from './features/search/route_history/route_history_services';
 import type { SearchAroundViewPageProps } from './features/search/search_around/search_around_view_page';
 import type { SearchCoordinatesPageProps } from './features/search/coordinates_search/search_coordinates_page';
 import type { SearchAddressViewPageProps } from './features/search/address_search/search_address_view_page';
@@ -170,6 +171,16 @@ const ContactsRoute = lazyPage<{ readonly services: SearchServices }>(() =>
   import('./features/search/contacts/contacts_view_page').then(({ ContactsViewPage }) => ({ default: ContactsViewPage })),
 ).Page;
 
+const RouteHistoryRoute = lazyPage<object>(() =>
+  import('./features/search/route_history/views/route_history_view_page').then(({ RouteHistoryViewPage }) => ({ default: RouteHistoryViewPage })),
+).Page;
+
+const RouteHistoryEditRoute = lazyPage<{ readonly args: unknown; readonly services: RouteHistoryServices; readonly openablePages: ReadonlySet<string> }>(() =>
+  import('./features/search/route_history/route_history_edit/views/route_history_edit_view_page').then(({ RouteHistoryEditPageRoute }) => ({
+    default: RouteHistoryEditPageRoute,
+  })),
+).Page;
+
 const ContactAddressRoute = lazyPage<ContactAddressViewPageProps>(() =>
   import('./features/search/contacts/contact_address_view_page').then(({ ContactAddressViewPage }) => ({ default: ContactAddressViewPage })),
 ).Page;
@@ -234,6 +245,8 @@ export interface AppViewServices {
   readonly roadblocks: () => RoadblockServices;
   /** What the guidance's waypoints page is handed. */
   readonly navigationWaypoints: () => NavigationWaypointsServices;
+  /** What the route history's pages are handed. */
+  readonly routeHistoryPages: () => RouteHistoryServices;
   /** Opens an http or https address in a new tab. */
   readonly openWebPage: OpenWebPage;
 }
@@ -337,6 +350,8 @@ export function VelmoraApp({ services, platformStyle, exitApp, errorReports, pag
       '/search_page/search_address_page/country_select_page': () => <CountrySelectRoute services={services.search()} />,
       '/contacts_page': () => <ContactsRoute services={services.search()} />,
       '/contacts_page/contact_address_page': (args) => <ContactAddressRoute services={services.search()} contact={args} />,
+      '/history_page': () => <RouteHistoryRoute />,
+      '/history_page/route_history_edit_page': (args) => <RouteHistoryEditRoute args={args} services={services.routeHistoryPages()} openablePages={openable} />,
     };
     // What a page may offer to open: the pages of this table.
     const openable: ReadonlySet<string> = new Set(Object.keys(table));
