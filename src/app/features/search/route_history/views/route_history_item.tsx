@@ -72,7 +72,8 @@ export function RouteHistoryItem(props: RouteHistoryItemProps) {
     lines.push(
       <RouteHistoryWaypoint
         key={i}
-        text={place.isPositionBased ? place.address : place.displayName}
+        // A place for the position may have no address yet: it then reads as the position.
+        text={place.isPositionBased ? (place.address.trim() !== '' ? place.address : AppStrings.myPosition) : place.displayName}
         icon={place.hasTrackData ? AppIcons.curvedPath({ size: 16, color: variant }) : AppIcons.mapPin({ size: 16, color: variant })}
         hasNext={lastWaypoint === undefined || !deepEquals(place, lastWaypoint)}
       />,

@@ -84,7 +84,13 @@ export function RouteHistoryViewPage() {
       appBarColor="var(--vl-surface)"
       backgroundColor="var(--vl-surface-container, var(--vl-surface))"
       title={<RouteHistoryDropdownButton />}
-      leading={isEditing ? <DeleteListLeadingButton onTap={onLeading} /> : undefined}
+      leading={
+        isEditing ? (
+          <span style={{ paddingInlineStart: padding + 12 }}>
+            <DeleteListLeadingButton onTap={onLeading} />
+          </span>
+        ) : undefined
+      }
       actions={[<DeleteListTrailingButton key="trailing" onTap={onTrailing} isDeleteMode={isEditing} />]}
       hasTextField={!isEditing}
       textController={textController}

@@ -52,7 +52,7 @@ export function RouteHistoryWaypointItem({ place, position, count, isRemovable, 
       <button type="button" className="vl-route-history-edit__name" disabled={onNameTap === null} onClick={() => onNameTap?.()}>
         {place.isPositionBased ? <span className="vl-route-history-edit__chip">{label}</span> : label}
       </button>
-      <IonReorder className="vl-route-history-edit__handle" aria-label={reorderLabel(label)} role="button">
+      <IonReorder className="vl-route-history-edit__handle" style={{ display: 'flex', alignItems: 'center', alignSelf: 'stretch' }} aria-label={reorderLabel(label)} role="button">
         {AppIcons.menu({ color: 'var(--vl-on-surface-variant)' })}
       </IonReorder>
     </div>
