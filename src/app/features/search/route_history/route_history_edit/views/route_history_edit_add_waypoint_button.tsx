@@ -20,7 +20,10 @@ export function RouteHistoryEditAddWaypointButton({ services, openablePages }: {
   const available = openablePages.has(addWaypointRoute);
   const onTap = () =>
     void runGuarded(async () => {
-      const result = await navigator.pushNamed<unknown>(addWaypointRoute, { coordinates: services.mapCenter() });
+      // The page searches around the point it is given: none before the map is there.
+      const coordinates = services.mapCenter();
+      if (coordinates === null) return;
+      const result = await navigator.pushNamed<unknown>(addWaypointRoute, { coordinates });
       guardContext(context);
       if (isLandmarkLike(result)) editor.add(new RHEAddItemEvent(result));
     });
