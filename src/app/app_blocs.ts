@@ -177,6 +177,8 @@ import { CheckHasRecordingOnDevice, RecordingBookmarksBloc, SetCurrentPlayingBoo
 import { recordingBookmarksBlocListener } from './bloc_listeners/recording_bookmarks_bloc_listener';
 import { ActivityViewBloc, GetRecordedActivitiesEvent } from './features/activity';
 import { AddRouteBookmarkEvent, GetRouteBookmarksEvent, RouteHistoryViewBloc } from './features/search/route_history';
+import { RouteHistoryEditViewBloc } from './features/search/route_history/route_history_edit/route_history_edit_view_bloc';
+import type { RouteHistoryServices } from './features/search/route_history/route_history_services';
 import type { AccountPagesServices } from './features/onboarding';
 import { lazyPage } from './lazy_page';
 import { WebImagePicker } from '../platform/device/image_picker/image_picker.web';
@@ -1828,6 +1830,18 @@ export function activityCompletionServices(sl: ServiceLocator = locator, clock: 
   };
 }
 
+/** What the route history's pages are handed: a new editor holder for each opening, the position and the map's centre. */
+export function routeHistoryServices(sl: ServiceLocator = locator): RouteHistoryServices {
+  return {
+    newEditor: () => new RouteHistoryEditViewBloc({ landmarkUseCase: sl.get(landmarkUseCaseToken), routeBookmarkUseCase: sl.get(routeBookmarkUseCaseToken) }),
+    positionLandmark: (name) => {
+      const here = sharedInstanceOver(sl).currentCoordinates;
+      return here === null ? null : sl.get(entityFactoryToken).createLandmark(here, name, { isPositionBased: true });
+    },
+    mapCenter: () => mainMapUseCaseOf(sl)?.getCenterCoordinates() ?? null,
+  };
+}
+
 /** What the root view is handed: the holders it provides, the crash reports, its life-cycle targets and its pages' services. */
 export function appViewServices(sl: ServiceLocator = locator): AppViewServices {
   return {
@@ -1875,6 +1889,7 @@ export function appViewServices(sl: ServiceLocator = locator): AppViewServices {
     mapSelection: () => mapSelectionServices(sl),
     activityCompletion: () => activityCompletionServices(sl),
     activityPages: (root) => activityPagesServices(sl, root),
+    routeHistoryPages: () => routeHistoryServices(sl),
   };
 }
 

@@ -29,6 +29,7 @@ import type { SearchServices } from './features/search';
 import type { SearchAlongRouteViewPageProps } from './features/search/search_along_route/search_along_route_view_page';
 import type { SearchViewPageProps } from './features/search/search_view_page';
 import type { SettingsViewPageProps } from './features/settings/views/settings_view_page';
+import type { RouteHistoryServices } from './features/search/route_history/route_history_services';
 import type { SearchAroundViewPageProps } from './features/search/search_around/search_around_view_page';
 import type { SearchCoordinatesPageProps } from './features/search/coordinates_search/search_coordinates_page';
 import type { SearchAddressViewPageProps } from './features/search/address_search/search_address_view_page';
@@ -185,6 +186,16 @@ const MapSelectionRoute = lazyPage<MapSelectionViewPageProps>(() =>
   import('./features/search/map_selection_view/map_selection_view_page').then(({ MapSelectionViewPage }) => ({ default: MapSelectionViewPage })),
 ).Page;
 
+const RouteHistoryRoute = lazyPage<object>(() =>
+  import('./features/search/route_history/views/route_history_view_page').then(({ RouteHistoryViewPage }) => ({ default: RouteHistoryViewPage })),
+).Page;
+
+const RouteHistoryEditRoute = lazyPage<{ readonly args: unknown; readonly services: RouteHistoryServices; readonly openablePages: ReadonlySet<string> }>(() =>
+  import('./features/search/route_history/route_history_edit/views/route_history_edit_view_page').then(({ RouteHistoryEditPageRoute }) => ({
+    default: RouteHistoryEditPageRoute,
+  })),
+).Page;
+
 const ContactAddressRoute = lazyPage<ContactAddressViewPageProps>(() =>
   import('./features/search/contacts/contact_address_view_page').then(({ ContactAddressViewPage }) => ({ default: ContactAddressViewPage })),
 ).Page;
@@ -269,6 +280,8 @@ export interface AppViewServices {
   readonly roadblocks: () => RoadblockServices;
   /** What the guidance's waypoints page is handed. */
   readonly navigationWaypoints: () => NavigationWaypointsServices;
+  /** What the route history's pages are handed. */
+  readonly routeHistoryPages: () => RouteHistoryServices;
   /** Opens an http or https address in a new tab. */
   readonly openWebPage: OpenWebPage;
   /** What the map point picker is handed, made when it is opened. */
@@ -409,6 +422,8 @@ export function VelmoraApp({ services, platformStyle, exitApp, errorReports, pag
       '/add_waypoint_page': (args) => <AddWaypointRoute args={args} services={services.search()} platformStyle={platformStyle} openablePages={openable} />,
       '//add_waypoint_page/recents_page': (args) => <RecentsRoute args={args} />,
       '/edit_activity_page': (args) => <EditActivityRoute args={args} services={services.activityCompletion()} />,
+      '/history_page': () => <RouteHistoryRoute />,
+      '/history_page/route_history_edit_page': (args) => <RouteHistoryEditRoute args={args} services={services.routeHistoryPages()} openablePages={openable} />,
     };
     // What a page may offer to open: the pages of this table.
     const openable: ReadonlySet<string> = new Set(Object.keys(table));
