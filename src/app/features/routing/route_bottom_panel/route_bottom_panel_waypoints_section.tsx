@@ -118,7 +118,9 @@ export function RouteBottomPanelWaypointItem({ waypoint, index, canRemove, isLas
       <span className="vl-route-waypoint__pill">
         {canRemove ? (
           <button type="button" className="vl-route-waypoint__remove" aria-label={`${AppStrings.delete} ${shown}`} onClick={remove} data-testid={`route-waypoint-remove-${index}`}>
-            {AppIcons.xmark({ color: 'var(--vl-error, #b3261e)' })}
+            <span className="vl-fit-box" style={{ width: 15, height: 15, display: 'inline-flex' }}>
+              {AppIcons.xmark({ color: 'var(--vl-error, #b3261e)' })}
+            </span>
           </button>
         ) : null}
         {tinted && image !== null ? (
@@ -138,7 +140,9 @@ export function RouteBottomPanelWaypointItem({ waypoint, index, canRemove, isLas
         )}
         {canReorder ? (
           <IonReorder className="vl-route-waypoint__handle" aria-label={`Reorder ${shown}`} role="button" data-testid={`route-waypoint-handle-${index}`}>
-            {AppIcons.menu30024({ color: 'var(--vl-on-surface-variant)' })}
+            <span className="vl-fit-box" style={{ width: 28, height: 28, display: 'inline-flex' }}>
+              {AppIcons.menu30024({ color: 'var(--vl-on-surface-variant)' })}
+            </span>
           </IonReorder>
         ) : null}
       </span>
@@ -158,9 +162,9 @@ export function RouteBottomPanelWaypointsSection() {
   const lone = rows.length === 1 && rows[0]!.landmark?.hasTrackData === true;
   return (
     <div className="vl-route-waypoints" style={{ height: waypointsSectionHeight(rows.length) }} data-testid="route-panel-waypoints">
-      <div className="vl-route-waypoints__list" role="list" aria-label={AppStrings.waypoints}>
+      <div className="vl-route-waypoints__list">
         {lone ? (
-          <div role="listitem">
+          <div>
             <RouteBottomPanelWaypointItem waypoint={rows[0]!} index={0} canRemove={false} isLast={false} canReorder={false} canEdit={false} count={1} reserved={reserved} />
           </div>
         ) : (
@@ -169,7 +173,7 @@ export function RouteBottomPanelWaypointsSection() {
             label={AppStrings.waypoints}
             onReorder={(oldIndex, newIndex) => planning.add(new ReorderItemsEvent(oldIndex, newIndex))}
             itemBuilder={(index) => (
-              <div key={index} role="listitem">
+              <div key={index}>
                 <RouteBottomPanelWaypointItem
                   waypoint={rows[index]!}
                   index={index}

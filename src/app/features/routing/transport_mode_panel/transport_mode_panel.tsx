@@ -185,7 +185,6 @@ interface BodyProps {
 export function TransportModeBottomSheetBody({ onClose, isInLandmarkPanel, push, settingsPages }: BodyProps) {
   const settings = useBloc(SettingsBloc);
   const current = useBlocSelector(SettingsBloc, (state) => state.generalSettings.navigation.transportMode);
-  const navigation = useBlocSelector(SettingsBloc, (state) => state.generalSettings.navigation);
   const iconSettings = useTransportIconSettings();
   const choose = (means: DTransportMeans) => {
     settings.add(new UpdateNavigationSettingsEvent({ transportMode: means }, true));
@@ -203,7 +202,6 @@ export function TransportModeBottomSheetBody({ onClose, isInLandmarkPanel, push,
               transportMeans={means}
               isSelected={selected}
               label={label}
-              subTypeLabel={DTransportMeansExtension.getSubTypeLabel(means, navigation) ?? undefined}
               iconSettings={iconSettings}
               onTap={() => choose(means)}
               onSettingsTap={page === undefined ? undefined : () => push(means as TransportModePageName)}
