@@ -11,7 +11,7 @@ import { ValueNotifier, useValueListenable } from '../../../../lib/value_notifie
 import { useNavigator } from '../../../navigator/navigator_context';
 import { AppStrings } from '../../../strings/app_strings';
 import { AppIcons } from '../../../utils/app_icons';
-import { runGuarded, useViewContext } from '../../../utils/context_guard';
+import { runGuarded } from '../../../utils/context_guard';
 import { correspondingLandmarks } from '../../landmark_panel';
 import { LandmarkStoreBloc, favouritesStoreName } from '../../landmark_store';
 import { RemoveLandmarkFromWaypointEvent, ReorderItemsEvent, RoutePlanningBloc, UpdateCurrentWaypointIndexEvent } from '../../route_planning';
@@ -95,7 +95,6 @@ export function RouteBottomPanelWaypointItem({ waypoint, index, canRemove, isLas
   const planning = useBloc(RoutePlanningBloc);
   const navigator = useNavigator();
   const panels = usePanelControllers();
-  const context = useViewContext();
   // Drawn again with each new build status.
   useBlocSelector(RoutingBloc, (state) => state.status);
   const name = waypointRowName(waypoint, index, reserved);
@@ -110,7 +109,8 @@ export function RouteBottomPanelWaypointItem({ waypoint, index, canRemove, isLas
     planning.add(new UpdateCurrentWaypointIndexEvent(selectedIndexForRow(index, count)));
     panels?.routeBottom.onShow();
     const place = await openAddWaypointPage(navigator, services, index);
-    if (place !== undefined && context.mounted()) services.addWaypointSelected(place, index);
+    // The rows are drawn again while the page is open: the place goes into the planner's row all the same.
+    if (place !== undefined) services.addWaypointSelected(place, index);
   };
 
   return (
