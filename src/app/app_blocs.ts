@@ -57,7 +57,8 @@ import { settingsUseCaseToken } from '../coresdk_domain/use_cases/settings_use_c
 import { timezoneUseCaseToken } from '../coresdk_domain/use_cases/timezone_use_case';
 import { browserFrames } from '../lib/animation';
 import { monotonicNow, systemClock } from '../lib/clock';
-import { messageOf } from '../lib/errors';
+import { StateError, messageOf } from '../lib/errors';
+import type { Clock } from '../lib/clock';
 import { locator } from '../lib/process_locator';
 import { token } from '../lib/service_locator';
 import type { ServiceKey, ServiceLocator } from '../lib/service_locator';
@@ -120,6 +121,11 @@ import type { NavigationOverlayServices } from './features/navigation';
 import type { NavigationWaypointsServices } from './features/navigation/intermediate_waypoints/navigation_waypoints_view';
 import { showCloseNavigationConfirmDialog } from './features/navigation/dialogs/confirm_stop_navigation_dialog';
 import { SocialOverlayBloc } from './features/navigation/social_reports';
+import { SetEnableOverlaysEvent, SetEnableSpeedCamerasVisiblity } from './features/navigation/social_reports';
+import type { ScreenshotMapServices } from './features/map';
+import type { ActivityCompletionServices } from './features/activity/activity_completion/activity_completion_services';
+import { DiscardActivityEvent } from './features/activity_record';
+import { DevicePaths } from '../coresdk_data/services/device_paths';
 import type { RefusedReportAction } from './features/navigation/social_reports';
 import { AlarmsBloc, ApproachingOverlayItemUpdatedEvent, CheckIfInAlertRadiusEvent } from './features/alarms';
 import { AlarmsUseCase } from '../coresdk_domain/use_cases/alarms_use_case';
@@ -179,6 +185,8 @@ import { hapticFeedback } from './utils/haptic_feedback';
 import { installedLayoutSizes, layoutSizes } from './utils/installed_layout_sizes';
 import { setSystemOverlay } from './utils/system_utils';
 import type { AppViewServices } from './velmora_app';
+import type { MapSelectionServices } from './features/search/map_selection_view/map_selection_services';
+import { FollowPositionButton } from './features/map/views/follow_position_button';
 
 /** The account's state holders; they and the account layer arrive with their code when first asked for. */
 export interface AccountHolders {
@@ -1643,6 +1651,60 @@ export function navigationWaypointsServices(sl: ServiceLocator = locator): Navig
   };
 }
 
+/** What a screenshot map is handed: a map of its own over the finished recording, named "screenshot". */
+export function screenshotMapServices(sl: ServiceLocator = locator, clock: Clock = systemClock): ScreenshotMapServices {
+  const shared = sharedInstanceOver(sl);
+  return {
+    recording: {
+      track: () => {
+        const { recordedCoordinates, errorMessage } = sl.get(RecordingBloc).state;
+        return { coordinates: recordedCoordinates.map((point) => point.coordinates), errorMessage };
+      },
+      discard: () => sl.get(RecordingBloc).add(new DiscardActivityEvent()),
+    },
+    overlays: {
+      enable: (enable) => sl.get(SocialOverlayBloc).add(new SetEnableOverlaysEvent(enable)),
+      restoreSpeedCameras: () => sl.get(SocialOverlayBloc).add(new SetEnableSpeedCamerasVisiblity(sl.get(SettingsBloc).state.shouldWarnAboutSpeedCameras)),
+    },
+    poiCategories: () => sl.get(LandmarkCategoryBloc).state.allCategories,
+    distanceUnit: () => sl.get(SettingsBloc).state.generalSettings.distanceUnit,
+    mapWidgetBuilder: sl.get(mapWidgetBuilderToken),
+    registerMapView: (controller, name) => {
+      initMapDependecies(controller, name, sl);
+      return sl.get(MapUseCase, name);
+    },
+    // Its own, registered nowhere: closed with the map.
+    newMapViewBloc: () =>
+      new MapViewBloc({
+        mapUseCase: (instanceName) => sl.get(MapUseCase, instanceName),
+        landmarkUseCase: () => sl.get(landmarkUseCaseToken),
+        routeDescriptionPanelCentre: () => layoutSizes().centerWithRouteDescriptionPanel,
+      }),
+    pathOf: (coordinates) => sl.get(pathFactoryToken).produce(coordinates),
+    placeAt: (coordinates, name) => sl.get(entityFactoryToken).createLandmark(coordinates, name),
+    greenPin: () => AssetUtils.greenPinIcon(),
+    pinkPin: () => AssetUtils.pinkPinIcon(),
+    minimumTrafficDelayS: () => shared.minimumTrafficDelayS,
+    clock,
+  };
+}
+
+/** What the completion and edit page of an activity is handed. */
+export function activityCompletionServices(sl: ServiceLocator = locator, clock: Clock = systemClock): ActivityCompletionServices {
+  const shared = sharedInstanceOver(sl);
+  const devices = sl.get(deviceServicesToken);
+  const paths = new DevicePaths(devices.files);
+  const thumbnails = devices.videoThumbnails;
+  return {
+    screenshotMap: screenshotMapServices(sl, clock),
+    mediaOverlays: { videoPlayers: devices.videoPlayers, readFile: (path) => paths.readBytes(path), clock },
+    videoPreview: (path) => thumbnails?.thumbnail(path, { timeMs: 0, format: 'jpeg', quality: 25 }) ?? Promise.resolve(null),
+    signedInUserId: () => accountHolders(sl).then((holders) => holders.authSession.state.signedInUserId),
+    transportMeansPreferences: () => shared.transportMeansPreferences,
+    routePreferences: () => shared.routePreferences,
+  };
+}
+
 /** What the root view is handed: the holders it provides, the crash reports, its life-cycle targets and its pages' services. */
 export function appViewServices(sl: ServiceLocator = locator): AppViewServices {
   return {
@@ -1687,5 +1749,46 @@ export function appViewServices(sl: ServiceLocator = locator): AppViewServices {
     search: () => searchServices(sl),
     roadblocks: () => roadblockServices(sl),
     navigationWaypoints: () => navigationWaypointsServices(sl),
+    mapSelection: () => mapSelectionServices(sl),
+    activityCompletion: () => activityCompletionServices(sl),
+  };
+}
+
+/** What the map point picker is handed; its map's holder is its own, the others are looked up when used. */
+export function mapSelectionServices(sl: ServiceLocator = locator): MapSelectionServices {
+  const shared = sharedInstanceOver(sl);
+  const root = () => sl.get(rootViewPartsToken).current;
+  return {
+    mapWidgetBuilder: sl.get(mapWidgetBuilderToken),
+    registerMapView: (controller, name) => {
+      initMapDependecies(controller, name, sl);
+      return sl.get(MapUseCase, name);
+    },
+    newMapViewBloc: () =>
+      new MapViewBloc({
+        mapUseCase: (instanceName) => sl.get(MapUseCase, instanceName),
+        landmarkUseCase: () => sl.get(landmarkUseCaseToken),
+        routeDescriptionPanelCentre: () => layoutSizes().centerWithRouteDescriptionPanel,
+      }),
+    distanceUnit: () => sl.get(SettingsBloc).state.generalSettings.distanceUnit,
+    minimumTrafficDelayS: () => shared.minimumTrafficDelayS,
+    shouldDisplayTraffic: () => shared.shouldDisplayTraffic,
+    mainMapCameraState: () => sl.get(MapViewBloc, navigationMapName).state.cameraState,
+    routes: () => sl.get(RoutingBloc).state.routes,
+    routeRenderSettings: () => sl.get(SettingsBloc).state.routeRenderSettings,
+    styleSettings: () => sl.get(SettingsBloc).state.styleSettings,
+    applyMapStyle: (isPlatformLight, map) => {
+      const parts = root();
+      if (parts !== null) mapStyleHandler(sl, parts).applyMapStyle(isPlatformLight, { mapBloc: map });
+    },
+    setupTraffic: (map) => sl.get(MapHandlers).setupTraffic({ bloc: map }),
+    placeAt: (coordinates, name) => sl.get(entityFactoryToken).createLandmark(coordinates, name),
+    detachedCopy: (landmark) => sl.get(entityFactoryToken).createDetachedCopy(landmark),
+    followPositionButton: (mapName) => {
+      const parts = root();
+      if (parts === null) throw new StateError('The map point picker opens over the root view');
+      return createElement(FollowPositionButton, { services: mapTabServices(sl, parts), mapName, showPrivacyPanel: false, shouldRemoveHighlight: false });
+    },
+    clock: systemClock,
   };
 }

@@ -32,6 +32,8 @@ import type { SearchCoordinatesPageProps } from './features/search/coordinates_s
 import type { SearchAddressViewPageProps } from './features/search/address_search/search_address_view_page';
 import type { CountrySelectionViewPageProps } from './features/search/country_selection/country_selection_view_page';
 import type { ContactAddressViewPageProps } from './features/search/contacts/contact_address_view_page';
+import type { MapSelectionViewPageProps } from './features/search/map_selection_view/map_selection_view_page';
+import type { MapSelectionServices } from './features/search/map_selection_view/map_selection_services';
 import { LandmarkPanelBloc } from './features/landmark_panel/landmark_panel_bloc';
 import { LandmarkStoreBloc } from './features/landmark_store/landmark_store_bloc';
 import { WeatherBloc } from './features/weather/weather_bloc';
@@ -72,6 +74,7 @@ import { useViewContext } from './utils/context_guard';
 import { ScreenScaling } from './utils/screen_scaling';
 import { UrlOpenerContext } from './utils/url_opener_context';
 import type { OpenWebPage } from './utils/url_opener_context';
+import type { ActivityCompletionServices } from './features/activity/activity_completion/activity_completion_services';
 
 const PrivacyPanelRoute = lazyPage<{ readonly services: PrivacyPanelServices }>(() =>
   import('./features/privacy_panel').then(({ PrivacyPanelPage }) => ({ default: PrivacyPanelPage })),
@@ -94,6 +97,9 @@ const PublicTransportSettingsRoute = lazyPage<{ readonly sources: PublicTranspor
 /** A page opened without its sources has no position and reads the device's clock. */
 const withoutPosition: PublicTransportSettingsSources = { currentCoordinates: () => null, now: () => new Date() };
 
+const EditActivityRoute = lazyPage<{ readonly args: unknown; readonly services: ActivityCompletionServices }>(() =>
+  import('./features/activity/activity_completion/edit_activity_view_page').then(({ EditActivityRoute }) => ({ default: EditActivityRoute })),
+).Page;
 const SearchRoute = lazyPage<SearchViewPageProps>(() =>
   import('./features/search/search_view_page').then(({ SearchViewPage }) => ({ default: SearchViewPage })),
 ).Page;
@@ -170,6 +176,10 @@ const ContactsRoute = lazyPage<{ readonly services: SearchServices }>(() =>
   import('./features/search/contacts/contacts_view_page').then(({ ContactsViewPage }) => ({ default: ContactsViewPage })),
 ).Page;
 
+const MapSelectionRoute = lazyPage<MapSelectionViewPageProps>(() =>
+  import('./features/search/map_selection_view/map_selection_view_page').then(({ MapSelectionViewPage }) => ({ default: MapSelectionViewPage })),
+).Page;
+
 const ContactAddressRoute = lazyPage<ContactAddressViewPageProps>(() =>
   import('./features/search/contacts/contact_address_view_page').then(({ ContactAddressViewPage }) => ({ default: ContactAddressViewPage })),
 ).Page;
@@ -244,6 +254,10 @@ export interface AppViewServices {
   readonly navigationWaypoints: () => NavigationWaypointsServices;
   /** Opens an http or https address in a new tab. */
   readonly openWebPage: OpenWebPage;
+  /** What the map point picker is handed, made when it is opened. */
+  readonly mapSelection?: () => MapSelectionServices;
+  /** What the completion and edit page of an activity is handed, made when it is first opened. */
+  readonly activityCompletion: () => ActivityCompletionServices;
 }
 
 /** The providers of the app-wide holders, each made when a view first reads it. */
@@ -345,8 +359,12 @@ export function VelmoraApp({ services, platformStyle, exitApp, errorReports, pag
       '/search_page/search_address_page/country_select_page': () => <CountrySelectRoute services={services.search()} />,
       '/contacts_page': () => <ContactsRoute services={services.search()} />,
       '/contacts_page/contact_address_page': (args) => <ContactAddressRoute services={services.search()} contact={args} />,
+      ...(services.mapSelection === undefined
+        ? {}
+        : { '/search_page/favorites_view_page/set_landmark_map': (args: unknown) => <MapSelectionRoute args={args} services={services.mapSelection!()} /> }),
       '/add_waypoint_page': (args) => <AddWaypointRoute args={args} services={services.search()} platformStyle={platformStyle} openablePages={openable} />,
       '//add_waypoint_page/recents_page': (args) => <RecentsRoute args={args} />,
+      '/edit_activity_page': (args) => <EditActivityRoute args={args} services={services.activityCompletion()} />,
     };
     // What a page may offer to open: the pages of this table.
     const openable: ReadonlySet<string> = new Set(Object.keys(table));

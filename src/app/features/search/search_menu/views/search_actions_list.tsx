@@ -4,8 +4,7 @@
  * order of the menu's search type. A tap first clears the free-text search, then acts.
  */
 import { useEffect, useRef, useSyncExternalStore } from 'react';
-import { findBloc, useBloc, useBlocScope, useBlocSelector, useBlocState } from '../../../../../lib/bloc/react';
-import { RoutePlanningBloc } from '../../../route_planning';
+import { useBloc, useBlocSelector, useBlocState } from '../../../../../lib/bloc/react';
 import type { GpxTrackEntity } from '../../../../../coresdk_domain/entities/activity_entity';
 import { GpxTracksBloc } from '../../../gpx_tracks';
 import type { ValueNotifier } from '../../../../../lib/value_notifier';
@@ -37,6 +36,8 @@ import {
 } from './search_actions';
 import type { ActionHidingFacts } from './search_actions';
 import { SearchActionItem } from './search_action_item';
+import { RoutePlanningBloc } from '../../../route_planning';
+import { mapSelectionArguments, mapSelectionOutcome } from '../../map_selection_view/map_selection_opener';
 
 export const currentPositionMissingMessage = 'Current position landmark is null when selecting My Position action';
 
@@ -51,12 +52,6 @@ export interface SearchActionsListProps {
 
 /** The actions whose taps need holders that are not in the app yet: they stay greyed even with their page. */
 const waitingForTheirFeature: ReadonlySet<string> = new Set([]);
-
-/** The map picker's title after the planner's selected row: departure, destination, or a plain selection. */
-export function mapPickerTitle(selectedWaypointIndex: number): string {
-  if (selectedWaypointIndex === -1) return AppStrings.select;
-  return selectedWaypointIndex === 0 ? AppStrings.setDeparture : AppStrings.setDestination;
-}
 
 const noSubscription = () => () => {};
 
@@ -75,11 +70,11 @@ export function SearchActionsList({ onActionResult, onResultTap, textController,
   const hasRecordingOnDevice = useSyncExternalStore(recordedLogs?.hasRecordingOnDevice.subscribe ?? noSubscription, () => recordedLogs?.hasRecordingOnDevice.value ?? false);
   // A log recorded or deleted since the map last asked shows or hides its action.
   useEffect(() => recordedLogs?.checkHasRecordingOnDevice(), [recordedLogs]);
-  const blocScope = useBlocScope();
-  // The map's camera as the picker last left it, to open it there again.
-  const cameraState = useRef<Uint8Array | null>(null);
   const latestActions = useRef(actions);
   latestActions.current = actions;
+  const routePlanning = useBloc(RoutePlanningBloc);
+  // The camera the map-point page gave back last: it opens there again while this list lives.
+  const pickerCamera = useRef<Uint8Array | null>(null);
 
   const facts: ActionHidingFacts = {
     hasCurrentCoordinates: services.shared.currentCoordinates !== null,
@@ -127,15 +122,6 @@ export function SearchActionsList({ onActionResult, onResultTap, textController,
       await open(route, { onBuildRouteTap });
       return;
     }
-    if (action.actionType === 'map') {
-      const index = findBloc(blocScope, RoutePlanningBloc).state.selectedWaypointIndex;
-      const picked = await open(route, { title: mapPickerTitle(index), isDoneButtonVisible: true, cameraState: cameraState.current ?? undefined });
-      if (typeof picked !== 'object' || picked === null) return;
-      const { cameraState: camera, landmark } = picked as { readonly cameraState?: unknown; readonly landmark?: unknown };
-      if (camera instanceof Uint8Array) cameraState.current = camera;
-      if (isLandmarkLike(landmark)) onResultTap(landmark);
-      return;
-    }
     if (action.actionType === 'videoLogs') {
       const logs = guardNotNull(recordedLogs, 'No recorded logs are played here');
       const onPlayLogTap = (index: number) => {
@@ -144,6 +130,12 @@ export function SearchActionsList({ onActionResult, onResultTap, textController,
         panels?.searchPage.hide();
       };
       await open(route, { onPlayLogTap });
+      return;
+    }
+    if (action.actionType === 'map') {
+      const outcome = mapSelectionOutcome(await open(route, mapSelectionArguments(routePlanning.state.selectedWaypointIndex, pickerCamera.current)));
+      if (outcome.cameraState !== null) pickerCamera.current = outcome.cameraState;
+      if (outcome.landmark !== null) onResultTap(outcome.landmark);
       return;
     }
     const args = action.actionType === 'favorites' ? services.shared.currentCoordinates : undefined;
