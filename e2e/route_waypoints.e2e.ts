@@ -107,8 +107,7 @@ for (const style of ['material', 'ios'] as const) {
     await expect(addPage.getByText('Add Waypoint').first()).toBeVisible({ timeout: 10_000 });
     await expect(addPage.getByRole('button', { name: 'My Position', exact: true })).toBeVisible();
     await expect(addPage.getByRole('button', { name: 'Address', exact: true })).toBeEnabled();
-    // The map picker's page is not in the app yet: its shortcut stays greyed.
-    await expect(addPage.getByRole('button', { name: 'Map', exact: true })).toBeDisabled();
+    await expect(addPage.getByRole('button', { name: 'Map', exact: true })).toBeEnabled();
     await keepPicture(page, testInfo, `add-waypoint page (${style})`);
     await expectNoSeriousViolations(page, testInfo, `add-waypoint page (${style})`);
     await searchAndPick(page, 'Wenkfeld', /^Wenkfeld/);
@@ -135,6 +134,12 @@ for (const style of ['material', 'ios'] as const) {
     // The departure edited to another place: the drive is simulated, and the hint says how to start at the position.
     await rows(page).first().getByRole('button', { name: 'My Position', exact: true }).click();
     await expect(page.getByTestId('add-waypoint-page').getByText('Edit').first()).toBeVisible({ timeout: 10_000 });
+    // The map picker is titled after the row being set, and its Cancel leaves the page as it was.
+    await page.getByTestId('add-waypoint-page').getByRole('button', { name: 'Map', exact: true }).click();
+    await expect(page.getByTestId('map-selection-pin')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByText('Set Departure').first()).toBeVisible();
+    await page.getByTestId('map-selection-cancel').click();
+    await expect(page.getByTestId('map-selection-pin')).toHaveCount(0);
     await searchAndPick(page, 'Kückirchen', /^Kückirchen/);
     await routesShown(page);
     await expect.poll(() => rowNames(page), { timeout: 10_000 }).toEqual([expect.stringMatching(/^Kückirchen/), withStop[1]]);
