@@ -12,11 +12,10 @@ import { useNavigator } from '../../../navigator/navigator_context';
 import { AppStrings } from '../../../strings/app_strings';
 import { AppIcons } from '../../../utils/app_icons';
 import { runGuarded } from '../../../utils/context_guard';
-import { correspondingLandmarks } from '../../landmark_panel';
-import { LandmarkStoreBloc, favouritesStoreName } from '../../landmark_store';
+import { LandmarkStoreBloc, favouritesStoreName, samePlaceDistanceM } from '../../landmark_store';
 import { RemoveLandmarkFromWaypointEvent, ReorderItemsEvent, RoutePlanningBloc, UpdateCurrentWaypointIndexEvent } from '../../route_planning';
 import type { RouteWaypoint } from '../../route_planning';
-import { CustomReorderableList } from '../../search/search_menu/views/custom_reorderable_list';
+import { CustomReorderableList } from '../../search';
 import { usePanelControllers } from '../../shared';
 import { RoutingBloc } from '../routing_bloc';
 import { openAddWaypointPage, selectedIndexForRow } from './add_waypoint_opening';
@@ -35,6 +34,11 @@ export interface ReservedPlaces {
 
 const noReservedPlaces: ReservedPlaces = { home: [], work: [], parkedCar: [] };
 
+/** Two places are the same place when they lie less than 5 m apart. */
+function isAmong(place: LandmarkEntity, places: readonly LandmarkEntity[]): boolean {
+  return places.some((other) => other.coordinates.getDistanceTo(place.coordinates) < samePlaceDistanceM);
+}
+
 /**
  * The row's shown name: "My Position" for a departure at the position, the address of a later position row; then
  * "Home", "Work" and "Parked Car" for a place at one of those, the last that matches winning.
@@ -47,9 +51,9 @@ export function waypointRowName(waypoint: RouteWaypoint, index: number, reserved
   if (!place.isPositionBased) name = place.displayName;
   else if (index === 0) name = AppStrings.myPosition;
   else name = place.address.trim() !== '' ? place.address : place.displayName;
-  if (correspondingLandmarks(place, reserved.home).length > 0) name = AppStrings.home;
-  if (correspondingLandmarks(place, reserved.work).length > 0) name = AppStrings.work;
-  if (correspondingLandmarks(place, reserved.parkedCar).length > 0) name = AppStrings.parkedCar;
+  if (isAmong(place, reserved.home)) name = AppStrings.home;
+  if (isAmong(place, reserved.work)) name = AppStrings.work;
+  if (isAmong(place, reserved.parkedCar)) name = AppStrings.parkedCar;
   return name;
 }
 
