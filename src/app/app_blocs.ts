@@ -117,7 +117,7 @@ import { AppResumedEvent, LocationBloc, isPositionUpdate } from './features/loca
 import { CenterOnCoordinatesAreaEvent, MapViewBloc, PresentSearchResultHighlightEvent, SetIsMapInteractiveEvent, ToggleMapRenderingEvent } from './features/map';
 import { NavigationViewBloc } from './features/navigation';
 import { PublicTransportSettingsSheet } from './features/settings/public_transport_settings/public_transport_settings_entry';
-import { PublicTransportBloc, ResetSettingsEvent, SetOverlayEvent, UpdateResetSettingsFlagEvent } from './features/public_transport';
+import { PublicTransportBloc, ResetSettingsEvent, SetOverlayEvent, UpdateResetSettingsFlagEvent, openPublicTransportRoutes } from './features/public_transport';
 import { LandmarkPanelActions, LandmarkPanelBloc, SetLandmarkEvent } from './features/landmark_panel';
 import { handleLandmarkShareTap } from './common_handlers/share_handler';
 import type { LandmarkPanelCollaborators, LandmarkPanelServices, PanelRouteRangeView } from './features/landmark_panel';
@@ -1357,6 +1357,7 @@ export function routePanelServices(sl: ServiceLocator = locator): RoutePanelServ
     clock: systemClock,
     publicTransportSettings: () => sl.get(PublicTransportBloc).state.settings,
     publicTransportSettingsSheet: (props) => createElement(PublicTransportSettingsSheet, props),
+    openPublicTransportRoutes: (context, navigator) => openPublicTransportRoutes(context, navigator),
     mapCentre: () => mainMapUseCaseOf(sl)?.getCenterCoordinates() ?? null,
     addWaypointSelected: (landmark, index) =>
       addWaypointSelected(

@@ -38,3 +38,7 @@ export const SearchViewPageEntry = lazyPage<SearchViewPageProps>(() => import('.
 export type { SearchPageHost, SearchViewPageProps } from './search_view_page';
 export { PlaceImage } from './views/place_image';
 export { CustomReorderableList } from './search_menu/views/custom_reorderable_list';
+export { useCategoryNameInField } from './views/page_watchers';
+export { useSearchServices } from './search_services';
+/** The search menu's body, arriving with its code when first drawn (inside a `Suspense`). */
+export const SearchMenuViewEntry = lazy(() => import('./search_menu/search_menu_view').then(({ SearchMenuView }) => ({ default: SearchMenuView })));
