@@ -34,6 +34,8 @@ import type { CountrySelectionViewPageProps } from './features/search/country_se
 import type { ContactAddressViewPageProps } from './features/search/contacts/contact_address_view_page';
 import type { MapSelectionViewPageProps } from './features/search/map_selection_view/map_selection_view_page';
 import type { MapSelectionServices } from './features/search/map_selection_view/map_selection_services';
+import { CarConnectivityWrapper } from './features/car_connectivity';
+import type { CarConnectivityServices } from './features/car_connectivity';
 import { LandmarkPanelBloc } from './features/landmark_panel/landmark_panel_bloc';
 import { LandmarkStoreBloc } from './features/landmark_store/landmark_store_bloc';
 import { WeatherBloc } from './features/weather/weather_bloc';
@@ -244,6 +246,8 @@ export interface AppViewServices {
   readonly openWebPage: OpenWebPage;
   /** What the map point picker is handed, made when it is opened. */
   readonly mapSelection?: () => MapSelectionServices;
+  /** What the car link's wrapper around the home page is handed. */
+  readonly carConnectivity?: () => CarConnectivityServices;
 }
 
 /** The providers of the app-wide holders, each made when a view first reads it. */
@@ -311,7 +315,8 @@ export function VelmoraApp({ services, platformStyle, exitApp, errorReports, pag
       '/home_page': () => {
         const home = services.homePage(root);
         const searchPages = { platformStyle, openablePages: openable };
-        return <HomeViewPage services={home} exitApp={exitApp} mapTab={(onMapRendered) => <MapTab services={home} onMapRendered={onMapRendered} searchPages={searchPages} />} />;
+        const page = <HomeViewPage services={home} exitApp={exitApp} mapTab={(onMapRendered) => <MapTab services={home} onMapRendered={onMapRendered} searchPages={searchPages} />} />;
+        return services.carConnectivity === undefined ? page : <CarConnectivityWrapper services={services.carConnectivity()}>{page}</CarConnectivityWrapper>;
       },
       '/privacy_panel': () => <PrivacyPanelRoute services={services.privacyPanel} />,
       '/about_page': () => <AboutRoute />,
