@@ -58,6 +58,7 @@ import { timezoneUseCaseToken } from '../coresdk_domain/use_cases/timezone_use_c
 import { browserFrames } from '../lib/animation';
 import { monotonicNow, systemClock } from '../lib/clock';
 import { StateError, messageOf } from '../lib/errors';
+import type { Clock } from '../lib/clock';
 import { locator } from '../lib/process_locator';
 import { token } from '../lib/service_locator';
 import type { ServiceKey, ServiceLocator } from '../lib/service_locator';
@@ -90,7 +91,8 @@ import { getCurrentSettingsRoute, settingsNavigatorKey } from './features/settin
 import { MapStyleHandler } from './common_handlers/map_style_handler';
 import { AppNavigationHandlers } from './common_handlers/navigation_handlers';
 import { RoutingHandlers } from './common_handlers/routing_handlers';
-import { SearchOrPlanningSelection, handleSearchOrPlanningResult } from './common_handlers/search_or_planning_handler';
+import { showTransportModeBottomSheet } from './features/routing/transport_mode_panel/transport_mode_bottom_sheet';
+import { SearchOrPlanningSelection, addWaypointSelected, handleSearchOrPlanningResult } from './common_handlers/search_or_planning_handler';
 import { CrashReportService } from './crash_report_service';
 import { guardContext } from './utils/context_guard';
 import type { ViewContext } from './utils/context_guard';
@@ -119,6 +121,11 @@ import type { NavigationOverlayServices } from './features/navigation';
 import type { NavigationWaypointsServices } from './features/navigation/intermediate_waypoints/navigation_waypoints_view';
 import { showCloseNavigationConfirmDialog } from './features/navigation/dialogs/confirm_stop_navigation_dialog';
 import { SocialOverlayBloc } from './features/navigation/social_reports';
+import { SetEnableOverlaysEvent, SetEnableSpeedCamerasVisiblity } from './features/navigation/social_reports';
+import type { ScreenshotMapServices } from './features/map';
+import type { ActivityCompletionServices } from './features/activity/activity_completion/activity_completion_services';
+import { DiscardActivityEvent } from './features/activity_record';
+import { DevicePaths } from '../coresdk_data/services/device_paths';
 import type { RefusedReportAction } from './features/navigation/social_reports';
 import { AlarmsBloc, ApproachingOverlayItemUpdatedEvent, CheckIfInAlertRadiusEvent } from './features/alarms';
 import { AlarmsUseCase } from '../coresdk_domain/use_cases/alarms_use_case';
@@ -435,6 +442,13 @@ export function searchServices(sl: ServiceLocator = locator): SearchServices {
   };
   return {
     searchMenu: () => sl.get(SearchMenuBloc),
+    waypointsMenu: () => sl.get(SearchMenuBloc, waypointsSearchMenuName),
+    transportModeSheet: (context) =>
+      showTransportModeBottomSheet(context, {
+        appStatus: () => sl.get(AppBloc).state.status,
+        hasSelectedRoute: () => sl.get(MapViewBloc, navigationMapName).state.mapSelectedRoute !== null,
+        transportMeans: () => sl.get(SettingsBloc).state.generalSettings.navigation.transportMode,
+      }),
     newAlongRouteMenu: () => new SearchMenuBloc({ type: 'alongRoute', searches: sl.get(MenuSearches), reservedPlaces: favourites() }),
     history,
     favourites,
@@ -1278,6 +1292,20 @@ export function routePanelServices(sl: ServiceLocator = locator): RoutePanelServ
     clock: systemClock,
     publicTransportSettings: () => sl.get(PublicTransportBloc).state.settings,
     publicTransportSettingsSheet: (props) => createElement(PublicTransportSettingsSheet, props),
+    mapCentre: () => mainMapUseCaseOf(sl)?.getCenterCoordinates() ?? null,
+    addWaypointSelected: (landmark, index) =>
+      addWaypointSelected(
+        landmark,
+        {
+          searchMenu: sl.get(SearchMenuBloc, waypointsSearchMenuName),
+          routePlanning: sl.get(RoutePlanningBloc),
+          routing: sl.get(RoutingBloc),
+          routeProfile: sl.get(RouteProfilePanelBloc),
+          routePreferences: () => shared.routePreferences,
+        },
+        { index },
+      ),
+    clearSearch: () => sl.get(SearchMenuBloc).add(new ClearSearchEvent()),
   };
 }
 
@@ -1644,6 +1672,60 @@ export function navigationWaypointsServices(sl: ServiceLocator = locator): Navig
   };
 }
 
+/** What a screenshot map is handed: a map of its own over the finished recording, named "screenshot". */
+export function screenshotMapServices(sl: ServiceLocator = locator, clock: Clock = systemClock): ScreenshotMapServices {
+  const shared = sharedInstanceOver(sl);
+  return {
+    recording: {
+      track: () => {
+        const { recordedCoordinates, errorMessage } = sl.get(RecordingBloc).state;
+        return { coordinates: recordedCoordinates.map((point) => point.coordinates), errorMessage };
+      },
+      discard: () => sl.get(RecordingBloc).add(new DiscardActivityEvent()),
+    },
+    overlays: {
+      enable: (enable) => sl.get(SocialOverlayBloc).add(new SetEnableOverlaysEvent(enable)),
+      restoreSpeedCameras: () => sl.get(SocialOverlayBloc).add(new SetEnableSpeedCamerasVisiblity(sl.get(SettingsBloc).state.shouldWarnAboutSpeedCameras)),
+    },
+    poiCategories: () => sl.get(LandmarkCategoryBloc).state.allCategories,
+    distanceUnit: () => sl.get(SettingsBloc).state.generalSettings.distanceUnit,
+    mapWidgetBuilder: sl.get(mapWidgetBuilderToken),
+    registerMapView: (controller, name) => {
+      initMapDependecies(controller, name, sl);
+      return sl.get(MapUseCase, name);
+    },
+    // Its own, registered nowhere: closed with the map.
+    newMapViewBloc: () =>
+      new MapViewBloc({
+        mapUseCase: (instanceName) => sl.get(MapUseCase, instanceName),
+        landmarkUseCase: () => sl.get(landmarkUseCaseToken),
+        routeDescriptionPanelCentre: () => layoutSizes().centerWithRouteDescriptionPanel,
+      }),
+    pathOf: (coordinates) => sl.get(pathFactoryToken).produce(coordinates),
+    placeAt: (coordinates, name) => sl.get(entityFactoryToken).createLandmark(coordinates, name),
+    greenPin: () => AssetUtils.greenPinIcon(),
+    pinkPin: () => AssetUtils.pinkPinIcon(),
+    minimumTrafficDelayS: () => shared.minimumTrafficDelayS,
+    clock,
+  };
+}
+
+/** What the completion and edit page of an activity is handed. */
+export function activityCompletionServices(sl: ServiceLocator = locator, clock: Clock = systemClock): ActivityCompletionServices {
+  const shared = sharedInstanceOver(sl);
+  const devices = sl.get(deviceServicesToken);
+  const paths = new DevicePaths(devices.files);
+  const thumbnails = devices.videoThumbnails;
+  return {
+    screenshotMap: screenshotMapServices(sl, clock),
+    mediaOverlays: { videoPlayers: devices.videoPlayers, readFile: (path) => paths.readBytes(path), clock },
+    videoPreview: (path) => thumbnails?.thumbnail(path, { timeMs: 0, format: 'jpeg', quality: 25 }) ?? Promise.resolve(null),
+    signedInUserId: () => accountHolders(sl).then((holders) => holders.authSession.state.signedInUserId),
+    transportMeansPreferences: () => shared.transportMeansPreferences,
+    routePreferences: () => shared.routePreferences,
+  };
+}
+
 /** What the root view is handed: the holders it provides, the crash reports, its life-cycle targets and its pages' services. */
 export function appViewServices(sl: ServiceLocator = locator): AppViewServices {
   return {
@@ -1690,6 +1772,7 @@ export function appViewServices(sl: ServiceLocator = locator): AppViewServices {
     navigationWaypoints: () => navigationWaypointsServices(sl),
     mapSelection: () => mapSelectionServices(sl),
     carConnectivity: () => carConnectivityServices(sl),
+    activityCompletion: () => activityCompletionServices(sl),
   };
 }
 

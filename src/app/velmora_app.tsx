@@ -76,6 +76,7 @@ import { useViewContext } from './utils/context_guard';
 import { ScreenScaling } from './utils/screen_scaling';
 import { UrlOpenerContext } from './utils/url_opener_context';
 import type { OpenWebPage } from './utils/url_opener_context';
+import type { ActivityCompletionServices } from './features/activity/activity_completion/activity_completion_services';
 
 const PrivacyPanelRoute = lazyPage<{ readonly services: PrivacyPanelServices }>(() =>
   import('./features/privacy_panel').then(({ PrivacyPanelPage }) => ({ default: PrivacyPanelPage })),
@@ -98,6 +99,9 @@ const PublicTransportSettingsRoute = lazyPage<{ readonly sources: PublicTranspor
 /** A page opened without its sources has no position and reads the device's clock. */
 const withoutPosition: PublicTransportSettingsSources = { currentCoordinates: () => null, now: () => new Date() };
 
+const EditActivityRoute = lazyPage<{ readonly args: unknown; readonly services: ActivityCompletionServices }>(() =>
+  import('./features/activity/activity_completion/edit_activity_view_page').then(({ EditActivityRoute }) => ({ default: EditActivityRoute })),
+).Page;
 const SearchRoute = lazyPage<SearchViewPageProps>(() =>
   import('./features/search/search_view_page').then(({ SearchViewPage }) => ({ default: SearchViewPage })),
 ).Page;
@@ -182,6 +186,14 @@ const ContactAddressRoute = lazyPage<ContactAddressViewPageProps>(() =>
   import('./features/search/contacts/contact_address_view_page').then(({ ContactAddressViewPage }) => ({ default: ContactAddressViewPage })),
 ).Page;
 
+const AddWaypointRoute = lazyPage<{ readonly args: unknown; readonly services: SearchServices; readonly platformStyle: PlatformStyle; readonly openablePages: ReadonlySet<string> }>(() =>
+  import('./features/routing/add_waypoint_page/add_waypoint_page').then(({ AddWaypointPage }) => ({ default: AddWaypointPage })),
+).Page;
+
+const RecentsRoute = lazyPage<{ readonly args: unknown }>(() =>
+  import('./features/routing/add_waypoint_page/route_planning_recents').then(({ RoutePlanningRecentsPage }) => ({ default: RoutePlanningRecentsPage })),
+).Page;
+
 export const appTitle = 'Velmora';
 export const initialRoute = '/home_page';
 
@@ -248,6 +260,8 @@ export interface AppViewServices {
   readonly mapSelection?: () => MapSelectionServices;
   /** What the car link's wrapper around the home page is handed. */
   readonly carConnectivity?: () => CarConnectivityServices;
+  /** What the completion and edit page of an activity is handed, made when it is first opened. */
+  readonly activityCompletion: () => ActivityCompletionServices;
 }
 
 /** The providers of the app-wide holders, each made when a view first reads it. */
@@ -353,6 +367,9 @@ export function VelmoraApp({ services, platformStyle, exitApp, errorReports, pag
       ...(services.mapSelection === undefined
         ? {}
         : { '/search_page/favorites_view_page/set_landmark_map': (args: unknown) => <MapSelectionRoute args={args} services={services.mapSelection!()} /> }),
+      '/add_waypoint_page': (args) => <AddWaypointRoute args={args} services={services.search()} platformStyle={platformStyle} openablePages={openable} />,
+      '//add_waypoint_page/recents_page': (args) => <RecentsRoute args={args} />,
+      '/edit_activity_page': (args) => <EditActivityRoute args={args} services={services.activityCompletion()} />,
     };
     // What a page may offer to open: the pages of this table.
     const openable: ReadonlySet<string> = new Set(Object.keys(table));

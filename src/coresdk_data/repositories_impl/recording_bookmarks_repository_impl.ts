@@ -229,6 +229,7 @@ export class RecordingBookmarksRepositoryImpl implements RecordingBookmarksRepos
       description: changes.description,
       photoFiles: changes.photoFiles.map(toSqlFile),
       audioFiles: changes.audioFiles.map(toSqlFile),
+      videoFiles: changes.videoFiles?.map(toSqlFile),
     });
     if (!(await this.deps.database.updateActivity(updated))) throw new Error(`Activity ${activity.id} could not be updated`);
     const stored = await this.activityRow(activity.id);

@@ -36,6 +36,8 @@ export interface ActivityChanges {
   readonly photoFiles: readonly ActivityFile[];
   readonly title: string;
   readonly transportMeans: DTransportMeans;
+  /** Replaces the stored videos; left out, they stay as stored. */
+  readonly videoFiles?: readonly ActivityFile[];
 }
 
 export interface RecordingBookmarksRepository {

@@ -66,6 +66,7 @@ export class ActivityViewBloc extends Bloc<ActivityViewEvent, ActivityViewState>
         photoFiles: event.images,
         title: event.title,
         transportMeans: event.transportMeans,
+        videoFiles: event.videoRecordings,
       });
       this.replaceEntry(emit, updated);
     });

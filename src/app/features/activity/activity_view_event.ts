@@ -45,6 +45,8 @@ export interface ActivityEdit {
   readonly images: readonly ActivityFile[];
   /** Voice-note files. */
   readonly audioRecordings: readonly ActivityFile[];
+  /** Video files; left out, the stored videos stay. */
+  readonly videoRecordings?: readonly ActivityFile[];
 }
 
 export class EditActivityEvent extends ActivityViewEvent {
@@ -55,6 +57,7 @@ export class EditActivityEvent extends ActivityViewEvent {
   readonly transportMeans: DTransportMeans;
   readonly images: readonly ActivityFile[];
   readonly audioRecordings: readonly ActivityFile[];
+  readonly videoRecordings: readonly ActivityFile[] | undefined;
 
   constructor(edit: ActivityEdit) {
     super();
@@ -65,6 +68,7 @@ export class EditActivityEvent extends ActivityViewEvent {
     this.transportMeans = edit.transportMeans;
     this.images = edit.images;
     this.audioRecordings = edit.audioRecordings;
+    this.videoRecordings = edit.videoRecordings;
   }
 }
 
