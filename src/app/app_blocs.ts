@@ -113,7 +113,7 @@ import { AppBloc, UpdateAppStatusEvent } from './features/app';
 import { DeviceBloc, RegisterDeviceListenersEvent, ShareFileEvent } from './features/device';
 import type { HomePageCollaborators, HomePageServices, MapTabServices } from './features/home_page';
 import { navigationMapName } from './features/home_page';
-import { AppResumedEvent, LocationBloc, isPositionUpdate } from './features/location';
+import { AppResumedEvent, AskForLocationPermissionEvent, LocationBloc, isPositionUpdate } from './features/location';
 import { CenterOnCoordinatesAreaEvent, MapViewBloc, PresentSearchResultHighlightEvent, SetIsMapInteractiveEvent, ToggleMapRenderingEvent } from './features/map';
 import { NavigationViewBloc } from './features/navigation';
 import { PublicTransportSettingsSheet } from './features/settings/public_transport_settings/public_transport_settings_entry';
@@ -201,6 +201,15 @@ import { setSystemOverlay } from './utils/system_utils';
 import type { AppViewServices } from './velmora_app';
 import type { MapSelectionServices } from './features/search/map_selection_view/map_selection_services';
 import { FollowPositionButton } from './features/map/views/follow_position_button';
+import {
+  CarConnectivityBloc,
+  NotifyLocationPermissionStatusUpdated,
+  NotifyNavigationEndedEvent,
+  NotifyNavigationStartedEvent,
+  RegisterCarEvents,
+  showLocationPermissionSheet,
+} from './features/car_connectivity';
+import type { CarConnectivityServices } from './features/car_connectivity';
 
 /** The account's state holders; they and the account layer arrive with their code when first asked for. */
 export interface AccountHolders {
@@ -301,6 +310,9 @@ export const AppBlocs = Object.freeze({
   },
   get publicTransport(): PublicTransportBloc {
     return locator.get(PublicTransportBloc);
+  },
+  get carConnectivity(): CarConnectivityBloc {
+    return locator.get(CarConnectivityBloc);
   },
 });
 
@@ -737,6 +749,7 @@ export function registerAppStateHolders(sl: ServiceLocator = locator): void {
     () => new GpxTracksBloc({ recorder: sl.get(RecorderUseCase), shareFile: (path) => sl.get(DeviceBloc).add(new ShareFileEvent(path)) }),
   );
   sl.registerLazySingleton(DrawBloc, () => new DrawBloc());
+  sl.registerLazySingleton(CarConnectivityBloc, () => new CarConnectivityBloc(sl.get(carConnectivityUseCaseToken)));
   sl.registerLazySingleton(
     LandmarkCategoryBloc,
     () => new LandmarkCategoryBloc({ useCase: sl.get(landmarkCategoryUseCaseToken), images: sl.get(imageCacheRepositoryToken) }),
@@ -1033,6 +1046,15 @@ export function navigationHandlerPorts(sl: ServiceLocator = locator): Navigation
     },
     routeDescription: { routeDescriptionPanelUpdated: (route) => sl.get(RouteDescriptionPanelBloc).add(new RouteDescriptionPanelUpdatedEvent(route)) },
     publicTransport: { updateResetSettingsFlag: (reset) => sl.get(PublicTransportBloc).add(new UpdateResetSettingsFlagEvent(reset)) },
+    carLink: {
+      get state() {
+        return sl.get(CarConnectivityBloc).state;
+      },
+      // The car is handed the route's part still ahead; it starts from where it is.
+      notifyNavigationStarted: (route) => sl.get(CarConnectivityBloc).add(new NotifyNavigationStartedEvent(route)),
+      notifyNavigationEnded: () => sl.get(CarConnectivityBloc).add(new NotifyNavigationEndedEvent()),
+      notifyLocationPermissionStatusUpdated: (hasPermission) => sl.get(CarConnectivityBloc).add(new NotifyLocationPermissionStatusUpdated(hasPermission)),
+    },
   };
 }
 
@@ -1509,15 +1531,14 @@ export function appLayerStartup(sl: ServiceLocator = locator): AppLayerStartup &
       sl.get(ContentStoreBloc).add(new RefreshItemsListEvent());
       // The search offers its GPX Tracks entry only once this list holds a track.
       sl.get(GpxTracksBloc).add(new LoadGpxTracksEvent());
-      // The car-link holder of the deferred task comes with its screen.
       sl.get(DeviceBloc).add(new RegisterDeviceListenersEvent('Background Location', 'Background Location is active'));
+      sl.get(CarConnectivityBloc).add(new RegisterCarEvents());
       void restoreStoredSession(sl);
     },
     // Each test is asked at the moment the module wants to check for updates.
     startMapUpdateModule: () =>
       sl.get(contentStoreUseCaseToken).initMapUpdateModule(sl.get(SettingsBloc).state.mobileDataSettings.allowDownloadableContent, {
-        // No screen drives a head unit's navigation yet, so none runs.
-        isCarHeadUnitNavigating: () => false,
+        isCarHeadUnitNavigating: () => sl.get(CarConnectivityBloc).state.showsConnectedScreen,
         isNavigating: () => sl.get(AppBloc).state.status === 'navigation',
         isRouting: () => sl.get(AppBloc).state.status === 'routing',
       }),
@@ -1888,6 +1909,7 @@ export function appViewServices(sl: ServiceLocator = locator): AppViewServices {
     roadblocks: () => roadblockServices(sl),
     navigationWaypoints: () => navigationWaypointsServices(sl),
     mapSelection: () => mapSelectionServices(sl),
+    carConnectivity: () => carConnectivityServices(sl),
     activityCompletion: () => activityCompletionServices(sl),
     activityPages: (root) => activityPagesServices(sl, root),
     routeHistoryPages: () => routeHistoryServices(sl),
@@ -1956,6 +1978,25 @@ export function activityPagesServices(sl: ServiceLocator, root: Pick<RootViewPar
   };
 }
 
+
+/** What the car link's wrapper around the home page and its car listeners are handed. */
+export function carConnectivityServices(sl: ServiceLocator = locator): CarConnectivityServices {
+  const shared = sharedInstanceOver(sl);
+  return {
+    holder: () => sl.get(CarConnectivityBloc),
+    addWaypoint: {
+      currentCoordinates: () => shared.currentCoordinates,
+      firstRoute: () => sl.get(RoutingBloc).state.routes[0] ?? null,
+      stopNavigation: (context) => sl.get(AppNavigationHandlers).stopNavigation(context),
+    },
+    showViewTermsDialog: (context) => showViewTermsDialog(context, termsDialogTargets(sl)),
+    location: {
+      hasLocationPermission: () => sl.get(LocationBloc).state.hasLocationPermission,
+      showPermissionSheet: showLocationPermissionSheet,
+      askForLocationPermission: () => sl.get(LocationBloc).add(new AskForLocationPermissionEvent()),
+    },
+  };
+}
 
 /** What the map point picker is handed; its map's holder is its own, the others are looked up when used. */
 export function mapSelectionServices(sl: ServiceLocator = locator): MapSelectionServices {

@@ -37,6 +37,8 @@ import type { CountrySelectionViewPageProps } from './features/search/country_se
 import type { ContactAddressViewPageProps } from './features/search/contacts/contact_address_view_page';
 import type { MapSelectionViewPageProps } from './features/search/map_selection_view/map_selection_view_page';
 import type { MapSelectionServices } from './features/search/map_selection_view/map_selection_services';
+import { CarConnectivityWrapper } from './features/car_connectivity';
+import type { CarConnectivityServices } from './features/car_connectivity';
 import { LandmarkPanelBloc } from './features/landmark_panel/landmark_panel_bloc';
 import { LandmarkStoreBloc } from './features/landmark_store/landmark_store_bloc';
 import { WeatherBloc } from './features/weather/weather_bloc';
@@ -286,6 +288,8 @@ export interface AppViewServices {
   readonly openWebPage: OpenWebPage;
   /** What the map point picker is handed, made when it is opened. */
   readonly mapSelection?: () => MapSelectionServices;
+  /** What the car link's wrapper around the home page is handed. */
+  readonly carConnectivity?: () => CarConnectivityServices;
   /** What the completion and edit page of an activity is handed, made when it is first opened. */
   readonly activityCompletion: () => ActivityCompletionServices;
   /** What the activities tab and its pages are handed, over the root view's parts; made when the tab is first shown. */
@@ -359,7 +363,7 @@ export function VelmoraApp({ services, platformStyle, exitApp, errorReports, pag
         const searchPages = { platformStyle, openablePages: openable };
         const activityPages = services.activityPages;
         const editActivity = table['/edit_activity_page'];
-        return (
+        const page = (
           <HomeViewPage
             services={home}
             exitApp={exitApp}
@@ -379,6 +383,7 @@ export function VelmoraApp({ services, platformStyle, exitApp, errorReports, pag
             }
           />
         );
+        return services.carConnectivity === undefined ? page : <CarConnectivityWrapper services={services.carConnectivity()}>{page}</CarConnectivityWrapper>;
       },
       '/privacy_panel': () => <PrivacyPanelRoute services={services.privacyPanel} />,
       '/about_page': () => <AboutRoute />,
