@@ -57,8 +57,8 @@ import { settingsUseCaseToken } from '../coresdk_domain/use_cases/settings_use_c
 import { timezoneUseCaseToken } from '../coresdk_domain/use_cases/timezone_use_case';
 import { browserFrames } from '../lib/animation';
 import { monotonicNow, systemClock } from '../lib/clock';
+import { StateError, messageOf } from '../lib/errors';
 import type { Clock } from '../lib/clock';
-import { messageOf } from '../lib/errors';
 import { locator } from '../lib/process_locator';
 import { token } from '../lib/service_locator';
 import type { ServiceKey, ServiceLocator } from '../lib/service_locator';
@@ -91,7 +91,8 @@ import { getCurrentSettingsRoute, settingsNavigatorKey } from './features/settin
 import { MapStyleHandler } from './common_handlers/map_style_handler';
 import { AppNavigationHandlers } from './common_handlers/navigation_handlers';
 import { RoutingHandlers } from './common_handlers/routing_handlers';
-import { SearchOrPlanningSelection, handleSearchOrPlanningResult } from './common_handlers/search_or_planning_handler';
+import { showTransportModeBottomSheet } from './features/routing/transport_mode_panel/transport_mode_bottom_sheet';
+import { SearchOrPlanningSelection, addWaypointSelected, handleSearchOrPlanningResult } from './common_handlers/search_or_planning_handler';
 import { CrashReportService } from './crash_report_service';
 import { guardContext } from './utils/context_guard';
 import type { ViewContext } from './utils/context_guard';
@@ -184,6 +185,8 @@ import { hapticFeedback } from './utils/haptic_feedback';
 import { installedLayoutSizes, layoutSizes } from './utils/installed_layout_sizes';
 import { setSystemOverlay } from './utils/system_utils';
 import type { AppViewServices } from './velmora_app';
+import type { MapSelectionServices } from './features/search/map_selection_view/map_selection_services';
+import { FollowPositionButton } from './features/map/views/follow_position_button';
 
 /** The account's state holders; they and the account layer arrive with their code when first asked for. */
 export interface AccountHolders {
@@ -427,6 +430,13 @@ export function searchServices(sl: ServiceLocator = locator): SearchServices {
   };
   return {
     searchMenu: () => sl.get(SearchMenuBloc),
+    waypointsMenu: () => sl.get(SearchMenuBloc, waypointsSearchMenuName),
+    transportModeSheet: (context) =>
+      showTransportModeBottomSheet(context, {
+        appStatus: () => sl.get(AppBloc).state.status,
+        hasSelectedRoute: () => sl.get(MapViewBloc, navigationMapName).state.mapSelectedRoute !== null,
+        transportMeans: () => sl.get(SettingsBloc).state.generalSettings.navigation.transportMode,
+      }),
     newAlongRouteMenu: () => new SearchMenuBloc({ type: 'alongRoute', searches: sl.get(MenuSearches), reservedPlaces: favourites() }),
     history,
     favourites,
@@ -1260,6 +1270,20 @@ export function routePanelServices(sl: ServiceLocator = locator): RoutePanelServ
     clock: systemClock,
     publicTransportSettings: () => sl.get(PublicTransportBloc).state.settings,
     publicTransportSettingsSheet: (props) => createElement(PublicTransportSettingsSheet, props),
+    mapCentre: () => mainMapUseCaseOf(sl)?.getCenterCoordinates() ?? null,
+    addWaypointSelected: (landmark, index) =>
+      addWaypointSelected(
+        landmark,
+        {
+          searchMenu: sl.get(SearchMenuBloc, waypointsSearchMenuName),
+          routePlanning: sl.get(RoutePlanningBloc),
+          routing: sl.get(RoutingBloc),
+          routeProfile: sl.get(RouteProfilePanelBloc),
+          routePreferences: () => shared.routePreferences,
+        },
+        { index },
+      ),
+    clearSearch: () => sl.get(SearchMenuBloc).add(new ClearSearchEvent()),
   };
 }
 
@@ -1725,6 +1749,46 @@ export function appViewServices(sl: ServiceLocator = locator): AppViewServices {
     search: () => searchServices(sl),
     roadblocks: () => roadblockServices(sl),
     navigationWaypoints: () => navigationWaypointsServices(sl),
+    mapSelection: () => mapSelectionServices(sl),
     activityCompletion: () => activityCompletionServices(sl),
+  };
+}
+
+/** What the map point picker is handed; its map's holder is its own, the others are looked up when used. */
+export function mapSelectionServices(sl: ServiceLocator = locator): MapSelectionServices {
+  const shared = sharedInstanceOver(sl);
+  const root = () => sl.get(rootViewPartsToken).current;
+  return {
+    mapWidgetBuilder: sl.get(mapWidgetBuilderToken),
+    registerMapView: (controller, name) => {
+      initMapDependecies(controller, name, sl);
+      return sl.get(MapUseCase, name);
+    },
+    newMapViewBloc: () =>
+      new MapViewBloc({
+        mapUseCase: (instanceName) => sl.get(MapUseCase, instanceName),
+        landmarkUseCase: () => sl.get(landmarkUseCaseToken),
+        routeDescriptionPanelCentre: () => layoutSizes().centerWithRouteDescriptionPanel,
+      }),
+    distanceUnit: () => sl.get(SettingsBloc).state.generalSettings.distanceUnit,
+    minimumTrafficDelayS: () => shared.minimumTrafficDelayS,
+    shouldDisplayTraffic: () => shared.shouldDisplayTraffic,
+    mainMapCameraState: () => sl.get(MapViewBloc, navigationMapName).state.cameraState,
+    routes: () => sl.get(RoutingBloc).state.routes,
+    routeRenderSettings: () => sl.get(SettingsBloc).state.routeRenderSettings,
+    styleSettings: () => sl.get(SettingsBloc).state.styleSettings,
+    applyMapStyle: (isPlatformLight, map) => {
+      const parts = root();
+      if (parts !== null) mapStyleHandler(sl, parts).applyMapStyle(isPlatformLight, { mapBloc: map });
+    },
+    setupTraffic: (map) => sl.get(MapHandlers).setupTraffic({ bloc: map }),
+    placeAt: (coordinates, name) => sl.get(entityFactoryToken).createLandmark(coordinates, name),
+    detachedCopy: (landmark) => sl.get(entityFactoryToken).createDetachedCopy(landmark),
+    followPositionButton: (mapName) => {
+      const parts = root();
+      if (parts === null) throw new StateError('The map point picker opens over the root view');
+      return createElement(FollowPositionButton, { services: mapTabServices(sl, parts), mapName, showPrivacyPanel: false, shouldRemoveHighlight: false });
+    },
+    clock: systemClock,
   };
 }

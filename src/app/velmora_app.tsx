@@ -32,6 +32,8 @@ import type { SearchCoordinatesPageProps } from './features/search/coordinates_s
 import type { SearchAddressViewPageProps } from './features/search/address_search/search_address_view_page';
 import type { CountrySelectionViewPageProps } from './features/search/country_selection/country_selection_view_page';
 import type { ContactAddressViewPageProps } from './features/search/contacts/contact_address_view_page';
+import type { MapSelectionViewPageProps } from './features/search/map_selection_view/map_selection_view_page';
+import type { MapSelectionServices } from './features/search/map_selection_view/map_selection_services';
 import { LandmarkPanelBloc } from './features/landmark_panel/landmark_panel_bloc';
 import { LandmarkStoreBloc } from './features/landmark_store/landmark_store_bloc';
 import { WeatherBloc } from './features/weather/weather_bloc';
@@ -174,8 +176,20 @@ const ContactsRoute = lazyPage<{ readonly services: SearchServices }>(() =>
   import('./features/search/contacts/contacts_view_page').then(({ ContactsViewPage }) => ({ default: ContactsViewPage })),
 ).Page;
 
+const MapSelectionRoute = lazyPage<MapSelectionViewPageProps>(() =>
+  import('./features/search/map_selection_view/map_selection_view_page').then(({ MapSelectionViewPage }) => ({ default: MapSelectionViewPage })),
+).Page;
+
 const ContactAddressRoute = lazyPage<ContactAddressViewPageProps>(() =>
   import('./features/search/contacts/contact_address_view_page').then(({ ContactAddressViewPage }) => ({ default: ContactAddressViewPage })),
+).Page;
+
+const AddWaypointRoute = lazyPage<{ readonly args: unknown; readonly services: SearchServices; readonly platformStyle: PlatformStyle; readonly openablePages: ReadonlySet<string> }>(() =>
+  import('./features/routing/add_waypoint_page/add_waypoint_page').then(({ AddWaypointPage }) => ({ default: AddWaypointPage })),
+).Page;
+
+const RecentsRoute = lazyPage<{ readonly args: unknown }>(() =>
+  import('./features/routing/add_waypoint_page/route_planning_recents').then(({ RoutePlanningRecentsPage }) => ({ default: RoutePlanningRecentsPage })),
 ).Page;
 
 export const appTitle = 'Velmora';
@@ -240,6 +254,8 @@ export interface AppViewServices {
   readonly navigationWaypoints: () => NavigationWaypointsServices;
   /** Opens an http or https address in a new tab. */
   readonly openWebPage: OpenWebPage;
+  /** What the map point picker is handed, made when it is opened. */
+  readonly mapSelection?: () => MapSelectionServices;
   /** What the completion and edit page of an activity is handed, made when it is first opened. */
   readonly activityCompletion: () => ActivityCompletionServices;
 }
@@ -343,6 +359,11 @@ export function VelmoraApp({ services, platformStyle, exitApp, errorReports, pag
       '/search_page/search_address_page/country_select_page': () => <CountrySelectRoute services={services.search()} />,
       '/contacts_page': () => <ContactsRoute services={services.search()} />,
       '/contacts_page/contact_address_page': (args) => <ContactAddressRoute services={services.search()} contact={args} />,
+      ...(services.mapSelection === undefined
+        ? {}
+        : { '/search_page/favorites_view_page/set_landmark_map': (args: unknown) => <MapSelectionRoute args={args} services={services.mapSelection!()} /> }),
+      '/add_waypoint_page': (args) => <AddWaypointRoute args={args} services={services.search()} platformStyle={platformStyle} openablePages={openable} />,
+      '//add_waypoint_page/recents_page': (args) => <RecentsRoute args={args} />,
       '/edit_activity_page': (args) => <EditActivityRoute args={args} services={services.activityCompletion()} />,
     };
     // What a page may offer to open: the pages of this table.

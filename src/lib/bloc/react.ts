@@ -2,6 +2,8 @@ export {
   BlocProvider,
   MultiBlocProvider,
   useBloc,
+  useBlocScope,
+  findBloc,
   type BlocClass,
   type BlocProvision,
   type BlocProvisions,

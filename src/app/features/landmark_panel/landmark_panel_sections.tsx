@@ -17,8 +17,10 @@ import { specialCategoryNames } from '../../utils/landmark_category_labels';
 import { DeviceBloc } from '../device';
 import { AddLandmarkToStoreEvent, LandmarkStoreBloc, favouritesStoreName } from '../landmark_store';
 import { NavigationViewBloc } from '../navigation';
-import { RoutingBloc } from '../routing';
-import { useTransportIconSettings } from '../settings';
+import { RoutingBloc, showTransportModeBottomSheet } from '../routing';
+import { AppBloc } from '../app';
+import { MapViewBloc, navigationMapInstanceName } from '../map';
+import { SettingsBloc, useTransportIconSettings } from '../settings';
 import { CollapsibleText, GenericPanelBody, GenericRoutingSection, showAskPermissionDialog, showSpecialLandmarkConfirmationSheet } from '../shared';
 import { useLayoutSizes } from '../../utils/layout_sizes_context';
 import { LandmarkPanelBloc } from './landmark_panel_bloc';
@@ -55,14 +57,29 @@ function RoutingRow() {
   const firstRouteWaypoints = useBlocSelector(RoutingBloc, (state) => state.routes[0]?.waypoints.length ?? null);
   const navigationWaypoints = useBlocSelector(NavigationViewBloc, (state) => state.route?.waypoints.length ?? null);
   const iconSettings = useTransportIconSettings();
+  const context = useViewContext();
+  const app = useBloc(AppBloc);
+  const settings = useBloc(SettingsBloc);
+  const mainMap = useBloc(MapViewBloc, navigationMapInstanceName);
+  const openSheet = () =>
+    void runGuarded(() =>
+      showTransportModeBottomSheet(
+        context,
+        {
+          appStatus: () => app.state.status,
+          hasSelectedRoute: () => mainMap.state.mapSelectedRoute !== null,
+          transportMeans: () => settings.state.generalSettings.navigation.transportMode,
+        },
+        { isInLandmarkPanel: true },
+      ),
+    );
   return (
     <div className="vl-landmark-routing" data-testid="landmark-routing">
       <GenericRoutingSection
         isAddingWaypoint={isRouteActive}
         onRoute={onRoute}
         travelDurations={Object.fromEntries(durations)}
-        // The transport-mode sheet comes with route planning's own pages; the chip shows the mode's time meanwhile.
-        onTransportModeTap={() => {}}
+        onTransportModeTap={openSheet}
         iconSettings={iconSettings}
         firstRouteWaypointCount={firstRouteWaypoints}
         navigationRouteWaypointCount={navigationWaypoints}

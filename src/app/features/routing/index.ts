@@ -24,3 +24,6 @@ export type { PublicTransportDescriptionArgs } from './route_description_panel/p
 export { LineAreaChartController } from './route_profile_panel/line_area_chart_controller';
 export type { LineAreaChartProps } from './route_profile_panel/line_area_chart';
 export type { RouteDescriptionCloser } from './route_description_panel/sliding_up_route_description_sheet';
+export { transferText } from './route_bottom_panel/present_routes';
+export { showTransportModeBottomSheet, stopsCountdown } from './transport_mode_panel/transport_mode_bottom_sheet';
+export type { TransportModeSheetSources } from './transport_mode_panel/transport_mode_bottom_sheet';

@@ -56,6 +56,15 @@ export interface RoutePanelServices {
   readonly publicTransportSettings: () => PublicTransportSettings;
   /** The public transport settings as the iOS look's sheet shows them; loaded when first drawn. */
   readonly publicTransportSettingsSheet: (props: { readonly sources: PublicTransportSettingsSources; readonly onClose: () => void }) => ReactNode;
+  /** The main map's centre, where a search starts without a position. */
+  readonly mapCentre: () => CoordinatesEntity | null;
+  /**
+   * `search_or_planning_handler::addWaypointSelected`: the place into row `index`, or, without one, into the first
+   * route after the segment nearest to it, which is then built again.
+   */
+  readonly addWaypointSelected: (landmark: LandmarkEntity, index?: number) => void;
+  /** Clears the free-text search menu's results. */
+  readonly clearSearch: () => void;
   /** Where the panel's and the countdown's animations take their frames; the browser's unless given. */
   readonly frames?: FrameScheduler;
   /** How the start button learns that it was scrolled out of sight; an `IntersectionObserver` unless given. */

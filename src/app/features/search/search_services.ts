@@ -28,6 +28,8 @@ import type {
 export interface SearchServices {
   /** The free-text menu, one for the app: the search page's, and the one every result tap is recorded on. */
   readonly searchMenu: () => SearchMenuBloc;
+  /** The route planner's menu of the add-waypoint page ("waypointsSearchMenuBloc"), one for the app. */
+  readonly waypointsMenu: () => SearchMenuBloc;
   /** A new menu of the along-route page, which closes it when it goes. */
   readonly newAlongRouteMenu: () => SearchMenuBloc;
   readonly history: () => SearchPlaceStore;
