@@ -91,6 +91,7 @@ import {
   UpdateSessionInfoEvent,
 } from '../../src/app/features/onboarding';
 import { currentUserIdProviderToken } from '../../src/coresdk_domain/repositories/current_user_id_provider';
+import { RecorderUseCase } from '../../src/coresdk_domain/use_cases/recorder_use_case';
 import { accountLayer } from '../../src/di/account_registrations';
 import type { StateStream } from '../../src/lib/bloc';
 import { stateWhere } from '../../src/app/testing/state_where';
@@ -230,6 +231,15 @@ export interface GuidanceReadings {
   readonly speed: number | null;
 }
 
+export interface StoredActivityReading {
+  readonly title: string;
+  readonly description: string;
+  readonly overviewImageBytes: number;
+  readonly photos: number;
+  readonly voiceNotes: number;
+  readonly trackPoints: number;
+}
+
 export interface VelmoraTestHooks {
   /**
    * Stores an activity of the signed-in user as a finished recording would: a copy of the demo drive's log as its
@@ -261,6 +271,8 @@ export interface VelmoraTestHooks {
   readGuidance(): GuidanceReadings;
   /** The recording's status. */
   recordingStatus(): string;
+  /** The signed-in user's stored activities in full, newest first, as the activities tab would read them. */
+  storedActivities(): Promise<readonly StoredActivityReading[]>;
   /** The replay of a recorded log: the app status, the position source and time, the main map's gestures. */
   playbackReading(): PlaybackReading;
   readRoutePlan(): RoutePlanReadings;
@@ -1005,6 +1017,21 @@ const hooks: VelmoraTestHooks = {
   },
   recordingStatus() {
     return locator.get(RecordingBloc).state.status;
+  },
+  async storedActivities() {
+    const recorder = locator.get(RecorderUseCase);
+    const userId = locator.get(currentUserIdProviderToken).currentUserId();
+    if (userId === null) return [];
+    const listed = await recorder.getRecordedActivities(userId);
+    const full = await Promise.all(listed.map((activity) => recorder.getActivity(activity.id)));
+    return full.map((activity) => ({
+      title: activity.title,
+      description: activity.description,
+      overviewImageBytes: activity.overviewImage?.length ?? 0,
+      photos: activity.images.length,
+      voiceNotes: activity.audioRecordings.length,
+      trackPoints: activity.coordinates.length,
+    }));
   },
   playbackReading() {
     const location = locator.get(LocationBloc).state;
