@@ -60,6 +60,7 @@ function RoutingRow() {
   const app = useBloc(AppBloc);
   const settings = useBloc(SettingsBloc);
   const mainMap = useBloc(MapViewBloc, navigationMapInstanceName);
+  const panel = useBloc(LandmarkPanelBloc);
   const openSheet = () =>
     void runGuarded(() =>
       showTransportModeBottomSheet(
@@ -69,7 +70,10 @@ function RoutingRow() {
           hasSelectedRoute: () => mainMap.state.mapSelectedRoute !== null,
           transportMeans: () => settings.state.generalSettings.navigation.transportMode,
         },
-        { isInLandmarkPanel: true },
+        {
+          isInLandmarkPanel: true,
+          travelDurations: { read: () => panel.state.travelDurations, subscribe: (onChange) => panel.stream.listen(() => onChange()) },
+        },
       ),
     );
   return (
