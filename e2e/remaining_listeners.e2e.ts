@@ -7,6 +7,8 @@ import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import type { VelmoraTestHooks } from './harness/app_hooks';
 import { expectNoSeriousViolations, putOffMapUpdateOffers } from './support/app_page';
+import { uniqueEmail } from '../backend/testing/addresses';
+import { accountSession, signInByCode, signOut } from './support/account_session';
 import { acceptTerms, guided, keepPicture, openWithPosition, planRouteToTown, startButton } from './support/guidance';
 
 // The device stands in Finnbach's square, one of the demo region's towns, and lets the app read its position.
@@ -166,6 +168,24 @@ for (const style of ['material', 'ios'] as const) {
       await testInfo.attach(`download notifications (${style})`, { body: JSON.stringify(await notices(), null, 2), contentType: 'application/json' });
       await keepPicture(page, testInfo, `downloading (${style})`);
       await expectNoSeriousViolations(page, testInfo, `downloading (${style})`);
+      expect(errors).toEqual([]);
+    });
+
+    test('signing in as another user loads that user’s activities; signing out empties them', async ({ page, context }, testInfo) => {
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      await openWithPosition(page, style);
+      const loads = () => page.evaluate(() => (globalThis as HooksWindow).velmoraTest.activitiesLoadedFor());
+      expect(await loads()).toEqual([]);
+      const first = await signInByCode(page, context, uniqueEmail(`listeners-first-${style}`), { firstName: 'Ada', lastName: 'Lovelace' });
+      await expect.poll(loads, { timeout: 10_000 }).toContain(first.userId);
+      expect(await signOut(page)).toBeNull();
+      const second = await signInByCode(page, context, uniqueEmail(`listeners-second-${style}`), { firstName: 'Grace', lastName: 'Hopper' });
+      await expect.poll(loads, { timeout: 10_000 }).toEqual([first.userId, '', second.userId]);
+      expect(await accountSession(page)).toMatchObject({ status: 'existing', userId: second.userId, firstName: 'Grace', currentUserId: second.userId });
+      await page.getByRole('tab', { name: 'Settings' }).click();
+      await keepPicture(page, testInfo, `signed in as another user (${style})`);
+      await expectNoSeriousViolations(page, testInfo, `signed in as another user (${style})`);
       expect(errors).toEqual([]);
     });
   });

@@ -64,6 +64,7 @@ import { routeBookmarkUseCaseToken } from '../../src/coresdk_domain/use_cases/ro
 import type { AutomaticNavigationStartType, DDistanceUnit } from '../../src/coresdk_domain/settings/settings_enums';
 import type { RoutePreferencesEntity } from '../../src/coresdk_domain/entities/route_preferences_entity';
 import { DeviceBloc, DeviceOrientationUpdatedEvent, MountStatusUpdatedEvent } from '../../src/app/features/device';
+import { GetRecordedActivitiesEvent } from '../../src/app/features/activity';
 import { CenterOnRouteInstructionEvent, Enable3DBuildingsLayerEvent, PresentWeatherHighlightEvent } from '../../src/app/features/map';
 import type { MapRepositoryImpl } from '../../src/coresdk_data/repositories_impl/map_repository_impl';
 import { backendClientToken, entityFactoryToken } from '../../src/di/service_tokens';
@@ -402,6 +403,8 @@ export interface VelmoraTestHooks {
   setMounted(mounted: boolean): void;
   /** The names of the places of the "Favourites" store's parked-car category. */
   parkedCarNames(): readonly string[];
+  /** Whose activities the activities' holder was asked to load since the first call ("" for nobody). */
+  activitiesLoadedFor(): readonly string[];
 }
 
 export interface MapUpdateReading {
@@ -782,7 +785,22 @@ function mainMapEventLine(event: object): string {
 }
 
 /** The listeners' handles. */
-const listenerHooks: Pick<VelmoraTestHooks, 'mainMapEvents' | 'setWeatherOnRoutes' | 'set3DBuildings' | 'setMounted' | 'parkedCarNames'> = {
+const activityLoads: string[] = [];
+let recordingActivityLoads = false;
+
+const listenerHooks: Pick<VelmoraTestHooks, 'mainMapEvents' | 'setWeatherOnRoutes' | 'set3DBuildings' | 'setMounted' | 'parkedCarNames' | 'activitiesLoadedFor'> = {
+  activitiesLoadedFor() {
+    if (!recordingActivityLoads) {
+      recordingActivityLoads = true;
+      const activities = AppBlocs.activity;
+      const add = activities.add.bind(activities);
+      activities.add = (event) => {
+        if (event instanceof GetRecordedActivitiesEvent) activityLoads.push(event.userId);
+        add(event);
+      };
+    }
+    return [...activityLoads];
+  },
   mainMapEvents() {
     if (!recordingMainMap) {
       recordingMainMap = true;
