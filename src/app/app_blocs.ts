@@ -64,6 +64,8 @@ import { token } from '../lib/service_locator';
 import type { ServiceKey, ServiceLocator } from '../lib/service_locator';
 import { authSessionKey } from '../onboarding_domain/repositories/auth_session_repository';
 import { VLLogger } from '../shared/services/vl_logger';
+import { decodeBase64 } from '../lib/base64';
+import type { ActivityPagesServices } from './features/activity/activities_tab/activity_pages_services';
 import type { RootLifecycleTargets } from './app_lifecycle';
 import { appBlocListener } from './bloc_listeners/app_bloc_listener';
 import { chainListenerOf, LaterSource, ListenerChain } from './bloc_listeners/chain_listener';
@@ -71,7 +73,8 @@ import type { AnyChainListener } from './bloc_listeners/chain_listener';
 import type { RootViewParts } from './bloc_listeners/chain_listener';
 import type { ListenerChainPorts } from './bloc_listeners/listener_chain_ports';
 import { settingsBlocListener } from './bloc_listeners/settings_bloc_listener';
-import { LandmarkCategoryBloc } from './features/landmark_category';
+import { landmarkCategoryBlocListener } from './bloc_listeners/landmark_category_bloc_listener';
+import { ImportLandmarksFromFile, LandmarkCategoryBloc, openLandmarkCategoryList } from './features/landmark_category';
 import { DriverBehaviorBloc, EndDriverBehaviorSessionEvent, StartDriverBehaviorSessionEvent } from './features/settings';
 import { driverBehaviorUseCaseToken } from '../coresdk_domain/use_cases/driver_behavior_use_case';
 import { buildListenerChain } from './bloc_listeners/root_listener_chain';
@@ -104,16 +107,17 @@ import { SearchOrPlanningSelection, addWaypointSelected, handleSearchOrPlanningR
 import { CrashReportService } from './crash_report_service';
 import { guardContext } from './utils/context_guard';
 import type { ViewContext } from './utils/context_guard';
+import type { Navigator } from './navigator/navigator';
 import { ValueNotifier } from '../lib/value_notifier';
 import { AppBloc, UpdateAppStatusEvent } from './features/app';
 import { DeviceBloc, RegisterDeviceListenersEvent, ShareFileEvent } from './features/device';
 import type { HomePageCollaborators, HomePageServices, MapTabServices } from './features/home_page';
 import { navigationMapName } from './features/home_page';
-import { AppResumedEvent, LocationBloc, isPositionUpdate } from './features/location';
+import { AppResumedEvent, AskForLocationPermissionEvent, LocationBloc, isPositionUpdate } from './features/location';
 import { CenterOnCoordinatesAreaEvent, MapViewBloc, PresentSearchResultHighlightEvent, SetIsMapInteractiveEvent, ToggleMapRenderingEvent } from './features/map';
 import { NavigationViewBloc } from './features/navigation';
 import { PublicTransportSettingsSheet } from './features/settings/public_transport_settings/public_transport_settings_entry';
-import { PublicTransportBloc, ResetSettingsEvent, SetOverlayEvent, UpdateResetSettingsFlagEvent } from './features/public_transport';
+import { PublicTransportBloc, ResetSettingsEvent, SetOverlayEvent, UpdateResetSettingsFlagEvent, openPublicTransportRoutes } from './features/public_transport';
 import { LandmarkPanelActions, LandmarkPanelBloc, SetLandmarkEvent } from './features/landmark_panel';
 import { handleLandmarkShareTap } from './common_handlers/share_handler';
 import type { LandmarkPanelCollaborators, LandmarkPanelServices, PanelRouteRangeView } from './features/landmark_panel';
@@ -165,7 +169,7 @@ import {
   showViewTermsDialog,
 } from './features/routing';
 import type { DisclaimerServices, RoutePanelServices, TermsDialogTargets } from './features/routing';
-import { ClearSearchEvent, ContactsViewPageBloc, InsertContactEvent, searchAroundRoute, ResultSelectedEvent, SearchStatusUpdatedEvent, SearchSuccessfulEvent, isLandmarkLike, CountrySelectionBloc, MenuSearches, SearchAddressBloc, SearchCoordinatesBloc, SearchMenuBloc, SearchTextEvent, UseCaseCategories, searchTextMaxLength, textSearchPreferences } from './features/search';
+import { ClearSearchEvent, ContactsViewPageBloc, InsertContactEvent, searchAroundRoute, ResultSelectedEvent, SearchStatusUpdatedEvent, SearchSuccessfulEvent, isLandmarkLike, CountrySelectionBloc, MenuSearches, SearchAddressBloc, SearchCoordinatesBloc, SearchMenuBloc, SearchTextEvent, searchTextMaxLength, textSearchPreferences } from './features/search';
 import type { SearchAroundResult, SearchRecordedLogs, SearchServices } from './features/search';
 import { showAskPermissionDialog, showGenericPopup } from './features/shared';
 import { CheckRecordingPermissionsEvent, RecordingBloc, RecordingSheet, StartRecordButton } from './features/activity_record';
@@ -173,6 +177,8 @@ import { CheckHasRecordingOnDevice, RecordingBookmarksBloc, SetCurrentPlayingBoo
 import { recordingBookmarksBlocListener } from './bloc_listeners/recording_bookmarks_bloc_listener';
 import { ActivityViewBloc, GetRecordedActivitiesEvent } from './features/activity';
 import { AddRouteBookmarkEvent, GetRouteBookmarksEvent, RouteHistoryViewBloc } from './features/search/route_history';
+import { RouteHistoryEditViewBloc } from './features/search/route_history/route_history_edit/route_history_edit_view_bloc';
+import type { RouteHistoryServices } from './features/search/route_history/route_history_services';
 import type { AccountPagesServices } from './features/onboarding';
 import { lazyPage } from './lazy_page';
 import { WebImagePicker } from '../platform/device/image_picker/image_picker.web';
@@ -195,6 +201,15 @@ import { setSystemOverlay } from './utils/system_utils';
 import type { AppViewServices } from './velmora_app';
 import type { MapSelectionServices } from './features/search/map_selection_view/map_selection_services';
 import { FollowPositionButton } from './features/map/views/follow_position_button';
+import {
+  CarConnectivityBloc,
+  NotifyLocationPermissionStatusUpdated,
+  NotifyNavigationEndedEvent,
+  NotifyNavigationStartedEvent,
+  RegisterCarEvents,
+  showLocationPermissionSheet,
+} from './features/car_connectivity';
+import type { CarConnectivityServices } from './features/car_connectivity';
 
 /** The account's state holders; they and the account layer arrive with their code when first asked for. */
 export interface AccountHolders {
@@ -296,6 +311,9 @@ export const AppBlocs = Object.freeze({
   get publicTransport(): PublicTransportBloc {
     return locator.get(PublicTransportBloc);
   },
+  get carConnectivity(): CarConnectivityBloc {
+    return locator.get(CarConnectivityBloc);
+  },
 });
 
 export const waypointsSearchMenuName = 'waypointsSearchMenuBloc';
@@ -373,7 +391,6 @@ function registerPlaceStores(sl: ServiceLocator): void {
 /** The search menus share one use case through `MenuSearches`; each holder is made on first use and kept. */
 function registerSearchHolders(sl: ServiceLocator): void {
   sl.registerLazySingleton(MenuSearches, () => new MenuSearches(sl.get(SearchUseCase)));
-  sl.registerLazySingleton(UseCaseCategories, () => new UseCaseCategories(sl.get(landmarkCategoryUseCaseToken), sl.get(imageCacheRepositoryToken)));
   const menu = (type: DSearchType) => () =>
     new SearchMenuBloc({ type, searches: sl.get(MenuSearches), reservedPlaces: searchStoreView(sl, 'favorites') });
   sl.registerLazySingleton(SearchMenuBloc, menu('text'));
@@ -421,6 +438,11 @@ async function searchAroundPlace(sl: ServiceLocator, root: Pick<RootViewParts, '
 /** What the search pages are handed; every part is looked up when first used. */
 export function searchServices(sl: ServiceLocator = locator): SearchServices {
   const shared = sharedInstanceOver(sl);
+  let categoryIconPicker: WebImagePicker | null = null;
+  const categoryList = {
+    imagePicker: () => (categoryIconPicker ??= new WebImagePicker()),
+    open: (context: ViewContext, navigator: Navigator) => openLandmarkCategoryList(context, navigator, categoryList),
+  };
   const history = () => searchStoreView(sl, 'history');
   const favourites = () => searchStoreView(sl, 'favorites');
   const mainMap = {
@@ -448,7 +470,8 @@ export function searchServices(sl: ServiceLocator = locator): SearchServices {
     newAlongRouteMenu: () => new SearchMenuBloc({ type: 'alongRoute', searches: sl.get(MenuSearches), reservedPlaces: favourites() }),
     history,
     favourites,
-    categories: () => sl.get(UseCaseCategories),
+    categories: () => sl.get(LandmarkCategoryBloc),
+    categoryList,
     mainMap,
     navigation: () => ({ route: sl.get(NavigationViewBloc).state.route }),
     shared: {
@@ -726,6 +749,7 @@ export function registerAppStateHolders(sl: ServiceLocator = locator): void {
     () => new GpxTracksBloc({ recorder: sl.get(RecorderUseCase), shareFile: (path) => sl.get(DeviceBloc).add(new ShareFileEvent(path)) }),
   );
   sl.registerLazySingleton(DrawBloc, () => new DrawBloc());
+  sl.registerLazySingleton(CarConnectivityBloc, () => new CarConnectivityBloc(sl.get(carConnectivityUseCaseToken)));
   sl.registerLazySingleton(
     LandmarkCategoryBloc,
     () => new LandmarkCategoryBloc({ useCase: sl.get(landmarkCategoryUseCaseToken), images: sl.get(imageCacheRepositoryToken) }),
@@ -979,6 +1003,7 @@ export function listenerChainPorts(sl: ServiceLocator = locator): ListenerChainP
       },
     },
     routeHistory: { getRouteBookmarks: () => sl.get(RouteHistoryViewBloc).add(new GetRouteBookmarksEvent()) },
+    categoryImport: { importLandmarksFromFile: (file, iconAsset) => sl.get(LandmarkCategoryBloc).add(new ImportLandmarksFromFile(file, iconAsset)) },
     // The log being played and its end, as the location listener reads them.
     playedLogs: {
       get state() {
@@ -1021,6 +1046,15 @@ export function navigationHandlerPorts(sl: ServiceLocator = locator): Navigation
     },
     routeDescription: { routeDescriptionPanelUpdated: (route) => sl.get(RouteDescriptionPanelBloc).add(new RouteDescriptionPanelUpdatedEvent(route)) },
     publicTransport: { updateResetSettingsFlag: (reset) => sl.get(PublicTransportBloc).add(new UpdateResetSettingsFlagEvent(reset)) },
+    carLink: {
+      get state() {
+        return sl.get(CarConnectivityBloc).state;
+      },
+      // The car is handed the route's part still ahead; it starts from where it is.
+      notifyNavigationStarted: (route) => sl.get(CarConnectivityBloc).add(new NotifyNavigationStartedEvent(route)),
+      notifyNavigationEnded: () => sl.get(CarConnectivityBloc).add(new NotifyNavigationEndedEvent()),
+      notifyLocationPermissionStatusUpdated: (hasPermission) => sl.get(CarConnectivityBloc).add(new NotifyLocationPermissionStatusUpdated(hasPermission)),
+    },
   };
 }
 
@@ -1258,6 +1292,16 @@ export function rootListenerChain(sl: ServiceLocator = locator): (root: RootView
             return sl.get(LocationBloc);
           },
         }),
+      LandmarkCategoryBlocListener: (categories) =>
+        landmarkCategoryBlocListener({
+          categories,
+          get settings() {
+            return sl.get(SettingsBloc);
+          },
+          get mainMap() {
+            return sl.get(MapViewBloc, navigationMapName);
+          },
+        }),
       DrawBlocListener: (draw) =>
         drawBlocListener({
           draw,
@@ -1335,6 +1379,7 @@ export function routePanelServices(sl: ServiceLocator = locator): RoutePanelServ
     clock: systemClock,
     publicTransportSettings: () => sl.get(PublicTransportBloc).state.settings,
     publicTransportSettingsSheet: (props) => createElement(PublicTransportSettingsSheet, props),
+    openPublicTransportRoutes: (context, navigator) => openPublicTransportRoutes(context, navigator),
     mapCentre: () => mainMapUseCaseOf(sl)?.getCenterCoordinates() ?? null,
     addWaypointSelected: (landmark, index) =>
       addWaypointSelected(
@@ -1486,15 +1531,14 @@ export function appLayerStartup(sl: ServiceLocator = locator): AppLayerStartup &
       sl.get(ContentStoreBloc).add(new RefreshItemsListEvent());
       // The search offers its GPX Tracks entry only once this list holds a track.
       sl.get(GpxTracksBloc).add(new LoadGpxTracksEvent());
-      // The car-link holder of the deferred task comes with its screen.
       sl.get(DeviceBloc).add(new RegisterDeviceListenersEvent('Background Location', 'Background Location is active'));
+      sl.get(CarConnectivityBloc).add(new RegisterCarEvents());
       void restoreStoredSession(sl);
     },
     // Each test is asked at the moment the module wants to check for updates.
     startMapUpdateModule: () =>
       sl.get(contentStoreUseCaseToken).initMapUpdateModule(sl.get(SettingsBloc).state.mobileDataSettings.allowDownloadableContent, {
-        // No screen drives a head unit's navigation yet, so none runs.
-        isCarHeadUnitNavigating: () => false,
+        isCarHeadUnitNavigating: () => sl.get(CarConnectivityBloc).state.showsConnectedScreen,
         isNavigating: () => sl.get(AppBloc).state.status === 'navigation',
         isRouting: () => sl.get(AppBloc).state.status === 'routing',
       }),
@@ -1808,6 +1852,18 @@ export function activityCompletionServices(sl: ServiceLocator = locator, clock: 
   };
 }
 
+/** What the route history's pages are handed: a new editor holder for each opening, the position and the map's centre. */
+export function routeHistoryServices(sl: ServiceLocator = locator): RouteHistoryServices {
+  return {
+    newEditor: () => new RouteHistoryEditViewBloc({ landmarkUseCase: sl.get(landmarkUseCaseToken), routeBookmarkUseCase: sl.get(routeBookmarkUseCaseToken) }),
+    positionLandmark: (name) => {
+      const here = sharedInstanceOver(sl).currentCoordinates;
+      return here === null ? null : sl.get(entityFactoryToken).createLandmark(here, name, { isPositionBased: true });
+    },
+    mapCenter: () => mainMapUseCaseOf(sl)?.getCenterCoordinates() ?? null,
+  };
+}
+
 /** What the root view is handed: the holders it provides, the crash reports, its life-cycle targets and its pages' services. */
 export function appViewServices(sl: ServiceLocator = locator): AppViewServices {
   return {
@@ -1853,7 +1909,92 @@ export function appViewServices(sl: ServiceLocator = locator): AppViewServices {
     roadblocks: () => roadblockServices(sl),
     navigationWaypoints: () => navigationWaypointsServices(sl),
     mapSelection: () => mapSelectionServices(sl),
+    carConnectivity: () => carConnectivityServices(sl),
     activityCompletion: () => activityCompletionServices(sl),
+    activityPages: (root) => activityPagesServices(sl, root),
+    routeHistoryPages: () => routeHistoryServices(sl),
+  };
+}
+
+/** What the activities tab and the activity pages are handed, over the root view's panel controllers. */
+export function activityPagesServices(sl: ServiceLocator, root: Pick<RootViewParts, 'panels'>): ActivityPagesServices {
+  const devices = sl.get(deviceServicesToken);
+  const paths = new DevicePaths(devices.files);
+  const shared = sharedInstanceOver(sl);
+  return {
+    mapWidgetBuilder: sl.get(mapWidgetBuilderToken),
+    registerMapView: (controller, name) => {
+      initMapDependecies(controller, name, sl);
+      return sl.get(MapUseCase, name);
+    },
+    pinImages: async () => ({ start: await AssetUtils.greenPinIcon(), end: await AssetUtils.pinkPinIcon() }),
+    savedCameraState: () => {
+      const saved = sl.get(SettingsBloc).state.cameraStateInNonNavigationMode.state;
+      try {
+        return saved === '' ? null : decodeBase64(saved);
+      } catch {
+        return null;
+      }
+    },
+    mediaOverlays: { videoPlayers: devices.videoPlayers, readFile: (path) => paths.readBytes(path), clock: systemClock },
+    ownerName: (listener) => {
+      let stop: (() => void) | null = null;
+      let stopped = false;
+      void accountHolders(sl).then(({ authSession }) => {
+        if (stopped) return;
+        const tell = () => {
+          const profile = authSession.state.session?.userProfile ?? null;
+          listener(profile === null ? null : `${profile.firstName} ${profile.lastName}`);
+        };
+        tell();
+        stop = authSession.stream.listen(tell);
+      }, () => undefined);
+      return () => {
+        stopped = true;
+        stop?.();
+      };
+    },
+    routePreferences: () => shared.routePreferences,
+    pathOf: (coordinates) => sl.get(pathFactoryToken).produce(coordinates),
+    newRouting: () => new RoutingBloc({ routingUseCase: sl.get(RoutingUseCase), timezoneUseCase: sl.get(timezoneUseCaseToken), clock: systemClock }),
+    newRouteProfile: () => new RouteProfilePanelBloc(),
+    routeTargets: () => ({
+      ...gpxRouteTargets(sl),
+      pathFactory: sl.get(pathFactoryToken),
+      logAsGpx: async (logPath) => sl.get(RecorderUseCase).exportQZToGPX(await paths.readBytes(logPath)),
+      openFile: (path) => deviceIntentFiles(devices.files).open(path),
+      removeFile: async (path) => {
+        await paths.delete(path);
+      },
+      currentPositionLandmark: (name) => {
+        const here = shared.currentCoordinates;
+        return here === null ? null : sl.get(entityFactoryToken).createLandmark(here, name, { isPositionBased: true });
+      },
+      createLandmark: (coordinates, name) => sl.get(entityFactoryToken).createLandmark(coordinates, name),
+      searchPage: { isOpen: () => root.panels.searchPage.visibility.value, hide: () => root.panels.searchPage.hide() },
+      logWarning: (text) => VLLogger.logWarning(text),
+    }),
+    mainMapRendering: () => sl.get(MapViewBloc, navigationMapName).add(new ToggleMapRenderingEvent(true, false)),
+  };
+}
+
+
+/** What the car link's wrapper around the home page and its car listeners are handed. */
+export function carConnectivityServices(sl: ServiceLocator = locator): CarConnectivityServices {
+  const shared = sharedInstanceOver(sl);
+  return {
+    holder: () => sl.get(CarConnectivityBloc),
+    addWaypoint: {
+      currentCoordinates: () => shared.currentCoordinates,
+      firstRoute: () => sl.get(RoutingBloc).state.routes[0] ?? null,
+      stopNavigation: (context) => sl.get(AppNavigationHandlers).stopNavigation(context),
+    },
+    showViewTermsDialog: (context) => showViewTermsDialog(context, termsDialogTargets(sl)),
+    location: {
+      hasLocationPermission: () => sl.get(LocationBloc).state.hasLocationPermission,
+      showPermissionSheet: showLocationPermissionSheet,
+      askForLocationPermission: () => sl.get(LocationBloc).add(new AskForLocationPermissionEvent()),
+    },
   };
 }
 

@@ -145,6 +145,7 @@ describe('the chain of the app', () => {
       'DrawBlocListener',
       'WeatherBlocListener',
       'AlertsBlocListener',
+      'LandmarkCategoryBlocListener',
       'NavigationBlocListener',
       'AuthSessionBlocListener',
       'ContentStoreBlocListener',

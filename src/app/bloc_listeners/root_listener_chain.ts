@@ -8,6 +8,7 @@ import type { ServiceKey } from '../../lib/service_locator';
 import { RecordingBloc, RecordingBookmarksBloc } from '../features/activity_record';
 import { AppBloc } from '../features/app';
 import { DrawBloc } from '../features/draw';
+import { LandmarkCategoryBloc } from '../features/landmark_category';
 import { LandmarkStoreBloc, landmarkStoreNames } from '../features/landmark_store';
 import { LocationBloc } from '../features/location';
 import { MapViewBloc, navigationMapInstanceName } from '../features/map';
@@ -53,7 +54,7 @@ export const rootListenerChain = [
   slot('DrawBlocListener', DrawBloc),
   slot('WeatherBlocListener', WeatherBloc),
   slot('AlertsBlocListener', LandmarkStoreBloc, landmarkStoreNames.alerts),
-  slot('LandmarkCategoryBlocListener', laterHolder('LandmarkCategoryBloc')),
+  slot('LandmarkCategoryBlocListener', LandmarkCategoryBloc),
   slot('NavigationBlocListener', NavigationViewBloc),
   slot('AuthSessionBlocListener', authSessionChainSource),
   slot('ContentStoreBlocListener', ContentStoreBloc),

@@ -36,12 +36,23 @@ import { initLanguage } from './home_start';
 import { browserPlatformBrightness } from './platform_brightness';
 import { PublicTransportInternetConnectionWrapper } from './public_transport_internet_connection_wrapper';
 import { SettingsTab } from './settings_tab';
+import { homeTabs } from './tab_controller';
 
 export interface HomeViewPageProps {
   readonly services: HomePageServices;
   readonly exitApp: () => void;
   /** The map tab, placed by the root view (it stands above the features it hosts); told when its map has drawn. */
   readonly mapTab: (onMapRendered: () => void) => ReactNode;
+  /** The activities tab, placed by the root view; drawn from the first time it is shown. */
+  readonly activitiesTab?: (tab: ActivitiesTabSlot) => ReactNode;
+}
+
+/** What the activities tab is handed by the page. */
+export interface ActivitiesTabSlot {
+  readonly showMapTab: () => void;
+  /** The render rules of the home page: whether the tab's drawer leaves its map visible. */
+  readonly onMapVisibilityChanged: (visible: boolean) => void;
+  readonly isShown: () => boolean;
 }
 
 /** What the layout reads of the app's state; the routes and the main map's selection come with their features. */
@@ -65,7 +76,7 @@ function requirePanels(panels: PanelControllers | null): PanelControllers {
   return panels;
 }
 
-export function HomeViewPage({ services, exitApp, mapTab }: HomeViewPageProps) {
+export function HomeViewPage({ services, exitApp, mapTab, activitiesTab }: HomeViewPageProps) {
   const navigator = useNavigator();
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
   const [mapRendered, setMapRendered] = useState(false);
@@ -153,6 +164,14 @@ export function HomeViewPage({ services, exitApp, mapTab }: HomeViewPageProps) {
   const recordingPanel = services.collaborators().recordingPanel;
   const onMapRendered = useCallback(() => setMapRendered(true), []);
   const showMapTab = useCallback(() => controller.tabs?.animateTo(0), [controller]);
+  const activitiesShown = tabIndex() === homeTabs.activities;
+  const [activitiesVisited, setActivitiesVisited] = useState(false);
+  if (activitiesShown && !activitiesVisited) setActivitiesVisited(true);
+  const [activitiesSlot] = useState<ActivitiesTabSlot>(() => ({
+    showMapTab: () => controllerRef.current?.tabs?.animateTo(0),
+    onMapVisibilityChanged: (visible) => controllerRef.current?.onActivityMapVisibleChanged(visible),
+    isShown: () => (controllerRef.current?.tabs?.index ?? 0) === homeTabs.activities,
+  }));
   return (
     <HomePageLoadingWrapper isMapRendered={mapRendered}>
       <LayoutSizesProvider sizes={sizes}>
@@ -170,7 +189,11 @@ export function HomeViewPage({ services, exitApp, mapTab }: HomeViewPageProps) {
                 panels={panels}
                 tabViews={[
                   <Fragment key="map">{mapTab(onMapRendered)}</Fragment>,
-                  <ComingTab key="activities" title={AppStrings.activities} testId="activities-tab" />,
+                  activitiesTab === undefined ? (
+                    <ComingTab key="activities" title={AppStrings.activities} testId="activities-tab" />
+                  ) : (
+                    <Fragment key="activities">{activitiesVisited || activitiesShown ? activitiesTab(activitiesSlot) : <div className="vl-activities-tab" data-testid="activities-tab" />}</Fragment>
+                  ),
                   <SettingsTab key="settings" showMapTab={showMapTab} accountPages={services.accountPages} tabIndex={tabIndex} registerBack={registerSettingsTabBack} />,
                 ]}
                 tabLabels={[AppStrings.map, AppStrings.activities, AppStrings.settings]}

@@ -47,6 +47,7 @@ import { SearchAlongRouteButton } from './views/search_along_route_button';
 import { LoadWhenOnline, lazyPage } from '../../lazy_page';
 import type { SearchPanelProps } from './views/search_panel';
 import { PlaybackOverlayEntry } from '../activity_record';
+import { ImportLandmarkPanelSlot } from '../landmark_category';
 import { AutoFollowPositionModeButton } from './views/auto_follow_position_mode_button';
 import { CompassButton } from './views/compass_button';
 import { MapCustomButton } from './views/map_custom_button';
@@ -239,7 +240,8 @@ export function MapTab({ services, onMapRendered, searchPages }: MapTabProps) {
         {tabServices !== null ? <LoadWhenOnline><DrawingPausedOverlayEntry services={{ haptic: () => tabServices.haptic('heavy') }} /></LoadWhenOnline> : null}
         {/* 18 */}
         {controls !== null ? <LoadWhenOnline><RoadblockDrawOverlayEntry services={controls.roadblocks} /></LoadWhenOnline> : null}
-        {/* 19: ImportLandmarkPanel comes with the remaining listeners. */}
+        {/* 19 */}
+        <LoadWhenOnline><ImportLandmarkPanelSlot /></LoadWhenOnline>
         <FavoritesImportPopups favourites={favourites} context={context} openPage={openPage} />
         {/* 20 */}
         {tabServices !== null && searchPages !== undefined && mapDrawn ? (
