@@ -57,19 +57,24 @@ import { settingsUseCaseToken } from '../coresdk_domain/use_cases/settings_use_c
 import { timezoneUseCaseToken } from '../coresdk_domain/use_cases/timezone_use_case';
 import { browserFrames } from '../lib/animation';
 import { monotonicNow, systemClock } from '../lib/clock';
-import { messageOf } from '../lib/errors';
+import { StateError, messageOf } from '../lib/errors';
+import type { Clock } from '../lib/clock';
 import { locator } from '../lib/process_locator';
 import { token } from '../lib/service_locator';
 import type { ServiceKey, ServiceLocator } from '../lib/service_locator';
 import { authSessionKey } from '../onboarding_domain/repositories/auth_session_repository';
 import { VLLogger } from '../shared/services/vl_logger';
+import { decodeBase64 } from '../lib/base64';
+import type { ActivityPagesServices } from './features/activity/activities_tab/activity_pages_services';
 import type { RootLifecycleTargets } from './app_lifecycle';
 import { appBlocListener } from './bloc_listeners/app_bloc_listener';
-import { chainListenerOf } from './bloc_listeners/chain_listener';
-import type { ListenerChain, RootViewParts } from './bloc_listeners/chain_listener';
+import { chainListenerOf, LaterSource, ListenerChain } from './bloc_listeners/chain_listener';
+import type { AnyChainListener } from './bloc_listeners/chain_listener';
+import type { RootViewParts } from './bloc_listeners/chain_listener';
 import type { ListenerChainPorts } from './bloc_listeners/listener_chain_ports';
 import { settingsBlocListener } from './bloc_listeners/settings_bloc_listener';
-import { LandmarkCategoryBloc } from './features/landmark_category';
+import { landmarkCategoryBlocListener } from './bloc_listeners/landmark_category_bloc_listener';
+import { ImportLandmarksFromFile, LandmarkCategoryBloc, openLandmarkCategoryList } from './features/landmark_category';
 import { DriverBehaviorBloc, EndDriverBehaviorSessionEvent, StartDriverBehaviorSessionEvent } from './features/settings';
 import { driverBehaviorUseCaseToken } from '../coresdk_domain/use_cases/driver_behavior_use_case';
 import { buildListenerChain } from './bloc_listeners/root_listener_chain';
@@ -80,7 +85,14 @@ import { buildGpxRoute } from './common_handlers/build_route_gpx';
 import type { BuildGpxRouteTargets } from './common_handlers/build_route_gpx';
 import { MapHandlers, ensureMapInitialized } from './common_handlers/map_handlers';
 import { IntentHandlers } from './common_handlers/intent_handlers';
-import { deviceIntentListeners } from './bloc_listeners/device_intent_listeners';
+import { deviceBlocListener } from './bloc_listeners/device_bloc_listener';
+import { alarmsBlocListener } from './bloc_listeners/alarms_bloc_listener';
+import { alertsBlocListener } from './bloc_listeners/alerts_bloc_listener';
+import { authSessionBlocListener } from './bloc_listeners/auth_session_bloc_listener';
+import { contentStoreBlocListener } from './bloc_listeners/content_store_bloc_listener';
+import { favoritesBlocListener } from './bloc_listeners/favorites_bloc_listener';
+import { weatherBlocListener } from './bloc_listeners/weather_bloc_listener';
+import { authSessionChainSource } from './bloc_listeners/root_listener_chain';
 import type { IntentHandlerCollaborators } from './common_handlers/intent_handlers';
 import { askImportQuestion } from './common_handlers/import_question';
 import { navigateToNavigationMap } from './common_handlers/pages_handlers';
@@ -90,20 +102,22 @@ import { getCurrentSettingsRoute, settingsNavigatorKey } from './features/settin
 import { MapStyleHandler } from './common_handlers/map_style_handler';
 import { AppNavigationHandlers } from './common_handlers/navigation_handlers';
 import { RoutingHandlers } from './common_handlers/routing_handlers';
-import { SearchOrPlanningSelection, handleSearchOrPlanningResult } from './common_handlers/search_or_planning_handler';
+import { showTransportModeBottomSheet } from './features/routing/transport_mode_panel/transport_mode_bottom_sheet';
+import { SearchOrPlanningSelection, addWaypointSelected, handleSearchOrPlanningResult } from './common_handlers/search_or_planning_handler';
 import { CrashReportService } from './crash_report_service';
 import { guardContext } from './utils/context_guard';
 import type { ViewContext } from './utils/context_guard';
+import type { Navigator } from './navigator/navigator';
 import { ValueNotifier } from '../lib/value_notifier';
 import { AppBloc, UpdateAppStatusEvent } from './features/app';
 import { DeviceBloc, RegisterDeviceListenersEvent, ShareFileEvent } from './features/device';
 import type { HomePageCollaborators, HomePageServices, MapTabServices } from './features/home_page';
 import { navigationMapName } from './features/home_page';
-import { AppResumedEvent, LocationBloc, isPositionUpdate } from './features/location';
+import { AppResumedEvent, AskForLocationPermissionEvent, LocationBloc, isPositionUpdate } from './features/location';
 import { CenterOnCoordinatesAreaEvent, MapViewBloc, PresentSearchResultHighlightEvent, SetIsMapInteractiveEvent, ToggleMapRenderingEvent } from './features/map';
 import { NavigationViewBloc } from './features/navigation';
 import { PublicTransportSettingsSheet } from './features/settings/public_transport_settings/public_transport_settings_entry';
-import { PublicTransportBloc, ResetSettingsEvent, SetOverlayEvent, UpdateResetSettingsFlagEvent } from './features/public_transport';
+import { PublicTransportBloc, ResetSettingsEvent, SetOverlayEvent, UpdateResetSettingsFlagEvent, openPublicTransportRoutes } from './features/public_transport';
 import { LandmarkPanelActions, LandmarkPanelBloc, SetLandmarkEvent } from './features/landmark_panel';
 import { handleLandmarkShareTap } from './common_handlers/share_handler';
 import type { LandmarkPanelCollaborators, LandmarkPanelServices, PanelRouteRangeView } from './features/landmark_panel';
@@ -119,6 +133,11 @@ import type { NavigationOverlayServices } from './features/navigation';
 import type { NavigationWaypointsServices } from './features/navigation/intermediate_waypoints/navigation_waypoints_view';
 import { showCloseNavigationConfirmDialog } from './features/navigation/dialogs/confirm_stop_navigation_dialog';
 import { SocialOverlayBloc } from './features/navigation/social_reports';
+import { SetEnableOverlaysEvent, SetEnableSpeedCamerasVisiblity } from './features/navigation/social_reports';
+import type { ScreenshotMapServices } from './features/map';
+import type { ActivityCompletionServices } from './features/activity/activity_completion/activity_completion_services';
+import { DiscardActivityEvent } from './features/activity_record';
+import { DevicePaths } from '../coresdk_data/services/device_paths';
 import type { RefusedReportAction } from './features/navigation/social_reports';
 import { AlarmsBloc, ApproachingOverlayItemUpdatedEvent, CheckIfInAlertRadiusEvent } from './features/alarms';
 import { AlarmsUseCase } from '../coresdk_domain/use_cases/alarms_use_case';
@@ -150,7 +169,7 @@ import {
   showViewTermsDialog,
 } from './features/routing';
 import type { DisclaimerServices, RoutePanelServices, TermsDialogTargets } from './features/routing';
-import { ClearSearchEvent, ContactsViewPageBloc, InsertContactEvent, searchAroundRoute, ResultSelectedEvent, SearchStatusUpdatedEvent, SearchSuccessfulEvent, isLandmarkLike, CountrySelectionBloc, MenuSearches, SearchAddressBloc, SearchCoordinatesBloc, SearchMenuBloc, SearchTextEvent, UseCaseCategories, searchTextMaxLength, textSearchPreferences } from './features/search';
+import { ClearSearchEvent, ContactsViewPageBloc, InsertContactEvent, searchAroundRoute, ResultSelectedEvent, SearchStatusUpdatedEvent, SearchSuccessfulEvent, isLandmarkLike, CountrySelectionBloc, MenuSearches, SearchAddressBloc, SearchCoordinatesBloc, SearchMenuBloc, SearchTextEvent, searchTextMaxLength, textSearchPreferences } from './features/search';
 import type { SearchAroundResult, SearchRecordedLogs, SearchServices } from './features/search';
 import { showAskPermissionDialog, showGenericPopup } from './features/shared';
 import { CheckRecordingPermissionsEvent, RecordingBloc, RecordingSheet, StartRecordButton } from './features/activity_record';
@@ -173,13 +192,24 @@ import { recorderBlocListener } from './bloc_listeners/recorder_bloc_listener';
 import { AppStrings } from './strings/app_strings';
 import { AppIcons } from './utils/app_icons';
 import { browserSystemUi } from './utils/system_ui';
-import type { AccountManagementBloc, AuthenticationViewBloc, AuthSessionBloc, RegistrationViewBloc } from './features/onboarding';
+import type { AccountManagementBloc, AuthenticationViewBloc, AuthSessionBloc, AuthSessionState, RegistrationViewBloc } from './features/onboarding';
 import { specialCategoryNames } from './utils/landmark_category_labels';
 import { ContentStoreBloc, LoadSettingsEvent, RefreshItemsListEvent, SettingsBloc, WriteLogEvent } from './features/settings';
 import { hapticFeedback } from './utils/haptic_feedback';
 import { installedLayoutSizes, layoutSizes } from './utils/installed_layout_sizes';
 import { setSystemOverlay } from './utils/system_utils';
 import type { AppViewServices } from './velmora_app';
+import type { MapSelectionServices } from './features/search/map_selection_view/map_selection_services';
+import { FollowPositionButton } from './features/map/views/follow_position_button';
+import {
+  CarConnectivityBloc,
+  NotifyLocationPermissionStatusUpdated,
+  NotifyNavigationEndedEvent,
+  NotifyNavigationStartedEvent,
+  RegisterCarEvents,
+  showLocationPermissionSheet,
+} from './features/car_connectivity';
+import type { CarConnectivityServices } from './features/car_connectivity';
 
 /** The account's state holders; they and the account layer arrive with their code when first asked for. */
 export interface AccountHolders {
@@ -281,6 +311,9 @@ export const AppBlocs = Object.freeze({
   get publicTransport(): PublicTransportBloc {
     return locator.get(PublicTransportBloc);
   },
+  get carConnectivity(): CarConnectivityBloc {
+    return locator.get(CarConnectivityBloc);
+  },
 });
 
 export const waypointsSearchMenuName = 'waypointsSearchMenuBloc';
@@ -358,7 +391,6 @@ function registerPlaceStores(sl: ServiceLocator): void {
 /** The search menus share one use case through `MenuSearches`; each holder is made on first use and kept. */
 function registerSearchHolders(sl: ServiceLocator): void {
   sl.registerLazySingleton(MenuSearches, () => new MenuSearches(sl.get(SearchUseCase)));
-  sl.registerLazySingleton(UseCaseCategories, () => new UseCaseCategories(sl.get(landmarkCategoryUseCaseToken), sl.get(imageCacheRepositoryToken)));
   const menu = (type: DSearchType) => () =>
     new SearchMenuBloc({ type, searches: sl.get(MenuSearches), reservedPlaces: searchStoreView(sl, 'favorites') });
   sl.registerLazySingleton(SearchMenuBloc, menu('text'));
@@ -406,6 +438,11 @@ async function searchAroundPlace(sl: ServiceLocator, root: Pick<RootViewParts, '
 /** What the search pages are handed; every part is looked up when first used. */
 export function searchServices(sl: ServiceLocator = locator): SearchServices {
   const shared = sharedInstanceOver(sl);
+  let categoryIconPicker: WebImagePicker | null = null;
+  const categoryList = {
+    imagePicker: () => (categoryIconPicker ??= new WebImagePicker()),
+    open: (context: ViewContext, navigator: Navigator) => openLandmarkCategoryList(context, navigator, categoryList),
+  };
   const history = () => searchStoreView(sl, 'history');
   const favourites = () => searchStoreView(sl, 'favorites');
   const mainMap = {
@@ -423,10 +460,18 @@ export function searchServices(sl: ServiceLocator = locator): SearchServices {
   };
   return {
     searchMenu: () => sl.get(SearchMenuBloc),
+    waypointsMenu: () => sl.get(SearchMenuBloc, waypointsSearchMenuName),
+    transportModeSheet: (context) =>
+      showTransportModeBottomSheet(context, {
+        appStatus: () => sl.get(AppBloc).state.status,
+        hasSelectedRoute: () => sl.get(MapViewBloc, navigationMapName).state.mapSelectedRoute !== null,
+        transportMeans: () => sl.get(SettingsBloc).state.generalSettings.navigation.transportMode,
+      }),
     newAlongRouteMenu: () => new SearchMenuBloc({ type: 'alongRoute', searches: sl.get(MenuSearches), reservedPlaces: favourites() }),
     history,
     favourites,
-    categories: () => sl.get(UseCaseCategories),
+    categories: () => sl.get(LandmarkCategoryBloc),
+    categoryList,
     mainMap,
     navigation: () => ({ route: sl.get(NavigationViewBloc).state.route }),
     shared: {
@@ -607,6 +652,8 @@ async function loadAccountHolders(sl: ServiceLocator): Promise<AccountHolders> {
   );
   sl.registerLazySingleton(AccountManagementBloc, () => new AccountManagementBloc({ useCase: layer.accountManagement }));
   sl.registerFactory(authSessionStateView, () => sl.get(AuthSessionBloc));
+  const chainSource = sl.isRegistered(authSessionChainSource) ? sl.get(authSessionChainSource) : null;
+  if (chainSource instanceof LaterSource) chainSource.arrive(sl.get(AuthSessionBloc));
   return {
     get authSession() {
       return sl.get(AuthSessionBloc);
@@ -645,6 +692,8 @@ export function registerLaterHolders<T>(
 /** Registered with the app's holders; the holders themselves arrive with `accountHolders`. */
 export function registerAccountHolders(sl: ServiceLocator): void {
   registerLaterHolders(sl, accountHoldersToken, loadAccountHolders);
+  // The chain listens to the session from the start; it hears from it once the account's code has loaded.
+  sl.registerSingleton(authSessionChainSource, new LaterSource<AuthSessionState>());
 }
 
 /**
@@ -700,6 +749,7 @@ export function registerAppStateHolders(sl: ServiceLocator = locator): void {
     () => new GpxTracksBloc({ recorder: sl.get(RecorderUseCase), shareFile: (path) => sl.get(DeviceBloc).add(new ShareFileEvent(path)) }),
   );
   sl.registerLazySingleton(DrawBloc, () => new DrawBloc());
+  sl.registerLazySingleton(CarConnectivityBloc, () => new CarConnectivityBloc(sl.get(carConnectivityUseCaseToken)));
   sl.registerLazySingleton(
     LandmarkCategoryBloc,
     () => new LandmarkCategoryBloc({ useCase: sl.get(landmarkCategoryUseCaseToken), images: sl.get(imageCacheRepositoryToken) }),
@@ -953,6 +1003,7 @@ export function listenerChainPorts(sl: ServiceLocator = locator): ListenerChainP
       },
     },
     routeHistory: { getRouteBookmarks: () => sl.get(RouteHistoryViewBloc).add(new GetRouteBookmarksEvent()) },
+    categoryImport: { importLandmarksFromFile: (file, iconAsset) => sl.get(LandmarkCategoryBloc).add(new ImportLandmarksFromFile(file, iconAsset)) },
     // The log being played and its end, as the location listener reads them.
     playedLogs: {
       get state() {
@@ -995,6 +1046,15 @@ export function navigationHandlerPorts(sl: ServiceLocator = locator): Navigation
     },
     routeDescription: { routeDescriptionPanelUpdated: (route) => sl.get(RouteDescriptionPanelBloc).add(new RouteDescriptionPanelUpdatedEvent(route)) },
     publicTransport: { updateResetSettingsFlag: (reset) => sl.get(PublicTransportBloc).add(new UpdateResetSettingsFlagEvent(reset)) },
+    carLink: {
+      get state() {
+        return sl.get(CarConnectivityBloc).state;
+      },
+      // The car is handed the route's part still ahead; it starts from where it is.
+      notifyNavigationStarted: (route) => sl.get(CarConnectivityBloc).add(new NotifyNavigationStartedEvent(route)),
+      notifyNavigationEnded: () => sl.get(CarConnectivityBloc).add(new NotifyNavigationEndedEvent()),
+      notifyLocationPermissionStatusUpdated: (hasPermission) => sl.get(CarConnectivityBloc).add(new NotifyLocationPermissionStatusUpdated(hasPermission)),
+    },
   };
 }
 
@@ -1083,6 +1143,59 @@ export function rootListenerChain(sl: ServiceLocator = locator): (root: RootView
             return sl.get(AppBloc);
           },
           ports,
+          mainMap: () => sl.get(MapViewBloc, navigationMapName),
+          routing: () => sl.get(RoutingBloc),
+          navigation: () => sl.get(NavigationViewBloc),
+          contentStore: () => sl.get(ContentStoreBloc),
+          favouritesStoreId: () => sl.get(LandmarkStoreBloc, placeStoreNames.favorites).store?.storeId,
+          categories: () => sl.get(LandmarkCategoryBloc),
+          socialOverlay: () => sl.get(SocialOverlayBloc),
+          alarms: () => sl.get(AlarmsBloc),
+          device: () => sl.get(DeviceBloc),
+          setupVoice: () => setupVoice({ settings: sl.get(SettingsBloc), device: sl.get(DeviceBloc), app: sl.get(AppBloc), clock: systemClock }),
+          applyMapStyle: (isPlatformLight) => style.applyMapStyle(isPlatformLight),
+          isPlatformLight: () => root.theme.platformBrightness.value === 'light',
+          isThemeDark: () => root.theme.active.value.brightness === 'dark',
+          clock: systemClock,
+        }),
+      FavoritesBlocListener: (favourites) =>
+        favoritesBlocListener({
+          favourites,
+          storeId: () => favourites.store?.storeId ?? null,
+          mainMap: () => sl.get(MapViewBloc, navigationMapName),
+        }),
+      WeatherBlocListener: (weather) =>
+        weatherBlocListener({
+          weather,
+          get app() {
+            return sl.get(AppBloc);
+          },
+          routing: () => sl.get(RoutingBloc),
+          navigation: () => sl.get(NavigationViewBloc),
+          mainMap: () => sl.get(MapViewBloc, navigationMapName),
+          placeAt: (coordinates) => sl.get(entityFactoryToken).createLandmark(coordinates, ''),
+          clock: systemClock,
+        }),
+      AlertsBlocListener: (alerts) =>
+        alertsBlocListener({
+          alerts,
+          presentAlertRadius: () => sl.get(MapHandlers).presentAlertRadius(),
+          alarms: () => sl.get(AlarmsBloc),
+        }),
+      AuthSessionBlocListener: (authSession) =>
+        authSessionBlocListener({
+          authSession,
+          activities: () => sl.get(ActivityViewBloc),
+        }),
+      ContentStoreBlocListener: (contentStore) =>
+        contentStoreBlocListener({
+          contentStore,
+          get app() {
+            return sl.get(AppBloc);
+          },
+          recordingStatus: () => (sl.isRegistered(RecordingBloc) ? sl.get(RecordingBloc).state.status : null),
+          device: () => sl.get(DeviceBloc),
+          clock: systemClock,
         }),
       LocationBlocListener: (location) =>
         locationBlocListener({
@@ -1179,6 +1292,16 @@ export function rootListenerChain(sl: ServiceLocator = locator): (root: RootView
             return sl.get(LocationBloc);
           },
         }),
+      LandmarkCategoryBlocListener: (categories) =>
+        landmarkCategoryBlocListener({
+          categories,
+          get settings() {
+            return sl.get(SettingsBloc);
+          },
+          get mainMap() {
+            return sl.get(MapViewBloc, navigationMapName);
+          },
+        }),
       DrawBlocListener: (draw) =>
         drawBlocListener({
           draw,
@@ -1256,6 +1379,21 @@ export function routePanelServices(sl: ServiceLocator = locator): RoutePanelServ
     clock: systemClock,
     publicTransportSettings: () => sl.get(PublicTransportBloc).state.settings,
     publicTransportSettingsSheet: (props) => createElement(PublicTransportSettingsSheet, props),
+    openPublicTransportRoutes: (context, navigator) => openPublicTransportRoutes(context, navigator),
+    mapCentre: () => mainMapUseCaseOf(sl)?.getCenterCoordinates() ?? null,
+    addWaypointSelected: (landmark, index) =>
+      addWaypointSelected(
+        landmark,
+        {
+          searchMenu: sl.get(SearchMenuBloc, waypointsSearchMenuName),
+          routePlanning: sl.get(RoutePlanningBloc),
+          routing: sl.get(RoutingBloc),
+          routeProfile: sl.get(RouteProfilePanelBloc),
+          routePreferences: () => shared.routePreferences,
+        },
+        { index },
+      ),
+    clearSearch: () => sl.get(SearchMenuBloc).add(new ClearSearchEvent()),
   };
 }
 
@@ -1393,15 +1531,14 @@ export function appLayerStartup(sl: ServiceLocator = locator): AppLayerStartup &
       sl.get(ContentStoreBloc).add(new RefreshItemsListEvent());
       // The search offers its GPX Tracks entry only once this list holds a track.
       sl.get(GpxTracksBloc).add(new LoadGpxTracksEvent());
-      // The car-link holder of the deferred task comes with its screen.
       sl.get(DeviceBloc).add(new RegisterDeviceListenersEvent('Background Location', 'Background Location is active'));
+      sl.get(CarConnectivityBloc).add(new RegisterCarEvents());
       void restoreStoredSession(sl);
     },
     // Each test is asked at the moment the module wants to check for updates.
     startMapUpdateModule: () =>
       sl.get(contentStoreUseCaseToken).initMapUpdateModule(sl.get(SettingsBloc).state.mobileDataSettings.allowDownloadableContent, {
-        // No screen drives a head unit's navigation yet, so none runs.
-        isCarHeadUnitNavigating: () => false,
+        isCarHeadUnitNavigating: () => sl.get(CarConnectivityBloc).state.showsConnectedScreen,
         isNavigating: () => sl.get(AppBloc).state.status === 'navigation',
         isRouting: () => sl.get(AppBloc).state.status === 'routing',
       }),
@@ -1438,14 +1575,7 @@ function homePageCollaborators(
   recordingPanel: HomePageCollaborators['recordingPanel'],
 ): HomePageCollaborators {
   return {
-    deviceIntents: {
-      attach: (context) => {
-        const listeners = deviceIntentListeners(() => sl.get(IntentHandlers), context);
-        return sl.get(DeviceBloc).stream.listen((previous, next) => {
-          for (const listener of listeners) if (listener.listenWhen(previous, next)) listener.listener();
-        });
-      },
-    },
+    homeListeners: () => homePageListeners(sl, style, () => root.theme.platformBrightness.value === 'light'),
     recordingPanel,
     mainMap: sl.get(MapViewBloc, navigationMapName),
     activityMap: sl.get(MapViewBloc, activityMapName),
@@ -1471,6 +1601,51 @@ function homePageCollaborators(
     mapStylesPanel: { isOpen: root.panels.mapStyles.isOpen },
     mapHandlers: sl.get(MapHandlers),
     mapStyleHandler: style,
+  };
+}
+
+/** Listeners the home page attaches while it is shown, as one view each. */
+function homeListener(view: string, listeners: readonly AnyChainListener[]): { attach(context: ViewContext): () => void } {
+  const chain = new ListenerChain([{ view, listeners }]);
+  return { attach: (context) => chain.attach(context) };
+}
+
+/** The home page's alarms listener and the device listener inside it, made for one page. */
+export function homePageListeners(sl: ServiceLocator, style: Pick<MapStyleHandler, 'applyMapStyle'>, isPlatformLight: () => boolean = () => true) {
+  const shared = sharedInstanceOver(sl);
+  const alertsStore = () => sl.get(LandmarkStoreBloc, placeStoreNames.alerts);
+  return {
+    alarms: homeListener(
+      'AlarmsBlocListener',
+      alarmsBlocListener({
+        app: sl.get(AppBloc),
+        alarms: sl.get(AlarmsBloc),
+        settings: sl.get(SettingsBloc),
+        navigationSoundStatus: () => sl.get(NavigationViewBloc).state.soundStatus,
+        alertPlaces: () => alertsStore().state.landmarks,
+        device: () => sl.get(DeviceBloc),
+        applyMapStyle: () => style.applyMapStyle(isPlatformLight()),
+      }),
+    ),
+    device: homeListener(
+      'DeviceBlocListener',
+      deviceBlocListener({
+        device: sl.get(DeviceBloc),
+        settings: sl.get(SettingsBloc),
+        favourites: () => sl.get(LandmarkStoreBloc, placeStoreNames.favorites),
+        currentPositionLandmark: (name) => {
+          const here = shared.currentCoordinates;
+          return here === null ? null : sl.get(entityFactoryToken).createLandmark(here, name, { isPositionBased: true });
+        },
+        intents: () => sl.get(IntentHandlers),
+        syncProfile: async () => {
+          // Before the account's code has loaded there is no profile being edited to fill again.
+          if (!sl.isRegistered(authSessionStateView)) return;
+          const [holders, { SyncProfileInformationEvent }] = await Promise.all([accountHolders(sl), import('./features/onboarding')]);
+          holders.accountManagement.add(new SyncProfileInformationEvent(holders.authSession.state.session));
+        },
+      }),
+    ),
   };
 }
 
@@ -1623,6 +1798,60 @@ export function navigationWaypointsServices(sl: ServiceLocator = locator): Navig
   };
 }
 
+/** What a screenshot map is handed: a map of its own over the finished recording, named "screenshot". */
+export function screenshotMapServices(sl: ServiceLocator = locator, clock: Clock = systemClock): ScreenshotMapServices {
+  const shared = sharedInstanceOver(sl);
+  return {
+    recording: {
+      track: () => {
+        const { recordedCoordinates, errorMessage } = sl.get(RecordingBloc).state;
+        return { coordinates: recordedCoordinates.map((point) => point.coordinates), errorMessage };
+      },
+      discard: () => sl.get(RecordingBloc).add(new DiscardActivityEvent()),
+    },
+    overlays: {
+      enable: (enable) => sl.get(SocialOverlayBloc).add(new SetEnableOverlaysEvent(enable)),
+      restoreSpeedCameras: () => sl.get(SocialOverlayBloc).add(new SetEnableSpeedCamerasVisiblity(sl.get(SettingsBloc).state.shouldWarnAboutSpeedCameras)),
+    },
+    poiCategories: () => sl.get(LandmarkCategoryBloc).state.allCategories,
+    distanceUnit: () => sl.get(SettingsBloc).state.generalSettings.distanceUnit,
+    mapWidgetBuilder: sl.get(mapWidgetBuilderToken),
+    registerMapView: (controller, name) => {
+      initMapDependecies(controller, name, sl);
+      return sl.get(MapUseCase, name);
+    },
+    // Its own, registered nowhere: closed with the map.
+    newMapViewBloc: () =>
+      new MapViewBloc({
+        mapUseCase: (instanceName) => sl.get(MapUseCase, instanceName),
+        landmarkUseCase: () => sl.get(landmarkUseCaseToken),
+        routeDescriptionPanelCentre: () => layoutSizes().centerWithRouteDescriptionPanel,
+      }),
+    pathOf: (coordinates) => sl.get(pathFactoryToken).produce(coordinates),
+    placeAt: (coordinates, name) => sl.get(entityFactoryToken).createLandmark(coordinates, name),
+    greenPin: () => AssetUtils.greenPinIcon(),
+    pinkPin: () => AssetUtils.pinkPinIcon(),
+    minimumTrafficDelayS: () => shared.minimumTrafficDelayS,
+    clock,
+  };
+}
+
+/** What the completion and edit page of an activity is handed. */
+export function activityCompletionServices(sl: ServiceLocator = locator, clock: Clock = systemClock): ActivityCompletionServices {
+  const shared = sharedInstanceOver(sl);
+  const devices = sl.get(deviceServicesToken);
+  const paths = new DevicePaths(devices.files);
+  const thumbnails = devices.videoThumbnails;
+  return {
+    screenshotMap: screenshotMapServices(sl, clock),
+    mediaOverlays: { videoPlayers: devices.videoPlayers, readFile: (path) => paths.readBytes(path), clock },
+    videoPreview: (path) => thumbnails?.thumbnail(path, { timeMs: 0, format: 'jpeg', quality: 25 }) ?? Promise.resolve(null),
+    signedInUserId: () => accountHolders(sl).then((holders) => holders.authSession.state.signedInUserId),
+    transportMeansPreferences: () => shared.transportMeansPreferences,
+    routePreferences: () => shared.routePreferences,
+  };
+}
+
 /** What the route history's pages are handed: a new editor holder for each opening, the position and the map's centre. */
 export function routeHistoryServices(sl: ServiceLocator = locator): RouteHistoryServices {
   return {
@@ -1679,6 +1908,131 @@ export function appViewServices(sl: ServiceLocator = locator): AppViewServices {
     search: () => searchServices(sl),
     roadblocks: () => roadblockServices(sl),
     navigationWaypoints: () => navigationWaypointsServices(sl),
+    mapSelection: () => mapSelectionServices(sl),
+    carConnectivity: () => carConnectivityServices(sl),
+    activityCompletion: () => activityCompletionServices(sl),
+    activityPages: (root) => activityPagesServices(sl, root),
     routeHistoryPages: () => routeHistoryServices(sl),
+  };
+}
+
+/** What the activities tab and the activity pages are handed, over the root view's panel controllers. */
+export function activityPagesServices(sl: ServiceLocator, root: Pick<RootViewParts, 'panels'>): ActivityPagesServices {
+  const devices = sl.get(deviceServicesToken);
+  const paths = new DevicePaths(devices.files);
+  const shared = sharedInstanceOver(sl);
+  return {
+    mapWidgetBuilder: sl.get(mapWidgetBuilderToken),
+    registerMapView: (controller, name) => {
+      initMapDependecies(controller, name, sl);
+      return sl.get(MapUseCase, name);
+    },
+    pinImages: async () => ({ start: await AssetUtils.greenPinIcon(), end: await AssetUtils.pinkPinIcon() }),
+    savedCameraState: () => {
+      const saved = sl.get(SettingsBloc).state.cameraStateInNonNavigationMode.state;
+      try {
+        return saved === '' ? null : decodeBase64(saved);
+      } catch {
+        return null;
+      }
+    },
+    mediaOverlays: { videoPlayers: devices.videoPlayers, readFile: (path) => paths.readBytes(path), clock: systemClock },
+    ownerName: (listener) => {
+      let stop: (() => void) | null = null;
+      let stopped = false;
+      void accountHolders(sl).then(({ authSession }) => {
+        if (stopped) return;
+        const tell = () => {
+          const profile = authSession.state.session?.userProfile ?? null;
+          listener(profile === null ? null : `${profile.firstName} ${profile.lastName}`);
+        };
+        tell();
+        stop = authSession.stream.listen(tell);
+      }, () => undefined);
+      return () => {
+        stopped = true;
+        stop?.();
+      };
+    },
+    routePreferences: () => shared.routePreferences,
+    pathOf: (coordinates) => sl.get(pathFactoryToken).produce(coordinates),
+    newRouting: () => new RoutingBloc({ routingUseCase: sl.get(RoutingUseCase), timezoneUseCase: sl.get(timezoneUseCaseToken), clock: systemClock }),
+    newRouteProfile: () => new RouteProfilePanelBloc(),
+    routeTargets: () => ({
+      ...gpxRouteTargets(sl),
+      pathFactory: sl.get(pathFactoryToken),
+      logAsGpx: async (logPath) => sl.get(RecorderUseCase).exportQZToGPX(await paths.readBytes(logPath)),
+      openFile: (path) => deviceIntentFiles(devices.files).open(path),
+      removeFile: async (path) => {
+        await paths.delete(path);
+      },
+      currentPositionLandmark: (name) => {
+        const here = shared.currentCoordinates;
+        return here === null ? null : sl.get(entityFactoryToken).createLandmark(here, name, { isPositionBased: true });
+      },
+      createLandmark: (coordinates, name) => sl.get(entityFactoryToken).createLandmark(coordinates, name),
+      searchPage: { isOpen: () => root.panels.searchPage.visibility.value, hide: () => root.panels.searchPage.hide() },
+      logWarning: (text) => VLLogger.logWarning(text),
+    }),
+    mainMapRendering: () => sl.get(MapViewBloc, navigationMapName).add(new ToggleMapRenderingEvent(true, false)),
+  };
+}
+
+
+/** What the car link's wrapper around the home page and its car listeners are handed. */
+export function carConnectivityServices(sl: ServiceLocator = locator): CarConnectivityServices {
+  const shared = sharedInstanceOver(sl);
+  return {
+    holder: () => sl.get(CarConnectivityBloc),
+    addWaypoint: {
+      currentCoordinates: () => shared.currentCoordinates,
+      firstRoute: () => sl.get(RoutingBloc).state.routes[0] ?? null,
+      stopNavigation: (context) => sl.get(AppNavigationHandlers).stopNavigation(context),
+    },
+    showViewTermsDialog: (context) => showViewTermsDialog(context, termsDialogTargets(sl)),
+    location: {
+      hasLocationPermission: () => sl.get(LocationBloc).state.hasLocationPermission,
+      showPermissionSheet: showLocationPermissionSheet,
+      askForLocationPermission: () => sl.get(LocationBloc).add(new AskForLocationPermissionEvent()),
+    },
+  };
+}
+
+/** What the map point picker is handed; its map's holder is its own, the others are looked up when used. */
+export function mapSelectionServices(sl: ServiceLocator = locator): MapSelectionServices {
+  const shared = sharedInstanceOver(sl);
+  const root = () => sl.get(rootViewPartsToken).current;
+  return {
+    mapWidgetBuilder: sl.get(mapWidgetBuilderToken),
+    registerMapView: (controller, name) => {
+      initMapDependecies(controller, name, sl);
+      return sl.get(MapUseCase, name);
+    },
+    newMapViewBloc: () =>
+      new MapViewBloc({
+        mapUseCase: (instanceName) => sl.get(MapUseCase, instanceName),
+        landmarkUseCase: () => sl.get(landmarkUseCaseToken),
+        routeDescriptionPanelCentre: () => layoutSizes().centerWithRouteDescriptionPanel,
+      }),
+    distanceUnit: () => sl.get(SettingsBloc).state.generalSettings.distanceUnit,
+    minimumTrafficDelayS: () => shared.minimumTrafficDelayS,
+    shouldDisplayTraffic: () => shared.shouldDisplayTraffic,
+    mainMapCameraState: () => sl.get(MapViewBloc, navigationMapName).state.cameraState,
+    routes: () => sl.get(RoutingBloc).state.routes,
+    routeRenderSettings: () => sl.get(SettingsBloc).state.routeRenderSettings,
+    styleSettings: () => sl.get(SettingsBloc).state.styleSettings,
+    applyMapStyle: (isPlatformLight, map) => {
+      const parts = root();
+      if (parts !== null) mapStyleHandler(sl, parts).applyMapStyle(isPlatformLight, { mapBloc: map });
+    },
+    setupTraffic: (map) => sl.get(MapHandlers).setupTraffic({ bloc: map }),
+    placeAt: (coordinates, name) => sl.get(entityFactoryToken).createLandmark(coordinates, name),
+    detachedCopy: (landmark) => sl.get(entityFactoryToken).createDetachedCopy(landmark),
+    followPositionButton: (mapName) => {
+      const parts = root();
+      if (parts === null) throw new StateError('The map point picker opens over the root view');
+      return createElement(FollowPositionButton, { services: mapTabServices(sl, parts), mapName, showPrivacyPanel: false, shouldRemoveHighlight: false });
+    },
+    clock: systemClock,
   };
 }

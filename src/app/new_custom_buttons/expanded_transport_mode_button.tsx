@@ -19,6 +19,8 @@ export const transportRowLeadingInset = 20;
 export interface ExpandedTransportModeButtonProps {
   readonly onTap?: () => void;
   readonly onSettingsTap?: () => void;
+  /** The settings button greyed: its page is not there yet. */
+  readonly settingsDisabled?: boolean;
   readonly trailing?: ReactNode;
   readonly transportMeans: DTransportMeans;
   readonly isSelected: boolean;
@@ -32,7 +34,7 @@ export interface ExpandedTransportModeButtonProps {
 }
 
 export function ExpandedTransportModeButton(props: ExpandedTransportModeButtonProps) {
-  const { onTap, onSettingsTap, trailing, transportMeans, isSelected, label, subTypeLabel, settingsLabel, iconSettings: settings, testId } = props;
+  const { onTap, onSettingsTap, settingsDisabled = false, trailing, transportMeans, isSelected, label, subTypeLabel, settingsLabel, iconSettings: settings, testId } = props;
   const { isRightToLeft } = usePanelLayout();
   const onColor = isSelected ? 'var(--vl-on-primary)' : 'var(--vl-on-surface)';
   const showSettings = transportMeans !== 'public' && trailing === undefined;
@@ -68,8 +70,8 @@ export function ExpandedTransportModeButton(props: ExpandedTransportModeButtonPr
         </span>
       ) : null}
       {showSettings ? (
-        <span style={{ position: 'absolute', top: 0, [isRightToLeft ? 'left' : 'right']: 0 }}>
-          <GenericButton onTap={onSettingsTap} withPressFeedback tint label={settingsLabel ?? `${buttonLabels.transportModeSettings}: ${label}`}>
+        <span style={{ position: 'absolute', top: 0, [isRightToLeft ? 'left' : 'right']: 0, opacity: settingsDisabled ? 0.5 : undefined }}>
+          <GenericButton onTap={onSettingsTap} disabled={settingsDisabled} withPressFeedback tint label={settingsLabel ?? `${buttonLabels.transportModeSettings}: ${label}`}>
             <span className="vl-transport-row__tune" style={{ background: isSelected ? 'var(--vl-primary-container)' : 'var(--vl-surface-container)' }}>
               {AppIcons.tune({ size: 25, color: isSelected ? 0xffffffff : 0xff9e9e9e })}
             </span>

@@ -1,6 +1,7 @@
 import { Landmark } from '../../engine_bridge/core/landmark';
 import { RoutePreferences } from '../../engine_bridge/routing/route_preferences';
 import type { CoordinatesEntity } from '../../coresdk_domain/entities/coordinates_entity';
+import type { LandmarkEntity } from '../../coresdk_domain/entities/landmark_entity';
 import type { EntityFactory } from '../../coresdk_domain/factories/entity_factory';
 import type { GeneralSettings } from '../../coresdk_domain/settings/general_settings';
 import { CoordinatesEntityImpl, toAxoCoordinates } from '../models/coordinates_entity_impl';
@@ -21,6 +22,31 @@ export class EntityFactoryImpl implements EntityFactory {
     landmark.coordinates = toAxoCoordinates(coordinates);
     landmark.setImageFromIcon();
     return new LandmarkEntityImpl(landmark, isPositionBased, false);
+  }
+
+  createDetachedCopy(landmark: LandmarkEntity): LandmarkEntity {
+    if (!(landmark instanceof LandmarkEntityImpl)) return landmark;
+    const from = landmark.landmark;
+    const copy = Landmark._create();
+    copy.name = landmark.name;
+    copy.coordinates = toAxoCoordinates(landmark.coordinates);
+    // What the place lacks or the engine cannot give stays at the new place's default.
+    const carry = (move: () => void) => {
+      try {
+        move();
+      } catch {
+        // nothing to carry
+      }
+    };
+    carry(() => (copy.description = from.description));
+    carry(() => (copy.address = from.address));
+    carry(() => (copy.extraInfo = from.extraInfo));
+    carry(() => {
+      const image = from.getImage();
+      if (image !== null) copy.setImage(image, 'png');
+      else copy.setImageFromIcon();
+    });
+    return new LandmarkEntityImpl(copy, landmark.isPositionBased, landmark.isStreet);
   }
 
   createCoordinates(latitude: number, longitude: number): CoordinatesEntityImpl {

@@ -12,6 +12,12 @@ export interface EntityFactory {
     name: string,
     options?: { readonly isPositionBased?: boolean },
   ): LandmarkEntity;
+  /**
+   * A place of its own with the name, coordinates, description, address, extra information and image of the given
+   * one: a place a map view handed out goes with the view, a copy outlives it. A place that is not the engine's
+   * comes back as it is.
+   */
+  createDetachedCopy(landmark: LandmarkEntity): LandmarkEntity;
   createCoordinates(latitude: number, longitude: number): CoordinatesEntity;
   /** An empty category of no store: the category of places that have none. */
   createLandmarkCategory(): LandmarkCategoryEntity;

@@ -45,6 +45,8 @@ export interface ActivityEdit {
   readonly images: readonly ActivityFile[];
   /** Voice-note files. */
   readonly audioRecordings: readonly ActivityFile[];
+  /** Video files; left out, the stored videos stay. */
+  readonly videoRecordings?: readonly ActivityFile[];
 }
 
 export class EditActivityEvent extends ActivityViewEvent {
@@ -55,6 +57,7 @@ export class EditActivityEvent extends ActivityViewEvent {
   readonly transportMeans: DTransportMeans;
   readonly images: readonly ActivityFile[];
   readonly audioRecordings: readonly ActivityFile[];
+  readonly videoRecordings: readonly ActivityFile[] | undefined;
 
   constructor(edit: ActivityEdit) {
     super();
@@ -65,6 +68,7 @@ export class EditActivityEvent extends ActivityViewEvent {
     this.transportMeans = edit.transportMeans;
     this.images = edit.images;
     this.audioRecordings = edit.audioRecordings;
+    this.videoRecordings = edit.videoRecordings;
   }
 }
 
@@ -81,13 +85,20 @@ export class ExportActivityEvent extends ActivityViewEvent {
   }
 }
 
-/** Hands the activity's sensor log to the engine's uploader as feedback. */
+/** How an upload ended: the uploader's word, or the hand-off refused (`reason` then says why). */
+export interface ActivityUploadOutcome {
+  readonly succeeded: boolean;
+  readonly reason?: string;
+}
+
+/** Hands the activity's sensor log to the engine's uploader as feedback; `onOutcome` hears once how it ended. */
 export class UploadActivityLogEvent extends ActivityViewEvent {
   constructor(
     readonly activity: ActivityEntity,
     readonly userMail: string,
     readonly userName: string | null = null,
     readonly details: string | null = null,
+    readonly onOutcome: ((outcome: ActivityUploadOutcome) => void) | null = null,
   ) {
     super();
   }

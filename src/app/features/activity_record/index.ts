@@ -18,3 +18,4 @@ export type { PlaybackOverlayProps, PlaybackOverlayServices } from './overlay/pl
 // An activity's photo, voice note or video over the page that shows the activity.
 export { MediaOverlayWrapper, MultimediaViewWrapper } from './media/media_overlays';
 export type { MediaOverlayServices, MediaOverlayWrapperProps } from './media/media_overlays';
+export { useObjectUrl } from './bookmarks/object_url';

@@ -13,12 +13,13 @@ import { AppIcons } from '../../utils/app_icons';
 import { svgIcon } from '../../utils/icon_views';
 import type { LandmarkEntity } from '../../../coresdk_domain/entities/landmark_entity';
 import { runGuarded, useViewContext } from '../../utils/context_guard';
-import { specialCategoryNames } from '../../utils/landmark_category_labels';
 import { DeviceBloc } from '../device';
-import { AddLandmarkToStoreEvent, LandmarkStoreBloc, favouritesStoreName } from '../landmark_store';
+import { LandmarkStoreBloc, favouritesStoreName } from '../landmark_store';
 import { NavigationViewBloc } from '../navigation';
-import { RoutingBloc } from '../routing';
-import { useTransportIconSettings } from '../settings';
+import { RoutingBloc, showTransportModeBottomSheet } from '../routing';
+import { AppBloc } from '../app';
+import { MapViewBloc, navigationMapInstanceName } from '../map';
+import { SettingsBloc, useTransportIconSettings } from '../settings';
 import { CollapsibleText, GenericPanelBody, GenericRoutingSection, showAskPermissionDialog, showSpecialLandmarkConfirmationSheet } from '../shared';
 import { useLayoutSizes } from '../../utils/layout_sizes_context';
 import { LandmarkPanelBloc } from './landmark_panel_bloc';
@@ -55,14 +56,33 @@ function RoutingRow() {
   const firstRouteWaypoints = useBlocSelector(RoutingBloc, (state) => state.routes[0]?.waypoints.length ?? null);
   const navigationWaypoints = useBlocSelector(NavigationViewBloc, (state) => state.route?.waypoints.length ?? null);
   const iconSettings = useTransportIconSettings();
+  const context = useViewContext();
+  const app = useBloc(AppBloc);
+  const settings = useBloc(SettingsBloc);
+  const mainMap = useBloc(MapViewBloc, navigationMapInstanceName);
+  const panel = useBloc(LandmarkPanelBloc);
+  const openSheet = () =>
+    void runGuarded(() =>
+      showTransportModeBottomSheet(
+        context,
+        {
+          appStatus: () => app.state.status,
+          hasSelectedRoute: () => mainMap.state.mapSelectedRoute !== null,
+          transportMeans: () => settings.state.generalSettings.navigation.transportMode,
+        },
+        {
+          isInLandmarkPanel: true,
+          travelDurations: { read: () => panel.state.travelDurations, subscribe: (onChange) => panel.stream.listen(() => onChange()) },
+        },
+      ),
+    );
   return (
     <div className="vl-landmark-routing" data-testid="landmark-routing">
       <GenericRoutingSection
         isAddingWaypoint={isRouteActive}
         onRoute={onRoute}
         travelDurations={Object.fromEntries(durations)}
-        // The transport-mode sheet comes with route planning's own pages; the chip shows the mode's time meanwhile.
-        onTransportModeTap={() => {}}
+        onTransportModeTap={openSheet}
         iconSettings={iconSettings}
         firstRouteWaypointCount={firstRouteWaypoints}
         navigationRouteWaypointCount={navigationWaypoints}
@@ -95,8 +115,8 @@ function ReservedOrStarButton() {
       for (const stored of storedPlacesOf(place, deps.favourites.state.landmarks)) void services.actions.handleFavoritesTap(stored, true, context);
       return;
     }
-    // Until the favourite editor comes, a new favourite goes outside any folder under its own name.
-    deps.favourites.add(new AddLandmarkToStoreEvent(place, specialCategoryNames.general, place.displayName));
+    // The editor says under which name and in which folder; Back adds nothing.
+    void runGuarded(() => services.actions.handleFavoritesTap(place, false, context));
   };
   return (
     <LabeledCircleButton label={isFavourite ? landmarkPanelLabels.removeFromFavourites : landmarkPanelLabels.addToFavourites} onTap={onTap} testId="landmark-favourite">

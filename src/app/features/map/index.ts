@@ -25,3 +25,8 @@ export { PositionTrackerPanelEntry } from './position_tracker_panel_entry';
 export type { PositionTrackerPanelServices } from './views/position_tracker_panel';
 export { MapControlsSettingsContext, defaultMapControlsSettings, useMapControlsSetting, useMapControlsSettings } from './views/map_controls_settings';
 export type { MapControlsSettings, MapControlsSettingsValues } from './views/map_controls_settings';
+export { ScreenshotMap, screenshotCoverFadeMs, screenshotCoverLabel, screenshotMapLabel } from './views/screenshot_map';
+export type { ScreenshotMapProps, ScreenshotMapServices } from './views/screenshot_map';
+export { ScreenshotMapController } from './views/screenshot_map_controller';
+export type { ScreenshotReader } from './views/screenshot_map_controller';
+export * from './views/screenshot_map_setup';

@@ -16,6 +16,8 @@ import type { ContactsViewPageBloc } from './contacts/contacts_view_page_bloc';
 import type { SearchCoordinatesBloc } from './coordinates_search/search_coordinates_bloc';
 import type { CountrySelectionBloc } from './country_selection/country_selection_bloc';
 import type { SearchMenuBloc } from './search_menu/search_menu_bloc';
+import type { ImagePicker } from '../../../platform/device/image_picker/image_picker';
+import type { Navigator } from '../../navigator/navigator';
 import type {
   SearchCategories,
   SearchMainMap,
@@ -28,11 +30,20 @@ import type {
 export interface SearchServices {
   /** The free-text menu, one for the app: the search page's, and the one every result tap is recorded on. */
   readonly searchMenu: () => SearchMenuBloc;
+  /** The route planner's menu of the add-waypoint page ("waypointsSearchMenuBloc"), one for the app. */
+  readonly waypointsMenu: () => SearchMenuBloc;
   /** A new menu of the along-route page, which closes it when it goes. */
   readonly newAlongRouteMenu: () => SearchMenuBloc;
   readonly history: () => SearchPlaceStore;
   readonly favourites: () => SearchPlaceStore;
   readonly categories: () => SearchCategories;
+  /** The full list of categories, opened from the category row; the row's button is greyed without it. */
+  readonly categoryList?: {
+    /** The gallery picker for a category's new icon. */
+    readonly imagePicker?: () => ImagePicker;
+    /** Completes with the tapped category, or nothing. */
+    open(context: ViewContext, navigator: Navigator): Promise<unknown>;
+  };
   readonly mainMap: SearchMainMap;
   /** The navigation view state holder, once it is there. */
   readonly navigation: () => SearchNavigationRoute | null;

@@ -101,25 +101,28 @@ export class SQLUserActivityEntity implements SQLUserActivityFields {
     });
   }
 
-  /** Photos and voice notes are replaced by the given lists; the other files keep their old order after them. */
+  /** Photos, voice notes and videos are replaced by the lists given; the other files keep their old order after them. */
   copyWith(changes: {
     activityType?: SQLActivityType;
     photoFiles?: readonly SQLActivityFile[];
     description?: string;
     effortType?: SQLEffortType;
     audioFiles?: readonly SQLActivityFile[];
+    videoFiles?: readonly SQLActivityFile[];
     title?: string;
   }): SQLUserActivityEntity {
     const photos = changes.photoFiles ?? this.files.filter((file) => file.fileTypeId === 'photo');
     const audio = changes.audioFiles ?? this.files.filter((file) => file.fileTypeId === 'audio');
-    const others = this.files.filter((file) => file.fileTypeId !== 'photo' && file.fileTypeId !== 'audio');
+    const replaced = changes.videoFiles === undefined ? ['photo', 'audio'] : ['photo', 'audio', 'video'];
+    const videos = changes.videoFiles ?? [];
+    const others = this.files.filter((file) => !replaced.includes(file.fileTypeId));
     return new SQLUserActivityEntity({
       ...this,
       activityTypeId: changes.activityType ?? this.activityTypeId,
       description: changes.description ?? this.description,
       effortTypeId: changes.effortType ?? this.effortTypeId,
       title: changes.title ?? this.title,
-      files: [...photos, ...audio, ...others],
+      files: [...photos, ...audio, ...videos, ...others],
     });
   }
 }

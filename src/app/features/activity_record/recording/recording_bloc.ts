@@ -309,7 +309,11 @@ export class RecordingBloc extends Bloc<RecordingEvent, RecordingState> {
   }
 
   private async addActivity(event: AddActivityEvent, emit: Emit): Promise<void> {
-    const { recordedData, overviewImage, recordedCoordinates, audioRecordings, images } = this.state;
+    const { recordedData, overviewImage, recordedCoordinates } = this.state;
+    // Only what the user kept of the recording's own marks: one removed on the completion page is not stored.
+    const kept = event.keptMarks;
+    const images = kept === null ? this.state.images : this.state.images.filter((file) => kept.images.includes(file));
+    const audioRecordings = kept === null ? this.state.audioRecordings : this.state.audioRecordings.filter((file) => kept.audioRecordings.includes(file));
     let stored = false;
     if (recordedData !== null && overviewImage !== null) {
       try {

@@ -1,4 +1,5 @@
 /** What the recording state holder is asked to do, or told; plain records. */
+import type { ActivityFile } from '../../../../coresdk_domain/entities/activity_file';
 import type { CoordinatesEntity } from '../../../../coresdk_domain/entities/coordinates_entity';
 import type { DTransportMeans } from '../../../../coresdk_domain/entities/d_transport_means';
 import type { PositionEntity } from '../../../../coresdk_domain/entities/position_entity';
@@ -62,6 +63,13 @@ export class AddRecordedCoordinatesEvent extends RecordingEvent {
   }
 }
 
+/** The marks the user kept of the recording; left out, all it took. */
+export interface KeptMarks {
+  /** Photos and videos. */
+  readonly images: readonly ActivityFile[];
+  readonly audioRecordings: readonly ActivityFile[];
+}
+
 export class AddActivityEvent extends RecordingEvent {
   constructor(
     readonly title: string,
@@ -70,6 +78,7 @@ export class AddActivityEvent extends RecordingEvent {
     readonly effortType: EffortType,
     /** The signed-in session's user. */
     readonly userId: string,
+    readonly keptMarks: KeptMarks | null = null,
   ) {
     super();
   }

@@ -10,8 +10,8 @@ import { GenericPanelBody } from '../../shared';
 import { RouteBottomPanelPublicTransportSection } from './route_bottom_panel_public_transport_section';
 import { navigationSectionHeight } from './route_bottom_panel_sizes';
 import type { RoutePanelFacts } from './route_bottom_panel_sizes';
-import { RouteBottomPanelNavigationSection } from './route_bottom_panel_start_navigation_button';
-import { RoutePanelWaypointRows } from './route_panel_waypoint_rows';
+import { RouteBottomPanelNavigationSection } from './route_bottom_panel_navigation_section';
+import { RouteBottomPanelWaypointsSection } from './route_bottom_panel_waypoints_section';
 import { LineAreaChartController } from '../route_profile_panel/line_area_chart_controller';
 import { RouteProfileBlocListener } from '../route_profile_panel/route_profile_bloc_listener';
 import { RouteProfilePanelBloc } from '../route_profile_panel/route_profile_panel_bloc';
@@ -48,7 +48,7 @@ export function RouteBottomPanelBody({ facts, position, isMoving }: RouteBottomP
       <GenericPanelBody position={position} isMoving={!routing || isMoving}>
         <div className="vl-route-body__scroll">
           {sections.strip ? <RouteBottomPanelPublicTransportSection /> : null}
-          {sections.waypoints ? <RoutePanelWaypointRows /> : null}
+          {sections.waypoints ? <RouteBottomPanelWaypointsSection /> : null}
           <div style={{ height: 8 }} />
           {sections.profile ? (
             <div style={{ padding: '0 16px' }}>

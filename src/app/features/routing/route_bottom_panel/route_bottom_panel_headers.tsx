@@ -27,7 +27,7 @@ import { RouteBottomPanelCloseButton, RouteBottomPanelShareButton } from './rout
 import { errorMessage } from './route_bottom_panel_sizes';
 import type { RoutePanelFacts } from './route_bottom_panel_sizes';
 import { useRoutePanel } from './route_panel_context';
-import { RoutePanelWaypointRows } from './route_panel_waypoint_rows';
+import { RouteBottomPanelWaypointsSection } from './route_bottom_panel_waypoints_section';
 
 export interface RouteHeaderProps {
   readonly facts: RoutePanelFacts;
@@ -78,7 +78,7 @@ export function RouteBottomPanelHeaderCalculating({ facts, onClose }: RouteHeade
         <span className="vl-route-header__space" />
         <HeaderButtons shareEnabled={false} onClose={onClose} trailing={18} />
       </div>
-      {facts.portrait ? <RoutePanelWaypointRows /> : null}
+      {facts.portrait ? <RouteBottomPanelWaypointsSection /> : null}
     </div>
   );
 }
@@ -94,7 +94,7 @@ export function RouteBottomPanelHeaderFailed({ facts, onClose }: RouteHeaderProp
         </p>
         <HeaderButtons shareEnabled={false} onClose={onClose} trailing={16} />
       </div>
-      {facts.portrait ? <RoutePanelWaypointRows /> : null}
+      {facts.portrait ? <RouteBottomPanelWaypointsSection /> : null}
     </div>
   );
 }
@@ -151,7 +151,7 @@ export function RouteBottomPanelHeaderDefault({ facts, onClose }: RouteHeaderPro
         <HeaderButtons shareEnabled={selected !== null} onClose={onClose} trailing={16} />
       </div>
       {facts.portrait && facts.publicTransport && selected !== null && waypointsCompleted ? <RouteBottomPanelPublicTransportSection /> : null}
-      {facts.portrait && (!facts.publicTransport || !waypointsCompleted) ? <RoutePanelWaypointRows /> : null}
+      {facts.portrait && (!facts.publicTransport || !waypointsCompleted) ? <RouteBottomPanelWaypointsSection /> : null}
     </div>
   );
 }

@@ -8,13 +8,11 @@ import { useEffect, useRef } from 'react';
 import { useBloc, useBlocSelector } from '../../../../lib/bloc/react';
 import { AppStrings } from '../../../strings/app_strings';
 import { useViewContext } from '../../../utils/context_guard';
-import { AppBloc } from '../../app';
 import { DeviceBloc } from '../../device';
 import { MapViewBloc, navigationMapInstanceName } from '../../map';
 import { SettingsBloc } from '../../settings';
 import { DisablingWidget } from '../../shared';
 import { RoutingBloc } from '../routing_bloc';
-import { RouteBottomPanelPublicTransportSettingsButton } from './route_bottom_panel_public_transport_settings_button';
 import { useRoutePanel } from './route_panel_context';
 import { StartNavigationButton } from './start_navigation_button';
 
@@ -84,18 +82,6 @@ export function RouteBottomPanelStartNavigationButton() {
           watchVisibility={services.watchVisibility}
         />
       </DisablingWidget>
-    </div>
-  );
-}
-
-/** The bar over the panel's bottom in routing: the start button, or for public transport the settings gear. */
-export function RouteBottomPanelNavigationSection() {
-  const routingStatus = useBlocSelector(AppBloc, (state) => state.status === 'routing');
-  const publicTransport = useBlocSelector(SettingsBloc, (state) => state.generalSettings.navigation.transportMode === 'public');
-  if (!routingStatus) return null;
-  return (
-    <div className="vl-route-bar" data-testid="route-panel-bar">
-      {publicTransport ? <RouteBottomPanelPublicTransportSettingsButton /> : <RouteBottomPanelStartNavigationButton />}
     </div>
   );
 }

@@ -30,6 +30,7 @@ import { RoutingViewOverlay } from '../route_description_panel/routing_view_over
 import type { RoutePanelServices, StoredTrip } from '../route_panel_services';
 import { RoutingBloc, routeBuildWaitMs } from '../routing_bloc';
 import { BuildRouteEvent } from '../routing_event';
+import { addWaypointSelected } from '../../../common_handlers/search_or_planning_handler';
 
 /** Animation frames every 16 ms of the clock's time. */
 export function framesOn(clock: Clock): FrameScheduler {
@@ -77,6 +78,10 @@ export interface RoutePanelRecords {
   /** How often navigation was asked to start, and to leave routing. */
   starts: number;
   exits: number;
+  /** How often the free-text search was cleared. */
+  searchClears: number;
+  /** How often the public transport routes list was opened. */
+  routesListOpenings: number;
 }
 
 export interface RoutePanelFixture extends AppOverStandIn {
@@ -117,7 +122,7 @@ export async function openRoutePanelOverStandIn(): Promise<RoutePanelFixture> {
   // As the home page connects them after its first frame; a 24-hour clock.
   connectUnitSettings({ distanceUnit: () => settings.state.generalSettings.distanceUnit, isIn24HourFormat: () => true });
   const visibility = new ScriptedVisibility();
-  const records: RoutePanelRecords = { trips: [], shares: [], starts: 0, exits: 0 };
+  const records: RoutePanelRecords = { trips: [], shares: [], starts: 0, exits: 0, searchClears: 0, routesListOpenings: 0 };
   const factory = new EntityFactoryImpl();
   const fixture: RoutePanelFixture = {
     ...registered,
@@ -160,6 +165,20 @@ export async function openRoutePanelOverStandIn(): Promise<RoutePanelFixture> {
       publicTransportSettings: () => registered.views.holders.publicTransport().state.settings,
       // The sheet's own tests draw it; here it is an empty sheet that closes when asked.
       publicTransportSettingsSheet: () => null,
+      // The list itself has tests of its own; here it closes at once.
+      openPublicTransportRoutes: async () => {
+        records.routesListOpenings += 1;
+      },
+      mapCentre: () => mainMap.bloc.state.centerCoordinates ?? null,
+      addWaypointSelected: (landmark, index) =>
+        addWaypointSelected(
+          landmark,
+          { searchMenu: { add: () => {} }, routePlanning: planning, routing, routeProfile: registered.views.holders.routeProfile(), routePreferences: () => fixture.services.shared.routePreferences },
+          { index },
+        ),
+      clearSearch: () => {
+        records.searchClears += 1;
+      },
       clock,
       frames: framesOn(clock),
       watchVisibility: visibility.watch,

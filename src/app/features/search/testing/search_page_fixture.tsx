@@ -106,6 +106,7 @@ export function searchFixture({ type = 'text', history = [], openablePages = [] 
   const handled: unknown[] = [];
   const services: SearchServices = {
     searchMenu: () => unnamed,
+    waypointsMenu: () => menu,
     newAlongRouteMenu: () => new SearchMenuBloc({ type: 'alongRoute', searches, reservedPlaces }),
     history: () => historyStore,
     favourites: () => favourites,

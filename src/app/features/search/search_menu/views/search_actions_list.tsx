@@ -36,6 +36,8 @@ import {
 } from './search_actions';
 import type { ActionHidingFacts } from './search_actions';
 import { SearchActionItem } from './search_action_item';
+import { RoutePlanningBloc } from '../../../route_planning';
+import { mapSelectionArguments, mapSelectionOutcome } from '../../map_selection_view/map_selection_opener';
 
 export const currentPositionMissingMessage = 'Current position landmark is null when selecting My Position action';
 
@@ -49,7 +51,7 @@ export interface SearchActionsListProps {
 }
 
 /** The actions whose taps need holders that are not in the app yet: they stay greyed even with their page. */
-const waitingForTheirFeature: ReadonlySet<string> = new Set(['map']);
+const waitingForTheirFeature: ReadonlySet<string> = new Set([]);
 
 const noSubscription = () => () => {};
 
@@ -70,6 +72,9 @@ export function SearchActionsList({ onActionResult, onResultTap, textController,
   useEffect(() => recordedLogs?.checkHasRecordingOnDevice(), [recordedLogs]);
   const latestActions = useRef(actions);
   latestActions.current = actions;
+  const routePlanning = useBloc(RoutePlanningBloc);
+  // The camera the map-point page gave back last: it opens there again while this list lives.
+  const pickerCamera = useRef<Uint8Array | null>(null);
 
   const facts: ActionHidingFacts = {
     hasCurrentCoordinates: services.shared.currentCoordinates !== null,
@@ -127,8 +132,17 @@ export function SearchActionsList({ onActionResult, onResultTap, textController,
       await open(route, { onPlayLogTap });
       return;
     }
+    if (action.actionType === 'map') {
+      const outcome = mapSelectionOutcome(await open(route, mapSelectionArguments(routePlanning.state.selectedWaypointIndex, pickerCamera.current)));
+      if (outcome.cameraState !== null) pickerCamera.current = outcome.cameraState;
+      if (outcome.landmark !== null) onResultTap(outcome.landmark);
+      return;
+    }
     const args = action.actionType === 'favorites' ? services.shared.currentCoordinates : undefined;
-    const result = await open(route, args);
+    // The category list is a sheet in the iOS look.
+    const categoryList = action.actionType === 'pois' ? services.categoryList : undefined;
+    const result = categoryList === undefined ? await open(route, args) : await categoryList.open(context, navigator);
+    guardContext(context);
     if (result === undefined || result === null) return;
     switch (action.actionType) {
       case 'driverBehavior':
