@@ -8,7 +8,7 @@ import { expect, test } from '@playwright/test';
 import type { Locator, Page, TestInfo } from '@playwright/test';
 import type { RoutePanelReading, VelmoraTestHooks } from './harness/app_hooks';
 import { expectNoSeriousViolations } from './support/app_page';
-import { guided, keepPicture, openWithPosition, planRouteToTown, townCentre } from './support/guidance';
+import { guided, keepPicture, openWithPosition, planRouteToTown } from './support/guidance';
 
 // The device stands in Finnbach's square, one of the demo region's towns, and lets the app read its position.
 const finnbach = { latitude: 51.1911855, longitude: 7.7652604 };
@@ -146,6 +146,66 @@ for (const style of ['material', 'ios'] as const) {
       await expect(history.getByTestId('empty-list')).toBeVisible();
       await expect(history.getByRole('button', { name: 'Edit', exact: true })).toBeVisible();
       await expect.poll(() => trips(page)).toEqual([]);
+      expect(errors).toEqual([]);
+    });
+  });
+}
+
+const alertNames = async (page: Page) => (await page.evaluate(() => (globalThis as HooksWindow).velmoraTest.alertPlaces())).map((place) => place.name);
+
+/**
+ * Stores an alert place through the test page's handle, as the alert page would; asked again when the store has not
+ * taken it within a few seconds (a store still loading at the start drops what it is given).
+ */
+async function storeAlert(page: Page, point: { readonly latitude: number; readonly longitude: number }, name: string): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        await page.evaluate(
+          ({ at, place }) => Promise.race([(globalThis as HooksWindow).velmoraTest.storeAlertPlace(at, place, 300), new Promise((resolve) => setTimeout(resolve, 5_000))]),
+          { at: point, place: name },
+        );
+        return (await alertNames(page)).includes(name);
+      },
+      { timeout: 30_000 },
+    )
+    .toBe(true);
+}
+
+const alertRow = (page: Page, name: string) => page.getByTestId('landmark-alert-item').filter({ has: page.locator('.vl-landmark-alerts__name', { hasText: new RegExp(`^${name}$`) }) });
+
+for (const style of ['material', 'ios'] as const) {
+  test.describe(`the alert places (${style})`, () => {
+    test('stored alert places: listed with their distance, filtered, one swiped away with the filter kept', async ({ page }, testInfo) => {
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      await openWithPosition(page, style, 'off');
+      const places = [
+        { name: 'North Gate', latitude: finnbach.latitude + 0.004, longitude: finnbach.longitude },
+        { name: 'South Gate', latitude: finnbach.latitude - 0.004, longitude: finnbach.longitude },
+        { name: 'Bakery', latitude: finnbach.latitude, longitude: finnbach.longitude + 0.006 },
+      ];
+      for (const { name, latitude, longitude } of places) await storeAlert(page, { latitude, longitude }, name);
+
+      await openFromSearch(page, 'Alerts');
+      const alerts = page.getByTestId('landmark-alerts-page');
+      await expect(alerts).toBeVisible();
+      await expect(alerts.getByTestId('landmark-alert-item')).toHaveCount(3);
+      await expect(alertRow(page, 'North Gate')).toContainText(/\d+ m/u);
+      await keep(page, testInfo, `alert places (${style})`);
+
+      await alerts.getByTestId('search-row').locator('input').fill('gate');
+      await expect(alerts.getByTestId('landmark-alert-item')).toHaveCount(2);
+      await swipeOpen(page, alertRow(page, 'North Gate'));
+      await alertRow(page, 'North Gate').getByText('Delete', { exact: true }).click();
+      await expect(alerts.getByTestId('landmark-alert-item')).toHaveCount(1);
+      await expect(alertRow(page, 'South Gate')).toBeVisible();
+      await expect.poll(async () => (await alertNames(page)).sort()).toEqual(['Bakery', 'South Gate']);
+      await keep(page, testInfo, `alert places filtered (${style})`);
+
+      // A tap closes the page with the place, which the search page takes as the chosen place.
+      await alertRow(page, 'South Gate').locator('.vl-landmark-alerts__main').click();
+      await expect(alerts).toHaveCount(0);
       expect(errors).toEqual([]);
     });
   });
