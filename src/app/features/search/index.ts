@@ -11,7 +11,6 @@ export { SearchActionData, SearchAlongRouteLandmark, SearchMenuState, SearchStat
 export type { SearchMenuStateInit } from './search_menu/search_menu_state';
 export { MenuSearches } from './search_menu/menu_searches';
 export type { MenuSearchUseCase } from './search_menu/menu_searches';
-export { UseCaseCategories } from './place_categories';
 export type {
   PlaceStoreState,
   SearchCategories,
