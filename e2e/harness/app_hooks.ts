@@ -91,7 +91,6 @@ import {
   UpdateSessionInfoEvent,
 } from '../../src/app/features/onboarding';
 import { currentUserIdProviderToken } from '../../src/coresdk_domain/repositories/current_user_id_provider';
-import { RecorderUseCase } from '../../src/coresdk_domain/use_cases/recorder_use_case';
 import { accountLayer } from '../../src/di/account_registrations';
 import type { StateStream } from '../../src/lib/bloc';
 import { stateWhere } from '../../src/app/testing/state_where';
