@@ -29,7 +29,8 @@ for (const style of ['material', 'ios'] as const) {
 
     await page.getByRole('tab', { name: 'Activities' }).click();
     await expect(page.getByRole('tab', { name: 'Activities' })).toHaveAttribute('aria-selected', 'true');
-    await expect(page.getByTestId('activities-tab').getByText('Not Available')).toBeVisible();
+    // Signed out, the activities tab has none to list.
+    await expect(page.getByTestId('activities-tab').getByTestId('activities-empty')).toBeVisible();
     await expect(page.getByTestId('map-tab')).toBeHidden();
     await testInfo.attach(`activities-tab-${style}`, { body: await page.screenshot(), contentType: 'image/png' });
     await expectNoSeriousViolations(page);

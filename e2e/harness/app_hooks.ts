@@ -65,7 +65,12 @@ import type { AutomaticNavigationStartType, DDistanceUnit } from '../../src/core
 import type { RoutePreferencesEntity } from '../../src/coresdk_domain/entities/route_preferences_entity';
 import { DeviceBloc, DeviceOrientationUpdatedEvent } from '../../src/app/features/device';
 import type { MapRepositoryImpl } from '../../src/coresdk_data/repositories_impl/map_repository_impl';
-import { backendClientToken, entityFactoryToken } from '../../src/di/service_tokens';
+import { backendClientToken, deviceServicesToken, entityFactoryToken } from '../../src/di/service_tokens';
+import { ActivityViewBloc, GetRecordedActivitiesEvent } from '../../src/app/features/activity';
+import { ActivityFile } from '../../src/coresdk_domain/entities/activity_file';
+import { RecorderLogWithMetadata } from '../../src/coresdk_domain/entities/recorder_log_with_metadata';
+import { RecorderUseCase } from '../../src/coresdk_domain/use_cases/recorder_use_case';
+import { DevicePaths } from '../../src/coresdk_data/services/device_paths';
 import { SharedInstance } from '../../src/di/shared_instance';
 import { AxoKitPlatform } from '../../src/engine_bridge/axo_kit_platform';
 import { Coordinates } from '../../src/engine_bridge/core/coordinates';
@@ -86,7 +91,6 @@ import {
   UpdateSessionInfoEvent,
 } from '../../src/app/features/onboarding';
 import { currentUserIdProviderToken } from '../../src/coresdk_domain/repositories/current_user_id_provider';
-import { RecorderUseCase } from '../../src/coresdk_domain/use_cases/recorder_use_case';
 import { accountLayer } from '../../src/di/account_registrations';
 import type { StateStream } from '../../src/lib/bloc';
 import { stateWhere } from '../../src/app/testing/state_where';
@@ -236,6 +240,11 @@ export interface StoredActivityReading {
 }
 
 export interface VelmoraTestHooks {
+  /**
+   * Stores an activity of the signed-in user as a finished recording would: a copy of the demo drive's log as its
+   * sensor log, the demo photo as its one photo mark; the activities tab then reloads its list. Whether it was stored.
+   */
+  storeDemoActivity(title: string): Promise<boolean>;
   /** False until the root view has shown its navigator. */
   pushNamed(name: string, args?: unknown): boolean;
   setAppStatus(status: AppStatus): void;
@@ -764,6 +773,49 @@ const overlayItemHooks: Pick<VelmoraTestHooks, 'loneOverlayItemTarget' | 'showOv
 };
 
 const hooks: VelmoraTestHooks = {
+  async storeDemoActivity(title) {
+    const recorder = locator.get(RecorderUseCase);
+    const demo = (await recorder.getRecordings()).find((recording) => recording.logPath.endsWith('Demo_drive.log'));
+    if (demo === undefined) throw new Error('The demo drive is not among the recordings');
+    const paths = new DevicePaths(locator.get(deviceServicesToken).files);
+    const temporary = (await paths.directory('temporary')).path;
+    const stamp = Date.now();
+    const logPath = `${temporary}/demo_activity_${stamp}.log`;
+    await paths.copy(demo.logPath, logPath);
+    const photoPath = `${temporary}/demo_photo_${stamp}.jpg`;
+    await paths.writeBytes(photoPath, new Uint8Array(await (await fetch('assets/demo_logs/photo_1.jpg')).arrayBuffer()));
+    const coordinates = demo.routePath.coordinates;
+    const middle = coordinates[Math.floor(coordinates.length / 2)]!;
+    const photo = new ActivityFile({ localActivityId: 0, activityFileID: 0, type: 'photo', fileUrl: photoPath, coordinates: middle, createdAt: new Date(demo.startTime.getTime() + 30_000) });
+    const canvas = document.createElement('canvas');
+    canvas.width = 370;
+    canvas.height = 200;
+    const drawing = canvas.getContext('2d')!;
+    drawing.fillStyle = '#dfe9d8';
+    drawing.fillRect(0, 0, 370, 200);
+    drawing.strokeStyle = '#e91e63';
+    drawing.lineWidth = 6;
+    drawing.beginPath();
+    drawing.moveTo(30, 170);
+    drawing.bezierCurveTo(120, 20, 240, 180, 340, 30);
+    drawing.stroke();
+    const png = await new Promise<Blob>((resolve, reject) => canvas.toBlob((blob) => (blob === null ? reject(new Error('No picture')) : resolve(blob)), 'image/png'));
+    const userId = locator.get(currentUserIdProviderToken).currentUserId() ?? '';
+    const stored = await recorder.addActivity({
+      audioFiles: [],
+      recordedCoordinates: coordinates,
+      description: 'Along the river and back through the old town.',
+      effort: 'moderate',
+      recorderLog: new RecorderLogWithMetadata({ logPath, startTime: demo.startTime, endTime: demo.endTime, distance: 1234, elevationGain: 12, avgSpeed: 5 }),
+      photoFiles: [photo],
+      title,
+      overviewImage: new Uint8Array(await png.arrayBuffer()),
+      transportMeans: 'bicycle',
+      userId,
+    });
+    locator.get(ActivityViewBloc).add(new GetRecordedActivitiesEvent(userId));
+    return stored;
+  },
   ...routePanelHooks,
   ...overlayItemHooks,
   ...settingsPageHooks,

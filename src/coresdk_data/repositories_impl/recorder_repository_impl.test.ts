@@ -19,6 +19,7 @@ const standIn = standInForEachTest();
 const tag = '[REPOSITORY][RECORDER]: ';
 const temporaryTracks = '/tmp/Download/VELMORA/Data/Tracks';
 const tracks = '/external/Download/VELMORA/Data/Tracks';
+const routeExport = '/tmp/route_export';
 const points = drivePoints(61);
 
 let lines: RepositoryLog;
@@ -209,30 +210,30 @@ describe('exportQZToGPX', () => {
     return fs().readFile((await repository.stopRecording()).logPath);
   }
 
-  it('writes the log and its GPX into the tracks folder, both replaced by the next conversion', async () => {
+  it('writes the GPX among the temporary files, never among the tracks, removes the log copy and replaces the GPX the next time', async () => {
     const first = await recordedBytes(points.slice(0, 30));
-    expect(await repository.exportQZToGPX(first)).toBe(`${tracks}/tempRoute.gpx`);
+    expect(await repository.exportQZToGPX(first)).toBe(`${routeExport}/tempRoute.gpx`);
     const second = await recordedBytes(points.slice(25));
     await repository.exportQZToGPX(second);
-    expect(fs().readFile(`${tracks}/tempRoute.qz`)).toEqual(second);
-    const track = Path.create(fs().readFile(`${tracks}/tempRoute.gpx`))!.coordinates;
+    expect([fs().isFile(`${routeExport}/tempRoute.qz`), fs().isFile(`${tracks}/tempRoute.gpx`), fs().isFile(`${tracks}/tempRoute.qz`)]).toEqual([false, false, false]);
+    const track = Path.create(fs().readFile(`${routeExport}/tempRoute.gpx`))!.coordinates;
     expect(track).toHaveLength(points.length - 25);
     expect(track[0]!.latitude).toBeCloseTo(points[25]!.lat, 9);
-    expect(lines.info).toContain(`Successfully exported GPX to: ${tracks}/tempRoute.gpx`);
+    expect(lines.info).toContain(`Successfully exported GPX to: ${routeExport}/tempRoute.gpx`);
   });
 
-  it('fails when the engine exports nothing, and leaves no earlier GPX to stand for it', async () => {
+  it('fails when the engine exports nothing, and leaves neither an earlier GPX to stand for it nor the log copy', async () => {
     await repository.exportQZToGPX(await recordedBytes(points));
     await expect(repository.exportQZToGPX(new TextEncoder().encode('not a log'))).rejects.toThrow('Exporting QZ to GPX failed with AxoError.notFound');
-    expect(fs().isFile(`${tracks}/tempRoute.gpx`)).toBe(false);
+    expect([fs().isFile(`${routeExport}/tempRoute.gpx`), fs().isFile(`${routeExport}/tempRoute.qz`)]).toEqual([false, false]);
   });
 
-  it('fails while the external storage is not available, and asks for it again until it is', async () => {
+  it('fails while the temporary files are not available, and asks for them again until they are', async () => {
     const bytes = await recordedBytes(points);
-    files.unavailable.add('externalStorage');
+    files.unavailable.add('temporary');
     const later = new RecorderRepositoryImpl({ files, audioRecorders: recorders.create, volume });
-    await expect(later.exportQZToGPX(bytes)).rejects.toThrow('The externalStorage directory is not available');
+    await expect(later.exportQZToGPX(bytes)).rejects.toThrow('The temporary directory is not available');
     files.unavailable.clear();
-    await expect(later.exportQZToGPX(bytes)).resolves.toBe(`${tracks}/tempRoute.gpx`);
+    await expect(later.exportQZToGPX(bytes)).resolves.toBe(`${routeExport}/tempRoute.gpx`);
   });
 });

@@ -28,6 +28,8 @@ const log = repositoryLog('[REPOSITORY][RECORDER]: ');
 
 export const voiceNoteSubfolder = 'audio_recording_temp';
 export const tempRouteName = 'tempRoute';
+/** Under the temporary files: the logs turned into GPX to route along them. */
+export const routeExportSubfolder = 'route_export';
 export const recordedDataTypes: readonly DataType[] = Object.freeze(['position', 'acceleration', 'gyroscope', 'improvedPosition']);
 /** Metres; a shorter recording is not kept. */
 export const minimumRecordingDistanceM = 100;
@@ -192,14 +194,19 @@ export class RecorderRepositoryImpl implements RecorderRepository {
     return path;
   }
 
+  /**
+   * The GPX goes to a folder of its own among the temporary files, never among the user's tracks; the copy of the
+   * log is removed once converted, the GPX is the caller's to remove once read.
+   */
   async exportQZToGPX(logBytes: Uint8Array): Promise<string> {
     log.info(`Exporting QZ file to GPX: ${tempRouteName}`);
-    const folder = await this.tracksFolder();
+    const folder = await this.routeExportFolder();
     const logPath = `${folder}/${tempRouteName}.qz`;
     const gpxPath = `${folder}/${tempRouteName}.gpx`;
     await this.paths.writeBytes(logPath, logBytes);
     const bookmarks = RecorderBookmarks.create(folder);
     if (bookmarks === undefined) {
+      await this.paths.delete(logPath);
       VLLogger.logError('[RECORDER]: Failed to create RecorderBookmarks for export');
       throw failure('Failed to create RecorderBookmarks for export');
     }
@@ -215,6 +222,7 @@ export class RecorderRepositoryImpl implements RecorderRepository {
       }
     } finally {
       bookmarks.dispose();
+      await this.paths.delete(logPath);
     }
     log.info(`Successfully exported GPX to: ${gpxPath}`);
     return gpxPath;
@@ -320,6 +328,10 @@ export class RecorderRepositoryImpl implements RecorderRepository {
 
   private async tracksFolder(): Promise<string> {
     return `${(await this.paths.directory('externalStorage')).path}/${tracksSubfolder}`;
+  }
+
+  private async routeExportFolder(): Promise<string> {
+    return `${(await this.paths.directory('temporary')).path}/${routeExportSubfolder}`;
   }
 
   private async temporaryTracksFolder(): Promise<string> {

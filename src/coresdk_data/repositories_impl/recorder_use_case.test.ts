@@ -191,14 +191,12 @@ describe('place names', () => {
 });
 
 describe('GPX tracks', () => {
-  it('list the converted log among the tracks, and delete it', async () => {
+  it('never list a log converted to route along it', async () => {
     await useCase.startRecording();
     driveThrough(points);
     const log = await useCase.stopRecording();
     const gpx = await useCase.exportQZToGPX(fs().readFile(log.logPath));
-    const tracks = await useCase.getGpxTracks();
-    expect(tracks.map((track) => track.file.path)).toEqual([gpx]);
-    await useCase.deleteGpxTrack(tracks[0]!);
+    expect(fs().isFile(gpx)).toBe(true);
     expect(await useCase.getGpxTracks()).toEqual([]);
   });
 });

@@ -284,11 +284,15 @@ describe('an activity', () => {
     const end = log.endTime;
     const pad = (n: number) => String(n).padStart(2, '0');
     const copy = `/external/temp/vl_activity_${end.getUTCFullYear()}${pad(end.getUTCMonth() + 1)}${pad(end.getUTCDate())}_${pad(end.getUTCHours())}${pad(end.getUTCMinutes())}${pad(end.getUTCSeconds())}.qz`;
-    await repository.uploadLog(await repository.getActivity(id), null, 'ann@example.org', 'Ann');
+    const outcomes: unknown[] = [];
+    await repository.uploadLog(await repository.getActivity(id), null, 'ann@example.org', 'Ann Lee', (outcome) => outcomes.push(outcome));
     expect(fs().readFile(copy)).toEqual(fs().readFile(`${databases}/sensors/activity_${id}_1.log`));
     standIn.clock.advance(standInUploadTime);
     await drainPort();
     expect(fs().isFile(copy)).toBe(false);
+    expect(outcomes).toEqual([{ succeeded: true }]);
+    const everyLine = [...lines.info, ...lines.error, ...lines.warning];
+    expect(everyLine.filter((line) => line.includes('ann@example.org') || line.includes('Ann Lee'))).toEqual([]);
     const reports = lines.info.filter((line) => line.startsWith('[REPOSITORY][LOG UPLOAD]: '));
     expect(reports.at(0)).toBe('[REPOSITORY][LOG UPLOAD]: Successful Err=AxoError.success Status=LogUploaderState.progress Progres=0');
     expect(reports.at(-1)).toBe('[REPOSITORY][LOG UPLOAD]: Successful Err=AxoError.success Status=LogUploaderState.ready Progres=100');
@@ -308,12 +312,14 @@ describe('an activity', () => {
   it('upload whose copy goes meanwhile is reported failed, and the next upload can go', async () => {
     const id = await stored();
     const activity = await repository.getActivity(id);
-    await repository.uploadLog(activity, 'rattle', 'ann@example.org', null);
+    const outcomes: unknown[] = [];
+    await repository.uploadLog(activity, 'rattle', 'ann@example.org', null, (outcome) => outcomes.push(outcome));
     const [copy] = fs().list('/external/temp');
     fs().deleteFile(`/external/temp/${copy}`);
     standIn.clock.advance(standInUploadTime);
     await drainPort();
     expect(lines.error).toEqual(['[REPOSITORY][LOG UPLOAD]: Failed with err=AxoError.notFound Status=null Progres=null']);
+    expect(outcomes).toEqual([{ succeeded: false }]);
     await repository.uploadLog(activity, 'rattle', 'ann@example.org', null);
     expect(fs().list('/external/temp')).toEqual([copy]);
   });

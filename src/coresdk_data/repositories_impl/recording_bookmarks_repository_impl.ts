@@ -18,7 +18,7 @@ import type { CoordinatesEntity } from '../../coresdk_domain/entities/coordinate
 import type { DTransportMeans } from '../../coresdk_domain/entities/d_transport_means';
 import type { EffortType, RecordingBookmarkEntity, RecordingBookmarkType } from '../../coresdk_domain/entities/recording_bookmark_entity';
 import type { CurrentUserIdProvider } from '../../coresdk_domain/repositories/current_user_id_provider';
-import type { ActivityChanges, NewActivity, RecordingBookmarksRepository } from '../../coresdk_domain/repositories/recording_bookmarks_repository';
+import type { ActivityChanges, LogUploadOutcome, NewActivity, RecordingBookmarksRepository } from '../../coresdk_domain/repositories/recording_bookmarks_repository';
 import { messageOf } from '../../lib/errors';
 import type { DeviceFiles } from '../../platform/device/files/files';
 import { SQLActivityFile } from '../../shared/services/activity_database/sql_activity_file';
@@ -276,7 +276,7 @@ export class RecordingBookmarksRepositoryImpl implements RecordingBookmarksRepos
     }
   }
 
-  async uploadLog(activity: ActivityEntity, details: string | null, userEmail: string, userName: string | null): Promise<void> {
+  async uploadLog(activity: ActivityEntity, details: string | null, userEmail: string, userName: string | null, onOutcome?: (outcome: LogUploadOutcome) => void): Promise<void> {
     const row = await this.activityRow(activity.id);
     const sensors = row?.files.find((file) => file.fileTypeId === 'sensors');
     if (row === undefined || sensors === undefined) throw new Error(noSensorFileUpload);
@@ -295,7 +295,11 @@ export class RecordingBookmarksRepositoryImpl implements RecordingBookmarksRepos
       const parts = `Err=${AxoError.textOf(error)} Status=${state === undefined ? 'null' : LogUploaderState.textOf(state)} Progres=${progress ?? 'null'}`;
       if (error === 'success') VLLogger.logInfo(`${uploadTag}Successful ${parts}`);
       else VLLogger.logError(`${uploadTag}Failed with err=${parts.slice('Err='.length)}`);
-      if (state === 'ready' || error !== 'success') void this.endUpload(uploader, copy);
+      if (state === 'ready' || error !== 'success') {
+        // Told once: a status after the end belongs to no upload the user is waiting for.
+        if (this.uploads.has(uploader)) onOutcome?.({ succeeded: error === 'success' });
+        void this.endUpload(uploader, copy);
+      }
     });
     this.uploads.add(uploader);
     const answer = uploader.upload(copy, userName ?? '', userEmail, details ?? '');

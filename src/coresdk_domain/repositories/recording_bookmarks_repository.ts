@@ -40,6 +40,11 @@ export interface ActivityChanges {
   readonly videoFiles?: readonly ActivityFile[];
 }
 
+/** How an upload of a sensor log ended, once the uploader says so. */
+export interface LogUploadOutcome {
+  readonly succeeded: boolean;
+}
+
 export interface RecordingBookmarksRepository {
   hasRecordingOnDevice(): Promise<boolean>;
   /** In the engine's order; names as the logs hold them. */
@@ -55,8 +60,11 @@ export interface RecordingBookmarksRepository {
   getRecordedActivities(userId: string): Promise<ActivityEntity[]>;
   deleteActivity(activity: ActivityEntity): Promise<void>;
   exportActivityAsGpx(localId: number): Promise<void>;
-  /** Resolves once the upload has been handed to the engine; it goes on after that. */
-  uploadLog(activity: ActivityEntity, details: string | null, userEmail: string, userName: string | null): Promise<void>;
+  /**
+   * Resolves once the upload has been handed to the engine; it goes on after that, and `onOutcome` hears once how
+   * it ended.
+   */
+  uploadLog(activity: ActivityEntity, details: string | null, userEmail: string, userName: string | null, onOutcome?: (outcome: LogUploadOutcome) => void): Promise<void>;
 }
 
 export const recordingBookmarksRepositoryToken = token<RecordingBookmarksRepository>('RecordingBookmarksRepository');

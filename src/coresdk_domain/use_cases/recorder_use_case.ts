@@ -11,7 +11,7 @@ import type { GpxTracksRepository } from '../repositories/gpx_tracks_repository'
 import type { LandmarkRepository } from '../repositories/landmark_repository';
 import type { PermissionRepository } from '../repositories/permission_repository';
 import type { RecorderRepository } from '../repositories/recorder_repository';
-import type { ActivityChanges, NewActivity, RecordingBookmarksRepository } from '../repositories/recording_bookmarks_repository';
+import type { ActivityChanges, LogUploadOutcome, NewActivity, RecordingBookmarksRepository } from '../repositories/recording_bookmarks_repository';
 
 /** The name of an end of a recording that lies near no place. */
 export const unknownPlaceName = 'Unknown';
@@ -132,8 +132,8 @@ export class RecorderUseCase {
     return this.recordingBookmarks.exportActivityAsGpx(localId);
   }
 
-  uploadLog(activity: ActivityEntity, details: string | null, userEmail: string, userName: string | null): Promise<void> {
-    return this.recordingBookmarks.uploadLog(activity, details, userEmail, userName);
+  uploadLog(activity: ActivityEntity, details: string | null, userEmail: string, userName: string | null, onOutcome?: (outcome: LogUploadOutcome) => void): Promise<void> {
+    return this.recordingBookmarks.uploadLog(activity, details, userEmail, userName, onOutcome);
   }
 
   getGpxTracks(): Promise<GpxTrackEntity[]> {

@@ -301,7 +301,7 @@ describe('export, upload and the full form', () => {
     const upload = vi.spyOn(recorder, 'uploadLog');
     const before = holder.state;
     await send(holder, new UploadActivityLogEvent(holder.state.activities[0]!, 'eve@example.org', 'Eve', 'It stopped'));
-    expect(upload.mock.calls).toEqual([[holder.state.activities[0], 'It stopped', 'eve@example.org', 'Eve']]);
+    expect(upload.mock.calls).toEqual([[holder.state.activities[0], 'It stopped', 'eve@example.org', 'Eve', undefined]]);
     expect([holder.state, errors]).toEqual([before, []]);
   });
 
@@ -309,8 +309,10 @@ describe('export, upload and the full form', () => {
     const holder = await loaded('First');
     const first = holder.state.activities[0]!;
     await recorder.deleteActivity(first);
-    await send(holder, new UploadActivityLogEvent(first, 'eve@example.org'));
+    const outcomes: unknown[] = [];
+    await send(holder, new UploadActivityLogEvent(first, 'eve@example.org', null, null, (outcome) => outcomes.push(outcome)));
     expect(errors).toEqual([new Error('An activity without sensor file cannot be uploaded')]);
+    expect(outcomes).toEqual([{ succeeded: false, reason: 'An activity without sensor file cannot be uploaded' }]);
     expect(listed(holder)).toEqual(['First']);
   });
 

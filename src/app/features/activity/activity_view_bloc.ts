@@ -7,6 +7,7 @@
 import type { ActivityEntity } from '../../../coresdk_domain/entities/activity_entity';
 import type { RecorderUseCase } from '../../../coresdk_domain/use_cases/recorder_use_case';
 import { Bloc } from '../../../lib/bloc';
+import { messageOf } from '../../../lib/errors';
 import {
   ClearRecordedActivitiesEvent,
   DeleteActivityEvent,
@@ -83,7 +84,11 @@ export class ActivityViewBloc extends Bloc<ActivityViewEvent, ActivityViewState>
     });
     this.on(UploadActivityLogEvent, (event) => {
       // Not waited for; a failure goes where the other handlers' failures go.
-      this.records.uploadLog(event.activity, event.details, event.userMail, event.userName).catch((error: unknown) => this.onError(error));
+      const tell = event.onOutcome ?? undefined;
+      this.records.uploadLog(event.activity, event.details, event.userMail, event.userName, tell).catch((error: unknown) => {
+        tell?.({ succeeded: false, reason: messageOf(error) });
+        this.onError(error);
+      });
     });
   }
 

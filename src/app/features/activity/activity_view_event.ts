@@ -85,13 +85,20 @@ export class ExportActivityEvent extends ActivityViewEvent {
   }
 }
 
-/** Hands the activity's sensor log to the engine's uploader as feedback. */
+/** How an upload ended: the uploader's word, or the hand-off refused (`reason` then says why). */
+export interface ActivityUploadOutcome {
+  readonly succeeded: boolean;
+  readonly reason?: string;
+}
+
+/** Hands the activity's sensor log to the engine's uploader as feedback; `onOutcome` hears once how it ended. */
 export class UploadActivityLogEvent extends ActivityViewEvent {
   constructor(
     readonly activity: ActivityEntity,
     readonly userMail: string,
     readonly userName: string | null = null,
     readonly details: string | null = null,
+    readonly onOutcome: ((outcome: ActivityUploadOutcome) => void) | null = null,
   ) {
     super();
   }

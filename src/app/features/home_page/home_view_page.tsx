@@ -27,6 +27,7 @@ import { MapUpdateWrapper } from '../map_update';
 import { ComingTab } from './coming_tab';
 import { showExitApplicationConfirmDialog } from './exit_application_confirm_dialog';
 import { HomePageContent } from './home_page_content';
+import { AlarmsBlocListener, DeviceBlocListener } from './home_listener_views';
 import { HomeRecordingListeners } from './home_recording_listeners';
 import { HomePageLoadingWrapper } from './home_page_loading_wrapper';
 import type { HomePageServices } from './home_page_services';
@@ -35,12 +36,23 @@ import { initLanguage } from './home_start';
 import { browserPlatformBrightness } from './platform_brightness';
 import { PublicTransportInternetConnectionWrapper } from './public_transport_internet_connection_wrapper';
 import { SettingsTab } from './settings_tab';
+import { homeTabs } from './tab_controller';
 
 export interface HomeViewPageProps {
   readonly services: HomePageServices;
   readonly exitApp: () => void;
   /** The map tab, placed by the root view (it stands above the features it hosts); told when its map has drawn. */
   readonly mapTab: (onMapRendered: () => void) => ReactNode;
+  /** The activities tab, placed by the root view; drawn from the first time it is shown. */
+  readonly activitiesTab?: (tab: ActivitiesTabSlot) => ReactNode;
+}
+
+/** What the activities tab is handed by the page. */
+export interface ActivitiesTabSlot {
+  readonly showMapTab: () => void;
+  /** The render rules of the home page: whether the tab's drawer leaves its map visible. */
+  readonly onMapVisibilityChanged: (visible: boolean) => void;
+  readonly isShown: () => boolean;
 }
 
 /** What the layout reads of the app's state; the routes and the main map's selection come with their features. */
@@ -64,7 +76,7 @@ function requirePanels(panels: PanelControllers | null): PanelControllers {
   return panels;
 }
 
-export function HomeViewPage({ services, exitApp, mapTab }: HomeViewPageProps) {
+export function HomeViewPage({ services, exitApp, mapTab, activitiesTab }: HomeViewPageProps) {
   const navigator = useNavigator();
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
   const [mapRendered, setMapRendered] = useState(false);
@@ -133,8 +145,9 @@ export function HomeViewPage({ services, exitApp, mapTab }: HomeViewPageProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [controller]);
 
-  // Links and files that arrive while the page is shown; those pending when the main map is made go with the map.
-  useEffect(() => services.collaborators().deviceIntents?.attach(viewContext), [services, viewContext]);
+  // Links and files that arrive while the page is shown go to the device listener; those pending when the main map
+  // is made go with the map. The alarms' times live as long as the page.
+  const [homeListeners] = useState(() => services.collaborators().homeListeners?.());
 
   useEffect(() => {
     navigator.rootBackHandler = () => {
@@ -151,11 +164,21 @@ export function HomeViewPage({ services, exitApp, mapTab }: HomeViewPageProps) {
   const recordingPanel = services.collaborators().recordingPanel;
   const onMapRendered = useCallback(() => setMapRendered(true), []);
   const showMapTab = useCallback(() => controller.tabs?.animateTo(0), [controller]);
+  const activitiesShown = tabIndex() === homeTabs.activities;
+  const [activitiesVisited, setActivitiesVisited] = useState(false);
+  if (activitiesShown && !activitiesVisited) setActivitiesVisited(true);
+  const [activitiesSlot] = useState<ActivitiesTabSlot>(() => ({
+    showMapTab: () => controllerRef.current?.tabs?.animateTo(0),
+    onMapVisibilityChanged: (visible) => controllerRef.current?.onActivityMapVisibleChanged(visible),
+    isShown: () => (controllerRef.current?.tabs?.index ?? 0) === homeTabs.activities,
+  }));
   return (
     <HomePageLoadingWrapper isMapRendered={mapRendered}>
       <LayoutSizesProvider sizes={sizes}>
         <div className="vl-home-page" data-testid="home-page">
           {recordingPanel === undefined ? null : <HomeRecordingListeners sheet={recordingPanel.sheet} mainMapRendering={recordingPanel.mainMapRendering} />}
+          <AlarmsBlocListener listener={homeListeners?.alarms} context={viewContext}>
+          <DeviceBlocListener listener={homeListeners?.device} context={viewContext}>
           <HeadUpDisplayWrapper>
           {tabs && (
             <PublicTransportInternetConnectionWrapper>
@@ -166,7 +189,11 @@ export function HomeViewPage({ services, exitApp, mapTab }: HomeViewPageProps) {
                 panels={panels}
                 tabViews={[
                   <Fragment key="map">{mapTab(onMapRendered)}</Fragment>,
-                  <ComingTab key="activities" title={AppStrings.activities} testId="activities-tab" />,
+                  activitiesTab === undefined ? (
+                    <ComingTab key="activities" title={AppStrings.activities} testId="activities-tab" />
+                  ) : (
+                    <Fragment key="activities">{activitiesVisited || activitiesShown ? activitiesTab(activitiesSlot) : <div className="vl-activities-tab" data-testid="activities-tab" />}</Fragment>
+                  ),
                   <SettingsTab key="settings" showMapTab={showMapTab} accountPages={services.accountPages} tabIndex={tabIndex} registerBack={registerSettingsTabBack} />,
                 ]}
                 tabLabels={[AppStrings.map, AppStrings.activities, AppStrings.settings]}
@@ -177,6 +204,8 @@ export function HomeViewPage({ services, exitApp, mapTab }: HomeViewPageProps) {
             </PublicTransportInternetConnectionWrapper>
           )}
           </HeadUpDisplayWrapper>
+          </DeviceBlocListener>
+          </AlarmsBlocListener>
         </div>
       </LayoutSizesProvider>
     </HomePageLoadingWrapper>

@@ -1,4 +1,5 @@
 export { HomeViewPage } from './home_view_page';
+export type { ActivitiesTabSlot } from './home_view_page';
 export type { HomeViewPageProps } from './home_view_page';
 export type { HomePageCollaborators, OpenFlag } from './home_page_ports';
 export type { HomePageServices, MapTabServices } from './home_page_services';

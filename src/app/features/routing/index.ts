@@ -17,7 +17,8 @@ export {
   RouteDescriptionPanelUpdatedEvent,
   RouteInstructionSelectedEvent,
 } from './route_description_panel/route_description_panel_bloc';
-export { LineAreaChartEntry, RouteDescriptionSheetEntry } from './route_description_panel_entry';
+export { LineAreaChartEntry, RouteDescriptionSheetEntry, RouteProfileSectionEntry } from './route_description_panel_entry';
+export { ClimbDetailsPanelController } from './route_profile_panel/section/climb_details_panel_controller';
 export { RouteSegmentItem } from './route_bottom_panel/route_bottom_panel_public_transport_section';
 export { PublicTransportRouteDescriptionPage, isPublicTransportDescriptionArgs, openPublicTransportRouteDescription, publicTransportRouteDescriptionRoute } from './route_description_panel/public_transport_description_entry';
 export type { PublicTransportDescriptionArgs } from './route_description_panel/public_transport_description_entry';
@@ -27,3 +28,4 @@ export type { RouteDescriptionCloser } from './route_description_panel/sliding_u
 export { transferText } from './route_bottom_panel/present_routes';
 export { showTransportModeBottomSheet, stopsCountdown } from './transport_mode_panel/transport_mode_bottom_sheet';
 export type { TransportModeSheetSources } from './transport_mode_panel/transport_mode_bottom_sheet';
+export type { TravelDurationsSource } from './transport_mode_panel/transport_mode_panel';

@@ -5,7 +5,7 @@
  * ("waypointsSearchMenuBloc"), which it resets when the user leaves, and brings the route panel back into view.
  */
 import './add_waypoint_page.css';
-import { useEffect, useRef, useState } from 'react';
+import { Suspense, useEffect, useRef, useState } from 'react';
 import type { CoordinatesEntity } from '../../../../coresdk_domain/entities/coordinates_entity';
 import type { LandmarkEntity } from '../../../../coresdk_domain/entities/landmark_entity';
 import type { DSearchActionType } from '../../../../coresdk_domain/entities/search_enums';
@@ -16,10 +16,17 @@ import { useNavigator } from '../../../navigator/navigator_context';
 import type { PlatformStyle } from '../../../platform_style';
 import { AppStrings } from '../../../strings/app_strings';
 import { useOptionalLayoutSizes } from '../../../utils/layout_sizes_context';
-import { InitActionsEvent, ResetSearchEvent, SearchMenuBloc, SearchPageScopeContext, UpdateSelectedSubcategoryEvent, isLandmarkLike } from '../../search';
+import {
+  InitActionsEvent,
+  ResetSearchEvent,
+  SearchMenuBloc,
+  SearchMenuViewEntry,
+  SearchPageScopeContext,
+  UpdateSelectedSubcategoryEvent,
+  isLandmarkLike,
+  useSearchServices,
+} from '../../search';
 import type { SearchServices } from '../../search';
-import { SearchMenuView } from '../../search/search_menu/search_menu_view';
-import { useSearchServices } from '../../search/search_services';
 import { SettingsBloc } from '../../settings';
 import { DisablingWidget, GenericScaffold, usePanelControllers } from '../../shared';
 import { AddWaypointSearchBar } from './add_waypoint_search_bar';
@@ -167,7 +174,8 @@ function AddWaypointMenu({
   const state = useBlocState(SearchMenuBloc);
   return (
     <DisablingWidget isDisabled={state.status === 'started'}>
-      <SearchMenuView
+      <Suspense fallback={null}>
+      <SearchMenuViewEntry
         onResultTap={onPlace}
         // A traffic event is no waypoint: only places are taken.
         onActionResult={(item) => {
@@ -180,6 +188,7 @@ function AddWaypointMenu({
         textController={textController}
         withConfirmation={false}
       />
+      </Suspense>
     </DisablingWidget>
   );
 }
