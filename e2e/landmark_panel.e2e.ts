@@ -68,6 +68,7 @@ for (const style of ['material', 'ios'] as const) {
 
       // Starred, and still a favourite when the app starts again.
       await panel(page).getByRole('button', { name: 'Add to favourites' }).click();
+      await page.getByTestId('favorites-edit-save').click();
       await expect(panel(page).getByRole('button', { name: 'Remove from favourites' })).toBeVisible();
       await page.reload();
       await appShown(page);

@@ -193,6 +193,8 @@ const rasters: Record<string, string> = {
   'Weather/dewPoint_android.png': glyph('thermostat', '#26A69A'),
   'Activity/video.circle.fill.png': whiteOnDisc('videocam', '#EE3831'),
 };
+// The app's own icon, beside the icon folder: a white arrow on a rounded purple square.
+rasters['../appIcon.png'] = svg(`<rect x="1" y="1" width="22" height="22" rx="5" fill="${purple}"/><g fill="#fff" transform="translate(4 4) scale(0.6667)">${shapes('navigation')}</g>`);
 for (let n = 1; n <= 9; n++) {
   rasters[`Waypoints/${n}.circle_android.png`] = waypoint(n, false);
   rasters[`Waypoints/${n}.circle.fill_android.png`] = waypoint(n, true);

@@ -68,11 +68,13 @@ import { decodeBase64 } from '../lib/base64';
 import type { ActivityPagesServices } from './features/activity/activities_tab/activity_pages_services';
 import type { RootLifecycleTargets } from './app_lifecycle';
 import { appBlocListener } from './bloc_listeners/app_bloc_listener';
-import { chainListenerOf } from './bloc_listeners/chain_listener';
-import type { ListenerChain, RootViewParts } from './bloc_listeners/chain_listener';
+import { chainListenerOf, LaterSource, ListenerChain } from './bloc_listeners/chain_listener';
+import type { AnyChainListener } from './bloc_listeners/chain_listener';
+import type { RootViewParts } from './bloc_listeners/chain_listener';
 import type { ListenerChainPorts } from './bloc_listeners/listener_chain_ports';
 import { settingsBlocListener } from './bloc_listeners/settings_bloc_listener';
-import { LandmarkCategoryBloc } from './features/landmark_category';
+import { landmarkCategoryBlocListener } from './bloc_listeners/landmark_category_bloc_listener';
+import { ImportLandmarksFromFile, LandmarkCategoryBloc, openLandmarkCategoryList } from './features/landmark_category';
 import { DriverBehaviorBloc, EndDriverBehaviorSessionEvent, StartDriverBehaviorSessionEvent } from './features/settings';
 import { driverBehaviorUseCaseToken } from '../coresdk_domain/use_cases/driver_behavior_use_case';
 import { buildListenerChain } from './bloc_listeners/root_listener_chain';
@@ -83,7 +85,14 @@ import { buildGpxRoute } from './common_handlers/build_route_gpx';
 import type { BuildGpxRouteTargets } from './common_handlers/build_route_gpx';
 import { MapHandlers, ensureMapInitialized } from './common_handlers/map_handlers';
 import { IntentHandlers } from './common_handlers/intent_handlers';
-import { deviceIntentListeners } from './bloc_listeners/device_intent_listeners';
+import { deviceBlocListener } from './bloc_listeners/device_bloc_listener';
+import { alarmsBlocListener } from './bloc_listeners/alarms_bloc_listener';
+import { alertsBlocListener } from './bloc_listeners/alerts_bloc_listener';
+import { authSessionBlocListener } from './bloc_listeners/auth_session_bloc_listener';
+import { contentStoreBlocListener } from './bloc_listeners/content_store_bloc_listener';
+import { favoritesBlocListener } from './bloc_listeners/favorites_bloc_listener';
+import { weatherBlocListener } from './bloc_listeners/weather_bloc_listener';
+import { authSessionChainSource } from './bloc_listeners/root_listener_chain';
 import type { IntentHandlerCollaborators } from './common_handlers/intent_handlers';
 import { askImportQuestion } from './common_handlers/import_question';
 import { navigateToNavigationMap } from './common_handlers/pages_handlers';
@@ -98,16 +107,17 @@ import { SearchOrPlanningSelection, addWaypointSelected, handleSearchOrPlanningR
 import { CrashReportService } from './crash_report_service';
 import { guardContext } from './utils/context_guard';
 import type { ViewContext } from './utils/context_guard';
+import type { Navigator } from './navigator/navigator';
 import { ValueNotifier } from '../lib/value_notifier';
 import { AppBloc, UpdateAppStatusEvent } from './features/app';
 import { DeviceBloc, RegisterDeviceListenersEvent, ShareFileEvent } from './features/device';
 import type { HomePageCollaborators, HomePageServices, MapTabServices } from './features/home_page';
 import { navigationMapName } from './features/home_page';
-import { AppResumedEvent, LocationBloc, isPositionUpdate } from './features/location';
+import { AppResumedEvent, AskForLocationPermissionEvent, LocationBloc, isPositionUpdate } from './features/location';
 import { CenterOnCoordinatesAreaEvent, MapViewBloc, PresentSearchResultHighlightEvent, SetIsMapInteractiveEvent, ToggleMapRenderingEvent } from './features/map';
 import { NavigationViewBloc } from './features/navigation';
 import { PublicTransportSettingsSheet } from './features/settings/public_transport_settings/public_transport_settings_entry';
-import { PublicTransportBloc, ResetSettingsEvent, SetOverlayEvent, UpdateResetSettingsFlagEvent } from './features/public_transport';
+import { PublicTransportBloc, ResetSettingsEvent, SetOverlayEvent, UpdateResetSettingsFlagEvent, openPublicTransportRoutes } from './features/public_transport';
 import { LandmarkPanelActions, LandmarkPanelBloc, SetLandmarkEvent } from './features/landmark_panel';
 import { handleLandmarkShareTap } from './common_handlers/share_handler';
 import type { LandmarkPanelCollaborators, LandmarkPanelServices, PanelRouteRangeView } from './features/landmark_panel';
@@ -159,7 +169,7 @@ import {
   showViewTermsDialog,
 } from './features/routing';
 import type { DisclaimerServices, RoutePanelServices, TermsDialogTargets } from './features/routing';
-import { ClearSearchEvent, ContactsViewPageBloc, InsertContactEvent, searchAroundRoute, ResultSelectedEvent, SearchStatusUpdatedEvent, SearchSuccessfulEvent, isLandmarkLike, CountrySelectionBloc, MenuSearches, SearchAddressBloc, SearchCoordinatesBloc, SearchMenuBloc, SearchTextEvent, UseCaseCategories, searchTextMaxLength, textSearchPreferences } from './features/search';
+import { ClearSearchEvent, ContactsViewPageBloc, InsertContactEvent, searchAroundRoute, ResultSelectedEvent, SearchStatusUpdatedEvent, SearchSuccessfulEvent, isLandmarkLike, CountrySelectionBloc, MenuSearches, SearchAddressBloc, SearchCoordinatesBloc, SearchMenuBloc, SearchTextEvent, searchTextMaxLength, textSearchPreferences } from './features/search';
 import type { SearchAroundResult, SearchRecordedLogs, SearchServices } from './features/search';
 import { showAskPermissionDialog, showGenericPopup } from './features/shared';
 import { CheckRecordingPermissionsEvent, RecordingBloc, RecordingSheet, StartRecordButton } from './features/activity_record';
@@ -167,6 +177,10 @@ import { CheckHasRecordingOnDevice, RecordingBookmarksBloc, SetCurrentPlayingBoo
 import { recordingBookmarksBlocListener } from './bloc_listeners/recording_bookmarks_bloc_listener';
 import { ActivityViewBloc, GetRecordedActivitiesEvent } from './features/activity';
 import { AddRouteBookmarkEvent, GetRouteBookmarksEvent, RouteHistoryViewBloc } from './features/search/route_history';
+import { RouteHistoryEditViewBloc } from './features/search/route_history/route_history_edit/route_history_edit_view_bloc';
+import type { RouteHistoryServices } from './features/search/route_history/route_history_services';
+import { FavoritesViewBloc } from './features/search/favorites_view';
+import type { LandmarkAlertsServices } from './features/search/landmark_alarms/landmark_alerts_services';
 import type { AccountPagesServices } from './features/onboarding';
 import { lazyPage } from './lazy_page';
 import { WebImagePicker } from '../platform/device/image_picker/image_picker.web';
@@ -180,7 +194,7 @@ import { recorderBlocListener } from './bloc_listeners/recorder_bloc_listener';
 import { AppStrings } from './strings/app_strings';
 import { AppIcons } from './utils/app_icons';
 import { browserSystemUi } from './utils/system_ui';
-import type { AccountManagementBloc, AuthenticationViewBloc, AuthSessionBloc, RegistrationViewBloc } from './features/onboarding';
+import type { AccountManagementBloc, AuthenticationViewBloc, AuthSessionBloc, AuthSessionState, RegistrationViewBloc } from './features/onboarding';
 import { specialCategoryNames } from './utils/landmark_category_labels';
 import { ContentStoreBloc, LoadSettingsEvent, RefreshItemsListEvent, SettingsBloc, WriteLogEvent } from './features/settings';
 import { hapticFeedback } from './utils/haptic_feedback';
@@ -189,6 +203,15 @@ import { setSystemOverlay } from './utils/system_utils';
 import type { AppViewServices } from './velmora_app';
 import type { MapSelectionServices } from './features/search/map_selection_view/map_selection_services';
 import { FollowPositionButton } from './features/map/views/follow_position_button';
+import {
+  CarConnectivityBloc,
+  NotifyLocationPermissionStatusUpdated,
+  NotifyNavigationEndedEvent,
+  NotifyNavigationStartedEvent,
+  RegisterCarEvents,
+  showLocationPermissionSheet,
+} from './features/car_connectivity';
+import type { CarConnectivityServices } from './features/car_connectivity';
 
 /** The account's state holders; they and the account layer arrive with their code when first asked for. */
 export interface AccountHolders {
@@ -290,6 +313,9 @@ export const AppBlocs = Object.freeze({
   get publicTransport(): PublicTransportBloc {
     return locator.get(PublicTransportBloc);
   },
+  get carConnectivity(): CarConnectivityBloc {
+    return locator.get(CarConnectivityBloc);
+  },
 });
 
 export const waypointsSearchMenuName = 'waypointsSearchMenuBloc';
@@ -367,7 +393,6 @@ function registerPlaceStores(sl: ServiceLocator): void {
 /** The search menus share one use case through `MenuSearches`; each holder is made on first use and kept. */
 function registerSearchHolders(sl: ServiceLocator): void {
   sl.registerLazySingleton(MenuSearches, () => new MenuSearches(sl.get(SearchUseCase)));
-  sl.registerLazySingleton(UseCaseCategories, () => new UseCaseCategories(sl.get(landmarkCategoryUseCaseToken), sl.get(imageCacheRepositoryToken)));
   const menu = (type: DSearchType) => () =>
     new SearchMenuBloc({ type, searches: sl.get(MenuSearches), reservedPlaces: searchStoreView(sl, 'favorites') });
   sl.registerLazySingleton(SearchMenuBloc, menu('text'));
@@ -415,6 +440,11 @@ async function searchAroundPlace(sl: ServiceLocator, root: Pick<RootViewParts, '
 /** What the search pages are handed; every part is looked up when first used. */
 export function searchServices(sl: ServiceLocator = locator): SearchServices {
   const shared = sharedInstanceOver(sl);
+  let categoryIconPicker: WebImagePicker | null = null;
+  const categoryList = {
+    imagePicker: () => (categoryIconPicker ??= new WebImagePicker()),
+    open: (context: ViewContext, navigator: Navigator) => openLandmarkCategoryList(context, navigator, categoryList),
+  };
   const history = () => searchStoreView(sl, 'history');
   const favourites = () => searchStoreView(sl, 'favorites');
   const mainMap = {
@@ -442,7 +472,8 @@ export function searchServices(sl: ServiceLocator = locator): SearchServices {
     newAlongRouteMenu: () => new SearchMenuBloc({ type: 'alongRoute', searches: sl.get(MenuSearches), reservedPlaces: favourites() }),
     history,
     favourites,
-    categories: () => sl.get(UseCaseCategories),
+    categories: () => sl.get(LandmarkCategoryBloc),
+    categoryList,
     mainMap,
     navigation: () => ({ route: sl.get(NavigationViewBloc).state.route }),
     shared: {
@@ -623,6 +654,8 @@ async function loadAccountHolders(sl: ServiceLocator): Promise<AccountHolders> {
   );
   sl.registerLazySingleton(AccountManagementBloc, () => new AccountManagementBloc({ useCase: layer.accountManagement }));
   sl.registerFactory(authSessionStateView, () => sl.get(AuthSessionBloc));
+  const chainSource = sl.isRegistered(authSessionChainSource) ? sl.get(authSessionChainSource) : null;
+  if (chainSource instanceof LaterSource) chainSource.arrive(sl.get(AuthSessionBloc));
   return {
     get authSession() {
       return sl.get(AuthSessionBloc);
@@ -661,6 +694,8 @@ export function registerLaterHolders<T>(
 /** Registered with the app's holders; the holders themselves arrive with `accountHolders`. */
 export function registerAccountHolders(sl: ServiceLocator): void {
   registerLaterHolders(sl, accountHoldersToken, loadAccountHolders);
+  // The chain listens to the session from the start; it hears from it once the account's code has loaded.
+  sl.registerSingleton(authSessionChainSource, new LaterSource<AuthSessionState>());
 }
 
 /**
@@ -716,6 +751,7 @@ export function registerAppStateHolders(sl: ServiceLocator = locator): void {
     () => new GpxTracksBloc({ recorder: sl.get(RecorderUseCase), shareFile: (path) => sl.get(DeviceBloc).add(new ShareFileEvent(path)) }),
   );
   sl.registerLazySingleton(DrawBloc, () => new DrawBloc());
+  sl.registerLazySingleton(CarConnectivityBloc, () => new CarConnectivityBloc(sl.get(carConnectivityUseCaseToken)));
   sl.registerLazySingleton(
     LandmarkCategoryBloc,
     () => new LandmarkCategoryBloc({ useCase: sl.get(landmarkCategoryUseCaseToken), images: sl.get(imageCacheRepositoryToken) }),
@@ -969,6 +1005,7 @@ export function listenerChainPorts(sl: ServiceLocator = locator): ListenerChainP
       },
     },
     routeHistory: { getRouteBookmarks: () => sl.get(RouteHistoryViewBloc).add(new GetRouteBookmarksEvent()) },
+    categoryImport: { importLandmarksFromFile: (file, iconAsset) => sl.get(LandmarkCategoryBloc).add(new ImportLandmarksFromFile(file, iconAsset)) },
     // The log being played and its end, as the location listener reads them.
     playedLogs: {
       get state() {
@@ -1011,6 +1048,15 @@ export function navigationHandlerPorts(sl: ServiceLocator = locator): Navigation
     },
     routeDescription: { routeDescriptionPanelUpdated: (route) => sl.get(RouteDescriptionPanelBloc).add(new RouteDescriptionPanelUpdatedEvent(route)) },
     publicTransport: { updateResetSettingsFlag: (reset) => sl.get(PublicTransportBloc).add(new UpdateResetSettingsFlagEvent(reset)) },
+    carLink: {
+      get state() {
+        return sl.get(CarConnectivityBloc).state;
+      },
+      // The car is handed the route's part still ahead; it starts from where it is.
+      notifyNavigationStarted: (route) => sl.get(CarConnectivityBloc).add(new NotifyNavigationStartedEvent(route)),
+      notifyNavigationEnded: () => sl.get(CarConnectivityBloc).add(new NotifyNavigationEndedEvent()),
+      notifyLocationPermissionStatusUpdated: (hasPermission) => sl.get(CarConnectivityBloc).add(new NotifyLocationPermissionStatusUpdated(hasPermission)),
+    },
   };
 }
 
@@ -1099,6 +1145,59 @@ export function rootListenerChain(sl: ServiceLocator = locator): (root: RootView
             return sl.get(AppBloc);
           },
           ports,
+          mainMap: () => sl.get(MapViewBloc, navigationMapName),
+          routing: () => sl.get(RoutingBloc),
+          navigation: () => sl.get(NavigationViewBloc),
+          contentStore: () => sl.get(ContentStoreBloc),
+          favouritesStoreId: () => sl.get(LandmarkStoreBloc, placeStoreNames.favorites).store?.storeId,
+          categories: () => sl.get(LandmarkCategoryBloc),
+          socialOverlay: () => sl.get(SocialOverlayBloc),
+          alarms: () => sl.get(AlarmsBloc),
+          device: () => sl.get(DeviceBloc),
+          setupVoice: () => setupVoice({ settings: sl.get(SettingsBloc), device: sl.get(DeviceBloc), app: sl.get(AppBloc), clock: systemClock }),
+          applyMapStyle: (isPlatformLight) => style.applyMapStyle(isPlatformLight),
+          isPlatformLight: () => root.theme.platformBrightness.value === 'light',
+          isThemeDark: () => root.theme.active.value.brightness === 'dark',
+          clock: systemClock,
+        }),
+      FavoritesBlocListener: (favourites) =>
+        favoritesBlocListener({
+          favourites,
+          storeId: () => favourites.store?.storeId ?? null,
+          mainMap: () => sl.get(MapViewBloc, navigationMapName),
+        }),
+      WeatherBlocListener: (weather) =>
+        weatherBlocListener({
+          weather,
+          get app() {
+            return sl.get(AppBloc);
+          },
+          routing: () => sl.get(RoutingBloc),
+          navigation: () => sl.get(NavigationViewBloc),
+          mainMap: () => sl.get(MapViewBloc, navigationMapName),
+          placeAt: (coordinates) => sl.get(entityFactoryToken).createLandmark(coordinates, ''),
+          clock: systemClock,
+        }),
+      AlertsBlocListener: (alerts) =>
+        alertsBlocListener({
+          alerts,
+          presentAlertRadius: () => sl.get(MapHandlers).presentAlertRadius(),
+          alarms: () => sl.get(AlarmsBloc),
+        }),
+      AuthSessionBlocListener: (authSession) =>
+        authSessionBlocListener({
+          authSession,
+          activities: () => sl.get(ActivityViewBloc),
+        }),
+      ContentStoreBlocListener: (contentStore) =>
+        contentStoreBlocListener({
+          contentStore,
+          get app() {
+            return sl.get(AppBloc);
+          },
+          recordingStatus: () => (sl.isRegistered(RecordingBloc) ? sl.get(RecordingBloc).state.status : null),
+          device: () => sl.get(DeviceBloc),
+          clock: systemClock,
         }),
       LocationBlocListener: (location) =>
         locationBlocListener({
@@ -1195,6 +1294,16 @@ export function rootListenerChain(sl: ServiceLocator = locator): (root: RootView
             return sl.get(LocationBloc);
           },
         }),
+      LandmarkCategoryBlocListener: (categories) =>
+        landmarkCategoryBlocListener({
+          categories,
+          get settings() {
+            return sl.get(SettingsBloc);
+          },
+          get mainMap() {
+            return sl.get(MapViewBloc, navigationMapName);
+          },
+        }),
       DrawBlocListener: (draw) =>
         drawBlocListener({
           draw,
@@ -1272,6 +1381,7 @@ export function routePanelServices(sl: ServiceLocator = locator): RoutePanelServ
     clock: systemClock,
     publicTransportSettings: () => sl.get(PublicTransportBloc).state.settings,
     publicTransportSettingsSheet: (props) => createElement(PublicTransportSettingsSheet, props),
+    openPublicTransportRoutes: (context, navigator) => openPublicTransportRoutes(context, navigator),
     mapCentre: () => mainMapUseCaseOf(sl)?.getCenterCoordinates() ?? null,
     addWaypointSelected: (landmark, index) =>
       addWaypointSelected(
@@ -1423,15 +1533,14 @@ export function appLayerStartup(sl: ServiceLocator = locator): AppLayerStartup &
       sl.get(ContentStoreBloc).add(new RefreshItemsListEvent());
       // The search offers its GPX Tracks entry only once this list holds a track.
       sl.get(GpxTracksBloc).add(new LoadGpxTracksEvent());
-      // The car-link holder of the deferred task comes with its screen.
       sl.get(DeviceBloc).add(new RegisterDeviceListenersEvent('Background Location', 'Background Location is active'));
+      sl.get(CarConnectivityBloc).add(new RegisterCarEvents());
       void restoreStoredSession(sl);
     },
     // Each test is asked at the moment the module wants to check for updates.
     startMapUpdateModule: () =>
       sl.get(contentStoreUseCaseToken).initMapUpdateModule(sl.get(SettingsBloc).state.mobileDataSettings.allowDownloadableContent, {
-        // No screen drives a head unit's navigation yet, so none runs.
-        isCarHeadUnitNavigating: () => false,
+        isCarHeadUnitNavigating: () => sl.get(CarConnectivityBloc).state.showsConnectedScreen,
         isNavigating: () => sl.get(AppBloc).state.status === 'navigation',
         isRouting: () => sl.get(AppBloc).state.status === 'routing',
       }),
@@ -1468,14 +1577,7 @@ function homePageCollaborators(
   recordingPanel: HomePageCollaborators['recordingPanel'],
 ): HomePageCollaborators {
   return {
-    deviceIntents: {
-      attach: (context) => {
-        const listeners = deviceIntentListeners(() => sl.get(IntentHandlers), context);
-        return sl.get(DeviceBloc).stream.listen((previous, next) => {
-          for (const listener of listeners) if (listener.listenWhen(previous, next)) listener.listener();
-        });
-      },
-    },
+    homeListeners: () => homePageListeners(sl, style, () => root.theme.platformBrightness.value === 'light'),
     recordingPanel,
     mainMap: sl.get(MapViewBloc, navigationMapName),
     activityMap: sl.get(MapViewBloc, activityMapName),
@@ -1501,6 +1603,51 @@ function homePageCollaborators(
     mapStylesPanel: { isOpen: root.panels.mapStyles.isOpen },
     mapHandlers: sl.get(MapHandlers),
     mapStyleHandler: style,
+  };
+}
+
+/** Listeners the home page attaches while it is shown, as one view each. */
+function homeListener(view: string, listeners: readonly AnyChainListener[]): { attach(context: ViewContext): () => void } {
+  const chain = new ListenerChain([{ view, listeners }]);
+  return { attach: (context) => chain.attach(context) };
+}
+
+/** The home page's alarms listener and the device listener inside it, made for one page. */
+export function homePageListeners(sl: ServiceLocator, style: Pick<MapStyleHandler, 'applyMapStyle'>, isPlatformLight: () => boolean = () => true) {
+  const shared = sharedInstanceOver(sl);
+  const alertsStore = () => sl.get(LandmarkStoreBloc, placeStoreNames.alerts);
+  return {
+    alarms: homeListener(
+      'AlarmsBlocListener',
+      alarmsBlocListener({
+        app: sl.get(AppBloc),
+        alarms: sl.get(AlarmsBloc),
+        settings: sl.get(SettingsBloc),
+        navigationSoundStatus: () => sl.get(NavigationViewBloc).state.soundStatus,
+        alertPlaces: () => alertsStore().state.landmarks,
+        device: () => sl.get(DeviceBloc),
+        applyMapStyle: () => style.applyMapStyle(isPlatformLight()),
+      }),
+    ),
+    device: homeListener(
+      'DeviceBlocListener',
+      deviceBlocListener({
+        device: sl.get(DeviceBloc),
+        settings: sl.get(SettingsBloc),
+        favourites: () => sl.get(LandmarkStoreBloc, placeStoreNames.favorites),
+        currentPositionLandmark: (name) => {
+          const here = shared.currentCoordinates;
+          return here === null ? null : sl.get(entityFactoryToken).createLandmark(here, name, { isPositionBased: true });
+        },
+        intents: () => sl.get(IntentHandlers),
+        syncProfile: async () => {
+          // Before the account's code has loaded there is no profile being edited to fill again.
+          if (!sl.isRegistered(authSessionStateView)) return;
+          const [holders, { SyncProfileInformationEvent }] = await Promise.all([accountHolders(sl), import('./features/onboarding')]);
+          holders.accountManagement.add(new SyncProfileInformationEvent(holders.authSession.state.session));
+        },
+      }),
+    ),
   };
 }
 
@@ -1707,6 +1854,26 @@ export function activityCompletionServices(sl: ServiceLocator = locator, clock: 
   };
 }
 
+/** What the route history's pages are handed: a new editor holder for each opening, the position and the map's centre. */
+export function routeHistoryServices(sl: ServiceLocator = locator): RouteHistoryServices {
+  return {
+    newEditor: () => new RouteHistoryEditViewBloc({ landmarkUseCase: sl.get(landmarkUseCaseToken), routeBookmarkUseCase: sl.get(routeBookmarkUseCaseToken) }),
+    positionLandmark: (name) => {
+      const here = sharedInstanceOver(sl).currentCoordinates;
+      return here === null ? null : sl.get(entityFactoryToken).createLandmark(here, name, { isPositionBased: true });
+    },
+    mapCenter: () => mainMapUseCaseOf(sl)?.getCenterCoordinates() ?? null,
+  };
+}
+
+/** What the alert places page is handed: a new list holder for each opening and the position. */
+export function landmarkAlertsServices(sl: ServiceLocator = locator): LandmarkAlertsServices {
+  return {
+    newList: () => new FavoritesViewBloc(),
+    currentCoordinates: () => sharedInstanceOver(sl).currentCoordinates,
+  };
+}
+
 /** What the root view is handed: the holders it provides, the crash reports, its life-cycle targets and its pages' services. */
 export function appViewServices(sl: ServiceLocator = locator): AppViewServices {
   return {
@@ -1752,8 +1919,11 @@ export function appViewServices(sl: ServiceLocator = locator): AppViewServices {
     roadblocks: () => roadblockServices(sl),
     navigationWaypoints: () => navigationWaypointsServices(sl),
     mapSelection: () => mapSelectionServices(sl),
+    carConnectivity: () => carConnectivityServices(sl),
     activityCompletion: () => activityCompletionServices(sl),
     activityPages: (root) => activityPagesServices(sl, root),
+    routeHistoryPages: () => routeHistoryServices(sl),
+    landmarkAlerts: () => landmarkAlertsServices(sl),
   };
 }
 
@@ -1819,6 +1989,25 @@ export function activityPagesServices(sl: ServiceLocator, root: Pick<RootViewPar
   };
 }
 
+
+/** What the car link's wrapper around the home page and its car listeners are handed. */
+export function carConnectivityServices(sl: ServiceLocator = locator): CarConnectivityServices {
+  const shared = sharedInstanceOver(sl);
+  return {
+    holder: () => sl.get(CarConnectivityBloc),
+    addWaypoint: {
+      currentCoordinates: () => shared.currentCoordinates,
+      firstRoute: () => sl.get(RoutingBloc).state.routes[0] ?? null,
+      stopNavigation: (context) => sl.get(AppNavigationHandlers).stopNavigation(context),
+    },
+    showViewTermsDialog: (context) => showViewTermsDialog(context, termsDialogTargets(sl)),
+    location: {
+      hasLocationPermission: () => sl.get(LocationBloc).state.hasLocationPermission,
+      showPermissionSheet: showLocationPermissionSheet,
+      askForLocationPermission: () => sl.get(LocationBloc).add(new AskForLocationPermissionEvent()),
+    },
+  };
+}
 
 /** What the map point picker is handed; its map's holder is its own, the others are looked up when used. */
 export function mapSelectionServices(sl: ServiceLocator = locator): MapSelectionServices {

@@ -29,6 +29,8 @@ import type { SearchServices } from './features/search';
 import type { SearchAlongRouteViewPageProps } from './features/search/search_along_route/search_along_route_view_page';
 import type { SearchViewPageProps } from './features/search/search_view_page';
 import type { SettingsViewPageProps } from './features/settings/views/settings_view_page';
+import type { RouteHistoryServices } from './features/search/route_history/route_history_services';
+import type { LandmarkAlertsServices } from './features/search/landmark_alarms/landmark_alerts_services';
 import type { SearchAroundViewPageProps } from './features/search/search_around/search_around_view_page';
 import type { SearchCoordinatesPageProps } from './features/search/coordinates_search/search_coordinates_page';
 import type { SearchAddressViewPageProps } from './features/search/address_search/search_address_view_page';
@@ -36,6 +38,8 @@ import type { CountrySelectionViewPageProps } from './features/search/country_se
 import type { ContactAddressViewPageProps } from './features/search/contacts/contact_address_view_page';
 import type { MapSelectionViewPageProps } from './features/search/map_selection_view/map_selection_view_page';
 import type { MapSelectionServices } from './features/search/map_selection_view/map_selection_services';
+import { CarConnectivityWrapper } from './features/car_connectivity';
+import type { CarConnectivityServices } from './features/car_connectivity';
 import { LandmarkPanelBloc } from './features/landmark_panel/landmark_panel_bloc';
 import { LandmarkStoreBloc } from './features/landmark_store/landmark_store_bloc';
 import { WeatherBloc } from './features/weather/weather_bloc';
@@ -47,7 +51,7 @@ import { DrawBloc } from './features/draw';
 import type { RoadblockServices } from './features/roadblocks';
 import { GpxTracksBloc } from './features/gpx_tracks/gpx_tracks_bloc';
 import { DriverBehaviorBloc } from './features/settings';
-import { LandmarkCategoryBloc } from './features/landmark_category';
+import { LandmarkCategoryBloc, LandmarkCategoryListRoute } from './features/landmark_category';
 import { PublicTransportBloc, PublicTransportRoutesView } from './features/public_transport';
 import { PublicTransportRouteDescriptionPage } from './features/routing';
 import { scorePageType } from './features/settings/views/more_settings_routes';
@@ -185,8 +189,34 @@ const MapSelectionRoute = lazyPage<MapSelectionViewPageProps>(() =>
   import('./features/search/map_selection_view/map_selection_view_page').then(({ MapSelectionViewPage }) => ({ default: MapSelectionViewPage })),
 ).Page;
 
+const RouteHistoryRoute = lazyPage<object>(() =>
+  import('./features/search/route_history/views/route_history_view_page').then(({ RouteHistoryViewPage }) => ({ default: RouteHistoryViewPage })),
+).Page;
+
+const RouteHistoryEditRoute = lazyPage<{ readonly args: unknown; readonly services: RouteHistoryServices; readonly openablePages: ReadonlySet<string> }>(() =>
+  import('./features/search/route_history/route_history_edit/views/route_history_edit_view_page').then(({ RouteHistoryEditPageRoute }) => ({
+    default: RouteHistoryEditPageRoute,
+  })),
+).Page;
+
+const LandmarkAlertsRoute = lazyPage<{ readonly services: LandmarkAlertsServices; readonly openablePages: ReadonlySet<string> }>(() =>
+  import('./features/search/landmark_alarms/views/landmark_alerts_view_page').then(({ LandmarkAlertsViewPage }) => ({ default: LandmarkAlertsViewPage })),
+).Page;
+
 const ContactAddressRoute = lazyPage<ContactAddressViewPageProps>(() =>
   import('./features/search/contacts/contact_address_view_page').then(({ ContactAddressViewPage }) => ({ default: ContactAddressViewPage })),
+).Page;
+
+const FavoritesRoute = lazyPage<{ readonly args: unknown; readonly openablePages: ReadonlySet<string> }>(() =>
+  import('./features/search/favorites_view/views/favorites_pages').then(({ FavoritesPageRoute }) => ({ default: FavoritesPageRoute })),
+).Page;
+
+const FavoritesEditRoute = lazyPage<{ readonly args: unknown }>(() =>
+  import('./features/search/favorites_view/views/favorites_pages').then(({ FavoritesEditPageRoute }) => ({ default: FavoritesEditPageRoute })),
+).Page;
+
+const FavoriteFolderRoute = lazyPage<{ readonly args: unknown }>(() =>
+  import('./features/search/favorites_view/views/favorites_pages').then(({ FavoritesFolderPageRoute }) => ({ default: FavoritesFolderPageRoute })),
 ).Page;
 
 const AddWaypointRoute = lazyPage<{ readonly args: unknown; readonly services: SearchServices; readonly platformStyle: PlatformStyle; readonly openablePages: ReadonlySet<string> }>(() =>
@@ -257,10 +287,16 @@ export interface AppViewServices {
   readonly roadblocks: () => RoadblockServices;
   /** What the guidance's waypoints page is handed. */
   readonly navigationWaypoints: () => NavigationWaypointsServices;
+  /** What the route history's pages are handed. */
+  readonly routeHistoryPages: () => RouteHistoryServices;
+  /** What the alert places page is handed. */
+  readonly landmarkAlerts: () => LandmarkAlertsServices;
   /** Opens an http or https address in a new tab. */
   readonly openWebPage: OpenWebPage;
   /** What the map point picker is handed, made when it is opened. */
   readonly mapSelection?: () => MapSelectionServices;
+  /** What the car link's wrapper around the home page is handed. */
+  readonly carConnectivity?: () => CarConnectivityServices;
   /** What the completion and edit page of an activity is handed, made when it is first opened. */
   readonly activityCompletion: () => ActivityCompletionServices;
   /** What the activities tab and its pages are handed, over the root view's parts; made when the tab is first shown. */
@@ -334,7 +370,7 @@ export function VelmoraApp({ services, platformStyle, exitApp, errorReports, pag
         const searchPages = { platformStyle, openablePages: openable };
         const activityPages = services.activityPages;
         const editActivity = table['/edit_activity_page'];
-        return (
+        const page = (
           <HomeViewPage
             services={home}
             exitApp={exitApp}
@@ -354,6 +390,7 @@ export function VelmoraApp({ services, platformStyle, exitApp, errorReports, pag
             }
           />
         );
+        return services.carConnectivity === undefined ? page : <CarConnectivityWrapper services={services.carConnectivity()}>{page}</CarConnectivityWrapper>;
       },
       '/privacy_panel': () => <PrivacyPanelRoute services={services.privacyPanel} />,
       '/about_page': () => <AboutRoute />,
@@ -386,13 +423,20 @@ export function VelmoraApp({ services, platformStyle, exitApp, errorReports, pag
       '/search_page/search_address_page': () => <AddressSearchRoute services={services.search()} platformStyle={platformStyle} openablePages={openable} />,
       '/search_page/search_address_page/country_select_page': () => <CountrySelectRoute services={services.search()} />,
       '/contacts_page': () => <ContactsRoute services={services.search()} />,
+      '/landmark_category_page': () => <LandmarkCategoryListRoute services={services.search().categoryList ?? {}} />,
       '/contacts_page/contact_address_page': (args) => <ContactAddressRoute services={services.search()} contact={args} />,
+      '/favorite_view_page': (args) => <FavoritesRoute args={args} openablePages={openable} />,
+      '/favorite_view_page/favorites_edit_page': (args) => <FavoritesEditRoute args={args} />,
+      '/favorite_view_page/favorite_folder_page': (args) => <FavoriteFolderRoute args={args} />,
       ...(services.mapSelection === undefined
         ? {}
         : { '/search_page/favorites_view_page/set_landmark_map': (args: unknown) => <MapSelectionRoute args={args} services={services.mapSelection!()} /> }),
       '/add_waypoint_page': (args) => <AddWaypointRoute args={args} services={services.search()} platformStyle={platformStyle} openablePages={openable} />,
       '//add_waypoint_page/recents_page': (args) => <RecentsRoute args={args} />,
       '/edit_activity_page': (args) => <EditActivityRoute args={args} services={services.activityCompletion()} />,
+      '/history_page': () => <RouteHistoryRoute />,
+      '/landmark_alerts': () => <LandmarkAlertsRoute services={services.landmarkAlerts()} openablePages={openable} />,
+      '/history_page/route_history_edit_page': (args) => <RouteHistoryEditRoute args={args} services={services.routeHistoryPages()} openablePages={openable} />,
     };
     // What a page may offer to open: the pages of this table.
     const openable: ReadonlySet<string> = new Set(Object.keys(table));

@@ -5,6 +5,8 @@ import { Bloc } from '../lib/bloc';
 import { VirtualClock } from '../lib/clock';
 import { VLLogger } from '../shared/services/vl_logger';
 import { AppBlocObserver, summary, textForm } from './app_bloc_observer';
+import { AuthSessionEntityImpl } from '../onboarding_domain/entities/auth_session_entity';
+import type { AuthSessionEntity } from '../onboarding_domain/entities/auth_session_entity';
 
 class Text {
   constructor(readonly text: string) {}
@@ -185,5 +187,47 @@ describe('the text forms of the observer lines', () => {
   it('summarises a state that has a text form of its own in it, leaving its properties out', () => {
     const state = { props: () => ['Olpe'], toString: () => 'Place(set)' };
     expect(summary(state)).toBe('(Place(set))');
+  });
+});
+
+describe('a session carried by an event or a state', () => {
+  const jwt = 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiJ1c2VyLTEifQ.c2lnbmF0dXJl';
+  const refresh = 'r3fr3sh-opaque-value';
+  const session = new AuthSessionEntityImpl({ userId: 'user-1', email: 'ann@example.org', authType: 'otp', userProfile: null, accessToken: jwt, refreshToken: refresh });
+
+  /** As the profile refresh carries it; listed, so that its line would show the session if anything did. */
+  class SyncProfileInformationEvent {
+    constructor(readonly session: AuthSessionEntity | null) {}
+    props() {
+      return [this.session];
+    }
+  }
+  class SessionState {
+    constructor(readonly session: AuthSessionEntity | null) {}
+    props() {
+      return [this.session];
+    }
+  }
+  class ProfileBloc extends Bloc<SyncProfileInformationEvent, SessionState> {
+    constructor() {
+      super(new SessionState(null));
+      this.on(SyncProfileInformationEvent, (event, emit) => emit(new SessionState(event.session)));
+    }
+  }
+
+  it('the profile refresh and the state it leads to are logged with the user, never a token or the address', async () => {
+    const bloc = new ProfileBloc();
+    bloc.add(new SyncProfileInformationEvent(session));
+    await settle();
+    clock.advance(500);
+    bloc.add(new SyncProfileInformationEvent(null));
+    await settle();
+    clock.advance(500);
+    bloc.add(new SyncProfileInformationEvent(session));
+    await settle();
+    // The added events, then the transition back to the session.
+    const lines = [...infos, ...settingsLog, textForm(session), summary(bloc.state)];
+    expect(lines.join('\n')).toContain('user-1');
+    for (const secret of [jwt, refresh, 'ann@example.org']) expect(lines.join('\n')).not.toContain(secret);
   });
 });

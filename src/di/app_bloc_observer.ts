@@ -77,7 +77,7 @@ export function summary(state: unknown): string {
   return `(${state.props().map((p) => textForm(p)).join(', ')})`;
 }
 
-/** The text of a value in a log line: records by their listed properties, byte lists by their length. */
+/** The text of a value in a log line: records by their own text form or their listed properties, byte lists by their length. */
 export function textForm(value: unknown, depth = 0): string {
   if (value === null || value === undefined) return 'null';
   if (typeof value !== 'object') return String(value);
@@ -85,8 +85,11 @@ export function textForm(value: unknown, depth = 0): string {
   if (depth >= maxDepth) return '...';
   const inner = (item: unknown) => textForm(item, depth + 1);
   if (Array.isArray(value)) return `[${value.map(inner).join(', ')}]`;
+  // A record with a text form of its own (a session, which keeps its tokens out of it) is written in it: its
+  // listed properties are for comparing, not for logs.
+  if (hasOwnTextForm(value)) return String(value);
   if (isEquatable(value)) return `${typeName(value)}(${value.props().map(inner).join(', ')})`;
-  if (value instanceof Error || hasOwnTextForm(value)) return String(value);
+  if (value instanceof Error) return String(value);
   if (value instanceof Map) return `{${[...value].map(([k, v]) => `${inner(k)}: ${inner(v)}`).join(', ')}}`;
   const entries = Object.entries(value).map(([k, v]) => `${k}: ${inner(v)}`);
   const proto: unknown = Object.getPrototypeOf(value);

@@ -258,7 +258,8 @@ describe('log lines', () => {
       'info Notifying location permission status updated - hasPermission: true',
       'info Closing service event',
       'info Notifying navigation ended',
-      'info Notifying add waypoint - Mill (51.5, 7.5)',
+      'info Notifying add waypoint',
+      'debug Notifying add waypoint - Mill (51.5, 7.5)',
       'info Registering request location permission callback',
       'info Registering show disclaimer callback',
       'info Registering navigation status callbacks',
@@ -269,5 +270,17 @@ describe('log lines', () => {
       `info File written successfully at: ${routeFile}`,
       `info Route file written for Kotlin: ${routeFile}`,
     ]);
+  });
+
+  it('keep a waypoint’s name and position off the levels that reach the engine’s log', () => {
+    const log = captureRepositoryLog(tag);
+    const { repository } = setUp();
+    const place = Landmark.withCoordinates(new Coordinates({ latitude: 51.123456, longitude: 7.654321 }));
+    place.name = 'Home of Anna';
+    repository.notifyAddWaypoint(landmarkToEntityImpl(place));
+    const shared = [...log.info, ...log.warning, ...log.error];
+    expect(shared.filter((line) => /51\.123456|7\.654321|Anna/.test(line))).toEqual([]);
+    expect(log.debug).toHaveLength(1);
+    expect(log.debug[0]).toMatch(/^Notifying add waypoint - Home of Anna \(/);
   });
 });

@@ -94,3 +94,31 @@ export class ListenerChain {
     };
   }
 }
+
+/**
+ * A holder's stream for a holder that arrives later (one whose code loads after the first frame): listeners attached
+ * before it arrives start hearing from it when it does, and nothing is heard before.
+ */
+export class LaterSource<S> implements ListenedHolder<S> {
+  private holder: ListenedHolder<S> | null = null;
+  private readonly waiting = new Set<{ readonly listener: (previous: S, next: S) => void; off?: () => void }>();
+
+  readonly stream: ListenedHolder<S>['stream'] = {
+    listen: (listener) => {
+      const entry: { readonly listener: (previous: S, next: S) => void; off?: () => void } = { listener };
+      if (this.holder !== null) entry.off = this.holder.stream.listen(listener);
+      this.waiting.add(entry);
+      return () => {
+        this.waiting.delete(entry);
+        entry.off?.();
+      };
+    },
+  };
+
+  /** The holder has arrived; a second arrival is ignored. */
+  arrive(holder: ListenedHolder<S>): void {
+    if (this.holder !== null) return;
+    this.holder = holder;
+    for (const entry of this.waiting) entry.off = holder.stream.listen(entry.listener);
+  }
+}

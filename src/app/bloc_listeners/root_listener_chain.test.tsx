@@ -132,7 +132,24 @@ describe('the chain of the app', () => {
     publicMapIcons();
     const root = { context: view, theme: new AppTheme('dark'), panels: new PanelControllers() };
     const chain = views.listenerChain(root);
-    expect(chain.views).toEqual(['AppBlocListener', 'LocationBlocListener', 'MapBlocListener', 'RecorderBlocListener', 'RecordingBookmarksBlocListener', 'RoutingBlocListener', 'RouteDescriptionBlocListener', 'SettingsBlocListener', 'DrawBlocListener', 'NavigationBlocListener']);
+    expect(chain.views).toEqual([
+      'AppBlocListener',
+      'LocationBlocListener',
+      'MapBlocListener',
+      'RecorderBlocListener',
+      'RecordingBookmarksBlocListener',
+      'FavoritesBlocListener',
+      'RoutingBlocListener',
+      'RouteDescriptionBlocListener',
+      'SettingsBlocListener',
+      'DrawBlocListener',
+      'WeatherBlocListener',
+      'AlertsBlocListener',
+      'LandmarkCategoryBlocListener',
+      'NavigationBlocListener',
+      'AuthSessionBlocListener',
+      'ContentStoreBlocListener',
+    ]);
     const detach = chain.attach(root.context);
     const mainMap = locator.get(MapViewBloc, 'navigationMap');
     expect(mainMap.state.isMapCreated).toBe(false);

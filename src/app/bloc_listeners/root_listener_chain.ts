@@ -8,11 +8,15 @@ import type { ServiceKey } from '../../lib/service_locator';
 import { RecordingBloc, RecordingBookmarksBloc } from '../features/activity_record';
 import { AppBloc } from '../features/app';
 import { DrawBloc } from '../features/draw';
+import { LandmarkCategoryBloc } from '../features/landmark_category';
+import { LandmarkStoreBloc, landmarkStoreNames } from '../features/landmark_store';
 import { LocationBloc } from '../features/location';
 import { MapViewBloc, navigationMapInstanceName } from '../features/map';
 import { NavigationViewBloc } from '../features/navigation';
 import { RouteDescriptionPanelBloc, RoutingBloc } from '../features/routing';
 import { ContentStoreBloc, SettingsBloc } from '../features/settings';
+import { WeatherBloc } from '../features/weather';
+import type { AuthSessionState } from '../features/onboarding';
 import { ListenerChain } from './chain_listener';
 import type { AnyChainListener, ListenedHolder } from './chain_listener';
 
@@ -31,7 +35,11 @@ function laterHolder(name: string): ServiceKey<ListenedHolder<unknown>> {
   return token<ListenedHolder<unknown>>(name);
 }
 
-const landmarkStores = laterHolder('LandmarkStoreBloc');
+/**
+ * The account session's holder as the chain watches it: the account layer loads after the first frame, so this
+ * source is there from the start and follows the holder once it has loaded.
+ */
+export const authSessionChainSource = token<ListenedHolder<AuthSessionState>>('AuthSessionBloc');
 
 export const rootListenerChain = [
   slot('AppBlocListener', AppBloc),
@@ -39,16 +47,16 @@ export const rootListenerChain = [
   slot('MapBlocListener', MapViewBloc, navigationMapInstanceName),
   slot('RecorderBlocListener', RecordingBloc),
   slot('RecordingBookmarksBlocListener', RecordingBookmarksBloc),
-  slot('FavoritesBlocListener', landmarkStores, 'Favourites'),
+  slot('FavoritesBlocListener', LandmarkStoreBloc, landmarkStoreNames.favorites),
   slot('RoutingBlocListener', RoutingBloc),
   slot('RouteDescriptionBlocListener', RouteDescriptionPanelBloc),
   slot('SettingsBlocListener', SettingsBloc),
   slot('DrawBlocListener', DrawBloc),
-  slot('WeatherBlocListener', laterHolder('WeatherBloc')),
-  slot('AlertsBlocListener', landmarkStores, 'Alerts'),
-  slot('LandmarkCategoryBlocListener', laterHolder('LandmarkCategoryBloc')),
+  slot('WeatherBlocListener', WeatherBloc),
+  slot('AlertsBlocListener', LandmarkStoreBloc, landmarkStoreNames.alerts),
+  slot('LandmarkCategoryBlocListener', LandmarkCategoryBloc),
   slot('NavigationBlocListener', NavigationViewBloc),
-  slot('AuthSessionBlocListener', laterHolder('AuthSessionBloc')),
+  slot('AuthSessionBlocListener', authSessionChainSource),
   slot('ContentStoreBlocListener', ContentStoreBloc),
   slot('CarConnectivityBlocListener', laterHolder('CarConnectivityBloc')),
 ] as const;

@@ -234,6 +234,19 @@ describe('a show-on-map link', () => {
     }
     expect(selected(r).map((event) => event.landmark?.name)).toEqual(['One', 'Two']);
   });
+
+  it('that replaces the pending one while the handler waits for the map is the one shown, and is cleared', async () => {
+    const r = await rig();
+    const pin = (name: string, lat: number) => new UpdateShowOnMapLandmarkIntentEvent(parseShowOnMapUrl(link(`show_on_map&lat=${lat}&lon=7.82&name=${name}`))!);
+    r.device.add(pin('One', 51.15));
+    await settle(2);
+    const handled = r.handlers.handleShowOnMapIntent(r.view);
+    r.device.add(pin('Two', 51.16));
+    await settle(2);
+    await run(r, handled);
+    expect(selected(r).map((event) => event.landmark?.name)).toEqual(['Two']);
+    expect(r.device.state.showOnMapLandmarkIntent).toBeNull();
+  });
 });
 
 describe('a search link', () => {

@@ -188,16 +188,17 @@ export class IntentHandlers {
   }
 
   /**
-   * The map tab brought back, then the pending item of `key` once the map is ready, cleared from the device state;
-   * null when there was none or another run took it.
+   * The map tab brought back, then the item of `key` pending once the map is ready, cleared from the device state;
+   * null when there was none or another run took it. The item is read again after the wait: one that replaced the
+   * first meanwhile is the one acted on, and only the item taken is cleared, never one that came after it.
    */
   private async take<K extends PendingKey>(context: ViewContext, key: K, { toMap = true } = {}): Promise<NonNullable<DeviceState[K]> | null> {
     const { device, navigateToNavigationMap, ensureMapInitialized } = this.collaborators;
     if (toMap) navigateToNavigationMap(context);
-    const item = device.state[key];
-    if (item === null) return null;
+    if (device.state[key] === null) return null;
     await ensureMapInitialized();
-    if (this.taken.has(item)) return null;
+    const item = device.state[key];
+    if (item === null || this.taken.has(item)) return null;
     this.taken.add(item);
     device.add(clearEvents[key]());
     return item as NonNullable<DeviceState[K]>;

@@ -123,6 +123,9 @@ const special = {
   get navigationLinkNoPosition(): string {
     return getCachedString('navigationLinkNoPosition', 'Your position is not known yet, so no route could be planned from it.');
   },
+  get routeNameAlreadyExists(): string {
+    return getCachedString('routeNameAlreadyExists', 'Another trip already has this name. Please choose another name.');
+  },
   trackCouldNotBeRead: (fileName: string): string =>
     fill(getCachedString('trackCouldNotBeRead', `"${fileName}" holds no track that can be followed.`, [fileName]), '%s', fileName),
   importFileQuery: (fileName: string): string =>

@@ -72,7 +72,9 @@ export class CarConnectivityRepositoryImpl implements CarConnectivityRepository 
 
   notifyAddWaypoint(landmark: LandmarkEntity): void {
     const { displayName, coordinates } = landmark;
-    log.info(`Notifying add waypoint - ${displayName} (${coordinates.latitude}, ${coordinates.longitude})`);
+    // The place's name and position stay at the debug level, with the other position lines.
+    log.info('Notifying add waypoint');
+    log.debug(`Notifying add waypoint - ${displayName} (${coordinates.latitude}, ${coordinates.longitude})`);
     this.send(() => this._nativeMessageHandler.notifyAddWaypoint(displayName, coordinates.latitude, coordinates.longitude));
   }
 

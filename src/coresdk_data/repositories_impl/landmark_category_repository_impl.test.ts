@@ -107,6 +107,13 @@ describe('importing a KML file', () => {
     expect(storeNamed('my')?.storeId).toBe(id);
   });
 
+  it('takes the name a shared file came with, not the one it is kept under', async () => {
+    const file = { ...memoryFile('/tmp/imported_1798543274954.kml', placesKml), sharedName: 'Springs.kml' };
+    const id = await settleOnStandIn(useCase.importLandmarks(file, assetPath));
+    expect(storeNamed('Springs')?.storeId).toBe(id);
+    expect(storeNamed('imported_1798543274954')).toBeNull();
+  });
+
   it('reports its progress on the stream, each event after the value it announces, and none at the end', async () => {
     const stream = useCase.importEventStream;
     expect(useCase.importEventStream).toBe(stream);

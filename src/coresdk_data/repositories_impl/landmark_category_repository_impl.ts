@@ -162,7 +162,8 @@ export class LandmarkCategoryRepositoryImpl implements LandmarkCategoryRepositor
 
   async importLandmarks(file: ReadableFile, defaultImageAssetPath: string): Promise<number | null> {
     try {
-      const name = FileExtension.name(file);
+      // A shared or dropped file is kept under a made-up path; its category is named as the user knows it.
+      const name = FileExtension.name(file.sharedName ? { path: file.sharedName } : file);
       log.info(`Starting landmark import for file: ${name}`);
       log.info(`Using default image asset: ${defaultImageAssetPath}`);
       const kind = kindOf(file);

@@ -5,6 +5,8 @@
 import { VLLogger, errorWithTrace } from '../../shared/services/vl_logger';
 
 export interface RepositoryLog {
+  /** Lines that carry positions or names of places: kept off the info level. */
+  debug(text: string): void;
   info(text: string): void;
   warning(text: string): void;
   /** The text, the exception, a line break and the stack trace. */
@@ -15,6 +17,7 @@ export interface RepositoryLog {
 
 export function repositoryLog(tag: string): RepositoryLog {
   return {
+    debug: (text) => VLLogger.logDebug(tag + text),
     info: (text) => VLLogger.logInfo(tag + text),
     warning: (text) => VLLogger.logWarning(tag + text),
     error: (text, error) => VLLogger.logError(tag + text + errorWithTrace(error)),

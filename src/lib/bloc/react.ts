@@ -2,8 +2,6 @@ export {
   BlocProvider,
   MultiBlocProvider,
   useBloc,
-  useBlocScope,
-  findBloc,
   type BlocClass,
   type BlocProvision,
   type BlocProvisions,

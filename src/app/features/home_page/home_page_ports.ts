@@ -11,6 +11,7 @@ import type { RecordingPanelServices } from '../activity_record';
 import type { MainMapView } from '../map';
 import type { NavigationHandlers } from '../navigation';
 import type { RoutingView } from '../routing';
+import type { HomeListener } from './home_listener_views';
 
 /** An open flag of a panel or page, read live. */
 export interface OpenFlag {
@@ -51,8 +52,11 @@ export interface HomePageCollaborators {
   };
   /** `map_handlers`. */
   readonly mapHandlers?: { followPosition(context: ViewContext): void; adjustGpsPositionOnScreen(context: ViewContext): void };
-  /** The device listener's hand-over of arriving links and files, attached while the page lives. */
-  readonly deviceIntents?: { attach(context: ViewContext): () => void };
+  /**
+   * The alarms listener and the device listener inside it, made once for each page (the alarms listener keeps the
+   * times of its last warnings for as long as the page lives) and attached while it is shown.
+   */
+  readonly homeListeners?: () => { readonly alarms: HomeListener; readonly device: HomeListener };
   /** `map_style_handler::applyMapStyle`. */
   readonly mapStyleHandler?: { applyMapStyle(isPlatformLight: boolean): void };
 }

@@ -27,6 +27,7 @@ import { MapUpdateWrapper } from '../map_update';
 import { ComingTab } from './coming_tab';
 import { showExitApplicationConfirmDialog } from './exit_application_confirm_dialog';
 import { HomePageContent } from './home_page_content';
+import { AlarmsBlocListener, DeviceBlocListener } from './home_listener_views';
 import { HomeRecordingListeners } from './home_recording_listeners';
 import { HomePageLoadingWrapper } from './home_page_loading_wrapper';
 import type { HomePageServices } from './home_page_services';
@@ -144,8 +145,9 @@ export function HomeViewPage({ services, exitApp, mapTab, activitiesTab }: HomeV
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [controller]);
 
-  // Links and files that arrive while the page is shown; those pending when the main map is made go with the map.
-  useEffect(() => services.collaborators().deviceIntents?.attach(viewContext), [services, viewContext]);
+  // Links and files that arrive while the page is shown go to the device listener; those pending when the main map
+  // is made go with the map. The alarms' times live as long as the page.
+  const [homeListeners] = useState(() => services.collaborators().homeListeners?.());
 
   useEffect(() => {
     navigator.rootBackHandler = () => {
@@ -175,6 +177,8 @@ export function HomeViewPage({ services, exitApp, mapTab, activitiesTab }: HomeV
       <LayoutSizesProvider sizes={sizes}>
         <div className="vl-home-page" data-testid="home-page">
           {recordingPanel === undefined ? null : <HomeRecordingListeners sheet={recordingPanel.sheet} mainMapRendering={recordingPanel.mainMapRendering} />}
+          <AlarmsBlocListener listener={homeListeners?.alarms} context={viewContext}>
+          <DeviceBlocListener listener={homeListeners?.device} context={viewContext}>
           <HeadUpDisplayWrapper>
           {tabs && (
             <PublicTransportInternetConnectionWrapper>
@@ -200,6 +204,8 @@ export function HomeViewPage({ services, exitApp, mapTab, activitiesTab }: HomeV
             </PublicTransportInternetConnectionWrapper>
           )}
           </HeadUpDisplayWrapper>
+          </DeviceBlocListener>
+          </AlarmsBlocListener>
         </div>
       </LayoutSizesProvider>
     </HomePageLoadingWrapper>

@@ -13,9 +13,8 @@ import { AppIcons } from '../../utils/app_icons';
 import { svgIcon } from '../../utils/icon_views';
 import type { LandmarkEntity } from '../../../coresdk_domain/entities/landmark_entity';
 import { runGuarded, useViewContext } from '../../utils/context_guard';
-import { specialCategoryNames } from '../../utils/landmark_category_labels';
 import { DeviceBloc } from '../device';
-import { AddLandmarkToStoreEvent, LandmarkStoreBloc, favouritesStoreName } from '../landmark_store';
+import { LandmarkStoreBloc, favouritesStoreName } from '../landmark_store';
 import { NavigationViewBloc } from '../navigation';
 import { RoutingBloc, showTransportModeBottomSheet } from '../routing';
 import { AppBloc } from '../app';
@@ -61,6 +60,7 @@ function RoutingRow() {
   const app = useBloc(AppBloc);
   const settings = useBloc(SettingsBloc);
   const mainMap = useBloc(MapViewBloc, navigationMapInstanceName);
+  const panel = useBloc(LandmarkPanelBloc);
   const openSheet = () =>
     void runGuarded(() =>
       showTransportModeBottomSheet(
@@ -70,7 +70,10 @@ function RoutingRow() {
           hasSelectedRoute: () => mainMap.state.mapSelectedRoute !== null,
           transportMeans: () => settings.state.generalSettings.navigation.transportMode,
         },
-        { isInLandmarkPanel: true },
+        {
+          isInLandmarkPanel: true,
+          travelDurations: { read: () => panel.state.travelDurations, subscribe: (onChange) => panel.stream.listen(() => onChange()) },
+        },
       ),
     );
   return (
@@ -112,8 +115,8 @@ function ReservedOrStarButton() {
       for (const stored of storedPlacesOf(place, deps.favourites.state.landmarks)) void services.actions.handleFavoritesTap(stored, true, context);
       return;
     }
-    // Until the favourite editor comes, a new favourite goes outside any folder under its own name.
-    deps.favourites.add(new AddLandmarkToStoreEvent(place, specialCategoryNames.general, place.displayName));
+    // The editor says under which name and in which folder; Back adds nothing.
+    void runGuarded(() => services.actions.handleFavoritesTap(place, false, context));
   };
   return (
     <LabeledCircleButton label={isFavourite ? landmarkPanelLabels.removeFromFavourites : landmarkPanelLabels.addToFavourites} onTap={onTap} testId="landmark-favourite">

@@ -23,6 +23,7 @@ import { ManualFrames } from '../../../lib/animation/testing/manual_frames';
 import { SetLandmarkEvent, SetTravelDurationForTransportModeEvent } from './landmark_panel_event';
 import { sendPlaceStatus } from './place_selection_listener';
 import { LandmarkPanelView } from './landmark_panel_view';
+import { useNavigator } from '../../navigator/navigator_context';
 
 afterEach(() => AssetUtils.resetForTests());
 
@@ -41,7 +42,14 @@ async function panelWorld({ strict = false }: { readonly strict?: boolean } = {}
   favourites.add(new LoadLandmarkStoreEvent());
   await settleViews(5);
   const panelView = <LandmarkPanelView services={services} />;
-  const view = renderPage(strict ? <StrictMode>{panelView}</StrictMode> : panelView, { app: views, theme: root.theme, panels: root.panels });
+  const view = renderPage(strict ? <StrictMode>{panelView}</StrictMode> : panelView, {
+    app: views,
+    theme: root.theme,
+    panels: root.panels,
+    pages: { '/favorite_view_page/favorites_edit_page': (args) => <EditorSaving args={args} /> },
+  });
+  // The star opens the editor on the root navigator, which this render stands for.
+  views.crashReports.navigatorKey.current = view.navigator;
   // The popups' host stands in for the root view's: the question is read from the request and answered with its label.
   onTestFinished(overlayPresenter.addHost());
   const answer = async (label: RegExp, row: 'Yes' | 'No') => {
@@ -63,6 +71,12 @@ async function panelWorld({ strict = false }: { readonly strict?: boolean } = {}
     fireEvent.click(screen.getByRole('button', { name }));
     await settleViews(6);
   };
+  /** The star, then Save in the editor it opens, with what the editor was opened with. */
+  const star = async () => {
+    await tap('Add to favourites');
+    fireEvent.click(await screen.findByTestId('favorites-edit-save'));
+    await settleViews(6);
+  };
   return {
     views,
     engine,
@@ -75,10 +89,23 @@ async function panelWorld({ strict = false }: { readonly strict?: boolean } = {}
     show,
     stored,
     tap,
+    star,
     answer,
     opener: device.urlOpener as RecordedUrlOpener,
     share: device.shareSheet as RecordedShare,
   };
+}
+
+/** The favourite editor as the star sees it: opened with the place, closed by Save with the place's own values. */
+function EditorSaving({ args }: { readonly args: unknown }) {
+  const navigator = useNavigator();
+  const { landmark, categoryName } = args as { readonly landmark: LandmarkEntity; readonly categoryName: string | null };
+  const save = () => navigator.pop({ name: landmark.displayName, phoneNumber: '', websiteUrl: '', ...(categoryName === null ? {} : { categoryName }) });
+  return (
+    <button type="button" data-testid="favorites-edit-save" onClick={save}>
+      Save
+    </button>
+  );
 }
 
 const cafe = (contact: { phoneNumber?: string; websiteUrl?: string } = { phoneNumber: '+49 (2722) 12-34', websiteUrl: 'www.cafe.example/menu' }) => {
@@ -200,10 +227,10 @@ describe('the links', () => {
 });
 
 describe('the star and the reserved places', () => {
-  it('the star files the place under its own name and takes it out again', async () => {
+  it('the star opens the editor, files what it saves and takes the place out again', async () => {
     const w = await panelWorld();
     await w.show(cafe());
-    await w.tap('Add to favourites');
+    await w.star();
     await w.stored();
     expect(w.favourites.state.generalCategoryLandmarks.map((place) => place.name)).toEqual(['Café am Markt']);
     await w.tap('Remove from favourites');
@@ -215,7 +242,7 @@ describe('the star and the reserved places', () => {
   it('a favourite set as the home stays a favourite, and shows the home button, not the star', async () => {
     const w = await panelWorld();
     await w.show(cafe());
-    await w.tap('Add to favourites');
+    await w.star();
     await w.stored();
     await w.tap('Set as Home Location');
     await w.stored();

@@ -47,12 +47,16 @@ import { SearchAlongRouteButton } from './views/search_along_route_button';
 import { LoadWhenOnline, lazyPage } from '../../lazy_page';
 import type { SearchPanelProps } from './views/search_panel';
 import { PlaybackOverlayEntry } from '../activity_record';
+import { ImportLandmarkPanelSlot } from '../landmark_category';
 import { AutoFollowPositionModeButton } from './views/auto_follow_position_mode_button';
 import { CompassButton } from './views/compass_button';
 import { MapCustomButton } from './views/map_custom_button';
 import { MapEdgeGradient } from './views/map_edge_gradient';
 import { ScaleIndicator } from './views/scale_indicator';
 import { SpeedIndicator } from './views/speed_indicator';
+import { FavoritesImportPopups } from '../../bloc_listeners/import_popups/import_favorites_response_panel';
+import { LandmarkStoreBloc, favouritesStoreName } from '../landmark_store';
+import { useNavigator } from '../../navigator/navigator_context';
 
 const SearchPanelEntry = lazyPage<SearchPanelProps>(() => import('./views/search_panel').then(({ SearchPanel }) => ({ default: SearchPanel })));
 
@@ -135,6 +139,9 @@ export function MapTab({ services, onMapRendered, searchPages }: MapTabProps) {
   // One search text for the search row, the search page and the place panel.
   const [searchText] = useState(() => new ValueNotifier(''));
   const [searchFocus] = useState(() => new FocusNode());
+  const favourites = useBloc(LandmarkStoreBloc, favouritesStoreName);
+  const navigator = useNavigator();
+  const [openPage] = useState(() => (route: string) => void navigator.pushNamed(route));
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -233,7 +240,9 @@ export function MapTab({ services, onMapRendered, searchPages }: MapTabProps) {
         {tabServices !== null ? <LoadWhenOnline><DrawingPausedOverlayEntry services={{ haptic: () => tabServices.haptic('heavy') }} /></LoadWhenOnline> : null}
         {/* 18 */}
         {controls !== null ? <LoadWhenOnline><RoadblockDrawOverlayEntry services={controls.roadblocks} /></LoadWhenOnline> : null}
-        {/* 19: ImportLandmarkPanel comes with the remaining listeners. */}
+        {/* 19 */}
+        <LoadWhenOnline><ImportLandmarkPanelSlot /></LoadWhenOnline>
+        <FavoritesImportPopups favourites={favourites} context={context} openPage={openPage} />
         {/* 20 */}
         {tabServices !== null && searchPages !== undefined && mapDrawn ? (
           <LoadWhenOnline>

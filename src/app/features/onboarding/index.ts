@@ -74,6 +74,8 @@ export { OnboardingTextField } from './views/onboarding_text_field';
 export type { OnboardingTextFieldProps } from './views/onboarding_text_field';
 export { SelectDateItem } from './views/select_date_item';
 export type { SelectDateItemProps } from './views/select_date_item';
+export { OnboardingButton } from './views/onboarding_button';
+export type { OnboardingButtonProps } from './views/onboarding_button';
 export { SelectTimeItem } from './views/select_time_item';
 export type { SelectTimeItemProps, TimeOfDay } from './views/select_time_item';
 export * from './views/select_date_logic';

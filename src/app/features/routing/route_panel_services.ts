@@ -13,6 +13,7 @@ import type { FrameScheduler } from '../../../lib/animation';
 import type { Clock } from '../../../lib/clock';
 import type { ReactNode } from 'react';
 import type { ViewContext } from '../../utils/context_guard';
+import type { Navigator } from '../../navigator/navigator';
 import type { PublicTransportSettingsSources } from '../settings';
 
 /** A trip as the route history stores it. */
@@ -56,6 +57,8 @@ export interface RoutePanelServices {
   readonly publicTransportSettings: () => PublicTransportSettings;
   /** The public transport settings as the iOS look's sheet shows them; loaded when first drawn. */
   readonly publicTransportSettingsSheet: (props: { readonly sources: PublicTransportSettingsSources; readonly onClose: () => void }) => ReactNode;
+  /** The public transport routes list: a page in the Material look, a sheet elsewhere; resolves once it closed. */
+  readonly openPublicTransportRoutes: (context: ViewContext, navigator: Navigator) => Promise<unknown>;
   /** The main map's centre, where a search starts without a position. */
   readonly mapCentre: () => CoordinatesEntity | null;
   /**

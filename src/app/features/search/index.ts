@@ -11,7 +11,6 @@ export { SearchActionData, SearchAlongRouteLandmark, SearchMenuState, SearchStat
 export type { SearchMenuStateInit } from './search_menu/search_menu_state';
 export { MenuSearches } from './search_menu/menu_searches';
 export type { MenuSearchUseCase } from './search_menu/menu_searches';
-export { UseCaseCategories } from './place_categories';
 export type {
   PlaceStoreState,
   SearchCategories,
@@ -38,3 +37,8 @@ export const searchAroundRoute = '/search_around_view_page';
 export const SearchViewPageEntry = lazyPage<SearchViewPageProps>(() => import('./search_view_page').then(({ SearchViewPage }) => ({ default: SearchViewPage })));
 export type { SearchPageHost, SearchViewPageProps } from './search_view_page';
 export { PlaceImage } from './views/place_image';
+export { CustomReorderableList } from './search_menu/views/custom_reorderable_list';
+export { useCategoryNameInField } from './views/page_watchers';
+export { useSearchServices } from './search_services';
+/** The search menu's body, arriving with its code when first drawn (inside a `Suspense`). */
+export const SearchMenuViewEntry = lazy(() => import('./search_menu/search_menu_view').then(({ SearchMenuView }) => ({ default: SearchMenuView })));

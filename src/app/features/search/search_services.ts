@@ -16,6 +16,8 @@ import type { ContactsViewPageBloc } from './contacts/contacts_view_page_bloc';
 import type { SearchCoordinatesBloc } from './coordinates_search/search_coordinates_bloc';
 import type { CountrySelectionBloc } from './country_selection/country_selection_bloc';
 import type { SearchMenuBloc } from './search_menu/search_menu_bloc';
+import type { ImagePicker } from '../../../platform/device/image_picker/image_picker';
+import type { Navigator } from '../../navigator/navigator';
 import type {
   SearchCategories,
   SearchMainMap,
@@ -35,6 +37,13 @@ export interface SearchServices {
   readonly history: () => SearchPlaceStore;
   readonly favourites: () => SearchPlaceStore;
   readonly categories: () => SearchCategories;
+  /** The full list of categories, opened from the category row; the row's button is greyed without it. */
+  readonly categoryList?: {
+    /** The gallery picker for a category's new icon. */
+    readonly imagePicker?: () => ImagePicker;
+    /** Completes with the tapped category, or nothing. */
+    open(context: ViewContext, navigator: Navigator): Promise<unknown>;
+  };
   readonly mainMap: SearchMainMap;
   /** The navigation view state holder, once it is there. */
   readonly navigation: () => SearchNavigationRoute | null;

@@ -2,6 +2,8 @@
  * The wide rounded button of the account pages: 50 high, as wide as the screen less its side padding, its content
  * centred. Disabled, only its fill fades and it takes no tap.
  */
+// Its shape is in the account pages' styles; the button brings them where it is shown outside those pages.
+import './account_pages.css';
 import type { ReactNode } from 'react';
 import { GenericButton } from '../../../new_custom_buttons';
 import { useOptionalLayoutSizes } from '../../../utils/layout_sizes_context';

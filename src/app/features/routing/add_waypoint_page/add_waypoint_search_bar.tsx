@@ -18,10 +18,17 @@ import { searchBarColor } from '../../../theme/theme';
 import { useActiveTheme } from '../../../theme/theme_listener';
 import { AppIcons } from '../../../utils/app_icons';
 import { runGuarded, useViewContext } from '../../../utils/context_guard';
-import { ClearSearchEvent, SearchMenuBloc, SearchTextEvent, isLandmarkLike, searchTextMaxLength, textSearchPreferences } from '../../search';
-import { useSearchServices } from '../../search/search_services';
-import { PlaceImage } from '../../search/views/place_image';
-import { useCategoryNameInField } from '../../search/views/page_watchers';
+import {
+  ClearSearchEvent,
+  PlaceImage,
+  SearchMenuBloc,
+  SearchTextEvent,
+  isLandmarkLike,
+  searchTextMaxLength,
+  textSearchPreferences,
+  useCategoryNameInField,
+  useSearchServices,
+} from '../../search';
 import { ionicMode, showPlatformModalSheet } from '../../shared';
 import { RoutePlanningRecentsBottomSheet, recentsRoute } from './route_planning_recents';
 

@@ -8,8 +8,7 @@ import { GenericButton, GenericCloseButton } from '../../../new_custom_buttons';
 import { useNavigator } from '../../../navigator/navigator_context';
 import { AppStrings } from '../../../strings/app_strings';
 import { useOptionalLayoutSizes } from '../../../utils/layout_sizes_context';
-import { isLandmarkLike } from '../../search';
-import { PlaceImage } from '../../search/views/place_image';
+import { PlaceImage, isLandmarkLike } from '../../search';
 import { GenericScaffold } from '../../shared';
 
 export const recentsRoute = '//add_waypoint_page/recents_page';

@@ -16,7 +16,6 @@ import { runGuarded, useViewContext } from '../../../utils/context_guard';
 import { useLayoutSizes } from '../../../utils/layout_sizes_context';
 import { AppBloc, UpdateAppStatusBarBrightnessEvent } from '../../app';
 import { ClearRoutesEvent, MapViewBloc, navigationMapInstanceName } from '../../map';
-import { openPublicTransportRoutes } from '../../public_transport';
 import { RoutePlanningBloc, UpdateCurrentWaypointIndexEvent } from '../../route_planning';
 import { ResetModifiedSettingsValue, SettingsBloc, useTransportIconSettings } from '../../settings';
 import { DisablingWidget, usePanelControllers } from '../../shared';
@@ -76,6 +75,7 @@ function TransportModeButton() {
 }
 
 export function RouteBottomPanelShowPublicTransportRoutesButton() {
+  const { services } = useRoutePanel();
   const context = useViewContext();
   const navigator = useNavigator();
   const sizes = useLayoutSizes();
@@ -108,7 +108,7 @@ export function RouteBottomPanelShowPublicTransportRoutesButton() {
   const open = async () => {
     statusBar.beforePage();
     const remembered = mainMap.state.mapSelectedRoute;
-    await openPublicTransportRoutes(context, navigator);
+    await services.openPublicTransportRoutes(context, navigator);
     onResult(remembered);
   };
   return (

@@ -11,12 +11,11 @@ import { ValueNotifier, useValueListenable } from '../../../../lib/value_notifie
 import { useNavigator } from '../../../navigator/navigator_context';
 import { AppStrings } from '../../../strings/app_strings';
 import { AppIcons } from '../../../utils/app_icons';
-import { runGuarded, useViewContext } from '../../../utils/context_guard';
-import { correspondingLandmarks } from '../../landmark_panel';
-import { LandmarkStoreBloc, favouritesStoreName } from '../../landmark_store';
+import { runGuarded } from '../../../utils/context_guard';
+import { LandmarkStoreBloc, favouritesStoreName, samePlaceDistanceM } from '../../landmark_store';
 import { RemoveLandmarkFromWaypointEvent, ReorderItemsEvent, RoutePlanningBloc, UpdateCurrentWaypointIndexEvent } from '../../route_planning';
 import type { RouteWaypoint } from '../../route_planning';
-import { CustomReorderableList } from '../../search/search_menu/views/custom_reorderable_list';
+import { CustomReorderableList } from '../../search';
 import { usePanelControllers } from '../../shared';
 import { RoutingBloc } from '../routing_bloc';
 import { openAddWaypointPage, selectedIndexForRow } from './add_waypoint_opening';
@@ -35,6 +34,11 @@ export interface ReservedPlaces {
 
 const noReservedPlaces: ReservedPlaces = { home: [], work: [], parkedCar: [] };
 
+/** Two places are the same place when they lie less than 5 m apart. */
+function isAmong(place: LandmarkEntity, places: readonly LandmarkEntity[]): boolean {
+  return places.some((other) => other.coordinates.getDistanceTo(place.coordinates) < samePlaceDistanceM);
+}
+
 /**
  * The row's shown name: "My Position" for a departure at the position, the address of a later position row; then
  * "Home", "Work" and "Parked Car" for a place at one of those, the last that matches winning.
@@ -47,9 +51,9 @@ export function waypointRowName(waypoint: RouteWaypoint, index: number, reserved
   if (!place.isPositionBased) name = place.displayName;
   else if (index === 0) name = AppStrings.myPosition;
   else name = place.address.trim() !== '' ? place.address : place.displayName;
-  if (correspondingLandmarks(place, reserved.home).length > 0) name = AppStrings.home;
-  if (correspondingLandmarks(place, reserved.work).length > 0) name = AppStrings.work;
-  if (correspondingLandmarks(place, reserved.parkedCar).length > 0) name = AppStrings.parkedCar;
+  if (isAmong(place, reserved.home)) name = AppStrings.home;
+  if (isAmong(place, reserved.work)) name = AppStrings.work;
+  if (isAmong(place, reserved.parkedCar)) name = AppStrings.parkedCar;
   return name;
 }
 
@@ -95,7 +99,6 @@ export function RouteBottomPanelWaypointItem({ waypoint, index, canRemove, isLas
   const planning = useBloc(RoutePlanningBloc);
   const navigator = useNavigator();
   const panels = usePanelControllers();
-  const context = useViewContext();
   // Drawn again with each new build status.
   useBlocSelector(RoutingBloc, (state) => state.status);
   const name = waypointRowName(waypoint, index, reserved);
@@ -110,7 +113,8 @@ export function RouteBottomPanelWaypointItem({ waypoint, index, canRemove, isLas
     planning.add(new UpdateCurrentWaypointIndexEvent(selectedIndexForRow(index, count)));
     panels?.routeBottom.onShow();
     const place = await openAddWaypointPage(navigator, services, index);
-    if (place !== undefined && context.mounted()) services.addWaypointSelected(place, index);
+    // The rows are drawn again while the page is open: the place goes into the planner's row all the same.
+    if (place !== undefined) services.addWaypointSelected(place, index);
   };
 
   return (
@@ -118,7 +122,9 @@ export function RouteBottomPanelWaypointItem({ waypoint, index, canRemove, isLas
       <span className="vl-route-waypoint__pill">
         {canRemove ? (
           <button type="button" className="vl-route-waypoint__remove" aria-label={`${AppStrings.delete} ${shown}`} onClick={remove} data-testid={`route-waypoint-remove-${index}`}>
-            {AppIcons.xmark({ color: 'var(--vl-error, #b3261e)' })}
+            <span className="vl-fit-box" style={{ width: 15, height: 15, display: 'inline-flex' }}>
+              {AppIcons.xmark({ color: 'var(--vl-error, #b3261e)' })}
+            </span>
           </button>
         ) : null}
         {tinted && image !== null ? (
@@ -138,7 +144,9 @@ export function RouteBottomPanelWaypointItem({ waypoint, index, canRemove, isLas
         )}
         {canReorder ? (
           <IonReorder className="vl-route-waypoint__handle" aria-label={`Reorder ${shown}`} role="button" data-testid={`route-waypoint-handle-${index}`}>
-            {AppIcons.menu30024({ color: 'var(--vl-on-surface-variant)' })}
+            <span className="vl-fit-box" style={{ width: 28, height: 28, display: 'inline-flex' }}>
+              {AppIcons.menu30024({ color: 'var(--vl-on-surface-variant)' })}
+            </span>
           </IonReorder>
         ) : null}
       </span>
@@ -158,9 +166,9 @@ export function RouteBottomPanelWaypointsSection() {
   const lone = rows.length === 1 && rows[0]!.landmark?.hasTrackData === true;
   return (
     <div className="vl-route-waypoints" style={{ height: waypointsSectionHeight(rows.length) }} data-testid="route-panel-waypoints">
-      <div className="vl-route-waypoints__list" role="list" aria-label={AppStrings.waypoints}>
+      <div className="vl-route-waypoints__list">
         {lone ? (
-          <div role="listitem">
+          <div>
             <RouteBottomPanelWaypointItem waypoint={rows[0]!} index={0} canRemove={false} isLast={false} canReorder={false} canEdit={false} count={1} reserved={reserved} />
           </div>
         ) : (
@@ -169,7 +177,7 @@ export function RouteBottomPanelWaypointsSection() {
             label={AppStrings.waypoints}
             onReorder={(oldIndex, newIndex) => planning.add(new ReorderItemsEvent(oldIndex, newIndex))}
             itemBuilder={(index) => (
-              <div key={index} role="listitem">
+              <div key={index}>
                 <RouteBottomPanelWaypointItem
                   waypoint={rows[index]!}
                   index={index}

@@ -80,6 +80,8 @@ export interface RoutePanelRecords {
   exits: number;
   /** How often the free-text search was cleared. */
   searchClears: number;
+  /** How often the public transport routes list was opened. */
+  routesListOpenings: number;
 }
 
 export interface RoutePanelFixture extends AppOverStandIn {
@@ -94,7 +96,7 @@ export interface RoutePanelFixture extends AppOverStandIn {
   /** The place of the current position, when the test gives one. */
   currentPosition: LandmarkEntity | null;
   /** Draws the overlay; the holders given override the app's. */
-  render(options?: Pick<PageRenderOptions, 'metrics' | 'layout'>): PageRender;
+  render(options?: Pick<PageRenderOptions, 'metrics' | 'layout' | 'pages'>): PageRender;
   /** Lets the views, the holders and the engine run for `ms` of virtual time, frame by frame. */
   advance(ms: number): Promise<void>;
   /** Routing through the places: the planner's rows, the app in routing and the routes built and answered. */
@@ -120,7 +122,7 @@ export async function openRoutePanelOverStandIn(): Promise<RoutePanelFixture> {
   // As the home page connects them after its first frame; a 24-hour clock.
   connectUnitSettings({ distanceUnit: () => settings.state.generalSettings.distanceUnit, isIn24HourFormat: () => true });
   const visibility = new ScriptedVisibility();
-  const records: RoutePanelRecords = { trips: [], shares: [], starts: 0, exits: 0, searchClears: 0 };
+  const records: RoutePanelRecords = { trips: [], shares: [], starts: 0, exits: 0, searchClears: 0, routesListOpenings: 0 };
   const factory = new EntityFactoryImpl();
   const fixture: RoutePanelFixture = {
     ...registered,
@@ -163,6 +165,10 @@ export async function openRoutePanelOverStandIn(): Promise<RoutePanelFixture> {
       publicTransportSettings: () => registered.views.holders.publicTransport().state.settings,
       // The sheet's own tests draw it; here it is an empty sheet that closes when asked.
       publicTransportSettingsSheet: () => null,
+      // The list itself has tests of its own; here it closes at once.
+      openPublicTransportRoutes: async () => {
+        records.routesListOpenings += 1;
+      },
       mapCentre: () => mainMap.bloc.state.centerCoordinates ?? null,
       addWaypointSelected: (landmark, index) =>
         addWaypointSelected(

@@ -29,12 +29,16 @@ export function stopsCountdown(sources: Pick<TransportModeSheetSources, 'appStat
 export async function showTransportModeBottomSheet(
   context: ViewContext,
   sources: TransportModeSheetSources,
-  { isInLandmarkPanel = false, settingsPages }: { readonly isInLandmarkPanel?: boolean; readonly settingsPages?: TransportModePanelProps['settingsPages'] } = {},
+  {
+    isInLandmarkPanel = false,
+    travelDurations,
+    settingsPages,
+  }: Partial<Pick<TransportModePanelProps, 'isInLandmarkPanel' | 'travelDurations' | 'settingsPages'>> = {},
 ): Promise<void> {
   if (stopsCountdown(sources)) sources.cancelCountdown?.();
   await showPlatformModalSheet<void>(
     context,
-    (sheet) => <panel.Page isInLandmarkPanel={isInLandmarkPanel} onClose={() => sheet.close()} settingsPages={settingsPages} />,
+    (sheet) => <panel.Page isInLandmarkPanel={isInLandmarkPanel} travelDurations={travelDurations} onClose={() => sheet.close()} settingsPages={settingsPages} />,
     { label: isInLandmarkPanel ? AppStrings.tripDuration : AppStrings.transportMode },
   );
 }

@@ -5,7 +5,7 @@
  * their settings buttons. A back gesture goes back one page, and closes the sheet from the list.
  */
 import './transport_mode_panel.css';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { ReactNode } from 'react';
 import type { DTransportMeans } from '../../../../coresdk_domain/entities/d_transport_means';
 import { useBloc, useBlocSelector } from '../../../../lib/bloc/react';
@@ -14,7 +14,6 @@ import { AppStrings } from '../../../strings/app_strings';
 import { AppIcons } from '../../../utils/app_icons';
 import { useOptionalLayoutSizes } from '../../../utils/layout_sizes_context';
 import { DTransportMeansExtension } from '../../../utils/route_preference_labels';
-import { LandmarkPanelBloc } from '../../landmark_panel';
 import { SettingsBloc, UpdateNavigationSettingsEvent, useTransportIconSettings } from '../../settings';
 
 /** The modes in the order the list shows them. */
@@ -40,8 +39,16 @@ export const TransportModeSizes = {
 /** A page the sheet can push: the body of a mode's settings (or of a page one of them opens), for the means given. */
 export type TransportModeSettingsPage = (props: { readonly transportMeans: DTransportMeans; readonly push: (name: TransportModePageName, argument?: DTransportMeans) => void }) => ReactNode;
 
+/** The place panel's travel time of each mode, and each change of them. */
+export interface TravelDurationsSource {
+  read(): ReadonlyMap<DTransportMeans, string>;
+  subscribe(onChange: () => void): () => void;
+}
+
 export interface TransportModePanelProps {
   readonly isInLandmarkPanel: boolean;
+  /** Given from the place panel: the rows then show each mode's time. */
+  readonly travelDurations?: TravelDurationsSource;
   readonly onClose: () => void;
   /** The settings pages the app has, by name; a mode whose page is missing keeps its settings button greyed. */
   readonly settingsPages?: Partial<Record<Exclude<TransportModePageName, ''>, TransportModeSettingsPage>>;
@@ -57,11 +64,16 @@ export function transportModeTitle(pageName: string, shownMeans: DTransportMeans
   return shownMeans !== null ? DTransportMeansExtension.getLabel(shownMeans) : pageName;
 }
 
+function afterFrame(callback: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => callback());
+  else setTimeout(callback, 0);
+}
+
 function upperFirst(text: string): string {
   return text === '' ? text : text[0]!.toUpperCase() + text.slice(1);
 }
 
-export function TransportModePanel({ isInLandmarkPanel, onClose, settingsPages = {} }: TransportModePanelProps) {
+export function TransportModePanel({ isInLandmarkPanel, travelDurations, onClose, settingsPages = {} }: TransportModePanelProps) {
   const sizes = useOptionalLayoutSizes();
   const [stack, setStack] = useState<readonly StackEntry[]>([{ name: '' }]);
   const [pageName, setPageName] = useState<string>('');
@@ -76,7 +88,7 @@ export function TransportModePanel({ isInLandmarkPanel, onClose, settingsPages =
 
   // What a route observer of the nested stack reports, applied after the frame and only while the sheet is shown.
   const report = (name: string | null) =>
-    requestAnimationFrame(() => {
+    afterFrame(() => {
       if (!mounted.current) return;
       const shown = name ?? '';
       setPageName(shown);
@@ -118,7 +130,7 @@ export function TransportModePanel({ isInLandmarkPanel, onClose, settingsPages =
 
   let page: ReactNode;
   if (top.name === '') {
-    page = <TransportModeBottomSheetBody onClose={onClose} isInLandmarkPanel={isInLandmarkPanel} push={push} settingsPages={settingsPages} />;
+    page = <TransportModeBottomSheetBody onClose={onClose} isInLandmarkPanel={isInLandmarkPanel} travelDurations={travelDurations} push={push} settingsPages={settingsPages} />;
   } else {
     const body = settingsPages[top.name];
     const means = top.argument ?? meansOfPage[top.name];
@@ -178,14 +190,14 @@ export function TransportModeBottomSheetHeader({ title, onClose, onBack, isInLan
 interface BodyProps {
   readonly onClose: () => void;
   readonly isInLandmarkPanel: boolean;
+  readonly travelDurations?: TravelDurationsSource;
   readonly push: (name: TransportModePageName) => void;
   readonly settingsPages: NonNullable<TransportModePanelProps['settingsPages']>;
 }
 
-export function TransportModeBottomSheetBody({ onClose, isInLandmarkPanel, push, settingsPages }: BodyProps) {
+export function TransportModeBottomSheetBody({ onClose, isInLandmarkPanel, travelDurations, push, settingsPages }: BodyProps) {
   const settings = useBloc(SettingsBloc);
   const current = useBlocSelector(SettingsBloc, (state) => state.generalSettings.navigation.transportMode);
-  const navigation = useBlocSelector(SettingsBloc, (state) => state.generalSettings.navigation);
   const iconSettings = useTransportIconSettings();
   const choose = (means: DTransportMeans) => {
     settings.add(new UpdateNavigationSettingsEvent({ transportMode: means }, true));
@@ -203,12 +215,11 @@ export function TransportModeBottomSheetBody({ onClose, isInLandmarkPanel, push,
               transportMeans={means}
               isSelected={selected}
               label={label}
-              subTypeLabel={DTransportMeansExtension.getSubTypeLabel(means, navigation) ?? undefined}
               iconSettings={iconSettings}
               onTap={() => choose(means)}
               onSettingsTap={page === undefined ? undefined : () => push(means as TransportModePageName)}
               settingsDisabled={page === undefined}
-              trailing={isInLandmarkPanel ? <TravelTime means={means} selected={selected} /> : undefined}
+              trailing={isInLandmarkPanel ? <TravelTime means={means} selected={selected} source={travelDurations ?? noDurations} /> : undefined}
               testId={`transport-mode-${means}`}
             />
           </li>
@@ -218,8 +229,10 @@ export function TransportModeBottomSheetBody({ onClose, isInLandmarkPanel, push,
   );
 }
 
-function TravelTime({ means, selected }: { readonly means: DTransportMeans; readonly selected: boolean }) {
-  const time = useBlocSelector(LandmarkPanelBloc, (state) => state.travelDurations.get(means) ?? '');
+const noDurations: TravelDurationsSource = { read: () => new Map(), subscribe: () => () => {} };
+
+function TravelTime({ means, selected, source }: { readonly means: DTransportMeans; readonly selected: boolean; readonly source: TravelDurationsSource }) {
+  const time = useSyncExternalStore(source.subscribe, () => source.read().get(means) ?? '');
   if (time === '') return null;
   return (
     <span className="vl-transport-panel__time" style={{ color: selected ? 'var(--vl-on-primary)' : 'var(--vl-on-surface)' }} data-testid={`transport-time-${means}`}>

@@ -101,13 +101,14 @@ export function LandmarkCategoryHorizontalList({ onTap }: { readonly onTap: (cat
       const icon = categories.cachedIcon(category);
       return icon === null ? [] : [{ category, icon }];
     });
-  // The sheet of the iOS look comes with the categories' feature.
-  const canOpenList = platformStyle === 'material' && openablePages.has(categoriesPageRoute);
+  const listServices = services.categoryList;
+  const canOpenList = listServices !== undefined && (platformStyle === 'ios' || openablePages.has(categoriesPageRoute));
 
   const openList = async () => {
+    if (listServices === undefined) return;
     const map = services.mainMap.view;
     map?.toggleMapRendering(false, false);
-    const closed = navigator.pushNamed<unknown>(categoriesPageRoute);
+    const closed = listServices.open(context, navigator);
     map?.toggleMapRendering(true, false);
     const picked = await closed;
     guardContext(context);

@@ -139,7 +139,10 @@ export function SearchActionsList({ onActionResult, onResultTap, textController,
       return;
     }
     const args = action.actionType === 'favorites' ? services.shared.currentCoordinates : undefined;
-    const result = await open(route, args);
+    // The category list is a sheet in the iOS look.
+    const categoryList = action.actionType === 'pois' ? services.categoryList : undefined;
+    const result = categoryList === undefined ? await open(route, args) : await categoryList.open(context, navigator);
+    guardContext(context);
     if (result === undefined || result === null) return;
     switch (action.actionType) {
       case 'driverBehavior':
