@@ -16,6 +16,7 @@ import { registerAppOverStandIn, renderPage, settle, settleViews, useEnglishStri
 import type { AppOverStandIn, PageRender } from '../../../testing/app_harness';
 import { publicMapIcons } from '../../../testing/map_view_over_standin';
 import { AddMediaEvent } from '../../activity_record';
+import { PlayActivitySoundFileEvent, StopSoundMarkPlayingEvent } from '../../device';
 import { overlayPresenter } from '../../shared';
 import type { ActivityCompletionServices } from './activity_completion_services';
 import { EditActivityRoute, completionTexts } from './edit_activity_view_page';
@@ -156,6 +157,17 @@ describe('completion mode', () => {
   });
 });
 
+describe('discarding', () => {
+  it('discard drops the recording and closes the page', async () => {
+    const recording = await finishedRecording(app, 12);
+    await opened();
+    await previewReady();
+    await act(async () => discard().click());
+    await closed();
+    expect([recording.state.status, (await stored()).length]).toEqual(['none', 0]);
+  });
+});
+
 describe('edit mode', () => {
   /** An activity stored with two photos of one time, a voice note and a video, in its full form. */
   async function storedActivity(transportMeans: ActivityEntity['transportMeans'] = 'bicycle'): Promise<ActivityEntity> {
@@ -201,6 +213,21 @@ describe('edit mode', () => {
     await storeAnswered(async () => (await stored())[0]!.videoRecordings.length === 0);
     const [edited] = await stored();
     expect([edited!.title, edited!.images.length, edited!.audioRecordings.length, edited!.videoRecordings.length]).toEqual(['Evening ride', 2, 1, 0]);
+  });
+
+  it('a voice note’s tile plays exactly that note; closing its overlay stops it', async () => {
+    const activity = await storedActivity();
+    const sent = vi.spyOn(app.views.holders.device(), 'add');
+    await opened(activity);
+    const voice = tiles().find((tile) => tile.dataset.type === 'audio')!;
+    await act(async () => within(voice).getByRole('button').click());
+    await settleViews(2);
+    const played = sent.mock.calls.map(([event]) => event).filter((event) => event instanceof PlayActivitySoundFileEvent);
+    expect(played.map((event) => event.file)).toEqual([activity.audioRecordings[0]]);
+    expect(screen.getByTestId('audio-overlay')).toBeTruthy();
+    await act(async () => screen.getAllByRole('button', { name: 'Close' }).at(-1)!.click());
+    await settleViews(2);
+    expect([screen.queryByTestId('audio-overlay'), sent.mock.calls.some(([event]) => event instanceof StopSoundMarkPlayingEvent)]).toEqual([null, true]);
   });
 
   it('the list’s light form is read in full first, so that its voice notes and videos are kept', async () => {
