@@ -6,7 +6,6 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MapUseCase } from '../../../../coresdk_domain/use_cases/map_use_case';
 import { worldPlaces } from '../../../../coresdk_data/testing/world_places';
-import { PointEntity } from '../../../../coresdk_domain/entities/view_area_entity';
 import { registerAppOverStandIn, renderPage, settleViews, useEnglishStrings } from '../../../testing/app_harness';
 import { AppTheme } from '../../../theme/theme';
 import { PanelControllers } from '../../shared';
@@ -16,7 +15,7 @@ import { MapSelectionViewPage, mapPinLabel } from './map_selection_view_page';
 
 beforeEach(() => useEnglishStrings());
 
-async function openPicker(args: unknown, { failingCursor = false } = {}) {
+async function openPicker(args: unknown, { failingCursor = false, mainMapCamera }: { failingCursor?: boolean; mainMapCamera?: () => Uint8Array | null } = {}) {
   const { views, engine } = await registerAppOverStandIn();
   const root = { context: { mounted: () => true }, theme: new AppTheme('light'), panels: new PanelControllers() };
   // The home page's services make the root view's parts known, as the root view does.
@@ -25,6 +24,7 @@ async function openPicker(args: unknown, { failingCursor = false } = {}) {
   const maps: MapUseCase[] = [];
   const services: MapSelectionServices = {
     ...base,
+    ...(mainMapCamera === undefined ? {} : { mainMapCameraState: mainMapCamera }),
     registerMapView: (controller, name) => {
       const map = base.registerMapView(controller, name);
       if (failingCursor) vi.spyOn(map, 'getLandmarksAtCursor').mockRejectedValue(new Error('no answer'));
@@ -142,11 +142,25 @@ describe('MapSelectionViewPage', { timeout: 30_000 }, () => {
   });
 
   it('starts from the main map’s camera when it is given none', async () => {
-    const { map, views } = await openPicker({ title: 'Home' });
-    const main = views.holders.navigationMap();
-    // The main map has not been drawn here: its holder holds no camera, so the picker keeps its own start.
-    expect(main.state.cameraState).toBeNull();
-    expect(map().mapCenterPoint()).toBeInstanceOf(PointEntity);
+    const mainCamera: { bytes: Uint8Array | null } = { bytes: null };
+    const { map, page, answer } = await openPicker({ title: 'Home' }, { mainMapCamera: () => mainCamera.bytes });
+    const [place] = worldPlaces();
+    await act(async () => {
+      map().centerOnCoordinates(place!.coordinates as never, map().mapCenterPoint(), { withAnimation: false, zoom: 80 });
+      await settleViews();
+    });
+    await tap('map-selection-cancel');
+    // The main map stands where this camera was left; a picker opened without a camera starts there.
+    mainCamera.bytes = mapSelectionOutcome(answer()).cameraState;
+    const before = map();
+    await act(async () => {
+      void page.navigator.pushNamed(mapSelectionRoute, { title: 'Home' });
+      await settleViews();
+    });
+    for (let turn = 0; turn < 50 && map() === before; turn++) await settleViews(1);
+    await settleViews(5);
+    const at = map().getCenterCoordinates();
+    expect([at.latitude, at.longitude].map((value) => value.toFixed(4))).toEqual([place!.coordinates.latitude, place!.coordinates.longitude].map((value) => value.toFixed(4)));
   });
 });
 
