@@ -19,7 +19,7 @@ import { AddMediaEvent } from '../../activity_record';
 import { PlayActivitySoundFileEvent, StopSoundMarkPlayingEvent } from '../../device';
 import { overlayPresenter } from '../../shared';
 import type { ActivityCompletionServices } from './activity_completion_services';
-import { EditActivityRoute, completionTexts } from './edit_activity_view_page';
+import { EditActivityRoute, completionTexts, previewNotReadyMessage, snackBarMs } from './edit_activity_view_page';
 
 let app: AppOverStandIn;
 let waits: VirtualClock;
@@ -41,8 +41,7 @@ function services(): ActivityCompletionServices {
 }
 
 /** The page pushed over a home page, with `args` (none: completion mode). */
-async function opened(args?: ActivityEntity): Promise<PageRender> {
-  const given = services();
+async function opened(args?: ActivityEntity, given: ActivityCompletionServices = services()): Promise<PageRender> {
   const page = renderPage(<p>Home</p>, { app: app.views, pages: { '/edit_activity_page': (routeArgs) => <EditActivityRoute args={routeArgs} services={given} /> } });
   await act(async () => void page.navigator.pushNamed('/edit_activity_page', args));
   await settleViews(6);
@@ -154,6 +153,37 @@ describe('completion mode', () => {
     const [activity] = await stored();
     expect([activity!.title, activity!.images.length, (activity!.overviewImage?.length ?? 0) > 100]).toEqual(['My Activity', 1, true]);
     expect(recording.state.status).toBe('none');
+  });
+});
+
+describe('a preview whose capture failed', () => {
+  it('enables the page; save then says the preview is not ready for 4 s, sends nothing and can be tapped again', async () => {
+    const recording = await finishedRecording(app, 12);
+    const given = services();
+    const register = given.screenshotMap.registerMapView;
+    await opened(undefined, {
+      ...given,
+      screenshotMap: {
+        ...given.screenshotMap,
+        registerMapView: (controller, name) => {
+          const map = register(controller, name);
+          vi.spyOn(map, 'captureImage').mockResolvedValue(null);
+          return map;
+        },
+      },
+    });
+    await previewReady();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await act(async () => save().click());
+    expect(screen.getByRole('status').textContent).toBe(previewNotReadyMessage);
+    expect([recording.state.status, recording.state.overviewImage, overlayPresenter.requests.value.length]).toEqual(['addingActivity', null, 0]);
+    await act(async () => vi.advanceTimersByTime(snackBarMs - 1));
+    expect(screen.queryByRole('status')).not.toBeNull();
+    await act(async () => vi.advanceTimersByTime(1));
+    expect(screen.queryByRole('status')).toBeNull();
+    await act(async () => save().click());
+    expect(screen.getByRole('status').textContent).toBe(previewNotReadyMessage);
+    vi.useRealTimers();
   });
 });
 
