@@ -30,6 +30,8 @@ beforeEach(async () => {
   app = await registerAppOverStandIn({ filesOnEngine: true });
   publicMapIcons();
   onTestFinished(overlayPresenter.addHost());
+  // The tests that fake the date or the page's own timers get the real ones back, also when they fail.
+  onTestFinished(() => void vi.useRealTimers());
   waits = new VirtualClock();
   userId = 'user-1';
   app.engine.currentUser.set('user-1');
