@@ -11,6 +11,7 @@ import { AppTheme } from '../../../theme/theme';
 import { PanelControllers } from '../../shared';
 import { mapSelectionArguments, mapSelectionOutcome, mapSelectionRoute, mapSelectionTitle } from './map_selection_opener';
 import type { MapSelectionServices } from './map_selection_services';
+import { readMapSelectionArgs } from './map_selection_logic';
 import { MapSelectionViewPage, mapPinLabel } from './map_selection_view_page';
 
 beforeEach(() => useEnglishStrings());
@@ -172,6 +173,19 @@ describe('the picker’s openers', () => {
     [3, 'Set Destination'],
   ])('title the page for waypoint row %i "%s"', (index, title) => {
     expect(mapSelectionTitle(index)).toBe(title);
+  });
+
+  it.each([
+    ['no argument map: an empty page', undefined, null],
+    ['a title alone', { title: 'Home' }, { title: 'Home', isDoneButtonVisible: true, landmarkToHighlight: null, cameraState: null }],
+    [
+      'values of the wrong kind, left at their defaults',
+      { title: 7, isDoneButtonVisible: 'no', landmarkToHighlight: { name: 'x' }, cameraState: [1, 2] },
+      { title: '', isDoneButtonVisible: true, landmarkToHighlight: null, cameraState: null },
+    ],
+    ['no save action', { title: 'Work', isDoneButtonVisible: false }, { title: 'Work', isDoneButtonVisible: false, landmarkToHighlight: null, cameraState: null }],
+  ])('keep the page’s arguments from %s', (_name, args, expected) => {
+    expect(readMapSelectionArgs(args)).toEqual(expected);
   });
 
   it.each([
