@@ -7,7 +7,7 @@ import { townPlace } from '../../testing/demo_routes';
 import { useEnglishStrings } from '../../testing/app_harness';
 import type { RouteEntity } from '../../../coresdk_domain/entities/route_entity';
 import { addWaypointNotice, noCoordinatesMessage, noRouteMessage, onAddWaypointTap, searchAlongRouteRoute } from './add_waypoint_flow';
-import { NotifyAddWaypointEvent } from './car_connectivity_event';
+import type { NotifyAddWaypointEvent } from './car_connectivity_event';
 import type { CarConnectivityEvent } from './car_connectivity_event';
 
 standInForEachTest();
