@@ -77,6 +77,12 @@ for (const style of ['material', 'ios'] as const) {
       await expect(details.getByTestId('activity-profile')).toHaveAttribute('data-ready', 'true', { timeout: 30_000 });
       await look(page, testInfo, `details (${style})`);
 
+      // No position has been granted: the start cannot be reached, and the page says so and stays.
+      await details.getByRole('button', { name: 'Navigate to start' }).click();
+      await expect(page.getByText(/^Your position is not known yet/)).toBeVisible();
+      await page.getByRole('button', { name: 'OK' }).click();
+      await expect(details).toBeVisible();
+
       await details.getByRole('button', { name: /^Photo / }).click();
       await expect(page.getByTestId('photo-overlay')).toBeVisible();
       await look(page, testInfo, `photo (${style})`);

@@ -63,7 +63,8 @@ import type { ViewAreaEntity } from '../../src/coresdk_domain/entities/view_area
 import { routeBookmarkUseCaseToken } from '../../src/coresdk_domain/use_cases/route_bookmark_use_case';
 import type { AutomaticNavigationStartType, DDistanceUnit } from '../../src/coresdk_domain/settings/settings_enums';
 import type { RoutePreferencesEntity } from '../../src/coresdk_domain/entities/route_preferences_entity';
-import { DeviceBloc, DeviceOrientationUpdatedEvent } from '../../src/app/features/device';
+import { DeviceBloc, DeviceOrientationUpdatedEvent, MountStatusUpdatedEvent } from '../../src/app/features/device';
+import { CenterOnRouteInstructionEvent, Enable3DBuildingsLayerEvent, PresentWeatherHighlightEvent } from '../../src/app/features/map';
 import type { MapRepositoryImpl } from '../../src/coresdk_data/repositories_impl/map_repository_impl';
 import { backendClientToken, deviceServicesToken, entityFactoryToken } from '../../src/di/service_tokens';
 import { ActivityViewBloc, GetRecordedActivitiesEvent } from '../../src/app/features/activity';
@@ -409,6 +410,21 @@ export interface VelmoraTestHooks {
   motorwayMetres(from: string, to: string): Promise<number>;
   /** The truck's height in the preferences of the next truck route request, in metres. */
   truckRequestHeightM(): number;
+  /**
+   * What the main map's holder has been sent since the first call, one line each ("EnableTrafficLayerEvent true",
+   * "PresentWeatherHighlightEvent 51.19,7.77"); the first call starts the record.
+   */
+  mainMapEvents(): readonly string[];
+  /** The weather along routes (the navigation settings' switch). */
+  setWeatherOnRoutes(on: boolean): void;
+  /** The 3D buildings layer, as the map layers' settings store it. */
+  set3DBuildings(on: boolean): void;
+  /** The phone put into (true) or taken out of its car mount, as the device's mount report tells it. */
+  setMounted(mounted: boolean): void;
+  /** The names of the places of the "Favourites" store's parked-car category. */
+  parkedCarNames(): readonly string[];
+  /** Whose activities the activities' holder was asked to load since the first call ("" for nobody). */
+  activitiesLoadedFor(): readonly string[];
 }
 
 export interface MapUpdateReading {
@@ -772,7 +788,68 @@ const overlayItemHooks: Pick<VelmoraTestHooks, 'loneOverlayItemTarget' | 'showOv
   },
 };
 
+const seenMainMapEvents: string[] = [];
+let recordingMainMap = false;
+
+/** The events a test reads by name (the build shortens class names), with what they carry that it reads. */
+function mainMapEventLine(event: object): string {
+  if (event instanceof ApplyMapStyleByPathEvent) return 'ApplyMapStyleByPathEvent';
+  if (event instanceof EnableTrafficLayerEvent) return `EnableTrafficLayerEvent ${event.enabled}`;
+  if (event instanceof Enable3DBuildingsLayerEvent) return `Enable3DBuildingsLayerEvent ${event.enabled}`;
+  if (event instanceof CenterOnRouteInstructionEvent) return 'CenterOnRouteInstructionEvent';
+  if (event instanceof PresentWeatherHighlightEvent) {
+    const { latitude, longitude } = event.landmark.coordinates;
+    return `PresentWeatherHighlightEvent ${latitude.toFixed(3)},${longitude.toFixed(3)}`;
+  }
+  return 'other';
+}
+
+/** The listeners' handles. */
+const activityLoads: string[] = [];
+let recordingActivityLoads = false;
+
+const listenerHooks: Pick<VelmoraTestHooks, 'mainMapEvents' | 'setWeatherOnRoutes' | 'set3DBuildings' | 'setMounted' | 'parkedCarNames' | 'activitiesLoadedFor'> = {
+  activitiesLoadedFor() {
+    if (!recordingActivityLoads) {
+      recordingActivityLoads = true;
+      const activities = AppBlocs.activity;
+      const add = activities.add.bind(activities);
+      activities.add = (event) => {
+        if (event instanceof GetRecordedActivitiesEvent) activityLoads.push(event.userId);
+        add(event);
+      };
+    }
+    return [...activityLoads];
+  },
+  mainMapEvents() {
+    if (!recordingMainMap) {
+      recordingMainMap = true;
+      const map = holder();
+      const add = map.add.bind(map);
+      map.add = (event) => {
+        seenMainMapEvents.push(mainMapEventLine(event));
+        add(event);
+      };
+    }
+    return [...seenMainMapEvents];
+  },
+  setWeatherOnRoutes(on) {
+    locator.get(SettingsBloc).add(new UpdateNavigationSettingsEvent({ enableWeather: on }, false));
+  },
+  set3DBuildings(on) {
+    const settings = locator.get(SettingsBloc);
+    settings.add(new UpdateMapLayersSettingsEvent(settings.state.generalSettings.mapLayers.copyWith({ enable3DBuildings: on })));
+  },
+  setMounted(mounted) {
+    locator.get(DeviceBloc).add(new MountStatusUpdatedEvent(mounted));
+  },
+  parkedCarNames() {
+    return locator.get(LandmarkStoreBloc, 'Favourites').state.parkedCarLandmarks.map((place) => place.name);
+  },
+};
+
 const hooks: VelmoraTestHooks = {
+  ...listenerHooks,
   async storeDemoActivity(title) {
     const recorder = locator.get(RecorderUseCase);
     const demo = (await recorder.getRecordings()).find((recording) => recording.logPath.endsWith('Demo_drive.log'));

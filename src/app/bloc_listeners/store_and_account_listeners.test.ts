@@ -15,6 +15,7 @@ import type { AppOverStandIn } from '../testing/app_harness';
 import { townPlace } from '../testing/demo_routes';
 import { alertsBlocListener } from './alerts_bloc_listener';
 import { authSessionBlocListener } from './auth_session_bloc_listener';
+import { LaterSource } from './chain_listener';
 import type { AnyChainListener } from './chain_listener';
 import { favoritesBlocListener } from './favorites_bloc_listener';
 
@@ -85,5 +86,34 @@ describe('the signed-in user', () => {
     const listeners = authSessionBlocListener({ authSession: { stream: { listen: () => () => {} } }, activities: () => app.views.holders.activity() });
     feed(listeners, sessions.map((one) => ({ session: one })));
     expect(sent).toEqual(expected);
+  });
+});
+
+describe('a holder that arrives later', () => {
+  it('is heard from once it has arrived, by listeners attached before and after, until they are detached', async () => {
+    const source = new LaterSource<number>();
+    const heard: string[] = [];
+    class Step {
+      constructor(readonly value: number) {}
+    }
+    const holder = new (class extends Bloc<Step, number> {
+      constructor() {
+        super(0);
+        this.on(Step, (step, emit) => emit(step.value));
+      }
+    })();
+    const early = source.stream.listen((previous, next) => heard.push(`early ${previous}>${next}`));
+    holder.add(new Step(1));
+    await Promise.resolve();
+    source.arrive(holder);
+    const late = source.stream.listen((previous, next) => heard.push(`late ${previous}>${next}`));
+    holder.add(new Step(2));
+    await Promise.resolve();
+    early();
+    late();
+    holder.add(new Step(3));
+    await Promise.resolve();
+    expect(heard).toEqual(['early 1>2', 'late 1>2']);
+    await holder.close();
   });
 });
