@@ -107,14 +107,14 @@ describe('the capture', () => {
 describe('a recording of one sample', () => {
   it('draws both pins at the same place', async () => {
     await finishedRecording(app, 1);
-    const pins: { id: number; latitude: number; longitude: number }[] = [];
+    const pins: { id: number | undefined; latitude: number; longitude: number }[] = [];
     const registerMapView = app.views.activityCompletion().screenshotMap.registerMapView;
     const { onReady } = await drawn({
       registerMapView: (mapController, name) => {
         const map = registerMapView(mapController, name);
         const present = map.presentHighlight.bind(map);
         vi.spyOn(map, 'presentHighlight').mockImplementation((place, image, fading, size, id) => {
-          pins.push({ id, latitude: place.coordinates.latitude, longitude: place.coordinates.longitude });
+          pins.push({ id: id ?? -1, latitude: place.coordinates.latitude, longitude: place.coordinates.longitude });
           return present(place, image, fading, size, id);
         });
         return map;
