@@ -171,8 +171,8 @@ for (const style of ['material', 'ios'] as const) {
       await expect(page.getByTestId('route-panel-waypoints').getByText('Kückirchen')).toBeVisible();
       await closeRoutes(page);
 
-      // Both selected in editing mode, then deleted by the trash.
-      await openFromSearch(page, 'History');
+      // Both selected in editing mode, then deleted by the trash; this time the history opens from the map's search row.
+      await page.getByTestId('map-search-row').getByRole('button', { name: 'Route history' }).click();
       await expect(history).toBeVisible();
       await expect(history.getByTestId('route-history-item')).toHaveCount(2);
       await history.getByRole('button', { name: 'Edit', exact: true }).click();
