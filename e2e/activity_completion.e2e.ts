@@ -3,7 +3,7 @@
 // the test page's hooks, the user records along it, adds a photo through the media picker and (where the browser
 // records AAC) a voice note, and finishes. The completion page's preview draws the track with its green and pink
 // pins and captures it; named "Evening ride" and saved, the activity is stored with its picture, the photo and the
-// note, and the page has closed.
+// note, and the page has closed. Back on the page first asks whether to discard the recording; Cancel keeps it.
 import { expect, test } from '@playwright/test';
 import type { BrowserContext, Page, TestInfo } from '@playwright/test';
 import type { VelmoraTestHooks } from './harness/app_hooks';
@@ -121,6 +121,16 @@ for (const style of ['material', 'ios'] as const) {
       // The string table's "My Activity" shares its engine text with "Activity".
       await expect(title).toHaveValue(/^(My )?Activity$/);
       await look(page, testInfo, `completion page with its preview (${style})`);
+
+      // Back asks first: the recording is neither saved nor discarded behind the user's back.
+      await page.goBack();
+      const ask = page.getByRole('dialog', { name: 'Discard this activity?' });
+      await expect(ask).toBeVisible();
+      await look(page, testInfo, `back asks whether to discard (${style})`);
+      await page.locator('ion-modal.vl-generic-dialog').getByRole('button', { name: 'Cancel' }).click();
+      await expect(ask).toHaveCount(0);
+      await expect(completion).toBeVisible();
+      expect(await recordingStatus(page)).toBe('addingActivity');
 
       await title.fill('Evening ride');
       await completion.getByTestId('save-activity').click();

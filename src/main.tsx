@@ -16,6 +16,11 @@ import { installAxoEngineOnPage } from './platform/axo_engine/install_axo_engine
 import { engineLanguageOf, selectEngineLanguage } from './platform/axo_engine/services/localization';
 import type { VirtualFs } from './platform/axo_engine/core/virtual_fs';
 import { locationPath } from './platform/device/files/files';
+import { TableFiles } from './platform/device/files/files.table';
+import type { FileTable } from './platform/device/files/files.table';
+
+/** The head unit's own route, beside the route file the app writes for it. */
+const headUnitDriveFileName = 'temp/headunit_drive.gpx';
 import { recordingsSubfolder, tracksSubfolder } from './coresdk_data/services/recording_folders';
 import { deviceStateFromReadings, setDeviceStateProvider } from './platform/axo_engine/services/sense';
 import { headUnitPageUrl, installHeadUnitHost } from './platform/channels/head_unit_host';
@@ -79,12 +84,19 @@ function announceHeadUnitPage(pairingId: string): void {
  * it. A duplicated tab, which copied the pairing, is moved to a fresh one by the link; the head unit hears a goodbye
  * when the tab goes, and a hello when it comes back from the browser's page cache.
  */
-function installHeadUnit(): void {
+function installHeadUnit(table: FileTable): void {
   if (typeof BroadcastChannel !== 'function') return;
+  // The head unit's own drive goes where the native side of a phone writes it: the app's documents folder.
+  const writeRouteFile = async (gpx: string): Promise<string> => {
+    const documents = await new TableFiles(table).directory('documents');
+    await documents.writeText(headUnitDriveFileName, gpx);
+    return documents.pathOf(headUnitDriveFileName);
+  };
   const install = (pairingId: string) => {
     announceHeadUnitPage(pairingId);
     return installHeadUnitHost({
       pairingId,
+      writeRouteFile,
       onRefused: (reason) => console.warn(`The head-unit link refused a message: ${reason}`),
       onPairingChange: (fresh) => announceHeadUnitPage(keepPairingId(fresh)),
     });
@@ -210,7 +222,7 @@ async function main(): Promise<void> {
   selectEngineLanguage(engine, language);
   if (engineLanguageOf(language)?.languagecode === 'deu') await engine.germanTexts;
   installDeviceChannelHost({ deviceMemoryGb: () => (navigator as { deviceMemory?: unknown }).deviceMemory });
-  installHeadUnit();
+  installHeadUnit(engine.fs);
   installAppLifecycleHost();
   const lifecycle = new AppLifecycleManager(new MethodChannel(appLifecycleChannelName), () => closeBrowserApp());
   // One disk, as on a device: the app's folders live in the engine's file system, so each opens the other's files.

@@ -179,6 +179,8 @@ import { ActivityViewBloc, GetRecordedActivitiesEvent } from './features/activit
 import { AddRouteBookmarkEvent, GetRouteBookmarksEvent, RouteHistoryViewBloc } from './features/search/route_history';
 import { RouteHistoryEditViewBloc } from './features/search/route_history/route_history_edit/route_history_edit_view_bloc';
 import type { RouteHistoryServices } from './features/search/route_history/route_history_services';
+import { FavoritesViewBloc } from './features/search/favorites_view';
+import type { LandmarkAlertsServices } from './features/search/landmark_alarms/landmark_alerts_services';
 import type { AccountPagesServices } from './features/onboarding';
 import { lazyPage } from './lazy_page';
 import { WebImagePicker } from '../platform/device/image_picker/image_picker.web';
@@ -1864,6 +1866,14 @@ export function routeHistoryServices(sl: ServiceLocator = locator): RouteHistory
   };
 }
 
+/** What the alert places page is handed: a new list holder for each opening and the position. */
+export function landmarkAlertsServices(sl: ServiceLocator = locator): LandmarkAlertsServices {
+  return {
+    newList: () => new FavoritesViewBloc(),
+    currentCoordinates: () => sharedInstanceOver(sl).currentCoordinates,
+  };
+}
+
 /** What the root view is handed: the holders it provides, the crash reports, its life-cycle targets and its pages' services. */
 export function appViewServices(sl: ServiceLocator = locator): AppViewServices {
   return {
@@ -1913,6 +1923,7 @@ export function appViewServices(sl: ServiceLocator = locator): AppViewServices {
     activityCompletion: () => activityCompletionServices(sl),
     activityPages: (root) => activityPagesServices(sl, root),
     routeHistoryPages: () => routeHistoryServices(sl),
+    landmarkAlerts: () => landmarkAlertsServices(sl),
   };
 }
 

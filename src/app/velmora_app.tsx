@@ -30,6 +30,7 @@ import type { SearchAlongRouteViewPageProps } from './features/search/search_alo
 import type { SearchViewPageProps } from './features/search/search_view_page';
 import type { SettingsViewPageProps } from './features/settings/views/settings_view_page';
 import type { RouteHistoryServices } from './features/search/route_history/route_history_services';
+import type { LandmarkAlertsServices } from './features/search/landmark_alarms/landmark_alerts_services';
 import type { SearchAroundViewPageProps } from './features/search/search_around/search_around_view_page';
 import type { SearchCoordinatesPageProps } from './features/search/coordinates_search/search_coordinates_page';
 import type { SearchAddressViewPageProps } from './features/search/address_search/search_address_view_page';
@@ -198,6 +199,10 @@ const RouteHistoryEditRoute = lazyPage<{ readonly args: unknown; readonly servic
   })),
 ).Page;
 
+const LandmarkAlertsRoute = lazyPage<{ readonly services: LandmarkAlertsServices; readonly openablePages: ReadonlySet<string> }>(() =>
+  import('./features/search/landmark_alarms/views/landmark_alerts_view_page').then(({ LandmarkAlertsViewPage }) => ({ default: LandmarkAlertsViewPage })),
+).Page;
+
 const ContactAddressRoute = lazyPage<ContactAddressViewPageProps>(() =>
   import('./features/search/contacts/contact_address_view_page').then(({ ContactAddressViewPage }) => ({ default: ContactAddressViewPage })),
 ).Page;
@@ -284,6 +289,8 @@ export interface AppViewServices {
   readonly navigationWaypoints: () => NavigationWaypointsServices;
   /** What the route history's pages are handed. */
   readonly routeHistoryPages: () => RouteHistoryServices;
+  /** What the alert places page is handed. */
+  readonly landmarkAlerts: () => LandmarkAlertsServices;
   /** Opens an http or https address in a new tab. */
   readonly openWebPage: OpenWebPage;
   /** What the map point picker is handed, made when it is opened. */
@@ -428,6 +435,7 @@ export function VelmoraApp({ services, platformStyle, exitApp, errorReports, pag
       '//add_waypoint_page/recents_page': (args) => <RecentsRoute args={args} />,
       '/edit_activity_page': (args) => <EditActivityRoute args={args} services={services.activityCompletion()} />,
       '/history_page': () => <RouteHistoryRoute />,
+      '/landmark_alerts': () => <LandmarkAlertsRoute services={services.landmarkAlerts()} openablePages={openable} />,
       '/history_page/route_history_edit_page': (args) => <RouteHistoryEditRoute args={args} services={services.routeHistoryPages()} openablePages={openable} />,
     };
     // What a page may offer to open: the pages of this table.

@@ -5,12 +5,20 @@
  * another app turns out to have the pairing, the host moves to a fresh one, and the head unit is opened anew on it.
  */
 import { hostMessenger } from './binary_messenger';
+import { standardMethodCodec } from './method_codec';
 import type { BinaryMessenger } from './binary_messenger';
 import type { Clock } from '../../lib/clock';
 import { HeadUnitLink, broadcastTransport, nativeAppMessageChannelName, newPairingId } from './head_unit_link';
 import type { LinkTransport } from './head_unit_link';
 
 export const headUnitPagePath = 'head_unit.html';
+/**
+ * The one call the host itself answers, never the app: the head unit's own route as GPX text, which the host writes
+ * into the app's documents folder, as the car side of a phone writes its file, answering with the file's full path.
+ */
+export const writeRouteFileMethod = 'headUnitWriteRouteFile';
+/** What a head unit's route file may hold at most, in characters. */
+export const maxRouteFileChars = 60_000;
 
 /** The head unit's page for a pairing, relative to the app's base address; the id goes in the fragment, never to a server. */
 export function headUnitPageUrl(pairingId: string, base: string = document.baseURI): string {
@@ -31,6 +39,8 @@ export interface HeadUnitHostOptions {
   readonly onPairingChange?: (pairingId: string) => void;
   readonly callTimeoutMs?: number;
   readonly clock?: Clock;
+  /** Writes the head unit's route file and gives its full path; without it, the host leaves such calls to the app. */
+  readonly writeRouteFile?: (gpx: string) => Promise<string>;
 }
 
 export interface HeadUnitHost {
@@ -51,6 +61,7 @@ export function installHeadUnitHost({
   onPairingChange,
   callTimeoutMs,
   clock,
+  writeRouteFile,
 }: HeadUnitHostOptions): HeadUnitHost {
   let installed = true;
   const openLink = (id: string): HeadUnitLink => {
@@ -69,7 +80,18 @@ export function installHeadUnitHost({
         onPairingChange?.(link.pairingId);
       },
     });
-    opened.setMessageHandler(nativeAppMessageChannelName, (message) => messenger.send(nativeAppMessageChannelName, message));
+    opened.setMessageHandler(nativeAppMessageChannelName, async (message) => {
+      const own = writeRouteFile === undefined ? null : routeFileCall(message);
+      if (own === null) return messenger.send(nativeAppMessageChannelName, message);
+      if (typeof own !== 'string' || own.length > maxRouteFileChars || !/^\s*<(\?xml|gpx)[\s>]/u.test(own)) {
+        return standardMethodCodec.encodeErrorEnvelope({ code: 'bad_args', message: 'A route file is GPX text of at most 60000 characters', details: null });
+      }
+      try {
+        return standardMethodCodec.encodeSuccessEnvelope(await writeRouteFile!(own));
+      } catch {
+        return standardMethodCodec.encodeErrorEnvelope({ code: 'write_failed', message: 'The route file could not be written', details: null });
+      }
+    });
     opened.open();
     return opened;
   };
@@ -88,4 +110,14 @@ export function installHeadUnitHost({
       link.close();
     },
   };
+}
+
+/** The argument of the host's own call, or null for any other message (the app's to answer). */
+function routeFileCall(message: Uint8Array): unknown {
+  try {
+    const call = standardMethodCodec.decodeMethodCall(message);
+    return call.method === writeRouteFileMethod ? (call.arguments ?? '') : null;
+  } catch {
+    return null;
+  }
 }

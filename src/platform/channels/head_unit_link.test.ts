@@ -1,7 +1,7 @@
 // The head-unit link between two pages of one origin, over a broadcast that every page of the origin hears.
 import { describe, expect, it, vi } from 'vitest';
 import { createMessengerPair } from './binary_messenger';
-import { installHeadUnitHost } from './head_unit_host';
+import { installHeadUnitHost, writeRouteFileMethod } from './head_unit_host';
 import { VirtualClock } from '../../lib/clock';
 import {
   HeadUnitLink,
@@ -255,6 +255,46 @@ describe('the head-unit host', () => {
     await settle();
     expect(page.peerPresent).toBe(false);
     expect(hostMessenger.hasMessageHandler(nativeAppMessageChannelName)).toBe(false);
+  });
+
+  it.each<[string, unknown, { ok: string } | { code: string }]>([
+    ['a GPX text', '<?xml version="1.0"?><gpx></gpx>', { ok: '/documents/temp/headunit_drive.gpx' }],
+    ['a GPX text without its declaration', '<gpx version="1.1"></gpx>', { ok: '/documents/temp/headunit_drive.gpx' }],
+    ['a text that is no GPX', 'rm -rf /', { code: 'bad_args' }],
+    ['no text', { path: '../../x' }, { code: 'bad_args' }],
+    ['a text too long', `<gpx>${'x'.repeat(60_001)}</gpx>`, { code: 'bad_args' }],
+  ])('writes the head unit’s own route file itself, for %s, and the app hears nothing of it', async (_what, gpx, expected) => {
+    const broadcast = new MemoryBroadcast();
+    const { app: appMessenger, host: hostMessenger } = createMessengerPair();
+    const written: string[] = [];
+    const host = installHeadUnitHost({
+      pairingId,
+      messenger: hostMessenger,
+      transport: () => broadcast.transport(origin),
+      origin,
+      writeRouteFile: (text) => {
+        written.push(text);
+        return Promise.resolve('/documents/temp/headunit_drive.gpx');
+      },
+    });
+    const heard: string[] = [];
+    new MethodChannel(nativeAppMessageChannelName, undefined, appMessenger).setMethodCallHandler((call) => void heard.push(call.method));
+    const page = new HeadUnitLink({ transport: broadcast.transport(origin), pairingId, side: 'headUnit', origin });
+    const headUnitChannel = new MethodChannel(nativeAppMessageChannelName, undefined, page);
+    page.open();
+    await settle();
+    const answer = headUnitChannel.invokeMethod(writeRouteFileMethod, gpx);
+    if ('ok' in expected) {
+      await expect(answer).resolves.toBe(expected.ok);
+      expect(written).toEqual([gpx]);
+    } else {
+      await expect(answer).rejects.toMatchObject(expected);
+      expect(written).toEqual([]);
+    }
+    // Any other call still reaches the app.
+    await headUnitChannel.invokeMethod('showDisclaimer');
+    expect(heard).toEqual(['showDisclaimer']);
+    host.uninstall();
   });
 
   it('moves a duplicated tab, which copied the pairing, to a fresh one, so that each app hears only its own head unit', async () => {

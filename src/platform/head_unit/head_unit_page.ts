@@ -16,6 +16,8 @@ import type { StandardValue } from '../channels/standard_codec';
 import { locateFile, locationPath } from '../device/files/files';
 import { readAppFile } from './app_disk';
 import { pointText, summarizeGpx } from './route_summary';
+import { demoDrive, driveGpx } from './demo_drive';
+import { writeRouteFileMethod } from '../channels/head_unit_host';
 
 type Child = Node | string;
 
@@ -105,6 +107,7 @@ function startPage(main: HTMLElement): void {
   const routeInput = el('input', { id: 'hu-route', type: 'text', autocomplete: 'off', spellcheck: 'false' });
   const startNavigation = button('Start navigation');
   const endNavigation = button('End navigation');
+  const demoDriveButton = button('Start a demo drive');
   const disclaimer = button('Show disclaimer');
   const askPermission = button('Request location permission');
   const messageInput = el('input', { id: 'hu-message', type: 'text', autocomplete: 'off' });
@@ -119,7 +122,7 @@ function startPage(main: HTMLElement): void {
       el('h2', { id: 'send-heading' }, 'To the app'),
       el('p', { class: 'row' }, connectButton),
       el('fieldset', {}, el('legend', {}, 'Settings'), distance.row, vehicle.row, travel.row, traffic.row, ...avoid.map(([, box]) => box.row), sendSettings),
-      el('fieldset', {}, el('legend', {}, 'Navigation'), el('p', { class: 'row' }, el('label', { for: 'hu-route' }, 'Route file'), routeInput), startNavigation, endNavigation),
+      el('fieldset', {}, el('legend', {}, 'Navigation'), el('p', { class: 'row' }, el('label', { for: 'hu-route' }, 'Route file'), routeInput), startNavigation, endNavigation, demoDriveButton),
       el('fieldset', {}, el('legend', {}, 'Other'), disclaimer, askPermission, el('p', { class: 'row' }, el('label', { for: 'hu-message' }, 'Message'), messageInput), sendMessage),
       answer,
     ),
@@ -233,6 +236,22 @@ function startPage(main: HTMLElement): void {
     void send('androidAutoSettingsUpdated', map);
   });
   startNavigation.addEventListener('click', () => void send('androidAutoNavigationStarted', routeInput.value));
+  // The car's own drive: its file written into the app's documents first, then named, as a car hands over a route.
+  demoDriveButton.addEventListener('click', () => {
+    void (async () => {
+      note(`To the app: ${writeRouteFileMethod}`);
+      let path: StandardValue;
+      try {
+        path = await channel.invokeMethod(writeRouteFileMethod, driveGpx(demoDrive()));
+      } catch (error) {
+        answer.textContent = error instanceof PlatformException ? `The route file was not written: ${error.message}` : 'The route file could not be written';
+        return;
+      }
+      if (typeof path !== 'string') return;
+      routeInput.value = path;
+      await send('androidAutoNavigationStarted', path);
+    })();
+  });
   endNavigation.addEventListener('click', () => void send('androidAutoNavigationEnded'));
   disclaimer.addEventListener('click', () => void send('showDisclaimer'));
   askPermission.addEventListener('click', () => void send('requestLocationPermission'));

@@ -104,7 +104,7 @@ export class LandmarkStoreBloc extends Bloc<LandmarkStoreEvent, LandmarkStoreSta
     this.on(LandmarksUpdatedEvent, (event, emit) => {
       const map = new Map(this.state.categorizedLandmarks);
       map.set(event.category.id, event.landmarks);
-      emit(this.state.copyWith({ categorizedLandmarks: map }));
+      emit(this.state.copyWith({ categorizedLandmarks: map, revision: this.state.revision + 1 }));
     });
     this.on(AddLandmarkToStoreEvent, (event, emit) => this.addToStore(event, emit));
     this.on(AddAlertLandmarkEvent, (event) => this.addAlert(event));

@@ -24,6 +24,11 @@ export interface LandmarkStoreStateInit {
   readonly selectedCategories: readonly LandmarkCategoryEntity[];
   readonly importStatus: LandmarkImportStatus;
   readonly areLandmarksLoaded: boolean;
+  /**
+   * Counts the lists read from the store. Places are equal by position alone, so a renamed or edited place would
+   * make an equal state, dropped as no change, and the screens would keep showing the old name.
+   */
+  readonly revision: number;
 }
 
 const fields = [
@@ -34,6 +39,7 @@ const fields = [
   'selectedCategories',
   'importStatus',
   'areLandmarksLoaded',
+  'revision',
 ] as const satisfies readonly (keyof LandmarkStoreStateInit)[];
 
 export class LandmarkStoreState extends valueState<LandmarkStoreStateInit>(fields) {
@@ -45,6 +51,7 @@ export class LandmarkStoreState extends valueState<LandmarkStoreStateInit>(field
     selectedCategories: [],
     importStatus: 'none',
     areLandmarksLoaded: false,
+    revision: 0,
   });
 
   constructor(init: LandmarkStoreStateInit) {

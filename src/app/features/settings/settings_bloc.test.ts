@@ -755,6 +755,8 @@ describe('settings from the car head unit', () => {
 
   it.each<[string, HeadUnitSettingsUpdate, DTransportMeans]>([
     ['a bicycle switches the mode and changes nothing else', { preferredVehicle: 3, travelMode: 1, avoidFerries: true }, 'bicycle'],
+    ['a pedestrian switches the mode and changes nothing else', { preferredVehicle: 2, travelMode: 1, avoidTollRoads: true }, 'pedestrian'],
+    ['a distance unit alone changes nothing', { distanceUnit: 2 }, 'car'],
     ['no vehicle changes nothing', { travelMode: 1, avoidFerries: true }, 'car'],
     ['a vehicle outside the table changes nothing', { preferredVehicle: 7, travelMode: 1 }, 'car'],
     ['a vehicle of the wrong kind changes nothing', { preferredVehicle: '1' as unknown as number, travelMode: 1 }, 'car'],

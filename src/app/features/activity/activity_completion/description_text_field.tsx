@@ -30,7 +30,7 @@ export function DescriptionTextField({ controller, focusNode, hintText = null, m
         isBordered
         capitalizeSentences
         clearInput={false}
-        prefix={null}
+        prefix={false}
         suffix={<ClearTextFieldButton isVisible={text !== ''} onTap={() => (controller.value = '')} iconColor="var(--vl-on-surface-variant)" label={`${AppStrings.clear} ${hint}`} />}
         testId="activity-description"
       />

@@ -254,7 +254,7 @@ export function EditActivityViewPage({ activity, services }: EditActivityViewPag
               isBordered
               capitalizeSentences
               clearInput={false}
-              prefix={null}
+              prefix={false}
               suffix={<ClearTextFieldButton isVisible={title !== ''} onTap={() => (titleController.value = '')} iconColor="var(--vl-on-surface-variant)" label={`${AppStrings.clear} ${AppStrings.name}`} />}
               testId="activity-title"
             />

@@ -19,6 +19,7 @@ import { DisablingWidget, GenericScaffold } from '../../shared';
 import { ActivityViewBloc } from '../activity_view_bloc';
 import { UploadActivityLogEvent } from '../activity_view_event';
 import type { ActivityUploadOutcome } from '../activity_view_event';
+import type { DConnectivityStatus } from '../../../../coresdk_domain/settings/status_enums';
 import { ActivityDetailsButton, activityDateText } from '../activity_details/activity_sections';
 import { isValidEmail } from './email_check';
 
@@ -33,6 +34,20 @@ export interface ActivityFeedbackViewPageProps {
   readonly activity: ActivityEntity;
   /** Tells the user how the upload ended; the page has closed by then. */
   readonly tellOutcome: (outcome: ActivityUploadOutcome) => void;
+}
+
+/** The upload goes only over Wi-Fi and with an address that passes the check. */
+export function canUpload(email: string, connectivity: DConnectivityStatus): boolean {
+  return connectivity === 'wifi' && isValidEmail(email);
+}
+
+/** The fields as typed: blanks are the user's text, only an empty field counts as none. */
+export function uploadEventOf(
+  activity: ActivityEntity,
+  fields: { readonly name: string; readonly email: string; readonly details: string },
+  tellOutcome: (outcome: ActivityUploadOutcome) => void,
+): UploadActivityLogEvent {
+  return new UploadActivityLogEvent(activity, fields.email, fields.name === '' ? null : fields.name, fields.details === '' ? null : fields.details, tellOutcome);
 }
 
 function useText(): [ValueNotifier<string>, string] {
@@ -61,17 +76,16 @@ export function ActivityFeedbackViewPage({ activity, tellOutcome }: ActivityFeed
   const bloc = useBloc(ActivityViewBloc);
   const device = useBloc(DeviceBloc);
   const navigator = useNavigator();
-  const onWifi = useBlocSelector(DeviceBloc, (state) => state.connectivityStatus === 'wifi');
+  const connectivity = useBlocSelector(DeviceBloc, (state) => state.connectivityStatus);
   const [nameController, name] = useText();
   const [emailController, email] = useText();
   const [detailsController, details] = useText();
   const [focus] = useState(() => ({ name: new FocusNode(), email: new FocusNode(), details: new FocusNode() }));
-  const emailValid = isValidEmail(email);
+  const enabled = canUpload(email, connectivity);
   const log = activity.sensorsFile;
 
   const upload = () => {
-    // As typed: blanks are the user's text, only an empty field counts as none.
-    bloc.add(new UploadActivityLogEvent(activity, email, name === '' ? null : name, details === '' ? null : details, tellOutcome));
+    bloc.add(uploadEventOf(activity, { name, email, details }, tellOutcome));
     navigator.pop();
   };
   return (
@@ -96,8 +110,8 @@ export function ActivityFeedbackViewPage({ activity, tellOutcome }: ActivityFeed
             <p className="vl-activity-feedback__name">{activity.title}</p>
             <p className="vl-activity-date">{activityDateText(activity)}</p>
           </div>
-          <DisablingWidget isDisabled={!(emailValid && onWifi)}>
-            <ActivityDetailsButton label={`${AppStrings.upload} (${AppStrings.wifiOnly})`} width={100} fontSize={14} onTap={upload} disabled={!(emailValid && onWifi)} />
+          <DisablingWidget isDisabled={!enabled}>
+            <ActivityDetailsButton label={`${AppStrings.upload} (${AppStrings.wifiOnly})`} width={100} fontSize={14} onTap={upload} disabled={!enabled} />
           </DisablingWidget>
         </div>
         <TextField controller={nameController} text={name} focus={focus.name} hint={AppStrings.enterYourNameOptional} onSubmit={() => focus.email.requestFocus()} />

@@ -104,6 +104,32 @@ describe('the capture', () => {
   });
 });
 
+describe('a recording of one sample', () => {
+  it('draws both pins at the same place', async () => {
+    await finishedRecording(app, 1);
+    const pins: { id: number | undefined; latitude: number; longitude: number }[] = [];
+    const registerMapView = app.views.activityCompletion().screenshotMap.registerMapView;
+    const { onReady } = await drawn({
+      registerMapView: (mapController, name) => {
+        const map = registerMapView(mapController, name);
+        const present = map.presentHighlight.bind(map);
+        vi.spyOn(map, 'presentHighlight').mockImplementation((place, image, fading, size, id) => {
+          pins.push({ id: id ?? -1, latitude: place.coordinates.latitude, longitude: place.coordinates.longitude });
+          return present(place, image, fading, size, id);
+        });
+        return map;
+      },
+    });
+    for (const _wait of screenshotMapWaitsMs) await throughWait();
+    await vi.waitFor(async () => {
+      await settleViews(1);
+      expect(onReady).toHaveBeenCalledTimes(1);
+    });
+    expect(pins.map((pin) => pin.id)).toEqual([1001, 1002]);
+    expect([pins[0]!.latitude, pins[0]!.longitude]).toEqual([pins[1]!.latitude, pins[1]!.longitude]);
+  });
+});
+
 describe('the view going during the set-up', () => {
   it.each<[string, number, boolean]>([
     ['the first wait: the overlays were never hidden', 0, false],

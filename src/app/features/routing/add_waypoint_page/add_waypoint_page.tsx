@@ -12,7 +12,7 @@ import type { DSearchActionType } from '../../../../coresdk_domain/entities/sear
 import { BlocProvider, useBloc, useBlocSelector, useBlocState } from '../../../../lib/bloc/react';
 import { deepEquals } from '../../../../lib/equatable';
 import { ValueNotifier } from '../../../../lib/value_notifier';
-import { useNavigator } from '../../../navigator/navigator_context';
+import { useNavigator, usePageRoute } from '../../../navigator/navigator_context';
 import type { PlatformStyle } from '../../../platform_style';
 import { AppStrings } from '../../../strings/app_strings';
 import { useOptionalLayoutSizes } from '../../../utils/layout_sizes_context';
@@ -80,13 +80,13 @@ export function AddWaypointPage({ args, services, platformStyle, openablePages }
 }
 
 /** Sends the shortcuts once per opening, and again only when the saved order changes. */
-function useActionsOncePerOrder(holder: SearchMenuBloc, savedOrder: readonly DSearchActionType[]): void {
+function useActionsOncePerOrder(holder: SearchMenuBloc, savedOrder: readonly DSearchActionType[], leaving: boolean): void {
   const sent = useRef<readonly DSearchActionType[] | null>(null);
   useEffect(() => {
-    if (sent.current !== null && deepEquals(sent.current, savedOrder)) return;
+    if (leaving || (sent.current !== null && deepEquals(sent.current, savedOrder))) return;
     sent.current = savedOrder;
     holder.add(new InitActionsEvent(addWaypointActions, savedOrder));
-  }, [holder, savedOrder]);
+  }, [holder, savedOrder, leaving]);
 }
 
 function AddWaypointPageBody({ args }: { readonly args: AddWaypointPageArgs }) {
@@ -95,10 +95,12 @@ function AddWaypointPageBody({ args }: { readonly args: AddWaypointPageArgs }) {
   const navigator = useNavigator();
   const panels = usePanelControllers();
   const sizes = useOptionalLayoutSizes();
-  const [route] = useState(() => navigator.currentRoute);
+  const route = usePageRoute();
+  // The navigator draws a closing page once more while it slides away: that copy does nothing of its own.
+  const [leaving] = useState(() => route !== null && !navigator.snapshot().stack.some((entry) => entry.route === route));
   const [textController] = useState(() => new ValueNotifier(''));
   const savedOrder = useBlocSelector(SettingsBloc, (state) => state.searchActions.get('addWaypoint') ?? noOrder);
-  useActionsOncePerOrder(holder, savedOrder);
+  useActionsOncePerOrder(holder, savedOrder, leaving);
   const closed = useRef(false);
 
   const close = (result?: LandmarkEntity) => {
@@ -113,21 +115,23 @@ function AddWaypointPageBody({ args }: { readonly args: AddWaypointPageArgs }) {
   // The shortcuts set the menu's selected place themselves: a new one is the page's result.
   useEffect(
     () =>
-      holder.stream.listen((previous, next) => {
-        const place = next.selectedLandmark;
-        if (place !== null && !deepEquals(previous.selectedLandmark, place)) latestClose.current(place);
-      }),
-    [holder],
+      leaving
+        ? undefined
+        : holder.stream.listen((previous, next) => {
+            const place = next.selectedLandmark;
+            if (place !== null && !deepEquals(previous.selectedLandmark, place)) latestClose.current(place);
+          }),
+    [holder, leaving],
   );
 
   // Leaving, unless for the category's results over the map: the menu starts afresh and the route panel comes back.
   useEffect(
     () => () => {
-      if (panels?.search.isVisible.value === true) return;
+      if (leaving || panels?.search.isVisible.value === true) return;
       holder.add(new ResetSearchEvent());
       panels?.routeBottom.onHide();
     },
-    [holder, panels],
+    [holder, panels, leaving],
   );
 
   const onSubcategoryTap = (id: number) => {
@@ -138,7 +142,7 @@ function AddWaypointPageBody({ args }: { readonly args: AddWaypointPageArgs }) {
     services.mainMap.presentSearchResults(places);
   };
 
-  const landscape = sizes !== null && sizes.screenWidth > sizes.screenHeight;
+  const landscape = sizes?.sources.scaling.isLandscape ?? false;
   const title = args.waypointIndex === null ? AppStrings.addWaypoint : AppStrings.edit;
   return (
     <GenericScaffold title={title} backLabel={AppStrings.back} testId="add-waypoint-page">

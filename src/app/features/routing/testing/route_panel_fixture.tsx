@@ -96,7 +96,7 @@ export interface RoutePanelFixture extends AppOverStandIn {
   /** The place of the current position, when the test gives one. */
   currentPosition: LandmarkEntity | null;
   /** Draws the overlay; the holders given override the app's. */
-  render(options?: Pick<PageRenderOptions, 'metrics' | 'layout'>): PageRender;
+  render(options?: Pick<PageRenderOptions, 'metrics' | 'layout' | 'pages'>): PageRender;
   /** Lets the views, the holders and the engine run for `ms` of virtual time, frame by frame. */
   advance(ms: number): Promise<void>;
   /** Routing through the places: the planner's rows, the app in routing and the routes built and answered. */

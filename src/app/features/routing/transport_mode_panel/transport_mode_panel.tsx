@@ -64,6 +64,11 @@ export function transportModeTitle(pageName: string, shownMeans: DTransportMeans
   return shownMeans !== null ? DTransportMeansExtension.getLabel(shownMeans) : pageName;
 }
 
+function afterFrame(callback: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => callback());
+  else setTimeout(callback, 0);
+}
+
 function upperFirst(text: string): string {
   return text === '' ? text : text[0]!.toUpperCase() + text.slice(1);
 }
@@ -83,7 +88,7 @@ export function TransportModePanel({ isInLandmarkPanel, travelDurations, onClose
 
   // What a route observer of the nested stack reports, applied after the frame and only while the sheet is shown.
   const report = (name: string | null) =>
-    requestAnimationFrame(() => {
+    afterFrame(() => {
       if (!mounted.current) return;
       const shown = name ?? '';
       setPageName(shown);
@@ -114,7 +119,7 @@ export function TransportModePanel({ isInLandmarkPanel, travelDurations, onClose
   const screenHeight = sizes?.screenHeight ?? window.innerHeight;
   const screenWidth = sizes?.screenWidth ?? window.innerWidth;
   const bottomPadding = sizes?.bottomPadding ?? 0;
-  const landscape = screenWidth > screenHeight;
+  const landscape = sizes !== null ? sizes.sources.scaling.isLandscape : screenWidth > screenHeight;
   const height = landscape
     ? onPage
       ? screenHeight * 0.9

@@ -11,7 +11,7 @@ import type { LandmarkEntity } from '../../../../coresdk_domain/entities/landmar
 import { registerAppOverStandIn, settle, useEnglishStrings } from '../../../testing/app_harness';
 import type { AppOverStandIn } from '../../../testing/app_harness';
 import { specialCategoryNames } from '../../../utils/landmark_category_labels';
-import { AddLandmarkToStoreEvent, LoadLandmarkStoreEvent, RenameCategoryEvent } from '../../landmark_store';
+import { AddLandmarkToStoreEvent, LoadLandmarkStoreEvent, ModifyLandmarkEvent, RenameCategoryEvent } from '../../landmark_store';
 import type { LandmarkStoreBloc, LandmarkStoreEvent } from '../../landmark_store';
 import { favoritesLabels } from './favorites_labels';
 import { favoriteEditResult, folderNameProblem, folderSuggestions, foldersWithFavourites, initialFolderText, orderFolderItems, reservedPlaceEvents } from './favorites_rules';
@@ -105,6 +105,22 @@ describe('the editor', () => {
     [null, ''],
   ])('opened with the category %j, the folder field holds %j', (given, expected) => {
     expect(initialFolderText(given)).toBe(expected);
+  });
+});
+
+// A renamed place equals its old self (places compare by position): the store's new state must still be told.
+describe('the editor’s values stored', () => {
+  it.each([
+    ['another folder, nothing else changed', 'Summer', 'Beach', ['Summer'], ['Beach']],
+    ['a new name in the same folder', 'Holidays', 'Sandy beach', ['Holidays'], ['Sandy beach']],
+    ['no folder', undefined, 'Beach', [], ['Beach']],
+  ])('%s: the favourite is in one place only', async (_case, categoryName, name, folders, all) => {
+    await send(new AddLandmarkToStoreEvent(place('Beach', 1), 'Holidays'), new AddLandmarkToStoreEvent(place('Dune', 2), 'Summer'));
+    const beach = store.state.landmarks.find((landmark) => landmark.name === 'Beach')!;
+    await send(new ModifyLandmarkEvent(beach, name, categoryName, '', ''), new LoadLandmarkStoreEvent());
+    const holding = foldersWithFavourites(store.state).filter((folder) => namesIn(folder.name).includes(name)).map((folder) => folder.name);
+    expect(holding).toEqual(folders);
+    expect(store.state.landmarks.map((landmark) => landmark.name).filter((shown) => shown !== 'Dune')).toEqual(all);
   });
 });
 

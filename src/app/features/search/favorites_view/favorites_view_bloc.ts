@@ -75,7 +75,7 @@ export class FavoritesViewBloc extends Bloc<FavoritesViewEvent, FavoritesViewSta
     const filterText = event.filterText ?? '';
     const allLandmarks = [...event.allLandmarks];
     const landmarks = filterText === '' ? this.ordered(sortType, isAscending) : this.searched(allLandmarks, filterText);
-    emit(this.state.copyWith({ landmarks, allLandmarks, filterText, isEditing: event.isEditing ?? false }));
+    emit(this.state.copyWith({ landmarks, allLandmarks, filterText, isEditing: event.isEditing ?? false, storeUpdates: this.state.storeUpdates + 1 }));
   }
 
   private handleChangeFavoritesSort(event: ChangeFavoritesSortEvent, emit: Emitter<FavoritesViewState>): void {

@@ -52,9 +52,11 @@ export interface FavoritesViewStateInit {
   /** As typed; empty means no search. */
   readonly filterText: string;
   readonly isEditing: boolean;
+  /** Counts the store's lists handed over: a renamed place equals its old self, and its new list must still show. */
+  readonly storeUpdates: number;
 }
 
-export class FavoritesViewState extends valueState<FavoritesViewStateInit>(['landmarks', 'allLandmarks', 'sortType', 'isAscending', 'filterText', 'isEditing']) {
+export class FavoritesViewState extends valueState<FavoritesViewStateInit>(['landmarks', 'allLandmarks', 'sortType', 'isAscending', 'filterText', 'isEditing', 'storeUpdates']) {
   static readonly initial = new FavoritesViewState({
     landmarks: [],
     allLandmarks: [],
@@ -62,6 +64,7 @@ export class FavoritesViewState extends valueState<FavoritesViewStateInit>(['lan
     isAscending: true,
     filterText: '',
     isEditing: false,
+    storeUpdates: 0,
   });
 
   /** No field can be cleared: an omitted or undefined value keeps its field. */

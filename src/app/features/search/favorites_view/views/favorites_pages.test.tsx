@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 // The favourites pages over the app layer on the stand-in: the sections (home, work and parked car with "Tap to
 // set", the folder, the favourites without one), names shown as text, the page's store listener keeping the sort
-// through a swipe delete without writing the setting, the saved sort read when it opens, the editor's Save with its refusals, and
-// the folder page closing once its folder is renamed away.
+// through a swipe delete without writing the setting, the saved sort read when it opens, a renamed favourite, the
+// delete mode's trash, the editor's Save with its refusals, and the folder page closing once its folder is renamed.
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { publicAssetLoader } from '../../../../../coresdk_data/testing/map_repository_fixture';
@@ -10,7 +10,8 @@ import { AssetUtils } from '../../../../../coresdk_data/utils/assets_utils';
 import type { LandmarkEntity } from '../../../../../coresdk_domain/entities/landmark_entity';
 import { registerAppOverStandIn, renderPage, settleViews, useEnglishStrings } from '../../../../testing/app_harness';
 import type { AppOverStandIn } from '../../../../testing/app_harness';
-import { AddLandmarkToStoreEvent, LoadLandmarkStoreEvent, RemoveLandmarkFromStoreEvent, RenameCategoryEvent } from '../../../landmark_store';
+import { specialCategoryNames } from '../../../../utils/landmark_category_labels';
+import { AddLandmarkToStoreEvent, LoadLandmarkStoreEvent, ModifyLandmarkEvent, RemoveLandmarkFromStoreEvent, RenameCategoryEvent } from '../../../landmark_store';
 import type { LandmarkStoreBloc } from '../../../landmark_store';
 import { FavoritesSortingUpdatedEvent } from '../../../settings';
 import { favoritesLabels } from '../favorites_labels';
@@ -85,6 +86,36 @@ describe('the favourites page', () => {
     expect([favoritesBloc.state.sortType, favoritesBloc.state.isAscending]).toEqual(['sortName', false]);
     expect(rowNames('favorite-row')).toEqual(['c lane', 'a lane']);
     expect([settings.state.favoritesSorting, written.filter((value) => value !== -1)]).toEqual([-1, []]);
+  });
+
+  it('a favourite renamed in the editor shows its new name', async () => {
+    await stored(new AddLandmarkToStoreEvent(place('Lake', 1)));
+    await openPage();
+    store.add(new ModifyLandmarkEvent(store.state.landmarks[0]!, 'Blue lake', undefined, '', ''));
+    await settleViews(12);
+    expect(rowNames('favorite-row')).toEqual(['Blue lake']);
+  });
+
+  it.each([
+    ['nothing selected: nothing removed', [] as string[], { home: ['House'], folders: ['Holidays'], general: ['Lake'] }],
+    ['home and the folder selected: both go, with the folder’s favourites', ['reserved-row-home', 'folder-row'], { home: [], folders: [], general: ['Lake'] }],
+  ])('delete mode, %s, and the mode ends', async (_case, taps, expected) => {
+    await stored(new AddLandmarkToStoreEvent(place('House', 1), specialCategoryNames.home), new AddLandmarkToStoreEvent(place('Beach', 2), 'Holidays'), new AddLandmarkToStoreEvent(place('Lake', 3)));
+    const { favoritesBloc } = await openPage();
+    fireEvent.click(screen.getByTestId('delete-list-trailing'));
+    await settleViews(4);
+    expect(favoritesBloc.state.isEditing).toBe(true);
+    for (const testId of taps) fireEvent.click(screen.getByTestId(testId));
+    await settleViews(4);
+    fireEvent.click(screen.getByTestId('delete-list-trailing'));
+    await settleViews(12);
+    expect(favoritesBloc.state.isEditing).toBe(false);
+    expect({
+      home: store.state.homeLandmarks.map((landmark) => landmark.name),
+      folders: rowNames('folder-row'),
+      general: store.state.generalCategoryLandmarks.map((landmark) => landmark.name),
+    }).toEqual(expected);
+    expect(store.state.landmarks.some((landmark) => landmark.name === 'Beach')).toBe(expected.folders.length > 0);
   });
 
   it('the folder page closes itself once its folder is renamed away', async () => {

@@ -256,7 +256,8 @@ export function FavoritesDropdownButton() {
 function FavoritesGeneralSection({ onTap }: { readonly onTap: (place: LandmarkEntity) => void }) {
   const favoritesBloc = useBloc(FavoritesViewBloc);
   const store = useBloc(LandmarkStoreBloc, favouritesStoreName);
-  const { landmarks, isEditing } = useBlocSelector(FavoritesViewBloc, (state) => ({ landmarks: state.landmarks, isEditing: state.isEditing }));
+  // The count of store lists takes a renamed place's new list, which equals the old one.
+  const { landmarks, isEditing } = useBlocSelector(FavoritesViewBloc, (state) => ({ landmarks: state.landmarks, isEditing: state.isEditing, updates: state.storeUpdates }));
   const general = useBlocSelector(LandmarkStoreBloc, (state) => state.generalCategoryLandmarks, { name: favouritesStoreName });
   const shown = landmarks.filter((place) => general.some((held) => deepEquals(held, place)));
   if (shown.length === 0) return null;

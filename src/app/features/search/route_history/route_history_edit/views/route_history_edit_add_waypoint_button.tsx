@@ -18,6 +18,7 @@ export function RouteHistoryEditAddWaypointButton({ services, openablePages }: {
   const navigator = useNavigator();
   const context = useViewContext();
   const available = openablePages.has(addWaypointRoute);
+
   const onTap = () =>
     void runGuarded(async () => {
       // The page searches around the point it is given: none before the map is there.
