@@ -1927,8 +1927,8 @@ export function appViewServices(sl: ServiceLocator = locator): AppViewServices {
   };
 }
 
-/** What the activities tab and the activity pages are handed, over the root view's panel controllers. */
-export function activityPagesServices(sl: ServiceLocator, root: Pick<RootViewParts, 'panels'>): ActivityPagesServices {
+/** What the activities tab and the activity pages are handed, over the root view's parts (its panels, theme and map style). */
+export function activityPagesServices(sl: ServiceLocator, root: RootViewParts): ActivityPagesServices {
   const devices = sl.get(deviceServicesToken);
   const paths = new DevicePaths(devices.files);
   const shared = sharedInstanceOver(sl);
@@ -1986,6 +1986,7 @@ export function activityPagesServices(sl: ServiceLocator, root: Pick<RootViewPar
       logWarning: (text) => VLLogger.logWarning(text),
     }),
     mainMapRendering: () => sl.get(MapViewBloc, navigationMapName).add(new ToggleMapRenderingEvent(true, false)),
+    applyMapStyle: (isPlatformLight, map, applyStatusBarTheme) => mapStyleHandler(sl, root).applyMapStyle(isPlatformLight, { mapBloc: map, applyStatusBarTheme }),
   };
 }
 
