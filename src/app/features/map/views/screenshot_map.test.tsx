@@ -107,7 +107,7 @@ describe('the capture', () => {
 describe('a recording of one sample', () => {
   it('draws both pins at the same place', async () => {
     await finishedRecording(app, 1);
-    const pins: { id: number; latitude: number; longitude: number }[] = [];
+    const pins: { id: number | undefined; latitude: number; longitude: number }[] = [];
     const registerMapView = app.views.activityCompletion().screenshotMap.registerMapView;
     const { onReady } = await drawn({
       registerMapView: (mapController, name) => {
