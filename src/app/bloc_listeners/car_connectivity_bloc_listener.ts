@@ -51,28 +51,32 @@ export const missingNavigationRouteMessage = 'Route is null when attempting to n
 type CarState = Pick<CarConnectivityState, 'isConnected' | 'isNavigationRunning' | 'navigationStartedRoutePath'>;
 type RoutingView = Pick<RoutingState, 'routes' | 'status'>;
 
-export interface CarConnectivityBlocListenerCollaborators {
-  readonly carConnectivity: ListenedHolder<CarState>;
+/** What the phone's showing of the car's route reaches. */
+export interface CarRouteCollaborators {
   readonly app: { readonly state: { readonly status: AppStatus }; add(event: AppEvent): void };
-  readonly transportMeans: () => DTransportMeans;
   readonly settings: () => { add(event: SettingsEvent): void };
   readonly navigation: () => { readonly state: { readonly route: RouteEntity | null }; add(event: NavigationViewEvent): void };
   readonly routing: () => { readonly stream: Pick<StateStream<RoutingView>, 'asObservable'>; add(event: RoutingEvent): void };
   readonly routePlanning: () => { add(event: RoutePlanningEvent): void };
+  readonly createLandmark: (coordinates: CoordinatesEntity, name: string, isPositionBased: boolean) => LandmarkEntity;
+  readonly routePreferences: () => RoutePreferencesEntity;
+  readonly clock: Clock;
+}
+
+export interface CarConnectivityBlocListenerCollaborators extends CarRouteCollaborators {
+  readonly carConnectivity: ListenedHolder<CarState>;
+  readonly transportMeans: () => DTransportMeans;
   readonly favourites: () => { add(event: LandmarkStoreEvent): void };
   /** The main map and the activity map. */
   readonly mapViews: () => readonly { add(event: MapViewEvent): void }[];
   /** A position-based place at the current position; none without a position. */
   readonly currentPositionLandmark: (name: string) => LandmarkEntity | null;
-  readonly createLandmark: (coordinates: CoordinatesEntity, name: string, isPositionBased: boolean) => LandmarkEntity;
-  readonly routePreferences: () => RoutePreferencesEntity;
   /** The car guides along the route through the waypoints given. */
   readonly notifyNavigationStarted: (route: RouteEntity, waypoints: readonly LandmarkEntity[]) => void;
   readonly navigateToNavigationMap: (context: ViewContext) => void;
   readonly startNavigation: () => Promise<void>;
   readonly stopNavigation: (context: ViewContext) => void;
   readonly exitRouting: () => Promise<void>;
-  readonly clock: Clock;
 }
 
 const isCarMeans = (means: DTransportMeans) => means === 'car' || means === 'truck';
@@ -81,12 +85,16 @@ function logFailure(what: string) {
   return (error: unknown) => VLLogger.logError(`[CAR CONNECTIVITY]: ${what}: ${messageOf(error)}`);
 }
 
-/** In the order the car listener stacks them, the first the outermost. */
-export function carConnectivityBlocListener(deps: CarConnectivityBlocListenerCollaborators): readonly ChainListener<CarState>[] {
-  const source = deps.carConnectivity;
-  // The waits of builds still running, ended when the chain lets the listener go.
-  const waits = new Set<() => void>();
-
+/**
+ * Shows the car's route on the phone as a route being planned, and returns when that is done, when the route cannot
+ * be built, or when `waits` is told to end.
+ */
+export function buildCarRoute(
+  deps: CarRouteCollaborators,
+  state: Pick<CarState, 'navigationStartedRoutePath'>,
+  context: ViewContext,
+  waits: Set<() => void> = new Set(),
+): Promise<void> {
   /** The first later state with routes (true), or a failed build or the end of the stream (false). */
   const routesOrFailure = () =>
     new Promise<boolean>((resolve) => {
@@ -105,23 +113,21 @@ export function carConnectivityBlocListener(deps: CarConnectivityBlocListenerCol
         .routing()
         .stream.asObservable()
         .subscribe({
-          next: (state) => {
-            if (state.routes.length > 0) finish(true);
-            else if (state.status === 'failed') finish(false);
+          next: (next) => {
+            if (next.routes.length > 0) finish(true);
+            else if (next.status === 'failed') finish(false);
           },
           complete: end,
         });
       stop = () => subscription.unsubscribe();
       if (settled) stop();
     });
-
   const sleep = (ms: number) => sleepOn(deps.clock, ms);
 
-  const buildRoute = async (state: CarState, context: ViewContext): Promise<void> => {
+  return (async () => {
     const path: PathEntity | null = state.navigationStartedRoutePath;
     if (path === null || path.coordinates.length === 0) return;
-    const navigation = deps.navigation();
-    if (deps.app.state.status === 'navigation') navigation.add(new StopNavigationEvent());
+    if (deps.app.state.status === 'navigation') deps.navigation().add(new StopNavigationEvent());
     const routing = deps.routing();
     routing.add(new RouteBuildStatusUpdatedEvent('building'));
     deps.app.add(new UpdateAppStatusEvent('routing'));
@@ -144,7 +150,15 @@ export function carConnectivityBlocListener(deps: CarConnectivityBlocListenerCol
     await sleep(carRouteVoiceDelayMs);
     deps.settings().add(new ApplyCurrentVoiceEvent());
     await sleep(carRouteVoiceDelayMs);
-  };
+  })();
+}
+
+/** In the order the car listener stacks them, the first the outermost. */
+export function carConnectivityBlocListener(deps: CarConnectivityBlocListenerCollaborators): readonly ChainListener<CarState>[] {
+  const source = deps.carConnectivity;
+  // The waits of builds still running, ended when the chain lets the listener go.
+  const waits = new Set<() => void>();
+  const buildRoute = (state: CarState, context: ViewContext) => buildCarRoute(deps, state, context, waits);
 
   const routeStartedOnCar = async (context: ViewContext, state: CarState): Promise<void> => {
     if (!isCarMeans(deps.transportMeans())) return;
