@@ -42,6 +42,7 @@ const linked: Car = { ...apart, isConnected: true };
 const guiding: Car = { ...linked, isNavigationRunning: true };
 const drive = () => pathThrough(['Wenkfeld', 'Finnbach'].map(demoTownCentre));
 const mounted: ViewContext = { mounted: () => true };
+const gone: ViewContext = { mounted: () => false };
 
 let app: AppOverStandIn;
 let sent: string[];
@@ -297,7 +298,7 @@ describe("the car's route on the phone", { timeout: 20_000 }, () => {
     [
       'a view gone during the wait stops before the planner',
       drive,
-      { mounted: () => false },
+      gone,
       ['RoutingBloc RouteBuildStatusUpdatedEvent building', 'AppBloc UpdateAppStatusEvent routing'],
     ],
   ] as const)('%s', async (_case, path, context, expected) => {
