@@ -1,6 +1,7 @@
 // A car that connects during a phone navigation takes it over, at phone size in both platform looks, from the app's
 // home page with the simulated head unit paired with it: the phone's guidance stops, the head unit runs the route
-// and the phone shows the connected screen, while the route the phone navigated keeps its waypoints.
+// and the phone shows the connected screen; when the car disconnects it is parked where the phone is, and its place
+// is among the favourites.
 import { expect, test } from '@playwright/test';
 import type { Page, TestInfo } from '@playwright/test';
 import { expectNoSeriousViolations } from './support/app_page';
@@ -54,6 +55,21 @@ for (const style of ['material', 'ios'] as const) {
     await expect.poll(() => guided(page, 'navigationStatus'), { timeout: 10_000 }).not.toBe('started');
     await keepBoth(page, headUnit, testInfo, `${style} head unit take-over`);
     await expectNoSeriousViolations(page, testInfo, `${style} head unit take-over`);
+
+    // The link closed on the car: the phone is back, and the car is parked where the phone is.
+    await headUnit.getByRole('button', { name: 'Disconnect from the app' }).click();
+    await expect(connected).toHaveCount(0, { timeout: 10_000 });
+    await page.getByTestId('map-search-row').getByTestId('map-search-field').click();
+    const search = page.getByTestId('search-page-navigator');
+    await expect(search).toHaveAttribute('data-visible', 'true');
+    await search.getByTestId('search-actions-list').locator('.vl-action-item__title', { hasText: /^Favorites$/ }).click();
+    const favorites = page.getByTestId('favorites-page');
+    await expect(favorites).toBeVisible({ timeout: 10_000 });
+    const parkedCar = favorites.getByTestId('reserved-row-parkedCar');
+    await expect(parkedCar).toContainText('Parked Car');
+    await expect(parkedCar).not.toContainText('Tap to set');
+    await keepPicture(page, testInfo, `${style} parked car among the favourites`);
+    await expectNoSeriousViolations(page, testInfo, `${style} parked car among the favourites`);
     expect(errors).toEqual([]);
   });
 }
