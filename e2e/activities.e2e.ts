@@ -84,7 +84,7 @@ for (const style of ['material', 'ios'] as const) {
       await page.getByRole('button', { name: 'OK' }).click();
       await expect(details).toBeVisible();
 
-      await details.getByRole('button', { name: /^Photo / }).click();
+      await details.getByRole('button', { name: /^Photo, / }).click();
       await expect(page.getByTestId('photo-overlay')).toBeVisible();
       await look(page, testInfo, `photo (${style})`);
       await page.getByTestId('photo-overlay').getByRole('button', { name: 'Close' }).click();
