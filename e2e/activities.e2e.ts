@@ -9,6 +9,7 @@ import type { VelmoraTestHooks } from './harness/app_hooks';
 import { signInByCode } from './support/account_session';
 import { activitySearch, highlightIds, openActivitiesTab, selectActivity } from './support/activities_tab';
 import { expectNoSeriousViolations, openApp } from './support/app_page';
+import { keepPicture } from './support/guidance';
 
 test.use({ viewport: { width: 390, height: 844 }, hasTouch: true });
 test.describe.configure({ timeout: 180_000 });
@@ -16,7 +17,7 @@ test.describe.configure({ timeout: 180_000 });
 type HooksWindow = typeof globalThis & { velmoraTest: VelmoraTestHooks; setConnectionType?: (type: string) => void };
 
 async function look(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  await testInfo.attach(name, { body: await page.screenshot(), contentType: 'image/png' });
+  await keepPicture(page, testInfo, name);
   await expectNoSeriousViolations(page, testInfo, name);
 }
 
