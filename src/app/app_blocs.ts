@@ -8,6 +8,7 @@ import { createElement } from 'react';
 import { accountLayer } from '../di/account_registrations';
 import type { AppLayerStartup } from '../di/injection_container';
 import { initMapDependecies } from '../di/injection_container';
+import type { DeviceServices } from '../di/device_services';
 import {
   deviceServicesToken,
   entityFactoryToken,
@@ -1868,16 +1869,21 @@ export function screenshotMapServices(sl: ServiceLocator = locator, clock: Clock
   };
 }
 
+/** A video mark's first frame, small, for its media tile on the activity pages. */
+function activityVideoPreview(devices: DeviceServices): (path: string) => Promise<Uint8Array | null> {
+  const thumbnails = devices.videoThumbnails;
+  return (path) => thumbnails?.thumbnail(path, { timeMs: 0, format: 'jpeg', quality: 25 }) ?? Promise.resolve(null);
+}
+
 /** What the completion and edit page of an activity is handed. */
 export function activityCompletionServices(sl: ServiceLocator = locator, clock: Clock = systemClock): ActivityCompletionServices {
   const shared = sharedInstanceOver(sl);
   const devices = sl.get(deviceServicesToken);
   const paths = new DevicePaths(devices.files);
-  const thumbnails = devices.videoThumbnails;
   return {
     screenshotMap: screenshotMapServices(sl, clock),
     mediaOverlays: { videoPlayers: devices.videoPlayers, readFile: (path) => paths.readBytes(path), clock },
-    videoPreview: (path) => thumbnails?.thumbnail(path, { timeMs: 0, format: 'jpeg', quality: 25 }) ?? Promise.resolve(null),
+    videoPreview: activityVideoPreview(devices),
     signedInUserId: () => accountHolders(sl).then((holders) => holders.authSession.state.signedInUserId),
     transportMeansPreferences: () => shared.transportMeansPreferences,
     routePreferences: () => shared.routePreferences,
@@ -1978,6 +1984,7 @@ export function activityPagesServices(sl: ServiceLocator, root: RootViewParts): 
       }
     },
     mediaOverlays: { videoPlayers: devices.videoPlayers, readFile: (path) => paths.readBytes(path), clock: systemClock },
+    videoPreview: activityVideoPreview(devices),
     ownerName: (listener) => {
       let stop: (() => void) | null = null;
       let stopped = false;
