@@ -30,7 +30,8 @@ export function carRouteChanged(previous: SettingsState, next: SettingsState): b
   return !deepEquals(before, after) && !before.haveSameRoutePreferences(after) && next.generalSettings.navigation.transportMode === 'car';
 }
 
-export function CarSettingsPageBody({ opensHeadUpDisplayPage }: { readonly opensHeadUpDisplayPage: boolean }) {
+/** `openHeadUpDisplayPage` replaces the settings navigator's head-up display page, for a host with its own page stack. */
+export function CarSettingsPageBody({ opensHeadUpDisplayPage, openHeadUpDisplayPage }: { readonly opensHeadUpDisplayPage: boolean; readonly openHeadUpDisplayPage?: () => void }) {
   const settings = useBloc(SettingsBloc);
   const state = useBlocState(SettingsBloc);
   const navigator = useNavigator();
@@ -46,7 +47,7 @@ export function CarSettingsPageBody({ opensHeadUpDisplayPage }: { readonly opens
           settings={car}
           change={change}
           opensHeadUpDisplayPage={opensHeadUpDisplayPage}
-          openHeadUpDisplayPage={() => void navigator.pushNamed(headUpDisplaySettingsPageRoute, 'car')}
+          openHeadUpDisplayPage={openHeadUpDisplayPage ?? (() => void navigator.pushNamed(headUpDisplaySettingsPageRoute, 'car'))}
           travelModes={carTravelModes}
         />
       </SettingsSection>

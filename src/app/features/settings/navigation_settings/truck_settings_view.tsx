@@ -32,7 +32,8 @@ export function truckRouteChanged(previous: SettingsState, next: SettingsState):
   return !deepEquals(before, after) && !before.haveSameRoutePreferences(after) && next.generalSettings.navigation.transportMode === 'truck';
 }
 
-export function TruckSettingsPageBody({ opensHeadUpDisplayPage }: { readonly opensHeadUpDisplayPage: boolean }) {
+/** `openHeadUpDisplayPage` replaces the settings navigator's head-up display page, for a host with its own page stack. */
+export function TruckSettingsPageBody({ opensHeadUpDisplayPage, openHeadUpDisplayPage }: { readonly opensHeadUpDisplayPage: boolean; readonly openHeadUpDisplayPage?: () => void }) {
   const settings = useBloc(SettingsBloc);
   const state = useBlocState(SettingsBloc);
   const navigator = useNavigator();
@@ -55,7 +56,7 @@ export function TruckSettingsPageBody({ opensHeadUpDisplayPage }: { readonly ope
           settings={truck}
           change={change}
           opensHeadUpDisplayPage={opensHeadUpDisplayPage}
-          openHeadUpDisplayPage={() => void navigator.pushNamed(headUpDisplaySettingsPageRoute, 'truck')}
+          openHeadUpDisplayPage={openHeadUpDisplayPage ?? (() => void navigator.pushNamed(headUpDisplaySettingsPageRoute, 'truck'))}
           travelModes={truckTravelModes}
         />
       </SettingsSection>
