@@ -1,10 +1,10 @@
 /** The truck's settings page: its sizes, weights and maximum speed, and the tiles it shares with the car. */
-import { useState } from 'react';
+import { useContext, useState } from 'react';
 import type { TravelMode } from '../../../../coresdk_domain/entities/route_preferences_enums';
 import type { TruckNavigationSettingsInit } from '../../../../coresdk_domain/settings/truck_navigation_settings';
 import { useBloc, useBlocState } from '../../../../lib/bloc/react';
 import { deepEquals } from '../../../../lib/equatable';
-import { useNavigator } from '../../../navigator/navigator_context';
+import { NavigatorContext } from '../../../navigator/navigator_context';
 import { AppStrings } from '../../../strings/app_strings';
 import { transportMeansIconPath } from '../../../utils/transport_mode_icons';
 import { SettingsBloc } from '../settings_bloc';
@@ -36,7 +36,8 @@ export function truckRouteChanged(previous: SettingsState, next: SettingsState):
 export function TruckSettingsPageBody({ opensHeadUpDisplayPage, openHeadUpDisplayPage }: { readonly opensHeadUpDisplayPage: boolean; readonly openHeadUpDisplayPage?: () => void }) {
   const settings = useBloc(SettingsBloc);
   const state = useBlocState(SettingsBloc);
-  const navigator = useNavigator();
+  // None in the transport-mode sheet, which opens the head-up display page in its own stack.
+  const navigator = useContext(NavigatorContext);
   // Read once: the texts and conversions keep the unit the page was opened with.
   const [unit] = useState(() => settings.state.generalSettings.distanceUnit);
   useSettingsModifiedMark(truckRouteChanged);
@@ -56,7 +57,7 @@ export function TruckSettingsPageBody({ opensHeadUpDisplayPage, openHeadUpDispla
           settings={truck}
           change={change}
           opensHeadUpDisplayPage={opensHeadUpDisplayPage}
-          openHeadUpDisplayPage={openHeadUpDisplayPage ?? (() => void navigator.pushNamed(headUpDisplaySettingsPageRoute, 'truck'))}
+          openHeadUpDisplayPage={openHeadUpDisplayPage ?? (() => void navigator?.pushNamed(headUpDisplaySettingsPageRoute, 'truck'))}
           travelModes={truckTravelModes}
         />
       </SettingsSection>
