@@ -114,12 +114,14 @@ for (const style of ['material', 'ios'] as const) {
     await expect(sheet(page).getByRole('heading', { name: 'Car' })).toBeVisible();
     await keepPicture(page, testInfo, `car settings in the sheet (${style})`);
     await expectNoSeriousViolations(page, testInfo, `car settings in the sheet (${style})`);
-    // The page is taller than the sheet and scrolls inside it to the tile.
+    // The page is taller than the sheet and scrolls inside it.
     const pages = sheet(page).locator('.vl-transport-panel__pages');
     expect(await pages.evaluate((element) => element.scrollHeight > element.clientHeight)).toBe(true);
+    await carPage.getByTestId('travel-mode-tile').hover();
+    await page.mouse.wheel(0, 2000);
+    await expect.poll(() => pages.evaluate((element) => element.scrollTop)).toBeGreaterThan(0);
     const motorways = carPage.getByTestId('avoidMotorways-tile');
     await motorways.scrollIntoViewIfNeeded();
-    await expect.poll(() => pages.evaluate((element) => element.scrollTop)).toBeGreaterThan(0);
     await motorways.locator('ion-toggle').click();
     await expect(motorways.locator('ion-toggle')).toHaveJSProperty('checked', true);
     await sheet(page).getByRole('button', { name: 'Back' }).click();
