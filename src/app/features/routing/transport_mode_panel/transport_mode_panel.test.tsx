@@ -122,7 +122,7 @@ describe('the app\'s own settings pages', () => {
     await nextFrame();
     await tap(await screen.findByTestId('headup-display-tile'));
     await nextFrame();
-    expect(within(screen.getByTestId('transport-mode-panel')).getByTestId('hud-settings')).toBeTruthy();
+    expect(await within(screen.getByTestId('transport-mode-panel')).findByTestId('hud-settings')).toBeTruthy();
     expect(screen.queryByTestId('car-settings-body')).toBeNull();
     expect(title()).toBe('Car');
     fireEvent.click(within(screen.getByTestId('hud-switch')).getByTestId('hud-option-2'));
