@@ -170,6 +170,8 @@ import {
   showViewTermsDialog,
 } from './features/routing';
 import type { DisclaimerServices, RoutePanelServices, TermsDialogTargets } from './features/routing';
+import type { TransportModeSettingsPage, TransportModeSettingsPages } from './features/routing';
+import { HeadUpDisplaySettingsPanel, TransportModeSettingsPanel } from './features/settings';
 import { ClearSearchEvent, ContactsViewPageBloc, InsertContactEvent, searchAroundRoute, ResultSelectedEvent, SearchStatusUpdatedEvent, SearchSuccessfulEvent, isLandmarkLike, CountrySelectionBloc, MenuSearches, SearchAddressBloc, SearchCoordinatesBloc, SearchMenuBloc, SearchTextEvent, searchTextMaxLength, textSearchPreferences } from './features/search';
 import type { SearchAroundResult, SearchRecordedLogs, SearchServices } from './features/search';
 import { showAskPermissionDialog, showGenericPopup } from './features/shared';
@@ -439,6 +441,22 @@ async function searchAroundPlace(sl: ServiceLocator, root: Pick<RootViewParts, '
 }
 
 
+/**
+ * The transport-mode sheet's settings pages, the same from the route panel, the place panel and the search: each
+ * mode's settings, whose head-up display tile opens that page inside the sheet for the mode.
+ */
+export function transportModeSettingsPages(): TransportModeSettingsPages {
+  const modePage: TransportModeSettingsPage = ({ transportMeans, push }) =>
+    createElement(TransportModeSettingsPanel, { transportMeans, openHeadUpDisplayPage: () => push('/settings_view/headup_display_settings_page', transportMeans) });
+  return {
+    bicycle: modePage,
+    pedestrian: modePage,
+    car: modePage,
+    truck: modePage,
+    '/settings_view/headup_display_settings_page': ({ transportMeans }) => createElement(HeadUpDisplaySettingsPanel, { transportMeans, showTitle: false }),
+  };
+}
+
 /** What the search pages are handed; every part is looked up when first used. */
 export function searchServices(sl: ServiceLocator = locator): SearchServices {
   const shared = sharedInstanceOver(sl);
@@ -470,7 +488,7 @@ export function searchServices(sl: ServiceLocator = locator): SearchServices {
         appStatus: () => sl.get(AppBloc).state.status,
         hasSelectedRoute: () => sl.get(MapViewBloc, navigationMapName).state.mapSelectedRoute !== null,
         transportMeans: () => sl.get(SettingsBloc).state.generalSettings.navigation.transportMode,
-      }),
+      }, { settingsPages: transportModeSettingsPages() }),
     newAlongRouteMenu: () => new SearchMenuBloc({ type: 'alongRoute', searches: sl.get(MenuSearches), reservedPlaces: favourites() }),
     history,
     favourites,
@@ -1427,6 +1445,7 @@ export function routePanelServices(sl: ServiceLocator = locator): RoutePanelServ
         { index },
       ),
     clearSearch: () => sl.get(SearchMenuBloc).add(new ClearSearchEvent()),
+    transportModeSettingsPages: transportModeSettingsPages(),
   };
 }
 
@@ -1529,6 +1548,7 @@ export function landmarkPanelServices(sl: ServiceLocator, root: Pick<RootViewPar
     searchAround: (place, context) => searchAroundPlace(sl, root, place, context),
     routeRanges: { create: (place) => routeRangeViewFor(sl, place) },
     clock: systemClock,
+    transportModeSettingsPages: transportModeSettingsPages(),
   };
 }
 
