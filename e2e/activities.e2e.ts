@@ -1,7 +1,8 @@
 // The activities tab at phone size in both platform looks, from the whole app's test page by taps: a signed-in
 // user's stored activity (the demo drive, stored as a finished recording stores it) is found in the tab's drawer by
 // searching, shown on the tab's map with its track and pins, opened with its profile, its photo opened in its overlay
-// and closed, its title edited, reported over a scripted Wi-Fi with the upload's result told, and deleted.
+// and closed, its title edited, reported over a scripted Wi-Fi with the upload's result told, and deleted; the other
+// one is routed along on the map tab.
 import { expect, test } from '@playwright/test';
 import type { Page, TestInfo } from '@playwright/test';
 import type { VelmoraTestHooks } from './harness/app_hooks';
@@ -128,6 +129,16 @@ for (const style of ['material', 'ios'] as const) {
       await tab.getByRole('button', { name: 'Clear search' }).click();
       await expect(cards).toHaveCount(1);
       await expect(cards.first().getByRole('heading', { name: 'Morning walk' })).toBeVisible();
+
+      // Route: along the activity's sensor log, on the map tab.
+      await cards.first().getByRole('button', { name: 'Open Morning walk' }).click();
+      await expect(details).toBeVisible({ timeout: 15_000 });
+      await details.getByRole('button', { name: 'Route' }).click();
+      await expect(page.getByRole('tab', { name: 'Map' })).toHaveAttribute('aria-selected', 'true', { timeout: 15_000 });
+      await expect(page.getByTestId('route-bottom-panel')).toBeVisible({ timeout: 20_000 });
+      await expect(page.getByTestId('route-bottom-panel').getByText('GPX Tracks (Morning walk)')).toBeVisible({ timeout: 20_000 });
+      // The route panel is another screen's: only its picture is kept here.
+      await testInfo.attach(`route along the activity (${style})`, { body: await page.screenshot(), contentType: 'image/png' });
       expect(errors).toEqual([]);
     });
   });

@@ -1,5 +1,6 @@
 // The route history and the alert places at phone size in both looks, from the whole app's test page. Two trips
-// planned from the device's position are found in the history (opened by the search page's action) and filtered;
+// planned from the device's position are found in the history (opened by the search page's action); its title menu
+// shares the history file and asks before deleting all; the trips are filtered;
 // one is renamed and its places reordered in the editor, Done; the other gains a place from the add-waypoint page and
 // shows one on the map point picker, and a name the first trip shows is refused while the editor stays; a tap plans
 // a trip again; a trip is shared as a ".trip" file (a download where the browser cannot share files); both are
@@ -81,6 +82,21 @@ for (const style of ['material', 'ios'] as const) {
       await expect(rowNamed(page, 'To Wenkfeld')).toBeVisible();
       await expect(rowNamed(page, 'To Kückirchen').getByText('My Position')).toBeVisible();
       await keep(page, testInfo, `history (${style})`);
+
+      // The title menu: the whole history shared as its file (a download here); "Delete All" asks first, and
+      // cancelling the question keeps every trip.
+      await history.getByTestId('route-history-menu-button').click();
+      const historyFile = page.waitForEvent('download');
+      await page.getByRole('menuitem', { name: 'Share' }).click();
+      expect((await historyFile).suggestedFilename()).not.toBe('');
+      await history.getByTestId('route-history-menu-button').click();
+      await page.getByRole('menuitem', { name: 'Delete All' }).click();
+      // The engine holds one text for the trips' and the searches' question under one id: either may show.
+      const question = page.getByRole('dialog', { name: /^History\. All (trips|search) history will be removed$/u });
+      await expect(question).toBeVisible();
+      await page.locator('ion-modal.vl-popup-sheet').getByRole('button', { name: 'Cancel' }).click();
+      await expect(question).toHaveCount(0);
+      await expect(history.getByTestId('route-history-item')).toHaveCount(2);
 
       // The search finds a trip by its name, in any letter case.
       const field = history.getByTestId('search-row').locator('input');

@@ -54,8 +54,9 @@ export class CarConnectivityBloc extends Bloc<CarConnectivityEvent, CarConnectiv
     this.on(NotifyAddWaypointEvent, (event) => this.useCase.notifyAddWaypoint(event.landmark));
     this.on(NotifyNavigationStartedEvent, (event, emit) => {
       // The route file is written and the head unit told later; the state does not wait for either.
-      this.useCase
-        .notifyNavigationStarted(event.route.activePartPath)
+      const handOver = () => this.useCase.notifyNavigationStarted(event.route.activePartPath);
+      Promise.resolve()
+        .then(handOver)
         .catch((error: unknown) => VLLogger.logWarning(`${logTag}The route could not be handed to the head unit: ${messageOf(error)}`));
       emit(this.state.copyWith({ isNavigationRunning: this.state.isConnected }));
     });

@@ -3,7 +3,7 @@
 // drawer says for each filter, the card's pictures and dots, texts shown as text, the details page's cards and its
 // "no position" answer, and the feedback page's upload (Wi-Fi and a valid address only, the fields as typed).
 import { act, screen, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import type { ActivityEntity } from '../../../../coresdk_domain/entities/activity_entity';
 import { ActivityFile } from '../../../../coresdk_domain/entities/activity_file';
 import type { DConnectivityStatus } from '../../../../coresdk_domain/settings/status_enums';
@@ -22,6 +22,7 @@ import { ActivityFeedbackViewPage, canUpload, uploadEventOf } from '../activity_
 import { drawerMessage } from './activity_drawer';
 import type { ActivityPagesServices } from './activity_pages_services';
 import { ActivityRouteListItem, imagePathsOf } from './activity_route_list_item';
+import { centerDelayMs, presentActivity } from './activity_view_tab';
 
 let app: AppOverStandIn;
 let panels: PanelControllers;
@@ -208,5 +209,24 @@ describe('the feedback page', () => {
     await open('wifi', withLog ? { sensorsFile: file('sensors', '/documents/databases/sensors/activity_7_1.log', 0) } : {});
     expect(screen.queryByRole('button', { name: 'Share' }) !== null).toBe(withLog);
     expect((screen.getByRole('button', { name: 'Upload (Wi-Fi only)' }) as HTMLButtonElement).disabled).toBe(true);
+  });
+});
+
+describe('presenting the selected activity on the tab map', () => {
+  it.each<[string, boolean, string[]]>([
+    ['with its track: the line, the start pin 1002, the end pin 1001 and the marks 1003, the camera 100 ms later', true, ['AddPolylineMarkerEvent', 'PresentHighlightEvent:1002', 'PresentHighlightEvent:1001', 'PresentActivityFilesHighlightEvent:1003']],
+    ['without a track: nothing is drawn', false, []],
+  ])('%s', async (_name, withTrack, drawn) => {
+    vi.useFakeTimers();
+    onTestFinished(() => void vi.useRealTimers());
+    const sent: string[] = [];
+    const map = { add: (event: object) => void sent.push(`${event.constructor.name}${'id' in event ? `:${String(event.id)}` : 'highlightId' in event ? `:${String(event.highlightId)}` : ''}`) };
+    const quick: ActivityPagesServices = { ...services, pinImages: () => Promise.resolve({ start: new Uint8Array([1]), end: new Uint8Array([2]) }) };
+    const presenting = presentActivity(activity(withTrack ? { images: [file('photo', '/documents/p.jpg', 2)] } : { coordinates: [] }), map, quick, 0xff754eff, () => null);
+    await vi.advanceTimersByTimeAsync(centerDelayMs - 1);
+    expect(sent).toEqual(drawn);
+    await vi.advanceTimersByTimeAsync(1);
+    await presenting;
+    expect(sent).toEqual(withTrack ? [...drawn, 'CenterOnPathEvent'] : []);
   });
 });

@@ -6,6 +6,7 @@
 import { useEffect, useRef, useState } from 'react';
 import type { ActivityEntity } from '../../../../coresdk_domain/entities/activity_entity';
 import type { MapController } from '../../../../coresdk_domain/entities/map_widget';
+import type { ViewAreaEntity } from '../../../../coresdk_domain/entities/view_area_entity';
 import { MapWidget } from '../../../../coresdk_domain/entities/map_widget';
 import { useBloc, useBlocState } from '../../../../lib/bloc/react';
 import { AppStrings } from '../../../strings/app_strings';
@@ -56,7 +57,7 @@ export interface ActivityViewTabProps {
 }
 
 /** The selected activity's track, pins and marks, then the camera on the track. */
-export async function presentActivity(activity: ActivityEntity, map: Pick<MapViewBloc, 'add'>, services: ActivityPagesServices, primary: number, centerArea: () => ReturnType<ReturnType<typeof useLayoutSizes>['getActivityCenterArea']> | null): Promise<void> {
+export async function presentActivity(activity: ActivityEntity, map: Pick<MapViewBloc, 'add'>, services: ActivityPagesServices, primary: number, centerArea: () => ViewAreaEntity | null): Promise<void> {
   const coordinates = activity.coordinates;
   const first = coordinates[0];
   const last = coordinates.at(-1);

@@ -16,9 +16,10 @@ import { registerAppOverStandIn, renderPage, settle, settleViews, useEnglishStri
 import type { AppOverStandIn, PageRender } from '../../../testing/app_harness';
 import { publicMapIcons } from '../../../testing/map_view_over_standin';
 import { AddMediaEvent } from '../../activity_record';
+import { PlayActivitySoundFileEvent, StopSoundMarkPlayingEvent } from '../../device';
 import { overlayPresenter } from '../../shared';
 import type { ActivityCompletionServices } from './activity_completion_services';
-import { EditActivityRoute, completionTexts } from './edit_activity_view_page';
+import { EditActivityRoute, completionTexts, previewNotReadyMessage, snackBarMs } from './edit_activity_view_page';
 
 let app: AppOverStandIn;
 let waits: VirtualClock;
@@ -29,6 +30,8 @@ beforeEach(async () => {
   app = await registerAppOverStandIn({ filesOnEngine: true });
   publicMapIcons();
   onTestFinished(overlayPresenter.addHost());
+  // The tests that fake the date or the page's own timers get the real ones back, also when they fail.
+  onTestFinished(() => void vi.useRealTimers());
   waits = new VirtualClock();
   userId = 'user-1';
   app.engine.currentUser.set('user-1');
@@ -40,8 +43,7 @@ function services(): ActivityCompletionServices {
 }
 
 /** The page pushed over a home page, with `args` (none: completion mode). */
-async function opened(args?: ActivityEntity): Promise<PageRender> {
-  const given = services();
+async function opened(args?: ActivityEntity, given: ActivityCompletionServices = services()): Promise<PageRender> {
   const page = renderPage(<p>Home</p>, { app: app.views, pages: { '/edit_activity_page': (routeArgs) => <EditActivityRoute args={routeArgs} services={given} /> } });
   await act(async () => void page.navigator.pushNamed('/edit_activity_page', args));
   await settleViews(6);
@@ -156,6 +158,48 @@ describe('completion mode', () => {
   });
 });
 
+describe('a preview whose capture failed', () => {
+  it('enables the page; save then says the preview is not ready for 4 s, sends nothing and can be tapped again', async () => {
+    const recording = await finishedRecording(app, 12);
+    const given = services();
+    const register = given.screenshotMap.registerMapView;
+    await opened(undefined, {
+      ...given,
+      screenshotMap: {
+        ...given.screenshotMap,
+        registerMapView: (controller, name) => {
+          const map = register(controller, name);
+          vi.spyOn(map, 'captureImage').mockResolvedValue(null);
+          return map;
+        },
+      },
+    });
+    await previewReady();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await act(async () => save().click());
+    expect(screen.getByRole('status').textContent).toBe(previewNotReadyMessage);
+    expect([recording.state.status, recording.state.overviewImage, overlayPresenter.requests.value.length]).toEqual(['addingActivity', null, 0]);
+    await act(async () => vi.advanceTimersByTime(snackBarMs - 1));
+    expect(screen.queryByRole('status')).not.toBeNull();
+    await act(async () => vi.advanceTimersByTime(1));
+    expect(screen.queryByRole('status')).toBeNull();
+    await act(async () => save().click());
+    expect(screen.getByRole('status').textContent).toBe(previewNotReadyMessage);
+    vi.useRealTimers();
+  });
+});
+
+describe('discarding', () => {
+  it('discard drops the recording and closes the page', async () => {
+    const recording = await finishedRecording(app, 12);
+    await opened();
+    await previewReady();
+    await act(async () => discard().click());
+    await closed();
+    expect([recording.state.status, (await stored()).length]).toEqual(['none', 0]);
+  });
+});
+
 describe('edit mode', () => {
   /** An activity stored with two photos of one time, a voice note and a video, in its full form. */
   async function storedActivity(transportMeans: ActivityEntity['transportMeans'] = 'bicycle'): Promise<ActivityEntity> {
@@ -201,6 +245,21 @@ describe('edit mode', () => {
     await storeAnswered(async () => (await stored())[0]!.videoRecordings.length === 0);
     const [edited] = await stored();
     expect([edited!.title, edited!.images.length, edited!.audioRecordings.length, edited!.videoRecordings.length]).toEqual(['Evening ride', 2, 1, 0]);
+  });
+
+  it('a voice note’s tile plays exactly that note; closing its overlay stops it', async () => {
+    const activity = await storedActivity();
+    const sent = vi.spyOn(app.views.holders.device(), 'add');
+    await opened(activity);
+    const voice = tiles().find((tile) => tile.dataset.type === 'audio')!;
+    await act(async () => within(voice).getByRole('button').click());
+    await settleViews(2);
+    const played = sent.mock.calls.map(([event]) => event).filter((event) => event instanceof PlayActivitySoundFileEvent);
+    expect(played.map((event) => event.file)).toEqual([activity.audioRecordings[0]]);
+    expect(screen.getByTestId('audio-overlay')).toBeTruthy();
+    await act(async () => screen.getAllByRole('button', { name: 'Close' }).at(-1)!.click());
+    await settleViews(2);
+    expect([screen.queryByTestId('audio-overlay'), sent.mock.calls.some(([event]) => event instanceof StopSoundMarkPlayingEvent)]).toEqual([null, true]);
   });
 
   it('the list’s light form is read in full first, so that its voice notes and videos are kept', async () => {

@@ -114,7 +114,7 @@ describe('a recording of one sample', () => {
         const map = registerMapView(mapController, name);
         const present = map.presentHighlight.bind(map);
         vi.spyOn(map, 'presentHighlight').mockImplementation((place, image, fading, size, id) => {
-          pins.push({ id, latitude: place.coordinates.latitude, longitude: place.coordinates.longitude });
+          pins.push({ id: id ?? -1, latitude: place.coordinates.latitude, longitude: place.coordinates.longitude });
           return present(place, image, fading, size, id);
         });
         return map;

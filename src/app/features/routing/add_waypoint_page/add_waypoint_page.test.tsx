@@ -10,6 +10,7 @@ import type { AppOverStandIn, PageRender } from '../../../testing/app_harness';
 import { InitActionsEvent, ResetSearchEvent } from '../../search';
 import type { SearchMenuEvent, SearchServices } from '../../search';
 import { SaveSearchActionsOrderUpdatedEvent } from '../../settings';
+import { deviceMetrics } from '../../../utils/testing/layout_sizes';
 import { AddWaypointPage, addWaypointActions } from './add_waypoint_page';
 import { RoutePlanningRecentsPage, recentsRoute } from './route_planning_recents';
 
@@ -32,9 +33,10 @@ beforeEach(async () => {
 
 const here = () => app.engine.entityFactory.createCoordinates(51.1496, 7.8162);
 
-async function open(args: Record<string, unknown>): Promise<{ view: PageRender; result: Promise<unknown> }> {
+async function open(args: Record<string, unknown>, { landscape = false } = {}): Promise<{ view: PageRender; result: Promise<unknown> }> {
   const view = renderPage(<div />, {
     app: app.views,
+    metrics: landscape ? deviceMetrics(844, 390, 3, { top: 0, bottom: 21 }) : undefined,
     pages: {
       '/add_waypoint_page': (given) => <AddWaypointPage args={given} services={search} platformStyle="material" openablePages={new Set()} />,
       [recentsRoute]: (given) => <RoutePlanningRecentsPage args={given} />,
@@ -58,6 +60,14 @@ describe('the add-waypoint page', () => {
   ] as const)('is titled for %s', async (_name, args, title) => {
     await open(args);
     expect(screen.getByTestId('add-waypoint-page').textContent).toContain(title);
+  });
+
+  it.each([
+    ['portrait: the search bar above the menu', false, false],
+    ['landscape: side by side', true, true],
+  ] as const)('lays out in %s', async (_name, landscape, sideBySide) => {
+    await open({}, { landscape });
+    expect(screen.getByTestId('add-waypoint-search-bar').closest('.vl-add-waypoint')!.classList.contains('vl-add-waypoint--landscape')).toBe(sideBySide);
   });
 
   it('sends its ten shortcuts once per opening, and again only when the saved order changes', async () => {

@@ -142,7 +142,7 @@ function AddWaypointPageBody({ args }: { readonly args: AddWaypointPageArgs }) {
     services.mainMap.presentSearchResults(places);
   };
 
-  const landscape = sizes !== null && sizes.screenWidth > sizes.screenHeight;
+  const landscape = sizes?.sources.scaling.isLandscape ?? false;
   const title = args.waypointIndex === null ? AppStrings.addWaypoint : AppStrings.edit;
   return (
     <GenericScaffold title={title} backLabel={AppStrings.back} testId="add-waypoint-page">

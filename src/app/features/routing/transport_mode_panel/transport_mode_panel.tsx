@@ -119,7 +119,7 @@ export function TransportModePanel({ isInLandmarkPanel, travelDurations, onClose
   const screenHeight = sizes?.screenHeight ?? window.innerHeight;
   const screenWidth = sizes?.screenWidth ?? window.innerWidth;
   const bottomPadding = sizes?.bottomPadding ?? 0;
-  const landscape = screenWidth > screenHeight;
+  const landscape = sizes !== null ? sizes.sources.scaling.isLandscape : screenWidth > screenHeight;
   const height = landscape
     ? onPage
       ? screenHeight * 0.9

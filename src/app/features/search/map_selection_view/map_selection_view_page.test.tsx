@@ -5,29 +5,42 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MapUseCase } from '../../../../coresdk_domain/use_cases/map_use_case';
+import type { RouteEntity } from '../../../../coresdk_domain/entities/route_entity';
+import { routesThrough, townPlace } from '../../../testing/demo_routes';
+import { publicMapIcons } from '../../../testing/map_view_over_standin';
 import { worldPlaces } from '../../../../coresdk_data/testing/world_places';
 import { registerAppOverStandIn, renderPage, settleViews, useEnglishStrings } from '../../../testing/app_harness';
 import { AppTheme } from '../../../theme/theme';
 import { PanelControllers } from '../../shared';
 import { mapSelectionArguments, mapSelectionOutcome, mapSelectionRoute, mapSelectionTitle } from './map_selection_opener';
 import type { MapSelectionServices } from './map_selection_services';
+import { readMapSelectionArgs } from './map_selection_logic';
 import { MapSelectionViewPage, mapPinLabel } from './map_selection_view_page';
 
 beforeEach(() => useEnglishStrings());
 
-async function openPicker(args: unknown, { failingCursor = false, mainMapCamera }: { failingCursor?: boolean; mainMapCamera?: () => Uint8Array | null } = {}) {
+interface PickerOptions {
+  readonly failingCursor?: boolean;
+  readonly mainMapCamera?: () => Uint8Array | null;
+  readonly routes?: () => readonly RouteEntity[];
+}
+
+async function openPicker(args: unknown, { failingCursor = false, mainMapCamera, routes }: PickerOptions = {}) {
   const { views, engine } = await registerAppOverStandIn();
   const root = { context: { mounted: () => true }, theme: new AppTheme('light'), panels: new PanelControllers() };
   // The home page's services make the root view's parts known, as the root view does.
   views.homePage(root);
   const base = views.mapSelection!();
   const maps: MapUseCase[] = [];
+  const presented: { mock: { calls: unknown[][] } }[] = [];
   const services: MapSelectionServices = {
     ...base,
     ...(mainMapCamera === undefined ? {} : { mainMapCameraState: mainMapCamera }),
+    ...(routes === undefined ? {} : { routes }),
     registerMapView: (controller, name) => {
       const map = base.registerMapView(controller, name);
       if (failingCursor) vi.spyOn(map, 'getLandmarksAtCursor').mockRejectedValue(new Error('no answer'));
+      presented.push(vi.spyOn(map, 'presentRoutes'));
       maps.push(map);
       return map;
     },
@@ -45,7 +58,7 @@ async function openPicker(args: unknown, { failingCursor = false, mainMapCamera 
   });
   for (let turn = 0; turn < 50 && maps.length === 0; turn++) await settleViews(1);
   await settleViews(5);
-  return { page, views, engine, map: () => maps.at(-1)!, maps, answer: () => answer };
+  return { page, views, engine, map: () => maps.at(-1)!, maps, presented, answer: () => answer };
 }
 
 async function tap(testId: string) {
@@ -141,6 +154,29 @@ describe('MapSelectionViewPage', { timeout: 30_000 }, () => {
     expect(dispose).toHaveBeenCalled();
   });
 
+  it('shows route planning’s routes, labelled, without moving the camera to them', async () => {
+    // The routes' waypoint icons, from the files the app serves.
+    publicMapIcons();
+    const held: RouteEntity[] = [];
+    const { map, page, answer, engine, presented } = await openPicker({ title: 'Home' }, { routes: () => held });
+    expect(presented.at(-1)!.mock.calls).toEqual([]);
+    await tap('map-selection-cancel');
+    const camera = mapSelectionOutcome(answer()).cameraState;
+    const before = map();
+    const centre = before.getCenterCoordinates();
+    held.push(...(await routesThrough(engine.routing, [townPlace('Wenkfeld', true), townPlace('Finnbach')])));
+    await act(async () => {
+      void page.navigator.pushNamed(mapSelectionRoute, { title: 'Home', cameraState: camera });
+      await settleViews();
+    });
+    for (let turn = 0; turn < 50 && map() === before; turn++) await settleViews(1);
+    await settleViews(5);
+    const request = presented.at(-1)!.mock.calls[0]![0] as { routes: readonly RouteEntity[]; showLabels: boolean; showWaypoints: boolean };
+    expect([request.routes.length, request.showLabels, request.showWaypoints]).toEqual([held.length, true, true]);
+    const at = map().getCenterCoordinates();
+    expect([at.latitude.toFixed(5), at.longitude.toFixed(5)]).toEqual([centre.latitude.toFixed(5), centre.longitude.toFixed(5)]);
+  });
+
   it('starts from the main map’s camera when it is given none', async () => {
     const mainCamera: { bytes: Uint8Array | null } = { bytes: null };
     const { map, page, answer } = await openPicker({ title: 'Home' }, { mainMapCamera: () => mainCamera.bytes });
@@ -172,6 +208,19 @@ describe('the picker’s openers', () => {
     [3, 'Set Destination'],
   ])('title the page for waypoint row %i "%s"', (index, title) => {
     expect(mapSelectionTitle(index)).toBe(title);
+  });
+
+  it.each([
+    ['no argument map: an empty page', undefined, null],
+    ['a title alone', { title: 'Home' }, { title: 'Home', isDoneButtonVisible: true, landmarkToHighlight: null, cameraState: null }],
+    [
+      'values of the wrong kind, left at their defaults',
+      { title: 7, isDoneButtonVisible: 'no', landmarkToHighlight: { name: 'x' }, cameraState: [1, 2] },
+      { title: '', isDoneButtonVisible: true, landmarkToHighlight: null, cameraState: null },
+    ],
+    ['no save action', { title: 'Work', isDoneButtonVisible: false }, { title: 'Work', isDoneButtonVisible: false, landmarkToHighlight: null, cameraState: null }],
+  ])('keep the page’s arguments from %s', (_name, args, expected) => {
+    expect(readMapSelectionArgs(args)).toEqual(expected);
   });
 
   it.each([

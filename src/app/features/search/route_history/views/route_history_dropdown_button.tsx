@@ -3,11 +3,11 @@
  * or, after the question, deletes every trip.
  */
 import { IonPopover } from '@ionic/react';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { useBloc, useBlocState } from '../../../../../lib/bloc/react';
 import { AppStrings } from '../../../../strings/app_strings';
 import { AppIcons } from '../../../../utils/app_icons';
-import { useViewContext } from '../../../../utils/context_guard';
+import { runGuarded, useViewContext } from '../../../../utils/context_guard';
 import { DeviceBloc, ShareFileEvent } from '../../../device';
 import { GenericDropdownButtonBody, showDeleteConfirmationDialog } from '../../../shared';
 import { ClearHistoryEvent } from '../route_history_view_event';
@@ -21,17 +21,25 @@ export function RouteHistoryDropdownButton() {
   const context = useViewContext();
   // The tap that opened the menu, which places it.
   const [anchor, setAnchor] = useState<Event | null>(null);
+  // What the chosen entry does, once the menu has gone: the question sheet and the share sheet open over the page.
+  const chosen = useRef<(() => void) | null>(null);
   if (routeHistoryItems.length === 0) return <span className="vl-route-history__title">{AppStrings.history}</span>;
-  const close = () => setAnchor(null);
-  const share = () => {
-    close();
-    shareRouteHistory(bloc.state.bookmarks, (path) => device.add(new ShareFileEvent(path)));
+  const choose = (action: () => void) => {
+    chosen.current = action;
+    setAnchor(null);
   };
-  const deleteAll = async () => {
-    close();
-    const confirmed = await showDeleteConfirmationDialog(context, AppStrings.deleteAllTripsHistory, AppStrings.history);
-    if (confirmed) bloc.add(new ClearHistoryEvent());
+  const dismissed = () => {
+    setAnchor(null);
+    const action = chosen.current;
+    chosen.current = null;
+    action?.();
   };
+  const share = () => shareRouteHistory(bloc.state.bookmarks, (path) => device.add(new ShareFileEvent(path)));
+  const deleteAll = () =>
+    void runGuarded(async () => {
+      const confirmed = await showDeleteConfirmationDialog(context, AppStrings.deleteAllTripsHistory, AppStrings.history);
+      if (confirmed) bloc.add(new ClearHistoryEvent());
+    });
   return (
     <>
       <button
@@ -45,13 +53,13 @@ export function RouteHistoryDropdownButton() {
       >
         <GenericDropdownButtonBody label={AppStrings.history} />
       </button>
-      <IonPopover event={anchor ?? undefined} isOpen={anchor !== null} onDidDismiss={close} side="bottom" alignment="center">
+      <IonPopover event={anchor ?? undefined} isOpen={anchor !== null} onDidDismiss={dismissed} side="bottom" alignment="center">
         <div role="menu" aria-label={AppStrings.history} className="vl-route-history__menu">
-          <button type="button" role="menuitem" className="vl-route-history__menu-item" onClick={share}>
+          <button type="button" role="menuitem" className="vl-route-history__menu-item" onClick={() => choose(share)}>
             {AppIcons.share({ size: 22, color: 'var(--vl-on-surface)' })}
             <span>{AppStrings.share}</span>
           </button>
-          <button type="button" role="menuitem" className="vl-route-history__menu-item vl-route-history__menu-item--error" onClick={() => void deleteAll()}>
+          <button type="button" role="menuitem" className="vl-route-history__menu-item vl-route-history__menu-item--error" onClick={() => choose(deleteAll)}>
             {AppIcons.trash({ size: 22, color: 'var(--vl-error)' })}
             <span>{AppStrings.deleteAll}</span>
           </button>

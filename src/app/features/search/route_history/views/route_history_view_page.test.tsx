@@ -5,7 +5,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { useEffect } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
+import type { DTransportMeans } from '../../../../../coresdk_domain/entities/d_transport_means';
 import type { RouteHistoryItemEntity } from '../../../../../coresdk_domain/entities/trip';
+import { SetConnectionStatusEvent } from '../../../device';
 import type { RecordedShare } from '../../../../../platform/device/share/share.memory';
 import { useNavigator } from '../../../../navigator/navigator_context';
 import { registerAppOverStandIn, renderPage, settleViews, useEnglishStrings } from '../../../../testing/app_harness';
@@ -20,13 +22,14 @@ beforeEach(async () => {
   app = await registerAppOverStandIn();
 });
 
-/** Trips from the position to each place, the user's own name given where there is one. */
-async function stored(trips: readonly { readonly to: string; readonly name?: string }[]): Promise<void> {
+/** Trips from the position to each place, the user's own name given where there is one, by car unless given. */
+async function stored(trips: readonly { readonly to: string; readonly name?: string; readonly means?: DTransportMeans }[]): Promise<void> {
   const { routeBookmarks, entityFactory } = app.engine;
   const here = entityFactory.createLandmark(entityFactory.createCoordinates(51.1496, 7.8162), 'My Position', { isPositionBased: true });
   for (const [at, trip] of trips.entries()) {
     const place = entityFactory.createLandmark(entityFactory.createCoordinates(51.1496, 7.83 + 0.01 * at), trip.to);
-    await routeBookmarks.addToBookmarkHistory(false, [here, place], 'Route', entityFactory.createRoutePreferences());
+    const preferences = entityFactory.createRoutePreferences().copyWith({ transportMeans: trip.means ?? 'car' });
+    await routeBookmarks.addToBookmarkHistory(false, [here, place], 'Route', preferences);
   }
   const items = await routeBookmarks.bookmarks.getItems();
   for (const [at, trip] of trips.entries()) {
@@ -160,6 +163,19 @@ describe('the route history page', () => {
     });
     await settleViews(10);
     expect((answers as RouteHistoryItemEntity[]).map((item) => item.waypoints.at(-1)!.name)).toEqual(['Aldorf']);
+  });
+
+  it('offline, only a public transport trip warns that it needs the internet; back online the warning goes without a reload', async () => {
+    await stored([{ to: 'Finnbach' }, { to: 'Aldorf', means: 'public' }]);
+    const { refreshes } = await opened();
+    const warnings = () => rows().map((row) => within(row).queryByRole('note')?.textContent ?? null);
+    const device = app.views.holders.device();
+    device.add(new SetConnectionStatusEvent('none'));
+    await settleViews(5);
+    expect(warnings()).toEqual([null, 'Internet required. Check the internet connection on your phone.']);
+    device.add(new SetConnectionStatusEvent('wifi'));
+    await settleViews(5);
+    expect([warnings(), refreshes()]).toEqual([[null, null], 1]);
   });
 
   it('an empty history shows the indicator, the plain title without a menu, and the search row', async () => {
