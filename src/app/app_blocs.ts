@@ -20,7 +20,6 @@ import {
 import { deviceIntentFiles } from '../shared/data/intent_files';
 import { contactsUseCaseToken } from '../coresdk_domain/use_cases/contacts_use_case';
 import { countrySelectionUseCaseToken } from '../coresdk_domain/use_cases/country_selection_use_case';
-import { contactToEntity } from '../coresdk_data/repositories_impl/contacts_repository_impl';
 import type { CoordinatesEntity } from '../coresdk_domain/entities/coordinates_entity';
 import type { LandmarkEntity } from '../coresdk_domain/entities/landmark_entity';
 import {
@@ -405,7 +404,18 @@ function registerSearchHolders(sl: ServiceLocator): void {
     return new ContactsViewPageBloc({
       contactsUseCase: sl.get(contactsUseCaseToken),
       hasCachedContactsPermission: () => sl.get(permissionRepositoryToken).isGranted('contacts'),
-      contactsFile: readFile === undefined ? null : { read: async () => (await readFile())?.map(contactToEntity) ?? null },
+      contactsFile:
+        readFile === undefined
+          ? null
+          : {
+              read: async () => {
+                const read = await readFile();
+                if (read === null) return null;
+                // The contacts repository's code arrives with its first call; the file's contacts share its reading.
+                const { contactToEntity } = await import('../coresdk_data/repositories_impl/contacts_repository_impl');
+                return read.map(contactToEntity);
+              },
+            },
     });
   });
 }
