@@ -1,6 +1,6 @@
 // The route history and the alert places at phone size in both looks, from the whole app's test page. Two trips
-// planned from the device's position are found in the history (opened by the search page's action); its title menu
-// shares the history file and asks before deleting all; the trips are filtered;
+// planned from the device's position are found in the history (opened by the search page's action, later by the
+// map's search row); its title menu shares the history file and asks before deleting all; the trips are filtered;
 // one is renamed and its places reordered in the editor, Done; the other gains a place from the add-waypoint page and
 // shows one on the map point picker, and a name the first trip shows is refused while the editor stays; a tap plans
 // a trip again; a trip is shared as a ".trip" file (a download where the browser cannot share files); both are
@@ -171,8 +171,8 @@ for (const style of ['material', 'ios'] as const) {
       await expect(page.getByTestId('route-panel-waypoints').getByText('Kückirchen')).toBeVisible();
       await closeRoutes(page);
 
-      // Both selected in editing mode, then deleted by the trash.
-      await openFromSearch(page, 'History');
+      // Both selected in editing mode, then deleted by the trash; this time the history opens from the map's search row.
+      await page.getByTestId('map-search-row').getByRole('button', { name: 'Route history' }).click();
       await expect(history).toBeVisible();
       await expect(history.getByTestId('route-history-item')).toHaveCount(2);
       await history.getByRole('button', { name: 'Edit', exact: true }).click();

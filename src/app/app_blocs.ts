@@ -190,6 +190,7 @@ import { PagesHandlers } from './common_handlers/pages_handlers';
 import type { NavigationHandlerPorts } from './common_handlers/navigation_handlers';
 import { navigationBlocListener } from './bloc_listeners/navigation_bloc_listener';
 import { recorderBlocListener } from './bloc_listeners/recorder_bloc_listener';
+import { carConnectivityBlocListener } from './bloc_listeners/car_connectivity_bloc_listener';
 import { AppStrings } from './strings/app_strings';
 import { AppIcons } from './utils/app_icons';
 import { browserSystemUi } from './utils/system_ui';
@@ -1353,6 +1354,35 @@ export function rootListenerChain(sl: ServiceLocator = locator): (root: RootView
           handlers: () => sl.get(AppNavigationHandlers),
           mainMapRoute: () => sl.get(MapViewBloc, navigationMapName).state.mapSelectedRoute,
         }),
+      CarConnectivityBlocListener: (carConnectivity) => {
+        const shared = sharedInstanceOver(sl);
+        const pages = intentHandlerCollaborators(sl, () => root);
+        return carConnectivityBlocListener({
+          carConnectivity,
+          get app() {
+            return sl.get(AppBloc);
+          },
+          transportMeans: () => shared.transportMeansPreferences,
+          settings: () => sl.get(SettingsBloc),
+          navigation: () => sl.get(NavigationViewBloc),
+          routing: () => sl.get(RoutingBloc),
+          routePlanning: () => sl.get(RoutePlanningBloc),
+          favourites: () => sl.get(LandmarkStoreBloc, placeStoreNames.favorites),
+          mapViews: () => [sl.get(MapViewBloc, navigationMapName), sl.get(MapViewBloc, activityMapName)],
+          currentPositionLandmark: (name) => {
+            const here = shared.currentCoordinates;
+            return here === null ? null : sl.get(entityFactoryToken).createLandmark(here, name, { isPositionBased: true });
+          },
+          createLandmark: (coordinates, name, isPositionBased) => sl.get(entityFactoryToken).createLandmark(coordinates, name, { isPositionBased }),
+          routePreferences: () => shared.routePreferences,
+          notifyNavigationStarted: (route, waypoints) => navigationHandlerPorts(sl).carLink?.notifyNavigationStarted(route, waypoints),
+          navigateToNavigationMap: (context) => pages.navigateToNavigationMap(context),
+          startNavigation: () => sl.get(AppNavigationHandlers).startNavigation(),
+          stopNavigation: (context) => sl.get(AppNavigationHandlers).stopNavigation(context),
+          exitRouting: () => sl.get(RoutingHandlers).exitRouting(),
+          clock: systemClock,
+        });
+      },
     });
   };
 }
@@ -1944,8 +1974,8 @@ export function appViewServices(sl: ServiceLocator = locator): AppViewServices {
   };
 }
 
-/** What the activities tab and the activity pages are handed, over the root view's panel controllers. */
-export function activityPagesServices(sl: ServiceLocator, root: Pick<RootViewParts, 'panels'>): ActivityPagesServices {
+/** What the activities tab and the activity pages are handed, over the root view's parts (its panels, theme and map style). */
+export function activityPagesServices(sl: ServiceLocator, root: RootViewParts): ActivityPagesServices {
   const devices = sl.get(deviceServicesToken);
   const paths = new DevicePaths(devices.files);
   const shared = sharedInstanceOver(sl);
@@ -2003,6 +2033,7 @@ export function activityPagesServices(sl: ServiceLocator, root: Pick<RootViewPar
       logWarning: (text) => VLLogger.logWarning(text),
     }),
     mainMapRendering: () => sl.get(MapViewBloc, navigationMapName).add(new ToggleMapRenderingEvent(true, false)),
+    applyMapStyle: (isPlatformLight, map, applyStatusBarTheme) => mapStyleHandler(sl, root).applyMapStyle(isPlatformLight, { mapBloc: map, applyStatusBarTheme }),
   };
 }
 

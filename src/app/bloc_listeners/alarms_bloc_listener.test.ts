@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-// The home page's alarms listener over the app's holders on the stand-in: what the device is asked to play for
+// The home page's alarms listener over the app's holders on the stand-in (the device's sounds recorded): what the device is asked to play for
 // going over the speed limit, an approaching camera or report and an alert place entered or left, in the voice's
 // language or as beeps; the windows of 300 s and 60 s measured in whole seconds on a clock of the test's own; and
 // the map style applied again for a tunnel or a change between day and night.
@@ -7,7 +7,6 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { LandmarkEntity } from '../../coresdk_domain/entities/landmark_entity';
 import type { OverlayItemEntity } from '../../coresdk_domain/entities/overlay_item_entity';
 import type { SoundEnableType, WarningType } from '../../coresdk_domain/settings/settings_enums';
-import { Bloc } from '../../lib/bloc';
 import { AlarmsState } from '../features/alarms';
 import { AppState } from '../features/app';
 import type { AppStatus } from '../features/app';
@@ -22,11 +21,6 @@ let played: string[];
 
 beforeEach(async () => {
   played = [];
-  Bloc.observer = {
-    onEvent: (_bloc, event) => {
-      if (event instanceof WarningVoiceEvent) played.push(`${event.constructor.name} ${event.text ?? 'beep'}`);
-    },
-  };
   app = await registerAppOverStandIn();
   useEnglishStrings();
 });
@@ -62,7 +56,12 @@ function listenerOver(setup: Setup = {}) {
     settings: { get state() { return settings(holders.settings().state); } },
     navigationSoundStatus: () => setup.navigationSound ?? 'on',
     alertPlaces: () => setup.places ?? [],
-    device: () => holders.device(),
+    // What the device is asked to play; the page's audio is not there to play it.
+    device: () => ({
+      add: (event) => {
+        if (event instanceof WarningVoiceEvent) played.push(`${event.constructor.name} ${event.text ?? 'beep'}`);
+      },
+    }),
     applyMapStyle: () => void styles++,
     now: () => clock.ms,
   });

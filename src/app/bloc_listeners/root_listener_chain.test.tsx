@@ -149,6 +149,7 @@ describe('the chain of the app', () => {
       'NavigationBlocListener',
       'AuthSessionBlocListener',
       'ContentStoreBlocListener',
+      'CarConnectivityBlocListener',
     ]);
     const detach = chain.attach(root.context);
     const mainMap = locator.get(MapViewBloc, 'navigationMap');

@@ -7,6 +7,7 @@ import { token } from '../../lib/service_locator';
 import type { ServiceKey } from '../../lib/service_locator';
 import { RecordingBloc, RecordingBookmarksBloc } from '../features/activity_record';
 import { AppBloc } from '../features/app';
+import { CarConnectivityBloc } from '../features/car_connectivity';
 import { DrawBloc } from '../features/draw';
 import { LandmarkCategoryBloc } from '../features/landmark_category';
 import { LandmarkStoreBloc, landmarkStoreNames } from '../features/landmark_store';
@@ -28,11 +29,6 @@ export interface ChainSlot<V extends string, H> {
 
 function slot<V extends string, H>(view: V, holder: ServiceKey<H>, instanceName?: string): ChainSlot<V, H> {
   return instanceName === undefined ? { view, holder } : { view, holder, instanceName };
-}
-
-/** The key of a holder still to come; its issue puts its class in the slot. */
-function laterHolder(name: string): ServiceKey<ListenedHolder<unknown>> {
-  return token<ListenedHolder<unknown>>(name);
 }
 
 /**
@@ -58,7 +54,7 @@ export const rootListenerChain = [
   slot('NavigationBlocListener', NavigationViewBloc),
   slot('AuthSessionBlocListener', authSessionChainSource),
   slot('ContentStoreBlocListener', ContentStoreBloc),
-  slot('CarConnectivityBlocListener', laterHolder('CarConnectivityBloc')),
+  slot('CarConnectivityBlocListener', CarConnectivityBloc),
 ] as const;
 
 type RootSlot = (typeof rootListenerChain)[number];

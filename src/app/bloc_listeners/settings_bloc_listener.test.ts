@@ -10,6 +10,9 @@ import type { DNavigationStatus } from '../features/navigation';
 import { Bloc } from '../../lib/bloc';
 import { VirtualClock } from '../../lib/clock';
 import type { AppStatus } from '../features/app';
+import { SetHighSpeedThresholdEvent, SetOverlayItemsWarningDistanceEvent } from '../features/alarms';
+import type { AlarmsEvent } from '../features/alarms';
+import { StyleSelectedEvent } from '../features/settings';
 import type { SettingsState } from '../features/settings';
 import { registerAppOverStandIn } from '../testing/app_harness';
 import type { AppOverStandIn } from '../testing/app_harness';
@@ -22,6 +25,7 @@ let sent: string[];
 let status: AppStatus;
 let navigationStatus: DNavigationStatus;
 let shownRoutes: RouteEntity[];
+let alarmEvents: AlarmsEvent[];
 
 beforeEach(async () => {
   sent = [];
@@ -36,6 +40,7 @@ beforeEach(async () => {
   status = 'initializedMap';
   navigationStatus = 'stopped';
   shownRoutes = [];
+  alarmEvents = [];
 });
 
 /** The listener over the app's holders, fed the changes one after the other from the loaded settings. */
@@ -51,11 +56,22 @@ function drive(changes: readonly ((state: SettingsState) => SettingsState)[], { 
     mainMap: () => holders.navigationMap(),
     routing: () => ({ state: { routes: shownRoutes } }),
     navigation: () => ({ state: { route: shownRoutes[0] ?? null, status: navigationStatus } }),
-    contentStore: () => holders.contentStore(),
+    // The harness's content store has no styles loaded to select from.
+    contentStore: () => ({
+      add: (event) => {
+        sent.push(`ContentStoreBloc ${event.constructor.name}${event instanceof StyleSelectedEvent ? ` ${event.styleType} dark ${event.isDarkTheme}` : ''}`);
+      },
+    }),
     favouritesStoreId: () => 7,
     categories: () => holders.landmarkCategories(),
     socialOverlay: () => holders.socialOverlay(),
-    alarms: () => holders.alarms(),
+    // The alarms holder of the harness has no engine alarms started: what it is asked is recorded instead.
+    alarms: () => ({
+      add: (event) => {
+        alarmEvents.push(event);
+        sent.push(`AlarmsBloc ${event.constructor.name}`);
+      },
+    }),
     device: () => holders.device(),
     setupVoice: async () => void sent.push('setupVoice'),
     applyMapStyle: (isLight) => void styles.push(isLight),
@@ -65,7 +81,7 @@ function drive(changes: readonly ((state: SettingsState) => SettingsState)[], { 
   });
   let state = (from ?? ((s) => s))(holders.settings().state);
   // Made before the record starts: a holder's own first events are not the listener's.
-  [holders.socialOverlay(), holders.alarms(), holders.device(), holders.contentStore(), holders.navigationMap(), holders.landmarkCategories()].forEach(() => {});
+  [holders.socialOverlay(), holders.device(), holders.navigationMap(), holders.landmarkCategories()].forEach(() => {});
   sent.length = 0;
   for (const change of changes) {
     const next = change(state);
@@ -115,7 +131,25 @@ describe('the reactions, each to its own change', () => {
     drive([(s) => s.copyWith({ isInitialized: true }), (s) => s.copyWith({ isInitialized: true })], {
       from: (s) => s.copyWith({ isInitialized: false, styleSettings: s.styleSettings.copyWith({ selectedStyleType: 'auto' }) }),
     });
-    expect(sent).toEqual(['ContentStoreBloc StyleSelectedEvent']);
+    expect(sent).toEqual(['ContentStoreBloc StyleSelectedEvent auto dark true']);
+  });
+});
+
+describe('the warnings', () => {
+  it.each<['early' | 'normal' | 'late' | 'off', number]>([
+    ['early', 750],
+    ['normal', 500],
+    ['late', 250],
+    ['off', 0],
+  ])('speed-camera warnings %s warn %i m before, with both tolerances after', (speedCameras, metres) => {
+    const from = speedCameras === 'normal' ? 'late' : 'normal';
+    drive([warnings({ speedCameras, speedWarningToleranceInBuiltUpAreasMps: 2, speedWarningToleranceOutsideBuiltUpAreasMps: 3 })], {
+      from: warnings({ speedCameras: from, speedWarningToleranceInBuiltUpAreasMps: 2, speedWarningToleranceOutsideBuiltUpAreasMps: 3 }),
+    });
+    const asked = alarmEvents.map((event) =>
+      event instanceof SetOverlayItemsWarningDistanceEvent ? event.distance : event instanceof SetHighSpeedThresholdEvent ? [event.threshold, event.insideCityArea] : event.constructor.name,
+    );
+    expect(asked).toEqual([metres, [2, true], [3, false]]);
   });
 });
 

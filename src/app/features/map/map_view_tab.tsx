@@ -184,7 +184,7 @@ export function MapTab({ services, onMapRendered, searchPages }: MapTabProps) {
       ? emptySlots
       : {
           follow: () => <FollowPositionButton services={tabServices} showPrivacyPanel shouldRemoveHighlight />,
-          searchRow: () => <MapSearchRow services={tabServices.search} textController={searchText} focusNode={searchFocus} />,
+          searchRow: () => <MapSearchRow services={tabServices.search} textController={searchText} focusNode={searchFocus} openablePages={searchPages?.openablePages} />,
           searchAlongRoute: () => <SearchAlongRouteButton haptic={() => tabServices.haptic('medium')} />,
         };
   // The favourites import's two listeners (success and failure popups) come with the remaining listeners.

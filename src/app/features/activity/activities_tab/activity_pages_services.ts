@@ -9,6 +9,7 @@ import type { PathEntity } from '../../../../coresdk_domain/entities/path_entity
 import type { RoutePreferencesEntity } from '../../../../coresdk_domain/entities/route_preferences_entity';
 import type { MapUseCase } from '../../../../coresdk_domain/use_cases/map_use_case';
 import type { MediaOverlayServices } from '../../activity_record';
+import type { MapViewBloc } from '../../map';
 import type { RouteProfilePanelBloc, RoutingBloc } from '../../routing';
 import type { ActivityRouteTargets } from '../activity_details/activity_details_actions';
 
@@ -38,4 +39,6 @@ export interface ActivityPagesServices {
   readonly routeTargets: () => ActivityRouteTargets;
   /** The main map's rendering switched on again, once an edit or feedback page has closed. */
   readonly mainMapRendering: () => void;
+  /** The map style handler on the tab's map; `isPlatformLight` decides the automatic style. */
+  readonly applyMapStyle: (isPlatformLight: boolean, map: MapViewBloc, applyStatusBarTheme: boolean) => void;
 }

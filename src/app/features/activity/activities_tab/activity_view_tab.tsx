@@ -30,6 +30,8 @@ import {
   ToggleMapRenderingEvent,
 } from '../../map';
 import { SettingsBloc } from '../../settings';
+import { AppBloc, UpdateAppStatusBarBrightnessEvent } from '../../app';
+import { getBrightnessForMapStyle } from '../../../theme/map_style_brightness';
 import { DraggableSheetController, GenericSlidingUpSheet } from '../../shared';
 import { Curves } from '../../../../lib/animation/curves';
 import { ActivityViewBloc } from '../activity_view_bloc';
@@ -45,6 +47,9 @@ export const drawerHeaderHeight = 91;
 export const activityHighlightIds = Object.freeze({ end: 1001, start: 1002, media: 1003 });
 const trackInnerColor = 0xffe91e63;
 export const centerDelayMs = 100;
+export const styleDebounceMs = 200;
+/** After the details page opened from the selection card closes, the status bar turns dark again. */
+export const darkStatusBarDelayMs = 350;
 
 /** Selection card height: title, date, place and summary lines with their gaps. */
 const selectionPanelHeight = 35 + 20 + 25 + 10 + 30;
@@ -74,7 +79,13 @@ export async function presentActivity(activity: ActivityEntity, map: Pick<MapVie
 
 function SelectionCard({ activity, services }: { readonly activity: ActivityEntity; readonly services: ActivityPagesServices }) {
   const bloc = useBloc(ActivityViewBloc);
-  const open = useOpenDetails(activity);
+  const app = useBloc(AppBloc);
+  const theme = useActiveTheme();
+  const openDetails = useOpenDetails(activity, () => setTimeout(() => app.add(new UpdateAppStatusBarBrightnessEvent('dark')), darkStatusBarDelayMs));
+  const open = () => {
+    app.add(new UpdateAppStatusBarBrightnessEvent(theme.brightness));
+    openDetails();
+  };
   return (
     <div className="vl-activity-selection" data-testid="activity-selection" style={{ minHeight: selectionPanelHeight }}>
       <div className="vl-activity-selection__head">
@@ -100,6 +111,7 @@ export function ActivityViewTab({ services, openablePages, onMapVisibilityChange
   const state = useBlocState(ActivityViewBloc);
   const device = useBloc(DeviceBloc);
   const settings = useBloc(SettingsBloc);
+  const app = useBloc(AppBloc);
   const selectedFile = useBlocState(MapViewBloc, activityMapName).selectedActivityFile;
   const theme = useActiveTheme();
   const sizes = useLayoutSizes();
@@ -107,8 +119,8 @@ export function ActivityViewTab({ services, openablePages, onMapVisibilityChange
   const [sheet] = useState(() => new DraggableSheetController());
   const [sheetFraction, setSheetFraction] = useState(1);
   const mapVisible = useRef(false);
-  const latest = useRef({ onMapVisibilityChanged, primary: theme.colorScheme.primary });
-  latest.current = { onMapVisibilityChanged, primary: theme.colorScheme.primary };
+  const latest = useRef({ onMapVisibilityChanged, primary: theme.colorScheme.primary, brightness: theme.brightness });
+  latest.current = { onMapVisibilityChanged, primary: theme.colorScheme.primary, brightness: theme.brightness };
 
   const height = sizes.mapHeight > 0 ? sizes.mapHeight : sizes.screenHeight;
   const minSheetFraction = Math.min(drawerHeaderHeight / height, 1);
@@ -123,11 +135,33 @@ export function ActivityViewTab({ services, openablePages, onMapVisibilityChange
         const visible = size < 0.5;
         if (visible === mapVisible.current) return;
         mapVisible.current = visible;
+        // Over the map the status bar follows the map's style, over the drawer the theme.
+        const themeBrightness = latest.current.brightness;
+        app.add(new UpdateAppStatusBarBrightnessEvent(visible ? getBrightnessForMapStyle(settings.state.styleSettings.selectedStyleType, themeBrightness) : themeBrightness));
         map.add(new ToggleMapRenderingEvent(visible, false));
         latest.current.onMapVisibilityChanged(visible);
       }),
-    [sheet, map, maxSheetFraction],
+    [sheet, map, maxSheetFraction, app, settings],
   );
+
+  // A new map style in the settings reaches the tab's map 200 ms later.
+  useEffect(() => {
+    let style = settings.state.styleSettings.selectedStyleType;
+    let pending: ReturnType<typeof setTimeout> | null = null;
+    const stop = settings.stream.listen((_previous, next) => {
+      if (next.styleSettings.selectedStyleType === style) return;
+      style = next.styleSettings.selectedStyleType;
+      if (pending !== null) clearTimeout(pending);
+      pending = setTimeout(() => {
+        pending = null;
+        if (map.state.isMapCreated) services.applyMapStyle(latest.current.brightness === 'light', map, true);
+      }, styleDebounceMs);
+    });
+    return () => {
+      stop();
+      if (pending !== null) clearTimeout(pending);
+    };
+  }, [settings, map, services]);
 
   // A voice note tapped on the map plays while its overlay is open.
   useEffect(() => {
@@ -165,6 +199,7 @@ export function ActivityViewTab({ services, openablePages, onMapVisibilityChange
     );
     const camera = services.savedCameraState();
     if (camera !== null) map.add(new RestoreCameraStateEvent(camera));
+    services.applyMapStyle(latest.current.brightness === 'light', map, false);
   };
 
   const closeOverlay = () => {

@@ -11,7 +11,9 @@ import { AppStrings } from '../../../strings/app_strings';
 import { searchBarColor } from '../../../theme/theme';
 import { useActiveTheme } from '../../../theme/theme_listener';
 import { AppIcons } from '../../../utils/app_icons';
-import { useViewContext } from '../../../utils/context_guard';
+import { guardContext, runGuarded, useViewContext } from '../../../utils/context_guard';
+import { useNavigator } from '../../../navigator/navigator_context';
+import { RouteHistoryItemEntity } from '../../../../coresdk_domain/entities/trip';
 import { useLayoutSizes } from '../../../utils/layout_sizes_context';
 import { AppBloc, UpdateAppStatusEvent } from '../../app';
 import { AddWaypointEvent, InitRoutePlanningEvent, ResetRoutePlanningEvent, RoutePlanningBloc, UpdateCurrentWaypointIndexEvent } from '../../route_planning';
@@ -34,7 +36,11 @@ export interface MapSearchRowProps {
   readonly services: SearchServices;
   readonly textController: ValueNotifier<string>;
   readonly focusNode: FocusNode;
+  /** The pages the root view can open; the history icon is greyed while the route history is not one of them. */
+  readonly openablePages?: ReadonlySet<string>;
 }
+
+export const routeHistoryRoute = '/history_page';
 
 /** Starts route planning from the own position; without a position the planner starts empty. */
 export function planFromCurrentPosition(
@@ -65,7 +71,7 @@ export function MapSearchRow(props: MapSearchRowProps) {
   );
 }
 
-function SearchRowBody({ services, textController, focusNode }: MapSearchRowProps) {
+function SearchRowBody({ services, textController, focusNode, openablePages }: MapSearchRowProps) {
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
   const app = useBloc(AppBloc);
   const planner = useBloc(RoutePlanningBloc);
@@ -78,6 +84,7 @@ function SearchRowBody({ services, textController, focusNode }: MapSearchRowProp
   const theme = useActiveTheme();
   const iconSettings = useTransportIconSettings();
   const context = useViewContext();
+  const navigator = useNavigator();
 
   useEffect(() => textController.subscribe(() => rebuild()), [textController]);
   // A search that ended (its place unselected and its results gone) empties the field.
@@ -101,6 +108,15 @@ function SearchRowBody({ services, textController, focusNode }: MapSearchRowProp
     textController.value = '';
     hideResultsPanel(panels);
     openSearchPage();
+  };
+  const hasHistoryPage = openablePages?.has(routeHistoryRoute) === true;
+  // A trip picked in the history is planned again; closing the page any other way changes nothing.
+  const openHistory = async () => {
+    const picked = await navigator.pushNamed<unknown>(routeHistoryRoute);
+    if (!(picked instanceof RouteHistoryItemEntity)) return;
+    guardContext(context);
+    await services.handleResult(picked, context);
+    panels?.searchPage.hide();
   };
   const clearAndStay = () => {
     hideResultsPanel(panels);
@@ -149,9 +165,8 @@ function SearchRowBody({ services, textController, focusNode }: MapSearchRowProp
           fillColor={searchBarColor(theme)}
           suffix={
             text === '' ? (
-              // The route history comes with favourites and the trips' pages; the icon is greyed until then.
-              <DisablingWidget isDisabled>
-                <GenericButton label={mapSearchRowLabels.history} testId="map-search-history">
+              <DisablingWidget isDisabled={!hasHistoryPage}>
+                <GenericButton label={mapSearchRowLabels.history} testId="map-search-history" onTap={() => void runGuarded(openHistory)}>
                   {AppIcons.history230024({ size: 24, color: 'var(--vl-primary)' })}
                 </GenericButton>
               </DisablingWidget>

@@ -79,7 +79,8 @@ export function ScreenshotMap({ controller, onReady, onNoTrack, services }: Scre
   const theme = useTheme();
   const sizes = useLayoutSizes();
   const context = useViewContext();
-  const [bloc] = useState(() => services.newMapViewBloc());
+  // Made with the mounted view and closed with it, so that a development remount gets a holder that is open.
+  const bloc = useRef<MapViewBloc | null>(null);
   const [done, setDone] = useState(false);
   const mounted = useRef(true);
   const image = useRef<Uint8Array | null>(null);
@@ -95,10 +96,20 @@ export function ScreenshotMap({ controller, onReady, onNoTrack, services }: Scre
       mounted.current = false;
     };
   }, [controller]);
-  useEffect(() => () => void bloc.close(), [bloc]);
+  useEffect(() => {
+    const own = services.newMapViewBloc();
+    bloc.current = own;
+    return () => {
+      if (bloc.current === own) bloc.current = null;
+      void own.close();
+    };
+    // One holder for the view's life, whatever services object a later draw is given.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   const onMapCreated = (mapController: MapController) => {
-    if (started.current) return;
+    const own = bloc.current;
+    if (started.current || own === null) return;
     started.current = true;
     const { coordinates, errorMessage } = services.recording.track();
     const setup = runScreenshotMapSetup({
@@ -117,7 +128,7 @@ export function ScreenshotMap({ controller, onReady, onNoTrack, services }: Scre
       pathOf: services.pathOf,
       placeAt: (coordinates) => services.placeAt(coordinates, ''),
       registerMap: () => services.registerMapView(mapController, screenshotMapInstanceName),
-      bloc,
+      bloc: own,
       bindEvent: (color) =>
         new InitMapViewEvent({
           instanceName: screenshotMapInstanceName,
