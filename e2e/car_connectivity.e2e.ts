@@ -1,5 +1,6 @@
 // The car link at phone size, in both platform looks, from the app's home page with the simulated head unit paired
-// with it (the address the app logs): a drive the car starts covers the phone with the connected screen, which
+// with it (the address the app logs): the car's disclaimer request opens the terms dialog; a drive the car starts
+// covers the phone with the connected screen, which
 // "DISCONNECT" takes away; with a route planned and the car connected, Start hands the route to the car, and
 // "I AM NOT DRIVING" → a place along the route → "Yes" sends the place to the car, which lists it as a waypoint.
 import { expect, test } from '@playwright/test';
@@ -48,6 +49,13 @@ for (const style of ['material', 'ios'] as const) {
     headUnit.on('pageerror', (error) => errors.push(`head unit: ${error.message}`));
     await headUnit.goto(await address);
     await expect(headUnit.locator('#link-status')).toHaveText('Paired with the app');
+
+    // The car asks for the disclaimer: the phone shows the terms dialog.
+    await headUnit.getByRole('button', { name: 'Show disclaimer' }).click();
+    const terms = page.getByRole('dialog', { name: 'Welcome to Velmora Navigation' });
+    await expect(terms).toBeVisible({ timeout: 10_000 });
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await expect(terms).toHaveCount(0);
 
     // The car connects and starts its own drive: its file is written into the app's documents, then named.
     await connectCar(headUnit);

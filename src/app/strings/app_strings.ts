@@ -123,6 +123,12 @@ const special = {
   get navigationLinkNoPosition(): string {
     return getCachedString('navigationLinkNoPosition', 'Your position is not known yet, so no route could be planned from it.');
   },
+  get addWaypointNeedsPosition(): string {
+    return getCachedString('addWaypointNeedsPosition', 'A waypoint can be added once your position is known.');
+  },
+  get addWaypointNeedsRoute(): string {
+    return getCachedString('addWaypointNeedsRoute', 'A waypoint can be added once a route is planned on the phone.');
+  },
   get routeNameAlreadyExists(): string {
     return getCachedString('routeNameAlreadyExists', 'Another trip already has this name. Please choose another name.');
   },

@@ -126,8 +126,6 @@ export const plainTexts = {
   iAmNotDriving: 'I AM NOT DRIVING',
   disconnect: 'DISCONNECT',
   connectedToAndroidAuto: 'Connected to Android Auto',
-  addWaypointNeedsPosition: 'A waypoint can be added once your position is known.',
-  addWaypointNeedsRoute: 'A waypoint can be added once a route is planned on the phone.',
   drawing: 'Drawing',
   // Search
   map: 'Map',

@@ -20,6 +20,7 @@ import {
   AddPolylineMarkerEvent,
   CenterOnPathEvent,
   ClearHighlightsEvent,
+  EnablePOICategoryLayerEvent,
   ClearMarkersEvent,
   InitMapViewEvent,
   MapViewBloc,
@@ -30,6 +31,7 @@ import {
   ToggleMapRenderingEvent,
 } from '../../map';
 import { SettingsBloc } from '../../settings';
+import { LandmarkCategoryBloc } from '../../landmark_category';
 import { AppBloc, UpdateAppStatusBarBrightnessEvent } from '../../app';
 import { getBrightnessForMapStyle } from '../../../theme/map_style_brightness';
 import { DraggableSheetController, GenericSlidingUpSheet } from '../../shared';
@@ -112,6 +114,7 @@ export function ActivityViewTab({ services, openablePages, onMapVisibilityChange
   const device = useBloc(DeviceBloc);
   const settings = useBloc(SettingsBloc);
   const app = useBloc(AppBloc);
+  const categories = useBloc(LandmarkCategoryBloc);
   const selectedFile = useBlocState(MapViewBloc, activityMapName).selectedActivityFile;
   const theme = useActiveTheme();
   const sizes = useLayoutSizes();
@@ -200,6 +203,7 @@ export function ActivityViewTab({ services, openablePages, onMapVisibilityChange
     const camera = services.savedCameraState();
     if (camera !== null) map.add(new RestoreCameraStateEvent(camera));
     services.applyMapStyle(latest.current.brightness === 'light', map, false);
+    map.add(new EnablePOICategoryLayerEvent([], categories.state.allCategories));
   };
 
   const closeOverlay = () => {
