@@ -21,7 +21,6 @@ import {
 import { deviceIntentFiles } from '../shared/data/intent_files';
 import { contactsUseCaseToken } from '../coresdk_domain/use_cases/contacts_use_case';
 import { countrySelectionUseCaseToken } from '../coresdk_domain/use_cases/country_selection_use_case';
-import { contactToEntity } from '../coresdk_data/repositories_impl/contacts_repository_impl';
 import type { CoordinatesEntity } from '../coresdk_domain/entities/coordinates_entity';
 import type { LandmarkEntity } from '../coresdk_domain/entities/landmark_entity';
 import {
@@ -85,7 +84,6 @@ import { routingBlocListener } from './bloc_listeners/routing_bloc_listener';
 import { buildGpxRoute } from './common_handlers/build_route_gpx';
 import type { BuildGpxRouteTargets } from './common_handlers/build_route_gpx';
 import { MapHandlers, ensureMapInitialized } from './common_handlers/map_handlers';
-import { IntentHandlers } from './common_handlers/intent_handlers';
 import { deviceBlocListener } from './bloc_listeners/device_bloc_listener';
 import { alarmsBlocListener } from './bloc_listeners/alarms_bloc_listener';
 import { alertsBlocListener } from './bloc_listeners/alerts_bloc_listener';
@@ -94,7 +92,8 @@ import { contentStoreBlocListener } from './bloc_listeners/content_store_bloc_li
 import { favoritesBlocListener } from './bloc_listeners/favorites_bloc_listener';
 import { weatherBlocListener } from './bloc_listeners/weather_bloc_listener';
 import { authSessionChainSource } from './bloc_listeners/root_listener_chain';
-import type { IntentHandlerCollaborators } from './common_handlers/intent_handlers';
+import type { IntentHandlerCollaborators, IntentHandlers } from './common_handlers/intent_handlers';
+import { deferredInstance } from '../di/deferred_instance';
 import { askImportQuestion } from './common_handlers/import_question';
 import { navigateToNavigationMap } from './common_handlers/pages_handlers';
 import type { NavigationMapCollaborators } from './common_handlers/pages_handlers';
@@ -228,6 +227,7 @@ export interface AccountHolders {
 const accountHoldersToken = token<() => Promise<AccountHolders>>('account state holders');
 /** The root view being shown, as the shared handlers reach its theme and panels. */
 const rootViewPartsToken = token<{ current: RootViewParts | null }>('root view parts');
+const intentHandlersToken = token<IntentHandlers>('link and file handlers');
 
 /** One accessor per state holder, each a lookup in the locator; the account's wait for their code to arrive. */
 export const AppBlocs = Object.freeze({
@@ -408,7 +408,18 @@ function registerSearchHolders(sl: ServiceLocator): void {
     return new ContactsViewPageBloc({
       contactsUseCase: sl.get(contactsUseCaseToken),
       hasCachedContactsPermission: () => sl.get(permissionRepositoryToken).isGranted('contacts'),
-      contactsFile: readFile === undefined ? null : { read: async () => (await readFile())?.map(contactToEntity) ?? null },
+      contactsFile:
+        readFile === undefined
+          ? null
+          : {
+              read: async () => {
+                const read = await readFile();
+                if (read === null) return null;
+                // The contacts repository's code arrives with its first call; the file's contacts share its reading.
+                const { contactToEntity } = await import('../coresdk_data/repositories_impl/contacts_repository_impl');
+                return read.map(contactToEntity);
+              },
+            },
     });
   });
 }
@@ -840,7 +851,13 @@ export function initBlocs(sl: ServiceLocator = locator): void {
   sl.registerSingleton(SearchOrPlanningSelection, new SearchOrPlanningSelection());
   const root = () => sl.get(rootViewPartsToken).current;
   // One for the app: the map's and the device's listeners share which links and files were taken.
-  sl.registerLazySingleton(IntentHandlers, () => new IntentHandlers(intentHandlerCollaborators(sl, root)));
+  // Their code arrives with the first link or file to handle, once the main map exists.
+  sl.registerLazySingleton(intentHandlersToken, () =>
+    deferredInstance(
+      async () => new (await import('./common_handlers/intent_handlers')).IntentHandlers(intentHandlerCollaborators(sl, root)),
+      (message) => VLLogger.logError(`[INTENT] The code for links and files could not be loaded: ${message}`),
+    ),
+  );
   sl.registerLazySingleton(
     RoutingHandlers,
     () =>
@@ -1248,7 +1265,7 @@ export function rootListenerChain(sl: ServiceLocator = locator): (root: RootView
         const mapCreated = mapCreatedListener({
           applyMapStyle: (isPlatformLight) => style.applyMapStyle(isPlatformLight),
           isPlatformLight: () => root.theme.platformBrightness.value === 'light',
-          handleIntents: () => sl.get(IntentHandlers).handleIntents(root.context),
+          handleIntents: () => sl.get(intentHandlersToken).handleIntents(root.context),
         });
         const store = (type: DLandmarkStoreType) => sl.get(LandmarkStoreBloc, placeStoreNames[type]);
         // The map's style and the links that opened the app come before everything else the map listener does.
@@ -1690,7 +1707,7 @@ export function homePageListeners(sl: ServiceLocator, style: Pick<MapStyleHandle
           const here = shared.currentCoordinates;
           return here === null ? null : sl.get(entityFactoryToken).createLandmark(here, name, { isPositionBased: true });
         },
-        intents: () => sl.get(IntentHandlers),
+        intents: () => sl.get(intentHandlersToken),
         syncProfile: async () => {
           // Before the account's code has loaded there is no profile being edited to fill again.
           if (!sl.isRegistered(authSessionStateView)) return;
