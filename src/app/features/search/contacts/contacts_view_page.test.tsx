@@ -2,7 +2,7 @@
 // The contacts page over the app harness with the device's contacts: the groups with a nameless contact's missing
 // row, the empty texts with and without a query, a contact's addresses, and the answer: the stored place or the text.
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { LandmarkEntity } from '../../../../coresdk_domain/entities/landmark_entity';
 import { deviceContact } from '../../../../platform/device/contacts/contacts';
 import type { DeviceContact } from '../../../../platform/device/contacts/contacts';
@@ -35,7 +35,13 @@ async function openContacts(contacts: readonly DeviceContact[]) {
     void page.navigator.pushNamed('/contacts_page').then((value) => (answer = value));
     await settleViews(6);
   });
-  return { answer: () => answer, holder: services.contacts() };
+  const holder = services.contacts();
+  // Reading the contacts waits for their repository's code, which arrives with its first call.
+  await vi.waitFor(() => expect(holder.state.status).not.toBe('loading'));
+  await act(async () => {
+    await settleViews(2);
+  });
+  return { answer: () => answer, holder };
 }
 
 const tap = async (element: HTMLElement) => {
