@@ -59,3 +59,5 @@ export { TapButton } from './tap_button';
 export { BackButton } from './back_button';
 export { ionicMode } from './ionic_mode';
 export type { IonicMode } from './ionic_mode';
+export { SwipeList, SwipeListEditButton, SwipeListRow } from './swipe_list';
+export type { OnRowSwipe, SwipeListEditButtonProps, SwipeListProps, SwipeListRowProps } from './swipe_list';
