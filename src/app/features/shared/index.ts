@@ -61,3 +61,4 @@ export { ionicMode } from './ionic_mode';
 export type { IonicMode } from './ionic_mode';
 export { SwipeList, SwipeListEditButton, SwipeListRow } from './swipe_list';
 export type { OnRowSwipe, SwipeListEditButtonProps, SwipeListProps, SwipeListRowProps } from './swipe_list';
+export { usePngUrl } from './png_url';
