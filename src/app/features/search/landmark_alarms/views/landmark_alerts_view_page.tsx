@@ -27,7 +27,7 @@ import {
   UnselectAllLandmarksEvent,
   UnselectLandmarkEvent,
 } from '../../../landmark_store';
-import { DeleteListLeadingButton, DeleteListTrailingButton, GenericAppbarTextfieldScaffold, GenericEmptyListIndicator, SwipeList } from '../../../shared';
+import { GenericAppbarTextfieldScaffold, deleteListBar, GenericEmptyListIndicator, SwipeList } from '../../../shared';
 import { useClosedWithPage } from '../../views/closed_with_page';
 import { FavoritesViewBloc, FilterFavoritesEvent, UpdateEditingEvent, UpdateFavoritesLandmarksEvent } from '../../favorites_view';
 import { setLandmarkAlertRoute } from '../landmark_alerts_services';
@@ -111,15 +111,7 @@ function LandmarkAlertsBody({ services, openablePages }: LandmarkAlertsViewPageP
           appBarColor="var(--vl-surface)"
           backgroundColor="var(--vl-surface-container, var(--vl-surface))"
           title={<span className="vl-landmark-alerts__title">{AppStrings.alerts}</span>}
-          leading={
-            isEditing ? (
-              <span style={{ paddingInlineStart: padding + 12 }}>
-                <DeleteListLeadingButton onTap={onLeading} />
-              </span>
-            ) : undefined
-          }
-          actions={[<DeleteListTrailingButton key="trailing" onTap={onTrailing} isDeleteMode={isEditing} />]}
-          hasTextField={!isEditing}
+          {...deleteListBar({ isDeleteMode: isEditing, horizontalPadding: padding, onLeading, onTrailing })}
           textController={textController}
           focusNode={focusNode}
           onChanged={(text) => list.add(new FilterFavoritesEvent(text))}

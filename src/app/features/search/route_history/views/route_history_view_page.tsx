@@ -14,7 +14,7 @@ import { useNavigator } from '../../../../navigator/navigator_context';
 import { AppStrings } from '../../../../strings/app_strings';
 import { useLayoutSizes } from '../../../../utils/layout_sizes_context';
 import { DeviceBloc } from '../../../device';
-import { DeleteListLeadingButton, DeleteListTrailingButton, GenericAppbarTextfieldScaffold, GenericEmptyListIndicator, SwipeList } from '../../../shared';
+import { GenericAppbarTextfieldScaffold, deleteListBar, GenericEmptyListIndicator, SwipeList } from '../../../shared';
 import { getFilteredItems, tripDisplayName } from '../route_history_filter';
 import { routeHistoryEditRoute } from '../route_history_services';
 import type { RouteHistoryEditArguments } from '../route_history_services';
@@ -78,15 +78,7 @@ export function RouteHistoryViewPage() {
       appBarColor="var(--vl-surface)"
       backgroundColor="var(--vl-surface-container, var(--vl-surface))"
       title={<RouteHistoryDropdownButton />}
-      leading={
-        isEditing ? (
-          <span style={{ paddingInlineStart: padding + 12 }}>
-            <DeleteListLeadingButton onTap={onLeading} />
-          </span>
-        ) : undefined
-      }
-      actions={[<DeleteListTrailingButton key="trailing" onTap={onTrailing} isDeleteMode={isEditing} />]}
-      hasTextField={!isEditing}
+      {...deleteListBar({ isDeleteMode: isEditing, horizontalPadding: padding, onLeading, onTrailing })}
       textController={textController}
       focusNode={focusNode}
       onChanged={(text) => bloc.add(new SearchHistoryTextQueryUpdatedEvent(text))}
