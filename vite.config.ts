@@ -11,6 +11,9 @@ if (withHarness) process.env.VITE_BACKEND_URL ??= `http://127.0.0.1:${process.en
 // Ionic's packages do not mark their component modules as free of side effects, so every component would ship; this
 // keeps only the components the app imports (each defines the inner components it uses). The styles stay.
 const ionicComponents = /node_modules[\\/]@ionic[\\/](core[\\/]components|react[\\/]dist)[\\/].*\.js$/;
+// A folder's index only passes on what its files export, so importing one name from it does not bring the rest:
+// a view that only later screens use stays with them instead of joining the start page.
+const folderIndexes = /[\\/]src[\\/]app[\\/](.+[\\/])?index\.tsx?$/;
 
 // The start-up waits for the activity database's engine, whose WebAssembly is the largest file it needs: the start
 // page asks for it with its first bytes, so it arrives while the page's scripts load rather than once they have run.
@@ -42,7 +45,7 @@ export default defineConfig({
     // The first-load benchmark follows the start page's static imports here.
     manifest: true,
     rollupOptions: {
-      treeshake: { moduleSideEffects: [{ test: ionicComponents, sideEffects: false }] },
+      treeshake: { moduleSideEffects: [{ test: ionicComponents, sideEffects: false }, { test: folderIndexes, sideEffects: false }] },
       input: withHarness
         ? {
             main: 'index.html',

@@ -7,7 +7,9 @@ import { expect, test } from '@playwright/test';
 import type { Page, TestInfo } from '@playwright/test';
 import type { VelmoraTestHooks } from './harness/app_hooks';
 import { signInByCode } from './support/account_session';
+import { activitySearch, highlightIds, openActivitiesTab, selectActivity } from './support/activities_tab';
 import { expectNoSeriousViolations, openApp } from './support/app_page';
+import { keepPicture } from './support/guidance';
 
 test.use({ viewport: { width: 390, height: 844 }, hasTouch: true });
 test.describe.configure({ timeout: 180_000 });
@@ -15,7 +17,7 @@ test.describe.configure({ timeout: 180_000 });
 type HooksWindow = typeof globalThis & { velmoraTest: VelmoraTestHooks; setConnectionType?: (type: string) => void };
 
 async function look(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  await testInfo.attach(name, { body: await page.screenshot(), contentType: 'image/png' });
+  await keepPicture(page, testInfo, name);
   await expectNoSeriousViolations(page, testInfo, name);
 }
 
@@ -32,9 +34,6 @@ async function scriptConnection(page: Page, type: string): Promise<void> {
   }, type);
 }
 
-const highlightIds = (page: Page) =>
-  page.evaluate(() => (globalThis as HooksWindow).velmoraTest.engineCallArgs('activateHighlight').map((args) => (args as { highlightId: number }).highlightId));
-
 const setConnection = (page: Page, type: string) => page.evaluate((next) => (globalThis as HooksWindow).setConnectionType?.(next), type);
 
 for (const style of ['material', 'ios'] as const) {
@@ -48,12 +47,9 @@ for (const style of ['material', 'ios'] as const) {
       expect(await page.evaluate(() => (globalThis as HooksWindow).velmoraTest.storeDemoActivity('Evening <b>ride</b>'))).toBe(true);
       expect(await page.evaluate(() => (globalThis as HooksWindow).velmoraTest.storeDemoActivity('Morning walk'))).toBe(true);
 
-      await page.getByRole('tab', { name: 'Activities' }).click();
-      const tab = page.getByTestId('activities-tab');
-      const cards = tab.getByTestId('activity-card');
+      const { tab, cards } = await openActivitiesTab(page);
       await expect(cards).toHaveCount(2, { timeout: 20_000 });
-      await expect(tab.getByTestId('activity-map').locator('canvas')).toBeVisible({ timeout: 15_000 });
-      const search = tab.getByRole('searchbox', { name: 'Search' }).or(tab.getByRole('textbox', { name: 'Search' }));
+      const search = activitySearch(tab);
       await search.fill('Evening');
       await expect(cards).toHaveCount(1);
       const card = cards.first();
@@ -63,10 +59,7 @@ for (const style of ['material', 'ios'] as const) {
       await expect(card.getByTestId('activity-page-dots').locator('span')).toHaveCount(2);
       await look(page, testInfo, `drawer (${style})`);
 
-      await card.getByRole('button', { name: 'Show Evening <b>ride</b> on the map' }).click();
-      const selection = tab.getByTestId('activity-selection');
-      await expect(selection).toBeVisible({ timeout: 15_000 });
-      await expect(selection.getByRole('heading', { name: 'Evening <b>ride</b>' })).toBeVisible();
+      const selection = await selectActivity(card, tab, 'Evening <b>ride</b>');
       // The green start pin (1002) and the pink end pin (1001) stand on the tab's map.
       await expect.poll(() => highlightIds(page), { timeout: 15_000 }).toEqual(expect.arrayContaining([1001, 1002, 1003]));
       await look(page, testInfo, `selected activity (${style})`);
@@ -84,7 +77,7 @@ for (const style of ['material', 'ios'] as const) {
       await page.getByRole('button', { name: 'OK' }).click();
       await expect(details).toBeVisible();
 
-      await details.getByRole('button', { name: /^Photo / }).click();
+      await details.getByRole('button', { name: /^Photo, / }).click();
       await expect(page.getByTestId('photo-overlay')).toBeVisible();
       await look(page, testInfo, `photo (${style})`);
       await page.getByTestId('photo-overlay').getByRole('button', { name: 'Close' }).click();

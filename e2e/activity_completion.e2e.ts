@@ -4,10 +4,12 @@
 // records AAC) a voice note, and finishes. The completion page's preview draws the track with its green and pink
 // pins and captures it; named "Evening ride" and saved, the activity is stored with its picture, the photo and the
 // note, and the page has closed. Back on the page first asks whether to discard the recording; Cancel keeps it.
+// The saved activity is then found on the activities tab by searching and selected, its pins on the tab's map.
 import { expect, test } from '@playwright/test';
 import type { BrowserContext, Page, TestInfo } from '@playwright/test';
 import type { VelmoraTestHooks } from './harness/app_hooks';
 import { signInByCode } from './support/account_session';
+import { activitySearch, highlightIds, openActivitiesTab, selectActivity } from './support/activities_tab';
 import { expectNoSeriousViolations, openApp } from './support/app_page';
 import { guided, keepPicture } from './support/guidance';
 
@@ -143,6 +145,18 @@ for (const style of ['material', 'ios'] as const) {
       expect(stored!.trackPoints).toBeGreaterThan(2);
       await expect.poll(() => recordingStatus(page)).toBe('none');
       await look(page, testInfo, `home page after saving (${style})`);
+
+      // On the activities tab: found by searching, then selected, its track's pins on the tab's map.
+      const { tab, cards } = await openActivitiesTab(page);
+      await activitySearch(tab).fill('Evening');
+      await expect(cards).toHaveCount(1, { timeout: 20_000 });
+      const card = cards.first();
+      await expect(card.getByRole('heading', { name: 'Evening ride' })).toBeVisible();
+      // The preview drew pins too: only those activated after the selection count.
+      const before = (await highlightIds(page)).length;
+      await selectActivity(card, tab, 'Evening ride');
+      await expect.poll(async () => (await highlightIds(page)).slice(before), { timeout: 15_000 }).toEqual(expect.arrayContaining([1001, 1002]));
+      await look(page, testInfo, `saved activity selected on the activities tab (${style})`);
       expect(errors).toEqual([]);
     });
   });

@@ -1,5 +1,6 @@
 // The route panel's bar and rows at phone size, in both platform looks, from the home page by taps: a café tapped
-// on the map, its chip opening the sheet of travel times ("Trip Duration"), Route; the bar's mode button, Bicycle,
+// on the map, its chip opening the sheet of travel times ("Trip Duration"), Route; the bar's mode button, Car's
+// settings inside the sheet, a change there, back, close: the route built again; the bar's mode button, Bicycle,
 // and the route built again for it; plus, a search on the add-waypoint page and its pick: a stop added; the stop
 // dragged to another place; a row removed; the departure edited to another place, which makes the drive a
 // "Simulation" with the hint to start at the position; last, public transport, whose "Routes" opens the routes list.
@@ -30,6 +31,19 @@ async function routesShown(page: Page): Promise<void> {
   await expect.poll(() => guided(page, 'routeBuildStatus'), { timeout: 20_000 }).toBe('succes');
   await expect(page.getByTestId('route-header-figures')).toBeVisible();
   await expect(page.getByTestId('start-navigation-slot').or(page.getByTestId('pt-routes-slot')).getByTestId('disabling-widget')).not.toHaveAttribute('aria-disabled', 'true');
+}
+
+/** From now on, whether the route header showed the calculation (a new build) at least once. */
+async function watchCalculation(page: Page): Promise<() => Promise<boolean>> {
+  await page.evaluate(() => {
+    const seen = globalThis as typeof globalThis & { calculationSeen?: boolean };
+    seen.calculationSeen = false;
+    const look = () => {
+      if (document.querySelector('[data-testid="route-header-calculating"]') !== null) seen.calculationSeen = true;
+    };
+    new MutationObserver(look).observe(document.body, { childList: true, subtree: true });
+  });
+  return () => page.evaluate(() => (globalThis as typeof globalThis & { calculationSeen?: boolean }).calculationSeen === true);
 }
 
 /** Searches on the add-waypoint page and picks the first place whose row starts with the name. */
@@ -88,6 +102,36 @@ for (const style of ['material', 'ios'] as const) {
     await expect(page.getByTestId('route-bar-hint')).toHaveCount(0);
     await keepPicture(page, testInfo, `bar and rows (${style})`);
     await expectNoSeriousViolations(page, testInfo, `bar and rows (${style})`);
+
+    // The bar's mode button, Car's settings inside the sheet: a changed setting builds the route again on close.
+    await bar.getByRole('button', { name: 'Transport mode' }).click();
+    await expect(sheet(page).getByRole('heading', { name: 'Transport Mode' })).toBeVisible({ timeout: 10_000 });
+    const carSettings = sheet(page).getByRole('button', { name: 'Transport mode settings: Car' });
+    await expect(carSettings).toBeEnabled();
+    await carSettings.click();
+    const carPage = sheet(page).getByTestId('car-settings-body');
+    await expect(carPage).toBeVisible({ timeout: 10_000 });
+    await expect(sheet(page).getByRole('heading', { name: 'Car' })).toBeVisible();
+    await keepPicture(page, testInfo, `car settings in the sheet (${style})`);
+    await expectNoSeriousViolations(page, testInfo, `car settings in the sheet (${style})`);
+    // The page is taller than the sheet and scrolls inside it.
+    const pages = sheet(page).locator('.vl-transport-panel__pages');
+    expect(await pages.evaluate((element) => element.scrollHeight > element.clientHeight)).toBe(true);
+    await carPage.getByTestId('travel-mode-tile').hover();
+    await page.mouse.wheel(0, 2000);
+    await expect.poll(() => pages.evaluate((element) => element.scrollTop)).toBeGreaterThan(0);
+    const motorways = carPage.getByTestId('avoidMotorways-tile');
+    await motorways.scrollIntoViewIfNeeded();
+    await motorways.locator('ion-toggle').click();
+    await expect(motorways.locator('ion-toggle')).toHaveJSProperty('checked', true);
+    await sheet(page).getByRole('button', { name: 'Back' }).click();
+    await expect(carPage).toHaveCount(0);
+    await expect(sheet(page).getByRole('heading', { name: 'Transport Mode' })).toBeVisible();
+    const rebuilt = await watchCalculation(page);
+    await sheet(page).getByRole('button', { name: 'Close' }).click();
+    await expect(sheet(page)).toHaveCount(0);
+    await expect.poll(rebuilt, { timeout: 20_000 }).toBe(true);
+    await routesShown(page);
 
     // The bar's mode button: Bicycle, and the route built again for it.
     const byCar = await figures(page);

@@ -8,6 +8,7 @@ import { createElement } from 'react';
 import { accountLayer } from '../di/account_registrations';
 import type { AppLayerStartup } from '../di/injection_container';
 import { initMapDependecies } from '../di/injection_container';
+import type { DeviceServices } from '../di/device_services';
 import {
   deviceServicesToken,
   entityFactoryToken,
@@ -20,7 +21,6 @@ import {
 import { deviceIntentFiles } from '../shared/data/intent_files';
 import { contactsUseCaseToken } from '../coresdk_domain/use_cases/contacts_use_case';
 import { countrySelectionUseCaseToken } from '../coresdk_domain/use_cases/country_selection_use_case';
-import { contactToEntity } from '../coresdk_data/repositories_impl/contacts_repository_impl';
 import type { CoordinatesEntity } from '../coresdk_domain/entities/coordinates_entity';
 import type { LandmarkEntity } from '../coresdk_domain/entities/landmark_entity';
 import {
@@ -84,7 +84,6 @@ import { routingBlocListener } from './bloc_listeners/routing_bloc_listener';
 import { buildGpxRoute } from './common_handlers/build_route_gpx';
 import type { BuildGpxRouteTargets } from './common_handlers/build_route_gpx';
 import { MapHandlers, ensureMapInitialized } from './common_handlers/map_handlers';
-import { IntentHandlers } from './common_handlers/intent_handlers';
 import { deviceBlocListener } from './bloc_listeners/device_bloc_listener';
 import { alarmsBlocListener } from './bloc_listeners/alarms_bloc_listener';
 import { alertsBlocListener } from './bloc_listeners/alerts_bloc_listener';
@@ -93,7 +92,8 @@ import { contentStoreBlocListener } from './bloc_listeners/content_store_bloc_li
 import { favoritesBlocListener } from './bloc_listeners/favorites_bloc_listener';
 import { weatherBlocListener } from './bloc_listeners/weather_bloc_listener';
 import { authSessionChainSource } from './bloc_listeners/root_listener_chain';
-import type { IntentHandlerCollaborators } from './common_handlers/intent_handlers';
+import type { IntentHandlerCollaborators, IntentHandlers } from './common_handlers/intent_handlers';
+import { deferredInstance } from '../di/deferred_instance';
 import { askImportQuestion } from './common_handlers/import_question';
 import { navigateToNavigationMap } from './common_handlers/pages_handlers';
 import type { NavigationMapCollaborators } from './common_handlers/pages_handlers';
@@ -169,6 +169,8 @@ import {
   showViewTermsDialog,
 } from './features/routing';
 import type { DisclaimerServices, RoutePanelServices, TermsDialogTargets } from './features/routing';
+import type { TransportModeSettingsPage, TransportModeSettingsPages } from './features/routing';
+import { HeadUpDisplaySettingsPanel, TransportModeSettingsPanel } from './features/settings';
 import { ClearSearchEvent, ContactsViewPageBloc, InsertContactEvent, searchAroundRoute, ResultSelectedEvent, SearchStatusUpdatedEvent, SearchSuccessfulEvent, isLandmarkLike, CountrySelectionBloc, MenuSearches, SearchAddressBloc, SearchCoordinatesBloc, SearchMenuBloc, SearchTextEvent, searchTextMaxLength, textSearchPreferences } from './features/search';
 import type { SearchAroundResult, SearchRecordedLogs, SearchServices } from './features/search';
 import { showAskPermissionDialog, showGenericPopup } from './features/shared';
@@ -225,6 +227,7 @@ export interface AccountHolders {
 const accountHoldersToken = token<() => Promise<AccountHolders>>('account state holders');
 /** The root view being shown, as the shared handlers reach its theme and panels. */
 const rootViewPartsToken = token<{ current: RootViewParts | null }>('root view parts');
+const intentHandlersToken = token<IntentHandlers>('link and file handlers');
 
 /** One accessor per state holder, each a lookup in the locator; the account's wait for their code to arrive. */
 export const AppBlocs = Object.freeze({
@@ -405,7 +408,18 @@ function registerSearchHolders(sl: ServiceLocator): void {
     return new ContactsViewPageBloc({
       contactsUseCase: sl.get(contactsUseCaseToken),
       hasCachedContactsPermission: () => sl.get(permissionRepositoryToken).isGranted('contacts'),
-      contactsFile: readFile === undefined ? null : { read: async () => (await readFile())?.map(contactToEntity) ?? null },
+      contactsFile:
+        readFile === undefined
+          ? null
+          : {
+              read: async () => {
+                const read = await readFile();
+                if (read === null) return null;
+                // The contacts repository's code arrives with its first call; the file's contacts share its reading.
+                const { contactToEntity } = await import('../coresdk_data/repositories_impl/contacts_repository_impl');
+                return read.map(contactToEntity);
+              },
+            },
     });
   });
 }
@@ -438,6 +452,22 @@ async function searchAroundPlace(sl: ServiceLocator, root: Pick<RootViewParts, '
 }
 
 
+/**
+ * The transport-mode sheet's settings pages, the same from the route panel, the place panel and the search: each
+ * mode's settings, whose head-up display tile opens that page inside the sheet for the mode.
+ */
+export function transportModeSettingsPages(): TransportModeSettingsPages {
+  const modePage: TransportModeSettingsPage = ({ transportMeans, push }) =>
+    createElement(TransportModeSettingsPanel, { transportMeans, openHeadUpDisplayPage: () => push('/settings_view/headup_display_settings_page', transportMeans) });
+  return {
+    bicycle: modePage,
+    pedestrian: modePage,
+    car: modePage,
+    truck: modePage,
+    '/settings_view/headup_display_settings_page': ({ transportMeans }) => createElement(HeadUpDisplaySettingsPanel, { transportMeans, showTitle: false }),
+  };
+}
+
 /** What the search pages are handed; every part is looked up when first used. */
 export function searchServices(sl: ServiceLocator = locator): SearchServices {
   const shared = sharedInstanceOver(sl);
@@ -469,7 +499,7 @@ export function searchServices(sl: ServiceLocator = locator): SearchServices {
         appStatus: () => sl.get(AppBloc).state.status,
         hasSelectedRoute: () => sl.get(MapViewBloc, navigationMapName).state.mapSelectedRoute !== null,
         transportMeans: () => sl.get(SettingsBloc).state.generalSettings.navigation.transportMode,
-      }),
+      }, { settingsPages: transportModeSettingsPages() }),
     newAlongRouteMenu: () => new SearchMenuBloc({ type: 'alongRoute', searches: sl.get(MenuSearches), reservedPlaces: favourites() }),
     history,
     favourites,
@@ -821,7 +851,13 @@ export function initBlocs(sl: ServiceLocator = locator): void {
   sl.registerSingleton(SearchOrPlanningSelection, new SearchOrPlanningSelection());
   const root = () => sl.get(rootViewPartsToken).current;
   // One for the app: the map's and the device's listeners share which links and files were taken.
-  sl.registerLazySingleton(IntentHandlers, () => new IntentHandlers(intentHandlerCollaborators(sl, root)));
+  // Their code arrives with the first link or file to handle, once the main map exists.
+  sl.registerLazySingleton(intentHandlersToken, () =>
+    deferredInstance(
+      async () => new (await import('./common_handlers/intent_handlers')).IntentHandlers(intentHandlerCollaborators(sl, root)),
+      (message) => VLLogger.logError(`[INTENT] The code for links and files could not be loaded: ${message}`),
+    ),
+  );
   sl.registerLazySingleton(
     RoutingHandlers,
     () =>
@@ -1229,7 +1265,7 @@ export function rootListenerChain(sl: ServiceLocator = locator): (root: RootView
         const mapCreated = mapCreatedListener({
           applyMapStyle: (isPlatformLight) => style.applyMapStyle(isPlatformLight),
           isPlatformLight: () => root.theme.platformBrightness.value === 'light',
-          handleIntents: () => sl.get(IntentHandlers).handleIntents(root.context),
+          handleIntents: () => sl.get(intentHandlersToken).handleIntents(root.context),
         });
         const store = (type: DLandmarkStoreType) => sl.get(LandmarkStoreBloc, placeStoreNames[type]);
         // The map's style and the links that opened the app come before everything else the map listener does.
@@ -1426,6 +1462,7 @@ export function routePanelServices(sl: ServiceLocator = locator): RoutePanelServ
         { index },
       ),
     clearSearch: () => sl.get(SearchMenuBloc).add(new ClearSearchEvent()),
+    transportModeSettingsPages: transportModeSettingsPages(),
   };
 }
 
@@ -1528,6 +1565,7 @@ export function landmarkPanelServices(sl: ServiceLocator, root: Pick<RootViewPar
     searchAround: (place, context) => searchAroundPlace(sl, root, place, context),
     routeRanges: { create: (place) => routeRangeViewFor(sl, place) },
     clock: systemClock,
+    transportModeSettingsPages: transportModeSettingsPages(),
   };
 }
 
@@ -1669,7 +1707,7 @@ export function homePageListeners(sl: ServiceLocator, style: Pick<MapStyleHandle
           const here = shared.currentCoordinates;
           return here === null ? null : sl.get(entityFactoryToken).createLandmark(here, name, { isPositionBased: true });
         },
-        intents: () => sl.get(IntentHandlers),
+        intents: () => sl.get(intentHandlersToken),
         syncProfile: async () => {
           // Before the account's code has loaded there is no profile being edited to fill again.
           if (!sl.isRegistered(authSessionStateView)) return;
@@ -1854,16 +1892,21 @@ export function screenshotMapServices(sl: ServiceLocator = locator, clock: Clock
   };
 }
 
+/** A video mark's first frame, small, for its media tile on the activity pages. */
+function activityVideoPreview(devices: DeviceServices): (path: string) => Promise<Uint8Array | null> {
+  const thumbnails = devices.videoThumbnails;
+  return (path) => thumbnails?.thumbnail(path, { timeMs: 0, format: 'jpeg', quality: 25 }) ?? Promise.resolve(null);
+}
+
 /** What the completion and edit page of an activity is handed. */
 export function activityCompletionServices(sl: ServiceLocator = locator, clock: Clock = systemClock): ActivityCompletionServices {
   const shared = sharedInstanceOver(sl);
   const devices = sl.get(deviceServicesToken);
   const paths = new DevicePaths(devices.files);
-  const thumbnails = devices.videoThumbnails;
   return {
     screenshotMap: screenshotMapServices(sl, clock),
     mediaOverlays: { videoPlayers: devices.videoPlayers, readFile: (path) => paths.readBytes(path), clock },
-    videoPreview: (path) => thumbnails?.thumbnail(path, { timeMs: 0, format: 'jpeg', quality: 25 }) ?? Promise.resolve(null),
+    videoPreview: activityVideoPreview(devices),
     signedInUserId: () => accountHolders(sl).then((holders) => holders.authSession.state.signedInUserId),
     transportMeansPreferences: () => shared.transportMeansPreferences,
     routePreferences: () => shared.routePreferences,
@@ -1960,6 +2003,7 @@ export function activityPagesServices(sl: ServiceLocator, root: RootViewParts): 
       }
     },
     mediaOverlays: { videoPlayers: devices.videoPlayers, readFile: (path) => paths.readBytes(path), clock: systemClock },
+    videoPreview: activityVideoPreview(devices),
     ownerName: (listener) => {
       let stop: (() => void) | null = null;
       let stopped = false;

@@ -39,7 +39,8 @@ import { VLLogger } from '../shared/services/vl_logger';
 import type { PlatformStartupParts } from './app_startup';
 import type { DeviceServices } from './injection_container';
 import { webVideoPlayers } from '../platform/device/video/video_player.web';
-import { CanvasVideoThumbnails } from '../platform/device/video/video_thumbnails.web';
+import type { VideoThumbnails } from '../coresdk_data/services/recording_platform';
+import { deferredInstance } from './deferred_instance';
 
 export const splashElementId = 'splash';
 
@@ -83,7 +84,11 @@ function webDeviceServices(table: FileTable): DeviceServices {
     urlOpener: new WebUrlOpener(),
     imageScaler: () => new CanvasImageScaler(),
     videoPlayers: webVideoPlayers(readFile),
-    videoThumbnails: new CanvasVideoThumbnails(readFile),
+    // Only a recording's preview asks for a frame, long after the first one.
+    videoThumbnails: deferredInstance<VideoThumbnails>(
+      async () => new (await import('../platform/device/video/video_thumbnails.web')).CanvasVideoThumbnails(readFile),
+      (message) => VLLogger.logError(`[DEVICE] The video preview code could not be loaded: ${message}`),
+    ),
     devicePlatform: () => ({
       files,
       readFile,

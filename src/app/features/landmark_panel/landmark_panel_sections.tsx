@@ -51,7 +51,7 @@ function useReservedPlaceDeps(): ReservedPlaceDeps {
 }
 
 function RoutingRow() {
-  const { isRouteActive, onRoute } = useLandmarkPanel();
+  const { isRouteActive, onRoute, services } = useLandmarkPanel();
   const durations = useBlocSelector(LandmarkPanelBloc, (state) => state.travelDurations);
   const firstRouteWaypoints = useBlocSelector(RoutingBloc, (state) => state.routes[0]?.waypoints.length ?? null);
   const navigationWaypoints = useBlocSelector(NavigationViewBloc, (state) => state.route?.waypoints.length ?? null);
@@ -73,6 +73,7 @@ function RoutingRow() {
         {
           isInLandmarkPanel: true,
           travelDurations: { read: () => panel.state.travelDurations, subscribe: (onChange) => panel.stream.listen(() => onChange()) },
+          settingsPages: services.transportModeSettingsPages,
         },
       ),
     );

@@ -10,6 +10,7 @@ import type { FrameScheduler } from '../../../lib/animation';
 import type { Clock } from '../../../lib/clock';
 import type { ViewContext } from '../../utils/context_guard';
 import type { ReactNode } from 'react';
+import type { TransportModeSettingsPages } from '../routing';
 import type { DraggableSheetController } from '../shared';
 import type { LandmarkPanelActions } from './landmark_panel_actions';
 import type { PanelRouteRange } from './landmark_panel_ports';
@@ -55,6 +56,8 @@ export interface LandmarkPanelServices {
   /** A range holder per shown place; the Range entry is greyed without it. */
   readonly routeRanges?: { create(place: LandmarkEntity): PanelRouteRangeView };
   readonly clock: Clock;
+  /** The transport-mode sheet's settings pages, opened from the travel-time chip. */
+  readonly transportModeSettingsPages?: TransportModeSettingsPages;
   /** The browser's unless given. */
   readonly frames?: FrameScheduler;
 }

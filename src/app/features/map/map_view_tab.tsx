@@ -41,7 +41,6 @@ import { PanelsBlocListener } from './panels_bloc_listener';
 import { PositionTrackerPanelEntry } from './position_tracker_panel_entry';
 import { SearchPageNavigator, preloadSearchPage } from './views/search_page_navigator';
 import { FollowPositionButton } from './views/follow_position_button';
-import { LandmarkWeatherPanel } from './views/landmark_weather_panel';
 import { MapSearchRow } from './views/map_search_row';
 import { SearchAlongRouteButton } from './views/search_along_route_button';
 import { LoadWhenOnline, lazyPage } from '../../lazy_page';
@@ -59,6 +58,8 @@ import { LandmarkStoreBloc, favouritesStoreName } from '../landmark_store';
 import { useNavigator } from '../../navigator/navigator_context';
 
 const SearchPanelEntry = lazyPage<SearchPanelProps>(() => import('./views/search_panel').then(({ SearchPanel }) => ({ default: SearchPanel })));
+// The place weather card shows only above an open place panel, after the map's first frame.
+const LandmarkWeatherPanelEntry = lazyPage<Record<string, never>>(() => import('./views/landmark_weather_panel').then(({ LandmarkWeatherPanel }) => ({ default: LandmarkWeatherPanel })));
 
 /** Runs `fn` when the page is next idle (soon after, where the browser cannot tell). */
 function whenIdle(fn: () => void): void {
@@ -203,7 +204,7 @@ export function MapTab({ services, onMapRendered, searchPages }: MapTabProps) {
         {/* 4 */}
         <BottomControlGroup panels={panels} onMovedWithoutPlace={() => panels?.landmark.onClose(context)} slots={slots} />
         {/* 5 */}
-        {mapDrawn && panels !== null ? <LandmarkWeatherPanel /> : null}
+        {mapDrawn && panels !== null ? <LoadWhenOnline><LandmarkWeatherPanelEntry.Page /></LoadWhenOnline> : null}
         {/* 6 */}
         {tabServices !== null && searchPages !== undefined ? (
           <SearchPageNavigator textController={searchText} services={tabServices.search} platformStyle={searchPages.platformStyle} openablePages={searchPages.openablePages} />

@@ -28,4 +28,4 @@ export type { RouteDescriptionCloser } from './route_description_panel/sliding_u
 export { transferText } from './route_bottom_panel/present_routes';
 export { showTransportModeBottomSheet, stopsCountdown } from './transport_mode_panel/transport_mode_bottom_sheet';
 export type { TransportModeSheetSources } from './transport_mode_panel/transport_mode_bottom_sheet';
-export type { TravelDurationsSource } from './transport_mode_panel/transport_mode_panel';
+export type { TransportModePageName, TransportModeSettingsPage, TransportModeSettingsPages, TravelDurationsSource } from './transport_mode_panel/transport_mode_panel';

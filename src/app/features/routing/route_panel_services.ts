@@ -15,6 +15,7 @@ import type { ReactNode } from 'react';
 import type { ViewContext } from '../../utils/context_guard';
 import type { Navigator } from '../../navigator/navigator';
 import type { PublicTransportSettingsSources } from '../settings';
+import type { TransportModeSettingsPages } from './transport_mode_panel/transport_mode_panel';
 
 /** A trip as the route history stores it. */
 export interface StoredTrip {
@@ -68,6 +69,8 @@ export interface RoutePanelServices {
   readonly addWaypointSelected: (landmark: LandmarkEntity, index?: number) => void;
   /** Clears the free-text search menu's results. */
   readonly clearSearch: () => void;
+  /** The transport-mode sheet's settings pages; without them the sheet's settings buttons are greyed. */
+  readonly transportModeSettingsPages?: TransportModeSettingsPages;
   /** Where the panel's and the countdown's animations take their frames; the browser's unless given. */
   readonly frames?: FrameScheduler;
   /** How the start button learns that it was scrolled out of sight; an `IntersectionObserver` unless given. */

@@ -2,7 +2,7 @@
 // The activities tab's drawer and card, the details page and the feedback page over the app harness: what the
 // drawer says for each filter, the card's pictures and dots, texts shown as text, the details page's cards and its
 // "no position" answer, and the feedback page's upload (Wi-Fi and a valid address only, the fields as typed).
-import { act, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import type { ActivityEntity } from '../../../../coresdk_domain/entities/activity_entity';
 import { ActivityFile } from '../../../../coresdk_domain/entities/activity_file';
@@ -132,7 +132,12 @@ describe('the details page', () => {
     expect(within(page).getByText('01:59')).toBeTruthy();
     if (shown.media) {
       // Ordered by when they were taken: the photo (09:02) before the voice note (09:03).
-      expect(within(page).getAllByRole('listitem').map((item) => item.querySelector('button')!.getAttribute('aria-label')!.split(' ')[0])).toEqual(['Photo', 'Voice']);
+      const tiles = within(page).getAllByRole('listitem').map((item) => item.querySelector('button')!);
+      expect(tiles.map((tile) => tile.getAttribute('aria-label')!.split(',')[0])).toEqual(['Photo', 'Voice note']);
+      // The details page only opens a mark: no delete menu on a long press or the context menu.
+      fireEvent.contextMenu(tiles[0]!);
+      expect(tiles[0]!.hasAttribute('aria-haspopup')).toBe(false);
+      expect(screen.queryByTestId('delete-menu')).toBeNull();
     }
   });
 

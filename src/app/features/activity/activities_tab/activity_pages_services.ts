@@ -27,6 +27,8 @@ export interface ActivityPagesServices {
   /** The camera saved for outside navigation, as bytes; none when nothing was saved. */
   readonly savedCameraState: () => Uint8Array | null;
   readonly mediaOverlays: MediaOverlayServices;
+  /** A video's first frame for its media tile; none when it cannot be made. */
+  readonly videoPreview: (path: string) => Promise<Uint8Array | null>;
   /** Hears the signed-in profile's "first last" name (none when signed out or without a profile) until unsubscribed. */
   readonly ownerName: (listener: (name: string | null) => void) => () => void;
   /** The shared route preferences (the transport icons read the bike and walking styles). */

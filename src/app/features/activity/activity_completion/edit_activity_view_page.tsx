@@ -29,9 +29,9 @@ import { ActivityViewBloc } from '../activity_view_bloc';
 import { EditActivityEvent } from '../activity_view_event';
 import type { ActivityCompletionServices } from './activity_completion_services';
 import { DescriptionTextField } from './description_text_field';
-import { sortedMediaMarks, withoutMark } from './media_marks';
-import type { MediaMarks } from './media_marks';
-import { DeleteContextMenuWrapper, MediaThumbnail, tileHeight } from './media_thumbnail';
+import { sortedMediaMarks, withoutMark } from '../activity_media/media_marks';
+import type { MediaMarks } from '../activity_media/media_marks';
+import { MediaMarkList, mediaListItemHeight } from '../activity_media/media_thumbnail';
 import { SelectEffortTypeButton, SelectTransportModeButton } from './select_buttons';
 
 export const previewNotReadyMessage = 'Map preview not ready. Please wait a moment and try again.';
@@ -44,8 +44,6 @@ export const completionTexts = Object.freeze({
   discard: 'Discard',
   loadFailed: 'The activity could not be opened',
 });
-/** The media box: the timestamp's row, the tile, the date's row and the paddings. */
-export const mediaListItemHeight = 20 + 16 + tileHeight + 16 + 16;
 
 export interface EditActivityViewPageProps {
   /** A stored activity (edit mode); none for a finished recording (completion mode). */
@@ -263,25 +261,16 @@ export function EditActivityViewPage({ activity, services }: EditActivityViewPag
           <SelectTransportModeButton transportMeans={transportMeans} onChanged={setTransportMeans} routePreferences={services.routePreferences()} />
           <h2 className="vl-activity-edit__header">{AppStrings.mediaFiles}</h2>
           <div className="vl-activity-edit__media" style={{ height: mediaListItemHeight + 2 }}>
-            <ul className="vl-activity-edit__media-list" aria-label={AppStrings.mediaFiles} data-testid="media-list">
-              {sortedMediaMarks(marks).map((file) => (
-                <li key={`${file.type}:${file.fileUrl}:${file.createdAt.getTime()}`}>
-                  <DeleteContextMenuWrapper file={file} onDelete={() => setMarks((current) => withoutMark(current, file))}>
-                    {(onLongPress) => (
-                      <MediaThumbnail
-                        file={file}
-                        type={file.type}
-                        onTap={() => select(file)}
-                        backgroundColor="var(--vl-surface)"
-                        readFile={services.mediaOverlays.readFile}
-                        videoPreview={services.videoPreview}
-                        onLongPress={onLongPress}
-                      />
-                    )}
-                  </DeleteContextMenuWrapper>
-                </li>
-              ))}
-            </ul>
+            <MediaMarkList
+              marks={sortedMediaMarks(marks)}
+              onTap={select}
+              gap={15}
+              backgroundColor="var(--vl-surface)"
+              readFile={services.mediaOverlays.readFile}
+              videoPreview={services.videoPreview}
+              onDelete={(file) => setMarks((current) => withoutMark(current, file))}
+              testId="media-list"
+            />
           </div>
         </DisablingWidget>
         <h2 className="vl-activity-edit__header">{AppStrings.details}</h2>

@@ -21,10 +21,11 @@ import type { RouteProfilePanelBloc} from '../../routing';
 import { BuildRouteFromPathEvent, ClimbDetailsPanelController, LineAreaChartController, RouteProfilePanelUpdatedEvent, RouteProfileSectionEntry } from '../../routing';
 import { CollapsibleText, GenericScaffold, showGenericDialog } from '../../shared';
 import type { ActivityPagesServices } from '../activities_tab/activity_pages_services';
+import { sortedMediaMarks } from '../activity_media/media_marks';
+import { MediaMarkList, mediaListItemHeight } from '../activity_media/media_thumbnail';
 import { ActivityViewBloc } from '../activity_view_bloc';
 import { ExportActivityEvent } from '../activity_view_event';
 import { navigateToActivityStart, routeAlongActivity } from './activity_details_actions';
-import { ActivityMediaList, sortedMediaMarks } from './activity_media_list';
 import { ActivityDetailsButton, Dot, TransportMeansIcon, activityDateText, activityDurationS } from './activity_sections';
 
 export const activityDetailsTexts = Object.freeze({
@@ -153,8 +154,8 @@ export function ActivityDetailsViewPage({ activity, services, showMapTab }: Acti
         </section>
       )}
       {marks.length === 0 ? null : (
-        <section className="vl-activity-card" aria-label={AppStrings.mediaFiles}>
-          <ActivityMediaList marks={marks} onTap={open} services={services.mediaOverlays} />
+        <section className="vl-activity-card vl-activity-details__media" style={{ height: mediaListItemHeight }}>
+          <MediaMarkList marks={marks} onTap={open} gap={20} readFile={services.mediaOverlays.readFile} videoPreview={services.videoPreview} />
         </section>
       )}
       <section className={`vl-activity-card vl-activity-details__profile${hasProfile ? '' : ' vl-activity-details__profile--empty'}`} data-testid="activity-profile" data-ready={hasProfile}>

@@ -65,7 +65,7 @@ function TransportModeButton() {
       hasSelectedRoute: () => mainMap.state.mapSelectedRoute !== null,
       transportMeans: () => settings.state.generalSettings.navigation.transportMode,
       cancelCountdown: () => startButton.cancel(),
-    });
+    }, { settingsPages: services.transportModeSettingsPages });
     const routes = routing.state.routes;
     if (app.state.status !== 'routing' || !settings.state.hasChangedSettings || routes.length === 0) return;
     routing.add(new BuildRouteEvent([...routes[0]!.waypoints], services.shared.routePreferences));

@@ -2,11 +2,13 @@
 // The transport-mode sheet over the app layer on the engine stand-in: when opening it stops the start countdown;
 // the five modes with the current one marked, a tap changing the settings' mode (also the current one) and closing;
 // a mode's settings page in the same sheet, titled after the mode, and back to the list; the settings buttons greyed
-// without their pages; from the place panel "Trip Duration" with each mode's time and no settings buttons.
+// without their pages, and lit with the app's own pages, whose car page opens the head-up display page in the sheet;
+// from the place panel "Trip Duration" with each mode's time and no settings buttons.
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DTransportMeans } from '../../../../coresdk_domain/entities/d_transport_means';
 import { ValueNotifier } from '../../../../lib/value_notifier';
+import { transportModeSettingsPages } from '../../../app_blocs';
 import { registerAppOverStandIn, renderPage, settleViews, useEnglishStrings } from '../../../testing/app_harness';
 import type { AppOverStandIn } from '../../../testing/app_harness';
 import type { SettingsBloc } from '../../settings';
@@ -91,6 +93,48 @@ describe('the list of modes', () => {
     fireEvent.click(screen.getByTestId('transport-mode-back'));
     await nextFrame();
     expect(screen.queryByTestId('mode-page')).toBeNull();
+    expect(title()).toBe('Transport Mode');
+  });
+});
+
+describe('the app\'s own settings pages', () => {
+  const settingsButton = (means: DTransportMeans) => within(row(means)).getAllByRole('button')[1]!;
+  // The pages load with their own module: the tap is awaited so that React sees them arrive.
+  const tap = (element: HTMLElement) => act(async () => void fireEvent.click(element));
+
+  it.each([
+    ['bicycle', 'Bicycle', 'bike-settings-body'],
+    ['pedestrian', 'Pedestrian', 'pedestrian-settings-body'],
+    ['car', 'Car', 'car-settings-body'],
+    ['truck', 'Truck', 'truck-settings-body'],
+  ] as const)('%s: the settings button is lit and opens its page in the sheet', async (means, heading, body) => {
+    await show({ settingsPages: transportModeSettingsPages() });
+    expect(settingsButton(means)).toHaveProperty('disabled', false);
+    await tap(settingsButton(means));
+    await nextFrame();
+    expect(await screen.findByTestId(body)).toBeTruthy();
+    expect(title()).toBe(heading);
+  });
+
+  it('opens the car\'s head-up display page inside the sheet, keeps the car\'s title, and goes back page by page', async () => {
+    await show({ settingsPages: transportModeSettingsPages() });
+    await tap(settingsButton('car'));
+    await nextFrame();
+    await tap(await screen.findByTestId('headup-display-tile'));
+    await nextFrame();
+    expect(await within(screen.getByTestId('transport-mode-panel')).findByTestId('hud-settings')).toBeTruthy();
+    expect(screen.queryByTestId('car-settings-body')).toBeNull();
+    expect(title()).toBe('Car');
+    fireEvent.click(within(screen.getByTestId('hud-switch')).getByTestId('hud-option-2'));
+    await settleViews(2);
+    expect(settings.state.generalSettings.navigation.car.headupDisplayType).toBe(2);
+    await tap(screen.getByTestId('transport-mode-back'));
+    await nextFrame();
+    expect(await screen.findByTestId('car-settings-body')).toBeTruthy();
+    expect(title()).toBe('Car');
+    fireEvent.click(screen.getByTestId('transport-mode-back'));
+    await nextFrame();
+    expect(screen.queryByTestId('car-settings-body')).toBeNull();
     expect(title()).toBe('Transport Mode');
   });
 });

@@ -39,6 +39,9 @@ export const TransportModeSizes = {
 /** A page the sheet can push: the body of a mode's settings (or of a page one of them opens), for the means given. */
 export type TransportModeSettingsPage = (props: { readonly transportMeans: DTransportMeans; readonly push: (name: TransportModePageName, argument?: DTransportMeans) => void }) => ReactNode;
 
+/** The sheet's pages by name, handed in by the app since they belong to the settings. */
+export type TransportModeSettingsPages = Partial<Record<Exclude<TransportModePageName, ''>, TransportModeSettingsPage>>;
+
 /** The place panel's travel time of each mode, and each change of them. */
 export interface TravelDurationsSource {
   read(): ReadonlyMap<DTransportMeans, string>;
@@ -51,7 +54,7 @@ export interface TransportModePanelProps {
   readonly travelDurations?: TravelDurationsSource;
   readonly onClose: () => void;
   /** The settings pages the app has, by name; a mode whose page is missing keeps its settings button greyed. */
-  readonly settingsPages?: Partial<Record<Exclude<TransportModePageName, ''>, TransportModeSettingsPage>>;
+  readonly settingsPages?: TransportModeSettingsPages;
 }
 
 interface StackEntry {

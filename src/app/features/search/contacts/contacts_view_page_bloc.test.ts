@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 // The contacts' holder over the app harness with the device's contacts fixture: reading with the permission, the
 // contacts file where the address book is out of reach, the query, saving a place, and what goes with the page.
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { deviceContact } from '../../../../platform/device/contacts/contacts';
 import { FixtureContacts } from '../../../../platform/device/contacts/contacts.memory';
 import type { FixtureContactsOptions } from '../../../../platform/device/contacts/contacts.memory';
@@ -21,6 +21,8 @@ async function contactsHolder({ granted, ...contacts }: FixtureContactsOptions &
   const run = async (...events: Parameters<typeof holder.add>[0][]) => {
     for (const event of events) holder.add(event);
     await settle(4);
+    // Reading the contacts waits for their repository's code, which arrives with its first call.
+    if (events.some((event) => event instanceof GetContactsEvent)) await vi.waitFor(() => expect(holder.state.status).not.toBe('loading'));
   };
   await settle(1);
   return { app, holder, device, run };

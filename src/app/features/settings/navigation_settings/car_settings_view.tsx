@@ -1,8 +1,9 @@
 /** The car's settings page, and its body without the frame for the route planner's transport-mode sheet. */
+import { useContext } from 'react';
 import type { TravelMode } from '../../../../coresdk_domain/entities/route_preferences_enums';
 import { useBloc, useBlocState } from '../../../../lib/bloc/react';
 import { deepEquals } from '../../../../lib/equatable';
-import { useNavigator } from '../../../navigator/navigator_context';
+import { NavigatorContext } from '../../../navigator/navigator_context';
 import { AppStrings } from '../../../strings/app_strings';
 import { transportMeansIconPath } from '../../../utils/transport_mode_icons';
 import { SettingsBloc } from '../settings_bloc';
@@ -30,10 +31,12 @@ export function carRouteChanged(previous: SettingsState, next: SettingsState): b
   return !deepEquals(before, after) && !before.haveSameRoutePreferences(after) && next.generalSettings.navigation.transportMode === 'car';
 }
 
-export function CarSettingsPageBody({ opensHeadUpDisplayPage }: { readonly opensHeadUpDisplayPage: boolean }) {
+/** `openHeadUpDisplayPage` replaces the settings navigator's head-up display page, for a host with its own page stack. */
+export function CarSettingsPageBody({ opensHeadUpDisplayPage, openHeadUpDisplayPage }: { readonly opensHeadUpDisplayPage: boolean; readonly openHeadUpDisplayPage?: () => void }) {
   const settings = useBloc(SettingsBloc);
   const state = useBlocState(SettingsBloc);
-  const navigator = useNavigator();
+  // None in the transport-mode sheet, which opens the head-up display page in its own stack.
+  const navigator = useContext(NavigatorContext);
   useSettingsModifiedMark(carRouteChanged);
   const car = state.generalSettings.navigation.car;
   const change = (patch: Partial<DrivingSettings>) =>
@@ -46,7 +49,7 @@ export function CarSettingsPageBody({ opensHeadUpDisplayPage }: { readonly opens
           settings={car}
           change={change}
           opensHeadUpDisplayPage={opensHeadUpDisplayPage}
-          openHeadUpDisplayPage={() => void navigator.pushNamed(headUpDisplaySettingsPageRoute, 'car')}
+          openHeadUpDisplayPage={openHeadUpDisplayPage ?? (() => void navigator?.pushNamed(headUpDisplaySettingsPageRoute, 'car'))}
           travelModes={carTravelModes}
         />
       </SettingsSection>

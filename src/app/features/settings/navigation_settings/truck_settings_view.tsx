@@ -1,10 +1,10 @@
 /** The truck's settings page: its sizes, weights and maximum speed, and the tiles it shares with the car. */
-import { useState } from 'react';
+import { useContext, useState } from 'react';
 import type { TravelMode } from '../../../../coresdk_domain/entities/route_preferences_enums';
 import type { TruckNavigationSettingsInit } from '../../../../coresdk_domain/settings/truck_navigation_settings';
 import { useBloc, useBlocState } from '../../../../lib/bloc/react';
 import { deepEquals } from '../../../../lib/equatable';
-import { useNavigator } from '../../../navigator/navigator_context';
+import { NavigatorContext } from '../../../navigator/navigator_context';
 import { AppStrings } from '../../../strings/app_strings';
 import { transportMeansIconPath } from '../../../utils/transport_mode_icons';
 import { SettingsBloc } from '../settings_bloc';
@@ -32,10 +32,12 @@ export function truckRouteChanged(previous: SettingsState, next: SettingsState):
   return !deepEquals(before, after) && !before.haveSameRoutePreferences(after) && next.generalSettings.navigation.transportMode === 'truck';
 }
 
-export function TruckSettingsPageBody({ opensHeadUpDisplayPage }: { readonly opensHeadUpDisplayPage: boolean }) {
+/** `openHeadUpDisplayPage` replaces the settings navigator's head-up display page, for a host with its own page stack. */
+export function TruckSettingsPageBody({ opensHeadUpDisplayPage, openHeadUpDisplayPage }: { readonly opensHeadUpDisplayPage: boolean; readonly openHeadUpDisplayPage?: () => void }) {
   const settings = useBloc(SettingsBloc);
   const state = useBlocState(SettingsBloc);
-  const navigator = useNavigator();
+  // None in the transport-mode sheet, which opens the head-up display page in its own stack.
+  const navigator = useContext(NavigatorContext);
   // Read once: the texts and conversions keep the unit the page was opened with.
   const [unit] = useState(() => settings.state.generalSettings.distanceUnit);
   useSettingsModifiedMark(truckRouteChanged);
@@ -55,7 +57,7 @@ export function TruckSettingsPageBody({ opensHeadUpDisplayPage }: { readonly ope
           settings={truck}
           change={change}
           opensHeadUpDisplayPage={opensHeadUpDisplayPage}
-          openHeadUpDisplayPage={() => void navigator.pushNamed(headUpDisplaySettingsPageRoute, 'truck')}
+          openHeadUpDisplayPage={openHeadUpDisplayPage ?? (() => void navigator?.pushNamed(headUpDisplaySettingsPageRoute, 'truck'))}
           travelModes={truckTravelModes}
         />
       </SettingsSection>

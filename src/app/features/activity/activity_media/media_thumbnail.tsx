@@ -1,7 +1,8 @@
 /**
- * The tile of one media mark with its time and date under it, and the delete menu a long press (or the context
- * menu key) opens over it at the press.
+ * The media row of the activity pages: the tile of one media mark with its time and date under it, the delete menu
+ * a long press (or the context menu key) opens over it at the press, and the row of tiles itself.
  */
+import './activity_media.css';
 import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale';
 import { useEffect, useRef, useState } from 'react';
@@ -21,6 +22,8 @@ export const longPressMs = 500;
 /** A finger that moves farther than this scrolls the list instead. */
 const pressSlopPx = 10;
 export const tileHeight = 88;
+/** The row's height: the timestamp's row, the tile, the date's row and the paddings. */
+export const mediaListItemHeight = 20 + 16 + tileHeight + 16 + 16;
 export const tileWidths: Readonly<Record<ActivityFileType, number>> = Object.freeze({ sensors: 65, photo: 65, video: 65, audio: 80 });
 
 const kindLabels: Readonly<Record<ActivityFileType, string>> = Object.freeze({ sensors: 'Sensor log', photo: 'Photo', video: 'Video', audio: 'Voice note' });
@@ -73,7 +76,7 @@ function usePicture(file: ActivityFile, readFile: MediaThumbnailProps['readFile'
 export function MediaThumbnail({ file, onTap, type, backgroundColor, readFile, videoPreview, onLongPress }: MediaThumbnailProps) {
   const use24HourFormat = useBlocSelector(DeviceBloc, (state) => state.isIn24HourFormat);
   const picture = usePicture(file, readFile, videoPreview);
-  const url = useObjectUrl(picture, type === 'photo' ? 'image/jpeg' : 'image/jpeg');
+  const url = useObjectUrl(picture, 'image/jpeg');
   const press = useLongPress(onLongPress);
   const background = backgroundColor ?? 'var(--vl-surface-container, var(--vl-surface))';
   let inner: ReactNode;
@@ -204,5 +207,40 @@ export function DeleteContextMenuWrapper({ onDelete, children }: DeleteContextMe
       {children(setMenuAt)}
       {menuAt === null ? null : <DeleteContextMenu at={menuAt} onDelete={onDelete} onDismiss={() => setMenuAt(null)} />}
     </>
+  );
+}
+
+export interface MediaMarkListProps {
+  /** In the order they are shown (`sortedMediaMarks`). */
+  readonly marks: readonly ActivityFile[];
+  readonly onTap: (file: ActivityFile) => void;
+  /** Space between the tiles. */
+  readonly gap: number;
+  readonly backgroundColor?: string | null;
+  readonly readFile: MediaThumbnailProps['readFile'];
+  readonly videoPreview: MediaThumbnailProps['videoPreview'];
+  /** With it a long press on a tile offers to delete its mark; without it the tiles have no menu. */
+  readonly onDelete?: (file: ActivityFile) => void;
+  readonly testId?: string;
+}
+
+export function MediaMarkList({ marks, onTap, gap, backgroundColor, readFile, videoPreview, onDelete, testId }: MediaMarkListProps) {
+  return (
+    <ul className="vl-media-list" style={{ gap }} aria-label={AppStrings.mediaFiles} data-testid={testId}>
+      {marks.map((file) => {
+        const tile = (onLongPress?: MediaThumbnailProps['onLongPress']) => (
+          <MediaThumbnail file={file} type={file.type} onTap={() => onTap(file)} backgroundColor={backgroundColor} readFile={readFile} videoPreview={videoPreview} onLongPress={onLongPress} />
+        );
+        return (
+          <li key={`${file.type}:${file.fileUrl}:${file.createdAt.getTime()}`}>
+            {onDelete === undefined ? tile() : (
+              <DeleteContextMenuWrapper file={file} onDelete={() => onDelete(file)}>
+                {tile}
+              </DeleteContextMenuWrapper>
+            )}
+          </li>
+        );
+      })}
+    </ul>
   );
 }
