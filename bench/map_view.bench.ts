@@ -2,10 +2,8 @@
 // request that highlights it (the holder's half-second wait before the highlight passes at once on the virtual
 // clock, so it is not counted), and three routes from `PresentRoutesEvent` to drawn on the view and recorded in the
 // state. Both against the 16.7 ms of one frame at 60 Hz.
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { InitMapViewEvent, MapViewBloc, PresentHighlightEvent, PresentRoutesEvent, ClearRoutesEvent, SelectedLandmarkUpdatedEvent } from '../src/app/features/map';
-import type { MapViewEvent, MapViewIcons } from '../src/app/features/map';
+import type { MapViewEvent } from '../src/app/features/map';
 import { LandmarkUseCase } from '../src/coresdk_domain/use_cases/landmark_use_case';
 import { MapUseCase } from '../src/coresdk_domain/use_cases/map_use_case';
 import { PointEntity } from '../src/coresdk_domain/entities/view_area_entity';
@@ -39,6 +37,7 @@ import { zoomOfEngineLevel } from '../src/platform/axo_engine/services/map_view/
 import { getWorld } from '../src/platform/axo_engine/world';
 import { VLLogger } from '../src/shared/services/vl_logger';
 import { percentile } from './median';
+import { publicIcons } from './public_icons';
 
 const frameMs = 1000 / 60;
 const warmup = 30;
@@ -53,17 +52,6 @@ function report(what: string, times: readonly number[]): void {
   );
 }
 
-const publicFolder = join(process.cwd(), 'public');
-const asset = async (path: string) => new Uint8Array(readFileSync(join(publicFolder, path)));
-/** The app's icons and models, read from the files the app serves. */
-const publicIcons: MapViewIcons = {
-  pin: () => asset('assets/icons/Landmark/mapPin.png'),
-  imageMark: () => asset('assets/icons/Landmark/imageMark_android.png'),
-  audioMark: () => asset('assets/icons/Landmark/voiceMark_android.png'),
-  videoMark: () => asset('assets/icons/Activity/video.circle.fill.png'),
-  waypoints: async () => Promise.all(Array.from({ length: 9 }, (_, i) => asset(`assets/icons/Waypoints/${i + 1}.circle_android.png`))),
-  asset,
-};
 
 async function routesThrough(clock: VirtualClock, towns: readonly string[]): Promise<RouteEntity[]> {
   const world = getWorld();

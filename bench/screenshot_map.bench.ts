@@ -1,10 +1,7 @@
 // The screenshot map of the activity completion page over a hosted view of the engine stand-in (sketched, not
 // drawn): from the map view created to the captured picture's bytes, with the set-up's real waits on the system
 // clock, beside the 1.3 s (300 + 300 + 200 + 500 ms) those waits take alone.
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { MapViewBloc } from '../src/app/features/map/map_view_bloc';
-import type { MapViewIcons } from '../src/app/features/map/map_view_bloc';
 import { InitMapViewEvent } from '../src/app/features/map/map_view_event';
 import { runScreenshotMapSetup, screenshotMapInstanceName, screenshotMapWaitsMs } from '../src/app/features/map/views/screenshot_map_setup';
 import { EntityFactoryImpl } from '../src/coresdk_data/factories/entity_factory_impl';
@@ -27,20 +24,11 @@ import { installMapViewHost } from '../src/platform/axo_engine/host/map_view_hos
 import { installAxoEngine } from '../src/platform/axo_engine/install_axo_engine';
 import { VLLogger } from '../src/shared/services/vl_logger';
 import { median } from './median';
+import { publicAsset, publicIcons } from './public_icons';
 
 const runs = 5;
 const waitsMs = screenshotMapWaitsMs.reduce((sum, ms) => sum + ms, 0);
 
-const publicFolder = join(process.cwd(), 'public');
-const asset = async (path: string) => new Uint8Array(readFileSync(join(publicFolder, path)));
-const icons: MapViewIcons = {
-  pin: () => asset('assets/icons/Landmark/mapPin.png'),
-  imageMark: () => asset('assets/icons/Landmark/imageMark_android.png'),
-  audioMark: () => asset('assets/icons/Landmark/voiceMark_android.png'),
-  videoMark: () => asset('assets/icons/Activity/video.circle.fill.png'),
-  waypoints: async () => Promise.all(Array.from({ length: 9 }, (_, i) => asset(`assets/icons/Waypoints/${i + 1}.circle_android.png`))),
-  asset,
-};
 
 /** A recorded drive of 200 samples between two demo towns. */
 function track(factory: EntityFactoryImpl) {
@@ -68,7 +56,7 @@ async function oneCapture(engine: ReturnType<typeof installAxoEngine>): Promise<
     mapUseCase: () => map,
     landmarkUseCase: () => new LandmarkUseCase(new LandmarkRepositoryImpl()),
     routeDescriptionPanelCentre: () => new PointEntity(370, 200),
-    icons,
+    icons: publicIcons,
     haptics: () => {},
   });
   const outcome = await runScreenshotMapSetup({
@@ -97,8 +85,8 @@ async function oneCapture(engine: ReturnType<typeof installAxoEngine>): Promise<
       }),
     primaryColor: () => 0xff754eff,
     categories: () => [],
-    greenPin: () => asset('assets/icons/Landmark/greenPin.png'),
-    pinkPin: () => asset('assets/icons/Landmark/pinkPin.png'),
+    greenPin: () => publicAsset('assets/icons/Landmark/greenPin.png'),
+    pinkPin: () => publicAsset('assets/icons/Landmark/pinkPin.png'),
     enableOverlays: () => {},
     restoreSpeedCameras: () => {},
     mounted: () => true,

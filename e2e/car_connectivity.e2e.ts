@@ -4,51 +4,19 @@
 // "DISCONNECT" takes away; with a route planned and the car connected, Start hands the route to the car, and
 // "I AM NOT DRIVING" → a place along the route → "Yes" sends the place to the car, which lists it as a waypoint.
 import { expect, test } from '@playwright/test';
-import type { Page, TestInfo } from '@playwright/test';
 import { expectNoSeriousViolations } from './support/app_page';
-import { acceptTerms, keepPicture, openWithPosition, planRouteToTown, startButton } from './support/guidance';
+import { acceptTerms, keepPicture, planRouteToTown, startButton } from './support/guidance';
+import { connectCar, headUnitSays, keepBoth, openWithPairedHeadUnit } from './support/head_unit';
 
 const finnbach = { latitude: 51.1911855, longitude: 7.7652604 };
 test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, permissions: ['geolocation', 'notifications'], geolocation: { ...finnbach, accuracy: 5 } });
 test.describe.configure({ timeout: 150_000 });
 
-/** The head unit's page, as the app logs it at start. */
-function loggedHeadUnitAddress(page: Page): Promise<string> {
-  return new Promise((resolve) => {
-    page.on('console', (message) => {
-      const found = /The simulated head unit of this tab: (\S+)/.exec(message.text());
-      if (found) resolve(found[1]!);
-    });
-  });
-}
-
-async function headUnitSays(headUnit: Page, text: string): Promise<void> {
-  await expect(headUnit.locator('#answer')).toHaveText(text);
-}
-
-async function connectCar(headUnit: Page): Promise<void> {
-  const connect = headUnit.getByRole('button', { name: 'Connect to the app' });
-  // The head unit's button toggles; after the app closed the service it reads "Disconnect" until tapped.
-  if (!(await connect.isVisible())) await headUnit.getByRole('button', { name: 'Disconnect from the app' }).click();
-  await connect.click();
-  await headUnitSays(headUnit, 'The app took androidAutoServiceStatusUpdated');
-}
-
-async function keepBoth(page: Page, headUnit: Page, testInfo: TestInfo, name: string): Promise<void> {
-  await keepPicture(page, testInfo, `${name}: phone`);
-  await testInfo.attach(`${name}: head unit`, { body: await headUnit.screenshot({ fullPage: true }), contentType: 'image/png' });
-}
-
 for (const style of ['material', 'ios'] as const) {
   test(`the head unit's drive shows the connected screen, and a waypoint picked on the phone reaches the car (${style})`, async ({ page, context }, testInfo) => {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
-    const address = loggedHeadUnitAddress(page);
-    await openWithPosition(page, style);
-    const headUnit = await context.newPage();
-    headUnit.on('pageerror', (error) => errors.push(`head unit: ${error.message}`));
-    await headUnit.goto(await address);
-    await expect(headUnit.locator('#link-status')).toHaveText('Paired with the app');
+    const headUnit = await openWithPairedHeadUnit(page, context, style, errors);
 
     // The car asks for the disclaimer: the phone shows the terms dialog.
     await headUnit.getByRole('button', { name: 'Show disclaimer' }).click();

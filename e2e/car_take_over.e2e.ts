@@ -3,39 +3,19 @@
 // and the phone shows the connected screen; when the car disconnects it is parked where the phone is, and its place
 // is among the favourites.
 import { expect, test } from '@playwright/test';
-import type { Page, TestInfo } from '@playwright/test';
 import { expectNoSeriousViolations } from './support/app_page';
-import { acceptTerms, guided, keepPicture, openWithPosition, planRouteToTown, startButton } from './support/guidance';
+import { acceptTerms, guided, keepPicture, planRouteToTown, startButton } from './support/guidance';
+import { connectCar, keepBoth, openWithPairedHeadUnit } from './support/head_unit';
 
 const finnbach = { latitude: 51.1911855, longitude: 7.7652604 };
 test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, permissions: ['geolocation', 'notifications'], geolocation: { ...finnbach, accuracy: 5 } });
 test.describe.configure({ timeout: 150_000 });
 
-/** The head unit's page, as the app logs it at start. */
-function loggedHeadUnitAddress(page: Page): Promise<string> {
-  return new Promise((resolve) => {
-    page.on('console', (message) => {
-      const found = /The simulated head unit of this tab: (\S+)/.exec(message.text());
-      if (found) resolve(found[1]!);
-    });
-  });
-}
-
-async function keepBoth(page: Page, headUnit: Page, testInfo: TestInfo, name: string): Promise<void> {
-  await keepPicture(page, testInfo, `${name}: phone`);
-  await testInfo.attach(`${name}: head unit`, { body: await headUnit.screenshot({ fullPage: true }), contentType: 'image/png' });
-}
-
 for (const style of ['material', 'ios'] as const) {
   test(`a car that connects during a navigation takes it over (${style})`, async ({ page, context }, testInfo) => {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
-    const address = loggedHeadUnitAddress(page);
-    await openWithPosition(page, style);
-    const headUnit = await context.newPage();
-    headUnit.on('pageerror', (error) => errors.push(`head unit: ${error.message}`));
-    await headUnit.goto(await address);
-    await expect(headUnit.locator('#link-status')).toHaveText('Paired with the app');
+    const headUnit = await openWithPairedHeadUnit(page, context, style, errors);
 
     // Paired but not connected: the phone navigates itself.
     await planRouteToTown(page, 'Wenkfeld');
@@ -45,8 +25,7 @@ for (const style of ['material', 'ios'] as const) {
     await expect.poll(() => guided(page, 'appStatus')).toBe('navigation');
     await keepPicture(page, testInfo, `${style} navigating on the phone`);
 
-    await headUnit.getByRole('button', { name: 'Connect to the app' }).click();
-    await expect(headUnit.locator('#answer')).toHaveText('The app took androidAutoServiceStatusUpdated');
+    await connectCar(headUnit);
     await expect(headUnit.locator('#nav-state')).toHaveText('Running', { timeout: 10_000 });
     await expect(headUnit.locator('#route-file')).toHaveText('/documents/temp/headunit_route.gpx');
     const connected = page.getByTestId('car-connected-screen');

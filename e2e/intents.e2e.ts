@@ -4,7 +4,7 @@
 import { expect, test } from '@playwright/test';
 import type { Page, TestInfo } from '@playwright/test';
 import type { VelmoraTestHooks } from './harness/app_hooks';
-import { appShown, expectNoSeriousViolations, openApp } from './support/app_page';
+import { appShown, dropFileOnMap, expectNoSeriousViolations, openApp } from './support/app_page';
 
 const finnbach = { latitude: 51.1911855, longitude: 7.7652604 };
 test.use({ viewport: { width: 390, height: 844 }, permissions: ['geolocation'], geolocation: { ...finnbach, accuracy: 5 } });
@@ -21,20 +21,6 @@ async function openWithLink(page: Page, style: 'material' | 'ios', query: string
 async function keep(page: Page, testInfo: TestInfo, name: string): Promise<void> {
   await testInfo.attach(name, { body: await page.screenshot(), contentType: 'image/png' });
   await expectNoSeriousViolations(page, testInfo, name);
-}
-
-/** Drops a file holding `text` on the map, as a file dragged from the desktop is dropped. */
-async function dropFile(page: Page, name: string, text: string): Promise<void> {
-  const transfer = await page.evaluateHandle(
-    ([fileName, content]) => {
-      const data = new DataTransfer();
-      data.items.add(new File([content], fileName, { type: 'application/octet-stream' }));
-      return data;
-    },
-    [name, text] as const,
-  );
-  await page.getByTestId('map-tab').dispatchEvent('dragover', { dataTransfer: transfer });
-  await page.getByTestId('map-tab').dispatchEvent('drop', { dataTransfer: transfer });
 }
 
 for (const style of ['material', 'ios'] as const) {
@@ -73,13 +59,13 @@ for (const style of ['material', 'ios'] as const) {
     const track = `<?xml version="1.0" encoding="UTF-8"?><gpx version="1.1" creator="test" xmlns="http://www.topografix.com/GPX/1/1"><trk><trkseg>${points
       .map(({ latitude, longitude }) => `<trkpt lat="${latitude}" lon="${longitude}"></trkpt>`)
       .join('')}</trkseg></trk></gpx>`;
-    await dropFile(page, 'walk.txt', track);
+    await dropFileOnMap(page, 'walk.txt', track);
     await expect(page.getByText('GPX Tracks (walk.txt)').first()).toBeVisible({ timeout: 30_000 });
     await expect.poll(() => page.evaluate(() => (globalThis as HooksWindow).velmoraTest.readGuidance().routeBuildStatus), { timeout: 30_000 }).toBe('succes');
     await keep(page, testInfo, `gpx-drop-${style}`);
 
     const places = '<?xml version="1.0" encoding="UTF-8"?><kml xmlns="http://www.opengis.net/kml/2.2"><Document><Placemark><name>Spring</name><Point><coordinates>7.8162,51.1496</coordinates></Point></Placemark></Document></kml>';
-    await dropFile(page, 'places.kml', places);
+    await dropFileOnMap(page, 'places.kml', places);
     const question = page.getByText('Import "places.kml" file?');
     await expect(question).toBeVisible({ timeout: 20_000 });
     await expect(page.getByRole('button', { name: 'Import', exact: true })).toBeVisible();

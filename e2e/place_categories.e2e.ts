@@ -6,7 +6,7 @@ import { readFileSync } from 'node:fs';
 import { zipSync } from 'fflate';
 import { expect, test } from '@playwright/test';
 import type { Locator, Page, TestInfo } from '@playwright/test';
-import { expectNoSeriousViolations, openApp } from './support/app_page';
+import { dropFileOnMap, expectNoSeriousViolations, openApp } from './support/app_page';
 
 test.use({ viewport: { width: 390, height: 844 } });
 test.describe.configure({ timeout: 180_000 });
@@ -144,24 +144,10 @@ for (const style of ['material', 'ios'] as const) {
   });
 }
 
-/** A file dropped on the map, as a file shared into the app arrives. */
-async function dropOnMap(page: Page, name: string, text: string): Promise<void> {
-  const transfer = await page.evaluateHandle(
-    ([fileName, content]) => {
-      const data = new DataTransfer();
-      data.items.add(new File([content], fileName, { type: 'application/octet-stream' }));
-      return data;
-    },
-    [name, text] as const,
-  );
-  await page.getByTestId('map-tab').dispatchEvent('dragover', { dataTransfer: transfer });
-  await page.getByTestId('map-tab').dispatchEvent('drop', { dataTransfer: transfer });
-}
-
 for (const style of ['material', 'ios'] as const) {
   test(`a place file shared into the app is imported with the panel over the map (${style})`, async ({ page }, testInfo) => {
     await openApp(page, style);
-    await dropOnMap(page, 'Springs.kml', kml('Spring'));
+    await dropFileOnMap(page, 'Springs.kml', kml('Spring'));
     const question = page.locator('ion-modal').filter({ hasText: 'Import "Springs.kml" file?' });
     await expect(question).toBeVisible({ timeout: 20_000 });
     await question.getByRole('button', { name: 'Import', exact: true }).click();

@@ -84,3 +84,17 @@ export function distinctColoursInMap(selector: string): number {
   for (let i = 0; i < pixels.length; i += 4) colours.add((pixels[i] << 16) | (pixels[i + 1] << 8) | pixels[i + 2]);
   return colours.size;
 }
+
+/** Drops a file holding `text` on the map, as a file dragged from the desktop or shared into the app arrives. */
+export async function dropFileOnMap(page: Page, name: string, text: string): Promise<void> {
+  const transfer = await page.evaluateHandle(
+    ([fileName, content]) => {
+      const data = new DataTransfer();
+      data.items.add(new File([content], fileName, { type: 'application/octet-stream' }));
+      return data;
+    },
+    [name, text] as const,
+  );
+  await page.getByTestId('map-tab').dispatchEvent('dragover', { dataTransfer: transfer });
+  await page.getByTestId('map-tab').dispatchEvent('drop', { dataTransfer: transfer });
+}

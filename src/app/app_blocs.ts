@@ -1745,11 +1745,7 @@ export function homePageServices(sl: ServiceLocator, root: RootViewParts): HomeP
     localization: sl.get(localizationRepositoryToken),
     shared,
     collaborators: () => homePageCollaborators(sl, root, style, recordingPanel),
-    mapWidgetBuilder: sl.get(mapWidgetBuilderToken),
-    registerMapView: (controller, name) => {
-      initMapDependecies(controller, name, sl);
-      return sl.get(MapUseCase, name);
-    },
+    ...mapViewRegistration(sl),
     mainMapUseCase: () => mainMapUseCaseOf(sl),
     crashReports: sl.get(CrashReportService),
     mapRendering: mapRenderingTargets(sl),
@@ -1885,18 +1881,8 @@ export function screenshotMapServices(sl: ServiceLocator = locator, clock: Clock
     },
     poiCategories: () => sl.get(LandmarkCategoryBloc).state.allCategories,
     distanceUnit: () => sl.get(SettingsBloc).state.generalSettings.distanceUnit,
-    mapWidgetBuilder: sl.get(mapWidgetBuilderToken),
-    registerMapView: (controller, name) => {
-      initMapDependecies(controller, name, sl);
-      return sl.get(MapUseCase, name);
-    },
-    // Its own, registered nowhere: closed with the map.
-    newMapViewBloc: () =>
-      new MapViewBloc({
-        mapUseCase: (instanceName) => sl.get(MapUseCase, instanceName),
-        landmarkUseCase: () => sl.get(landmarkUseCaseToken),
-        routeDescriptionPanelCentre: () => layoutSizes().centerWithRouteDescriptionPanel,
-      }),
+    ...mapViewRegistration(sl),
+    newMapViewBloc: () => newMapViewBlocOver(sl),
     pathOf: (coordinates) => sl.get(pathFactoryToken).produce(coordinates),
     placeAt: (coordinates, name) => sl.get(entityFactoryToken).createLandmark(coordinates, name),
     greenPin: () => AssetUtils.greenPinIcon(),
@@ -2006,11 +1992,7 @@ export function activityPagesServices(sl: ServiceLocator, root: RootViewParts): 
   const paths = new DevicePaths(devices.files);
   const shared = sharedInstanceOver(sl);
   return {
-    mapWidgetBuilder: sl.get(mapWidgetBuilderToken),
-    registerMapView: (controller, name) => {
-      initMapDependecies(controller, name, sl);
-      return sl.get(MapUseCase, name);
-    },
+    ...mapViewRegistration(sl),
     pinImages: async () => ({ start: await AssetUtils.greenPinIcon(), end: await AssetUtils.pinkPinIcon() }),
     savedCameraState: () => {
       const saved = sl.get(SettingsBloc).state.cameraStateInNonNavigationMode.state;
@@ -2084,22 +2066,33 @@ export function carConnectivityServices(sl: ServiceLocator = locator): CarConnec
   };
 }
 
-/** What the map point picker is handed; its map's holder is its own, the others are looked up when used. */
-export function mapSelectionServices(sl: ServiceLocator = locator): MapSelectionServices {
-  const shared = sharedInstanceOver(sl);
-  const root = () => sl.get(rootViewPartsToken).current;
+/** The map widget and its view's registration, as each page with a map of its own is handed them. */
+function mapViewRegistration(sl: ServiceLocator): Pick<MapSelectionServices, 'mapWidgetBuilder' | 'registerMapView'> {
   return {
     mapWidgetBuilder: sl.get(mapWidgetBuilderToken),
     registerMapView: (controller, name) => {
       initMapDependecies(controller, name, sl);
       return sl.get(MapUseCase, name);
     },
-    newMapViewBloc: () =>
-      new MapViewBloc({
-        mapUseCase: (instanceName) => sl.get(MapUseCase, instanceName),
-        landmarkUseCase: () => sl.get(landmarkUseCaseToken),
-        routeDescriptionPanelCentre: () => layoutSizes().centerWithRouteDescriptionPanel,
-      }),
+  };
+}
+
+/** A map's own holder, registered nowhere: closed with the map. */
+function newMapViewBlocOver(sl: ServiceLocator): MapViewBloc {
+  return new MapViewBloc({
+    mapUseCase: (instanceName) => sl.get(MapUseCase, instanceName),
+    landmarkUseCase: () => sl.get(landmarkUseCaseToken),
+    routeDescriptionPanelCentre: () => layoutSizes().centerWithRouteDescriptionPanel,
+  });
+}
+
+/** What the map point picker is handed; its map's holder is its own, the others are looked up when used. */
+export function mapSelectionServices(sl: ServiceLocator = locator): MapSelectionServices {
+  const shared = sharedInstanceOver(sl);
+  const root = () => sl.get(rootViewPartsToken).current;
+  return {
+    ...mapViewRegistration(sl),
+    newMapViewBloc: () => newMapViewBlocOver(sl),
     distanceUnit: () => sl.get(SettingsBloc).state.generalSettings.distanceUnit,
     minimumTrafficDelayS: () => shared.minimumTrafficDelayS,
     shouldDisplayTraffic: () => shared.shouldDisplayTraffic,

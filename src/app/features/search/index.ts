@@ -37,6 +37,7 @@ export const searchAroundRoute = '/search_around_view_page';
 export const SearchViewPageEntry = lazyPage<SearchViewPageProps>(() => import('./search_view_page').then(({ SearchViewPage }) => ({ default: SearchViewPage })));
 export type { SearchPageHost, SearchViewPageProps } from './search_view_page';
 export { PlaceImage } from './views/place_image';
+export { searchFieldPrefix } from './views/search_field_prefix';
 export { CustomReorderableList } from './search_menu/views/custom_reorderable_list';
 export { useCategoryNameInField } from './views/page_watchers';
 export { useSearchServices } from './search_services';

@@ -7,6 +7,7 @@ import { AppStrings } from '../../strings/app_strings';
 import type { TextStyle } from '../../theme/theme';
 import { AppIcons } from '../../utils/app_icons';
 import type { SizesCalculator } from '../../utils/sizes_calculator';
+import type { GenericAppbarTextfieldScaffoldProps } from './generic_appbar_textfield_scaffold';
 import { TapButton } from './tap_button';
 
 export interface DeleteListTrailingButtonProps {
@@ -37,4 +38,24 @@ export function DeleteListLeadingButton({ onTap }: { readonly onTap: () => void 
       {AppStrings.cancel}
     </TapButton>
   );
+}
+
+export interface DeleteListBarOptions {
+  readonly isDeleteMode: boolean;
+  readonly horizontalPadding: number;
+  readonly onLeading: () => void;
+  readonly onTrailing: () => void;
+}
+
+/** A searchable list's app bar parts: "Cancel" in delete mode, the Edit/trash button, the field outside delete mode. */
+export function deleteListBar({ isDeleteMode, horizontalPadding, onLeading, onTrailing }: DeleteListBarOptions): Pick<GenericAppbarTextfieldScaffoldProps, 'leading' | 'actions' | 'hasTextField'> {
+  return {
+    leading: isDeleteMode ? (
+      <span style={{ paddingInlineStart: horizontalPadding + 12 }}>
+        <DeleteListLeadingButton onTap={onLeading} />
+      </span>
+    ) : undefined,
+    actions: [<DeleteListTrailingButton key="trailing" onTap={onTrailing} isDeleteMode={isDeleteMode} />],
+    hasTextField: !isDeleteMode,
+  };
 }

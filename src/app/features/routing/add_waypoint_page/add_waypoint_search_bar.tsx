@@ -4,7 +4,6 @@
  * imported categories and the favourites around the page's reference point; a category chosen in the menu puts its
  * name into the field.
  */
-import { IonSpinner } from '@ionic/react';
 import { useState } from 'react';
 import type { CoordinatesEntity } from '../../../../coresdk_domain/entities/coordinates_entity';
 import type { LandmarkEntity } from '../../../../coresdk_domain/entities/landmark_entity';
@@ -20,10 +19,10 @@ import { AppIcons } from '../../../utils/app_icons';
 import { runGuarded, useViewContext } from '../../../utils/context_guard';
 import {
   ClearSearchEvent,
-  PlaceImage,
   SearchMenuBloc,
   SearchTextEvent,
   isLandmarkLike,
+  searchFieldPrefix,
   searchTextMaxLength,
   textSearchPreferences,
   useCategoryNameInField,
@@ -71,14 +70,7 @@ export function AddWaypointSearchBar({ coordinates, textController, onRecentPick
     if (isLandmarkLike(picked) && context.mounted()) onRecentPicked(picked);
   };
 
-  const category = state.selectedLandmarkCategory;
-  const categoryIcon = category === null ? null : services.categories().cachedIcon(category);
-  const prefix =
-    state.status === 'started' && state.isTextSearch ? (
-      <IonSpinner name="crescent" style={{ width: 27, height: 27 }} aria-label={AppStrings.search} data-testid="add-waypoint-spinner" />
-    ) : categoryIcon !== null ? (
-      <PlaceImage bytes={categoryIcon} size={25} />
-    ) : undefined;
+  const prefix = searchFieldPrefix(state, services, 'add-waypoint-spinner');
   const suffix =
     text !== '' ? (
       <ClearTextFieldButton isVisible onTap={clear} iconColor="var(--vl-on-surface-variant)" testId="add-waypoint-clear" />

@@ -4,7 +4,6 @@
  * new place, and a tap opens the add-waypoint page for it. A lone row along a GPX track is shown plain.
  */
 import { IonReorder } from '@ionic/react';
-import { useEffect, useState } from 'react';
 import type { LandmarkEntity } from '../../../../coresdk_domain/entities/landmark_entity';
 import { useBloc, useBlocSelector } from '../../../../lib/bloc/react';
 import { ValueNotifier, useValueListenable } from '../../../../lib/value_notifier';
@@ -16,7 +15,7 @@ import { LandmarkStoreBloc, favouritesStoreName, samePlaceDistanceM } from '../.
 import { RemoveLandmarkFromWaypointEvent, ReorderItemsEvent, RoutePlanningBloc, UpdateCurrentWaypointIndexEvent } from '../../route_planning';
 import type { RouteWaypoint } from '../../route_planning';
 import { CustomReorderableList } from '../../search';
-import { usePanelControllers } from '../../shared';
+import { usePanelControllers, usePngUrl } from '../../shared';
 import { RoutingBloc } from '../routing_bloc';
 import { openAddWaypointPage, selectedIndexForRow } from './add_waypoint_opening';
 import { waypointsSectionHeight } from './route_bottom_panel_sizes';
@@ -66,21 +65,6 @@ export function waypointPlaceholder(waypoint: RouteWaypoint): string {
     default:
       return intermediatePlaceholder;
   }
-}
-
-/** An object address for PNG bytes, revoked when the bytes change or the view goes. */
-function usePngUrl(bytes: Uint8Array | null): string | null {
-  const [url, setUrl] = useState<string | null>(null);
-  useEffect(() => {
-    if (bytes === null || typeof URL.createObjectURL !== 'function') {
-      setUrl(null);
-      return;
-    }
-    const made = URL.createObjectURL(new Blob([bytes.slice()], { type: 'image/png' }));
-    setUrl(made);
-    return () => URL.revokeObjectURL(made);
-  }, [bytes]);
-  return url;
 }
 
 export interface RouteBottomPanelWaypointItemProps {

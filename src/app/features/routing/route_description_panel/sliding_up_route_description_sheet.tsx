@@ -19,7 +19,7 @@ import { currentDistanceUnit } from '../../../utils/unit_settings';
 import { AppBloc } from '../../app';
 import { MapViewBloc, navigationMapInstanceName } from '../../map';
 import { NavigationViewBloc } from '../../navigation';
-import { usePanelControllers } from '../../shared';
+import { usePanelControllers, usePngUrl } from '../../shared';
 import { RoutingBloc } from '../routing_bloc';
 import { RouteDescriptionPanelBloc, RouteInstructionSelectedEvent } from './route_description_panel_bloc';
 
@@ -167,7 +167,7 @@ function InstructionDescriptionItem({
   const sizes = useLayoutSizes();
   const image = theme.brightness === 'dark' ? instruction.imageDarkTheme : instruction.imageLightTheme;
   const [number, unit] = getDistText(instruction.distance, currentDistanceUnit(), { highResolution: true });
-  const url = useObjectUrl(image);
+  const url = usePngUrl(image);
   return (
     <li
       className={`vl-route-instruction${selected ? ' vl-route-instruction--selected' : ''}`}
@@ -191,16 +191,3 @@ function InstructionDescriptionItem({
   );
 }
 
-function useObjectUrl(bytes: Uint8Array | null): string | null {
-  const [url, setUrl] = useState<string | null>(null);
-  useEffect(() => {
-    if (bytes === null || typeof URL.createObjectURL !== 'function') {
-      setUrl(null);
-      return;
-    }
-    const made = URL.createObjectURL(new Blob([bytes.slice()], { type: 'image/png' }));
-    setUrl(made);
-    return () => URL.revokeObjectURL(made);
-  }, [bytes]);
-  return url;
-}

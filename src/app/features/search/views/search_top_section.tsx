@@ -4,7 +4,6 @@
  * search with what was typed; deleting a letter of the name empties the field.
  */
 import './search_views.css';
-import { IonSpinner } from '@ionic/react';
 import { useBloc, useBlocState } from '../../../../lib/bloc/react';
 import type { ValueNotifier } from '../../../../lib/value_notifier';
 import { ClearTextFieldButton, GenericButton, SearchContainer, SquarePrimaryButton, buttonLabels } from '../../../new_custom_buttons';
@@ -22,7 +21,7 @@ import { SearchMenuBloc } from '../search_menu/search_menu_bloc';
 import { ClearSearchEvent, SearchTextEvent } from '../search_menu/search_menu_event';
 import type { SearchMenuState } from '../search_menu/search_menu_state';
 import { searchTextMaxLength, textSearchPreferences, useSearchServices } from '../search_services';
-import { PlaceImage } from './place_image';
+import { searchFieldPrefix } from './search_field_prefix';
 
 export interface SearchTopSectionProps {
   readonly textController: ValueNotifier<string>;
@@ -74,14 +73,7 @@ export function SearchTopSection({ textController, focusNode }: SearchTopSection
     services.searchPanel?.show([title]);
   };
 
-  const category = state.selectedLandmarkCategory;
-  const categoryIcon = category === null ? null : services.categories().cachedIcon(category);
-  const prefix =
-    state.status === 'started' && state.isTextSearch ? (
-      <IonSpinner name="crescent" style={{ width: 27, height: 27 }} aria-label={AppStrings.search} data-testid="search-spinner" />
-    ) : categoryIcon !== null ? (
-      <PlaceImage bytes={categoryIcon} size={25} />
-    ) : undefined;
+  const prefix = searchFieldPrefix(state, services, 'search-spinner');
 
   return (
     <div

@@ -2,25 +2,23 @@
  * The row of one favourite: image, name, optionally its folder, its distance from the map centre, its address, and
  * the edit button; swiping offers share and delete (at once), and in delete mode a selection circle.
  */
-import { IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '@ionic/react';
+import { IonItem, IonItemSliding } from '@ionic/react';
 import type { LandmarkEntity } from '../../../../../coresdk_domain/entities/landmark_entity';
 import { deepEquals } from '../../../../../lib/equatable';
 import { useBloc, useBlocSelector, useBlocState } from '../../../../../lib/bloc/react';
-import { handleLandmarkShareTap } from '../../../../common_handlers/share_handler';
 import { useNavigator } from '../../../../navigator/navigator_context';
-import { AppStrings } from '../../../../strings/app_strings';
 import { AppIcons } from '../../../../utils/app_icons';
 import { runGuarded, useViewContext } from '../../../../utils/context_guard';
 import { getMKFormattedDistance } from '../../../../utils/distance_format';
 import { LandmarkCategoryEntityExtension, specialCategoryNames } from '../../../../utils/landmark_category_labels';
-import { DeviceBloc } from '../../../device';
-import { LandmarkStoreBloc, ModifyLandmarkEvent, RemoveLandmarkFromStoreEvent, SelectLandmarkEvent, UnselectLandmarkEvent, favouritesStoreName } from '../../../landmark_store';
+import { LandmarkStoreBloc, ModifyLandmarkEvent, SelectLandmarkEvent, UnselectLandmarkEvent, favouritesStoreName } from '../../../landmark_store';
 import { MapViewBloc } from '../../../map';
 import { DeleteListItemAnimation } from '../../../shared';
 import { PlaceImage } from '../../views/place_image';
 import { favoritesLabels } from '../favorites_labels';
 import { FavoritesViewBloc } from '../favorites_view_bloc';
 import { favoritesEditRoute, isFavoriteEditResult, useItemColor } from './favorites_routes';
+import { FavoriteSwipeActions } from './favorite_swipe_actions';
 import { isSelectionTap, useSlidingRows } from './sliding_rows';
 
 export interface FavoriteListItemProps {
@@ -33,7 +31,6 @@ export interface FavoriteListItemProps {
 
 export function FavoriteListItem({ landmark, showFolder, onTap, onFavoriteEdited, rowKey }: FavoriteListItemProps) {
   const store = useBloc(LandmarkStoreBloc, favouritesStoreName);
-  const device = useBloc(DeviceBloc);
   const storeState = useBlocState(LandmarkStoreBloc, favouritesStoreName);
   const isEditing = useBlocSelector(FavoritesViewBloc, (state) => state.isEditing);
   const centre = useBlocSelector(MapViewBloc, (state) => state.centerCoordinates, { name: 'navigationMap' });
@@ -84,14 +81,7 @@ export function FavoriteListItem({ landmark, showFolder, onTap, onFavoriteEdited
           </button>
         </DeleteListItemAnimation>
       </IonItem>
-      <IonItemOptions side="end">
-        <IonItemOption className="vl-favorites-share" onClick={() => handleLandmarkShareTap(device, landmark)} aria-label={AppStrings.share}>
-          {AppIcons.share({ size: 22, color: '#ffffff' })}
-        </IonItemOption>
-        <IonItemOption color="danger" onClick={() => store.add(new RemoveLandmarkFromStoreEvent(landmark))} aria-label={AppStrings.delete}>
-          {AppIcons.trash({ size: 22, color: '#ffffff' })}
-        </IonItemOption>
-      </IonItemOptions>
+      <FavoriteSwipeActions landmark={landmark} />
     </IonItemSliding>
   );
 }

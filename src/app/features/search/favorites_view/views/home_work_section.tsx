@@ -3,13 +3,12 @@
  * button open the map picker (greyed until the app has it) and file the place picked there. The camera the picker
  * last showed is kept while the page is open, so that it reopens where the user left it.
  */
-import { IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '@ionic/react';
+import { IonItem, IonItemSliding } from '@ionic/react';
 import { useState } from 'react';
 import type { LandmarkCategoryEntity } from '../../../../../coresdk_domain/entities/landmark_category_entity';
 import type { LandmarkEntity } from '../../../../../coresdk_domain/entities/landmark_entity';
 import { deepEquals } from '../../../../../lib/equatable';
 import { useBloc, useBlocSelector, useBlocState } from '../../../../../lib/bloc/react';
-import { handleLandmarkShareTap } from '../../../../common_handlers/share_handler';
 import { useNavigator } from '../../../../navigator/navigator_context';
 import { AppStrings } from '../../../../strings/app_strings';
 import { AppIcons } from '../../../../utils/app_icons';
@@ -17,8 +16,7 @@ import { imageIcon } from '../../../../utils/icon_views';
 import { runGuarded, useViewContext } from '../../../../utils/context_guard';
 import { getMKFormattedDistance } from '../../../../utils/distance_format';
 import { LandmarkCategoryEntityExtension } from '../../../../utils/landmark_category_labels';
-import { DeviceBloc } from '../../../device';
-import { LandmarkStoreBloc, RemoveLandmarkFromStoreEvent, SelectLandmarkEvent, UnselectLandmarkEvent, favouritesStoreName } from '../../../landmark_store';
+import { LandmarkStoreBloc, SelectLandmarkEvent, UnselectLandmarkEvent, favouritesStoreName } from '../../../landmark_store';
 import { MapViewBloc } from '../../../map';
 import { DeleteListItemAnimation } from '../../../shared';
 import { favoritesLabels } from '../favorites_labels';
@@ -26,6 +24,7 @@ import { reservedPlaceEvents, reservedRows } from '../favorites_rules';
 import { FavoritesViewBloc } from '../favorites_view_bloc';
 import { mapPickerResultOf, setLandmarkMapRoute, useItemColor } from './favorites_routes';
 import { FavoritesSectionTitle } from './favorites_section_title';
+import { FavoriteSwipeActions } from './favorite_swipe_actions';
 import { isSelectionTap, useSlidingRows } from './sliding_rows';
 
 type ReservedKind = (typeof reservedRows)[number]['kind'];
@@ -77,7 +76,6 @@ function rowIcon(kind: ReservedKind) {
 
 function HomeWorkListItem({ kind, category, landmark, cameraState, onCameraStateChanged, canPick }: HomeWorkListItemProps) {
   const store = useBloc(LandmarkStoreBloc, favouritesStoreName);
-  const device = useBloc(DeviceBloc);
   const selected = useBlocSelector(LandmarkStoreBloc, (state) => state.selectedLandmarks, { name: favouritesStoreName });
   const isEditing = useBlocSelector(FavoritesViewBloc, (state) => state.isEditing);
   const centre = useBlocSelector(MapViewBloc, (state) => state.centerCoordinates, { name: 'navigationMap' });
@@ -162,14 +160,7 @@ function HomeWorkListItem({ kind, category, landmark, cameraState, onCameraState
         </DeleteListItemAnimation>
       </IonItem>
       {landmark === null ? null : (
-        <IonItemOptions side="end">
-          <IonItemOption className="vl-favorites-share" onClick={() => handleLandmarkShareTap(device, landmark)} aria-label={AppStrings.share}>
-            {AppIcons.share({ size: 22, color: '#ffffff' })}
-          </IonItemOption>
-          <IonItemOption color="danger" onClick={() => store.add(new RemoveLandmarkFromStoreEvent(landmark))} aria-label={AppStrings.delete}>
-            {AppIcons.trash({ size: 22, color: '#ffffff' })}
-          </IonItemOption>
-        </IonItemOptions>
+        <FavoriteSwipeActions landmark={landmark} />
       )}
     </IonItemSliding>
   );

@@ -5,8 +5,7 @@
  * selection left in the store stays after the page closes while the mode and the filter go with the page.
  */
 import '../landmark_alerts.css';
-import { IonList } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { LandmarkEntity } from '../../../../../coresdk_domain/entities/landmark_entity';
 import { deepEquals } from '../../../../../lib/equatable';
 import { BlocListener, BlocProvider, useBloc, useBlocState } from '../../../../../lib/bloc/react';
@@ -28,7 +27,7 @@ import {
   UnselectAllLandmarksEvent,
   UnselectLandmarkEvent,
 } from '../../../landmark_store';
-import { DeleteListLeadingButton, DeleteListTrailingButton, GenericAppbarTextfieldScaffold, GenericEmptyListIndicator } from '../../../shared';
+import { GenericAppbarTextfieldScaffold, deleteListBar, GenericEmptyListIndicator, SwipeList } from '../../../shared';
 import { useClosedWithPage } from '../../views/closed_with_page';
 import { FavoritesViewBloc, FilterFavoritesEvent, UpdateEditingEvent, UpdateFavoritesLandmarksEvent } from '../../favorites_view';
 import { setLandmarkAlertRoute } from '../landmark_alerts_services';
@@ -69,7 +68,6 @@ function LandmarkAlertsBody({ services, openablePages }: LandmarkAlertsViewPageP
   const sizes = useLayoutSizes();
   const [textController] = useState(() => new ValueNotifier(''));
   const [focusNode] = useState(() => new FocusNode());
-  const openRow = useRef<HTMLIonItemSlidingElement | null>(null);
   useEffect(() => () => textController.dispose(), [textController]);
 
   const isSelected = (place: LandmarkEntity) => selectedLandmarks.some((held) => deepEquals(held, place));
@@ -77,10 +75,6 @@ function LandmarkAlertsBody({ services, openablePages }: LandmarkAlertsViewPageP
   const onTap = (place: LandmarkEntity) => {
     if (isEditing) select(place, !isSelected(place));
     else navigator.pop(place);
-  };
-  const onSwipe = (row: HTMLIonItemSlidingElement) => {
-    if (openRow.current !== null && openRow.current !== row) void openRow.current.close();
-    openRow.current = row;
   };
   // The list's mode changes first: each store change refills the list with the mode the list has at that moment.
   const onTrailing = () => {
@@ -117,15 +111,7 @@ function LandmarkAlertsBody({ services, openablePages }: LandmarkAlertsViewPageP
           appBarColor="var(--vl-surface)"
           backgroundColor="var(--vl-surface-container, var(--vl-surface))"
           title={<span className="vl-landmark-alerts__title">{AppStrings.alerts}</span>}
-          leading={
-            isEditing ? (
-              <span style={{ paddingInlineStart: padding + 12 }}>
-                <DeleteListLeadingButton onTap={onLeading} />
-              </span>
-            ) : undefined
-          }
-          actions={[<DeleteListTrailingButton key="trailing" onTap={onTrailing} isDeleteMode={isEditing} />]}
-          hasTextField={!isEditing}
+          {...deleteListBar({ isDeleteMode: isEditing, horizontalPadding: padding, onLeading, onTrailing })}
           textController={textController}
           focusNode={focusNode}
           onChanged={(text) => list.add(new FilterFavoritesEvent(text))}
@@ -140,34 +126,27 @@ function LandmarkAlertsBody({ services, openablePages }: LandmarkAlertsViewPageP
           {landmarks.length === 0 ? (
             <GenericEmptyListIndicator />
           ) : (
-            <IonList
-              className="vl-landmark-alerts__list"
-              lines="none"
-              aria-label={AppStrings.alerts}
-              style={{ margin: `12px ${padding + 12}px` }}
-              onPointerDown={(event) => {
-                const row = openRow.current;
-                if (row !== null && !row.contains(event.target as Node)) void row.close();
-              }}
-            >
-              {landmarks.map((place, i) => (
-                <AlertListItem
-                  key={`${place.id}-${i}`}
-                  place={place}
-                  isFirst={i === 0}
-                  isLast={i === landmarks.length - 1}
-                  isEditing={isEditing}
-                  isSelected={isSelected(place)}
-                  position={position}
-                  onEdit={canEdit ? () => void navigator.pushNamed(setLandmarkAlertRoute, place) : null}
-                  onTap={() => onTap(place)}
-                  onSelected={(selected) => select(place, selected)}
-                  onShare={() => handleLandmarkShareTap(device, place)}
-                  onDelete={() => alerts.add(new RemoveLandmarkFromStoreEvent(place))}
-                  onSwipe={onSwipe}
-                />
-              ))}
-            </IonList>
+            <SwipeList label={AppStrings.alerts} horizontalPadding={padding}>
+              {(onSwipe) =>
+                landmarks.map((place, i) => (
+                  <AlertListItem
+                    key={`${place.id}-${i}`}
+                    place={place}
+                    isFirst={i === 0}
+                    isLast={i === landmarks.length - 1}
+                    isEditing={isEditing}
+                    isSelected={isSelected(place)}
+                    position={position}
+                    onEdit={canEdit ? () => void navigator.pushNamed(setLandmarkAlertRoute, place) : null}
+                    onTap={() => onTap(place)}
+                    onSelected={(selected) => select(place, selected)}
+                    onShare={() => handleLandmarkShareTap(device, place)}
+                    onDelete={() => alerts.add(new RemoveLandmarkFromStoreEvent(place))}
+                    onSwipe={onSwipe}
+                  />
+                ))
+              }
+            </SwipeList>
           )}
         </GenericAppbarTextfieldScaffold>
       </BlocListener>

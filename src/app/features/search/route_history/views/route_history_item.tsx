@@ -5,19 +5,15 @@
  * and Delete; in editing mode a selection circle replaces the edit button and the swipe is off. Every text is shown
  * as text.
  */
-import { IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '@ionic/react';
-import { useEffect, useRef } from 'react';
 import type { ReactNode } from 'react';
 import type { RouteHistoryItemEntity } from '../../../../../coresdk_domain/entities/trip';
 import { deepEquals } from '../../../../../lib/equatable';
 import { AppStrings } from '../../../../strings/app_strings';
-import { argbToCss } from '../../../../theme/argb';
-import { getColorOfItem } from '../../../../theme/theme';
-import { useActiveTheme, useTheme } from '../../../../theme/theme_listener';
 import { AppIcons } from '../../../../utils/app_icons';
 import { svgIcon } from '../../../../utils/icon_views';
 import { getExactTransportModeIconPath } from '../../../../utils/transport_mode_icons';
-import { DeleteListItemAnimation } from '../../../shared';
+import { SwipeListEditButton, SwipeListRow } from '../../../shared';
+import type { OnRowSwipe } from '../../../shared';
 
 /** Purple 500: the transport icon of a trip planned from A to B. */
 export const editedRouteColor = '#9c27b0';
@@ -49,20 +45,11 @@ export interface RouteHistoryItemProps {
   readonly onShare: (index: number) => void;
   readonly onTap: (item: RouteHistoryItemEntity) => void;
   readonly onEdit: (item: RouteHistoryItemEntity, index: number) => void;
-  /** Told when the row's swipe actions open, so that the others close. */
-  readonly onSwipe: (row: HTMLIonItemSlidingElement) => void;
+  readonly onSwipe: OnRowSwipe;
 }
 
 export function RouteHistoryItem(props: RouteHistoryItemProps) {
   const { item, index, displayName, isFirst, isLast, isEditing, isSelected, isOnline } = props;
-  const theme = useTheme();
-  const active = useActiveTheme();
-  const sliding = useRef<HTMLIonItemSlidingElement | null>(null);
-  // Entering editing mode closes the swipe actions left open.
-  useEffect(() => {
-    if (isEditing) void sliding.current?.close();
-  }, [isEditing]);
-
   const preferences = item.preferences;
   const iconPath = getExactTransportModeIconPath(preferences.transportMode, preferences.bikeType, preferences.eBikeType, preferences.pedestrianMode);
   const lastWaypoint = item.waypoints[item.waypoints.length - 1];
@@ -88,69 +75,34 @@ export function RouteHistoryItem(props: RouteHistoryItemProps) {
     );
   }
 
-  const corners = `${isFirst ? 12 : 0}px ${isFirst ? 12 : 0}px ${isLast ? 12 : 0}px ${isLast ? 12 : 0}px`;
-  const editButton = (
-    <button type="button" className="vl-route-history__edit" aria-label={`${AppStrings.edit} ${displayName}`} onClick={() => !isEditing && props.onEdit(item, index)} data-testid="route-history-edit">
-      {AppIcons.create({ size: 22, color: primary })}
-    </button>
-  );
   return (
-    <IonItemSliding
-      ref={sliding}
-      disabled={isEditing}
-      className="vl-route-history__row"
-      style={{ borderRadius: corners }}
-      onIonDrag={() => sliding.current !== null && props.onSwipe(sliding.current)}
-      data-testid="route-history-item"
+    <SwipeListRow
+      isFirst={isFirst}
+      isLast={isLast}
+      isEditing={isEditing}
+      isSelected={isSelected}
+      onSelected={() => props.onTap(item)}
+      selectionLabel={displayName === '' ? AppStrings.select : displayName}
+      trailing={<SwipeListEditButton label={`${AppStrings.edit} ${displayName}`} onTap={() => !isEditing && props.onEdit(item, index)} testId="route-history-edit" />}
+      onShare={() => props.onShare(item.index)}
+      onDelete={() => props.onDelete(item.index)}
+      onSwipe={props.onSwipe}
+      testId="route-history-item"
     >
-      <IonItem lines="none" style={{ '--background': argbToCss(getColorOfItem(theme, active, isSelected)) } as Record<string, string>}>
-        <div className="vl-route-history__row-body" style={{ borderBottom: isLast ? 'none' : undefined }}>
-          <DeleteListItemAnimation
-            isDeleteMode={isEditing}
-            isSelected={isSelected}
-            onSelected={() => props.onTap(item)}
-            selectionLabel={displayName === '' ? AppStrings.select : displayName}
-            trailing={editButton}
-          >
-            <button type="button" className="vl-route-history__main" onClick={() => props.onTap(item)} aria-pressed={isEditing ? isSelected : undefined}>
-              <span className="vl-route-history__header">
-                <span className="vl-route-history__transport" aria-hidden="true">
-                  {svgIcon(iconPath, { color: item.isFromAtoB ? editedRouteColor : primary, width: 24, height: 24 })}
-                </span>
-                {item.hasDefaultName ? null : (
-                  <span className="vl-route-history__named" aria-hidden="true" data-testid="route-history-named">
-                    {AppIcons.create({ size: 14, color: variant })}
-                  </span>
-                )}
-                <span className="vl-route-history__name">{displayName}</span>
-              </span>
-              <span className="vl-route-history__waypoints">{lines}</span>
-            </button>
-          </DeleteListItemAnimation>
-        </div>
-      </IonItem>
-      <IonItemOptions side="end">
-        <IonItemOption
-          className="vl-route-history__share"
-          onClick={() => {
-            void sliding.current?.close();
-            props.onShare(item.index);
-          }}
-        >
-          {AppIcons.share({ size: 22, color: '#ffffff' })}
-          <span>{AppStrings.share}</span>
-        </IonItemOption>
-        <IonItemOption
-          color="danger"
-          onClick={() => {
-            void sliding.current?.close();
-            props.onDelete(item.index);
-          }}
-        >
-          {AppIcons.trash({ size: 22, color: '#ffffff' })}
-          <span>{AppStrings.delete}</span>
-        </IonItemOption>
-      </IonItemOptions>
-    </IonItemSliding>
+      <button type="button" className="vl-route-history__main" onClick={() => props.onTap(item)} aria-pressed={isEditing ? isSelected : undefined}>
+        <span className="vl-route-history__header">
+          <span className="vl-route-history__transport" aria-hidden="true">
+            {svgIcon(iconPath, { color: item.isFromAtoB ? editedRouteColor : primary, width: 24, height: 24 })}
+          </span>
+          {item.hasDefaultName ? null : (
+            <span className="vl-route-history__named" aria-hidden="true" data-testid="route-history-named">
+              {AppIcons.create({ size: 14, color: variant })}
+            </span>
+          )}
+          <span className="vl-route-history__name">{displayName}</span>
+        </span>
+        <span className="vl-route-history__waypoints">{lines}</span>
+      </button>
+    </SwipeListRow>
   );
 }

@@ -5,8 +5,7 @@
  * editing mode and the selection live in that holder and outlast the page; the field starts empty each time.
  */
 import '../route_history.css';
-import { IonList } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { RouteHistoryItemEntity } from '../../../../../coresdk_domain/entities/trip';
 import { useBloc, useBlocSelector, useBlocState } from '../../../../../lib/bloc/react';
 import { ValueNotifier } from '../../../../../lib/value_notifier';
@@ -15,7 +14,7 @@ import { useNavigator } from '../../../../navigator/navigator_context';
 import { AppStrings } from '../../../../strings/app_strings';
 import { useLayoutSizes } from '../../../../utils/layout_sizes_context';
 import { DeviceBloc } from '../../../device';
-import { DeleteListLeadingButton, DeleteListTrailingButton, GenericAppbarTextfieldScaffold, GenericEmptyListIndicator } from '../../../shared';
+import { GenericAppbarTextfieldScaffold, deleteListBar, GenericEmptyListIndicator, SwipeList } from '../../../shared';
 import { getFilteredItems, tripDisplayName } from '../route_history_filter';
 import { routeHistoryEditRoute } from '../route_history_services';
 import type { RouteHistoryEditArguments } from '../route_history_services';
@@ -43,7 +42,6 @@ export function RouteHistoryViewPage() {
   const sizes = useLayoutSizes();
   const [textController] = useState(() => new ValueNotifier(''));
   const [focusNode] = useState(() => new FocusNode());
-  const openRow = useRef<HTMLIonItemSlidingElement | null>(null);
 
   // Once per opening: the store may have changed while the page was closed.
   useEffect(() => {
@@ -64,10 +62,6 @@ export function RouteHistoryViewPage() {
     const args: RouteHistoryEditArguments = { item, index };
     void navigator.pushNamed(routeHistoryEditRoute, args);
   };
-  const onSwipe = (row: HTMLIonItemSlidingElement) => {
-    if (openRow.current !== null && openRow.current !== row) void openRow.current.close();
-    openRow.current = row;
-  };
   const onTrailing = () => {
     if (isEditing) bloc.add(new RemoveSelectedRoutesEvent());
     bloc.add(new UpdateEditingEvent(!isEditing));
@@ -84,15 +78,7 @@ export function RouteHistoryViewPage() {
       appBarColor="var(--vl-surface)"
       backgroundColor="var(--vl-surface-container, var(--vl-surface))"
       title={<RouteHistoryDropdownButton />}
-      leading={
-        isEditing ? (
-          <span style={{ paddingInlineStart: padding + 12 }}>
-            <DeleteListLeadingButton onTap={onLeading} />
-          </span>
-        ) : undefined
-      }
-      actions={[<DeleteListTrailingButton key="trailing" onTap={onTrailing} isDeleteMode={isEditing} />]}
-      hasTextField={!isEditing}
+      {...deleteListBar({ isDeleteMode: isEditing, horizontalPadding: padding, onLeading, onTrailing })}
       textController={textController}
       focusNode={focusNode}
       onChanged={(text) => bloc.add(new SearchHistoryTextQueryUpdatedEvent(text))}
@@ -107,39 +93,31 @@ export function RouteHistoryViewPage() {
       {routeHistoryItems.length === 0 || shown.length === 0 ? (
         <GenericEmptyListIndicator />
       ) : (
-        <IonList
-          className="vl-route-history__list"
-          lines="none"
-          aria-label={AppStrings.history}
-          style={{ margin: `12px ${padding + 12}px` }}
-          onPointerDown={(event) => {
-            // A touch elsewhere in the list closes the open swipe actions.
-            const row = openRow.current;
-            if (row !== null && !row.contains(event.target as Node)) void row.close();
-          }}
-        >
-          {shown.map((position, i) => {
-            const item = routeHistoryItems[position]!;
-            return (
-              <RouteHistoryItem
-                key={`${position}-${item.name}`}
-                item={item}
-                index={position}
-                displayName={tripDisplayName(bookmarks, position)}
-                isFirst={i === 0}
-                isLast={i === shown.length - 1}
-                isEditing={isEditing}
-                isSelected={selectedRoutes.includes(item)}
-                isOnline={isOnline}
-                onDelete={(index) => bloc.add(new DeleteItemEvent(index))}
-                onShare={(index) => bloc.add(new ExportItemEvent(index))}
-                onTap={onTap}
-                onEdit={onEdit}
-                onSwipe={onSwipe}
-              />
-            );
-          })}
-        </IonList>
+        <SwipeList label={AppStrings.history} horizontalPadding={padding}>
+          {(onSwipe) =>
+            shown.map((position, i) => {
+              const item = routeHistoryItems[position]!;
+              return (
+                <RouteHistoryItem
+                  key={`${position}-${item.name}`}
+                  item={item}
+                  index={position}
+                  displayName={tripDisplayName(bookmarks, position)}
+                  isFirst={i === 0}
+                  isLast={i === shown.length - 1}
+                  isEditing={isEditing}
+                  isSelected={selectedRoutes.includes(item)}
+                  isOnline={isOnline}
+                  onDelete={(index) => bloc.add(new DeleteItemEvent(index))}
+                  onShare={(index) => bloc.add(new ExportItemEvent(index))}
+                  onTap={onTap}
+                  onEdit={onEdit}
+                  onSwipe={onSwipe}
+                />
+              );
+            })
+          }
+        </SwipeList>
       )}
     </GenericAppbarTextfieldScaffold>
   );
