@@ -17,7 +17,7 @@ if (files.length === 0) {
 let failed = false;
 for (const file of files) {
   console.log(`\n== ${file}`);
-  const result = spawnSync('npx', ['tsx', `bench/${file}`, ...options], { stdio: 'inherit', env: { ...process.env, TZ: 'UTC' } });
+  const result = spawnSync('npx', ['tsx', '--import', './bench/node_assets.mjs', `bench/${file}`, ...options], { stdio: 'inherit', env: { ...process.env, TZ: 'UTC' } });
   if (result.status !== 0) failed = true;
 }
 process.exit(failed ? 1 : 0);
