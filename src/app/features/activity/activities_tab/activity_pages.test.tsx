@@ -23,6 +23,7 @@ import { drawerMessage } from './activity_drawer';
 import type { ActivityPagesServices } from './activity_pages_services';
 import { ActivityRouteListItem, imagePathsOf } from './activity_route_list_item';
 import { centerDelayMs, presentActivity } from './activity_view_tab';
+import { storedActivity } from '../testing/activity_fixture';
 
 let app: AppOverStandIn;
 let panels: PanelControllers;
@@ -44,28 +45,8 @@ const at = (latitude: number, longitude: number) => app.engine.entityFactory.cre
 const file = (type: ActivityFile['type'], fileUrl: string, minute: number) =>
   new ActivityFile({ localActivityId: 7, activityFileID: minute, type, fileUrl, coordinates: at(51.15, 7.81), createdAt: new Date(Date.UTC(2026, 4, 16, 9, minute)) });
 
-function activity(patch: Partial<ActivityEntity> = {}): ActivityEntity {
-  const start = new Date(Date.UTC(2026, 4, 16, 9, 0, 0));
-  return {
-    id: 7,
-    title: 'Evening ride',
-    description: '',
-    startTime: start,
-    endTime: new Date(start.getTime() + 119_000),
-    overviewImage: null,
-    sensorsFile: null,
-    images: [],
-    audioRecordings: [],
-    videoRecordings: [],
-    distance: 1234,
-    location: '  Ackerpfad, Wenkfeld ',
-    transportMeans: 'bicycle',
-    coordinates: [at(51.15, 7.81), at(51.151, 7.812)],
-    effortType: 'hard',
-    durationS: 119,
-    ...patch,
-  };
-}
+const activity = (patch: Partial<ActivityEntity> = {}): ActivityEntity =>
+  storedActivity({ location: '  Ackerpfad, Wenkfeld ', coordinates: [at(51.15, 7.81), at(51.151, 7.812)], effortType: 'hard', ...patch });
 
 const render = (page: React.ReactNode) => renderPage(page, { app: app.views, panels });
 

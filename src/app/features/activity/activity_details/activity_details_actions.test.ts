@@ -16,6 +16,7 @@ import { PanelControllers } from '../../shared';
 import { routeExportSubfolder } from '../../../../coresdk_data/repositories_impl/recorder_repository_impl';
 import type { ActivityRouteTargets } from './activity_details_actions';
 import { activityRouteName, navigateToActivityStart, routeAlongActivity } from './activity_details_actions';
+import { storedActivity } from '../testing/activity_fixture';
 
 const points = drivePoints(12);
 let app: AppOverStandIn;
@@ -36,28 +37,7 @@ async function recordedLog(): Promise<string> {
   return (await app.engine.recorder.stopRecording()).logPath;
 }
 
-function activity(patch: Partial<ActivityEntity> = {}): ActivityEntity {
-  const start = new Date(Date.UTC(2026, 4, 16, 9, 0, 0));
-  return {
-    id: 7,
-    title: 'Evening ride',
-    description: '',
-    startTime: start,
-    endTime: new Date(start.getTime() + 119_000),
-    overviewImage: null,
-    sensorsFile: null,
-    images: [],
-    audioRecordings: [],
-    videoRecordings: [],
-    distance: 1234,
-    location: 'Ackerpfad, Wenkfeld',
-    transportMeans: 'bicycle',
-    coordinates: track,
-    effortType: 'easy',
-    durationS: 119,
-    ...patch,
-  };
-}
+const activity = (patch: Partial<ActivityEntity> = {}): ActivityEntity => storedActivity({ coordinates: track, ...patch });
 
 const sensorsAt = (fileUrl: string) => new ActivityFile({ localActivityId: 7, activityFileID: 1, type: 'sensors', fileUrl, coordinates: track[0]!, createdAt: new Date() });
 
