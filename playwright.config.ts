@@ -35,8 +35,10 @@ export default defineConfig({
     },
     {
       // The account backend stand-in on a port of its own, over a fresh temporary data folder that goes when it stops;
-      // the browser-test build points the app at it (backend/browser_test_backend.ts).
-      command: `node --import tsx backend/main.ts --port ${backendPort} --fresh-data --origins http://127.0.0.1:${port},http://localhost:${port}`,
+      // the browser-test build points the app at it (backend/browser_test_backend.ts). Every test signs in from the
+      // one loopback address, so a whole run asks for more codes and checks than one client may in an hour; the
+      // limits themselves are the backend's own tests'.
+      command: `node --import tsx backend/main.ts --port ${backendPort} --fresh-data --origins http://127.0.0.1:${port},http://localhost:${port} --client-codes 1000/3600 --client-verifies 1000/300 --client-challenges 1000/300`,
       url: `http://127.0.0.1:${backendPort}/_health`,
       reuseExistingServer: !process.env.CI,
       timeout: 60_000,

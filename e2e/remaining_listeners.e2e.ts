@@ -76,13 +76,15 @@ for (const style of ['material', 'ios'] as const) {
       await expect(panel).toHaveCount(0, { timeout: 10_000 });
       expect(await styles()).toBe(stylesBefore + 1);
 
-      // Traffic and 3D buildings switched off and on again reach the map each time.
+      // Traffic and 3D buildings switched off and on again reach the map each time. On a loaded machine the map
+      // listener's first application of the stored layers (both on) can come after the page is ready, so only the
+      // last four count.
       for (const on of [false, true]) {
         await page.evaluate((value) => (globalThis as HooksWindow).velmoraTest.setTrafficLayer(value), on);
         await page.evaluate((value) => (globalThis as HooksWindow).velmoraTest.set3DBuildings(value), on);
       }
       await expect
-        .poll(async () => (await mainMapEvents(page)).filter((line) => /^(EnableTrafficLayerEvent|Enable3DBuildingsLayerEvent) /.test(line)), { timeout: 10_000 })
+        .poll(async () => (await mainMapEvents(page)).filter((line) => /^(EnableTrafficLayerEvent|Enable3DBuildingsLayerEvent) /.test(line)).slice(-4), { timeout: 10_000 })
         .toEqual(['EnableTrafficLayerEvent false', 'Enable3DBuildingsLayerEvent false', 'EnableTrafficLayerEvent true', 'Enable3DBuildingsLayerEvent true']);
 
       // With weather on, a planned route has its forecast drawn at the destination.
