@@ -456,6 +456,15 @@ async function searchAroundPlace(sl: ServiceLocator, root: Pick<RootViewParts, '
  * The transport-mode sheet's settings pages, the same from the route panel, the place panel and the search: each
  * mode's settings, whose head-up display tile opens that page inside the sheet for the mode.
  */
+
+/** A place at the device's position under the given name, or null while the position is unknown. */
+function positionLandmarkOver(sl: ServiceLocator, shared: { readonly currentCoordinates: CoordinatesEntity | null }): (name: string) => LandmarkEntity | null {
+  return (name) => {
+    const here = shared.currentCoordinates;
+    return here === null ? null : sl.get(entityFactoryToken).createLandmark(here, name, { isPositionBased: true });
+  };
+}
+
 export function transportModeSettingsPages(): TransportModeSettingsPages {
   const modePage: TransportModeSettingsPage = ({ transportMeans, push }) =>
     createElement(TransportModeSettingsPanel, { transportMeans, openHeadUpDisplayPage: () => push('/settings_view/headup_display_settings_page', transportMeans) });
@@ -511,10 +520,7 @@ export function searchServices(sl: ServiceLocator = locator): SearchServices {
       get currentCoordinates() {
         return shared.currentCoordinates;
       },
-      getCurrentPositionLandmark: (name) => {
-        const here = shared.currentCoordinates;
-        return here === null ? null : sl.get(entityFactoryToken).createLandmark(here, name, { isPositionBased: true });
-      },
+      getCurrentPositionLandmark: positionLandmarkOver(sl, shared),
     },
     handleResult: (result, context) =>
       handleSearchOrPlanningResult(result, context, {
@@ -528,10 +534,7 @@ export function searchServices(sl: ServiceLocator = locator): SearchServices {
           routing: sl.get(RoutingBloc),
           routePlanning: sl.get(RoutePlanningBloc),
           routePreferences: () => shared.routePreferences,
-          positionLandmark: (name) => {
-            const here = shared.currentCoordinates;
-            return here === null ? null : sl.get(entityFactoryToken).createLandmark(here, name, { isPositionBased: true });
-          },
+          positionLandmark: positionLandmarkOver(sl, shared),
           tellNoPosition: (shownOver, message) => showNotice(shownOver, message),
           exitRouting: () => sl.get(RoutingHandlers).exitRouting(),
         },
@@ -929,10 +932,7 @@ export function initBlocs(sl: ServiceLocator = locator): void {
         get routePreferences() {
           return shared.routePreferences;
         },
-        getCurrentPositionLandmark: (name) => {
-          const here = shared.currentCoordinates;
-          return here === null ? null : sl.get(entityFactoryToken).createLandmark(here, name, { isPositionBased: true });
-        },
+        getCurrentPositionLandmark: positionLandmarkOver(sl, shared),
       },
       ports: () => navigationHandlerPorts(sl),
       root,
@@ -1388,10 +1388,7 @@ export function rootListenerChain(sl: ServiceLocator = locator): (root: RootView
           routePlanning: () => sl.get(RoutePlanningBloc),
           favourites: () => sl.get(LandmarkStoreBloc, placeStoreNames.favorites),
           mapViews: () => [sl.get(MapViewBloc, navigationMapName), sl.get(MapViewBloc, activityMapName)],
-          currentPositionLandmark: (name) => {
-            const here = shared.currentCoordinates;
-            return here === null ? null : sl.get(entityFactoryToken).createLandmark(here, name, { isPositionBased: true });
-          },
+          currentPositionLandmark: positionLandmarkOver(sl, shared),
           createLandmark: (coordinates, name, isPositionBased) => sl.get(entityFactoryToken).createLandmark(coordinates, name, { isPositionBased }),
           routePreferences: () => shared.routePreferences,
           notifyNavigationStarted: (route, waypoints) => navigationHandlerPorts(sl).carLink?.notifyNavigationStarted(route, waypoints),
@@ -1430,10 +1427,7 @@ export function routePanelServices(sl: ServiceLocator = locator): RoutePanelServ
     },
     shareRoute: (route, name) => shareRouteAsGpx(route, name, sl.get(deviceServicesToken)),
     shared,
-    currentPositionLandmark: (name) => {
-      const here = shared.currentCoordinates;
-      return here === null ? null : sl.get(entityFactoryToken).createLandmark(here, name, { isPositionBased: true });
-    },
+    currentPositionLandmark: positionLandmarkOver(sl, shared),
     // A trip without a stored name is stored under the default one.
     lastRouteHistoryItemName: () => {
       const name = sl.get(SearchOrPlanningSelection).selectedRouteHistoryItem?.name ?? '';
@@ -1515,10 +1509,7 @@ export function landmarkPanelServices(sl: ServiceLocator, root: Pick<RootViewPar
     ...landmarkPanelStores(sl),
     routeProfile: { close: () => sl.get(RouteProfilePanelBloc).add(new RouteProfileClosedEvent()) },
     shared: {
-      getCurrentPositionLandmark: (name) => {
-        const here = shared.currentCoordinates;
-        return here === null ? null : sl.get(entityFactoryToken).createLandmark(here, name, { isPositionBased: true });
-      },
+      getCurrentPositionLandmark: positionLandmarkOver(sl, shared),
       get routePreferences() {
         return shared.routePreferences;
       },
@@ -1703,10 +1694,7 @@ export function homePageListeners(sl: ServiceLocator, style: Pick<MapStyleHandle
         device: sl.get(DeviceBloc),
         settings: sl.get(SettingsBloc),
         favourites: () => sl.get(LandmarkStoreBloc, placeStoreNames.favorites),
-        currentPositionLandmark: (name) => {
-          const here = shared.currentCoordinates;
-          return here === null ? null : sl.get(entityFactoryToken).createLandmark(here, name, { isPositionBased: true });
-        },
+        currentPositionLandmark: positionLandmarkOver(sl, shared),
         intents: () => sl.get(intentHandlersToken),
         syncProfile: async () => {
           // Before the account's code has loaded there is no profile being edited to fill again.
@@ -1823,10 +1811,7 @@ export function navigationOverlayServices(sl: ServiceLocator = locator): Navigat
       get routePreferences() {
         return shared.routePreferences;
       },
-      getCurrentPositionLandmark: (name) => {
-        const here = shared.currentCoordinates;
-        return here === null ? null : sl.get(entityFactoryToken).createLandmark(here, name, { isPositionBased: true });
-      },
+      getCurrentPositionLandmark: positionLandmarkOver(sl, shared),
       showSkipNextIntermediateDestinationPopup: (context) => handlers().showSkipNextIntermediateDestinationPopup(context),
       recordButton: (goToSettings) => createElement(StartRecordButton, { services: { ...recording, goToSettingsTab: goToSettings } }),
     },
@@ -1917,10 +1902,7 @@ export function activityCompletionServices(sl: ServiceLocator = locator, clock: 
 export function routeHistoryServices(sl: ServiceLocator = locator): RouteHistoryServices {
   return {
     newEditor: () => new RouteHistoryEditViewBloc({ landmarkUseCase: sl.get(landmarkUseCaseToken), routeBookmarkUseCase: sl.get(routeBookmarkUseCaseToken) }),
-    positionLandmark: (name) => {
-      const here = sharedInstanceOver(sl).currentCoordinates;
-      return here === null ? null : sl.get(entityFactoryToken).createLandmark(here, name, { isPositionBased: true });
-    },
+    positionLandmark: positionLandmarkOver(sl, sharedInstanceOver(sl)),
     mapCenter: () => mainMapUseCaseOf(sl)?.getCenterCoordinates() ?? null,
   };
 }
@@ -2033,10 +2015,7 @@ export function activityPagesServices(sl: ServiceLocator, root: RootViewParts): 
       removeFile: async (path) => {
         await paths.delete(path);
       },
-      currentPositionLandmark: (name) => {
-        const here = shared.currentCoordinates;
-        return here === null ? null : sl.get(entityFactoryToken).createLandmark(here, name, { isPositionBased: true });
-      },
+      currentPositionLandmark: positionLandmarkOver(sl, shared),
       createLandmark: (coordinates, name) => sl.get(entityFactoryToken).createLandmark(coordinates, name),
       searchPage: { isOpen: () => root.panels.searchPage.visibility.value, hide: () => root.panels.searchPage.hide() },
       logWarning: (text) => VLLogger.logWarning(text),
