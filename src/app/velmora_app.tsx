@@ -368,7 +368,9 @@ export function VelmoraApp({ services, platformStyle, exitApp, errorReports, pag
       '/home_page': () => {
         const home = services.homePage(root);
         const searchPages = { platformStyle, openablePages: openable };
-        const activityPages = services.activityPages;
+        const makeActivityPages = services.activityPages;
+        // The home page draws the tab again on each of its renders; its services are made once, when it is first shown.
+        let activityPages: ActivityPagesServices | undefined;
         const editActivity = table['/edit_activity_page'];
         const page = (
           <HomeViewPage
@@ -376,11 +378,11 @@ export function VelmoraApp({ services, platformStyle, exitApp, errorReports, pag
             exitApp={exitApp}
             mapTab={(onMapRendered) => <MapTab services={home} onMapRendered={onMapRendered} searchPages={searchPages} />}
             activitiesTab={
-              activityPages === undefined
+              makeActivityPages === undefined
                 ? undefined
                 : (tab) => (
                     <ActivitiesTabRoute
-                      services={activityPages(root)}
+                      services={(activityPages ??= makeActivityPages(root))}
                       openablePages={openable}
                       editPage={editActivity === undefined ? undefined : (activity) => editActivity(activity)}
                       navigatorKey={activityNavigatorKey}

@@ -63,11 +63,11 @@ function parkedCarStep(deps: DeviceBlocListenerCollaborators, isMounted: boolean
 
 /** In the order the device listener stacks them, the first the outermost. */
 export function deviceBlocListener(deps: DeviceBlocListenerCollaborators): readonly ChainListener<DeviceState>[] {
-  const start = (context: ViewContext, run: (all: DeviceIntentHandlers) => Promise<void>) => {
+  const start = (run: (all: DeviceIntentHandlers) => Promise<void>) => {
     runGuarded(() => run(deps.intents())).catch((error: unknown) => VLLogger.logError(`[INTENT] A link or file could not be handled: ${messageOf(error)}`));
   };
   const intent = (key: IntentKey, run: (all: DeviceIntentHandlers, context: ViewContext) => Promise<void>) =>
-    chainListener<DeviceState>({ source: deps.device, when: arrived(key), react: (context) => start(context, (all) => run(all, context)) });
+    chainListener<DeviceState>({ source: deps.device, when: arrived(key), react: (context) => start((all) => run(all, context)) });
   return [
     chainListener<DeviceState>({
       source: deps.device,
@@ -77,7 +77,7 @@ export function deviceBlocListener(deps: DeviceBlocListenerCollaborators): reado
     chainListener<DeviceState>({
       source: deps.device,
       when: (previous, next) => !deepEquals(previous.importedFile, next.importedFile),
-      react: (context) => start(context, (all) => all.handleImportedFileIntent(context)),
+      react: (context) => start((all) => all.handleImportedFileIntent(context)),
     }),
     chainListener<DeviceState>({
       source: deps.device,
