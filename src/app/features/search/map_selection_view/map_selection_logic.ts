@@ -25,9 +25,9 @@ import type { MapSelectionResult } from './map_selection_opener';
 import type { MapSelectionServices } from './map_selection_services';
 
 /** After the routes go on the picker's map, rendering is asked for once more this much later. */
-export const routesRenderingAgainMs = 300;
+const routesRenderingAgainMs = 300;
 /** The zoom level of a place the picker opens on. */
-export const highlightZoomLevel = 70;
+const highlightZoomLevel = 70;
 
 
 export interface MapSelectionPageArgs {

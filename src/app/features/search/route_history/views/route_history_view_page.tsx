@@ -90,7 +90,7 @@ export function RouteHistoryViewPage() {
       forceCompact={searchText !== ''}
       testId="route-history-page"
     >
-      {routeHistoryItems.length === 0 || shown.length === 0 ? (
+      {shown.length === 0 ? (
         <GenericEmptyListIndicator />
       ) : (
         <SwipeList label={AppStrings.history} horizontalPadding={padding}>

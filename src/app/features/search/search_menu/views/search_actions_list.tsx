@@ -50,9 +50,6 @@ export interface SearchActionsListProps {
   readonly onDragFeedback?: () => void;
 }
 
-/** The actions whose taps need holders that are not in the app yet: they stay greyed even with their page. */
-const waitingForTheirFeature: ReadonlySet<string> = new Set([]);
-
 const noSubscription = () => () => {};
 
 export function SearchActionsList({ onActionResult, onResultTap, textController, onDragFeedback }: SearchActionsListProps) {
@@ -85,7 +82,7 @@ export function SearchActionsList({ onActionResult, onResultTap, textController,
     const route = searchActionRoutes[action.actionType];
     if (action.actionType === 'gpxTracks' && services.buildGpxTrackRoute === undefined) return false;
     if (action.actionType === 'videoLogs' && services.recordedLogs === undefined) return false;
-    return route === null || (openablePages.has(route) && !waitingForTheirFeature.has(action.actionType));
+    return route === null || openablePages.has(route);
   };
 
   const open = async (route: string, args?: unknown): Promise<unknown> => {
