@@ -5,7 +5,7 @@
  * the route description, and closes the description.
  */
 import './route_description_public_transport_panel.css';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import type { PublicTransportRouteEntity, PublicTransportRouteSegmentEntity } from '../../../../coresdk_domain/entities/public_transport_route_entity';
 import { PointEntity } from '../../../../coresdk_domain/entities/view_area_entity';
 import { useBloc } from '../../../../lib/bloc/react';
@@ -21,7 +21,7 @@ import { getDistText } from '../../../utils/unit_converters';
 import { currentDistanceUnit, currentIsIn24HourFormat } from '../../../utils/unit_settings';
 import { GlyphIcon } from '../../../utils/icon_views';
 import { CenterOnCoordinatesEvent, MapViewBloc, PresentRouteInstructionHighlightEvent, navigationMapInstanceName } from '../../map';
-import { QuietText, usePanelControllers } from '../../shared';
+import { QuietText, usePanelControllers, usePngUrl } from '../../shared';
 import { lineBadgeColors } from '../../../utils/line_colors';
 import { centerOnStationPoint } from '../route_bottom_panel/route_bottom_panel_sizes';
 import { RouteDescriptionPanelBloc, RouteInstructionSelectedEvent } from './route_description_panel_bloc';
@@ -184,13 +184,7 @@ function ExpandedStops({ segment, segmentIndex, onStop }: { readonly segment: Pu
 }
 
 function TurnPicture({ bytes }: { readonly bytes: Uint8Array }) {
-  const [url, setUrl] = useState<string | null>(null);
-  useEffect(() => {
-    if (typeof URL.createObjectURL !== 'function') return;
-    const made = URL.createObjectURL(new Blob([bytes.slice()], { type: 'image/png' }));
-    setUrl(made);
-    return () => URL.revokeObjectURL(made);
-  }, [bytes]);
+  const url = usePngUrl(bytes);
   return <span className="vl-pt-stop__picture">{url !== null ? <img src={url} alt="" width={60} /> : null}</span>;
 }
 
