@@ -3,6 +3,7 @@ import type { ActivityEntity } from '../../../coresdk_domain/entities/activity_e
 import type { ActivityFile } from '../../../coresdk_domain/entities/activity_file';
 import type { DTransportMeans } from '../../../coresdk_domain/entities/d_transport_means';
 import type { EffortType } from '../../../coresdk_domain/entities/recording_bookmark_entity';
+import type { LogUploadOutcome } from '../../../coresdk_domain/repositories/recording_bookmarks_repository';
 
 export abstract class ActivityViewEvent {}
 
@@ -86,8 +87,7 @@ export class ExportActivityEvent extends ActivityViewEvent {
 }
 
 /** How an upload ended: the uploader's word, or the hand-off refused (`reason` then says why). */
-export interface ActivityUploadOutcome {
-  readonly succeeded: boolean;
+export interface ActivityUploadOutcome extends LogUploadOutcome {
   readonly reason?: string;
 }
 

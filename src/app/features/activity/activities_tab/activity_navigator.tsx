@@ -42,7 +42,7 @@ function isActivity(value: unknown): value is ActivityEntity {
 }
 
 /** Tells how an upload ended, over whatever the tab shows by then. */
-export function tellUploadOutcome(context: ViewContext, outcome: ActivityUploadOutcome): void {
+function tellUploadOutcome(context: ViewContext, outcome: ActivityUploadOutcome): void {
   if (!context.mounted()) return;
   void showGenericDialog({
     context,

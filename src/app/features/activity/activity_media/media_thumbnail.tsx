@@ -29,11 +29,11 @@ export const tileWidths: Readonly<Record<ActivityFileType, number>> = Object.fre
 const kindLabels: Readonly<Record<ActivityFileType, string>> = Object.freeze({ sensors: 'Sensor log', photo: 'Photo', video: 'Video', audio: 'Voice note' });
 
 /** "14:05" or "02:05", without the meridian marker. */
-export function markTimeText(createdAt: Date, use24HourFormat: boolean): string {
+function markTimeText(createdAt: Date, use24HourFormat: boolean): string {
   return formatTime(createdAt, { use24HourFormat, showMeridianType: false }).trim();
 }
 
-export function markDateText(createdAt: Date): string {
+function markDateText(createdAt: Date): string {
   return format(createdAt, 'dd MMM yyyy', { locale: enUS });
 }
 

@@ -3,7 +3,6 @@ import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale';
 import { padLeft2 } from '../../../../lib/text';
 
-
 /** A clock time with seconds: "13:05:09", or "01:05:09 PM" on a 12-hour device. */
 export function formatClockWithSeconds(epochMs: number, use24HourFormat: boolean): string {
   return format(epochMs, use24HourFormat ? 'HH:mm:ss' : 'hh:mm:ss a', { locale: enUS });

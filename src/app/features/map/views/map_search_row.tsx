@@ -40,7 +40,7 @@ export interface MapSearchRowProps {
   readonly openablePages?: ReadonlySet<string>;
 }
 
-export const routeHistoryRoute = '/history_page';
+const routeHistoryRoute = '/history_page';
 
 /** Starts route planning from the own position; without a position the planner starts empty. */
 export function planFromCurrentPosition(

@@ -27,11 +27,11 @@ export const screenshotMapInstanceName = 'screenshot';
 /** The waits between the steps, in order: after the registration, after the start pin, after framing, before the capture. */
 export const screenshotMapWaitsMs = Object.freeze([300, 300, 200, 500] as const);
 /** The track's colour; its border is the theme's primary colour. */
-export const screenshotTrackColor = 0xffff69b4;
+const screenshotTrackColor = 0xffff69b4;
 /** The primary colour when the view has gone before it was read. */
-export const fallbackPrimaryColor = 0xff754eff;
-export const startPinHighlightId = 1001;
-export const endPinHighlightId = 1002;
+const fallbackPrimaryColor = 0xff754eff;
+const startPinHighlightId = 1001;
+const endPinHighlightId = 1002;
 const pinSize = 5.0;
 
 export interface ScreenshotMapSetupDeps {
