@@ -5,11 +5,10 @@
 // "I AM NOT DRIVING" → a place along the route → "Yes" sends the place to the car, which lists it as a waypoint.
 import { expect, test } from '@playwright/test';
 import { expectNoSeriousViolations } from './support/app_page';
-import { acceptTerms, keepPicture, planRouteToTown, startButton } from './support/guidance';
+import { acceptTerms, keepPicture, phoneAtFinnbach, planRouteToTown, startButton } from './support/guidance';
 import { connectCar, headUnitSays, keepBoth, openWithPairedHeadUnit } from './support/head_unit';
 
-const finnbach = { latitude: 51.1911855, longitude: 7.7652604 };
-test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, permissions: ['geolocation', 'notifications'], geolocation: { ...finnbach, accuracy: 5 } });
+test.use(phoneAtFinnbach);
 test.describe.configure({ timeout: 150_000 });
 
 for (const style of ['material', 'ios'] as const) {

@@ -4,11 +4,10 @@
 // is among the favourites.
 import { expect, test } from '@playwright/test';
 import { expectNoSeriousViolations } from './support/app_page';
-import { acceptTerms, guided, keepPicture, planRouteToTown, startButton } from './support/guidance';
+import { acceptTerms, guided, keepPicture, phoneAtFinnbach, planRouteToTown, startButton } from './support/guidance';
 import { connectCar, keepBoth, openWithPairedHeadUnit } from './support/head_unit';
 
-const finnbach = { latitude: 51.1911855, longitude: 7.7652604 };
-test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, permissions: ['geolocation', 'notifications'], geolocation: { ...finnbach, accuracy: 5 } });
+test.use(phoneAtFinnbach);
 test.describe.configure({ timeout: 150_000 });
 
 for (const style of ['material', 'ios'] as const) {

@@ -6,11 +6,9 @@ import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import type { VelmoraTestHooks } from './harness/app_hooks';
 import { expectNoSeriousViolations } from './support/app_page';
-import { acceptTerms, guided, keepPicture, openWithPosition, planRouteToTown, startButton } from './support/guidance';
+import { acceptTerms, guided, keepPicture, openWithPosition, phoneAtFinnbach, planRouteToTown, startButton } from './support/guidance';
 
-// The device stands in Finnbach's square, one of the demo region's towns, and lets the app read its position.
-const finnbach = { latitude: 51.1911855, longitude: 7.7652604 };
-test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, permissions: ['geolocation', 'notifications'], geolocation: { ...finnbach, accuracy: 5 } });
+test.use(phoneAtFinnbach);
 test.describe.configure({ timeout: 90_000 });
 
 type HooksWindow = typeof globalThis & { velmoraTest: VelmoraTestHooks };

@@ -5,10 +5,9 @@
 import { expect, test } from '@playwright/test';
 import type { Page, TestInfo } from '@playwright/test';
 import { expectNoSeriousViolations } from './support/app_page';
-import { guided, openWithPosition, planRouteToTown } from './support/guidance';
+import { guided, openWithPosition, phoneAtFinnbach, planRouteToTown } from './support/guidance';
 
-const finnbach = { latitude: 51.1911855, longitude: 7.7652604 };
-test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, permissions: ['geolocation', 'notifications'], geolocation: { ...finnbach, accuracy: 5 } });
+test.use(phoneAtFinnbach);
 test.describe.configure({ timeout: 120_000 });
 
 const rowNames = async (page: Page) => (await page.getByTestId('route-panel-waypoints').locator('.vl-route-waypoint').allTextContents()).map((text) => text.trim());

@@ -7,6 +7,17 @@ import { openApp } from './app_page';
 
 type HooksWindow = typeof globalThis & { velmoraTest: VelmoraTestHooks };
 
+/** Where the device stands: Finnbach's square, one of the demo region's towns. */
+export const finnbach = { latitude: 51.1911855, longitude: 7.7652604 };
+
+/** A phone at Finnbach's square that lets the app read its position and show notifications. */
+export const phoneAtFinnbach = {
+  viewport: { width: 390, height: 844 },
+  hasTouch: true,
+  permissions: ['geolocation', 'notifications'],
+  geolocation: { ...finnbach, accuracy: 5 },
+};
+
 export const guidance = (page: Page) => page.evaluate(() => (globalThis as HooksWindow).velmoraTest.readGuidance()) as Promise<GuidanceReadings>;
 
 export async function guided<K extends keyof GuidanceReadings>(page: Page, key: K): Promise<GuidanceReadings[K]> {
