@@ -93,7 +93,7 @@ for (const style of ['material', 'ios'] as const) {
       await voice.click();
       if (aac) {
         await expect(recordPanel(page).getByTestId('voice-note-ring')).toBeVisible({ timeout: 10_000 });
-        // A note of a second and a half of sound: the recorder keeps no empty note.
+        // The note records for a second and a half of real time before it is stopped.
         await page.waitForTimeout(1500);
         await voice.click();
         await expect(recordPanel(page).getByRole('button', { name: 'Voice note (1)' })).toBeVisible({ timeout: 10_000 });
